@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, openModule, seedSessions, topLayer } from './support'
+
+test('with no session the module opens the account page', async ({ page }) => {
+  await openModule(page)
+  await expectTopPage(page, '/changeAccountPage')
+  await expect(topLayer(page).getByRole('heading', { name: '/changeAccountPage' })).toBeVisible()
+})
+
+test('a student session without a host route opens the student home', async ({ page }) => {
+  await seedSessions(
+    page,
+    [{ key: 's1', token: { access_token: 'a', refresh_token: 'r' }, account: { id: 1, student_extra: { id: 1 } } }],
+    's1',
+  )
+  await openModule(page)
+  await expectTopPage(page, '/studentMainPage')
+})
+
+test('the host route opens its page with the host parameters', async ({ page }) => {
+  await openModule(page, { route: '/teacherMainPage' })
+  await expectTopPage(page, '/teacherMainPage')
+  await openModule(page, { route: 'noticeListPage', params: JSON.stringify({ onlyShowClazz: true }) })
+  await expectTopPage(page, '/noticeListPage')
+  await expect(topLayer(page).getByTestId('params')).toContainText('onlyShowClazz')
+})
+
+test('an unknown path shows the failure text', async ({ page }, testInfo) => {
+  await openModule(page, { route: '/noSuchPage' })
+  await expect(page.getByText('页面打开失败，请重试')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('unknown-route.png') })
+})
+
+test('an unknown path pushed from a page can be popped', async ({ page }) => {
+  await openModule(page, { route: '/settingsPage' })
+  await topLayer(page).getByLabel('页面路径').fill('/nowhere')
+  await topLayer(page).getByRole('button', { name: '打开', exact: true }).click()
+  await expect(topLayer(page).getByText('页面打开失败，请重试')).toBeVisible()
+  await topLayer(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expectTopPage(page, '/settingsPage')
+})
+
+test('push then back keeps the first page as it was left', async ({ page }) => {
+  await openModule(page, { route: '/settingsPage' })
+  const first = topLayer(page)
+  await first.getByLabel('页面路径').fill('/profilePage')
+  await first.getByRole('button', { name: '打开', exact: true }).click()
+  await expectTopPage(page, '/profilePage')
+  await expect(page.locator('[data-route="/settingsPage"]')).toBeHidden()
+  await topLayer(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expectTopPage(page, '/settingsPage')
+  await expect(topLayer(page).getByLabel('页面路径')).toHaveValue('/profilePage')
+  await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：null')
+})
+
+test('a page presented as a full-screen dialog closes and hands its result back', async ({ page }, testInfo) => {
+  await openModule(page, { route: '/settingsPage' })
+  await topLayer(page).getByLabel('页面路径').fill('/debugPage')
+  await topLayer(page).getByRole('button', { name: '全屏打开' }).click()
+  await expectTopPage(page, '/debugPage')
+  const dialog = topLayer(page)
+  await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('presented.png') })
+  await dialog.getByRole('button', { name: '返回并带回结果' }).click()
+  await expectTopPage(page, '/settingsPage')
+  await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：{"from":"/debugPage"}')
+
+  await topLayer(page).getByRole('button', { name: '全屏打开' }).click()
+  await topLayer(page).getByRole('button', { name: '关闭' }).click()
+  await expectTopPage(page, '/settingsPage')
+  await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：null')
+})

@@ -1,0 +1,33 @@
+import { readFaultSpec, type FaultSwitch } from './faults.ts'
+import { json, noContent } from './http.ts'
+import type { RequestLog } from './request-log.ts'
+import type { Router } from './router.ts'
+import type { SandboxState } from './state.ts'
+
+export const CONTROL_PREFIX = '/__sandbox/'
+
+/** The switches tests reach over HTTP. */
+export function registerControl(
+  router: Router,
+  faults: FaultSwitch,
+  log: RequestLog,
+  state: SandboxState,
+): void {
+  router
+    .get('/__sandbox/health', () => json({ ok: true }))
+    .get('/__sandbox/faults', () => json({ faults: faults.list() }))
+    .post('/__sandbox/faults', (req) => json(faults.add(readFaultSpec(req.body)), 201))
+    .delete('/__sandbox/faults', () => {
+      faults.clear()
+      return noContent()
+    })
+    .get('/__sandbox/requests', () => json({ requests: log.list() }))
+    .delete('/__sandbox/requests', () => {
+      log.clear()
+      return noContent()
+    })
+    .post('/__sandbox/reset', () => {
+      state.reset()
+      return noContent()
+    })
+}

@@ -1,0 +1,199 @@
+import type { RouteParams } from '@/host/native_host_navigation'
+import type { RouteTable } from '@/routes/route_types'
+import { textForm } from '@/utils/text_form'
+
+/** The object every navigation carries. */
+export interface RouteExtra {
+  params?: RouteParams | null
+  pageKey?: unknown
+  fullscreenDialog?: boolean
+  noTransition?: boolean
+}
+
+export type EntryPhase = 'entering' | 'shown' | 'leaving'
+
+export interface StackEntry {
+  readonly id: number
+  /** The location as opened (after the "/" redirect). */
+  readonly location: string
+  /** The React identity of the page: a value key from "pageKey", else the entry's own. */
+  readonly key: string
+  readonly extra: RouteExtra
+  readonly params: RouteParams | null
+  readonly fullscreenDialog: boolean
+  readonly noTransition: boolean
+  phase: EntryPhase
+  readonly settle: (result: unknown) => void
+}
+
+export const enterMs = 300
+export const noTransitionDialogExitMs = 280
+
+function exitDuration(entry: StackEntry): number {
+  if (entry.noTransition) return entry.fullscreenDialog ? noTransitionDialogExitMs : 0
+  return enterMs
+}
+
+export function redirect(location: string): string {
+  const path = location.split('?')[0] ?? location
+  return path === '/' ? '/changeAccountPage' : location
+}
+
+let routerSlot: AppRouter | null = null
+
+/**
+ * The module's one stack navigator. Pages below the top stay mounted (hidden), so going back finds
+ * them as they were left.
+ */
+export class AppRouter {
+  private entries: StackEntry[] = []
+  private nextId = 1
+  private readonly listeners = new Set<() => void>()
+  private snapshot: readonly StackEntry[] = []
+
+  private constructor(readonly routes: RouteTable) {}
+
+  /** Builds the router once per process and keeps it for `AppRouterController`. */
+  static router(
+    initialExtra: RouteExtra | null,
+    initialLocation: string,
+    routes: RouteTable,
+  ): AppRouter {
+    const router = new AppRouter(routes)
+    router.entries = [router.makeEntry(initialLocation, initialExtra ?? {}, () => undefined, true)]
+    router.publish()
+    routerSlot = router
+    return router
+  }
+
+  static current(): AppRouter | null {
+    return routerSlot
+  }
+
+  static resetForTest(): void {
+    routerSlot = null
+  }
+
+  hasRoute(location: string): boolean {
+    const path = location.split('?')[0] ?? location
+    return Object.hasOwn(this.routes, path)
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.snapshot
+  }
+
+  /** The entries that still count (not leaving). */
+  private live(): StackEntry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving')
+  }
+
+  get top(): StackEntry | undefined {
+    return this.live().at(-1)
+  }
+
+  canPop(): boolean {
+    return this.live().length > 1
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  push(location: string, extra: RouteExtra = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries.push(this.makeEntry(location, extra, resolve))
+      this.publish()
+    })
+  }
+
+  pushReplacement(location: string, extra: RouteExtra = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      const old = this.top
+      this.entries.push(this.makeEntry(location, extra, resolve))
+      if (old) this.remove(old, null, false)
+      this.publish()
+    })
+  }
+
+  /** Replaces the whole stack by one location. */
+  go(location: string, extra: RouteExtra = {}): void {
+    const old = [...this.entries]
+    this.entries = [this.makeEntry(location, extra, () => undefined, true)]
+    for (const entry of old) entry.settle(null)
+    this.publish()
+  }
+
+  pop(result: unknown = null): void {
+    const top = this.top
+    if (!top || !this.canPop()) return
+    this.remove(top, result, true)
+    this.publish()
+  }
+
+  /** Pops every page above the first one, without animation for the pages in between. */
+  popUntilFirst(): void {
+    const live = this.live()
+    for (const entry of live.slice(1)) this.remove(entry, null, false)
+    this.publish()
+  }
+
+  /** The page's entrance finished. */
+  markShown(id: number): void {
+    const entry = this.entries.find((e) => e.id === id)
+    if (entry?.phase === 'entering') {
+      entry.phase = 'shown'
+      this.publish()
+    }
+  }
+
+  private remove(entry: StackEntry, result: unknown, animate: boolean): void {
+    const duration = animate ? exitDuration(entry) : 0
+    entry.settle(result)
+    if (duration === 0) {
+      this.entries = this.entries.filter((e) => e !== entry)
+      return
+    }
+    entry.phase = 'leaving'
+    setTimeout(() => {
+      this.entries = this.entries.filter((e) => e !== entry)
+      this.publish()
+    }, duration)
+  }
+
+  private makeEntry(
+    rawLocation: string,
+    extra: RouteExtra,
+    settle: (result: unknown) => void,
+    initial = false,
+  ): StackEntry {
+    const id = this.nextId++
+    const location = redirect(rawLocation)
+    const fullscreenDialog = extra.fullscreenDialog === true
+    const noTransition = extra.noTransition === true
+    let key = extra.pageKey === undefined ? `entry:${String(id)}` : `page:${textForm(extra.pageKey)}`
+    if (this.entries.some((e) => e.key === key)) key = `${key}#${String(id)}`
+    let settled = false
+    return {
+      id,
+      location,
+      key,
+      extra,
+      params: extra.params ?? null,
+      fullscreenDialog,
+      noTransition,
+      phase: initial || noTransition ? 'shown' : 'entering',
+      settle: (result) => {
+        if (settled) return
+        settled = true
+        settle(result ?? null)
+      },
+    }
+  }
+
+  private publish(): void {
+    this.snapshot = [...this.entries]
+    for (const listener of this.listeners) listener()
+  }
+}

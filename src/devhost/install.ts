@@ -1,0 +1,56 @@
+import { setHostTransport } from '@/host/method_channel'
+import { installNativeTransport } from '@/host/native_transport'
+import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'
+
+declare global {
+  interface Window {
+    devhost?: SimulatedHost
+  }
+}
+
+function parseParams(text: string | null): unknown {
+  if (text === null) return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    console.warn('devhost: "params" is not JSON; the host sends none')
+    return null
+  }
+}
+
+/** Settings from the page's query string, e.g. `/?route=/teacherMainPage&params={...}&flavor=xiaomi`. */
+export function settingsFromQuery(search: string): SimulatedHostSettings {
+  const q = new URLSearchParams(search)
+  const settings: SimulatedHostSettings = { route: q.get('route'), params: parseParams(q.get('params')) }
+  const text = (name: string): string | undefined => q.get(name) ?? undefined
+  const packageName = text('package')
+  const flavor = text('flavor')
+  const baseUrl = text('baseUrl') ?? import.meta.env.VITE_SANDBOX_URL
+  const releaseChannel = text('channel')
+  const model = text('model')
+  const sdk = text('sdk')
+  if (packageName) settings.packageName = packageName
+  if (flavor) settings.flavor = flavor
+  if (baseUrl) settings.baseUrl = baseUrl
+  if (releaseChannel) settings.releaseChannel = releaseChannel
+  if (model) settings.model = model
+  if (sdk && /^\d+$/.test(sdk)) settings.sdkInt = Number(sdk)
+  return settings
+}
+
+/**
+ * Puts a simulated host in the native host's place: it is injected as the WebView bridge would be,
+ * so the module speaks the same protocol as on a device. Tests reach it as `window.devhost`.
+ */
+export function installSimulatedHost(): SimulatedHost {
+  const host = new SimulatedHost({ ...settingsFromQuery(window.location.search), storage: window.localStorage })
+  const q = new URLSearchParams(window.location.search)
+  if (q.get('session') === 'none') host.clearSessions()
+  window.VornNativeBridge = host
+  window.devhost = host
+  const transport = installNativeTransport(window)
+  if (!transport) throw new Error('simulated host could not be installed')
+  host.connect(transport.moduleBridge)
+  setHostTransport(transport)
+  return host
+}

@@ -1,0 +1,288 @@
+import { HostMethods } from '@/host/host_methods'
+import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
+
+export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
+
+/** A test's override of one host method. */
+interface MethodSwitch {
+  answer?: { value: unknown }
+  delayMs?: number
+  missing?: boolean
+  failure?: { code: string; message: string }
+}
+
+export interface RecordedCall {
+  channel: string
+  method: string
+  args: unknown
+}
+
+interface StoredSession {
+  key: string
+  token: unknown
+  last_accessed_at?: string
+  account?: unknown
+}
+
+export interface SimulatedHostSettings {
+  route?: string | null
+  params?: unknown
+  packageName?: string
+  flavor?: string
+  baseUrl?: string
+  releaseChannel?: string
+  sdkInt?: number
+  model?: string
+  /** Where the session store lives; memory when absent. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'> | null
+}
+
+const sessionsKey = 'devhost.sessions'
+const currentKey = 'devhost.currentSession'
+
+function methodKey(channel: string, method: string): string {
+  return `${channel}/${method}`
+}
+
+function textArg(args: unknown, name: string): string {
+  const value = (args as Record<string, unknown> | null)?.[name]
+  if (typeof value !== 'string') throw new HostError('bad-args', `"${name}" must be text`)
+  return value
+}
+
+class HostError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/**
+ * The host's side of the bridge, in the page: it answers the module's calls under the same channel
+ * and method names a native host uses, keeps sessions in memory or localStorage, and lets tests make
+ * any method slow, missing, failing or answer a chosen value.
+ */
+export class SimulatedHost implements InjectedHostBridge {
+  readonly calls: RecordedCall[] = []
+  /** Events the module sent to the host. */
+  readonly events: { key: string; arguments: unknown }[] = []
+  private module: ModuleBridge | null = null
+  private readonly handlers = new Map<string, HostHandler>()
+  private readonly switches = new Map<string, MethodSwitch>()
+  private nextId = 1_000_000
+  private readonly pendingFromHost = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
+  private memoryStore = new Map<string, string>()
+
+  constructor(readonly settings: SimulatedHostSettings = {}) {
+    this.registerDefaults()
+  }
+
+  connect(module: ModuleBridge): void {
+    this.module = module
+  }
+
+  register(channel: string, method: string, handler: HostHandler): void {
+    this.handlers.set(methodKey(channel, method), handler)
+  }
+
+  setAnswer(channel: string, method: string, value: unknown): void {
+    this.patch(channel, method, { answer: { value } })
+  }
+
+  setDelay(channel: string, method: string, delayMs: number): void {
+    this.patch(channel, method, { delayMs })
+  }
+
+  setMissing(channel: string, method: string, missing = true): void {
+    this.patch(channel, method, { missing })
+  }
+
+  setFailing(channel: string, method: string, code = 'error', message = 'Simulated host failure'): void {
+    this.patch(channel, method, { failure: { code, message } })
+  }
+
+  reset(channel?: string, method?: string): void {
+    if (channel && method) this.switches.delete(methodKey(channel, method))
+    else this.switches.clear()
+  }
+
+  callsOf(channel: string, method: string): RecordedCall[] {
+    return this.calls.filter((c) => c.channel === channel && c.method === method)
+  }
+
+  /** Calls the module, as a native host would; resolves with the module's answer. */
+  callModule(channel: string, method: string, args: unknown): Promise<unknown> {
+    return this.sendRaw(JSON.stringify({ type: 'call', id: this.nextId++, channel, method, args }))
+  }
+
+  /** Sends any text to the module, to check how it meets malformed messages. */
+  sendRaw(json: string): Promise<unknown> {
+    const parsed = parseHostMessage(json)
+    const id = 'invalid' in parsed ? parsed.id : parsed.id
+    return new Promise((resolve, reject) => {
+      if (id !== null) this.pendingFromHost.set(id, { resolve, reject })
+      this.deliver(json)
+      if (id === null) resolve(null)
+    })
+  }
+
+  sendEvent(key: unknown, args: unknown = {}): Promise<unknown> {
+    return this.callModule('hostEventChannel', 'dispatchEventFromNative', { key, arguments: args })
+  }
+
+  // The module's outgoing messages.
+  postMessage(json: string): void {
+    const message = parseHostMessage(json)
+    if ('invalid' in message) return
+    if (message.type !== 'call') {
+      const pending = this.pendingFromHost.get(message.id)
+      if (!pending) return
+      this.pendingFromHost.delete(message.id)
+      if (message.type === 'reply') pending.resolve(message.result)
+      else if (message.type === 'error') pending.reject(new HostError(message.code, message.message ?? ''))
+      else pending.reject(new HostError('notImplemented', 'The module has no handler'))
+      return
+    }
+    const { id, channel, method, args } = message
+    this.calls.push({ channel, method, args })
+    const sw = this.switches.get(methodKey(channel, method)) ?? {}
+    const answer = (): string => {
+      if (sw.missing) return JSON.stringify({ type: 'notImplemented', id })
+      if (sw.failure)
+        return JSON.stringify({ type: 'error', id, code: sw.failure.code, message: sw.failure.message })
+      if (sw.answer) return JSON.stringify({ type: 'reply', id, result: sw.answer.value })
+      const handler = this.handlers.get(methodKey(channel, method))
+      if (!handler) return JSON.stringify({ type: 'notImplemented', id })
+      try {
+        return JSON.stringify({ type: 'reply', id, result: handler(args, this) ?? null })
+      } catch (error) {
+        const code = error instanceof HostError ? error.code : 'error'
+        return JSON.stringify({ type: 'error', id, code, message: (error as Error).message })
+      }
+    }
+    if (sw.delayMs && sw.delayMs > 0) setTimeout(() => { this.deliver(answer()) }, sw.delayMs)
+    else queueMicrotask(() => { this.deliver(answer()) })
+  }
+
+  // Session store, as the host keeps it.
+  sessions(): StoredSession[] {
+    const text = this.read(sessionsKey)
+    if (!text) return []
+    try {
+      const list: unknown = JSON.parse(text)
+      return Array.isArray(list) ? (list as StoredSession[]) : []
+    } catch {
+      return []
+    }
+  }
+
+  currentSessionKey(): string | null {
+    return this.read(currentKey)
+  }
+
+  /** Puts a session into the store (and makes it current unless told otherwise). */
+  seedSession(session: StoredSession, makeCurrent = true): void {
+    const rest = this.sessions().filter((s) => s.key !== session.key)
+    this.write(sessionsKey, JSON.stringify([...rest, session]))
+    if (makeCurrent) this.write(currentKey, session.key)
+  }
+
+  clearSessions(): void {
+    this.write(sessionsKey, '[]')
+    this.write(currentKey, '')
+  }
+
+  private patch(channel: string, method: string, change: MethodSwitch): void {
+    const key = methodKey(channel, method)
+    this.switches.set(key, { ...this.switches.get(key), ...change })
+  }
+
+  private deliver(json: string): void {
+    this.module?.receive(json)
+  }
+
+  private read(key: string): string | null {
+    const storage = this.settings.storage
+    return storage ? storage.getItem(key) : (this.memoryStore.get(key) ?? null)
+  }
+
+  private write(key: string, value: string): void {
+    const storage = this.settings.storage
+    if (storage) storage.setItem(key, value)
+    else this.memoryStore.set(key, value)
+  }
+
+  private storeSessions(list: StoredSession[]): void {
+    this.write(sessionsKey, JSON.stringify(list))
+  }
+
+  private registerDefaults(): void {
+    const s = this.settings
+    this.register('dataChannel', HostMethods.initialRoute, () => s.route ?? null)
+    this.register('dataChannel', HostMethods.initialRouteParams, () => s.params ?? null)
+    this.register('dataChannel', 'baseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
+    this.register('dataChannel', 'flavor', () => s.flavor ?? 'generic')
+    this.register('dataChannel', 'channel', () => s.releaseChannel ?? 'stable')
+    this.register('dataChannel', HostMethods.packageInfo, () => ({
+      packageName: s.packageName ?? 'com.example.vorn',
+      version: '1.0.0',
+      buildNumber: 100,
+    }))
+    this.register('dataChannel', HostMethods.deviceInfo, () => ({
+      sdkInt: s.sdkInt ?? 34,
+      model: s.model ?? 'Simulated Phone',
+    }))
+    this.register('actionChannel', HostMethods.closeCurrentPage, () => null)
+    this.register('hostEventChannel', 'sendEventToNative', (args) => {
+      const a = args as { key?: unknown; arguments?: unknown } | null
+      this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })
+      return null
+    })
+
+    const current = (): StoredSession | undefined => {
+      const key = this.currentSessionKey()
+      return key ? this.sessions().find((x) => x.key === key) : undefined
+    }
+    this.register('actionChannel', 'SessionManger.currentSession', () => {
+      const session = current()
+      return session ? JSON.stringify(session) : null
+    })
+    this.register('actionChannel', 'SessionManger.createSession', (args) => {
+      const token: unknown = JSON.parse(textArg(args, 'token'))
+      const session: StoredSession = {
+        key: crypto.randomUUID(),
+        token,
+        last_accessed_at: new Date().toISOString(),
+      }
+      this.storeSessions([...this.sessions(), session])
+      return JSON.stringify(session)
+    })
+    this.register('actionChannel', 'SessionManger.setCurrentSession', (args) => {
+      const key = textArg(args, 'key')
+      if (!this.sessions().some((x) => x.key === key)) throw new HostError('not-found', `No session ${key}`)
+      this.write(currentKey, key)
+      return null
+    })
+    const updateField = (field: 'token' | 'account') => (args: unknown) => {
+      const key = textArg(args, 'key')
+      const value: unknown = JSON.parse(textArg(args, field))
+      this.storeSessions(this.sessions().map((x) => (x.key === key ? { ...x, [field]: value } : x)))
+      return null
+    }
+    this.register('actionChannel', 'SessionManger.updateToken', updateField('token'))
+    this.register('actionChannel', 'SessionManger.updateAccount', updateField('account'))
+    this.register('actionChannel', 'SessionManger.destroySession', (args) => {
+      const key = textArg(args, 'key')
+      this.storeSessions(this.sessions().filter((x) => x.key !== key))
+      if (this.currentSessionKey() === key) this.write(currentKey, '')
+      return null
+    })
+    this.register('actionChannel', 'SessionManger.destroyAllSession', () => {
+      this.clearSessions()
+      return null
+    })
+    this.register('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(this.sessions()))
+  }
+}

@@ -1,0 +1,58 @@
+import { hostEventChannel } from './method_channel'
+import { textForm } from '@/utils/text_form'
+
+export type HostEventArguments = Record<string, unknown>
+export type HostEventListener = (key: string, args: HostEventArguments) => Promise<void> | void
+
+const listeners = new Map<string, HostEventListener[]>()
+let installed = false
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+async function dispatch(key: string, args: HostEventArguments): Promise<void> {
+  for (const listener of [...(listeners.get(key) ?? [])]) await listener(key, args)
+}
+
+async function handleIncoming(method: string, raw: unknown): Promise<null> {
+  if (method !== 'dispatchEventFromNative' || !isMap(raw)) return null
+  const key = raw.key === undefined || raw.key === null ? '' : textForm(raw.key)
+  if (key === '') return null
+  await dispatch(key, isMap(raw.arguments) ? raw.arguments : {})
+  return null
+}
+
+/** Named events between the host and the module, in both directions. */
+export class NativeHostEvents {
+  static addEventListener(key: string, listener: HostEventListener): () => void {
+    if (!installed) {
+      hostEventChannel.setMethodCallHandler(handleIncoming)
+      installed = true
+    }
+    const list = listeners.get(key)
+    if (list) list.push(listener)
+    else listeners.set(key, [listener])
+    return () => {
+      const current = listeners.get(key)
+      if (!current) return
+      const index = current.indexOf(listener)
+      if (index >= 0) current.splice(index, 1)
+      if (current.length === 0) listeners.delete(key)
+    }
+  }
+
+  static async sendEventToNative(key: string, args: HostEventArguments = {}): Promise<void> {
+    await dispatch(key, args)
+    try {
+      await hostEventChannel.invokeMethod('sendEventToNative', { key, arguments: args })
+    } catch (error) {
+      console.debug('sendEventToNative: host did not take the event', error)
+    }
+  }
+
+  static resetForTest(): void {
+    listeners.clear()
+    installed = false
+  }
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { connectSimulatedHost } from '@/devhost/connect'
+import type { SimulatedHost } from '@/devhost/simulated_host'
+import { HostMethods } from '@/host/host_methods'
+import { resolveInitialRoute } from './initial_route'
+
+const studentExtra = { id: 1 }
+const teacherExtra = { id: 2 }
+
+function seed(host: SimulatedHost, account: Record<string, unknown> | null) {
+  host.seedSession({ key: 's1', token: { access_token: 'a', refresh_token: 'r' }, ...(account ? { account } : {}) })
+}
+
+describe('resolveInitialRoute', () => {
+  let host: SimulatedHost
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('opens the explicit host route with its parameters', async () => {
+    ;({ host } = connectSimulatedHost({ route: ' studentMainPage ', params: { a: 1 } }))
+    const route = await resolveInitialRoute()
+    expect(route.location).toBe('/studentMainPage')
+    expect(route.initialExtra).toEqual({ params: { a: 1 } })
+  })
+
+  it.each([
+    ['both extras', { student_extra: studentExtra, teacher_extra: teacherExtra }, '/studentMainPage'],
+    ['a teacher extra', { student_extra: null, teacher_extra: teacherExtra }, '/teacherMainPage'],
+    ['neither extra', { id: 3 }, '/changeAccountPage'],
+    ['no account', null, '/changeAccountPage'],
+  ])('falls back by the session: an account with %s opens %s', async (_name, account, expected) => {
+    ;({ host } = connectSimulatedHost({ route: '/' }))
+    seed(host, account)
+    const route = await resolveInitialRoute()
+    expect(route.location).toBe(expected)
+    expect(route.params).toBeNull()
+  })
+
+  it.each([['/'], ['   '], [null]])('treats the host route %j as no explicit route', async (answer) => {
+    ;({ host } = connectSimulatedHost({ route: answer }))
+    seed(host, { teacher_extra: teacherExtra })
+    expect((await resolveInitialRoute()).location).toBe('/teacherMainPage')
+  })
+
+  it('falls back when the host answers after 2.5 s, ignoring the late answer', async () => {
+    ;({ host } = connectSimulatedHost({ route: '/settingsPage' }))
+    host.setDelay('dataChannel', HostMethods.initialRoute, 2500)
+    const pending = resolveInitialRoute()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect((await pending).location).toBe('/changeAccountPage')
+    await vi.advanceTimersByTimeAsync(1000)
+  })
+
+  it('keeps an answer that comes within 2 s', async () => {
+    ;({ host } = connectSimulatedHost({ route: '/settingsPage' }))
+    host.setDelay('dataChannel', HostMethods.initialRoute, 1500)
+    const pending = resolveInitialRoute()
+    await vi.advanceTimersByTimeAsync(1600)
+    expect((await pending).location).toBe('/settingsPage')
+  })
+
+  it.each([
+    ['fails', (h: SimulatedHost) => { h.setFailing('dataChannel', HostMethods.initialRoute) }],
+    ['has no handler', (h: SimulatedHost) => { h.setMissing('dataChannel', HostMethods.initialRoute) }],
+  ])('falls back when the host %s', async (_name, breakHost) => {
+    ;({ host } = connectSimulatedHost({ route: '/settingsPage' }))
+    breakHost(host)
+    seed(host, { student_extra: studentExtra })
+    expect((await resolveInitialRoute()).location).toBe('/studentMainPage')
+  })
+
+  it('opens the account page when the session read fails', async () => {
+    ;({ host } = connectSimulatedHost({}))
+    host.setAnswer('actionChannel', 'SessionManger.currentSession', '{not json')
+    expect((await resolveInitialRoute()).location).toBe('/changeAccountPage')
+  })
+})

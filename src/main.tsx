@@ -1,0 +1,55 @@
+import './antd-mobile-react19'
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+import { setDefaultConfig } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { setHostTransport } from '@/host/method_channel'
+import { installNativeTransport } from '@/host/native_transport'
+import { setupConfig } from '@/config'
+import { resolveInitialRoute } from '@/initial_route'
+import { sessionCache } from '@/service/session_cache'
+import { setTemporaryDirectory } from '@/service/platform_paths'
+import { initializeFontWeights } from '@/view/theme/font_weights'
+import { ThemeProvider } from '@/view/theme/theme_provider'
+import { MainApp } from '@/view/main_app'
+import { MainAppState } from '@/view/main_app_state'
+import './view/theme/theme.css'
+
+async function connectHost(): Promise<void> {
+  const native = installNativeTransport(window)
+  if (native) {
+    setHostTransport(native)
+    return
+  }
+  // No WebView bridge: a browser in development or a test. The simulated host takes the host's place.
+  const { installSimulatedHost } = await import('./devhost/install')
+  installSimulatedHost()
+}
+
+async function main(): Promise<void> {
+  await connectHost()
+  setDefaultConfig({ locale: zhCN })
+  setTemporaryDirectory('tmp/')
+  await setupConfig()
+  sessionCache.setup()
+  sessionCache.sweep()
+  const initialRoute = await resolveInitialRoute()
+  const container = document.getElementById('root')
+  if (!container) throw new Error('No #root element')
+  const state = new MainAppState(initialRoute)
+  state.initState()
+  createRoot(container).render(
+    <StrictMode>
+      <ThemeProvider>
+        <MainApp state={state} />
+      </ThemeProvider>
+    </StrictMode>,
+  )
+  requestAnimationFrame(() => void initializeFontWeights())
+}
+
+main().catch((error: unknown) => {
+  console.error('start-up failed', error)
+  const container = document.getElementById('root')
+  if (container) container.textContent = '启动失败'
+})

@@ -1,0 +1,215 @@
+import { TeacherMainPage } from '@/view/home/teacher_main_page'
+import { PlaceholderPage } from '@/view/placeholder_page'
+import type { SchoolbookChoice } from './common_routes'
+import type {
+  ChoseCourseware,
+  ClazzV5,
+  CoursewareInfoV5,
+  GroupInfo,
+  Knowledge,
+  PublishMode,
+  PublishTargetV5,
+  QuestionCategory,
+  QuestionStatBySemesterV6,
+  SchoolbookHeadV5,
+  StoreQuestionBoxV5,
+  StudentshipWithUser,
+  Teachership,
+  TeachershipV5,
+  TeachershipWithClazz,
+  TextbookInfo,
+  Unit,
+  UnitModule,
+} from './param_records'
+import { route } from './route_types'
+import type { RouteTable } from './route_types'
+
+interface KnowledgeChoice {
+  knowledge: Knowledge | null
+}
+
+interface CategoryFilterParams {
+  schoolbook: SchoolbookHeadV5
+  questionCategory?: QuestionCategory | null
+}
+
+interface CategoryChoice {
+  questionCategory: QuestionCategory | null
+}
+
+interface CartTextbookParams {
+  teachership: TeachershipV5
+  schoolbook: SchoolbookHeadV5
+  textbook: TextbookInfo
+}
+
+interface CartUnitTextbookParams extends CartTextbookParams {
+  unitModules: readonly UnitModule[]
+}
+
+/** The class wrong-question book's filters; null clears one. */
+interface ErrorbagFilters {
+  wrongPercentFilter: string | null
+  timeFilter: string | null
+  questionCategoryFilter: QuestionCategory | null
+}
+
+interface ErrorbagFilterParams extends Partial<ErrorbagFilters> {
+  schoolbook: SchoolbookHeadV5
+}
+
+interface ErrorbagSchoolbookParams {
+  schoolbook: SchoolbookHeadV5
+  clazz: ClazzV5
+  statBySemester: QuestionStatBySemesterV6
+  subjectId: number
+}
+
+interface PublishStartParams {
+  targets: readonly PublishTargetV5[]
+  choseCoursewares?: readonly ChoseCourseware[] | null
+}
+
+interface PublishStepParams {
+  targets: readonly PublishTargetV5[]
+  choseCoursewares: readonly ChoseCourseware[]
+}
+
+interface ExamAssignStepParams extends PublishStepParams {
+  examMode: string
+  assignMode?: string | null
+}
+
+interface ExamPreviewParams extends ExamAssignStepParams {
+  coursewareMapping?: ReadonlyMap<
+    TeachershipWithClazz,
+    ReadonlyMap<StudentshipWithUser, ChoseCourseware>
+  > | null
+}
+
+interface PublishCoursewaresParams {
+  teachership: TeachershipWithClazz
+  schoolbook: SchoolbookHeadV5
+  textbook: TextbookInfo
+  choseCoursewares: readonly ChoseCourseware[]
+  publishMode: PublishMode
+  filter: string
+  onCoursewareSelected: (choseCoursewares: readonly ChoseCourseware[]) => void
+  examMode?: string | null
+  unit?: Unit | null
+}
+
+interface PublishUnitCoursewaresParams extends PublishCoursewaresParams {
+  unitModules: readonly UnitModule[]
+  unitModule?: UnitModule | null
+}
+
+interface ClazzStudentsParams {
+  teachership: TeachershipWithClazz
+  studentships: readonly StudentshipWithUser[]
+}
+
+type GroupActionResult =
+  | { create: { group: GroupInfo } }
+  | { update: { group: GroupInfo } }
+  | { delete: unknown }
+
+export const teacherCartRoutes = {
+  '/teacherMainPage': route()(TeacherMainPage, ['host', 'stack']),
+  '/cartSelectSubjectPage': route<{ teachership: Teachership }>()(PlaceholderPage, ['host']),
+  '/cartQuestionListPage': route<{ teachership?: TeachershipV5 | null }>()(PlaceholderPage, ['present']),
+  '/cartAddListPage': route<{
+    teachership: TeachershipV5
+    schoolbookHead: SchoolbookHeadV5
+    questionBoxes: readonly StoreQuestionBoxV5[]
+    schoolId?: number | null
+  }>()(PlaceholderPage, ['present']),
+  '/cartKnowledgeSelectPage': route<
+    { schoolbook: SchoolbookHeadV5; knowledge?: Knowledge | null },
+    KnowledgeChoice
+  >()(PlaceholderPage, ['push']),
+  '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(PlaceholderPage, ['push']),
+  '/cartTextbookSelectPage': route<
+    { schoolbook: SchoolbookHeadV5; courseware?: CoursewareInfoV5 | null },
+    { courseware: CoursewareInfoV5 }
+  >()(PlaceholderPage, ['push']),
+  '/cartSimilarPage': route<{
+    questionBox: StoreQuestionBoxV5
+    questionBoxes: readonly StoreQuestionBoxV5[]
+    schoolbook: SchoolbookHeadV5
+  }>()(PlaceholderPage, ['push']),
+  '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(PlaceholderPage, ['push']),
+  '/cartUnitTextbookPage': route<CartUnitTextbookParams>()(PlaceholderPage, ['push']),
+  '/cartGroupingTextbookPage': route<CartTextbookParams>()(PlaceholderPage, ['push']),
+  '/cartCoursewareTextbookPage': route<CartTextbookParams>()(PlaceholderPage, ['push']),
+
+  '/teacherErrorbagMainPage': route<{
+    clazz: ClazzV5
+    teachership: TeachershipV5
+    subjectId: number
+    stat: QuestionStatBySemesterV6
+  }>()(PlaceholderPage, ['present']),
+  '/teacherErrorbagFilterMainPage': route<ErrorbagFilterParams, ErrorbagFilters>()(PlaceholderPage, [
+    'present',
+  ]),
+  '/teacherErrorbagFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(PlaceholderPage, [
+    'push',
+  ]),
+  '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookChoice>()(PlaceholderPage, [
+    'present',
+  ]),
+  '/teacherErrorbagKnowledgeSelectPage': route<
+    ErrorbagSchoolbookParams & { knowledge?: Knowledge | null },
+    KnowledgeChoice
+  >()(PlaceholderPage, ['push']),
+
+  '/publishMainPage': route<{
+    isExamMode: boolean
+    choseCoursewares?: readonly ChoseCourseware[] | null
+    filterSubjectId?: number | null
+  }>()(PlaceholderPage, ['push']),
+  '/publishExamMainPage': route<PublishStartParams>()(PlaceholderPage, ['push']),
+  '/publishHomeworkMainPage': route<PublishStartParams>()(PlaceholderPage, ['push', 'replace']),
+  '/teacherPublishSelectStudentsPage': route<
+    { target: PublishTargetV5; onSuccess: (target: PublishTargetV5) => void },
+    PublishTargetV5
+  >()(PlaceholderPage, ['present']),
+  '/publishExamPreviewPage': route<ExamPreviewParams>()(PlaceholderPage, ['push']),
+  '/publishStepExamAssignModePage': route<ExamAssignStepParams>()(PlaceholderPage, ['push']),
+  '/publishTextbooksPage': route<
+    {
+      teachership: TeachershipWithClazz
+      publishMode: PublishMode
+      examMode?: string | null
+      choseCoursewares?: readonly ChoseCourseware[] | null
+    },
+    Readonly<Record<string, readonly ChoseCourseware[]>>
+  >()(PlaceholderPage, ['push']),
+  '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(PlaceholderPage, ['push']),
+  '/publishCoursewaresPage': route<PublishCoursewaresParams>()(PlaceholderPage, ['push']),
+  '/publishGroupingCoursewaresPage': route<PublishCoursewaresParams>()(PlaceholderPage, ['push']),
+  '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(PlaceholderPage, ['push']),
+  '/publishUnitTextCoursewaresPage': route<PublishUnitCoursewaresParams>()(PlaceholderPage, ['push']),
+  '/publishConditionsPage': route<
+    { choseCourseware: ChoseCourseware },
+    Readonly<Record<string, ChoseCourseware>>
+  >()(PlaceholderPage, ['push']),
+  '/publishClazzAssignModePage': route<
+    { target: PublishTargetV5 },
+    Readonly<Record<string, PublishTargetV5>>
+  >()(PlaceholderPage, ['push']),
+  '/examAssignModePage': route<
+    {
+      target: PublishTargetV5
+      choseCoursewares: readonly ChoseCourseware[]
+      studentCoursewareMapping: ReadonlyMap<StudentshipWithUser, ChoseCourseware>
+    },
+    Readonly<Record<string, unknown>>
+  >()(PlaceholderPage, ['push']),
+  '/publishClazzGroupsPage': route<ClazzStudentsParams>()(PlaceholderPage, ['push']),
+  '/publishWorkoutPreviewPage': route<PublishStepParams>()(PlaceholderPage, ['push']),
+  '/teacherGroupActionPage': route<
+    ClazzStudentsParams & { editable: boolean; group?: GroupInfo | null },
+    GroupActionResult
+  >()(PlaceholderPage, ['push']),
+} satisfies RouteTable

@@ -1,0 +1,205 @@
+import { PlaceholderPage } from '@/view/placeholder_page'
+import type { SpeakableTextRecordResult } from './common_routes'
+import type {
+  AnswerInput,
+  AnswerSheetInfoV5,
+  AnswerSheetStats,
+  Clazz,
+  CosplayV5,
+  Courseware,
+  CoursewareInfoV5,
+  Feedback,
+  Homework,
+  HomeworkBox,
+  HomeworkPaperInfo,
+  HomeworkV5,
+  HomeworkV6,
+  InterpretationV5,
+  Node,
+  QuestionV5,
+  RawDocumentInfo,
+  RepeatTextV5,
+  SchoolbookHeadV5,
+  SpeakableItem,
+  SpeakableRecordInfoV5,
+  SpeechTextV5,
+  SuiteV5,
+  Textbook,
+  TextbookInfo,
+  TestPaperContext,
+  TestPaperEntryV5,
+  TestPaperV5,
+  WorkathonBox,
+} from './param_records'
+import { route } from './route_types'
+import type { RouteTable } from './route_types'
+
+interface TeachingTextbookParams {
+  textbook: TextbookInfo
+  schoolbook: SchoolbookHeadV5
+  clazz: Clazz
+}
+
+interface SpeakableCoursewareParams {
+  coursewareInfo: CoursewareInfoV5
+  schoolbook: SchoolbookHeadV5
+  speakableRecordInfo?: SpeakableRecordInfoV5 | null
+}
+
+interface TestPaperCoursewareParams {
+  coursewareInfo: CoursewareInfoV5
+  schoolbook: SchoolbookHeadV5
+  textbook: Textbook
+}
+
+interface TaughtTestingParams {
+  courseware: CoursewareInfoV5
+  nodes: readonly Node[]
+  speakableItems: readonly SpeakableItem[]
+  speakableRecordInfo: SpeakableRecordInfoV5
+  schoolbook: SchoolbookHeadV5
+}
+
+interface HomeworkPapersParams {
+  homework: HomeworkV6
+  homeworkPaperInfos: readonly HomeworkPaperInfo[]
+}
+
+interface CheckQuestionParams extends HomeworkPapersParams {
+  testPaperInfo: TestPaperV5
+  interpretation: InterpretationV5
+  questionEntry: TestPaperEntryV5
+  feedbacks: readonly Feedback[]
+  answerSheetStats: ReadonlySet<AnswerSheetStats>
+  inputQuestionIdMapping: ReadonlyMap<number, number>
+  suite?: SuiteV5 | null
+  questionFeedbackMapping?: ReadonlyMap<number, readonly Feedback[]> | null
+}
+
+interface AnswerInputParams {
+  answerInput: AnswerInput
+}
+
+interface RawDocumentParams {
+  homework: HomeworkBox
+  rawDocumentInfo: RawDocumentInfo
+}
+
+export const teacherReviewRoutes = {
+  '/teacherStudyClazzSelectPage': route<{ teachershipInfoId?: number | null }, { teachershipId: number }>()(
+    PlaceholderPage,
+    ['push', 'present'],
+  ),
+  '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
+  '/teacherTextbookByUnitTextPage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
+  '/teacherTextbookByGroupingPage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
+  '/teacherTextbookByCoursewarePage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
+  '/teacherTaughtCoursewareContainerPage': route<{
+    courseware: Courseware
+    textbook: TextbookInfo
+    schoolbook: SchoolbookHeadV5
+  }>()(PlaceholderPage, ['push']),
+  '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['push']),
+  '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['host']),
+  '/teacherTaughtRepeatTextPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['push']),
+  '/teacherTaughtCosplayPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['push']),
+  '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(PlaceholderPage, ['push']),
+  '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(PlaceholderPage, ['host']),
+  '/teacherTaughtCosplayTestingPage': route<
+    TaughtTestingParams & { cosplay: CosplayV5 },
+    SpeakableTextRecordResult
+  >()(PlaceholderPage, ['push']),
+  '/teacherTaughtRepeatTextTestingPage': route<
+    TaughtTestingParams & { repeatText: RepeatTextV5 },
+    SpeakableTextRecordResult
+  >()(PlaceholderPage, ['push']),
+  '/teacherTaughtSpeechTextTestingPage': route<
+    TaughtTestingParams & { speechText: SpeechTextV5 },
+    SpeakableTextRecordResult
+  >()(PlaceholderPage, ['push']),
+
+  '/teacherHomeworkMainPage': route<{ homework: HomeworkV6; workathonInfo: WorkathonBox }>()(
+    PlaceholderPage,
+    ['push'],
+  ),
+  '/checkTestPaperPage': route<
+    HomeworkPapersParams & { testPaper: TestPaperV5; interpretation: InterpretationV5 }
+  >()(PlaceholderPage, ['push']),
+  '/checkQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push']),
+  '/checkTextQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push']),
+  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push']),
+  '/noteTextSentenceQuestionPage': route<AnswerInputParams, string>()(PlaceholderPage, ['push']),
+  '/noteTextWordQuestionPage': route<AnswerInputParams, string>()(PlaceholderPage, ['push']),
+  '/autoCheckTestPaperPage': route<{
+    testPaperInfo: TestPaperV5
+    answerSheetStats: readonly AnswerSheetStats[]
+    homework: HomeworkV6
+  }>()(PlaceholderPage, ['push']),
+  '/questionStatePage': route<{
+    testPaperInfo: TestPaperV5
+    homeworkBox: HomeworkBox
+    homeworkInfos: readonly HomeworkPaperInfo[]
+    answerSheetStats: readonly AnswerSheetStats[]
+    interpretation: InterpretationV5
+    defaultEntryIndex: number
+  }>()(PlaceholderPage, ['push']),
+  '/homeworkTestPaperMainPage': route<{
+    homeworkBox: HomeworkBox
+    workathonBox: WorkathonBox
+    homeworkPaperInfo: HomeworkPaperInfo
+    answerSheet: AnswerSheetInfoV5
+  }>()(PlaceholderPage, ['push']),
+  '/rejectWorkathonPage': route<HomeworkPapersParams>()(PlaceholderPage, ['present']),
+  '/rejectSelectAnswerSheetsPage': route<{
+    homeworkPaperInfos: readonly HomeworkPaperInfo[]
+    selectedHomeworkPapers: readonly HomeworkPaperInfo[]
+  }>()(PlaceholderPage, ['push']),
+  '/shareCoursewarePage': route<HomeworkPapersParams & { workathonBox: WorkathonBox }>()(PlaceholderPage, [
+    'present',
+  ]),
+  '/questionRevise': route<{
+    question: QuestionV5
+    questionEntry: TestPaperEntryV5
+    paperContext: TestPaperContext
+    homeworkPaperInfo: HomeworkPaperInfo
+    answerInputs: readonly AnswerInput[]
+    interpretation?: InterpretationV5 | null
+    questionSuite?: SuiteV5 | null
+  }>()(PlaceholderPage, ['push']),
+  // A campaign's rules link opens it with only the address and the name, so the share keys are optional.
+  '/shareWebViewContainerPage': route<{
+    url: string
+    coursewareName: string
+    clazzName?: string | null
+    publishedAt?: string | null
+  }>()(PlaceholderPage, ['push']),
+
+  '/homeworkRawDocumentMainPage': route<{
+    homework: HomeworkV5
+    homeworkBox: HomeworkBox
+    workathonBox: WorkathonBox
+    homeworkPaperInfos: readonly HomeworkPaperInfo[]
+    testPaper: TestPaperV5
+    interpretation: InterpretationV5
+  }>()(PlaceholderPage, ['push']),
+  '/homeworkRawDocumentCameraPage': route<{ homework: HomeworkV5; testPaper: TestPaperV5 }>()(
+    PlaceholderPage,
+    ['push'],
+  ),
+  '/homeworkRawDocumentDiscardPage': route<{ homework: Homework }>()(PlaceholderPage, ['push']),
+  '/homeworkRawDocumentReassignPage': route<RawDocumentParams & { workathonBox: WorkathonBox }>()(
+    PlaceholderPage,
+    ['push'],
+  ),
+  '/homeworkRawDocumentViewPage': route<RawDocumentParams>()(PlaceholderPage, ['push']),
+  '/homeworkRawDocumentSelectStudentPage': route<
+    {
+      homeworkBox: HomeworkBox
+      workathonBox: WorkathonBox
+      rawDocumentInfo: RawDocumentInfo
+      homeworkPaperInfos: readonly HomeworkPaperInfo[]
+      selectedHomeworkPaperInfo?: HomeworkPaperInfo | null
+    },
+    HomeworkPaperInfo
+  >()(PlaceholderPage, ['push']),
+} satisfies RouteTable

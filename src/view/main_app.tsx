@@ -1,0 +1,33 @@
+import { useCallback, useEffect } from 'react'
+import { Config } from '@/config'
+import type { MainAppState } from './main_app_state'
+import { RouterView } from './router_view'
+
+/** The root view: the router's stack under the app's title, with the start-up checks. */
+export function MainApp({ state }: { state: MainAppState }) {
+  const router = state.router
+  if (!router) throw new Error('The router was not built')
+
+  useEffect(() => {
+    const title = Config.getText('app_name')
+    if (title) document.title = title
+  }, [])
+
+  useEffect(() => {
+    state.attach()
+    const onVisibility = () => {
+      state.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused')
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      state.dispose()
+    }
+  }, [state])
+
+  const onFirstFrame = useCallback(() => {
+    state.onNavigatorFrame()
+  }, [state])
+
+  return <RouterView router={router} onFirstFrame={onFirstFrame} />
+}

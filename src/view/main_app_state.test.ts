@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '@/app_router'
+import { connectSimulatedHost } from '@/devhost/connect'
+import type { SimulatedHost } from '@/devhost/simulated_host'
+import { InitialHostRoute } from '@/host/native_host_navigation'
+import { SessionManager } from '@/host/session_manager'
+import { NoticeDialog } from '@/service/notice_dialog'
+import { PrivacyManager } from '@/service/privacy_manager'
+import { MainAppState } from './main_app_state'
+
+describe('MainAppState', () => {
+  let host: SimulatedHost
+  let clock: number
+  let state: MainAppState
+  const log: string[] = []
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    AppRouter.resetForTest()
+    log.length = 0
+    clock = 1_000_000
+    ;({ host } = connectSimulatedHost({}))
+    NoticeDialog.showIfNeed = () => {
+      log.push('notice')
+      return Promise.resolve()
+    }
+    PrivacyManager.instance.run = () => {
+      log.push('privacy')
+      return Promise.resolve()
+    }
+    SessionManager.refreshAccountIfNeeded = () => {
+      log.push('refresh')
+      return Promise.resolve()
+    }
+    state = new MainAppState(new InitialHostRoute('/studentMainPage'), () => clock)
+    state.updateDialogManager.checkAndShowDialog = () => {
+      log.push('update')
+      return Promise.resolve()
+    }
+    state.initState()
+  })
+  afterEach(() => {
+    state.dispose()
+    vi.useRealTimers()
+  })
+
+  const seedAccount = () => {
+    host.seedSession({ key: 's1', token: {}, account: { student_extra: {} } })
+  }
+
+  it('refuses a second router', () => {
+    expect(() => state.initState()).toThrow()
+  })
+
+  it('runs the privacy gate at once, updates after 2 s and notices then the refresh after 3 s', async () => {
+    seedAccount()
+    state.onNavigatorFrame()
+    state.onNavigatorFrame()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toEqual(['privacy'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(log).toEqual(['privacy', 'update'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toEqual(['privacy', 'update', 'notice', 'refresh'])
+  })
+
+  it('runs no delayed check once disposed', async () => {
+    state.onNavigatorFrame()
+    state.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(log).toEqual(['privacy'])
+  })
+
+  it('skips update and notice checks on a resume 3 s after the last, and runs them 5 s after', async () => {
+    seedAccount()
+    state.didChangeAppLifecycleState('resumed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log.sort()).toEqual(['notice', 'privacy', 'refresh', 'update'])
+    log.length = 0
+    clock += 3000
+    state.didChangeAppLifecycleState('resumed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log.sort()).toEqual(['privacy', 'refresh'])
+    log.length = 0
+    clock += 2000
+    state.didChangeAppLifecycleState('resumed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log.sort()).toEqual(['notice', 'privacy', 'refresh', 'update'])
+  })
+
+  it('counts 4.9 s as 4 whole seconds', async () => {
+    await state.checkForUpdates()
+    clock += 4999
+    await state.checkForUpdates()
+    expect(log).toEqual(['update'])
+  })
+
+  it('checks for updates but shows no notice before any session exists', async () => {
+    state.didChangeAppLifecycleState('resumed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toContain('update')
+    expect(log).not.toContain('notice')
+  })
+
+  it('stamps a check that fails, and swallows the failure', async () => {
+    state.updateDialogManager.checkAndShowDialog = () => {
+      log.push('update')
+      return Promise.reject(new Error('release service down'))
+    }
+    await expect(state.checkForUpdates()).resolves.toBeUndefined()
+    clock += 1000
+    await state.checkForUpdates()
+    expect(log).toEqual(['update'])
+  })
+
+  it('ignores lifecycle states other than resumed', async () => {
+    state.didChangeAppLifecycleState('paused')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toEqual([])
+  })
+})

@@ -1,0 +1,112 @@
+import { AppRouter } from '@/app_router'
+import type { InitialHostRoute } from '@/host/native_host_navigation'
+import { SessionManager } from '@/host/session_manager'
+import { appRoutes } from '@/routes/app_routes'
+import { NoticeDialog } from '@/service/notice_dialog'
+import { PrivacyManager } from '@/service/privacy_manager'
+import { UpdateDialogManager, UpdateService } from '@/service/update_service'
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'
+
+/** Two runs of a check closer than this many whole seconds: the second is skipped. */
+const throttleSeconds = 4
+
+/** The root's state: builds the router, and runs the checks after the first frame and on resume. */
+export class MainAppState {
+  readonly updateService = new UpdateService()
+  readonly updateDialogManager = new UpdateDialogManager()
+  router: AppRouter | null = null
+  mounted = false
+  private lastUpdateCheck: number | null = null
+  private lastNoticeCheck: number | null = null
+  private delayedChecksScheduled = false
+  private privacyGateScheduled = false
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+
+  constructor(
+    readonly initialRoute: InitialHostRoute,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  initState(): AppRouter {
+    if (this.router) throw new Error('The router is already set')
+    this.router = AppRouter.router(this.initialRoute.initialExtra, this.initialRoute.location, appRoutes)
+    this.mounted = true
+    return this.router
+  }
+
+  /** The root view is on screen (again, after a remount). */
+  attach(): void {
+    this.mounted = true
+  }
+
+  dispose(): void {
+    this.mounted = false
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+  }
+
+  /** The end of the navigator's first frame: the delayed checks, then the privacy gate. */
+  onNavigatorFrame(): void {
+    if (!this.delayedChecksScheduled) {
+      this.delayedChecksScheduled = true
+      if (this.mounted) {
+        this.later(2000, () => void this.checkForUpdates())
+        this.later(3000, () => {
+          void this.checkForNotices().then(() => SessionManager.refreshAccountIfNeeded())
+        })
+      }
+    }
+    if (!this.privacyGateScheduled) {
+      this.privacyGateScheduled = true
+      if (this.mounted && this.router) void PrivacyManager.instance.ensureInitialized(this.router).catch(logged)
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || !this.mounted) return
+    void this.checkForUpdates()
+    void this.checkForNotices()
+    if (this.router) void PrivacyManager.instance.ensureInitialized(this.router).catch(logged)
+    void SessionManager.refreshAccountIfNeeded().catch(logged)
+  }
+
+  async checkForUpdates(): Promise<void> {
+    const now = this.now()
+    if (this.lastUpdateCheck !== null && Math.trunc((now - this.lastUpdateCheck) / 1000) <= throttleSeconds) return
+    this.lastUpdateCheck = now
+    const router = this.router
+    if (!router) return
+    try {
+      await this.updateDialogManager.checkAndShowDialog(router, this.updateService)
+    } catch (error) {
+      logged(error)
+    }
+  }
+
+  async checkForNotices(): Promise<void> {
+    const now = this.now()
+    if (this.lastNoticeCheck !== null && Math.trunc((now - this.lastNoticeCheck) / 1000) <= throttleSeconds) return
+    this.lastNoticeCheck = now
+    const router = this.router
+    if (!router) return
+    try {
+      const session = await SessionManager.currentSessionSummary()
+      if (session?.hasAccount) await NoticeDialog.showIfNeed(router)
+    } catch (error) {
+      logged(error)
+    }
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      if (this.mounted) run()
+    }, ms)
+    this.timers.add(timer)
+  }
+}
+
+function logged(error: unknown): void {
+  console.debug('start-up check failed', error)
+}

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react'
+import type { AppRouter, StackEntry } from '@/app_router'
+import { PageEntryContext } from './page_context'
+import { ErrorPage } from './error_page'
+import styles from './router_view.module.css'
+
+function transitionClass(entry: StackEntry): string {
+  if (entry.noTransition) {
+    return entry.phase === 'leaving' && entry.fullscreenDialog ? (styles.dialogLeave ?? '') : ''
+  }
+  const dialog = entry.fullscreenDialog
+  switch (entry.phase) {
+    case 'entering':
+      return (dialog ? styles.dialogEnter : styles.pushEnter) ?? ''
+    case 'leaving':
+      return (dialog ? styles.dialogLeave : styles.pushLeave) ?? ''
+    default:
+      return ''
+  }
+}
+
+function Layer({ router, entry, covered }: { router: AppRouter; entry: StackEntry; covered: boolean }) {
+  const context = useMemo(() => ({ router, entry }), [router, entry])
+  const spec = router.hasRoute(entry.location) ? router.routes[entry.location as `/${string}`] : undefined
+  const Page = spec?.page as ((props: { params: unknown }) => React.ReactNode) | undefined
+  return (
+    <div
+      className={`${styles.layer} ${transitionClass(entry)} ${covered ? styles.covered : ''}`}
+      data-route={entry.location}
+      data-phase={entry.phase}
+      inert={covered || entry.phase === 'leaving'}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) router.markShown(entry.id)
+      }}
+    >
+      <PageEntryContext.Provider value={context}>
+        {Page ? <Page params={entry.params} /> : <ErrorPage />}
+      </PageEntryContext.Provider>
+    </div>
+  )
+}
+
+/** The page stack: every page stays mounted; only the top one (and one leaving it) shows. */
+export function RouterView({ router, onFirstFrame }: { router: AppRouter; onFirstFrame?: () => void }) {
+  const stack = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.stack,
+  )
+  useEffect(() => {
+    if (!onFirstFrame) return
+    const frame = requestAnimationFrame(onFirstFrame)
+    return () => {
+      cancelAnimationFrame(frame)
+    }
+  }, [onFirstFrame])
+
+  const live = stack.filter((e) => e.phase !== 'leaving')
+  const topLive = live.at(-1)
+  // The page under the top stays visible while the top slides in or out.
+  const topEntering = topLive?.phase === 'entering' || stack.some((e) => e.phase === 'leaving')
+  return (
+    <div className={styles.stack}>
+      {stack.map((entry) => {
+        const index = live.indexOf(entry)
+        const isUnderTop = index === live.length - 2
+        const covered = entry.phase !== 'leaving' && entry !== topLive && !(isUnderTop && topEntering)
+        return <Layer key={entry.key} router={router} entry={entry} covered={covered} />
+      })}
+    </div>
+  )
+}
