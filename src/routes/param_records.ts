@@ -5,6 +5,31 @@
  */
 type PendingRecord<N extends string> = { readonly __pendingRecord?: N } & object
 
+export type { City } from '@/model/city'
+export type { Clazz } from '@/model/clazz'
+export type { DraskScannerToken } from '@/model/drask_scanner_token'
+export type { Grade } from '@/model/grade'
+export type { NoticeInfo } from '@/model/notice_info'
+export type { Province } from '@/model/province'
+export type { RawDocumentInfo } from '@/model/raw_document'
+export type { Session } from '@/model/session'
+export type { Teachership } from '@/model/teachership'
+export type { AccountV5 } from '@/model/v5/account_v5'
+export type { ClazzInfoV5 } from '@/model/v5/clazz_info_v5'
+export type { ClazzV5 } from '@/model/v5/clazz_v5'
+export type { ForgetPassword } from '@/model/v5/forget_password'
+export type { GroupInfo } from '@/model/v5/group_v5'
+export type { PublishTargetV5 } from '@/model/v5/publish_target_v5'
+export type { StudentEntrance } from '@/model/v5/student_entrance'
+export type { StudentshipWithUser } from '@/model/v5/studentship_with_user'
+export type { SubjectV5 } from '@/model/v5/subject_v5'
+export type { TeachershipV5 } from '@/model/v5/teachership_v5'
+export type { TeachershipWithClazz } from '@/model/v5/teachership_with_clazz'
+export type { WechatAuthentication } from '@/model/v5/wechat_authentication'
+export type { CampaignBoxV6 } from '@/model/v6/campaign_v6'
+export type { EnrollmentBoxV6 } from '@/model/v6/enrollment_v6'
+export type { StudentTeachershipWithUserV6 } from '@/model/v6/student_teachership_with_user_v6'
+
 export type ChangeType = 'logout' | 'changeAccount'
 
 export type PreviewClass = PendingRecord<'PreviewClass'>
@@ -12,28 +37,17 @@ export type PublishMode = PendingRecord<'PublishMode'>
 export type TestPaperPrensenterMode = PendingRecord<'TestPaperPrensenterMode'>
 export type TestableType = PendingRecord<'TestableType'>
 
-export type AccountV5 = PendingRecord<'AccountV5'>
 export type AnswerInput = PendingRecord<'AnswerInput'>
 export type AnswerSheetHeadV5 = PendingRecord<'AnswerSheetHeadV5'>
 export type AnswerSheetInfoV5 = PendingRecord<'AnswerSheetInfoV5'>
 export type AnswerSheetStats = PendingRecord<'AnswerSheetStats'>
-export type CampaignBoxV6 = PendingRecord<'CampaignBoxV6'>
 export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
-export type City = PendingRecord<'City'>
-export type Clazz = PendingRecord<'Clazz'>
-export type ClazzInfoV5 = PendingRecord<'ClazzInfoV5'>
-export type ClazzV5 = PendingRecord<'ClazzV5'>
 export type CosplayV5 = PendingRecord<'CosplayV5'>
 export type Courseware = PendingRecord<'Courseware'>
 export type CoursewareBox = PendingRecord<'CoursewareBox'>
 export type CoursewareInfoV5 = PendingRecord<'CoursewareInfoV5'>
-export type DraskScannerToken = PendingRecord<'DraskScannerToken'>
-export type EnrollmentBoxV6 = PendingRecord<'EnrollmentBoxV6'>
 export type ErrorbagStatsBySemestersV6 = PendingRecord<'ErrorbagStatsBySemestersV6'>
 export type Feedback = PendingRecord<'Feedback'>
-export type ForgetPassword = PendingRecord<'ForgetPassword'>
-export type Grade = PendingRecord<'Grade'>
-export type GroupInfo = PendingRecord<'GroupInfo'>
 export type Homework = PendingRecord<'Homework'>
 export type HomeworkBox = PendingRecord<'HomeworkBox'>
 export type HomeworkInfoV5 = PendingRecord<'HomeworkInfoV5'>
@@ -46,35 +60,23 @@ export type InteractiveReadingV5 = PendingRecord<'InteractiveReadingV5'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
 export type Knowledge = PendingRecord<'Knowledge'>
 export type Node = PendingRecord<'Node'>
-export type NoticeInfo = PendingRecord<'NoticeInfo'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
-export type Province = PendingRecord<'Province'>
-export type PublishTargetV5 = PendingRecord<'PublishTargetV5'>
 export type QuestionCategory = PendingRecord<'QuestionCategory'>
 export type QuestionStatBySemesterV6 = PendingRecord<'QuestionStatBySemesterV6'>
 export type QuestionV5 = PendingRecord<'QuestionV5'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
-export type RawDocumentInfo = PendingRecord<'RawDocumentInfo'>
 export type RepeatTextV5 = PendingRecord<'RepeatTextV5'>
 export type RepeatTextV6 = PendingRecord<'RepeatTextV6'>
 export type RevisionItemV5 = PendingRecord<'RevisionItemV5'>
 export type SchoolbookHeadV5 = PendingRecord<'SchoolbookHeadV5'>
 export type SemesterV5 = PendingRecord<'SemesterV5'>
-export type Session = PendingRecord<'Session'>
 export type SpeakableItem = PendingRecord<'SpeakableItem'>
 export type SpeakableRecordInfoV5 = PendingRecord<'SpeakableRecordInfoV5'>
 export type SpeakableTextV5 = PendingRecord<'SpeakableTextV5'>
 export type SpeechTextV5 = PendingRecord<'SpeechTextV5'>
 export type SpeechTextV6 = PendingRecord<'SpeechTextV6'>
 export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
-export type StudentEntrance = PendingRecord<'StudentEntrance'>
-export type StudentTeachershipWithUserV6 = PendingRecord<'StudentTeachershipWithUserV6'>
-export type StudentshipWithUser = PendingRecord<'StudentshipWithUser'>
-export type SubjectV5 = PendingRecord<'SubjectV5'>
 export type SuiteV5 = PendingRecord<'SuiteV5'>
-export type Teachership = PendingRecord<'Teachership'>
-export type TeachershipV5 = PendingRecord<'TeachershipV5'>
-export type TeachershipWithClazz = PendingRecord<'TeachershipWithClazz'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
 export type TestPaperEntryV5 = PendingRecord<'TestPaperEntryV5'>
 export type TestPaperV5 = PendingRecord<'TestPaperV5'>
@@ -84,7 +86,6 @@ export type TextbookInfo = PendingRecord<'TextbookInfo'>
 export type Unit = PendingRecord<'Unit'>
 export type UnitModule = PendingRecord<'UnitModule'>
 export type UploadInputManager = PendingRecord<'UploadInputManager'>
-export type WechatAuthentication = PendingRecord<'WechatAuthentication'>
 export type WorkathonBox = PendingRecord<'WorkathonBox'>
 export type WorkathonV5 = PendingRecord<'WorkathonV5'>
 export type WorkathonerInfoV5 = PendingRecord<'WorkathonerInfoV5'>

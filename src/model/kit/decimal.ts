@@ -1,0 +1,98 @@
+import Decimal from 'decimal.js'
+import { FormatError } from './errors'
+
+export { Decimal }
+
+const DECIMAL_PATTERN = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/
+
+function parseDecimal(text: string): Decimal {
+  if (!DECIMAL_PATTERN.test(text)) throw new FormatError(`${text} is not a valid format`, text)
+  return new Decimal(text)
+}
+
+function decimalText(value: Decimal): string {
+  // Plain digits, no exponent and no trailing zeros; decimal.js keeps no trailing zeros of its own.
+  return value.isZero() ? '0' : value.toFixed()
+}
+
+/** The JSON form of required decimals (scores, rates): read from a text or a number, written as plain text. */
+export const DecimalConverter = {
+  fromJson(value: unknown): Decimal {
+    if (typeof value === 'string') return parseDecimal(value)
+    if (typeof value === 'number') return parseDecimal(String(value))
+    throw new FormatError('Unexpected type for decimal value', value)
+  },
+  toJson(value: Decimal): string {
+    return decimalText(value)
+  },
+}
+
+/** As `DecimalConverter`, with null (or a missing key) for no decimal. */
+export const NullableDecimalConverter = {
+  fromJson(value: unknown): Decimal | undefined {
+    return value === null || value === undefined ? undefined : DecimalConverter.fromJson(value)
+  },
+  toJson(value: Decimal | undefined): string | null {
+    return value === undefined ? null : decimalText(value)
+  },
+}
+
+function toFraction(value: Decimal): [bigint, bigint] {
+  const [numerator = value, denominator = new Decimal(1)] = value.toFraction()
+  return [BigInt(numerator.toFixed()), BigInt(denominator.toFixed())]
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  let x = a < 0n ? -a : a
+  let y = b < 0n ? -b : b
+  while (y !== 0n) [x, y] = [y, x % y]
+  return x
+}
+
+function fromScaled(digits: bigint, scale: number): Decimal {
+  return new Decimal(scale === 0 ? digits.toString() : `${digits.toString()}e-${scale}`)
+}
+
+/**
+ * `a / b` without the rounding of decimal.js's own division. A quotient that has no finite decimal form
+ * (1 / 3) is rounded half away from zero to `scaleOnInfinitePrecision` places when that is given, and fails
+ * otherwise.
+ */
+export function divideExact(a: Decimal, b: Decimal, scaleOnInfinitePrecision?: number): Decimal {
+  if (b.isZero()) throw new RangeError('Division by zero')
+  const [an, ad] = toFraction(a)
+  const [bn, bd] = toFraction(b)
+  let numerator = an * bd
+  let denominator = ad * bn
+  if (denominator < 0n) {
+    numerator = -numerator
+    denominator = -denominator
+  }
+  const common = gcd(numerator, denominator)
+  numerator /= common
+  denominator /= common
+  let twos = 0
+  let fives = 0
+  let rest = denominator
+  while (rest % 2n === 0n) {
+    rest /= 2n
+    twos++
+  }
+  while (rest % 5n === 0n) {
+    rest /= 5n
+    fives++
+  }
+  if (rest === 1n) {
+    const scale = Math.max(twos, fives)
+    return fromScaled((numerator * 10n ** BigInt(scale)) / denominator, scale)
+  }
+  if (scaleOnInfinitePrecision === undefined) {
+    throw new RangeError(`${a.toFixed()} / ${b.toFixed()} has no finite decimal form`)
+  }
+  const scaled = numerator * 10n ** BigInt(scaleOnInfinitePrecision)
+  let quotient = scaled / denominator
+  const remainder = scaled % denominator
+  const twice = (remainder < 0n ? -remainder : remainder) * 2n
+  if (twice >= denominator) quotient += scaled < 0n ? -1n : 1n
+  return fromScaled(quotient, scaleOnInfinitePrecision)
+}

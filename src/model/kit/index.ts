@@ -1,0 +1,42 @@
+export { DateTime } from './date_time'
+export { Decimal, DecimalConverter, NullableDecimalConverter, divideExact } from './decimal'
+export {
+  defineEnum,
+  enumFromJson,
+  enumFromJsonOptional,
+  enumLabel,
+  enumMembers,
+  enumName,
+  enumToJson,
+  isEnumMember,
+  type EnumMember,
+  type Enumeration,
+} from './enumeration'
+export {
+  ArgumentError,
+  FormatError,
+  JsonTypeError,
+  StateError,
+  describeReadError,
+  type ReadLocation,
+  type ReadPathSegment,
+} from './errors'
+export { EntityMap, EntitySet } from './entity_collections'
+export { hashOfId, identityHash, type Equatable } from './equatable'
+export { isJsonObject, runtimeTypeName, type JsonObject, type JsonValue } from './json'
+export {
+  PlainRecord,
+  Schema,
+  afterRead,
+  entity,
+  readField,
+  record,
+  snakeCase,
+  type Fields,
+  type Init,
+  type ModelErrorWording,
+  type RecordClass,
+  type RecordOptions,
+  type Values,
+} from './record'
+export { Field, FieldType, t, type Mode, type Presence, type TypeImpl } from './types'

@@ -1,0 +1,302 @@
+import { Entity } from '@/model/entity'
+import { identityHash, type Equatable } from './equatable'
+import { ArgumentError, JsonTypeError, locateReadError } from './errors'
+import { isJsonObject, runtimeTypeName, type JsonObject } from './json'
+import type { Field, Mode, Presence, TypeImpl } from './types'
+
+/** Instance hook run after a record was read, with the JSON object it was read from. */
+export const afterRead: unique symbol = Symbol('afterRead')
+
+/** The wordings of a failing `fromJsonModel`, fixed per record. */
+export type ModelErrorWording = 'expectedMap' | 'invalidType' | 'invalidTypeWithRuntime'
+
+export type Fields = Record<string, Field<unknown>>
+
+export interface RecordOptions<F extends Fields> {
+  /** How `fromJsonModel` refuses a value that is not a JSON object; "Expected a Map" unless given. */
+  modelError?: ModelErrorWording
+  /** Field names in the order the writer writes them, when it differs from the reading order. */
+  writeOrder?: readonly (keyof F & string)[]
+}
+
+type ValueOf<X> = X extends Field<infer V> ? V : never
+type KeysWith<F, P extends Presence, M extends Mode> = {
+  [K in keyof F]: F[K] extends Field<unknown, P, M> ? K : never
+}[keyof F]
+type Simplify<T> = { [K in keyof T]: T[K] }
+
+/** The fields of a record built from a declaration. */
+export type Values<F extends Fields> = Simplify<
+  { readonly [K in KeysWith<F, Presence, 'readonly'>]: ValueOf<F[K]> } & {
+    -readonly [K in KeysWith<F, Presence, 'mutable'>]: ValueOf<F[K]>
+  }
+>
+
+/** What the constructor takes: required fields must be given, optional and defaulted ones may be left out. */
+export type Init<F extends Fields> = Simplify<
+  { [K in KeysWith<F, 'required', 'readonly' | 'mutable'>]: ValueOf<F[K]> } & {
+    [K in KeysWith<F, 'optional' | 'default', 'readonly' | 'mutable'>]?: ValueOf<F[K]> | undefined
+  }
+>
+
+export interface RecordMethods extends Equatable {
+  /** A new JSON object with every key of the declaration in order, absent values as null. */
+  toJson(): JsonObject
+}
+
+/** A record class may define `[afterRead](json)` to take more from the JSON than its fields. */
+interface AfterRead {
+  [afterRead]?: (json: JsonObject) => void
+}
+
+export type AnyRecordClass = (abstract new (init: never) => RecordMethods) & { readonly schema: Schema }
+
+// Without extra fields the instance type is exactly the parent's, so the subclass is seen as one everywhere.
+export type DerivedClass<C extends AnyRecordClass, E extends Fields> = Omit<C, 'prototype'> &
+  (keyof E extends never
+    ? new (init: ConstructorParameters<C>[0]) => InstanceType<C>
+    : new (init: Simplify<ConstructorParameters<C>[0] & Init<E>>) => InstanceType<C> & Values<E>)
+
+export interface RecordStatics {
+  readonly schema: Schema
+  /** Reads a JSON object; fails as a whole on any unacceptable key and never returns a partly filled record. */
+  fromJson<C extends AnyRecordClass>(this: C, json: unknown): InstanceType<C>
+  /** As `fromJson`, after refusing anything but a JSON object with the record's argument error. */
+  fromJsonModel<C extends AnyRecordClass>(this: C, value: unknown): InstanceType<C>
+  /** A subclass whose reader and writer take the extra fields after the inherited ones. */
+  derive<C extends AnyRecordClass, E extends Fields>(
+    this: C,
+    name: string,
+    extra: E,
+    options?: RecordOptions<Fields>,
+  ): DerivedClass<C, E>
+}
+
+export type RecordClass<F extends Fields, B> = RecordStatics &
+  (new (init: Init<F>) => Values<F> & B & RecordMethods)
+
+interface CompiledField {
+  readonly prop: string
+  readonly key: string
+  readonly type: TypeImpl<unknown>
+  readonly presence: Presence
+  readonly mode: Mode
+  readonly defaultValue: unknown
+  /** False when the key is also a member of Object.prototype and must be read as an own key only. */
+  readonly plainKey: boolean
+}
+
+export function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)
+}
+
+function compile(fields: Fields): CompiledField[] {
+  return Object.entries(fields).map(([prop, field]) => {
+    const key = field.jsonKey ?? snakeCase(prop)
+    return {
+      prop,
+      key,
+      type: field.type,
+      presence: field.presence,
+      mode: field.mode,
+      defaultValue: field.defaultValue,
+      plainKey: !(key in Object.prototype),
+    }
+  })
+}
+
+function readOne(field: CompiledField, json: JsonObject): unknown {
+  const raw = field.plainKey || Object.hasOwn(json, field.key) ? json[field.key] : undefined
+  if (raw === undefined || raw === null) {
+    if (field.presence === 'optional') return undefined
+    if (field.presence === 'default') return field.defaultValue
+    if (field.type.absent) return field.type.absent(raw)
+    throw new JsonTypeError(field.type.word, raw)
+  }
+  return field.type.read(raw)
+}
+
+/** A record's compiled declaration: its name (for error texts) and its fields in reading and writing order. */
+export class Schema {
+  readonly kept: readonly CompiledField[]
+  readonly written: readonly CompiledField[]
+
+  constructor(
+    readonly name: string,
+    readonly fields: readonly CompiledField[],
+    writeOrder: readonly string[] | undefined,
+    readonly modelError: ModelErrorWording,
+  ) {
+    this.kept = fields.filter((f) => f.mode !== 'unkept')
+    if (writeOrder === undefined) {
+      this.written = this.kept
+    } else {
+      this.written = writeOrder.map((prop) => {
+        const field = this.kept.find((f) => f.prop === prop)
+        if (!field) throw new Error(`${name}: unknown field "${prop}" in the write order`)
+        return field
+      })
+      if (this.written.length !== this.kept.length)
+        throw new Error(`${name}: the write order must list every field`)
+    }
+  }
+
+  get keys(): string[] {
+    return this.written.map((f) => f.key)
+  }
+
+  read(json: unknown): Record<string, unknown> {
+    if (!isJsonObject(json)) throw new JsonTypeError('a JSON object', json, this.name)
+    const values: Record<string, unknown> = {}
+    const fields = this.fields
+    let i = 0
+    try {
+      for (; i < fields.length; i++) {
+        const field = fields[i] as CompiledField
+        const value = readOne(field, json)
+        if (field.mode !== 'unkept') values[field.prop] = value
+      }
+    } catch (error) {
+      locateReadError(error, this.name, fields[i]?.key)
+      throw error
+    }
+    return values
+  }
+
+  write(source: object): JsonObject {
+    const values = source as Record<string, unknown>
+    const out: JsonObject = {}
+    for (const field of this.written) {
+      const value = values[field.prop]
+      out[field.key] = value === undefined || value === null ? null : field.type.write(value)
+    }
+    return out
+  }
+
+  assign(target: object, init: Record<string, unknown>): void {
+    const values = target as Record<string, unknown>
+    for (const field of this.kept) {
+      const value = init[field.prop]
+      values[field.prop] = value === undefined && field.presence === 'default' ? field.defaultValue : value
+    }
+  }
+
+  extend(name: string, extra: Fields, options: RecordOptions<Fields>): Schema {
+    const fields = [...this.fields, ...compile(extra)]
+    const writeOrder = options.writeOrder ?? [
+      ...this.written.map((f) => f.prop),
+      ...compile(extra)
+        .filter((f) => f.mode !== 'unkept')
+        .map((f) => f.prop),
+    ]
+    return new Schema(name, fields, writeOrder, options.modelError ?? this.modelError)
+  }
+
+  modelFailure(value: unknown): ArgumentError {
+    switch (this.modelError) {
+      case 'expectedMap':
+        return new ArgumentError('Expected a Map', { argumentName: 'json', invalidValue: value })
+      case 'invalidType':
+        return new ArgumentError(`Invalid json type for ${this.name}`, { invalidValue: value })
+      case 'invalidTypeWithRuntime':
+        return new ArgumentError(`Invalid json type for ${this.name}: ${runtimeTypeName(value)}`, {
+          invalidValue: value,
+        })
+    }
+  }
+}
+
+/** Reads one key the way a declared field does, for readers written by hand. */
+export function readField<V>(recordName: string, json: JsonObject, key: string, field: Field<V>): V {
+  const [compiled] = compile({ [key]: field.jsonKey === undefined ? field.key(key) : field })
+  try {
+    return readOne(compiled as CompiledField, json) as V
+  } catch (error) {
+    locateReadError(error, recordName, key)
+    throw error
+  }
+}
+
+/** The base of records without identity: each is equal only to itself. */
+export abstract class PlainRecord implements Equatable {
+  equals(other: unknown): boolean {
+    return this === other
+  }
+
+  hashCode(): number {
+    return identityHash(this)
+  }
+}
+
+type SchemaHolder = { readonly schema: Schema } & (new (init: Record<string, unknown>) => RecordMethods)
+
+function makeRecordClass(base: abstract new () => object, schema: Schema): unknown {
+  class KitRecord extends (base as new () => object) {
+    static readonly schema: Schema = schema
+
+    constructor(init: Record<string, unknown>) {
+      super()
+      ;(new.target as unknown as SchemaHolder).schema.assign(this, init)
+    }
+
+    static fromJson(this: SchemaHolder, json: unknown): RecordMethods {
+      const record = new this(this.schema.read(json)) as RecordMethods & AfterRead
+      record[afterRead]?.(json as JsonObject)
+      return record
+    }
+
+    static fromJsonModel(
+      this: SchemaHolder & { fromJson(json: unknown): RecordMethods },
+      value: unknown,
+    ): unknown {
+      if (!isJsonObject(value)) throw this.schema.modelFailure(value)
+      return this.fromJson(value)
+    }
+
+    static derive(
+      this: SchemaHolder,
+      name: string,
+      extra: Fields = {},
+      options: RecordOptions<Fields> = {},
+    ): unknown {
+      const derived = this.schema.extend(name, extra, options)
+      return class extends this {
+        static override readonly schema = derived
+      }
+    }
+
+    toJson(): JsonObject {
+      return (this.constructor as SchemaHolder).schema.write(this)
+    }
+  }
+  return KitRecord
+}
+
+function schemaOf<F extends Fields>(name: string, fields: F, options: RecordOptions<F>): Schema {
+  return new Schema(name, compile(fields), options.writeOrder, options.modelError ?? 'expectedMap')
+}
+
+/**
+ * A record class from a field declaration. `name` is the record's name in error texts (class names do not
+ * survive minifying). Extend the result and add what the declaration cannot say:
+ *
+ *     export class SchoolV6 extends record('SchoolV6', { id: t.int.default(0), name: t.text.required }) {
+ *       toV5(): SchoolV5 { return new SchoolV5({ id: this.id, name: this.name }) }
+ *     }
+ */
+export function record<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions<F> = {},
+): RecordClass<F, PlainRecord> {
+  return makeRecordClass(PlainRecord, schemaOf(name, fields, options)) as RecordClass<F, PlainRecord>
+}
+
+/** As `record`, for records with an identity: equal by class and "id" (see `Entity`). */
+export function entity<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions<F> = {},
+): RecordClass<F, Entity> {
+  return makeRecordClass(Entity, schemaOf(name, fields, options)) as RecordClass<F, Entity>
+}
