@@ -10,7 +10,13 @@ test('with no session the module opens the account page', async ({ page }) => {
 test('a student session without a host route opens the student home', async ({ page }) => {
   await seedSessions(
     page,
-    [{ key: 's1', token: { access_token: 'a', refresh_token: 'r' }, account: { id: 1, student_extra: { id: 1 } } }],
+    [
+      {
+        key: 's1',
+        token: { access_token: 'a', refresh_token: 'r' },
+        account: { id: 1, student_extra: { id: 1 } },
+      },
+    ],
     's1',
   )
   await openModule(page)
@@ -53,7 +59,9 @@ test('push then back keeps the first page as it was left', async ({ page }) => {
   await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：null')
 })
 
-test('a page presented as a full-screen dialog closes and hands its result back', async ({ page }, testInfo) => {
+test('a page presented as a full-screen dialog closes and hands its result back', async ({
+  page,
+}, testInfo) => {
   await openModule(page, { route: '/settingsPage' })
   await topLayer(page).getByLabel('页面路径').fill('/debugPage')
   await topLayer(page).getByRole('button', { name: '全屏打开' }).click()

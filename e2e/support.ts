@@ -9,7 +9,11 @@ export interface SeedSession {
 }
 
 /** Puts sessions into the simulated host's store before the module starts. */
-export async function seedSessions(page: Page, sessions: SeedSession[], current: string | null): Promise<void> {
+export async function seedSessions(
+  page: Page,
+  sessions: SeedSession[],
+  current: string | null,
+): Promise<void> {
   await page.addInitScript(
     ({ list, key }) => {
       if (sessionStorage.getItem('e2e.seeded')) return

@@ -2,9 +2,19 @@ import { expect, test } from '@playwright/test'
 import { openModule } from './support'
 
 const cases = [
-  { route: '/studentMainPage', scheme: 'light', primary: 'rgba(37, 184, 193, 1)', background: 'rgb(255, 255, 255)' },
+  {
+    route: '/studentMainPage',
+    scheme: 'light',
+    primary: 'rgba(37, 184, 193, 1)',
+    background: 'rgb(255, 255, 255)',
+  },
   { route: '/studentMainPage', scheme: 'dark', primary: 'rgba(37, 184, 193, 1)', background: 'rgb(0, 0, 0)' },
-  { route: '/teacherMainPage', scheme: 'light', primary: 'rgba(0, 122, 255, 1)', background: 'rgb(255, 255, 255)' },
+  {
+    route: '/teacherMainPage',
+    scheme: 'light',
+    primary: 'rgba(0, 122, 255, 1)',
+    background: 'rgb(255, 255, 255)',
+  },
   { route: '/teacherMainPage', scheme: 'dark', primary: 'rgba(0, 122, 255, 1)', background: 'rgb(0, 0, 0)' },
 ] as const
 
@@ -15,7 +25,11 @@ for (const c of cases) {
     const html = page.locator('html')
     await expect(html).toHaveAttribute('data-brightness', c.scheme)
     await expect
-      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-primary').trim()))
+      .poll(() =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--app-primary').trim(),
+        ),
+      )
       .toBe(c.primary)
     await expect(page.locator('body')).toHaveCSS('background-color', c.background)
     await page.screenshot({ path: testInfo.outputPath(`${c.route.slice(1)}-${c.scheme}.png`) })

@@ -75,7 +75,11 @@ describe('AppRouter', () => {
       await done
       const [home, account] = router.stack
       keys.push(home?.key ?? '')
-      expect(account).toMatchObject({ location: '/changeAccountPage', fullscreenDialog: true, noTransition: true })
+      expect(account).toMatchObject({
+        location: '/changeAccountPage',
+        fullscreenDialog: true,
+        noTransition: true,
+      })
       expect(account?.params).toEqual({ restored: true })
     }
     expect(keys[0]).not.toBe(keys[1])

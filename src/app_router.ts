@@ -54,11 +54,7 @@ export class AppRouter {
   private constructor(readonly routes: RouteTable) {}
 
   /** Builds the router once per process and keeps it for `AppRouterController`. */
-  static router(
-    initialExtra: RouteExtra | null,
-    initialLocation: string,
-    routes: RouteTable,
-  ): AppRouter {
+  static router(initialExtra: RouteExtra | null, initialLocation: string, routes: RouteTable): AppRouter {
     const router = new AppRouter(routes)
     router.entries = [router.makeEntry(initialLocation, initialExtra ?? {}, () => undefined, true)]
     router.publish()

@@ -3,14 +3,21 @@ import type { RouteParams } from '@/host/native_host_navigation'
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => { resolve() })
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        resolve()
+      })
     else setTimeout(resolve, 16)
   })
 }
 
 /** Rebuilds the whole stack from outside a page. */
 export class AppRouterController {
-  static async replaceStackAndPresent(extra: RouteExtra, location: string, params: RouteParams | null): Promise<void> {
+  static async replaceStackAndPresent(
+    extra: RouteExtra,
+    location: string,
+    params: RouteParams | null,
+  ): Promise<void> {
     const router = AppRouter.current()
     if (!router) return
     router.go(location, extra)

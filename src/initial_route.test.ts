@@ -8,7 +8,11 @@ const studentExtra = { id: 1 }
 const teacherExtra = { id: 2 }
 
 function seed(host: SimulatedHost, account: Record<string, unknown> | null) {
-  host.seedSession({ key: 's1', token: { access_token: 'a', refresh_token: 'r' }, ...(account ? { account } : {}) })
+  host.seedSession({
+    key: 's1',
+    token: { access_token: 'a', refresh_token: 'r' },
+    ...(account ? { account } : {}),
+  })
 }
 
 describe('resolveInitialRoute', () => {
@@ -64,8 +68,18 @@ describe('resolveInitialRoute', () => {
   })
 
   it.each([
-    ['fails', (h: SimulatedHost) => { h.setFailing('dataChannel', HostMethods.initialRoute) }],
-    ['has no handler', (h: SimulatedHost) => { h.setMissing('dataChannel', HostMethods.initialRoute) }],
+    [
+      'fails',
+      (h: SimulatedHost) => {
+        h.setFailing('dataChannel', HostMethods.initialRoute)
+      },
+    ],
+    [
+      'has no handler',
+      (h: SimulatedHost) => {
+        h.setMissing('dataChannel', HostMethods.initialRoute)
+      },
+    ],
   ])('falls back when the host %s', async (_name, breakHost) => {
     ;({ host } = connectSimulatedHost({ route: '/settingsPage' }))
     breakHost(host)

@@ -7,11 +7,13 @@ import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { setupConfig } from '@/config'
 import { resolveInitialRoute } from '@/initial_route'
+import { configureLoadingIndicator } from '@/service/loading_service'
 import { sessionCache } from '@/service/session_cache'
 import { setTemporaryDirectory } from '@/service/platform_paths'
 import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
 import { MainApp } from '@/view/main_app'
+import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
 import { MainAppState } from '@/view/main_app_state'
 import './view/theme/theme.css'
 
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   sessionCache.setup()
   sessionCache.sweep()
   const initialRoute = await resolveInitialRoute()
+  configureLoadingIndicator()
   const container = document.getElementById('root')
   if (!container) throw new Error('No #root element')
   const state = new MainAppState(initialRoute)
@@ -42,6 +45,7 @@ async function main(): Promise<void> {
     <StrictMode>
       <ThemeProvider>
         <MainApp state={state} />
+        <LoadingHost />
       </ThemeProvider>
     </StrictMode>,
   )

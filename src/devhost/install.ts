@@ -43,7 +43,10 @@ export function settingsFromQuery(search: string): SimulatedHostSettings {
  * so the module speaks the same protocol as on a device. Tests reach it as `window.devhost`.
  */
 export function installSimulatedHost(): SimulatedHost {
-  const host = new SimulatedHost({ ...settingsFromQuery(window.location.search), storage: window.localStorage })
+  const host = new SimulatedHost({
+    ...settingsFromQuery(window.location.search),
+    storage: window.localStorage,
+  })
   const q = new URLSearchParams(window.location.search)
   if (q.get('session') === 'none') host.clearSessions()
   window.VornNativeBridge = host

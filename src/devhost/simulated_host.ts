@@ -72,8 +72,13 @@ export class SimulatedHost implements InjectedHostBridge {
   private readonly handlers = new Map<string, HostHandler>()
   private readonly switches = new Map<string, MethodSwitch>()
   private nextId = 1_000_000
-  private readonly pendingFromHost = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
+  private readonly pendingFromHost = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >()
   private memoryStore = new Map<string, string>()
+  /** Runtime permission statuses by name ("camera", "photos", ...); "denied" when not set. */
+  readonly permissions = new Map<string, string>()
 
   constructor(readonly settings: SimulatedHostSettings = {}) {
     this.registerDefaults()
@@ -162,8 +167,14 @@ export class SimulatedHost implements InjectedHostBridge {
         return JSON.stringify({ type: 'error', id, code, message: (error as Error).message })
       }
     }
-    if (sw.delayMs && sw.delayMs > 0) setTimeout(() => { this.deliver(answer()) }, sw.delayMs)
-    else queueMicrotask(() => { this.deliver(answer()) })
+    if (sw.delayMs && sw.delayMs > 0)
+      setTimeout(() => {
+        this.deliver(answer())
+      }, sw.delayMs)
+    else
+      queueMicrotask(() => {
+        this.deliver(answer())
+      })
   }
 
   // Session store, as the host keeps it.
@@ -235,6 +246,19 @@ export class SimulatedHost implements InjectedHostBridge {
       model: s.model ?? 'Simulated Phone',
     }))
     this.register('actionChannel', HostMethods.closeCurrentPage, () => null)
+    this.register(
+      'actionChannel',
+      'permissionStatus',
+      (args) => this.permissions.get(textArg(args, 'permission')) ?? 'denied',
+    )
+    // The system prompt: a plain denial turns into a grant; other states stay as they are.
+    this.register('actionChannel', 'requestPermission', (args) => {
+      const name = textArg(args, 'permission')
+      const status = this.permissions.get(name) ?? 'denied'
+      const next = status === 'denied' ? 'granted' : status
+      this.permissions.set(name, next)
+      return next
+    })
     this.register('hostEventChannel', 'sendEventToNative', (args) => {
       const a = args as { key?: unknown; arguments?: unknown } | null
       this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })

@@ -101,7 +101,9 @@ describe('NativeHostEvents', () => {
     NativeHostEvents.addEventListener('grade_selected', () => {
       throw new Error('nope')
     })
-    await expect(NativeHostEvents.sendEventToNative('grade_selected', { grade_code: 'g1' })).rejects.toThrow('nope')
+    await expect(NativeHostEvents.sendEventToNative('grade_selected', { grade_code: 'g1' })).rejects.toThrow(
+      'nope',
+    )
     expect(host.events).toEqual([])
   })
 

@@ -12,11 +12,16 @@ describe('NativeHostNavigation.loadInitialRoute', () => {
     expect((await NativeHostNavigation.loadInitialRoute()).location).toBe(location)
   })
 
-  it.each([['/'], ['   '], [''], [null]])('fails for the non-explicit route %j after asking both values', async (route) => {
-    const { host } = connectSimulatedHost({ route })
-    await expect(NativeHostNavigation.loadInitialRoute()).rejects.toThrow('No explicit initial route from native host')
-    expect(host.callsOf('dataChannel', HostMethods.initialRouteParams)).toHaveLength(1)
-  })
+  it.each([['/'], ['   '], [''], [null]])(
+    'fails for the non-explicit route %j after asking both values',
+    async (route) => {
+      const { host } = connectSimulatedHost({ route })
+      await expect(NativeHostNavigation.loadInitialRoute()).rejects.toThrow(
+        'No explicit initial route from native host',
+      )
+      expect(host.callsOf('dataChannel', HostMethods.initialRouteParams)).toHaveLength(1)
+    },
+  )
 
   it.each([
     [{ 1: 'a' }, { '1': 'a' }, { params: { '1': 'a' } }],

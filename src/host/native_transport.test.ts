@@ -12,7 +12,9 @@ describe('NativeTransport', () => {
   it('tells a missing handler apart from a failing one', async () => {
     const { host } = connectSimulatedHost({})
     host.setFailing('dataChannel', 'flavor', 'E_BUSY', 'busy')
-    await expect(new MethodChannel('dataChannel').invokeMethod('flavor')).rejects.toBeInstanceOf(PlatformException)
+    await expect(new MethodChannel('dataChannel').invokeMethod('flavor')).rejects.toBeInstanceOf(
+      PlatformException,
+    )
     await expect(new MethodChannel('dataChannel').invokeMethod('noSuchMethod')).rejects.toBeInstanceOf(
       MissingPluginException,
     )
@@ -22,7 +24,11 @@ describe('NativeTransport', () => {
     ['text that is not JSON', 'nope', null],
     ['a JSON list', '[1,2]', null],
     ['a call without an id', '{"type":"call","channel":"c","method":"m"}', null],
-    ['a call without a channel', '{"type":"call","id":5,"method":"m"}', 'a call needs text "channel" and "method"'],
+    [
+      'a call without a channel',
+      '{"type":"call","id":5,"method":"m"}',
+      'a call needs text "channel" and "method"',
+    ],
     ['an unknown type', '{"type":"shout","id":6}', 'unknown "type"'],
   ])('refuses %s and answers it with an error when it has an id', async (_name, json, error) => {
     const sent: string[] = []
@@ -36,9 +42,16 @@ describe('NativeTransport', () => {
     await Promise.resolve()
     expect(handled).toBe(0)
     if (error === null) expect(sent).toEqual([])
-    else expect(sent.map((m) => JSON.parse(m) as unknown)).toEqual([
-      { type: 'error', id: (JSON.parse(json) as { id: number }).id, code: 'bad-message', message: error, details: null },
-    ])
+    else
+      expect(sent.map((m) => JSON.parse(m) as unknown)).toEqual([
+        {
+          type: 'error',
+          id: (JSON.parse(json) as { id: number }).id,
+          code: 'bad-message',
+          message: error,
+          details: null,
+        },
+      ])
   })
 
   it('answers a host call on a channel without a handler as not implemented', async () => {

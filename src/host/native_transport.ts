@@ -122,7 +122,13 @@ export class NativeTransport implements HostTransport {
     if ('invalid' in message) {
       // Only a message that names an id can be answered; the rest is dropped.
       if (message.id !== null)
-        this.send({ type: 'error', id: message.id, code: 'bad-message', message: message.invalid, details: null })
+        this.send({
+          type: 'error',
+          id: message.id,
+          code: 'bad-message',
+          message: message.invalid,
+          details: null,
+        })
       return
     }
     if (message.type === 'call') {

@@ -1,4 +1,5 @@
 import { PlaceholderPage } from '@/view/placeholder_page'
+import { GalleryDetailPage } from '@/view/widgets/gallery/gallery_detail_page'
 import type {
   AnswerSheetInfoV5,
   ChangeType,
@@ -83,7 +84,7 @@ export const commonRoutes = {
     urls?: readonly string[] | null
     initialIndex?: number | null
     title?: string | null
-  }>()(PlaceholderPage, ['present']),
+  }>()(GalleryDetailPage, ['present']),
   '/clazzPage': route<{ clazz: ClazzV5 }>()(PlaceholderPage, ['push']),
   '/userNamePage': route()(PlaceholderPage, ['push']),
   '/resetPasswordPage': route<{ forced?: boolean | null }>()(PlaceholderPage, ['push', 'present']),

@@ -39,10 +39,16 @@ export class UpdateDialogManager {
     const channel = await dataChannel.invokeMethod('channel')
     if (channel === 'beta' || channel === 'alpha') {
       const builds = await service.listBuilds(channel)
-      if (builds.length > 0) setTimeout(() => { UpdateDialogManager.showUpdateDialog(builds, true) }, 100)
+      if (builds.length > 0)
+        setTimeout(() => {
+          UpdateDialogManager.showUpdateDialog(builds, true)
+        }, 100)
       return
     }
     const releases = await service.checkForUpdates()
-    if (releases.length > 0) setTimeout(() => { UpdateDialogManager.showUpdateDialog(releases, false) }, 0)
+    if (releases.length > 0)
+      setTimeout(() => {
+        UpdateDialogManager.showUpdateDialog(releases, false)
+      }, 0)
   }
 }

@@ -1,5 +1,8 @@
 import { useCallback, useEffect } from 'react'
 import { Config } from '@/config'
+import { getTextPrimaryColor } from '@/resources/colors'
+import { configureLoadingIndicator } from '@/service/loading_service'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { MainAppState } from './main_app_state'
 import { RouterView } from './router_view'
 
@@ -24,6 +27,17 @@ export function MainApp({ state }: { state: MainAppState }) {
       state.dispose()
     }
   }, [state])
+
+  // The shared indicator follows the theme that shows.
+  const theme = useAppTheme()
+  const brightness = usePlatformBrightness()
+  useEffect(() => {
+    configureLoadingIndicator({
+      backgroundColor: theme.brightness === 'dark' ? 0x8a000000 : 0xe6ffffff,
+      textColor: getTextPrimaryColor(brightness),
+      indicatorColor: theme.primaryColor,
+    })
+  }, [theme, brightness])
 
   const onFirstFrame = useCallback(() => {
     state.onNavigatorFrame()

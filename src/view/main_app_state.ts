@@ -59,7 +59,8 @@ export class MainAppState {
     }
     if (!this.privacyGateScheduled) {
       this.privacyGateScheduled = true
-      if (this.mounted && this.router) void PrivacyManager.instance.ensureInitialized(this.router).catch(logged)
+      if (this.mounted && this.router)
+        void PrivacyManager.instance.ensureInitialized(this.router).catch(logged)
     }
   }
 
@@ -73,7 +74,8 @@ export class MainAppState {
 
   async checkForUpdates(): Promise<void> {
     const now = this.now()
-    if (this.lastUpdateCheck !== null && Math.trunc((now - this.lastUpdateCheck) / 1000) <= throttleSeconds) return
+    if (this.lastUpdateCheck !== null && Math.trunc((now - this.lastUpdateCheck) / 1000) <= throttleSeconds)
+      return
     this.lastUpdateCheck = now
     const router = this.router
     if (!router) return
@@ -86,7 +88,8 @@ export class MainAppState {
 
   async checkForNotices(): Promise<void> {
     const now = this.now()
-    if (this.lastNoticeCheck !== null && Math.trunc((now - this.lastNoticeCheck) / 1000) <= throttleSeconds) return
+    if (this.lastNoticeCheck !== null && Math.trunc((now - this.lastNoticeCheck) / 1000) <= throttleSeconds)
+      return
     this.lastNoticeCheck = now
     const router = this.router
     if (!router) return

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Config } from '@/config'
+import { UrlRefusedError, UrlUtils, urlRefusedMessage, type UrlLauncher } from './url_utils'
+
+let opened: { kind: 'web' | 'app'; url: string }[] = []
+const recorder: UrlLauncher = {
+  openWeb: (url) => opened.push({ kind: 'web', url }),
+  openApp: (url) => opened.push({ kind: 'app', url }),
+}
+
+function useScheme(prefix: string | null) {
+  Config.resetForTest()
+  Config.setConfig(prefix === null ? {} : { url_scheme_prefix: prefix })
+}
+
+beforeEach(() => {
+  opened = []
+  UrlUtils.setLauncher(recorder)
+  useScheme('vorn://')
+})
+
+afterEach(() => {
+  UrlUtils.setLauncher(null)
+  Config.resetForTest()
+})
+
+describe('UrlUtils.openUrl', () => {
+  it.each([
+    { text: 'https://example.com/notice?id=3', kind: 'web', url: 'https://example.com/notice?id=3' },
+    { text: 'HTTP://Example.com', kind: 'web', url: 'http://example.com/' },
+    { text: 'vorn://homework/12', kind: 'app', url: 'vorn://homework/12' },
+    { text: '://homework/12', kind: 'app', url: 'vorn://homework/12' },
+  ])('opens $text as $url', ({ text, kind, url }) => {
+    UrlUtils.openUrl(text)
+    expect(opened).toEqual([{ kind, url }])
+  })
+
+  it('puts a bare scheme name in front of "://path" as it is', () => {
+    useScheme('vorn')
+    UrlUtils.openUrl('://homework/12')
+    expect(opened).toEqual([{ kind: 'app', url: 'vorn://homework/12' }])
+  })
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/app/shared_prefs/session.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'yelmspeak://homework/1',
+    '//evil.example.com',
+    'not a link',
+    '',
+  ])('refuses %j', (text) => {
+    expect(() => {
+      UrlUtils.openUrl(text)
+    }).toThrow(new UrlRefusedError(text))
+    expect(opened).toEqual([])
+  })
+
+  it('refuses links of the app scheme when no prefix is configured', () => {
+    useScheme(null)
+    expect(() => {
+      UrlUtils.openUrl('://homework/1')
+    }).toThrow(urlRefusedMessage)
+    UrlUtils.openUrl('https://example.com/')
+    expect(opened).toEqual([{ kind: 'web', url: 'https://example.com/' }])
+  })
+})

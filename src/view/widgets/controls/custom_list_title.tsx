@@ -1,0 +1,57 @@
+import type { KeyboardEvent, ReactNode } from 'react'
+import { border_secondary_color, cssColor, getTextPrimaryColor } from '@/resources/colors'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { subTitleStyle } from '@/view/theme/themes'
+import { textCss } from './text_style'
+import ripple from './ripple.module.css'
+import styles from './custom_list_title.module.css'
+
+export interface CustomListTitleProps {
+  title: string
+  subtitle?: string
+  /** An SVG picture, shown in a 40 × 40 box. */
+  icon: ReactNode
+  trailing?: ReactNode
+  onTap: () => void
+}
+
+/** A row of the campaign pages: icon box, title and subtitle, a trailing view. */
+export function CustomListTitle({ title, subtitle, icon, trailing, onTap }: CustomListTitleProps) {
+  const { textTheme } = useAppTheme()
+  const brightness = usePlatformBrightness()
+  // Not a <button>: the trailing view may hold controls of its own.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault()
+      onTap()
+    }
+  }
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${ripple.ripple} ${styles.row}`}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      <span className={styles.iconBox} style={{ backgroundColor: cssColor(border_secondary_color) }}>
+        {icon}
+      </span>
+      <span className={styles.texts}>
+        <span
+          className={styles.line}
+          style={textCss(textTheme.labelMedium, { color: getTextPrimaryColor(brightness) })}
+        >
+          {title}
+        </span>
+        {subtitle !== undefined && (
+          <span className={styles.line} style={textCss(subTitleStyle)}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
+    </div>
+  )
+}

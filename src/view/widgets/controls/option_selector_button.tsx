@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react'
+import {
+  cssColor,
+  getBorderSecondaryColor,
+  getTextPrimaryColor,
+  line_primary_color,
+  type Color,
+} from '@/resources/colors'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { darken } from './color_shade'
+import { textCss } from './text_style'
+import ripple from './ripple.module.css'
+import styles from './option_selector_button.module.css'
+
+export interface OptionSelectorButtonProps {
+  label: string
+  onTap: () => void
+  backgroundColor?: Color
+  textColor?: Color
+  icon?: ReactNode
+}
+
+const chevronColor = cssColor(darken(line_primary_color, 20))
+
+/** The 16-point right-pointing angle. */
+function Chevron() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+      <path
+        d="M6 3.5 10.5 8 6 12.5"
+        fill="none"
+        stroke={chevronColor}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  )
+}
+
+/** The full-width box that opens a picker (grade, textbook, class, knowledge point, filter). */
+export function OptionSelectorButton({
+  label,
+  onTap,
+  backgroundColor,
+  textColor,
+  icon,
+}: OptionSelectorButtonProps) {
+  const { textTheme } = useAppTheme()
+  const brightness = usePlatformBrightness()
+  const background = backgroundColor ?? darken(getBorderSecondaryColor(brightness), 8)
+  return (
+    <button
+      type="button"
+      className={`${ripple.ripple} ${styles.button}`}
+      style={{ backgroundColor: cssColor(background) }}
+      onClick={onTap}
+    >
+      <span
+        className={styles.label}
+        style={textCss(textTheme.bodyMedium, { color: textColor ?? getTextPrimaryColor(brightness) })}
+      >
+        {label}
+      </span>
+      <span className={styles.icon}>{icon ?? <Chevron />}</span>
+    </button>
+  )
+}

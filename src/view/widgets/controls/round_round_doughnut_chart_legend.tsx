@@ -1,0 +1,42 @@
+import { defineEnum, enumLabel, type EnumMember } from '@/model/kit/enumeration'
+import { cssColor, getTextPrimaryColor, type Color } from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import styles from './round_round_doughnut_chart_legend.module.css'
+
+export const RoundVuzDoughnutChartLegendStyle = defineEnum('RoundVuzDoughnutChartLegendStyle', {
+  list: 'list',
+})
+export type RoundVuzDoughnutChartLegendStyle = EnumMember<typeof RoundVuzDoughnutChartLegendStyle>
+
+/** "RoundVuzDoughnutChartLegendStyle.list". */
+export function legendStyleLabel(style: RoundVuzDoughnutChartLegendStyle): string {
+  return enumLabel(RoundVuzDoughnutChartLegendStyle, style)
+}
+
+/** What the legend reads of a chart's data item. */
+export interface DoughnutChartLegendItem {
+  readonly title: string
+  readonly color: Color
+}
+
+export interface RoundRoundDoughnutChartLegendProps {
+  style: RoundVuzDoughnutChartLegendStyle
+  data: readonly DoughnutChartLegendItem[]
+}
+
+/** The legend beside a doughnut chart: one row per item, in the items' order. */
+export function RoundRoundDoughnutChartLegend({ data }: RoundRoundDoughnutChartLegendProps) {
+  const textColor = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  return (
+    <ul className={styles.legend}>
+      {data.map((item, index) => (
+        <li key={index} className={styles.item}>
+          <span className={styles.swatch} style={{ backgroundColor: cssColor(item.color) }} />
+          <span className={styles.title} style={{ color: textColor }} title={item.title}>
+            {item.title}
+          </span>
+        </li>
+      ))}
+    </ul>
+  )
+}

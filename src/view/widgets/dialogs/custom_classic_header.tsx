@@ -1,0 +1,45 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile'
+import type { CSSProperties, ReactNode } from 'react'
+import { cssColor, getTextPrimaryColor } from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
+import styles from './refresh_indicator.module.css'
+
+export interface CustomClassicHeaderProps extends RefreshIndicatorOptions {
+  readonly onRefresh: () => Promise<unknown>
+  readonly disabled?: boolean
+  readonly children: ReactNode
+}
+
+/** Pull-to-refresh around a list: a spinner only, no texts, triggered 28 points down. */
+export function CustomClassicHeader({
+  onRefresh,
+  disabled = false,
+  children,
+  backgroundColor,
+  position = 'above',
+  textColor,
+}: CustomClassicHeaderProps) {
+  const brightness = usePlatformBrightness()
+  const spinner = {
+    '--color': cssColor(textColor ?? getTextPrimaryColor(brightness)),
+    '--size': '22px',
+  } as CSSProperties
+  const head: CSSProperties = backgroundColor === undefined ? {} : { background: cssColor(backgroundColor) }
+  return (
+    <div className={position === 'locator' ? styles.locator : undefined}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        disabled={disabled}
+        threshold={refreshTriggerDistance}
+        renderText={(status) => (
+          <div className={styles.head} style={head} data-status={status}>
+            {status !== 'complete' && <SpinLoading style={spinner} />}
+          </div>
+        )}
+      >
+        {children}
+      </PullToRefresh>
+    </div>
+  )
+}

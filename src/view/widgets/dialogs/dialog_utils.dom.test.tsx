@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useState } from 'react'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { DialogUtils } from './dialog_utils'
+import { stubPointerCapture } from './dom_test_support'
+import { showHalfSheet, useHalfSheetClose } from './show_half_sheet'
+
+beforeAll(stubPointerCapture)
+
+afterEach(async () => {
+  DialogUtils.closeAll()
+  await waitFor(() => {
+    expect(document.querySelector('.adm-dialog, [data-testid="half-sheet"]')).toBeNull()
+  })
+})
+
+describe('DialogUtils on the component kit', () => {
+  it('shows the confirm dialog with "取消" left of the confirm text and answers the press', async () => {
+    const user = userEvent.setup()
+    const onConfirm = vi.fn()
+    const answer = DialogUtils.showConfirmDialog('删除', onConfirm, '确认删除？', {
+      message: '删除后\n无法恢复',
+    })
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog).toHaveTextContent('确认删除？')
+    expect(screen.getByText(/删除后/)).toHaveTextContent('删除后 无法恢复', { normalizeWhitespace: true })
+    const buttons = Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent)
+    expect(buttons).toEqual(['取消', '删除'])
+    await waitFor(() => user.click(screen.getByRole('button', { name: '删除' })))
+    await expect(answer).resolves.toBe(1)
+    expect(onConfirm).toHaveBeenCalledOnce()
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+
+  it('closes the confirm dialog on "取消" when no onCancel was given', async () => {
+    const user = userEvent.setup()
+    const answer = DialogUtils.showConfirmDialog('退出', () => undefined, '确认退出？')
+    const cancel = await screen.findByRole('button', { name: '取消' })
+    await waitFor(() => user.click(cancel))
+    await expect(answer).resolves.toBe(0)
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+
+  it('closes the single-button dialog on a tap outside without running onConfirm', async () => {
+    const onConfirm = vi.fn()
+    const answer = DialogUtils.showSingleButtonDialog('已保存', onConfirm)
+    await screen.findByRole('dialog')
+    const mask = await waitFor(() => {
+      const element = document.querySelector('.adm-center-popup-mask')
+      if (!element) throw new Error('no mask yet')
+      return element
+    })
+    fireEvent.click(mask)
+    await expect(answer).resolves.toBeNull()
+    expect(onConfirm).not.toHaveBeenCalled()
+  })
+})
+
+describe('showHalfSheet', () => {
+  function Picker() {
+    const close = useHalfSheetClose()
+    const [text, setText] = useState('')
+    return (
+      <div>
+        <input
+          aria-label="名称"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value)
+          }}
+        />
+        <button
+          type="button"
+          onClick={() => {
+            close(text)
+          }}
+        >
+          完成
+        </button>
+      </div>
+    )
+  }
+
+  it('resolves with what its content closes it with', async () => {
+    const user = userEvent.setup()
+    const result = showHalfSheet<string>(<Picker />)
+    const input = await screen.findByLabelText('名称')
+    await waitFor(() => user.click(input))
+    await user.keyboard('一班')
+    await waitFor(() => user.click(screen.getByRole('button', { name: '完成' })))
+    await expect(result).resolves.toBe('一班')
+  })
+
+  it('rides above the keyboard', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', viewport)
+    try {
+      void showHalfSheet(<Picker />)
+      const body = (await screen.findByTestId('half-sheet')).closest<HTMLElement>('.adm-popup-body')
+      expect(body?.style.paddingBottom).toBe('0px')
+      act(() => {
+        viewport.height = window.innerHeight - 300
+        viewport.dispatchEvent(new Event('resize'))
+      })
+      expect(body?.style.paddingBottom).toBe('300px')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -1,0 +1,58 @@
+import { Popup } from 'antd-mobile'
+import { useSyncExternalStore, type ReactNode } from 'react'
+import styles from './half_sheet.module.css'
+
+/** The height the on-screen keyboard takes from the bottom of the layout viewport. */
+export function keyboardInset(): number {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
+  if (!viewport) return 0
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
+}
+
+function subscribeKeyboard(listener: () => void): () => void {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
+  if (!viewport) return () => undefined
+  viewport.addEventListener('resize', listener)
+  viewport.addEventListener('scroll', listener)
+  return () => {
+    viewport.removeEventListener('resize', listener)
+    viewport.removeEventListener('scroll', listener)
+  }
+}
+
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribeKeyboard, keyboardInset, () => 0)
+}
+
+const barrier = 'rgba(0, 0, 0, 0.533)' // black at 0x88
+// Inline, so that the kit's own body background cannot win by stylesheet order.
+const surface = { background: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 }
+
+/** A modal sheet rising from the bottom, as high as its content, that rides above the keyboard. */
+export function HalfSheet({
+  visible,
+  onMaskClick,
+  afterClose,
+  children,
+}: {
+  visible: boolean
+  onMaskClick: () => void
+  afterClose: () => void
+  children: ReactNode
+}) {
+  const inset = useKeyboardInset()
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      onMaskClick={onMaskClick}
+      afterClose={afterClose}
+      maskStyle={{ background: barrier }}
+      bodyClassName={styles.body ?? ''}
+      bodyStyle={{ ...surface, paddingBottom: inset }}
+      destroyOnClose
+    >
+      <div data-testid="half-sheet">{children}</div>
+    </Popup>
+  )
+}

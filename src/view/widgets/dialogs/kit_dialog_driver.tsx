@@ -1,0 +1,119 @@
+import { Dialog, Toast, type DialogProps } from 'antd-mobile'
+import { useEffect, useState } from 'react'
+import { createRoot } from 'react-dom/client'
+import type {
+  DialogAnswer,
+  DialogDriver,
+  DialogHandle,
+  DialogRequest,
+  SheetContent,
+  SheetHandle,
+} from './dialog_driver'
+import { HalfSheet } from './half_sheet'
+import styles from './kit_dialog.module.css'
+
+type KitAction = Extract<NonNullable<DialogProps['actions']>[number], { text: unknown }>
+
+function showDialog(request: DialogRequest): DialogHandle {
+  let settle!: (answer: DialogAnswer) => void
+  const result = new Promise<DialogAnswer>((resolve) => (settle = resolve))
+  const actions: KitAction[] = request.actions.map((action, index) => ({
+    key: String(index),
+    text: action.text,
+    ...(action.bold === undefined ? {} : { bold: action.bold }),
+    ...(action.danger === undefined ? {} : { danger: action.danger }),
+  }))
+  const hasMessage = request.message !== undefined && request.message !== ''
+  const content =
+    hasMessage || request.content !== undefined ? (
+      <>
+        {hasMessage && <div className={styles.message}>{request.message}</div>}
+        {request.content !== undefined && <div className={styles.content}>{request.content}</div>}
+      </>
+    ) : undefined
+  const handler = Dialog.show({
+    ...(request.title === undefined ? {} : { title: request.title }),
+    ...(content === undefined ? {} : { content }),
+    actions: request.actionsInRow ? [actions] : actions,
+    closeOnAction: true,
+    closeOnMaskClick: request.closeOnMaskClick,
+    onAction: (action) => {
+      settle(Number(action.key))
+    },
+    // Runs for the action's close too, after its answer has been given; the first answer counts.
+    onClose: () => {
+      settle(null)
+    },
+    afterClose: () => {
+      settle(null)
+    },
+  })
+  return {
+    result,
+    close: () => {
+      settle(null)
+      handler.close()
+    },
+  }
+}
+
+function showSheet(content: SheetContent): SheetHandle {
+  let settle!: (result: unknown) => void
+  const result = new Promise<unknown>((resolve) => (settle = resolve))
+  const container = document.createElement('div')
+  document.body.append(container)
+  const root = createRoot(container)
+  let closed = false
+  let hide: (() => void) | null = null
+  const close = (value: unknown = null) => {
+    if (closed) return
+    closed = true
+    settle(value)
+    hide?.()
+  }
+
+  function Sheet() {
+    const [visible, setVisible] = useState(false)
+    useEffect(() => {
+      hide = () => {
+        setVisible(false)
+      }
+      // Opened in an effect so that the kit animates the sheet in; a close before that wins.
+      setVisible(!closed)
+      if (closed) dispose()
+    }, [])
+    return (
+      <HalfSheet
+        visible={visible}
+        onMaskClick={() => {
+          close(null)
+        }}
+        afterClose={() => {
+          if (closed) dispose()
+        }}
+      >
+        {content(close)}
+      </HalfSheet>
+    )
+  }
+
+  function dispose() {
+    // React refuses to unmount a root from inside its own commit.
+    setTimeout(() => {
+      root.unmount()
+      container.remove()
+    }, 0)
+  }
+
+  root.render(<Sheet />)
+  return { result, close }
+}
+
+/** Dialogs, sheets and toasts drawn by the component kit. */
+export const kitDialogDriver: DialogDriver = {
+  showDialog,
+  showSheet,
+  showToast: (text, durationMs) => {
+    Toast.show({ content: text, duration: durationMs })
+  },
+}
