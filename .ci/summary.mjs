@@ -15,7 +15,11 @@ let failed = 0
 const vitest = read('test-results/vitest.json')
 if (vitest) {
   passed += vitest.numPassedTests ?? 0
-  failed += (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0)
+  failed += vitest.numFailedTests ?? 0
+  // A file that fails before any test runs (an import error) counts as one failure.
+  for (const file of vitest.testResults ?? []) {
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed += 1
+  }
 }
 const playwright = read('test-results/playwright.json')
 if (playwright?.stats) {

@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '@/view/placeholder_page'
-import { GalleryDetailPage } from '@/view/widgets/gallery/gallery_detail_page'
+import { lazyPage } from './lazy_page'
 import type {
   AnswerSheetInfoV5,
   ChangeType,
@@ -84,7 +84,10 @@ export const commonRoutes = {
     urls?: readonly string[] | null
     initialIndex?: number | null
     title?: string | null
-  }>()(GalleryDetailPage, ['present']),
+  }>()(
+    lazyPage(() => import('@/view/widgets/gallery/gallery_detail_page').then((m) => m.GalleryDetailPage)),
+    ['present'],
+  ),
   '/clazzPage': route<{ clazz: ClazzV5 }>()(PlaceholderPage, ['push']),
   '/userNamePage': route()(PlaceholderPage, ['push']),
   '/resetPasswordPage': route<{ forced?: boolean | null }>()(PlaceholderPage, ['push', 'present']),

@@ -1,0 +1,67 @@
+import { useCallback, useContext, useSyncExternalStore } from 'react'
+import type { AppRouter } from '@/app_router'
+import { cssColor, type Color } from '@/resources/colors'
+import { PageEntryContext } from '@/view/page_context'
+import { BackArrowIcon, CloseIcon } from './nav_icons'
+import styles from './back_button.module.css'
+
+export interface BackAction {
+  /** A page presented as a full-screen dialog closes; any other page goes back. */
+  readonly icon: 'close' | 'back'
+  /** Goes back one page. */
+  readonly goBack: () => void
+}
+
+const noRouter = () => () => undefined
+
+/**
+ * How the current page can go back, or null when it cannot: it is the first page of the stack, or
+ * it is shown outside the navigator. A page that is sliding out keeps its button until it is gone.
+ */
+export function useBackAction(): BackAction | null {
+  const context = useContext(PageEntryContext)
+  const router: AppRouter | undefined = context?.router
+  const id = context?.entry.id
+  const subscribe = useCallback(
+    (listener: () => void) => (router ? router.subscribe(listener) : noRouter()),
+    [router],
+  )
+  const canGoBack = useSyncExternalStore(subscribe, () =>
+    router ? router.stack.findIndex((entry) => entry.id === id) > 0 : false,
+  )
+  const goBack = useCallback(() => {
+    router?.pop()
+  }, [router])
+  if (!context || !canGoBack) return null
+  return { icon: context.entry.fullscreenDialog ? 'close' : 'back', goBack }
+}
+
+/**
+ * The leading button of the bars: a close icon on a full-screen dialog, a back arrow otherwise,
+ * and nothing at all when the page cannot go back. `onPress` replaces going back.
+ */
+export function BackButton({
+  color,
+  onPress,
+  className,
+}: {
+  color: Color
+  onPress?: (() => void) | undefined
+  className?: string
+}) {
+  const action = useBackAction()
+  if (!action) return null
+  const close = action.icon === 'close'
+  return (
+    <button
+      type="button"
+      className={`${styles.button ?? ''} ${className ?? ''}`}
+      style={{ color: cssColor(color) }}
+      aria-label={close ? '关闭' : '返回'}
+      data-icon={action.icon}
+      onClick={onPress ?? action.goBack}
+    >
+      {close ? <CloseIcon /> : <BackArrowIcon />}
+    </button>
+  )
+}

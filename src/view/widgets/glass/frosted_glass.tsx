@@ -1,0 +1,33 @@
+import type { CSSProperties } from 'react'
+import { cssColor, getGlassColor } from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import styles from './frosted_glass.module.css'
+
+/** The blur radius every glass bar uses. */
+export const glassBlurRadius = 3
+
+/**
+ * The frosted-glass layer: the content behind it blurred under the glass tint. Browsers offer no
+ * refraction, so `refracting` only tells whether the glass is drawn at all: a bar at rest has
+ * none and stays see-through. It never takes touches.
+ */
+export function FrostedGlass({
+  refracting = true,
+  className,
+  style,
+}: {
+  refracting?: boolean
+  className?: string
+  style?: CSSProperties
+}) {
+  const brightness = usePlatformBrightness()
+  const tint = cssColor(getGlassColor(brightness))
+  return (
+    <div
+      aria-hidden="true"
+      data-glass={refracting ? 'on' : 'off'}
+      className={`${styles.glass ?? ''} ${refracting ? (styles.on ?? '') : ''} ${className ?? ''}`}
+      style={{ '--glass-tint': tint, '--glass-blur': `${glassBlurRadius}px`, ...style } as CSSProperties}
+    />
+  )
+}

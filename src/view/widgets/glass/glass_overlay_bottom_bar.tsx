@@ -1,0 +1,52 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { cssColor, getGlassDividerColor, getGlassShadowColor } from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { FrostedGlass } from './frosted_glass'
+import styles from './glass_overlay_bottom_bar.module.css'
+
+export interface GlassOverlayBottomBarProps {
+  /** Height of the visible bar; absent, the bar is as high as its content. */
+  height?: number | undefined
+  content: ReactNode
+  contentPadding?: number
+  /** How far the glass reaches beyond the left, right and bottom screen edges. */
+  bleed?: number
+  shadowHeight?: number
+  /** Keeps the content out of the system bottom inset. */
+  useSafeArea: boolean
+}
+
+/** A glass panel at the bottom edge of a glass page; it shows its glass whatever the scroll state. */
+export function GlassOverlayBottomBar({
+  height,
+  content,
+  contentPadding = 24,
+  bleed = 24,
+  shadowHeight = 100,
+  useSafeArea,
+}: GlassOverlayBottomBarProps) {
+  const brightness = usePlatformBrightness()
+  const fixed = height !== undefined
+  const variables = {
+    '--bottom-bleed': `${bleed}px`,
+    '--bottom-padding': `${contentPadding}px`,
+    '--bottom-shadow-depth': `${shadowHeight}px`,
+    '--bottom-shadow': cssColor(getGlassShadowColor(brightness)),
+    '--bottom-divider': cssColor(getGlassDividerColor(brightness)),
+    ...(fixed ? { '--bottom-height': `${height}px` } : {}),
+  } as CSSProperties
+  return (
+    <div
+      className={`${styles.bar ?? ''} ${fixed ? (styles.fixed ?? '') : ''}`}
+      style={variables}
+      data-glass-bottom-bar=""
+    >
+      <div className={styles.shadow} aria-hidden="true" />
+      <FrostedGlass />
+      <div className={`${styles.panel ?? ''} ${useSafeArea ? (styles.safe ?? '') : ''}`}>
+        <div className={styles.divider} aria-hidden="true" />
+        <div className={styles.content}>{content}</div>
+      </div>
+    </div>
+  )
+}
