@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, seedSessions, topLayer } from './support'
+import { expectTopPage, openModule, quietStart, seedSessions, topLayer } from './support'
+
+test.beforeEach(async ({ page }) => {
+  await quietStart(page)
+})
 
 test('with no session the module opens the account page', async ({ page }) => {
   await openModule(page)

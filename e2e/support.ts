@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 
 export const sandboxUrl = 'http://127.0.0.1:8788'
@@ -37,4 +38,51 @@ export async function expectTopPage(page: Page, location: string): Promise<void>
 /** The visible top page's layer. */
 export function topLayer(page: Page) {
   return page.locator('[data-route]:not([inert])').last()
+}
+
+const client = JSON.parse(
+  readFileSync(new URL('../assets/configs/android.json', import.meta.url), 'utf8'),
+) as {
+  client_id: string
+  client_secret: string
+}
+
+/** Logs a seeded user in at the sandbox server, as the login page would, and gives the session to store. */
+export async function sandboxSession(username: string, password: string): Promise<SeedSession> {
+  const basic = Buffer.from(`${client.client_id}:${client.client_secret}`).toString('base64')
+  const login = await fetch(`${sandboxUrl}/v5/access_token`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: username, password }),
+  })
+  if (!login.ok) throw new Error(`login of ${username} failed: ${String(login.status)}`)
+  const token = (await login.json()) as Record<string, unknown>
+  const accountReply = await fetch(`${sandboxUrl}/v5/account`, {
+    headers: { Authorization: `Bearer ${String(token.access_token)}` },
+  })
+  const account = (await accountReply.json()) as Record<string, unknown>
+  return { key: `e2e-${username}-${String(Date.now())}`, token, account }
+}
+
+/** Accepted privacy revisions and today's phone prompt, so a test meets neither dialog. */
+export async function quietStart(
+  page: Page,
+  options: { privacy?: boolean; phone?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ privacy, phone }) => {
+      if (privacy) {
+        localStorage.setItem('privacy.acceptedRevision', '7')
+        localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+      }
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      if (phone)
+        localStorage.setItem(
+          'bind_phone_check_date',
+          `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+        )
+    },
+    { privacy: options.privacy ?? true, phone: options.phone ?? true },
+  )
 }

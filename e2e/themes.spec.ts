@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openModule } from './support'
+import { openModule, quietStart } from './support'
 
 const cases = [
   {
@@ -20,6 +20,7 @@ const cases = [
 
 for (const c of cases) {
   test(`${c.route} shows its theme in ${c.scheme}`, async ({ page }, testInfo) => {
+    await quietStart(page)
     await page.emulateMedia({ colorScheme: c.scheme })
     await openModule(page, { route: c.route })
     const html = page.locator('html')

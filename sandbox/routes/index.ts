@@ -1,5 +1,14 @@
 import type { Router } from '../router.ts'
 import type { SandboxState } from '../state.ts'
+import { accountRoutes } from './account.ts'
+import { authRoutes } from './auth.ts'
+import { commonsRoutes } from './commons.ts'
+import { loginRoutes } from './logins.ts'
+import { noticeRoutes } from './notices.ts'
+import { objectStoreRoutes } from './object_store.ts'
+import { passwordRoutes } from './passwords.ts'
+import { smsRoutes } from './sms.ts'
+import { storehouseRoutes } from './storehouse.ts'
 
 /** An endpoint file: registers its routes; handlers read `state.data` when a request comes. */
 export interface RouteModule {
@@ -7,4 +16,14 @@ export interface RouteModule {
 }
 
 /** Every endpoint file, in no particular order (the router ranks routes itself). */
-export const routeModules: readonly RouteModule[] = []
+export const routeModules: readonly RouteModule[] = [
+  authRoutes,
+  objectStoreRoutes,
+  loginRoutes,
+  smsRoutes,
+  passwordRoutes,
+  accountRoutes,
+  noticeRoutes,
+  commonsRoutes,
+  storehouseRoutes,
+]

@@ -133,6 +133,11 @@ export class SimulatedHost implements InjectedHostBridge {
     })
   }
 
+  /** The system back press, as the host forwards it. */
+  back(): Promise<unknown> {
+    return this.sendEvent('backPressed')
+  }
+
   sendEvent(key: unknown, args: unknown = {}): Promise<unknown> {
     return this.callModule('hostEventChannel', 'dispatchEventFromNative', { key, arguments: args })
   }

@@ -1,3 +1,9 @@
+import { GeneralException, promiseNotInvokedText } from '@/client/errors'
+import { isJsonObject, StateError, type JsonObject } from '@/model/kit'
+import { Session } from '@/model/session'
+import { Token } from '@/model/token'
+import type { AccountV5 } from '@/model/v5/account_v5'
+import { AccountUpdateEvent, eventBus } from '@/service/event_bus'
 import { actionChannel } from './method_channel'
 
 /** The parts of a stored session that start-up looks at. */
@@ -16,9 +22,62 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null
 }
 
-/** The module's only way to the sessions the host keeps. */
+function textAnswer(method: string, answer: unknown): string {
+  if (typeof answer !== 'string') throw new TypeError(`The host's answer to ${method} is not text`)
+  return answer
+}
+
+const accountRefreshIntervalMs = 86_400_000
+
+// The profile a listed account gets when the host stored it without one.
+function placeholderProfile(): JsonObject {
+  return {
+    avatar_info: { versions: { original: { url: '', metadata: null } } },
+    username: 'unknown',
+    usercode: 'unknown',
+    name: 'Unknown User',
+    nickname: 'Unknown User',
+    gender: 'unknown',
+    phone: null,
+  }
+}
+
+// The account requests are loaded on demand: they derive from the request classes, which read the session here.
+async function fetchAccount(own: boolean): Promise<AccountV5 | undefined> {
+  const [{ ConcurrentRequestManager, concurrentRequestManager }, { AccountGetRequestV5 }] = await Promise.all(
+    [import('@/client/concurrent_request_manager'), import('@/client/v5/account_get_request_v5')],
+  )
+  const { CancelToken } = await import('@/client/cancel_token')
+  // The repair runs inside other requests' session reads, which may hold every permit of the global manager: it
+  // gets a manager of its own so that it never waits for them.
+  const list = own
+    ? new ConcurrentRequestManager(1).requestList({ cancelToken: new CancelToken() })
+    : concurrentRequestManager.requestList()
+  const wrapper = list.add(new AccountGetRequestV5())
+  await list.wait()
+  return wrapper.invoked ? wrapper.future : undefined
+}
+
+/**
+ * The module's only way to the sessions the host keeps; each operation is one call on "actionChannel" (the host
+ * spells the methods "SessionManger.").
+ */
 export class SessionManager {
-  /** A plain read of the current session; null when the host has none. */
+  /** The clock of the daily account refresh; tests set it. */
+  static now: () => number = Date.now
+  private static lastAccountRefresh: number | undefined
+  /** The repair of the last unreadable session text the host gave, shared by everyone who read that text. */
+  private static repair: { text: string; session: Promise<Session> } | undefined
+  /**
+   * Counts the changes the module has sent to the store. A read joins one already on its way only when no change
+   * was sent since that read was asked, so it can never return a session older than the module's own last change.
+   */
+  private static changes = 0
+  private static pendingRead: { changes: number; answer: Promise<unknown> } | undefined
+  /** The last session text read, with the records read from it (immutable, so they can be shared). */
+  private static lastRead: { text: string; session: Session } | undefined
+
+  /** A plain read of the current session for start-up; null when the host has none. Never repairs. */
   static async currentSessionSummary(): Promise<SessionSummary | null> {
     const text = await actionChannel.invokeMethod('SessionManger.currentSession')
     if (text === null || text === undefined) return null
@@ -34,6 +93,177 @@ export class SessionManager {
     }
   }
 
-  /** The daily account refresh; the request layer fills it in. Never fails. */
-  static refreshAccountIfNeeded: () => Promise<void> = () => Promise.resolve()
+  /** The current session; one that cannot be read is repaired from its token (once, however many ask). */
+  static async currentSession(): Promise<Session | null> {
+    const answer = await SessionManager.readCurrent()
+    if (answer === null || answer === undefined) return null
+    const text = textAnswer('SessionManger.currentSession', answer)
+    try {
+      return SessionManager.sessionFrom(text)
+    } catch {
+      return SessionManager.repairOnce(text)
+    }
+  }
+
+  // Every bearer request reads the session; reads asked at the same moment share one host call.
+  private static readCurrent(): Promise<unknown> {
+    const pending = SessionManager.pendingRead
+    if (pending?.changes === SessionManager.changes) return pending.answer
+    const read = {
+      changes: SessionManager.changes,
+      answer: actionChannel.invokeMethod('SessionManger.currentSession'),
+    }
+    SessionManager.pendingRead = read
+    const done = () => {
+      if (SessionManager.pendingRead === read) SessionManager.pendingRead = undefined
+    }
+    read.answer.then(done, done)
+    return read.answer
+  }
+
+  // Each caller gets a session object of its own (the store's updates replace its token and account in place).
+  private static sessionFrom(text: string): Session {
+    const last = SessionManager.lastRead
+    const read = last?.text === text ? last.session : Session.fromJson(JSON.parse(text))
+    SessionManager.lastRead = { text, session: read }
+    return new Session({
+      key: read.key,
+      token: read.token,
+      lastAccessedAt: read.lastAccessedAt,
+      account: read.account,
+    })
+  }
+
+  private static async invoke(method: string, args?: Record<string, string>): Promise<unknown> {
+    SessionManager.changes++
+    return actionChannel.invokeMethod(method, args ?? null)
+  }
+
+  private static repairOnce(text: string): Promise<Session> {
+    const running = SessionManager.repair
+    if (running?.text === text) return running.session
+    const session = SessionManager.repairSession(text)
+    SessionManager.repair = { text, session }
+    // A failed repair may be tried again by the next read.
+    session.catch(() => {
+      if (SessionManager.repair?.session === session) SessionManager.repair = undefined
+    })
+    return session
+  }
+
+  private static async repairSession(text: string): Promise<Session> {
+    const json: unknown = JSON.parse(text)
+    const token = Token.fromJson(isJsonObject(json) ? json.token : undefined)
+    const session = await SessionManager.createSession(token)
+    await SessionManager.setCurrentSession(session.key)
+    const account = await fetchAccount(true)
+    if (!account) throw new GeneralException(promiseNotInvokedText)
+    await SessionManager.updateAccount(session, account)
+    return session
+  }
+
+  static async createSession(token: Token): Promise<Session> {
+    const answer = await SessionManager.invoke('SessionManger.createSession', {
+      token: JSON.stringify(token.toJson()),
+    })
+    return Session.fromJson(JSON.parse(textAnswer('SessionManger.createSession', answer)))
+  }
+
+  static async setCurrentSession(key: string): Promise<void> {
+    await SessionManager.invoke('SessionManger.setCurrentSession', { key })
+  }
+
+  /** Replaces the token in `session`, then tells the host. */
+  static async updateToken(session: Session, token: Token): Promise<void> {
+    session.token = token
+    await SessionManager.invoke('SessionManger.updateToken', {
+      token: JSON.stringify(token.toJson()),
+      key: session.key,
+    })
+  }
+
+  /** Replaces the account in `session`, then tells the host. */
+  static async updateAccount(session: Session, account: AccountV5): Promise<void> {
+    session.account = account
+    await SessionManager.invoke('SessionManger.updateAccount', {
+      key: session.key,
+      account: JSON.stringify(account.toJson()),
+    })
+  }
+
+  static async destroySession(key: string): Promise<void> {
+    await SessionManager.invoke('SessionManger.destroySession', { key })
+  }
+
+  static async destroyAllSession(): Promise<void> {
+    await SessionManager.invoke('SessionManger.destroyAllSession')
+  }
+
+  /** The saved logins that have an account, in the host's order; bad elements are left out. */
+  static async listSessions(): Promise<Session[]> {
+    const answer: unknown = await actionChannel.invokeMethod('SessionManger.listSessions')
+    if (answer === null || answer === undefined) return []
+    let elements: unknown[]
+    try {
+      const decoded: unknown = JSON.parse(textAnswer('SessionManger.listSessions', answer))
+      if (!Array.isArray(decoded)) throw new TypeError('not a JSON array')
+      elements = decoded
+    } catch (error) {
+      console.debug(`Failed to parse sessions list: ${String(error)}`)
+      return []
+    }
+    const sessions: Session[] = []
+    for (const element of elements) {
+      if (isJsonObject(element) && isJsonObject(element.account) && !('profile' in element.account))
+        element.account.profile = placeholderProfile()
+      try {
+        const session = Session.fromJson(element)
+        if (session.account) sessions.push(session)
+      } catch {
+        // An element that cannot be read is not a saved login.
+      }
+    }
+    return sessions
+  }
+
+  static async refreshCurrentSessionAccount(): Promise<AccountV5> {
+    const session = await SessionManager.currentSession()
+    if (!session) throw new StateError('Session not found')
+    const account = await fetchAccount(false)
+    if (!account) throw new GeneralException(promiseNotInvokedText)
+    await SessionManager.updateAccount(session, account)
+    return account
+  }
+
+  /** Fetches the account at most once a day; a failed attempt counts as the day's. Never fails. */
+  static refreshAccountIfNeeded: () => Promise<void> = async () => {
+    let session: Session | null
+    try {
+      session = await SessionManager.currentSession()
+    } catch {
+      return
+    }
+    if (!session) return
+    const now = SessionManager.now()
+    const last = SessionManager.lastAccountRefresh
+    if (last !== undefined && now - last < accountRefreshIntervalMs) return
+    try {
+      const account = await fetchAccount(false)
+      if (!account) throw new GeneralException(promiseNotInvokedText)
+      await SessionManager.updateAccount(session, account)
+      eventBus.fire(new AccountUpdateEvent())
+    } catch (error) {
+      console.debug('refreshAccountIfNeeded: the account was not refreshed', String(error))
+    }
+    SessionManager.lastAccountRefresh = now
+  }
+
+  /** Forgets the process's memory of refreshes and repairs; tests start each case from nothing. */
+  static resetForTest(): void {
+    SessionManager.lastAccountRefresh = undefined
+    SessionManager.repair = undefined
+    SessionManager.pendingRead = undefined
+    SessionManager.lastRead = undefined
+    SessionManager.now = Date.now
+  }
 }

@@ -114,10 +114,10 @@ export const commonRoutes = {
   '/permissionsPage': route()(PlaceholderPage, ['push']),
   '/changeStudentNumberPage': route<ClazzStudentParams>()(PlaceholderPage, ['push']),
   '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push']),
-  '/privacyPage': route<{ slug: string; enableRefuse?: boolean | null }>()(PlaceholderPage, [
-    'push',
-    'present',
-  ]),
+  '/privacyPage': route<{ slug: string; enableRefuse?: boolean | null }>()(
+    lazyPage(() => import('@/view/common/privacy/privacy_page').then((m) => m.PrivacyPage)),
+    ['push', 'present'],
+  ),
   '/accountDestroyPage': route()(PlaceholderPage, ['push']),
   '/unbindPhonePage': route()(PlaceholderPage, ['push']),
   '/wechatAuthenticationPage': route<NoParams, { token: string }>()(PlaceholderPage, ['present']),

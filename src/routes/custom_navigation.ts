@@ -11,8 +11,16 @@ type Params<P extends RoutePath> = ParamsOf<P> | null
 
 /** Opening pages by path; every operation addresses the one router serving the caller. */
 export class CustomNavigation {
-  static push<P extends RoutePath>(context: NavContext, path: P, params: Params<P> = null): Promise<ReturnsOf<P> | null> {
-    return CustomNavigation.pushPath(context, path, params as RouteParams | null) as Promise<ReturnsOf<P> | null>
+  static push<P extends RoutePath>(
+    context: NavContext,
+    path: P,
+    params: Params<P> = null,
+  ): Promise<ReturnsOf<P> | null> {
+    return CustomNavigation.pushPath(
+      context,
+      path,
+      params as RouteParams | null,
+    ) as Promise<ReturnsOf<P> | null>
   }
 
   static pushReplacement<P extends RoutePath>(
@@ -20,11 +28,21 @@ export class CustomNavigation {
     path: P,
     params: Params<P> = null,
   ): Promise<ReturnsOf<P> | null> {
-    return context.router.pushReplacement(path, { params: params as RouteParams | null }) as Promise<ReturnsOf<P> | null>
+    return context.router.pushReplacement(path, {
+      params: params as RouteParams | null,
+    }) as Promise<ReturnsOf<P> | null>
   }
 
-  static present<P extends RoutePath>(context: NavContext, path: P, params: Params<P> = null): Promise<ReturnsOf<P> | null> {
-    return CustomNavigation.presentPath(context, path, params as RouteParams | null) as Promise<ReturnsOf<P> | null>
+  static present<P extends RoutePath>(
+    context: NavContext,
+    path: P,
+    params: Params<P> = null,
+  ): Promise<ReturnsOf<P> | null> {
+    return CustomNavigation.presentPath(
+      context,
+      path,
+      params as RouteParams | null,
+    ) as Promise<ReturnsOf<P> | null>
   }
 
   static presentReplacement<P extends RoutePath>(

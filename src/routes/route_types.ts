@@ -27,4 +27,7 @@ export function route<P extends object = NoParams, R = void>() {
 }
 
 /** What every table satisfies; the rows keep their own types. */
-export type RouteTable = Record<`/${string}`, { readonly page: PageComponent<never>; readonly opened: readonly Opened[] }>
+export type RouteTable = Record<
+  `/${string}`,
+  { readonly page: PageComponent<never>; readonly opened: readonly Opened[] }
+>

@@ -1,4 +1,4 @@
-import { StudentMainPage } from '@/view/home/student_main_page'
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from '@/view/placeholder_page'
 import type { SpeakableTextRecordResult, TestPaperParams } from './common_routes'
 import type {
@@ -90,7 +90,10 @@ interface TestPaperRevisingParams extends TestPaperParams {
 }
 
 export const studentRoutes = {
-  '/studentMainPage': route()(StudentMainPage, ['stack', 'host']),
+  '/studentMainPage': route()(
+    lazyPage(() => import('@/view/home/student_main_page').then((m) => m.StudentMainPage)),
+    ['stack', 'host'],
+  ),
   '/studentCampaignDescriptionPage': route<CampaignParams>()(PlaceholderPage, ['present']),
   '/studentCampaignDetailPage': route<CampaignParams>()(PlaceholderPage, ['present']),
   '/studentCampaignEnrollPage': route<CampaignParams>()(PlaceholderPage, ['present']),

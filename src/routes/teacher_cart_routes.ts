@@ -1,4 +1,4 @@
-import { TeacherMainPage } from '@/view/home/teacher_main_page'
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from '@/view/placeholder_page'
 import type { SchoolbookChoice } from './common_routes'
 import type {
@@ -115,7 +115,10 @@ type GroupActionResult =
   | { delete: unknown }
 
 export const teacherCartRoutes = {
-  '/teacherMainPage': route()(TeacherMainPage, ['host', 'stack']),
+  '/teacherMainPage': route()(
+    lazyPage(() => import('@/view/home/teacher_main_page').then((m) => m.TeacherMainPage)),
+    ['host', 'stack'],
+  ),
   '/cartSelectSubjectPage': route<{ teachership: Teachership }>()(PlaceholderPage, ['host']),
   '/cartQuestionListPage': route<{ teachership?: TeachershipV5 | null }>()(PlaceholderPage, ['present']),
   '/cartAddListPage': route<{

@@ -4,12 +4,15 @@ import { getTextPrimaryColor } from '@/resources/colors'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { MainAppState } from './main_app_state'
+import { listenForHostBack } from './back_dispatcher'
 import { RouterView } from './router_view'
 
 /** The root view: the router's stack under the app's title, with the start-up checks. */
 export function MainApp({ state }: { state: MainAppState }) {
   const router = state.router
   if (!router) throw new Error('The router was not built')
+
+  useEffect(() => listenForHostBack(router), [router])
 
   useEffect(() => {
     const title = Config.getText('app_name')

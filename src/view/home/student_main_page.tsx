@@ -1,12 +1,13 @@
-import { useEffect } from 'react'
+import { useSyncExternalStore } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
-import { PlaceholderPage } from '@/view/placeholder_page'
-import { applyRoleTheme } from '@/view/theme/theme_changer'
+import { usePageState } from '@/view/use_page_state'
+import { HomeScaffold } from './home_scaffold'
+import { StudentMainPageState } from './student_main_page_state'
 
-/** The student's home; its tabs come with the home-page work. The parameters map is ignored. */
+/** The student's home; its parameters map is ignored. */
 export function StudentMainPage(_props: PageProps<NoParams>) {
-  useEffect(() => {
-    applyRoleTheme('student')
-  }, [])
-  return <PlaceholderPage params={null} />
+  const state = usePageState(() => new StudentMainPageState(), null)
+  const counts = state.workathonerInfoCount
+  const showDot = useSyncExternalStore(counts.subscribe, () => state.showsHomeworkDot)
+  return <HomeScaffold state={state} marks={{ StudentWorkathonMainPage: { dot: showDot } }} />
 }

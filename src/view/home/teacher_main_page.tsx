@@ -1,12 +1,10 @@
-import { useEffect } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
-import { PlaceholderPage } from '@/view/placeholder_page'
-import { applyRoleTheme } from '@/view/theme/theme_changer'
+import { usePageState } from '@/view/use_page_state'
+import { HomeScaffold } from './home_scaffold'
+import { TeacherMainPageState } from './teacher_main_page_state'
 
-/** The teacher's home; its tabs come with the home-page work. The parameters map is ignored. */
+/** The teacher's home; its parameters map is ignored. */
 export function TeacherMainPage(_props: PageProps<NoParams>) {
-  useEffect(() => {
-    applyRoleTheme('teacher')
-  }, [])
-  return <PlaceholderPage params={null} />
+  const state = usePageState(() => new TeacherMainPageState(), null)
+  return <HomeScaffold state={state} marks={{ TeacherCartMainPage: { badge: state.cartCount } }} />
 }

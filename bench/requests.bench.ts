@@ -1,0 +1,141 @@
+// 1,000 small bearer GETs through the request manager (limit 5) against the same 1,000 through bare axios with
+// five workers, both against the sandbox server. Prints the manager's overhead ratio (target < 1.1).
+// Run: npx tsx bench/requests.bench.ts
+import { register } from 'node:module'
+
+// src/config.ts lists the packed configuration files with Vite's import.meta.glob, which plain Node lacks; the
+// benchmark sets the configuration itself, so that listing is stubbed out when the file is loaded.
+const stubGlob = `
+export async function load(url, context, nextLoad) {
+  const result = await nextLoad(url, context)
+  if (!url.endsWith('/src/config.ts') || result.source == null) return result
+  const text = typeof result.source === 'string' ? result.source : new TextDecoder().decode(result.source)
+  return { ...result, source: text.replace(/import\\.meta\\.glob(<[^>]*>)?\\(/g, '((() => ({})))(') }
+}`
+register(`data:text/javascript,${encodeURIComponent(stubGlob)}`, import.meta.url)
+
+const { default: axios } = await import('axios')
+const { startSandbox } = await import('../sandbox/server.ts')
+const { routeModules } = await import('../sandbox/routes/index.ts')
+const { accountJson, issueTokens, requireBearer, userIdByLogin } = await import('../sandbox/routes/auth.ts')
+const { json } = await import('../sandbox/http.ts')
+const { Config } = await import('@/config')
+const { connectSimulatedHost } = await import('@/devhost/connect')
+const { setHostTransport } = await import('@/host/method_channel')
+const { AuthRequest } = await import('@/client/auth_request')
+const { concurrentRequestManager } = await import('@/client/concurrent_request_manager')
+type HttpResponse = import('@/client/http_response').HttpResponse
+
+const total = 1000
+const concurrency = 5
+const rounds = 9
+
+const sandbox = await startSandbox({
+  port: 0,
+  routes: [
+    ...routeModules,
+    {
+      register: (router, state) =>
+        router.get('/v6/bench/ping', (req) => (requireBearer(req, state), json({ ok: true }))),
+    },
+  ],
+})
+const { host } = connectSimulatedHost({ baseUrl: sandbox.url })
+Config.setConfig({ client_id: 'vorn-android-client', client_secret: 'sandbox-client-secret' })
+const userId = userIdByLogin(sandbox.state, 'teacher01') ?? 0
+const token = issueTokens(sandbox.state, userId)
+const session = { key: 'bench', token, account: accountJson(sandbox.state, userId) }
+host.seedSession(session)
+
+// A host answering the two questions a request asks straight from memory: what the module itself costs, without
+// the simulated host's bridge (a JSON message each way), which a native host replaces with its own.
+const sessionText = JSON.stringify(session)
+const memoryHost = {
+  invoke: (_channel: string, method: string) =>
+    Promise.resolve(
+      method === 'baseUrl' ? sandbox.url : method === 'SessionManger.currentSession' ? sessionText : null,
+    ),
+  setIncomingHandler: () => undefined,
+}
+
+class PingRequest extends AuthRequest<boolean> {
+  constructor() {
+    super({ path: '/v6/bench/ping' })
+  }
+
+  protected processResponseData(response: HttpResponse): boolean {
+    return (response.data as { ok?: boolean }).ok === true
+  }
+}
+
+async function throughManager(count: number): Promise<void> {
+  const list = concurrentRequestManager.requestList()
+  for (let i = 0; i < count; i++) list.add(new PingRequest())
+  await list.wait()
+}
+
+// The same wire as the manager's requests (headers, time-out), without any of the layers above the library.
+async function throughAxios(count: number): Promise<void> {
+  let next = 0
+  const url = `${sandbox.url}/v6/bench/ping`
+  const headers = {
+    Authorization: `Bearer ${token.access_token}`,
+    'X-ACCOUNT-REVISION': '1',
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  }
+  const worker = async () => {
+    while (next++ < count) await axios.get(url, { headers, timeout: 30_000 })
+  }
+  await Promise.all(Array.from({ length: concurrency }, worker))
+}
+
+async function timed(run: () => Promise<void>): Promise<number> {
+  const start = performance.now()
+  await run()
+  return performance.now() - start
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+async function measure(): Promise<{ manager: number[]; bare: number[] }> {
+  await throughManager(200)
+  await throughAxios(200)
+  const manager: number[] = []
+  const bare: number[] = []
+  // Alternating which arm goes first, so that a slow moment of the machine does not fall on one arm only.
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      manager.push(await timed(() => throughManager(total)))
+      bare.push(await timed(() => throughAxios(total)))
+    } else {
+      bare.push(await timed(() => throughAxios(total)))
+      manager.push(await timed(() => throughManager(total)))
+    }
+  }
+  return { manager, bare }
+}
+
+// The request layer writes debug lines per request; printing them would measure the terminal.
+const debug = console.debug
+console.debug = () => undefined
+const simulated = await measure()
+setHostTransport(memoryHost)
+const inMemory = await measure()
+console.debug = debug
+await sandbox.close()
+
+const perRequest = (ms: number) => `${((ms * 1000) / total).toFixed(0)} µs per request`
+console.log(`${total} GET requests, ${concurrency} at a time; median wall-clock time of ${rounds} rounds`)
+for (const [title, { manager, bare }] of [
+  ['host: the simulated host', simulated],
+  ['host: answers from memory', inMemory],
+] as const) {
+  const m = median(manager)
+  const b = median(bare)
+  console.log(title)
+  console.log(`  request manager: ${m.toFixed(0)} ms (${perRequest(m)})`)
+  console.log(`  bare axios:      ${b.toFixed(0)} ms (${perRequest(b)})`)
+  console.log(`  overhead ratio:  ${(m / b).toFixed(2)} (target < 1.1)`)
+  console.log(`  ratio per round: ${manager.map((x, i) => (x / (bare[i] ?? x)).toFixed(2)).join(' ')}`)
+}

@@ -1,0 +1,148 @@
+import type { SandboxRequest } from '../http.ts'
+import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
+import type { SandboxState } from '../state.ts'
+import { bumpAccountRevision, requireBearer } from './auth.ts'
+import { CITIES } from './commons.ts'
+import type { RouteModule } from './index.ts'
+import { storedObject } from './object_store.ts'
+import { done, pageReply, textField, unprocessable, wholeNumber } from './replies.ts'
+import { consumeSmsCode, isPhone, phoneOf, setPhone, userIdByPhone } from './sms.ts'
+
+/** The logged-in account's profile, phone and WeChat bindings. Each change gives the account a new revision. */
+
+const GENDER_TEXT: Record<string, string> = { male: '男', female: '女' }
+const MAX_NICKNAME_LENGTH = 20
+
+/** Chosen in the profile; the account does not show them yet. */
+export interface ProfileChoice {
+  cityId?: number
+  gradeCode?: string
+}
+
+const WECHAT_BINDINGS: ReadonlyMap<number, readonly { name: string | null; created_at: string }[]> = new Map([
+  [TEACHER_ID, [{ name: '林晓雯', created_at: '2025-09-02T03:04:05.000Z' }]],
+  [STUDENT_IDS[0], [{ name: null, created_at: '2025-10-08T12:00:00.000Z' }]],
+])
+
+const choices = new WeakMap<SandboxState, Map<number, ProfileChoice>>()
+
+function choicesOf(state: SandboxState): Map<number, ProfileChoice> {
+  let map = choices.get(state)
+  if (!map) {
+    const created = new Map<number, ProfileChoice>()
+    choices.set(state, created)
+    state.onReset(() => {
+      created.clear()
+    })
+    map = created
+  }
+  return map
+}
+
+export function profileChoiceOf(state: SandboxState, userId: number): ProfileChoice | undefined {
+  return choicesOf(state).get(userId)
+}
+
+/** The stored file behind "avatar_from_qiniu": the object store's reply, as JSON text. */
+function storedAvatarKey(state: SandboxState, text: string): string {
+  let reply: unknown
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    throw unprocessable('avatar', '头像', '无效')
+  }
+  const key = (reply as { key?: unknown } | null)?.key
+  if (typeof key !== 'string' || !storedObject(state, key)) throw unprocessable('avatar', '头像', '无效')
+  return key
+}
+
+function updateProfile(req: SandboxRequest, state: SandboxState) {
+  const { user } = requireBearer(req, state)
+  const nickname = textField(req, 'nickname')
+  const gender = textField(req, 'gender')
+  const avatar = textField(req, 'avatar_from_qiniu')
+  const cityText = textField(req, 'primary_city_id')
+  const gradeCode = textField(req, 'primary_grade_code')
+
+  if (nickname !== undefined && nickname.length > MAX_NICKNAME_LENGTH)
+    throw unprocessable('nickname', '昵称', `不能超过${MAX_NICKNAME_LENGTH}个字`)
+  if (gender !== undefined && !(gender in GENDER_TEXT)) throw unprocessable('gender', '性别', '无效')
+  const avatarKey = avatar === undefined ? undefined : storedAvatarKey(state, avatar)
+  const cityId = wholeNumber(cityText)
+  if (cityText !== undefined && !CITIES.some((c) => c.id === cityId))
+    throw unprocessable('primary_city_id', '城市', '不存在')
+  if (gradeCode !== undefined && !state.data.grades.some((g) => g.code === gradeCode))
+    throw unprocessable('primary_grade_code', '年级', '不存在')
+
+  if (nickname !== undefined) user.nickname = nickname
+  if (gender === 'male' || gender === 'female') {
+    user.gender = gender
+    user.gender_text = GENDER_TEXT[gender] ?? ''
+  }
+  if (avatarKey !== undefined) {
+    const id = state.nextId()
+    const object = storedObject(state, avatarKey)
+    state.data.attachments.push({
+      id,
+      original_filename: avatarKey.split('/').at(-1) ?? avatarKey,
+      context: 'avatar',
+      content_type: object?.contentType ?? 'image/png',
+      key: avatarKey,
+      width: 256,
+      height: 256,
+    })
+    user.avatar_attachment_id = id
+  }
+  if (cityId !== undefined || gradeCode !== undefined) {
+    const choice = choicesOf(state).get(user.id) ?? {}
+    if (cityId !== undefined) choice.cityId = cityId
+    if (gradeCode !== undefined) choice.gradeCode = gradeCode
+    choicesOf(state).set(user.id, choice)
+  }
+  user.updated_at = new Date().toISOString()
+  bumpAccountRevision(state, user.id)
+  return done()
+}
+
+function bindPhone(req: SandboxRequest, state: SandboxState) {
+  const { user } = requireBearer(req, state)
+  const phone = textField(req, 'unconfirmed_phone')
+  if (!isPhone(phone)) throw unprocessable('unconfirmed_phone', '手机号', '格式不正确')
+  const owner = userIdByPhone(state, phone)
+  if (owner !== undefined && owner !== user.id) throw unprocessable('unconfirmed_phone', '手机号', '已被使用')
+  const token = textField(req, 'id')
+  if (token === undefined) throw unprocessable('id', '验证码', '未发送')
+  consumeSmsCode(state, { phone, type: 'binding', answer: textField(req, 'sms_confirmation_answer'), token })
+  setPhone(state, user.id, phone)
+  bumpAccountRevision(state, user.id)
+  return done()
+}
+
+function unbindPhone(req: SandboxRequest, state: SandboxState) {
+  const { user } = requireBearer(req, state)
+  const phone = phoneOf(state, user.id)
+  if (phone === undefined) throw unprocessable('phone', '手机号', '未绑定')
+  consumeSmsCode(state, { phone, type: 'unbinding', answer: textField(req, 'sms_confirmation_answer') })
+  setPhone(state, user.id, undefined)
+  bumpAccountRevision(state, user.id)
+  return done()
+}
+
+function listWechatBindings(req: SandboxRequest, state: SandboxState) {
+  const { user } = requireBearer(req, state)
+  const bindings = WECHAT_BINDINGS.get(user.id) ?? []
+  return pageReply(
+    req,
+    bindings.map((b, i) => ({ rowId: `${user.id}-${i}`, json: { wechat_authentication: b } })),
+  )
+}
+
+export const accountRoutes: RouteModule = {
+  register(router, state) {
+    router
+      .patch('/v6/account/profile', (req) => updateProfile(req, state))
+      .patch('/v6/account/phone', (req) => bindPhone(req, state))
+      .delete('/v6/account/phone', (req) => unbindPhone(req, state))
+      .get('/v6/account/wechat_authentications', (req) => listWechatBindings(req, state))
+  },
+}

@@ -1,0 +1,323 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
+import { HttpError, json, type SandboxRequest } from '../http.ts'
+import type { AccountRecord, UserRecord } from '../seed.ts'
+import type { SandboxState } from '../state.ts'
+import type { RouteModule } from './index.ts'
+
+/**
+ * Logins and tokens: password login (with captcha demands after failed attempts), refresh, the account with its
+ * revision, and the checks every other endpoint file uses (`requireClient`, `requireBearer`).
+ */
+
+const accessLifetimeMs = 2 * 3600_000
+/** Failed password attempts on one login before the server wants a captcha. */
+export const FAILURES_BEFORE_CAPTCHA = 3
+
+interface Credentials {
+  client_id: string
+  client_secret: string
+}
+
+// The module's own configuration holds the client credentials it sends; the sandbox accepts exactly those.
+function readClientCredentials(): Credentials {
+  const text = readFileSync(new URL('../../assets/configs/android.json', import.meta.url), 'utf8')
+  const config = JSON.parse(text) as Partial<Credentials>
+  return { client_id: config.client_id ?? '', client_secret: config.client_secret ?? '' }
+}
+
+const client = readClientCredentials()
+
+interface AccessToken {
+  userId: number
+  expiresAt: number
+  refreshToken: string
+}
+
+interface Captcha {
+  answer: string
+  login: string
+}
+
+class AuthStore {
+  readonly access = new Map<string, AccessToken>()
+  /** Refresh token → the access token issued with it; a refresh token is good for one refresh. */
+  readonly refresh = new Map<string, { userId: number; accessToken: string }>()
+  readonly failures = new Map<string, number>()
+  readonly captchas = new Map<string, Captcha>()
+  now: () => number = Date.now
+}
+
+const stores = new WeakMap<SandboxState, AuthStore>()
+
+function storeOf(state: SandboxState): AuthStore {
+  let store = stores.get(state)
+  if (!store) {
+    const created = new AuthStore()
+    stores.set(state, created)
+    state.onReset(() => {
+      created.access.clear()
+      created.refresh.clear()
+      created.failures.clear()
+      created.captchas.clear()
+    })
+    store = created
+  }
+  return store
+}
+
+export interface TokenPair {
+  access_token: string
+  refresh_token: string
+  require_upgrade: boolean
+}
+
+export interface SignedIn {
+  accessToken: string
+  user: UserRecord
+  account: AccountRecord
+}
+
+function header(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name.toLowerCase()]
+  return Array.isArray(value) ? value.join(',') : value
+}
+
+function token(prefix: string): string {
+  return `${prefix}.${randomBytes(16).toString('hex')}`
+}
+
+function userOf(state: SandboxState, userId: number): { user: UserRecord; account: AccountRecord } {
+  const user = state.data.users.find((u) => u.id === userId)
+  const account = state.data.accounts.find((a) => a.user_id === userId)
+  if (!user || !account) throw new HttpError(401, 'invalid_token')
+  return { user, account }
+}
+
+export function issueTokens(state: SandboxState, userId: number): TokenPair {
+  const store = storeOf(state)
+  const pair: TokenPair = { access_token: token('at'), refresh_token: token('rt'), require_upgrade: false }
+  store.access.set(pair.access_token, {
+    userId,
+    expiresAt: store.now() + accessLifetimeMs,
+    refreshToken: pair.refresh_token,
+  })
+  store.refresh.set(pair.refresh_token, { userId, accessToken: pair.access_token })
+  return pair
+}
+
+/** Lets every access token (or those of one user) run out now; their refresh tokens stay good. */
+export function expireAccessTokens(state: SandboxState, userId?: number): void {
+  const store = storeOf(state)
+  for (const entry of store.access.values())
+    if (userId === undefined || entry.userId === userId) entry.expiresAt = store.now() - 1
+}
+
+/** Makes every refresh token (or those of one user) unusable: the next refresh is refused. */
+export function revokeRefreshTokens(state: SandboxState, userId?: number): void {
+  const store = storeOf(state)
+  for (const [key, entry] of store.refresh)
+    if (userId === undefined || entry.userId === userId) store.refresh.delete(key)
+}
+
+/** A new account revision, as after a change of the account; requests with the old one get 406. */
+export function bumpAccountRevision(state: SandboxState, userId: number): string {
+  const { account } = userOf(state, userId)
+  account.revision = String(Number(account.revision) + 1)
+  return account.revision
+}
+
+/** The answer of a captcha challenge, as the picture shows it. */
+export function captchaAnswer(state: SandboxState, key: string): string | undefined {
+  return storeOf(state).captchas.get(key)?.answer
+}
+
+/** The user behind a login name or phone; undefined when none. */
+export function userIdByLogin(state: SandboxState, login: string): number | undefined {
+  return state.data.accounts.find((a) => a.username === login)?.user_id
+}
+
+/** Requests of scheme "basic" must carry the module's client credential. */
+export function requireClient(req: SandboxRequest): void {
+  const expected = `Basic ${Buffer.from(`${client.client_id}:${client.client_secret}`).toString('base64')}`
+  if (header(req.headers, 'authorization') !== expected) throw new HttpError(401, 'invalid_client')
+}
+
+/**
+ * Requests of scheme "bearer": a live access token (401 otherwise) and, unless `checkRevision` is false, no
+ * outdated "X-ACCOUNT-REVISION" (406). An empty revision is a client that has no account yet.
+ */
+export function requireBearer(
+  req: SandboxRequest,
+  state: SandboxState,
+  { checkRevision = true } = {},
+): SignedIn {
+  const store = storeOf(state)
+  const match = /^Bearer (.+)$/.exec(header(req.headers, 'authorization') ?? '')
+  const accessToken = match?.[1] ?? ''
+  const entry = store.access.get(accessToken)
+  if (!entry || entry.expiresAt <= store.now()) throw new HttpError(401, 'invalid_token')
+  const { user, account } = userOf(state, entry.userId)
+  const revision = header(req.headers, 'x-account-revision') ?? ''
+  if (checkRevision && revision !== '' && revision !== account.revision)
+    throw new HttpError(406, 'account_outdated', { revision: account.revision })
+  return { accessToken, user, account }
+}
+
+function avatarInfo(state: SandboxState, attachmentId: number): Record<string, unknown> {
+  const attachment = state.data.attachments.find((a) => a.id === attachmentId)
+  const url = (version: string) => `${state.baseUrl}/files/${attachment?.key ?? 'missing'}?version=${version}`
+  const meta = (size: number) => ({ id: null, duration: null, width: size, height: size })
+  return {
+    id: attachmentId,
+    versions: {
+      original: { metadata: meta(attachment?.width ?? 256), url: url('original') },
+      thumb: { metadata: meta(96), url: url('thumb') },
+    },
+  }
+}
+
+function clazzJson(state: SandboxState, clazzId: number): Record<string, unknown> | null {
+  const clazz = state.data.clazzes.find((c) => c.id === clazzId)
+  if (!clazz) return null
+  const grade = state.data.grades.find((g) => g.id === clazz.grade_id)
+  return {
+    id: clazz.id,
+    school_id: clazz.school_id,
+    name: clazz.name,
+    code: clazz.code,
+    fullname: clazz.fullname,
+    grade: grade ? { id: grade.id, name: grade.name, code: grade.code } : null,
+    available_studentships_count: state.data.studentships.filter(
+      (s) => s.clazz_id === clazz.id && s.leave_at === null,
+    ).length,
+  }
+}
+
+function schoolJson(state: SandboxState, schoolId: number): Record<string, unknown> | null {
+  const school = state.data.schools.find((s) => s.id === schoolId)
+  return school ? { id: school.id, name: school.name } : null
+}
+
+/** The account as GET "/v5/account" serves it. */
+export function accountJson(state: SandboxState, userId: number): Record<string, unknown> {
+  const { user, account } = userOf(state, userId)
+  const isTeacher = user.type === 'Teacher'
+  const primary = state.data.studentships.find(
+    (s) => s.student_id === user.id && s.primary && s.leave_at === null,
+  )
+  const primaryClazz = primary ? clazzJson(state, primary.clazz_id) : null
+  const teacherClazz = state.data.teacherships.find((t) => t.teacher_id === user.id)
+  const teacherSchoolId = state.data.clazzes.find((c) => c.id === teacherClazz?.clazz_id)?.school_id
+  return {
+    id: user.id,
+    user_id: user.id,
+    profile: {
+      avatar_info: avatarInfo(state, user.avatar_attachment_id),
+      username: user.username,
+      usercode: user.usercode,
+      name: user.name,
+      nickname: user.nickname,
+      gender: user.gender,
+      phone: null,
+    },
+    channels: ['vorn', isTeacher ? 'teacher' : 'student'],
+    teacher_extra: isTeacher
+      ? {
+          surname: account.surname,
+          primary_school: teacherSchoolId === undefined ? null : schoolJson(state, teacherSchoolId),
+          unreaded_notices_count: 0,
+          unconfirmed_homeworks_count: 0,
+        }
+      : null,
+    student_extra: isTeacher
+      ? null
+      : {
+          primary_clazz: primaryClazz,
+          primary_school: primaryClazz ? schoolJson(state, primaryClazz.school_id as number) : null,
+          prefer_grade_id: null,
+          prefer_city_id: null,
+          prefer_city: null,
+        },
+    last_password_changed_at: account.last_password_changed_at,
+    user_type: user.type,
+    revision: account.revision,
+    unreaded_notices_count: 0,
+    unfinished_homeworks_count: 0,
+  }
+}
+
+function newCaptcha(state: SandboxState, login: string): { captcha_key: string; captcha_image_url: string } {
+  const key = randomBytes(8).toString('hex')
+  storeOf(state).captchas.set(key, { answer: String(randomInt(1000, 10000)), login })
+  return { captcha_key: key, captcha_image_url: `${state.baseUrl}/sandbox/captcha/${key}.svg` }
+}
+
+function captchaDemand(state: SandboxState, login: string): HttpError {
+  return new HttpError(412, 'captcha_required', newCaptcha(state, login))
+}
+
+function text(fields: Record<string, unknown>, name: string): string | undefined {
+  const value = fields[name]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+function passwordLogin(req: SandboxRequest, state: SandboxState) {
+  requireClient(req)
+  const store = storeOf(state)
+  const login = text(req.fields, 'login')
+  const password = text(req.fields, 'password')
+  if (login === undefined || password === undefined)
+    throw new HttpError(400, 'invalid_request', { error_description: 'login and password are required' })
+
+  if ((store.failures.get(login) ?? 0) >= FAILURES_BEFORE_CAPTCHA) {
+    const key = header(req.headers, 'captcha-key') ?? ''
+    const challenge = store.captchas.get(key)
+    store.captchas.delete(key)
+    if (challenge?.login !== login || challenge.answer !== header(req.headers, 'captcha-value'))
+      throw captchaDemand(state, login)
+  }
+  const account = state.data.accounts.find((a) => a.username === login)
+  if (account?.password !== password) {
+    store.failures.set(login, (store.failures.get(login) ?? 0) + 1)
+    throw new HttpError(400, 'invalid_grant', { error_description: 'The login or the password is wrong' })
+  }
+  store.failures.delete(login)
+  return json(issueTokens(state, account.user_id))
+}
+
+function refresh(req: SandboxRequest, state: SandboxState) {
+  requireClient(req)
+  const store = storeOf(state)
+  if (text(req.fields, 'grant_type') !== 'refresh_token') throw new HttpError(400, 'unsupported_grant_type')
+  const refreshToken = text(req.fields, 'refresh_token') ?? ''
+  const entry = store.refresh.get(refreshToken)
+  if (!entry) throw new HttpError(401, 'invalid_grant')
+  store.refresh.delete(refreshToken)
+  store.access.delete(entry.accessToken)
+  return json(issueTokens(state, entry.userId))
+}
+
+function captchaPicture(req: SandboxRequest, state: SandboxState) {
+  const key = (req.params.file ?? '').replace(/\.svg$/, '')
+  const challenge = storeOf(state).captchas.get(key)
+  if (!challenge) throw new HttpError(404, 'not_found')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#eef"/>` +
+    `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace">${challenge.answer}</text></svg>`
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: svg }
+}
+
+export const authRoutes: RouteModule = {
+  register(router, state) {
+    router
+      .post('/v5/access_token', (req) => passwordLogin(req, state))
+      .post('/v5/oauth/token', (req) => refresh(req, state))
+      // The account is how a client learns its new revision: it is served whatever revision the client sent.
+      .get('/v5/account', (req) =>
+        json(accountJson(state, requireBearer(req, state, { checkRevision: false }).user.id)),
+      )
+      .get('/sandbox/captcha/:file', (req) => captchaPicture(req, state))
+  },
+}

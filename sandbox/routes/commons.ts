@@ -1,0 +1,155 @@
+import { readFileSync } from 'node:fs'
+import { privacyPolicyHtml } from '../content/privacy_policy.ts'
+import { json, type SandboxRequest } from '../http.ts'
+import type { SandboxState } from '../state.ts'
+import { requireBearer, requireClient } from './auth.ts'
+import type { RouteModule } from './index.ts'
+import { notFound, pageReply } from './replies.ts'
+
+/** The shared look-ups of "/v6/commons": content pages, semesters, provinces and cities, grades. */
+
+interface PageRecord {
+  id: number
+  title: string
+  slug: string
+  revision: number
+  summary: string | null
+  content: string | null
+  content_html: string | null
+}
+
+function fixture(name: string): unknown {
+  return JSON.parse(readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8'))
+}
+
+const fixturePages = fixture('pages') as Record<string, { page: PageRecord }>
+
+const PAGES: readonly PageRecord[] = [
+  ...Object.values(fixturePages).map((box) =>
+    box.page.slug === 'privacy' ? { ...box.page, content_html: privacyPolicyHtml } : box.page,
+  ),
+  {
+    id: 3,
+    title: '用户协议',
+    slug: 'user_agreement',
+    revision: 2,
+    summary: '使用本应用前请阅读',
+    content: '# 用户协议\n\n请遵守学校的使用规定。',
+    content_html: '<h1>用户协议</h1><p>请遵守学校的使用规定。</p>',
+  },
+]
+
+export interface ProvinceRecord {
+  id: number
+  code: string
+  name: string
+  remark: string | null
+}
+
+export interface CityRecord {
+  id: number
+  name: string
+  code: string
+  province_id: number
+}
+
+export const PROVINCES: readonly ProvinceRecord[] = [
+  { id: 11, code: '110000', name: '北京市', remark: null },
+  { id: 31, code: '310000', name: '上海市', remark: null },
+  { id: 32, code: '320000', name: '江苏省', remark: '华东' },
+  { id: 33, code: '330000', name: '浙江省', remark: '华东' },
+]
+
+export const CITIES: readonly CityRecord[] = [
+  { id: 1101, name: '北京市', code: '110100', province_id: 11 },
+  { id: 3101, name: '上海市', code: '310100', province_id: 31 },
+  { id: 3201, name: '南京市', code: '320100', province_id: 32 },
+  { id: 3202, name: '无锡市', code: '320200', province_id: 32 },
+  { id: 3205, name: '苏州市', code: '320500', province_id: 32 },
+  { id: 3301, name: '杭州市', code: '330100', province_id: 33 },
+  { id: 3302, name: '宁波市', code: '330200', province_id: 33 },
+]
+
+export function cityJson(city: CityRecord): Record<string, unknown> {
+  const province = PROVINCES.find((p) => p.id === city.province_id)
+  return { ...city, province_name: province?.name ?? '' }
+}
+
+const SEMESTERS = [
+  {
+    id: 61,
+    title: '2024-2025学年第二学期',
+    code: '2024-2025-2',
+    begin_at: '2025-02-16T16:00:00.000Z',
+    end_at: '2025-07-10T16:00:00.000Z',
+    term: 'second',
+    year: 2024,
+  },
+  {
+    id: 62,
+    title: '2025-2026学年第一学期',
+    code: '2025-2026-1',
+    begin_at: '2025-08-31T16:00:00.000Z',
+    end_at: '2026-01-25T16:00:00.000Z',
+    term: 'first',
+    year: 2025,
+  },
+  {
+    id: 63,
+    title: '2025-2026学年第二学期',
+    code: '2025-2026-2',
+    begin_at: '2026-02-22T16:00:00.000Z',
+    end_at: '2026-07-10T16:00:00.000Z',
+    term: 'second',
+    year: 2025,
+  },
+]
+
+function showPage(req: SandboxRequest) {
+  requireClient(req)
+  const page = PAGES.find((p) => p.slug === req.params.slug)
+  if (!page) throw notFound()
+  return json({ page })
+}
+
+function listCities(req: SandboxRequest) {
+  const provinceId = Number(req.params.province)
+  if (!PROVINCES.some((p) => p.id === provinceId)) throw notFound()
+  const cities = CITIES.filter((c) => c.province_id === provinceId)
+  return pageReply(
+    req,
+    cities.map((c) => ({ rowId: String(c.id), json: { city: cityJson(c) } })),
+  )
+}
+
+export const commonsRoutes: RouteModule = {
+  register(router, state: SandboxState) {
+    router
+      .get('/v6/commons/pages/:slug', (req) => showPage(req))
+      .get('/v6/commons/semesters', (req) => {
+        requireBearer(req, state)
+        return pageReply(
+          req,
+          SEMESTERS.map((s) => ({ rowId: String(s.id), json: { semester: s } })),
+        )
+      })
+      .get('/v6/commons/provinces', (req) => {
+        requireBearer(req, state)
+        return pageReply(
+          req,
+          PROVINCES.map((p) => ({ rowId: String(p.id), json: { province: p } })),
+        )
+      })
+      .get('/v6/commons/provinces/:province/cities', (req) => {
+        requireBearer(req, state)
+        return listCities(req)
+      })
+      .get('/v6/commons/grades', (req) => {
+        requireBearer(req, state)
+        return pageReply(
+          req,
+          state.data.grades.map((g) => ({ rowId: String(g.id), json: { grade: g } })),
+        )
+      })
+  },
+}

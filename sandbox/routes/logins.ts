@@ -1,0 +1,191 @@
+import { randomBytes } from 'node:crypto'
+import { json, type SandboxRequest } from '../http.ts'
+import type { SandboxState } from '../state.ts'
+import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
+import type { RouteModule } from './index.ts'
+import { done, notFound, queryText, textField, unprocessable, wholeNumber } from './replies.ts'
+
+/**
+ * The other ways in and out of a login: one-time personation tokens, the QR login between two devices, and
+ * logout (revoke).
+ */
+
+export type QrLoginState = 'prepared' | 'pending' | 'finished' | 'canceled' | 'authorizing'
+
+export interface QrLogin {
+  id: number
+  token: string
+  state: QrLoginState
+  deviceName: string | null
+  /** The user the scanning device chose. */
+  userId: number | undefined
+}
+
+const SITE_ID = 1
+
+class LoginStore {
+  readonly personations = new Map<string, number>()
+  readonly qrLogins = new Map<string, QrLogin>()
+  readonly revoked = new Set<string>()
+}
+
+const stores = new WeakMap<SandboxState, LoginStore>()
+
+function storeOf(state: SandboxState): LoginStore {
+  let store = stores.get(state)
+  if (!store) {
+    const created = new LoginStore()
+    stores.set(state, created)
+    state.onReset(() => {
+      created.personations.clear()
+      created.qrLogins.clear()
+      created.revoked.clear()
+    })
+    store = created
+  }
+  return store
+}
+
+/** A one-time token that logs in as `userId`, as a personation QR code carries it. */
+export function createPersonationToken(state: SandboxState, userId: number): string {
+  const token = `pt.${randomBytes(16).toString('hex')}`
+  storeOf(state).personations.set(token, userId)
+  return token
+}
+
+/** A QR login in the given state, as if the devices had got that far. */
+export function seedQrLogin(
+  state: SandboxState,
+  {
+    qrState = 'pending',
+    userId,
+    deviceName = null,
+  }: { qrState?: QrLoginState; userId?: number; deviceName?: string | null } = {},
+): QrLogin {
+  const login: QrLogin = {
+    id: state.nextId(),
+    token: randomBytes(16).toString('hex'),
+    state: qrState,
+    deviceName,
+    userId,
+  }
+  storeOf(state).qrLogins.set(login.token, login)
+  return login
+}
+
+export function qrLoginOf(state: SandboxState, token: string): QrLogin | undefined {
+  return storeOf(state).qrLogins.get(token)
+}
+
+/** Access tokens sent to the revoke endpoint. */
+export function revokedAccessTokens(state: SandboxState): ReadonlySet<string> {
+  return storeOf(state).revoked
+}
+
+function qrLoginJson(login: QrLogin) {
+  return {
+    id: login.id,
+    token: login.token,
+    site_id: SITE_ID,
+    state: login.state,
+    device_name: login.deviceName,
+  }
+}
+
+function qrLogin(req: SandboxRequest, state: SandboxState): QrLogin {
+  const login = storeOf(state).qrLogins.get(req.params.token ?? '')
+  if (!login) throw notFound()
+  return login
+}
+
+function loginByPersonation(req: SandboxRequest, state: SandboxState) {
+  requireClient(req)
+  const tokens = storeOf(state).personations
+  const token = req.params.perishable_token ?? ''
+  const userId = tokens.get(token)
+  if (userId === undefined) throw notFound()
+  tokens.delete(token)
+  return json(issueTokens(state, userId))
+}
+
+// Development only: what the debug page would scan.
+function newPersonation(req: SandboxRequest, state: SandboxState) {
+  const userId = userIdByLogin(state, textField(req, 'login') ?? '')
+  if (userId === undefined) throw notFound()
+  return json({ perishable_token: createPersonationToken(state, userId) }, 201)
+}
+
+function createQrLogin(req: SandboxRequest, state: SandboxState) {
+  requireClient(req)
+  const login = seedQrLogin(state, { deviceName: textField(req, 'device_name') ?? null })
+  return json({ id: login.id, token: login.token }, 201)
+}
+
+function showQrLogin(req: SandboxRequest, state: SandboxState) {
+  requireClient(req)
+  return json(qrLoginJson(qrLogin(req, state)))
+}
+
+function isOpen(login: QrLogin): boolean {
+  return login.state === 'pending' || login.state === 'authorizing'
+}
+
+function readyQrLogin(req: SandboxRequest, state: SandboxState) {
+  requireBearer(req, state)
+  const login = qrLogin(req, state)
+  if (!isOpen(login)) throw unprocessable('state', '二维码', '已失效')
+  login.state = 'authorizing'
+  return json(qrLoginJson(login))
+}
+
+function authorizeQrLogin(req: SandboxRequest, state: SandboxState) {
+  requireBearer(req, state)
+  const login = qrLogin(req, state)
+  // The user comes in the query string, whatever the body holds.
+  const userId = wholeNumber(queryText(req.query, 'user_id'))
+  if (userId === undefined || !state.data.users.some((u) => u.id === userId))
+    throw unprocessable('user_id', '用户', '不存在')
+  if (!isOpen(login)) throw unprocessable('state', '二维码', '已失效')
+  login.state = 'prepared'
+  login.userId = userId
+  return json(qrLoginJson(login))
+}
+
+function denyQrLogin(req: SandboxRequest, state: SandboxState) {
+  requireBearer(req, state)
+  const login = qrLogin(req, state)
+  if (isOpen(login)) login.state = 'canceled'
+  return json(qrLoginJson(login))
+}
+
+function loginByQr(req: SandboxRequest, state: SandboxState) {
+  requireClient(req)
+  const login = qrLogin(req, state)
+  if (login.state !== 'prepared' || login.userId === undefined)
+    throw unprocessable('state', '二维码', '尚未授权')
+  login.state = 'finished'
+  return json(issueTokens(state, login.userId))
+}
+
+function revoke(req: SandboxRequest, state: SandboxState) {
+  const { accessToken } = requireBearer(req, state, { checkRevision: false })
+  const token = textField(req, 'token')
+  if (token !== accessToken) throw unprocessable('token', '令牌', '无效')
+  storeOf(state).revoked.add(token)
+  return done()
+}
+
+export const loginRoutes: RouteModule = {
+  register(router, state) {
+    router
+      .post('/v5/personations/:perishable_token/access_token', (req) => loginByPersonation(req, state))
+      .post('/sandbox/personations', (req) => newPersonation(req, state))
+      .post('/v4/vorn_authentications', (req) => createQrLogin(req, state))
+      .get('/v6/vorn_authentications/:token', (req) => showQrLogin(req, state))
+      .patch('/v6/vorn_authentications/:token/ready', (req) => readyQrLogin(req, state))
+      .patch('/v6/vorn_authentications/:token/auth', (req) => authorizeQrLogin(req, state))
+      .patch('/v6/vorn_authentications/:token/deny', (req) => denyQrLogin(req, state))
+      .patch('/v5/vorn_authentications/:token/access_token', (req) => loginByQr(req, state))
+      .post('/v6/oauth/revoke', (req) => revoke(req, state))
+  },
+}

@@ -1,0 +1,93 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { HttpError, json, type SandboxRequest } from '../http.ts'
+import type { SandboxState } from '../state.ts'
+import { requireBearer } from './auth.ts'
+import type { RouteModule } from './index.ts'
+
+/** Upload tokens and the object store they open: files are kept in memory under their keys. */
+
+const uploadTokenLifetimeMs = 3600_000
+export const OBJECT_STORE_UPLOAD_PATH = '/qiniu/upload'
+
+export interface StoredObject {
+  key: string
+  data: Buffer
+  contentType: string
+  hash: string
+}
+
+interface UploadToken {
+  uploadDir: string
+  expiresAt: number
+}
+
+class ObjectStore {
+  readonly tokens = new Map<string, UploadToken>()
+  readonly objects = new Map<string, StoredObject>()
+}
+
+const stores = new WeakMap<SandboxState, ObjectStore>()
+
+function storeOf(state: SandboxState): ObjectStore {
+  let store = stores.get(state)
+  if (!store) {
+    const created = new ObjectStore()
+    stores.set(state, created)
+    state.onReset(() => {
+      created.tokens.clear()
+      created.objects.clear()
+    })
+    store = created
+  }
+  return store
+}
+
+/** What the store holds under `key`, for tests that check an upload arrived. */
+export function storedObject(state: SandboxState, key: string): StoredObject | undefined {
+  return storeOf(state).objects.get(key)
+}
+
+export function storedObjects(state: SandboxState): StoredObject[] {
+  return [...storeOf(state).objects.values()]
+}
+
+function day(): string {
+  return new Date().toISOString().slice(0, 10).replaceAll('-', '/')
+}
+
+function createUploadToken(req: SandboxRequest, state: SandboxState) {
+  const { user } = requireBearer(req, state)
+  const token = `sandbox-upload:${randomBytes(12).toString('hex')}`
+  const uploadDir = `uploads/${day()}/u${user.id}`
+  storeOf(state).tokens.set(token, { uploadDir, expiresAt: Date.now() + uploadTokenLifetimeMs })
+  return json({ qiniu_upload_token: { token, host: `${state.baseUrl}/qiniu`, upload_dir: uploadDir } })
+}
+
+function field(req: SandboxRequest, name: string): string | undefined {
+  const value = req.fields[name]
+  return typeof value === 'string' ? value : undefined
+}
+
+// Answers as the real store does: {"error": …} with its status codes, the stored object's facts on success.
+function upload(req: SandboxRequest, state: SandboxState) {
+  const store = storeOf(state)
+  const token = store.tokens.get(field(req, 'token') ?? '')
+  if (!token || token.expiresAt <= Date.now()) throw new HttpError(401, 'bad token')
+  const key = field(req, 'key') ?? ''
+  if (!key.startsWith(`${token.uploadDir}/`) || key.length === token.uploadDir.length + 1)
+    throw new HttpError(403, "key doesn't match with scope")
+  const file = req.files.find((f) => f.field === 'file')
+  if (!file) throw new HttpError(400, 'file is missing')
+  const hash = createHash('sha1').update(file.data).digest('base64url')
+  // A retry stores the same file again under the same key; the store takes the newer one.
+  store.objects.set(key, { key, data: file.data, contentType: file.contentType, hash })
+  return json({ hash, key, fsize: file.data.length, mime_type: file.contentType, bucket: 'sandbox' })
+}
+
+export const objectStoreRoutes: RouteModule = {
+  register(router, state) {
+    router
+      .post('/v6/commons/qiniu_upload_tokens', (req) => createUploadToken(req, state))
+      .post(OBJECT_STORE_UPLOAD_PATH, (req) => upload(req, state))
+  },
+}

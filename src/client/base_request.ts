@@ -1,0 +1,261 @@
+import { parseTemplate } from 'url-template'
+import { CaptchaErrorObject } from '@/model/captcha_error_object'
+import { isJsonObject, type JsonObject } from '@/model/kit'
+import type { CancelToken } from './cancel_token'
+import {
+  AccountOutdatedException,
+  ClientCaptchaRequiredException,
+  ClientRequestException,
+  GeneralException,
+  RequestCancelledException,
+  TokenExpiredException,
+  TransportException,
+  UnauthorizedAccessException,
+} from './errors'
+import { ErrorsObject } from './errors_object'
+import { HttpData } from './http_data'
+import { contentTypeOf, type HttpResponse } from './http_response'
+import type { QiniuEntry } from './qiniu_entry'
+import type { AuthScheme } from './request_basic_interceptor'
+import { SecretMasking } from './secret_masking'
+import { VornClient } from './vorn_client'
+
+export type PathValue = string | number
+
+/** What a request class fixes about its endpoint. */
+export interface EndpointSpec {
+  /** URI template relative to the API base address, e.g. "/v6/commons/pages/{slug}". */
+  path: string
+  /** "get" when not given; compared without regard to case and sent in capitals. */
+  method?: string
+  /** Preset "X-RESOURCE-GRAPH". */
+  graph?: string
+  /** Path variables whose values are secrets (one-time tokens): masked in every log line. */
+  secretPathVariables?: readonly string[]
+  /** Body or query fields holding a secret beyond those every request hides (names with "password", "token"…). */
+  secretFields?: readonly string[]
+}
+
+/** The exceptions a page is meant to see; everything else is turned into one of them or a general exception. */
+export function isRequestException(error: unknown): boolean {
+  return (
+    error instanceof AccountOutdatedException ||
+    error instanceof TokenExpiredException ||
+    error instanceof UnauthorizedAccessException ||
+    error instanceof ClientRequestException ||
+    error instanceof ClientCaptchaRequiredException
+  )
+}
+
+function generalFrom(error: unknown): Error {
+  if (error instanceof GeneralException) return error
+  const message = error instanceof Error ? error.message : String(error)
+  return new GeneralException(message, { cause: error })
+}
+
+function passOrGeneral(error: unknown): Error {
+  return isRequestException(error) ? (error as Error) : generalFrom(error)
+}
+
+function bodyAsText(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data)
+}
+
+/**
+ * One call of the API. A class per endpoint fixes verb, path, scheme and decoder and adds builder methods; the
+ * one operation that runs it (`request`) lives here: upload the queued files, build the address, send, decode or
+ * map the failure.
+ */
+export abstract class BaseRequest<T> {
+  method: string
+  path: string
+  readonly body = new HttpData()
+  readonly query = new HttpData()
+  readonly uploads: QiniuEntry[] = []
+  readonly headers: Record<string, string> = {}
+  readonly authScheme: AuthScheme
+  baseUrl: string | undefined = undefined
+  cancelToken: CancelToken | undefined = undefined
+  readonly pathVariables: Record<string, PathValue> = {}
+  readonly masking: SecretMasking
+  /** `path` as the logs show it: what was expanded into it at once has its secrets masked. */
+  private loggedPath: string
+  /** The headers of the last send, for the mapping of its refusal. */
+  protected sentHeaders: Readonly<Record<string, string>> = {}
+
+  protected constructor(authScheme: AuthScheme, spec: EndpointSpec) {
+    this.authScheme = authScheme
+    this.method = spec.method ?? 'get'
+    this.path = spec.path
+    this.loggedPath = spec.path
+    this.masking = SecretMasking.of(spec.secretFields, spec.secretPathVariables)
+    if (spec.graph !== undefined) this.headerGraph(spec.graph)
+  }
+
+  /** Asks the server for the named record graph ("info", "user", "clazz"…). */
+  headerGraph(name: string): this {
+    this.headers['X-RESOURCE-GRAPH'] = name
+    return this
+  }
+
+  /** Stores a path variable; the template is expanded when the request is sent. */
+  formInterpolation(name: string, value: PathValue): this {
+    this.pathVariables[name] = value
+    return this
+  }
+
+  /** Expands the path template at once with `values` (the other way a class fills its path). */
+  protected expandPath(values: Readonly<Record<string, PathValue | undefined>>): this {
+    this.path = this.masking.expand(this.path, values).real
+    this.loggedPath = this.masking.expand(this.loggedPath, values).logged
+    return this
+  }
+
+  buildUrl(): string {
+    if (Object.keys(this.pathVariables).length === 0) return this.path
+    return parseTemplate(this.path).expand(this.pathVariables)
+  }
+
+  /** The address as the logs show it, secrets masked. */
+  buildLoggedUrl(): string {
+    if (Object.keys(this.pathVariables).length === 0) return this.loggedPath
+    return this.masking.expand(this.loggedPath, this.pathVariables).logged
+  }
+
+  async request(): Promise<T> {
+    let response: HttpResponse
+    try {
+      if (this.uploads.length > 0) {
+        // Loaded on demand: the upload step itself runs a request, whose classes derive from this one.
+        const { uploadQueuedFiles } = await import('./request_uploads')
+        await uploadQueuedFiles(this)
+      }
+      const bodyMap = this.body.toMap()
+      const queryMap = this.query.toMap()
+      const url = this.buildUrl()
+      const loggedUrl = this.buildLoggedUrl()
+      console.debug(
+        `body: ${JSON.stringify(this.masking.maskMap(bodyMap))} query: ${JSON.stringify(this.masking.maskMap(queryMap))} ${loggedUrl}`,
+      )
+      // A GET without query fields sends its body fields as the query.
+      const getRule = this.method.toLowerCase() === 'get' && this.query.isEmpty
+      const sentBody = getRule || this.body.isEmpty ? undefined : this.body
+      const sentQuery = getRule
+        ? this.body.isEmpty
+          ? undefined
+          : bodyMap
+        : this.query.isEmpty
+          ? undefined
+          : queryMap
+      this.sentHeaders = { ...this.headers }
+      response = await VornClient.request({
+        baseUrl: this.baseUrl,
+        path: url,
+        cancelToken: this.cancelToken,
+        authScheme: this.authScheme,
+        body: sentBody,
+        headers: this.headers,
+        method: this.method,
+        query: sentQuery,
+        logged: { path: loggedUrl, masking: this.masking },
+      })
+    } catch (error) {
+      if (error instanceof TransportException && error.response) return this.mapErrorResponse(error.response)
+      throw this.translate(error)
+    }
+    if (response.statusCode < 200 || response.statusCode > 299) return this.mapErrorResponse(response)
+    try {
+      return this.processResponseData(response)
+    } catch (error) {
+      throw passOrGeneral(error)
+    }
+  }
+
+  /** The decoder: one per class. */
+  protected abstract processResponseData(response: HttpResponse): T
+
+  /** Maps a refused request to its exception. Families that read a status as a result return a value instead. */
+  protected processErrorResponse(response: HttpResponse): T {
+    throw BaseRequest.errorFor(response)
+  }
+
+  protected processResponseObject<R>(response: HttpResponse, converter: (json: unknown) => R): R {
+    return converter(response.data)
+  }
+
+  protected processResponseArray<R>(response: HttpResponse, converter: (json: unknown) => R): R[] {
+    const data = response.data
+    if (!Array.isArray(data))
+      throw new TypeError(`Expected a JSON array, got ${typeof data === 'string' ? 'text' : typeof data}`)
+    return data.map((element: unknown) => converter(element))
+  }
+
+  /** Response header name in lower case → its values joined by ",". */
+  static formatHeaders(headers: HttpResponse['headers']): Record<string, string> {
+    const out: Record<string, string> = {}
+    for (const [name, value] of Object.entries(headers))
+      out[name.toLowerCase()] = typeof value === 'string' ? value : value.join(',')
+    return out
+  }
+
+  /** The base mapping by status code. */
+  static errorFor(response: HttpResponse): Error {
+    const status = response.statusCode
+    switch (status) {
+      case 400:
+        return new ClientRequestException(`接收数据失败，错误如下: ${BaseRequest.detailOf(response)}`)
+      case 401:
+        return new UnauthorizedAccessException()
+      case 412:
+        return new ClientCaptchaRequiredException(
+          BaseRequest.formatHeaders(response.headers),
+          CaptchaErrorObject.fromJson(BaseRequest.objectBody(response)),
+        )
+      case 422:
+        return new ClientRequestException(
+          ErrorsObject.fromJson(BaseRequest.objectBody(response)).getFirstErrorMessage(),
+        )
+      default:
+        return new ClientRequestException(
+          `接收数据失败, 错误码: ${status}, 请稍后重试. 如未解决请检查客户端版本.`,
+          status,
+        )
+    }
+  }
+
+  private static detailOf(response: HttpResponse): string {
+    const data = response.data
+    if (!contentTypeOf(response).includes('json')) return bodyAsText(data)
+    if (!isJsonObject(data)) return bodyAsText(data)
+    const description = data.error_description
+    if (description !== undefined && description !== null) return bodyAsText(description)
+    const error = data.error
+    if (error !== undefined && error !== null) return bodyAsText(error)
+    return JSON.stringify(data)
+  }
+
+  private static objectBody(response: HttpResponse): JsonObject {
+    const data = response.data
+    if (!isJsonObject(data))
+      throw new TypeError(`The reply of status ${response.statusCode} is not a JSON object`)
+    return data
+  }
+
+  private mapErrorResponse(response: HttpResponse): T {
+    try {
+      return this.processErrorResponse(response)
+    } catch (error) {
+      throw passOrGeneral(error)
+    }
+  }
+
+  private translate(error: unknown): Error {
+    if (isRequestException(error)) return error as Error
+    if (error instanceof TransportException) {
+      if (error.kind === 'cancelled') return new RequestCancelledException({ cause: error })
+      // No connection, a time-out: passed on as the transport reported it.
+      return error
+    }
+    return generalFrom(error)
+  }
+}

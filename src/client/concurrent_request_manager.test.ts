@@ -1,0 +1,245 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bumpAccountRevision, expireAccessTokens, revokeRefreshTokens } from '../../sandbox/routes/auth.ts'
+import { TEACHER_ID } from '../../sandbox/seed.ts'
+import { SessionManager } from '@/host/session_manager'
+import { BaseRequest } from './base_request'
+import { CancelToken } from './cancel_token'
+import { concurrentRequestManager, ConcurrentRequestManager } from './concurrent_request_manager'
+import {
+  AccountOutdatedException,
+  ClientRequestException,
+  GeneralException,
+  RequestCancelledException,
+  UnauthorizedAccessException,
+} from './errors'
+import type { HttpResponse } from './http_response'
+import { Semaphore } from './semaphore'
+import { probeRoutes, ProbeRequest } from './testing/probe_routes'
+import { startRequestHarness, type RequestHarness } from './testing/request_harness'
+
+let h: RequestHarness
+
+beforeAll(async () => {
+  h = await startRequestHarness([probeRoutes])
+})
+afterAll(() => h.close())
+beforeEach(() => {
+  h.reset()
+  h.signIn('teacher01')
+})
+
+const sent = (method: string, path: string) =>
+  h.sandbox.requests().filter((r) => r.method === method && r.path === path)
+
+const probes = () => sent('GET', '/v6/probe/echo')
+
+async function until(condition: () => boolean): Promise<void> {
+  await vi.waitFor(() => {
+    if (!condition()) throw new Error('not yet')
+  })
+}
+
+describe('refresh and retry', () => {
+  it('refreshes a token refused to five requests at once exactly once, then sends all five again', async () => {
+    const oldToken = (await SessionManager.currentSession())?.token.accessToken
+    expireAccessTokens(h.sandbox.state)
+    // Held at the server, so all five carry the old token before the first refusal comes back.
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: 5 })
+    const list = concurrentRequestManager.requestList()
+    const wrappers = Array.from({ length: 5 }, () => list.add(new ProbeRequest()))
+    await list.wait()
+
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(1)
+    const newToken = (await SessionManager.currentSession())?.token.accessToken
+    expect(newToken).not.toBe(oldToken)
+    expect(probes().map((r) => r.headers.authorization)).toEqual([
+      ...Array<string>(5).fill(`Bearer ${oldToken}`),
+      ...Array<string>(5).fill(`Bearer ${newToken}`),
+    ])
+    for (const w of wrappers) expect((await w.future).method).toBe('GET')
+  })
+
+  it('gives up after the fourth send with "Maximum retry attempts exceeded"', async () => {
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', status: 401, times: 10 })
+    const failure = concurrentRequestManager.requestList().waitRequest(new ProbeRequest())
+    await expect(failure).rejects.toThrow(ClientRequestException)
+    await expect(failure).rejects.toMatchObject({
+      message: 'Maximum retry attempts exceeded',
+      statusCode: undefined,
+    })
+    expect(probes()).toHaveLength(4)
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(4)
+  })
+
+  it.each([
+    ['refused with 401', { status: 401, body: { error: 'invalid_grant' } }],
+    ['refused with 400 "invalid_grant"', { status: 400, body: { error: 'invalid_grant' } }],
+  ])('ends the session when the refresh token is %s', async (_, refusal) => {
+    expireAccessTokens(h.sandbox.state)
+    revokeRefreshTokens(h.sandbox.state)
+    h.sandbox.addFault({ pattern: '/v5/oauth/token', ...refusal })
+    await expect(concurrentRequestManager.requestList().waitRequest(new ProbeRequest())).rejects.toThrow(
+      UnauthorizedAccessException,
+    )
+    expect(probes()).toHaveLength(1)
+  })
+
+  it('fails with UnauthorizedAccessException when there is no session to refresh', async () => {
+    h.host.clearSessions()
+    await expect(concurrentRequestManager.requestList().waitRequest(new ProbeRequest())).rejects.toThrow(
+      UnauthorizedAccessException,
+    )
+    expect(probes()[0]?.headers.authorization).toBe('Bearer null')
+  })
+
+  it('reloads the account once for a storm of 406 and sends every request again', async () => {
+    const revision = bumpAccountRevision(h.sandbox.state, TEACHER_ID)
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: 5 })
+    const list = concurrentRequestManager.requestList()
+    for (let i = 0; i < 5; i++) list.add(new ProbeRequest())
+    await list.wait()
+
+    expect(sent('GET', '/v5/account')).toHaveLength(1)
+    expect(probes().map((r) => r.headers['x-account-revision'])).toEqual([
+      ...Array<string>(5).fill('1'),
+      ...Array<string>(5).fill(revision),
+    ])
+    expect((await SessionManager.currentSession())?.account?.revision).toBe(revision)
+  })
+
+  it('refreshes the token inside the account reload', async () => {
+    bumpAccountRevision(h.sandbox.state, TEACHER_ID)
+    h.sandbox.addFault({ pattern: '/v5/account', status: 401, times: 1 })
+    await concurrentRequestManager.requestList().waitRequest(new ProbeRequest())
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(1)
+    expect(sent('GET', '/v5/account')).toHaveLength(2)
+    expect(probes()).toHaveLength(2)
+  })
+
+  it('fails, and does not deadlock, when the account reload is itself refused with 406', async () => {
+    bumpAccountRevision(h.sandbox.state, TEACHER_ID)
+    h.sandbox.addFault({ pattern: '/v5/account', status: 406 })
+    const list = concurrentRequestManager.requestList()
+    list.add(new ProbeRequest())
+    list.add(new ProbeRequest())
+    await expect(list.wait()).rejects.toThrow(AccountOutdatedException)
+    // The account lock is free again: a later request refreshes normally.
+    h.sandbox.clearFaults()
+    await expect(
+      concurrentRequestManager.requestList().waitRequest(new ProbeRequest()),
+    ).resolves.toBeDefined()
+  })
+})
+
+describe('limits', () => {
+  it('keeps a sixth request waiting for a permit until one of the first five finishes', async () => {
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 150, times: 5 })
+    const list = concurrentRequestManager.requestList()
+    for (let i = 0; i < 6; i++) list.add(new ProbeRequest())
+    const done = list.wait()
+    await until(() => probes().length === 5)
+    expect(concurrentRequestManager.semaphore.currentCount).toBe(5)
+    expect(concurrentRequestManager.semaphore.waiting).toBe(1)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(probes()).toHaveLength(5)
+    await done
+    expect(probes()).toHaveLength(6)
+    expect(concurrentRequestManager.semaphore.currentCount).toBe(0)
+  })
+
+  it('serves waiters first in, first out, passing the permit on so a newcomer cannot overtake', async () => {
+    const semaphore = new Semaphore(1)
+    const order: string[] = []
+    await semaphore.acquire()
+    const a = semaphore.acquire().then(() => order.push('a'))
+    const b = semaphore.acquire().then(() => order.push('b'))
+    semaphore.release()
+    const c = semaphore.acquire().then(() => order.push('c'))
+    expect(semaphore.currentCount).toBe(1)
+    expect(semaphore.waiting).toBe(2)
+    await a
+    semaphore.release()
+    await b
+    semaphore.release()
+    await c
+    semaphore.release()
+    expect(order).toEqual(['a', 'b', 'c'])
+    expect(semaphore.currentCount).toBe(0)
+  })
+})
+
+describe('lists and wrappers', () => {
+  it('fails the wait with the first failure only after every request settled; the others keep results', async () => {
+    h.sandbox.addFault({ pattern: '/v6/probe/items/1', delayMs: 100 })
+    h.sandbox.addFault({ pattern: '/v6/probe/items/2', status: 503 })
+    h.sandbox.addFault({ pattern: '/v6/probe/items/3', delayMs: 100 })
+    const list = concurrentRequestManager.requestList()
+    const wrappers = [1, 2, 3].map((id) =>
+      list.add(new ProbeRequest({ path: '/v6/probe/items/{id}' }).formInterpolation('id', id)),
+    )
+    const settled: number[] = []
+    wrappers.forEach(
+      (w, i) =>
+        void w.future.then(
+          () => settled.push(i + 1),
+          () => settled.push(i + 1),
+        ),
+    )
+    const failure = await list.wait().catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(ClientRequestException)
+    expect((failure as ClientRequestException).statusCode).toBe(503)
+    expect(settled.sort()).toEqual([1, 2, 3])
+    expect((await wrappers[0]?.future)?.params).toEqual({ id: '1' })
+    expect((await wrappers[2]?.future)?.params).toEqual({ id: '3' })
+  })
+
+  it('cancels every request of a list through the list’s cancel token, replacing their own', async () => {
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 2000 })
+    const cancelToken = new CancelToken()
+    const list = concurrentRequestManager.requestList({ cancelToken })
+    const request = new ProbeRequest()
+    request.cancelToken = new CancelToken()
+    const wrapper = list.add(request)
+    expect(request.cancelToken).toBe(cancelToken)
+    const done = list.wait()
+    await until(() => probes().length === 1)
+    cancelToken.cancel()
+    await expect(done).rejects.toThrow(RequestCancelledException)
+    await expect(wrapper.future).rejects.toThrow('请求已取消')
+  })
+
+  it('refuses an object that is neither a bearer nor a basic request', () => {
+    class Stray extends BaseRequest<string> {
+      constructor() {
+        super('bearer', { path: '/v6/probe/echo' })
+      }
+      protected processResponseData(_: HttpResponse): string {
+        return 'OK'
+      }
+    }
+    expect(() => concurrentRequestManager.requestList().add(new Stray())).toThrow(
+      new GeneralException('Unknown request type'),
+    )
+  })
+
+  it('fails the future of a request whose list was never waited for with "Promise not invoked"', async () => {
+    const wrapper = concurrentRequestManager.requestList().add(new ProbeRequest())
+    await expect(wrapper.future).rejects.toThrow('Promise not invoked')
+  })
+
+  it('raises no unhandled rejection for failed requests whose future nobody reads', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      h.sandbox.addFault({ pattern: '/v6/probe/echo', status: 500 })
+      const list = new ConcurrentRequestManager(2).requestList()
+      list.add(new ProbeRequest())
+      list.add(new ProbeRequest())
+      await expect(list.wait()).rejects.toThrow(ClientRequestException)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+})

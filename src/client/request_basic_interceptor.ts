@@ -1,0 +1,16 @@
+import type { InternalAxiosRequestConfig } from 'axios'
+
+export type AuthScheme = 'bearer' | 'basic'
+
+/** Writes the client credential on requests of scheme "basic", over any "Authorization" the request set. */
+export class RequestBasicInterceptor {
+  constructor(
+    readonly authorization: string,
+    readonly authScheme: AuthScheme,
+  ) {}
+
+  readonly onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (this.authScheme === 'basic') options.headers.set('Authorization', this.authorization)
+    return options
+  }
+}

@@ -1,0 +1,44 @@
+import type { BaseRequest } from './base_request'
+import type { CancelToken } from './cancel_token'
+import type { ConcurrentRequestManager } from './concurrent_request_manager'
+import { PromiseWrapper } from './promise_wrapper'
+
+/**
+ * A page's batch of requests: add them, wait for the list, then read each wrapper's future. `add` and the take-out
+ * at the start of `wait` are synchronous, so no interleaving can split them: a request added after `wait` began
+ * waits for the next `wait`.
+ */
+export class RequestList {
+  private pending: PromiseWrapper<unknown>[] = []
+
+  constructor(
+    readonly manager: ConcurrentRequestManager,
+    readonly cancelToken?: CancelToken,
+  ) {}
+
+  /** Queues the request; nothing is sent before `wait`. */
+  add<T>(request: BaseRequest<T>): PromiseWrapper<T> {
+    if (this.cancelToken) request.cancelToken = this.cancelToken
+    const wrapper = new PromiseWrapper<T>(this.manager.actionFor(request))
+    this.pending.push(wrapper as PromiseWrapper<unknown>)
+    return wrapper
+  }
+
+  /** Runs every queued request; fails with the first failure, once all have settled. */
+  wait(): Promise<unknown[]> {
+    const taken = this.pending
+    this.pending = []
+    return this.manager.wait(taken)
+  }
+
+  /** One request on its own: its result, or its own failure. */
+  async waitRequest<T>(request: BaseRequest<T>): Promise<T> {
+    const wrapper = this.add(request)
+    try {
+      await this.wait()
+    } catch {
+      // The request's own outcome is read below; another request's failure is not this one's.
+    }
+    return wrapper.future
+  }
+}

@@ -1,0 +1,12 @@
+import { BaseRequestV6 } from '@/client/base_request_v6'
+
+/** Marks one notice as read; the notice id goes in the path variable "notice" (`formInterpolation`). */
+export class AccountNoticeMarkReadedRequestV6 extends BaseRequestV6<string> {
+  constructor() {
+    super({ method: 'patch', path: '/v6/account/notices/{notice}/mark_as_read' })
+  }
+
+  protected processResponseData(): string {
+    return 'OK'
+  }
+}

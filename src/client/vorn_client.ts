@@ -1,0 +1,195 @@
+import axios, { Axios, isAxiosError, mergeConfig, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { Config } from '@/config'
+import { dataChannel, hostTransport, type HostTransport } from '@/host/method_channel'
+import type { JsonObject } from '@/model/kit'
+import type { CancelToken } from './cancel_token'
+import { GeneralException, TransportException, unknownFailureText } from './errors'
+import type { HttpData } from './http_data'
+import type { HttpResponse } from './http_response'
+import { encodeQuery } from './query_encoding'
+import { RequestBasicInterceptor, type AuthScheme } from './request_basic_interceptor'
+import { RequestLogger } from './request_logger'
+import { SecretMasking } from './secret_masking'
+
+export interface VornClientOptions {
+  /** Replaced on every call by the host's address or the request's own. */
+  baseUrl: string
+  /** For connecting and for receiving alike: the library has one time-out for the whole exchange. */
+  timeoutMs: number
+  headers: Readonly<Record<string, string>>
+}
+
+export interface VornRequest {
+  /** Overrides the API base address; the host is not asked then. */
+  baseUrl?: string | undefined
+  path: string
+  cancelToken?: CancelToken | undefined
+  authScheme: AuthScheme
+  body?: HttpData | undefined
+  headers: Readonly<Record<string, string>>
+  method: string
+  query?: JsonObject | undefined
+  /** How the logs show the call: the path with its secrets masked and the fields to hide. */
+  logged?: { path: string; masking: SecretMasking } | undefined
+}
+
+function utf8Base64(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function decodeBody(text: unknown, contentType: string): unknown {
+  if (typeof text !== 'string') return text ?? ''
+  if (!contentType.toLowerCase().includes('json') || text.trim() === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    // Labelled JSON but unreadable: the decoder meets it as text and fails with its own error.
+    return text
+  }
+}
+
+function headersOf(response: AxiosResponse): Record<string, string | readonly string[]> {
+  const out: Record<string, string | readonly string[]> = {}
+  const raw = response.headers as Record<string, unknown>
+  for (const [name, value] of Object.entries(
+    typeof (raw as { toJSON?: unknown }).toJSON === 'function' ? (raw as { toJSON(): object }).toJSON() : raw,
+  ) as [string, unknown][]) {
+    if (typeof value === 'string') out[name.toLowerCase()] = value
+    else if (Array.isArray(value)) out[name.toLowerCase()] = value.map(String)
+    else if (typeof value === 'number' || typeof value === 'boolean') out[name.toLowerCase()] = String(value)
+  }
+  return out
+}
+
+export function toHttpResponse(response: AxiosResponse): HttpResponse {
+  const headers = headersOf(response)
+  const contentType = headers['content-type']
+  return {
+    statusCode: response.status,
+    statusMessage: response.statusText,
+    headers,
+    data: decodeBody(
+      response.data,
+      typeof contentType === 'string' ? contentType : (contentType?.join(',') ?? ''),
+    ),
+  }
+}
+
+/** The failure of an HTTP library call as the request layer passes it on. */
+export function toTransportFailure(error: unknown): Error {
+  const kind = TransportException.kindOf(error)
+  if (kind === 'badResponse' && isAxiosError(error) && error.response)
+    return new TransportException(kind, toHttpResponse(error.response))
+  if (!isAxiosError(error)) return new GeneralException(unknownFailureText, { cause: error })
+  return new TransportException(kind)
+}
+
+/** The transport under every API request: base address, default headers and time-outs, credentials, log. */
+export class VornClient {
+  static readonly options: VornClientOptions = {
+    baseUrl: 'http://localhost/',
+    timeoutMs: 30_000,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  }
+
+  private static merged: { options: VornClientOptions; config: AxiosRequestConfig } | undefined
+
+  private static clientOptions(): AxiosRequestConfig {
+    const options = VornClient.options
+    if (VornClient.merged?.options.timeoutMs !== options.timeoutMs) {
+      VornClient.merged = {
+        options: { ...options },
+        config: mergeConfig(axios.defaults as AxiosRequestConfig, {
+          baseURL: options.baseUrl,
+          timeout: options.timeoutMs,
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          paramsSerializer: { serialize: (params: JsonObject) => encodeQuery(params) },
+        }),
+      }
+    }
+    return VornClient.merged.config
+  }
+
+  private static knownBaseUrl: { transport: HostTransport; url: Promise<string> } | undefined
+
+  /**
+   * The API base address, as the host gives it. The host fixes it for the life of its bridge, so it is asked once
+   * per bridge rather than before every request (a bridge call costs as much as the rest of a request); a failed
+   * answer is asked again next time.
+   */
+  static getBaseUrl(): Promise<string> {
+    const transport = hostTransport()
+    const known = VornClient.knownBaseUrl
+    if (known?.transport === transport) return known.url
+    const url = dataChannel.invokeMethod('baseUrl').then((answer: unknown) => {
+      if (typeof answer !== 'string' || answer === '') throw new Error('The host gave no API base address')
+      return answer
+    })
+    const entry = { transport, url }
+    VornClient.knownBaseUrl = entry
+    url.catch(() => {
+      if (VornClient.knownBaseUrl === entry) VornClient.knownBaseUrl = undefined
+    })
+    return url
+  }
+
+  private static credential: { pair: string; value: string } | undefined
+
+  /** "Basic " and the Base64 of "client_id:client_secret" from the configuration. */
+  static clientCredential(): string {
+    const pair = `${Config.getText('client_id') ?? ''}:${Config.getText('client_secret') ?? ''}`
+    if (VornClient.credential?.pair !== pair)
+      VornClient.credential = { pair, value: `Basic ${utf8Base64(pair)}` }
+    return VornClient.credential.value
+  }
+
+  static async request(call: VornRequest): Promise<HttpResponse> {
+    const baseUrl = call.baseUrl ?? (await VornClient.getBaseUrl())
+    const credential = VornClient.clientCredential()
+    const defaults = VornClient.options
+    const verb = call.method.toUpperCase()
+    const masking = call.logged?.masking ?? SecretMasking.of()
+    const loggedQuery = call.query ? encodeQuery(masking.maskMap(call.query)) : ''
+    const loggedUri =
+      joinUrl(baseUrl, call.logged?.path ?? call.path) + (loggedQuery ? `?${loggedQuery}` : '')
+
+    // One client per call, with its own interceptors; it is built from options merged once, since merging the
+    // library's defaults anew for every call costs as much as the rest of the call.
+    const client = new Axios(VornClient.clientOptions())
+    // axios runs request interceptors in the reverse order of registration: the credential goes on first.
+    const logger = new RequestLogger(verb, loggedUri, masking)
+    client.interceptors.request.use(logger.onRequest, null, { synchronous: true })
+    client.interceptors.request.use(
+      new RequestBasicInterceptor(credential, call.authScheme).onRequest,
+      null,
+      {
+        synchronous: true,
+      },
+    )
+
+    try {
+      const response = await client.request({
+        baseURL: baseUrl,
+        headers: { ...defaults.headers, ...call.headers },
+        method: verb,
+        url: call.path,
+        ...(call.cancelToken ? { signal: call.cancelToken.signal } : {}),
+        data: call.body?.toMap(),
+        params: call.query,
+      })
+      logger.onResponse(response)
+      return toHttpResponse(response)
+    } catch (error) {
+      logger.onError(error)
+      throw toTransportFailure(error)
+    }
+  }
+}

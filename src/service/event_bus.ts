@@ -1,0 +1,56 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature name an event type
+export type EventType<E> = abstract new (...args: any[]) => E
+
+export interface EventSubscription {
+  cancel(): void
+}
+
+interface Listener {
+  type: EventType<unknown>
+  handle: (event: unknown) => void
+}
+
+/**
+ * Broadcasts events by class. `fire` only queues: listeners run after the current step has finished, never inside
+ * the call that fires. A listener hears every event that is an instance of its type, so one registered for
+ * `Object` hears all.
+ */
+export class EventBus {
+  private listeners: Listener[] = []
+
+  on<E>(type: EventType<E>, handle: (event: E) => void): EventSubscription {
+    const listener: Listener = { type, handle: handle as (event: unknown) => void }
+    this.listeners = [...this.listeners, listener]
+    return {
+      cancel: () => {
+        this.listeners = this.listeners.filter((l) => l !== listener)
+      },
+    }
+  }
+
+  fire(event: object): void {
+    queueMicrotask(() => {
+      this.deliver(event)
+    })
+  }
+
+  private deliver(event: object): void {
+    // Listeners present at delivery; one that was cancelled before (a page that went away) hears nothing.
+    for (const listener of this.listeners) {
+      if (!(event instanceof listener.type)) continue
+      try {
+        listener.handle(event)
+      } catch (error) {
+        console.error('eventBus: a listener failed', error)
+      }
+    }
+  }
+}
+
+export const eventBus = new EventBus()
+
+/** The current account was changed or fetched again; pages that show account data reload. */
+export class AccountUpdateEvent {}
+
+/** A student of a clazz was renamed, renumbered or removed; the clazz page reloads. */
+export class StudentChanged {}

@@ -1,0 +1,122 @@
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { AccountGetRequestV5 } from '@/client/v5/account_get_request_v5'
+import { Config } from '@/config'
+import { NativeHostNavigation } from '@/host/native_host_navigation'
+import { SessionManager } from '@/host/session_manager'
+import { AccountSecurityHelper } from '@/view/account/account_security_helper'
+import { registerBackHandler } from '@/view/back_dispatcher'
+import { BaseState } from '@/view/base_state'
+import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+
+export interface HomeTab {
+  /** Which tab page it is, e.g. "StudentStudyMainPage". */
+  readonly page: string
+  readonly label: string
+  readonly icon: string
+}
+
+export const exitHintMs = 2000
+
+/** What both role home pages share: tabs, the first-frame checks and the press-twice-to-leave rule. */
+export abstract class HomePageState extends BaseState {
+  readonly homeworkEnabled: boolean
+  abstract readonly role: Role
+  private builtTabs: readonly HomeTab[] | null = null
+  private index: number | null = null
+  lastBackPress: number | null = null
+  passwordChecked = false
+  now: () => number = Date.now
+  private removeBackHandler: (() => void) | null = null
+
+  constructor() {
+    super()
+    const value = Config.getValue('student_workathon_enable')
+    if (typeof value !== 'boolean') throw new TypeError('"student_workathon_enable" must be a boolean')
+    this.homeworkEnabled = value
+  }
+
+  protected abstract buildTabs(): HomeTab[]
+  protected abstract initialIndex(): number
+
+  /** Built once, on first use: subclasses' fields exist by then. */
+  get tabs(): readonly HomeTab[] {
+    this.builtTabs ??= this.buildTabs()
+    return this.builtTabs
+  }
+
+  get currentIndex(): number {
+    this.index ??= this.initialIndex()
+    return this.index
+  }
+
+  override initState(): void {
+    super.initState()
+    const entry = this.context?.entry
+    if (entry)
+      this.removeBackHandler = registerBackHandler(entry.id, () => {
+        this.onBackOnFirstPage()
+      })
+  }
+
+  override dispose(): void {
+    this.removeBackHandler?.()
+    this.removeBackHandler = null
+    super.dispose()
+  }
+
+  selectTab(index: number): void {
+    if (index < 0 || index >= this.tabs.length) return
+    this.setState(() => {
+      this.index = index
+    })
+  }
+
+  /** After the first frame: the role's theme, then the account checks. */
+  async afterFirstFrame(): Promise<void> {
+    applyRoleTheme(this.role)
+    try {
+      const session = await SessionManager.currentSession()
+      const account = session?.account
+      if (!account || !this.context) return
+      await AccountSecurityHelper.checkAccountSecurity(this.context.router, account)
+      await this.checkPassword()
+    } catch (error) {
+      console.debug('home account checks failed', error)
+    }
+  }
+
+  /** An account that never changed its password is sent to change it, once per home page. */
+  async checkPassword(): Promise<void> {
+    if (this.passwordChecked) return
+    try {
+      const session = await SessionManager.currentSession()
+      if (!session?.account) return
+      if (session.account.lastPasswordChangedAt !== undefined) {
+        this.passwordChecked = true
+        return
+      }
+      const account = await concurrentRequestManager.requestList().waitRequest(new AccountGetRequestV5())
+      await SessionManager.updateAccount(session, account)
+      if (account.lastPasswordChangedAt === undefined && this.mounted && this.context) {
+        this.passwordChecked = true
+        void this.context.router.push('/resetPasswordPage', {
+          params: { forced: true },
+          fullscreenDialog: true,
+        })
+      }
+    } catch (error) {
+      console.debug('password check failed', error)
+    }
+  }
+
+  onBackOnFirstPage(): void {
+    const now = this.now()
+    if (this.lastBackPress === null || now - this.lastBackPress > exitHintMs) {
+      this.lastBackPress = now
+      DialogUtils.showToast('再按一次退出', exitHintMs)
+      return
+    }
+    void NativeHostNavigation.closeCurrentHostPage()
+  }
+}

@@ -1,0 +1,218 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '@/app_router'
+import { startRequestHarness, type RequestHarness } from '@/client/testing/request_harness'
+import { Config } from '@/config'
+import { HostMethods } from '@/host/host_methods'
+import { NativeHostEvents } from '@/host/native_host_events'
+import type { RouteTable } from '@/routes/route_types'
+import { eventBus } from '@/service/event_bus'
+import { Preferences } from '@/service/preferences'
+import { AccountSecurityHelper } from '@/view/account/account_security_helper'
+import { handleBack } from '@/view/back_dispatcher'
+import { SwitchToErrorbag } from '@/view/student_workathon/workathoner_info_count_event'
+import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
+import { resetThemeChangerForTest, themeChanger } from '@/view/theme/theme_changer'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { FakeDialogDriver } from '@/view/widgets/dialogs/fake_dialog_driver'
+import { bagsOf } from '../../../sandbox/routes/storehouse.ts'
+import type { HomePageState } from './home_page_state'
+import { StudentMainPageState } from './student_main_page_state'
+import { TeacherMainPageState } from './teacher_main_page_state'
+
+const Page = () => null
+const routes: RouteTable = {
+  '/studentMainPage': { page: Page, opened: ['stack'] },
+  '/teacherMainPage': { page: Page, opened: ['stack'] },
+  '/resetPasswordPage': { page: Page, opened: ['present'] },
+  '/bindPhonePage': { page: Page, opened: ['push'] },
+  '/a': { page: Page, opened: ['push'] },
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+describe('role home pages', () => {
+  let h: RequestHarness
+  let driver: FakeDialogDriver
+  let router: AppRouter
+  const open: HomePageState[] = []
+
+  beforeAll(async () => {
+    h = await startRequestHarness()
+  })
+  afterAll(() => h.close())
+  beforeEach(() => {
+    h.reset()
+    NativeHostEvents.resetForTest()
+    Preferences.useStoreForTest(null)
+    resetThemeChangerForTest()
+    driver = new FakeDialogDriver()
+    DialogUtils.setDriverForTest(driver)
+    setConfig(true)
+  })
+  afterEach(() => {
+    for (const state of open.splice(0)) state.dispose()
+    DialogUtils.setDriverForTest(null)
+  })
+
+  function setConfig(homework: boolean, siteId = 'Vorn') {
+    Config.setConfig({ student_workathon_enable: homework, student_study_title: '自学', site_id: siteId })
+  }
+
+  function mount<S extends HomePageState>(state: S, location: string): S {
+    router = AppRouter.router(null, location, routes)
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    state.bind({ router, entry }, null)
+    state.mount()
+    open.push(state)
+    return state
+  }
+
+  const labels = (state: HomePageState) => state.tabs.map((t) => t.label)
+
+  it.each([
+    [true, ['作业', '活动', '自学', '纠错', '我的'], 2, 3],
+    [false, ['活动', '自学', '纠错', '我的'], 1, 2],
+  ])(
+    'student with homework %s: tabs %j, opening on %i, the wrong-question tab at %i',
+    async (homework, tabs, initial, errorbag) => {
+      setConfig(homework)
+      const state = mount(new StudentMainPageState(), '/studentMainPage')
+      expect([labels(state), state.currentIndex]).toEqual([tabs, initial])
+      eventBus.fire(new SwitchToErrorbag())
+      await settle()
+      expect(state.currentIndex).toBe(errorbag)
+    },
+  )
+
+  it.each([
+    [true, ['作业', '课研阁', '错题袋', '组题', '我的'], 1],
+    [false, ['课研阁', '错题袋', '我的'], 0],
+  ])('teacher with homework %s: tabs %j, opening on %i', (homework, tabs, initial) => {
+    setConfig(homework)
+    h.signIn('teacher01')
+    const state = mount(new TeacherMainPageState(), '/teacherMainPage')
+    expect([labels(state), state.currentIndex]).toEqual([tabs, initial])
+  })
+
+  it('refuses a configuration whose homework flag is not a boolean', () => {
+    Config.setConfig({ student_workathon_enable: 'yes' })
+    expect(() => new StudentMainPageState()).toThrow(TypeError)
+  })
+
+  it('sums the bag for the badge, fires the statistics, and reloads on both change signals', async () => {
+    h.signIn('teacher01')
+    const fired: StateChangedEvent[] = []
+    const sub = eventBus.on(StateChangedEvent, (e) => fired.push(e))
+    const state = mount(new TeacherMainPageState(), '/teacherMainPage')
+    await settle()
+    expect(state.cartCount).toBe(7)
+    expect(fired.map((e) => e.state.totalQuestionsCount)).toEqual([7])
+
+    bagsOf(h.sandbox.state).set(1001, [{ subject_id: 3, questions_count: 10 }])
+    eventBus.fire(new CartChangedEvent())
+    await settle()
+    expect(state.cartCount).toBe(10)
+
+    bagsOf(h.sandbox.state).set(1001, [])
+    await h.host.sendEvent('cartQuestionSelectChanged')
+    await settle()
+    expect(state.cartCount).toBe(0)
+    expect(fired).toHaveLength(3)
+    sub.cancel()
+  })
+
+  it('keeps the badge when a statistics load fails', async () => {
+    h.signIn('teacher01')
+    const state = mount(new TeacherMainPageState(), '/teacherMainPage')
+    await settle()
+    h.sandbox.addFault({ pattern: '/v6/teachers/storehouse/*', status: 500 })
+    await state.loadStatistics()
+    expect(state.cartCount).toBe(7)
+  })
+
+  it.each([
+    ['site "Vorn"', 'Vorn', 'student', 'teacher'],
+    ['site "YelmSpeak"', 'YelmSpeak', 'studentSpeak', 'teacherSpeak'],
+  ])('sets the role themes for %s', async (_name, siteId, student, teacher) => {
+    setConfig(true, siteId)
+    await mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
+    expect(themeChanger().light.name).toBe(student)
+    await mount(new TeacherMainPageState(), '/teacherMainPage').afterFirstFrame()
+    expect([themeChanger().light.name, themeChanger().dark.name]).toEqual([teacher, 'teacherDark'])
+  })
+
+  describe('password check', () => {
+    const accountRequests = () => h.sandbox.requests().filter((r) => r.path === '/v5/account')
+
+    it('asks nothing of an account that changed its password', async () => {
+      h.signIn('student01')
+      const state = mount(new StudentMainPageState(), '/studentMainPage')
+      await state.checkPassword()
+      expect(accountRequests()).toHaveLength(0)
+      expect(state.passwordChecked).toBe(true)
+    })
+
+    it('fetches the account once and presents the forced password page', async () => {
+      const account = h.sandbox.state.data.accounts.find((a) => a.username === 'student01')
+      if (!account) throw new Error('seed changed')
+      account.last_password_changed_at = null
+      h.signIn('student01')
+      const state = mount(new StudentMainPageState(), '/studentMainPage')
+      await state.checkPassword()
+      await state.checkPassword()
+      expect(accountRequests()).toHaveLength(1)
+      expect(router.top).toMatchObject({
+        location: '/resetPasswordPage',
+        params: { forced: true },
+        fullscreenDialog: true,
+      })
+    })
+  })
+
+  describe('back presses on the first page', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['1 s apart close the module', 1000, 1, 1],
+      ['2.5 s apart show the hint twice', 2500, 2, 0],
+    ])('%s', async (_name, gap, hints, closes) => {
+      const state = mount(new StudentMainPageState(), '/studentMainPage')
+      handleBack(router)
+      vi.advanceTimersByTime(gap)
+      handleBack(router)
+      await settle()
+      expect(driver.toasts.filter((t) => t === '再按一次退出')).toHaveLength(hints)
+      expect(h.host.callsOf('actionChannel', HostMethods.closeCurrentPage)).toHaveLength(closes)
+      expect(state.mounted).toBe(true)
+    })
+
+    it('pops a page pushed above the home page and shows no hint', () => {
+      mount(new StudentMainPageState(), '/studentMainPage')
+      void router.push('/a', { noTransition: true })
+      handleBack(router)
+      expect(router.stack.filter((e) => e.phase !== 'leaving')).toHaveLength(1)
+      expect(driver.toasts).toEqual([])
+    })
+  })
+
+  describe('phone-binding prompt', () => {
+    it('asks an account without a phone once a day', async () => {
+      h.signIn('student01')
+      const day = { now: new Date(2026, 11, 21, 9) }
+      AccountSecurityHelper.now = () => day.now
+      for (let i = 0; i < 2; i++)
+        await mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
+      expect(driver.dialogs).toHaveLength(1)
+      day.now = new Date(2026, 11, 22, 8)
+      await mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
+      expect(driver.dialogs).toHaveLength(2)
+      expect(Preferences.getString('bind_phone_check_date')).toBe('2026-12-22')
+    })
+  })
+})

@@ -1,0 +1,105 @@
+import { Fragment, useEffect, type ReactNode } from 'react'
+import { cssColor, danger_color, text_secondary_color } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
+import type { HomePageState, HomeTab } from './home_page_state'
+import { TabPlaceholder } from './tab_placeholder'
+import styles from './home_scaffold.module.css'
+
+const icons = import.meta.glob<string>('/assets/images/ic_*.svg', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+})
+
+function iconUrl(name: string): string {
+  return icons[`/assets/images/${name}.svg`] ?? ''
+}
+
+export interface TabMark {
+  dot?: boolean
+  badge?: number
+}
+
+/** A home page: the shown tab page under a glass tab bar. Tabs change only by tapping. */
+export function HomeScaffold({
+  state,
+  marks = {},
+  renderTab = (tab) => <TabPlaceholder tab={tab} />,
+}: {
+  state: HomePageState
+  marks?: Partial<Record<string, TabMark>>
+  renderTab?: (tab: HomeTab) => ReactNode
+}) {
+  const theme = useAppTheme()
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void state.afterFirstFrame())
+    return () => {
+      cancelAnimationFrame(frame)
+    }
+  }, [state])
+
+  const current = state.tabs[state.currentIndex]
+  const primary = cssColor(theme.primaryColor)
+  const secondary = cssColor(text_secondary_color)
+  return (
+    <div className={styles.page}>
+      <div className={styles.body} data-testid="home-tab" data-tab={current?.page}>
+        {current ? <Fragment key={current.page}>{renderTab(current)}</Fragment> : null}
+      </div>
+      <div className={styles.bar}>
+        <GlassOverlayBottomBar
+          useSafeArea={false}
+          contentPadding={0}
+          content={
+            <nav className={styles.tabs} role="tablist">
+              {state.tabs.map((tab, index) => {
+                const selected = index === state.currentIndex
+                const mark = marks[tab.page]
+                const color = selected ? primary : secondary
+                return (
+                  <button
+                    key={tab.page}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    className={styles.tab}
+                    style={{ color }}
+                    onClick={() => {
+                      state.selectTab(index)
+                    }}
+                  >
+                    <span className={styles.iconBox}>
+                      <span
+                        className={styles.icon}
+                        style={{ backgroundColor: color, maskImage: `url("${iconUrl(tab.icon)}")` }}
+                        aria-hidden="true"
+                      />
+                      <span
+                        className={`${styles.dot ?? ''} ${mark?.dot ? (styles.dotShown ?? '') : ''}`}
+                        style={{ backgroundColor: cssColor(danger_color) }}
+                        data-testid={mark?.dot ? 'homework-dot' : undefined}
+                      />
+                      {mark?.badge ? (
+                        <span
+                          className={styles.badge}
+                          style={{ backgroundColor: cssColor(danger_color) }}
+                          data-testid="cart-badge"
+                        >
+                          {mark.badge}
+                        </span>
+                      ) : null}
+                    </span>
+                    <span className={styles.label} data-tab-label="">
+                      {tab.label}
+                    </span>
+                  </button>
+                )
+              })}
+            </nav>
+          }
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,32 @@
+/** The student's homework counts, written by the homework tab and read by the home page's tab bar. */
+export class WorkathonerInfoCountEvent {
+  unfinishedCount = 0
+  unrevisedCount = 0
+  total = 0
+  notLoaded = true
+  private readonly listeners = new Set<() => void>()
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  setUnfinishedHomeworkPapersCount(n: number): void {
+    this.unfinishedCount = n
+    this.changed()
+  }
+
+  setUnrevisedHomeworkPapersCount(n: number): void {
+    this.unrevisedCount = n
+    this.changed()
+  }
+
+  private changed(): void {
+    this.total = this.unfinishedCount + this.unrevisedCount
+    this.notLoaded = false
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+/** Asks the student home to show its wrong-question tab. */
+export class SwitchToErrorbag {}
