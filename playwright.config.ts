@@ -16,7 +16,16 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      testIgnore: /tablet\.spec\.ts/,
       use: { ...devices['Pixel 7'], launchOptions: { executablePath: chromiumPath, args: chromiumArgs } },
+    },
+    {
+      name: 'tablet',
+      testMatch: /tablet\.spec\.ts/,
+      use: {
+        ...devices['Galaxy Tab S4'],
+        launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
+      },
     },
   ],
   webServer: [

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+
+for (const [route, username, password, tabs] of [
+  ['/studentMainPage', 'student05', 'student123', 5],
+  ['/teacherMainPage', 'teacher01', 'sandbox123', 5],
+] as const) {
+  test(`${route} lays out on a tablet without overflow`, async ({ page }, testInfo) => {
+    const viewport = page.viewportSize()
+    expect(Math.min(viewport?.width ?? 0, viewport?.height ?? 0)).toBeGreaterThanOrEqual(600)
+    await quietStart(page)
+    const session = await sandboxSession(username, password)
+    await seedSessions(page, [session], session.key)
+    await openModule(page)
+    await expectTopPage(page, route)
+    await expect(topLayer(page).locator('[data-tab-label]')).toHaveCount(tabs)
+    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    const overflow = await page.evaluate(() => ({
+      width: document.documentElement.scrollWidth - window.innerWidth,
+      height: document.documentElement.scrollHeight - window.innerHeight,
+    }))
+    expect(overflow).toEqual({ width: 0, height: 0 })
+    const bar = await topLayer(page).locator('[data-glass-bottom-bar]').boundingBox()
+    expect(bar && Math.round(bar.x + bar.width)).toBeGreaterThanOrEqual(viewport?.width ?? 0)
+    await page.screenshot({ path: testInfo.outputPath(`${route.slice(1)}-tablet.png`) })
+  })
+}
