@@ -1,11 +1,31 @@
+import { Config } from '@/config'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'
 
 declare global {
   interface Window {
-    devhost?: SimulatedHost
+    devhost?: SimulatedHost & { signIn?: (login: string, password: string) => Promise<void> }
   }
+}
+
+/** Development only: logs a sandbox user in as the login page would, makes it current and reloads. */
+async function signIn(host: SimulatedHost, login: string, password: string): Promise<void> {
+  const base = host.settings.baseUrl ?? 'http://127.0.0.1:8787'
+  const basic = btoa(`${Config.getText('client_id') ?? ''}:${Config.getText('client_secret') ?? ''}`)
+  const reply = await fetch(`${base}/v5/access_token`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login, password }),
+  })
+  if (!reply.ok) throw new Error(`login failed: ${String(reply.status)}`)
+  const token = (await reply.json()) as Record<string, unknown>
+  const accountReply = await fetch(`${base}/v5/account`, {
+    headers: { Authorization: `Bearer ${String(token.access_token)}` },
+  })
+  const account: unknown = await accountReply.json()
+  host.seedSession({ key: crypto.randomUUID(), token, account })
+  window.location.assign(window.location.pathname)
 }
 
 function parseParams(text: string | null): unknown {
@@ -50,7 +70,9 @@ export function installSimulatedHost(): SimulatedHost {
   const q = new URLSearchParams(window.location.search)
   if (q.get('session') === 'none') host.clearSessions()
   window.VornNativeBridge = host
-  window.devhost = host
+  window.devhost = Object.assign(host, {
+    signIn: (login: string, password: string) => signIn(host, login, password),
+  })
   const transport = installNativeTransport(window)
   if (!transport) throw new Error('simulated host could not be installed')
   host.connect(transport.moduleBridge)
