@@ -82,3 +82,19 @@ test('a page presented as a full-screen dialog closes and hands its result back'
   await expectTopPage(page, '/settingsPage')
   await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：null')
 })
+
+test('a configuration file that is not a JSON object stops start-up with a message on screen', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await page.route(/\/assets\/android-[^/]*\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'export default "[1, 2]"' }),
+  )
+  await openModule(page)
+  await expect(page.getByRole('alert')).toContainText('启动失败，请退出后重试')
+  await expect(page.getByRole('alert')).toContainText('is not a JSON object')
+  expect(errors.some((e) => e.includes('start-up failed'))).toBe(true)
+})

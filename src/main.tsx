@@ -15,6 +15,7 @@ import { ThemeProvider } from '@/view/theme/theme_provider'
 import { MainApp } from '@/view/main_app'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
 import { MainAppState } from '@/view/main_app_state'
+import { reportStartupFailure } from '@/view/startup_failure'
 import './view/theme/theme.css'
 
 async function connectHost(): Promise<void> {
@@ -53,7 +54,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('start-up failed', error)
-  const container = document.getElementById('root')
-  if (container) container.textContent = '启动失败'
+  reportStartupFailure(document.getElementById('root'), error)
 })
