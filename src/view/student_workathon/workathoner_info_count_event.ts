@@ -30,3 +30,6 @@ export class WorkathonerInfoCountEvent {
 
 /** Asks the student home to show its wrong-question tab. */
 export class SwitchToErrorbag {}
+
+/** A homework self-check was accepted; the homework test paper page reloads. */
+export class ManualCheckFinished {}
