@@ -3,6 +3,7 @@ import type { SandboxState } from '../state.ts'
 import { accountRoutes } from './account.ts'
 import { authRoutes } from './auth.ts'
 import { commonsRoutes } from './commons.ts'
+import { curriculumRoutes } from './curriculum.ts'
 import { loginRoutes } from './logins.ts'
 import { noticeRoutes } from './notices.ts'
 import { objectStoreRoutes } from './object_store.ts'
@@ -25,5 +26,6 @@ export const routeModules: readonly RouteModule[] = [
   accountRoutes,
   noticeRoutes,
   commonsRoutes,
+  curriculumRoutes,
   storehouseRoutes,
 ]

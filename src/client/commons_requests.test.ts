@@ -120,8 +120,8 @@ describe('look-up lists', () => {
     expect(grades.list[6]?.toV5()).toMatchObject({ id: 7, code: 'grade07', name: '七年级' })
 
     const semesters = await run(new CommonSemesterListRequestV6())
-    expect(semesters.list.length).toBeGreaterThan(0)
-    expect(semesters.list[0]).toHaveProperty('semester.title')
+    expect(semesters.list.map((box) => box.semester.code)).toContain('2025-2026-1')
+    expect(semesters.list[0]?.semester.toV5Model().beginAt.isUtc).toBe(true)
   })
 
   it('reads the bound WeChat accounts, a binding without a name included', async () => {
@@ -136,10 +136,19 @@ describe('look-up lists', () => {
     province: { province: { id: 31, code: '310000', name: '上海市', remark: null } },
     city: { city: { id: 3101, name: '上海市', code: '310100', province_id: 31, province_name: '上海市' } },
     grade: { grade: { id: 7, name: '七年级', code: 'grade07' } },
-    semester: { semester: { id: 62, title: '2025-2026学年第一学期' } },
+    semester: {
+      semester: {
+        id: 62,
+        title: '2025-2026学年第一学期',
+        code: '2025-2026-1',
+        begin_at: '2025-08-31T16:00:00.000Z',
+        end_at: '2026-01-25T16:00:00.000Z',
+        year: 2025,
+        term: 'first',
+      },
+    },
     wechat: { wechat_authentication: { name: '林晓雯', created_at: '2025-09-02T03:04:05.000Z' } },
   }
-  // The semester boxes are kept as JSON for now: only an element that is no object is unreadable.
   const wrongShape = { x: 1 }
   it.each<[string, string, () => BaseRequest<PaginationV6<unknown>>, unknown, unknown]>([
     ['provinces', '/v6/commons/provinces', () => new ProvinceListRequestV6(), good.province, wrongShape],
@@ -151,7 +160,13 @@ describe('look-up lists', () => {
       wrongShape,
     ],
     ['grades', '/v6/commons/grades', () => new GradeListRequestV6(), good.grade, wrongShape],
-    ['semesters', '/v6/commons/semesters', () => new CommonSemesterListRequestV6(), good.semester, null],
+    [
+      'semesters',
+      '/v6/commons/semesters',
+      () => new CommonSemesterListRequestV6(),
+      good.semester,
+      wrongShape,
+    ],
     [
       'WeChat bindings',
       '/v6/account/wechat_authentications',

@@ -1,11 +1,15 @@
 import type { JsonObject } from '@/model/kit'
-import { GradeV6 } from '@/model/v6/grade_v6'
+import { GradeBoxV6 } from '@/model/v6/grade_box_v6'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
+import { SubjectBoxV6 } from '@/model/v6/subject_box_v6'
+import { TeachershipWithClazzV6 } from '@/model/v6/teachership_with_clazz_v6'
 import { sessionCache } from '@/service/session_cache'
 import type { BaseRequest } from './base_request'
 import type { FutureWrapper } from './future_wrapper'
 import type { RequestList } from './request_list'
 import { GradeListRequestV6 } from './v6/grade_list_request_v6'
+import { StudentSubjectBoxListRequestV6 } from './v6/student_subject_box_list_request_v6'
+import { TeacherTeachershipWithClazzsRequestV6 } from './v6/teacher_teachership_with_clazzs_request_v6'
 
 /** Look-up lists fetched once per session and kept in the session cache. */
 export class GlobalRequest {
@@ -27,12 +31,31 @@ export class GlobalRequest {
     )
   }
 
-  static requestGradesV6(list: RequestList): FutureWrapper<GradeV6[]> {
+  static requestGradesV6(list: RequestList): FutureWrapper<GradeBoxV6[]> {
     return GlobalRequest.cachedPage(
       list,
       'grades_v6',
-      (json) => GradeV6.fromJson(json),
+      (json) => GradeBoxV6.fromJsonModel(json),
       () => new GradeListRequestV6(),
+    )
+  }
+
+  static requestTeachershipInfosWithClazzV6(list: RequestList): FutureWrapper<TeachershipWithClazzV6[]> {
+    return GlobalRequest.cachedPage(
+      list,
+      'teachership_with_clazz_v6',
+      (json) => TeachershipWithClazzV6.fromJson(json),
+      () => new TeacherTeachershipWithClazzsRequestV6(),
+    )
+  }
+
+  /** The subjects of one grade; each grade has its own entry. */
+  static requestSubjectBoxesV6(list: RequestList, gradeCode: string): FutureWrapper<SubjectBoxV6[]> {
+    return GlobalRequest.cachedPage(
+      list,
+      `subject_boxes_v6.${gradeCode}`,
+      (json) => SubjectBoxV6.fromJsonModel(json),
+      () => new StudentSubjectBoxListRequestV6().filterByGradeCode(gradeCode),
     )
   }
 }
