@@ -1,5 +1,5 @@
 import { commonRoutes } from './common_routes'
-import type { RouteTable } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
 import { studentRoutes } from './student_routes'
 import { teacherCartRoutes } from './teacher_cart_routes'
 import { teacherReviewRoutes } from './teacher_review_routes'
@@ -10,6 +10,6 @@ export const appRoutes = {
   ...studentRoutes,
   ...teacherCartRoutes,
   ...teacherReviewRoutes,
-} satisfies RouteTable
+} satisfies DeclaredRouteTable
 
 export type AppRoutes = typeof appRoutes

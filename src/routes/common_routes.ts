@@ -29,7 +29,7 @@ import type {
   WorkathonV5,
 } from './param_records'
 import { route } from './route_types'
-import type { NoParams, RouteTable } from './route_types'
+import type { DeclaredRouteTable, NoParams } from './route_types'
 
 interface ClazzStudentParams {
   clazz: ClazzV5
@@ -72,14 +72,23 @@ interface ExamParams extends TestPaperParams {
 }
 
 export const commonRoutes = {
-  '/settingsPage': route()(PlaceholderPage, ['push']),
-  '/profilePage': route()(PlaceholderPage, ['push']),
-  '/noticeListPage': route<{ clazz?: ClazzV5 | null; onlyShowClazz?: boolean | null }>()(PlaceholderPage, [
-    'push',
-    'present',
-  ]),
-  '/noticePage': route<{ notice: NoticeInfo; clazz?: ClazzV5 | null }>()(PlaceholderPage, ['push']),
-  '/noticeActionPage': route<{ clazz: ClazzV5; notice?: NoticeInfo | null }>()(PlaceholderPage, ['present']),
+  '/settingsPage': route()(PlaceholderPage, ['push'], []),
+  '/profilePage': route()(PlaceholderPage, ['push'], []),
+  '/noticeListPage': route<{ clazz?: ClazzV5 | null; onlyShowClazz?: boolean | null }>()(
+    PlaceholderPage,
+    ['push', 'present'],
+    ['clazz', 'onlyShowClazz'],
+  ),
+  '/noticePage': route<{ notice: NoticeInfo; clazz?: ClazzV5 | null }>()(
+    PlaceholderPage,
+    ['push'],
+    ['notice', 'clazz'],
+  ),
+  '/noticeActionPage': route<{ clazz: ClazzV5; notice?: NoticeInfo | null }>()(
+    PlaceholderPage,
+    ['present'],
+    ['clazz', 'notice'],
+  ),
   '/galleryDetailPage': route<{
     urls?: readonly string[] | null
     initialIndex?: number | null
@@ -87,104 +96,179 @@ export const commonRoutes = {
   }>()(
     lazyPage(() => import('@/view/widgets/gallery/gallery_detail_page').then((m) => m.GalleryDetailPage)),
     ['present'],
+    ['urls', 'initialIndex', 'title'],
   ),
-  '/clazzPage': route<{ clazz: ClazzV5 }>()(PlaceholderPage, ['push']),
-  '/userNamePage': route()(PlaceholderPage, ['push']),
-  '/resetPasswordPage': route<{ forced?: boolean | null }>()(PlaceholderPage, ['push', 'present']),
-  '/bindPhonePage': route<{ phone?: string | null }>()(PlaceholderPage, ['push']),
+  '/clazzPage': route<{ clazz: ClazzV5 }>()(PlaceholderPage, ['push'], ['clazz']),
+  '/userNamePage': route()(PlaceholderPage, ['push'], []),
+  '/resetPasswordPage': route<{ forced?: boolean | null }>()(
+    PlaceholderPage,
+    ['push', 'present'],
+    ['forced'],
+  ),
+  '/bindPhonePage': route<{ phone?: string | null }>()(PlaceholderPage, ['push'], ['phone']),
   '/wechatAuthenticationListPage': route<{ wechatAuthentications: readonly WechatAuthentication[] }>()(
     PlaceholderPage,
     ['push'],
+    ['wechatAuthentications'],
   ),
-  '/selectCityAndGradePage': route<{ isFromProfile?: boolean | null }>()(PlaceholderPage, ['push', 'stack']),
+  '/selectCityAndGradePage': route<{ isFromProfile?: boolean | null }>()(
+    PlaceholderPage,
+    ['push', 'stack'],
+    ['isFromProfile'],
+  ),
   '/studentSchoolbookPageV5': route<
     { subjectId: number; schoolbook?: SchoolbookHeadV5 | null },
     SchoolbookChoice
-  >()(PlaceholderPage, ['present']),
+  >()(PlaceholderPage, ['present'], ['subjectId', 'schoolbook']),
   '/teacherSchoolbookPageV5': route<
     { schoolId: number; subjectId: number; schoolbook?: SchoolbookHeadV5 | null },
     SchoolbookChoice
-  >()(PlaceholderPage, ['push', 'present']),
+  >()(PlaceholderPage, ['push', 'present'], ['schoolId', 'subjectId', 'schoolbook']),
   '/changeAccountPage': route<{
     changeType?: ChangeType | null
     initialSessions?: readonly Session[] | null
     initialCurrentSession?: Session | null
     initialGrades?: readonly Grade[] | null
-  }>()(PlaceholderPage, ['replace', 'stack', 'present']),
-  '/permissionsPage': route()(PlaceholderPage, ['push']),
-  '/changeStudentNumberPage': route<ClazzStudentParams>()(PlaceholderPage, ['push']),
-  '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push']),
+  }>()(
+    PlaceholderPage,
+    ['replace', 'stack', 'present'],
+    ['changeType', 'initialSessions', 'initialCurrentSession', 'initialGrades'],
+  ),
+  '/permissionsPage': route()(PlaceholderPage, ['push'], []),
+  '/changeStudentNumberPage': route<ClazzStudentParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['clazz', 'studentship'],
+  ),
+  '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], ['clazz', 'studentship']),
   '/privacyPage': route<{ slug: string; enableRefuse?: boolean | null }>()(
     lazyPage(() => import('@/view/common/privacy/privacy_page').then((m) => m.PrivacyPage)),
     ['push', 'present'],
+    ['slug', 'enableRefuse'],
   ),
-  '/accountDestroyPage': route()(PlaceholderPage, ['push']),
-  '/unbindPhonePage': route()(PlaceholderPage, ['push']),
-  '/wechatAuthenticationPage': route<NoParams, { token: string }>()(PlaceholderPage, ['present']),
+  '/accountDestroyPage': route()(PlaceholderPage, ['push'], []),
+  '/unbindPhonePage': route()(PlaceholderPage, ['push'], []),
+  '/wechatAuthenticationPage': route<NoParams, { token: string }>()(PlaceholderPage, ['present'], []),
   '/studentDetailPage': route<
     ClazzStudentParams & { isTeacher: boolean; teachership?: StudentTeachershipWithUserV6 | null }
-  >()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['clazz', 'studentship', 'isTeacher', 'teachership']),
   '/studentListPage': route<{ clazz: ClazzV5; teachership?: StudentTeachershipWithUserV6 | null }>()(
     PlaceholderPage,
     ['push'],
+    ['clazz', 'teachership'],
   ),
   '/studentHomeworkRankPage': route<{
     studentship: StudentshipWithUser
     teachership: StudentTeachershipWithUserV6
-  }>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['studentship', 'teachership']),
   '/teacherListPage': route<{ clazz: ClazzV5; teacherships: readonly StudentTeachershipWithUserV6[] }>()(
     PlaceholderPage,
     ['push'],
+    ['clazz', 'teacherships'],
   ),
-  '/selectGradePage': route<{ gradeCode?: string | null }, { gradeCode: string }>()(PlaceholderPage, [
-    'present',
-  ]),
+  '/selectGradePage': route<{ gradeCode?: string | null }, { gradeCode: string }>()(
+    PlaceholderPage,
+    ['present'],
+    ['gradeCode'],
+  ),
   '/provinceSelectPage': route<{ selectedProvinceId?: number | null }, { province: Province }>()(
     PlaceholderPage,
     ['push'],
+    ['selectedProvinceId'],
   ),
   '/citySelectPage': route<{ province: Province; selectedCityId?: number | null }, { city: City }>()(
     PlaceholderPage,
     ['push'],
+    ['province', 'selectedCityId'],
   ),
   '/gradeSelectPage': route<
     { selectedGradeId?: number | null; selectedGradeCode?: string | null },
     { grade: Grade }
-  >()(PlaceholderPage, ['push']),
-  '/forgetPasswordPage': route()(PlaceholderPage, ['present']),
-  '/forgetAndResetPasswordPage': route<{ forgetPassword: ForgetPassword }>()(PlaceholderPage, ['push']),
-  '/debugPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present']),
-  '/scanToLoginPage': route()(PlaceholderPage, ['host']),
-  '/appReleaseMainPage': route()(PlaceholderPage, ['push']),
-  '/commonScanPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present']),
-  '/registerBindPhonePage': route()(PlaceholderPage, ['push']),
-  '/registerPage': route<{ token: string }>()(PlaceholderPage, ['replace']),
-  '/sessionPage': route<{ loginType?: string | null }>()(PlaceholderPage, ['present', 'replace', 'stack']),
-  '/vornAuthConfirmPage': route<{ token?: string | null }>()(PlaceholderPage, ['present']),
+  >()(PlaceholderPage, ['push'], ['selectedGradeId', 'selectedGradeCode']),
+  '/forgetPasswordPage': route()(PlaceholderPage, ['present'], []),
+  '/forgetAndResetPasswordPage': route<{ forgetPassword: ForgetPassword }>()(
+    PlaceholderPage,
+    ['push'],
+    ['forgetPassword'],
+  ),
+  '/debugPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present'], []),
+  '/scanToLoginPage': route()(PlaceholderPage, ['host'], []),
+  '/appReleaseMainPage': route()(PlaceholderPage, ['push'], []),
+  '/commonScanPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present'], []),
+  '/registerBindPhonePage': route()(PlaceholderPage, ['push'], []),
+  '/registerPage': route<{ token: string }>()(PlaceholderPage, ['replace'], ['token']),
+  '/sessionPage': route<{ loginType?: string | null }>()(
+    PlaceholderPage,
+    ['present', 'replace', 'stack'],
+    ['loginType'],
+  ),
+  '/vornAuthConfirmPage': route<{ token?: string | null }>()(PlaceholderPage, ['present'], ['token']),
 
-  '/testPaperPage': route<TestPaperParams, { answerSheetInfoV5: AnswerSheetInfoV5 }>()(PlaceholderPage, [
-    'present',
-    'replace',
-  ]),
-  '/examPage': route<ExamParams>()(PlaceholderPage, ['replace']),
+  '/testPaperPage': route<TestPaperParams, { answerSheetInfoV5: AnswerSheetInfoV5 }>()(
+    PlaceholderPage,
+    ['present', 'replace'],
+    [
+      'mode',
+      'testableType',
+      'paperPartitions',
+      'testPaperInfo',
+      'answerSheetInfo',
+      'homeworkInfo',
+      'workathon',
+      'interpretation',
+      'feedbacks',
+      'previewClass',
+      'showAdvanced',
+      'fromPrint',
+    ],
+  ),
+  '/examPage': route<ExamParams>()(
+    PlaceholderPage,
+    ['replace'],
+    [
+      'exam',
+      'subject',
+      'title',
+      'mode',
+      'testableType',
+      'paperPartitions',
+      'testPaperInfo',
+      'answerSheetInfo',
+      'homeworkInfo',
+      'workathon',
+      'interpretation',
+      'feedbacks',
+      'previewClass',
+      'showAdvanced',
+      'fromPrint',
+    ],
+  ),
   '/printDetailPage': route<{
     testPaper: TestPaperV5
     schoolbook: SchoolbookHeadV5
     type: TestableType
     homework?: HomeworkInfoV5 | null
     answerSheetInfo?: AnswerSheetInfoV5 | null
-  }>()(PlaceholderPage, ['push', 'present']),
+  }>()(
+    PlaceholderPage,
+    ['push', 'present'],
+    ['testPaper', 'schoolbook', 'type', 'homework', 'answerSheetInfo'],
+  ),
   '/printMainPage': route<{
     testPaper: TestPaperV5
     schoolbook: SchoolbookHeadV5
     testableCategory: TestableType
     homework?: HomeworkInfoV5 | null
     partitions?: readonly PaperPartitionV5[] | null
-  }>()(PlaceholderPage, ['replace']),
+  }>()(
+    PlaceholderPage,
+    ['replace'],
+    ['testPaper', 'schoolbook', 'testableCategory', 'homework', 'partitions'],
+  ),
   '/printListenPage': route<{
     testPaperInfo: TestPaperV5
     partitions?: readonly PaperPartitionV5[] | null
-  }>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['testPaperInfo', 'partitions']),
   '/printProcessingPage': route<{
     answerSheetInfo: AnswerSheetInfoV5
     testPaper: TestPaperV5
@@ -192,12 +276,21 @@ export const commonRoutes = {
     type: TestableType
     homework?: HomeworkInfoV5 | null
     workathon?: WorkathonV5 | null
-  }>()(PlaceholderPage, ['push', 'replace']),
+  }>()(
+    PlaceholderPage,
+    ['push', 'replace'],
+    ['answerSheetInfo', 'testPaper', 'schoolbook', 'type', 'homework', 'workathon'],
+  ),
   '/audioCutPage': route<{ pcmFilePath: string; sampleRate: number; channels: number; bitDepth: number }>()(
     PlaceholderPage,
     ['host'],
+    ['pcmFilePath', 'sampleRate', 'channels', 'bitDepth'],
   ),
-  '/testableUploadPage': route<{ uploadInputManager: UploadInputManager }>()(PlaceholderPage, ['push']),
+  '/testableUploadPage': route<{ uploadInputManager: UploadInputManager }>()(
+    PlaceholderPage,
+    ['push'],
+    ['uploadInputManager'],
+  ),
   '/compositionEditorPage': route<
     {
       htmlContent?: string | null
@@ -207,9 +300,9 @@ export const commonRoutes = {
       fromPhotoInput?: boolean | null
     },
     string
-  >()(PlaceholderPage, ['present']),
+  >()(PlaceholderPage, ['present'], ['htmlContent', 'title', 'content', 'allImages', 'fromPhotoInput']),
   '/draskImageCropPage': route<
     { imagePath?: string | null; croppedImagePath?: string | null },
     { recognizedText: string | null; allImages: readonly string[] }
-  >()(PlaceholderPage, ['present']),
-} satisfies RouteTable
+  >()(PlaceholderPage, ['present'], ['imagePath', 'croppedImagePath']),
+} satisfies DeclaredRouteTable

@@ -39,7 +39,7 @@ import type {
   WorkathonerInfoV5,
 } from './param_records'
 import { route } from './route_types'
-import type { RouteTable } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
 
 interface CampaignParams {
   campaign: CampaignBoxV6
@@ -93,60 +93,142 @@ export const studentRoutes = {
   '/studentMainPage': route()(
     lazyPage(() => import('@/view/home/student_main_page').then((m) => m.StudentMainPage)),
     ['stack', 'host'],
+    [],
   ),
-  '/studentCampaignDescriptionPage': route<CampaignParams>()(PlaceholderPage, ['present']),
-  '/studentCampaignDetailPage': route<CampaignParams>()(PlaceholderPage, ['present']),
-  '/studentCampaignEnrollPage': route<CampaignParams>()(PlaceholderPage, ['present']),
+  '/studentCampaignDescriptionPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
+  '/studentCampaignDetailPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
+  '/studentCampaignEnrollPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
   '/studentCampaignEnrollmentInfoPage': route<CampaignParams & { enrollment: EnrollmentBoxV6 }>()(
     PlaceholderPage,
     ['push'],
+    ['campaign', 'enrollment'],
   ),
-  '/studentStudyPage': route<{ account: AccountV5; grade: Grade; subject: SubjectV5 }>()(PlaceholderPage, [
-    'push',
-  ]),
-  '/studentStudyTestPaperPage': route<StudyCoursewareParams>()(PlaceholderPage, ['push']),
-  '/studentStudyTextbookByCoursewarePage': route<StudyTextbookParams>()(PlaceholderPage, ['present']),
-  '/studentStudyTextbookByGroupingPage': route<StudyTextbookParams>()(PlaceholderPage, ['present']),
-  '/studentStudyTextbookByUnitPage': route<StudyTextbookParams>()(PlaceholderPage, ['present']),
-  '/studentStudyTextbookByUnitTextPage': route<StudyTextbookParams>()(PlaceholderPage, ['present']),
-  '/studentStudySpeechTextPage': route<StudyCoursewareParams>()(PlaceholderPage, ['push']),
+  '/studentStudyPage': route<{ account: AccountV5; grade: Grade; subject: SubjectV5 }>()(
+    PlaceholderPage,
+    ['push'],
+    ['account', 'grade', 'subject'],
+  ),
+  '/studentStudyTestPaperPage': route<StudyCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByCoursewarePage': route<StudyTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByGroupingPage': route<StudyTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByUnitPage': route<StudyTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByUnitTextPage': route<StudyTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudySpeechTextPage': route<StudyCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
   '/studentStudySpeechTextTestingPage': route<
     StudySpeakableTestingParams & { speechText: SpeechTextV6 },
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push']),
-  '/studentStudyRepeatTextPage': route<StudyCoursewareParams>()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'coursewareBox',
+      'nodes',
+      'speakableItems',
+      'speakableRecord',
+      'textbook',
+      'subject',
+      'schoolbook',
+      'speechText',
+    ],
+  ),
+  '/studentStudyRepeatTextPage': route<StudyCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
   '/studentStudyRepeatTextTestingPage': route<
     StudySpeakableTestingParams & { repeatText: RepeatTextV6 },
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push']),
-  '/studentStudyCosplayPage': route<StudyCoursewareParams>()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'coursewareBox',
+      'nodes',
+      'speakableItems',
+      'speakableRecord',
+      'textbook',
+      'subject',
+      'schoolbook',
+      'repeatText',
+    ],
+  ),
+  '/studentStudyCosplayPage': route<StudyCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
   '/studentStudyCosplayTextTestingPage': route<
     StudySpeakableTestingParams & { cosplay: CosplayV5 },
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push']),
-  '/studentStudyListenTextPage': route<StudyCoursewareParams>()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'coursewareBox',
+      'nodes',
+      'speakableItems',
+      'speakableRecord',
+      'textbook',
+      'subject',
+      'schoolbook',
+      'cosplay',
+    ],
+  ),
+  '/studentStudyListenTextPage': route<StudyCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
   '/studentAnswerSheetListPage': route<{ testPaper: TestPaperV5 }, { answerSheetHead: AnswerSheetHeadV5 }>()(
     PlaceholderPage,
     ['push'],
+    ['testPaper'],
   ),
   '/studentSpeakableRecordListPage': route<
     { speakableText: SpeakableTextV5 },
     { speakableRecordInfo: SpeakableRecordInfoV5 }
-  >()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['speakableText']),
   '/studentEntranceCreatePage': route<{ clazz: ClazzInfoV5 }, { entrance: StudentEntrance }>()(
     PlaceholderPage,
     ['push'],
+    ['clazz'],
   ),
-  '/studentEntrancePage': route<{ entrance: StudentEntrance }>()(PlaceholderPage, ['push']),
+  '/studentEntrancePage': route<{ entrance: StudentEntrance }>()(PlaceholderPage, ['push'], ['entrance']),
 
   '/studentErrorbagPage': route<{
     subject: SubjectV5
     semesters: readonly SemesterV5[]
     errorbagStatistic: ErrorbagStatsBySemestersV6
-  }>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['subject', 'semesters', 'errorbagStatistic']),
   '/errorbagSelectQuestionMainPage': route<{ subject: SubjectV5; semester: SemesterV5; type: string }>()(
     PlaceholderPage,
     ['present'],
+    ['subject', 'semester', 'type'],
   ),
   '/recordPage': route<{
     errorCount: number
@@ -156,45 +238,108 @@ export const studentRoutes = {
     unitIds?: readonly number[] | null
     coursewareIds?: readonly number[] | null
     categoryIds?: readonly number[] | null
-  }>()(PlaceholderPage, ['push']),
+  }>()(
+    PlaceholderPage,
+    ['push'],
+    ['errorCount', 'title', 'subject', 'semester', 'unitIds', 'coursewareIds', 'categoryIds'],
+  ),
   '/errorbagExamResultPage': route<{
     quizInfo: QuizInfo
     subject: SubjectV5
     actionType?: string | null
     spentTime?: number | null
-  }>()(PlaceholderPage, ['replace']),
+  }>()(PlaceholderPage, ['replace'], ['quizInfo', 'subject', 'actionType', 'spentTime']),
 
-  '/studentHomeworkTestPaperPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push']),
+  '/studentHomeworkTestPaperPage': route<HomeworkTaskParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
   '/homeworkDocumentPage': route<{ answerSheetInfo: AnswerSheetInfoV5; homeworkInfo: HomeworkInfoV5 }>()(
     PlaceholderPage,
     ['push'],
+    ['answerSheetInfo', 'homeworkInfo'],
   ),
-  '/homeworkListenTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push']),
-  '/homeworkCosplayPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push']),
+  '/homeworkListenTextPage': route<HomeworkTaskParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
+  '/homeworkCosplayPage': route<HomeworkTaskParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
   '/homeworkCosplayTestingPage': route<
     HomeworkSpeakableTestingParams & { cosplay: CosplayV5; coursewareBox: CoursewareBox }
-  >()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'cosplay', 'coursewareBox'],
+  ),
   '/homeworkListenTextTestingPage': route<{
     interactiveReading: InteractiveReadingV5
     record: InteractiveReadingRecordV6
     homework: HomeworkV5
     homeworkPaper: HomeworkPaperV5
     subject: SubjectV5
-  }>()(PlaceholderPage, ['push']),
-  '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['interactiveReading', 'record', 'homework', 'homeworkPaper', 'subject']),
+  '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
   '/homeworkSpeechTextTestingPage': route<
     HomeworkSpeakableTestingParams & { speechText: SpeechTextV6; homeworkPaper: HomeworkPaperV5 }
-  >()(PlaceholderPage, ['push']),
-  '/homeworkRepeatTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'speechText', 'homeworkPaper'],
+  ),
+  '/homeworkRepeatTextPage': route<HomeworkTaskParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
   '/homeworkRepeatTextTestingPage': route<
     HomeworkSpeakableTestingParams & { repeatText: RepeatTextV5; homeworkPaper: HomeworkPaperV5 }
-  >()(PlaceholderPage, ['push']),
-  '/homeworkManualCheckPage': route<ManualCheckParams>()(PlaceholderPage, ['push']),
-  '/homeworkReviseManualCheckPage': route<ManualCheckParams>()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'repeatText', 'homeworkPaper'],
+  ),
+  '/homeworkManualCheckPage': route<ManualCheckParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
+  ),
+  '/homeworkReviseManualCheckPage': route<ManualCheckParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
+  ),
   '/studentHomeworkRawDocumentUploadMainPage': route<{
     homework: HomeworkInfoV5
     testPaper: TestPaperV5
     token: DraskScannerToken
-  }>()(PlaceholderPage, ['push']),
-  '/testPaperRevisingPage': route<TestPaperRevisingParams>()(PlaceholderPage, ['push', 'replace']),
-} satisfies RouteTable
+  }>()(PlaceholderPage, ['push'], ['homework', 'testPaper', 'token']),
+  '/testPaperRevisingPage': route<TestPaperRevisingParams>()(
+    PlaceholderPage,
+    ['push', 'replace'],
+    [
+      'ignoreRevisionItems',
+      'answerSheetInfo',
+      'mode',
+      'testableType',
+      'paperPartitions',
+      'testPaperInfo',
+      'homeworkInfo',
+      'workathon',
+      'interpretation',
+      'feedbacks',
+      'previewClass',
+      'showAdvanced',
+      'fromPrint',
+    ],
+  ),
+} satisfies DeclaredRouteTable

@@ -22,7 +22,7 @@ import type {
   UnitModule,
 } from './param_records'
 import { route } from './route_types'
-import type { RouteTable } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
 
 interface KnowledgeChoice {
   knowledge: Knowledge | null
@@ -118,67 +118,114 @@ export const teacherCartRoutes = {
   '/teacherMainPage': route()(
     lazyPage(() => import('@/view/home/teacher_main_page').then((m) => m.TeacherMainPage)),
     ['host', 'stack'],
+    [],
   ),
-  '/cartSelectSubjectPage': route<{ teachership: Teachership }>()(PlaceholderPage, ['host']),
-  '/cartQuestionListPage': route<{ teachership?: TeachershipV5 | null }>()(PlaceholderPage, ['present']),
+  '/cartSelectSubjectPage': route<{ teachership: Teachership }>()(PlaceholderPage, ['host'], ['teachership']),
+  '/cartQuestionListPage': route<{ teachership?: TeachershipV5 | null }>()(
+    PlaceholderPage,
+    ['present'],
+    ['teachership'],
+  ),
   '/cartAddListPage': route<{
     teachership: TeachershipV5
     schoolbookHead: SchoolbookHeadV5
     questionBoxes: readonly StoreQuestionBoxV5[]
     schoolId?: number | null
-  }>()(PlaceholderPage, ['present']),
+  }>()(PlaceholderPage, ['present'], ['teachership', 'schoolbookHead', 'questionBoxes', 'schoolId']),
   '/cartKnowledgeSelectPage': route<
     { schoolbook: SchoolbookHeadV5; knowledge?: Knowledge | null },
     KnowledgeChoice
-  >()(PlaceholderPage, ['push']),
-  '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['schoolbook', 'knowledge']),
+  '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
+    PlaceholderPage,
+    ['push'],
+    ['schoolbook', 'questionCategory'],
+  ),
   '/cartTextbookSelectPage': route<
     { schoolbook: SchoolbookHeadV5; courseware?: CoursewareInfoV5 | null },
     { courseware: CoursewareInfoV5 }
-  >()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['schoolbook', 'courseware']),
   '/cartSimilarPage': route<{
     questionBox: StoreQuestionBoxV5
     questionBoxes: readonly StoreQuestionBoxV5[]
     schoolbook: SchoolbookHeadV5
-  }>()(PlaceholderPage, ['push']),
-  '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(PlaceholderPage, ['push']),
-  '/cartUnitTextbookPage': route<CartUnitTextbookParams>()(PlaceholderPage, ['push']),
-  '/cartGroupingTextbookPage': route<CartTextbookParams>()(PlaceholderPage, ['push']),
-  '/cartCoursewareTextbookPage': route<CartTextbookParams>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['questionBox', 'questionBoxes', 'schoolbook']),
+  '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['unitModules', 'teachership', 'schoolbook', 'textbook'],
+  ),
+  '/cartUnitTextbookPage': route<CartUnitTextbookParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['unitModules', 'teachership', 'schoolbook', 'textbook'],
+  ),
+  '/cartGroupingTextbookPage': route<CartTextbookParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'schoolbook', 'textbook'],
+  ),
+  '/cartCoursewareTextbookPage': route<CartTextbookParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'schoolbook', 'textbook'],
+  ),
 
   '/teacherErrorbagMainPage': route<{
     clazz: ClazzV5
     teachership: TeachershipV5
     subjectId: number
     stat: QuestionStatBySemesterV6
-  }>()(PlaceholderPage, ['present']),
-  '/teacherErrorbagFilterMainPage': route<ErrorbagFilterParams, ErrorbagFilters>()(PlaceholderPage, [
-    'present',
-  ]),
-  '/teacherErrorbagFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(PlaceholderPage, [
-    'push',
-  ]),
-  '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookChoice>()(PlaceholderPage, [
-    'present',
-  ]),
+  }>()(PlaceholderPage, ['present'], ['clazz', 'teachership', 'subjectId', 'stat']),
+  '/teacherErrorbagFilterMainPage': route<ErrorbagFilterParams, ErrorbagFilters>()(
+    PlaceholderPage,
+    ['present'],
+    ['schoolbook', 'wrongPercentFilter', 'timeFilter', 'questionCategoryFilter'],
+  ),
+  '/teacherErrorbagFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
+    PlaceholderPage,
+    ['push'],
+    ['schoolbook', 'questionCategory'],
+  ),
+  '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookChoice>()(
+    PlaceholderPage,
+    ['present'],
+    ['schoolbook', 'clazz', 'statBySemester', 'subjectId'],
+  ),
   '/teacherErrorbagKnowledgeSelectPage': route<
     ErrorbagSchoolbookParams & { knowledge?: Knowledge | null },
     KnowledgeChoice
-  >()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['schoolbook', 'clazz', 'statBySemester', 'subjectId', 'knowledge']),
 
   '/publishMainPage': route<{
     isExamMode: boolean
     choseCoursewares?: readonly ChoseCourseware[] | null
     filterSubjectId?: number | null
-  }>()(PlaceholderPage, ['push']),
-  '/publishExamMainPage': route<PublishStartParams>()(PlaceholderPage, ['push']),
-  '/publishHomeworkMainPage': route<PublishStartParams>()(PlaceholderPage, ['push', 'replace']),
+  }>()(PlaceholderPage, ['push'], ['isExamMode', 'choseCoursewares', 'filterSubjectId']),
+  '/publishExamMainPage': route<PublishStartParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['targets', 'choseCoursewares'],
+  ),
+  '/publishHomeworkMainPage': route<PublishStartParams>()(
+    PlaceholderPage,
+    ['push', 'replace'],
+    ['targets', 'choseCoursewares'],
+  ),
   '/teacherPublishSelectStudentsPage': route<
     { target: PublishTargetV5; onSuccess: (target: PublishTargetV5) => void },
     PublishTargetV5
-  >()(PlaceholderPage, ['present']),
-  '/publishExamPreviewPage': route<ExamPreviewParams>()(PlaceholderPage, ['push']),
-  '/publishStepExamAssignModePage': route<ExamAssignStepParams>()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['present'], ['target', 'onSuccess']),
+  '/publishExamPreviewPage': route<ExamPreviewParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareMapping', 'examMode', 'assignMode', 'targets', 'choseCoursewares'],
+  ),
+  '/publishStepExamAssignModePage': route<ExamAssignStepParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['examMode', 'assignMode', 'targets', 'choseCoursewares'],
+  ),
   '/publishTextbooksPage': route<
     {
       teachership: TeachershipWithClazz
@@ -187,20 +234,84 @@ export const teacherCartRoutes = {
       choseCoursewares?: readonly ChoseCourseware[] | null
     },
     Readonly<Record<string, readonly ChoseCourseware[]>>
-  >()(PlaceholderPage, ['push']),
-  '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(PlaceholderPage, ['push']),
-  '/publishCoursewaresPage': route<PublishCoursewaresParams>()(PlaceholderPage, ['push']),
-  '/publishGroupingCoursewaresPage': route<PublishCoursewaresParams>()(PlaceholderPage, ['push']),
-  '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(PlaceholderPage, ['push']),
-  '/publishUnitTextCoursewaresPage': route<PublishUnitCoursewaresParams>()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['teachership', 'publishMode', 'examMode', 'choseCoursewares']),
+  '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['targets', 'choseCoursewares'],
+  ),
+  '/publishCoursewaresPage': route<PublishCoursewaresParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishGroupingCoursewaresPage': route<PublishCoursewaresParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'unitModules',
+      'unitModule',
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishUnitTextCoursewaresPage': route<PublishUnitCoursewaresParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'unitModules',
+      'unitModule',
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
   '/publishConditionsPage': route<
     { choseCourseware: ChoseCourseware },
     Readonly<Record<string, ChoseCourseware>>
-  >()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['choseCourseware']),
   '/publishClazzAssignModePage': route<
     { target: PublishTargetV5 },
     Readonly<Record<string, PublishTargetV5>>
-  >()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['target']),
   '/examAssignModePage': route<
     {
       target: PublishTargetV5
@@ -208,11 +319,19 @@ export const teacherCartRoutes = {
       studentCoursewareMapping: ReadonlyMap<StudentshipWithUser, ChoseCourseware>
     },
     Readonly<Record<string, unknown>>
-  >()(PlaceholderPage, ['push']),
-  '/publishClazzGroupsPage': route<ClazzStudentsParams>()(PlaceholderPage, ['push']),
-  '/publishWorkoutPreviewPage': route<PublishStepParams>()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['target', 'choseCoursewares', 'studentCoursewareMapping']),
+  '/publishClazzGroupsPage': route<ClazzStudentsParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'studentships'],
+  ),
+  '/publishWorkoutPreviewPage': route<PublishStepParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['targets', 'choseCoursewares'],
+  ),
   '/teacherGroupActionPage': route<
     ClazzStudentsParams & { editable: boolean; group?: GroupInfo | null },
     GroupActionResult
-  >()(PlaceholderPage, ['push']),
-} satisfies RouteTable
+  >()(PlaceholderPage, ['push'], ['teachership', 'studentships', 'editable', 'group']),
+} satisfies DeclaredRouteTable

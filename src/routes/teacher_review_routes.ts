@@ -32,7 +32,7 @@ import type {
   WorkathonBox,
 } from './param_records'
 import { route } from './route_types'
-import type { RouteTable } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
 
 interface TeachingTextbookParams {
   textbook: TextbookInfo
@@ -89,52 +89,140 @@ export const teacherReviewRoutes = {
   '/teacherStudyClazzSelectPage': route<{ teachershipInfoId?: number | null }, { teachershipId: number }>()(
     PlaceholderPage,
     ['push', 'present'],
+    ['teachershipInfoId'],
   ),
-  '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
-  '/teacherTextbookByUnitTextPage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
-  '/teacherTextbookByGroupingPage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
-  '/teacherTextbookByCoursewarePage': route<TeachingTextbookParams>()(PlaceholderPage, ['present']),
+  '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTextbookByUnitTextPage': route<TeachingTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTextbookByGroupingPage': route<TeachingTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTextbookByCoursewarePage': route<TeachingTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
   '/teacherTaughtCoursewareContainerPage': route<{
     courseware: Courseware
     textbook: TextbookInfo
     schoolbook: SchoolbookHeadV5
-  }>()(PlaceholderPage, ['push']),
-  '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['push']),
-  '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['host']),
-  '/teacherTaughtRepeatTextPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['push']),
-  '/teacherTaughtCosplayPage': route<SpeakableCoursewareParams>()(PlaceholderPage, ['push']),
-  '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(PlaceholderPage, ['push']),
-  '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(PlaceholderPage, ['host']),
+  }>()(PlaceholderPage, ['push'], ['courseware', 'textbook', 'schoolbook']),
+  '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(
+    PlaceholderPage,
+    ['host'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherTaughtRepeatTextPage': route<SpeakableCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherTaughtCosplayPage': route<SpeakableCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'textbook'],
+  ),
+  '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(
+    PlaceholderPage,
+    ['host'],
+    ['coursewareInfo', 'schoolbook', 'textbook'],
+  ),
   '/teacherTaughtCosplayTestingPage': route<
     TaughtTestingParams & { cosplay: CosplayV5 },
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'cosplay'],
+  ),
   '/teacherTaughtRepeatTextTestingPage': route<
     TaughtTestingParams & { repeatText: RepeatTextV5 },
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'repeatText'],
+  ),
   '/teacherTaughtSpeechTextTestingPage': route<
     TaughtTestingParams & { speechText: SpeechTextV5 },
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push']),
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'speechText'],
+  ),
 
   '/teacherHomeworkMainPage': route<{ homework: HomeworkV6; workathonInfo: WorkathonBox }>()(
     PlaceholderPage,
     ['push'],
+    ['homework', 'workathonInfo'],
   ),
   '/checkTestPaperPage': route<
     HomeworkPapersParams & { testPaper: TestPaperV5; interpretation: InterpretationV5 }
-  >()(PlaceholderPage, ['push']),
-  '/checkQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push']),
-  '/checkTextQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push']),
-  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push']),
-  '/noteTextSentenceQuestionPage': route<AnswerInputParams, string>()(PlaceholderPage, ['push']),
-  '/noteTextWordQuestionPage': route<AnswerInputParams, string>()(PlaceholderPage, ['push']),
+  >()(PlaceholderPage, ['push'], ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation']),
+  '/checkQuestionPage': route<CheckQuestionParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'testPaperInfo',
+      'interpretation',
+      'questionEntry',
+      'feedbacks',
+      'answerSheetStats',
+      'inputQuestionIdMapping',
+      'suite',
+      'questionFeedbackMapping',
+      'homework',
+      'homeworkPaperInfos',
+    ],
+  ),
+  '/checkTextQuestionPage': route<CheckQuestionParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'testPaperInfo',
+      'interpretation',
+      'questionEntry',
+      'feedbacks',
+      'answerSheetStats',
+      'inputQuestionIdMapping',
+      'suite',
+      'questionFeedbackMapping',
+      'homework',
+      'homeworkPaperInfos',
+    ],
+  ),
+  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push'], ['answerInput']),
+  '/noteTextSentenceQuestionPage': route<AnswerInputParams, string>()(
+    PlaceholderPage,
+    ['push'],
+    ['answerInput'],
+  ),
+  '/noteTextWordQuestionPage': route<AnswerInputParams, string>()(PlaceholderPage, ['push'], ['answerInput']),
   '/autoCheckTestPaperPage': route<{
     testPaperInfo: TestPaperV5
     answerSheetStats: readonly AnswerSheetStats[]
     homework: HomeworkV6
-  }>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['testPaperInfo', 'answerSheetStats', 'homework']),
   '/questionStatePage': route<{
     testPaperInfo: TestPaperV5
     homeworkBox: HomeworkBox
@@ -142,21 +230,38 @@ export const teacherReviewRoutes = {
     answerSheetStats: readonly AnswerSheetStats[]
     interpretation: InterpretationV5
     defaultEntryIndex: number
-  }>()(PlaceholderPage, ['push']),
+  }>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'testPaperInfo',
+      'homeworkBox',
+      'homeworkInfos',
+      'answerSheetStats',
+      'interpretation',
+      'defaultEntryIndex',
+    ],
+  ),
   '/homeworkTestPaperMainPage': route<{
     homeworkBox: HomeworkBox
     workathonBox: WorkathonBox
     homeworkPaperInfo: HomeworkPaperInfo
     answerSheet: AnswerSheetInfoV5
-  }>()(PlaceholderPage, ['push']),
-  '/rejectWorkathonPage': route<HomeworkPapersParams>()(PlaceholderPage, ['present']),
+  }>()(PlaceholderPage, ['push'], ['homeworkBox', 'workathonBox', 'homeworkPaperInfo', 'answerSheet']),
+  '/rejectWorkathonPage': route<HomeworkPapersParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['homework', 'homeworkPaperInfos'],
+  ),
   '/rejectSelectAnswerSheetsPage': route<{
     homeworkPaperInfos: readonly HomeworkPaperInfo[]
     selectedHomeworkPapers: readonly HomeworkPaperInfo[]
-  }>()(PlaceholderPage, ['push']),
-  '/shareCoursewarePage': route<HomeworkPapersParams & { workathonBox: WorkathonBox }>()(PlaceholderPage, [
-    'present',
-  ]),
+  }>()(PlaceholderPage, ['push'], ['homeworkPaperInfos', 'selectedHomeworkPapers']),
+  '/shareCoursewarePage': route<HomeworkPapersParams & { workathonBox: WorkathonBox }>()(
+    PlaceholderPage,
+    ['present'],
+    ['homework', 'homeworkPaperInfos', 'workathonBox'],
+  ),
   '/questionRevise': route<{
     question: QuestionV5
     questionEntry: TestPaperEntryV5
@@ -165,14 +270,26 @@ export const teacherReviewRoutes = {
     answerInputs: readonly AnswerInput[]
     interpretation?: InterpretationV5 | null
     questionSuite?: SuiteV5 | null
-  }>()(PlaceholderPage, ['push']),
+  }>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'question',
+      'questionEntry',
+      'paperContext',
+      'homeworkPaperInfo',
+      'answerInputs',
+      'interpretation',
+      'questionSuite',
+    ],
+  ),
   // A campaign's rules link opens it with only the address and the name, so the share keys are optional.
   '/shareWebViewContainerPage': route<{
     url: string
     coursewareName: string
     clazzName?: string | null
     publishedAt?: string | null
-  }>()(PlaceholderPage, ['push']),
+  }>()(PlaceholderPage, ['push'], ['url', 'coursewareName', 'clazzName', 'publishedAt']),
 
   '/homeworkRawDocumentMainPage': route<{
     homework: HomeworkV5
@@ -181,17 +298,27 @@ export const teacherReviewRoutes = {
     homeworkPaperInfos: readonly HomeworkPaperInfo[]
     testPaper: TestPaperV5
     interpretation: InterpretationV5
-  }>()(PlaceholderPage, ['push']),
+  }>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'homeworkBox', 'workathonBox', 'homeworkPaperInfos', 'testPaper', 'interpretation'],
+  ),
   '/homeworkRawDocumentCameraPage': route<{ homework: HomeworkV5; testPaper: TestPaperV5 }>()(
     PlaceholderPage,
     ['push'],
+    ['homework', 'testPaper'],
   ),
-  '/homeworkRawDocumentDiscardPage': route<{ homework: Homework }>()(PlaceholderPage, ['push']),
+  '/homeworkRawDocumentDiscardPage': route<{ homework: Homework }>()(PlaceholderPage, ['push'], ['homework']),
   '/homeworkRawDocumentReassignPage': route<RawDocumentParams & { workathonBox: WorkathonBox }>()(
     PlaceholderPage,
     ['push'],
+    ['homework', 'rawDocumentInfo', 'workathonBox'],
   ),
-  '/homeworkRawDocumentViewPage': route<RawDocumentParams>()(PlaceholderPage, ['push']),
+  '/homeworkRawDocumentViewPage': route<RawDocumentParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'rawDocumentInfo'],
+  ),
   '/homeworkRawDocumentSelectStudentPage': route<
     {
       homeworkBox: HomeworkBox
@@ -201,5 +328,9 @@ export const teacherReviewRoutes = {
       selectedHomeworkPaperInfo?: HomeworkPaperInfo | null
     },
     HomeworkPaperInfo
-  >()(PlaceholderPage, ['push']),
-} satisfies RouteTable
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['homeworkBox', 'workathonBox', 'rawDocumentInfo', 'homeworkPaperInfos', 'selectedHomeworkPaperInfo'],
+  ),
+} satisfies DeclaredRouteTable
