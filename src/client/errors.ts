@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import type { AxiosError } from 'axios'
 import type { CaptchaErrorObject } from '@/model/captcha_error_object'
 import type { HttpResponse } from './http_response'
 
@@ -161,6 +161,7 @@ export class TransportException extends Error {
   }
 
   /** The kind of an HTTP library failure; `response` is attached by the caller, which decodes it. */
+  // The HTTP library marks its errors the same way; testing the mark keeps the library out of start-up's code.
   static kindOf(error: unknown): TransportFailureKind {
     if (!isAxiosError(error)) return 'unknown'
     if (error.code === 'ERR_CANCELED') return 'cancelled'
@@ -171,4 +172,10 @@ export class TransportException extends Error {
     if (error.request !== undefined && error.code === undefined) return 'connectionError'
     return 'unknown'
   }
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  )
 }

@@ -3,7 +3,6 @@ import type { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { appRoutes } from '@/routes/app_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
-import { PrivacyManager } from '@/service/privacy_manager'
 import { UpdateDialogManager, UpdateService } from '@/service/update_service'
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'
@@ -59,8 +58,7 @@ export class MainAppState {
     }
     if (!this.privacyGateScheduled) {
       this.privacyGateScheduled = true
-      if (this.mounted && this.router)
-        void PrivacyManager.instance.ensureInitialized(this.router).catch(logged)
+      if (this.mounted && this.router) void ensurePrivacy(this.router).catch(logged)
     }
   }
 
@@ -68,7 +66,7 @@ export class MainAppState {
     if (state !== 'resumed' || !this.mounted) return
     void this.checkForUpdates()
     void this.checkForNotices()
-    if (this.router) void PrivacyManager.instance.ensureInitialized(this.router).catch(logged)
+    if (this.router) void ensurePrivacy(this.router).catch(logged)
     void SessionManager.refreshAccountIfNeeded().catch(logged)
   }
 
@@ -108,6 +106,12 @@ export class MainAppState {
     }, ms)
     this.timers.add(timer)
   }
+}
+
+/** The gate's code (and the request layer behind it) loads after the first page has shown. */
+async function ensurePrivacy(router: AppRouter): Promise<void> {
+  const { PrivacyManager } = await import('@/service/privacy_manager')
+  await PrivacyManager.instance.ensureInitialized(router)
 }
 
 function logged(error: unknown): void {
