@@ -4,7 +4,7 @@ import type { GlassBottomBarConfig } from './glass_bottom_bar_config'
 import { glassBodyInsets, type GlassBodyInsets } from './glass_body_insets'
 import type { GlassScrollEffectsController } from './glass_scroll_effects_controller'
 import { useSystemInsets } from './system_insets'
-import { useValueNotifier } from './use_value_notifier'
+import { useDeferredValueNotifier } from './use_value_notifier'
 import styles from './glass_stack_scaffold.module.css'
 
 export type GlassTopBarBuilder = (barOpacity: number, collapsed: boolean) => ReactNode
@@ -21,7 +21,9 @@ export interface GlassStackScaffoldProps {
   bottomBar?: GlassBottomBarConfig | undefined
 }
 
-// The only part of the page that follows the scroll state, so scrolling re-renders it alone.
+// The only part of the page that follows the scroll state, so scrolling re-renders it alone. It renders
+// in a transition after the scroll event: rendering inside the event made the first switch to glass a
+// long task, and the bar now changes a frame later.
 function TopBarLayer({
   controller,
   topBarBuilder,
@@ -29,8 +31,8 @@ function TopBarLayer({
   controller: GlassScrollEffectsController
   topBarBuilder: GlassTopBarBuilder
 }) {
-  const opacity = useValueNotifier(controller.barOpacity)
-  const collapsed = useValueNotifier(controller.isCollapsed)
+  const opacity = useDeferredValueNotifier(controller.barOpacity)
+  const collapsed = useDeferredValueNotifier(controller.isCollapsed)
   return <div className={styles.topBar}>{topBarBuilder(opacity, collapsed)}</div>
 }
 
