@@ -77,6 +77,7 @@ export class SimulatedHost implements InjectedHostBridge {
     { resolve: (v: unknown) => void; reject: (e: Error) => void }
   >()
   private memoryStore = new Map<string, string>()
+  private parsedSessions: { text: string; list: StoredSession[] } | null = null
   /** Runtime permission statuses by name ("camera", "photos", ...); "denied" when not set. */
   readonly permissions = new Map<string, string>()
 
@@ -186,12 +187,17 @@ export class SimulatedHost implements InjectedHostBridge {
   sessions(): StoredSession[] {
     const text = this.read(sessionsKey)
     if (!text) return []
+    // The store is read on every request; parse it again only when its text changed.
+    if (text === this.parsedSessions?.text) return [...this.parsedSessions.list]
+    let list: StoredSession[] = []
     try {
-      const list: unknown = JSON.parse(text)
-      return Array.isArray(list) ? (list as StoredSession[]) : []
+      const value: unknown = JSON.parse(text)
+      if (Array.isArray(value)) list = value as StoredSession[]
     } catch {
-      return []
+      list = []
     }
+    this.parsedSessions = { text, list }
+    return [...list]
   }
 
   currentSessionKey(): string | null {
