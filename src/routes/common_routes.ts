@@ -71,6 +71,7 @@ interface ExamParams extends TestPaperParams {
   title?: string | null
 }
 
+const clazzStudentParamsKeys = ['clazz', 'studentship'] as const
 export const commonRoutes = {
   '/settingsPage': route()(PlaceholderPage, ['push'], []),
   '/profilePage': route()(PlaceholderPage, ['push'], []),
@@ -135,12 +136,8 @@ export const commonRoutes = {
     ['changeType', 'initialSessions', 'initialCurrentSession', 'initialGrades'],
   ),
   '/permissionsPage': route()(PlaceholderPage, ['push'], []),
-  '/changeStudentNumberPage': route<ClazzStudentParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['clazz', 'studentship'],
-  ),
-  '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], ['clazz', 'studentship']),
+  '/changeStudentNumberPage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
+  '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
   '/privacyPage': route<{ slug: string; enableRefuse?: boolean | null }>()(
     lazyPage(() => import('@/view/common/privacy/privacy_page').then((m) => m.PrivacyPage)),
     ['push', 'present'],

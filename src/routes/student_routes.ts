@@ -89,15 +89,30 @@ interface TestPaperRevisingParams extends TestPaperParams {
   answerSheetInfo: AnswerSheetInfoV5
 }
 
+const campaignParamsKeys = ['campaign'] as const
+const studyCoursewareParamsKeys = ['courseware', 'textbook', 'subject', 'schoolbook'] as const
+const studyTextbookParamsKeys = ['textbook', 'subject', 'schoolbook'] as const
+const homeworkTaskParamsKeys = ['homework', 'subject', 'workathonerInfo'] as const
+const manualCheckParamsKeys = [
+  'paperData',
+  'testPaperInfo',
+  'paperPartitions',
+  'answerSheetInfo',
+  'homeworkInfo',
+] as const
 export const studentRoutes = {
   '/studentMainPage': route()(
     lazyPage(() => import('@/view/home/student_main_page').then((m) => m.StudentMainPage)),
     ['stack', 'host'],
     [],
   ),
-  '/studentCampaignDescriptionPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
-  '/studentCampaignDetailPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
-  '/studentCampaignEnrollPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
+  '/studentCampaignDescriptionPage': route<CampaignParams>()(
+    PlaceholderPage,
+    ['present'],
+    campaignParamsKeys,
+  ),
+  '/studentCampaignDetailPage': route<CampaignParams>()(PlaceholderPage, ['present'], campaignParamsKeys),
+  '/studentCampaignEnrollPage': route<CampaignParams>()(PlaceholderPage, ['present'], campaignParamsKeys),
   '/studentCampaignEnrollmentInfoPage': route<CampaignParams & { enrollment: EnrollmentBoxV6 }>()(
     PlaceholderPage,
     ['push'],
@@ -111,32 +126,32 @@ export const studentRoutes = {
   '/studentStudyTestPaperPage': route<StudyCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['courseware', 'textbook', 'subject', 'schoolbook'],
+    studyCoursewareParamsKeys,
   ),
   '/studentStudyTextbookByCoursewarePage': route<StudyTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'subject', 'schoolbook'],
+    studyTextbookParamsKeys,
   ),
   '/studentStudyTextbookByGroupingPage': route<StudyTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'subject', 'schoolbook'],
+    studyTextbookParamsKeys,
   ),
   '/studentStudyTextbookByUnitPage': route<StudyTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'subject', 'schoolbook'],
+    studyTextbookParamsKeys,
   ),
   '/studentStudyTextbookByUnitTextPage': route<StudyTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'subject', 'schoolbook'],
+    studyTextbookParamsKeys,
   ),
   '/studentStudySpeechTextPage': route<StudyCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['courseware', 'textbook', 'subject', 'schoolbook'],
+    studyCoursewareParamsKeys,
   ),
   '/studentStudySpeechTextTestingPage': route<
     StudySpeakableTestingParams & { speechText: SpeechTextV6 },
@@ -158,7 +173,7 @@ export const studentRoutes = {
   '/studentStudyRepeatTextPage': route<StudyCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['courseware', 'textbook', 'subject', 'schoolbook'],
+    studyCoursewareParamsKeys,
   ),
   '/studentStudyRepeatTextTestingPage': route<
     StudySpeakableTestingParams & { repeatText: RepeatTextV6 },
@@ -180,7 +195,7 @@ export const studentRoutes = {
   '/studentStudyCosplayPage': route<StudyCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['courseware', 'textbook', 'subject', 'schoolbook'],
+    studyCoursewareParamsKeys,
   ),
   '/studentStudyCosplayTextTestingPage': route<
     StudySpeakableTestingParams & { cosplay: CosplayV5 },
@@ -202,7 +217,7 @@ export const studentRoutes = {
   '/studentStudyListenTextPage': route<StudyCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['courseware', 'textbook', 'subject', 'schoolbook'],
+    studyCoursewareParamsKeys,
   ),
   '/studentAnswerSheetListPage': route<{ testPaper: TestPaperV5 }, { answerSheetHead: AnswerSheetHeadV5 }>()(
     PlaceholderPage,
@@ -253,23 +268,15 @@ export const studentRoutes = {
   '/studentHomeworkTestPaperPage': route<HomeworkTaskParams>()(
     PlaceholderPage,
     ['push'],
-    ['homework', 'subject', 'workathonerInfo'],
+    homeworkTaskParamsKeys,
   ),
   '/homeworkDocumentPage': route<{ answerSheetInfo: AnswerSheetInfoV5; homeworkInfo: HomeworkInfoV5 }>()(
     PlaceholderPage,
     ['push'],
     ['answerSheetInfo', 'homeworkInfo'],
   ),
-  '/homeworkListenTextPage': route<HomeworkTaskParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['homework', 'subject', 'workathonerInfo'],
-  ),
-  '/homeworkCosplayPage': route<HomeworkTaskParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['homework', 'subject', 'workathonerInfo'],
-  ),
+  '/homeworkListenTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
+  '/homeworkCosplayPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
   '/homeworkCosplayTestingPage': route<
     HomeworkSpeakableTestingParams & { cosplay: CosplayV5; coursewareBox: CoursewareBox }
   >()(
@@ -284,11 +291,7 @@ export const studentRoutes = {
     homeworkPaper: HomeworkPaperV5
     subject: SubjectV5
   }>()(PlaceholderPage, ['push'], ['interactiveReading', 'record', 'homework', 'homeworkPaper', 'subject']),
-  '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['homework', 'subject', 'workathonerInfo'],
-  ),
+  '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
   '/homeworkSpeechTextTestingPage': route<
     HomeworkSpeakableTestingParams & { speechText: SpeechTextV6; homeworkPaper: HomeworkPaperV5 }
   >()(
@@ -296,11 +299,7 @@ export const studentRoutes = {
     ['push'],
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'speechText', 'homeworkPaper'],
   ),
-  '/homeworkRepeatTextPage': route<HomeworkTaskParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['homework', 'subject', 'workathonerInfo'],
-  ),
+  '/homeworkRepeatTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
   '/homeworkRepeatTextTestingPage': route<
     HomeworkSpeakableTestingParams & { repeatText: RepeatTextV5; homeworkPaper: HomeworkPaperV5 }
   >()(
@@ -308,15 +307,11 @@ export const studentRoutes = {
     ['push'],
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'repeatText', 'homeworkPaper'],
   ),
-  '/homeworkManualCheckPage': route<ManualCheckParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
-  ),
+  '/homeworkManualCheckPage': route<ManualCheckParams>()(PlaceholderPage, ['push'], manualCheckParamsKeys),
   '/homeworkReviseManualCheckPage': route<ManualCheckParams>()(
     PlaceholderPage,
     ['push'],
-    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
+    manualCheckParamsKeys,
   ),
   '/studentHomeworkRawDocumentUploadMainPage': route<{
     homework: HomeworkInfoV5

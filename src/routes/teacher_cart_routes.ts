@@ -114,6 +114,35 @@ type GroupActionResult =
   | { update: { group: GroupInfo } }
   | { delete: unknown }
 
+const categoryFilterParamsKeys = ['schoolbook', 'questionCategory'] as const
+const cartUnitTextbookParamsKeys = ['unitModules', 'teachership', 'schoolbook', 'textbook'] as const
+const cartTextbookParamsKeys = ['teachership', 'schoolbook', 'textbook'] as const
+const publishStartParamsKeys = ['targets', 'choseCoursewares'] as const
+const publishStepParamsKeys = ['targets', 'choseCoursewares'] as const
+const publishCoursewaresParamsKeys = [
+  'teachership',
+  'schoolbook',
+  'textbook',
+  'choseCoursewares',
+  'publishMode',
+  'filter',
+  'onCoursewareSelected',
+  'examMode',
+  'unit',
+] as const
+const publishUnitCoursewaresParamsKeys = [
+  'unitModules',
+  'unitModule',
+  'teachership',
+  'schoolbook',
+  'textbook',
+  'choseCoursewares',
+  'publishMode',
+  'filter',
+  'onCoursewareSelected',
+  'examMode',
+  'unit',
+] as const
 export const teacherCartRoutes = {
   '/teacherMainPage': route()(
     lazyPage(() => import('@/view/home/teacher_main_page').then((m) => m.TeacherMainPage)),
@@ -139,7 +168,7 @@ export const teacherCartRoutes = {
   '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
     PlaceholderPage,
     ['push'],
-    ['schoolbook', 'questionCategory'],
+    categoryFilterParamsKeys,
   ),
   '/cartTextbookSelectPage': route<
     { schoolbook: SchoolbookHeadV5; courseware?: CoursewareInfoV5 | null },
@@ -153,22 +182,18 @@ export const teacherCartRoutes = {
   '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(
     PlaceholderPage,
     ['push'],
-    ['unitModules', 'teachership', 'schoolbook', 'textbook'],
+    cartUnitTextbookParamsKeys,
   ),
   '/cartUnitTextbookPage': route<CartUnitTextbookParams>()(
     PlaceholderPage,
     ['push'],
-    ['unitModules', 'teachership', 'schoolbook', 'textbook'],
+    cartUnitTextbookParamsKeys,
   ),
-  '/cartGroupingTextbookPage': route<CartTextbookParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['teachership', 'schoolbook', 'textbook'],
-  ),
+  '/cartGroupingTextbookPage': route<CartTextbookParams>()(PlaceholderPage, ['push'], cartTextbookParamsKeys),
   '/cartCoursewareTextbookPage': route<CartTextbookParams>()(
     PlaceholderPage,
     ['push'],
-    ['teachership', 'schoolbook', 'textbook'],
+    cartTextbookParamsKeys,
   ),
 
   '/teacherErrorbagMainPage': route<{
@@ -185,7 +210,7 @@ export const teacherCartRoutes = {
   '/teacherErrorbagFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
     PlaceholderPage,
     ['push'],
-    ['schoolbook', 'questionCategory'],
+    categoryFilterParamsKeys,
   ),
   '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookChoice>()(
     PlaceholderPage,
@@ -202,15 +227,11 @@ export const teacherCartRoutes = {
     choseCoursewares?: readonly ChoseCourseware[] | null
     filterSubjectId?: number | null
   }>()(PlaceholderPage, ['push'], ['isExamMode', 'choseCoursewares', 'filterSubjectId']),
-  '/publishExamMainPage': route<PublishStartParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['targets', 'choseCoursewares'],
-  ),
+  '/publishExamMainPage': route<PublishStartParams>()(PlaceholderPage, ['push'], publishStartParamsKeys),
   '/publishHomeworkMainPage': route<PublishStartParams>()(
     PlaceholderPage,
     ['push', 'replace'],
-    ['targets', 'choseCoursewares'],
+    publishStartParamsKeys,
   ),
   '/teacherPublishSelectStudentsPage': route<
     { target: PublishTargetV5; onSuccess: (target: PublishTargetV5) => void },
@@ -238,71 +259,27 @@ export const teacherCartRoutes = {
   '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(
     PlaceholderPage,
     ['push'],
-    ['targets', 'choseCoursewares'],
+    publishStepParamsKeys,
   ),
   '/publishCoursewaresPage': route<PublishCoursewaresParams>()(
     PlaceholderPage,
     ['push'],
-    [
-      'teachership',
-      'schoolbook',
-      'textbook',
-      'choseCoursewares',
-      'publishMode',
-      'filter',
-      'onCoursewareSelected',
-      'examMode',
-      'unit',
-    ],
+    publishCoursewaresParamsKeys,
   ),
   '/publishGroupingCoursewaresPage': route<PublishCoursewaresParams>()(
     PlaceholderPage,
     ['push'],
-    [
-      'teachership',
-      'schoolbook',
-      'textbook',
-      'choseCoursewares',
-      'publishMode',
-      'filter',
-      'onCoursewareSelected',
-      'examMode',
-      'unit',
-    ],
+    publishCoursewaresParamsKeys,
   ),
   '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(
     PlaceholderPage,
     ['push'],
-    [
-      'unitModules',
-      'unitModule',
-      'teachership',
-      'schoolbook',
-      'textbook',
-      'choseCoursewares',
-      'publishMode',
-      'filter',
-      'onCoursewareSelected',
-      'examMode',
-      'unit',
-    ],
+    publishUnitCoursewaresParamsKeys,
   ),
   '/publishUnitTextCoursewaresPage': route<PublishUnitCoursewaresParams>()(
     PlaceholderPage,
     ['push'],
-    [
-      'unitModules',
-      'unitModule',
-      'teachership',
-      'schoolbook',
-      'textbook',
-      'choseCoursewares',
-      'publishMode',
-      'filter',
-      'onCoursewareSelected',
-      'examMode',
-      'unit',
-    ],
+    publishUnitCoursewaresParamsKeys,
   ),
   '/publishConditionsPage': route<
     { choseCourseware: ChoseCourseware },
@@ -325,11 +302,7 @@ export const teacherCartRoutes = {
     ['push'],
     ['teachership', 'studentships'],
   ),
-  '/publishWorkoutPreviewPage': route<PublishStepParams>()(
-    PlaceholderPage,
-    ['push'],
-    ['targets', 'choseCoursewares'],
-  ),
+  '/publishWorkoutPreviewPage': route<PublishStepParams>()(PlaceholderPage, ['push'], publishStepParamsKeys),
   '/teacherGroupActionPage': route<
     ClazzStudentsParams & { editable: boolean; group?: GroupInfo | null },
     GroupActionResult

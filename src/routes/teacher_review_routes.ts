@@ -85,6 +85,22 @@ interface RawDocumentParams {
   rawDocumentInfo: RawDocumentInfo
 }
 
+const teachingTextbookParamsKeys = ['textbook', 'schoolbook', 'clazz'] as const
+const speakableCoursewareParamsKeys = ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'] as const
+const testPaperCoursewareParamsKeys = ['coursewareInfo', 'schoolbook', 'textbook'] as const
+const checkQuestionParamsKeys = [
+  'testPaperInfo',
+  'interpretation',
+  'questionEntry',
+  'feedbacks',
+  'answerSheetStats',
+  'inputQuestionIdMapping',
+  'suite',
+  'questionFeedbackMapping',
+  'homework',
+  'homeworkPaperInfos',
+] as const
+const answerInputParamsKeys = ['answerInput'] as const
 export const teacherReviewRoutes = {
   '/teacherStudyClazzSelectPage': route<{ teachershipInfoId?: number | null }, { teachershipId: number }>()(
     PlaceholderPage,
@@ -94,22 +110,22 @@ export const teacherReviewRoutes = {
   '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'schoolbook', 'clazz'],
+    teachingTextbookParamsKeys,
   ),
   '/teacherTextbookByUnitTextPage': route<TeachingTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'schoolbook', 'clazz'],
+    teachingTextbookParamsKeys,
   ),
   '/teacherTextbookByGroupingPage': route<TeachingTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'schoolbook', 'clazz'],
+    teachingTextbookParamsKeys,
   ),
   '/teacherTextbookByCoursewarePage': route<TeachingTextbookParams>()(
     PlaceholderPage,
     ['present'],
-    ['textbook', 'schoolbook', 'clazz'],
+    teachingTextbookParamsKeys,
   ),
   '/teacherTaughtCoursewareContainerPage': route<{
     courseware: Courseware
@@ -119,32 +135,32 @@ export const teacherReviewRoutes = {
   '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+    speakableCoursewareParamsKeys,
   ),
   '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(
     PlaceholderPage,
     ['host'],
-    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+    speakableCoursewareParamsKeys,
   ),
   '/teacherTaughtRepeatTextPage': route<SpeakableCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+    speakableCoursewareParamsKeys,
   ),
   '/teacherTaughtCosplayPage': route<SpeakableCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+    speakableCoursewareParamsKeys,
   ),
   '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(
     PlaceholderPage,
     ['push'],
-    ['coursewareInfo', 'schoolbook', 'textbook'],
+    testPaperCoursewareParamsKeys,
   ),
   '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(
     PlaceholderPage,
     ['host'],
-    ['coursewareInfo', 'schoolbook', 'textbook'],
+    testPaperCoursewareParamsKeys,
   ),
   '/teacherTaughtCosplayTestingPage': route<
     TaughtTestingParams & { cosplay: CosplayV5 },
@@ -179,45 +195,19 @@ export const teacherReviewRoutes = {
   '/checkTestPaperPage': route<
     HomeworkPapersParams & { testPaper: TestPaperV5; interpretation: InterpretationV5 }
   >()(PlaceholderPage, ['push'], ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation']),
-  '/checkQuestionPage': route<CheckQuestionParams>()(
-    PlaceholderPage,
-    ['push'],
-    [
-      'testPaperInfo',
-      'interpretation',
-      'questionEntry',
-      'feedbacks',
-      'answerSheetStats',
-      'inputQuestionIdMapping',
-      'suite',
-      'questionFeedbackMapping',
-      'homework',
-      'homeworkPaperInfos',
-    ],
-  ),
-  '/checkTextQuestionPage': route<CheckQuestionParams>()(
-    PlaceholderPage,
-    ['push'],
-    [
-      'testPaperInfo',
-      'interpretation',
-      'questionEntry',
-      'feedbacks',
-      'answerSheetStats',
-      'inputQuestionIdMapping',
-      'suite',
-      'questionFeedbackMapping',
-      'homework',
-      'homeworkPaperInfos',
-    ],
-  ),
-  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push'], ['answerInput']),
+  '/checkQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push'], checkQuestionParamsKeys),
+  '/checkTextQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push'], checkQuestionParamsKeys),
+  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push'], answerInputParamsKeys),
   '/noteTextSentenceQuestionPage': route<AnswerInputParams, string>()(
     PlaceholderPage,
     ['push'],
-    ['answerInput'],
+    answerInputParamsKeys,
   ),
-  '/noteTextWordQuestionPage': route<AnswerInputParams, string>()(PlaceholderPage, ['push'], ['answerInput']),
+  '/noteTextWordQuestionPage': route<AnswerInputParams, string>()(
+    PlaceholderPage,
+    ['push'],
+    answerInputParamsKeys,
+  ),
   '/autoCheckTestPaperPage': route<{
     testPaperInfo: TestPaperV5
     answerSheetStats: readonly AnswerSheetStats[]
