@@ -39,6 +39,7 @@ export interface SimulatedHostSettings {
 
 const sessionsKey = 'devhost.sessions'
 const currentKey = 'devhost.currentSession'
+const privacyKey = 'devhost.privacyRevisions'
 
 function methodKey(channel: string, method: string): string {
   return `${channel}/${method}`
@@ -257,6 +258,16 @@ export class SimulatedHost implements InjectedHostBridge {
       model: s.model ?? 'Simulated Phone',
     }))
     this.register('actionChannel', HostMethods.closeCurrentPage, () => null)
+    // The host's own copy of the accepted privacy revisions; none until the module stores some.
+    this.register('actionChannel', 'privacyGetAcceptedRevisions', () => {
+      const text = this.read(privacyKey)
+      return text ? (JSON.parse(text) as unknown) : null
+    })
+    this.register('actionChannel', 'privacyStoreAcceptedRevisions', (args) => {
+      this.write(privacyKey, JSON.stringify(args ?? null))
+      return null
+    })
+    this.register('actionChannel', 'privacyRequestExit', () => null)
     this.register(
       'actionChannel',
       'permissionStatus',
