@@ -20,15 +20,16 @@ export interface LoggedRequest {
   faultId?: number
 }
 
-// A dev server runs for hours; the oldest entries go first.
+// A dev server runs for hours; the oldest entries go first, a batch at a time so that adding stays cheap.
 const LIMIT = 5000
+const SLACK = 500
 
 export class RequestLog {
   private entries: LoggedRequest[] = []
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry)
-    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT)
+    if (this.entries.length > LIMIT + SLACK) this.entries.splice(0, this.entries.length - LIMIT)
   }
 
   list(): LoggedRequest[] {
