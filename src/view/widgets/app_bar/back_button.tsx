@@ -45,7 +45,8 @@ export function BackButton({
   onPress,
   className,
 }: {
-  color: Color
+  /** Absent, the button takes the surrounding text colour. */
+  color?: Color | undefined
   onPress?: (() => void) | undefined
   className?: string
 }) {
@@ -56,7 +57,7 @@ export function BackButton({
     <button
       type="button"
       className={`${styles.button ?? ''} ${className ?? ''}`}
-      style={{ color: cssColor(color) }}
+      style={color === undefined ? undefined : { color: cssColor(color) }}
       aria-label={close ? '关闭' : '返回'}
       data-icon={action.icon}
       onClick={onPress ?? action.goBack}

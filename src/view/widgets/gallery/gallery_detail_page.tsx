@@ -1,13 +1,12 @@
 import { ImageViewer } from 'antd-mobile'
 import type { PageProps } from '@/routes/route_types'
-import { useNavContext } from '@/view/page_context'
+import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { SimpleAppBar } from '@/view/widgets/simple_app_bar'
 import { readGalleryParams, type GalleryDetailParams } from './gallery_params'
 import styles from './gallery_detail_page.module.css'
 
 /** Pictures full screen, one at a time, with swiping and zooming, on a dark page. */
 export function GalleryDetailPage({ params }: PageProps<GalleryDetailParams>) {
-  const { router, entry } = useNavContext()
   const { title, urls, initialIndex } = readGalleryParams(params)
 
   if (urls.length === 0) {
@@ -19,24 +18,12 @@ export function GalleryDetailPage({ params }: PageProps<GalleryDetailParams>) {
     )
   }
 
-  const canPop = router.canPop() && router.top?.id === entry.id
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        {canPop ? (
-          <button
-            type="button"
-            className={styles.leading}
-            aria-label={entry.fullscreenDialog ? '关闭' : '返回'}
-            onClick={() => {
-              router.pop()
-            }}
-          >
-            {entry.fullscreenDialog ? '✕' : '‹'}
-          </button>
-        ) : (
-          <span className={styles.leading} />
-        )}
+        <span className={styles.leading}>
+          <BackButton color={0xffffffff} />
+        </span>
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.trailing} />
       </header>
