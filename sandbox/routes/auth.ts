@@ -5,6 +5,7 @@ import { HttpError, json, type SandboxRequest } from '../http.ts'
 import type { AccountRecord, UserRecord } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
+import { captchaPictureReply } from './replies.ts'
 
 /**
  * Logins and tokens: password login (with captcha demands after failed attempts), refresh, the account with its
@@ -301,12 +302,7 @@ function refresh(req: SandboxRequest, state: SandboxState) {
 
 function captchaPicture(req: SandboxRequest, state: SandboxState) {
   const key = (req.params.file ?? '').replace(/\.svg$/, '')
-  const challenge = storeOf(state).captchas.get(key)
-  if (!challenge) throw new HttpError(404, 'not_found')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#eef"/>` +
-    `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace">${challenge.answer}</text></svg>`
-  return { status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: svg }
+  return captchaPictureReply(storeOf(state).captchas.get(key)?.answer, '#eef')
 }
 
 export const authRoutes: RouteModule = {

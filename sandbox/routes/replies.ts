@@ -68,3 +68,12 @@ export function pageReply(req: SandboxRequest, items: readonly PageItem[]): Sand
     last_row_id: served.at(-1)?.rowId ?? null,
   })
 }
+
+/** The captcha picture, which shows its own answer so a person in development can type it. */
+export function captchaPictureReply(answer: string | undefined, fill: string): SandboxReply {
+  if (answer === undefined) throw new HttpError(404, 'not_found')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="${fill}"/>` +
+    `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace">${answer}</text></svg>`
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: svg }
+}

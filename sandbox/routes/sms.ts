@@ -5,7 +5,7 @@ import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
 import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { textField, unprocessable } from './replies.ts'
+import { captchaPictureReply, textField, unprocessable } from './replies.ts'
 
 /**
  * SMS codes and the phones they confirm. Every code the sandbox "sends" is `SANDBOX_SMS_CODE`. A phone gets one
@@ -169,12 +169,7 @@ function send(req: SandboxRequest, state: SandboxState) {
 
 function captchaPicture(req: SandboxRequest, state: SandboxState) {
   const key = (req.params.file ?? '').replace(/\.svg$/, '')
-  const challenge = storeOf(state).captchas.get(key)
-  if (!challenge) throw new HttpError(404, 'not_found')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#efe"/>` +
-    `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace">${challenge.answer}</text></svg>`
-  return { status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: svg }
+  return captchaPictureReply(storeOf(state).captchas.get(key)?.answer, '#efe')
 }
 
 export const smsRoutes: RouteModule = {
