@@ -108,6 +108,11 @@ describe('showHalfSheet', () => {
         viewport.dispatchEvent(new Event('resize'))
       })
       expect(body?.style.paddingBottom).toBe('300px')
+      // Close while the stand-in viewport is still there, so the sheet's teardown sees the same one.
+      DialogUtils.closeAll()
+      await waitFor(() => {
+        expect(screen.queryByTestId('half-sheet')).toBeNull()
+      })
     } finally {
       vi.unstubAllGlobals()
     }
