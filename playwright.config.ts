@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './chromium.config.ts'
 
-const previewPort = 4173
-const sandboxPort = 8788
+// Overridable so that two checkouts can run their end-to-end tests side by side.
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173)
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8788)
 
 export default defineConfig({
   testDir: './e2e',
