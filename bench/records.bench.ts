@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import type { JsonObject } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
-import { StudentshipBoxV6 } from '@/model/v6/studentship_box_v6'
+import { StudentshipBoxV6 } from '@/model/v6/clazz/studentship_box_v6'
 
 export interface RecordsBenchResult {
   records: number

@@ -12,10 +12,10 @@ import { sessionCache } from '@/service/session_cache'
 import { setTemporaryDirectory } from '@/service/platform_paths'
 import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
-import { MainApp } from '@/view/main_app'
+import { MainApp } from '@/view/main_app/main_app'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
-import { MainAppState } from '@/view/main_app_state'
-import { reportStartupFailure } from '@/view/startup_failure'
+import { MainAppState } from '@/view/main_app/main_app_state'
+import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import './view/theme/theme.css'
 
 async function connectHost(): Promise<void> {

@@ -5,7 +5,7 @@ import { bumpAccountRevision, requireBearer } from './auth.ts'
 import { CITIES } from './commons.ts'
 import type { RouteModule } from './index.ts'
 import { storedObject } from './object_store.ts'
-import { done, pageReply, textField, unprocessable, wholeNumber } from './replies.ts'
+import { done, pageReply, textField, unprocessable, wholeNumber } from '../replies.ts'
 import { consumeSmsCode, isPhone, phoneOf, setPhone, userIdByPhone } from './sms.ts'
 
 /** The logged-in account's profile, phone and WeChat bindings. Each change gives the account a new revision. */

@@ -5,7 +5,7 @@ import { HttpError, json, type SandboxRequest } from '../http.ts'
 import type { AccountRecord, UserRecord } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
-import { captchaPictureReply } from './replies.ts'
+import { captchaPictureReply } from '../replies.ts'
 
 /**
  * Logins and tokens: password login (with captcha demands after failed attempts), refresh, the account with its

@@ -4,7 +4,7 @@ import { json, type SandboxRequest } from '../http.ts'
 import type { SandboxState } from '../state.ts'
 import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { notFound, pageReply } from './replies.ts'
+import { notFound, pageReply } from '../replies.ts'
 
 /** The shared look-ups of "/v6/commons": content pages, semesters, provinces and cities, grades. */
 

@@ -4,7 +4,7 @@ import type { SubjectRecord, TeachershipRecord } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { forbidden, pageReply, queryText, unprocessable } from './replies.ts'
+import { forbidden, pageReply, queryText, unprocessable } from '../replies.ts'
 
 /** The teacher's teacherships with their clazzes, and the subjects a student studies in each grade. */
 

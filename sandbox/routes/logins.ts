@@ -3,7 +3,7 @@ import { json, type SandboxRequest } from '../http.ts'
 import type { SandboxState } from '../state.ts'
 import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { done, notFound, queryText, textField, unprocessable, wholeNumber } from './replies.ts'
+import { done, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
 
 /**
  * The other ways in and out of a login: one-time personation tokens, the QR login between two devices, and

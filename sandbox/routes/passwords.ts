@@ -4,7 +4,7 @@ import type { AccountRecord, UserRecord } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
 import { bumpAccountRevision, requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { done, forbidden, notFound, textField, unprocessable } from './replies.ts'
+import { done, forbidden, notFound, textField, unprocessable } from '../replies.ts'
 import { consumeSmsCode, isPhone, setPhone, userIdByPhone } from './sms.ts'
 
 /**

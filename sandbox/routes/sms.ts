@@ -5,7 +5,7 @@ import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
 import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { captchaPictureReply, textField, unprocessable } from './replies.ts'
+import { captchaPictureReply, textField, unprocessable } from '../replies.ts'
 
 /**
  * SMS codes and the phones they confirm. Every code the sandbox "sends" is `SANDBOX_SMS_CODE`. A phone gets one

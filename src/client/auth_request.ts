@@ -1,5 +1,5 @@
 import { SessionManager } from '@/host/session_manager'
-import type { Session } from '@/model/session'
+import type { Session } from '@/model/account/session'
 import { BaseRequest, type EndpointSpec } from './base_request'
 import { AccountOutdatedException, TokenExpiredException } from './errors'
 import type { HttpResponse } from './http_response'

@@ -13,9 +13,9 @@ import {
 } from './errors'
 import { FileEntry, localFileOf } from './file_entry'
 import { QiniuEntry } from './qiniu_entry'
-import { BasicProbeRequest, probeRoutes, ProbeRequest } from './testing/probe_routes'
-import { startRequestHarness, type RequestHarness } from './testing/request_harness'
-import { AccountGetRequestV5 } from './v5/account_get_request_v5'
+import { BasicProbeRequest, probeRoutes, ProbeRequest } from '@test/support/probe_routes'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
 import { VornClient } from './vorn_client'
 
 let h: RequestHarness

@@ -1,5 +1,5 @@
 import { parseTemplate } from 'url-template'
-import { CaptchaErrorObject } from '@/model/captcha_error_object'
+import { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import { isJsonObject, type JsonObject } from '@/model/kit'
 import type { CancelToken } from './cancel_token'
 import {

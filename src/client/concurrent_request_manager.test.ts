@@ -14,8 +14,8 @@ import {
 } from './errors'
 import type { HttpResponse } from './http_response'
 import { Semaphore } from './semaphore'
-import { probeRoutes, ProbeRequest } from './testing/probe_routes'
-import { startRequestHarness, type RequestHarness } from './testing/request_harness'
+import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 
 let h: RequestHarness
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CaptchaErrorObject } from '@/model/captcha_error_object'
+import { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import { BaseRequest } from './base_request'
 import { ClientCaptchaRequiredException, ClientRequestException, UnauthorizedAccessException } from './errors'
 import type { HttpResponse } from './http_response'

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios'
-import type { CaptchaErrorObject } from '@/model/captcha_error_object'
+import type { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import type { HttpResponse } from './http_response'
 
 // The request layer's failures. Pages show an error's text form (`toString`), so every class here gives a text

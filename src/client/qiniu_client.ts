@@ -1,5 +1,5 @@
 import axios from 'axios'
-import type { QiniuUploadToken } from '@/model/qiniu_upload_token'
+import type { QiniuUploadToken } from '@/model/commons/qiniu_upload_token'
 import type { CancelToken } from './cancel_token'
 import { GeneralException, TransportException } from './errors'
 import type { QiniuEntry } from './qiniu_entry'

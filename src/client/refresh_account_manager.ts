@@ -1,9 +1,9 @@
 import { Mutex } from 'async-mutex'
 import { SessionManager } from '@/host/session_manager'
-import type { Session } from '@/model/session'
+import type { Session } from '@/model/account/session'
 import { ConcurrentRequestManager } from './concurrent_request_manager'
 import { UnauthorizedAccessException } from './errors'
-import { AccountGetRequestV5 } from './v5/account_get_request_v5'
+import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
 
 /**
  * One account reload for all requests refused for an old revision. The reload may refresh the token inside (account

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex'
 import { SessionManager } from '@/host/session_manager'
-import type { Session } from '@/model/session'
+import type { Session } from '@/model/account/session'
 import { UnauthorizedAccessException } from './errors'
 import { RefreshTokenRequest } from './refresh_token_request'
 

@@ -1,4 +1,4 @@
-import { Token } from '@/model/token'
+import { Token } from '@/model/account/token'
 import { BasicRequest } from './basic_request'
 import { UnauthorizedAccessException } from './errors'
 import type { HttpResponse } from './http_response'

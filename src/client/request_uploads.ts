@@ -3,8 +3,8 @@ import type { BaseRequest } from './base_request'
 import { ConcurrentRequestManager } from './concurrent_request_manager'
 import { QiniuClient } from './qiniu_client'
 import type { QiniuEntry } from './qiniu_entry'
-import { QiniuUploadTokenCreateRequestV6 } from './v6/qiniu_upload_token_create_request_v6'
-import type { QiniuUploadToken } from '@/model/qiniu_upload_token'
+import { QiniuUploadTokenCreateRequestV6 } from './v6/commons/qiniu_upload_token_create_request_v6'
+import type { QiniuUploadToken } from '@/model/commons/qiniu_upload_token'
 import type { CancelToken } from './cancel_token'
 
 /** One upload token for a request's files, outside the limit of the list that runs the request. */

@@ -4,8 +4,8 @@ import { concurrentRequestManager } from './concurrent_request_manager'
 import { localFileOf } from './file_entry'
 import { HttpData } from './http_data'
 import type { QiniuEntry } from './qiniu_entry'
-import { probeRoutes, ProbeRequest } from './testing/probe_routes'
-import { startRequestHarness, type RequestHarness } from './testing/request_harness'
+import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { VornRequestHelper, type AnswerInput } from './vorn_request_helper'
 
 let h: RequestHarness

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { accountJson, bumpAccountRevision, issueTokens } from '../../sandbox/routes/auth.ts'
 import { STUDENT_IDS, TEACHER_ID } from '../../sandbox/seed.ts'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import { probeRoutes, ProbeRequest } from '@/client/testing/probe_routes'
-import { startRequestHarness, type RequestHarness } from '@/client/testing/request_harness'
-import { Token } from '@/model/token'
-import { AccountV5 } from '@/model/v5/account_v5'
-import { AccountUpdateEvent, eventBus } from '@/service/event_bus'
+import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { Token } from '@/model/account/token'
+import { AccountV5 } from '@/model/v5/account/account_v5'
+import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { SessionManager } from './session_manager'
 
 let h: RequestHarness

@@ -1,9 +1,9 @@
 import { GeneralException, promiseNotInvokedText } from '@/client/errors'
 import { isJsonObject, StateError, type JsonObject } from '@/model/kit'
-import { Session } from '@/model/session'
-import { Token } from '@/model/token'
-import type { AccountV5 } from '@/model/v5/account_v5'
-import { AccountUpdateEvent, eventBus } from '@/service/event_bus'
+import { Session } from '@/model/account/session'
+import { Token } from '@/model/account/token'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { actionChannel } from './method_channel'
 
 /** The parts of a stored session that start-up looks at. */
@@ -45,7 +45,7 @@ function placeholderProfile(): JsonObject {
 // The account requests are loaded on demand: they derive from the request classes, which read the session here.
 async function fetchAccount(own: boolean): Promise<AccountV5 | undefined> {
   const [{ ConcurrentRequestManager, concurrentRequestManager }, { AccountGetRequestV5 }] = await Promise.all(
-    [import('@/client/concurrent_request_manager'), import('@/client/v5/account_get_request_v5')],
+    [import('@/client/concurrent_request_manager'), import('@/client/v5/account/account_get_request_v5')],
   )
   const { CancelToken } = await import('@/client/cancel_token')
   // The repair runs inside other requests' session reads, which may hold every permit of the global manager: it

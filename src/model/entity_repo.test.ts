@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EntityIndex, EntityRepo } from '@/model/entity_repo'
 import { StateError, entity, t } from '@/model/kit'
-import { expectError } from '@/model/kit/testing'
+import { expectError } from '@test/support/kit_testing'
 
 class Item extends entity('Item', { id: t.int.optional, group: t.int.required }) {}
 

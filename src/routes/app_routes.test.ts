@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { appRoutes } from './app_routes'
 import { commonRoutes } from './common_routes'
-import type { ParamsOf, ReturnsOf } from './custom_navigation'
+import type { ParamsOf, ReturnsOf } from '@/view/page/custom_navigation'
 import { studentRoutes } from './student_routes'
 import { teacherCartRoutes } from './teacher_cart_routes'
 import { teacherReviewRoutes } from './teacher_review_routes'

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/view/placeholder_page'
+import { PlaceholderPage } from '@/view/page/placeholder_page'
 import { lazyPage } from './lazy_page'
 import type {
   AnswerSheetInfoV5,
@@ -95,7 +95,7 @@ export const commonRoutes = {
     initialIndex?: number | null
     title?: string | null
   }>()(
-    lazyPage(() => import('@/view/widgets/gallery/gallery_detail_page').then((m) => m.GalleryDetailPage)),
+    lazyPage(() => import('@/view/gallery/gallery_detail_page/gallery_detail_page').then((m) => m.GalleryDetailPage)),
     ['present'],
     ['urls', 'initialIndex', 'title'],
   ),
@@ -139,7 +139,7 @@ export const commonRoutes = {
   '/changeStudentNumberPage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
   '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
   '/privacyPage': route<{ slug: string; enableRefuse?: boolean | null }>()(
-    lazyPage(() => import('@/view/common/privacy/privacy_page').then((m) => m.PrivacyPage)),
+    lazyPage(() => import('@/view/privacy/privacy_page/privacy_page').then((m) => m.PrivacyPage)),
     ['push', 'present'],
     ['slug', 'enableRefuse'],
   ),

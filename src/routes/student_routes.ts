@@ -1,5 +1,5 @@
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from '@/view/placeholder_page'
+import { PlaceholderPage } from '@/view/page/placeholder_page'
 import type { SpeakableTextRecordResult, TestPaperParams } from './common_routes'
 import type {
   AccountV5,
@@ -102,7 +102,7 @@ const manualCheckParamsKeys = [
 ] as const
 export const studentRoutes = {
   '/studentMainPage': route()(
-    lazyPage(() => import('@/view/home/student_main_page').then((m) => m.StudentMainPage)),
+    lazyPage(() => import('@/view/home/student_main_page/student_main_page').then((m) => m.StudentMainPage)),
     ['stack', 'host'],
     [],
   ),

@@ -1,5 +1,5 @@
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from '@/view/placeholder_page'
+import { PlaceholderPage } from '@/view/page/placeholder_page'
 import type { SchoolbookChoice } from './common_routes'
 import type {
   ChoseCourseware,
@@ -145,7 +145,7 @@ const publishUnitCoursewaresParamsKeys = [
 ] as const
 export const teacherCartRoutes = {
   '/teacherMainPage': route()(
-    lazyPage(() => import('@/view/home/teacher_main_page').then((m) => m.TeacherMainPage)),
+    lazyPage(() => import('@/view/home/teacher_main_page/teacher_main_page').then((m) => m.TeacherMainPage)),
     ['host', 'stack'],
     [],
   ),

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/view/placeholder_page'
+import { PlaceholderPage } from '@/view/page/placeholder_page'
 import type { SpeakableTextRecordResult } from './common_routes'
 import type {
   AnswerInput,

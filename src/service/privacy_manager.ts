@@ -1,7 +1,7 @@
 import type { AppRouter } from '@/app_router'
 import { MissingPluginException, actionChannel } from '@/host/method_channel'
-import { PageGetRequestV6 } from '@/client/v6/page_get_request_v6'
-import type { Page } from '@/model/page'
+import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
+import type { Page } from '@/model/commons/page'
 import { Preferences } from './preferences'
 import { showConsentDialog } from '@/view/privacy/consent_dialog'
 

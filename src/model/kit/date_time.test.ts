@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, describe, expect, it } from 'vitest'
 import { DateTime, FormatError } from '@/model/kit'
-import { expectError } from '@/model/kit/testing'
+import { expectError } from '@test/support/kit_testing'
 
 afterAll(() => {
   // A worker may run other files after this one.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Decimal, DecimalConverter, FormatError, NullableDecimalConverter, divideExact } from '@/model/kit'
-import { expectError } from '@/model/kit/testing'
+import { expectError } from '@test/support/kit_testing'
 
 describe('DecimalConverter', () => {
   it.each([

@@ -14,7 +14,7 @@ import {
   type Field,
   type JsonObject,
 } from '@/model/kit'
-import { catchError, expectError } from '@/model/kit/testing'
+import { catchError, expectError } from '@test/support/kit_testing'
 import type { Entity } from '@/model/entity'
 
 const Color = defineEnum('Color', { red: 'RED', blue: 'blue' })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, JsonTypeError, type JsonObject } from '@/model/kit'
-import { expectError, readFixture, sample } from '@/model/kit/testing'
+import { expectError, readFixture, sample } from '@test/support/kit_testing'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
-import { StudentshipBoxV6 } from '@/model/v6/studentship_box_v6'
+import { StudentshipBoxV6 } from '@/model/v6/clazz/studentship_box_v6'
 
 const fixture = readFixture('pagination')
 const readBox = (json: unknown) => StudentshipBoxV6.fromJsonModel(json)

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import type { AppRouter } from '@/app_router'
-import type { AccountV5 } from '@/model/v5/account_v5'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { Preferences } from '@/service/preferences'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'

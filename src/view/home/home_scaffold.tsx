@@ -3,7 +3,7 @@ import { cssColor, danger_color, text_secondary_color } from '@/resources/colors
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
 import type { HomePageState, HomeTab } from './home_page_state'
-import { TabPlaceholder } from './tab_placeholder'
+import { TabPlaceholder } from './tab_placeholder/tab_placeholder'
 import styles from './home_scaffold.module.css'
 
 const icons = import.meta.glob<string>('/assets/images/ic_*.svg', {

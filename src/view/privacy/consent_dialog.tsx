@@ -1,7 +1,7 @@
 import type { AppRouter } from '@/app_router'
 import { Config } from '@/config'
 import { actionChannel } from '@/host/method_channel'
-import type { Page } from '@/model/page'
+import type { Page } from '@/model/commons/page'
 import { storeAcceptedRevisions, type PageBundle } from '@/service/privacy_manager'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import styles from './consent_dialog.module.css'

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react'
 import type { AppRouter } from '@/app_router'
 import { cssColor, type Color } from '@/resources/colors'
-import { PageEntryContext } from '@/view/page_context'
+import { PageEntryContext } from '@/view/page/page_context'
 import { BackArrowIcon, CloseIcon } from './nav_icons'
 import styles from './back_button.module.css'
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DialogUtils } from './dialog_utils'
-import { stubPointerCapture } from './dom_test_support'
+import { stubPointerCapture } from '@test/support/dom_test_support'
 import { showHalfSheet, useHalfSheetClose } from './show_half_sheet'
 
 beforeAll(stubPointerCapture)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DialogUtils } from './dialog_utils'
-import { FakeDialogDriver } from './fake_dialog_driver'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { showHalfSheet } from './show_half_sheet'
 
 let driver: FakeDialogDriver

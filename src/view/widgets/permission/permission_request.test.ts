@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@/view/widgets/dialogs/fake_dialog_driver'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import {
   permissionCheckAndRequest,
   permissionMessages,

@@ -1,8 +1,0 @@
-import { NoticePageRequestV6 } from '@/client/v6/notice_page_request_v6'
-
-/** The notices of one of the teacher's clazzes; the clazz id goes in the path variable "clazz". */
-export class TeacherClazzNoticeInfosRequestV6 extends NoticePageRequestV6 {
-  constructor() {
-    super('/v6/teachers/clazzes/{clazz}/notices')
-  }
-}

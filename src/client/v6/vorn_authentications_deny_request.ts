@@ -1,8 +1,0 @@
-import { VornAuthenticationsStepRequestV6 } from '@/client/v6/vorn_authentications_step_request_v6'
-
-/** Refuses a scanned QR login. */
-export class VornAuthenticationsDenyRequest extends VornAuthenticationsStepRequestV6 {
-  constructor() {
-    super('deny')
-  }
-}

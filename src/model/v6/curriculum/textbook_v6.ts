@@ -1,0 +1,78 @@
+import { record, t } from '@/model/kit'
+import { TextbookV5 } from '@/model/v5/curriculum/textbook_v5'
+
+export class TextbookV6 extends record(
+  'TextbookV6',
+  {
+    id: t.int.default(0),
+    name: t.text.required,
+    teacherGrouping: t.text.optional,
+    lookupBy: t.text.required,
+    promptEnabled: t.bool.required,
+    promptText: t.text.optional,
+    promptRevision: t.text.optional,
+    teacherPosition: t.int.optional,
+    studentPosition: t.int.optional,
+    studentGrouping: t.text.optional,
+    folderId: t.int.optional,
+    /** The teacher's textbook lists filter by it ("unit", "standalone"). */
+    factions: t.list(t.text).default([]),
+    memo: t.text.optional,
+    author: t.text.optional,
+    description: t.text.required,
+    alwaysShowCorrect: t.bool.required,
+    collectable: t.bool.required,
+    code: t.text.optional,
+    subjectId: t.int.required,
+    nameWithRemark: t.text.required,
+    studentBadges: t.list(t.text).default([]),
+    teacherBadges: t.list(t.text).default([]),
+  },
+  {
+    writeOrder: [
+      'id',
+      'name',
+      'lookupBy',
+      'promptEnabled',
+      'promptText',
+      'promptRevision',
+      'teacherPosition',
+      'studentPosition',
+      'teacherGrouping',
+      'studentGrouping',
+      'folderId',
+      'factions',
+      'memo',
+      'author',
+      'description',
+      'alwaysShowCorrect',
+      'collectable',
+      'code',
+      'subjectId',
+      'nameWithRemark',
+      'studentBadges',
+      'teacherBadges',
+    ],
+  },
+) {
+  toV5(): TextbookV5 {
+    return new TextbookV5({
+      id: this.id,
+      name: this.name,
+      teacherGrouping: this.teacherGrouping,
+      studentGrouping: this.studentGrouping,
+      lookupBy: this.lookupBy,
+      promptEnabled: this.promptEnabled,
+      promptText: this.promptText,
+      promptRevision: this.promptRevision,
+      teacherPosition: this.teacherPosition,
+      studentPosition: this.studentPosition,
+      memo: this.memo,
+      author: this.author,
+      description: this.description,
+      code: this.code,
+      subjectId: this.subjectId,
+      nameWithRemark: this.nameWithRemark,
+    })
+  }
+}

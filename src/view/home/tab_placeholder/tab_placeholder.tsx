@@ -1,0 +1,34 @@
+import { LoadingStatus } from '@/model/loading_status'
+import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import type { HomeTab } from '@/view/home/home_page_state'
+import { TabPlaceholderState } from './tab_placeholder_state'
+import styles from './tab_placeholder.module.css'
+
+/** Stands in for a tab page that is not built yet. */
+export function TabPlaceholder({ tab }: { tab: HomeTab }) {
+  const state = usePageState(() => new TabPlaceholderState(), null)
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <h1 className={styles.title}>{tab.label}</h1>
+      </header>
+      <p className={styles.note}>{tab.page}</p>
+      <div className={styles.body}>
+        {state.status === LoadingStatus.loading && <LoadingView />}
+        {state.status === LoadingStatus.error && (
+          <ErrorView
+            onRetry={() => {
+              state.executeRecoveryAction()
+            }}
+          />
+        )}
+        {state.status === LoadingStatus.completed && state.account && (
+          <p className={styles.account} data-testid="signed-in">
+            当前账户：{state.account.displayName}
+          </p>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,66 @@
+import { CancelToken } from '@/client/cancel_token'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { TeacherStorehouseStatisticsRequestV6 } from '@/client/v6/storehouse/teacher_storehouse_statistics_request_v6'
+import { NativeHostEvents } from '@/host/native_host_events'
+import { eventBus, type EventSubscription } from '@/utils/event_bus'
+import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
+import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
+
+export class TeacherMainPageState extends HomePageState {
+  readonly role = 'teacher' as const
+  override pageName = 'TeacherMainPage'
+  cartCount = 0
+  private cancelToken = new CancelToken()
+  private subscription: EventSubscription | null = null
+  private removeHostListener: (() => void) | null = null
+
+  protected buildTabs(): HomeTab[] {
+    const tabs: HomeTab[] = [
+      { page: 'TeacherTaughtMainPage', label: '课研阁', icon: 'ic_study' },
+      { page: 'TeacherErrorbagMainPage', label: '错题袋', icon: 'ic_teacher_errorbag' },
+      { page: 'TeacherMeMainPage', label: '我的', icon: 'ic_me' },
+    ]
+    if (this.homeworkEnabled) {
+      tabs.unshift({ page: 'TeacherWorkathonMainPage', label: '作业', icon: 'ic_teacher_homework' })
+      tabs.splice(3, 0, { page: 'TeacherCartMainPage', label: '组题', icon: 'ic_teacher_cart' })
+    }
+    return tabs
+  }
+
+  protected initialIndex(): number {
+    return this.homeworkEnabled ? 1 : 0
+  }
+
+  override initState(): void {
+    super.initState()
+    this.cancelToken = new CancelToken()
+    this.subscription = eventBus.on(CartChangedEvent, () => void this.loadStatistics())
+    this.removeHostListener = NativeHostEvents.addEventListener('cartQuestionSelectChanged', () => {
+      void this.loadStatistics()
+    })
+    void this.loadStatistics()
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel()
+    this.subscription = null
+    this.removeHostListener?.()
+    this.removeHostListener = null
+    this.cancelToken.cancel()
+    super.dispose()
+  }
+
+  /** A failed load leaves the badge as it was and tells nobody. */
+  async loadStatistics(): Promise<void> {
+    try {
+      const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+      const statistics = await list.waitRequest(new TeacherStorehouseStatisticsRequestV6())
+      this.setState(() => {
+        this.cartCount = statistics.totalQuestionsCount
+      })
+      eventBus.fire(new StateChangedEvent(statistics))
+    } catch (error) {
+      console.debug('question bag statistics failed', error)
+    }
+  }
+}

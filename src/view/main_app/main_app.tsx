@@ -1,0 +1,50 @@
+import { useCallback, useEffect } from 'react'
+import { Config } from '@/config'
+import { getTextPrimaryColor } from '@/resources/colors'
+import { configureLoadingIndicator } from '@/service/loading_service'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import type { MainAppState } from './main_app_state'
+import { listenForHostBack } from '@/view/page/back_dispatcher'
+import { RouterView } from '@/view/page/router_view'
+
+/** The root view: the router's stack under the app's title, with the start-up checks. */
+export function MainApp({ state }: { state: MainAppState }) {
+  const router = state.router
+  if (!router) throw new Error('The router was not built')
+
+  useEffect(() => listenForHostBack(router), [router])
+
+  useEffect(() => {
+    const title = Config.getText('app_name')
+    if (title) document.title = title
+  }, [])
+
+  useEffect(() => {
+    state.attach()
+    const onVisibility = () => {
+      state.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused')
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      state.dispose()
+    }
+  }, [state])
+
+  // The shared indicator follows the theme that shows.
+  const theme = useAppTheme()
+  const brightness = usePlatformBrightness()
+  useEffect(() => {
+    configureLoadingIndicator({
+      backgroundColor: theme.brightness === 'dark' ? 0x8a000000 : 0xe6ffffff,
+      textColor: getTextPrimaryColor(brightness),
+      indicatorColor: theme.primaryColor,
+    })
+  }, [theme, brightness])
+
+  const onFirstFrame = useCallback(() => {
+    state.onNavigatorFrame()
+  }, [state])
+
+  return <RouterView router={router} onFirstFrame={onFirstFrame} />
+}

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { AppRouter } from '@/app_router'
+import { TokenExpiredException, UnauthorizedAccessException } from '@/client/errors'
+import { connectSimulatedHost } from '@/devhost/connect'
+import type { SimulatedHost } from '@/devhost/simulated_host'
+import type { RouteTable } from '@/routes/route_types'
+import { globalLoadingIndicator } from '@/service/loading_service'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
+import { BaseState, type ScrollNotification } from './base_state'
+
+class ProbeState extends BaseState {}
+
+const Page = () => null
+const routes: RouteTable = {
+  '/studentMainPage': { page: Page, opened: ['stack'] },
+  '/changeAccountPage': { page: Page, opened: ['stack'] },
+  '/a': { page: Page, opened: ['push'] },
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+describe('BaseState', () => {
+  let host: SimulatedHost
+  let driver: FakeDialogDriver
+  let router: AppRouter
+  let state: ProbeState
+
+  beforeEach(async () => {
+    ;({ host } = connectSimulatedHost({}))
+    host.seedSession({ key: 's1', token: { access_token: 'a', refresh_token: 'r' } })
+    driver = new FakeDialogDriver()
+    DialogUtils.setDriverForTest(driver)
+    globalLoadingIndicator.resetForTest()
+    router = AppRouter.router(null, '/studentMainPage', routes)
+    void router.push('/a')
+    void router.push('/a')
+    await settle()
+    const top = router.top
+    if (!top) throw new Error('no page')
+    state = new ProbeState()
+    state.bind({ router, entry: top }, null)
+    state.mount()
+  })
+  afterEach(() => {
+    DialogUtils.setDriverForTest(null)
+  })
+
+  it('shows the message while the action runs and passes its failure on', async () => {
+    const seen: (string | null)[] = []
+    const failure = new Error('boom')
+    const run = state.executeWithLoading('提交中', () => {
+      seen.push(globalLoadingIndicator.getState().text)
+      return Promise.reject(failure)
+    })
+    await expect(run).rejects.toBe(failure)
+    expect(seen).toEqual(['提交中'])
+    expect(globalLoadingIndicator.getState().text).toBeNull()
+  })
+
+  it('hides an indicator an earlier caller showed, even without a message', async () => {
+    globalLoadingIndicator.show('别处')
+    await state.executeWithLoading(null, () => Promise.resolve())
+    expect(globalLoadingIndicator.getState().text).toBeNull()
+  })
+
+  it('shows other errors in an alert and nothing more', async () => {
+    const next = driver.next()
+    state.processErrorAlertDialog(new Error('网络不给力'))
+    const dialog = await next
+    expect(dialog.request.message).toBe('网络不给力')
+    expect(dialog.buttons).toEqual(['确定'])
+    await dialog.press('确定')
+    await settle()
+    expect(host.sessions()).toHaveLength(1)
+    expect(router.stack).toHaveLength(3)
+  })
+
+  it.each([
+    ['"确定"', (d: { press: (b: string) => unknown }) => d.press('确定')],
+    ['the back gesture', () => DialogUtils.handleBack()],
+  ])(
+    'ends the session after %s: the stored session goes and the account page replaces the stack',
+    async (_name, close) => {
+      const next = driver.next()
+      state.processErrorAlertDialog(new UnauthorizedAccessException())
+      const dialog = await next
+      void close(dialog)
+      await settle()
+      await settle()
+      expect(host.sessions()).toEqual([])
+      expect(router.stack.filter((e) => e.phase !== 'leaving').map((e) => [e.location, e.params])).toEqual([
+        ['/changeAccountPage', { changeType: 'logout' }],
+      ])
+      expect(router.canPop()).toBe(false)
+    },
+  )
+
+  it('treats an expired token like a refused one', async () => {
+    const next = driver.next()
+    state.processErrorAlertDialog(new TokenExpiredException('a'))
+    await (await next).press('确定')
+    await settle()
+    expect(host.sessions()).toEqual([])
+  })
+
+  it('drops an alert asked for while the page is being closed', () => {
+    state.dispose()
+    state.showAlertDialogByString('迟到的提示')
+    expect(driver.dialogs).toEqual([])
+  })
+
+  it('requires an account', async () => {
+    await expect(state.requireAccount()).rejects.toThrow()
+    host.clearSessions()
+    await expect(state.requireAccount()).rejects.toBeInstanceOf(UnauthorizedAccessException)
+  })
+
+  const v = (
+    kind: ScrollNotification['kind'],
+    pixels: number,
+    maxScrollExtent: number,
+  ): ScrollNotification => ({
+    axis: 'vertical',
+    kind,
+    pixels,
+    maxScrollExtent,
+  })
+
+  it.each([
+    ['a scroll to 10 shows the border', [v('update', 10, 500)], 1],
+    ['back at 0 hides it', [v('update', 10, 500), v('update', 0, 500)], 0],
+    ['a short body pulled up shows it', [v('update', 4, 0)], 1],
+    ['a short body hides it when the drag ends', [v('update', 4, 0), v('end', 0, 0)], 0],
+    ['horizontal scrolling changes nothing', [{ ...v('update', 40, 500), axis: 'horizontal' as const }], 0],
+  ])('single page: %s', (_name, steps, opacity) => {
+    for (const step of steps) expect(state.handleOnSinglePageNotification(step)).toBe(true)
+    expect(state.bottomBorderOpacity).toBe(opacity)
+  })
+
+  it('remembers per page whether it was scrolled', () => {
+    state.handleOnNotification(v('update', 30, 400), 1)
+    expect([state.bottomBorderOpacity, state.pageScrolled]).toEqual([1, [false, true]])
+    state.handleOnNotification(v('update', 20, 400), 0.2)
+    state.handleOnNotification(v('update', 0, 400), 0)
+    expect([state.bottomBorderOpacity, state.pageScrolled]).toEqual([0, [false, true]])
+    state.handleOnNotification(v('end', 0, 0), 2)
+    expect(state.pageScrolled).toEqual([false, true, false])
+  })
+})

@@ -1,0 +1,203 @@
+import { TokenExpiredException, UnauthorizedAccessException } from '@/client/errors'
+import { SessionManager } from '@/host/session_manager'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { globalLoadingIndicator } from '@/service/loading_service'
+import { textForm } from '@/utils/text_form'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import type { NavContext } from './page_context'
+
+/** What a scroll event tells the page: the axis, the step, the position and how far it could go. */
+export interface ScrollNotification {
+  readonly axis: 'vertical' | 'horizontal'
+  readonly kind: 'start' | 'update' | 'end'
+  readonly pixels: number
+  readonly maxScrollExtent: number
+}
+
+/** The text an error shows in an alert. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name
+  return textForm(error)
+}
+
+/**
+ * The base of every page state: loading under the shared indicator, errors as alerts, the end of a
+ * session, and the top bar's border that fades in when the content scrolls under it. It holds no DOM;
+ * the page's view reads it and re-renders when `setState` is called.
+ */
+export abstract class BaseState<P extends object = object> {
+  params: Readonly<P> | null = null
+  /** The page's place in the router; set by the view before `initState`. */
+  context: NavContext | null = null
+  mounted = false
+  pageScrolled: boolean[] = [false]
+  bottomBorderOpacity = 0
+  /** The page view's name, for the debug line; states name it, since built code renames classes. */
+  pageName = this.constructor.name.replace(/State$/, '')
+  private readonly listeners = new Set<() => void>()
+  private version = 0
+
+  /** Puts the state on its page; the view does this once, before the page mounts. */
+  bind(context: NavContext, params: Readonly<P> | null): void {
+    this.context = context
+    this.params = params
+  }
+
+  /** The page is on screen: `initState` runs (again after a remount). */
+  mount(): void {
+    this.mounted = true
+    this.initState()
+  }
+
+  updateParams(params: Readonly<P> | null): void {
+    if (params === this.params) return
+    const old = this.params
+    this.params = params
+    this.didUpdateParams(old)
+  }
+
+  initState(): void {
+    console.debug(`Enter page: ${this.pageName}`)
+  }
+
+  dispose(): void {
+    this.mounted = false
+  }
+
+  didUpdateParams(_old: Readonly<P> | null): void {}
+
+  /** What the error view's action does; pages that show it load their data again. */
+  executeRecoveryAction(): void {}
+
+  setState(change?: () => void): void {
+    change?.()
+    if (!this.mounted) return
+    this.version++
+    for (const listener of this.listeners) listener()
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getVersion = (): number => this.version
+
+  protected get nav(): NavContext {
+    if (!this.context) throw new Error(`${this.pageName} is not on the page stack`)
+    return this.context
+  }
+
+  async executeWithLoading(message: string | null, action: () => Promise<void>): Promise<void> {
+    if (message !== null) globalLoadingIndicator.show(message)
+    try {
+      await action()
+    } finally {
+      globalLoadingIndicator.dismiss()
+    }
+  }
+
+  processErrorAlertDialog(error: unknown): void {
+    if (error instanceof UnauthorizedAccessException || error instanceof TokenExpiredException) {
+      this.showAlertDialog(error, () => this.endSession())
+      return
+    }
+    this.showAlertDialog(error)
+  }
+
+  showAlertDialog(error: unknown, callback?: () => Promise<void> | void): void {
+    this.showAlertDialogByString(errorText(error), callback)
+  }
+
+  /**
+   * An alert with one "确定". When it carries a callback (the end of a session), closing it with the back
+   * gesture runs the callback too: a dead session must not stay behind an alert that was waved away.
+   */
+  showAlertDialogByString(text: string, callback?: () => Promise<void> | void): void {
+    if (!this.mounted) return
+    void DialogUtils.showAlert(text).then(async () => {
+      if (callback) await callback()
+    })
+  }
+
+  async requireAccount(): Promise<AccountV5> {
+    const session = await SessionManager.currentSession()
+    if (!session) throw new UnauthorizedAccessException()
+    const account = session.account
+    if (!account) throw new Error('当前登录没有账户信息')
+    return account
+  }
+
+  private async endSession(): Promise<void> {
+    try {
+      const session = await SessionManager.currentSession()
+      if (session) await SessionManager.destroySession(session.key)
+    } catch (error) {
+      console.debug('ending the session failed', error)
+    }
+    if (!this.mounted || !this.context) return
+    this.context.router.popUntilFirst()
+    const first = this.context.router.top
+    if (!first) return
+    void CustomNavigation.pushReplacement(
+      { router: this.context.router, entry: first },
+      '/changeAccountPage',
+      {
+        changeType: 'logout',
+      },
+    )
+  }
+
+  setBottomBorderOpacity(value: number): void {
+    if (value === this.bottomBorderOpacity) return
+    this.setState(() => {
+      this.bottomBorderOpacity = value
+    })
+  }
+
+  handleOnSinglePageNotification(n: ScrollNotification): boolean {
+    if (n.axis === 'horizontal') return true
+    if (n.maxScrollExtent > 0) {
+      this.setBottomBorderOpacity(n.pixels > 0 ? 1 : 0)
+      return true
+    }
+    if (n.kind === 'update' && n.pixels > n.maxScrollExtent) this.setBottomBorderOpacity(1)
+    else if (n.kind === 'end') this.setBottomBorderOpacity(0)
+    return true
+  }
+
+  /** For a paged view; `page` is the pager's current page (fractional while it moves). */
+  handleOnNotification(n: ScrollNotification, page: number): boolean {
+    if (n.axis === 'horizontal') return true
+    const index = Math.round(page)
+    if (n.maxScrollExtent > 0) this.handleScrollWithContent(index, n)
+    else this.handleScrollWithoutContent(n, index)
+    return true
+  }
+
+  private ensurePageScrolledCapacity(index: number): void {
+    while (this.pageScrolled.length <= index) this.pageScrolled.push(false)
+  }
+
+  private handleScrollWithContent(index: number, n: ScrollNotification): void {
+    this.ensurePageScrolledCapacity(index)
+    const scrolled = n.pixels > 0
+    if (scrolled === this.pageScrolled[index]) return
+    this.setState(() => {
+      this.pageScrolled[index] = scrolled
+      this.bottomBorderOpacity = scrolled ? 1 : 0
+    })
+  }
+
+  private handleScrollWithoutContent(n: ScrollNotification, index: number): void {
+    this.ensurePageScrolledCapacity(index)
+    if (n.kind === 'update' && n.pixels > n.maxScrollExtent) {
+      this.setBottomBorderOpacity(1)
+      return
+    }
+    if (n.kind !== 'end' && this.pageScrolled[index] !== true) return
+    this.setBottomBorderOpacity(0)
+    this.pageScrolled[index] = false
+  }
+}

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { globalLoadingIndicator, LoadingService } from '@/service/loading_service'
+import { AbnormalStateWidget } from './abnormal_state_widget'
+import { CustomClassicFooter } from './custom_classic_footer'
+import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
+import { LottieEmptyState, noCampaignEmptyState } from './lottie_empty_state'
+
+describe('AbnormalStateWidget', () => {
+  it('runs the action with 0 from the retry text only', async () => {
+    const user = userEvent.setup()
+    const onAction = vi.fn()
+    const outer = vi.fn()
+    render(
+      <div onClick={outer}>
+        <AbnormalStateWidget image={<img alt="错误" width={80} height={80} />} onAction={onAction} />
+      </div>,
+    )
+    expect(screen.getByText('获取数据失败，请重试')).toBeInTheDocument()
+    await user.click(screen.getByRole('img', { name: '错误' }))
+    expect(onAction).not.toHaveBeenCalled()
+    expect(outer).not.toHaveBeenCalled()
+    await user.click(screen.getByRole('button', { name: '请点击页面重试' }))
+    expect(onAction).toHaveBeenCalledExactlyOnceWith(0)
+  })
+})
+
+describe('LottieEmptyState', () => {
+  it.each([
+    ['assets/lottie/empty_state.json', false],
+    ['assets/lottie/missing.json', true],
+  ])('draws %s, with the fallback box: %s', (asset, fallback) => {
+    render(<LottieEmptyState {...noCampaignEmptyState} asset={asset} />)
+    expect(screen.queryByText('动画加载失败') !== null).toBe(fallback)
+    expect(screen.getByText('活动暂未开放')).toBeInTheDocument()
+    expect(screen.getByText('当前还没有可参加的活动，晚点再来看看吧')).toBeInTheDocument()
+  })
+})
+
+describe('LoadingHost', () => {
+  afterEach(() => {
+    globalLoadingIndicator.resetForTest()
+  })
+
+  it('draws one layer per stacked text and the global indicator in its configured colours', () => {
+    const service = new LoadingService((flush) => {
+      flush()
+    })
+    render(<LoadingHost service={service} />)
+    act(() => {
+      service.show('保存中')
+      service.show('保存中')
+      service.show('上传中')
+      globalLoadingIndicator.configure({ backgroundColor: 0x8a000000 })
+      globalLoadingIndicator.show('加载中')
+    })
+    expect(screen.getAllByTestId('loading-layer').map((l) => l.textContent)).toEqual(['保存中', '上传中'])
+    const box = screen.getByTestId('loading-indicator').firstElementChild as HTMLElement
+    expect(box.style.background).toBe('rgba(0, 0, 0, 0.541)')
+    act(() => {
+      service.dismiss()
+      service.dismiss()
+      globalLoadingIndicator.dismiss()
+    })
+    expect(screen.getAllByTestId('loading-layer').map((l) => l.textContent)).toEqual(['保存中'])
+    expect(screen.queryByTestId('loading-indicator')).toBeNull()
+  })
+})
+
+describe('CustomClassicFooter', () => {
+  it('shows a spinner while there is more and nothing once there is none', () => {
+    const loadMore = () => new Promise<void>(() => undefined)
+    const { container, rerender } = render(<CustomClassicFooter loadMore={loadMore} hasMore />)
+    expect(container.querySelector('.adm-spin-loading')).not.toBeNull()
+    expect(container.textContent).toBe('')
+    rerender(<CustomClassicFooter loadMore={loadMore} hasMore={false} />)
+    expect(container.querySelector('.adm-spin-loading')).toBeNull()
+    expect(container.textContent).toBe('')
+  })
+})

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs'
+import { Config } from '@/config'
+import { connectSimulatedHost } from '@/devhost/connect'
+import type { SimulatedHost } from '@/devhost/simulated_host'
+import { SessionManager } from '@/host/session_manager'
+import { Session } from '@/model/account/session'
+import { accountJson, issueTokens, userIdByLogin } from '../../sandbox/routes/auth.ts'
+import { routeModules, type RouteModule } from '../../sandbox/routes/index.ts'
+import { startSandbox, type Sandbox } from '../../sandbox/server.ts'
+import { VornClient } from '@/client/vorn_client'
+
+/** Node-only: a sandbox server on a free port, and a simulated host whose "baseUrl" points at it. */
+export interface RequestHarness {
+  readonly sandbox: Sandbox
+  /** The simulated host of the current test; `reset` replaces it. */
+  readonly host: SimulatedHost
+  /** Stores a logged-in session of a seeded user as the host's current session, as a login page would. */
+  signIn(username?: string): Session
+  /** Back to the seed: no faults, no logged requests, no sessions, a fresh host, default time-outs. */
+  reset(): void
+  close(): Promise<void>
+}
+
+function loadClientConfig(): void {
+  const text = readFileSync(new URL('../../assets/configs/android.json', import.meta.url), 'utf8')
+  Config.resetForTest()
+  Config.setConfig(JSON.parse(text) as Record<string, string>)
+}
+
+export async function startRequestHarness(extraRoutes: readonly RouteModule[] = []): Promise<RequestHarness> {
+  const sandbox = await startSandbox({ port: 0, routes: [...routeModules, ...extraRoutes] })
+  let host = connectSimulatedHost({ baseUrl: sandbox.url }).host
+  loadClientConfig()
+  return {
+    sandbox,
+    get host() {
+      return host
+    },
+    signIn(username = 'teacher01') {
+      const userId = userIdByLogin(sandbox.state, username)
+      if (userId === undefined) throw new Error(`No seeded login ${username}`)
+      const json = {
+        key: `session-${username}`,
+        token: issueTokens(sandbox.state, userId),
+        account: accountJson(sandbox.state, userId),
+      }
+      host.seedSession(json)
+      return Session.fromJson(json)
+    },
+    reset() {
+      sandbox.clearFaults()
+      sandbox.clearRequests()
+      sandbox.reset()
+      host = connectSimulatedHost({ baseUrl: sandbox.url }).host
+      loadClientConfig()
+      SessionManager.resetForTest()
+      VornClient.options.timeoutMs = 30_000
+    },
+    close: () => sandbox.close(),
+  }
+}
