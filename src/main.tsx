@@ -9,7 +9,8 @@ import { setupConfig } from '@/config'
 import { resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { sessionCache } from '@/service/session_cache'
-import { setTemporaryDirectory } from '@/service/platform_paths'
+import { resolveTemporaryDirectory } from '@/service/platform_paths'
+import { FileStore } from '@/host/file_store'
 import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
 import { MainApp } from '@/view/main_app/main_app'
@@ -30,9 +31,10 @@ async function connectHost(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  FileStore.install(await FileStore.browser())
   await connectHost()
   setDefaultConfig({ locale: zhCN })
-  setTemporaryDirectory('tmp/')
+  resolveTemporaryDirectory()
   await setupConfig()
   sessionCache.setup()
   sessionCache.sweep()

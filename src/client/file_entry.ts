@@ -1,3 +1,5 @@
+import { FileStore } from '@/host/file_store'
+
 /** A local file the module can read: a recording, a photo, a drawing. */
 export interface LocalFile {
   /** Where the file lives; its last "/"-separated segment names it in the object store. */
@@ -18,4 +20,9 @@ export class FileEntry {
     /** True: the result is the value under `name`; false: it is appended to a list under `name`. */
     readonly single: boolean,
   ) {}
+}
+
+/** A file in the shared file store, read when it is needed. */
+export function storedFile(path: string, store: FileStore = FileStore.instance): LocalFile {
+  return { path, read: () => store.read(path) }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setTemporaryDirectory } from '@/service/platform_paths'
+import { FileSystemException, MemoryFileStore } from '@/host/file_store'
+import { resolveTemporaryDirectory, setTemporaryDirectory } from './platform_paths'
 import { FileUtils, randomUuid } from './file_utils'
 
 const uuidV4 = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}'
@@ -11,24 +12,50 @@ afterEach(() => {
 
 describe('FileUtils.tempFile', () => {
   it.each([
-    { directory: 'tmp/', suffix: '.m4a', start: 'tmp/vorn-' },
-    { directory: 'tmp', suffix: '.wav', start: 'tmp/vorn-' },
+    { directory: 'tmp/', suffix: '.m4a', start: '/tmp/vorn-' },
     { directory: '/data/cache/record', suffix: '.pcm', start: '/data/cache/record/vorn-' },
-  ])('names a file in $directory', ({ directory, suffix, start }) => {
-    const path = FileUtils.tempFile(suffix, directory)
-    expect(path.startsWith(start)).toBe(true)
-    expect(path.slice(start.length)).toMatch(new RegExp(`^${uuidV4}\\${suffix}$`))
+  ])(
+    'creates an empty file in $directory, making the directory first',
+    async ({ directory, suffix, start }) => {
+      const store = new MemoryFileStore()
+      const path = await FileUtils.tempFile(suffix, directory, store)
+      expect(path.startsWith(start)).toBe(true)
+      expect(path.slice(start.length)).toMatch(new RegExp(`^${uuidV4}\\${suffix}$`))
+      expect(await FileUtils.checkExists(path, store)).toBe(true)
+      expect((await store.read(path)).size).toBe(0)
+    },
+  )
+
+  it("uses the store's temporary directory once start-up resolved it, and never repeats a name", async () => {
+    const store = new MemoryFileStore()
+    expect(resolveTemporaryDirectory(store)).toBe('/tmp')
+    const paths = new Set(
+      await Promise.all(Array.from({ length: 20 }, () => FileUtils.tempFile('.wav', undefined, store))),
+    )
+    expect(paths.size).toBe(20)
+    for (const path of paths) expect(path).toMatch(/^\/tmp\/vorn-/)
   })
 
-  it('uses the temporary directory by default and never repeats a name', () => {
-    setTemporaryDirectory('tmp/')
-    const paths = new Set(Array.from({ length: 50 }, () => FileUtils.tempFile('.wav')))
-    expect(paths.size).toBe(50)
-    for (const path of paths) expect(path).toMatch(/^tmp\/vorn-/)
+  it('fails with "Provided path is not a directory" when a file stands at the directory', async () => {
+    const store = new MemoryFileStore()
+    await store.write('/cache', 'a file')
+    await expect(FileUtils.tempFile('.wav', '/cache', store)).rejects.toEqual(
+      new FileSystemException('Provided path is not a directory', '/cache'),
+    )
   })
 
-  it('fails before the temporary directory is known instead of writing at the root', () => {
-    expect(() => FileUtils.tempFile('.wav')).toThrow('No temporary directory has been set')
+  it('fails before the temporary directory is known instead of writing at the root', async () => {
+    await expect(FileUtils.tempFile('.wav')).rejects.toThrow('No temporary directory has been set')
+  })
+})
+
+describe('FileUtils.checkExists', () => {
+  it('is true for a file only', async () => {
+    const store = new MemoryFileStore()
+    await store.write('/d/f', 'x')
+    expect(await FileUtils.checkExists('/d/f', store)).toBe(true)
+    expect(await FileUtils.checkExists('/d', store)).toBe(false)
+    expect(await FileUtils.checkExists('/d/g', store)).toBe(false)
   })
 })
 

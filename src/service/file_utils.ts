@@ -1,4 +1,5 @@
-import { temporaryDirectory } from '@/service/platform_paths'
+import { FileStore, normalizePath } from '@/host/file_store'
+import { temporaryDirectory } from './platform_paths'
 
 const tempFilePrefix = 'vorn-'
 
@@ -22,11 +23,22 @@ export function joinPath(directory: string, name: string): string {
 
 export class FileUtils {
   /**
-   * The path of a new temporary file, "vorn-<uuid><suffix>" in `directory` (the host's temporary directory
-   * by default). The path is in the host's file store, which creates the file when it is first written.
+   * Creates a new empty file "vorn-<uuid><suffix>" in `directory` (the platform's temporary directory by
+   * default), making the directory with its parents first, and returns its path.
    */
-  static tempFile(suffix: string, directory: string = temporaryDirectory): string {
+  static async tempFile(
+    suffix: string,
+    directory: string = temporaryDirectory,
+    store: FileStore = FileStore.instance,
+  ): Promise<string> {
     if (directory === '') throw new Error('No temporary directory has been set')
-    return joinPath(directory, `${tempFilePrefix}${randomUuid()}${suffix}`)
+    await store.createDirectory(directory)
+    const path = joinPath(normalizePath(directory), `${tempFilePrefix}${randomUuid()}${suffix}`)
+    await store.write(path, '')
+    return path
+  }
+
+  static checkExists(path: string, store: FileStore = FileStore.instance): Promise<boolean> {
+    return store.exists(path)
   }
 }

@@ -1,0 +1,234 @@
+// Files the module and the host share (recordings, photos, PDFs, formula pictures) are named by path.
+// In the browser they live in the origin-private file system; in tests, and where OPFS is missing, in memory.
+
+/** A failed file-system operation, with the path it was about. */
+export class FileSystemException extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+  ) {
+    super(message)
+    this.name = 'FileSystemException'
+  }
+}
+
+export const notADirectoryText = 'Provided path is not a directory'
+export const noSuchFileText = 'No such file'
+
+export type FileData = Blob | ArrayBuffer | ArrayBufferView<ArrayBuffer> | string
+
+type EntryKind = 'file' | 'directory'
+
+/** Splits a path into its names; ".." is refused so that no path leaves the store's root. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/').filter((s) => s !== '' && s !== '.')
+  if (segments.includes('..')) throw new FileSystemException('Path must not contain ".."', path)
+  return segments
+}
+
+/** The canonical form of a path: absolute, single slashes, no trailing slash. */
+export function normalizePath(path: string): string {
+  return `/${pathSegments(path).join('/')}`
+}
+
+function toBlob(data: FileData): Blob {
+  return data instanceof Blob ? data : new Blob([data])
+}
+
+/**
+ * One store of files keyed by path. Subclasses keep the entries; the rules (directories made with their
+ * parents, a file standing where a directory is wanted) are kept here once.
+ */
+export abstract class FileStore {
+  /** Where temporary files go; the platform paths take it from the store at start-up. */
+  readonly temporaryDirectory: string = '/tmp'
+
+  protected abstract kindOf(segments: string[]): Promise<EntryKind | null>
+  protected abstract makeDirectory(segments: string[]): Promise<void>
+  protected abstract readBlob(segments: string[]): Promise<Blob>
+  protected abstract writeBlob(segments: string[], data: Blob): Promise<void>
+  protected abstract removeEntry(segments: string[]): Promise<void>
+
+  /** Creates the directory and its missing parents; fails when a file stands at the path or above it. */
+  async createDirectory(path: string): Promise<void> {
+    const segments = pathSegments(path)
+    for (let i = 1; i <= segments.length; i++) {
+      const prefix = segments.slice(0, i)
+      const kind = await this.kindOf(prefix)
+      if (kind === 'file') throw new FileSystemException(notADirectoryText, normalizePath(path))
+      if (kind === null) await this.makeDirectory(prefix)
+    }
+  }
+
+  /** Writes the whole file, replacing what was there; missing parent directories are created. */
+  async write(path: string, data: FileData): Promise<void> {
+    const segments = pathSegments(path)
+    if (segments.length === 0) throw new FileSystemException('Cannot write the root', path)
+    if ((await this.kindOf(segments)) === 'directory')
+      throw new FileSystemException('Is a directory', normalizePath(path))
+    await this.createDirectory(segments.slice(0, -1).join('/'))
+    await this.writeBlob(segments, toBlob(data))
+  }
+
+  async read(path: string): Promise<Blob> {
+    const segments = pathSegments(path)
+    if ((await this.kindOf(segments)) !== 'file')
+      throw new FileSystemException(noSuchFileText, normalizePath(path))
+    return this.readBlob(segments)
+  }
+
+  /** True when a file (not a directory) is at the path. */
+  async exists(path: string): Promise<boolean> {
+    return (await this.kindOf(pathSegments(path))) === 'file'
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    return (await this.kindOf(pathSegments(path))) === 'directory'
+  }
+
+  /** Removes a file or a whole directory; nothing happens when nothing is there. */
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path)
+    if (segments.length === 0) throw new FileSystemException('Cannot delete the root', path)
+    if ((await this.kindOf(segments)) !== null) await this.removeEntry(segments)
+  }
+
+  /** An address an <img> or <audio> can load the file from; the caller revokes it when done. */
+  async objectUrl(path: string): Promise<string> {
+    return URL.createObjectURL(await this.read(path))
+  }
+
+  private static current: FileStore | null = null
+
+  /** The store of this run; a memory store until start-up installs another. */
+  static get instance(): FileStore {
+    FileStore.current ??= new MemoryFileStore()
+    return FileStore.current
+  }
+
+  static install(store: FileStore): void {
+    FileStore.current = store
+  }
+
+  /** The origin-private file system when the browser has one, else memory. */
+  static async browser(): Promise<FileStore> {
+    if (
+      typeof navigator === 'undefined' ||
+      !('storage' in navigator) ||
+      typeof navigator.storage.getDirectory !== 'function'
+    )
+      return new MemoryFileStore()
+    try {
+      return new OpfsFileStore(await navigator.storage.getDirectory())
+    } catch {
+      // Private windows and non-secure origins refuse OPFS.
+      return new MemoryFileStore()
+    }
+  }
+}
+
+export class MemoryFileStore extends FileStore {
+  private readonly files = new Map<string, Blob>()
+  private readonly directories = new Set<string>(['/'])
+
+  protected kindOf(segments: string[]): Promise<EntryKind | null> {
+    const key = `/${segments.join('/')}`
+    if (this.files.has(key)) return Promise.resolve('file')
+    return Promise.resolve(this.directories.has(key) ? 'directory' : null)
+  }
+
+  protected makeDirectory(segments: string[]): Promise<void> {
+    this.directories.add(`/${segments.join('/')}`)
+    return Promise.resolve()
+  }
+
+  protected readBlob(segments: string[]): Promise<Blob> {
+    const blob = this.files.get(`/${segments.join('/')}`)
+    if (!blob) return Promise.reject(new FileSystemException(noSuchFileText, `/${segments.join('/')}`))
+    return Promise.resolve(blob)
+  }
+
+  protected writeBlob(segments: string[], data: Blob): Promise<void> {
+    this.files.set(`/${segments.join('/')}`, data)
+    return Promise.resolve()
+  }
+
+  protected removeEntry(segments: string[]): Promise<void> {
+    const key = `/${segments.join('/')}`
+    const below = `${key}/`
+    this.files.delete(key)
+    this.directories.delete(key)
+    for (const k of [...this.files.keys()]) if (k.startsWith(below)) this.files.delete(k)
+    for (const k of [...this.directories]) if (k.startsWith(below)) this.directories.delete(k)
+    return Promise.resolve()
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  )
+}
+
+export class OpfsFileStore extends FileStore {
+  constructor(private readonly root: FileSystemDirectoryHandle) {
+    super()
+  }
+
+  private async directory(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {
+    let handle = this.root
+    for (const name of segments) handle = await handle.getDirectoryHandle(name, { create })
+    return handle
+  }
+
+  protected async kindOf(segments: string[]): Promise<EntryKind | null> {
+    if (segments.length === 0) return 'directory'
+    let parent: FileSystemDirectoryHandle
+    try {
+      parent = await this.directory(segments.slice(0, -1))
+    } catch (error) {
+      if (isNotFound(error)) return null
+      throw error
+    }
+    const name = segments[segments.length - 1] ?? ''
+    const probes: [EntryKind, () => Promise<unknown>][] = [
+      ['file', () => parent.getFileHandle(name)],
+      ['directory', () => parent.getDirectoryHandle(name)],
+    ]
+    for (const [kind, probe] of probes) {
+      try {
+        await probe()
+        return kind
+      } catch (error) {
+        if (!isNotFound(error)) throw error
+      }
+    }
+    return null
+  }
+
+  protected async makeDirectory(segments: string[]): Promise<void> {
+    await this.directory(segments, true)
+  }
+
+  protected async readBlob(segments: string[]): Promise<Blob> {
+    const parent = await this.directory(segments.slice(0, -1))
+    const handle = await parent.getFileHandle(segments[segments.length - 1] ?? '')
+    return handle.getFile()
+  }
+
+  protected async writeBlob(segments: string[], data: Blob): Promise<void> {
+    const parent = await this.directory(segments.slice(0, -1))
+    const handle = await parent.getFileHandle(segments[segments.length - 1] ?? '', { create: true })
+    const writable = await handle.createWritable()
+    try {
+      await writable.write(data)
+    } finally {
+      await writable.close()
+    }
+  }
+
+  protected async removeEntry(segments: string[]): Promise<void> {
+    const parent = await this.directory(segments.slice(0, -1))
+    await parent.removeEntry(segments[segments.length - 1] ?? '', { recursive: true })
+  }
+}
