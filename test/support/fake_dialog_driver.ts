@@ -6,6 +6,7 @@ import type {
   DialogRequest,
   SheetContent,
   SheetHandle,
+  ToastKind,
 } from '@/view/widgets/dialogs/dialog_driver'
 
 export class FakeDialog {
@@ -83,6 +84,8 @@ export class FakeDialogDriver implements DialogDriver {
   readonly dialogs: FakeDialog[] = []
   readonly sheets: FakeSheet[] = []
   readonly toasts: string[] = []
+  /** Every toast with its kind ("plain" for `showToast`). */
+  readonly markedToasts: { text: string; kind: ToastKind }[] = []
   private waiters: ((dialog: FakeDialog) => void)[] = []
 
   constructor(private readonly autoAnswer?: (request: DialogRequest) => string | number | null | undefined) {}
@@ -124,7 +127,8 @@ export class FakeDialogDriver implements DialogDriver {
     return sheet
   }
 
-  showToast(text: string): void {
+  showToast(text: string, _durationMs?: number, kind: ToastKind = 'plain'): void {
     this.toasts.push(text)
+    this.markedToasts.push({ text, kind })
   }
 }

@@ -35,6 +35,9 @@ export interface SheetHandle {
   close(result?: unknown): void
 }
 
+/** A plain toast, or one with the info, success or failure mark. */
+export type ToastKind = 'plain' | 'info' | 'success' | 'error'
+
 /**
  * Draws dialogs, sheets and toasts. The app's driver uses the component kit; tests put in a fake that
  * records the requests and answers them, so page states never touch the DOM.
@@ -42,5 +45,5 @@ export interface SheetHandle {
 export interface DialogDriver {
   showDialog(request: DialogRequest): DialogHandle
   showSheet(content: SheetContent): SheetHandle
-  showToast(text: string, durationMs: number): void
+  showToast(text: string, durationMs: number, kind?: ToastKind): void
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DialogUtils } from './dialog_utils'
+import { globalLoadingIndicator } from '@/service/loading_service'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { showHalfSheet } from './show_half_sheet'
 
@@ -125,4 +126,17 @@ it('a half sheet resolves with what its content closes it with', async () => {
 it('toasts reach the driver', () => {
   DialogUtils.showToast('已复制')
   expect(driver.toasts).toEqual(['已复制'])
+})
+
+describe('DialogUtils marked toasts', () => {
+  it('take the loading spinner away and carry their kind', () => {
+    globalLoadingIndicator.show('提交中...')
+    DialogUtils.showErrorToast('修改失败，请稍后重试')
+    DialogUtils.showSuccessToast('绑定成功')
+    expect(globalLoadingIndicator.getState().text).toBeNull()
+    expect(driver.markedToasts).toEqual([
+      { text: '修改失败，请稍后重试', kind: 'error' },
+      { text: '绑定成功', kind: 'success' },
+    ])
+  })
 })

@@ -6,7 +6,9 @@ import type {
   DialogRequest,
   SheetContent,
   SheetHandle,
+  ToastKind,
 } from './dialog_driver'
+import { globalLoadingIndicator } from '@/service/loading_service'
 
 interface Closable {
   readonly result: Promise<unknown>
@@ -46,9 +48,9 @@ function loadKitDriver(): Promise<DialogDriver> {
 const lazyKitDriver: DialogDriver = {
   showDialog: (request) => deferredHandle(loadKitDriver().then((d) => d.showDialog(request))),
   showSheet: (content) => deferredHandle(loadKitDriver().then((d) => d.showSheet(content))),
-  showToast: (text, durationMs) => {
+  showToast: (text, durationMs, kind) => {
     void loadKitDriver().then((d) => {
-      d.showToast(text, durationMs)
+      d.showToast(text, durationMs, kind)
     })
   },
 }
@@ -155,6 +157,24 @@ export class DialogUtils {
 
   static showToast(text: string, durationMs = 2000): void {
     DialogUtils.driver().showToast(text, durationMs)
+  }
+
+  /** The toasts of the loading overlay: each takes the spinner's place. */
+  static showInfoToast(text: string): void {
+    DialogUtils.markedToast(text, 'info')
+  }
+
+  static showSuccessToast(text: string): void {
+    DialogUtils.markedToast(text, 'success')
+  }
+
+  static showErrorToast(text: string): void {
+    DialogUtils.markedToast(text, 'error')
+  }
+
+  private static markedToast(text: string, kind: ToastKind): void {
+    globalLoadingIndicator.dismiss()
+    DialogUtils.driver().showToast(text, 2000, kind)
   }
 
   /** What the system back does while a dialog or sheet is open: closes the newest. False when none is open. */

@@ -113,7 +113,8 @@ function showSheet(content: SheetContent): SheetHandle {
 export const kitDialogDriver: DialogDriver = {
   showDialog,
   showSheet,
-  showToast: (text, durationMs) => {
-    Toast.show({ content: text, duration: durationMs })
+  showToast: (text, durationMs, kind = 'plain') => {
+    const icon = kind === 'success' ? 'success' : kind === 'error' ? 'fail' : undefined
+    Toast.show({ content: text, duration: durationMs, ...(icon ? { icon } : {}) })
   },
 }
