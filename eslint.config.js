@@ -5,6 +5,78 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import reactRefresh from 'eslint-plugin-react-refresh'
 import tseslint from 'typescript-eslint'
 
+// The layer rule: a layer imports at run time only from the layers below it (type-only imports are free).
+// Bottom to top: utils, resources (with the record kit's value types) → model → host → client → service → view →
+// routes → the app shell (the files at the root of src/). The simulated host sits beside the shell.
+const shell = ['main', 'app_router', 'app_router_controller', 'config', 'initial_route', 'main_app_state']
+const layers = ['utils', 'resources', 'model', 'host', 'client', 'service', 'view', 'routes']
+const anyDepth = '(@/|(\\.\\./)+)'
+const folderPattern = (names) => `^${anyDepth}(${names.join('|')})(/|$)`
+const shellPattern = `^${anyDepth}(${shell.join('|')})(\\.tsx?)?$`
+// import() is not seen by no-restricted-imports; the same patterns are checked on it.
+const dynamicImport = (regex, message) => ({
+  selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+  message,
+})
+const restrict = (files, forbidden, extra = []) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...(forbidden.length
+        ? [dynamicImport(folderPattern(forbidden), 'A layer imports only from the layers below it.')]
+        : []),
+      dynamicImport(shellPattern, 'Only the app shell imports the app shell.'),
+    ],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(forbidden.length
+            ? [
+                {
+                  regex: folderPattern(forbidden),
+                  allowTypeImports: true,
+                  message: 'A layer imports only from the layers below it (docs/architecture.md).',
+                },
+              ]
+            : []),
+          {
+            regex: shellPattern,
+            allowTypeImports: true,
+            message: 'Only the app shell imports the app shell.',
+          },
+          {
+            regex: '(^|/)(sandbox|test)/|^@test/',
+            message: 'Module code never imports the sandbox or test support.',
+          },
+          { regex: `^${anyDepth}devhost(/|$)`, message: 'Only start-up chooses the simulated host.' },
+          ...extra,
+        ],
+      },
+    ],
+  },
+})
+const above = (layer) => layers.slice(layers.indexOf(layer) + 1)
+const layerRules = [
+  restrict(
+    ['src/utils/**/*.{ts,tsx}', 'src/resources/**/*.{ts,tsx}'],
+    ['host', 'client', 'service', 'view', 'routes'],
+    [
+      {
+        regex: `^${anyDepth}model/(?!kit(/|$))`,
+        message: 'utils and resources use only the record kit of the model layer.',
+      },
+    ],
+  ),
+  restrict(['src/model/**/*.{ts,tsx}'], ['utils', 'resources', ...above('model')]),
+  ...['host', 'client', 'service', 'view', 'routes'].map((layer) =>
+    restrict([`src/${layer}/**/*.{ts,tsx}`], above(layer)),
+  ),
+  restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'view', 'routes']),
+]
+
 export default defineConfig([
   globalIgnores(['dist', 'public', 'test-results', 'playwright-report', 'node_modules', '*.js']),
   {
@@ -26,4 +98,5 @@ export default defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
 ])

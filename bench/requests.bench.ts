@@ -1,30 +1,17 @@
 // 1,000 small bearer GETs through the request manager (limit 5) against the same 1,000 through bare axios with
 // five workers, both against the sandbox server. Prints the manager's overhead ratio (target < 1.1).
 // Run: npx tsx bench/requests.bench.ts
-import { register } from 'node:module'
-
-// src/config.ts lists the packed configuration files with Vite's import.meta.glob, which plain Node lacks; the
-// benchmark sets the configuration itself, so that listing is stubbed out when the file is loaded.
-const stubGlob = `
-export async function load(url, context, nextLoad) {
-  const result = await nextLoad(url, context)
-  if (!url.endsWith('/src/config.ts') || result.source == null) return result
-  const text = typeof result.source === 'string' ? result.source : new TextDecoder().decode(result.source)
-  return { ...result, source: text.replace(/import\\.meta\\.glob(<[^>]*>)?\\(/g, '((() => ({})))(') }
-}`
-register(`data:text/javascript,${encodeURIComponent(stubGlob)}`, import.meta.url)
-
-const { default: axios } = await import('axios')
-const { startSandbox } = await import('../sandbox/server.ts')
-const { routeModules } = await import('../sandbox/routes/index.ts')
-const { accountJson, issueTokens, requireBearer, userIdByLogin } = await import('../sandbox/routes/auth.ts')
-const { json } = await import('../sandbox/http.ts')
-const { Config } = await import('@/config')
-const { connectSimulatedHost } = await import('@/devhost/connect')
-const { setHostTransport } = await import('@/host/method_channel')
-const { AuthRequest } = await import('@/client/auth_request')
-const { concurrentRequestManager } = await import('@/client/concurrent_request_manager')
-type HttpResponse = import('@/client/http_response').HttpResponse
+import axios from 'axios'
+import { startSandbox } from '../sandbox/server.ts'
+import { routeModules } from '../sandbox/routes/index.ts'
+import { accountJson, issueTokens, requireBearer, userIdByLogin } from '../sandbox/routes/auth.ts'
+import { json } from '../sandbox/http.ts'
+import { Config } from '@/utils/config'
+import { connectSimulatedHost } from '@/devhost/connect'
+import { setHostTransport } from '@/host/method_channel'
+import { AuthRequest } from '@/client/auth_request'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { HttpResponse } from '@/client/http_response'
 
 const total = 1000
 const concurrency = 5

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
-import { AppInfo, Config, editionConfigPath, setupConfig, type AssetLoader } from './config'
+import { Config } from '@/utils/config'
+import { AppInfo } from '@/host/app_info'
+import { editionConfigPath, setupConfig, type AssetLoader } from './config'
 
 function loader(files: Record<string, string>): AssetLoader & { loaded: string[] } {
   const loaded: string[] = []

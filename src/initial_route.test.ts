@@ -2,17 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { HostMethods } from '@/host/host_methods'
+import { readFixture } from '@test/support/kit_testing'
 import { resolveInitialRoute } from './initial_route'
 
-const studentExtra = { id: 1 }
-const teacherExtra = { id: 2 }
+const accounts = readFixture('session')
+const teacherAccount = accounts.AccountV5 as Record<string, unknown>
+const studentAccount = accounts.AccountV5_student as Record<string, unknown>
+const studentExtra = studentAccount.student_extra
+const teacherExtra = teacherAccount.teacher_extra
 
-function seed(host: SimulatedHost, account: Record<string, unknown> | null) {
-  host.seedSession({
-    key: 's1',
-    token: { access_token: 'a', refresh_token: 'r' },
-    ...(account ? { account } : {}),
-  })
+function seed(
+  host: SimulatedHost,
+  account: Record<string, unknown> | null,
+  token: unknown = { access_token: 'a', refresh_token: 'r' },
+) {
+  host.seedSession({ key: 's1', token, ...(account ? { account } : {}) })
 }
 
 describe('resolveInitialRoute', () => {
@@ -32,9 +36,13 @@ describe('resolveInitialRoute', () => {
   })
 
   it.each([
-    ['both extras', { student_extra: studentExtra, teacher_extra: teacherExtra }, '/studentMainPage'],
-    ['a teacher extra', { student_extra: null, teacher_extra: teacherExtra }, '/teacherMainPage'],
-    ['neither extra', { id: 3 }, '/changeAccountPage'],
+    [
+      'both extras',
+      { ...teacherAccount, student_extra: studentExtra, teacher_extra: teacherExtra },
+      '/studentMainPage',
+    ],
+    ['a teacher extra', { ...teacherAccount, student_extra: null }, '/teacherMainPage'],
+    ['neither extra', { ...teacherAccount, student_extra: null, teacher_extra: null }, '/changeAccountPage'],
     ['no account', null, '/changeAccountPage'],
   ])('falls back by the session: an account with %s opens %s', async (_name, account, expected) => {
     ;({ host } = connectSimulatedHost({ route: '/' }))
@@ -46,7 +54,7 @@ describe('resolveInitialRoute', () => {
 
   it.each([['/'], ['   '], [null]])('treats the host route %j as no explicit route', async (answer) => {
     ;({ host } = connectSimulatedHost({ route: answer }))
-    seed(host, { teacher_extra: teacherExtra })
+    seed(host, { ...teacherAccount, student_extra: null })
     expect((await resolveInitialRoute()).location).toBe('/teacherMainPage')
   })
 
@@ -83,8 +91,14 @@ describe('resolveInitialRoute', () => {
   ])('falls back when the host %s', async (_name, breakHost) => {
     ;({ host } = connectSimulatedHost({ route: '/settingsPage' }))
     breakHost(host)
-    seed(host, { student_extra: studentExtra })
+    seed(host, studentAccount)
     expect((await resolveInitialRoute()).location).toBe('/studentMainPage')
+  })
+
+  it('opens the account page for a stored session whose account and token cannot be read', async () => {
+    ;({ host } = connectSimulatedHost({ route: '/' }))
+    seed(host, { student_extra: studentExtra }, { access_token: 7 })
+    expect((await resolveInitialRoute()).location).toBe('/changeAccountPage')
   })
 
   it('opens the account page when the session read fails', async () => {

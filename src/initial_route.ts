@@ -6,9 +6,9 @@ export const initialRouteTimeoutMs = 2000
 /** The first page by the stored session: student extra first, then teacher extra. */
 export async function fallbackInitialRoute(): Promise<InitialHostRoute> {
   try {
-    const session = await SessionManager.currentSessionSummary()
-    if (session?.hasStudentExtra) return new InitialHostRoute('/studentMainPage')
-    if (session?.hasTeacherExtra) return new InitialHostRoute('/teacherMainPage')
+    const account = (await SessionManager.currentSession())?.account
+    if (account?.studentExtra) return new InitialHostRoute('/studentMainPage')
+    if (account?.teacherExtra) return new InitialHostRoute('/teacherMainPage')
   } catch (error) {
     console.debug('fallbackInitialRoute: session read failed', error)
   }

@@ -5,6 +5,7 @@ import { setDefaultConfig } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
+import { SessionManager } from '@/host/session_manager'
 import { setupConfig } from '@/config'
 import { resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
@@ -15,7 +16,7 @@ import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
 import { MainApp } from '@/view/main_app/main_app'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
-import { MainAppState } from '@/view/main_app/main_app_state'
+import { MainAppState } from '@/main_app_state'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import './view/theme/theme.css'
 
@@ -33,6 +34,7 @@ async function connectHost(): Promise<void> {
 async function main(): Promise<void> {
   FileStore.install(await FileStore.browser())
   await connectHost()
+  SessionManager.accountFetcher = async (own) => (await import('@/client/session_account')).fetchSessionAccount(own)
   setDefaultConfig({ locale: zhCN })
   resolveTemporaryDirectory()
   await setupConfig()

@@ -15,6 +15,7 @@ import { RefreshAccountManager } from './refresh_account_manager'
 import { RefreshTokenManager } from './refresh_token_manager'
 import { RequestList } from './request_list'
 import { Semaphore } from './semaphore'
+import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
 
 /** A bearer request is sent at most this many times. */
 export const maxSends = 4
@@ -94,7 +95,9 @@ export class ConcurrentRequestManager {
   }
 
   async handleAccountOutdated(exception: AccountOutdatedException): Promise<boolean> {
-    await RefreshAccountManager.instance.refreshAccount(exception.revision)
+    await RefreshAccountManager.instance.refreshAccount(exception.revision, () =>
+      new ConcurrentRequestManager(1, { refreshesAccount: false }).wrapRequest(new AccountGetRequestV5()),
+    )
     return true
   }
 }

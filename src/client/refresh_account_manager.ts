@@ -1,9 +1,8 @@
 import { Mutex } from 'async-mutex'
 import { SessionManager } from '@/host/session_manager'
 import type { Session } from '@/model/account/session'
-import { ConcurrentRequestManager } from './concurrent_request_manager'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { UnauthorizedAccessException } from './errors'
-import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
 
 /**
  * One account reload for all requests refused for an old revision. The reload may refresh the token inside (account
@@ -18,17 +17,16 @@ export class RefreshAccountManager {
     return RefreshAccountManager.shared
   }
 
-  refreshAccount(outdatedRevision: string): Promise<void> {
+  /** `reload` fetches the account without asking for another account refresh (the caller's manager knows how). */
+  refreshAccount(outdatedRevision: string, reload: () => Promise<AccountV5>): Promise<void> {
     return this.lock.runExclusive(async () => {
       const session = await SessionManager.currentSession()
       if (!session) throw new UnauthorizedAccessException()
-      if ((session.account?.revision ?? '') === outdatedRevision) await this.performRefreshAccount(session)
+      if ((session.account?.revision ?? '') === outdatedRevision) await this.performRefreshAccount(session, reload)
     })
   }
 
-  async performRefreshAccount(session: Session): Promise<void> {
-    const reload = new ConcurrentRequestManager(1, { refreshesAccount: false })
-    const account = await reload.wrapRequest(new AccountGetRequestV5())
-    await SessionManager.updateAccount(session, account)
+  async performRefreshAccount(session: Session, reload: () => Promise<AccountV5>): Promise<void> {
+    await SessionManager.updateAccount(session, await reload())
   }
 }

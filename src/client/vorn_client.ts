@@ -1,5 +1,5 @@
 import axios, { Axios, isAxiosError, mergeConfig, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { dataChannel, hostTransport, type HostTransport } from '@/host/method_channel'
 import type { JsonObject } from '@/model/kit'
 import type { CancelToken } from './cancel_token'

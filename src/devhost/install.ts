@@ -1,4 +1,4 @@
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'

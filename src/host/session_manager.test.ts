@@ -106,16 +106,6 @@ describe('the host store', () => {
     if (answer !== null) expect(String(debug.mock.calls[0]?.[0])).toMatch(/^Failed to parse sessions list: /)
     debug.mockRestore()
   })
-
-  it('keeps the start-up summary working on a session it cannot fully read', async () => {
-    h.host.seedSession({ key: 's1', token: {}, account: { student_extra: {} } })
-    await expect(SessionManager.currentSessionSummary()).resolves.toEqual({
-      key: 's1',
-      hasAccount: true,
-      hasStudentExtra: true,
-      hasTeacherExtra: false,
-    })
-  })
 })
 
 describe('repair of an unreadable current session', () => {

@@ -1,26 +1,9 @@
-import { GeneralException, promiseNotInvokedText } from '@/client/errors'
 import { isJsonObject, StateError, type JsonObject } from '@/model/kit'
 import { Session } from '@/model/account/session'
 import { Token } from '@/model/account/token'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { actionChannel } from './method_channel'
-
-/** The parts of a stored session that start-up looks at. */
-export interface SessionSummary {
-  key: string
-  hasStudentExtra: boolean
-  hasTeacherExtra: boolean
-  hasAccount: boolean
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null
-}
 
 function textAnswer(method: string, answer: unknown): string {
   if (typeof answer !== 'string') throw new TypeError(`The host's answer to ${method} is not text`)
@@ -42,27 +25,16 @@ function placeholderProfile(): JsonObject {
   }
 }
 
-// The account requests are loaded on demand: they derive from the request classes, which read the session here.
-async function fetchAccount(own: boolean): Promise<AccountV5 | undefined> {
-  const [{ ConcurrentRequestManager, concurrentRequestManager }, { AccountGetRequestV5 }] = await Promise.all(
-    [import('@/client/concurrent_request_manager'), import('@/client/v5/account/account_get_request_v5')],
-  )
-  const { CancelToken } = await import('@/client/cancel_token')
-  // The repair runs inside other requests' session reads, which may hold every permit of the global manager: it
-  // gets a manager of its own so that it never waits for them.
-  const list = own
-    ? new ConcurrentRequestManager(1).requestList({ cancelToken: new CancelToken() })
-    : concurrentRequestManager.requestList()
-  const wrapper = list.add(new AccountGetRequestV5())
-  await list.wait()
-  return wrapper.invoked ? wrapper.future : undefined
-}
+/** Fetches the signed-in account; `own` asks for a request manager of its own (see the repair). */
+export type AccountFetcher = (own: boolean) => Promise<AccountV5>
 
 /**
  * The module's only way to the sessions the host keeps; each operation is one call on "actionChannel" (the host
  * spells the methods "SessionManger.").
  */
 export class SessionManager {
+  /** Set at start-up by the request layer, which sits above the store. */
+  static accountFetcher: AccountFetcher | null = null
   /** The clock of the daily account refresh; tests set it. */
   static now: () => number = Date.now
   private static lastAccountRefresh: number | undefined
@@ -76,22 +48,6 @@ export class SessionManager {
   private static pendingRead: { changes: number; answer: Promise<unknown> } | undefined
   /** The last session text read, with the records read from it (immutable, so they can be shared). */
   private static lastRead: { text: string; session: Session } | undefined
-
-  /** A plain read of the current session for start-up; null when the host has none. Never repairs. */
-  static async currentSessionSummary(): Promise<SessionSummary | null> {
-    const text = await actionChannel.invokeMethod('SessionManger.currentSession')
-    if (text === null || text === undefined) return null
-    if (typeof text !== 'string') throw new TypeError('The host answered a session that is not text')
-    const json: unknown = JSON.parse(text)
-    if (!isMap(json) || typeof json.key !== 'string') throw new TypeError('The stored session has no key')
-    const account = isMap(json.account) ? json.account : null
-    return {
-      key: json.key,
-      hasAccount: account !== null,
-      hasStudentExtra: account !== null && present(account.student_extra),
-      hasTeacherExtra: account !== null && present(account.teacher_extra),
-    }
-  }
 
   /** The current session; one that cannot be read is repaired from its token (once, however many ask). */
   static async currentSession(): Promise<Session | null> {
@@ -156,10 +112,15 @@ export class SessionManager {
     const token = Token.fromJson(isJsonObject(json) ? json.token : undefined)
     const session = await SessionManager.createSession(token)
     await SessionManager.setCurrentSession(session.key)
-    const account = await fetchAccount(true)
-    if (!account) throw new GeneralException(promiseNotInvokedText)
+    const account = await SessionManager.fetchAccount(true)
     await SessionManager.updateAccount(session, account)
     return session
+  }
+
+  private static fetchAccount(own: boolean): Promise<AccountV5> {
+    const fetcher = SessionManager.accountFetcher
+    if (!fetcher) return Promise.reject(new StateError('No account fetcher is installed'))
+    return fetcher(own)
   }
 
   static async createSession(token: Token): Promise<Session> {
@@ -229,8 +190,7 @@ export class SessionManager {
   static async refreshCurrentSessionAccount(): Promise<AccountV5> {
     const session = await SessionManager.currentSession()
     if (!session) throw new StateError('Session not found')
-    const account = await fetchAccount(false)
-    if (!account) throw new GeneralException(promiseNotInvokedText)
+    const account = await SessionManager.fetchAccount(false)
     await SessionManager.updateAccount(session, account)
     return account
   }
@@ -248,8 +208,7 @@ export class SessionManager {
     const last = SessionManager.lastAccountRefresh
     if (last !== undefined && now - last < accountRefreshIntervalMs) return
     try {
-      const account = await fetchAccount(false)
-      if (!account) throw new GeneralException(promiseNotInvokedText)
+      const account = await SessionManager.fetchAccount(false)
       await SessionManager.updateAccount(session, account)
       eventBus.fire(new AccountUpdateEvent())
     } catch (error) {

@@ -3,7 +3,7 @@ import { AppRouter } from '@/app_router'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { Page } from '@/model/commons/page'
 import type { RouteTable } from '@/routes/route_types'
-import { summaryText } from '@/view/privacy/consent_dialog'
+import { showConsentDialog, summaryText } from '@/view/privacy/consent_dialog'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { Preferences } from './preferences'
@@ -30,6 +30,7 @@ describe('privacy consent gate', () => {
     driver = new FakeDialogDriver()
     DialogUtils.setDriverForTest(driver)
     router = AppRouter.router(null, '/studentMainPage', routes)
+    PrivacyManager.instance.showConsentDialog = showConsentDialog
   })
   afterEach(() => {
     DialogUtils.setDriverForTest(null)

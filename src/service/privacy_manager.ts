@@ -3,7 +3,6 @@ import { MissingPluginException, actionChannel } from '@/host/method_channel'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
 import type { Page } from '@/model/commons/page'
 import { Preferences } from './preferences'
-import { showConsentDialog } from '@/view/privacy/consent_dialog'
 
 export const acceptedRevisionKey = 'privacy.acceptedRevision'
 export const teenagerAcceptedRevisionKey = 'privacy.teenagerAcceptedRevision'
@@ -87,6 +86,8 @@ export function consentNeeded(accepted: AcceptedRevisions, bundle: PageBundle): 
 export class PrivacyManager {
   static readonly instance = new PrivacyManager()
   private running: Promise<void> | null = null
+  /** The consent dialog; the view layer registers it, since services show no views of their own. */
+  showConsentDialog: ((router: AppRouter, bundle: PageBundle) => Promise<void>) | null = null
 
   /** One run at a time; a caller arriving during a run waits for it. */
   ensureInitialized(context: AppRouter): Promise<void> {
@@ -101,7 +102,9 @@ export class PrivacyManager {
     const accepted = await loadAcceptedRevisions()
     const bundle = await fetchPageBundle()
     if (!bundle) return
-    if (consentNeeded(accepted, bundle) && !routerGone(context)) await showConsentDialog(context, bundle)
+    if (!consentNeeded(accepted, bundle) || routerGone(context)) return
+    if (!this.showConsentDialog) throw new Error('No consent dialog is registered')
+    await this.showConsentDialog(context, bundle)
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { UrlRefusedError, UrlUtils, urlRefusedMessage, type UrlLauncher } from './url_utils'
 
 let opened: { kind: 'web' | 'app'; url: string }[] = []

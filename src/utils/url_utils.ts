@@ -1,4 +1,4 @@
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 
 /** What the user is told when a link is refused. */
 export const urlRefusedMessage = '无法打开此链接'

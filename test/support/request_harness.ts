@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { SessionManager } from '@/host/session_manager'
@@ -8,6 +8,7 @@ import { accountJson, issueTokens, userIdByLogin } from '../../sandbox/routes/au
 import { routeModules, type RouteModule } from '../../sandbox/routes/index.ts'
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts'
 import { VornClient } from '@/client/vorn_client'
+import { installSessionAccountFetcher } from '@/client/session_account'
 
 /** Node-only: a sandbox server on a free port, and a simulated host whose "baseUrl" points at it. */
 export interface RequestHarness {
@@ -31,6 +32,7 @@ export async function startRequestHarness(extraRoutes: readonly RouteModule[] = 
   const sandbox = await startSandbox({ port: 0, routes: [...routeModules, ...extraRoutes] })
   let host = connectSimulatedHost({ baseUrl: sandbox.url }).host
   loadClientConfig()
+  installSessionAccountFetcher()
   return {
     sandbox,
     get host() {

@@ -1,6 +1,6 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { AccountGetRequestV5 } from '@/client/v5/account/account_get_request_v5'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { NativeHostNavigation } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { AccountSecurityHelper } from '@/view/account/account_security_helper'
@@ -8,6 +8,7 @@ import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { BaseState } from '@/view/page/base_state'
 import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { CustomNavigation } from '@/view/page/custom_navigation'
 
 export interface HomeTab {
   /** Which tab page it is, e.g. "StudentStudyMainPage". */
@@ -100,10 +101,7 @@ export abstract class HomePageState extends BaseState {
       await SessionManager.updateAccount(session, account)
       if (account.lastPasswordChangedAt === undefined && this.mounted && this.context) {
         this.passwordChecked = true
-        void this.context.router.push('/resetPasswordPage', {
-          params: { forced: true },
-          fullscreenDialog: true,
-        })
+        void CustomNavigation.present(this.context, '/resetPasswordPage', { forced: true })
       }
     } catch (error) {
       console.debug('password check failed', error)

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { HostMethods } from '@/host/host_methods'
 import { NativeHostEvents } from '@/host/native_host_events'
 import type { RouteTable } from '@/routes/route_types'

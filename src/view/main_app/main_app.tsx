@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { getTextPrimaryColor } from '@/resources/colors'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
-import type { MainAppState } from './main_app_state'
+import type { MainAppState } from '@/main_app_state'
 import { listenForHostBack } from '@/view/page/back_dispatcher'
 import { RouterView } from '@/view/page/router_view'
 

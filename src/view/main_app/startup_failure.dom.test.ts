@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
-import { AppInfo, Config, setupConfig } from '@/config'
+import { Config } from '@/utils/config'
+import { AppInfo } from '@/host/app_info'
+import { setupConfig } from '@/config'
 import { reportStartupFailure } from './startup_failure'
 
 describe('reportStartupFailure', () => {

@@ -1,5 +1,5 @@
 import type { AppRouter } from '@/app_router'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { actionChannel } from '@/host/method_channel'
 import type { Page } from '@/model/commons/page'
 import { storeAcceptedRevisions, type PageBundle } from '@/service/privacy_manager'

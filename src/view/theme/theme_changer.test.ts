@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
 import { initializeFontWeights, resetFontWeightsForTest } from './font_weights'

@@ -19,7 +19,7 @@ import { SendSmsConfirmationRequestV6 } from '@/client/v6/account/send_sms_confi
 import { StudentClazzNoticeInfosRequestV6 } from '@/client/v6/notice/student_clazz_notice_infos_request_v6'
 import { TeacherClazzNoticeInfosRequestV6 } from '@/client/v6/notice/teacher_clazz_notice_infos_request_v6'
 import { UpdateProfileRequestV6 } from '@/client/v6/account/update_profile_request_v6'
-import { AppInfo } from '@/config'
+import { AppInfo } from '@/host/app_info'
 import { HostMethods } from '@/host/host_methods'
 import { DateTime } from '@/model/kit'
 import { SANDBOX_SMS_CODE, phoneOf, recordSmsCode } from '../../../../sandbox/routes/sms.ts'

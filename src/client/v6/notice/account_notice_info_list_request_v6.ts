@@ -1,6 +1,6 @@
 import { GeneralException } from '@/client/errors'
 import { NoticePageRequestV6 } from '@/client/v6/notice/notice_page_request_v6'
-import { AppInfo } from '@/config'
+import { AppInfo } from '@/host/app_info'
 import type { NoticeBoxV6 } from '@/model/v6/notice/notice_v6'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
 

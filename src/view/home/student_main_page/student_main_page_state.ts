@@ -1,4 +1,4 @@
-import { Config } from '@/config'
+import { Config } from '@/utils/config'
 import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import {
   SwitchToErrorbag,

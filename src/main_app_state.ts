@@ -51,8 +51,10 @@ export class MainAppState {
       this.delayedChecksScheduled = true
       if (this.mounted) {
         this.later(2000, () => void this.checkForUpdates())
+        // Nothing waits for the checks it starts: the account refresh does not wait for the notice check.
         this.later(3000, () => {
-          void this.checkForNotices().then(() => SessionManager.refreshAccountIfNeeded())
+          void this.checkForNotices()
+          void SessionManager.refreshAccountIfNeeded()
         })
       }
     }
@@ -92,8 +94,8 @@ export class MainAppState {
     const router = this.router
     if (!router) return
     try {
-      const session = await SessionManager.currentSessionSummary()
-      if (session?.hasAccount) await NoticeDialog.showIfNeed(router)
+      const session = await SessionManager.currentSession()
+      if (session?.account) await NoticeDialog.showIfNeed(router)
     } catch (error) {
       logged(error)
     }
@@ -110,7 +112,11 @@ export class MainAppState {
 
 /** The gate's code (and the request layer behind it) loads after the first page has shown. */
 async function ensurePrivacy(router: AppRouter): Promise<void> {
-  const { PrivacyManager } = await import('@/service/privacy_manager')
+  const [{ PrivacyManager }, { showConsentDialog }] = await Promise.all([
+    import('@/service/privacy_manager'),
+    import('@/view/privacy/consent_dialog'),
+  ])
+  PrivacyManager.instance.showConsentDialog = showConsentDialog
   await PrivacyManager.instance.ensureInitialized(router)
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
@@ -6,6 +6,7 @@ import { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { NoticeDialog } from '@/service/notice_dialog'
 import { PrivacyManager } from '@/service/privacy_manager'
+import { readFixture } from '@test/support/kit_testing'
 import { MainAppState } from './main_app_state'
 
 describe('MainAppState', () => {
@@ -13,6 +14,11 @@ describe('MainAppState', () => {
   let clock: number
   let state: MainAppState
   const log: string[] = []
+
+  // The gate's modules load on demand; loaded once here, their imports settle within the tests' flushes.
+  beforeAll(async () => {
+    await import('@/view/privacy/consent_dialog')
+  })
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -45,7 +51,8 @@ describe('MainAppState', () => {
   })
 
   const seedAccount = () => {
-    host.seedSession({ key: 's1', token: {}, account: { student_extra: {} } })
+    const { Token, AccountV5_student } = readFixture('session')
+    host.seedSession({ key: 's1', token: Token, account: AccountV5_student })
   }
 
   it('refuses a second router', () => {
@@ -61,7 +68,19 @@ describe('MainAppState', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(log).toEqual(['privacy', 'update'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(log).toEqual(['privacy', 'update', 'notice', 'refresh'])
+    expect(log.slice(2).sort()).toEqual(['notice', 'refresh'])
+  })
+
+  it('refreshes the account at 3 s even while the notice check is still running', async () => {
+    seedAccount()
+    NoticeDialog.showIfNeed = () => {
+      log.push('notice')
+      return new Promise(() => undefined)
+    }
+    state.onNavigatorFrame()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(log).toContain('notice')
+    expect(log).toContain('refresh')
   })
 
   it('runs no delayed check once disposed', async () => {
