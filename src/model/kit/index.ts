@@ -40,3 +40,4 @@ export {
   type Values,
 } from './record'
 export { Field, FieldType, t, type Mode, type Presence, type TypeImpl } from './types'
+export { nodeLists, nodes } from './nodes'

@@ -311,6 +311,11 @@ describe('records', () => {
     expect(Object.getPrototypeOf(written)).toBe(Object.prototype)
   })
 
+  it('answers JSON.stringify with its writer, nested records included', () => {
+    const box = Box.fromJson(boxJson)
+    expect(JSON.parse(JSON.stringify({ payload: [box] }))).toEqual({ payload: [box.toJson()] })
+  })
+
   it('builds in code with defaults and absent optional fields', () => {
     const box = new Box({ point: new Point({ x: 3 }) })
     expect(box.id).toBe(0)

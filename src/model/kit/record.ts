@@ -268,6 +268,11 @@ function makeRecordClass(base: abstract new () => object, schema: Schema): unkno
     toJson(): JsonObject {
       return (this.constructor as SchemaHolder).schema.write(this)
     }
+
+    /** So that `JSON.stringify` of a payload holding records writes each in its JSON form. */
+    toJSON(): JsonObject {
+      return this.toJson()
+    }
   }
   return KitRecord
 }
