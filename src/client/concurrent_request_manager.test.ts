@@ -84,6 +84,32 @@ describe('refresh and retry', () => {
     expect(probes()).toHaveLength(1)
   })
 
+  it('ends a storm of 50 requests on a revoked refresh token with one refresh request', async () => {
+    expireAccessTokens(h.sandbox.state)
+    revokeRefreshTokens(h.sandbox.state)
+    const list = concurrentRequestManager.requestList()
+    const wrappers = Array.from({ length: 50 }, () => list.add(new ProbeRequest()))
+    await expect(list.wait()).rejects.toThrow(UnauthorizedAccessException)
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(1)
+    for (const w of wrappers) await expect(w.future).rejects.toThrow(UnauthorizedAccessException)
+  })
+
+  it('makes no second refresh for the requests waiting on a first one that lost its connection', async () => {
+    expireAccessTokens(h.sandbox.state)
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: 5 })
+    h.sandbox.addFault({ pattern: '/v5/oauth/token', drop: true, times: 1 })
+    const list = concurrentRequestManager.requestList()
+    const wrappers = Array.from({ length: 5 }, () => list.add(new ProbeRequest()))
+    await expect(list.wait()).rejects.toThrow()
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(1)
+    for (const w of wrappers) await expect(w.future).rejects.toThrow()
+    // The connection is back: the next request refreshes again and goes through.
+    await expect(
+      concurrentRequestManager.requestList().waitRequest(new ProbeRequest()),
+    ).resolves.toBeDefined()
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(2)
+  })
+
   it('fails with UnauthorizedAccessException when there is no session to refresh', async () => {
     h.host.clearSessions()
     await expect(concurrentRequestManager.requestList().waitRequest(new ProbeRequest())).rejects.toThrow(
