@@ -41,3 +41,4 @@ export {
 } from './record'
 export { Field, FieldType, t, type Mode, type Presence, type TypeImpl } from './types'
 export { nodeLists, nodes } from './nodes'
+export { decimalText, tryParseDecimal } from './decimal_text'
