@@ -9,6 +9,7 @@ export type { City } from '@/model/commons/city'
 export type { Clazz } from '@/model/clazz/clazz'
 export type { DraskScannerToken } from '@/model/paper/drask_scanner_token'
 export type { Grade } from '@/model/curriculum/grade'
+export type { Node } from '@/model/node/node'
 export type { NoticeInfo } from '@/model/notice/notice_info'
 export type { Province } from '@/model/commons/province'
 export type { RawDocumentInfo } from '@/model/paper/raw_document'
@@ -59,7 +60,6 @@ export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecord
 export type InteractiveReadingV5 = PendingRecord<'InteractiveReadingV5'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
 export type Knowledge = PendingRecord<'Knowledge'>
-export type Node = PendingRecord<'Node'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
 export type QuestionCategory = PendingRecord<'QuestionCategory'>
 export type QuestionStatBySemesterV6 = PendingRecord<'QuestionStatBySemesterV6'>
