@@ -42,7 +42,10 @@ import { SubjectV6 } from '@/model/v6/curriculum/subject_v6'
 import { TeacherV6 } from '@/model/v6/account/teacher_v6'
 import { TeachershipV6 } from '@/model/v6/clazz/teachership_v6'
 import { TeachershipWithClazzV6 } from '@/model/v6/clazz/teachership_with_clazz_v6'
-import { WechatAuthenticationBoxV6, WechatAuthenticationV6 } from '@/model/v6/account/wechat_authentication_v6'
+import {
+  WechatAuthenticationBoxV6,
+  WechatAuthenticationV6,
+} from '@/model/v6/account/wechat_authentication_v6'
 
 interface Readable {
   fromJson(json: unknown): { toJson(): JsonObject }
@@ -111,4 +114,28 @@ describe('fixture samples', () => {
       expect(JSON.stringify(record.fromJson(json).toJson())).toBe(JSON.stringify(json))
     },
   )
+})
+
+describe('hostile replies', () => {
+  const deep = (levels: number) => {
+    let value: unknown = 1
+    for (let i = 0; i < levels; i++) value = [value]
+    return value
+  }
+  const hostile = deep(5000)
+
+  // Every key of every sample, and one unknown key, in turn holds an array 5,000 levels deep: reading ends in the
+  // record or in a reading error, never in a stack overflow.
+  it.each(samples)('%s %s survives a 5,000-level array under any key', (family, name, record) => {
+    const json = readFixture(family)[name] as JsonObject
+    for (const key of [...Object.keys(json), 'unknown_key']) {
+      let failure: unknown
+      try {
+        record.fromJson({ ...json, [key]: hostile }).toJson()
+      } catch (error) {
+        failure = error
+      }
+      expect(failure, key).not.toBeInstanceOf(RangeError)
+    }
+  })
 })

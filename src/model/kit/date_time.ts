@@ -95,7 +95,7 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined
     if (hour > 23 || minute > 59 || second > 59) return undefined
     if (z === undefined && sign === undefined) {
-      return new DateTime(localEpoch(year, month, day, hour, minute, second, ms), false)
+      return DateTime.inRange(localEpoch(year, month, day, hour, minute, second, ms), false)
     }
     let offsetMinutes = 0
     if (sign !== undefined) {
@@ -104,7 +104,17 @@ export class DateTime {
       if (oh > 23 || om > 59) return undefined
       offsetMinutes = (sign === '-' ? -1 : 1) * (oh * 60 + om)
     }
-    return new DateTime(utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000, true)
+    return DateTime.inRange(
+      utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000,
+      true,
+    )
+  }
+
+  // A moment a platform date cannot hold (beyond ±8.64e15 ms, e.g. the year +275760) is no date at all.
+  private static inRange(milliseconds: number, isUtc: boolean): DateTime | undefined {
+    return Number.isFinite(milliseconds) && Math.abs(milliseconds) <= 8.64e15
+      ? new DateTime(milliseconds, isUtc)
+      : undefined
   }
 
   toUtc(): DateTime {

@@ -5,9 +5,21 @@ export { Decimal }
 
 const DECIMAL_PATTERN = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/
 
+/**
+ * The largest decimal exponent read: far beyond any score or rate, and small enough that writing the value back as
+ * plain digits stays cheap ("1e100000000" would be a hundred million digits).
+ */
+export const maxDecimalExponent = 1000
+
 function parseDecimal(text: string): Decimal {
   if (!DECIMAL_PATTERN.test(text)) throw new FormatError(`${text} is not a valid format`, text)
-  return new Decimal(text)
+  const value = new Decimal(text)
+  if (!value.isFinite() || Math.abs(value.e) > maxDecimalExponent)
+    throw new FormatError(
+      `${text.length > 40 ? `${text.slice(0, 40)}…` : text} is out of the decimal range`,
+      text,
+    )
+  return value
 }
 
 function decimalText(value: Decimal): string {
@@ -19,7 +31,10 @@ function decimalText(value: Decimal): string {
 export const DecimalConverter = {
   fromJson(value: unknown): Decimal {
     if (typeof value === 'string') return parseDecimal(value)
-    if (typeof value === 'number') return parseDecimal(String(value))
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new FormatError(`${String(value)} is not a valid format`, value)
+      return parseDecimal(String(value))
+    }
     throw new FormatError('Unexpected type for decimal value', value)
   },
   toJson(value: Decimal): string {

@@ -1,4 +1,5 @@
 import { ArgumentError } from './errors'
+import { boundedJsonText } from './json'
 
 const META: unique symbol = Symbol('enumeration')
 
@@ -82,7 +83,7 @@ export function enumFromJson<M extends string>(enumeration: Enumeration<M>, valu
   }
   const member = typeof value === 'string' ? enumeration[META].fromJson.get(value) : undefined
   if (member !== undefined) return member
-  const shown = typeof value === 'string' ? value : JSON.stringify(value)
+  const shown = typeof value === 'string' ? value : boundedJsonText(value)
   throw new ArgumentError(`\`${shown}\` is not one of the supported values: ${supported(enumeration)}`, {
     invalidValue: value,
   })

@@ -23,7 +23,14 @@ export {
 } from './errors'
 export { EntityMap, EntitySet } from './entity_collections'
 export { hashOfId, identityHash, type Equatable } from './equatable'
-export { isJsonObject, runtimeTypeName, type JsonObject, type JsonValue } from './json'
+export {
+  boundedJsonText,
+  isJsonObject,
+  jsonDepthWithin,
+  runtimeTypeName,
+  type JsonObject,
+  type JsonValue,
+} from './json'
 export {
   PlainRecord,
   Schema,

@@ -46,3 +46,27 @@ export function setJsonKey(target: JsonObject, key: string, value: JsonValue): v
     target[key] = value
   }
 }
+
+/** True when no array or object inside `value` is nested deeper than `maxDepth`; walks without recursion. */
+export function jsonDepthWithin(value: unknown, maxDepth: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [item, depth] = next
+    if (typeof item !== 'object' || item === null) continue
+    if (depth >= maxDepth) return false
+    for (const child of Array.isArray(item) ? item : Object.values(item)) stack.push([child, depth + 1])
+  }
+  return true
+}
+
+/**
+ * A refused value as error texts show it: small values as their JSON text, anything large or deep by its kind
+ * (a server may send anything, and writing it out whole could exhaust the stack or memory).
+ */
+export function boundedJsonText(value: unknown, maxLength = 80): string {
+  if (typeof value === 'string') return value.length > maxLength ? `${value.slice(0, maxLength)}…` : value
+  if (!jsonDepthWithin(value, 4)) return describeJson(value)
+  const text = JSON.stringify(value) as string | undefined
+  if (text === undefined) return describeJson(value)
+  return text.length > maxLength ? describeJson(value) : text
+}

@@ -213,8 +213,8 @@ describe('type words by presence', () => {
     })
 
     it('default: missing or null reads as the default', () => {
-      expect(defaulted({})).toBe(c.fallback)
-      expect(defaulted({ value: null })).toBe(c.fallback)
+      expect(defaulted({})).toEqual(c.fallback)
+      expect(defaulted({ value: null })).toEqual(c.fallback)
     })
   })
 })
@@ -321,6 +321,15 @@ describe('records', () => {
     expect(box.id).toBe(0)
     expect(box.points).toBeUndefined()
   })
+})
+
+it('gives every record built or read without a defaulted list a list of its own', () => {
+  class Tagged extends record('Tagged', { tags: t.list(t.text).default([]).mutable }) {}
+  const built = [new Tagged({}), new Tagged({})]
+  const read = [Tagged.fromJson({}), Tagged.fromJson({ tags: null })]
+  ;(built[0]?.tags as string[]).push('a')
+  ;(read[0]?.tags as string[]).push('b')
+  expect([...built, ...read].map((r) => r.tags)).toEqual([['a'], [], ['b'], []])
 })
 
 describe('checked entry points', () => {

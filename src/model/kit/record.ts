@@ -105,11 +105,19 @@ function compile(fields: Fields): CompiledField[] {
   })
 }
 
+// A default list is copied for every record that takes it, so that no two records share one array.
+function defaultOf(field: CompiledField): unknown {
+  const value = field.defaultValue
+  if (Array.isArray(value)) return [...(value as unknown[])]
+  if (value instanceof Map) return new Map(value as Map<unknown, unknown>)
+  return value
+}
+
 function readOne(field: CompiledField, json: JsonObject): unknown {
   const raw = field.plainKey || Object.hasOwn(json, field.key) ? json[field.key] : undefined
   if (raw === undefined || raw === null) {
     if (field.presence === 'optional') return undefined
-    if (field.presence === 'default') return field.defaultValue
+    if (field.presence === 'default') return defaultOf(field)
     if (field.type.absent) return field.type.absent(raw)
     throw new JsonTypeError(field.type.word, raw)
   }
@@ -177,7 +185,7 @@ export class Schema {
     const values = target as Record<string, unknown>
     for (const field of this.kept) {
       const value = init[field.prop]
-      values[field.prop] = value === undefined && field.presence === 'default' ? field.defaultValue : value
+      values[field.prop] = value === undefined && field.presence === 'default' ? defaultOf(field) : value
     }
   }
 

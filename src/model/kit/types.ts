@@ -86,7 +86,8 @@ function primitive<T>(
 }
 
 const isString = (v: unknown): v is string => typeof v === 'string'
-const isNumber = (v: unknown): v is number => typeof v === 'number'
+// JSON text can carry numbers no record can hold ("1e400" decodes as Infinity): they are refused like a wrong type.
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean'
 const isWhole = (v: unknown): v is number => Number.isInteger(v)
 

@@ -1,9 +1,12 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { City } from '@/model/commons/city'
-import { afterRead, entity, record, t, type JsonObject } from '@/model/kit'
+import { afterRead, entity, JsonTypeError, jsonDepthWithin, record, t, type JsonObject } from '@/model/kit'
 import { School } from '@/model/clazz/school'
 import { ClazzV5 } from '@/model/v5/clazz/clazz_v5'
 import { SchoolV5 } from '@/model/v5/clazz/school_v5'
+
+/** Far deeper than any account the server sends. */
+const maxAccountDepth = 64
 
 export class Profile extends record('Profile', {
   avatarInfo: t.object(() => AttachmentInfo).required,
@@ -52,16 +55,25 @@ export class AccountV5 extends entity('AccountV5', {
   unreadedNoticesCount: t.int.optional.notKept,
   unfinishedHomeworksCount: t.int.optional.notKept,
 }) {
-  /** The JSON text of the whole object the account was read from. */
-  rawJson = '{}';
+  /** A copy of the whole object the account was read from, unknown keys included. */
+  private raw: JsonObject = {};
 
   [afterRead](json: JsonObject): void {
-    this.rawJson = JSON.stringify(json)
+    // The account keeps keys it does not know, so their depth is bounded here: copying a value nested thousands
+    // of levels deep would overflow the stack.
+    if (!jsonDepthWithin(json, maxAccountDepth))
+      throw new JsonTypeError(`JSON nested at most ${maxAccountDepth} levels deep`, json)
+    this.raw = structuredClone(json)
+  }
+
+  /** The JSON text of the whole object the account was read from. */
+  get rawJson(): string {
+    return JSON.stringify(this.raw)
   }
 
   /** A new copy of the JSON the account was read from; the typed fields play no part. */
   override toJson(): JsonObject {
-    return JSON.parse(this.rawJson) as JsonObject
+    return structuredClone(this.raw)
   }
 
   get displayName(): string {
