@@ -30,10 +30,18 @@ describe('PaginationList', () => {
     ])
   })
 
-  it('loads a failed page again on the next read', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('offline')
+      },
+    ],
+  ])('loads a failed page again on the next read when the loader %s', async (_, failing) => {
     let fail = true
     const loader = vi.fn((offset: number, limit: number) =>
-      fail ? Promise.reject(new Error('offline')) : Promise.resolve(numbers(offset, limit)),
+      fail ? failing() : Promise.resolve(numbers(offset, limit)),
     )
     const list = new PaginationList<number>(10)
     list.prepare(loader)

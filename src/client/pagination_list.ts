@@ -15,7 +15,14 @@ export class PaginationPage<T> {
 
   async getItem(index: number): Promise<T | undefined> {
     if (this.items === undefined) {
-      this.future ??= this.load()
+      if (!this.future) {
+        const future = this.load()
+        this.future = future
+        // A failed load is forgotten, so the next read tries again instead of failing for ever.
+        future.catch(() => {
+          if (this.future === future) this.future = undefined
+        })
+      }
       this.items = await this.future
     }
     return this.items[index]
@@ -26,15 +33,9 @@ export class PaginationPage<T> {
     this.future = undefined
   }
 
+  // A loader that throws at once fails the load like one that rejects.
   private async load(): Promise<readonly T[]> {
-    const pending = this.loader(this.offset, this.limit)
-    try {
-      return await pending
-    } catch (error) {
-      // A failed load is forgotten, so the next read tries again instead of failing for ever.
-      this.future = undefined
-      throw error
-    }
+    return this.loader(this.offset, this.limit)
   }
 }
 

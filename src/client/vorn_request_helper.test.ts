@@ -68,6 +68,13 @@ describe('VornRequestHelper.fill', () => {
     ])
   })
 
+  it('refuses a temporary attachment without an id instead of leaving it out of the answer', () => {
+    const attachment = { originalUrl: 'https://files.example/a.jpg' }
+    expect(() => {
+      VornRequestHelper.fill(new HttpData(), [], [input({ tmpAttachments: [attachment] })])
+    }).toThrow('An attachment of answer input 31 has no id')
+  })
+
   it('fails the builder for an attachment without an "original" version', () => {
     const broken = {
       id: -1,

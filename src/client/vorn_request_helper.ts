@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/model/kit'
+import { StateError, type JsonObject, type JsonValue } from '@/model/kit'
 import { setJsonKey } from '@/model/kit/json'
 import { FileEntry, type LocalFile } from './file_entry'
 import type { HttpData } from './http_data'
@@ -49,8 +49,11 @@ export class VornRequestHelper {
     if (input.tmpAttachments.length > 0) {
       const stored: JsonValue[] = []
       for (const attachment of input.tmpAttachments) {
+        // An attachment without an id is neither local nor stored: refused rather than dropped from the answer.
+        if (attachment.id === undefined)
+          throw new StateError(`An attachment of answer input ${String(input.questionInputId)} has no id`)
         if (attachment.id === notStored) queue('attachments_from_qiniu', attachment.originalUrl, false)
-        else if (attachment.id !== undefined) stored.push({ type: 'attachment', id: attachment.id })
+        else stored.push({ type: 'attachment', id: attachment.id })
       }
       object.attachments_from = stored
     }
