@@ -102,12 +102,17 @@ describe('showHalfSheet', () => {
     try {
       void showHalfSheet(<Picker />)
       const body = (await screen.findByTestId('half-sheet')).closest<HTMLElement>('.adm-popup-body')
-      expect(body?.style.paddingBottom).toBe('0px')
-      act(() => {
-        viewport.height = window.innerHeight - 300
-        viewport.dispatchEvent(new Event('resize'))
+      await waitFor(() => {
+        expect(body?.style.paddingBottom).toBe('0px')
       })
-      expect(body?.style.paddingBottom).toBe('300px')
+      // The sheet listens once it is open; the keyboard keeps reporting until the sheet has moved up.
+      await waitFor(() => {
+        act(() => {
+          viewport.height = window.innerHeight - 300
+          viewport.dispatchEvent(new Event('resize'))
+        })
+        expect(body?.style.paddingBottom).toBe('300px')
+      })
       // Close while the stand-in viewport is still there, so the sheet's teardown sees the same one.
       DialogUtils.closeAll()
       await waitFor(() => {
