@@ -69,6 +69,11 @@ export function installSimulatedHost(): SimulatedHost {
   })
   const q = new URLSearchParams(window.location.search)
   if (q.get('session') === 'none') host.clearSessions()
+  if (q.get('privacy') === 'reset') {
+    host.forgetPrivacyConsent()
+    // The module keeps its own copy of the accepted revisions in the same storage.
+    for (const key of ['privacy.acceptedRevision', 'privacy.teenagerAcceptedRevision']) window.localStorage.removeItem(key)
+  }
   window.VornNativeBridge = host
   window.devhost = Object.assign(host, {
     signIn: (login: string, password: string) => signIn(host, login, password),

@@ -217,6 +217,11 @@ export class SimulatedHost implements InjectedHostBridge {
     this.write(currentKey, '')
   }
 
+  /** Forgets the accepted privacy revisions, so that the consent dialog shows again. */
+  forgetPrivacyConsent(): void {
+    this.write(privacyKey, '')
+  }
+
   private patch(channel: string, method: string, change: MethodSwitch): void {
     const key = methodKey(channel, method)
     this.switches.set(key, { ...this.switches.get(key), ...change })
