@@ -66,6 +66,7 @@ const layerRules = [
     [
       {
         regex: `^${anyDepth}model/(?!kit(/|$))`,
+        allowTypeImports: true,
         message: 'utils and resources use only the record kit of the model layer.',
       },
     ],

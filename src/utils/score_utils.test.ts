@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Decimal } from '@/model/kit/decimal'
-import { ScoreUtils, type CoursewareStandard } from './score_utils'
+import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
+import { ScoreUtils } from './score_utils'
 
 describe('ScoreUtils.buildStandardScore', () => {
   it.each<[CoursewareStandard, string, string, string | null]>([

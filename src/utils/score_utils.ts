@@ -1,7 +1,5 @@
 import type Decimal from 'decimal.js'
-
-/** The scale a courseware's results are graded and shown in. */
-export type CoursewareStandard = 'percent' | 'rank' | 'shanghai_rank' | 'duration'
+import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 
 /** A score as shown: a main text and an optional smaller part after it. */
 export interface ScoreResult {

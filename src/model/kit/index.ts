@@ -49,3 +49,4 @@ export {
 export { Field, FieldType, t, type Mode, type Presence, type TypeImpl } from './types'
 export { nodeLists, nodes } from './nodes'
 export { decimalText, tryParseDecimal } from './decimal_text'
+export { divideCut } from './divide_cut'

@@ -1,7 +1,8 @@
 import type Decimal from 'decimal.js'
 import { warning_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
-import { ScoreUtils, type CoursewareStandard } from '@/utils/score_utils'
+import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
+import { ScoreUtils } from '@/utils/score_utils'
 import { textCss } from './text_style'
 import styles from './score_display_label.module.css'
 
