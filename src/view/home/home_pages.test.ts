@@ -28,7 +28,6 @@ const routes: RouteTable = {
   '/a': { page: Page, opened: ['push'] },
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 
 describe('role home pages', () => {
   let h: RequestHarness
@@ -80,8 +79,9 @@ describe('role home pages', () => {
       const state = mount(new StudentMainPageState(), '/studentMainPage')
       expect([labels(state), state.currentIndex]).toEqual([tabs, initial])
       eventBus.fire(new SwitchToErrorbag())
-      await settle()
-      expect(state.currentIndex).toBe(errorbag)
+      await vi.waitFor(() => {
+        expect(state.currentIndex).toBe(errorbag)
+      })
     },
   )
 
@@ -105,27 +105,33 @@ describe('role home pages', () => {
     const fired: StateChangedEvent[] = []
     const sub = eventBus.on(StateChangedEvent, (e) => fired.push(e))
     const state = mount(new TeacherMainPageState(), '/teacherMainPage')
-    await settle()
+    await vi.waitFor(() => {
+      expect(fired.map((e) => e.state.totalQuestionsCount)).toEqual([7])
+    })
     expect(state.cartCount).toBe(7)
-    expect(fired.map((e) => e.state.totalQuestionsCount)).toEqual([7])
 
     bagsOf(h.sandbox.state).set(1001, [{ subject_id: 3, questions_count: 10 }])
     eventBus.fire(new CartChangedEvent())
-    await settle()
+    await vi.waitFor(() => {
+      expect(fired).toHaveLength(2)
+    })
     expect(state.cartCount).toBe(10)
 
     bagsOf(h.sandbox.state).set(1001, [])
     await h.host.sendEvent('cartQuestionSelectChanged')
-    await settle()
+    await vi.waitFor(() => {
+      expect(fired).toHaveLength(3)
+    })
     expect(state.cartCount).toBe(0)
-    expect(fired).toHaveLength(3)
     sub.cancel()
   })
 
   it('keeps the badge when a statistics load fails', async () => {
     h.signIn('teacher01')
     const state = mount(new TeacherMainPageState(), '/teacherMainPage')
-    await settle()
+    await vi.waitFor(() => {
+      expect(state.cartCount).toBe(7)
+    })
     h.sandbox.addFault({ pattern: '/v6/teachers/storehouse/*', status: 500 })
     await state.loadStatistics()
     expect(state.cartCount).toBe(7)
@@ -186,8 +192,10 @@ describe('role home pages', () => {
       handleBack(router)
       vi.advanceTimersByTime(gap)
       handleBack(router)
-      await settle()
-      expect(driver.toasts.filter((t) => t === '再按一次退出')).toHaveLength(hints)
+      await vi.waitFor(() => {
+        expect(driver.toasts.filter((t) => t === '再按一次退出')).toHaveLength(hints)
+        expect(h.host.callsOf('actionChannel', HostMethods.closeCurrentPage)).toHaveLength(closes)
+      })
       expect(h.host.callsOf('actionChannel', HostMethods.closeCurrentPage)).toHaveLength(closes)
       expect(state.mounted).toBe(true)
     })
