@@ -11,7 +11,6 @@ import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
 import { AuthRequest } from '@/client/auth_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import type { HttpResponse } from '@/client/http_response'
 
 const total = 1000
 const concurrency = 5
@@ -47,11 +46,7 @@ const memoryHost = {
 
 class PingRequest extends AuthRequest<boolean> {
   constructor() {
-    super({ path: '/v6/bench/ping' })
-  }
-
-  protected processResponseData(response: HttpResponse): boolean {
-    return (response.data as { ok?: boolean }).ok === true
+    super({ path: '/v6/bench/ping', reply: (response) => (response.data as { ok?: boolean }).ok === true })
   }
 }
 

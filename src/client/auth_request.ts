@@ -9,7 +9,7 @@ import type { HttpResponse } from './http_response'
  * its 401 and 406 say which token or revision the server refused.
  */
 export abstract class AuthRequest<T> extends BaseRequest<T> {
-  protected constructor(spec: EndpointSpec) {
+  protected constructor(spec: EndpointSpec<T>) {
     super('bearer', spec)
   }
 

@@ -1,3 +1,11 @@
+// How a request class reads its reply: its endpoint declaration names a reader (`reply`, from `./reply`), so a
+// typical class is its constructor and its builders. Three kinds cover nearly every endpoint:
+//   - a record: `reply: Reply.record((json) => XBoxV6.fromJson(json))` — the body is one record or box;
+//   - a page of records: `reply: Reply.page((item) => XBoxV6.fromJsonModel(item))` — a `PaginationV6` of items;
+//   - no content: `reply: Reply.ok` — the body is not read and the request answers "OK".
+// (`Reply.list` reads a bare JSON array.) A reply that none of them fits gets its own reader function; a class
+// overrides `processResponseData` or `processErrorResponse` only for what a reader cannot say (a status read as a
+// result, a refusal mapped to its own exception).
 import { parseTemplate } from 'url-template'
 import { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import { isJsonObject, type JsonObject } from '@/model/kit'
@@ -16,6 +24,7 @@ import { ErrorsObject } from './errors_object'
 import { HttpData } from './http_data'
 import { contentTypeOf, type HttpResponse } from './http_response'
 import type { QiniuEntry } from './qiniu_entry'
+import { Reply, type ReplyReader } from './reply'
 import type { AuthScheme } from './request_basic_interceptor'
 import { SecretMasking } from './secret_masking'
 import { VornClient } from './vorn_client'
@@ -23,7 +32,7 @@ import { VornClient } from './vorn_client'
 export type PathValue = string | number
 
 /** What a request class fixes about its endpoint. */
-export interface EndpointSpec {
+export interface EndpointSpec<T> {
   /** URI template relative to the API base address, e.g. "/v6/commons/pages/{slug}". */
   path: string
   /** "get" when not given; compared without regard to case and sent in capitals. */
@@ -34,6 +43,8 @@ export interface EndpointSpec {
   secretPathVariables?: readonly string[]
   /** Body or query fields holding a secret beyond those every request hides (names with "password", "token"…). */
   secretFields?: readonly string[]
+  /** Reads a 2xx reply into the result (`Reply.record`, `Reply.page`, `Reply.ok`…). */
+  reply: ReplyReader<T>
 }
 
 /** The exceptions a page is meant to see; everything else is turned into one of them or a general exception. */
@@ -82,13 +93,15 @@ export abstract class BaseRequest<T> {
   private loggedPath: string
   /** The headers of the last send, for the mapping of its refusal. */
   protected sentHeaders: Readonly<Record<string, string>> = {}
+  private readonly reply: ReplyReader<T>
 
-  protected constructor(authScheme: AuthScheme, spec: EndpointSpec) {
+  protected constructor(authScheme: AuthScheme, spec: EndpointSpec<T>) {
     this.authScheme = authScheme
     this.method = spec.method ?? 'get'
     this.path = spec.path
     this.loggedPath = spec.path
     this.masking = SecretMasking.of(spec.secretFields, spec.secretPathVariables)
+    this.reply = spec.reply
     if (spec.graph !== undefined) this.headerGraph(spec.graph)
   }
 
@@ -171,8 +184,10 @@ export abstract class BaseRequest<T> {
     }
   }
 
-  /** The decoder: one per class. */
-  protected abstract processResponseData(response: HttpResponse): T
+  /** The decoder: the declared reply reader. */
+  protected processResponseData(response: HttpResponse): T {
+    return this.reply(response)
+  }
 
   /** Maps a refused request to its exception. Families that read a status as a result return a value instead. */
   protected processErrorResponse(response: HttpResponse): T {
@@ -180,14 +195,11 @@ export abstract class BaseRequest<T> {
   }
 
   protected processResponseObject<R>(response: HttpResponse, converter: (json: unknown) => R): R {
-    return converter(response.data)
+    return Reply.record(converter)(response)
   }
 
   protected processResponseArray<R>(response: HttpResponse, converter: (json: unknown) => R): R[] {
-    const data = response.data
-    if (!Array.isArray(data))
-      throw new TypeError(`Expected a JSON array, got ${typeof data === 'string' ? 'text' : typeof data}`)
-    return data.map((element: unknown) => converter(element))
+    return Reply.list(converter)(response)
   }
 
   /** Response header name in lower case → its values joined by ",". */

@@ -12,7 +12,6 @@ import {
   RequestCancelledException,
   UnauthorizedAccessException,
 } from './errors'
-import type { HttpResponse } from './http_response'
 import { Semaphore } from './semaphore'
 import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
@@ -237,10 +236,7 @@ describe('lists and wrappers', () => {
   it('refuses an object that is neither a bearer nor a basic request', () => {
     class Stray extends BaseRequest<string> {
       constructor() {
-        super('bearer', { path: '/v6/probe/echo' })
-      }
-      protected processResponseData(_: HttpResponse): string {
-        return 'OK'
+        super('bearer', { path: '/v6/probe/echo', reply: () => 'OK' })
       }
     }
     expect(() => concurrentRequestManager.requestList().add(new Stray())).toThrow(

@@ -3,11 +3,12 @@ import { BasicRequest } from './basic_request'
 import { UnauthorizedAccessException } from './errors'
 import type { HttpResponse } from './http_response'
 import { isJsonObject } from '@/model/kit'
+import { Reply } from './reply'
 
 /** Exchanges the refresh token for a new pair; run only by the token refresh. */
 export class RefreshTokenRequest extends BasicRequest<Token> {
   constructor() {
-    super({ method: 'post', path: '/v5/oauth/token' })
+    super({ method: 'post', path: '/v5/oauth/token', reply: Reply.record((json) => Token.fromJson(json)) })
   }
 
   formToken(token: Token): this {
@@ -15,10 +16,6 @@ export class RefreshTokenRequest extends BasicRequest<Token> {
     this.body.fieldStr('token', token.accessToken)
     this.body.fieldStr('refresh_token', token.refreshToken)
     return this
-  }
-
-  protected processResponseData(response: HttpResponse): Token {
-    return this.processResponseObject(response, (json) => Token.fromJson(json))
   }
 
   // An OAuth server may refuse a dead refresh token with 400 "invalid_grant" rather than 401; either way the

@@ -57,26 +57,18 @@ function readEcho(response: HttpResponse): JsonObject {
 
 /** A bearer request to any probe path. */
 export class ProbeRequest extends AuthRequest<JsonObject> {
-  constructor(spec: Partial<EndpointSpec> = {}) {
-    super({ path: '/v6/probe/echo', ...spec })
+  constructor(spec: Partial<EndpointSpec<JsonObject>> = {}) {
+    super({ path: '/v6/probe/echo', reply: readEcho, ...spec })
   }
 
   expand(values: Record<string, string | number>): this {
     return this.expandPath(values)
   }
-
-  protected processResponseData(response: HttpResponse): JsonObject {
-    return readEcho(response)
-  }
 }
 
 /** A client-credential request to a probe path. */
 export class BasicProbeRequest extends BasicRequest<JsonObject> {
-  constructor(spec: Partial<EndpointSpec> = {}) {
-    super({ path: '/v6/probe/basic', ...spec })
-  }
-
-  protected processResponseData(response: HttpResponse): JsonObject {
-    return readEcho(response)
+  constructor(spec: Partial<EndpointSpec<JsonObject>> = {}) {
+    super({ path: '/v6/probe/basic', reply: readEcho, ...spec })
   }
 }

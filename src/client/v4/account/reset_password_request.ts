@@ -1,4 +1,5 @@
 import { BasicRequestV5 } from '@/client/basic_request_v5'
+import { Reply } from '@/client/reply'
 
 /**
  * Sets a new password with the reset-password token of a recovery. The token goes in the path variable
@@ -10,6 +11,7 @@ export class ResetPasswordRequest extends BasicRequestV5<string> {
       method: 'patch',
       path: '/v4/reset_passwords/{reset_password}/perform',
       secretPathVariables: ['reset_password'],
+      reply: Reply.ok,
     })
   }
 
@@ -21,9 +23,5 @@ export class ResetPasswordRequest extends BasicRequestV5<string> {
   formConfirmedPassword(password: string | undefined): this {
     this.body.fieldStr('password_confirmation', password)
     return this
-  }
-
-  protected processResponseData(): string {
-    return 'OK'
   }
 }

@@ -31,7 +31,10 @@ import { VornAuthenticationsDenyRequest } from '@/client/v6/account/vorn_authent
 import { VornAuthenticationsReadyRequest } from '@/client/v6/account/vorn_authentications_ready_request'
 import { VornAuthenticationsTokenRequest } from '@/client/v6/account/vorn_authentications_token_request'
 import { Token } from '@/model/account/token'
-import { VornAuthenticationsState, type VornAuthenticationsDetail } from '@/model/account/vorn_authentications'
+import {
+  VornAuthenticationsState,
+  type VornAuthenticationsDetail,
+} from '@/model/account/vorn_authentications'
 import { FAILURES_BEFORE_CAPTCHA, captchaAnswer, issueTokens } from '../../../../sandbox/routes/auth.ts'
 import { createPersonationToken, qrLoginOf, seedQrLogin } from '../../../../sandbox/routes/logins.ts'
 import { createRegistrationToken, createResetPasswordToken } from '../../../../sandbox/routes/passwords.ts'

@@ -3,11 +3,12 @@ import { captchaKeyHeader, captchaValueHeader } from '@/client/captcha_headers'
 import type { HttpResponse } from '@/client/http_response'
 import { loginRefusal } from '@/client/login_refusals'
 import { Token } from '@/model/account/token'
+import { Reply } from '@/client/reply'
 
 /** Password login. A 412 asks for a captcha; the page sends the same login again with `headerCaptcha`. */
 export class LoginRequest extends BasicRequestV5<Token> {
   constructor() {
-    super({ method: 'post', path: '/v5/access_token' })
+    super({ method: 'post', path: '/v5/access_token', reply: Reply.record((json) => Token.fromJson(json)) })
   }
 
   login(login: string | undefined, password: string | undefined): this {
@@ -20,10 +21,6 @@ export class LoginRequest extends BasicRequestV5<Token> {
     this.headers[captchaKeyHeader] = key
     this.headers[captchaValueHeader] = value
     return this
-  }
-
-  protected processResponseData(response: HttpResponse): Token {
-    return this.processResponseObject(response, (json) => Token.fromJson(json))
   }
 
   protected override processErrorResponse(response: HttpResponse): Token {

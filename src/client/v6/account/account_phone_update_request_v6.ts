@@ -1,10 +1,11 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
+import { Reply } from '@/client/reply'
 
 /** Binds (PATCH) or unbinds (DELETE) the account's phone with an SMS code; PATCH until a builder chooses. */
 export class AccountPhoneUpdateRequestV6 extends BaseRequestV6<string> {
   constructor() {
     // The SMS token travels as "id".
-    super({ method: 'patch', path: '/v6/account/phone', secretFields: ['id'] })
+    super({ method: 'patch', path: '/v6/account/phone', secretFields: ['id'], reply: Reply.ok })
   }
 
   bind(): this {
@@ -31,9 +32,5 @@ export class AccountPhoneUpdateRequestV6 extends BaseRequestV6<string> {
   formId(smsToken: string | undefined): this {
     this.body.fieldStr('id', smsToken)
     return this
-  }
-
-  protected processResponseData(): string {
-    return 'OK'
   }
 }

@@ -1,11 +1,15 @@
 import { BasicRequestV5 } from '@/client/basic_request_v5'
-import type { HttpResponse } from '@/client/http_response'
 import { ForgetPasswordV6 } from '@/model/v6/account/forget_password_v6'
+import { Reply } from '@/client/reply'
 
 /** Password recovery: the phone and its SMS code give the reset-password token. */
 export class ForgetPasswordConfirmRequestV6 extends BasicRequestV5<ForgetPasswordV6> {
   constructor() {
-    super({ method: 'post', path: '/v6/forget_passwords/confirm' })
+    super({
+      method: 'post',
+      path: '/v6/forget_passwords/confirm',
+      reply: Reply.record((json) => ForgetPasswordV6.fromJson(json)),
+    })
   }
 
   formUnconfirmedPhone(phone: string | undefined): this {
@@ -16,9 +20,5 @@ export class ForgetPasswordConfirmRequestV6 extends BasicRequestV5<ForgetPasswor
   formSms(answer: string | undefined): this {
     this.body.fieldStr('sms_confirmation_answer', answer)
     return this
-  }
-
-  protected processResponseData(response: HttpResponse): ForgetPasswordV6 {
-    return this.processResponseObject(response, (json) => ForgetPasswordV6.fromJson(json))
   }
 }

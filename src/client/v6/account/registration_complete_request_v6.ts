@@ -1,4 +1,5 @@
 import { AuthRequest } from '@/client/auth_request'
+import { Reply } from '@/client/reply'
 
 /** The second registration step: nickname and password for the registration named by its token. */
 export class RegistrationCompleteRequestV6 extends AuthRequest<string> {
@@ -7,6 +8,7 @@ export class RegistrationCompleteRequestV6 extends AuthRequest<string> {
       method: 'patch',
       path: '/v6/commons/registrations/{token}/complete',
       secretPathVariables: ['token'],
+      reply: Reply.ok,
     })
   }
 
@@ -23,9 +25,5 @@ export class RegistrationCompleteRequestV6 extends AuthRequest<string> {
 
   interpolation(registrationToken: string): this {
     return this.expandPath({ token: registrationToken })
-  }
-
-  protected processResponseData(): string {
-    return 'OK'
   }
 }

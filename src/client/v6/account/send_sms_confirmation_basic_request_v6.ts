@@ -1,7 +1,7 @@
 import { BasicRequest } from '@/client/basic_request'
 import { writeCaptchaHeaders } from '@/client/captcha_headers'
-import type { HttpResponse } from '@/client/http_response'
 import { SmsTokenV6 } from '@/model/v6/account/sms_token_v6'
+import { Reply } from '@/client/reply'
 
 /** What an SMS code is asked for without a login. */
 export type BasicSmsConfirmationType = 'register' | 'forget_password'
@@ -9,7 +9,11 @@ export type BasicSmsConfirmationType = 'register' | 'forget_password'
 /** Sends an SMS code for a registration or a password recovery. */
 export class SendSmsConfirmationBasicRequestV6 extends BasicRequest<SmsTokenV6> {
   constructor() {
-    super({ method: 'post', path: '/v6/commons/sms_confirmations' })
+    super({
+      method: 'post',
+      path: '/v6/commons/sms_confirmations',
+      reply: Reply.record((json) => SmsTokenV6.fromJson(json)),
+    })
   }
 
   formPhone(phone: string | undefined): this {
@@ -25,9 +29,5 @@ export class SendSmsConfirmationBasicRequestV6 extends BasicRequest<SmsTokenV6> 
   headerCaptcha(key: string | null | undefined, value: string | null | undefined): this {
     writeCaptchaHeaders(this.headers, key, value)
     return this
-  }
-
-  protected processResponseData(response: HttpResponse): SmsTokenV6 {
-    return this.processResponseObject(response, (json) => SmsTokenV6.fromJson(json))
   }
 }

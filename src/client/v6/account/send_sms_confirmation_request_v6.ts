@@ -1,7 +1,7 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
 import { writeCaptchaHeaders } from '@/client/captcha_headers'
-import type { HttpResponse } from '@/client/http_response'
 import { SmsTokenV6 } from '@/model/v6/account/sms_token_v6'
+import { Reply } from '@/client/reply'
 
 /** What a logged-in account asks an SMS code for. */
 export type AccountSmsConfirmationType = 'binding' | 'unbinding'
@@ -9,7 +9,11 @@ export type AccountSmsConfirmationType = 'binding' | 'unbinding'
 /** Sends an SMS code to bind or unbind the account's phone. */
 export class SendSmsConfirmationRequestV6 extends BaseRequestV6<SmsTokenV6> {
   constructor() {
-    super({ method: 'post', path: '/v6/commons/sms_confirmations' })
+    super({
+      method: 'post',
+      path: '/v6/commons/sms_confirmations',
+      reply: Reply.record((json) => SmsTokenV6.fromJson(json)),
+    })
   }
 
   formPhone(phone: string | undefined): this {
@@ -25,9 +29,5 @@ export class SendSmsConfirmationRequestV6 extends BaseRequestV6<SmsTokenV6> {
   headerCaptcha(key: string | null | undefined, value: string | null | undefined): this {
     writeCaptchaHeaders(this.headers, key, value)
     return this
-  }
-
-  protected processResponseData(response: HttpResponse): SmsTokenV6 {
-    return this.processResponseObject(response, (json) => SmsTokenV6.fromJson(json))
   }
 }

@@ -1,9 +1,10 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
+import { Reply } from '@/client/reply'
 
 /** Changes the logged-in account's password; the page then reloads the account. */
 export class UpdatePasswordRequestV6 extends BaseRequestV6<string> {
   constructor() {
-    super({ method: 'patch', path: '/v6/account/password' })
+    super({ method: 'patch', path: '/v6/account/password', reply: Reply.ok })
   }
 
   updateCurrentPassword(password: string | undefined): this {
@@ -19,9 +20,5 @@ export class UpdatePasswordRequestV6 extends BaseRequestV6<string> {
   formConfirmedPassword(password: string | undefined): this {
     this.body.fieldStr('password_confirmation', password)
     return this
-  }
-
-  protected processResponseData(): string {
-    return 'OK'
   }
 }

@@ -1,9 +1,10 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
+import { Reply } from '@/client/reply'
 
 /** Changes fields of the account's profile; only the fields given are sent. */
 export class UpdateProfileRequestV6 extends BaseRequestV6<string> {
   constructor() {
-    super({ method: 'patch', path: '/v6/account/profile' })
+    super({ method: 'patch', path: '/v6/account/profile', reply: Reply.ok })
   }
 
   updateNick(nickname: string | undefined): this {
@@ -30,9 +31,5 @@ export class UpdateProfileRequestV6 extends BaseRequestV6<string> {
   updateGrade(gradeCode: string | undefined): this {
     this.body.fieldStr('primary_grade_code', gradeCode)
     return this
-  }
-
-  protected processResponseData(): string {
-    return 'OK'
   }
 }

@@ -1,6 +1,6 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
-import type { HttpResponse } from '@/client/http_response'
 import { VornAuthenticationsDetail } from '@/model/account/vorn_authentications'
+import { Reply } from '@/client/reply'
 
 export type VornAuthenticationsStep = 'ready' | 'auth' | 'deny'
 
@@ -11,14 +11,11 @@ export abstract class VornAuthenticationsStepRequestV6 extends BaseRequestV6<Vor
       method: 'patch',
       path: `/v6/vorn_authentications/{token}/${step}`,
       secretPathVariables: ['token'],
+      reply: Reply.record((json) => VornAuthenticationsDetail.fromJson(json)),
     })
   }
 
   interpolation(token: string): this {
     return this.expandPath({ token })
-  }
-
-  protected processResponseData(response: HttpResponse): VornAuthenticationsDetail {
-    return this.processResponseObject(response, (json) => VornAuthenticationsDetail.fromJson(json))
   }
 }
