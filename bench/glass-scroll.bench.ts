@@ -124,7 +124,7 @@ function report(run: ScrollRun): void {
     `  dropped frames     ${String(dropped.length)} intervals over ${ms(droppedOverMs)}, about ${String(missedFrames)} frames missed`,
     `  long tasks         ${String(run.longTasks.length)}${longest === null ? '' : `, longest ${ms(longest)} (${when})`}`,
     `  body commits       ${String(run.bodyCommits)} while scrolling (top bar built ${String(run.topBarBuilds)} times)`,
-    `  any task over ${String(longTaskMs)} ms: ${run.longTasks.some((t) => t.duration > longTaskMs) ? 'yes' : 'no'}`,
+    `verdict: ${run.longTasks.some((t) => t.duration > longTaskMs) ? 'MISSED' : 'MET'} (no task over ${String(longTaskMs)} ms while scrolling)`,
   ]
   console.log(lines.join('\n'))
 }

@@ -121,3 +121,7 @@ for (const [title, { manager, bare }] of [
   console.log(`  overhead ratio:  ${(m / b).toFixed(2)} (target < 1.1)`)
   console.log(`  ratio per round: ${manager.map((x, i) => (x / (bare[i] ?? x)).toFixed(2)).join(' ')}`)
 }
+const ratios = [simulated, inMemory].map(({ manager, bare }) => median(manager) / median(bare))
+console.log(
+  `verdict: ${ratios.every((r) => r <= 1.1) ? 'MET' : 'MISSED'} (overhead ratio ≤ 1.1: simulated host ${(ratios[0] ?? 0).toFixed(2)}, from memory ${(ratios[1] ?? 0).toFixed(2)})`,
+)

@@ -1,29 +1,35 @@
 /**
- * Start-up cost of the production build. The budget: the JavaScript needed before the first page can show is at
- * most 150 KiB gzipped, and every other page is a lazily loaded chunk of its own. Prints the gzipped size of that
- * entry JavaScript (what index.html loads and everything it statically imports), the lazy chunks, and the time from
- * navigation to the first page's first paint in headless Chromium with the CPU slowed 4x, beside the same figures
- * for a page that renders one <h1> with React, built the same way (bench/startup/minimal/). It lists what the entry
- * holds; over budget it also shows the import chain that pulls each big part in, and which static imports to make
- * lazy.
- * A measurement, not a test: it asserts nothing and exits 0 over budget too.
+ * Start-up cost of the production build, beside a page that renders one <h1> with React, built the same way
+ * (bench/startup/minimal/).
  *
- *   npx tsx bench/startup.bench.ts
+ * Sizes: the gzipped JavaScript index.html loads (and everything it statically imports) against the 150 KiB budget,
+ * the lazy chunks, what the entry holds; over budget also the import chains that pull each big part in.
+ *
+ * Time: first contentful paint of a returning user's home (a teacher, a student: a stored session, privacy
+ * accepted, the day's phone prompt seen) and of the signed-out screen, each against the bare page's, in headless
+ * Chromium with the CPU slowed 4x and a cold cache (a fresh browser context per start), with and without fast-4G
+ * network emulation. The arms are taken in turn, in a rotating order, so that a slow spell of the machine falls
+ * on all alike; medians of at least 9 starts. A home's first content counts only once the home's frame is in it: a
+ * paint of something else before it does not count as the home's.
+ * Then, once per home, the requests a start sends in its first seconds (a path asked twice is flagged) and what the
+ * home fetched before its first paint.
+ * A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ *
+ *   npx tsx bench/startup.bench.ts           (STARTUP_RUNS=15 for more starts per arm)
  */
 import { mkdirSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, devices, type Browser } from '@playwright/test'
+import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
 import { build, preview, type Plugin, type Rolldown } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox } from '../sandbox/server.ts'
+import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
 
 const budgetKiB = 150
 const cpuSlowdown = 4
-const runs = 5
-const appRouteSelector = '[data-route]'
-const minimalSelector = 'h1'
+const runs = Math.max(9, Number(process.env.STARTUP_RUNS ?? 9) || 9)
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
@@ -71,6 +77,8 @@ interface Site {
   chunks: Map<string, Rolldown.OutputChunk>
   html: string
   graph: ImportGraph
+  /** Gzipped size of every emitted file, by file name. */
+  gzipped: Map<string, number>
 }
 
 async function buildSite(label: string, root: string, outDir: string): Promise<Site> {
@@ -85,13 +93,19 @@ async function buildSite(label: string, root: string, outDir: string): Promise<S
   })
   if (Array.isArray(result) || !('output' in result)) throw new Error(`${label}: expected one build output`)
   const chunks = new Map<string, Rolldown.OutputChunk>()
+  const gzipped = new Map<string, number>()
   let html: string | null = null
   for (const item of result.output) {
-    if (item.type === 'chunk') chunks.set(item.fileName, item)
-    else if (item.fileName === 'index.html') html = typeof item.source === 'string' ? item.source : ''
+    if (item.type === 'chunk') {
+      chunks.set(item.fileName, item)
+      gzipped.set(item.fileName, gz(item.code))
+    } else {
+      gzipped.set(item.fileName, gz(item.source))
+      if (item.fileName === 'index.html') html = typeof item.source === 'string' ? item.source : ''
+    }
   }
   if (html === null) throw new Error(`${label}: the build emitted no index.html`)
-  return { label, chunks, html, graph }
+  return { label, chunks, html, graph, gzipped }
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -319,8 +333,6 @@ interface StartupMarks {
   /** The end of the first frame drawn after that. */
   painted?: number
   fcp?: number
-  /** Paths of the scripts fetched by the time of `painted`. */
-  scripts?: string[]
 }
 
 declare global {
@@ -329,7 +341,7 @@ declare global {
   }
 }
 
-/** Runs in the page before its own scripts: notes when `selector` appears, and the frame drawn after it. */
+/** Runs in the page before its own scripts: notes when `selector` appears, the frame drawn after it, and FCP. */
 function watchFirstPaint(selector: string): void {
   const marks: StartupMarks = {}
   window.startupBench = marks
@@ -341,10 +353,6 @@ function watchFirstPaint(selector: string): void {
       const channel = new MessageChannel()
       channel.port1.onmessage = () => {
         marks.painted = performance.now()
-        marks.scripts = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.js'))
         channel.port1.close()
       }
       channel.port2.postMessage(null)
@@ -361,15 +369,64 @@ function watchFirstPaint(selector: string): void {
   }).observe({ type: 'paint', buffered: true })
 }
 
+/** Runs in the page before its own scripts: a returning user's storage. */
+function seedReturningUser(seed: { sessions: string; current: string }): void {
+  localStorage.setItem('devhost.sessions', seed.sessions)
+  localStorage.setItem('devhost.currentSession', seed.current)
+  localStorage.setItem('privacy.acceptedRevision', '7')
+  localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  localStorage.setItem(
+    'bind_phone_check_date',
+    `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+  )
+}
+
+interface Network {
+  label: string
+  target: number
+  /** Chrome DevTools' "Fast 4G": 165 ms round trip, 9 Mbit/s down and 1.5 Mbit/s up, each at 90 %. */
+  conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null
+}
+
+const networks: readonly Network[] = [
+  { label: 'no network emulation', target: 1.3, conditions: null },
+  {
+    label: 'fast 4G',
+    target: 1.5,
+    conditions: { latency: 165, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 },
+  },
+]
+
+interface Arm {
+  label: string
+  url: string
+  /** The element whose first paint is the arm's first content. */
+  selector: string
+  seed: { sessions: string; current: string } | null
+  /** Measured against the bare page; the bare page itself is not. */
+  compared: boolean
+}
+
 interface Timing {
-  painted: number
+  /** The first paint that showed the arm's own content: FCP when it was there by then, else the frame after it. */
+  content: number
   fcp: number
-  scripts: string[]
+  found: number
+  resources: { path: string; end: number }[]
   consoleErrors: string[]
 }
 
-/** One cold start in a fresh browser context (empty cache and storage) with the CPU slowed down. */
-async function timeOnce(browser: Browser, url: string, selector: string): Promise<Timing> {
+async function emulate(cdp: CDPSession, network: Network): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  if (!network.conditions) return
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions })
+}
+
+/** One cold start in a fresh browser context (empty cache and storage). */
+async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs = 0): Promise<Timing> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
@@ -378,12 +435,12 @@ async function timeOnce(browser: Browser, url: string, selector: string): Promis
       if (message.type() === 'error') consoleErrors.push(message.text())
     })
     page.on('pageerror', (error) => consoleErrors.push(error.message))
-    // tsx keeps function names with a helper that the page lacks when watchFirstPaint is sent over.
+    // tsx keeps function names with a helper that the page lacks when the functions are sent over.
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-    await page.addInitScript(watchFirstPaint, selector)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await page.goto(url, { waitUntil: 'commit' })
+    if (arm.seed) await page.addInitScript(seedReturningUser, arm.seed)
+    await page.addInitScript(watchFirstPaint, arm.selector)
+    await emulate(await context.newCDPSession(page), network)
+    await page.goto(arm.url, { waitUntil: 'commit' })
     const handle = await page.waitForFunction(
       () => {
         const marks = window.startupBench
@@ -393,10 +450,20 @@ async function timeOnce(browser: Browser, url: string, selector: string): Promis
       { timeout: 60_000, polling: 50 },
     )
     const marks = (await handle.jsonValue()) as StartupMarks
+    if (settleMs > 0) await page.waitForTimeout(settleMs)
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    )
+    const fcp = marks.fcp ?? Number.NaN
+    const found = marks.found ?? Number.NaN
     return {
-      painted: marks.painted ?? Number.NaN,
-      fcp: marks.fcp ?? Number.NaN,
-      scripts: marks.scripts ?? [],
+      content: found <= fcp ? fcp : (marks.painted ?? Number.NaN),
+      fcp,
+      found,
+      resources,
       consoleErrors,
     }
   } finally {
@@ -423,7 +490,56 @@ async function servePreview(root: string, outDir: string) {
   return { url: `http://127.0.0.1:${String(address.port)}/`, close: () => server.close() }
 }
 
-// ---------------------------------------------------------------------------------------------------------------
+/** A stored session of a seeded user, as the login page would have left it. */
+function storedSession(sandbox: Sandbox, login: string): { sessions: string; current: string } {
+  const userId = userIdByLogin(sandbox.state, login)
+  if (userId === undefined) throw new Error(`no seeded user "${login}"`)
+  const key = `bench-${login}`
+  const session = {
+    key,
+    token: issueTokens(sandbox.state, userId),
+    account: accountJson(sandbox.state, userId),
+  }
+  return { sessions: JSON.stringify([session]), current: key }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const verdict = (ok: boolean) => (ok ? 'MET' : 'MISSED')
+
+/** Requests one start sends in its first seconds, counted by path; and what came before the first paint. */
+async function startDetails(
+  browser: Browser,
+  site: Site,
+  sandbox: Sandbox,
+  arm: Arm,
+  entry: ReadonlySet<string>,
+) {
+  sandbox.clearRequests()
+  // Past the 3 s timer of the start-up checks.
+  const run = await timeOnce(browser, arm, networks[0] as Network, 3500)
+  const counts = new Map<string, number>()
+  for (const r of sandbox.requests()) {
+    const key = `${r.method} ${r.path}`
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  const requests = [...counts].map(([key, n]) => (n > 1 ? `${key} ×${String(n)} (TWICE OR MORE)` : key))
+  const before = run.resources
+    .filter((r) => r.end <= run.content && /\.(js|css)$/.test(r.path))
+    .map((r) => r.path.replace(/^\//, ''))
+  const sizeOf = (file: string) => site.gzipped.get(file) ?? 0
+  const total = before.reduce((sum, file) => sum + sizeOf(file), 0)
+  const lazy = before.filter((file) => !entry.has(file))
+  const replies = run.resources.filter((r) => !r.path.startsWith('/assets/') && r.path !== '/')
+  const repliesBefore = replies.filter((r) => r.end <= run.content).length
+  return [
+    `  ${arm.label}:`,
+    `    requests to the server in the first 3.5 s: ${requests.join(', ') || 'none'}`,
+    `    fetched before its first paint: ${String(before.length)} files, ${kib(total)} gz` +
+      ` (${lazy.length > 0 ? `beyond the entry: ${lazy.map((f) => `${f} ${kib(sizeOf(f))}`).join(', ')}` : 'the entry alone'})`,
+    `    first content at ${ms(run.content)}, after ${String(repliesBefore)} of the start's ${String(replies.length)} server replies` +
+      (repliesBefore === 0 ? ' (the frame painted before any data)' : ''),
+  ]
+}
 
 async function main(): Promise<void> {
   const appOut = `${outRoot}app`
@@ -443,53 +559,95 @@ async function main(): Promise<void> {
   const minimalServer = await servePreview(minimalRoot, minimalOut)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
   try {
-    const appUrl = `${appServer.url}?baseUrl=${encodeURIComponent(sandbox.url)}&session=none`
-    const appRuns: Timing[] = []
-    const minimalRuns: Timing[] = []
-    // One start of each first, not counted: it warms the disk cache and the servers.
-    await timeOnce(browser, appUrl, appRouteSelector)
-    await timeOnce(browser, minimalServer.url, minimalSelector)
-    sandbox.clearRequests()
-    // Taken in turn, so that a slow spell of the machine falls on both alike.
-    for (let i = 0; i < runs; i++) {
-      appRuns.push(await timeOnce(browser, appUrl, appRouteSelector))
-      minimalRuns.push(await timeOnce(browser, minimalServer.url, minimalSelector))
+    const appUrl = (query: string) => `${appServer.url}?baseUrl=${encodeURIComponent(sandbox.url)}${query}`
+    const home = (label: string, login: string, location: string): Arm => ({
+      label,
+      url: appUrl(''),
+      // The home's frame: its tab bar under the layer of its route.
+      selector: `[data-route="${location}"] [role="tablist"]`,
+      seed: storedSession(sandbox, login),
+      compared: true,
+    })
+    const bare: Arm = {
+      label: 'bare React page',
+      url: minimalServer.url,
+      selector: 'h1',
+      seed: null,
+      compared: false,
     }
-    const apiPaths = [...new Set(sandbox.requests().map((r) => `${r.method} ${r.path}`))]
-
-    const ms = (value: number) => padStart(`${value.toFixed(0)} ms`, 9)
-    const list = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ')
-    const appPainted = median(appRuns.map((r) => r.painted))
-    const minimalPainted = median(minimalRuns.map((r) => r.painted))
-    const appFcp = median(appRuns.map((r) => r.fcp))
-    const minimalFcp = median(minimalRuns.map((r) => r.fcp))
-    const lines = [
-      '',
-      `time from navigation start, cold cache, CPU slowed ${String(cpuSlowdown)}x, median of ${String(runs)} (after one warm-up each):`,
-      `  ${pad('', 50)} ${padStart('app', 9)} ${padStart('minimal', 9)}`,
-      `  ${pad(`first page painted (app ${appRouteSelector}, minimal ${minimalSelector})`, 50)} ${ms(appPainted)} ${ms(minimalPainted)}`,
-      `  ${pad('first-contentful-paint', 50)} ${ms(appFcp)} ${ms(minimalFcp)}`,
-      `  runs, first page painted: app ${list(appRuns.map((r) => r.painted))}; minimal ${list(minimalRuns.map((r) => r.painted))}`,
-      `  app requests to the sandbox: ${apiPaths.length > 0 ? apiPaths.join(', ') : 'none'}`,
+    const arms: Arm[] = [
+      home("teacher's home", 'teacher01', '/teacherMainPage'),
+      home("student's home", 'student01', '/studentMainPage'),
+      {
+        label: 'signed-out screen',
+        url: appUrl('&session=none'),
+        selector: '[data-route="/changeAccountPage"] h1, [data-route="/changeAccountPage"] h2',
+        seed: null,
+        compared: true,
+      },
+      bare,
     ]
-    // In a browser the app loads its simulated host before it renders; a device's WebView has the native one.
-    const initialNames = new Set(appSizes.initial.map((c) => c.fileName))
-    const early = [...new Set(appRuns.flatMap((r) => r.scripts))]
-      .map((path) => path.replace(/^\//, ''))
-      .filter((fileName) => !initialNames.has(fileName))
-      .map((fileName) => {
-        const chunk = app.chunks.get(fileName)
-        return `${fileName}${chunk ? ` (${kib(gz(chunk.code))} gz)` : ''}`
-      })
-    lines.push(`  lazy chunks the app fetched before its first page painted: ${early.join(', ') || 'none'}`)
-    const errors = [...new Set(appRuns.flatMap((r) => r.consoleErrors))]
-    if (errors.length > 0) lines.push(`  app console errors: ${errors.slice(0, 3).join(' | ')}`)
-    lines.push(
-      '',
-      `summary: entry JS ${kib(appSizes.totalGz)} gz vs budget ${String(budgetKiB)} KiB (${appSizes.totalGz <= budgetKiB * 1024 ? 'within' : 'OVER'}); minimal React page ${kib(minimalSizes.totalGz)} gz`,
-      `         first page paint ${appPainted.toFixed(0)} ms (FCP ${appFcp.toFixed(0)} ms) vs minimal page FCP ${minimalFcp.toFixed(0)} ms (h1 painted ${minimalPainted.toFixed(0)} ms), CPU ${String(cpuSlowdown)}x`,
-    )
+
+    const lines: string[] = []
+    const verdicts: string[] = []
+    const errors = new Set<string>()
+    for (const network of networks) {
+      const timings = new Map<Arm, Timing[]>(arms.map((arm) => [arm, []]))
+      // One start of each first, not counted: it warms the disk cache and the servers.
+      for (const arm of arms) await timeOnce(browser, arm, network)
+      for (let i = 0; i < runs; i++) {
+        // A rotating order: no arm always follows the same one.
+        for (let j = 0; j < arms.length; j++) {
+          const arm = arms[(i + j) % arms.length] as Arm
+          const timing = await timeOnce(browser, arm, network)
+          timings.get(arm)?.push(timing)
+          for (const e of timing.consoleErrors) errors.add(e)
+        }
+      }
+      const bareContent = median((timings.get(bare) ?? []).map((t) => t.content))
+      lines.push(
+        '',
+        `first content, ${network.label}, CPU ${String(cpuSlowdown)}x, cold cache, median of ${String(runs)} interleaved starts (after one warm-up each):`,
+      )
+      for (const arm of arms) {
+        const list = timings.get(arm) ?? []
+        const content = median(list.map((t) => t.content))
+        const late = list.filter((t) => t.found > t.fcp).length
+        const runsText = list.map((t) => t.content.toFixed(0)).join(', ')
+        let line = `  ${pad(arm.label, 20)} ${padStart(ms(content), 8)}  (FCP ${ms(median(list.map((t) => t.fcp)))}`
+        line += late > 0 ? `; in ${String(late)} starts something else painted first` : ''
+        line += `)  runs: ${runsText}`
+        lines.push(line)
+        if (arm.compared) {
+          const ratio = content / bareContent
+          const ok = ratio <= network.target
+          lines.push(
+            `  ${pad('', 20)} ${ratio.toFixed(2)}x the bare page (target ≤ ${network.target.toFixed(1)}x): ${verdict(ok)}`,
+          )
+          verdicts.push(
+            `${arm.label} ${network.label} ${ratio.toFixed(2)}x ≤ ${network.target.toFixed(1)}x ${verdict(ok)}`,
+          )
+        }
+      }
+    }
     console.log(lines.join('\n'))
+
+    const entry = new Set(appSizes.initial.map((c) => c.fileName))
+    const details = ['', 'one start of each home, no network emulation:']
+    for (const arm of arms.slice(0, 2))
+      details.push(...(await startDetails(browser, app, sandbox, arm, entry)))
+    if (errors.size > 0) details.push(`  app console errors: ${[...errors].slice(0, 3).join(' | ')}`)
+    console.log(details.join('\n'))
+
+    const sizeOk = appSizes.totalGz <= budgetKiB * 1024
+    console.log(
+      [
+        '',
+        `summary: entry JS ${kib(appSizes.totalGz)} gz (≤ ${String(budgetKiB)} KiB: ${verdict(sizeOk)}); bare React page ${kib(minimalSizes.totalGz)} gz`,
+        ...verdicts.map((v) => `         ${v}`),
+        `verdict: ${sizeOk && verdicts.every((v) => v.endsWith('MET')) ? 'all targets met' : 'targets missed'}`,
+      ].join('\n'),
+    )
   } finally {
     await browser.close()
     await appServer.close()
