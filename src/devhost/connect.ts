@@ -1,3 +1,4 @@
+import { Connectivity } from '@/host/device/connectivity'
 import { setHostTransport } from '@/host/method_channel'
 import { NativeTransport } from '@/host/native_transport'
 import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'
@@ -11,5 +12,6 @@ export function connectSimulatedHost(settings: SimulatedHostSettings = {}): {
   const transport = new NativeTransport(host)
   host.connect(transport.moduleBridge)
   setHostTransport(transport)
+  Connectivity.setSource(host.connectivity)
   return { host, transport }
 }

@@ -1,4 +1,5 @@
 import { Config } from '@/utils/config'
+import { Connectivity } from '@/host/device/connectivity'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'
@@ -82,5 +83,6 @@ export function installSimulatedHost(): SimulatedHost {
   if (!transport) throw new Error('simulated host could not be installed')
   host.connect(transport.moduleBridge)
   setHostTransport(transport)
+  Connectivity.setSource(host.connectivity)
   return host
 }

@@ -1,3 +1,8 @@
+import {
+  browserConnectivity,
+  type ConnectivityResult,
+  type ConnectivitySource,
+} from '@/host/device/connectivity'
 import { HostMethods } from '@/host/host_methods'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 
@@ -81,6 +86,29 @@ export class SimulatedHost implements InjectedHostBridge {
   private parsedSessions: { text: string; list: StoredSession[] } | null = null
   /** Runtime permission statuses by name ("camera", "photos", ...); "denied" when not set. */
   readonly permissions = new Map<string, string>()
+  private networkOff = false
+  private readonly networkListeners = new Set<() => void>()
+
+  /**
+   * The device's connections as the module sees them: none while `setOnline(false)` holds or the browser is
+   * offline (Playwright's offline switch), else wifi.
+   */
+  readonly connectivity: ConnectivitySource = {
+    check: async () => (this.networkOff ? ['none'] : browserConnectivity.check()),
+    subscribe: (listener) => {
+      const emit = () => {
+        void this.connectivity.check().then((results: readonly ConnectivityResult[]) => {
+          listener(results)
+        })
+      }
+      this.networkListeners.add(emit)
+      const unsubscribe = browserConnectivity.subscribe(emit)
+      return () => {
+        this.networkListeners.delete(emit)
+        unsubscribe()
+      }
+    },
+  }
 
   constructor(readonly settings: SimulatedHostSettings = {}) {
     this.registerDefaults()
@@ -142,6 +170,13 @@ export class SimulatedHost implements InjectedHostBridge {
 
   sendEvent(key: unknown, args: unknown = {}): Promise<unknown> {
     return this.callModule('hostEventChannel', 'dispatchEventFromNative', { key, arguments: args })
+  }
+
+  /** Switches the simulated network on or off; the module hears a connectivity change. */
+  setOnline(online: boolean): void {
+    if (this.networkOff === !online) return
+    this.networkOff = !online
+    for (const emit of this.networkListeners) emit()
   }
 
   // The module's outgoing messages.
@@ -273,6 +308,13 @@ export class SimulatedHost implements InjectedHostBridge {
       return null
     })
     this.register('actionChannel', 'privacyRequestExit', () => null)
+    // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
+    this.register('actionChannel', 'initialize', (args) => {
+      const a = args as Record<string, unknown> | null
+      if (!Number.isInteger(a?.privacyPageRevision) || !Number.isInteger(a?.teenagerPrivacyPageRevision))
+        throw new HostError('bad-args', 'the two policy revisions must be integers')
+      return null
+    })
     this.register(
       'actionChannel',
       'permissionStatus',

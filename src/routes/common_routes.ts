@@ -28,6 +28,7 @@ import type {
   WechatAuthentication,
   WorkathonV5,
 } from './param_records'
+import type { SessionPageParams } from '@/view/account/session_page/params'
 import { route } from './route_types'
 import type { DeclaredRouteTable, NoParams } from './route_types'
 
@@ -95,7 +96,9 @@ export const commonRoutes = {
     initialIndex?: number | null
     title?: string | null
   }>()(
-    lazyPage(() => import('@/view/gallery/gallery_detail_page/gallery_detail_page').then((m) => m.GalleryDetailPage)),
+    lazyPage(() =>
+      import('@/view/gallery/gallery_detail_page/gallery_detail_page').then((m) => m.GalleryDetailPage),
+    ),
     ['present'],
     ['urls', 'initialIndex', 'title'],
   ),
@@ -194,8 +197,8 @@ export const commonRoutes = {
   '/commonScanPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present'], []),
   '/registerBindPhonePage': route()(PlaceholderPage, ['push'], []),
   '/registerPage': route<{ token: string }>()(PlaceholderPage, ['replace'], ['token']),
-  '/sessionPage': route<{ loginType?: string | null }>()(
-    PlaceholderPage,
+  '/sessionPage': route<SessionPageParams>()(
+    lazyPage(() => import('@/view/account/session_page/session_page').then((m) => m.SessionPage)),
     ['present', 'replace', 'stack'],
     ['loginType'],
   ),

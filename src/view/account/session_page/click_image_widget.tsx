@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react'
+import { Config } from '@/utils/config'
+import vornLogo from '/assets/images/session_logo.svg?url'
+import otherLogo from '/assets/images/session_logo_qx.svg?url'
+import { TapWindows } from './tap_windows'
+
+/** The edition logo; ten taps within one 3-second window run `action`. */
+export function ClickImageWidget({ action }: { action: () => void }) {
+  const windowsRef = useRef<TapWindows | null>(null)
+  useEffect(() => {
+    const created = new TapWindows(() => {
+      action()
+    })
+    windowsRef.current = created
+    return () => {
+      created.dispose()
+      windowsRef.current = null
+    }
+  }, [action])
+  const src = Config.getText('site_id') === 'Vorn' ? vornLogo : otherLogo
+  return (
+    <img
+      src={src}
+      alt=""
+      width={130}
+      draggable={false}
+      style={{ display: 'block', userSelect: 'none' }}
+      onClick={() => windowsRef.current?.tap()}
+    />
+  )
+}

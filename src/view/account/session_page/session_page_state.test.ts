@@ -1,0 +1,268 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '@/app_router'
+import type { RouteTable } from '@/routes/route_types'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { captchaOf } from '@test/support/captcha_support'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { accountJson, captchaAnswer, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
+import { createPersonationToken, seedQrLogin } from '../../../../sandbox/routes/logins.ts'
+import { SessionPageState } from './session_page_state'
+
+const Page = () => null
+const routes: RouteTable = {
+  '/changeAccountPage': { page: Page, opened: ['stack', 'present', 'replace'] },
+  '/sessionPage': { page: Page, opened: ['present', 'stack'] },
+  '/teacherMainPage': { page: Page, opened: ['stack'] },
+  '/studentMainPage': { page: Page, opened: ['stack'] },
+  '/selectCityAndGradePage': { page: Page, opened: ['stack'] },
+}
+
+const sessionCalls = (h: RequestHarness) =>
+  h.host.calls
+    .filter(
+      (c) =>
+        c.channel === 'actionChannel' && (c.method.startsWith('SessionManger.') || c.method === 'initialize'),
+    )
+    .filter((c) => c.method !== 'SessionManger.currentSession')
+    .map((c) => c.method.replace('SessionManger.', ''))
+
+describe('SessionPageState', () => {
+  let h: RequestHarness
+  let driver: FakeDialogDriver
+  let router: AppRouter
+  const open: SessionPageState[] = []
+
+  beforeAll(async () => {
+    h = await startRequestHarness()
+  })
+  afterAll(() => h.close())
+  beforeEach(() => {
+    h.reset()
+    driver = new FakeDialogDriver()
+    DialogUtils.setDriverForTest(driver)
+  })
+  afterEach(() => {
+    for (const state of open.splice(0)) state.dispose()
+    DialogUtils.setDriverForTest(null)
+  })
+
+  /** The page over the switch page, as "添加账号" opens it, with the form loaded. */
+  async function openForm(loginType: string | null = 'external'): Promise<SessionPageState> {
+    router = AppRouter.router(null, '/changeAccountPage', routes)
+    void router.push('/sessionPage', { params: { loginType }, fullscreenDialog: true })
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new SessionPageState()
+    state.bind({ router, entry }, { loginType })
+    state.mount()
+    open.push(state)
+    await vi.waitFor(() => {
+      expect(state.loading).toBe(false)
+    })
+    return state
+  }
+
+  function seed(login: string, key: string, current = false) {
+    const userId = userIdByLogin(h.sandbox.state, login)
+    if (userId === undefined) throw new Error(login)
+    h.host.seedSession(
+      { key, token: issueTokens(h.sandbox.state, userId), account: accountJson(h.sandbox.state, userId) },
+      current,
+    )
+  }
+
+  async function fill(state: SessionPageState, login: string, password: string) {
+    state.setConsent(true)
+    state.setLoginText(login)
+    state.setPasswordText(password)
+    await state.onLoginButtonClicked()
+  }
+
+  const top = () => router.top?.location
+
+  it('runs the login sequence in order and destroys only the same user’s other sessions', async () => {
+    seed('teacher01', 'old-1')
+    seed('student01', 'other', true)
+    seed('teacher01', 'old-2')
+    const state = await openForm()
+    expect(state.networkError).toBe(false)
+    h.host.calls.length = 0
+    await fill(state, 'teacher01', 'sandbox123')
+    expect(sessionCalls(h)).toEqual([
+      'createSession',
+      'setCurrentSession',
+      'updateAccount',
+      'listSessions',
+      'destroySession',
+      'destroySession',
+      'initialize',
+    ])
+    const destroyed = h.host.callsOf('actionChannel', 'SessionManger.destroySession').map((c) => c.args)
+    expect(destroyed).toEqual([{ key: 'old-1' }, { key: 'old-2' }])
+    expect(h.host.callsOf('actionChannel', 'initialize')[0]?.args).toEqual({
+      privacyPageRevision: state.privacyPage?.revision,
+      teenagerPrivacyPageRevision: state.teenagerPrivacyPage?.revision,
+    })
+    const keys = h.host.sessions().map((s) => s.key)
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBe('other')
+    expect(h.host.currentSessionKey()).toBe(keys[1])
+    expect(router.stack.map((e) => e.location)).toEqual(['/teacherMainPage'])
+  })
+
+  it.each<[string, (h: RequestHarness) => void]>([
+    ['the account request fails', (h) => h.sandbox.addFault({ pattern: '/v5/account', status: 500 })],
+    [
+      '"initialize" fails',
+      (h) => {
+        h.host.setFailing('actionChannel', 'initialize')
+      },
+    ],
+  ])(
+    'when %s the previous current session is current again and no session is left over',
+    async (_n, fail) => {
+      seed('student01', 'before', true)
+      const state = await openForm()
+      fail(h)
+      await fill(state, 'teacher01', 'sandbox123')
+      await fill(state, 'teacher01', 'sandbox123')
+      expect(h.host.sessions().map((s) => s.key)).toEqual(['before'])
+      expect(h.host.currentSessionKey()).toBe('before')
+      expect(top()).toBe('/sessionPage')
+      expect(driver.dialogs).toHaveLength(2)
+    },
+  )
+
+  it('a root login that fails leaves no session behind', async () => {
+    const state = await openForm(null)
+    h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+    await fill(state, 'teacher01', 'sandbox123')
+    expect(h.host.sessions()).toEqual([])
+    expect(h.host.currentSessionKey() ?? '').toBe('')
+  })
+
+  it('lands a student without clazz, grade or city on the region page', async () => {
+    const state = await openForm()
+    await fill(state, 'student01', 'student123')
+    expect(['/studentMainPage', '/selectCityAndGradePage']).toContain(top())
+    expect(router.stack).toHaveLength(1)
+  })
+
+  it.each<[string, string, string, string[]]>([
+    ['without the tick', '', '', ['登录前请先阅读并同意相关协议']],
+    ['with an empty ID and password', 'tick', '', ['请输入 ID 或手机号']],
+    ['with an empty password', 'tick', 'teacher01', ['请输入密码']],
+  ])('"登录" %s only shows a toast', async (_n, tick, login, toasts) => {
+    const state = await openForm()
+    h.sandbox.clearRequests()
+    state.setConsent(tick === 'tick')
+    state.setLoginText(login)
+    await state.onLoginButtonClicked()
+    expect(driver.toasts).toEqual(toasts)
+    expect(h.sandbox.requests()).toEqual([])
+  })
+
+  it('a 412 opens the captcha; its answer goes with the retry and with every later "登录"', async () => {
+    const state = await openForm()
+    for (let i = 0; i < 3; i++) await fill(state, 'teacher01', 'wrong')
+    expect(driver.dialogs.map((d) => d.request.message)).toEqual(Array(3).fill('用户名或密码无效.'))
+    const shown = driver.next()
+    await fill(state, 'teacher01', 'wrong')
+    const dialog = captchaOf(await shown)
+    const key = dialog.errorObject.captchaKey
+    expect(state.captchaKey).toBe(key)
+    const answer = captchaAnswer(h.sandbox.state, key) ?? ''
+    h.sandbox.clearRequests()
+    const alert = driver.next()
+    dialog.onConfirm(answer)
+    await alert
+    const logins = () => h.sandbox.requests().filter((r) => r.path === '/v5/access_token')
+    expect(logins().map((r) => [r.headers['captcha-key'], r.headers['captcha-value']])).toEqual([
+      [key, answer],
+    ])
+    state.setPasswordText('sandbox123')
+    await state.onLoginButtonClicked()
+    expect(logins()[1]?.headers['captcha-key']).toBe(key)
+    expect(logins()[1]?.headers['captcha-value']).toBe(answer)
+  })
+
+  it('a captcha demand on a token road is retried on that road, with the captcha headers', async () => {
+    const state = await openForm()
+    const userId = userIdByLogin(h.sandbox.state, 'teacher01') ?? 0
+    const token = createPersonationToken(h.sandbox.state, userId)
+    h.sandbox.addFault({
+      pattern: '/v5/personations/*',
+      status: 412,
+      times: 1,
+      body: { error: 'captcha_required', captcha_key: 'ck-1', captcha_image_url: `${h.sandbox.url}/x.svg` },
+    })
+    const shown = driver.next()
+    void state.loginByPerishableToken(token)
+    const dialog = captchaOf(await shown)
+    dialog.onConfirm('9999')
+    await vi.waitFor(() => {
+      expect(top()).toBe('/teacherMainPage')
+    })
+    const sent = h.sandbox.requests().filter((r) => r.path.startsWith('/v5/personations/'))
+    expect(sent.at(-1)?.headers['captcha-key']).toBe('ck-1')
+    expect(sent.at(-1)?.headers['captcha-value']).toBe('9999')
+    expect(h.sandbox.requests().some((r) => r.path === '/v5/access_token')).toBe(false)
+  })
+
+  it('the QR and scan roads log in without the consent tick', async () => {
+    const state = await openForm()
+    const userId = userIdByLogin(h.sandbox.state, 'teacher01') ?? 0
+    const ticket = seedQrLogin(h.sandbox.state, { qrState: 'prepared', userId })
+    await state.loginByTicket(ticket.token)
+    expect(top()).toBe('/teacherMainPage')
+    expect(driver.toasts).toEqual([])
+  })
+
+  it('an unknown one-time token gives "二维码无效"', async () => {
+    const state = await openForm()
+    await state.loginByPerishableToken('pt.unknown')
+    expect(driver.last.request.message).toBe('二维码无效')
+    expect(h.host.sessions()).toEqual([])
+  })
+
+  it('switches to the network error view offline and reloads the form when the network is back', async () => {
+    h.host.setOnline(false)
+    router = AppRouter.router(null, '/sessionPage', routes)
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new SessionPageState()
+    state.bind({ router, entry }, null)
+    state.mount()
+    open.push(state)
+    await vi.waitFor(() => {
+      expect(state.networkError).toBe(true)
+    })
+    expect(state.loading).toBe(false)
+    h.host.setOnline(true)
+    await vi.waitFor(() => {
+      expect(state.privacyPage).not.toBeNull()
+    })
+    expect(state.networkError).toBe(false)
+    expect(state.loading).toBe(false)
+    h.host.setOnline(false)
+    await vi.waitFor(() => {
+      expect(state.networkError).toBe(true)
+    })
+  })
+
+  it('shows the network error view when the policy pages fail to load', async () => {
+    h.sandbox.addFault({ pattern: '/v6/commons/pages/*', status: 500 })
+    router = AppRouter.router(null, '/sessionPage', routes)
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new SessionPageState()
+    state.bind({ router, entry }, null)
+    state.mount()
+    open.push(state)
+    await vi.waitFor(() => {
+      expect(state.networkError).toBe(true)
+    })
+    expect(state.canLeave).toBe(false)
+  })
+})

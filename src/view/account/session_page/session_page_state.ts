@@ -1,0 +1,275 @@
+import type { BaseRequest } from '@/client/base_request'
+import { CancelToken } from '@/client/cancel_token'
+import { writeCaptchaHeaders } from '@/client/captcha_headers'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { ClientCaptchaRequiredException, RequestCancelledException } from '@/client/errors'
+import { LoginByPersonationsRequest } from '@/client/v5/account/login_by_personations_request'
+import { LoginByVornAuthenticationsRequest } from '@/client/v5/account/login_by_vorn_authentications_request'
+import { LoginRequest } from '@/client/v5/account/login_request'
+import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
+import { Connectivity, isConnected, type ConnectivityResult } from '@/host/device/connectivity'
+import type { Token } from '@/model/account/token'
+import type { Page } from '@/model/commons/page'
+import { runLoginSequence } from '@/service/login_sequence'
+import { PrivacyManager } from '@/service/privacy_manager'
+import { homeRouteForAccount } from '@/view/account/home_route'
+import { BaseState } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { showCaptchaDialog } from '@/view/widgets/captcha/captcha_dialog'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import type { SessionPageParams } from './params'
+
+export const LoginType = { externalUser: 'externalUser', internalUser: 'internalUser' } as const
+export type LoginType = (typeof LoginType)[keyof typeof LoginType]
+
+export const loggingInText = '正在登陆...'
+
+/** Builds the request of one way in afresh, so that a retry carries the captcha answer given meanwhile. */
+type LoginRoad = () => BaseRequest<Token>
+
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+  else setTimeout(run, 0)
+}
+
+/** The login page: consent, the two policies' revisions, and the password, QR and one-time-token roads. */
+export class SessionPageState extends BaseState<SessionPageParams> {
+  override pageName = 'SessionPage'
+  consentTicked = false
+  privacyPage: Page | null = null
+  teenagerPrivacyPage: Page | null = null
+  loginText = ''
+  passwordText = ''
+  captchaKey: string | null = null
+  captchaValue: string | null = null
+  loginType: LoginType = LoginType.internalUser
+  loading = true
+  networkError = false
+  private cancelToken = new CancelToken()
+  private unsubscribeConnectivity: (() => void) | null = null
+
+  override initState(): void {
+    super.initState()
+    this.cancelToken = new CancelToken()
+    this.loginType = this.params?.loginType === 'external' ? LoginType.externalUser : LoginType.internalUser
+    if (this.loginType === LoginType.internalUser)
+      afterFirstFrame(() => {
+        if (!this.mounted || !this.context) return
+        PrivacyManager.instance.ensureInitialized(this.context.router).catch((error: unknown) => {
+          console.debug('the privacy consent gate failed', String(error))
+        })
+      })
+    void this.checkConnectivity()
+    this.unsubscribeConnectivity?.()
+    this.unsubscribeConnectivity = Connectivity.onConnectivityChanged((results) => {
+      this.onConnectivityChanged(results)
+    })
+  }
+
+  override dispose(): void {
+    super.dispose()
+    this.cancelToken.cancel()
+    this.unsubscribeConnectivity?.()
+    this.unsubscribeConnectivity = null
+  }
+
+  get canLeave(): boolean {
+    return this.loginType === LoginType.externalUser
+  }
+
+  async checkConnectivity(): Promise<void> {
+    let connected = false
+    try {
+      connected = isConnected(await Connectivity.checkConnectivity())
+    } catch (error) {
+      console.debug('connectivity check failed', String(error))
+    }
+    console.debug(`isConnected: ${String(connected)}`)
+    if (!this.mounted) return
+    if (connected) {
+      this.networkError = false
+      await this.requestRequirements()
+      return
+    }
+    this.setState(() => {
+      this.loading = false
+      this.networkError = true
+    })
+  }
+
+  onConnectivityChanged(results: readonly ConnectivityResult[]): void {
+    if (!this.mounted) return
+    if (!isConnected(results)) {
+      this.setState(() => {
+        this.networkError = true
+      })
+      return
+    }
+    if (!this.networkError) return
+    this.setState(() => {
+      this.loading = true
+      this.networkError = false
+    })
+    void this.requestRequirements()
+  }
+
+  /** "重试" on the network error view. */
+  retry(): void {
+    this.setState(() => {
+      this.loading = true
+      this.networkError = false
+    })
+    void this.checkConnectivity()
+  }
+
+  async requestRequirements(): Promise<void> {
+    const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+    const privacy = list.add(new PageGetRequestV6().interpolation('privacy'))
+    const teenager = list.add(new PageGetRequestV6().interpolation('teenager_privacy'))
+    try {
+      await list.wait()
+      const privacyPage = (await privacy.future).page.toV5()
+      const teenagerPage = (await teenager.future).page.toV5()
+      this.setState(() => {
+        this.privacyPage = privacyPage
+        this.teenagerPrivacyPage = teenagerPage
+        this.loading = false
+      })
+    } catch (error) {
+      console.debug('the policy pages did not load', String(error))
+      this.setState(() => {
+        this.loading = false
+        this.networkError = true
+      })
+    }
+  }
+
+  setConsent(ticked: boolean): void {
+    this.setState(() => {
+      this.consentTicked = ticked
+    })
+  }
+
+  setLoginText(text: string): void {
+    this.loginText = text
+  }
+
+  setPasswordText(text: string): void {
+    this.passwordText = text
+  }
+
+  /** "登录". */
+  async onLoginButtonClicked(): Promise<void> {
+    if (!this.consentTicked) {
+      DialogUtils.showToast('登录前请先阅读并同意相关协议')
+      return
+    }
+    await this.login()
+  }
+
+  /** The password login with the fields' texts as they are now; blanks count as filled. */
+  async login(): Promise<void> {
+    if (this.loginText === '') {
+      DialogUtils.showToast('请输入 ID 或手机号')
+      return
+    }
+    if (this.passwordText === '') {
+      DialogUtils.showToast('请输入密码')
+      return
+    }
+    const login = this.loginText
+    const password = this.passwordText
+    await this.runRoad(
+      () => new LoginRequest().login(login, password),
+      () => this.login(),
+    )
+  }
+
+  /** "二维码登录": a token from the WeChat QR page logs in. */
+  async loginByQrCode(): Promise<void> {
+    const result = await CustomNavigation.present(this.nav, '/wechatAuthenticationPage')
+    const token = result?.token
+    if (typeof token !== 'string' || !this.mounted) return
+    await this.loginByTicket(token)
+  }
+
+  async loginByTicket(token: string): Promise<void> {
+    await this.runTokenRoad(() => new LoginByVornAuthenticationsRequest().interpolation(token))
+  }
+
+  /** The scan icon: a scanned one-time token logs in. */
+  async loginByScan(): Promise<void> {
+    const result = await CustomNavigation.present(this.nav, '/commonScanPage')
+    await this.loginByResult(result)
+  }
+
+  /** Ten quick taps on the logo. */
+  async openDebugPage(): Promise<void> {
+    const result = await CustomNavigation.present(this.nav, '/debugPage')
+    await this.loginByResult(result)
+  }
+
+  private async loginByResult(result: { perishableToken?: unknown } | null): Promise<void> {
+    const token = result?.perishableToken
+    if (typeof token !== 'string' || !this.mounted) return
+    await this.loginByPerishableToken(token)
+  }
+
+  async loginByPerishableToken(token: string): Promise<void> {
+    await this.runTokenRoad(() => new LoginByPersonationsRequest().interpolation(token))
+  }
+
+  openPrivacy(slug: 'privacy' | 'teenager_privacy'): void {
+    void CustomNavigation.present(this.nav, '/privacyPage', { slug, enableRefuse: false })
+  }
+
+  openForgetPassword(): void {
+    void CustomNavigation.present(this.nav, '/forgetPasswordPage')
+  }
+
+  close(): void {
+    if (this.canLeave) CustomNavigation.pop(this.nav)
+  }
+
+  /** A token road answered by a captcha demand is tried again as itself, not as a password login. */
+  private runTokenRoad(road: LoginRoad): Promise<void> {
+    const again = (): Promise<void> => this.runRoad(road, again)
+    return again()
+  }
+
+  /**
+   * Runs one road through the login sequence under the overlay. A captcha demand shows the dialog; its answer
+   * re-runs `retry` (the same road, now with the captcha headers).
+   */
+  private async runRoad(road: LoginRoad, retry: () => Promise<void>): Promise<void> {
+    const request = road()
+    if (this.captchaKey !== null && this.captchaValue !== null)
+      writeCaptchaHeaders(request.headers, this.captchaKey, this.captchaValue)
+    try {
+      await this.executeWithLoading(loggingInText, async () => {
+        const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+        const account = await runLoginSequence(list, request, {
+          privacyPageRevision: this.privacyPage?.revision ?? 0,
+          teenagerPrivacyPageRevision: this.teenagerPrivacyPage?.revision ?? 0,
+        })
+        if (!this.mounted) return
+        this.nav.router.go(homeRouteForAccount(account))
+      })
+    } catch (error) {
+      if (!this.mounted || error instanceof RequestCancelledException) return
+      if (error instanceof ClientCaptchaRequiredException) {
+        this.showCaptchaDialog(error, retry)
+        return
+      }
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  private showCaptchaDialog(error: ClientCaptchaRequiredException, retry: () => Promise<void>): void {
+    this.captchaKey = error.captchaErrorObject.captchaKey
+    showCaptchaDialog(error.captchaErrorObject, (value) => {
+      this.captchaValue = value
+      if (this.mounted) void retry()
+    })
+  }
+}
