@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, seedSessions, topLayer } from './support'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 test.beforeEach(async ({ page }) => {
   await quietStart(page)
@@ -12,19 +12,20 @@ test('with no session the module opens the account page', async ({ page }) => {
 })
 
 test('a student session without a host route opens the student home', async ({ page }) => {
+  const session = await sandboxSession('student01', 'student123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await expectTopPage(page, '/studentMainPage')
+})
+
+test('a stored session whose account and token cannot be read opens the account page', async ({ page }) => {
   await seedSessions(
     page,
-    [
-      {
-        key: 's1',
-        token: { access_token: 'a', refresh_token: 'r' },
-        account: { id: 1, student_extra: { id: 1 } },
-      },
-    ],
+    [{ key: 's1', token: { access_token: 7 }, account: { id: 1, student_extra: { id: 1 } } }],
     's1',
   )
   await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await expectTopPage(page, '/changeAccountPage')
 })
 
 test('the host route opens its page with the host parameters', async ({ page }) => {
