@@ -29,6 +29,8 @@ import type {
   WorkathonV5,
 } from './param_records'
 import type { SessionPageParams } from '@/view/account/session_page/params'
+import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
+import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
 import { route } from './route_types'
 import type { DeclaredRouteTable, NoParams } from './route_types'
 
@@ -91,11 +93,7 @@ export const commonRoutes = {
     ['present'],
     ['clazz', 'notice'],
   ),
-  '/galleryDetailPage': route<{
-    urls?: readonly string[] | null
-    initialIndex?: number | null
-    title?: string | null
-  }>()(
+  '/galleryDetailPage': route<GalleryDetailParams>()(
     lazyPage(() =>
       import('@/view/gallery/gallery_detail_page/gallery_detail_page').then((m) => m.GalleryDetailPage),
     ),
@@ -141,7 +139,7 @@ export const commonRoutes = {
   '/permissionsPage': route()(PlaceholderPage, ['push'], []),
   '/changeStudentNumberPage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
   '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
-  '/privacyPage': route<{ slug: string; enableRefuse?: boolean | null }>()(
+  '/privacyPage': route<PrivacyPageParams>()(
     lazyPage(() => import('@/view/privacy/privacy_page/privacy_page').then((m) => m.PrivacyPage)),
     ['push', 'present'],
     ['slug', 'enableRefuse'],

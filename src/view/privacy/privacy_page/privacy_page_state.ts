@@ -4,10 +4,9 @@ import type { Page } from '@/model/commons/page'
 import { LoadingStatus } from '@/model/loading_status'
 import { BaseState } from '@/view/page/base_state'
 
-export interface PrivacyPageParams {
-  slug: string
-  enableRefuse?: boolean | null
-}
+import type { PrivacyPageParams } from './params'
+
+export type { PrivacyPageParams }
 
 /** Server HTML made safe to show: no scripts, handlers or frames; links keep only their address. */
 export function sanitizePolicyHtml(html: string): string {

@@ -1,0 +1,4 @@
+export interface PrivacyPageParams {
+  slug: string
+  enableRefuse?: boolean | null
+}
