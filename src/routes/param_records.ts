@@ -23,6 +23,9 @@ export type { GroupInfo } from '@/model/v5/clazz/group_v5'
 export type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 export type { StudentEntrance } from '@/model/v5/clazz/student_entrance'
 export type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
+export type { QuestionV5 } from '@/model/v5/question/question_v5'
+export type { QuestionCategory } from '@/model/v5/question/question_category'
+export type { Knowledge } from '@/model/v5/question/knowledge'
 export type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 export type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 export type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
@@ -59,11 +62,8 @@ export type HomeworkV6 = PendingRecord<'HomeworkV6'>
 export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecordV6'>
 export type InteractiveReadingV5 = PendingRecord<'InteractiveReadingV5'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
-export type Knowledge = PendingRecord<'Knowledge'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
-export type QuestionCategory = PendingRecord<'QuestionCategory'>
 export type QuestionStatBySemesterV6 = PendingRecord<'QuestionStatBySemesterV6'>
-export type QuestionV5 = PendingRecord<'QuestionV5'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
 export type RepeatTextV5 = PendingRecord<'RepeatTextV5'>
 export type RepeatTextV6 = PendingRecord<'RepeatTextV6'>

@@ -1,0 +1,8 @@
+import { nodes, record, t } from '@/model/kit'
+
+/** One choice of a select question. */
+export class QuestionOption extends record('QuestionOption', {
+  /** What an answer records when this choice is taken. */
+  value: t.text.required,
+  formattedContent: nodes.optional,
+}) {}
