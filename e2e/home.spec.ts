@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import {
+  expectTabsInsideViewport,
+  expectTopPage,
+  openModule,
+  quietStart,
+  sandboxSession,
+  seedSessions,
+  topLayer,
+} from './support'
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   const session = await sandboxSession(username, password)
@@ -60,6 +68,19 @@ test.describe('teacher home', () => {
   })
 })
 
+for (const [route, username, password] of [
+  ['/studentMainPage', 'student01', 'student123'],
+  ['/teacherMainPage', 'teacher01', 'sandbox123'],
+] as const) {
+  test(`${route} keeps every tab inside the screen whichever is tapped`, async ({ page }) => {
+    await quietStart(page)
+    await signIn(page, username, password)
+    await openModule(page)
+    await expectTopPage(page, route)
+    await expectTabsInsideViewport(page)
+  })
+}
+
 test.describe('back on the home page', () => {
   test.beforeEach(async ({ page }) => {
     await quietStart(page)
@@ -78,12 +99,13 @@ test.describe('back on the home page', () => {
   })
 
   test('two presses 2.5 s apart show the hint twice', async ({ page }) => {
+    await page.clock.install()
     await openModule(page, { route: '/studentMainPage' })
     await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
     await page.evaluate(() => window.devhost?.back())
     await expect(page.getByText('再按一次退出')).toBeVisible()
-    await expect(page.getByText('再按一次退出')).toBeHidden({ timeout: 4000 })
-    await page.waitForTimeout(600)
+    await page.clock.fastForward(2500)
+    await expect(page.getByText('再按一次退出')).toBeHidden()
     await page.evaluate(() => window.devhost?.back())
     await expect(page.getByText('再按一次退出')).toBeVisible()
     expect(

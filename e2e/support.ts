@@ -86,3 +86,25 @@ export async function quietStart(
     { privacy: options.privacy ?? true, phone: options.phone ?? true },
   )
 }
+
+/** Taps every tab of the home page and checks that all tabs stay inside the viewport, unscrolled. */
+export async function expectTabsInsideViewport(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0
+  const tabs = topLayer(page).getByRole('tab')
+  await expect(tabs.first()).toBeVisible()
+  const count = await tabs.count()
+  for (let tapped = 0; tapped < count; tapped++) {
+    await tabs.nth(tapped).click()
+    await expect(tabs.nth(tapped)).toHaveAttribute('aria-selected', 'true')
+    const boxes = await tabs.evaluateAll((list) =>
+      list.map((tab) => {
+        const r = tab.getBoundingClientRect()
+        return { left: Math.round(r.left), right: Math.round(r.right) }
+      }),
+    )
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0)
+      expect(box.right).toBeLessThanOrEqual(width)
+    }
+  }
+}

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import {
+  expectTabsInsideViewport,
+  expectTopPage,
+  openModule,
+  quietStart,
+  sandboxSession,
+  seedSessions,
+  topLayer,
+} from './support'
 
 for (const [route, username, password, tabs] of [
   ['/studentMainPage', 'student05', 'student123', 5],
@@ -23,5 +31,6 @@ for (const [route, username, password, tabs] of [
     const bar = await topLayer(page).locator('[data-glass-bottom-bar]').boundingBox()
     expect(bar && Math.round(bar.x + bar.width)).toBeGreaterThanOrEqual(viewport?.width ?? 0)
     await page.screenshot({ path: testInfo.outputPath(`${route.slice(1)}-tablet.png`) })
+    await expectTabsInsideViewport(page)
   })
 }

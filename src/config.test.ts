@@ -64,10 +64,13 @@ describe('Config', () => {
     await expect(setupConfig(loader(set))).rejects.toThrow(error)
   })
 
-  it('reads the packed configuration files', async () => {
-    connectSimulatedHost({ packageName: 'com.example.speak' })
+  it.each([
+    ['com.example.speak', 'YelmSpeak'],
+    ['com.example.vorn', 'Vorn'],
+  ])('reads the packed configuration files of %s, named after their edition', async (packageName, name) => {
+    connectSimulatedHost({ packageName })
     await setupConfig()
-    expect(Config.getText('site_id')).toBe('YelmSpeak')
+    expect([Config.getText('site_id'), Config.getText('app_name')]).toEqual([name, name])
     expect(typeof Config.getText('client_id')).toBe('string')
   })
 

@@ -2,7 +2,8 @@ import { hostEventChannel } from './method_channel'
 import { textForm } from '@/utils/text_form'
 
 export type HostEventArguments = Record<string, unknown>
-export type HostEventListener = (key: string, args: HostEventArguments) => Promise<void> | void
+/** Handles one event; a value it gives is the host's answer (the last listener's that gives one). */
+export type HostEventListener = (key: string, args: HostEventArguments) => unknown
 
 const listeners = new Map<string, HostEventListener[]>()
 let installed = false
@@ -11,16 +12,20 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function dispatch(key: string, args: HostEventArguments): Promise<void> {
-  for (const listener of [...(listeners.get(key) ?? [])]) await listener(key, args)
+async function dispatch(key: string, args: HostEventArguments): Promise<unknown> {
+  let answer: unknown = null
+  for (const listener of [...(listeners.get(key) ?? [])]) {
+    const result: unknown = await listener(key, args)
+    if (result !== undefined) answer = result
+  }
+  return answer
 }
 
-async function handleIncoming(method: string, raw: unknown): Promise<null> {
+async function handleIncoming(method: string, raw: unknown): Promise<unknown> {
   if (method !== 'dispatchEventFromNative' || !isMap(raw)) return null
   const key = raw.key === undefined || raw.key === null ? '' : textForm(raw.key)
   if (key === '') return null
-  await dispatch(key, isMap(raw.arguments) ? raw.arguments : {})
-  return null
+  return dispatch(key, isMap(raw.arguments) ? raw.arguments : {})
 }
 
 /** Named events between the host and the module, in both directions. */

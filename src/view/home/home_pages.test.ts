@@ -4,6 +4,7 @@ import { startRequestHarness, type RequestHarness } from '@test/support/request_
 import { Config } from '@/utils/config'
 import { HostMethods } from '@/host/host_methods'
 import { NativeHostEvents } from '@/host/native_host_events'
+import { NativeHostNavigation } from '@/host/native_host_navigation'
 import type { RouteTable } from '@/routes/route_types'
 import { eventBus } from '@/utils/event_bus'
 import { Preferences } from '@/service/preferences'
@@ -27,7 +28,6 @@ const routes: RouteTable = {
   '/bindPhonePage': { page: Page, opened: ['push'] },
   '/a': { page: Page, opened: ['push'] },
 }
-
 
 describe('role home pages', () => {
   let h: RequestHarness
@@ -105,25 +105,35 @@ describe('role home pages', () => {
     const fired: StateChangedEvent[] = []
     const sub = eventBus.on(StateChangedEvent, (e) => fired.push(e))
     const state = mount(new TeacherMainPageState(), '/teacherMainPage')
-    await vi.waitFor(() => {
-      expect(fired.map((e) => e.state.totalQuestionsCount)).toEqual([7])
-    })
-    expect(state.cartCount).toBe(7)
+    const loads = (n: number) =>
+      vi.waitFor(() => {
+        expect(fired).toHaveLength(n)
+      })
+    await loads(1)
+    expect([state.cartCount, fired[0]?.state.totalQuestionsCount]).toEqual([7, 7])
 
     bagsOf(h.sandbox.state).set(1001, [{ subject_id: 3, questions_count: 10 }])
     eventBus.fire(new CartChangedEvent())
-    await vi.waitFor(() => {
-      expect(fired).toHaveLength(2)
-    })
+    await loads(2)
     expect(state.cartCount).toBe(10)
 
     bagsOf(h.sandbox.state).set(1001, [])
     await h.host.sendEvent('cartQuestionSelectChanged')
-    await vi.waitFor(() => {
-      expect(fired).toHaveLength(3)
-    })
+    await loads(3)
     expect(state.cartCount).toBe(0)
     sub.cancel()
+  })
+
+  it('answers the host\'s selection change "OK" without waiting for the load', async () => {
+    h.signIn('teacher01')
+    const state = mount(new TeacherMainPageState(), '/teacherMainPage')
+    await vi.waitFor(() => {
+      expect(state.cartCount).toBe(7)
+    })
+    h.sandbox.addFault({ pattern: '/v6/teachers/storehouse/*', delayMs: 60_000, times: 1 })
+    bagsOf(h.sandbox.state).set(1001, [])
+    await expect(h.host.sendEvent('cartQuestionSelectChanged')).resolves.toBe('OK')
+    expect(state.cartCount).toBe(7)
   })
 
   it('keeps the badge when a statistics load fails', async () => {
@@ -188,16 +198,18 @@ describe('role home pages', () => {
       ['1 s apart close the module', 1000, 1, 1],
       ['2.5 s apart show the hint twice', 2500, 2, 0],
     ])('%s', async (_name, gap, hints, closes) => {
+      const close = vi.spyOn(NativeHostNavigation, 'closeCurrentHostPage')
       const state = mount(new StudentMainPageState(), '/studentMainPage')
       handleBack(router)
       vi.advanceTimersByTime(gap)
       handleBack(router)
+      expect(driver.toasts.filter((t) => t === '再按一次退出')).toHaveLength(hints)
+      expect(close).toHaveBeenCalledTimes(closes)
       await vi.waitFor(() => {
-        expect(driver.toasts.filter((t) => t === '再按一次退出')).toHaveLength(hints)
         expect(h.host.callsOf('actionChannel', HostMethods.closeCurrentPage)).toHaveLength(closes)
       })
-      expect(h.host.callsOf('actionChannel', HostMethods.closeCurrentPage)).toHaveLength(closes)
       expect(state.mounted).toBe(true)
+      close.mockRestore()
     })
 
     it('pops a page pushed above the home page and shows no hint', () => {

@@ -50,7 +50,6 @@ export function HomeScaffold({
       <div className={styles.bar}>
         <GlassOverlayBottomBar
           useSafeArea={false}
-          contentPadding={0}
           content={
             <nav className={styles.tabs} role="tablist">
               {state.tabs.map((tab, index) => {

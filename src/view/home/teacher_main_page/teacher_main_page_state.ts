@@ -35,8 +35,10 @@ export class TeacherMainPageState extends HomePageState {
     super.initState()
     this.cancelToken = new CancelToken()
     this.subscription = eventBus.on(CartChangedEvent, () => void this.loadStatistics())
+    // The host hears "OK" at once; the load runs on without it.
     this.removeHostListener = NativeHostEvents.addEventListener('cartQuestionSelectChanged', () => {
       void this.loadStatistics()
+      return 'OK'
     })
     void this.loadStatistics()
   }
