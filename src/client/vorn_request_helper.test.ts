@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/model/kit'
+import { UserInput, UserInputProcessor } from '@/model/answer_sheet/user_input'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachment_info'
+import { StateError, type JsonObject } from '@/model/kit'
 import { concurrentRequestManager } from './concurrent_request_manager'
 import { localFileOf } from './file_entry'
 import { HttpData } from './http_data'
 import type { QiniuEntry } from './qiniu_entry'
 import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
-import { VornRequestHelper, type AnswerInput } from './vorn_request_helper'
+import { VornRequestHelper } from './vorn_request_helper'
 
 let h: RequestHarness
 
@@ -20,16 +23,26 @@ beforeEach(() => {
   h.signIn('student01')
 })
 
-const attachment = (id: number, originalUrl: string) => ({ id, originalUrl })
+const attachment = (id: number, originalUrl: string) =>
+  new AttachmentInfo({
+    id,
+    versions: new Map([['original', new AttachmentVersionInfo({ url: originalUrl })]]),
+  })
 
-function input(change: Partial<AnswerInput> = {}): AnswerInput {
-  return {
+type Change = Partial<
+  Pick<UserInput, 'localAudioUrl' | 'tmpAttachments' | 'photoInfo' | 'pencilImageAttachment'>
+>
+
+function input(change: Change = {}): UserInput {
+  const answer = new UserInput({
+    id: 31,
     questionInputId: 31,
-    tmpAttachments: [],
-    processor: 'server',
-    toJson: () => ({ id: null, question_input_id: 31, answer_text: 'B', score: null, tmp_attachments: [] }),
-    ...change,
-  }
+    state: AnswerInputStatus.draft,
+    answerText: 'B',
+    processor: UserInputProcessor.server,
+  })
+  Object.assign(answer, change)
+  return answer
 }
 
 const uploadKeys = () =>
@@ -39,26 +52,20 @@ const uploadKeys = () =>
     .map((r) => (r.body as { key: string }).key.split('/').pop() ?? '')
 
 describe('VornRequestHelper.fill', () => {
-  it('writes the answer object without nulls, lists stored attachments and queues only local files', () => {
+  it('writes the upload form, lists stored attachments and queues only the files the device made', () => {
     const body = new HttpData()
     const uploads: QiniuEntry[] = []
-    VornRequestHelper.fill(body, uploads, [
-      input({
-        localAudioUrl: '/rec/a.m4a',
-        tmpAttachments: [attachment(7, 'https://files/7.jpg'), attachment(-1, '/photos/new.jpg')],
-        photoInfo: attachment(8, 'https://files/8.jpg'),
-        pencilImageAttachment: attachment(-1, '/drawings/p.png'),
-      }),
-    ])
-    expect(body.toMap()).toEqual({
-      i_31: {
-        question_input_id: 31,
-        answer_text: 'B',
-        tmp_attachments: [],
-        processor: 'server',
-        attachments_from: [{ type: 'attachment', id: 7 }],
-      },
+    const answer = input({
+      localAudioUrl: '/rec/a.m4a',
+      tmpAttachments: [attachment(7, 'https://files/7.jpg'), attachment(-1, '/photos/new.jpg')],
+      photoInfo: attachment(8, 'https://files/8.jpg'),
+      pencilImageAttachment: attachment(-1, '/drawings/p.png'),
     })
+    VornRequestHelper.fill(body, uploads, [answer])
+    expect(body.toMap()).toEqual({
+      i_31: { ...answer.toPayloadJson(), attachments_from: [{ type: 'attachment', id: 7 }] },
+    })
+    expect(body.toMap().i_31).toMatchObject({ question_input_id: 31, answer_text: 'B', processor: 'server' })
     expect(
       uploads.map((u) => [u.groupKey, u.fileEntry.name, u.fileEntry.file.path, u.fileEntry.single]),
     ).toEqual([
@@ -69,22 +76,31 @@ describe('VornRequestHelper.fill', () => {
   })
 
   it('refuses a temporary attachment without an id instead of leaving it out of the answer', () => {
-    const attachment = { originalUrl: 'https://files.example/a.jpg' }
+    const unnamed = new AttachmentInfo({
+      versions: new Map([['original', new AttachmentVersionInfo({ url: 'https://files.example/a.jpg' })]]),
+    })
     expect(() => {
-      VornRequestHelper.fill(new HttpData(), [], [input({ tmpAttachments: [attachment] })])
+      VornRequestHelper.fill(new HttpData(), [], [input({ tmpAttachments: [unnamed] })])
     }).toThrow('An attachment of answer input 31 has no id')
   })
 
-  it('fails the builder for an attachment without an "original" version', () => {
-    const broken = {
-      id: -1,
-      get originalUrl(): string {
-        throw new Error('no original')
-      },
-    }
+  it('uploads a photo the device took, never a stored one whose url has no "http"', () => {
+    const uploads: QiniuEntry[] = []
+    VornRequestHelper.fill(new HttpData(), uploads, [
+      input({ photoInfo: attachment(8, 'files/8.jpg'), pencilImageAttachment: attachment(9, 'files/9.png') }),
+    ])
+    expect(uploads).toEqual([])
+    VornRequestHelper.fill(new HttpData(), uploads, [input({ photoInfo: attachment(-1, '/photos/p.jpg') })])
+    expect(uploads.map((u) => [u.fileEntry.name, u.fileEntry.file.path])).toEqual([
+      ['answer_photo_from_qiniu', '/photos/p.jpg'],
+    ])
+  })
+
+  it('fails the builder for a local attachment without an "original" version', () => {
+    const broken = new AttachmentInfo({ id: -1, versions: new Map() })
     expect(() => {
       VornRequestHelper.fill(new HttpData(), [], [input({ photoInfo: broken })])
-    }).toThrow('no original')
+    }).toThrow(StateError)
   })
 
   it('merges the stored results into the same body field when the request is sent', async () => {

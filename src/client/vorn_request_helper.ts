@@ -1,3 +1,4 @@
+import { LOCAL_ATTACHMENT_ID, type UserInput } from '@/model/answer_sheet/user_input'
 import { StateError, type JsonObject, type JsonValue } from '@/model/kit'
 import { setJsonKey } from '@/model/kit/json'
 import { FileEntry, type LocalFile } from './file_entry'
@@ -5,27 +6,6 @@ import type { HttpData } from './http_data'
 import { QiniuEntry } from './qiniu_entry'
 import { createUploadToken, putResult, uploadAll } from './request_uploads'
 
-/** A stored or local file of an answer; `originalUrl` fails when the attachment has no "original" version. */
-export interface AnswerAttachment {
-  readonly id?: number | undefined
-  readonly originalUrl: string
-}
-
-/** What the answer upload reads from one answer input (the runner's user input). */
-export interface AnswerInput {
-  readonly questionInputId: number
-  /** The recorded answer audio, when there is one. */
-  readonly localAudioUrl?: string | undefined
-  /** Id -1: a local file not stored yet. */
-  readonly tmpAttachments: readonly AnswerAttachment[]
-  readonly photoInfo?: AnswerAttachment | undefined
-  readonly pencilImageAttachment?: AnswerAttachment | undefined
-  /** "server" or "any". */
-  readonly processor: string
-  toJson(): JsonObject
-}
-
-const notStored = -1
 const nestedGroup = /answer_inputs\[(\d+)\]/
 
 /** Turns answer inputs into the body of an answer upload and the files queued with it. */
@@ -36,12 +16,13 @@ export class VornRequestHelper {
     read: () => Promise.reject(new Error(`No file store to read ${path}`)),
   })
 
-  /** The per-input answer object; its files are queued under `groupKey`. */
-  static answerObject(input: AnswerInput, groupKey: string, uploads: QiniuEntry[]): JsonObject {
-    const object: JsonObject = {}
-    const written: JsonObject = { ...input.toJson(), processor: input.processor }
-    for (const [key, value] of Object.entries(written)) if (value !== null) setJsonKey(object, key, value)
-
+  /**
+   * The per-input answer object (the answer's upload form); its files are queued under `groupKey`. A
+   * picture, photo or handwriting image is uploaded only when the device made it (id -1): a stored one is
+   * never read from the file store again, whatever its url.
+   */
+  static answerObject(input: UserInput, groupKey: string, uploads: QiniuEntry[]): JsonObject {
+    const object = input.toPayloadJson()
     const queue = (name: string, path: string, single: boolean) => {
       uploads.push(new QiniuEntry(groupKey, new FileEntry(name, VornRequestHelper.openFile(path), single)))
     }
@@ -52,20 +33,21 @@ export class VornRequestHelper {
         // An attachment without an id is neither local nor stored: refused rather than dropped from the answer.
         if (attachment.id === undefined)
           throw new StateError(`An attachment of answer input ${String(input.questionInputId)} has no id`)
-        if (attachment.id === notStored) queue('attachments_from_qiniu', attachment.originalUrl, false)
+        if (attachment.id === LOCAL_ATTACHMENT_ID)
+          queue('attachments_from_qiniu', attachment.originalUrl, false)
         else stored.push({ type: 'attachment', id: attachment.id })
       }
-      object.attachments_from = stored
+      setJsonKey(object, 'attachments_from', stored)
     }
-    const photo = input.photoInfo?.originalUrl
-    if (photo !== undefined && !photo.startsWith('http')) queue('answer_photo_from_qiniu', photo, true)
-    const pencil = input.pencilImageAttachment?.originalUrl
-    if (pencil !== undefined && !pencil.startsWith('http')) queue('pencil_image_from_qiniu', pencil, true)
+    if (input.photoInfo?.id === LOCAL_ATTACHMENT_ID)
+      queue('answer_photo_from_qiniu', input.photoInfo.originalUrl, true)
+    const pencil = input.pencilImageAttachment
+    if (pencil?.id === LOCAL_ATTACHMENT_ID) queue('pencil_image_from_qiniu', pencil.originalUrl, true)
     return object
   }
 
   /** One body field "i_<question input id>" per input; the files are stored when the request is sent. */
-  static fill(body: HttpData, uploads: QiniuEntry[], inputs: readonly AnswerInput[]): void {
+  static fill(body: HttpData, uploads: QiniuEntry[], inputs: readonly UserInput[]): void {
     for (const input of inputs) {
       const groupKey = `i_${input.questionInputId}`
       body.fieldObject(groupKey, VornRequestHelper.answerObject(input, groupKey, uploads))

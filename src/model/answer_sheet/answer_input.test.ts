@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import fixtures from '../../../fixtures/records/answer_inputs.json'
+import { ArgumentError, FormatError, JsonTypeError, type JsonObject } from '@/model/kit'
+import { expectError } from '@test/support/kit_testing'
+import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { AnswerInput } from './answer_input'
+import { AnswerInputHead, AnswerInputStatus } from './answer_input_head'
+
+const STATES = 'pending, checking, wrong, correct, scored, processed, processing, draft, unfilled'
+
+const records = [
+  ['AnswerInputHead', AnswerInputHead],
+  ['AnswerInputHead_bare', AnswerInputHead],
+  ['AnswerInput', AnswerInput],
+  ['AnswerInput_spoken', AnswerInput],
+] as const
+
+describe('AnswerInputHead and AnswerInput', () => {
+  it.each(records)('%s writes back what it read, in its write order', (name, Record) => {
+    const json = fixtures[name]
+    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
+  })
+
+  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
+    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
+  })
+
+  it.each([
+    ['no state', { state: null }, ArgumentError, `A value must be provided. Supported values: ${STATES}`],
+    [
+      'a state of another case',
+      { state: 'Scored' },
+      ArgumentError,
+      `\`Scored\` is not one of the supported values: ${STATES}`,
+    ],
+    ['a score as number', { score: 4.5 }, JsonTypeError, undefined],
+    ['a score that is no decimal', { score: 'four' }, FormatError, undefined],
+    ['no "collected"', { collected: undefined }, JsonTypeError, undefined],
+    ['no spent time', { spent_time: undefined }, JsonTypeError, undefined],
+    [
+      'a formatted answer that is no list',
+      { formatted_display_answers: [{ node: 'p' }] },
+      JsonTypeError,
+      undefined,
+    ],
+  ])('the root answer fails on %s', (_, change, errorClass, message) => {
+    const read = () => AnswerInput.fromJson({ ...fixtures.AnswerInput, ...change })
+    if (message === undefined) expect(read).toThrow(errorClass)
+    else expectError(read, errorClass, message)
+  })
+
+  it('reads a missing annotation as none, while a head made in code starts with the empty text', () => {
+    expect(AnswerInputHead.fromJson(fixtures.AnswerInputHead).answerTextAnnotation).toBeUndefined()
+    expect(
+      new AnswerInputHead({ questionInputId: 1, state: AnswerInputStatus.pending }).answerTextAnnotation,
+    ).toBe('')
+  })
+
+  it('builds a root answer uncollected, without time, formatted answers or attachment list', () => {
+    const answer = new AnswerInput({
+      id: 3,
+      questionInputId: 3,
+      state: AnswerInputStatus.pending,
+      paperId: 9,
+    })
+    expect([
+      answer.collected,
+      answer.spentTime,
+      answer.formattedDisplayAnswers,
+      answer.answerTextAnnotation,
+    ]).toEqual([false, 0, [], ''])
+    const written = answer.toJson()
+    expect(written.attachments).toBeNull()
+    expect(AnswerInput.fromJson(written).attachments).toEqual([])
+  })
+
+  it.each([
+    ['AnswerSheet', 81001, 81001],
+    ['answersheet', 81001, undefined],
+    ['HomeworkPaper', 81001, undefined],
+    [null, 81001, undefined],
+    ['AnswerSheet', null, undefined],
+  ])('paper type %s with paper id %s gives the sheet id %s', (paperType, paperId, sheetId) => {
+    const answer = AnswerInput.fromJson({ ...fixtures.AnswerInput, paper_type: paperType, paper_id: paperId })
+    expect(answer.answerSheetId).toBe(sheetId)
+  })
+
+  it('reads what it wrote to the same values, speech details included', () => {
+    const answer = AnswerInput.fromJson(fixtures.AnswerInput_spoken)
+    const again = AnswerInput.fromJson(answer.toJson() as JsonObject)
+    expect(again.toJson()).toEqual(answer.toJson())
+    expect(again.details?.words.map((w) => w.word)).toEqual(['I', 'went', 'home'])
+  })
+})
