@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../fixtures/records/answer_inputs.json'
-import { ArgumentError, FormatError, JsonTypeError, type JsonObject } from '@/model/kit'
+import { ArgumentError, FormatError, JsonTypeError } from '@/model/kit'
 import { expectError } from '@test/support/kit_testing'
 import { expectOnlyReadErrors } from '@test/support/record_mutations'
 import { AnswerInput } from './answer_input'
@@ -87,7 +87,7 @@ describe('AnswerInputHead and AnswerInput', () => {
 
   it('reads what it wrote to the same values, speech details included', () => {
     const answer = AnswerInput.fromJson(fixtures.AnswerInput_spoken)
-    const again = AnswerInput.fromJson(answer.toJson() as JsonObject)
+    const again = AnswerInput.fromJson(answer.toJson())
     expect(again.toJson()).toEqual(answer.toJson())
     expect(again.details?.words.map((w) => w.word)).toEqual(['I', 'went', 'home'])
   })

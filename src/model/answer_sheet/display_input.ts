@@ -26,7 +26,7 @@ export class DisplayInput extends entity('DisplayInput', {
   attachments: t.list(t.object(() => AttachmentInfo)).optional,
 }) {
   /** From a stored answer (or any root answer); its question id stays 0 until the answer store sets it. */
-  static fromAnswerInput(answer: AnswerInput): DisplayInput {
+  static fromAnswerInput(answer: AnswerInput | UserInput): DisplayInput {
     return new DisplayInput({ ...DisplayInput.common(answer), attachments: answer.attachments })
   }
 
@@ -39,7 +39,7 @@ export class DisplayInput extends entity('DisplayInput', {
     })
   }
 
-  private static common(answer: AnswerInput) {
+  private static common(answer: AnswerInput | UserInput) {
     return {
       id: answer.id,
       questionInputId: answer.questionInputId,

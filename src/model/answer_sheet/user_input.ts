@@ -98,7 +98,7 @@ export class UserInput extends UserInputRecord {
    * A local, editable copy of a stored answer. Score, comment, speech details, paper type and the
    * check marks are left behind; the self-check rate moves to `rate`.
    */
-  static fromAnswerInput(answer: AnswerInput): UserInput {
+  static fromAnswerInput(answer: AnswerInput | UserInput): UserInput {
     return new UserInput({
       id: answer.id,
       questionInputId: answer.questionInputId,
@@ -123,6 +123,7 @@ export class UserInput extends UserInputRecord {
    */
   snapshot(): UserInput {
     return new UserInput({
+      // eslint-disable-next-line @typescript-eslint/no-misused-spread -- the own fields are the copy's init
       ...this,
       attachments: this.attachments && [...this.attachments],
       formattedDisplayAnswers: this.formattedDisplayAnswers.map((nodes) => [...nodes]),
