@@ -41,6 +41,16 @@ export function redirect(location: string): string {
 
 let routerSlot: AppRouter | null = null
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        resolve()
+      })
+    else setTimeout(resolve, 16)
+  })
+}
+
 /**
  * The module's one stack navigator. Pages below the top stay mounted (hidden), so going back finds
  * them as they were left.
@@ -119,6 +129,21 @@ export class AppRouter {
     this.entries = [this.makeEntry(location, extra, () => undefined, true)]
     for (const entry of old) entry.settle(null)
     this.publish()
+  }
+
+  /**
+   * Replaces the whole stack by `location`, then, a frame later, presents the account page over it without a
+   * transition (the switch page shows itself again over the new home).
+   */
+  async replaceStackAndPresent(
+    extra: RouteExtra,
+    location: string,
+    params: RouteParams | null,
+  ): Promise<void> {
+    this.go(location, extra)
+    // Let the new home page exist before the account page goes over it.
+    await nextFrame()
+    void this.push('/changeAccountPage', { params, fullscreenDialog: true, noTransition: true })
   }
 
   pop(result: unknown = null): void {

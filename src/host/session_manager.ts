@@ -161,7 +161,11 @@ export class SessionManager {
   }
 
   /** The saved logins that have an account, in the host's order; bad elements are left out. */
-  static async listSessions(): Promise<Session[]> {
+  /**
+   * An unreadable answer gives an empty list, or, with `failOnUnreadable`, fails: the account switching page shows
+   * a broken store as an error (with its way out, clearing the data) rather than as "no saved login".
+   */
+  static async listSessions({ failOnUnreadable = false }: { failOnUnreadable?: boolean } = {}): Promise<Session[]> {
     const answer: unknown = await actionChannel.invokeMethod('SessionManger.listSessions')
     if (answer === null || answer === undefined) return []
     let elements: unknown[]
@@ -171,6 +175,7 @@ export class SessionManager {
       elements = decoded
     } catch (error) {
       console.debug(`Failed to parse sessions list: ${String(error)}`)
+      if (failOnUnreadable) throw new StateError('已保存的登录无法读取')
       return []
     }
     const sessions: Session[] = []

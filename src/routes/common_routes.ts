@@ -2,7 +2,6 @@ import { PlaceholderPage } from '@/view/page/placeholder_page'
 import { lazyPage } from './lazy_page'
 import type {
   AnswerSheetInfoV5,
-  ChangeType,
   City,
   ClazzV5,
   Feedback,
@@ -16,7 +15,6 @@ import type {
   Province,
   QuizInfo,
   SchoolbookHeadV5,
-  Session,
   SpeakableRecordInfoV5,
   StudentshipWithUser,
   StudentTeachershipWithUserV6,
@@ -28,6 +26,7 @@ import type {
   WechatAuthentication,
   WorkathonV5,
 } from './param_records'
+import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
 import type { SessionPageParams } from '@/view/account/session_page/params'
 import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
 import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
@@ -126,13 +125,10 @@ export const commonRoutes = {
     { schoolId: number; subjectId: number; schoolbook?: SchoolbookHeadV5 | null },
     SchoolbookChoice
   >()(PlaceholderPage, ['push', 'present'], ['schoolId', 'subjectId', 'schoolbook']),
-  '/changeAccountPage': route<{
-    changeType?: ChangeType | null
-    initialSessions?: readonly Session[] | null
-    initialCurrentSession?: Session | null
-    initialGrades?: readonly Grade[] | null
-  }>()(
-    PlaceholderPage,
+  '/changeAccountPage': route<ChangeAccountPageParams>()(
+    lazyPage(() =>
+      import('@/view/account/change_account_page/change_account_page').then((m) => m.ChangeAccountPage),
+    ),
     ['replace', 'stack', 'present'],
     ['changeType', 'initialSessions', 'initialCurrentSession', 'initialGrades'],
   ),

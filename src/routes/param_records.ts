@@ -34,7 +34,7 @@ export type { CampaignBoxV6 } from '@/model/v6/campaign/campaign_v6'
 export type { EnrollmentBoxV6 } from '@/model/v6/campaign/enrollment_v6'
 export type { StudentTeachershipWithUserV6 } from '@/model/v6/clazz/student_teachership_with_user_v6'
 
-export type ChangeType = 'logout' | 'changeAccount'
+export type { ChangeType } from '@/view/account/change_account_page/params'
 
 export type PreviewClass = PendingRecord<'PreviewClass'>
 export type PublishMode = PendingRecord<'PublishMode'>

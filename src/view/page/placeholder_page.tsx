@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { useNavContext } from '@/view/page/page_context'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import type { RouteParams } from '@/host/native_host_navigation'
 import type { PageProps } from '@/routes/route_types'
 import styles from './placeholder_page.module.css'
 
@@ -28,14 +29,24 @@ export function PlaceholderPage({ params }: PageProps<object>) {
   const context = useNavContext()
   const { router, entry } = context
   const [path, setPath] = useState('')
+  const [paramsText, setParamsText] = useState('')
   const [lastResult, setLastResult] = useState<string | null>(null)
   const entries = params ? Object.entries(params) : []
 
   const open = async (fullscreenDialog: boolean) => {
     const target = path.trim()
     if (!target) return
+    let openParams: RouteParams | null = null
+    try {
+      const parsed: unknown = paramsText.trim() ? JSON.parse(paramsText) : null
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+        openParams = parsed as RouteParams
+    } catch {
+      setLastResult('参数不是 JSON')
+      return
+    }
     const result = await router.push(target.startsWith('/') ? target : `/${target}`, {
-      params: null,
+      params: openParams,
       fullscreenDialog,
     })
     setLastResult(describe(result))
@@ -71,6 +82,15 @@ export function PlaceholderPage({ params }: PageProps<object>) {
             value={path}
             onChange={(e) => {
               setPath(e.target.value)
+            }}
+          />
+          <input
+            className={styles.input}
+            aria-label="页面参数"
+            placeholder='{"changeType":"changeAccount"}'
+            value={paramsText}
+            onChange={(e) => {
+              setParamsText(e.target.value)
             }}
           />
           <div className={styles.actions}>

@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '@/app_router'
+import { AccountV5 } from '@/model/v5/account/account_v5'
+import type { RouteTable } from '@/routes/route_types'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
+import { readFixture, sample } from '@test/support/kit_testing'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { accountJson, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
+import { ChangeAccountPageState } from './change_account_page_state'
+import type { ChangeAccountPageParams } from './params'
+
+const Page = () => null
+const routes: RouteTable = {
+  '/changeAccountPage': { page: Page, opened: ['stack', 'present', 'replace'] },
+  '/sessionPage': { page: Page, opened: ['present', 'stack', 'replace'] },
+  '/teacherMainPage': { page: Page, opened: ['stack'] },
+  '/studentMainPage': { page: Page, opened: ['stack'] },
+  '/selectCityAndGradePage': { page: Page, opened: ['stack'] },
+}
+
+describe('ChangeAccountPageState', () => {
+  let h: RequestHarness
+  let driver: FakeDialogDriver
+  let router: AppRouter
+  const open: ChangeAccountPageState[] = []
+
+  beforeAll(async () => {
+    h = await startRequestHarness()
+  })
+  afterAll(() => h.close())
+  beforeEach(() => {
+    h.reset()
+    driver = new FakeDialogDriver()
+    DialogUtils.setDriverForTest(driver)
+  })
+  afterEach(() => {
+    for (const state of open.splice(0)) state.dispose()
+    DialogUtils.setDriverForTest(null)
+  })
+
+  function seed(login: string, key: string, current = false) {
+    const userId = userIdByLogin(h.sandbox.state, login)
+    if (userId === undefined) throw new Error(login)
+    h.host.seedSession(
+      { key, token: issueTokens(h.sandbox.state, userId), account: accountJson(h.sandbox.state, userId) },
+      current,
+    )
+  }
+
+  /** Mounts a state on the router's top entry. */
+  function mountTop(): ChangeAccountPageState {
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new ChangeAccountPageState()
+    state.bind({ router, entry }, entry.params)
+    state.mount()
+    open.push(state)
+    return state
+  }
+
+  /** The page alone on the stack (after a logout), or over a home page (from the settings page). */
+  async function openPage(
+    params: ChangeAccountPageParams | null,
+    over?: string,
+  ): Promise<ChangeAccountPageState> {
+    router = AppRouter.router(
+      params ? { params: params as Record<string, unknown> } : null,
+      over ?? '/changeAccountPage',
+      routes,
+    )
+    if (over)
+      void router.push('/changeAccountPage', {
+        params: params as Record<string, unknown>,
+        fullscreenDialog: true,
+      })
+    const state = mountTop()
+    await vi.waitFor(() => {
+      expect(state.loading).toBe(false)
+    })
+    return state
+  }
+
+  const locations = () => router.stack.filter((e) => e.phase !== 'leaving').map((e) => e.location)
+
+  it('shows one row per user, at the first one’s place, marking the current one', async () => {
+    seed('teacher01', 't-1')
+    seed('student01', 's-1')
+    seed('teacher01', 't-2', true)
+    const state = await openPage({ changeType: 'logout' })
+    expect(state.sessions.map((s) => s.key)).toEqual(['t-2', 's-1'])
+    expect(state.currentSession?.key).toBe('t-2')
+    expect(locations()).toEqual(['/changeAccountPage'])
+  })
+
+  it.each<[string, (h: RequestHarness) => void, string]>([
+    ['without a saved session it opens the login page', () => undefined, '/sessionPage'],
+    [
+      'opened without parameters with a current account it goes home',
+      (h) => {
+        h.signIn('teacher01')
+      },
+      '/teacherMainPage',
+    ],
+  ])('%s', async (_n, given, expected) => {
+    given(h)
+    router = AppRouter.router(null, '/changeAccountPage', routes)
+    mountTop()
+    await vi.waitFor(() => {
+      expect(locations()).toEqual([expected])
+    })
+  })
+
+  it('from the settings page a switch rebuilds the new home and shows the page again on top', async () => {
+    seed('student01', 's-1')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'changeAccount' }, '/teacherMainPage')
+    const target = state.sessions.find((s) => s.key === 's-1')
+    if (!target) throw new Error('no row')
+    await state.onSessionTapped(target)
+    await vi.waitFor(() => {
+      expect(locations()).toEqual(['/studentMainPage', '/changeAccountPage'])
+    })
+    expect(h.host.currentSessionKey()).toBe('s-1')
+    const again = mountTop()
+    expect(again.loading).toBe(false)
+    expect(again.currentSession?.key).toBe('s-1')
+    expect(again.sessions.map((s) => s.key)).toEqual(['s-1', 't-1'])
+    again.handleClosePressed()
+    expect(locations()).toEqual(['/studentMainPage'])
+  })
+
+  it('after a logout a switch replaces everything with the new home', async () => {
+    seed('student01', 's-1')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'logout' })
+    const target = state.sessions.find((s) => s.key === 's-1')
+    if (!target) throw new Error('no row')
+    await state.onSessionTapped(target)
+    expect(locations()).toEqual(['/studentMainPage'])
+  })
+
+  it('a failed switch makes the previous session current again and clears the marks', async () => {
+    seed('student01', 's-1')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'logout' })
+    h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+    const target = state.sessions.find((s) => s.key === 's-1')
+    if (!target) throw new Error('no row')
+    await state.onSessionTapped(target)
+    expect(driver.dialogs).toHaveLength(1)
+    expect(h.host.currentSessionKey()).toBe('t-1')
+    expect(state.currentSession?.key).toBe('t-1')
+    expect(state.switchingKey).toBeNull()
+    expect(state.tapLock).toBe(false)
+    expect(locations()).toEqual(['/changeAccountPage'])
+  })
+
+  it('ignores a second tap while the first waits', async () => {
+    seed('student01', 's-1')
+    seed('student02', 's-2')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'logout' })
+    const [first, second] = state.sessions.filter((s) => s.key !== 't-1')
+    if (!first || !second) throw new Error('no rows')
+    const tapped = state.onSessionTapped(first)
+    await state.onSessionTapped(second)
+    state.addAccount()
+    await tapped
+    expect(h.host.callsOf('actionChannel', 'SessionManger.setCurrentSession').map((c) => c.args)).toEqual([
+      { key: first.key },
+    ])
+    expect(locations()).toEqual(['/studentMainPage'])
+  })
+
+  it('an unreadable session list shows the error view, where "清除数据" leads to the login page', async () => {
+    seed('teacher01', 't-1', true)
+    h.host.setAnswer('actionChannel', 'SessionManger.listSessions', 'not json')
+    const state = await openPage({ changeType: 'logout' })
+    expect(state.generalError).toBe(true)
+    expect(state.errorMessage).not.toBeNull()
+    await state.clearData()
+    expect(h.host.sessions()).toEqual([])
+    expect(locations()).toEqual(['/sessionPage'])
+  })
+
+  it('describes a student without clazz, city or grade, and a teacher without school', async () => {
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'logout' })
+    const fixture = readFixture('session')
+    const student = AccountV5.fromJson(
+      sample(fixture, 'AccountV5', { teacher_extra: null, student_extra: {} }),
+    )
+    const teacher = AccountV5.fromJson(
+      sample(fixture, 'AccountV5', { teacher_extra: {}, student_extra: null }),
+    )
+    expect(state.infoLine(student)).toBe('未设置地区  未设置年级')
+    expect(state.infoLine(teacher)).toBe('未知信息')
+  })
+})

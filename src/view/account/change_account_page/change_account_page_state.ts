@@ -1,0 +1,311 @@
+import { CancelToken } from '@/client/cancel_token'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { RequestCancelledException } from '@/client/errors'
+import { Connectivity, isConnected, type ConnectivityResult } from '@/host/device/connectivity'
+import { SessionManager } from '@/host/session_manager'
+import { Session } from '@/model/account/session'
+import { Grade } from '@/model/curriculum/grade'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import { GlobalRequest } from '@/service/global_request'
+import { globalLoadingIndicator } from '@/service/loading_service'
+import { homeRouteForAccount } from '@/view/account/home_route'
+import { BaseState, errorText } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { dedupeSessions } from './dedupe_sessions'
+import { ChangeType, type ChangeAccountPageParams } from './params'
+
+export const switchingText = '账户切换中...'
+export const tapSettleMs = 140
+
+function endOfFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        resolve()
+      })
+    else setTimeout(resolve, 0)
+  })
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** The saved accounts, one row per user; one tap switches, and every end of a session lands here. */
+export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
+  override pageName = 'ChangeAccountPage'
+  sessions: Session[] = []
+  currentSession: Session | null = null
+  loading = true
+  grades: Grade[] = []
+  networkError = false
+  generalError = false
+  errorMessage: string | null = null
+  switchingKey: string | null = null
+  tapLock = false
+  private cancelToken = new CancelToken()
+  private unsubscribeConnectivity: (() => void) | null = null
+
+  get changeType(): ChangeType {
+    return this.params?.changeType === ChangeType.changeAccount ? ChangeType.changeAccount : ChangeType.logout
+  }
+
+  get switching(): boolean {
+    return this.switchingKey !== null
+  }
+
+  override initState(): void {
+    super.initState()
+    this.cancelToken = new CancelToken()
+    if (!this.restoreSnapshotFromParams()) void this.checkConnectivity()
+    this.unsubscribeConnectivity?.()
+    this.unsubscribeConnectivity = Connectivity.onConnectivityChanged((results) => {
+      this.onConnectivityChanged(results)
+    })
+  }
+
+  override dispose(): void {
+    super.dispose()
+    globalLoadingIndicator.dismiss()
+    this.cancelToken.cancel()
+    this.unsubscribeConnectivity?.()
+    this.unsubscribeConnectivity = null
+  }
+
+  private restoreSnapshotFromParams(): boolean {
+    const list = this.params?.initialSessions
+    const current = this.params?.initialCurrentSession
+    if (!Array.isArray(list) || !(current instanceof Session)) return false
+    const grades = this.params?.initialGrades
+    this.sessions = dedupeSessions(
+      (list as readonly unknown[]).filter((s): s is Session => s instanceof Session),
+      current,
+    )
+    this.currentSession = current
+    this.grades = Array.isArray(grades)
+      ? (grades as readonly unknown[]).filter((g): g is Grade => g instanceof Grade)
+      : []
+    this.loading = false
+    this.networkError = false
+    this.generalError = false
+    this.errorMessage = null
+    return true
+  }
+
+  async checkConnectivity(): Promise<void> {
+    let connected = false
+    try {
+      connected = isConnected(await Connectivity.checkConnectivity())
+    } catch (error) {
+      console.debug('connectivity check failed', String(error))
+    }
+    if (!this.mounted) return
+    if (connected) {
+      this.networkError = false
+      await this.renderState()
+      return
+    }
+    this.setState(() => {
+      this.loading = false
+      this.networkError = true
+    })
+  }
+
+  onConnectivityChanged(results: readonly ConnectivityResult[]): void {
+    if (!this.mounted) return
+    if (!isConnected(results)) {
+      this.setState(() => {
+        this.networkError = true
+      })
+      return
+    }
+    if (!this.networkError) return
+    this.setState(() => {
+      this.loading = true
+      this.networkError = false
+    })
+    void this.renderState()
+  }
+
+  /** "重试" of the network error view. */
+  retryNetwork(): void {
+    this.setState(() => {
+      this.loading = true
+      this.networkError = false
+    })
+    void this.checkConnectivity()
+  }
+
+  /** "重试" of the general error view. */
+  retryGeneral(): void {
+    this.setState(() => {
+      this.loading = true
+      this.generalError = false
+      this.errorMessage = null
+    })
+    void this.renderState()
+  }
+
+  async renderState(): Promise<void> {
+    try {
+      const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+      const sessions = await SessionManager.listSessions({ failOnUnreadable: true })
+      const current = await SessionManager.currentSession()
+      // The grade list needs a login: without a saved one there is nothing to show and nothing to ask.
+      if (sessions.length === 0) {
+        if (this.mounted) this.nav.router.go('/sessionPage')
+        return
+      }
+      const grades = GlobalRequest.requestGradesV6(list)
+      await list.wait()
+      const gradeList = (await grades.future).map((box) => box.toV5())
+      if (!this.mounted) return
+      this.setState(() => {
+        this.sessions = dedupeSessions(sessions, current)
+        this.currentSession = current
+        this.grades = gradeList
+        this.loading = false
+      })
+      const account = current?.account
+      if (this.params === null && !this.nav.router.canPop() && account) this.goHome(account)
+    } catch (error) {
+      if (!this.mounted || error instanceof RequestCancelledException) return
+      this.setState(() => {
+        this.loading = false
+        this.generalError = true
+        this.errorMessage = errorText(error)
+      })
+    }
+  }
+
+  private goHome(account: AccountV5): void {
+    this.nav.router.go(homeRouteForAccount(account))
+  }
+
+  isCurrent(session: Session): boolean {
+    return this.currentSession?.key === session.key
+  }
+
+  /** A tap on a row: the current one closes the page, another one switches to it. */
+  async onSessionTapped(session: Session): Promise<void> {
+    if (this.switching || this.tapLock) return
+    if (this.isCurrent(session)) {
+      this.handleClosePressed()
+      return
+    }
+    this.setState(() => {
+      this.tapLock = true
+    })
+    await wait(tapSettleMs)
+    if (!this.mounted) return
+    await this.switchSession(session)
+  }
+
+  private async refreshSessionSelection(): Promise<void> {
+    const current = await SessionManager.currentSession()
+    const sessions = await SessionManager.listSessions()
+    if (!this.mounted) return
+    this.setState(() => {
+      this.currentSession = current
+      this.sessions = dedupeSessions(sessions, current)
+    })
+  }
+
+  /**
+   * Makes `target` current and fetches its account. When that fails after the store's current session was
+   * changed, the previous one is made current again, so the store and the page agree on who is signed in.
+   */
+  async switchSession(target: Session): Promise<void> {
+    this.setState(() => {
+      this.switchingKey = target.key
+    })
+    globalLoadingIndicator.show(switchingText)
+    const previousKey = this.currentSession?.key ?? null
+    let changed = false
+    try {
+      await endOfFrame()
+      await SessionManager.setCurrentSession(target.key)
+      changed = true
+      await this.refreshSessionSelection()
+      const account = await SessionManager.refreshCurrentSessionAccount()
+      await this.refreshSessionSelection()
+      if (!this.mounted) return
+      if (this.changeType === ChangeType.changeAccount && this.nav.router.canPop())
+        await this.replaceBackgroundStack(account)
+      else this.goHome(account)
+    } catch (error) {
+      if (changed && previousKey !== null && previousKey !== target.key)
+        await this.restoreCurrent(previousKey)
+      if (this.mounted) this.processErrorAlertDialog(error)
+    } finally {
+      globalLoadingIndicator.dismiss()
+      this.setState(() => {
+        this.switchingKey = null
+        this.tapLock = false
+      })
+    }
+  }
+
+  private async restoreCurrent(key: string): Promise<void> {
+    try {
+      await SessionManager.setCurrentSession(key)
+      await this.refreshSessionSelection()
+    } catch (error) {
+      console.debug('the previous session could not be made current again', String(error))
+    }
+  }
+
+  private async replaceBackgroundStack(account: AccountV5): Promise<void> {
+    const home = homeRouteForAccount(account)
+    const pageKey = `${home}:${this.currentSession?.key ?? String(account.userId)}`
+    const params: ChangeAccountPageParams = {
+      changeType: this.changeType,
+      initialSessions: [...this.sessions],
+      initialCurrentSession: this.currentSession,
+      initialGrades: [...this.grades],
+    }
+    await this.nav.router.replaceStackAndPresent({ pageKey }, home, params as Record<string, unknown>)
+  }
+
+  /** The close control, and a tap on the current row. */
+  handleClosePressed(): void {
+    if (this.switching) return
+    globalLoadingIndicator.dismiss()
+    if (this.nav.router.canPop()) {
+      CustomNavigation.pop(this.nav)
+      return
+    }
+    const account = this.currentSession?.account
+    if (account) this.goHome(account)
+  }
+
+  /** "添加账号". */
+  addAccount(): void {
+    if (this.switching) return
+    void CustomNavigation.present(this.nav, '/sessionPage', { loginType: 'external' })
+  }
+
+  /** "清除数据" of the general error view: the way out of a broken session store. */
+  async clearData(): Promise<void> {
+    try {
+      await SessionManager.destroyAllSession()
+      if (this.mounted) void CustomNavigation.pushReplacement(this.nav, '/sessionPage')
+    } catch (error) {
+      console.debug('clearing the sessions failed', String(error))
+      if (this.mounted) DialogUtils.showToast('清除数据失败')
+    }
+  }
+
+  /** The row's second line. */
+  infoLine(account: AccountV5): string {
+    const student = account.studentExtra
+    if (!student) return account.teacherExtra?.primarySchool?.name ?? '未知信息'
+    const clazz = student.primaryClazz
+    if (clazz) return clazz.fullname
+    const city = student.preferCity?.name ?? '未设置地区'
+    const grade =
+      this.grades.find((g) => g.id !== undefined && g.id === student.preferGradeId)?.name ?? '未设置年级'
+    return `${city}  ${grade}`
+  }
+}
