@@ -33,6 +33,14 @@ export type { WechatAuthentication } from '@/model/v5/account/wechat_authenticat
 export type { CampaignBoxV6 } from '@/model/v6/campaign/campaign_v6'
 export type { EnrollmentBoxV6 } from '@/model/v6/campaign/enrollment_v6'
 export type { StudentTeachershipWithUserV6 } from '@/model/v6/clazz/student_teachership_with_user_v6'
+export type { AnswerInput } from '@/model/answer_sheet/answer_input'
+export type { AnswerSheetHeadV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+export type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+export type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
+export type { ErrorbagStatsBySemestersV6 } from '@/model/v6/errorbag/errorbag_stats_by_semesters_v6'
+export type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
+export type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
+export type { RevisionItemV5 } from '@/model/v5/answer_sheet/revision_item_v5'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -41,22 +49,15 @@ export type PublishMode = PendingRecord<'PublishMode'>
 export type TestPaperPrensenterMode = PendingRecord<'TestPaperPrensenterMode'>
 export type TestableType = PendingRecord<'TestableType'>
 
-export type AnswerInput = PendingRecord<'AnswerInput'>
-export type AnswerSheetHeadV5 = PendingRecord<'AnswerSheetHeadV5'>
-export type AnswerSheetInfoV5 = PendingRecord<'AnswerSheetInfoV5'>
-export type AnswerSheetStats = PendingRecord<'AnswerSheetStats'>
 export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
 export type CosplayV5 = PendingRecord<'CosplayV5'>
 export type Courseware = PendingRecord<'Courseware'>
 export type CoursewareBox = PendingRecord<'CoursewareBox'>
 export type CoursewareInfoV5 = PendingRecord<'CoursewareInfoV5'>
-export type ErrorbagStatsBySemestersV6 = PendingRecord<'ErrorbagStatsBySemestersV6'>
 export type Feedback = PendingRecord<'Feedback'>
 export type Homework = PendingRecord<'Homework'>
 export type HomeworkBox = PendingRecord<'HomeworkBox'>
 export type HomeworkInfoV5 = PendingRecord<'HomeworkInfoV5'>
-export type HomeworkPaperInfo = PendingRecord<'HomeworkPaperInfo'>
-export type HomeworkPaperV5 = PendingRecord<'HomeworkPaperV5'>
 export type HomeworkV5 = PendingRecord<'HomeworkV5'>
 export type HomeworkV6 = PendingRecord<'HomeworkV6'>
 export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecordV6'>
@@ -67,7 +68,6 @@ export type QuestionStatBySemesterV6 = PendingRecord<'QuestionStatBySemesterV6'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
 export type RepeatTextV5 = PendingRecord<'RepeatTextV5'>
 export type RepeatTextV6 = PendingRecord<'RepeatTextV6'>
-export type RevisionItemV5 = PendingRecord<'RevisionItemV5'>
 export type SchoolbookHeadV5 = PendingRecord<'SchoolbookHeadV5'>
 export type SemesterV5 = PendingRecord<'SemesterV5'>
 export type SpeakableItem = PendingRecord<'SpeakableItem'>
