@@ -26,6 +26,9 @@ export type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user
 export type { QuestionV5 } from '@/model/v5/question/question_v5'
 export type { QuestionCategory } from '@/model/v5/question/question_category'
 export type { Knowledge } from '@/model/v5/question/knowledge'
+export type { SuiteV5 } from '@/model/v5/question/suite_v5'
+export type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+export type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 export type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 export type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 export type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
@@ -76,10 +79,7 @@ export type SpeakableTextV5 = PendingRecord<'SpeakableTextV5'>
 export type SpeechTextV5 = PendingRecord<'SpeechTextV5'>
 export type SpeechTextV6 = PendingRecord<'SpeechTextV6'>
 export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
-export type SuiteV5 = PendingRecord<'SuiteV5'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
-export type TestPaperEntryV5 = PendingRecord<'TestPaperEntryV5'>
-export type TestPaperV5 = PendingRecord<'TestPaperV5'>
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>
 export type Textbook = PendingRecord<'Textbook'>
 export type TextbookInfo = PendingRecord<'TextbookInfo'>

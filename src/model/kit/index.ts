@@ -50,3 +50,4 @@ export { Field, FieldType, t, type Mode, type Presence, type TypeImpl } from './
 export { nodeLists, nodes } from './nodes'
 export { decimalText, tryParseDecimal } from './decimal_text'
 export { divideCut } from './divide_cut'
+export { growableList } from './growable_list'
