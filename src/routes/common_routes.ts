@@ -23,11 +23,12 @@ import type {
   TestPaperPrensenterMode,
   TestPaperV5,
   UploadInputManager,
-  WechatAuthentication,
   WorkathonV5,
 } from './param_records'
 import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
 import type { SessionPageParams } from '@/view/account/session_page/params'
+import type { WechatAuthenticationListPageParams } from '@/view/account/wechat_authentication_list_page/params'
+import type { WechatAuthenticationResult } from '@/view/account/wechat_authentication_page/params'
 import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
 import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
 import { route } from './route_types'
@@ -107,8 +108,12 @@ export const commonRoutes = {
     ['forced'],
   ),
   '/bindPhonePage': route<{ phone?: string | null }>()(PlaceholderPage, ['push'], ['phone']),
-  '/wechatAuthenticationListPage': route<{ wechatAuthentications: readonly WechatAuthentication[] }>()(
-    PlaceholderPage,
+  '/wechatAuthenticationListPage': route<WechatAuthenticationListPageParams>()(
+    lazyPage(() =>
+      import('@/view/account/wechat_authentication_list_page/wechat_authentication_list_page').then(
+        (m) => m.WechatAuthenticationListPage,
+      ),
+    ),
     ['push'],
     ['wechatAuthentications'],
   ),
@@ -142,7 +147,15 @@ export const commonRoutes = {
   ),
   '/accountDestroyPage': route()(PlaceholderPage, ['push'], []),
   '/unbindPhonePage': route()(PlaceholderPage, ['push'], []),
-  '/wechatAuthenticationPage': route<NoParams, { token: string }>()(PlaceholderPage, ['present'], []),
+  '/wechatAuthenticationPage': route<NoParams, WechatAuthenticationResult>()(
+    lazyPage(() =>
+      import('@/view/account/wechat_authentication_page/wechat_authentication_page').then(
+        (m) => m.WechatAuthenticationPage,
+      ),
+    ),
+    ['present'],
+    [],
+  ),
   '/studentDetailPage': route<
     ClazzStudentParams & { isTeacher: boolean; teachership?: StudentTeachershipWithUserV6 | null }
   >()(PlaceholderPage, ['push'], ['clazz', 'studentship', 'isTeacher', 'teachership']),

@@ -1,0 +1,95 @@
+import QRCode from 'qrcode'
+import { useEffect, useRef } from 'react'
+import { VornAuthenticationsState } from '@/model/account/vorn_authentications'
+import {
+  alphaOf,
+  blueOf,
+  cssColor,
+  getDefaultBackgroundColor,
+  getTextPrimaryColor,
+  greenOf,
+  redOf,
+  type Color,
+} from '@/resources/colors'
+import type { NoParams, PageProps } from '@/routes/route_types'
+import { LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import { WechatIcon } from './wechat_icon'
+import { WechatAuthenticationPageState } from './wechat_authentication_page_state'
+import styles from './wechat_authentication_page.module.css'
+
+// The QR library takes colours only as hex texts.
+function hexColor(color: Color): string {
+  return `#${[redOf(color), greenOf(color), blueOf(color), alphaOf(color)].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+}
+
+function QrCode({ text, color }: { text: string; color: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null)
+  useEffect(() => {
+    if (!canvas.current) return
+    QRCode.toCanvas(canvas.current, text, {
+      width: 200,
+      margin: 0,
+      errorCorrectionLevel: 'M',
+      color: { dark: color, light: '#00000000' },
+    }).catch((error: unknown) => {
+      console.debug('the QR code could not be drawn', String(error))
+    })
+  }, [text, color])
+  return (
+    <canvas
+      ref={canvas}
+      width={200}
+      height={200}
+      className={styles.qr}
+      data-testid="qr-code"
+      data-qr-text={text}
+    />
+  )
+}
+
+/** "微信扫码登录": a ticket shown as a QR code, polled until another device authorises it. */
+export function WechatAuthenticationPage(_props: PageProps<NoParams>) {
+  const state = usePageState(() => new WechatAuthenticationPageState(), null)
+  const brightness = usePlatformBrightness()
+  const theme = useAppTheme()
+  const qrText = state.qrText
+  return (
+    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+      <SimpleAppBar title="微信扫码登录" />
+      {state.loading || qrText === null ? (
+        <LoadingView />
+      ) : (
+        <div className={styles.column}>
+          <div className={styles.qrBox}>
+            <QrCode text={qrText} color={hexColor(getTextPrimaryColor(brightness))} />
+            {state.expired && (
+              <div className={styles.expired} data-testid="qr-expired">
+                <span>二维码已失效</span>
+                <button
+                  type="button"
+                  className={styles.refresh}
+                  style={{ background: cssColor(theme.primaryColor) }}
+                  onClick={() => {
+                    state.refresh()
+                  }}
+                >
+                  刷新二维码
+                </button>
+              </div>
+            )}
+          </div>
+          <div className={styles.stateRow}>
+            <WechatIcon size={20} color={cssColor(theme.primaryColor)} />
+            <span>
+              {state.lastState === VornAuthenticationsState.authorizing ? '正在授权中' : '请使用微信扫码登录'}
+            </span>
+          </div>
+          <div className={styles.hint}>或将二维码截屏，保存到相册中，使用微信来识别</div>
+        </div>
+      )}
+    </div>
+  )
+}

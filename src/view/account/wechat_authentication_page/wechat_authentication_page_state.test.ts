@@ -1,0 +1,119 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouter } from '@/app_router'
+import { Config } from '@/utils/config'
+import type { RouteTable } from '@/routes/route_types'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { WechatAuthenticationPageState } from './wechat_authentication_page_state'
+
+const Page = () => null
+const routes: RouteTable = {
+  '/sessionPage': { page: Page, opened: ['stack'] },
+  '/wechatAuthenticationPage': { page: Page, opened: ['present'] },
+}
+
+describe('WechatAuthenticationPageState', () => {
+  let h: RequestHarness
+  let driver: FakeDialogDriver
+  const open: WechatAuthenticationPageState[] = []
+
+  beforeAll(async () => {
+    h = await startRequestHarness()
+  })
+  afterAll(() => h.close())
+  beforeEach(() => {
+    h.reset()
+    Config.setConfig({ wx_base_url: 'https://wx.example/site' })
+    driver = new FakeDialogDriver()
+    DialogUtils.setDriverForTest(driver)
+  })
+  afterEach(() => {
+    for (const state of open.splice(0)) state.dispose()
+    DialogUtils.setDriverForTest(null)
+  })
+
+  function openPage(): { state: WechatAuthenticationPageState; result: Promise<unknown> } {
+    const router = AppRouter.router(null, '/sessionPage', routes)
+    const result = router.push('/wechatAuthenticationPage', { fullscreenDialog: true })
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new WechatAuthenticationPageState()
+    state.pollIntervalMs = 30
+    state.bind({ router, entry }, null)
+    state.mount()
+    open.push(state)
+    return { state, result }
+  }
+
+  /** The next answers to the state request, one fault each, in order. */
+  function answerStates(...states: string[]) {
+    for (const state of states)
+      h.sandbox.addFault({
+        pattern: '/v6/vorn_authentications/*',
+        method: 'GET',
+        status: 200,
+        times: 1,
+        body: { id: 1, token: 'x', site_id: 1, state, device_name: 'Simulated Phone' },
+      })
+  }
+
+  const asks = () =>
+    h.sandbox.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/v6/vorn_authentications/'))
+
+  it('creates a ticket named after the device, shows it, and closes with the token once prepared', async () => {
+    answerStates('pending', 'pending', 'authorizing', 'prepared')
+    const seen: string[] = []
+    const { state, result } = openPage()
+    const unsubscribe = state.subscribe(() => {
+      if (seen.at(-1) !== state.lastState) seen.push(state.lastState)
+    })
+    await expect(result).resolves.toEqual({ token: expect.any(String) as unknown })
+    unsubscribe()
+    const created = h.sandbox.requests().find((r) => r.path === '/v4/vorn_authentications')
+    expect(created?.body).toEqual({ device_name: 'Simulated Phone' })
+    const token = ((await result) as { token: string }).token
+    expect(state.qrText).toBe(`https://wx.example/site/authentications/${token}`)
+    expect(asks()).toHaveLength(4)
+    expect(seen).toEqual(['pending', 'authorizing', 'prepared'])
+  })
+
+  it.each(['canceled', 'finished'])('stops polling a %s ticket and offers a new one', async (ended) => {
+    answerStates('pending', ended)
+    const { state } = openPage()
+    await vi.waitFor(() => {
+      expect(state.expired).toBe(true)
+    })
+    const first = state.ticket?.token
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    expect(asks()).toHaveLength(2)
+    state.refresh()
+    await vi.waitFor(() => {
+      expect(state.ticket).not.toBeNull()
+    })
+    expect(state.ticket?.token).not.toBe(first)
+    expect(state.expired).toBe(false)
+    state.dispose()
+  })
+
+  it('a failed ask shows the error and polls no more', async () => {
+    h.sandbox.addFault({ pattern: '/v6/vorn_authentications/*', method: 'GET', status: 500, times: 1 })
+    const { state } = openPage()
+    await driver.next()
+    expect(state.loading).toBe(false)
+    expect(asks()).toHaveLength(1)
+  })
+
+  it('closing the page ends the poll', async () => {
+    const { state, result } = openPage()
+    await vi.waitFor(() => {
+      expect(asks().length).toBeGreaterThan(0)
+    })
+    state.dispose()
+    const count = asks().length
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(asks().length).toBeLessThanOrEqual(count + 1)
+    expect(driver.dialogs).toEqual([])
+    void result
+  })
+})
