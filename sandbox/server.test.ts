@@ -3,6 +3,7 @@ import WebSocket from 'ws'
 import { json } from './http.ts'
 import type { RouteModule } from './routes/index.ts'
 import { startSandbox, type Sandbox } from './server.ts'
+import { SandboxState, storeSlot } from './state.ts'
 
 // Answers with what the handler received, so tests see the parsed request.
 const echo: RouteModule = {
@@ -336,6 +337,15 @@ describe('reset', () => {
       expect((await fetch(at('/__sandbox/reset'), { method: 'POST' })).status).toBe(204)
       expect(users()).toEqual(seeded)
     }
+  })
+
+  it('gives each module store afresh after a reset, one per sandbox', async () => {
+    const bagOf = storeSlot('test bag', () => ['seeded'])
+    bagOf(sandbox.state).push('added')
+    expect(bagOf(sandbox.state)).toEqual(['seeded', 'added'])
+    expect(bagOf(new SandboxState())).toEqual(['seeded'])
+    expect((await fetch(at('/__sandbox/reset'), { method: 'POST' })).status).toBe(204)
+    expect(bagOf(sandbox.state)).toEqual(['seeded'])
   })
 
   it('hands out ids no seeded record has', () => {

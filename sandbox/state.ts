@@ -21,7 +21,8 @@ export class SandboxState {
   baseUrl = ''
   private readonly seed: SeedData
   private lastId: number
-  private readonly resetListeners: (() => void)[] = []
+  /** The endpoint modules' own state, by slot (see `storeSlot`); the reset drops it all. */
+  private readonly slots = new Map<symbol, unknown>()
 
   constructor(seed: SeedData = createSeed()) {
     this.seed = structuredClone(seed)
@@ -34,14 +35,24 @@ export class SandboxState {
     return ++this.lastId
   }
 
-  /** For endpoint modules that keep state of their own (issued tokens, uploads) outside `data`. */
-  onReset(listener: () => void): void {
-    this.resetListeners.push(listener)
+  slot<T>(key: symbol, create: () => T): T {
+    if (!this.slots.has(key)) this.slots.set(key, create())
+    return this.slots.get(key) as T
   }
 
   reset(): void {
     this.data = structuredClone(this.seed)
     this.lastId = highestId(this.data)
-    for (const listener of this.resetListeners) listener()
+    this.slots.clear()
   }
+}
+
+/**
+ * State an endpoint module keeps outside `data` (issued tokens, uploads, sent codes): one store per sandbox, made
+ * by `create` on first use and made afresh after a reset. Read it through the returned function on every request
+ * rather than keeping the store, which a reset replaces.
+ */
+export function storeSlot<T>(name: string, create: () => T): (state: SandboxState) => T {
+  const key = Symbol(name)
+  return (state) => state.slot(key, create)
 }

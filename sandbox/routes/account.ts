@@ -1,12 +1,12 @@
 import type { SandboxRequest } from '../http.ts'
 import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { bumpAccountRevision, requireBearer } from './auth.ts'
 import { CITIES } from './commons.ts'
 import type { RouteModule } from './index.ts'
 import { storedObject } from './object_store.ts'
 import { done, pageReply, textField, unprocessable, wholeNumber } from '../replies.ts'
-import { consumeSmsCode, isPhone, phoneOf, setPhone, userIdByPhone } from './sms.ts'
+import { consumeSmsCode, isPhone, phoneOf, setPhone, userIdByPhone } from './account_sms.ts'
 
 /** The logged-in account's profile, phone and WeChat bindings. Each change gives the account a new revision. */
 
@@ -24,20 +24,7 @@ const WECHAT_BINDINGS: ReadonlyMap<number, readonly { name: string | null; creat
   [STUDENT_IDS[0], [{ name: null, created_at: '2025-10-08T12:00:00.000Z' }]],
 ])
 
-const choices = new WeakMap<SandboxState, Map<number, ProfileChoice>>()
-
-function choicesOf(state: SandboxState): Map<number, ProfileChoice> {
-  let map = choices.get(state)
-  if (!map) {
-    const created = new Map<number, ProfileChoice>()
-    choices.set(state, created)
-    state.onReset(() => {
-      created.clear()
-    })
-    map = created
-  }
-  return map
-}
+const choicesOf = storeSlot('profile choices', () => new Map<number, ProfileChoice>())
 
 export function profileChoiceOf(state: SandboxState, userId: number): ProfileChoice | undefined {
   return choicesOf(state).get(userId)

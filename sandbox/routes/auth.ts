@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
 import { HttpError, json, type SandboxRequest } from '../http.ts'
 import type { AccountRecord, UserRecord } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
 import { captchaPictureReply } from '../replies.ts'
 
@@ -47,26 +47,9 @@ class AuthStore {
   readonly refresh = new Map<string, { userId: number; accessToken: string }>()
   readonly failures = new Map<string, number>()
   readonly captchas = new Map<string, Captcha>()
-  now: () => number = Date.now
 }
 
-const stores = new WeakMap<SandboxState, AuthStore>()
-
-function storeOf(state: SandboxState): AuthStore {
-  let store = stores.get(state)
-  if (!store) {
-    const created = new AuthStore()
-    stores.set(state, created)
-    state.onReset(() => {
-      created.access.clear()
-      created.refresh.clear()
-      created.failures.clear()
-      created.captchas.clear()
-    })
-    store = created
-  }
-  return store
-}
+const storeOf = storeSlot('auth', () => new AuthStore())
 
 export interface TokenPair {
   access_token: string
@@ -101,7 +84,7 @@ export function issueTokens(state: SandboxState, userId: number): TokenPair {
   const pair: TokenPair = { access_token: token('at'), refresh_token: token('rt'), require_upgrade: false }
   store.access.set(pair.access_token, {
     userId,
-    expiresAt: store.now() + accessLifetimeMs,
+    expiresAt: Date.now() + accessLifetimeMs,
     refreshToken: pair.refresh_token,
   })
   store.refresh.set(pair.refresh_token, { userId, accessToken: pair.access_token })
@@ -112,7 +95,7 @@ export function issueTokens(state: SandboxState, userId: number): TokenPair {
 export function expireAccessTokens(state: SandboxState, userId?: number): void {
   const store = storeOf(state)
   for (const entry of store.access.values())
-    if (userId === undefined || entry.userId === userId) entry.expiresAt = store.now() - 1
+    if (userId === undefined || entry.userId === userId) entry.expiresAt = Date.now() - 1
 }
 
 /** Makes every refresh token (or those of one user) unusable: the next refresh is refused. */
@@ -158,7 +141,7 @@ export function requireBearer(
   const match = /^Bearer (.+)$/.exec(header(req.headers, 'authorization') ?? '')
   const accessToken = match?.[1] ?? ''
   const entry = store.access.get(accessToken)
-  if (!entry || entry.expiresAt <= store.now()) throw new HttpError(401, 'invalid_token')
+  if (!entry || entry.expiresAt <= Date.now()) throw new HttpError(401, 'invalid_token')
   const { user, account } = userOf(state, entry.userId)
   const revision = header(req.headers, 'x-account-revision') ?? ''
   if (checkRevision && revision !== '' && revision !== account.revision)

@@ -1,15 +1,20 @@
 import type { Router } from '../router.ts'
 import type { SandboxState } from '../state.ts'
 import { accountRoutes } from './account.ts'
+import { loginRoutes } from './account_logins.ts'
+import { passwordRoutes } from './account_passwords.ts'
+import { smsRoutes } from './account_sms.ts'
 import { authRoutes } from './auth.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
-import { loginRoutes } from './logins.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
-import { passwordRoutes } from './passwords.ts'
-import { smsRoutes } from './sms.ts'
 import { storehouseRoutes } from './storehouse.ts'
+
+// One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`).
+// Beside them: `auth.ts`, the tokens and the checks every endpoint file uses, and `object_store.ts`, the file
+// store that stands in for the object-store service. State a module keeps outside `state.data` lives in a
+// `storeSlot` (../state.ts), which the reset clears.
 
 /** An endpoint file: registers its routes; handlers read `state.data` when a request comes. */
 export interface RouteModule {

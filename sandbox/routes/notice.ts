@@ -1,6 +1,6 @@
 import { json, type SandboxRequest } from '../http.ts'
 import { CLAZZ_IDS } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer, type SignedIn } from './auth.ts'
 import type { RouteModule } from './index.ts'
 import {
@@ -110,30 +110,12 @@ function seededNotices(): NoticeRecord[] {
 }
 
 class NoticeStore {
-  notices = seededNotices()
+  readonly notices = seededNotices()
   /** "userId:noticeId" of every notice read. */
   readonly readed = new Set<string>()
-
-  reset(): void {
-    this.notices = seededNotices()
-    this.readed.clear()
-  }
 }
 
-const stores = new WeakMap<SandboxState, NoticeStore>()
-
-function storeOf(state: SandboxState): NoticeStore {
-  let store = stores.get(state)
-  if (!store) {
-    const created = new NoticeStore()
-    stores.set(state, created)
-    state.onReset(() => {
-      created.reset()
-    })
-    store = created
-  }
-  return store
-}
+const storeOf = storeSlot('notices', () => new NoticeStore())
 
 export function noticesOf(state: SandboxState): readonly NoticeRecord[] {
   return storeOf(state).notices

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { HttpError, json, type SandboxRequest } from '../http.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from './index.ts'
 
@@ -26,21 +26,7 @@ class ObjectStore {
   readonly objects = new Map<string, StoredObject>()
 }
 
-const stores = new WeakMap<SandboxState, ObjectStore>()
-
-function storeOf(state: SandboxState): ObjectStore {
-  let store = stores.get(state)
-  if (!store) {
-    const created = new ObjectStore()
-    stores.set(state, created)
-    state.onReset(() => {
-      created.tokens.clear()
-      created.objects.clear()
-    })
-    store = created
-  }
-  return store
-}
+const storeOf = storeSlot('object store', () => new ObjectStore())
 
 /** What the store holds under `key`, for tests that check an upload arrived. */
 export function storedObject(state: SandboxState, key: string): StoredObject | undefined {

@@ -1,6 +1,6 @@
 import { json } from '../http.ts'
 import { TEACHER_ID } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot } from '../state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from './index.ts'
 
@@ -14,25 +14,11 @@ const seededBag: readonly BagCount[] = [
   { subject_id: 5, questions_count: 4 },
 ]
 
-const bags = new WeakMap<SandboxState, Map<number, BagCount[]>>()
-const watched = new WeakSet<SandboxState>()
-
 /** The question bag of each teacher, by user id; the seeded teacher holds 3 + 4 questions. */
-export function bagsOf(state: SandboxState): Map<number, BagCount[]> {
-  let map = bags.get(state)
-  if (!map) {
-    const fresh = new Map<number, BagCount[]>([[TEACHER_ID, seededBag.map((entry) => ({ ...entry }))]])
-    map = fresh
-    bags.set(state, fresh)
-    if (!watched.has(state)) {
-      watched.add(state)
-      state.onReset(() => {
-        bags.delete(state)
-      })
-    }
-  }
-  return map
-}
+export const bagsOf = storeSlot(
+  'question bags',
+  () => new Map<number, BagCount[]>([[TEACHER_ID, seededBag.map((entry) => ({ ...entry }))]]),
+)
 
 export const storehouseRoutes: RouteModule = {
   register(router, state) {

@@ -36,9 +36,9 @@ import {
   type VornAuthenticationsDetail,
 } from '@/model/account/vorn_authentications'
 import { FAILURES_BEFORE_CAPTCHA, captchaAnswer, issueTokens } from '../../../../sandbox/routes/auth.ts'
-import { createPersonationToken, qrLoginOf, seedQrLogin } from '../../../../sandbox/routes/logins.ts'
-import { createRegistrationToken, createResetPasswordToken } from '../../../../sandbox/routes/passwords.ts'
-import { SANDBOX_SMS_CODE, recordSmsCode, smsCaptchaAnswer } from '../../../../sandbox/routes/sms.ts'
+import { createPersonationToken, qrLoginOf, seedQrLogin } from '../../../../sandbox/routes/account_logins.ts'
+import { createRegistrationToken, createResetPasswordToken } from '../../../../sandbox/routes/account_passwords.ts'
+import { SANDBOX_SMS_CODE, recordSmsCode, smsCaptchaAnswer } from '../../../../sandbox/routes/account_sms.ts'
 import { STUDENT_IDS, STUDENT_PASSWORD } from '../../../../sandbox/seed.ts'
 
 let h: RequestHarness

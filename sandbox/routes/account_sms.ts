@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { HttpError, json, type SandboxRequest } from '../http.ts'
 import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from './index.ts'
 import { captchaPictureReply, textField, unprocessable } from '../replies.ts'
@@ -38,30 +38,9 @@ class SmsStore {
   readonly sent: SentCode[] = []
   readonly sendCounts = new Map<string, number>()
   readonly captchas = new Map<string, { phone: string; answer: string }>()
-
-  reset(): void {
-    this.phones.clear()
-    for (const [id, phone] of SEEDED_PHONES) this.phones.set(id, phone)
-    this.sent.length = 0
-    this.sendCounts.clear()
-    this.captchas.clear()
-  }
 }
 
-const stores = new WeakMap<SandboxState, SmsStore>()
-
-function storeOf(state: SandboxState): SmsStore {
-  let store = stores.get(state)
-  if (!store) {
-    const created = new SmsStore()
-    stores.set(state, created)
-    state.onReset(() => {
-      created.reset()
-    })
-    store = created
-  }
-  return store
-}
+const storeOf = storeSlot('sms', () => new SmsStore())
 
 export function phoneOf(state: SandboxState, userId: number): string | undefined {
   return storeOf(state).phones.get(userId)

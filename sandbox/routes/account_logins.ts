@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { json, type SandboxRequest } from '../http.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
 import type { RouteModule } from './index.ts'
 import { done, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
@@ -29,22 +29,7 @@ class LoginStore {
   readonly revoked = new Set<string>()
 }
 
-const stores = new WeakMap<SandboxState, LoginStore>()
-
-function storeOf(state: SandboxState): LoginStore {
-  let store = stores.get(state)
-  if (!store) {
-    const created = new LoginStore()
-    stores.set(state, created)
-    state.onReset(() => {
-      created.personations.clear()
-      created.qrLogins.clear()
-      created.revoked.clear()
-    })
-    store = created
-  }
-  return store
-}
+const storeOf = storeSlot('logins', () => new LoginStore())
 
 /** A one-time token that logs in as `userId`, as a personation QR code carries it. */
 export function createPersonationToken(state: SandboxState, userId: number): string {

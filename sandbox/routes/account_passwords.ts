@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { json, type SandboxRequest } from '../http.ts'
 import type { AccountRecord, UserRecord } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { bumpAccountRevision, requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from './index.ts'
 import { done, forbidden, notFound, textField, unprocessable } from '../replies.ts'
-import { consumeSmsCode, isPhone, setPhone, userIdByPhone } from './sms.ts'
+import { consumeSmsCode, isPhone, setPhone, userIdByPhone } from './account_sms.ts'
 
 /**
  * Registration by phone, password recovery and change, and a student's request to delete the account. A
@@ -31,22 +31,7 @@ class PasswordStore {
   readonly deactiveForms = new Map<number, string>()
 }
 
-const stores = new WeakMap<SandboxState, PasswordStore>()
-
-function storeOf(state: SandboxState): PasswordStore {
-  let store = stores.get(state)
-  if (!store) {
-    const created = new PasswordStore()
-    stores.set(state, created)
-    state.onReset(() => {
-      created.registrations.clear()
-      created.resetTokens.clear()
-      created.deactiveForms.clear()
-    })
-    store = created
-  }
-  return store
-}
+const storeOf = storeSlot('passwords', () => new PasswordStore())
 
 /**
  * A reset-password token for `userId`, as the recovery's confirmation gives it: Base64, so it may hold "/", "+"
