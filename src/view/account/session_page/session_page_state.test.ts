@@ -6,7 +6,7 @@ import { captchaOf } from '@test/support/captcha_support'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { accountJson, captchaAnswer, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
-import { createPersonationToken, seedQrLogin } from '../../../../sandbox/routes/logins.ts'
+import { createPersonationToken, seedQrLogin } from '../../../../sandbox/routes/account_logins.ts'
 import { SessionPageState } from './session_page_state'
 
 const Page = () => null
