@@ -149,7 +149,7 @@ export function requireBearer(
   return { accessToken, user, account }
 }
 
-function avatarInfo(state: SandboxState, attachmentId: number): Record<string, unknown> {
+export function avatarInfo(state: SandboxState, attachmentId: number): Record<string, unknown> {
   const attachment = state.data.attachments.find((a) => a.id === attachmentId)
   const url = (version: string) => `${state.baseUrl}/files/${attachment?.key ?? 'missing'}?version=${version}`
   const meta = (size: number) => ({ id: null, duration: null, width: size, height: size })
@@ -162,7 +162,7 @@ function avatarInfo(state: SandboxState, attachmentId: number): Record<string, u
   }
 }
 
-function clazzJson(state: SandboxState, clazzId: number): Record<string, unknown> | null {
+export function clazzJson(state: SandboxState, clazzId: number): Record<string, unknown> | null {
   const clazz = state.data.clazzes.find((c) => c.id === clazzId)
   if (!clazz) return null
   const grade = state.data.grades.find((g) => g.id === clazz.grade_id)
@@ -179,7 +179,7 @@ function clazzJson(state: SandboxState, clazzId: number): Record<string, unknown
   }
 }
 
-function schoolJson(state: SandboxState, schoolId: number): Record<string, unknown> | null {
+export function schoolJson(state: SandboxState, schoolId: number): Record<string, unknown> | null {
   const school = state.data.schools.find((s) => s.id === schoolId)
   return school ? { id: school.id, name: school.name } : null
 }

@@ -5,6 +5,7 @@ import { loginRoutes } from './account_logins.ts'
 import { passwordRoutes } from './account_passwords.ts'
 import { smsRoutes } from './account_sms.ts'
 import { authRoutes } from './auth.ts'
+import { clazzRoutes } from './clazz.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
 import { noticeRoutes } from './notice.ts'
@@ -31,6 +32,7 @@ export const routeModules: readonly RouteModule[] = [
   accountRoutes,
   noticeRoutes,
   commonsRoutes,
+  clazzRoutes,
   curriculumRoutes,
   storehouseRoutes,
 ]
