@@ -54,3 +54,9 @@ export class AccountUpdateEvent {}
 
 /** A student of a clazz was renamed, renumbered or removed; the clazz page reloads. */
 export class StudentChanged {}
+
+/** The teacher returned students' papers of a homework; the teacher's homework page reloads. */
+export class HomeworkRejected {}
+
+/** Checks of a homework were saved (the spelling is the event's own); the checking pages reload. */
+export class HomeworkCheckdEvent {}
