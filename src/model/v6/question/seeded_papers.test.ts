@@ -1,0 +1,108 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { JsonObject } from '@/model/kit'
+import { TokenInfoExtractor } from '@/model/node/token_info_extractor'
+import { TestPaperBoxV6 } from './test_paper_box_v6'
+
+const root = new URL('../../../../fixtures/papers/', import.meta.url)
+const papers = readdirSync(root)
+  .filter((file) => file.endsWith('.json'))
+  .map(
+    (file) =>
+      [file, JSON.parse(readFileSync(new URL(file, root), 'utf8')) as Record<string, JsonObject>] as const,
+  )
+
+interface AnswerKey {
+  interpretation: {
+    suite_extras: { suite_id: number }[]
+    question_extras: {
+      question_id: number
+      correct_inputs: { question_input_id: number; question_id: number }[]
+    }[]
+  }
+}
+
+describe('seeded test papers', () => {
+  it('are all there', () => {
+    expect(papers.map(([file]) => file).sort()).toEqual([
+      'chinese_maths.json',
+      'cloze.json',
+      'english.json',
+      'generated_200.json',
+      'listening.json',
+      'spoken.json',
+    ])
+  })
+
+  // Node roles are read but never written.
+  const withoutRoles = (json: unknown) =>
+    JSON.stringify(json, (key, value: unknown) => (key === 'role' ? undefined : value))
+
+  it.each(papers)('%s reads, converts and writes back what it read', (_file, fixture) => {
+    const box = TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6)
+    expect(JSON.stringify(box.toJson())).toBe(withoutRoles(fixture.TestPaperBoxV6))
+    const paper = box.toV5()
+    const questions = paper.buildQuestionRepo()
+    const suites = paper.buildSuiteRepo()
+    for (const entry of paper.entries) {
+      if (entry.questionId !== undefined) expect(questions.id.find(entry.questionId)).toBeDefined()
+      if (entry.suiteId !== undefined) expect(suites.id.find(entry.suiteId)).toBeDefined()
+      expect(paper.partitions.some((partition) => partition.id === entry.partitionId)).toBe(true)
+    }
+    for (const question of paper.questions ?? []) {
+      if (question.suiteId !== undefined) expect(suites.id.find(question.suiteId)).toBeDefined()
+    }
+    const scored = paper.partitionScore(paper.partitions.map((partition) => partition.id ?? -1))
+    expect(scored.toFixed()).toBe(paper.totalScore?.toFixed())
+  })
+
+  it.each(papers)('%s has an answer key for every question and input', (_file, fixture) => {
+    const box = TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6)
+    const key = (fixture.InterpretationBoxV6 as unknown as AnswerKey).interpretation
+    expect(key.question_extras.map((extra) => extra.question_id)).toEqual(
+      box.questions.map((question) => question.id),
+    )
+    for (const [i, extra] of key.question_extras.entries()) {
+      const inputs = box.questions[i]?.inputRecords.map((input) => input.id)
+      expect(extra.correct_inputs.map((input) => input.question_input_id)).toEqual(inputs)
+    }
+    expect(key.suite_extras.map((extra) => extra.suite_id)).toEqual(box.suites.map((suite) => suite.id))
+  })
+
+  const read = (name: string) => {
+    const fixture = papers.find(([file]) => file === `${name}.json`)?.[1] as Record<string, JsonObject>
+    return TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6).toV5()
+  }
+
+  it('hold what the runner pages need', () => {
+    const english = read('english')
+    expect(new Set(english.questions?.map((question) => question.type))).toEqual(
+      new Set(['select', 'boolean', 'input', 'char', 'textarea', 'photo']),
+    )
+    expect(english.questions?.flatMap((question) => question.inputs.map((input) => input.size))).toEqual(
+      expect.arrayContaining(['xxs', 's', 'm', 'l', 'g']),
+    )
+    expect(english.entries.some((entry) => entry.column !== undefined)).toBe(true)
+    const listening = read('listening')
+    expect(listening.suites.map((suite) => [suite.mediaType, suite.hide])).toEqual([
+      ['audio', false],
+      ['audio', true],
+    ])
+    expect(listening.questions?.[0]?.finishMediaAttachment?.originalUrl).toMatch(/\.wav$/)
+    const cloze = read('cloze')
+    const passage = cloze.suites[0]?.formattedContent ?? []
+    const roles = passage.flatMap((node) => node.children ?? []).filter((node) => node.role === 'placeholder')
+    expect([cloze.suites[0]?.type, roles.length]).toEqual(['cloze', cloze.questions?.length])
+    const spoken = read('spoken')
+    expect(spoken.questions?.every((question) => question.isSpeakable)).toBe(true)
+    const tokens = new TokenInfoExtractor()
+    for (const node of spoken.questions?.[0]?.formattedContent ?? []) node.accept(tokens)
+    expect(tokens.texts).toEqual(['good', 'morning', 'mister', 'smith'])
+    const maths = read('chinese_maths')
+    expect(maths.suites.map((suite) => suite.mediaType)).toContain('video')
+    expect(maths.questions?.flatMap((question) => question.inputs.map((input) => input.keyboard))).toContain(
+      'formula',
+    )
+    expect(read('generated_200').questions).toHaveLength(200)
+  })
+})
