@@ -44,7 +44,7 @@ function pageText(records: number): string {
  * Each arm's best batch, the arms taken in turn batch by batch (in a rotating order), so that a slow spell of the
  * machine falls on all of them alike; the best, because other work on the machine only ever makes a batch slower.
  */
-function timeInTurn(rounds: number, arms: readonly (() => void)[]): number[] {
+export function timeInTurn(rounds: number, arms: readonly (() => void)[]): number[] {
   const batches = 10
   const perBatch = Math.max(1, Math.ceil(rounds / batches))
   for (const run of arms) for (let i = 0; i < perBatch; i++) run()
