@@ -8,7 +8,8 @@ test.beforeEach(async ({ page }) => {
 test('with no session the module opens the account page', async ({ page }) => {
   await openModule(page)
   await expectTopPage(page, '/changeAccountPage')
-  await expect(topLayer(page).getByRole('heading', { name: '/changeAccountPage' })).toBeVisible()
+  // With no saved login the account page brings up the login form.
+  await expect(topLayer(page).getByRole('button', { name: '登录', exact: true })).toBeVisible()
 })
 
 test('a student session without a host route opens the student home', async ({ page }) => {
