@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, DateTime, FormatError, JsonTypeError, type JsonObject } from '@/model/kit'
 import { CosplayBoxV6, CosplayV6 } from '@/model/v6/speaking/cosplay_v6'
+import { InteractiveReadingBoxV6, InteractiveReadingV6 } from '@/model/v6/speaking/interactive_reading_v6'
+import { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import { RepeatTextBoxV6, RepeatTextV6 } from '@/model/v6/speaking/repeat_text_v6'
 import { SpeechTextBoxV6, SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
 import { CosplayV5, RepeatTextV5, SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
@@ -203,5 +205,59 @@ describe('page-generation spoken texts', () => {
         .toV5()
         .toJson(),
     ).not.toHaveProperty('roles')
+  })
+})
+
+describe('interactive readings', () => {
+  const names = ['InteractiveReadingV6', 'InteractiveReadingV6_video', 'InteractiveReadingV6_noMedia']
+
+  it.each(names)('%s reads and writes back byte for byte and only fails with read errors', (name) => {
+    const json = sample(fixture, name)
+    expect(JSON.stringify(InteractiveReadingV6.fromJson(json).toJson())).toBe(JSON.stringify(json))
+    expectOnlyReadErrors((j) => InteractiveReadingV6.fromJson(j).toJson(), json)
+  })
+
+  it('the box is an entity holding the reading', () => {
+    const json = sample(fixture, 'InteractiveReadingBoxV6')
+    const box = InteractiveReadingBoxV6.fromJson(json)
+    expect(JSON.stringify(box.toJson())).toBe(JSON.stringify(json))
+    expect(box.equals(InteractiveReadingBoxV6.fromJson(json))).toBe(true)
+    expect(box.toV5().id).toBe(6007)
+  })
+
+  it.each<[string | null, string | undefined]>([
+    ['audio', 'audio'],
+    ['video', 'video'],
+    ['none', 'none'],
+    ['Audio', undefined],
+    [null, undefined],
+  ])('converts the media type %j to %s', (type, member) => {
+    expect(
+      InteractiveReadingV6.fromJson(sample(fixture, 'InteractiveReadingV6', { media_type: type })).toV5()
+        .mediaType,
+    ).toBe(member)
+  })
+
+  it('fails without a creation time; converts without subhead and time, sharing the content', () => {
+    expect(() =>
+      InteractiveReadingV6.fromJson(without(sample(fixture, 'InteractiveReadingV6'), 'created_at')),
+    ).toThrow(JsonTypeError)
+    const reading = InteractiveReadingV6.fromJson(sample(fixture, 'InteractiveReadingV6'))
+    const v5 = reading.toV5()
+    expect(v5).toBeInstanceOf(InteractiveReadingV5)
+    expect(v5.formattedContent).toBe(reading.formattedContent)
+    expect(Object.keys(v5.toJson())).toEqual([
+      'id',
+      'token',
+      'name',
+      'formatted_content',
+      'estimate_time',
+      'media_type',
+      'media_info',
+    ])
+    expect(v5.mediaInfo?.originalUrl).toBe('https://files.vorn.test/media/reading/6007.wav')
+    expect(
+      InteractiveReadingV6.fromJson(sample(fixture, 'InteractiveReadingV6_noMedia')).toV5().mediaInfo,
+    ).toBeUndefined()
   })
 })
