@@ -44,6 +44,24 @@ export type { ErrorbagStatsBySemestersV6 } from '@/model/v6/errorbag/errorbag_st
 export type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 export type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 export type { RevisionItemV5 } from '@/model/v5/answer_sheet/revision_item_v5'
+export type { CosplayV5 } from '@/model/v5/speaking/speakable_text_v5'
+export type { Courseware } from '@/model/curriculum/courseware'
+export type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+export type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
+export type { Feedback } from '@/model/homework/feedback'
+export type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
+export type { RepeatTextV5 } from '@/model/v5/speaking/speakable_text_v5'
+export type { RepeatTextV6 } from '@/model/v6/speaking/repeat_text_v6'
+export type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
+export type { SemesterV5 } from '@/model/v5/curriculum/semester_v5'
+export type { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
+export type { SpeakableTextV5 } from '@/model/v5/speaking/speakable_text_v5'
+export type { SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
+export type { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
+export type { Textbook } from '@/model/curriculum/textbook'
+export type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
+export type { Unit } from '@/model/v5/curriculum/unit_module'
+export type { UnitModule } from '@/model/v5/curriculum/unit_module'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -53,38 +71,20 @@ export type TestPaperPrensenterMode = PendingRecord<'TestPaperPrensenterMode'>
 export type TestableType = PendingRecord<'TestableType'>
 
 export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
-export type CosplayV5 = PendingRecord<'CosplayV5'>
-export type Courseware = PendingRecord<'Courseware'>
-export type CoursewareBox = PendingRecord<'CoursewareBox'>
-export type CoursewareInfoV5 = PendingRecord<'CoursewareInfoV5'>
-export type Feedback = PendingRecord<'Feedback'>
 export type Homework = PendingRecord<'Homework'>
 export type HomeworkBox = PendingRecord<'HomeworkBox'>
 export type HomeworkInfoV5 = PendingRecord<'HomeworkInfoV5'>
 export type HomeworkV5 = PendingRecord<'HomeworkV5'>
 export type HomeworkV6 = PendingRecord<'HomeworkV6'>
 export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecordV6'>
-export type InteractiveReadingV5 = PendingRecord<'InteractiveReadingV5'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
 export type QuestionStatBySemesterV6 = PendingRecord<'QuestionStatBySemesterV6'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
-export type RepeatTextV5 = PendingRecord<'RepeatTextV5'>
-export type RepeatTextV6 = PendingRecord<'RepeatTextV6'>
-export type SchoolbookHeadV5 = PendingRecord<'SchoolbookHeadV5'>
-export type SemesterV5 = PendingRecord<'SemesterV5'>
 export type SpeakableItem = PendingRecord<'SpeakableItem'>
-export type SpeakableRecordInfoV5 = PendingRecord<'SpeakableRecordInfoV5'>
-export type SpeakableTextV5 = PendingRecord<'SpeakableTextV5'>
-export type SpeechTextV5 = PendingRecord<'SpeechTextV5'>
-export type SpeechTextV6 = PendingRecord<'SpeechTextV6'>
 export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>
-export type Textbook = PendingRecord<'Textbook'>
-export type TextbookInfo = PendingRecord<'TextbookInfo'>
-export type Unit = PendingRecord<'Unit'>
-export type UnitModule = PendingRecord<'UnitModule'>
 export type UploadInputManager = PendingRecord<'UploadInputManager'>
 export type WorkathonBox = PendingRecord<'WorkathonBox'>
 export type WorkathonV5 = PendingRecord<'WorkathonV5'>
