@@ -8,6 +8,7 @@ import { authRoutes } from './auth.ts'
 import { clazzRoutes } from './clazz.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
+import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
 import { storehouseRoutes } from './storehouse.ts'
@@ -35,4 +36,5 @@ export const routeModules: readonly RouteModule[] = [
   clazzRoutes,
   curriculumRoutes,
   storehouseRoutes,
+  mediaRoutes,
 ]

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { seededMedia, seededPapers } from '../content/seeded_papers.ts'
+import { startSandbox, type Sandbox } from '../server.ts'
+import { mediaRoutes } from './media.ts'
+
+let sandbox: Sandbox
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, routes: [mediaRoutes] })
+})
+
+afterAll(async () => {
+  await sandbox.close()
+})
+
+function wavSeconds(data: ArrayBuffer): number {
+  const view = new DataView(data)
+  return view.getUint32(40, true) / view.getUint32(28, true)
+}
+
+describe('seeded paper media', () => {
+  it('serves every audio file of the papers as a WAV as long as its metadata says', async () => {
+    const audio = [...seededMedia()].filter(([file]) => file.endsWith('.wav'))
+    expect(audio.length).toBeGreaterThan(10)
+    for (const [file, duration] of audio) {
+      const reply = await fetch(`${sandbox.url}/media/${file}`)
+      expect(reply.headers.get('content-type')).toBe('audio/wav')
+      expect(wavSeconds(await reply.arrayBuffer())).toBeCloseTo(duration ?? 0, 3)
+    }
+  })
+
+  it('serves the videos and pictures, and nothing else', async () => {
+    const video = await fetch(`${sandbox.url}/media/zh-math-3105-video.webm`)
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm'])
+    expect((await video.arrayBuffer()).byteLength).toBeGreaterThan(1000)
+    const formula = [...seededMedia().keys()].find((file) => file.startsWith('formula-'))
+    expect((await fetch(`${sandbox.url}/media/${String(formula)}`)).headers.get('content-type')).toBe(
+      'image/png',
+    )
+    expect((await fetch(`${sandbox.url}/media/unknown.wav`)).status).toBe(404)
+    expect((await fetch(`${sandbox.url}/media/..%2Fpackage.json`)).status).toBe(404)
+  })
+
+  it('gives the papers with their media at the sandbox', () => {
+    const [paper] = seededPapers(sandbox.url)
+    const text = JSON.stringify(paper)
+    expect(text).not.toContain('files.vorn.test/media')
+    expect(seededPapers(sandbox.url).map((each) => each.name)).toContain('listening')
+  })
+})
