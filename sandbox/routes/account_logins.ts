@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { json, type SandboxRequest } from '../http.ts'
+import { json, type SandboxReply, type SandboxRequest } from '../http.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
 import type { RouteModule } from './index.ts'
@@ -160,6 +160,82 @@ function revoke(req: SandboxRequest, state: SandboxState) {
   return done()
 }
 
+function html(body: string, status = 200): SandboxReply {
+  const page =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>body{font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px;line-height:1.6}' +
+    'button,select{font-size:16px;padding:8px 14px;margin:6px 6px 0 0}</style></head><body>' +
+    body +
+    '</body></html>'
+  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`)
+}
+
+function backTo(path: string): SandboxReply {
+  return { status: 303, headers: { Location: path } }
+}
+
+const stateTexts: Record<QrLoginState, string> = {
+  pending: '等待扫码',
+  authorizing: '已扫码，等待确认',
+  prepared: '已授权，登录设备即将登录',
+  finished: '已登录',
+  canceled: '已取消',
+}
+
+// Development stand-in for the WeChat authorisation pages at "wx_base_url": open the QR code's address in a second
+// tab, "扫码" moves the ticket to "authorizing", then choosing a user and "确认登录" makes it "prepared".
+function wxPage(req: SandboxRequest, state: SandboxState) {
+  const login = qrLogin(req, state)
+  const base = `/wx/authentications/${encodeURIComponent(login.token)}`
+  const device = escapeHtml(login.deviceName ?? '新设备')
+  let actions = ''
+  if (login.state === 'pending')
+    actions = `<form method="post" action="${base}/scan"><button>扫码</button></form>`
+  else if (login.state === 'authorizing') {
+    const options = state.data.accounts
+      .map((a) => `<option value="${escapeHtml(a.username)}">${escapeHtml(a.username)}</option>`)
+      .join('')
+    actions =
+      `<form method="post" action="${base}/confirm"><select name="login">${options}</select>` +
+      `<button>确认登录</button></form><form method="post" action="${base}/cancel"><button>取消</button></form>`
+  }
+  return html(
+    `<h2>微信授权（沙盒）</h2><p>设备：${device}</p><p>状态：${stateTexts[login.state]}</p>${actions}`,
+  )
+}
+
+function wxStep(req: SandboxRequest, state: SandboxState, step: 'scan' | 'confirm' | 'cancel') {
+  const login = qrLogin(req, state)
+  if (step === 'scan' && login.state === 'pending') login.state = 'authorizing'
+  if (step === 'confirm' && login.state === 'authorizing') {
+    const userId = userIdByLogin(state, textField(req, 'login') ?? '')
+    if (userId === undefined) throw unprocessable('login', '用户', '不存在')
+    login.userId = userId
+    login.state = 'prepared'
+  }
+  if (step === 'cancel' && isOpen(login)) login.state = 'canceled'
+  return backTo(`/wx/authentications/${encodeURIComponent(login.token)}`)
+}
+
+// Development and tests: ends a ticket as "canceled", whatever its state.
+function cancelQrLogin(req: SandboxRequest, state: SandboxState) {
+  const login = qrLogin(req, state)
+  login.state = 'canceled'
+  return json(qrLoginJson(login))
+}
+
+// The registration link a registration QR code holds: JSON for the app's scanner, a page for anyone else.
+function registrationLink(req: SandboxRequest) {
+  const accept = req.headers.accept ?? ''
+  if (accept.includes('application/json')) return json({ type: 'register' })
+  return html('<h2>注册</h2><p>请使用 App 扫描此二维码注册账号。</p>')
+}
+
 export const loginRoutes: RouteModule = {
   register(router, state) {
     router
@@ -172,5 +248,11 @@ export const loginRoutes: RouteModule = {
       .patch('/v6/vorn_authentications/:token/deny', (req) => denyQrLogin(req, state))
       .patch('/v5/vorn_authentications/:token/access_token', (req) => loginByQr(req, state))
       .post('/v6/oauth/revoke', (req) => revoke(req, state))
+      .get('/wx/authentications/:token', (req) => wxPage(req, state))
+      .post('/wx/authentications/:token/scan', (req) => wxStep(req, state, 'scan'))
+      .post('/wx/authentications/:token/confirm', (req) => wxStep(req, state, 'confirm'))
+      .post('/wx/authentications/:token/cancel', (req) => wxStep(req, state, 'cancel'))
+      .post('/sandbox/vorn_authentications/:token/cancel', (req) => cancelQrLogin(req, state))
+      .get('/sandbox/register', (req) => registrationLink(req))
   },
 }

@@ -3,6 +3,7 @@ import {
   type ConnectivityResult,
   type ConnectivitySource,
 } from '@/host/device/connectivity'
+import { deliverScannedText } from '@/host/device/code_scanner'
 import { HostMethods } from '@/host/host_methods'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 
@@ -177,6 +178,11 @@ export class SimulatedHost implements InjectedHostBridge {
     if (this.networkOff === !online) return
     this.networkOff = !online
     for (const emit of this.networkListeners) emit()
+  }
+
+  /** The camera scanner reads `text`: every open scanner page receives it. */
+  scan(text: string, format = 'QRCode'): void {
+    deliverScannedText(text, format)
   }
 
   // The module's outgoing messages.

@@ -26,6 +26,8 @@ import type {
   WorkathonV5,
 } from './param_records'
 import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
+import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
+import type { VornAuthConfirmPageParams } from '@/view/account/vorn_auth_confirm_page/params'
 import type { SessionPageParams } from '@/view/account/session_page/params'
 import type { WechatAuthenticationListPageParams } from '@/view/account/wechat_authentication_list_page/params'
 import type { WechatAuthenticationResult } from '@/view/account/wechat_authentication_page/params'
@@ -46,10 +48,6 @@ export interface SchoolbookChoice {
 /** What the recording pages of speech, repeat and role-play tasks hand back. */
 export interface SpeakableTextRecordResult {
   speakableTextRecord: SpeakableRecordInfoV5
-}
-
-interface PerishableTokenResult {
-  perishableToken: string
 }
 
 /** What the test paper runner reads; the pages that run inside it extend these keys. */
@@ -199,9 +197,19 @@ export const commonRoutes = {
     ['forgetPassword'],
   ),
   '/debugPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present'], []),
-  '/scanToLoginPage': route()(PlaceholderPage, ['host'], []),
+  '/scanToLoginPage': route<NoParams, PerishableTokenResult>()(
+    lazyPage(() =>
+      import('@/view/account/scan_to_login_page/scan_to_login_page').then((m) => m.ScanToLoginPage),
+    ),
+    ['host'],
+    [],
+  ),
   '/appReleaseMainPage': route()(PlaceholderPage, ['push'], []),
-  '/commonScanPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present'], []),
+  '/commonScanPage': route<NoParams, PerishableTokenResult>()(
+    lazyPage(() => import('@/view/account/common_scan_page/common_scan_page').then((m) => m.CommonScanPage)),
+    ['present'],
+    [],
+  ),
   '/registerBindPhonePage': route()(PlaceholderPage, ['push'], []),
   '/registerPage': route<{ token: string }>()(PlaceholderPage, ['replace'], ['token']),
   '/sessionPage': route<SessionPageParams>()(
@@ -209,7 +217,15 @@ export const commonRoutes = {
     ['present', 'replace', 'stack'],
     ['loginType'],
   ),
-  '/vornAuthConfirmPage': route<{ token?: string | null }>()(PlaceholderPage, ['present'], ['token']),
+  '/vornAuthConfirmPage': route<VornAuthConfirmPageParams>()(
+    lazyPage(() =>
+      import('@/view/account/vorn_auth_confirm_page/vorn_auth_confirm_page').then(
+        (m) => m.VornAuthConfirmPage,
+      ),
+    ),
+    ['present'],
+    ['token'],
+  ),
 
   '/testPaperPage': route<TestPaperParams, { answerSheetInfoV5: AnswerSheetInfoV5 }>()(
     PlaceholderPage,

@@ -1,0 +1,144 @@
+/** A code the scanner read: its text (never logged: it may carry a login token) and its format. */
+export interface ScannedCode {
+  readonly text: string
+  readonly format: string
+}
+
+type Listener = (code: ScannedCode) => void
+
+const openScanners = new Set<Listener>()
+
+/** The simulated host's scanner: every open scanner receives `text` as if its camera had read it. */
+export function deliverScannedText(text: string, format = 'QRCode'): void {
+  for (const listener of [...openScanners]) listener({ text, format })
+}
+
+const frameIntervalMs = 250
+
+type ReadBarcodes = (typeof import('zxing-wasm/reader'))['readBarcodes']
+let reader: Promise<ReadBarcodes> | null = null
+
+// The reader and its .wasm load on first use, the .wasm from the module's own files (never from a CDN).
+function loadReader(): Promise<ReadBarcodes> {
+  reader ??= Promise.all([
+    import('zxing-wasm/reader'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ]).then(async ([zxing, wasm]) => {
+    const wasmUrl = wasm.default
+    await zxing.prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
+      fireImmediately: true,
+    })
+    return zxing.readBarcodes
+  })
+  return reader
+}
+
+/**
+ * The camera code scanner of one page: the back camera's frames read by zxing (every format it knows), plus the
+ * texts the simulated host delivers. Results go to the listeners; `dispose` stops the camera.
+ */
+export class CodeScannerController {
+  private readonly listeners = new Set<Listener>()
+  private stream: MediaStream | null = null
+  private timer: ReturnType<typeof setInterval> | null = null
+  private torchOn = false
+  private disposed = false
+  private readonly onDelivered: Listener = (code) => {
+    this.emit(code)
+  }
+
+  constructor() {
+    openScanners.add(this.onDelivered)
+  }
+
+  onResult(listener: Listener): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Shows the camera in `video` and starts reading its frames. */
+  async attach(video: HTMLVideoElement): Promise<void> {
+    const media = (navigator as Partial<Navigator>).mediaDevices
+    if (this.disposed || media === undefined) return
+    let stream: MediaStream
+    try {
+      stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+    } catch (error) {
+      console.debug('the camera did not start', String(error))
+      return
+    }
+    if (this.isDisposed()) {
+      for (const track of stream.getTracks()) track.stop()
+      return
+    }
+    this.stream = stream
+    video.srcObject = stream
+    video.muted = true
+    video.playsInline = true
+    await video.play().catch(() => undefined)
+    this.startReading(video)
+  }
+
+  private startReading(video: HTMLVideoElement): void {
+    const canvas = document.createElement('canvas')
+    const context = canvas.getContext('2d', { willReadFrequently: true })
+    if (!context) return
+    let reading = false
+    this.timer = setInterval(() => {
+      if (reading || video.readyState < 2 || video.videoWidth === 0) return
+      reading = true
+      canvas.width = video.videoWidth
+      canvas.height = video.videoHeight
+      context.drawImage(video, 0, 0)
+      const frame = context.getImageData(0, 0, canvas.width, canvas.height)
+      loadReader()
+        .then((read) => read(frame, { tryHarder: true, maxNumberOfSymbols: 1 }))
+        .then((results) => {
+          for (const result of results)
+            if (result.isValid) this.emit({ text: result.text, format: result.format })
+        })
+        .catch((error: unknown) => {
+          console.debug('a camera frame could not be read', String(error))
+        })
+        .finally(() => {
+          reading = false
+        })
+    }, frameIntervalMs)
+  }
+
+  /** Switches the torch where the camera has one. */
+  async toggleTorch(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0]
+    if (!track) return
+    const next = !this.torchOn
+    try {
+      await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] })
+      this.torchOn = next
+    } catch (error) {
+      console.debug('the torch did not switch', String(error))
+    }
+  }
+
+  // Read after an await: a dispose may have come meanwhile.
+  private isDisposed(): boolean {
+    return this.disposed
+  }
+
+  dispose(): void {
+    this.disposed = true
+    openScanners.delete(this.onDelivered)
+    this.listeners.clear()
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+    for (const track of this.stream?.getTracks() ?? []) track.stop()
+    this.stream = null
+  }
+
+  private emit(code: ScannedCode): void {
+    if (this.disposed) return
+    for (const listener of [...this.listeners]) listener(code)
+  }
+}

@@ -1,0 +1,4 @@
+/** What a scanner page hands back for a one-time login token. */
+export interface PerishableTokenResult {
+  perishableToken: string
+}

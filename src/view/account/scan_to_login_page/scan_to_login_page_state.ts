@@ -1,0 +1,17 @@
+import type { ScannedCode } from '@/host/device/code_scanner'
+import type { NoParams } from '@/routes/route_types'
+import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
+import { ScanPageBaseState } from '@/view/account/common_scan_page/scan_page_base_state'
+
+/** Scans one code and hands its text back, as read, as a one-time login token. */
+export class ScanToLoginPageState extends ScanPageBaseState<NoParams> {
+  override pageName = 'ScanToLoginPage'
+  private done = false
+
+  protected onScanned(code: ScannedCode): void {
+    if (this.done) return
+    this.done = true
+    const result: PerishableTokenResult = { perishableToken: code.text }
+    this.close(result)
+  }
+}
