@@ -62,6 +62,13 @@ export type { Textbook } from '@/model/curriculum/textbook'
 export type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 export type { Unit } from '@/model/v5/curriculum/unit_module'
 export type { UnitModule } from '@/model/v5/curriculum/unit_module'
+export type { HomeworkBox } from '@/model/v6/homework/homework_v6'
+export type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
+export type { HomeworkV5 } from '@/model/v5/homework/homework_v5'
+export type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
+export type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
+export type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
+export type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -72,10 +79,6 @@ export type TestableType = PendingRecord<'TestableType'>
 
 export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
 export type Homework = PendingRecord<'Homework'>
-export type HomeworkBox = PendingRecord<'HomeworkBox'>
-export type HomeworkInfoV5 = PendingRecord<'HomeworkInfoV5'>
-export type HomeworkV5 = PendingRecord<'HomeworkV5'>
-export type HomeworkV6 = PendingRecord<'HomeworkV6'>
 export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecordV6'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
@@ -86,6 +89,3 @@ export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>
 export type UploadInputManager = PendingRecord<'UploadInputManager'>
-export type WorkathonBox = PendingRecord<'WorkathonBox'>
-export type WorkathonV5 = PendingRecord<'WorkathonV5'>
-export type WorkathonerInfoV5 = PendingRecord<'WorkathonerInfoV5'>
