@@ -69,6 +69,7 @@ export type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 export type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 export type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 export type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
+export type { QuestionStatBySemesterV6 } from '@/model/v6/errorbag/question_stat_v6'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -82,7 +83,6 @@ export type Homework = PendingRecord<'Homework'>
 export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecordV6'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
-export type QuestionStatBySemesterV6 = PendingRecord<'QuestionStatBySemesterV6'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
 export type SpeakableItem = PendingRecord<'SpeakableItem'>
 export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
