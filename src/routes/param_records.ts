@@ -70,6 +70,7 @@ export type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 export type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 export type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 export type { QuestionStatBySemesterV6 } from '@/model/v6/errorbag/question_stat_v6'
+export type { InteractiveReadingRecordV6 } from '@/model/v6/speaking/speakable_record_v6'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -80,7 +81,6 @@ export type TestableType = PendingRecord<'TestableType'>
 
 export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
 export type Homework = PendingRecord<'Homework'>
-export type InteractiveReadingRecordV6 = PendingRecord<'InteractiveReadingRecordV6'>
 export type InterpretationV5 = PendingRecord<'InterpretationV5'>
 export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
