@@ -6,6 +6,7 @@ import type { AccountRecord, UserRecord } from '../seed.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
 import { captchaPictureReply } from '../replies.ts'
+import { phoneOf } from './account_sms.ts'
 
 /**
  * Logins and tokens: password login (with captcha demands after failed attempts), refresh, the account with its
@@ -204,7 +205,7 @@ export function accountJson(state: SandboxState, userId: number): Record<string,
       name: user.name,
       nickname: user.nickname,
       gender: user.gender,
-      phone: null,
+      phone: phoneOf(state, user.id) ?? null,
     },
     channels: ['vorn', isTeacher ? 'teacher' : 'student'],
     teacher_extra: isTeacher

@@ -4,7 +4,11 @@ import {
   type ConnectivitySource,
 } from '@/host/device/connectivity'
 import { deliverScannedText } from '@/host/device/code_scanner'
+import { cropImageMethod } from '@/host/device/image_cropper'
+import { pickImageMethod } from '@/host/device/picture_picker'
+import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
+import { fixturePictureBytes } from './fixture_picture'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 
 export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
@@ -29,6 +33,20 @@ interface StoredSession {
   last_accessed_at?: string
   account?: unknown
 }
+
+/** The host's picture check: the picture may be used, contains forbidden content, or the check fails. */
+export type NsfwVerdict = 'allow' | 'reject' | 'fail'
+
+/**
+ * What the simulated picker hands over: the fixture picture, a file already in the store, or nothing picked.
+ * Null leaves picking to the browser's own file input.
+ */
+export type PickerAnswer = 'fixture' | 'none' | { path: string } | null
+
+/** The simulated cropper: the picture itself as the crop, a cancel, or null for the page's own cropper. */
+export type CropAnswer = 'whole' | 'cancel' | null
+
+export const fixturePicturePath = '/fixtures/picture.png'
 
 export interface SimulatedHostSettings {
   route?: string | null
@@ -56,6 +74,9 @@ function textArg(args: unknown, name: string): string {
   if (typeof value !== 'string') throw new HostError('bad-args', `"${name}" must be text`)
   return value
 }
+
+/** A handler that stands down: the module hears "notImplemented", as from a host without the method. */
+class MissingMethod extends Error {}
 
 class HostError extends Error {
   constructor(
@@ -110,6 +131,9 @@ export class SimulatedHost implements InjectedHostBridge {
       }
     },
   }
+  nsfwVerdict: NsfwVerdict = 'allow'
+  private pickerAnswer: PickerAnswer = null
+  private cropAnswer: CropAnswer = null
 
   constructor(readonly settings: SimulatedHostSettings = {}) {
     this.registerDefaults()
@@ -137,6 +161,26 @@ export class SimulatedHost implements InjectedHostBridge {
 
   setFailing(channel: string, method: string, code = 'error', message = 'Simulated host failure'): void {
     this.patch(channel, method, { failure: { code, message } })
+  }
+
+  /** How "nsfwCheck" answers from now on. */
+  setNsfwVerdict(verdict: NsfwVerdict): void {
+    this.nsfwVerdict = verdict
+  }
+
+  /** How "pickImage" answers from now on; null lets the browser's file input pick. */
+  answerPicker(answer: PickerAnswer): void {
+    this.pickerAnswer = answer
+  }
+
+  /** How "cropImage" answers from now on; null lets the module's own cropper show. */
+  answerCropper(answer: CropAnswer): void {
+    this.cropAnswer = answer
+  }
+
+  /** The files the host shares with the module. */
+  get files(): FileStore {
+    return FileStore.instance
   }
 
   reset(channel?: string, method?: string): void {
@@ -201,28 +245,37 @@ export class SimulatedHost implements InjectedHostBridge {
     const { id, channel, method, args } = message
     this.calls.push({ channel, method, args })
     const sw = this.switches.get(methodKey(channel, method)) ?? {}
-    const answer = (): string => {
+    const answer = (): string | Promise<string> => {
       if (sw.missing) return JSON.stringify({ type: 'notImplemented', id })
       if (sw.failure)
         return JSON.stringify({ type: 'error', id, code: sw.failure.code, message: sw.failure.message })
       if (sw.answer) return JSON.stringify({ type: 'reply', id, result: sw.answer.value })
       const handler = this.handlers.get(methodKey(channel, method))
       if (!handler) return JSON.stringify({ type: 'notImplemented', id })
-      try {
-        return JSON.stringify({ type: 'reply', id, result: handler(args, this) ?? null })
-      } catch (error) {
+      const failed = (error: unknown) => {
+        if (error instanceof MissingMethod) return JSON.stringify({ type: 'notImplemented', id })
         const code = error instanceof HostError ? error.code : 'error'
         return JSON.stringify({ type: 'error', id, code, message: (error as Error).message })
       }
+      const replied = (result: unknown) => JSON.stringify({ type: 'reply', id, result: result ?? null })
+      try {
+        const result = handler(args, this)
+        // A handler that works on files answers later.
+        return result instanceof Promise ? result.then(replied, failed) : replied(result)
+      } catch (error) {
+        return failed(error)
+      }
     }
-    if (sw.delayMs && sw.delayMs > 0)
-      setTimeout(() => {
-        this.deliver(answer())
-      }, sw.delayMs)
-    else
-      queueMicrotask(() => {
-        this.deliver(answer())
-      })
+    const reply = () => {
+      const json = answer()
+      if (typeof json === 'string') this.deliver(json)
+      else
+        void json.then((text) => {
+          this.deliver(text)
+        })
+    }
+    if (sw.delayMs && sw.delayMs > 0) setTimeout(reply, sw.delayMs)
+    else queueMicrotask(reply)
   }
 
   // Session store, as the host keeps it.
@@ -334,6 +387,30 @@ export class SimulatedHost implements InjectedHostBridge {
       this.permissions.set(name, next)
       return next
     })
+    // The picture check reads the picked file, as the host does.
+    this.register('actionChannel', 'nsfwCheck', async (args) => {
+      const path = textArg(args, 'path')
+      if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
+      if (this.nsfwVerdict === 'fail') throw new HostError('nsfw-failed', 'The picture check failed')
+      return this.nsfwVerdict === 'allow'
+    })
+    this.register('actionChannel', pickImageMethod, async () => {
+      const answer = this.pickerAnswer
+      if (answer === null) throw new MissingMethod()
+      if (answer === 'none') return null
+      if (answer !== 'fixture') return answer.path
+      await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
+      return fixturePicturePath
+    })
+    this.register('actionChannel', cropImageMethod, async (args) => {
+      const answer = this.cropAnswer
+      if (answer === null) throw new MissingMethod()
+      if (answer === 'cancel') return null
+      const path = textArg(args, 'path')
+      const target = `${FileStore.instance.temporaryDirectory}/cropped_${crypto.randomUUID()}.jpg`
+      await FileStore.instance.write(target, await FileStore.instance.read(path))
+      return target
+    })
     this.register('hostEventChannel', 'sendEventToNative', (args) => {
       const a = args as { key?: unknown; arguments?: unknown } | null
       this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })
@@ -383,5 +460,12 @@ export class SimulatedHost implements InjectedHostBridge {
       return null
     })
     this.register('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(this.sessions()))
+    // The host logs the current user out: that session is gone.
+    this.register('actionChannel', 'sessionLogout', () => {
+      const key = this.currentSessionKey()
+      if (key) this.storeSessions(this.sessions().filter((x) => x.key !== key))
+      this.write(currentKey, '')
+      return null
+    })
   }
 }

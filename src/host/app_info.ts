@@ -48,6 +48,11 @@ export class AppInfo {
     return `ANDROID${String((await AppInfo.deviceInfo()).sdkInt)}`
   }
 
+  /** The device's Android SDK level (0 when the host does not say). */
+  static async sdkInt(): Promise<number> {
+    return (await AppInfo.deviceInfo()).sdkInt
+  }
+
   static async deviceModel(): Promise<string> {
     return (await AppInfo.deviceInfo()).model
   }

@@ -4,10 +4,7 @@ import { expectError, readFixture, sample, without } from '@test/support/kit_tes
 import { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import { VornAuthenticationsDetail, VornAuthenticationsState } from '@/model/account/vorn_authentications'
 import { RegistrationBoxV6, RegistrationV6 } from '@/model/v6/account/registration_v6'
-import {
-  WechatAuthenticationBoxV6,
-  WechatAuthenticationV6,
-} from '@/model/v6/account/wechat_authentication_v6'
+import { WechatAuthenticationBoxV6, WechatAuthenticationV6 } from '@/model/v6/account/wechat_authentication_v6'
 
 const fixture = readFixture('login')
 const states = 'prepared, pending, finished, canceled, authorizing'

@@ -223,7 +223,7 @@ describe('role home pages', () => {
 
   describe('phone-binding prompt', () => {
     it('asks an account without a phone once a day', async () => {
-      h.signIn('student01')
+      h.signIn('student02')
       const day = { now: new Date(2026, 11, 21, 9) }
       AccountSecurityHelper.now = () => day.now
       for (let i = 0; i < 2; i++)

@@ -129,7 +129,7 @@ export abstract class BaseState<P extends object = object> {
     return account
   }
 
-  private async endSession(): Promise<void> {
+  protected async endSession(): Promise<void> {
     try {
       const session = await SessionManager.currentSession()
       if (session) await SessionManager.destroySession(session.key)

@@ -1,0 +1,227 @@
+import { FileStore } from '@/host/file_store'
+import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import type { PictureSink } from './picture_picker'
+
+/** The host method that crops when the host has its own cropper (the simulated host in tests). */
+export const cropImageMethod = 'cropImage'
+
+const maxOutputSide = 1024
+
+interface View {
+  scale: number
+  x: number
+  y: number
+}
+
+/** Keeps the picture covering the frame: not smaller than it, and no gap at any edge. */
+function clampView(
+  view: View,
+  image: { width: number; height: number },
+  frame: number,
+  minScale: number,
+): View {
+  const scale = Math.min(Math.max(view.scale, minScale), minScale * 8)
+  const w = image.width * scale
+  const h = image.height * scale
+  const half = frame / 2
+  return {
+    scale,
+    x: Math.min(Math.max(view.x, half - w / 2), w / 2 - half),
+    y: Math.min(Math.max(view.y, half - h / 2), h / 2 - half),
+  }
+}
+
+function button(text: string, primary: boolean): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.textContent = text
+  b.style.cssText = `flex:1;height:44px;border:none;border-radius:22px;font-size:16px;cursor:pointer;${
+    primary ? 'background:#25b8c1;color:#fff' : 'background:rgba(255,255,255,0.15);color:#fff'
+  }`
+  return b
+}
+
+/**
+ * Our own square cropper: the picture under a fixed square frame, moved by dragging and scaled by pinching,
+ * the wheel or the slider. Resolves with the cropped JPEG, or null when cancelled.
+ */
+function cropInPage(image: HTMLImageElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const overlay = document.createElement('div')
+    overlay.setAttribute('role', 'dialog')
+    overlay.setAttribute('aria-label', '裁剪图片')
+    overlay.dataset.testid = 'image-cropper'
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;touch-action:none'
+    const stage = document.createElement('div')
+    stage.style.cssText = 'position:relative;flex:1;overflow:hidden'
+    const canvas = document.createElement('canvas')
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%'
+    stage.append(canvas)
+    const controls = document.createElement('div')
+    controls.style.cssText =
+      'display:flex;flex-direction:column;gap:12px;padding:12px 16px calc(16px + env(safe-area-inset-bottom))'
+    const slider = document.createElement('input')
+    slider.type = 'range'
+    slider.min = '1'
+    slider.max = '8'
+    slider.step = '0.01'
+    slider.value = '1'
+    slider.setAttribute('aria-label', '缩放')
+    const buttons = document.createElement('div')
+    buttons.style.cssText = 'display:flex;gap:16px'
+    const cancel = button('取消', false)
+    const done = button('完成', true)
+    buttons.append(cancel, done)
+    controls.append(slider, buttons)
+    overlay.append(stage, controls)
+    document.body.append(overlay)
+
+    const ctx = canvas.getContext('2d')
+    let frame = 0
+    let minScale = 1
+    let view: View = { scale: 1, x: 0, y: 0 }
+    const draw = () => {
+      if (!ctx) return
+      const { width, height } = canvas
+      ctx.fillStyle = '#000'
+      ctx.fillRect(0, 0, width, height)
+      const cx = width / 2
+      const cy = height / 2
+      ctx.drawImage(
+        image,
+        cx + view.x - (image.width * view.scale) / 2,
+        cy + view.y - (image.height * view.scale) / 2,
+        image.width * view.scale,
+        image.height * view.scale,
+      )
+      ctx.fillStyle = 'rgba(0,0,0,0.55)'
+      ctx.beginPath()
+      ctx.rect(0, 0, width, height)
+      ctx.rect(cx - frame / 2, cy - frame / 2, frame, frame)
+      ctx.fill('evenodd')
+      ctx.strokeStyle = '#fff'
+      ctx.lineWidth = 2
+      ctx.strokeRect(cx - frame / 2, cy - frame / 2, frame, frame)
+    }
+    const layout = () => {
+      const rect = stage.getBoundingClientRect()
+      canvas.width = Math.max(1, Math.round(rect.width))
+      canvas.height = Math.max(1, Math.round(rect.height))
+      frame = Math.min(canvas.width, canvas.height) * 0.85
+      const relative = view.scale / minScale
+      minScale = frame / Math.min(image.width, image.height)
+      view = clampView({ ...view, scale: minScale * relative }, image, frame, minScale)
+      draw()
+    }
+    const setView = (next: View) => {
+      view = clampView(next, image, frame, minScale)
+      slider.value = String(view.scale / minScale)
+      draw()
+    }
+
+    const pointers = new Map<number, { x: number; y: number }>()
+    let pinch: { distance: number; scale: number } | null = null
+    const distance = () => {
+      const [a, b] = [...pointers.values()]
+      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0
+    }
+    canvas.addEventListener('pointerdown', (e) => {
+      canvas.setPointerCapture(e.pointerId)
+      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY })
+      if (pointers.size === 2) pinch = { distance: distance(), scale: view.scale }
+    })
+    canvas.addEventListener('pointermove', (e) => {
+      const last = pointers.get(e.pointerId)
+      if (!last) return
+      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY })
+      if (pinch && pointers.size === 2) {
+        const d = distance()
+        if (pinch.distance > 0) setView({ ...view, scale: (pinch.scale * d) / pinch.distance })
+        return
+      }
+      setView({ ...view, x: view.x + e.clientX - last.x, y: view.y + e.clientY - last.y })
+    })
+    const release = (e: PointerEvent) => {
+      pointers.delete(e.pointerId)
+      if (pointers.size < 2) pinch = null
+    }
+    canvas.addEventListener('pointerup', release)
+    canvas.addEventListener('pointercancel', release)
+    canvas.addEventListener(
+      'wheel',
+      (e) => {
+        e.preventDefault()
+        setView({ ...view, scale: view.scale * Math.exp(-e.deltaY / 500) })
+      },
+      { passive: false },
+    )
+    slider.addEventListener('input', () => {
+      setView({ ...view, scale: minScale * Number(slider.value) })
+    })
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout)
+    observer?.observe(stage)
+    layout()
+
+    const finish = (blob: Blob | null) => {
+      observer?.disconnect()
+      overlay.remove()
+      resolve(blob)
+    }
+    cancel.addEventListener('click', () => {
+      finish(null)
+    })
+    done.addEventListener('click', () => {
+      // The frame in picture pixels: where its corner falls on the picture, and its side.
+      const side = frame / view.scale
+      const left = image.width / 2 - view.x / view.scale - side / 2
+      const top = image.height / 2 - view.y / view.scale - side / 2
+      const size = Math.max(1, Math.round(Math.min(side, maxOutputSide)))
+      const out = document.createElement('canvas')
+      out.width = size
+      out.height = size
+      out.getContext('2d')?.drawImage(image, left, top, side, side, 0, 0, size, size)
+      out.toBlob(
+        (blob) => {
+          finish(blob)
+        },
+        'image/jpeg',
+        quality / 100,
+      )
+    })
+  })
+}
+
+async function loadImage(blob: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(blob)
+  try {
+    const image = new Image()
+    image.src = url
+    await image.decode()
+    return image
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/**
+ * The system image cropper at 1 : 1. A host that answers "cropImage" crops itself; otherwise our own cropper
+ * shows over the page. Resolves with the cropped file's path, or null when the user cancelled.
+ */
+export class ImageCropper {
+  static async cropSquare(path: string, sink: PictureSink, quality = 100): Promise<string | null> {
+    try {
+      const cropped = await actionChannel.invokeMethod(cropImageMethod, {
+        path,
+        aspectRatio: 1,
+        quality,
+      })
+      return typeof cropped === 'string' && cropped !== '' ? cropped : null
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error
+    }
+    const image = await loadImage(await FileStore.instance.read(path))
+    const blob = await cropInPage(image, quality)
+    return blob ? sink(blob, '.jpg') : null
+  }
+}

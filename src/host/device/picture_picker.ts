@@ -1,0 +1,61 @@
+import { actionChannel, MissingPluginException } from '@/host/method_channel'
+
+export type PictureSource = 'camera' | 'gallery'
+
+/** Keeps picked or cropped bytes in the file store; answers the path they were written to. */
+export type PictureSink = (data: Blob, suffix: string) => Promise<string>
+
+/** The host method that picks a picture when the host has its own picker (the simulated host in tests). */
+export const pickImageMethod = 'pickImage'
+
+function suffixOf(file: File): string {
+  const dot = file.name.lastIndexOf('.')
+  if (dot > 0) return file.name.slice(dot).toLowerCase()
+  return file.type === 'image/png' ? '.png' : '.jpg'
+}
+
+/** The browser's picker: a file input, opened on the rear camera for `camera`. */
+function pickWithFileInput(source: PictureSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (file: File | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => {
+      finish(input.files?.[0] ?? null)
+    })
+    input.addEventListener('cancel', () => {
+      finish(null)
+    })
+    document.body.append(input)
+    input.click()
+  })
+}
+
+/**
+ * The system picture picker. A host that answers "pickImage" picks itself and names the file it stored;
+ * otherwise the browser's file input picks, full size, and the file goes to the store through `sink`.
+ * Null: nothing was picked.
+ */
+export class PicturePicker {
+  static async pick(source: PictureSource, sink: PictureSink): Promise<string | null> {
+    try {
+      const path = await actionChannel.invokeMethod(pickImageMethod, { source })
+      return typeof path === 'string' && path !== '' ? path : null
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error
+    }
+    if (typeof document === 'undefined') return null
+    const file = await pickWithFileInput(source)
+    if (!file) return null
+    return sink(file, suffixOf(file))
+  }
+}

@@ -1,0 +1,38 @@
+import { CancelToken } from '@/client/cancel_token'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { RequestList } from '@/client/request_list'
+import { BaseState } from './base_state'
+
+/**
+ * A page that sends requests: one cancel token for all of them, cancelled when the page goes, so a reply that
+ * comes later changes nothing. Each mount starts with a fresh token.
+ */
+export abstract class RequestPageState<P extends object = object> extends BaseState<P> {
+  cancelToken = new CancelToken()
+  requests: RequestList = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+
+  override initState(): void {
+    super.initState()
+    if (this.cancelToken.isCancelled) {
+      this.cancelToken = new CancelToken()
+      this.requests = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+    }
+  }
+
+  override dispose(): void {
+    this.cancelToken.cancel()
+    super.dispose()
+  }
+
+  /** Still on screen with its requests alive. */
+  isActive(): boolean {
+    return this.mounted && !this.cancelToken.isCancelled
+  }
+
+  /** Closes this page, and only this one: nothing happens when another page has come on top of it. */
+  closePage(result: unknown = null): void {
+    const context = this.context
+    if (!context || !this.mounted) return
+    if (context.router.top?.id === context.entry.id) context.router.pop(result)
+  }
+}
