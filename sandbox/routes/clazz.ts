@@ -15,6 +15,7 @@ import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../seed.t
 import { CLAZZ_IDS, TEACHER_ID } from '../seed.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { avatarInfo, clazzJson, requireBearer, schoolJson } from './auth.ts'
+import { catalogueOf } from './curriculum_catalogue.ts'
 import type { RouteModule } from './index.ts'
 
 // Clazzes and their members for both roles: studentships, teacherships, requests to join, groups, rankings, and
@@ -292,37 +293,15 @@ function rankings(studentshipId: number, subjectId: number, limit: number): Reco
   }))
 }
 
+// A teachership teaches from the catalogue's first schoolbook of its subject and its clazz's grade.
 function schoolbookBox(state: SandboxState, teachership: TeachershipRecord): Record<string, unknown> {
-  const subject = subjectOf(state, teachership.subject_id)
   const clazz = state.data.clazzes.find((c) => c.id === teachership.clazz_id)
   const grade = state.data.grades.find((g) => g.id === clazz?.grade_id)
-  const id = 700 + (grade?.id ?? 0)
-  const cover = (name: string, width: number, height: number) => ({
-    url: `${state.baseUrl}/files/schoolbooks/${String(id)}/${name}.png`,
-    md5: md5(`schoolbook/${String(id)}/${name}`),
-    content_type: 'image/png',
-    metadata: { duration: null, width, height },
-    filename: `${name}.png`,
-  })
-  return {
-    schoolbook: {
-      id,
-      edition_id: 21,
-      volume_name: `${grade?.name ?? ''}上册`,
-      short_name: `${(grade?.name ?? '').slice(0, 1)}上`,
-      semester: 'first',
-      semester_name: '上学期',
-      grade_code: grade?.code ?? null,
-      grade: grade ? { id: grade.id, name: grade.name, code: grade.code } : null,
-      edition: { id: 21, name: '外研版', code: 'wy', subject_id: subject.id, schooling: true, subject },
-      cover_attachment: {
-        id: 7000 + id,
-        original_filename: String(id),
-        context: 'cover',
-        versions: { thumb: cover('thumb', 120, 160), original: cover('original', 480, 640) },
-      },
-    },
-  }
+  const schoolbook = catalogueOf(state).schoolbooks.find(
+    (s) => s.subjectId === teachership.subject_id && s.gradeCode === grade?.code,
+  )
+  if (!schoolbook) throw notFound()
+  return { schoolbook: schoolbook.json }
 }
 
 export const clazzRoutes: RouteModule = {

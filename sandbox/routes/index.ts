@@ -8,6 +8,7 @@ import { authRoutes } from './auth.ts'
 import { clazzRoutes } from './clazz.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
+import { curriculumCatalogueRoutes } from './curriculum_catalogue.ts'
 import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
@@ -35,6 +36,7 @@ export const routeModules: readonly RouteModule[] = [
   commonsRoutes,
   clazzRoutes,
   curriculumRoutes,
+  curriculumCatalogueRoutes,
   storehouseRoutes,
   mediaRoutes,
 ]

@@ -1,0 +1,225 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+
+// The seeded catalogue the curriculum endpoints serve: seventh-grade English of one edition, two schoolbooks (the
+// two semesters), each with two textbooks, unit modules, units and unit texts, and coursewares of every type. It
+// is built from the record fixtures, which give every record its real shape, with ids and names of its own.
+
+type Json = Record<string, unknown>
+
+function fixture(name: string): Record<string, Json> {
+  return JSON.parse(
+    readFileSync(new URL(`../fixtures/records/${name}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, Json>
+}
+
+function sample(name: string, key: string): Json {
+  const value = fixture(name)[key]
+  if (!value) throw new Error(`No fixture sample ${name}/${key}`)
+  return structuredClone(value)
+}
+
+export interface SchoolbookEntry {
+  id: number
+  subjectId: number
+  gradeCode: string
+  semester: 'first' | 'second'
+  json: Json
+}
+
+export interface TextbookEntry {
+  id: number
+  schoolbookId: number
+  json: Json
+}
+
+export interface CoursewareEntry {
+  id: number
+  token: string
+  textbookId: number
+  type: string
+  box: Json
+  /** The paper of a test paper courseware. */
+  testPaper?: Json
+}
+
+export interface UnitModuleEntry {
+  schoolbookId: number
+  json: Json
+}
+
+export interface UnitTextEntry {
+  schoolbookId: number
+  box: Json
+}
+
+export interface Catalogue {
+  edition: Json
+  schoolbooks: SchoolbookEntry[]
+  textbooks: TextbookEntry[]
+  unitModules: UnitModuleEntry[]
+  unitTexts: UnitTextEntry[]
+  coursewares: CoursewareEntry[]
+}
+
+const ENGLISH = { id: 3, code: 'english', description: '初中英语', name: '英语', online: true, row_order: 3 }
+const SEVENTH = { id: 7, name: '七年级', code: 'grade07' }
+
+function cover(baseUrl: string, kind: string, id: number): Json {
+  const version = (name: string, width: number, height: number) => ({
+    url: `${baseUrl}/files/${kind}/${String(id)}/${name}.png`,
+    md5: createHash('md5')
+      .update(`${kind}/${String(id)}/${name}`)
+      .digest('hex'),
+    content_type: 'image/png',
+    metadata: { duration: null, width, height },
+    filename: `${name}.png`,
+  })
+  return {
+    id: 70_000 + id,
+    original_filename: String(id),
+    context: 'cover',
+    versions: { thumb: version('thumb', 120, 160), original: version('original', 480, 640) },
+  }
+}
+
+const COURSEWARE_SAMPLES: readonly [key: string, type: string, prefix: string, name: string][] = [
+  ['CoursewareV6', 'TestPaper', 'tp', '单元测试'],
+  ['CoursewareV6_speech', 'SpeechText', 'st', '课文朗读'],
+  ['CoursewareV6_repeat', 'RepeatText', 'rt', '单词跟读'],
+  ['CoursewareV6_cosplay', 'Cosplay', 'cp', '对话角色扮演'],
+  ['CoursewareV6_listen', 'ListenText', 'lt', '听力材料'],
+  ['CoursewareV6_reference', 'Reference', 'rf', '参考资料'],
+  ['CoursewareV6_reading', 'InteractiveReading', 'ir', '互动阅读'],
+]
+
+/** A fresh copy of the catalogue, with files under `baseUrl`. */
+export function createCatalogue(baseUrl: string): Catalogue {
+  const edition = {
+    ...sample('schoolbooks', 'EditionV6'),
+    id: 21,
+    name: '外研版',
+    code: 'wy',
+    subject_id: 3,
+    schooling: true,
+    subject: ENGLISH,
+  }
+  const catalogue: Catalogue = {
+    edition,
+    schoolbooks: [],
+    textbooks: [],
+    unitModules: [],
+    unitTexts: [],
+    coursewares: [],
+  }
+  const semesters = [
+    { semester: 'first' as const, volume: '七年级上册', short: '七上', semesterName: '上学期' },
+    { semester: 'second' as const, volume: '七年级下册', short: '七下', semesterName: '下学期' },
+  ]
+  semesters.forEach((s, si) => {
+    const schoolbookId = 701 + si
+    catalogue.schoolbooks.push({
+      id: schoolbookId,
+      subjectId: ENGLISH.id,
+      gradeCode: SEVENTH.code,
+      semester: s.semester,
+      json: {
+        ...sample('schoolbooks', 'SchoolbookV6'),
+        id: schoolbookId,
+        edition_id: edition.id,
+        volume_name: s.volume,
+        short_name: s.short,
+        semester: s.semester,
+        semester_name: s.semesterName,
+        grade_code: SEVENTH.code,
+        grade: SEVENTH,
+        edition,
+        cover_attachment: cover(baseUrl, 'schoolbooks', schoolbookId),
+      },
+    })
+    // Two modules of two units; each unit has two unit texts.
+    for (let m = 1; m <= 2; m++) {
+      const moduleId = schoolbookId * 10 + m
+      const units = [1, 2].map((u) => {
+        const unitId = moduleId * 10 + u
+        const tag = `wy7${s.short === '七上' ? 'a' : 'b'}-m${String(m)}u${String(u)}`
+        for (let l = 1; l <= 2; l++) {
+          catalogue.unitTexts.push({
+            schoolbookId,
+            box: {
+              unit_text: {
+                id: unitId * 10 + l,
+                unit_id: unitId,
+                name: `Lesson ${String(l)}`,
+                code: `${tag}-l${String(l)}`,
+              },
+            },
+          })
+        }
+        return { id: unitId, tag_list: [tag], name: `Unit ${String(u)}`, title: `Unit ${String(u)}` }
+      })
+      catalogue.unitModules.push({ schoolbookId, json: { id: moduleId, name: `Module ${String(m)}`, units } })
+    }
+    const textbooks = [
+      { suffix: 1, name: `外研英语${s.short}同步练`, lookupBy: 'unit_text', grouping: '同步练习' },
+      { suffix: 2, name: `外研英语${s.short}听说训练`, lookupBy: 'unit', grouping: '听说训练' },
+    ]
+    for (const t of textbooks) {
+      const textbookId = schoolbookId * 10 + t.suffix
+      const textbook = {
+        ...(sample('textbooks', 'TextbookBoxV6').textbook as Json),
+        id: textbookId,
+        name: t.name,
+        lookup_by: t.lookupBy,
+        code: `wy7-${String(textbookId)}`,
+        subject_id: ENGLISH.id,
+        student_grouping: t.grouping,
+        teacher_grouping: t.grouping,
+        name_with_remark: t.name,
+      }
+      catalogue.textbooks.push({
+        id: textbookId,
+        schoolbookId,
+        json: {
+          ...sample('textbooks', 'TextbookBoxV6'),
+          textbook,
+          cover_attachment: cover(baseUrl, 'textbooks', textbookId),
+        },
+      })
+      COURSEWARE_SAMPLES.forEach(([key, type, prefix, name], ci) => {
+        const id = textbookId * 10 + ci
+        const token = `${prefix}-${String(id)}`
+        const tag = `wy7${s.short === '七上' ? 'a' : 'b'}-m1u1`
+        const courseware = {
+          ...sample('coursewares', key),
+          id,
+          token,
+          code: `cw-${String(id)}`,
+          name: `Module 1 ${name}`,
+          type,
+          tag_list: [tag],
+          unit_text_code: `${tag}-l1`,
+          textbook_id: textbookId,
+          grouping: t.grouping,
+        }
+        const base = sample('coursewares', type === 'TestPaper' ? 'CoursewareBox' : 'CoursewareBox_bare')
+        const entry: CoursewareEntry = {
+          id,
+          token,
+          textbookId,
+          type,
+          box: { ...base, courseware, textbook },
+        }
+        if (type === 'TestPaper') {
+          const box = sample('test_papers', 'TestPaperBoxV6')
+          const paper = box.test_paper as Json
+          box.test_paper = { ...paper, token: `paper-${String(id)}`, name: courseware.name }
+          entry.testPaper = box
+          entry.box.test_paper_head = { ...(base.test_paper_head as Json), id: paper.id }
+        }
+        catalogue.coursewares.push(entry)
+      })
+    }
+  })
+  return catalogue
+}
