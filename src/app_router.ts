@@ -1,6 +1,7 @@
 import type { RouteParams } from '@/host/native_host_navigation'
 import type { RouteTable } from '@/routes/route_types'
 import { textForm } from '@/utils/text_form'
+import { ListenerSet } from '@/utils/listener_set'
 
 /** The object every navigation carries. */
 export interface RouteExtra {
@@ -58,7 +59,7 @@ function nextFrame(): Promise<void> {
 export class AppRouter {
   private entries: StackEntry[] = []
   private nextId = 1
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new ListenerSet()
   private snapshot: readonly StackEntry[] = []
 
   private constructor(readonly routes: RouteTable) {}
@@ -102,10 +103,7 @@ export class AppRouter {
     return this.live().length > 1
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
+  readonly subscribe = this.listeners.subscribe
 
   push(location: string, extra: RouteExtra = {}): Promise<unknown> {
     return new Promise((resolve) => {
@@ -215,6 +213,6 @@ export class AppRouter {
 
   private publish(): void {
     this.snapshot = [...this.entries]
-    for (const listener of this.listeners) listener()
+    this.listeners.notify()
   }
 }

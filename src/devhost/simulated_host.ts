@@ -10,6 +10,7 @@ import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { fixturePictureBytes } from './fixture_picture'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
+import { ListenerSet } from '@/utils/listener_set'
 
 export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
 
@@ -109,7 +110,7 @@ export class SimulatedHost implements InjectedHostBridge {
   /** Runtime permission statuses by name ("camera", "photos", ...); "denied" when not set. */
   readonly permissions = new Map<string, string>()
   private networkOff = false
-  private readonly networkListeners = new Set<() => void>()
+  private readonly networkListeners = new ListenerSet()
 
   /**
    * The device's connections as the module sees them: none while `setOnline(false)` holds or the browser is
@@ -123,11 +124,11 @@ export class SimulatedHost implements InjectedHostBridge {
           listener(results)
         })
       }
-      this.networkListeners.add(emit)
-      const unsubscribe = browserConnectivity.subscribe(emit)
+      const leaveHost = this.networkListeners.subscribe(emit)
+      const leaveBrowser = browserConnectivity.subscribe(emit)
       return () => {
-        this.networkListeners.delete(emit)
-        unsubscribe()
+        leaveHost()
+        leaveBrowser()
       }
     },
   }
@@ -221,7 +222,7 @@ export class SimulatedHost implements InjectedHostBridge {
   setOnline(online: boolean): void {
     if (this.networkOff === !online) return
     this.networkOff = !online
-    for (const emit of this.networkListeners) emit()
+    this.networkListeners.notify()
   }
 
   /** The camera scanner reads `text`: every open scanner page receives it. */

@@ -1,4 +1,5 @@
 import { default_background_color, student_theme, text_primary_color, type Color } from '@/resources/colors'
+import { ListenerSet } from '@/utils/listener_set'
 
 /** Runs callbacks at the end of the next frame, all callbacks of one frame together. */
 export type FrameScheduler = (flush: () => void) => void
@@ -15,8 +16,6 @@ export interface LoadingLayer {
   readonly count: number
 }
 
-type Listener = () => void
-
 /**
  * A stackable full-screen loading layer that blocks the page beneath. Nested shows with the same text
  * share one layer, which stays until the last of them is dismissed.
@@ -26,7 +25,7 @@ export class LoadingService {
 
   private stack: LoadingLayer[] = []
   private nextId = 1
-  private readonly listeners = new Set<Listener>()
+  private readonly listeners = new ListenerSet()
   private frameQueue: (() => void)[] = []
   private inFrame = false
   private changedInFrame = false
@@ -38,12 +37,7 @@ export class LoadingService {
     return this.stack
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
+  readonly subscribe = this.listeners.subscribe
 
   readonly getLayers = (): readonly LoadingLayer[] => this.stack
 
@@ -115,7 +109,7 @@ export class LoadingService {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener()
+    this.listeners.notify()
   }
 }
 
@@ -147,16 +141,11 @@ export interface LoadingIndicatorState {
  */
 class GlobalLoadingIndicator {
   private current: LoadingIndicatorState = { text: null, style: defaultLoadingIndicatorStyle }
-  private readonly listeners = new Set<Listener>()
+  private readonly listeners = new ListenerSet()
 
   readonly getState = (): LoadingIndicatorState => this.current
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
+  readonly subscribe = this.listeners.subscribe
 
   show(text: string): void {
     this.set({ ...this.current, text })
@@ -180,7 +169,7 @@ class GlobalLoadingIndicator {
 
   private set(next: LoadingIndicatorState): void {
     this.current = next
-    for (const listener of [...this.listeners]) listener()
+    this.listeners.notify()
   }
 }
 

@@ -6,6 +6,7 @@ import { globalLoadingIndicator } from '@/service/loading_service'
 import { textForm } from '@/utils/text_form'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { NavContext } from './page_context'
+import { ListenerSet } from '@/utils/listener_set'
 
 /** What a scroll event tells the page: the axis, the step, the position and how far it could go. */
 export interface ScrollNotification {
@@ -35,7 +36,7 @@ export abstract class BaseState<P extends object = object> {
   bottomBorderOpacity = 0
   /** The page view's name, for the debug line; states name it, since built code renames classes. */
   pageName = this.constructor.name.replace(/State$/, '')
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new ListenerSet()
   private version = 0
 
   /** Puts the state on its page; the view does this once, before the page mounts. */
@@ -74,13 +75,10 @@ export abstract class BaseState<P extends object = object> {
     change?.()
     if (!this.mounted) return
     this.version++
-    for (const listener of this.listeners) listener()
+    this.listeners.notify()
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
+  readonly subscribe = this.listeners.subscribe
 
   readonly getVersion = (): number => this.version
 

@@ -1,15 +1,14 @@
+import { ListenerSet } from '@/utils/listener_set'
+
 /** The student's homework counts, written by the homework tab and read by the home page's tab bar. */
 export class WorkathonerInfoCountEvent {
   unfinishedCount = 0
   unrevisedCount = 0
   total = 0
   notLoaded = true
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new ListenerSet()
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
+  readonly subscribe = this.listeners.subscribe
 
   setUnfinishedHomeworkPapersCount(n: number): void {
     this.unfinishedCount = n
@@ -24,7 +23,7 @@ export class WorkathonerInfoCountEvent {
   private changed(): void {
     this.total = this.unfinishedCount + this.unrevisedCount
     this.notLoaded = false
-    for (const listener of [...this.listeners]) listener()
+    this.listeners.notify()
   }
 }
 

@@ -1,4 +1,5 @@
 import { dataChannel, MissingPluginException } from '@/host/method_channel'
+import { ListenerSet } from '@/utils/listener_set'
 
 const semiBold = 600
 // Semi-bold renders too heavy with the system font of this flavour.
@@ -10,7 +11,7 @@ const retryDelayMs = 60
 let boldFontWeight = semiBold
 let version = 0
 let initializing: Promise<void> | null = null
-const versionListeners = new Set<() => void>()
+const versionListeners = new ListenerSet()
 
 /** The weight every bold text of the app uses. */
 export function getBoldFontWeight(): number {
@@ -27,19 +28,14 @@ export interface Observable<T> {
 /** Goes up by one each time `boldFontWeight` changes, so that the root re-renders. */
 export const fontWeightVersion: Observable<number> = {
   get: () => version,
-  subscribe: (listener) => {
-    versionListeners.add(listener)
-    return () => {
-      versionListeners.delete(listener)
-    }
-  },
+  subscribe: versionListeners.subscribe,
 }
 
 function setBoldFontWeight(weight: number): void {
   if (weight === boldFontWeight) return
   boldFontWeight = weight
   version += 1
-  for (const listener of [...versionListeners]) listener()
+  versionListeners.notify()
 }
 
 const delay = (ms: number) =>

@@ -9,6 +9,7 @@ import {
   teacherThemeDark,
   type AppTheme,
 } from './themes'
+import { ListenerSet } from '@/utils/listener_set'
 
 export interface ThemePair {
   readonly light: AppTheme
@@ -17,7 +18,7 @@ export interface ThemePair {
 
 /** Holds the app's light and dark theme; which of them shows follows the platform brightness. */
 export class ThemeChanger {
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new ListenerSet()
 
   constructor(
     private lightTheme: AppTheme,
@@ -36,26 +37,15 @@ export class ThemeChanger {
     if (light === this.lightTheme && dark === this.darkTheme) return
     this.lightTheme = light
     this.darkTheme = dark
-    for (const listener of [...this.listeners]) {
-      try {
-        listener()
-      } catch (error) {
-        // One failing listener must not keep the others on the old theme.
-        console.error('theme listener failed', error)
-      }
-    }
+    // One failing listener does not keep the others on the old theme.
+    this.listeners.notify()
   }
 
   /** Returns the function that stops the subscription. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.unsubscribe(listener)
-    }
-  }
+  readonly subscribe = this.listeners.subscribe
 
   unsubscribe(listener: () => void): void {
-    this.listeners.delete(listener)
+    this.listeners.unsubscribe(listener)
   }
 }
 

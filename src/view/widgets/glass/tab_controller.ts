@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/utils/listener_set'
+
 /** How long an animated change of tab takes. */
 export const tabAnimationMs = 300
 
@@ -10,7 +12,7 @@ export class TabController {
   private previous: number
   private changing = 0
   private timer: ReturnType<typeof setTimeout> | null = null
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new ListenerSet()
 
   constructor(
     readonly length: number,
@@ -41,12 +43,7 @@ export class TabController {
     this.change(value, true)
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
+  readonly subscribe = this.listeners.subscribe
 
   readonly getIndex = (): number => this.currentIndex
 
@@ -79,6 +76,6 @@ export class TabController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener()
+    this.listeners.notify()
   }
 }

@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/utils/listener_set'
+
 /**
  * A value holder that tells its listeners when the value changes. Writing the value it already
  * holds tells nobody, which is what keeps scrolling from re-rendering views that do not depend on
@@ -5,7 +7,7 @@
  */
 export class ValueNotifier<T> {
   private current: T
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new ListenerSet()
 
   constructor(initial: T) {
     this.current = initial
@@ -18,16 +20,11 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return
     this.current = next
-    for (const listener of [...this.listeners]) listener()
+    this.listeners.notify()
   }
 
   /** Bound, so it can be handed on as it is (e.g. to useSyncExternalStore). */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
+  readonly subscribe = this.listeners.subscribe
 
   readonly get = (): T => this.current
 
