@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { accountJson, bumpAccountRevision, issueTokens } from '../../sandbox/routes/auth.ts'
 import { STUDENT_IDS, TEACHER_ID } from '../../sandbox/seed.ts'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
@@ -163,18 +163,21 @@ describe('account refresh', () => {
 
   it('refreshes at most once a day, counting a failed attempt, and announces a refresh', async () => {
     h.signIn('teacher01')
-    let now = Date.parse('2026-03-02T09:00:00')
-    SessionManager.now = () => now
+    // Only the clock is faked: the requests still go out on real timers.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-03-02T09:00:00') })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const heard = vi.fn()
     const subscription = eventBus.on(AccountUpdateEvent, heard)
     h.sandbox.addFault({ pattern: '/v5/account', status: 500, times: 1 })
 
     await SessionManager.refreshAccountIfNeeded()
     expect(accountFetches()).toHaveLength(1)
-    now += 86_400_000 - 1
+    vi.setSystemTime(Date.now() + 86_400_000 - 1)
     await SessionManager.refreshAccountIfNeeded()
     expect(accountFetches()).toHaveLength(1)
-    now += 1
+    vi.setSystemTime(Date.now() + 1)
     bumpAccountRevision(h.sandbox.state, TEACHER_ID)
     await SessionManager.refreshAccountIfNeeded()
     expect(accountFetches()).toHaveLength(2)

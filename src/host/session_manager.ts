@@ -35,8 +35,6 @@ export type AccountFetcher = (own: boolean) => Promise<AccountV5>
 export class SessionManager {
   /** Set at start-up by the request layer, which sits above the store. */
   static accountFetcher: AccountFetcher | null = null
-  /** The clock of the daily account refresh; tests set it. */
-  static now: () => number = Date.now
   private static lastAccountRefresh: number | undefined
   /** The repair of the last unreadable session text the host gave, shared by everyone who read that text. */
   private static repair: { text: string; session: Promise<Session> } | undefined
@@ -209,7 +207,7 @@ export class SessionManager {
       return
     }
     if (!session) return
-    const now = SessionManager.now()
+    const now = Date.now()
     const last = SessionManager.lastAccountRefresh
     if (last !== undefined && now - last < accountRefreshIntervalMs) return
     try {
@@ -228,6 +226,5 @@ export class SessionManager {
     SessionManager.repair = undefined
     SessionManager.pendingRead = undefined
     SessionManager.lastRead = undefined
-    SessionManager.now = Date.now
   }
 }
