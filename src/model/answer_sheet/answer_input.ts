@@ -3,6 +3,29 @@ import { afterRead, decimalText, entity, nodeLists, t } from '@/model/kit'
 import { SpeakableInputDetail } from '@/model/speaking/speakable_record'
 import { AnswerInputStatus } from './answer_input_head'
 
+/** The root writer's key order; a `UserInput` moves the handwriting image behind its own keys. */
+export const ANSWER_INPUT_WRITE_ORDER = [
+  'id',
+  'questionInputId',
+  'state',
+  'score',
+  'answerText',
+  'answerTextAnnotation',
+  'paperId',
+  'paperType',
+  'details',
+  'comment',
+  'collected',
+  'answerMatchRate',
+  'spentTime',
+  'manualCheckRate',
+  'attachments',
+  'answerAudioInfo',
+  'photoInfo',
+  'pencilImageAttachment',
+  'formattedDisplayAnswers',
+] as const
+
 const AnswerInputRecord = entity(
   'AnswerInput',
   {
@@ -34,27 +57,7 @@ const AnswerInputRecord = entity(
     formattedDisplayAnswers: nodeLists.default([]).mutable,
   },
   {
-    writeOrder: [
-      'id',
-      'questionInputId',
-      'state',
-      'score',
-      'answerText',
-      'answerTextAnnotation',
-      'paperId',
-      'paperType',
-      'details',
-      'comment',
-      'collected',
-      'answerMatchRate',
-      'spentTime',
-      'manualCheckRate',
-      'attachments',
-      'answerAudioInfo',
-      'photoInfo',
-      'pencilImageAttachment',
-      'formattedDisplayAnswers',
-    ],
+    writeOrder: ANSWER_INPUT_WRITE_ORDER,
   },
 )
 

@@ -35,7 +35,11 @@ describe('UserInput', () => {
   })
 
   it('refuses a question input without id', () => {
-    expect(() => UserInput.fromQuestionInput(new QuestionInput({ questionId: 501, keyboard: 'en', inputName: 'blank-1' }))).toThrow(StateError)
+    expect(() =>
+      UserInput.fromQuestionInput(
+        new QuestionInput({ questionId: 501, keyboard: 'en', inputName: 'blank-1' }),
+      ),
+    ).toThrow(StateError)
   })
 
   it('writes the root keys, then its own, with the handwriting image moved before the processor', () => {

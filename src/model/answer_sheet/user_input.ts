@@ -2,7 +2,7 @@ import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { StateError, defineEnum, t, type EnumMember, type JsonObject } from '@/model/kit'
 import { setJsonKey } from '@/model/kit/json'
 import type { QuestionInput } from '@/model/question/question_input'
-import { AnswerInput } from './answer_input'
+import { ANSWER_INPUT_WRITE_ORDER, AnswerInput } from './answer_input'
 import { AnswerInputStatus } from './answer_input_head'
 
 /** Who must evaluate a local answer: the server (a recording, a handwriting image) or anyone. */
@@ -49,24 +49,7 @@ const UserInputRecord = AnswerInput.derive(
   },
   {
     writeOrder: [
-      'id',
-      'questionInputId',
-      'state',
-      'score',
-      'answerText',
-      'answerTextAnnotation',
-      'paperId',
-      'paperType',
-      'details',
-      'comment',
-      'collected',
-      'answerMatchRate',
-      'spentTime',
-      'manualCheckRate',
-      'attachments',
-      'answerAudioInfo',
-      'photoInfo',
-      'formattedDisplayAnswers',
+      ...ANSWER_INPUT_WRITE_ORDER.filter((field) => field !== 'pencilImageAttachment'),
       'uploaded',
       'questionId',
       'rawData',

@@ -1,5 +1,4 @@
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import { CoursewareType } from '@/model/curriculum/courseware_type'
 import {
   CheckMethod,
   HandwritingMode,
@@ -33,19 +32,19 @@ export class HomeworkV5 extends entity('HomeworkV5', {
   allowDisplayCorrect: t.bool.default(false).mutable,
 }) {
   get isTestPaper(): boolean {
-    return this.courseware.type === CoursewareType.testPaper
+    return this.courseware.isTestPaper
   }
 
   get isSpeechText(): boolean {
-    return this.courseware.type === CoursewareType.speechText
+    return this.courseware.isSpeechText
   }
 
   get isRepeatText(): boolean {
-    return this.courseware.type === CoursewareType.repeatText
+    return this.courseware.isRepeatText
   }
 
   get isCosplay(): boolean {
-    return this.courseware.type === CoursewareType.cosplay
+    return this.courseware.isCosplay
   }
 
   /** Wider than the courseware's own test: listening and reference texts count too. */
