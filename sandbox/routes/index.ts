@@ -5,6 +5,7 @@ import { loginRoutes } from './account_logins.ts'
 import { passwordRoutes } from './account_passwords.ts'
 import { smsRoutes } from './account_sms.ts'
 import { authRoutes } from './auth.ts'
+import { campaignRoutes } from './campaign.ts'
 import { clazzRoutes } from './clazz.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
@@ -35,6 +36,7 @@ export const routeModules: readonly RouteModule[] = [
   noticeRoutes,
   commonsRoutes,
   clazzRoutes,
+  campaignRoutes,
   curriculumRoutes,
   curriculumCatalogueRoutes,
   storehouseRoutes,

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BaseRequest } from '@/client/base_request'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { checkWireCase, type WireCase } from '@test/support/wire_cases'
+import {
+  StudentCampaignEnrollmentCreateRequestV6,
+  type EnrollmentForm,
+} from './student_campaign_enrollment_create_request_v6'
+import { StudentCampaignEnrollmentListRequestV6 } from './student_campaign_enrollment_list_request_v6'
+import { StudentCampaignListRequestV6 } from './student_campaign_list_request_v6'
+import { StudentCampaignTextbookRelationListRequestV6 } from './student_campaign_textbook_relation_list_request_v6'
+import { StudentCampaignWorkathonerListRequestV6 } from './student_campaign_workathoner_list_request_v6'
+
+const CAMPAIGN = 'spring-reading-2024'
+
+let h: RequestHarness
+
+beforeAll(async () => {
+  h = await startRequestHarness()
+})
+afterAll(() => h.close())
+beforeEach(() => {
+  h.reset()
+})
+
+function run<T>(request: BaseRequest<T>): Promise<T> {
+  return concurrentRequestManager.requestList().waitRequest(request)
+}
+
+const form: EnrollmentForm = {
+  username: '陈一鸣',
+  gradeId: 0,
+  provinceId: 0,
+  cityId: 0,
+  district: '',
+  schoolName: '澄湖市第一实验学校',
+  telephone: '13812345678',
+}
+
+describe('wire of the campaign requests', () => {
+  const rows: WireCase[] = [
+    {
+      name: 'StudentCampaignListRequestV6',
+      user: 'student01',
+      build: () => new StudentCampaignListRequestV6(),
+      wire: () => ({
+        method: 'GET',
+        path: '/v6/students/campaigns',
+        auth: 'bearer',
+        headers: { 'x-resource-graph': 'user' },
+      }),
+    },
+    {
+      name: 'StudentCampaignEnrollmentListRequestV6',
+      user: 'student01',
+      build: () => new StudentCampaignEnrollmentListRequestV6().token(CAMPAIGN).limit(),
+      wire: () => ({
+        method: 'GET',
+        path: `/v6/students/campaigns/${CAMPAIGN}/enrollments`,
+        query: { limit: '50' },
+        auth: 'bearer',
+      }),
+    },
+    {
+      name: 'StudentCampaignEnrollmentCreateRequestV6: no class or teacher names, the ids as "0" when not chosen',
+      user: 'student01',
+      build: () =>
+        new StudentCampaignEnrollmentCreateRequestV6()
+          .token(CAMPAIGN)
+          .formData({ ...form, clazzName: '', teacherName: null }),
+      wire: () => ({
+        method: 'POST',
+        path: `/v6/students/campaigns/${CAMPAIGN}/enrollments`,
+        body: {
+          username: '陈一鸣',
+          grade_id: '0',
+          province_id: '0',
+          city_id: '0',
+          district: '',
+          school_name: '澄湖市第一实验学校',
+          telephone: '13812345678',
+        },
+        auth: 'bearer',
+        headers: { 'x-resource-graph': 'info' },
+      }),
+    },
+    {
+      name: 'StudentCampaignTextbookRelationListRequestV6 without province or grade: the limit only',
+      user: 'student01',
+      build: () => new StudentCampaignTextbookRelationListRequestV6().token(CAMPAIGN).limit(),
+      wire: () => ({
+        method: 'GET',
+        path: `/v6/students/campaigns/${CAMPAIGN}/campaign_textbook_relations`,
+        query: { limit: '100' },
+        auth: 'bearer',
+      }),
+    },
+    {
+      name: 'StudentCampaignTextbookRelationListRequestV6 with province and grade',
+      user: 'student01',
+      build: () =>
+        new StudentCampaignTextbookRelationListRequestV6()
+          .token(CAMPAIGN)
+          .limit()
+          .provinceIdEq(32)
+          .gradeIdEq(7),
+      wire: () => ({
+        method: 'GET',
+        path: `/v6/students/campaigns/${CAMPAIGN}/campaign_textbook_relations`,
+        query: { limit: '100', province_id: '32', grade_id: '7' },
+        auth: 'bearer',
+      }),
+    },
+    {
+      name: 'StudentCampaignWorkathonerListRequestV6',
+      user: 'student01',
+      build: () => new StudentCampaignWorkathonerListRequestV6().token(CAMPAIGN),
+      wire: () => ({
+        method: 'GET',
+        path: `/v6/students/campaigns/${CAMPAIGN}/workathoners`,
+        auth: 'bearer',
+        headers: { 'x-resource-graph': 'info' },
+      }),
+    },
+  ]
+
+  it.each(rows)('$name', async (row) => {
+    await checkWireCase(h, row)
+  })
+})
+
+describe('campaigns in the sandbox', () => {
+  it('enrolls a student, whose list then carries the enrollment, and lists the campaign’s textbooks and homework', async () => {
+    h.signIn('student01')
+    const before = await run(new StudentCampaignListRequestV6())
+    expect(before.pagination.list.length).toBeGreaterThan(0)
+    expect(before.enrollments).toEqual([])
+
+    const created = await run(
+      new StudentCampaignEnrollmentCreateRequestV6()
+        .token(CAMPAIGN)
+        .formData({ ...form, clazzName: '七年级1班', teacherName: '林老师' }),
+    )
+    expect(created.enrollment.clazzName).toBe('七年级1班')
+    expect((await run(new StudentCampaignListRequestV6())).enrollments.map((e) => e.username)).toEqual([
+      '陈一鸣',
+    ])
+    expect(
+      (await run(new StudentCampaignEnrollmentListRequestV6().token(CAMPAIGN).limit())).list,
+    ).toHaveLength(1)
+
+    const relations = await run(
+      new StudentCampaignTextbookRelationListRequestV6().token(CAMPAIGN).limit().gradeIdEq(7),
+    )
+    expect(relations.list.length).toBeGreaterThan(0)
+    expect(
+      (await run(new StudentCampaignTextbookRelationListRequestV6().token(CAMPAIGN).limit().gradeIdEq(3)))
+        .list,
+    ).toEqual([])
+    expect(
+      (await run(new StudentCampaignWorkathonerListRequestV6().token(CAMPAIGN))).list.length,
+    ).toBeGreaterThan(0)
+  })
+})
