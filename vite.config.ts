@@ -1,9 +1,73 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * Chunks start-up asks for next to the entry: the simulated host (a browser has no native bridge), the packed
+ * configuration files and the role homes, the first page of every returning user. index.html names them, so that
+ * they arrive beside the entry rather than one after another once it runs. A name ending in "/" stands for every
+ * module below it.
+ */
+const startModules = [
+  'src/devhost/install.ts',
+  'assets/configs/',
+  'src/view/home/teacher_main_page/teacher_main_page.tsx',
+  'src/view/home/student_main_page/student_main_page.tsx',
+]
+
+function preloadStartChunks(modules: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        // What the entry loads already.
+        const loaded = new Set<string>()
+        const visit = (fileName: string, into: Set<string>, css: Set<string> | null) => {
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk' || into.has(fileName) || (into !== loaded && loaded.has(fileName)))
+            return
+          into.add(fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css?.add(file)
+          for (const imported of chunk.imports) visit(imported, into, css)
+        }
+        for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, loaded, null)
+        const wanted = (id: string) => {
+          const path = id.replace(/\?.*$/, '')
+          return modules.some((m) => (m.endsWith('/') ? path.startsWith(root + m) : path === root + m))
+        }
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId && wanted(chunk.facadeModuleId)) visit(chunk.fileName, scripts, styles)
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks(startModules)],
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),

@@ -17,6 +17,7 @@ import { ThemeProvider } from '@/view/theme/theme_provider'
 import { MainApp } from '@/view/main_app/main_app'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
 import { MainAppState } from '@/main_app_state'
+import { preloadRoutePage } from '@/routes/app_routes'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import './view/theme/theme.css'
 
@@ -32,15 +33,21 @@ async function connectHost(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  FileStore.install(await FileStore.browser())
+  // The browser's file store opens beside the start; no step before the first page uses files.
+  const fileStore = FileStore.browser().then((store) => {
+    FileStore.install(store)
+  })
   await connectHost()
-  SessionManager.accountFetcher = async (own) => (await import('@/client/session_account')).fetchSessionAccount(own)
+  SessionManager.accountFetcher = async (own) =>
+    (await import('@/client/session_account')).fetchSessionAccount(own)
   setDefaultConfig({ locale: zhCN })
   resolveTemporaryDirectory()
   await setupConfig()
   sessionCache.setup()
   sessionCache.sweep()
   const initialRoute = await resolveInitialRoute()
+  // The first frame shows the initial page itself, not an empty layer waiting for its code.
+  await preloadRoutePage(initialRoute.location)
   configureLoadingIndicator()
   const container = document.getElementById('root')
   if (!container) throw new Error('No #root element')
@@ -55,6 +62,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   )
   requestAnimationFrame(() => void initializeFontWeights())
+  await fileStore
 }
 
 main().catch((error: unknown) => {

@@ -1,3 +1,4 @@
+import { preloadPage } from './lazy_page'
 import { commonRoutes } from './common_routes'
 import type { DeclaredRouteTable } from './route_types'
 import { studentRoutes } from './student_routes'
@@ -13,3 +14,9 @@ export const appRoutes = {
 } satisfies DeclaredRouteTable
 
 export type AppRoutes = typeof appRoutes
+
+/** Fetches the code of the page at `location` ahead of its opening (start-up: the initial route's). */
+export function preloadRoutePage(location: string): Promise<void> {
+  const row = Object.hasOwn(appRoutes, location) ? appRoutes[location as keyof AppRoutes] : undefined
+  return preloadPage(row?.page)
+}

@@ -1,14 +1,53 @@
-import { lazy, Suspense } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import type { PageComponent, PageProps } from './route_types'
 
-/** A page whose code loads the first time its route opens. */
-export function lazyPage<P>(load: () => Promise<PageComponent<P>>): PageComponent<P> {
-  const Loaded = lazy(async () => ({ default: await load() }))
-  return function LazyPage(props: PageProps<P>) {
+/** A lazy page's code can be fetched before its route opens. */
+export interface PreloadablePage<P> extends PageComponent<P> {
+  preload(): Promise<PageComponent<P>>
+}
+
+/**
+ * A page whose code loads the first time its route opens, or earlier through `preload` (start-up preloads the
+ * initial route's page, so that its first frame is the page and not an empty layer waiting for it).
+ */
+export function lazyPage<P>(load: () => Promise<PageComponent<P>>): PreloadablePage<P> {
+  let loaded: PageComponent<P> | null = null
+  let pending: Promise<PageComponent<P>> | null = null
+  const preload = () => {
+    pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed fetch may be tried again by the next opening.
+        pending = null
+        throw error
+      },
+    )
+    return pending
+  }
+  const Loaded = lazy(async () => ({ default: await preload() }))
+  function LazyPage(props: PageProps<P>) {
+    // Chosen once per mount: switching between the two trees would remount the page.
+    const [ready] = useState(() => loaded)
+    if (ready) {
+      const Page = ready
+      return <Page {...props} />
+    }
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
       </Suspense>
     )
+  }
+  return Object.assign(LazyPage, { preload })
+}
+
+/** Fetches a page's code when it is a lazy one; never fails (a failed fetch shows when the page opens). */
+export async function preloadPage(page: PageComponent<never> | undefined): Promise<void> {
+  const preload = (page as Partial<PreloadablePage<never>> | undefined)?.preload
+  if (!preload) return
+  try {
+    await preload()
+  } catch (error) {
+    console.debug('preloadPage: the page will load when it opens', error)
   }
 }

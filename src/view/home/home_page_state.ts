@@ -1,5 +1,3 @@
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import { AccountGetRequestV5 } from '@/client/v5/account/account_get_request_v5'
 import { Config } from '@/utils/config'
 import { NativeHostNavigation } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
@@ -97,7 +95,7 @@ export abstract class HomePageState extends BaseState {
         this.passwordChecked = true
         return
       }
-      const account = await concurrentRequestManager.requestList().waitRequest(new AccountGetRequestV5())
+      const account = await (await import('./home_requests')).fetchAccount()
       await SessionManager.updateAccount(session, account)
       if (account.lastPasswordChangedAt === undefined && this.mounted && this.context) {
         this.passwordChecked = true

@@ -6,13 +6,15 @@ import type { HomePageState, HomeTab } from './home_page_state'
 import { TabPlaceholder } from './tab_placeholder/tab_placeholder'
 import styles from './home_scaffold.module.css'
 
+// The tab icons are drawn inline, in the tab's colour: as images (a mask or <img>) each SVG becomes a document of
+// its own, which costs the first frame more than the rest of the bar.
 const icons = import.meta.glob<string>('/assets/images/ic_*.svg', {
-  query: '?url',
+  query: '?raw',
   import: 'default',
   eager: true,
 })
 
-function iconUrl(name: string): string {
+function iconMarkup(name: string): string {
   return icons[`/assets/images/${name}.svg`] ?? ''
 }
 
@@ -71,8 +73,9 @@ export function HomeScaffold({
                     <span className={styles.iconBox}>
                       <span
                         className={styles.icon}
-                        style={{ backgroundColor: color, maskImage: `url("${iconUrl(tab.icon)}")` }}
                         aria-hidden="true"
+                        // Packed assets of the app, not outside content.
+                        dangerouslySetInnerHTML={{ __html: iconMarkup(tab.icon) }}
                       />
                       <span
                         className={`${styles.dot ?? ''} ${mark?.dot ? (styles.dotShown ?? '') : ''}`}

@@ -1,12 +1,39 @@
-import { SpinLoading } from 'antd-mobile'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor, type Color } from '@/resources/colors'
 import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { AbnormalStateWidget } from '@/view/widgets/state_views/abnormal_state_widget'
+
+// The kit's spinner brings a spring animation library. It is asked for once the loading view has been drawn, a
+// box of its size holding its place meanwhile, so that a first page does not wait for it (and a short load, which
+// ends within a frame or two, never fetches it).
+const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'))
+const spinnerSize = 24
+
+/** False until the frame this component first appeared in has been drawn. */
+function useDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false)
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // A frame callback runs just before the frame is drawn; a task it posts runs once it is.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setDrawn(true)
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [])
+  return drawn
+}
 
 /** The page's loading view: a spinner in the theme colour beside "数据加载中...". */
 export function LoadingView({ color }: { color?: Color }) {
   const brightness = usePlatformBrightness()
   const theme = useAppTheme()
+  const drawn = useDrawn()
+  const placeholder = <span style={{ width: spinnerSize, height: spinnerSize }} />
   return (
     <div
       data-testid="loading-view"
@@ -19,7 +46,15 @@ export function LoadingView({ color }: { color?: Color }) {
         background: cssColor(color ?? getDefaultBackgroundColor(brightness)),
       }}
     >
-      <SpinLoading style={{ '--color': cssColor(theme.primaryColor), '--size': '24px' }} />
+      {drawn ? (
+        <Suspense fallback={placeholder}>
+          <SpinLoading
+            style={{ '--color': cssColor(theme.primaryColor), '--size': `${String(spinnerSize)}px` }}
+          />
+        </Suspense>
+      ) : (
+        placeholder
+      )}
       <span style={{ fontSize: 16, color: cssColor(getTextPrimaryColor(brightness)) }}>数据加载中...</span>
     </div>
   )

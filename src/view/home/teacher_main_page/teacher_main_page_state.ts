@@ -1,6 +1,4 @@
 import { CancelToken } from '@/client/cancel_token'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import { TeacherStorehouseStatisticsRequestV6 } from '@/client/v6/storehouse/teacher_storehouse_statistics_request_v6'
 import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
@@ -55,8 +53,9 @@ export class TeacherMainPageState extends HomePageState {
   /** A failed load leaves the badge as it was and tells nobody. */
   async loadStatistics(): Promise<void> {
     try {
-      const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
-      const statistics = await list.waitRequest(new TeacherStorehouseStatisticsRequestV6())
+      const cancelToken = this.cancelToken
+      const { fetchStorehouseStatistics } = await import('@/view/home/home_requests')
+      const statistics = await fetchStorehouseStatistics(cancelToken)
       this.setState(() => {
         this.cartCount = statistics.totalQuestionsCount
       })

@@ -1,0 +1,14 @@
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { LoadingView } from './base_views'
+
+describe('LoadingView', () => {
+  it('shows its text at once and the kit spinner only once it has been drawn', async () => {
+    const { container } = render(<LoadingView />)
+    expect(screen.getByText('数据加载中...')).toBeInTheDocument()
+    expect(container.querySelector('.adm-spin-loading')).toBeNull()
+    await vi.waitFor(() => {
+      expect(container.querySelector('.adm-spin-loading')).not.toBeNull()
+    })
+  })
+})
