@@ -18,6 +18,8 @@ import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { bagsOf } from '../../../sandbox/routes/storehouse.ts'
 import type { HomePageState } from './home_page_state'
 import { StudentMainPageState } from './student_main_page/student_main_page_state'
+// The states load their requests on first use; loaded here, so the first load in a test is not a module transform.
+import './home_requests'
 import { TeacherMainPageState } from './teacher_main_page/teacher_main_page_state'
 
 const Page = () => null
