@@ -10,20 +10,16 @@ import { startRequestHarness, type RequestHarness } from '@test/support/request_
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
 import { StudentClazzTeachershipWithUsersRequestV6 } from './student_clazz_teachership_with_users_request_v6'
 import { StudentStudentshipWithClazzsRequestV6 } from './student_studentship_with_clazzs_request_v6'
-import {
-  TeacherClazzGroupCreateRequestV6,
-  TeacherClazzGroupDeleteRequestV6,
-  TeacherClazzGroupListRequestV6,
-  TeacherClazzGroupUpdateRequestV6,
-} from './teacher_clazz_group_requests_v6'
+import { TeacherClazzGroupCreateRequestV6 } from './teacher_clazz_group_create_request_v6'
+import { TeacherClazzGroupDeleteRequestV6 } from './teacher_clazz_group_delete_request_v6'
+import { TeacherClazzGroupListRequestV6 } from './teacher_clazz_group_list_request_v6'
+import { TeacherClazzGroupUpdateRequestV6 } from './teacher_clazz_group_update_request_v6'
 import { TeacherClazzStudentshipListRequestV6 } from './teacher_clazz_studentship_list_request_v6'
 import { TeacherClazzStudentshipWithUsersRequestV6 } from './teacher_clazz_studentship_with_users_request_v6'
 import { TeacherClazzTaughtAnswerSheetInfoListRequestV6 } from './teacher_clazz_taught_answer_sheet_info_list_request_v6'
 import { TeacherClazzTeachershipWithUsersRequestV6 } from './teacher_clazz_teachership_with_users_request_v6'
-import {
-  TeacherStudentEntranceAcceptRequestV6,
-  TeacherStudentEntranceRefuseRequestV6,
-} from './teacher_student_entrance_answer_request_v6'
+import { TeacherStudentEntranceAcceptRequestV6 } from './teacher_student_entrance_accept_request_v6'
+import { TeacherStudentEntranceRefuseRequestV6 } from './teacher_student_entrance_refuse_request_v6'
 import { TeacherStudentEntranceListRequestV6 } from './teacher_student_entrance_list_request_v6'
 import { TeacherStudentshipDeleteRequestV6 } from './teacher_studentship_delete_request_v6'
 import { TeacherStudentshipRankingListRequestV6 } from './teacher_studentship_ranking_list_request_v6'

@@ -3,7 +3,7 @@ import { Reply } from '@/client/reply'
 import { StudentEntranceBoxV6 } from '@/model/v6/clazz/student_entrance_v6'
 
 /** The teacher's answer to a request to join: accept or refuse. */
-abstract class TeacherStudentEntranceAnswerRequestV6 extends BaseRequestV6<StudentEntranceBoxV6> {
+export abstract class TeacherStudentEntranceAnswerRequestV6 extends BaseRequestV6<StudentEntranceBoxV6> {
   protected constructor(answer: 'accept' | 'refuse') {
     super({
       method: 'patch',
@@ -14,17 +14,5 @@ abstract class TeacherStudentEntranceAnswerRequestV6 extends BaseRequestV6<Stude
 
   interpolation(entranceId: number): this {
     return this.formInterpolation('entranceId', String(entranceId))
-  }
-}
-
-export class TeacherStudentEntranceAcceptRequestV6 extends TeacherStudentEntranceAnswerRequestV6 {
-  constructor() {
-    super('accept')
-  }
-}
-
-export class TeacherStudentEntranceRefuseRequestV6 extends TeacherStudentEntranceAnswerRequestV6 {
-  constructor() {
-    super('refuse')
   }
 }

@@ -1,0 +1,7 @@
+import { TeacherStudentEntranceAnswerRequestV6 } from './teacher_student_entrance_answer_request_v6'
+
+export class TeacherStudentEntranceRefuseRequestV6 extends TeacherStudentEntranceAnswerRequestV6 {
+  constructor() {
+    super('refuse')
+  }
+}
