@@ -7,8 +7,8 @@ test.beforeEach(async ({ page }) => {
 
 test('with no session the module opens the account page', async ({ page }) => {
   await openModule(page)
-  await expectTopPage(page, '/changeAccountPage')
-  // With no saved login the account page brings up the login form.
+  // With no saved login the account page replaces itself by the login form.
+  await expectTopPage(page, '/sessionPage')
   await expect(topLayer(page).getByRole('button', { name: '登录', exact: true })).toBeVisible()
 })
 
@@ -27,6 +27,10 @@ test('a stored session whose account and token cannot be read opens the account 
   )
   await openModule(page)
   await expectTopPage(page, '/changeAccountPage')
+  // A store that cannot be read is an error there, with clearing the data as the way out.
+  await expect(topLayer(page).getByText('发生错误')).toBeVisible()
+  await topLayer(page).getByRole('button', { name: '清除数据' }).click()
+  await expectTopPage(page, '/sessionPage')
 })
 
 test('the host route opens its page with the host parameters', async ({ page }) => {

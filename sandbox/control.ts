@@ -1,6 +1,6 @@
 import { readFaultSpec, type FaultSwitch } from './faults.ts'
 import { json, noContent } from './http.ts'
-import type { RequestLog } from './request-log.ts'
+import { maskLoggedRequest, type RequestLog } from './request-log.ts'
 import type { Router } from './router.ts'
 import type { SandboxState } from './state.ts'
 
@@ -21,7 +21,7 @@ export function registerControl(
       faults.clear()
       return noContent()
     })
-    .get('/__sandbox/requests', () => json({ requests: log.list() }))
+    .get('/__sandbox/requests', () => json({ requests: log.list().map(maskLoggedRequest) }))
     .delete('/__sandbox/requests', () => {
       log.clear()
       return noContent()

@@ -40,3 +40,54 @@ export class RequestLog {
     this.entries = []
   }
 }
+
+const masked = '***'
+/** Body and form fields whose values are secrets: passwords, SMS codes and tokens. */
+const secretFields = new Set([
+  'password',
+  'password_confirmation',
+  'current_password',
+  'sms_confirmation_answer',
+  'token',
+  'access_token',
+  'refresh_token',
+  'perishable_token',
+  'registration_token',
+])
+/** Path segments that are tokens: one-time logins, QR login tickets and their stand-in pages. */
+const secretPath =
+  /^(\/v\d\/personations\/|\/v\d\/vorn_authentications\/|\/wx\/authentications\/|\/sandbox\/vorn_authentications\/)[^/]+/
+
+function maskValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskValue)
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, secretFields.has(key) ? masked : maskValue(inner)]),
+  )
+}
+
+function maskBody(body: unknown): unknown {
+  if (typeof body !== 'string') return maskValue(body)
+  try {
+    return JSON.stringify(maskValue(JSON.parse(body)))
+  } catch {
+    return body
+  }
+}
+
+/**
+ * The log as it leaves the sandbox over HTTP (development tools, end-to-end tests): without passwords, SMS codes,
+ * bearer tokens, or tokens in paths and bodies. Tests in Node read the full entries.
+ */
+export function maskLoggedRequest(entry: LoggedRequest): LoggedRequest {
+  const headers = { ...entry.headers }
+  if (typeof headers.authorization === 'string')
+    headers.authorization = `${headers.authorization.split(' ')[0] ?? ''} ${masked}`
+  return {
+    ...entry,
+    path: entry.path.replace(secretPath, `$1${masked}`),
+    query: maskValue(entry.query) as LoggedRequest['query'],
+    headers,
+    body: maskBody(entry.body),
+  }
+}

@@ -300,7 +300,8 @@ describe('request log', () => {
       method: 'GET',
       path: '/v6/ping',
       query: { filter: { grade: '7' } },
-      headers: { authorization: 'Bearer t1', 'x-resource-graph': 'info' },
+      // Bearer tokens never leave the sandbox's log.
+      headers: { authorization: 'Bearer ***', 'x-resource-graph': 'info' },
     })
     expect(requests[0]).not.toHaveProperty('faultId')
     expect(requests[1]).toMatchObject({
@@ -314,6 +315,22 @@ describe('request log', () => {
 
     expect((await fetch(at('/__sandbox/requests'), { method: 'DELETE' })).status).toBe(204)
     expect(await (await fetch(at('/__sandbox/requests'))).json()).toEqual({ requests: [] })
+  })
+
+  it('serves its log without passwords, codes or tokens', async () => {
+    await fetch(at('/v5/personations/pt.secret-1/access_token'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        login: 'student01',
+        password: 'student123',
+        nested: { sms_confirmation_answer: '1234' },
+      }),
+    })
+    const text = await (await fetch(at('/__sandbox/requests'))).text()
+    for (const secret of ['pt.secret-1', 'student123', '1234']) expect(text).not.toContain(secret)
+    expect(text).toContain('/v5/personations/***/access_token')
+    expect(text).toContain('student01')
   })
 
   it('keeps the raw text of a body that does not parse', async () => {

@@ -1,0 +1,61 @@
+import { devices, expect, test } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { collectConsole, expectNoSecret, sandboxLogText } from './account_support'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+
+// The scanner page needs a camera: Chromium's fake one, granted without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath,
+    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+})
+
+test('a second device signed in as the teacher scans the ticket and agrees', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const lines = collectConsole(page)
+  await quietStart(page)
+  await openModule(page)
+  await expectTopPage(page, '/sessionPage')
+  await topLayer(page).getByText('二维码登录').click()
+  await expectTopPage(page, '/wechatAuthenticationPage')
+  const qr = topLayer(page).getByTestId('qr-code')
+  await expect(qr).toBeVisible()
+  await expect(topLayer(page).getByText('请使用微信扫码登录')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('qr-page.png') })
+  const token = (await qr.getAttribute('data-qr-text'))?.split('/').pop() ?? ''
+  expect(token).not.toBe('')
+
+  const other = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: testInfo.project.use.baseURL ?? '',
+    permissions: ['camera'],
+  })
+  const phone = await other.newPage()
+  const otherLines = collectConsole(phone)
+  await quietStart(phone)
+  const teacher = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(phone, [teacher], teacher.key)
+  await openModule(phone, { route: '/settingsPage' })
+  await topLayer(phone).getByLabel('页面路径').fill('/commonScanPage')
+  await topLayer(phone).getByRole('button', { name: '全屏打开' }).click()
+  await expect(topLayer(phone).getByTestId('scanner')).toBeVisible()
+  await phone.evaluate(
+    (text) => {
+      window.devhost?.scan(text)
+    },
+    JSON.stringify({ vorn_auth_token: token }),
+  )
+  await expectTopPage(phone, '/vornAuthConfirmPage')
+  await expect(topLayer(phone).getByText('确认要在 Simulated Phone 上登录吗?')).toBeVisible()
+  await expect(topLayer(page).getByText('正在授权中')).toBeVisible({ timeout: 10_000 })
+  await topLayer(phone).getByRole('button', { name: '同意' }).click()
+  await expectTopPage(phone, '/settingsPage')
+  // The waiting page asks again 5 seconds after each answer.
+  await expect(page.locator('[data-route="/teacherMainPage"]')).toBeVisible({ timeout: 15_000 })
+  await other.close()
+  expectNoSecret([...lines, ...otherLines], [token])
+  expect(await sandboxLogText()).not.toContain(token)
+})
