@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '@/model/kit'
 import { TokenInfoExtractor } from '@/model/node/token_info_extractor'
+import { expectOnlyReadErrors } from '@test/support/record_mutations'
 import { TestPaperBoxV6 } from './test_paper_box_v6'
 
 const root = new URL('../../../../fixtures/papers/', import.meta.url)
@@ -55,6 +56,13 @@ describe('seeded test papers', () => {
     const scored = paper.partitionScore(paper.partitions.map((partition) => partition.id ?? -1))
     expect(scored.toFixed()).toBe(paper.totalScore?.toFixed())
   })
+
+  it.each(papers.filter(([file]) => file !== 'generated_200.json'))(
+    'every mutation of %s ends in a read error',
+    (_file, fixture) => {
+      expectOnlyReadErrors((json) => TestPaperBoxV6.fromJson(json), fixture.TestPaperBoxV6 as JsonObject)
+    },
+  )
 
   it.each(papers)('%s has an answer key for every question and input', (_file, fixture) => {
     const box = TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6)
