@@ -11,7 +11,6 @@ import { MainAppState } from './main_app_state'
 
 describe('MainAppState', () => {
   let host: SimulatedHost
-  let clock: number
   let state: MainAppState
   const log: string[] = []
 
@@ -21,10 +20,9 @@ describe('MainAppState', () => {
   })
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 1_000_000 })
     AppRouter.resetForTest()
     log.length = 0
-    clock = 1_000_000
     ;({ host } = connectSimulatedHost({}))
     NoticeDialog.showIfNeed = () => {
       log.push('notice')
@@ -38,7 +36,7 @@ describe('MainAppState', () => {
       log.push('refresh')
       return Promise.resolve()
     }
-    state = new MainAppState(new InitialHostRoute('/studentMainPage'), () => clock)
+    state = new MainAppState(new InitialHostRoute('/studentMainPage'))
     state.updateDialogManager.checkAndShowDialog = () => {
       log.push('update')
       return Promise.resolve()
@@ -96,12 +94,12 @@ describe('MainAppState', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(log.sort()).toEqual(['notice', 'privacy', 'refresh', 'update'])
     log.length = 0
-    clock += 3000
+    vi.setSystemTime(Date.now() + 3000)
     state.didChangeAppLifecycleState('resumed')
     await vi.advanceTimersByTimeAsync(0)
     expect(log.sort()).toEqual(['privacy', 'refresh'])
     log.length = 0
-    clock += 2000
+    vi.setSystemTime(Date.now() + 2000)
     state.didChangeAppLifecycleState('resumed')
     await vi.advanceTimersByTimeAsync(0)
     expect(log.sort()).toEqual(['notice', 'privacy', 'refresh', 'update'])
@@ -109,7 +107,7 @@ describe('MainAppState', () => {
 
   it('counts 4.9 s as 4 whole seconds', async () => {
     await state.checkForUpdates()
-    clock += 4999
+    vi.setSystemTime(Date.now() + 4999)
     await state.checkForUpdates()
     expect(log).toEqual(['update'])
   })
@@ -127,7 +125,7 @@ describe('MainAppState', () => {
       return Promise.reject(new Error('release service down'))
     }
     await expect(state.checkForUpdates()).resolves.toBeUndefined()
-    clock += 1000
+    vi.setSystemTime(Date.now() + 1000)
     await state.checkForUpdates()
     expect(log).toEqual(['update'])
   })

@@ -22,10 +22,7 @@ export class MainAppState {
   private privacyGateScheduled = false
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
-  constructor(
-    readonly initialRoute: InitialHostRoute,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(readonly initialRoute: InitialHostRoute) {}
 
   initState(): AppRouter {
     if (this.router) throw new Error('The router is already set')
@@ -73,7 +70,7 @@ export class MainAppState {
   }
 
   async checkForUpdates(): Promise<void> {
-    const now = this.now()
+    const now = Date.now()
     if (this.lastUpdateCheck !== null && Math.trunc((now - this.lastUpdateCheck) / 1000) <= throttleSeconds)
       return
     this.lastUpdateCheck = now
@@ -87,7 +84,7 @@ export class MainAppState {
   }
 
   async checkForNotices(): Promise<void> {
-    const now = this.now()
+    const now = Date.now()
     if (this.lastNoticeCheck !== null && Math.trunc((now - this.lastNoticeCheck) / 1000) <= throttleSeconds)
       return
     this.lastNoticeCheck = now

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { SessionManager } from '@/host/session_manager'
@@ -12,15 +12,17 @@ const day = 86_400_000
 
 describe('SessionCache', () => {
   let host: SimulatedHost
-  let now: number
   let cache: SessionCache
 
   beforeEach(() => {
     ;({ host } = connectSimulatedHost())
     SessionManager.resetForTest()
-    now = 1_000_000
-    cache = new SessionCache(() => now)
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 })
+    cache = new SessionCache()
     cache.setup()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
   })
 
   const lookUp = (items: readonly unknown[], loads: { count: number }) =>
@@ -63,11 +65,11 @@ describe('SessionCache', () => {
 
   it('drops an entry 24 hours after it was stored', () => {
     cache.write('s1-x', '[]')
-    now += day - 1
+    vi.setSystemTime(Date.now() + day - 1)
     expect(cache.read('s1-x')).toBe('[]')
-    now += 1
+    vi.setSystemTime(Date.now() + 1)
     expect(cache.read('s1-x')).toBeNull()
-    now -= 1
+    vi.setSystemTime(Date.now() - 1)
     expect(cache.read('s1-x')).toBeNull()
   })
 

@@ -18,8 +18,6 @@ export class SessionCache {
   /** The store named "cache"; it exists from `setup` on. */
   private store: Map<string, Entry> | null = null
 
-  constructor(private readonly now: () => number = Date.now) {}
-
   setup(): void {
     this.store ??= new Map()
   }
@@ -32,7 +30,7 @@ export class SessionCache {
   read(key: string): string | null {
     const entry = this.store?.get(key)
     if (!entry) return null
-    if (this.now() - entry.createdAt >= entryLifetimeMs) {
+    if (Date.now() - entry.createdAt >= entryLifetimeMs) {
       this.store?.delete(key)
       return null
     }
@@ -40,7 +38,7 @@ export class SessionCache {
   }
 
   write(key: string, value: string): void {
-    this.store?.set(key, { value, createdAt: this.now() })
+    this.store?.set(key, { value, createdAt: Date.now() })
   }
 
   remove(key: string): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   AvatarCacheManager,
   AvatarDownloadError,
@@ -48,12 +48,19 @@ function okFetch(calls: string[] = []) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('AvatarCacheManager', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 0 })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('downloads once, then answers from the cache', async () => {
     const calls: string[] = []
+    vi.setSystemTime(1000)
     const cache = new AvatarCacheManager({
       store: new MemoryAvatarStore(),
       fetch: okFetch(calls),
-      now: () => 1000,
     })
     expect(await cache.getFileFromCache('https://a/1.png')).toBeNull()
     const file = await cache.getSingleFile('https://a/1.png')
@@ -65,21 +72,19 @@ describe('AvatarCacheManager', () => {
   })
 
   it('fetches a stale file again, and keeps handing out the stale one when that fails', async () => {
-    let now = 0
     let fail = false
     const calls: string[] = []
     const cache = new AvatarCacheManager({
       store: new MemoryAvatarStore(),
-      now: () => now,
       fetch: (url) => {
         calls.push(url)
         return Promise.resolve(fail ? image('', 503) : image(`v${calls.length}`))
       },
     })
     await cache.getSingleFile('u')
-    now = 30 * day
+    vi.setSystemTime(30 * day)
     expect(await (await cache.getSingleFile('u')).blob.text()).toBe('v2')
-    now = 61 * day
+    vi.setSystemTime(61 * day)
     fail = true
     expect(await (await cache.getSingleFile('u')).blob.text()).toBe('v2')
     expect(calls).toHaveLength(3)
@@ -110,15 +115,14 @@ describe('AvatarCacheManager', () => {
   })
 
   it('keeps at most the limit, dropping the oldest and the stale files first', async () => {
-    let now = 0
     const store = new MemoryAvatarStore()
-    const cache = new AvatarCacheManager({ store, fetch: okFetch(), now: () => now, maxNrOfCacheObjects: 3 })
+    const cache = new AvatarCacheManager({ store, fetch: okFetch(), maxNrOfCacheObjects: 3 })
     for (const url of ['a', 'b', 'c', 'd']) {
-      now += day
+      vi.setSystemTime(Date.now() + day)
       await cache.downloadFile(url)
     }
     expect((await store.list()).map((f) => f.key).sort()).toEqual(['b', 'c', 'd'])
-    now = 32 * day // b (stored on day 2) is stale now
+    vi.setSystemTime(32 * day) // b (stored on day 2) is stale now
     await cache.downloadFile('e')
     expect((await store.list()).map((f) => f.key).sort()).toEqual(['c', 'd', 'e'])
   })

@@ -131,7 +131,6 @@ export class AvatarDownloadError extends Error {
 export interface AvatarCacheOptions {
   store?: AvatarStore
   fetch?: (url: string) => Promise<Response>
-  now?: () => number
   stalePeriodMs?: number
   maxNrOfCacheObjects?: number
   concurrentDownloads?: number
@@ -154,7 +153,6 @@ let shared: AvatarCacheManager | null = null
 export class AvatarCacheManager {
   private readonly store: AvatarStore
   private readonly fetchFile: (url: string) => Promise<Response>
-  private readonly now: () => number
   private readonly stalePeriodMs: number
   private readonly maxNrOfCacheObjects: number
   private readonly downloads: Semaphore
@@ -163,7 +161,6 @@ export class AvatarCacheManager {
   constructor(options: AvatarCacheOptions = {}) {
     this.store = options.store ?? defaultStore()
     this.fetchFile = options.fetch ?? ((url) => fetch(url))
-    this.now = options.now ?? Date.now
     this.stalePeriodMs = options.stalePeriodMs ?? avatarStalePeriodMs
     this.maxNrOfCacheObjects = options.maxNrOfCacheObjects ?? avatarMaxNrOfCacheObjects
     this.downloads = new Semaphore(options.concurrentDownloads ?? avatarConcurrentDownloads)
@@ -190,7 +187,7 @@ export class AvatarCacheManager {
    */
   async getSingleFile(url: string, key: string = url): Promise<CachedFile> {
     const cached = await this.store.get(key)
-    if (cached && cached.validTill > this.now()) return cached
+    if (cached && cached.validTill > Date.now()) return cached
     try {
       return await this.downloadFile(url, key)
     } catch (error) {
@@ -225,7 +222,7 @@ export class AvatarCacheManager {
     const response = await this.fetchFile(url)
     if (!response.ok) throw new AvatarDownloadError(url, response.status)
     const blob = await response.blob()
-    const storedAt = this.now()
+    const storedAt = Date.now()
     const file: CachedFile = { key, url, blob, storedAt, validTill: storedAt + this.stalePeriodMs }
     await this.store.put(file)
     await this.cleanUp(key)
@@ -234,7 +231,7 @@ export class AvatarCacheManager {
 
   /** Drops stale files, then the oldest ones beyond the limit; never the file just stored. */
   private async cleanUp(keep: string): Promise<void> {
-    const now = this.now()
+    const now = Date.now()
     const fresh: CachedFileInfo[] = []
     for (const info of await this.store.list()) {
       if (info.key !== keep && info.validTill <= now) await this.store.delete(info.key)

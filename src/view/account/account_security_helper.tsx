@@ -53,12 +53,10 @@ function BindPhoneContent({ onConfirm, onSkip }: { onConfirm: (phone: string) =>
 }
 
 export class AccountSecurityHelper {
-  static now: () => Date = () => new Date()
-
   /** At most once a day, an account without a phone is asked to bind one. */
   static async checkAccountSecurity(router: AppRouter, account: AccountV5): Promise<void> {
     if (account.profile.phone !== undefined) return
-    const today = localDateText(AccountSecurityHelper.now())
+    const today = localDateText(new Date())
     if (Preferences.getString(bindPhoneCheckDateKey) === today) return
     Preferences.setString(bindPhoneCheckDateKey, today)
     await Promise.resolve()

@@ -25,7 +25,6 @@ export abstract class HomePageState extends BaseState {
   private index: number | null = null
   lastBackPress: number | null = null
   passwordChecked = false
-  now: () => number = Date.now
   private removeBackHandler: (() => void) | null = null
 
   constructor() {
@@ -107,7 +106,7 @@ export abstract class HomePageState extends BaseState {
   }
 
   onBackOnFirstPage(): void {
-    const now = this.now()
+    const now = Date.now()
     if (this.lastBackPress === null || now - this.lastBackPress > exitHintMs) {
       this.lastBackPress = now
       DialogUtils.showToast('再按一次退出', exitHintMs)

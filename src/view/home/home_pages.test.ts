@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { Config } from '@/utils/config'
@@ -8,7 +8,6 @@ import { NativeHostNavigation } from '@/host/native_host_navigation'
 import type { RouteTable } from '@/routes/route_types'
 import { eventBus } from '@/utils/event_bus'
 import { Preferences } from '@/service/preferences'
-import { AccountSecurityHelper } from '@/view/account/account_security_helper'
 import { handleBack } from '@/view/page/back_dispatcher'
 import { SwitchToErrorbag } from '@/view/student_workathon/workathoner_info_count_event'
 import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
@@ -226,12 +225,15 @@ describe('role home pages', () => {
   describe('phone-binding prompt', () => {
     it('asks an account without a phone once a day', async () => {
       h.signIn('student02')
-      const day = { now: new Date(2026, 11, 21, 9) }
-      AccountSecurityHelper.now = () => day.now
+      // Only the clock is faked: the page's requests still go out on real timers.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 9) })
+      onTestFinished(() => {
+        vi.useRealTimers()
+      })
       for (let i = 0; i < 2; i++)
         await mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
       expect(driver.dialogs).toHaveLength(1)
-      day.now = new Date(2026, 11, 22, 8)
+      vi.setSystemTime(new Date(2026, 11, 22, 8))
       await mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
       expect(driver.dialogs).toHaveLength(2)
       expect(Preferences.getString('bind_phone_check_date')).toBe('2026-12-22')
