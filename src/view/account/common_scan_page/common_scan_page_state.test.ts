@@ -141,6 +141,23 @@ describe('scanner pages', () => {
     expect(top()).toBe('/commonScanPage')
   })
 
+  it('never writes a scanned text to the log', async () => {
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level))
+    DialogUtils.setDriverForTest(new FakeDialogDriver(() => 0))
+    const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
+    const texts = [
+      '{"perishable_token":"secret-pt"}',
+      '{"vorn_auth_token":secret-vt}',
+      `${h.sandbox.url}/secret-path`,
+      'x'.repeat(10_000) + 'secret-long',
+    ]
+    h.sandbox.addFault({ pattern: '/secret-path', drop: true })
+    for (const text of texts) await state.processScannedValue(text)
+    const logged = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')))
+    for (const spy of spies) spy.mockRestore()
+    expect(logged.filter((line) => line.includes('secret-'))).toEqual([])
+  })
+
   it('handles only the first of two codes read within 500 ms', async () => {
     const { state, result } = await openScanner(new CommonScanPageState(), '/commonScanPage')
     h.host.scan('{"perishable_token":"first"}')

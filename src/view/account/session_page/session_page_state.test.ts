@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import type { RouteTable } from '@/routes/route_types'
+import { handleBack } from '@/view/page/back_dispatcher'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { captchaOf } from '@test/support/captcha_support'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
@@ -264,5 +265,9 @@ describe('SessionPageState', () => {
       expect(state.networkError).toBe(true)
     })
     expect(state.canLeave).toBe(false)
+    const closes = h.host.callsOf('actionChannel', 'closeCurrentPage').length
+    handleBack(router)
+    expect(router.top?.location).toBe('/sessionPage')
+    expect(h.host.callsOf('actionChannel', 'closeCurrentPage')).toHaveLength(closes)
   })
 })

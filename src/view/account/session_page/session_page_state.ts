@@ -13,6 +13,7 @@ import type { Page } from '@/model/commons/page'
 import { runLoginSequence } from '@/service/login_sequence'
 import { PrivacyManager } from '@/service/privacy_manager'
 import { homeRouteForAccount } from '@/view/account/home_route'
+import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { showCaptchaDialog } from '@/view/widgets/captcha/captcha_dialog'
@@ -47,11 +48,16 @@ export class SessionPageState extends BaseState<SessionPageParams> {
   networkError = false
   private cancelToken = new CancelToken()
   private unsubscribeConnectivity: (() => void) | null = null
+  private removeBackHandler: (() => void) | null = null
 
   override initState(): void {
     super.initState()
     this.cancelToken = new CancelToken()
     this.loginType = this.params?.loginType === 'external' ? LoginType.externalUser : LoginType.internalUser
+    const entry = this.context?.entry
+    // The root login cannot be left: the system back does nothing there (not even close the host's page).
+    if (this.loginType === LoginType.internalUser && entry)
+      this.removeBackHandler = registerBackHandler(entry.id, () => undefined)
     if (this.loginType === LoginType.internalUser)
       afterFirstFrame(() => {
         if (!this.mounted || !this.context) return
@@ -71,6 +77,8 @@ export class SessionPageState extends BaseState<SessionPageParams> {
     this.cancelToken.cancel()
     this.unsubscribeConnectivity?.()
     this.unsubscribeConnectivity = null
+    this.removeBackHandler?.()
+    this.removeBackHandler = null
   }
 
   get canLeave(): boolean {
