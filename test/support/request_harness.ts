@@ -1,4 +1,7 @@
 import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { BaseRequest } from '@/client/base_request'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { Config } from '@/utils/config'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
@@ -59,5 +62,30 @@ export async function startRequestHarness(extraRoutes: readonly RouteModule[] = 
       VornClient.options.timeoutMs = 30_000
     },
     close: () => sandbox.close(),
+  }
+}
+
+/**
+ * A harness for the tests of one file: started before them, back to the seed before each, closed after them.
+ * `run` sends one request through the global manager as the user signed in last.
+ */
+export function requestHarnessForFile(extraRoutes: readonly RouteModule[] = []): {
+  readonly h: RequestHarness
+  readonly run: <T>(request: BaseRequest<T>) => Promise<T>
+} {
+  let harness: RequestHarness | undefined
+  beforeAll(async () => {
+    harness = await startRequestHarness(extraRoutes)
+  })
+  afterAll(() => harness?.close())
+  beforeEach(() => {
+    harness?.reset()
+  })
+  return {
+    get h() {
+      if (!harness) throw new Error('The request harness starts before the tests')
+      return harness
+    },
+    run: (request) => concurrentRequestManager.requestList().waitRequest(request),
   }
 }

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BaseRequest } from '@/client/base_request'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { describe, expect, it } from 'vitest'
+import { requestHarnessForFile } from '@test/support/request_harness'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
 import {
   StudentCampaignEnrollmentCreateRequestV6,
@@ -14,19 +12,8 @@ import { StudentCampaignWorkathonerListRequestV6 } from './student_campaign_work
 
 const CAMPAIGN = 'spring-reading-2024'
 
-let h: RequestHarness
-
-beforeAll(async () => {
-  h = await startRequestHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => {
-  h.reset()
-})
-
-function run<T>(request: BaseRequest<T>): Promise<T> {
-  return concurrentRequestManager.requestList().waitRequest(request)
-}
+const harness = requestHarnessForFile()
+const { run } = harness
 
 const form: EnrollmentForm = {
   username: '陈一鸣',
@@ -126,13 +113,13 @@ describe('wire of the campaign requests', () => {
   ]
 
   it.each(rows)('$name', async (row) => {
-    await checkWireCase(h, row)
+    await checkWireCase(harness.h, row)
   })
 })
 
 describe('campaigns in the sandbox', () => {
   it('enrolls a student, whose list then carries the enrollment, and lists the campaign’s textbooks and homework', async () => {
-    h.signIn('student01')
+    harness.h.signIn('student01')
     const before = await run(new StudentCampaignListRequestV6())
     expect(before.pagination.list.length).toBeGreaterThan(0)
     expect(before.enrollments).toEqual([])

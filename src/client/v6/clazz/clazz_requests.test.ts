@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BaseRequest } from '@/client/base_request'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { describe, expect, it } from 'vitest'
 import { StudentClazzStudentshipWithUsersRequest } from '@/client/v5/clazz/student_clazz_studentship_with_users_request'
 import { StudentEnrollClazzListRequest } from '@/client/v5/clazz/student_enroll_clazz_list_request'
 import { StudentEntranceCreateRequest } from '@/client/v5/clazz/student_entrance_create_request'
 import { StudentEntranceListRequest } from '@/client/v5/clazz/student_entrance_list_request'
 import { StudentResetPasswordRequest } from '@/client/v5/clazz/student_reset_password_request'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { requestHarnessForFile } from '@test/support/request_harness'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
 import { StudentClazzTeachershipWithUsersRequestV6 } from './student_clazz_teachership_with_users_request_v6'
 import { StudentStudentshipWithClazzsRequestV6 } from './student_studentship_with_clazzs_request_v6'
@@ -33,19 +31,8 @@ const STUDENT = 2001
 const TEACHERSHIP = 4001
 const GROUP = 6101
 
-let h: RequestHarness
-
-beforeAll(async () => {
-  h = await startRequestHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => {
-  h.reset()
-})
-
-function run<T>(request: BaseRequest<T>): Promise<T> {
-  return concurrentRequestManager.requestList().waitRequest(request)
-}
+const harness = requestHarnessForFile()
+const { run } = harness
 
 const graph = (name: string) => ({ 'x-resource-graph': name })
 
@@ -289,13 +276,13 @@ describe('wire of the clazz and membership requests', () => {
   ]
 
   it.each(rows)('$name', async (row) => {
-    await checkWireCase(h, row)
+    await checkWireCase(harness.h, row)
   })
 })
 
 describe('clazz replies from the seeded school', () => {
   it('gives each role its clazzes, members and teachers', async () => {
-    h.signIn('student01')
+    harness.h.signIn('student01')
     const studentships = await run(new StudentStudentshipWithClazzsRequestV6())
     expect(studentships.list.map((s) => s.clazz.fullname)).toEqual(['七年级1班'])
     const classmates = await run(
@@ -305,7 +292,7 @@ describe('clazz replies from the seeded school', () => {
     const teachers = await run(new StudentClazzTeachershipWithUsersRequestV6().interpolation(CLAZZ))
     expect(teachers.list.map((t) => t.teacher.name)).toEqual(['林晓雯'])
 
-    h.signIn('teacher01')
+    harness.h.signIn('teacher01')
     const members = await run(new TeacherClazzStudentshipWithUsersRequestV6().interpolation(CLAZZ))
     expect(members.list.map((m) => m.student.name)).toContain('王思琪')
     const boxes = await run(new TeacherClazzStudentshipListRequestV6().interpolation(CLAZZ))
@@ -319,13 +306,13 @@ describe('clazz replies from the seeded school', () => {
   })
 
   it('lets a student join by code and the teacher accept, after which the student is a member', async () => {
-    h.signIn('student02')
+    harness.h.signIn('student02')
     const found = await run(new StudentEnrollClazzListRequest().formCode('7b4q3m'))
     expect(found.map((c) => c.id)).toEqual([OTHER_CLAZZ])
     const entrance = await run(new StudentEntranceCreateRequest().formName('王思琪').formClazzId(OTHER_CLAZZ))
     expect(entrance.stateText()).toBe('申请已提交')
 
-    h.signIn('teacher01')
+    harness.h.signIn('teacher01')
     const waiting = await run(
       new TeacherStudentEntranceListRequestV6().formClazzId(String(OTHER_CLAZZ)).formState(),
     )
@@ -336,12 +323,12 @@ describe('clazz replies from the seeded school', () => {
     expect(members.list.map((m) => m.student.name)).toEqual(['王思琪'])
     await expect(run(new TeacherStudentEntranceRefuseRequestV6().interpolation(id))).rejects.toThrow()
 
-    h.signIn('student02')
+    harness.h.signIn('student02')
     expect((await run(new StudentEntranceListRequest())).map((e) => e.stateText())).toEqual(['申请已同意'])
   })
 
   it('changes, groups and removes students as the teacher asks', async () => {
-    h.signIn('teacher01')
+    harness.h.signIn('teacher01')
     const changed = await run(
       new TeacherStudentshipWithUserUpdateRequestV6()
         .formInterpolation('clazz', CLAZZ)
@@ -370,11 +357,11 @@ describe('clazz replies from the seeded school', () => {
   })
 
   it('refuses a teacher the clazzes she does not teach and a student those he is not in', async () => {
-    h.signIn('student01')
+    harness.h.signIn('student01')
     await expect(
       run(new StudentClazzTeachershipWithUsersRequestV6().interpolation(OTHER_CLAZZ)),
     ).rejects.toThrow()
-    h.signIn('teacher01')
+    harness.h.signIn('teacher01')
     await expect(run(new TeacherClazzGroupListRequestV6().interpolation(999))).rejects.toThrow()
   })
 })

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BaseRequest } from '@/client/base_request'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { ClientRequestException } from '@/client/errors'
 import { StudentUnitModuleListRequest } from '@/client/v4/curriculum/student_unit_module_list_request'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { requestHarnessForFile } from '@test/support/request_harness'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
 import { StudentCoursewareBoxGetRequestV6 } from './student_courseware_box_get_request_v6'
 import { StudentCoursewareListRequestV6 } from './student_courseware_list_request_v6'
@@ -21,19 +20,11 @@ const SEVENTH = 7
 const SCHOOLBOOK = 701
 const TEXTBOOK = 7011
 
-let h: RequestHarness
-
-beforeAll(async () => {
-  h = await startRequestHarness()
-})
-afterAll(() => h.close())
-beforeEach(() => {
-  h.reset()
-})
+const harness = requestHarnessForFile()
 
 function run<T>(request: BaseRequest<T>): Promise<T> {
-  h.signIn('student01')
-  return concurrentRequestManager.requestList().waitRequest(request)
+  harness.h.signIn('student01')
+  return harness.run(request)
 }
 
 const info = { 'x-resource-graph': 'info' }
@@ -203,7 +194,7 @@ describe('wire of the student catalogue requests', () => {
   ]
 
   it.each(rows)('$name', async (row) => {
-    await checkWireCase(h, row)
+    await checkWireCase(harness.h, row)
   })
 })
 
