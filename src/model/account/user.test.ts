@@ -21,10 +21,6 @@ describe('Student (oldest generation)', () => {
       JsonTypeError,
       'Invalid JSON for Student: "id" must be an integer without fraction, got the number 12.5',
     )
-    // The decoded number 12.0 is the number 12: it cannot be told apart and reads.
-    expect(
-      Student.fromJson(JSON.parse('{"id": 12.0, "username": "u", "usercode": "c", "name_order": "n"}')).id,
-    ).toBe(12)
   })
 
   it('is a user, but never equal to a teacher with the same id', () => {

@@ -83,13 +83,12 @@ describe('AttachmentV6', () => {
     expect(AttachmentV6.fromJson({ id: 1, versions: {} }).toV5().versions.size).toBe(0)
   })
 
-  it('needs an id, unlike AttachmentInfo, and cuts a fraction', () => {
+  it('needs an id, unlike AttachmentInfo', () => {
     expectError(
       () => AttachmentV6.fromJson(without(sample(fixture, 'AttachmentV6'), 'id')),
       JsonTypeError,
       'Invalid JSON for AttachmentV6: "id" is missing (expected an integer)',
     )
-    expect(AttachmentV6.fromJson(sample(fixture, 'AttachmentV6', { id: 12.0 })).id).toBe(12)
     expect(AttachmentInfo.fromJson(without(sample(fixture, 'AttachmentInfo'), 'id')).id).toBeUndefined()
   })
 

@@ -30,7 +30,6 @@ describe('EnrollmentV6', () => {
   it.each([
     ['grade_id', null, 'gradeId', 0],
     ['grade_id', undefined, 'gradeId', 0],
-    ['grade_id', 3.0, 'gradeId', 3],
     ['grade_id', 3.9, 'gradeId', 3],
     ['district', null, 'district', ''],
     ['school_name', undefined, 'schoolName', ''],

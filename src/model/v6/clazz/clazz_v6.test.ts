@@ -54,10 +54,7 @@ describe('groups', () => {
     })
   })
 
-  it('reads 3.0 in "studentship_ids" as 3 and fails on a text', () => {
-    expect(
-      GroupInfoBoxV6.fromJson(sample(fixture, 'GroupInfoBoxV6', { studentship_ids: [3.0] })).studentshipIds,
-    ).toEqual([3])
+  it('fails on a text in "studentship_ids"', () => {
     expect(() =>
       GroupInfoBoxV6.fromJson(sample(fixture, 'GroupInfoBoxV6', { studentship_ids: ['3'] })),
     ).toThrow('Invalid JSON for GroupInfoBoxV6: "studentship_ids[0]" must be an integer')

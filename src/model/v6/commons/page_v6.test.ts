@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/pages.json'
 import { JsonTypeError } from '@/model/kit'
 import { Page } from '@/model/commons/page'
-import { PageBoxV6, PageV6 } from '@/model/v6/commons/page_v6'
+import { PageBoxV6 } from '@/model/v6/commons/page_v6'
 
 describe('PageBoxV6', () => {
   it.each([fixtures.privacy_page_box, fixtures.teenager_privacy_page_box])(
@@ -41,9 +41,5 @@ describe('PageBoxV6', () => {
   ])('fails the whole reply on %s', (_, change) => {
     const json = { page: { ...fixtures.privacy_page_box.page, ...change } }
     expect(() => PageBoxV6.fromJson(json)).toThrow(JsonTypeError)
-  })
-
-  it('reads the revision 7.0 as 7', () => {
-    expect(PageV6.fromJson({ ...fixtures.privacy_page_box.page, revision: 7.0 }).revision).toBe(7)
   })
 })

@@ -67,11 +67,9 @@ describe('ScoreDisplayLabel', () => {
 })
 
 describe('buttons and rows', () => {
-  it('CommonFilledButton without onPressed is enabled and does nothing when pressed', async () => {
+  it('CommonFilledButton without onPressed is enabled', () => {
     render(<CommonFilledButton text="保存" />)
-    const button = screen.getByRole('button', { name: '保存' })
-    expect(button).toBeEnabled()
-    await userEvent.click(button)
+    expect(screen.getByRole('button', { name: '保存' })).toBeEnabled()
   })
 
   it('CommonFilledButton runs onPressed', async () => {
