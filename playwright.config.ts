@@ -4,6 +4,9 @@ import { chromiumArgs, chromiumPath } from './chromium.config.ts'
 // Overridable so that two checkouts can run their end-to-end tests side by side.
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173)
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8788)
+// The development server (`npm run dev`'s kind of build: React's StrictMode checks are on there).
+const devPort = Number(process.env.E2E_DEV_PORT ?? 4174)
+const launchOptions = { executablePath: chromiumPath, args: chromiumArgs }
 
 export default defineConfig({
   testDir: './e2e',
@@ -17,16 +20,18 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      testIgnore: /tablet\.spec\.ts/,
-      use: { ...devices['Pixel 7'], launchOptions: { executablePath: chromiumPath, args: chromiumArgs } },
+      testIgnore: /(tablet|\.dev)\.spec\.ts/,
+      use: { ...devices['Pixel 7'], launchOptions },
+    },
+    {
+      name: 'phone-dev',
+      testMatch: /\.dev\.spec\.ts/,
+      use: { ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${String(devPort)}`, launchOptions },
     },
     {
       name: 'tablet',
       testMatch: /tablet\.spec\.ts/,
-      use: {
-        ...devices['Galaxy Tab S4'],
-        launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
-      },
+      use: { ...devices['Galaxy Tab S4'], launchOptions },
     },
   ],
   webServer: [
@@ -41,6 +46,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${String(previewPort)}`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
+    },
+    {
+      command: `VITE_SANDBOX_URL=http://127.0.0.1:${String(sandboxPort)} npx vite --mode development --host 127.0.0.1 --port ${String(devPort)} --strictPort`,
+      url: `http://127.0.0.1:${String(devPort)}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
     },
   ],
 })

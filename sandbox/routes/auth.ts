@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { IncomingHttpHeaders } from 'node:http'
 import { HttpError, json, type SandboxRequest } from '../http.ts'
 import type { AccountRecord, UserRecord } from '../seed.ts'
@@ -24,7 +25,7 @@ interface Credentials {
 
 // The module's own configuration holds the client credentials it sends; the sandbox accepts exactly those.
 function readClientCredentials(): Credentials {
-  const text = readFileSync(new URL('../../assets/configs/android.json', import.meta.url), 'utf8')
+  const text = readFileSync(fileURLToPath(import.meta.resolve('../../assets/configs/android.json')), 'utf8')
   const config = JSON.parse(text) as Partial<Credentials>
   return { client_id: config.client_id ?? '', client_secret: config.client_secret ?? '' }
 }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { privacyPolicyHtml } from '../content/privacy_policy.ts'
 import { json, type SandboxRequest } from '../http.ts'
 import type { SandboxState } from '../state.ts'
@@ -19,7 +20,9 @@ interface PageRecord {
 }
 
 function fixture(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8'))
+  return JSON.parse(
+    readFileSync(fileURLToPath(import.meta.resolve(`../../fixtures/records/${name}.json`)), 'utf8'),
+  )
 }
 
 const fixturePages = fixture('pages') as Record<string, { page: PageRecord }>

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
@@ -25,8 +26,9 @@ export interface RequestHarness {
   close(): Promise<void>
 }
 
+// Files are found with `import.meta.resolve`: Vite turns `new URL(…, import.meta.url)` into a served address in DOM tests.
 function loadClientConfig(): void {
-  const text = readFileSync(new URL('../../assets/configs/android.json', import.meta.url), 'utf8')
+  const text = readFileSync(fileURLToPath(import.meta.resolve('../../assets/configs/android.json')), 'utf8')
   Config.resetForTest()
   Config.setConfig(JSON.parse(text) as Record<string, string>)
 }

@@ -1,7 +1,8 @@
-import { Fragment, useEffect, type ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { cssColor, danger_color, text_secondary_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
+import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
 import type { HomePageState, HomeTab } from './home_page_state'
 import { TabPlaceholder } from './tab_placeholder/tab_placeholder'
 import styles from './home_scaffold.module.css'
@@ -23,7 +24,10 @@ export interface TabMark {
   badge?: number
 }
 
-/** A home page: the shown tab page under a glass tab bar. Tabs change only by tapping. */
+/**
+ * A home page: the shown tab page under a glass tab bar. Tabs change only by tapping; a tab page switched
+ * away from keeps its state only when it asks to (`CachedPage`).
+ */
 export function HomeScaffold({
   state,
   marks = {},
@@ -47,7 +51,14 @@ export function HomeScaffold({
   return (
     <div className={styles.page}>
       <div className={styles.body} data-testid="home-tab" data-tab={current?.page}>
-        {current ? <Fragment key={current.page}>{renderTab(current)}</Fragment> : null}
+        <LazyPager
+          pageKeys={state.tabs.map((tab) => tab.page)}
+          current={state.currentIndex}
+          renderPage={(index) => {
+            const tab = state.tabs[index]
+            return tab ? renderTab(tab) : null
+          }}
+        />
       </div>
       <div className={styles.bar}>
         <GlassOverlayBottomBar

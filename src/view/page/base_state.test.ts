@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppRouter } from '@/app_router'
-import { TokenExpiredException, UnauthorizedAccessException } from '@/client/errors'
+import {
+  RequestCancelledException,
+  TokenExpiredException,
+  UnauthorizedAccessException,
+} from '@/client/errors'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import type { RouteTable } from '@/routes/route_types'
@@ -104,6 +108,16 @@ describe('BaseState', () => {
     await (await next).press('确定')
     await settle()
     expect(host.sessions()).toEqual([])
+  })
+
+  it('raises no alert for a cancelled request, and gives each mount a live cancel token', () => {
+    const first = state.mountCancelToken
+    state.dispose()
+    expect(first.isCancelled).toBe(true)
+    state.mount()
+    expect(state.mountCancelToken.isCancelled).toBe(false)
+    state.processErrorAlertDialog(new RequestCancelledException())
+    expect(driver.dialogs).toEqual([])
   })
 
   it('drops an alert asked for while the page is being closed', () => {

@@ -1,4 +1,9 @@
-import { TokenExpiredException, UnauthorizedAccessException } from '@/client/errors'
+import { CancelToken } from '@/client/cancel_token'
+import {
+  RequestCancelledException,
+  TokenExpiredException,
+  UnauthorizedAccessException,
+} from '@/client/errors'
 import { SessionManager } from '@/host/session_manager'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -14,6 +19,11 @@ export interface ScrollNotification {
   readonly kind: 'start' | 'update' | 'end'
   readonly pixels: number
   readonly maxScrollExtent: number
+}
+
+/** A request given up through its cancel token: the page that gave it up wants no word of it. */
+export function isCancellation(error: unknown): boolean {
+  return error instanceof RequestCancelledException
 }
 
 /** The text an error shows in an alert. */
@@ -32,6 +42,11 @@ export abstract class BaseState<P extends object = object> {
   /** The page's place in the router; set by the view before `initState`. */
   context: NavContext | null = null
   mounted = false
+  /**
+   * Cancels the requests of one mount. Each mount gets a fresh token and its disposal cancels it, so a page
+   * mounted, disposed and mounted again (React's StrictMode does so) loads again on a live token.
+   */
+  mountCancelToken = new CancelToken()
   pageScrolled: boolean[] = [false]
   bottomBorderOpacity = 0
   /** The page view's name, for the debug line; states name it, since built code renames classes. */
@@ -47,6 +62,7 @@ export abstract class BaseState<P extends object = object> {
 
   /** The page is on screen: `initState` runs (again after a remount). */
   mount(): void {
+    if (this.mountCancelToken.isCancelled) this.mountCancelToken = new CancelToken()
     this.mounted = true
     this.initState()
   }
@@ -64,6 +80,7 @@ export abstract class BaseState<P extends object = object> {
 
   dispose(): void {
     this.mounted = false
+    this.mountCancelToken.cancel()
   }
 
   didUpdateParams(_old: Readonly<P> | null): void {}
@@ -96,7 +113,9 @@ export abstract class BaseState<P extends object = object> {
     }
   }
 
+  /** A cancelled request shows nothing: it was given up on purpose, by this page or an earlier mount of it. */
   processErrorAlertDialog(error: unknown): void {
+    if (isCancellation(error)) return
     if (error instanceof UnauthorizedAccessException || error instanceof TokenExpiredException) {
       this.showAlertDialog(error, () => this.endSession())
       return

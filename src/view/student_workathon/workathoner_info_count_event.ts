@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react'
 import { ListenerSet } from '@/utils/listener_set'
 
 /** The student's homework counts, written by the homework tab and read by the home page's tab bar. */
@@ -32,3 +33,12 @@ export class SwitchToErrorbag {}
 
 /** A homework self-check was accepted; the homework test paper page reloads. */
 export class ManualCheckFinished {}
+
+/** The student home hands its tab pages one counts notifier, created the first time one of them asks. */
+export const WorkathonerInfoCountContext = createContext<(() => WorkathonerInfoCountEvent) | null>(null)
+
+export function useWorkathonerInfoCount(): WorkathonerInfoCountEvent {
+  const provide = useContext(WorkathonerInfoCountContext)
+  if (!provide) throw new Error('WorkathonerInfoCountEvent is provided by the student home page')
+  return provide()
+}

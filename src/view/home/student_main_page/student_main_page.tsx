@@ -1,13 +1,34 @@
-import { useSyncExternalStore } from 'react'
+import { useSyncExternalStore, type ReactNode } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold } from '@/view/home/home_scaffold'
+import type { HomeTab } from '@/view/home/home_page_state'
+import { WorkathonerInfoCountContext } from '@/view/student_workathon/workathoner_info_count_event'
 import { StudentMainPageState } from './student_main_page_state'
 
 /** The student's home; its parameters map is ignored. */
 export function StudentMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new StudentMainPageState(), null)
+  return <StudentHome state={state} />
+}
+
+/** The home's view: its tab pages get the homework counts, which the tab bar's dot follows. */
+export function StudentHome({
+  state,
+  renderTab,
+}: {
+  state: StudentMainPageState
+  renderTab?: (tab: HomeTab) => ReactNode
+}) {
   const counts = state.workathonerInfoCount
   const showDot = useSyncExternalStore(counts.subscribe, () => state.showsHomeworkDot)
-  return <HomeScaffold state={state} marks={{ StudentWorkathonMainPage: { dot: showDot } }} />
+  return (
+    <WorkathonerInfoCountContext.Provider value={state.provideWorkathonerInfoCount}>
+      <HomeScaffold
+        state={state}
+        marks={{ StudentWorkathonMainPage: { dot: showDot } }}
+        {...(renderTab ? { renderTab } : {})}
+      />
+    </WorkathonerInfoCountContext.Provider>
+  )
 }

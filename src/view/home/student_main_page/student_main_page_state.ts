@@ -9,8 +9,15 @@ import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
 export class StudentMainPageState extends HomePageState {
   readonly role = 'student' as const
   override pageName = 'StudentMainPage'
+  private counts: WorkathonerInfoCountEvent | null = null
+
   /** Provided to the tabs: the homework tab writes its counts, the tab bar shows the dot. */
-  readonly workathonerInfoCount = new WorkathonerInfoCountEvent()
+  get workathonerInfoCount(): WorkathonerInfoCountEvent {
+    this.counts ??= new WorkathonerInfoCountEvent()
+    return this.counts
+  }
+
+  readonly provideWorkathonerInfoCount = (): WorkathonerInfoCountEvent => this.workathonerInfoCount
   private subscription: EventSubscription | null = null
 
   protected buildTabs(): HomeTab[] {

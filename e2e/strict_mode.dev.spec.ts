@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+
+// Served by the development server, where StrictMode mounts every page state, disposes it and mounts it again.
+test('a development build signs in and switches tabs without "请求已取消" or a lost load', async ({
+  page,
+}) => {
+  await quietStart(page)
+  const session = await sandboxSession('student01', 'student123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await expectTopPage(page, '/studentMainPage')
+  const layer = topLayer(page)
+  const expectLoaded = async () => {
+    await expect(layer.getByTestId('signed-in')).toBeVisible()
+    await expect(page.getByText('请求已取消')).toHaveCount(0)
+    await expect(layer.getByText('获取数据失败，请重试')).toHaveCount(0)
+  }
+  await expectLoaded()
+  for (const label of ['纠错', '我的', '活动', '作业', '自学']) {
+    await layer.getByRole('tab', { name: label }).click()
+    await expect(layer.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true')
+    await expectLoaded()
+  }
+})
