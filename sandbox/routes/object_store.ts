@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { HttpError, json, type SandboxRequest } from '../http.ts'
+import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from './index.ts'
@@ -70,10 +70,49 @@ function upload(req: SandboxRequest, state: SandboxState) {
   return json({ hash, key, fsize: file.data.length, mime_type: file.contentType, bucket: 'sandbox' })
 }
 
+const AVATAR_COLOURS = ['#25b8c1', '#f5a623', '#7b61ff', '#ff6b6b', '#4caf50']
+
+/** A seeded user's avatar: a coloured disc with the user's number, drawn on request. */
+function seededAvatar(key: string): SandboxReply | undefined {
+  const m = /^avatars\/(\d+)\.png$/.exec(key)
+  if (!m) return undefined
+  const id = Number(m[1])
+  const colour = AVATAR_COLOURS[id % AVATAR_COLOURS.length] ?? '#25b8c1'
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<rect width="256" height="256" fill="#eef3f4"/><circle cx="128" cy="128" r="112" fill="${colour}"/>` +
+    `<text x="128" y="150" font-size="64" fill="#fff" text-anchor="middle" font-family="sans-serif">${String(id % 100)}</text></svg>`
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
+}
+
+/** The stored file behind an attachment URL ("/files/<key>"): an upload, or a seeded avatar. */
+function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const key = req.path
+    .replace(/^\/files\//, '')
+    .split('/')
+    .map(decodeURIComponent)
+    .join('/')
+  const object = storedObject(state, key)
+  if (object)
+    return {
+      status: 200,
+      headers: { 'Content-Type': object.contentType, 'Cache-Control': 'no-store' },
+      body: object.data,
+    }
+  const avatar = seededAvatar(key)
+  if (avatar) return avatar
+  throw new HttpError(404, 'not_found')
+}
+
 export const objectStoreRoutes: RouteModule = {
   register(router, state) {
     router
       .post('/v6/commons/qiniu_upload_tokens', (req) => createUploadToken(req, state))
       .post(OBJECT_STORE_UPLOAD_PATH, (req) => upload(req, state))
+    // Keys have any number of folders; one route per depth.
+    for (let depth = 1; depth <= 8; depth++) {
+      const path = `/files/${Array.from({ length: depth }, (_, i) => `:p${String(i)}`).join('/')}`
+      router.get(path, (req) => serveFile(req, state))
+    }
   },
 }

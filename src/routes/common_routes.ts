@@ -1,3 +1,7 @@
+import type { BindPhonePageParams } from '@/view/account/bind_phone_page/params'
+import type { ForgetAndResetPasswordPageParams } from '@/view/account/forget_and_reset_password_page/params'
+import type { RegisterPageParams } from '@/view/account/register_page/params'
+import type { ResetPasswordPageParams } from '@/view/account/reset_password_page/params'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
 import { lazyPage } from './lazy_page'
 import type {
@@ -5,7 +9,6 @@ import type {
   City,
   ClazzV5,
   Feedback,
-  ForgetPassword,
   Grade,
   HomeworkInfoV5,
   InterpretationV5,
@@ -75,7 +78,11 @@ interface ExamParams extends TestPaperParams {
 const clazzStudentParamsKeys = ['clazz', 'studentship'] as const
 export const commonRoutes = {
   '/settingsPage': route()(PlaceholderPage, ['push'], []),
-  '/profilePage': route()(PlaceholderPage, ['push'], []),
+  '/profilePage': route()(
+    lazyPage(() => import('@/view/common/profile_page/profile_page').then((m) => m.ProfilePage)),
+    ['push'],
+    [],
+  ),
   '/noticeListPage': route<{ clazz?: ClazzV5 | null; onlyShowClazz?: boolean | null }>()(
     PlaceholderPage,
     ['push', 'present'],
@@ -99,13 +106,21 @@ export const commonRoutes = {
     ['urls', 'initialIndex', 'title'],
   ),
   '/clazzPage': route<{ clazz: ClazzV5 }>()(PlaceholderPage, ['push'], ['clazz']),
-  '/userNamePage': route()(PlaceholderPage, ['push'], []),
-  '/resetPasswordPage': route<{ forced?: boolean | null }>()(
-    PlaceholderPage,
+  '/userNamePage': route()(
+    lazyPage(() => import('@/view/common/user_name_page/user_name_page').then((m) => m.UserNamePage)),
+    ['push'],
+    [],
+  ),
+  '/resetPasswordPage': route<ResetPasswordPageParams>()(
+    lazyPage(() => import('@/view/account/reset_password_page/reset_password_page').then((m) => m.ResetPasswordPage)),
     ['push', 'present'],
     ['forced'],
   ),
-  '/bindPhonePage': route<{ phone?: string | null }>()(PlaceholderPage, ['push'], ['phone']),
+  '/bindPhonePage': route<BindPhonePageParams>()(
+    lazyPage(() => import('@/view/account/bind_phone_page/bind_phone_page').then((m) => m.BindPhonePage)),
+    ['push'],
+    ['phone'],
+  ),
   '/wechatAuthenticationListPage': route<WechatAuthenticationListPageParams>()(
     lazyPage(() =>
       import('@/view/account/wechat_authentication_list_page/wechat_authentication_list_page').then(
@@ -143,8 +158,16 @@ export const commonRoutes = {
     ['push', 'present'],
     ['slug', 'enableRefuse'],
   ),
-  '/accountDestroyPage': route()(PlaceholderPage, ['push'], []),
-  '/unbindPhonePage': route()(PlaceholderPage, ['push'], []),
+  '/accountDestroyPage': route()(
+    lazyPage(() => import('@/view/account/account_destroy_page/account_destroy_page').then((m) => m.AccountDestroyPage)),
+    ['push'],
+    [],
+  ),
+  '/unbindPhonePage': route()(
+    lazyPage(() => import('@/view/account/unbind_phone_page/unbind_phone_page').then((m) => m.UnbindPhonePage)),
+    ['push'],
+    [],
+  ),
   '/wechatAuthenticationPage': route<NoParams, WechatAuthenticationResult>()(
     lazyPage(() =>
       import('@/view/account/wechat_authentication_page/wechat_authentication_page').then(
@@ -190,9 +213,13 @@ export const commonRoutes = {
     { selectedGradeId?: number | null; selectedGradeCode?: string | null },
     { grade: Grade }
   >()(PlaceholderPage, ['push'], ['selectedGradeId', 'selectedGradeCode']),
-  '/forgetPasswordPage': route()(PlaceholderPage, ['present'], []),
-  '/forgetAndResetPasswordPage': route<{ forgetPassword: ForgetPassword }>()(
-    PlaceholderPage,
+  '/forgetPasswordPage': route()(
+    lazyPage(() => import('@/view/account/forget_password_page/forget_password_page').then((m) => m.ForgetPasswordPage)),
+    ['present'],
+    [],
+  ),
+  '/forgetAndResetPasswordPage': route<ForgetAndResetPasswordPageParams>()(
+    lazyPage(() => import('@/view/account/forget_and_reset_password_page/forget_and_reset_password_page').then((m) => m.ForgetAndResetPasswordPage)),
     ['push'],
     ['forgetPassword'],
   ),
@@ -210,8 +237,16 @@ export const commonRoutes = {
     ['present'],
     [],
   ),
-  '/registerBindPhonePage': route()(PlaceholderPage, ['push'], []),
-  '/registerPage': route<{ token: string }>()(PlaceholderPage, ['replace'], ['token']),
+  '/registerBindPhonePage': route()(
+    lazyPage(() => import('@/view/account/register_bind_phone_page/register_bind_phone_page').then((m) => m.RegisterBindPhonePage)),
+    ['push'],
+    [],
+  ),
+  '/registerPage': route<RegisterPageParams>()(
+    lazyPage(() => import('@/view/account/register_page/register_page').then((m) => m.RegisterPage)),
+    ['replace'],
+    ['token'],
+  ),
   '/sessionPage': route<SessionPageParams>()(
     lazyPage(() => import('@/view/account/session_page/session_page').then((m) => m.SessionPage)),
     ['present', 'replace', 'stack'],

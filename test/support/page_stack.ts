@@ -30,6 +30,16 @@ export class PageStack {
     return state
   }
 
+  /** Mounts `state` on the entry at the top, as the view of a page the router opened would. */
+  attachTop<S extends BaseState<P>, P extends object>(state: S): S {
+    const entry = this.router.top
+    if (!entry) throw new Error('nothing on the stack')
+    state.bind({ router: this.router, entry }, entry.params as P | null)
+    state.mount()
+    this.opened.push(state)
+    return state
+  }
+
   /** The live pages' paths, bottom first. */
   get locations(): string[] {
     return this.router.stack.filter((e) => e.phase !== 'leaving').map((e) => e.location)

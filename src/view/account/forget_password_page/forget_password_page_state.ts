@@ -1,3 +1,4 @@
+import type { ForgetPasswordPageParams } from './params'
 import { ForgetPasswordConfirmRequestV6 } from '@/client/v6/account/forget_password_confirm_request_v6'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -11,7 +12,7 @@ import {
 import { SmsCodePageState } from '@/view/widgets/sms_code_field/sms_code_page_state'
 
 /** Forgotten password, step 1: the phone proved by an SMS code gives a reset token. */
-export class ForgetPasswordPageState extends SmsCodePageState {
+export class ForgetPasswordPageState extends SmsCodePageState<ForgetPasswordPageParams> {
   override pageName = 'ForgetPasswordPage'
   private subscription: EventSubscription | null = null
 

@@ -1,3 +1,4 @@
+import type { RegisterBindPhonePageParams } from './params'
 import { RegistrationCreateRequestV6 } from '@/client/v6/account/registration_create_request_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
@@ -10,7 +11,7 @@ import type { CaptchaPrompt } from '@/view/widgets/sms_code_field/sms_code_field
 import { SmsCodePageState } from '@/view/widgets/sms_code_field/sms_code_page_state'
 
 /** Registration, step 1: the phone proved by an SMS code gives the registration token of step 2. */
-export class RegisterBindPhonePageState extends SmsCodePageState {
+export class RegisterBindPhonePageState extends SmsCodePageState<RegisterBindPhonePageParams> {
   override pageName = 'RegisterBindPhonePage'
 
   constructor(askCaptcha?: CaptchaPrompt) {

@@ -1,0 +1,56 @@
+import { DialogUtils } from './dialog_utils'
+import styles from './action_sheet.module.css'
+
+/** The content of an action sheet: the title, one button per action, then the cancel button. */
+export function ActionSheetContent({
+  title,
+  actions,
+  cancelText,
+  onChoose,
+}: {
+  title: string
+  actions: readonly string[]
+  cancelText: string
+  onChoose: (index: number | null) => void
+}) {
+  return (
+    <div className={styles.sheet} role="menu" aria-label={title}>
+      <div className={styles.title}>{title}</div>
+      {actions.map((action, index) => (
+        <button
+          key={action}
+          type="button"
+          role="menuitem"
+          className={styles.action}
+          onClick={() => {
+            onChoose(index)
+          }}
+        >
+          {action}
+        </button>
+      ))}
+      <div className={styles.gap} />
+      <button
+        type="button"
+        className={styles.action}
+        onClick={() => {
+          onChoose(null)
+        }}
+      >
+        {cancelText}
+      </button>
+    </div>
+  )
+}
+
+/** A bottom action sheet; answers the chosen action's index, or null for cancel or a tap outside. */
+export function showActionSheet(
+  title: string,
+  actions: readonly string[],
+  cancelText = '取消',
+): Promise<number | null> {
+  const handle = DialogUtils.showSheet((close) => (
+    <ActionSheetContent title={title} actions={actions} cancelText={cancelText} onChoose={close} />
+  ))
+  return handle.result.then((value) => (typeof value === 'number' ? value : null))
+}
