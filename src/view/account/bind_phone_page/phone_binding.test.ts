@@ -7,6 +7,7 @@ import { startRequestHarness, type RequestHarness } from '@test/support/request_
 import { SANDBOX_SMS_CODE } from '../../../../sandbox/routes/account_sms.ts'
 import { UnbindPhonePageState } from '../unbind_phone_page/unbind_phone_page_state'
 import { BindPhonePageState } from './bind_phone_page_state'
+import type { BindPhonePageParams } from './params'
 
 describe('binding and unbinding a phone', () => {
   let h: RequestHarness
@@ -37,8 +38,9 @@ describe('binding and unbinding a phone', () => {
 
   it('a route phone fills the input while the info names the bound one; saving without a send this visit refuses', async () => {
     h.signIn('student01')
-    const state = await loaded(
-      stack.open(new BindPhonePageState(), '/bindPhonePage', { phone: '13800007777' }),
+    const params: BindPhonePageParams = { phone: '13800007777' }
+    const state: BindPhonePageState = await loaded(
+      stack.open(new BindPhonePageState(), '/bindPhonePage', params),
     )
     expect([state.hasBoundPhone, state.boundPhone(), state.field.phone]).toEqual([
       true,

@@ -122,10 +122,34 @@ describe('ProfileState', () => {
   })
 
   it.each([
-    ['a rejected picture', () => h.host.setNsfwVerdict('reject'), [`alert:${forbiddenPictureText}`]],
-    ['a failing check', () => h.host.setNsfwVerdict('fail'), []],
-    ['nothing picked', () => h.host.answerPicker('none'), ['toast:No image selected.']],
-    ['a cancelled cropper', () => h.host.answerCropper('cancel'), []],
+    [
+      'a rejected picture',
+      () => {
+        h.host.setNsfwVerdict('reject')
+      },
+      [`alert:${forbiddenPictureText}`],
+    ],
+    [
+      'a failing check',
+      () => {
+        h.host.setNsfwVerdict('fail')
+      },
+      [],
+    ],
+    [
+      'nothing picked',
+      () => {
+        h.host.answerPicker('none')
+      },
+      ['toast:No image selected.'],
+    ],
+    [
+      'a cancelled cropper',
+      () => {
+        h.host.answerCropper('cancel')
+      },
+      [],
+    ],
   ])('%s uploads nothing', async (_name, arrange, messages) => {
     h.signIn('student01')
     h.host.answerPicker('fixture')
