@@ -581,7 +581,8 @@ async function main(): Promise<void> {
       {
         label: 'signed-out screen',
         url: appUrl('&session=none'),
-        selector: '[data-route="/changeAccountPage"] h1, [data-route="/changeAccountPage"] h2',
+        // With no saved login the account page hands over to the login form.
+        selector: '[data-route="/sessionPage"] form',
         seed: null,
         compared: true,
       },

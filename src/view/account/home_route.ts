@@ -1,6 +1,7 @@
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 
-export type HomeRoute = '/selectCityAndGradePage' | '/teacherMainPage' | '/studentMainPage'
+export const homeRoutes = ['/selectCityAndGradePage', '/teacherMainPage', '/studentMainPage'] as const
+export type HomeRoute = (typeof homeRoutes)[number]
 
 /** Where an account starts after a login or a switch. */
 export function homeRouteForAccount(account: AccountV5): HomeRoute {

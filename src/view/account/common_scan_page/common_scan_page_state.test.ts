@@ -142,7 +142,9 @@ describe('scanner pages', () => {
   })
 
   it('never writes a scanned text to the log', async () => {
-    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level))
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level),
+    )
     DialogUtils.setDriverForTest(new FakeDialogDriver(() => 0))
     const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
     const texts = [

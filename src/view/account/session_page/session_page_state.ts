@@ -12,7 +12,7 @@ import type { Token } from '@/model/account/token'
 import type { Page } from '@/model/commons/page'
 import { runLoginSequence } from '@/service/login_sequence'
 import { PrivacyManager } from '@/service/privacy_manager'
-import { homeRouteForAccount } from '@/view/account/home_route'
+import { homeRouteForAccount, homeRoutes } from '@/view/account/home_route'
 import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -143,6 +143,7 @@ export class SessionPageState extends BaseState<SessionPageParams> {
         this.teenagerPrivacyPage = teenagerPage
         this.loading = false
       })
+      this.preloadHomes()
     } catch (error) {
       console.debug('the policy pages did not load', String(error))
       this.setState(() => {
@@ -150,6 +151,14 @@ export class SessionPageState extends BaseState<SessionPageParams> {
         this.networkError = true
       })
     }
+  }
+
+  // While the user types, the home pages' code is fetched, so that a login lands on a page ready to draw.
+  private preloadHomes(): void {
+    const routes = this.context?.router.routes as
+      | Record<string, { page?: { preload?: () => Promise<unknown> } }>
+      | undefined
+    for (const home of homeRoutes) void routes?.[home]?.page?.preload?.().catch(() => undefined)
   }
 
   setConsent(ticked: boolean): void {
