@@ -33,20 +33,45 @@ describe('AnswerInputHead and AnswerInput', () => {
       ArgumentError,
       `\`Scored\` is not one of the supported values: ${STATES}`,
     ],
-    ['a score as number', { score: 4.5 }, JsonTypeError, undefined],
-    ['a score that is no decimal', { score: 'four' }, FormatError, undefined],
-    ['no "collected"', { collected: undefined }, JsonTypeError, undefined],
-    ['no spent time', { spent_time: undefined }, JsonTypeError, undefined],
+    [
+      'a score as number',
+      { score: 4.5 },
+      JsonTypeError,
+      'Invalid JSON for AnswerInput: "score" must be a decimal text, got the number 4.5',
+    ],
+    ['a score that is no decimal', { score: 'four' }, FormatError, 'four is not a valid format'],
+    [
+      'no "collected"',
+      { collected: undefined },
+      JsonTypeError,
+      'Invalid JSON for AnswerInput: "collected" is missing (expected a boolean)',
+    ],
+    [
+      'a null "collected"',
+      { collected: null },
+      JsonTypeError,
+      'Invalid JSON for AnswerInput: "collected" must be a boolean, got null',
+    ],
+    [
+      'no spent time',
+      { spent_time: undefined },
+      JsonTypeError,
+      'Invalid JSON for AnswerInput: "spent_time" is missing (expected an integer)',
+    ],
+    [
+      'a comment that is a number',
+      { comment: 3 },
+      JsonTypeError,
+      'Invalid JSON for AnswerInput: "comment" must be text, got the number 3',
+    ],
     [
       'a formatted answer that is no list',
       { formatted_display_answers: [{ node: 'p' }] },
       JsonTypeError,
-      undefined,
+      'Invalid JSON for AnswerInput: "formatted_display_answers[0]" must be an array, got an object',
     ],
   ])('the root answer fails on %s', (_, change, errorClass, message) => {
-    const read = () => AnswerInput.fromJson({ ...fixtures.AnswerInput, ...change })
-    if (message === undefined) expect(read).toThrow(errorClass)
-    else expectError(read, errorClass, message)
+    expectError(() => AnswerInput.fromJson({ ...fixtures.AnswerInput, ...change }), errorClass, message)
   })
 
   it('reads a missing annotation as none, while a head made in code starts with the empty text', () => {

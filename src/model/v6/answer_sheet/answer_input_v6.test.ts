@@ -28,8 +28,13 @@ describe('AnswerInputV6', () => {
     expect(answer.toV5().id).toBe(0)
   })
 
-  it.each([['paper_id'], ['paper_type'], ['question_input_id'], ['state']])('fails without "%s"', (key) => {
-    expect(() => v6({ [key]: undefined })).toThrow(JsonTypeError)
+  it.each([
+    ['paper_id', '"paper_id" is missing (expected an integer)'],
+    ['paper_type', '"paper_type" is missing (expected text)'],
+    ['question_input_id', '"question_input_id" is missing (expected an integer)'],
+    ['state', '"state" is missing (expected text)'],
+  ])('fails without "%s"', (key, problem) => {
+    expectError(() => v6({ [key]: undefined }), JsonTypeError, `Invalid JSON for AnswerInputV6: ${problem}`)
   })
 
   it.each([

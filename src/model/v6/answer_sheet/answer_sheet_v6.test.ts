@@ -75,8 +75,14 @@ describe('V6 answer sheets', () => {
     expect([v5.id, v5.totalQuestionsCount, v5.wrongQuestionsCount]).toEqual([0, 0, 0])
   })
 
-  it.each([['stage'], ['ownership'], ['token'], ['state']])('fails without "%s"', (key) => {
-    expect(() => sheet({ [key]: undefined })).toThrow(JsonTypeError)
+  it.each([
+    ['stage', undefined, '"stage" is missing (expected text)'],
+    ['ownership', null, '"ownership" must be text, got null'],
+    ['token', 7, '"token" must be text, got the number 7'],
+    ['created_at', undefined, '"created_at" is missing (expected a date-time text)'],
+    ['total_questions_count', '20', '"total_questions_count" must be an integer, got the text "20"'],
+  ])('fails on "%s" given %j, naming the record and the key', (key, value, problem) => {
+    expectError(() => sheet({ [key]: value }), JsonTypeError, `Invalid JSON for AnswerSheetV6: ${problem}`)
   })
 
   it('fails on a partition id that is no number', () => {
