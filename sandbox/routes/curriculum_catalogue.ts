@@ -43,27 +43,92 @@ function spreadPage(): { list: unknown[] } {
   return (JSON.parse(text) as { spread_page: { list: unknown[] } }).spread_page
 }
 
+function listSchoolbooks(req: SandboxRequest, state: SandboxState) {
+  requireBearer(req, state)
+  const subjectId = number(req, 'subject')
+  const grade = queryText(req.query, 'grade_code')
+  const semester = queryText(req.query, 'semester')
+  const schooling = nested(req, 'edition', 'schooling')
+  const catalogue = catalogueOf(state)
+  const shown = catalogue.schoolbooks.filter(
+    (s) =>
+      s.subjectId === subjectId &&
+      (grade === undefined || s.gradeCode === grade) &&
+      (semester === undefined || s.semester === semester) &&
+      (schooling === undefined || (catalogue.edition.schooling === true) === (schooling === '1')),
+  )
+  return pageReply(
+    req,
+    shown.map((s) => ({ rowId: String(s.id), json: { schoolbook: s.json } })),
+  )
+}
+
+function listUnitTexts(req: SandboxRequest, state: SandboxState, name: string) {
+  requireBearer(req, state)
+  const id = number(req, name)
+  const shown = catalogueOf(state).unitTexts.filter((u) => u.schoolbookId === id)
+  return pageReply(
+    req,
+    shown.map((u) => ({ rowId: String((u.box.unit_text as { id: number }).id), json: u.box })),
+  )
+}
+
+function listSpreads(req: SandboxRequest, state: SandboxState, name: string) {
+  requireBearer(req, state)
+  schoolbookBox(catalogueOf(state), number(req, name))
+  const position = queryText(req.query, 'position')
+  const items = spreadPage().list.filter(
+    (item) =>
+      position === undefined || (item as { spread: { position: string } }).spread.position === position,
+  )
+  return pageReply(
+    req,
+    items.map((item) => ({ rowId: String((item as { spread: { id: number } }).spread.id), json: item })),
+  )
+}
+
+function coursewareByToken(state: SandboxState, token: string | undefined) {
+  const entry = catalogueOf(state).coursewares.find((c) => c.token === token)
+  if (!entry) throw notFound()
+  return entry.box
+}
+
+/** Query values sent once or as a list ("textbook_id[]=1&textbook_id[]=2"). */
+function queryNumbers(req: SandboxRequest, name: string): number[] | undefined {
+  const value = req.query[name]
+  if (value === undefined) return undefined
+  const values = Array.isArray(value) ? value : [value]
+  return values.map((v) => Number(v)).filter((v) => Number.isInteger(v))
+}
+
+function queryTexts(req: SandboxRequest, name: string): string[] | undefined {
+  const value = req.query[name]
+  if (value === undefined) return undefined
+  return (Array.isArray(value) ? value : [value]).filter((v): v is string => typeof v === 'string')
+}
+
+function nestedTexts(req: SandboxRequest, outer: string, inner: string): string[] | undefined {
+  const value = req.query[outer]
+  if (typeof value !== 'object' || Array.isArray(value)) return undefined
+  const found = (value as Record<string, unknown>)[inner]
+  if (found === undefined) return undefined
+  return (Array.isArray(found) ? found : [found]).filter((v): v is string => typeof v === 'string')
+}
+
+// The seeded catalogue is public: the school's and the teacher's own lists are empty.
+function publicOnly(req: SandboxRequest): boolean {
+  const filter = queryText(req.query, 'filter')
+  return filter === undefined || filter === 'public'
+}
+
 export const curriculumCatalogueRoutes: RouteModule = {
   register(router, state) {
     router
-      .get('/v6/students/subjects/:subject/schoolbooks', (req) => {
+      .get('/v6/students/subjects/:subject/schoolbooks', (req) => listSchoolbooks(req, state))
+      .get('/v6/teachers/schools/:school/subjects/:subject/schoolbooks', (req) => {
         requireBearer(req, state)
-        const subjectId = number(req, 'subject')
-        const grade = queryText(req.query, 'grade_code')
-        const semester = queryText(req.query, 'semester')
-        const schooling = nested(req, 'edition', 'schooling')
-        const catalogue = catalogueOf(state)
-        const shown = catalogue.schoolbooks.filter(
-          (s) =>
-            s.subjectId === subjectId &&
-            (grade === undefined || s.gradeCode === grade) &&
-            (semester === undefined || s.semester === semester) &&
-            (schooling === undefined || (catalogue.edition.schooling === true) === (schooling === '1')),
-        )
-        return pageReply(
-          req,
-          shown.map((s) => ({ rowId: String(s.id), json: { schoolbook: s.json } })),
-        )
+        if (!state.data.schools.some((s) => s.id === number(req, 'school'))) throw notFound()
+        return listSchoolbooks(req, state)
       })
       .get('/v6/students/subjects/:subject/schoolbooks/:schoolbook', (req) => {
         requireBearer(req, state)
@@ -115,9 +180,7 @@ export const curriculumCatalogueRoutes: RouteModule = {
       })
       .get('/v6/students/coursewares/:token', (req) => {
         requireBearer(req, state)
-        const entry = catalogueOf(state).coursewares.find((c) => c.token === req.params.token)
-        if (!entry) throw notFound()
-        return json(entry.box)
+        return json(coursewareByToken(state, req.params.token))
       })
       .get('/v6/students/test_papers/:token', (req) => {
         requireBearer(req, state)
@@ -140,24 +203,75 @@ export const curriculumCatalogueRoutes: RouteModule = {
             .map((m) => m.json),
         )
       })
-      .get('/v6/students/schoolbooks/:schoolbook_id/unit_texts', (req) => {
+      .get('/v6/students/schoolbooks/:schoolbook_id/unit_texts', (req) =>
+        listUnitTexts(req, state, 'schoolbook_id'),
+      )
+      .get('/v6/teachers/schoolbooks/:schoolbook/unit_texts', (req) =>
+        listUnitTexts(req, state, 'schoolbook'),
+      )
+      .get('/v6/students/taught/schoolbooks/:schoolbook_id/spreads', (req) =>
+        listSpreads(req, state, 'schoolbook_id'),
+      )
+      .get('/v6/teachers/schoolbooks/:schoolbook/spreads', (req) => listSpreads(req, state, 'schoolbook'))
+      .get('/v6/teachers/schoolbooks/:schoolbook', (req) => {
         requireBearer(req, state)
-        const id = number(req, 'schoolbook_id')
-        const shown = catalogueOf(state).unitTexts.filter((u) => u.schoolbookId === id)
+        const id = number(req, 'schoolbook')
+        const { schoolbook } = schoolbookBox(catalogueOf(state), id)
+        const unitModules = catalogueOf(state)
+          .unitModules.filter((m) => m.schoolbookId === id)
+          .map((m) => ({
+            id: m.json.id,
+            name: m.json.name,
+            units: (m.json.units as { id: number; name: string; tag_list: string[] }[]).map((u) => ({
+              id: u.id,
+              name: u.name,
+              tag_list: u.tag_list,
+            })),
+          }))
+        return json({ id, schoolbook, unit_modules: unitModules })
+      })
+      .get('/v6/teachers/textbooks', (req) => {
+        requireBearer(req, state)
+        const schoolbookId = wholeNumber(queryText(req.query, 'schoolbook_id'))
+        const subjectId = wholeNumber(queryText(req.query, 'subject_id'))
+        const lookups = queryTexts(req, 'lookup_by')
+        const shown = publicOnly(req)
+          ? catalogueOf(state).textbooks.filter((t) => {
+              const textbook = t.json.textbook as { subject_id: number; lookup_by: string }
+              return (
+                (schoolbookId === undefined || t.schoolbookId === schoolbookId) &&
+                (subjectId === undefined || textbook.subject_id === subjectId) &&
+                (lookups === undefined || lookups.includes(textbook.lookup_by))
+              )
+            })
+          : []
         return pageReply(
           req,
-          shown.map((u) => ({ rowId: String((u.box.unit_text as { id: number }).id), json: u.box })),
+          shown.map((t) => ({ rowId: String(t.id), json: t.json })),
         )
       })
-      .get('/v6/students/taught/schoolbooks/:schoolbook_id/spreads', (req) => {
+      .get('/v6/teachers/coursewares/:token', (req) => {
         requireBearer(req, state)
-        schoolbookBox(catalogueOf(state), number(req, 'schoolbook_id'))
+        return json(coursewareByToken(state, req.params.token))
+      })
+      .get('/v6/teachers/coursewares', (req) => {
+        requireBearer(req, state)
+        const textbookIds = queryNumbers(req, 'textbook_id')
+        const tags = nestedTexts(req, 'courseware', 'tag_list')
+        const search = queryText(req.query, 'name_cont')
+        const shown = publicOnly(req)
+          ? catalogueOf(state).coursewares.filter((c) => {
+              const courseware = c.box.courseware as { name: string; tag_list: string[] }
+              return (
+                (textbookIds === undefined || textbookIds.includes(c.textbookId)) &&
+                (tags === undefined || tags.some((tag) => courseware.tag_list.includes(tag))) &&
+                (search === undefined || courseware.name.includes(search))
+              )
+            })
+          : []
         return pageReply(
           req,
-          spreadPage().list.map((item) => ({
-            rowId: String((item as { spread: { id: number } }).spread.id),
-            json: item,
-          })),
+          shown.map((c) => ({ rowId: String(c.id), json: c.box })),
         )
       })
       .get('/v6/students/taught/textbooks/:textbook/stat_by_coursewares', (req) => {
