@@ -1,11 +1,22 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { seededPapers } from './content/seeded_papers.ts'
 
 // The seeded catalogue the curriculum endpoints serve: seventh-grade English of one edition, two schoolbooks (the
 // two semesters), each with two textbooks, unit modules, units and unit texts, and coursewares of every type. It
 // is built from the record fixtures, which give every record its real shape, with ids and names of its own.
 
 type Json = Record<string, unknown>
+
+const ENGLISH_PAPERS = ['english', 'listening', 'cloze', 'spoken']
+const HEAD_KEYS = [
+  'id',
+  'include_manual_check',
+  'origin',
+  'scanner_template_code',
+  'original_document_attachments_count',
+  'partitions',
+]
 
 function fixture(name: string): Record<string, Json> {
   return JSON.parse(
@@ -41,6 +52,8 @@ export interface CoursewareEntry {
   box: Json
   /** The paper of a test paper courseware. */
   testPaper?: Json
+  /** The paper's answer key, as "/v6" interpretation replies box it. */
+  interpretation?: Json | undefined
 }
 
 export interface UnitModuleEntry {
@@ -95,6 +108,8 @@ const COURSEWARE_SAMPLES: readonly [key: string, type: string, prefix: string, n
 
 /** A fresh copy of the catalogue, with files under `baseUrl`. */
 export function createCatalogue(baseUrl: string): Catalogue {
+  const englishPapers = seededPapers(baseUrl).filter((paper) => ENGLISH_PAPERS.includes(paper.name))
+  let paperCount = 0
   const edition = {
     ...sample('schoolbooks', 'EditionV6'),
     id: 21,
@@ -211,11 +226,14 @@ export function createCatalogue(baseUrl: string): Catalogue {
           box: { ...base, courseware, textbook },
         }
         if (type === 'TestPaper') {
-          const box = sample('test_papers', 'TestPaperBoxV6')
+          // The English papers of the seeded set, in turn; their heads are their own.
+          const seeded = englishPapers[paperCount++ % englishPapers.length]
+          const box = seeded?.box ?? sample('test_papers', 'TestPaperBoxV6')
           const paper = box.test_paper as Json
           box.test_paper = { ...paper, token: `paper-${String(id)}`, name: courseware.name }
           entry.testPaper = box
-          entry.box.test_paper_head = { ...(base.test_paper_head as Json), id: paper.id }
+          entry.interpretation = seeded?.interpretation
+          entry.box.test_paper_head = Object.fromEntries(HEAD_KEYS.map((key) => [key, paper[key]]))
         }
         catalogue.coursewares.push(entry)
       })
