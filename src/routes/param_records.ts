@@ -71,6 +71,9 @@ export type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 export type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 export type { QuestionStatBySemesterV6 } from '@/model/v6/errorbag/question_stat_v6'
 export type { InteractiveReadingRecordV6 } from '@/model/v6/speaking/speakable_record_v6'
+export type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+export type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+export type { SpeakableItem } from '@/model/speaking/speakable_record'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -81,10 +84,7 @@ export type TestableType = PendingRecord<'TestableType'>
 
 export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
 export type Homework = PendingRecord<'Homework'>
-export type InterpretationV5 = PendingRecord<'InterpretationV5'>
-export type PaperPartitionV5 = PendingRecord<'PaperPartitionV5'>
 export type QuizInfo = PendingRecord<'QuizInfo'>
-export type SpeakableItem = PendingRecord<'SpeakableItem'>
 export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>

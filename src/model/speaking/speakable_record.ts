@@ -10,6 +10,7 @@ import {
   type JsonObject,
 } from '@/model/kit'
 import { AttachmentInfo } from '@/model/commons/attachment_info'
+import { TokenInfo } from '@/model/node/token_info'
 
 export const SpeakableRecordState = defineEnum('SpeakableRecordState', {
   submitted: 'submitted',
@@ -151,4 +152,16 @@ export class SpeakableInputDetail extends entity('SpeakableInputDetail', {
 /** A listening record as pages use it: its id alone. */
 export class InteractiveReadingRecord extends entity('InteractiveReadingRecord', {
   id: t.int.optional,
+}) {}
+
+/** One sentence of a spoken text as the speaking pages cut it; never read from JSON. */
+export class SpeakableItem extends record('SpeakableItem', {
+  /** The block's position mark, as `SpeakableEntryV5` "origin_position". */
+  position: t.text.required,
+  /** Seconds into the text's audio. */
+  time: t.real.optional,
+  duration: t.real.optional,
+  content: t.text.required,
+  py: t.bool.default(false),
+  infos: t.list(t.object(() => TokenInfo)).default([]),
 }) {}
