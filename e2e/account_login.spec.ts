@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsole, expectNoSecret, signInForm } from './account_support'
+import { collectConsole, expectNoSecret, sandboxLogText, signInForm } from './account_support'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 test.describe('login page', () => {
@@ -22,6 +22,7 @@ test.describe('login page', () => {
     await expectTopPage(page, '/studentMainPage')
     await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
     expectNoSecret(lines)
+    expectNoSecret([await sandboxLogText()])
   })
 
   test('three wrong passwords bring the captcha; the fourth try with its answer logs in', async ({

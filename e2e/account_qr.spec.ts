@@ -1,7 +1,15 @@
 import { devices, expect, test } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { collectConsole, expectNoSecret, sandboxLogText } from './account_support'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import {
+  expectTopPage,
+  openModule,
+  quietStart,
+  sandboxSession,
+  sandboxUrl,
+  seedSessions,
+  topLayer,
+} from './support'
 
 // The scanner page needs a camera: Chromium's fake one, granted without a prompt.
 test.use({
@@ -57,5 +65,42 @@ test('a second device signed in as the teacher scans the ticket and agrees', asy
   await expect(page.locator('[data-route="/teacherMainPage"]')).toBeVisible({ timeout: 15_000 })
   await other.close()
   expectNoSecret([...lines, ...otherLines], [token])
+  expect(await sandboxLogText()).not.toContain(token)
+})
+
+test('scanning the registration link from the login page opens registration by phone', async ({ page }) => {
+  const lines = collectConsole(page)
+  await quietStart(page)
+  await openModule(page)
+  await expectTopPage(page, '/sessionPage')
+  await topLayer(page).getByRole('button', { name: '扫一扫' }).click()
+  await expect(topLayer(page).getByTestId('scanner')).toBeVisible()
+  const link = `${sandboxUrl}/sandbox/register`
+  await page.evaluate((text) => {
+    window.devhost?.scan(text)
+  }, link)
+  await expectTopPage(page, '/registerBindPhonePage')
+  expect(lines.filter((line) => line.includes('/sandbox/register'))).toEqual([])
+})
+
+test('a one-time token scanned from the login page logs in without the consent tick', async ({ page }) => {
+  await quietStart(page)
+  await openModule(page)
+  await expectTopPage(page, '/sessionPage')
+  const reply = await fetch(`${sandboxUrl}/sandbox/personations`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: 'student02' }),
+  })
+  const { perishable_token: token } = (await reply.json()) as { perishable_token: string }
+  await topLayer(page).getByRole('button', { name: '扫一扫' }).click()
+  await expect(topLayer(page).getByTestId('scanner')).toBeVisible()
+  await page.evaluate(
+    (text) => {
+      window.devhost?.scan(text)
+    },
+    JSON.stringify({ perishable_token: token }),
+  )
+  await expectTopPage(page, '/studentMainPage')
   expect(await sandboxLogText()).not.toContain(token)
 })

@@ -1,4 +1,3 @@
-import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { RequestCancelledException } from '@/client/errors'
 import { Connectivity, isConnected, type ConnectivityResult } from '@/host/device/connectivity'
@@ -44,7 +43,6 @@ export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
   errorMessage: string | null = null
   switchingKey: string | null = null
   tapLock = false
-  private cancelToken = new CancelToken()
   private unsubscribeConnectivity: (() => void) | null = null
 
   get changeType(): ChangeType {
@@ -57,7 +55,6 @@ export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
 
   override initState(): void {
     super.initState()
-    this.cancelToken = new CancelToken()
     if (!this.restoreSnapshotFromParams()) void this.checkConnectivity()
     this.unsubscribeConnectivity?.()
     this.unsubscribeConnectivity = Connectivity.onConnectivityChanged((results) => {
@@ -68,7 +65,6 @@ export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
   override dispose(): void {
     super.dispose()
     globalLoadingIndicator.dismiss()
-    this.cancelToken.cancel()
     this.unsubscribeConnectivity?.()
     this.unsubscribeConnectivity = null
   }
@@ -149,7 +145,7 @@ export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
 
   async renderState(): Promise<void> {
     try {
-      const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
       const sessions = await SessionManager.listSessions({ failOnUnreadable: true })
       const current = await SessionManager.currentSession()
       // The grade list needs a login: without a saved one there is nothing to show and nothing to ask.

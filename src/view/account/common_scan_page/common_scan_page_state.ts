@@ -1,7 +1,7 @@
 import type { ScannedCode } from '@/host/device/code_scanner'
 import type { NoParams } from '@/routes/route_types'
 import { probeScannedLink, scannedAddress } from '@/service/scanned_link'
-import { UrlRefusedError, UrlUtils } from '@/utils/url_utils'
+import { UrlUtils } from '@/utils/url_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { PerishableTokenResult } from './params'
@@ -101,8 +101,8 @@ export class CommonScanPageState extends ScanPageBaseState<NoParams> {
     try {
       UrlUtils.openUrl(text)
       this.close()
-    } catch (error) {
-      if (!(error instanceof UrlRefusedError)) console.debug('the link did not open', String(error))
+    } catch {
+      // Refused or failed alike; the address itself is never logged.
       DialogUtils.showErrorToast('无法打开链接')
     }
   }

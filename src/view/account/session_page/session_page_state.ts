@@ -1,5 +1,4 @@
 import type { BaseRequest } from '@/client/base_request'
-import { CancelToken } from '@/client/cancel_token'
 import { writeCaptchaHeaders } from '@/client/captcha_headers'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { ClientCaptchaRequiredException, RequestCancelledException } from '@/client/errors'
@@ -46,13 +45,11 @@ export class SessionPageState extends BaseState<SessionPageParams> {
   loginType: LoginType = LoginType.internalUser
   loading = true
   networkError = false
-  private cancelToken = new CancelToken()
   private unsubscribeConnectivity: (() => void) | null = null
   private removeBackHandler: (() => void) | null = null
 
   override initState(): void {
     super.initState()
-    this.cancelToken = new CancelToken()
     this.loginType = this.params?.loginType === 'external' ? LoginType.externalUser : LoginType.internalUser
     const entry = this.context?.entry
     // The root login cannot be left: the system back does nothing there (not even close the host's page).
@@ -74,7 +71,6 @@ export class SessionPageState extends BaseState<SessionPageParams> {
 
   override dispose(): void {
     super.dispose()
-    this.cancelToken.cancel()
     this.unsubscribeConnectivity?.()
     this.unsubscribeConnectivity = null
     this.removeBackHandler?.()
@@ -131,7 +127,7 @@ export class SessionPageState extends BaseState<SessionPageParams> {
   }
 
   async requestRequirements(): Promise<void> {
-    const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+    const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
     const privacy = list.add(new PageGetRequestV6().interpolation('privacy'))
     const teenager = list.add(new PageGetRequestV6().interpolation('teenager_privacy'))
     try {
@@ -264,7 +260,7 @@ export class SessionPageState extends BaseState<SessionPageParams> {
       writeCaptchaHeaders(request.headers, this.captchaKey, this.captchaValue)
     try {
       await this.executeWithLoading(loggingInText, async () => {
-        const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+        const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
         const account = await runLoginSequence(list, request, {
           privacyPageRevision: this.privacyPage?.revision ?? 0,
           teenagerPrivacyPageRevision: this.teenagerPrivacyPage?.revision ?? 0,

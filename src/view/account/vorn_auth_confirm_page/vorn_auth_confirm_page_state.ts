@@ -1,4 +1,3 @@
-import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { VornAuthenticationsAuthorizeRequest } from '@/client/v6/account/vorn_authentications_authorize_request'
 import { VornAuthenticationsDenyRequest } from '@/client/v6/account/vorn_authentications_deny_request'
@@ -18,11 +17,9 @@ export class VornAuthConfirmPageState extends BaseState<VornAuthConfirmPageParam
   token = ''
   account: AccountV5 | null = null
   detail: VornAuthenticationsDetail | null = null
-  private cancelToken = new CancelToken()
 
   override initState(): void {
     super.initState()
-    this.cancelToken = new CancelToken()
     this.token = typeof this.params?.token === 'string' ? this.params.token : ''
     this.requireAccount().then(
       (account) => {
@@ -35,17 +32,12 @@ export class VornAuthConfirmPageState extends BaseState<VornAuthConfirmPageParam
     if (this.token !== '') void this.ready()
   }
 
-  override dispose(): void {
-    super.dispose()
-    this.cancelToken.cancel()
-  }
-
   get deviceName(): string {
     return this.detail?.deviceName ?? '新设备'
   }
 
   private list() {
-    return concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+    return concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
   }
 
   private async ready(): Promise<void> {

@@ -47,17 +47,14 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
   expired = false
   /** Between an answer and the next ask; tests shorten it. */
   pollIntervalMs = qrLoginPollIntervalMs
-  private cancelToken = new CancelToken()
 
   override initState(): void {
     super.initState()
-    this.cancelToken = new CancelToken()
     void this.renderState()
   }
 
   override dispose(): void {
     super.dispose()
-    this.cancelToken.cancel()
     globalLoadingIndicator.dismiss()
   }
 
@@ -70,7 +67,7 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
   async renderState(): Promise<void> {
     try {
       const deviceName = await AppInfo.deviceModel()
-      const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
       const ticket = await startQrLogin(list, deviceName)
       if (!this.mounted) return
       this.setState(() => {
@@ -90,7 +87,7 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
   /** Asks for the ticket's state 5 seconds after each answer until it is ready or has ended. */
   private async requestForToken(token: string): Promise<void> {
     for (;;) {
-      const list = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
       const detail = await list.waitRequest(new VornAuthenticationsTokenRequest().interpolation(token))
       if (!this.mounted || this.ticket?.token !== token) return
       this.setState(() => {
@@ -107,7 +104,7 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
         })
         return
       }
-      await pause(this.pollIntervalMs, this.cancelToken)
+      await pause(this.pollIntervalMs, this.mountCancelToken)
     }
   }
 
