@@ -26,6 +26,15 @@ describe('ListenerSet', () => {
     expect(heard).toEqual([])
   })
 
+  it('hands each listener the value of the change', () => {
+    const set = new ListenerSet<string>()
+    const heard: string[] = []
+    set.subscribe((text) => heard.push(`a ${text}`))
+    set.subscribe((text) => heard.push(`b ${text}`))
+    set.notify('scan')
+    expect(heard).toEqual(['a scan', 'b scan'])
+  })
+
   it('keeps telling the others when one listener throws', () => {
     const set = new ListenerSet()
     const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)

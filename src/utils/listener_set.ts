@@ -1,19 +1,19 @@
 /**
  * The listeners of something that changes (a page state, a notifier, the router, a service). Owners keep one and
  * hand out its `subscribe`, which is bound and returns the function that removes the listener, so it can be given
- * to `useSyncExternalStore` as it is.
+ * to `useSyncExternalStore` as it is. `T` is what a listener is told (nothing by default: "it changed").
  */
-export class ListenerSet {
-  private readonly listeners = new Set<() => void>()
+export class ListenerSet<T = void> {
+  private readonly listeners = new Set<(value: T) => void>()
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  readonly subscribe = (listener: (value: T) => void): (() => void) => {
     this.listeners.add(listener)
     return () => {
       this.listeners.delete(listener)
     }
   }
 
-  unsubscribe(listener: () => void): void {
+  unsubscribe(listener: (value: T) => void): void {
     this.listeners.delete(listener)
   }
 
@@ -21,10 +21,10 @@ export class ListenerSet {
    * Calls the listeners there are when it starts, in the order they came. One that throws is reported and does not
    * keep the others from hearing of the change.
    */
-  notify(): void {
+  notify(value: T): void {
     for (const listener of [...this.listeners]) {
       try {
-        listener()
+        listener(value)
       } catch (error) {
         console.error('A change listener failed', error)
       }

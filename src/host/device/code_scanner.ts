@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/utils/listener_set'
+
 /** A code the scanner read: its text (never logged: it may carry a login token) and its format. */
 export interface ScannedCode {
   readonly text: string
@@ -6,11 +8,11 @@ export interface ScannedCode {
 
 type Listener = (code: ScannedCode) => void
 
-const openScanners = new Set<Listener>()
+const openScanners = new ListenerSet<ScannedCode>()
 
 /** The simulated host's scanner: every open scanner receives `text` as if its camera had read it. */
 export function deliverScannedText(text: string, format = 'QRCode'): void {
-  for (const listener of [...openScanners]) listener({ text, format })
+  openScanners.notify({ text, format })
 }
 
 const frameIntervalMs = 250
@@ -41,7 +43,7 @@ function loadReader(): Promise<ReadBarcodes> {
  * texts the simulated host delivers. Results go to the listeners; `dispose` stops the camera.
  */
 export class CodeScannerController {
-  private readonly listeners = new Set<Listener>()
+  private readonly listeners = new ListenerSet<ScannedCode>()
   private stream: MediaStream | null = null
   private timer: ReturnType<typeof setInterval> | null = null
   private torchOn = false
@@ -50,13 +52,10 @@ export class CodeScannerController {
     this.emit(code)
   }
 
-  constructor() {
-    openScanners.add(this.onDelivered)
-  }
+  private readonly leaveDeliveries = openScanners.subscribe(this.onDelivered)
 
   onResult(listener: Listener): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    return this.listeners.subscribe(listener)
   }
 
   /** Shows the camera in `video` and starts reading its frames. */
@@ -129,7 +128,7 @@ export class CodeScannerController {
 
   dispose(): void {
     this.disposed = true
-    openScanners.delete(this.onDelivered)
+    this.leaveDeliveries()
     this.listeners.clear()
     if (this.timer !== null) clearInterval(this.timer)
     this.timer = null
@@ -139,6 +138,6 @@ export class CodeScannerController {
 
   private emit(code: ScannedCode): void {
     if (this.disposed) return
-    for (const listener of [...this.listeners]) listener(code)
+    this.listeners.notify(code)
   }
 }
