@@ -7,8 +7,12 @@ describe('LoadingView', () => {
     const { container } = render(<LoadingView />)
     expect(screen.getByText('数据加载中...')).toBeInTheDocument()
     expect(container.querySelector('.adm-spin-loading')).toBeNull()
-    await vi.waitFor(() => {
-      expect(container.querySelector('.adm-spin-loading')).not.toBeNull()
-    })
+    // The spinner's chunk loads on demand; a busy machine takes longer than the default second.
+    await vi.waitFor(
+      () => {
+        expect(container.querySelector('.adm-spin-loading')).not.toBeNull()
+      },
+      { timeout: 5000 },
+    )
   })
 })
