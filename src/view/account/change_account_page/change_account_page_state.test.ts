@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { AccountV5 } from '@/model/v5/account/account_v5'
 import type { RouteTable } from '@/routes/route_types'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { readFixture, sample } from '@test/support/kit_testing'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { pageStateSuite } from '@test/support/page_state_suite'
+import type { RequestHarness } from '@test/support/request_harness'
 import { accountJson, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
 import { ChangeAccountPageState } from './change_account_page_state'
 import type { ChangeAccountPageParams } from './params'
@@ -20,30 +19,18 @@ const routes: RouteTable = {
 }
 
 describe('ChangeAccountPageState', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
+  const suite = pageStateSuite()
   let router: AppRouter
-  const open: ChangeAccountPageState[] = []
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-  })
-  afterEach(() => {
-    for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
-  })
 
   function seed(login: string, key: string, current = false) {
-    const userId = userIdByLogin(h.sandbox.state, login)
+    const userId = userIdByLogin(suite.h.sandbox.state, login)
     if (userId === undefined) throw new Error(login)
-    h.host.seedSession(
-      { key, token: issueTokens(h.sandbox.state, userId), account: accountJson(h.sandbox.state, userId) },
+    suite.h.host.seedSession(
+      {
+        key,
+        token: issueTokens(suite.h.sandbox.state, userId),
+        account: accountJson(suite.h.sandbox.state, userId),
+      },
       current,
     )
   }
@@ -55,7 +42,7 @@ describe('ChangeAccountPageState', () => {
     const state = new ChangeAccountPageState()
     state.bind({ router, entry }, entry.params)
     state.mount()
-    open.push(state)
+    suite.track(state)
     return state
   }
 
@@ -103,7 +90,7 @@ describe('ChangeAccountPageState', () => {
       '/teacherMainPage',
     ],
   ])('%s', async (_n, given, expected) => {
-    given(h)
+    given(suite.h)
     router = AppRouter.router(null, '/changeAccountPage', routes)
     mountTop()
     await vi.waitFor(() => {
@@ -121,7 +108,7 @@ describe('ChangeAccountPageState', () => {
     await vi.waitFor(() => {
       expect(locations()).toEqual(['/studentMainPage', '/changeAccountPage'])
     })
-    expect(h.host.currentSessionKey()).toBe('s-1')
+    expect(suite.h.host.currentSessionKey()).toBe('s-1')
     const again = mountTop()
     expect(again.loading).toBe(false)
     expect(again.currentSession?.key).toBe('s-1')
@@ -144,12 +131,12 @@ describe('ChangeAccountPageState', () => {
     seed('student01', 's-1')
     seed('teacher01', 't-1', true)
     const state = await openPage({ changeType: 'logout' })
-    h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+    suite.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
     const target = state.sessions.find((s) => s.key === 's-1')
     if (!target) throw new Error('no row')
     await state.onSessionTapped(target)
-    expect(driver.dialogs).toHaveLength(1)
-    expect(h.host.currentSessionKey()).toBe('t-1')
+    expect(suite.driver.dialogs).toHaveLength(1)
+    expect(suite.h.host.currentSessionKey()).toBe('t-1')
     expect(state.currentSession?.key).toBe('t-1')
     expect(state.switchingKey).toBeNull()
     expect(state.tapLock).toBe(false)
@@ -167,20 +154,20 @@ describe('ChangeAccountPageState', () => {
     await state.onSessionTapped(second)
     state.addAccount()
     await tapped
-    expect(h.host.callsOf('actionChannel', 'SessionManger.setCurrentSession').map((c) => c.args)).toEqual([
-      { key: first.key },
-    ])
+    expect(
+      suite.h.host.callsOf('actionChannel', 'SessionManger.setCurrentSession').map((c) => c.args),
+    ).toEqual([{ key: first.key }])
     expect(locations()).toEqual(['/studentMainPage'])
   })
 
   it('an unreadable session list shows the error view, where "清除数据" leads to the login page', async () => {
     seed('teacher01', 't-1', true)
-    h.host.setAnswer('actionChannel', 'SessionManger.listSessions', 'not json')
+    suite.h.host.setAnswer('actionChannel', 'SessionManger.listSessions', 'not json')
     const state = await openPage({ changeType: 'logout' })
     expect(state.generalError).toBe(true)
     expect(state.errorMessage).not.toBeNull()
     await state.clearData()
-    expect(h.host.sessions()).toEqual([])
+    expect(suite.h.host.sessions()).toEqual([])
     expect(locations()).toEqual(['/sessionPage'])
   })
 

@@ -1,6 +1,5 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { RequestCancelledException } from '@/client/errors'
-import { Connectivity, isConnected, type ConnectivityResult } from '@/host/device/connectivity'
 import { SessionManager } from '@/host/session_manager'
 import { Session } from '@/model/account/session'
 import { Grade } from '@/model/curriculum/grade'
@@ -8,7 +7,8 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { GlobalRequest } from '@/service/global_request'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { homeRouteForAccount } from '@/view/account/home_route'
-import { BaseState, errorText } from '@/view/page/base_state'
+import { NetworkAwareState } from '@/view/account/network_aware_state'
+import { errorText } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { dedupeSessions } from './dedupe_sessions'
@@ -32,18 +32,15 @@ function wait(ms: number): Promise<void> {
 }
 
 /** The saved accounts, one row per user; one tap switches, and every end of a session lands here. */
-export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
+export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageParams> {
   override pageName = 'ChangeAccountPage'
   sessions: Session[] = []
   currentSession: Session | null = null
-  loading = true
   grades: Grade[] = []
-  networkError = false
   generalError = false
   errorMessage: string | null = null
   switchingKey: string | null = null
   tapLock = false
-  private unsubscribeConnectivity: (() => void) | null = null
 
   get changeType(): ChangeType {
     return this.params?.changeType === ChangeType.changeAccount ? ChangeType.changeAccount : ChangeType.logout
@@ -56,17 +53,12 @@ export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
   override initState(): void {
     super.initState()
     if (!this.restoreSnapshotFromParams()) void this.checkConnectivity()
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = Connectivity.onConnectivityChanged((results) => {
-      this.onConnectivityChanged(results)
-    })
+    this.watchConnectivity()
   }
 
   override dispose(): void {
     super.dispose()
     globalLoadingIndicator.dismiss()
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = null
   }
 
   private restoreSnapshotFromParams(): boolean {
@@ -89,48 +81,8 @@ export class ChangeAccountPageState extends BaseState<ChangeAccountPageParams> {
     return true
   }
 
-  async checkConnectivity(): Promise<void> {
-    let connected = false
-    try {
-      connected = isConnected(await Connectivity.checkConnectivity())
-    } catch (error) {
-      console.debug('connectivity check failed', String(error))
-    }
-    if (!this.mounted) return
-    if (connected) {
-      this.networkError = false
-      await this.renderState()
-      return
-    }
-    this.setState(() => {
-      this.loading = false
-      this.networkError = true
-    })
-  }
-
-  onConnectivityChanged(results: readonly ConnectivityResult[]): void {
-    if (!this.mounted) return
-    if (!isConnected(results)) {
-      this.setState(() => {
-        this.networkError = true
-      })
-      return
-    }
-    if (!this.networkError) return
-    this.setState(() => {
-      this.loading = true
-      this.networkError = false
-    })
-    void this.renderState()
-  }
-
-  /** "重试" of the network error view. */
-  retryNetwork(): void {
-    this.setState(() => {
-      this.loading = true
-      this.networkError = false
-    })
-    void this.checkConnectivity()
+  protected loadContent(): Promise<void> {
+    return this.renderState()
   }
 
   /** "重试" of the general error view. */

@@ -72,7 +72,7 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
         {appBar}
         <NetworkErrorView
           onRetry={() => {
-            state.retry()
+            state.retryNetwork()
           }}
           secondRetry
         />

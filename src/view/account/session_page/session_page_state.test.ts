@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import type { RouteTable } from '@/routes/route_types'
 import { handleBack } from '@/view/page/back_dispatcher'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { captchaOf } from '@test/support/captcha_support'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { pageStateSuite } from '@test/support/page_state_suite'
+import type { RequestHarness } from '@test/support/request_harness'
 import { accountJson, captchaAnswer, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
 import { createPersonationToken, seedQrLogin } from '../../../../sandbox/routes/account_logins.ts'
 import { SessionPageState } from './session_page_state'
@@ -29,24 +28,8 @@ const sessionCalls = (h: RequestHarness) =>
     .map((c) => c.method.replace('SessionManger.', ''))
 
 describe('SessionPageState', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
+  const suite = pageStateSuite()
   let router: AppRouter
-  const open: SessionPageState[] = []
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-  })
-  afterEach(() => {
-    for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
-  })
 
   /** The page over the switch page, as "添加账号" opens it, with the form loaded. */
   async function openForm(loginType: string | null = 'external'): Promise<SessionPageState> {
@@ -57,7 +40,7 @@ describe('SessionPageState', () => {
     const state = new SessionPageState()
     state.bind({ router, entry }, { loginType })
     state.mount()
-    open.push(state)
+    suite.track(state)
     await vi.waitFor(() => {
       expect(state.loading).toBe(false)
     })
@@ -65,10 +48,14 @@ describe('SessionPageState', () => {
   }
 
   function seed(login: string, key: string, current = false) {
-    const userId = userIdByLogin(h.sandbox.state, login)
+    const userId = userIdByLogin(suite.h.sandbox.state, login)
     if (userId === undefined) throw new Error(login)
-    h.host.seedSession(
-      { key, token: issueTokens(h.sandbox.state, userId), account: accountJson(h.sandbox.state, userId) },
+    suite.h.host.seedSession(
+      {
+        key,
+        token: issueTokens(suite.h.sandbox.state, userId),
+        account: accountJson(suite.h.sandbox.state, userId),
+      },
       current,
     )
   }
@@ -88,9 +75,9 @@ describe('SessionPageState', () => {
     seed('teacher01', 'old-2')
     const state = await openForm()
     expect(state.networkError).toBe(false)
-    h.host.calls.length = 0
+    suite.h.host.calls.length = 0
     await fill(state, 'teacher01', 'sandbox123')
-    expect(sessionCalls(h)).toEqual([
+    expect(sessionCalls(suite.h)).toEqual([
       'createSession',
       'setCurrentSession',
       'updateAccount',
@@ -99,16 +86,16 @@ describe('SessionPageState', () => {
       'destroySession',
       'initialize',
     ])
-    const destroyed = h.host.callsOf('actionChannel', 'SessionManger.destroySession').map((c) => c.args)
+    const destroyed = suite.h.host.callsOf('actionChannel', 'SessionManger.destroySession').map((c) => c.args)
     expect(destroyed).toEqual([{ key: 'old-1' }, { key: 'old-2' }])
-    expect(h.host.callsOf('actionChannel', 'initialize')[0]?.args).toEqual({
+    expect(suite.h.host.callsOf('actionChannel', 'initialize')[0]?.args).toEqual({
       privacyPageRevision: state.privacyPage?.revision,
       teenagerPrivacyPageRevision: state.teenagerPrivacyPage?.revision,
     })
-    const keys = h.host.sessions().map((s) => s.key)
+    const keys = suite.h.host.sessions().map((s) => s.key)
     expect(keys).toHaveLength(2)
     expect(keys[0]).toBe('other')
-    expect(h.host.currentSessionKey()).toBe(keys[1])
+    expect(suite.h.host.currentSessionKey()).toBe(keys[1])
     expect(router.stack.map((e) => e.location)).toEqual(['/teacherMainPage'])
   })
 
@@ -125,22 +112,22 @@ describe('SessionPageState', () => {
     async (_n, fail) => {
       seed('student01', 'before', true)
       const state = await openForm()
-      fail(h)
+      fail(suite.h)
       await fill(state, 'teacher01', 'sandbox123')
       await fill(state, 'teacher01', 'sandbox123')
-      expect(h.host.sessions().map((s) => s.key)).toEqual(['before'])
-      expect(h.host.currentSessionKey()).toBe('before')
+      expect(suite.h.host.sessions().map((s) => s.key)).toEqual(['before'])
+      expect(suite.h.host.currentSessionKey()).toBe('before')
       expect(top()).toBe('/sessionPage')
-      expect(driver.dialogs).toHaveLength(2)
+      expect(suite.driver.dialogs).toHaveLength(2)
     },
   )
 
   it('a root login that fails leaves no session behind', async () => {
     const state = await openForm(null)
-    h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+    suite.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
     await fill(state, 'teacher01', 'sandbox123')
-    expect(h.host.sessions()).toEqual([])
-    expect(h.host.currentSessionKey() ?? '').toBe('')
+    expect(suite.h.host.sessions()).toEqual([])
+    expect(suite.h.host.currentSessionKey() ?? '').toBe('')
   })
 
   it('lands a student without clazz, grade or city on the region page', async () => {
@@ -156,29 +143,29 @@ describe('SessionPageState', () => {
     ['with an empty password', 'tick', 'teacher01', ['请输入密码']],
   ])('"登录" %s only shows a toast', async (_n, tick, login, toasts) => {
     const state = await openForm()
-    h.sandbox.clearRequests()
+    suite.h.sandbox.clearRequests()
     state.setConsent(tick === 'tick')
     state.setLoginText(login)
     await state.onLoginButtonClicked()
-    expect(driver.toasts).toEqual(toasts)
-    expect(h.sandbox.requests()).toEqual([])
+    expect(suite.driver.toasts).toEqual(toasts)
+    expect(suite.h.sandbox.requests()).toEqual([])
   })
 
   it('a 412 opens the captcha; its answer goes with the retry and with every later "登录"', async () => {
     const state = await openForm()
     for (let i = 0; i < 3; i++) await fill(state, 'teacher01', 'wrong')
-    expect(driver.dialogs.map((d) => d.request.message)).toEqual(Array(3).fill('用户名或密码无效.'))
-    const shown = driver.next()
+    expect(suite.driver.dialogs.map((d) => d.request.message)).toEqual(Array(3).fill('用户名或密码无效.'))
+    const shown = suite.driver.next()
     await fill(state, 'teacher01', 'wrong')
     const dialog = captchaOf(await shown)
     const key = dialog.errorObject.captchaKey
     expect(state.captchaKey).toBe(key)
-    const answer = captchaAnswer(h.sandbox.state, key) ?? ''
-    h.sandbox.clearRequests()
-    const alert = driver.next()
+    const answer = captchaAnswer(suite.h.sandbox.state, key) ?? ''
+    suite.h.sandbox.clearRequests()
+    const alert = suite.driver.next()
     dialog.onConfirm(answer)
     await alert
-    const logins = () => h.sandbox.requests().filter((r) => r.path === '/v5/access_token')
+    const logins = () => suite.h.sandbox.requests().filter((r) => r.path === '/v5/access_token')
     expect(logins().map((r) => [r.headers['captcha-key'], r.headers['captcha-value']])).toEqual([
       [key, answer],
     ])
@@ -190,84 +177,88 @@ describe('SessionPageState', () => {
 
   it('a captcha demand on a token road is retried on that road, with the captcha headers', async () => {
     const state = await openForm()
-    const userId = userIdByLogin(h.sandbox.state, 'teacher01') ?? 0
-    const token = createPersonationToken(h.sandbox.state, userId)
-    h.sandbox.addFault({
+    const userId = userIdByLogin(suite.h.sandbox.state, 'teacher01') ?? 0
+    const token = createPersonationToken(suite.h.sandbox.state, userId)
+    suite.h.sandbox.addFault({
       pattern: '/v5/personations/*',
       status: 412,
       times: 1,
-      body: { error: 'captcha_required', captcha_key: 'ck-1', captcha_image_url: `${h.sandbox.url}/x.svg` },
+      body: {
+        error: 'captcha_required',
+        captcha_key: 'ck-1',
+        captcha_image_url: `${suite.h.sandbox.url}/x.svg`,
+      },
     })
-    const shown = driver.next()
+    const shown = suite.driver.next()
     void state.loginByPerishableToken(token)
     const dialog = captchaOf(await shown)
     dialog.onConfirm('9999')
     await vi.waitFor(() => {
       expect(top()).toBe('/teacherMainPage')
     })
-    const sent = h.sandbox.requests().filter((r) => r.path.startsWith('/v5/personations/'))
+    const sent = suite.h.sandbox.requests().filter((r) => r.path.startsWith('/v5/personations/'))
     expect(sent.at(-1)?.headers['captcha-key']).toBe('ck-1')
     expect(sent.at(-1)?.headers['captcha-value']).toBe('9999')
-    expect(h.sandbox.requests().some((r) => r.path === '/v5/access_token')).toBe(false)
+    expect(suite.h.sandbox.requests().some((r) => r.path === '/v5/access_token')).toBe(false)
   })
 
   it('the QR and scan roads log in without the consent tick', async () => {
     const state = await openForm()
-    const userId = userIdByLogin(h.sandbox.state, 'teacher01') ?? 0
-    const ticket = seedQrLogin(h.sandbox.state, { qrState: 'prepared', userId })
+    const userId = userIdByLogin(suite.h.sandbox.state, 'teacher01') ?? 0
+    const ticket = seedQrLogin(suite.h.sandbox.state, { qrState: 'prepared', userId })
     await state.loginByTicket(ticket.token)
     expect(top()).toBe('/teacherMainPage')
-    expect(driver.toasts).toEqual([])
+    expect(suite.driver.toasts).toEqual([])
   })
 
   it('an unknown one-time token gives "二维码无效"', async () => {
     const state = await openForm()
     await state.loginByPerishableToken('pt.unknown')
-    expect(driver.last.request.message).toBe('二维码无效')
-    expect(h.host.sessions()).toEqual([])
+    expect(suite.driver.last.request.message).toBe('二维码无效')
+    expect(suite.h.host.sessions()).toEqual([])
   })
 
   it('switches to the network error view offline and reloads the form when the network is back', async () => {
-    h.host.setOnline(false)
+    suite.h.host.setOnline(false)
     router = AppRouter.router(null, '/sessionPage', routes)
     const entry = router.top
     if (!entry) throw new Error('no page')
     const state = new SessionPageState()
     state.bind({ router, entry }, null)
     state.mount()
-    open.push(state)
+    suite.track(state)
     await vi.waitFor(() => {
       expect(state.networkError).toBe(true)
     })
     expect(state.loading).toBe(false)
-    h.host.setOnline(true)
+    suite.h.host.setOnline(true)
     await vi.waitFor(() => {
       expect(state.privacyPage).not.toBeNull()
     })
     expect(state.networkError).toBe(false)
     expect(state.loading).toBe(false)
-    h.host.setOnline(false)
+    suite.h.host.setOnline(false)
     await vi.waitFor(() => {
       expect(state.networkError).toBe(true)
     })
   })
 
   it('shows the network error view when the policy pages fail to load', async () => {
-    h.sandbox.addFault({ pattern: '/v6/commons/pages/*', status: 500 })
+    suite.h.sandbox.addFault({ pattern: '/v6/commons/pages/*', status: 500 })
     router = AppRouter.router(null, '/sessionPage', routes)
     const entry = router.top
     if (!entry) throw new Error('no page')
     const state = new SessionPageState()
     state.bind({ router, entry }, null)
     state.mount()
-    open.push(state)
+    suite.track(state)
     await vi.waitFor(() => {
       expect(state.networkError).toBe(true)
     })
     expect(state.canLeave).toBe(false)
-    const closes = h.host.callsOf('actionChannel', 'closeCurrentPage').length
+    const closes = suite.h.host.callsOf('actionChannel', 'closeCurrentPage').length
     handleBack(router)
     expect(router.top?.location).toBe('/sessionPage')
-    expect(h.host.callsOf('actionChannel', 'closeCurrentPage')).toHaveLength(closes)
+    expect(suite.h.host.callsOf('actionChannel', 'closeCurrentPage')).toHaveLength(closes)
   })
 })

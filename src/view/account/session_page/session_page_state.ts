@@ -6,14 +6,13 @@ import { LoginByPersonationsRequest } from '@/client/v5/account/login_by_persona
 import { LoginByVornAuthenticationsRequest } from '@/client/v5/account/login_by_vorn_authentications_request'
 import { LoginRequest } from '@/client/v5/account/login_request'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
-import { Connectivity, isConnected, type ConnectivityResult } from '@/host/device/connectivity'
 import type { Token } from '@/model/account/token'
 import type { Page } from '@/model/commons/page'
 import { runLoginSequence } from '@/service/login_sequence'
 import { PrivacyManager } from '@/service/privacy_manager'
 import { homeRouteForAccount, homeRoutes } from '@/view/account/home_route'
 import { registerBackHandler } from '@/view/page/back_dispatcher'
-import { BaseState } from '@/view/page/base_state'
+import { NetworkAwareState } from '@/view/account/network_aware_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { showCaptchaDialog } from '@/view/widgets/captcha/captcha_dialog'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
@@ -33,7 +32,7 @@ function afterFirstFrame(run: () => void): void {
 }
 
 /** The login page: consent, the two policies' revisions, and the password, QR and one-time-token roads. */
-export class SessionPageState extends BaseState<SessionPageParams> {
+export class SessionPageState extends NetworkAwareState<SessionPageParams> {
   override pageName = 'SessionPage'
   consentTicked = false
   privacyPage: Page | null = null
@@ -43,9 +42,6 @@ export class SessionPageState extends BaseState<SessionPageParams> {
   captchaKey: string | null = null
   captchaValue: string | null = null
   loginType: LoginType = LoginType.internalUser
-  loading = true
-  networkError = false
-  private unsubscribeConnectivity: (() => void) | null = null
   private removeBackHandler: (() => void) | null = null
 
   override initState(): void {
@@ -63,16 +59,11 @@ export class SessionPageState extends BaseState<SessionPageParams> {
         })
       })
     void this.checkConnectivity()
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = Connectivity.onConnectivityChanged((results) => {
-      this.onConnectivityChanged(results)
-    })
+    this.watchConnectivity()
   }
 
   override dispose(): void {
     super.dispose()
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = null
     this.removeBackHandler?.()
     this.removeBackHandler = null
   }
@@ -81,49 +72,8 @@ export class SessionPageState extends BaseState<SessionPageParams> {
     return this.loginType === LoginType.externalUser
   }
 
-  async checkConnectivity(): Promise<void> {
-    let connected = false
-    try {
-      connected = isConnected(await Connectivity.checkConnectivity())
-    } catch (error) {
-      console.debug('connectivity check failed', String(error))
-    }
-    console.debug(`isConnected: ${String(connected)}`)
-    if (!this.mounted) return
-    if (connected) {
-      this.networkError = false
-      await this.requestRequirements()
-      return
-    }
-    this.setState(() => {
-      this.loading = false
-      this.networkError = true
-    })
-  }
-
-  onConnectivityChanged(results: readonly ConnectivityResult[]): void {
-    if (!this.mounted) return
-    if (!isConnected(results)) {
-      this.setState(() => {
-        this.networkError = true
-      })
-      return
-    }
-    if (!this.networkError) return
-    this.setState(() => {
-      this.loading = true
-      this.networkError = false
-    })
-    void this.requestRequirements()
-  }
-
-  /** "重试" on the network error view. */
-  retry(): void {
-    this.setState(() => {
-      this.loading = true
-      this.networkError = false
-    })
-    void this.checkConnectivity()
+  protected loadContent(): Promise<void> {
+    return this.requestRequirements()
   }
 
   async requestRequirements(): Promise<void> {

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import type { RouteTable } from '@/routes/route_types'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { pageStateSuite } from '@test/support/page_state_suite'
 import { qrLoginOf, seedQrLogin } from '../../../../sandbox/routes/account_logins.ts'
 import { VornAuthConfirmPageState } from './vorn_auth_confirm_page_state'
 
@@ -14,23 +12,7 @@ const routes: RouteTable = {
 }
 
 describe('VornAuthConfirmPageState', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  const open: VornAuthConfirmPageState[] = []
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-  })
-  afterEach(() => {
-    for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
-  })
+  const suite = pageStateSuite()
 
   function openPage(token: string | null) {
     const router = AppRouter.router(null, '/teacherMainPage', routes)
@@ -40,67 +22,69 @@ describe('VornAuthConfirmPageState', () => {
     const state = new VornAuthConfirmPageState()
     state.bind({ router, entry }, { token })
     state.mount()
-    open.push(state)
+    suite.track(state)
     return { state, router, closed: result.then(() => true) }
   }
 
   it('marks the ticket ready, names the device, and "同意" authorises it as the signed-in user', async () => {
-    const session = h.signIn('teacher01')
-    const ticket = seedQrLogin(h.sandbox.state, { deviceName: 'Pad 7' })
+    const session = suite.h.signIn('teacher01')
+    const ticket = seedQrLogin(suite.h.sandbox.state, { deviceName: 'Pad 7' })
     const { state, closed } = openPage(ticket.token)
     await vi.waitFor(() => {
       expect(state.deviceName).toBe('Pad 7')
       expect(state.account).not.toBeNull()
     })
-    expect(qrLoginOf(h.sandbox.state, ticket.token)?.state).toBe('authorizing')
+    expect(qrLoginOf(suite.h.sandbox.state, ticket.token)?.state).toBe('authorizing')
     await state.authorize()
     await expect(closed).resolves.toBe(true)
-    const login = qrLoginOf(h.sandbox.state, ticket.token)
+    const login = qrLoginOf(suite.h.sandbox.state, ticket.token)
     expect(login?.state).toBe('prepared')
     expect(login?.userId).toBe(session.account?.userId)
   })
 
   it('"同意" answered in another state shows "授权失败" and stays', async () => {
-    h.signIn('teacher01')
-    const ticket = seedQrLogin(h.sandbox.state)
+    suite.h.signIn('teacher01')
+    const ticket = seedQrLogin(suite.h.sandbox.state)
     const { state, router } = openPage(ticket.token)
     await vi.waitFor(() => {
       expect(state.account).not.toBeNull()
     })
-    h.sandbox.addFault({
+    suite.h.sandbox.addFault({
       pattern: '/v6/vorn_authentications/*/auth',
       status: 200,
       body: { id: 1, token: ticket.token, state: 'authorizing' },
     })
     await state.authorize()
-    expect(driver.toasts).toEqual(['授权失败'])
+    expect(suite.driver.toasts).toEqual(['授权失败'])
     expect(router.top?.location).toBe('/vornAuthConfirmPage')
   })
 
   it('"拒绝" cancels the ticket and closes', async () => {
-    h.signIn('teacher01')
-    const ticket = seedQrLogin(h.sandbox.state)
+    suite.h.signIn('teacher01')
+    const ticket = seedQrLogin(suite.h.sandbox.state)
     const { state, closed } = openPage(ticket.token)
     await state.deny()
     await expect(closed).resolves.toBe(true)
-    expect(qrLoginOf(h.sandbox.state, ticket.token)?.state).toBe('canceled')
+    expect(qrLoginOf(suite.h.sandbox.state, ticket.token)?.state).toBe('canceled')
   })
 
   it('without a token "同意" says so and "拒绝" does nothing', async () => {
-    h.signIn('teacher01')
+    suite.h.signIn('teacher01')
     const { state, router } = openPage(null)
     await state.authorize()
     await state.deny()
-    expect(driver.toasts).toEqual(['无效的 Token'])
+    expect(suite.driver.toasts).toEqual(['无效的 Token'])
     expect(router.top?.location).toBe('/vornAuthConfirmPage')
-    expect(h.sandbox.requests().filter((r) => r.path.startsWith('/v6/vorn_authentications'))).toEqual([])
+    expect(suite.h.sandbox.requests().filter((r) => r.path.startsWith('/v6/vorn_authentications'))).toEqual(
+      [],
+    )
   })
 
   it('without a session "同意" ends in the error alert', async () => {
-    const ticket = seedQrLogin(h.sandbox.state)
+    const ticket = seedQrLogin(suite.h.sandbox.state)
     const { state } = openPage(ticket.token)
     await state.authorize()
-    expect(driver.dialogs).toHaveLength(1)
+    expect(suite.driver.dialogs).toHaveLength(1)
     expect(state.account).toBeNull()
   })
 })

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { Config } from '@/utils/config'
 import type { RouteTable } from '@/routes/route_types'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { pageStateSuite } from '@test/support/page_state_suite'
 import { WechatAuthenticationPageState } from './wechat_authentication_page_state'
 
 const Page = () => null
@@ -14,23 +12,9 @@ const routes: RouteTable = {
 }
 
 describe('WechatAuthenticationPageState', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  const open: WechatAuthenticationPageState[] = []
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
+  const suite = pageStateSuite()
   beforeEach(() => {
-    h.reset()
     Config.setConfig({ wx_base_url: 'https://wx.example/site' })
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-  })
-  afterEach(() => {
-    for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
   })
 
   function openPage(): { state: WechatAuthenticationPageState; result: Promise<unknown> } {
@@ -42,14 +26,14 @@ describe('WechatAuthenticationPageState', () => {
     state.pollIntervalMs = 30
     state.bind({ router, entry }, null)
     state.mount()
-    open.push(state)
+    suite.track(state)
     return { state, result }
   }
 
   /** The next answers to the state request, one fault each, in order. */
   function answerStates(...states: string[]) {
     for (const state of states)
-      h.sandbox.addFault({
+      suite.h.sandbox.addFault({
         pattern: '/v6/vorn_authentications/*',
         method: 'GET',
         status: 200,
@@ -59,7 +43,9 @@ describe('WechatAuthenticationPageState', () => {
   }
 
   const asks = () =>
-    h.sandbox.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/v6/vorn_authentications/'))
+    suite.h.sandbox
+      .requests()
+      .filter((r) => r.method === 'GET' && r.path.startsWith('/v6/vorn_authentications/'))
 
   it('creates a ticket named after the device, shows it, and closes with the token once prepared', async () => {
     answerStates('pending', 'pending', 'authorizing', 'prepared')
@@ -70,7 +56,7 @@ describe('WechatAuthenticationPageState', () => {
     })
     await expect(result).resolves.toEqual({ token: expect.any(String) as unknown })
     unsubscribe()
-    const created = h.sandbox.requests().find((r) => r.path === '/v4/vorn_authentications')
+    const created = suite.h.sandbox.requests().find((r) => r.path === '/v4/vorn_authentications')
     expect(created?.body).toEqual({ device_name: 'Simulated Phone' })
     const token = ((await result) as { token: string }).token
     expect(state.qrText).toBe(`https://wx.example/site/authentications/${token}`)
@@ -97,9 +83,9 @@ describe('WechatAuthenticationPageState', () => {
   })
 
   it('a failed ask shows the error and polls no more', async () => {
-    h.sandbox.addFault({ pattern: '/v6/vorn_authentications/*', method: 'GET', status: 500, times: 1 })
+    suite.h.sandbox.addFault({ pattern: '/v6/vorn_authentications/*', method: 'GET', status: 500, times: 1 })
     const { state } = openPage()
-    await driver.next()
+    await suite.driver.next()
     expect(state.loading).toBe(false)
     expect(asks()).toHaveLength(1)
   })
@@ -113,7 +99,7 @@ describe('WechatAuthenticationPageState', () => {
     const count = asks().length
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(asks().length).toBeLessThanOrEqual(count + 1)
-    expect(driver.dialogs).toEqual([])
+    expect(suite.driver.dialogs).toEqual([])
     void result
   })
 })
