@@ -13,6 +13,8 @@ import {
   QuestionStatRecordByTextbook,
   QuestionStatRecordByUnit,
 } from './question_stat_counts'
+import { ErrorbagRecord } from '@/model/v5/errorbag/errorbag_record'
+import { QuestionStatRecordV5 } from './question_stat_record_v5'
 import { SchoolQuestionStatistic } from './school_question_statistic'
 
 const samples = fixtures as unknown as Record<string, JsonObject>
@@ -23,6 +25,10 @@ const records = [
   ['StorehouseStatisticsStateV6', StorehouseStatisticsStateV6],
   ['StorehouseStatisticsStateV6_empty', StorehouseStatisticsStateV6],
   ['StorehouseStatisticsV6', StorehouseStatisticsV6],
+  ['QuestionStatRecordV5', QuestionStatRecordV5],
+  ['QuestionStatRecordV5_noSuite', QuestionStatRecordV5],
+  ['ErrorbagRecord', ErrorbagRecord],
+  ['ErrorbagRecord_noSuite', ErrorbagRecord],
 ] as const
 
 describe('question and storehouse statistics', () => {
@@ -87,5 +93,12 @@ describe('question and storehouse statistics', () => {
       tag_name: 'Unit 1',
       count: 2,
     })
+  })
+
+  it('writes a wrong-question record without a suite with "question_suite" as null', () => {
+    const json = samples.ErrorbagRecord_noSuite as JsonObject
+    const read = ErrorbagRecord.fromJson({ ...json, question_suite: undefined, answer_inputs: undefined })
+    expect([read.questionSuite, read.answerInputs]).toEqual([undefined, []])
+    expect(read.toJson().question_suite).toBeNull()
   })
 })

@@ -37,7 +37,11 @@ export class SuiteExtraV6 extends record('SuiteExtraV6', {
   formattedMediaSource: nodes.optional,
 }) {
   toV5(): SuiteDetailV5 {
-    return new SuiteDetailV5({ id: 0, suiteId: this.suiteId, formattedMediaSource: this.formattedMediaSource })
+    return new SuiteDetailV5({
+      id: 0,
+      suiteId: this.suiteId,
+      formattedMediaSource: this.formattedMediaSource,
+    })
   }
 }
 

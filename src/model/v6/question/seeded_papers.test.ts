@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '@/model/kit'
 import { TokenInfoExtractor } from '@/model/node/token_info_extractor'
 import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { InterpretationBoxV6 } from './interpretation_v6'
 import { TestPaperBoxV6 } from './test_paper_box_v6'
 
 const root = new URL('../../../../fixtures/papers/', import.meta.url)
@@ -12,16 +13,6 @@ const papers = readdirSync(root)
     (file) =>
       [file, JSON.parse(readFileSync(new URL(file, root), 'utf8')) as Record<string, JsonObject>] as const,
   )
-
-interface AnswerKey {
-  interpretation: {
-    suite_extras: { suite_id: number }[]
-    question_extras: {
-      question_id: number
-      correct_inputs: { question_input_id: number; question_id: number }[]
-    }[]
-  }
-}
 
 describe('seeded test papers', () => {
   it('are all there', () => {
@@ -64,17 +55,18 @@ describe('seeded test papers', () => {
     },
   )
 
-  it.each(papers)('%s has an answer key for every question and input', (_file, fixture) => {
-    const box = TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6)
-    const key = (fixture.InterpretationBoxV6 as unknown as AnswerKey).interpretation
-    expect(key.question_extras.map((extra) => extra.question_id)).toEqual(
-      box.questions.map((question) => question.id),
-    )
-    for (const [i, extra] of key.question_extras.entries()) {
-      const inputs = box.questions[i]?.inputRecords.map((input) => input.id)
-      expect(extra.correct_inputs.map((input) => input.question_input_id)).toEqual(inputs)
+  it.each(papers)('%s has an answer key for every question, input and suite', (_file, fixture) => {
+    const paper = TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6).toV5()
+    const key = InterpretationBoxV6.fromJson(fixture.InterpretationBoxV6).toV5()
+    key.build()
+    for (const question of paper.questions ?? []) {
+      const detail = key.findQuestionDetail(question.id)
+      expect(detail?.correctInputs?.map((input) => input.questionInputId)).toEqual(
+        question.inputs.map((input) => input.id),
+      )
     }
-    expect(key.suite_extras.map((extra) => extra.suite_id)).toEqual(box.suites.map((suite) => suite.id))
+    expect(key.questionExtras).toHaveLength(paper.questions?.length ?? 0)
+    for (const suite of paper.suites) expect(key.findSuiteDetail(suite.id)).toBeDefined()
   })
 
   const read = (name: string) => {
@@ -97,6 +89,12 @@ describe('seeded test papers', () => {
       ['audio', true],
     ])
     expect(listening.questions?.[0]?.finishMediaAttachment?.originalUrl).toMatch(/\.wav$/)
+    const fixture = papers.find(([file]) => file === 'listening.json')?.[1] as Record<string, JsonObject>
+    const transcripts = InterpretationBoxV6.fromJson(fixture.InterpretationBoxV6).toV5()
+    transcripts.build()
+    for (const suite of listening.suites) {
+      expect(transcripts.findSuiteDetail(suite.id)?.formattedMediaSource?.length).toBeGreaterThan(0)
+    }
     const cloze = read('cloze')
     const passage = cloze.suites[0]?.formattedContent ?? []
     const roles = passage.flatMap((node) => node.children ?? []).filter((node) => node.role === 'placeholder')
