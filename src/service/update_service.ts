@@ -29,9 +29,9 @@ export class UpdateDialogManager {
   /** Shown dialogs are handed here; the update pages put the real dialogs in. */
   static showUpdateDialog: (releases: ReleaseInfo[], testing: boolean) => void = () => undefined
 
-  canShowPopup(now: number = Date.now()): boolean {
+  canShowPopup(): boolean {
     const last = Preferences.getInt(lastUpdatePopupTimeKey) ?? 0
-    return now - last > popupGapMs
+    return Date.now() - last > popupGapMs
   }
 
   async checkAndShowDialog(_context: AppRouter, service: UpdateService): Promise<void> {
