@@ -209,6 +209,18 @@ function wxPage(req: SandboxRequest, state: SandboxState) {
   )
 }
 
+// The open tickets, newest first, so that a person in development finds the one the QR page shows.
+function wxIndex(state: SandboxState) {
+  const open = [...storeOf(state).qrLogins.values()].filter(isOpen).reverse()
+  const items = open
+    .map((login) => {
+      const path = `/wx/authentications/${encodeURIComponent(login.token)}`
+      return `<li><a href="${path}">${escapeHtml(login.deviceName ?? '新设备')}</a>（${stateTexts[login.state]}）</li>`
+    })
+    .join('')
+  return html(`<h2>微信授权（沙盒）</h2>${items ? `<ul>${items}</ul>` : '<p>没有等待授权的二维码。</p>'}`)
+}
+
 function wxStep(req: SandboxRequest, state: SandboxState, step: 'scan' | 'confirm' | 'cancel') {
   const login = qrLogin(req, state)
   if (step === 'scan' && login.state === 'pending') login.state = 'authorizing'
@@ -248,6 +260,7 @@ export const loginRoutes: RouteModule = {
       .patch('/v6/vorn_authentications/:token/deny', (req) => denyQrLogin(req, state))
       .patch('/v5/vorn_authentications/:token/access_token', (req) => loginByQr(req, state))
       .post('/v6/oauth/revoke', (req) => revoke(req, state))
+      .get('/wx/authentications', () => wxIndex(state))
       .get('/wx/authentications/:token', (req) => wxPage(req, state))
       .post('/wx/authentications/:token/scan', (req) => wxStep(req, state, 'scan'))
       .post('/wx/authentications/:token/confirm', (req) => wxStep(req, state, 'confirm'))

@@ -211,6 +211,19 @@ describe('SessionPageState', () => {
     expect(suite.driver.toasts).toEqual([])
   })
 
+  it.each<[string, string]>([
+    ['the token', '/v5/access_token'],
+    ['the account', '/v5/account'],
+  ])('a reply of the wrong shape for %s ends in the alert and leaves no session', async (_n, pattern) => {
+    seed('student01', 'before', true)
+    const state = await openForm()
+    suite.h.sandbox.addFault({ pattern, status: 200, body: { unexpected: true } })
+    await fill(state, 'teacher01', 'sandbox123')
+    expect(suite.driver.dialogs).toHaveLength(1)
+    expect(suite.h.host.sessions().map((s) => s.key)).toEqual(['before'])
+    expect(suite.h.host.currentSessionKey()).toBe('before')
+  })
+
   it('an unknown one-time token gives "二维码无效"', async () => {
     const state = await openForm()
     await state.loginByPerishableToken('pt.unknown')
