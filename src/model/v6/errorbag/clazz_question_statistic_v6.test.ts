@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import fixtures from '../../../../fixtures/records/question_stats_v6.json'
+import { JsonTypeError } from '@/model/kit'
+import { QuestionStatRecordV5 } from '@/model/v5/question/question_stat_record_v5'
+import { PaginationV6 } from '@/model/v6/pagination_v6'
+import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { ClazzQuestionStatisticV6, QuestionStatRecordV6 } from './clazz_question_statistic_v6'
+
+const records = [
+  ['ClazzQuestionStatisticV6', ClazzQuestionStatisticV6],
+  ['ClazzQuestionStatisticV6_suite', ClazzQuestionStatisticV6],
+  ['QuestionStatRecordV6', QuestionStatRecordV6],
+] as const
+
+describe('class question statistics of one question', () => {
+  it.each(records)('%s writes back what it read', (name, Record) => {
+    const json = fixtures[name]
+    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
+  })
+
+  it.each(records)('every mutation of %s ends in a read error, conversion included', (name, Record) => {
+    expectOnlyReadErrors((json) => Record.fromJson(json).toV5(), fixtures[name])
+  })
+
+  it('converts with every value copied, the question and suite converted', () => {
+    const record = QuestionStatRecordV6.fromJson(fixtures.QuestionStatRecordV6)
+    const statistic = record.clazzQuestionStatistic
+    const v5 = record.toV5()
+    expect(v5).toBeInstanceOf(QuestionStatRecordV5)
+    expect(v5.toJson()).toEqual({
+      ...statistic.toJson(),
+      question: statistic.question.toV5().toJson(),
+      suite: statistic.suite?.toV5().toJson(),
+    })
+    expect(v5.schoolQuestionStatistic).toBe(statistic.schoolQuestionStatistic)
+  })
+
+  it('keeps no suite when absent or null and fails without publishing date', () => {
+    expect(ClazzQuestionStatisticV6.fromJson(fixtures.ClazzQuestionStatisticV6).toV5().suite).toBeUndefined()
+    const { published_on: _, ...json } = fixtures.ClazzQuestionStatisticV6
+    expect(() => ClazzQuestionStatisticV6.fromJson(json)).toThrow(JsonTypeError)
+  })
+
+  it('reads what it wrote to the same instants', () => {
+    const statistic = ClazzQuestionStatisticV6.fromJson(fixtures.ClazzQuestionStatisticV6)
+    const again = ClazzQuestionStatisticV6.fromJson(statistic.toJson())
+    expect(again.publishedOn.isAtSameMomentAs(statistic.publishedOn)).toBe(true)
+  })
+
+  it('drops the record of the page that fails and keeps the others', () => {
+    const page = PaginationV6.fromJson(fixtures.question_stat_record_page, (json) =>
+      QuestionStatRecordV6.fromJsonModel(json),
+    )
+    expect(page.list.map((r) => r.clazzQuestionStatistic.id)).toEqual([99001, 99002])
+  })
+})
