@@ -224,6 +224,13 @@ describe('SessionPageState', () => {
     expect(suite.h.host.currentSessionKey()).toBe('before')
   })
 
+  it('puts a scanned token of any content into the path percent-encoded', async () => {
+    const state = await openForm()
+    await state.loginByPerishableToken(' a/b?c#d%')
+    const sent = suite.h.sandbox.requests().filter((r) => r.path.startsWith('/v5/personations/'))
+    expect(sent.map((r) => r.path)).toEqual(['/v5/personations/%20a%2Fb%3Fc%23d%25/access_token'])
+  })
+
   it('an unknown one-time token gives "二维码无效"', async () => {
     const state = await openForm()
     await state.loginByPerishableToken('pt.unknown')
