@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalLoadingIndicator, LoadingService } from '@/service/loading_service'
@@ -69,6 +69,66 @@ describe('LoadingHost', () => {
 })
 
 describe('CustomClassicFooter', () => {
+  /** A list of 1000 px in a 400 px viewport, scrolled to `top`, ending in the footer. */
+  function list(top: number, loadMore: (isRetry: boolean) => Promise<void>) {
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <CustomClassicFooter loadMore={loadMore} hasMore />
+      </div>,
+    )
+    const scroller = screen.getByTestId('scroller')
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: top, writable: true },
+    })
+    return scroller
+  }
+
+  function drag(scroller: HTMLElement, from: number, to: number) {
+    fireEvent.touchStart(scroller, { touches: [{ clientY: from }] })
+    fireEvent.touchMove(scroller, { touches: [{ clientY: (from + to) / 2 }] })
+    fireEvent.touchMove(scroller, { touches: [{ clientY: to }] })
+    fireEvent.touchEnd(scroller, { touches: [] })
+  }
+
+  it.each([
+    ['loads at the end when pulled 30 beyond it', 600, 30, [false]],
+    ['waits at the end when pulled only 20 beyond it', 600, 20, []],
+    ['waits 20 px before the end, whatever the drag', 580, 30, []],
+  ])('%s', (_name, top, distance, loads) => {
+    const loadMore = vi.fn(() => new Promise<void>(() => undefined))
+    const scroller = list(top, loadMore)
+    scroller.dispatchEvent(new Event('scroll'))
+    drag(scroller, 300, 300 - distance)
+    expect(loadMore.mock.calls.map(([retry]) => retry)).toEqual(loads)
+  })
+
+  it('loads on 28 points of wheel beyond the end, once while it runs, and offers a retry after a failure', async () => {
+    const user = userEvent.setup()
+    let fail!: () => void
+    const loadMore = vi.fn(
+      (_retry: boolean) =>
+        new Promise<void>((_resolve, reject) => {
+          fail = () => {
+            reject(new Error('网络不给力'))
+          }
+        }),
+    )
+    const scroller = list(600, loadMore)
+    fireEvent.wheel(scroller, { deltaY: 14 })
+    expect(loadMore).not.toHaveBeenCalled()
+    fireEvent.wheel(scroller, { deltaY: 14 })
+    fireEvent.wheel(scroller, { deltaY: 40 })
+    drag(scroller, 300, 200)
+    expect(loadMore).toHaveBeenCalledTimes(1)
+    act(() => {
+      fail()
+    })
+    await user.click(await screen.findByRole('button', { name: '重试' }))
+    expect(loadMore.mock.calls.map(([retry]) => retry)).toEqual([false, true])
+  })
+
   it('shows a spinner while there is more and nothing once there is none', () => {
     const loadMore = () => new Promise<void>(() => undefined)
     const { container, rerender } = render(<CustomClassicFooter loadMore={loadMore} hasMore />)
