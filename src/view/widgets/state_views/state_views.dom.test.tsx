@@ -97,7 +97,7 @@ describe('CustomClassicFooter', () => {
     ['waits at the end when pulled only 20 beyond it', 600, 20, []],
     ['waits 20 px before the end, whatever the drag', 580, 30, []],
   ])('%s', (_name, top, distance, loads) => {
-    const loadMore = vi.fn(() => new Promise<void>(() => undefined))
+    const loadMore = vi.fn((_retry: boolean) => new Promise<void>(() => undefined))
     const scroller = list(top, loadMore)
     scroller.dispatchEvent(new Event('scroll'))
     drag(scroller, 300, 300 - distance)
