@@ -45,18 +45,15 @@ const sections: readonly [string, ...string[]][] = [
     '当您使用微信登录时，会跳转到微信提供的授权页面，相关信息的处理适用微信的隐私政策。',
     '图片与录音文件保存在我们委托的云存储服务中，服务方仅按我们的指示存储数据，不得用于其他目的。',
   ],
-  [
-    '政策的更新',
-    '本政策更新时，我们会在应用内提示您阅读并确认新的版本；您不同意的，可以停止使用本服务。',
-  ],
+  ['政策的更新', '本政策更新时，我们会在应用内提示您阅读并确认新的版本；您不同意的，可以停止使用本服务。'],
   [
     '联系我们',
     '如您对本政策有任何疑问，可发送邮件至 privacy@example.com，或访问 <a href="https://example.com/privacy">隐私中心</a>。我们将在十五个工作日内答复。',
   ],
 ]
 
+// The page shows its own title above the content, so the content starts with its text.
 export const privacyPolicyHtml = [
-  '<h1>隐私政策</h1>',
   '<p>我们重视您的隐私。请您在使用前仔细阅读本政策。</p>',
   ...sections.map(
     ([title, ...paragraphs], i) =>

@@ -1,17 +1,18 @@
 import { useState, type MouseEvent } from 'react'
 import { LoadingStatus } from '@/model/loading_status'
-import { getDefaultBackgroundColor } from '@/resources/colors'
+import { cssColor, getDefaultBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { UrlUtils } from '@/utils/url_utils'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { EmptyView, ErrorView, LoadingView } from '@/view/page/base_views'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { PrivacyPageState, type PrivacyPageParams } from './privacy_page_state'
+import type { PrivacyPageParams } from './params'
+import { PrivacyPageState } from './privacy_page_state'
 import styles from './privacy_page.module.css'
 
 function openLink(event: MouseEvent<HTMLElement>): void {
@@ -25,18 +26,39 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   }
 }
 
-/** A published policy by its slug, under a glass top bar; its links open through the app's URL rules. */
+/**
+ * A published policy by its slug, under a glass top bar; its links open through the app's URL rules. Opened with
+ * "enableRefuse", the loaded page offers "撤回", which withdraws the consent by logging out.
+ */
 export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
   const state = usePageState(() => new PrivacyPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
   const brightness = usePlatformBrightness()
-  const title = state.page?.title ?? ''
+  const theme = useAppTheme()
+  const title = state.title
+  const actions = state.canRefuse
+    ? [
+        <button
+          key="refuse"
+          type="button"
+          className={styles.textButton}
+          style={{ color: cssColor(theme.primaryColor) }}
+          onClick={() => {
+            void state.showRefuseDialog()
+          }}
+        >
+          撤回
+        </button>,
+      ]
+    : []
   return (
     <GlassStackScaffold
       controller={glass}
       backgroundColor={getDefaultBackgroundColor(brightness)}
       topBarHeight={44}
-      topBarBuilder={(opacity) => <GlassOverlayTopBar title={title} titleVisible opacity={opacity} />}
+      topBarBuilder={(opacity, collapsed) => (
+        <GlassOverlayTopBar title={title} titleVisible={collapsed} opacity={opacity} actions={actions} />
+      )}
       bodyBuilder={({ top, bottom }) => (
         <GlassScrollListener controller={glass} headerHeight={top}>
           <div
@@ -53,12 +75,19 @@ export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
               />
             )}
             {state.status === LoadingStatus.completed && (
-              // The HTML has been through the sanitiser.
-              <article
-                className={styles.article}
-                onClick={openLink}
-                dangerouslySetInnerHTML={{ __html: state.html }}
-              />
+              <>
+                <h1 className={styles.heading}>{title}</h1>
+                {state.isEmpty ? (
+                  <EmptyView />
+                ) : (
+                  // The HTML has been through the sanitiser.
+                  <article
+                    className={styles.article}
+                    onClick={openLink}
+                    dangerouslySetInnerHTML={{ __html: state.html }}
+                  />
+                )}
+              </>
             )}
           </div>
         </GlassScrollListener>

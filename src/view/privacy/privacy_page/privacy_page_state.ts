@@ -1,12 +1,19 @@
 import DOMPurify from 'dompurify'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
+import { actionChannel } from '@/host/method_channel'
+import { SessionManager } from '@/host/session_manager'
 import type { Page } from '@/model/commons/page'
 import { LoadingStatus } from '@/model/loading_status'
-import { BaseState } from '@/view/page/base_state'
-
+import { globalLoadingIndicator } from '@/service/loading_service'
+import { BaseState, isCancellation } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { PrivacyPageParams } from './params'
 
 export type { PrivacyPageParams }
+
+export const refuseDialogText = '撤回同意该协议后将自动退出登录，是否确定执行撤回操作？'
 
 /** Server HTML made safe to show: no scripts, handlers or frames; links keep only their address. */
 export function sanitizePolicyHtml(html: string): string {
@@ -27,6 +34,11 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
     void this.load()
   }
 
+  override dispose(): void {
+    super.dispose()
+    globalLoadingIndicator.dismiss()
+  }
+
   override executeRecoveryAction(): void {
     void this.load()
   }
@@ -36,6 +48,22 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
     return typeof slug === 'string' && slug !== '' ? slug : null
   }
 
+  /** Named by the slug, not by the server's page title; empty while loading. */
+  get title(): string {
+    if (this.status !== LoadingStatus.completed) return ''
+    return this.slug === 'privacy' ? '隐私政策' : '儿童/青少年隐私政策'
+  }
+
+  /** A loaded page whose server content is empty shows the empty state. */
+  get isEmpty(): boolean {
+    return this.status === LoadingStatus.completed && this.html.trim() === ''
+  }
+
+  /** "撤回" is offered only on a loaded page opened with "enableRefuse" true. */
+  get canRefuse(): boolean {
+    return this.status === LoadingStatus.completed && this.params?.enableRefuse === true
+  }
+
   async load(): Promise<void> {
     this.setState(() => {
       this.status = LoadingStatus.loading
@@ -43,7 +71,8 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
     try {
       const slug = this.slug
       if (slug === null) throw new Error('没有要显示的协议')
-      const box = await new PageGetRequestV6().interpolation(slug).request()
+      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+      const box = await list.waitRequest(new PageGetRequestV6().interpolation(slug))
       const page = box.page.toV5()
       this.setState(() => {
         this.page = page
@@ -51,10 +80,46 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
         this.status = LoadingStatus.completed
       })
     } catch (error) {
+      if (!this.mounted || isCancellation(error)) return
       this.setState(() => {
         this.status = LoadingStatus.error
       })
       console.debug('privacy page failed', error)
     }
+  }
+
+  /** "撤回": asks first; "确定" starts the withdrawal without waiting for it. */
+  async showRefuseDialog(): Promise<void> {
+    await DialogUtils.showConfirmDialog(
+      '确定',
+      () => {
+        this.exitEvent().catch((error: unknown) => {
+          // The overlay stays up until the page closes.
+          console.debug('withdrawing the consent failed', error)
+        })
+      },
+      '温馨提示',
+      { message: refuseDialogText },
+    )
+  }
+
+  /**
+   * Withdraws the consent by logging out through the host; then the login page, or the account switch page
+   * when other accounts are saved, replaces the whole stack. The accepted revisions stay as they are.
+   */
+  async exitEvent(): Promise<void> {
+    globalLoadingIndicator.show('切换中...')
+    const saved = (await SessionManager.listSessions()).length
+    await actionChannel.invokeMethod('sessionLogout')
+    if (!this.mounted || !this.context) return
+    const router = this.context.router
+    router.popUntilFirst()
+    const first = router.top
+    if (first) {
+      const context = { router, entry: first }
+      if (saved < 2) void CustomNavigation.pushReplacement(context, '/sessionPage')
+      else void CustomNavigation.pushReplacement(context, '/changeAccountPage', { changeType: 'logout' })
+    }
+    globalLoadingIndicator.dismiss()
   }
 }
