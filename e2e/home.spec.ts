@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
+  expectConsentSizedToContent,
   expectTabsInsideViewport,
   expectTopPage,
   openModule,
@@ -121,6 +122,7 @@ test('missing privacy revisions show the consent, and refusing asks the host to 
   await openModule(page, { route: '/settingsPage' })
   await expect(page.getByText('隐私政策更新')).toBeVisible()
   await expect(page.getByText('《隐私政策》').first()).toBeVisible()
+  await expectConsentSizedToContent(page)
   await page.screenshot({ path: testInfo.outputPath('consent.png') })
   await page.getByRole('button', { name: '不同意' }).click()
   await expect(page.getByText('温馨提示')).toBeVisible()
@@ -128,6 +130,19 @@ test('missing privacy revisions show the consent, and refusing asks the host to 
   await expect
     .poll(() => page.evaluate(() => window.devhost?.callsOf('actionChannel', 'privacyRequestExit').length))
     .toBe(1)
+})
+
+test('on a first sign-in the phone prompt waits until the consent is answered', async ({ page }) => {
+  await quietStart(page, { privacy: false, phone: false })
+  await signIn(page, 'student03', 'student123')
+  await openModule(page)
+  await expect(page.getByText('隐私政策更新')).toBeVisible()
+  await expectTopPage(page, '/studentMainPage')
+  await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+  await expect(page.getByText('设置手机号')).toHaveCount(0)
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  await expect(page.getByText('隐私政策更新')).toBeHidden()
+  await expect(page.getByText('设置手机号')).toBeVisible()
 })
 
 test('a refused refresh token ends the session on "确定" with no way back', async ({ page }) => {

@@ -108,3 +108,20 @@ export async function expectTabsInsideViewport(page: Page): Promise<void> {
     }
   }
 }
+
+/** The consent dialog's text box is as high as its text (no blank gap), at most 40 % of the screen. */
+export async function expectConsentSizedToContent(page: Page): Promise<void> {
+  const content = page.getByTestId('consent-content')
+  await expect(content).toBeVisible()
+  const size = await content.evaluate((box) => {
+    const last = box.lastElementChild?.getBoundingClientRect()
+    const own = box.getBoundingClientRect()
+    const link = box.querySelector('button')
+    return {
+      gap: Math.round(own.bottom - (last?.bottom ?? own.bottom)),
+      withinLimit: own.height <= window.innerHeight * 0.4 + 1,
+      linkColor: link ? getComputedStyle(link).color : '',
+    }
+  })
+  expect(size).toEqual({ gap: 0, withinLimit: true, linkColor: 'rgb(37, 184, 193)' })
+}

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import {
+  expectConsentSizedToContent,
   expectTabsInsideViewport,
   expectTopPage,
   openModule,
@@ -34,3 +35,11 @@ for (const [route, username, password, tabs] of [
     await expectTabsInsideViewport(page)
   })
 }
+
+test('the consent dialog is as high as its text on a tablet', async ({ page }, testInfo) => {
+  await quietStart(page, { privacy: false })
+  await openModule(page, { route: '/settingsPage' })
+  await expect(page.getByText('隐私政策更新')).toBeVisible()
+  await expectConsentSizedToContent(page)
+  await page.screenshot({ path: testInfo.outputPath('consent-tablet.png') })
+})

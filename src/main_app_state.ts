@@ -3,6 +3,7 @@ import type { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { appRoutes } from '@/routes/app_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
+import { privacyGate } from '@/service/privacy_gate'
 import { UpdateDialogManager, UpdateService } from '@/service/update_service'
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'
@@ -20,6 +21,8 @@ export class MainAppState {
   private lastNoticeCheck: number | null = null
   private delayedChecksScheduled = false
   private privacyGateScheduled = false
+  /** The first gate run is due from the start: the first page's prompts wait for it. */
+  private readonly firstGateDue = privacyGate.begin()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(readonly initialRoute: InitialHostRoute) {}
@@ -57,7 +60,9 @@ export class MainAppState {
     }
     if (!this.privacyGateScheduled) {
       this.privacyGateScheduled = true
-      if (this.mounted && this.router) void ensurePrivacy(this.router).catch(logged)
+      if (this.mounted && this.router)
+        void ensurePrivacy(this.router).catch(logged).finally(this.firstGateDue)
+      else this.firstGateDue()
     }
   }
 

@@ -3,6 +3,7 @@ import { MissingPluginException, actionChannel } from '@/host/method_channel'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
 import type { Page } from '@/model/commons/page'
 import { Preferences } from './preferences'
+import { privacyGate } from './privacy_gate'
 
 export const acceptedRevisionKey = 'privacy.acceptedRevision'
 export const teenagerAcceptedRevisionKey = 'privacy.teenagerAcceptedRevision'
@@ -91,9 +92,13 @@ export class PrivacyManager {
 
   /** One run at a time; a caller arriving during a run waits for it. */
   ensureInitialized(context: AppRouter): Promise<void> {
-    this.running ??= this.run(context).finally(() => {
-      this.running = null
-    })
+    if (!this.running) {
+      const end = privacyGate.begin()
+      this.running = this.run(context).finally(() => {
+        this.running = null
+        end()
+      })
+    }
     return this.running
   }
 

@@ -1,6 +1,7 @@
 import { Config } from '@/utils/config'
 import { NativeHostNavigation } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
+import { privacyGate } from '@/service/privacy_gate'
 import { AccountSecurityHelper } from '@/view/account/account_security_helper'
 import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { BaseState } from '@/view/page/base_state'
@@ -74,6 +75,9 @@ export abstract class HomePageState extends BaseState {
   async afterFirstFrame(): Promise<void> {
     applyRoleTheme(this.role)
     try {
+      // One dialog at a time: the consent, when it is asked for, is answered first.
+      await privacyGate.whenSettled()
+      if (!this.mounted) return
       const session = await SessionManager.currentSession()
       const account = session?.account
       if (!account || !this.context) return

@@ -8,6 +8,7 @@ import { NativeHostNavigation } from '@/host/native_host_navigation'
 import type { RouteTable } from '@/routes/route_types'
 import { eventBus } from '@/utils/event_bus'
 import { Preferences } from '@/service/preferences'
+import { privacyGate } from '@/service/privacy_gate'
 import { handleBack } from '@/view/page/back_dispatcher'
 import { SwitchToErrorbag } from '@/view/student_workathon/workathoner_info_count_event'
 import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
@@ -237,6 +238,22 @@ describe('role home pages', () => {
       await mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
       expect(driver.dialogs).toHaveLength(2)
       expect(Preferences.getString('bind_phone_check_date')).toBe('2026-12-22')
+    })
+
+    it('waits until the privacy consent is answered, so the two dialogs never stack', async () => {
+      h.signIn('student02')
+      const answered = privacyGate.begin()
+      onTestFinished(() => {
+        privacyGate.resetForTest()
+      })
+      const checks = mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
+      await vi.waitFor(() => {
+        expect(privacyGate.waiting).toBe(1)
+      })
+      expect([driver.dialogs, Preferences.getString('bind_phone_check_date')]).toEqual([[], null])
+      answered()
+      await checks
+      expect(driver.dialogs).toHaveLength(1)
     })
   })
 })

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react'
 import type { AppRouter } from '@/app_router'
+import { cssColor, student_theme } from '@/resources/colors'
 import { Config } from '@/utils/config'
 import { actionChannel } from '@/host/method_channel'
 import type { Page } from '@/model/commons/page'
@@ -18,8 +20,10 @@ export function consentIntro(): string {
 }
 
 function ConsentContent({ bundle, onOpen }: { bundle: PageBundle; onOpen: (page: Page) => void }) {
+  // Links in the student theme's colour, whatever role's theme is on.
+  const link = { '--consent-link': cssColor(student_theme) } as CSSProperties
   return (
-    <div className={styles.content}>
+    <div className={styles.content} style={link} data-testid="consent-content">
       <p className={styles.body}>{consentIntro()}</p>
       <div className={styles.gap12} />
       {[bundle.privacy, bundle.teenager].map((page) => (
