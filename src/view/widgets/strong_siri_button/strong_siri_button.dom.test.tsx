@@ -3,40 +3,20 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StrongSiriButton } from './strong_siri_button'
 
-/** Animation frames that run only when the test says so. */
-function manualFrames() {
-  const callbacks = new Map<number, FrameRequestCallback>()
-  let nextId = 1
-  let now = 0
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    callbacks.set(nextId, callback)
-    return nextId++
-  })
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    callbacks.delete(id)
-  })
-  return {
-    pending: () => callbacks.size,
-    advance(ms: number) {
-      now += ms
-      const due = [...callbacks.values()]
-      callbacks.clear()
-      act(() => {
-        for (const callback of due) callback(now)
-      })
-    },
-  }
-}
-
-let frames: ReturnType<typeof manualFrames>
-
+// Animation frames run only when the test moves the clock.
 beforeEach(() => {
-  frames = manualFrames()
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
 })
 
 afterEach(() => {
-  vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
+
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms)
+  })
+}
 
 const blobPaths = (container: HTMLElement) =>
   [...container.querySelectorAll('svg[aria-hidden] path[fill^="url"]')].map((p) => p.getAttribute('d'))
@@ -75,14 +55,14 @@ describe('StrongSiriButton', () => {
     const first = blobPaths(container)
     expect(first).toHaveLength(2)
     expect(first.every((d) => d?.startsWith('M'))).toBe(true)
-    frames.advance(16)
-    frames.advance(16)
+    advance(16)
+    advance(16)
     expect(blobPaths(container)).not.toEqual(first)
   })
 
   it('follows a new level without restarting the animation', () => {
     const { container, rerender } = render(<StrongSiriButton level={0} onTap={() => undefined} />)
-    frames.advance(16)
+    advance(16)
     const extent = () =>
       Math.max(
         ...(blobPaths(container)[0] ?? '')
@@ -92,16 +72,16 @@ describe('StrongSiriButton', () => {
       )
     const quiet = extent()
     rerender(<StrongSiriButton level={2} onTap={() => undefined} />)
-    expect(frames.pending()).toBe(1)
-    for (let i = 0; i < 30; i++) frames.advance(16)
+    expect(vi.getTimerCount()).toBe(1)
+    for (let i = 0; i < 30; i++) advance(16)
     expect(extent()).toBeGreaterThan(quiet + 5)
   })
 
   it('stops asking for frames once it is unmounted', () => {
     const { unmount } = render(<StrongSiriButton level={1} onTap={() => undefined} />)
-    frames.advance(16)
-    expect(frames.pending()).toBe(1)
+    advance(16)
+    expect(vi.getTimerCount()).toBe(1)
     unmount()
-    expect(frames.pending()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
