@@ -5,17 +5,12 @@ import react from '@vitejs/plugin-react'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 /**
- * Chunks start-up asks for next to the entry: the simulated host (a browser has no native bridge), the packed
- * configuration files and the role homes, the first page of every returning user. index.html names them, so that
- * they arrive beside the entry rather than one after another once it runs. A name ending in "/" stands for every
- * module below it.
+ * Chunks start-up asks for next to the entry: the simulated host (a browser has no native bridge) and the packed
+ * configuration files. index.html names them, so that they arrive beside the entry rather than one after another
+ * once it runs. A name ending in "/" stands for every module below it. (The role homes, the first page of every
+ * returning user, are part of the entry: see main.tsx.)
  */
-const startModules = [
-  'src/devhost/install.ts',
-  'assets/configs/',
-  'src/view/home/teacher_main_page/teacher_main_page.tsx',
-  'src/view/home/student_main_page/student_main_page.tsx',
-]
+const startModules = ['src/devhost/install.ts', 'assets/configs/']
 
 function preloadStartChunks(modules: readonly string[]): Plugin {
   let base = '/'
@@ -68,6 +63,15 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadStartChunks(startModules)],
+  build: {
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The role homes are in the entry on purpose (main.tsx); their lazy route rows then load nothing.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('_main_page.tsx')) return
+        handler(level, log)
+      },
+    },
+  },
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),

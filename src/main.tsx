@@ -1,4 +1,3 @@
-import './antd-mobile-react19'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { setDefaultConfig } from 'antd-mobile'
@@ -14,12 +13,23 @@ import { resolveTemporaryDirectory } from '@/service/platform_paths'
 import { FileStore } from '@/host/file_store'
 import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
+import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
+import { afterFrameDrawn } from '@/view/page/after_frame'
 import { MainApp } from '@/view/main_app/main_app'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
 import { MainAppState } from '@/main_app_state'
 import { preloadRoutePage } from '@/routes/app_routes'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import './view/theme/theme.css'
+// The role homes, the first page of every returning user, are bundled into the entry: their first frame waits for
+// no other file. (Their route rows load them as every page, from here then.)
+import '@/view/home/student_main_page/student_main_page'
+import '@/view/home/teacher_main_page/teacher_main_page'
+
+const roleHomes: Partial<Record<string, Role>> = {
+  '/studentMainPage': 'student',
+  '/teacherMainPage': 'teacher',
+}
 
 async function connectHost(): Promise<void> {
   const native = installNativeTransport(window)
@@ -46,6 +56,10 @@ async function main(): Promise<void> {
   sessionCache.setup()
   sessionCache.sweep()
   const initialRoute = await resolveInitialRoute()
+  // A role home takes its role's theme once its first frame is drawn; taking it before the first render spares the
+  // user a frame in the other role's colours (the home's own switch then changes nothing).
+  const role = roleHomes[initialRoute.location]
+  if (role) applyRoleTheme(role)
   // The first frame shows the initial page itself, not an empty layer waiting for its code.
   await preloadRoutePage(initialRoute.location)
   configureLoadingIndicator()
@@ -61,7 +75,7 @@ async function main(): Promise<void> {
       </ThemeProvider>
     </StrictMode>,
   )
-  requestAnimationFrame(() => void initializeFontWeights())
+  afterFrameDrawn(() => void initializeFontWeights())
   await fileStore
 }
 

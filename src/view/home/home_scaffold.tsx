@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import { cssColor, danger_color, text_secondary_color } from '@/resources/colors'
+import { afterFrameDrawn } from '@/view/page/after_frame'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
 import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
@@ -38,12 +39,7 @@ export function HomeScaffold({
   renderTab?: (tab: HomeTab) => ReactNode
 }) {
   const theme = useAppTheme()
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void state.afterFirstFrame())
-    return () => {
-      cancelAnimationFrame(frame)
-    }
-  }, [state])
+  useEffect(() => afterFrameDrawn(() => void state.afterFirstFrame()), [state])
 
   const current = state.tabs[state.currentIndex]
   const primary = cssColor(theme.primaryColor)

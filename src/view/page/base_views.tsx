@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor, type Color } from '@/resources/colors'
 import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { afterFrameDrawn } from './after_frame'
 import { AbnormalStateWidget } from '@/view/widgets/state_views/abnormal_state_widget'
 
 // The kit's spinner brings a spring animation library. It is asked for once the loading view has been drawn, a
@@ -12,19 +13,13 @@ const spinnerSize = 24
 /** False until the frame this component first appeared in has been drawn. */
 function useDrawn(): boolean {
   const [drawn, setDrawn] = useState(false)
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    // A frame callback runs just before the frame is drawn; a task it posts runs once it is.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterFrameDrawn(() => {
         setDrawn(true)
-      })
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+      }),
+    [],
+  )
   return drawn
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react'
 import type { AppRouter, StackEntry } from '@/app_router'
+import { afterFrameDrawn } from './after_frame'
 import { PageEntryContext } from './page_context'
 import { ErrorPage } from './error_page'
 import styles from './router_view.module.css'
@@ -46,13 +47,7 @@ export function RouterView({ router, onFirstFrame }: { router: AppRouter; onFirs
     (listener) => router.subscribe(listener),
     () => router.stack,
   )
-  useEffect(() => {
-    if (!onFirstFrame) return
-    const frame = requestAnimationFrame(onFirstFrame)
-    return () => {
-      cancelAnimationFrame(frame)
-    }
-  }, [onFirstFrame])
+  useEffect(() => (onFirstFrame ? afterFrameDrawn(onFirstFrame) : undefined), [onFirstFrame])
 
   const live = stack.filter((e) => e.phase !== 'leaving')
   const topLive = live.at(-1)

@@ -1,5 +1,6 @@
-// antd-mobile v5 renders Toast and Dialog through its own render helper, which uses the legacy
-// ReactDOM.render removed in React 19. Import this once, before any imperative antd-mobile call.
+// antd-mobile v5 renders Toast, Dialog and ImageViewer through its own render helper, which uses the legacy
+// ReactDOM.render removed in React 19. Every module that makes an imperative antd-mobile call imports this first
+// (the helper and what it pulls in stay off the first screen).
 import { unstableSetRender } from 'antd-mobile'
 import { createRoot, type Root } from 'react-dom/client'
 
