@@ -96,7 +96,8 @@ describe('refresh and retry', () => {
   it('makes no second refresh for the requests waiting on a first one that lost its connection', async () => {
     expireAccessTokens(h.sandbox.state)
     h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: 5 })
-    h.sandbox.addFault({ pattern: '/v5/oauth/token', drop: true, times: 1 })
+    // The refresh is held well past the five refusals, which all come back while it is on its way.
+    h.sandbox.addFault({ pattern: '/v5/oauth/token', delayMs: 600, drop: true, times: 1 })
     const list = concurrentRequestManager.requestList()
     const wrappers = Array.from({ length: 5 }, () => list.add(new ProbeRequest()))
     await expect(list.wait()).rejects.toThrow()
