@@ -6,6 +6,7 @@ import type { PageProps } from '@/routes/route_types'
 import { LoadingView } from '@/view/page/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
 import { CachedAvatar } from '@/view/widgets/avatar/cached_avatar'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { darken } from '@/view/widgets/controls/color_shade'
@@ -121,7 +122,15 @@ export function ChangeAccountPage({ params }: PageProps<ChangeAccountPageParams>
     )
 
   return (
-    <GlassTitledPage title="切换账号" onBack={close}>
+    <GlassTitledPage
+      title="切换账号"
+      // Shown also when the page is alone on the stack: closing then goes to the current account's home.
+      leading={
+        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <CloseIcon />
+        </button>
+      }
+    >
       <div className={styles.hint}>轻触头像以切换账号</div>
       {state.sessions.length > 0 && (
         <div className={styles.card} style={card}>

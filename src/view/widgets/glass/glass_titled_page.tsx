@@ -14,10 +14,13 @@ import styles from './glass_titled_page.module.css'
 export function GlassTitledPage({
   title,
   onBack,
+  leading,
   children,
 }: {
   title: string
   onBack?: () => void
+  /** Replaces the back or close control. */
+  leading?: ReactNode
   children: ReactNode
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
@@ -33,6 +36,7 @@ export function GlassTitledPage({
           titleVisible={opacity > 0}
           opacity={opacity}
           {...(onBack ? { onBack } : {})}
+          {...(leading === undefined ? {} : { leading })}
         />
       )}
       bodyBuilder={({ top, bottom }) => (
