@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { FileStore, MemoryFileStore } from '@/host/file_store'
+import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import { connectSimulatedHost } from './connect'
+import { fixturePicturePath } from './simulated_host'
+
+afterEach(() => {
+  FileStore.install(new MemoryFileStore())
+})
+
+describe('the simulated host: pictures and logout', () => {
+  it('checks a picture only when its file is in the shared store, answering by the verdict switch', async () => {
+    FileStore.install(new MemoryFileStore())
+    const { host } = connectSimulatedHost()
+    await expect(actionChannel.invokeMethod('nsfwCheck', { path: '/tmp/none.jpg' })).rejects.toThrow(
+      'No file',
+    )
+    await FileStore.instance.write('/tmp/p.jpg', 'jpeg')
+    const verdicts: unknown[] = []
+    for (const verdict of ['allow', 'reject'] as const) {
+      host.setNsfwVerdict(verdict)
+      verdicts.push(await actionChannel.invokeMethod('nsfwCheck', { path: '/tmp/p.jpg' }))
+    }
+    host.setNsfwVerdict('fail')
+    await expect(actionChannel.invokeMethod('nsfwCheck', { path: '/tmp/p.jpg' })).rejects.toThrow()
+    expect(verdicts).toEqual([true, false])
+  })
+
+  it('hands out the fixture picture, or leaves picking and cropping to the module until told', async () => {
+    FileStore.install(new MemoryFileStore())
+    const { host } = connectSimulatedHost()
+    await expect(actionChannel.invokeMethod('pickImage', { source: 'camera' })).rejects.toBeInstanceOf(
+      MissingPluginException,
+    )
+    host.answerPicker('fixture')
+    const path = await actionChannel.invokeMethod<string>('pickImage', { source: 'gallery' })
+    expect(path).toBe(fixturePicturePath)
+    const png = new Uint8Array(await (await FileStore.instance.read(path)).arrayBuffer())
+    expect([...png.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
+    host.answerCropper('whole')
+    const cropped = await actionChannel.invokeMethod<string>('cropImage', {
+      path,
+      aspectRatio: 1,
+      quality: 100,
+    })
+    expect(await FileStore.instance.exists(cropped)).toBe(true)
+    host.answerCropper('cancel')
+    expect(await actionChannel.invokeMethod('cropImage', { path })).toBeNull()
+  })
+
+  it('"sessionLogout" removes the current session and leaves the others', async () => {
+    const { host } = connectSimulatedHost()
+    host.seedSession({ key: 'a', token: {} }, false)
+    host.seedSession({ key: 'b', token: {} })
+    await actionChannel.invokeMethod('sessionLogout')
+    expect([host.sessions().map((s) => s.key), host.currentSessionKey()]).toEqual([['a'], ''])
+  })
+})
