@@ -75,6 +75,16 @@ test('scanning the registration link from the login page opens registration by p
   await expectTopPage(page, '/sessionPage')
   await topLayer(page).getByRole('button', { name: '扫一扫' }).click()
   await expect(topLayer(page).getByTestId('scanner')).toBeVisible()
+  // The camera's frames go to zxing, whose .wasm comes from the module's own files.
+  const wasm = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.includes('.wasm')),
+    )
+  await expect.poll(wasm, { timeout: 10_000 }).toHaveLength(1)
+  expect(new URL((await wasm())[0] ?? '').origin).toBe(new URL(page.url()).origin)
   const link = `${sandboxUrl}/sandbox/register`
   await page.evaluate((text) => {
     window.devhost?.scan(text)

@@ -8,6 +8,7 @@ import { LoginRequest } from '@/client/v5/account/login_request'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
 import type { Token } from '@/model/account/token'
 import type { Page } from '@/model/commons/page'
+import { globalLoadingIndicator } from '@/service/loading_service'
 import { runLoginSequence } from '@/service/login_sequence'
 import { PrivacyManager } from '@/service/privacy_manager'
 import { homeRouteForAccount, homeRoutes } from '@/view/account/home_route'
@@ -64,6 +65,7 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams> {
 
   override dispose(): void {
     super.dispose()
+    globalLoadingIndicator.dismiss()
     this.removeBackHandler?.()
     this.removeBackHandler = null
   }
