@@ -57,7 +57,7 @@ describe('RawDocumentV6', () => {
 })
 
 describe('RawDocumentBoxV6', () => {
-  it('converts to a RawDocumentInfo with the box’s student, sharing the converted page list', () => {
+  it('converts to a RawDocumentInfo with the box’s student and the converted document', () => {
     const info = RawDocumentBoxV6.fromJson(fixtures.RawDocumentBoxV6).toV5()
     expect(info).toBeInstanceOf(RawDocumentInfo)
     expect(info.studentId).toBe(2001)
