@@ -74,6 +74,9 @@ export type { InteractiveReadingRecordV6 } from '@/model/v6/speaking/speakable_r
 export type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 export type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 export type { SpeakableItem } from '@/model/speaking/speakable_record'
+export type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
+export type { QuizInfo } from '@/model/v5/question/quiz_info'
+export type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -82,10 +85,7 @@ export type PublishMode = PendingRecord<'PublishMode'>
 export type TestPaperPrensenterMode = PendingRecord<'TestPaperPrensenterMode'>
 export type TestableType = PendingRecord<'TestableType'>
 
-export type ChoseCourseware = PendingRecord<'ChoseCourseware'>
 export type Homework = PendingRecord<'Homework'>
-export type QuizInfo = PendingRecord<'QuizInfo'>
-export type StoreQuestionBoxV5 = PendingRecord<'StoreQuestionBoxV5'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>
 export type UploadInputManager = PendingRecord<'UploadInputManager'>
