@@ -30,6 +30,7 @@ import type {
 } from './param_records'
 import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
 import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
+import type { ScanToLoginResult } from '@/view/account/scan_to_login_page/params'
 import type { VornAuthConfirmPageParams } from '@/view/account/vorn_auth_confirm_page/params'
 import type { SessionPageParams } from '@/view/account/session_page/params'
 import type { WechatAuthenticationListPageParams } from '@/view/account/wechat_authentication_list_page/params'
@@ -112,7 +113,9 @@ export const commonRoutes = {
     [],
   ),
   '/resetPasswordPage': route<ResetPasswordPageParams>()(
-    lazyPage(() => import('@/view/account/reset_password_page/reset_password_page').then((m) => m.ResetPasswordPage)),
+    lazyPage(() =>
+      import('@/view/account/reset_password_page/reset_password_page').then((m) => m.ResetPasswordPage),
+    ),
     ['push', 'present'],
     ['forced'],
   ),
@@ -159,12 +162,16 @@ export const commonRoutes = {
     ['slug', 'enableRefuse'],
   ),
   '/accountDestroyPage': route()(
-    lazyPage(() => import('@/view/account/account_destroy_page/account_destroy_page').then((m) => m.AccountDestroyPage)),
+    lazyPage(() =>
+      import('@/view/account/account_destroy_page/account_destroy_page').then((m) => m.AccountDestroyPage),
+    ),
     ['push'],
     [],
   ),
   '/unbindPhonePage': route()(
-    lazyPage(() => import('@/view/account/unbind_phone_page/unbind_phone_page').then((m) => m.UnbindPhonePage)),
+    lazyPage(() =>
+      import('@/view/account/unbind_phone_page/unbind_phone_page').then((m) => m.UnbindPhonePage),
+    ),
     ['push'],
     [],
   ),
@@ -214,17 +221,23 @@ export const commonRoutes = {
     { grade: Grade }
   >()(PlaceholderPage, ['push'], ['selectedGradeId', 'selectedGradeCode']),
   '/forgetPasswordPage': route()(
-    lazyPage(() => import('@/view/account/forget_password_page/forget_password_page').then((m) => m.ForgetPasswordPage)),
+    lazyPage(() =>
+      import('@/view/account/forget_password_page/forget_password_page').then((m) => m.ForgetPasswordPage),
+    ),
     ['present'],
     [],
   ),
   '/forgetAndResetPasswordPage': route<ForgetAndResetPasswordPageParams>()(
-    lazyPage(() => import('@/view/account/forget_and_reset_password_page/forget_and_reset_password_page').then((m) => m.ForgetAndResetPasswordPage)),
+    lazyPage(() =>
+      import('@/view/account/forget_and_reset_password_page/forget_and_reset_password_page').then(
+        (m) => m.ForgetAndResetPasswordPage,
+      ),
+    ),
     ['push'],
     ['forgetPassword'],
   ),
   '/debugPage': route<NoParams, PerishableTokenResult>()(PlaceholderPage, ['present'], []),
-  '/scanToLoginPage': route<NoParams, PerishableTokenResult>()(
+  '/scanToLoginPage': route<NoParams, ScanToLoginResult>()(
     lazyPage(() =>
       import('@/view/account/scan_to_login_page/scan_to_login_page').then((m) => m.ScanToLoginPage),
     ),
@@ -238,7 +251,11 @@ export const commonRoutes = {
     [],
   ),
   '/registerBindPhonePage': route()(
-    lazyPage(() => import('@/view/account/register_bind_phone_page/register_bind_phone_page').then((m) => m.RegisterBindPhonePage)),
+    lazyPage(() =>
+      import('@/view/account/register_bind_phone_page/register_bind_phone_page').then(
+        (m) => m.RegisterBindPhonePage,
+      ),
+    ),
     ['push'],
     [],
   ),

@@ -1,7 +1,7 @@
 import type { ScannedCode } from '@/host/device/code_scanner'
 import type { NoParams } from '@/routes/route_types'
-import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
 import { ScanPageBaseState } from '@/view/account/common_scan_page/scan_page_base_state'
+import type { ScanToLoginResult } from './params'
 
 /** Scans one code and hands its text back, as read, as a one-time login token. */
 export class ScanToLoginPageState extends ScanPageBaseState<NoParams> {
@@ -11,7 +11,7 @@ export class ScanToLoginPageState extends ScanPageBaseState<NoParams> {
   protected onScanned(code: ScannedCode): void {
     if (this.done) return
     this.done = true
-    const result: PerishableTokenResult = { perishableToken: code.text }
+    const result: ScanToLoginResult = { perishableToken: code.text }
     this.close(result)
   }
 }
