@@ -1,6 +1,7 @@
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
+import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { BaseState } from './base_state'
 
 /**
@@ -10,6 +11,7 @@ import { BaseState } from './base_state'
 export abstract class RequestPageState<P extends object = object> extends BaseState<P> {
   cancelToken = new CancelToken()
   requests: RequestList = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+  private subscriptions: EventSubscription[] = []
 
   override initState(): void {
     super.initState()
@@ -21,7 +23,13 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
 
   override dispose(): void {
     this.cancelToken.cancel()
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel()
     super.dispose()
+  }
+
+  /** Runs `handler` on every `AccountUpdateEvent` until the page goes; call it from `initState`. */
+  protected listenForAccountUpdates(handler: () => void): void {
+    this.subscriptions.push(eventBus.on(AccountUpdateEvent, handler))
   }
 
   /** Still on screen with its requests alive. */

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SessionManager } from '@/host/session_manager'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { PageStack } from '@test/support/page_stack'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { usePageHarness } from '@test/support/page_harness'
 import { AccountDestroyPageState, deletionTimeText } from './account_destroy_page_state'
 
 describe('deletionTimeText', () => {
@@ -21,34 +19,17 @@ describe('deletionTimeText', () => {
 })
 
 describe('AccountDestroyPageState', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  let stack: PageStack
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-    stack = new PageStack(['/settingsPage', '/accountDestroyPage', '/changeAccountPage'])
-  })
-  afterEach(() => {
-    stack.disposeAll()
-    DialogUtils.setDriverForTest(null)
-  })
+  const t = usePageHarness(['/settingsPage', '/accountDestroyPage', '/changeAccountPage'])
 
   async function openPage(): Promise<AccountDestroyPageState> {
-    const state = stack.open(new AccountDestroyPageState(), '/accountDestroyPage')
+    const state = t.stack.open(new AccountDestroyPageState(), '/accountDestroyPage')
     await vi.waitFor(() => {
       expect(state.isLoading).toBe(false)
     })
     return state
   }
 
-  const forms = () => h.sandbox.requests().filter((r) => r.path === '/v6/students/student_deactive_forms')
+  const forms = () => t.h.sandbox.requests().filter((r) => r.path === '/v6/students/student_deactive_forms')
 
   it.each([
     ['', '我确认删除账号', '请输入密码'],
@@ -56,30 +37,30 @@ describe('AccountDestroyPageState', () => {
     ['student123', '我确认删除帐号', '输入信息有误，请重新输入'],
     ['student123', '「我确认删除账号」', '输入信息有误，请重新输入'],
   ])('password %j and phrase %j: the alert "%s", nothing sent', async (password, phrase, alert) => {
-    h.signIn('student01')
+    t.h.signIn('student01')
     const state = await openPage()
     state.setPassword(password)
     state.setConfirmation(phrase)
     await state.submit()
-    expect(driver.last.request.message).toBe(alert)
+    expect(t.driver.last.request.message).toBe(alert)
     expect(forms()).toHaveLength(0)
   })
 
   it('"取消" in the confirmation sends nothing; after a filed request "取消" stays and a second one files again', async () => {
-    h.signIn('student01')
+    t.h.signIn('student01')
     const state = await openPage()
     state.setPassword('student123')
     state.setConfirmation('我确认删除账号')
-    const confirm = driver.next()
+    const confirm = t.driver.next()
     const first = state.submit()
     await (await confirm).press('取消')
     await first
     expect(forms()).toHaveLength(0)
 
     for (let i = 1; i <= 2; i++) {
-      const confirmAgain = driver.next()
+      const confirmAgain = t.driver.next()
       const run = state.submit()
-      const result = (await confirmAgain).press('确定').then(() => driver.next())
+      const result = (await confirmAgain).press('确定').then(() => t.driver.next())
       const dialog = await result
       expect(dialog.request.title).toBe('账号处理中')
       expect(dialog.request.message).toMatch(
@@ -89,33 +70,31 @@ describe('AccountDestroyPageState', () => {
       await run
       expect(forms()).toHaveLength(i)
     }
-    expect(stack.locations).toEqual(['/home', '/accountDestroyPage'])
+    expect(t.stack.locations).toEqual(['/home', '/accountDestroyPage'])
   })
 
   it('"确定" waits for the host to log out, then lands on the account page', async () => {
-    h.signIn('student01')
+    t.h.signIn('student01')
     const state = await openPage()
     state.setPassword('student123')
     state.setConfirmation('我确认删除账号')
-    driver = new FakeDialogDriver(() => '确定')
-    DialogUtils.setDriverForTest(driver)
+    t.useDriver(new FakeDialogDriver(() => '确定'))
     await state.submit()
     await vi.waitFor(() => {
-      expect(stack.locations).toEqual(['/changeAccountPage'])
+      expect(t.stack.locations).toEqual(['/changeAccountPage'])
     })
-    expect(stack.router.top?.params).toEqual({ changeType: 'logout' })
-    expect(h.host.callsOf('actionChannel', 'sessionLogout')).toHaveLength(1)
+    expect(t.stack.router.top?.params).toEqual({ changeType: 'logout' })
+    expect(t.h.host.callsOf('actionChannel', 'sessionLogout')).toHaveLength(1)
     expect(await SessionManager.currentSession()).toBeNull()
   })
 
   it('a wrong password shows the server refusal and keeps the inputs', async () => {
-    h.signIn('student01')
+    t.h.signIn('student01')
     const state = await openPage()
     state.setPassword('   ')
     state.setConfirmation('我确认删除账号')
-    driver = new FakeDialogDriver((r) => (r.title === '确认删除' ? '确定' : undefined))
-    DialogUtils.setDriverForTest(driver)
-    const alert = driver.next().then(() => driver.next())
+    t.useDriver(new FakeDialogDriver((r) => (r.title === '确认删除' ? '确定' : undefined)))
+    const alert = t.driver.next().then(() => t.driver.next())
     await state.submit()
     expect((await alert).request.message).toContain('不正确')
     expect([state.password, forms()[0]?.body]).toEqual(['   ', { password: '   ' }])

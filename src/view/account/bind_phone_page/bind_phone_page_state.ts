@@ -1,5 +1,4 @@
 import { AccountPhoneUpdateRequestV6 } from '@/client/v6/account/account_phone_update_request_v6'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { AccountSmsPageState } from '@/view/widgets/sms_code_field/account_sms_page_state'
 import {
@@ -15,7 +14,6 @@ export const codeNotSentText = '请先获取验证码'
 /** Binds a phone to the logged-in account; leads to the unbinding page when one is bound. */
 export class BindPhonePageState extends AccountSmsPageState<BindPhonePageParams> {
   override pageName = 'BindPhonePage'
-  private subscription: EventSubscription | null = null
 
   constructor(askCaptcha?: CaptchaPrompt) {
     super(SmsCodeFieldConfigs.binding, askCaptcha)
@@ -24,17 +22,11 @@ export class BindPhonePageState extends AccountSmsPageState<BindPhonePageParams>
   override initState(): void {
     super.initState()
     // A phone unbound on the next page, or changed elsewhere, shows at once.
-    this.subscription = eventBus.on(AccountUpdateEvent, () => {
+    this.listenForAccountUpdates(() => {
       void this.refreshState()
     })
     const phone = this.params?.phone
     if (typeof phone === 'string' && phone !== '') this.field.phone = phone
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
-    super.dispose()
   }
 
   get hasBoundPhone(): boolean {

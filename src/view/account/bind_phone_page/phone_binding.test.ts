@@ -1,33 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SessionManager } from '@/host/session_manager'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { PageStack } from '@test/support/page_stack'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { usePageHarness } from '@test/support/page_harness'
 import { SANDBOX_SMS_CODE } from '../../../../sandbox/routes/account_sms.ts'
 import { UnbindPhonePageState } from '../unbind_phone_page/unbind_phone_page_state'
 import { BindPhonePageState } from './bind_phone_page_state'
 import type { BindPhonePageParams } from './params'
 
 describe('binding and unbinding a phone', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  let stack: PageStack
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-    stack = new PageStack(['/profilePage', '/bindPhonePage', '/unbindPhonePage'], '/profilePage')
-  })
-  afterEach(() => {
-    stack.disposeAll()
-    DialogUtils.setDriverForTest(null)
-  })
+  const t = usePageHarness(['/profilePage', '/bindPhonePage', '/unbindPhonePage'], '/profilePage')
 
   async function loaded<S extends { isLoading: boolean }>(state: S): Promise<S> {
     await vi.waitFor(() => {
@@ -37,10 +17,10 @@ describe('binding and unbinding a phone', () => {
   }
 
   it('a route phone fills the input while the info names the bound one; saving without a send this visit refuses', async () => {
-    h.signIn('student01')
+    t.h.signIn('student01')
     const params: BindPhonePageParams = { phone: '13800007777' }
     const state: BindPhonePageState = await loaded(
-      stack.open(new BindPhonePageState(), '/bindPhonePage', params),
+      t.stack.open(new BindPhonePageState(), '/bindPhonePage', params),
     )
     expect([state.hasBoundPhone, state.boundPhone(), state.field.phone]).toEqual([
       true,
@@ -49,21 +29,21 @@ describe('binding and unbinding a phone', () => {
     ])
     state.field.setCode('123456')
     await state.submit()
-    expect(driver.toasts).toEqual(['请先获取验证码'])
-    expect(h.sandbox.requests().filter((r) => r.path === '/v6/account/phone')).toHaveLength(0)
+    expect(t.driver.toasts).toEqual(['请先获取验证码'])
+    expect(t.h.sandbox.requests().filter((r) => r.path === '/v6/account/phone')).toHaveLength(0)
   })
 
   it('binds with the SMS token as "id", stores the fetched account and closes', async () => {
-    h.signIn('student02')
-    const state = await loaded(stack.open(new BindPhonePageState(), '/bindPhonePage'))
+    t.h.signIn('student02')
+    const state = await loaded(t.stack.open(new BindPhonePageState(), '/bindPhonePage'))
     expect(state.hasBoundPhone).toBe(false)
     state.field.setPhone('13800007777')
     await state.field.sendCode()
     state.field.setCode(SANDBOX_SMS_CODE)
     await state.submit()
-    expect(driver.toasts).toContain('绑定成功')
-    expect(stack.locations).toEqual(['/profilePage'])
-    const bind = h.sandbox.requests().find((r) => r.path === '/v6/account/phone')
+    expect(t.driver.toasts).toContain('绑定成功')
+    expect(t.stack.locations).toEqual(['/profilePage'])
+    const bind = t.h.sandbox.requests().find((r) => r.path === '/v6/account/phone')
     expect(bind?.body).toEqual({
       unconfirmed_phone: '13800007777',
       sms_confirmation_answer: SANDBOX_SMS_CODE,
@@ -73,39 +53,39 @@ describe('binding and unbinding a phone', () => {
   })
 
   it('unbinding refreshes the binding page below, which drops its unbind action', async () => {
-    h.signIn('student01')
-    const bind = await loaded(stack.open(new BindPhonePageState(), '/bindPhonePage'))
-    const unbind = await loaded(stack.open(new UnbindPhonePageState(), '/unbindPhonePage'))
+    t.h.signIn('student01')
+    const bind = await loaded(t.stack.open(new BindPhonePageState(), '/bindPhonePage'))
+    const unbind = await loaded(t.stack.open(new UnbindPhonePageState(), '/unbindPhonePage'))
     await unbind.submit()
-    expect([driver.toasts, unbind.field.codeError]).toEqual([['请输入验证码'], '请输入验证码'])
+    expect([t.driver.toasts, unbind.field.codeError]).toEqual([['请输入验证码'], '请输入验证码'])
     await unbind.field.sendCode()
     unbind.field.setCode(SANDBOX_SMS_CODE)
     await unbind.submit()
-    expect(driver.toasts).toContain('解绑成功')
+    expect(t.driver.toasts).toContain('解绑成功')
     await vi.waitFor(() => {
-      expect([stack.locations, bind.hasBoundPhone]).toEqual([['/profilePage', '/bindPhonePage'], false])
+      expect([t.stack.locations, bind.hasBoundPhone]).toEqual([['/profilePage', '/bindPhonePage'], false])
     })
   })
 
   it('an account without a phone: the unbinding page says so and sends nothing', async () => {
-    h.signIn('student02')
-    const unbind = await loaded(stack.open(new UnbindPhonePageState(), '/unbindPhonePage'))
+    t.h.signIn('student02')
+    const unbind = await loaded(t.stack.open(new UnbindPhonePageState(), '/unbindPhonePage'))
     unbind.field.setCode('123456')
     await unbind.submit()
-    expect(driver.toasts).toEqual(['您尚未绑定手机号码'])
-    expect(h.sandbox.requests().filter((r) => r.path.startsWith('/v6/'))).toHaveLength(0)
+    expect(t.driver.toasts).toEqual(['您尚未绑定手机号码'])
+    expect(t.h.sandbox.requests().filter((r) => r.path.startsWith('/v6/'))).toHaveLength(0)
   })
 
   it('a change whose account reload fails shows the alert, stays, and keeps the stored account', async () => {
-    h.signIn('student01')
-    const unbind = await loaded(stack.open(new UnbindPhonePageState(), '/unbindPhonePage'))
+    t.h.signIn('student01')
+    const unbind = await loaded(t.stack.open(new UnbindPhonePageState(), '/unbindPhonePage'))
     await unbind.field.sendCode()
     unbind.field.setCode(SANDBOX_SMS_CODE)
-    h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
-    const alert = driver.next()
+    t.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+    const alert = t.driver.next()
     await unbind.submit()
     await alert
-    expect(stack.locations).toEqual(['/profilePage', '/unbindPhonePage'])
+    expect(t.stack.locations).toEqual(['/profilePage', '/unbindPhonePage'])
     expect((await SessionManager.currentSession())?.account?.profile.phone).toBe('13800002001')
   })
 })

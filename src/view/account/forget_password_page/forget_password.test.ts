@@ -1,38 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { PageStack } from '@test/support/page_stack'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { usePageHarness } from '@test/support/page_harness'
 import { recordSmsCode, SANDBOX_SMS_CODE } from '../../../../sandbox/routes/account_sms.ts'
 import { ForgetAndResetPasswordPageState } from '../forget_and_reset_password_page/forget_and_reset_password_page_state'
 import { ForgetPasswordPageState } from './forget_password_page_state'
 
 describe('forgotten password', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  let stack: PageStack
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-    stack = new PageStack(
-      ['/sessionPage', '/forgetPasswordPage', '/forgetAndResetPasswordPage'],
-      '/sessionPage',
-    )
-  })
-  afterEach(() => {
-    stack.disposeAll()
-    DialogUtils.setDriverForTest(null)
-  })
+  const t = usePageHarness(
+    ['/sessionPage', '/forgetPasswordPage', '/forgetAndResetPasswordPage'],
+    '/sessionPage',
+  )
 
   it('step 1 marks the empty row and clears the other', async () => {
-    const step1 = stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
+    const step1 = t.stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
     step1.field.markError('code', 'old')
     await step1.submit()
     expect([step1.field.phoneError, step1.field.codeError]).toEqual(['请输入手机号码', null])
@@ -42,16 +22,16 @@ describe('forgotten password', () => {
   })
 
   it('a finished reset closes both steps, and the new password logs in', async () => {
-    const step1 = stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
+    const step1 = t.stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
     // A code sent on another visit: this page does not ask for a send of its own.
-    recordSmsCode(h.sandbox.state, '13800002001', 'forget_password')
+    recordSmsCode(t.h.sandbox.state, '13800002001', 'forget_password')
     step1.field.setPhone('13800002001')
     step1.field.setCode(SANDBOX_SMS_CODE)
     await step1.submit()
-    expect(driver.toasts).toContain('验证成功')
-    expect(stack.locations).toEqual(['/sessionPage', '/forgetPasswordPage', '/forgetAndResetPasswordPage'])
+    expect(t.driver.toasts).toContain('验证成功')
+    expect(t.stack.locations).toEqual(['/sessionPage', '/forgetPasswordPage', '/forgetAndResetPasswordPage'])
 
-    const step2 = stack.attachTop(new ForgetAndResetPasswordPageState())
+    const step2 = t.stack.attachTop(new ForgetAndResetPasswordPageState())
     step2.setValue('password', 'fresh123')
     await step2.onSavePressed()
     expect(step2.errors).toEqual({ password: null, confirmation: '请再次输入新密码' })
@@ -60,13 +40,13 @@ describe('forgotten password', () => {
     expect(step2.errors).toEqual({ password: null, confirmation: '两次输入的密码不一致' })
     step2.setValue('confirmation', 'fresh123')
     await step2.onSavePressed()
-    expect(driver.toasts).toContain('密码修改成功')
+    expect(t.driver.toasts).toContain('密码修改成功')
     await vi.waitFor(() => {
-      expect(stack.locations).toEqual(['/sessionPage'])
+      expect(t.stack.locations).toEqual(['/sessionPage'])
     })
-    const reset = h.sandbox.requests().find((r) => r.path.startsWith('/v4/reset_passwords/'))
+    const reset = t.h.sandbox.requests().find((r) => r.path.startsWith('/v4/reset_passwords/'))
     expect(String(reset?.headers.authorization)).toMatch(/^Basic /)
-    const login = await fetch(`${h.sandbox.url}/v5/access_token`, {
+    const login = await fetch(`${t.h.sandbox.url}/v5/access_token`, {
       method: 'POST',
       headers: { Authorization: String(reset?.headers.authorization), 'Content-Type': 'application/json' },
       body: JSON.stringify({ login: 'student01', password: 'fresh123' }),
@@ -75,10 +55,10 @@ describe('forgotten password', () => {
   })
 
   it('an account change from anywhere closes step 1; the eye of one input shows only that input', async () => {
-    stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
+    t.stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
     eventBus.fire(new AccountUpdateEvent())
     await vi.waitFor(() => {
-      expect(stack.locations).toEqual(['/sessionPage'])
+      expect(t.stack.locations).toEqual(['/sessionPage'])
     })
     const step2 = new ForgetAndResetPasswordPageState()
     step2.toggleShown('confirmation')

@@ -1,6 +1,5 @@
 import type { ForgetPasswordPageParams } from './params'
 import { ForgetPasswordConfirmRequestV6 } from '@/client/v6/account/forget_password_confirm_request_v6'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import {
@@ -14,7 +13,6 @@ import { SmsCodePageState } from '@/view/widgets/sms_code_field/sms_code_page_st
 /** Forgotten password, step 1: the phone proved by an SMS code gives a reset token. */
 export class ForgetPasswordPageState extends SmsCodePageState<ForgetPasswordPageParams> {
   override pageName = 'ForgetPasswordPage'
-  private subscription: EventSubscription | null = null
 
   constructor(askCaptcha?: CaptchaPrompt) {
     super(SmsCodeFieldConfigs.forgetPassword, askCaptcha)
@@ -23,15 +21,9 @@ export class ForgetPasswordPageState extends SmsCodePageState<ForgetPasswordPage
   override initState(): void {
     super.initState()
     // A finished reset in step 2 (or any other account change) closes this step too.
-    this.subscription = eventBus.on(AccountUpdateEvent, () => {
+    this.listenForAccountUpdates(() => {
       this.closePage()
     })
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
-    super.dispose()
   }
 
   async submit(): Promise<void> {

@@ -1,37 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { PageStack } from '@test/support/page_stack'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { describe, expect, it } from 'vitest'
+import { usePageHarness } from '@test/support/page_harness'
 import { SANDBOX_SMS_CODE } from '../../../../sandbox/routes/account_sms.ts'
 import { RegisterBindPhonePageState } from '../register_bind_phone_page/register_bind_phone_page_state'
 import { RegisterPageState } from './register_page_state'
 
 describe('registration in two steps', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  let stack: PageStack
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-    stack = new PageStack(['/scan', '/registerBindPhonePage', '/registerPage'])
-  })
-  afterEach(() => {
-    stack.disposeAll()
-    DialogUtils.setDriverForTest(null)
-  })
+  const t = usePageHarness(['/scan', '/registerBindPhonePage', '/registerPage'])
 
   it('"下一步" before a successful send refuses even with a typed code; with a token, an empty phone marks the phone row', async () => {
-    const step1 = stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
+    const step1 = t.stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
     step1.field.setCode('123456')
     await step1.next()
-    expect(driver.toasts).toEqual(['请先获取验证码'])
+    expect(t.driver.toasts).toEqual(['请先获取验证码'])
 
     step1.field.setPhone('13800009999')
     await step1.field.sendCode()
@@ -39,20 +19,20 @@ describe('registration in two steps', () => {
     step1.field.setPhone('')
     await step1.next()
     expect([step1.field.phoneError, step1.field.codeError]).toEqual(['请输入手机号码', null])
-    expect(h.sandbox.requests().filter((r) => r.path === '/v6/commons/registrations')).toHaveLength(0)
+    expect(t.h.sandbox.requests().filter((r) => r.path === '/v6/commons/registrations')).toHaveLength(0)
   })
 
   it('step 1 replaces itself by step 2; step 2 checks its inputs in order, registers, and "确定" leaves both', async () => {
-    stack.open(new RegisterBindPhonePageState(), '/scan')
-    const step1 = stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
+    t.stack.open(new RegisterBindPhonePageState(), '/scan')
+    const step1 = t.stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
     step1.field.setPhone('13800009999')
     await step1.field.sendCode()
     step1.field.setCode(SANDBOX_SMS_CODE)
     await step1.next()
-    expect(stack.locations).toEqual(['/home', '/scan', '/registerPage'])
-    expect(stack.router.top?.params?.token).toMatch(/^reg\./)
+    expect(t.stack.locations).toEqual(['/home', '/scan', '/registerPage'])
+    expect(t.stack.router.top?.params?.token).toMatch(/^reg\./)
 
-    const step2 = stack.attachTop(new RegisterPageState())
+    const step2 = t.stack.attachTop(new RegisterPageState())
     const cases: [Partial<Record<'nickname' | 'password' | 'confirmation', string>>, string, string][] = [
       [{}, 'nickname', '请输入学生昵称'],
       [{ nickname: '小明' }, 'password', '请输入密码'],
@@ -65,13 +45,13 @@ describe('registration in two steps', () => {
       expect(Object.entries(step2.errors).filter(([, e]) => e !== null)).toEqual([[input, text]])
     }
     step2.setValue('confirmation', 'secret1')
-    const success = driver.next()
+    const success = t.driver.next()
     await step2.submit()
     const dialog = await success
     expect(dialog.request.message).toBe('注册成功，请使用手机号和刚刚输入的密码登录')
     await dialog.press('确定')
-    expect(stack.locations).toEqual(['/home', '/scan'])
-    const complete = h.sandbox.requests().find((r) => r.path.endsWith('/complete'))
+    expect(t.stack.locations).toEqual(['/home', '/scan'])
+    const complete = t.h.sandbox.requests().find((r) => r.path.endsWith('/complete'))
     expect(complete?.body).toEqual({
       nickname: '小明',
       password: 'secret1',

@@ -1,31 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SessionManager } from '@/host/session_manager'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { PageStack } from '@test/support/page_stack'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { usePageHarness } from '@test/support/page_harness'
 import { ResetPasswordPageState } from './reset_password_page_state'
 
 describe('ResetPasswordPageState', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
-  let stack: PageStack
-
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-    stack = new PageStack(['/resetPasswordPage'])
-  })
-  afterEach(() => {
-    stack.disposeAll()
-    DialogUtils.setDriverForTest(null)
-  })
+  const t = usePageHarness(['/resetPasswordPage'])
 
   it.each([
     [{ forced: true }, true],
@@ -38,7 +18,7 @@ describe('ResetPasswordPageState', () => {
   })
 
   it('checks the rows in order, each marking its own; different new passwords only toast', async () => {
-    const state = stack.open(new ResetPasswordPageState(), '/resetPasswordPage')
+    const state = t.stack.open(new ResetPasswordPageState(), '/resetPasswordPage')
     await state.onSavePressed()
     expect(state.errors).toEqual({ current: '请输入当前密码', password: null, confirmation: null })
     state.setValue('current', 'student123')
@@ -47,13 +27,13 @@ describe('ResetPasswordPageState', () => {
     state.setValue('password', 'a1b2c3')
     state.setValue('confirmation', 'a1b2c4')
     await state.onSavePressed()
-    expect(driver.toasts.at(-1)).toBe('新密码输入不一致')
+    expect(t.driver.toasts.at(-1)).toBe('新密码输入不一致')
     expect(state.errors).toEqual({ current: null, password: '请输入新密码', confirmation: null })
   })
 
   it("a refused change shows the server's message and the page stays", async () => {
-    h.signIn('student01')
-    const state = stack.open(new ResetPasswordPageState(), '/resetPasswordPage')
+    t.h.signIn('student01')
+    const state = t.stack.open(new ResetPasswordPageState(), '/resetPasswordPage')
     for (const [k, v] of [
       ['current', 'wrong'],
       ['password', 'a1b2c3'],
@@ -61,11 +41,11 @@ describe('ResetPasswordPageState', () => {
     ] as const)
       state.setValue(k, v)
     await state.onSavePressed()
-    expect(driver.markedToasts.at(-1)).toEqual({
+    expect(t.driver.markedToasts.at(-1)).toEqual({
       text: expect.stringContaining('不正确') as string,
       kind: 'error',
     })
-    expect(stack.locations).toEqual(['/home', '/resetPasswordPage'])
+    expect(t.stack.locations).toEqual(['/home', '/resetPasswordPage'])
   })
 
   it.each([
@@ -74,11 +54,11 @@ describe('ResetPasswordPageState', () => {
   ])(
     'a changed password closes the page without a toast and fires the event when %s',
     async (_name, failReload) => {
-      h.signIn('student01')
-      if (failReload) h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+      t.h.signIn('student01')
+      if (failReload) t.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
       const events: AccountUpdateEvent[] = []
       const sub = eventBus.on(AccountUpdateEvent, (e) => events.push(e))
-      const state = stack.open(new ResetPasswordPageState(), '/resetPasswordPage')
+      const state = t.stack.open(new ResetPasswordPageState(), '/resetPasswordPage')
       for (const [k, v] of [
         ['current', 'student123'],
         ['password', 'a1b2c3'],
@@ -89,7 +69,7 @@ describe('ResetPasswordPageState', () => {
       await vi.waitFor(() => {
         expect(events).toHaveLength(1)
       })
-      expect([stack.locations, driver.markedToasts]).toEqual([['/home'], []])
+      expect([t.stack.locations, t.driver.markedToasts]).toEqual([['/home'], []])
       const stored = (await SessionManager.currentSession())?.account?.lastPasswordChangedAt
       if (failReload) expect(stored?.toIso8601String()).toBe('2025-09-01T08:30:00.000Z')
       else expect(stored?.toIso8601String()).not.toBe('2025-09-01T08:30:00.000Z')

@@ -13,7 +13,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { PictureFlow, type PictureFlowUi } from '@/service/picture_flow'
 import { AvatarCacheManager } from '@/utils/avatar_cache_manager'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
@@ -50,7 +50,6 @@ export class ProfileState extends RequestPageState<ProfilePageParams> {
   wechatAuthentications: WechatAuthentication[] = []
   grades: Grade[] = []
   grade: Grade | null = null
-  private subscription: EventSubscription | null = null
 
   constructor(private readonly pictureUi: PictureFlowUi = pagePictureFlowUi) {
     super()
@@ -58,16 +57,10 @@ export class ProfileState extends RequestPageState<ProfilePageParams> {
 
   override initState(): void {
     super.initState()
-    this.subscription = eventBus.on(AccountUpdateEvent, () => {
+    this.listenForAccountUpdates(() => {
       void this.refreshState()
     })
     void this.refreshState()
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
-    super.dispose()
   }
 
   override executeRecoveryAction(): void {

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestList } from '@/client/request_list'
 import { SmsTokenV6 } from '@/model/v6/account/sms_token_v6'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { captchaOf } from '@test/support/captcha_support'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { PageStack } from '@test/support/page_stack'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { usePageHarness } from '@test/support/page_harness'
 import { smsCaptchaAnswer } from '../../../../sandbox/routes/account_sms.ts'
 import { ForgetPasswordPageState } from '@/view/account/forget_password_page/forget_password_page_state'
 import { RegisterBindPhonePageState } from '@/view/account/register_bind_phone_page/register_bind_phone_page_state'
@@ -79,75 +78,59 @@ describe('the resend countdown', () => {
 })
 
 describe('SMS code pages against the sandbox', () => {
-  let h: RequestHarness
-  let stack: PageStack
+  const t = usePageHarness([
+    '/registerBindPhonePage',
+    '/registerPage',
+    '/forgetPasswordPage',
+    '/bindPhonePage',
+    '/unbindPhonePage',
+  ])
 
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
-  beforeEach(() => {
-    h.reset()
-    stack = new PageStack([
-      '/registerBindPhonePage',
-      '/registerPage',
-      '/forgetPasswordPage',
-      '/bindPhonePage',
-      '/unbindPhonePage',
-    ])
-  })
-  afterEach(() => {
-    stack.disposeAll()
-  })
-
-  const smsRequests = () => h.sandbox.requests().filter((r) => r.path === '/v6/commons/sms_confirmations')
+  const smsRequests = () => t.h.sandbox.requests().filter((r) => r.path === '/v6/commons/sms_confirmations')
 
   it.each([
     ['registration', () => new RegisterBindPhonePageState(), '/registerBindPhonePage'],
     ['recovery', () => new ForgetPasswordPageState(), '/forgetPasswordPage'],
     ['binding', () => new BindPhonePageState(), '/bindPhonePage'],
   ] as const)('%s: an empty phone sends nothing', async (_name, make, path) => {
-    h.signIn('student02')
-    const state = stack.open(make(), path)
+    t.h.signIn('student02')
+    const state = t.stack.open(make(), path)
     await state.field.sendCode()
-    expect(driver.markedToasts).toEqual([{ text: '请输入手机号码', kind: 'info' }])
+    expect(t.driver.markedToasts).toEqual([{ text: '请输入手机号码', kind: 'info' }])
     expect(smsRequests()).toHaveLength(0)
   })
 
   it('a 412 opens the captcha; its answer is retried with both headers, and a later send carries them again', async () => {
-    const state = stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
+    const state = t.stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
     state.field.setPhone('13800009999')
     await state.field.sendCode()
     expect(state.field.countdown).toBe(60)
     state.field.stopCountdownTimer()
     state.field.countdown = 0
 
-    const dialog = driver.next()
+    const dialog = t.driver.next()
     const send = state.field.sendCode()
     const captcha = captchaOf(await dialog)
     const key = captcha.errorObject.captchaKey
-    const answer = smsCaptchaAnswer(h.sandbox.state, key) ?? ''
+    const answer = smsCaptchaAnswer(t.h.sandbox.state, key) ?? ''
     expect(state.field.countdown).toBe(0)
     captcha.onConfirm(answer)
     await send
     const [, refused, retried] = smsRequests()
     expect(refused?.headers['captcha-key']).toBeUndefined()
-    expect([retried?.headers['captcha-key'], retried?.headers['captcha-value']]).toEqual([
-      key,
-      answer,
-    ])
+    expect([retried?.headers['captcha-key'], retried?.headers['captcha-value']]).toEqual([key, answer])
     expect(state.field.countdown).toBe(60)
-    expect(driver.markedToasts.filter((t) => t.text === '验证码已发送')).toHaveLength(2)
+    expect(t.driver.markedToasts.filter((t) => t.text === '验证码已发送')).toHaveLength(2)
   })
 
   it('cancelling the captcha sends the key with an empty value next time, and the button stays ready', async () => {
-    const state = stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
+    const state = t.stack.open(new ForgetPasswordPageState(), '/forgetPasswordPage')
     state.field.setPhone('13800002001')
     await state.field.sendCode()
     state.field.stopCountdownTimer()
     state.field.countdown = 0
 
-    const dialog = driver.next()
+    const dialog = t.driver.next()
     const send = state.field.sendCode()
     const captcha = captchaOf(await dialog)
     captcha.onCancel()
@@ -157,7 +140,7 @@ describe('SMS code pages against the sandbox', () => {
       captcha.errorObject.captchaKey,
     ])
 
-    const again = driver.next()
+    const again = t.driver.next()
     void state.field.sendCode()
     await again
     const last = smsRequests().at(-1)
@@ -168,18 +151,18 @@ describe('SMS code pages against the sandbox', () => {
   })
 
   it('a refused send shows the alert and leaves the countdown at 0', async () => {
-    const state = stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
+    const state = t.stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
     // The teacher's phone is taken.
     state.field.setPhone('13900001001')
-    const alert = driver.next()
+    const alert = t.driver.next()
     await state.field.sendCode()
     expect((await alert).request.message).toContain('已被使用')
     expect([state.field.countdown, state.field.smsToken]).toEqual([0, null])
   })
 
   it('unbinding sends the code to the bound phone, over the bearer road', async () => {
-    h.signIn('student01')
-    const state = stack.open(new UnbindPhonePageState(), '/unbindPhonePage')
+    t.h.signIn('student01')
+    const state = t.stack.open(new UnbindPhonePageState(), '/unbindPhonePage')
     await vi.waitFor(() => {
       expect(state.isLoading).toBe(false)
     })
@@ -191,15 +174,15 @@ describe('SMS code pages against the sandbox', () => {
   })
 
   it('a reply that comes after the page has closed changes nothing', async () => {
-    h.sandbox.addFault({ pattern: '/v6/commons/sms_confirmations', delayMs: 200 })
-    const state = stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
+    t.h.sandbox.addFault({ pattern: '/v6/commons/sms_confirmations', delayMs: 200 })
+    const state = t.stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
     state.field.setPhone('13800009999')
     const send = state.field.sendCode()
     await vi.waitFor(() => {
-      expect(h.sandbox.requests().length + 1).toBeGreaterThan(0)
+      expect(t.h.sandbox.requests().length + 1).toBeGreaterThan(0)
     })
     state.dispose()
     await send
-    expect([state.field.countdown, state.field.smsToken, driver.dialogs.length]).toEqual([0, null, 0])
+    expect([state.field.countdown, state.field.smsToken, t.driver.dialogs.length]).toEqual([0, null, 0])
   })
 })
