@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import type { RouteTable } from '@/routes/route_types'
 import { UrlUtils } from '@/utils/url_utils'
 import { hostPermissionSource, setPermissionSource } from '@/view/widgets/permission/permission_source'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
+import { pageStateSuite } from '@test/support/page_state_suite'
 import { ScanToLoginPageState } from '@/view/account/scan_to_login_page/scan_to_login_page_state'
 import { CommonScanPageState } from './common_scan_page_state'
 
@@ -19,28 +19,17 @@ const routes: RouteTable = {
 }
 
 describe('scanner pages', () => {
-  let h: RequestHarness
-  let driver: FakeDialogDriver
+  const suite = pageStateSuite()
   let router: AppRouter
   let opened: string[]
-  const open: { dispose(): void }[] = []
 
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h.close())
   beforeEach(() => {
-    h.reset()
-    h.host.permissions.set('camera', 'granted')
+    suite.h.host.permissions.set('camera', 'granted')
     setPermissionSource(hostPermissionSource())
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
     opened = []
     UrlUtils.setLauncher({ openWeb: (url) => opened.push(url), openApp: (url) => opened.push(url) })
   })
   afterEach(() => {
-    for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
     UrlUtils.setLauncher(null)
     setPermissionSource(null)
   })
@@ -55,7 +44,7 @@ describe('scanner pages', () => {
     if (!entry) throw new Error('no page')
     state.bind({ router, entry }, null)
     state.mount()
-    open.push(state)
+    suite.track(state)
     await vi.waitFor(() => {
       expect(state.loading).toBe(false)
     })
@@ -63,23 +52,23 @@ describe('scanner pages', () => {
   }
 
   const top = () => router.top?.location
-  const fetched = () => h.sandbox.requests().filter((r) => r.path === '/sandbox/register')
-  const port = () => new URL(h.sandbox.url).port
+  const fetched = () => suite.h.sandbox.requests().filter((r) => r.path === '/sandbox/register')
+  const port = () => new URL(suite.h.sandbox.url).port
 
   it('does not fetch an address of a host without a path: the text is shown, and "确定" closes', async () => {
     const { state, result } = await openScanner(new CommonScanPageState(), '/commonScanPage')
     const done = state.processScannedValue(`http://127.0.0.1:${port()}`)
-    const alert = await vi.waitFor(() => driver.last)
+    const alert = await vi.waitFor(() => suite.driver.last)
     expect(alert.request.message).toBe(`http://127.0.0.1:${port()}`)
     await alert.press('确定')
     await done
     await expect(result).resolves.toBeNull()
-    expect(h.sandbox.requests()).toEqual([])
+    expect(suite.h.sandbox.requests()).toEqual([])
   })
 
   it('opens registration for the marker of a trusted host', async () => {
     const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
-    await state.processScannedValue(`${h.sandbox.url}/sandbox/register`)
+    await state.processScannedValue(`${suite.h.sandbox.url}/sandbox/register`)
     expect(fetched()[0]?.headers.accept).toBe('application/json')
     expect(router.stack.filter((e) => e.phase !== 'leaving').map((e) => e.location)).toEqual([
       '/sessionPage',
@@ -103,16 +92,16 @@ describe('scanner pages', () => {
   ])('never fetches %s (%s) and refuses to open it', async (text) => {
     const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
     await state.processScannedValue(text)
-    expect(h.sandbox.requests()).toEqual([])
+    expect(suite.h.sandbox.requests()).toEqual([])
     expect(opened).toEqual([])
-    expect(driver.toasts).toEqual(['无法打开链接'])
+    expect(suite.driver.toasts).toEqual(['无法打开链接'])
   })
 
   it('an unreachable address is opened as a link', async () => {
     const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
-    h.sandbox.addFault({ pattern: '/gone', status: 500 })
-    await state.processScannedValue(`${h.sandbox.url}/gone`)
-    expect(opened).toEqual([`${h.sandbox.url}/gone`])
+    suite.h.sandbox.addFault({ pattern: '/gone', status: 500 })
+    await state.processScannedValue(`${suite.h.sandbox.url}/gone`)
+    expect(opened).toEqual([`${suite.h.sandbox.url}/gone`])
   })
 
   it('reads a text with both token keys as a login ticket', async () => {
@@ -137,7 +126,7 @@ describe('scanner pages', () => {
   ])('refuses a malformed token text %s and keeps scanning', async (text) => {
     const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
     await state.processScannedValue(text)
-    expect(driver.toasts).toEqual(['无效的 token 格式'])
+    expect(suite.driver.toasts).toEqual(['无效的 token 格式'])
     expect(top()).toBe('/commonScanPage')
   })
 
@@ -150,10 +139,10 @@ describe('scanner pages', () => {
     const texts = [
       '{"perishable_token":"secret-pt"}',
       '{"vorn_auth_token":secret-vt}',
-      `${h.sandbox.url}/secret-path`,
+      `${suite.h.sandbox.url}/secret-path`,
       'x'.repeat(10_000) + 'secret-long',
     ]
-    h.sandbox.addFault({ pattern: '/secret-path', drop: true })
+    suite.h.sandbox.addFault({ pattern: '/secret-path', drop: true })
     for (const text of texts) await state.processScannedValue(text)
     const logged = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')))
     for (const spy of spies) spy.mockRestore()
@@ -162,21 +151,21 @@ describe('scanner pages', () => {
 
   it('handles only the first of two codes read within 500 ms', async () => {
     const { state, result } = await openScanner(new CommonScanPageState(), '/commonScanPage')
-    h.host.scan('{"perishable_token":"first"}')
-    h.host.scan('{"perishable_token":"second"}')
+    suite.h.host.scan('{"perishable_token":"first"}')
+    suite.h.host.scan('{"perishable_token":"second"}')
     expect(state.busy).toBe(true)
     await expect(result).resolves.toEqual({ perishableToken: 'first' })
   })
 
   it('the scan-to-login page hands back the first text exactly as read', async () => {
     const { result } = await openScanner(new ScanToLoginPageState(), '/scanToLoginPage')
-    h.host.scan(' any/text?#% ')
-    h.host.scan('second')
+    suite.h.host.scan(' any/text?#% ')
+    suite.h.host.scan('second')
     await expect(result).resolves.toEqual({ perishableToken: ' any/text?#% ' })
   })
 
   it('waits for the camera permission before scanning', () => {
-    h.host.permissions.set('camera', 'permanentlyDenied')
+    suite.h.host.permissions.set('camera', 'permanentlyDenied')
     router = AppRouter.router(null, '/sessionPage', routes)
     void router.push('/commonScanPage', { fullscreenDialog: true })
     const entry = router.top
@@ -184,8 +173,8 @@ describe('scanner pages', () => {
     const state = new CommonScanPageState()
     state.bind({ router, entry }, null)
     state.mount()
-    open.push(state)
-    h.host.scan('{"perishable_token":"early"}')
+    suite.track(state)
+    suite.h.host.scan('{"perishable_token":"early"}')
     expect(state.loading).toBe(true)
     expect(state.busy).toBe(false)
   })
