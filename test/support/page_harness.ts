@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import type { RequestHarness } from './request_harness'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { FakeDialogDriver } from './fake_dialog_driver'
+import type { FakeDialogDriver } from './fake_dialog_driver'
 import { PageStack } from './page_stack'
-import { startRequestHarness, type RequestHarness } from './request_harness'
+import { pageStateSuite } from './page_state_suite'
 
 export interface PageHarness {
   readonly h: RequestHarness
@@ -13,43 +14,33 @@ export interface PageHarness {
 }
 
 /**
- * Page state tests against the sandbox: one sandbox for the file, and for each test a fresh seed, a fake dialog
- * driver and a page stack whose paths open blank pages (`first` at the bottom). Call it inside a `describe`.
+ * The page state suite with a page stack: for each test a stack whose paths open blank pages (`first` at the
+ * bottom), its pages disposed afterwards. Call it inside a `describe`.
  */
 export function usePageHarness(paths: readonly string[], first = '/home'): PageHarness {
-  let h: RequestHarness | null = null
-  let driver = new FakeDialogDriver()
+  const suite = pageStateSuite()
   let stack: PageStack | null = null
-  beforeAll(async () => {
-    h = await startRequestHarness()
-  })
-  afterAll(() => h?.close())
+  let replaced: FakeDialogDriver | null = null
   beforeEach(() => {
-    h?.reset()
-    driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    replaced = null
     stack = new PageStack(paths, first)
   })
   afterEach(() => {
     stack?.disposeAll()
-    DialogUtils.setDriverForTest(null)
   })
-  const need = <T>(value: T | null): T => {
-    if (value === null) throw new Error('the page harness is used outside a test')
-    return value
-  }
   return {
     get h() {
-      return need(h)
+      return suite.h
     },
     get driver() {
-      return driver
+      return replaced ?? suite.driver
     },
     get stack() {
-      return need(stack)
+      if (!stack) throw new Error('the page harness is used outside a test')
+      return stack
     },
     useDriver(next) {
-      driver = next
+      replaced = next
       DialogUtils.setDriverForTest(next)
       return next
     },
