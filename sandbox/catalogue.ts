@@ -54,6 +54,10 @@ export interface CoursewareEntry {
   testPaper?: Json
   /** The paper's answer key, as "/v6" interpretation replies box it. */
   interpretation?: Json | undefined
+  /** The spoken text or reading fetched under the token, as its "/v6" box. */
+  content?: Json
+  /** Attempts at a spoken text, as the "/v5" speaking records. */
+  speakingRecords?: Json[]
 }
 
 export interface UnitModuleEntry {
@@ -105,6 +109,40 @@ const COURSEWARE_SAMPLES: readonly [key: string, type: string, prefix: string, n
   ['CoursewareV6_reference', 'Reference', 'rf', '参考资料'],
   ['CoursewareV6_reading', 'InteractiveReading', 'ir', '互动阅读'],
 ]
+
+/** The box key and the fixture sample of the content of each spoken or reading type. */
+const CONTENT_SAMPLES: Readonly<Record<string, readonly [key: string, sample: string]>> = {
+  SpeechText: ['speech_text', 'SpeechTextV6'],
+  RepeatText: ['repeat_text', 'RepeatTextV6'],
+  Cosplay: ['cosplay', 'CosplayV6'],
+  ListenText: ['interactive_reading', 'InteractiveReadingV6_video'],
+  Reference: ['interactive_reading', 'InteractiveReadingV6_noMedia'],
+  InteractiveReading: ['interactive_reading', 'InteractiveReadingV6'],
+}
+
+/** The fixtures' file addresses, moved under `baseUrl`. */
+function localised(baseUrl: string, value: Json): Json {
+  return JSON.parse(JSON.stringify(value).replaceAll('https://files.vorn.test', `${baseUrl}/files`)) as Json
+}
+
+/** The spoken text or reading of a courseware, with its id, token and name, and the attempts at a spoken text. */
+function contentOf(baseUrl: string, courseware: Json): Pick<CoursewareEntry, 'content' | 'speakingRecords'> {
+  const found = CONTENT_SAMPLES[courseware.type as string]
+  if (found === undefined) return {}
+  const [key, name] = found
+  const content = localised(baseUrl, {
+    ...sample('spoken_texts', name),
+    id: courseware.id,
+    token: courseware.token,
+    name: courseware.name,
+  })
+  if (key === 'interactive_reading') return { content: { id: courseware.id, [key]: content } }
+  const record = localised(baseUrl, {
+    ...sample('speaking_records', 'SpeakableRecordInfoV5'),
+    courseware_id: courseware.id,
+  })
+  return { content: { [key]: content }, speakingRecords: [record] }
+}
 
 /** A fresh copy of the catalogue, with files under `baseUrl`. */
 export function createCatalogue(baseUrl: string): Catalogue {
@@ -224,6 +262,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
           textbookId,
           type,
           box: { ...base, courseware, textbook },
+          ...contentOf(baseUrl, courseware),
         }
         if (type === 'TestPaper') {
           // The English papers of the seeded set, in turn; their heads are their own.

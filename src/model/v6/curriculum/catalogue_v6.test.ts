@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, JsonTypeError, type JsonObject } from '@/model/kit'
 import { SemesterList } from '@/model/curriculum/local_semester'
+import { SubjectBoxV6 } from '@/model/v6/curriculum/subject_box_v6'
 import { Textbook } from '@/model/curriculum/textbook'
 import { Unit, UnitModule, UnitModuleSummary } from '@/model/v5/curriculum/unit_module'
 import { TextbookSummary } from '@/model/v5/curriculum/textbook_summary'
@@ -219,6 +220,16 @@ describe('schoolbooks', () => {
       { name: '下学期', code: 'second' },
     ])
     expect(SemesterList.list).toBe(SemesterList.list)
+  })
+})
+
+describe('subject covers', () => {
+  // Pages read covers with the look-up that does not throw: a subject without a cover shows no picture.
+  it('finds no version on the empty cover of a subject without one', () => {
+    const json = sample(readFixture('curriculum'), 'SubjectBoxV6', { cover_attachment: null })
+    const cover = SubjectBoxV6.fromJsonModel(json).toV5().coverAttachment
+    expect(cover.findVersion('thumb')).toBeUndefined()
+    expect(cover.findVersion('original')).toBeUndefined()
   })
 })
 
