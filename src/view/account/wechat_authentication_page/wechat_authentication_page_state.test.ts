@@ -83,11 +83,13 @@ describe('WechatAuthenticationPageState', () => {
   })
 
   it('a failed ask shows the error and polls no more', async () => {
-    suite.h.sandbox.addFault({ pattern: '/v6/vorn_authentications/*', method: 'GET', status: 500, times: 1 })
+    // Every ask fails, so a poll of an earlier test's page that lands late cannot take this page's failure.
+    suite.h.sandbox.addFault({ pattern: '/v6/vorn_authentications/*', method: 'GET', status: 500 })
     const { state } = openPage()
     await suite.driver.next()
     expect(state.loading).toBe(false)
-    expect(asks()).toHaveLength(1)
+    const token = state.ticket?.token ?? ''
+    expect(asks().filter((r) => r.path.includes(token))).toHaveLength(1)
   })
 
   it('closing the page ends the poll', async () => {
