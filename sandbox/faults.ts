@@ -11,6 +11,8 @@ export interface FaultSpec {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** The reply (the fault's or the endpoint's) goes without the "Date" header the server adds to every reply. */
+  omitDate?: boolean
   times?: number
 }
 
@@ -45,7 +47,7 @@ function invalid(message: string): HttpError {
 /** Checks a fault as it arrives over HTTP; throws an HttpError naming the bad field. */
 export function readFaultSpec(value: unknown): FaultSpec {
   if (!isPlainObject(value)) throw invalid('expected a JSON object')
-  const { pattern, method, status, body, delayMs, drop, times } = value
+  const { pattern, method, status, body, delayMs, drop, omitDate, times } = value
   if (typeof pattern !== 'string' || pattern === '') throw invalid('"pattern" must be a non-empty text')
   const spec: FaultSpec = { pattern }
   if (method !== undefined) {
@@ -67,6 +69,10 @@ export function readFaultSpec(value: unknown): FaultSpec {
     if (typeof drop !== 'boolean') throw invalid('"drop" must be a boolean')
     spec.drop = drop
   }
+  if (omitDate !== undefined) {
+    if (typeof omitDate !== 'boolean') throw invalid('"omitDate" must be a boolean')
+    spec.omitDate = omitDate
+  }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) throw invalid('"times" must be a positive integer')
     spec.times = times as number
@@ -75,9 +81,10 @@ export function readFaultSpec(value: unknown): FaultSpec {
     spec.drop !== true &&
     spec.status === undefined &&
     spec.body === undefined &&
-    spec.delayMs === undefined
+    spec.delayMs === undefined &&
+    spec.omitDate !== true
   )
-    throw invalid('a fault needs "status", "body", "delayMs" or "drop"')
+    throw invalid('a fault needs "status", "body", "delayMs", "drop" or "omitDate"')
   pathMatcher(spec.pattern)
   return spec
 }

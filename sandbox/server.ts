@@ -132,6 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!isControl) {
       const fault = faults.take(method, path)
       record(req, path, search, parsed instanceof HttpError ? raw.toString('utf8') : parsed, fault)
+      if (fault?.omitDate === true) res.sendDate = false
       if (fault) {
         const gone = new AbortController()
         res.on('close', () => {

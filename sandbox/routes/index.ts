@@ -10,6 +10,7 @@ import { clazzRoutes } from './clazz.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
 import { curriculumCatalogueRoutes } from './curriculum_catalogue.ts'
+import { homeworkRoutes } from './homework.ts'
 import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
@@ -40,5 +41,6 @@ export const routeModules: readonly RouteModule[] = [
   curriculumRoutes,
   curriculumCatalogueRoutes,
   storehouseRoutes,
+  homeworkRoutes,
   mediaRoutes,
 ]

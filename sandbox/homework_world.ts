@@ -1,0 +1,789 @@
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { CoursewareEntry } from './catalogue.ts'
+import { HttpError } from './http.ts'
+import { catalogueOf } from './routes/curriculum_catalogue.ts'
+import { storedObject } from './routes/object_store.ts'
+import { clazzJson } from './routes/auth.ts'
+import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
+import { storeSlot, type SandboxState } from './state.ts'
+
+// The homework the seeded teacher published to 七年级1班 and the students' work on it: workathons, homeworks on
+// catalogue coursewares, one homework paper per student and homework, answer sheets with their answers, revision
+// items and feedbacks. The student endpoints (routes/homework.ts) and the teacher's read and change it here.
+//
+// Seeded state (README "Development"):
+//   workathon 3701 "Module 1 作业" — homework 3711 (test paper "tp-70110") and 3712 (speaking text "st-70111");
+//     student01: 3711 submitted and checked; student02: 3711 returned with revision items;
+//     student03..05: not started.
+//   workathon 3702 "Module 1 测验", an exam of 40 minutes — homework 3721 (test paper "tp-70120");
+//     student01: a draft sheet with answers, its time still running; student03: locked for self-check, past its
+//     time; the others not started.
+
+type Json = Record<string, unknown>
+
+export const CHOICE_AND_BLANK_TYPES = new Set(['select', 'boolean', 'input', 'char'])
+
+/** One answer as the sandbox keeps it; rendered in either generation's form. */
+export interface AnswerRecord {
+  id: number
+  questionInputId: number
+  questionId: number
+  state: string
+  score: string | null
+  answerText: string | null
+  spentTime: number
+  /** Object-store keys of the files the answer refers to. */
+  audioKey: string | null
+  photoKey: string | null
+  pencilKey: string | null
+  imageKeys: string[]
+  /** Stored attachments the answer kept ("attachments_from"). */
+  keptAttachmentIds: number[]
+  manualCheckRate: string | null
+}
+
+export interface RevisionItemRecord {
+  id: number
+  questionId: number
+  state: 'pending' | 'processing' | 'revised'
+  accuracy: string | null
+  answers: AnswerRecord[]
+}
+
+export interface SheetRecord {
+  id: number
+  homeworkId: number
+  homeworkPaperId: number
+  studentId: number
+  testPaperId: number
+  token: string
+  state: 'draft' | 'submitted' | 'rejected'
+  stage: string
+  createdAt: string
+  startAt: string
+  submittedAt: string | null
+  spentTime: number | null
+  progressDataText: string | null
+  /** By question input id; a later tape of the same input replaces it. */
+  answers: Map<number, AnswerRecord>
+  revisionItems: RevisionItemRecord[]
+  score: string | null
+  accuracy: string | null
+  totalScore: string
+}
+
+export interface PaperRecord {
+  id: number
+  homeworkId: number
+  studentId: number
+  state: string
+  remark: string | null
+  submittedAt: string | null
+  checkedAt: string | null
+  rejectedAt: string | null
+  spentTime: number | null
+  submissionCount: number
+  score: string | null
+  accuracy: string | null
+  guidance: string | null
+}
+
+export interface HomeworkRecord {
+  id: number
+  workathonId: number
+  courseware: CoursewareEntry
+  checkMethod: string
+  examTime: number | null
+}
+
+export interface WorkathonRecord {
+  id: number
+  clazzId: number
+  creatorId: number
+  creatorType: 'Teacher' | 'Student'
+  name: string
+  stage: string
+  publishedAt: string
+  deadlineAt: string
+  remark: string | null
+}
+
+export interface FeedbackRecord {
+  id: number
+  homeworkId: number
+  studentId: number
+  json: Json
+}
+
+export interface HomeworkWorld {
+  workathons: WorkathonRecord[]
+  homeworks: HomeworkRecord[]
+  papers: PaperRecord[]
+  sheets: SheetRecord[]
+  feedbacks: FeedbackRecord[]
+}
+
+function fixture(name: string): Record<string, Json> {
+  const text = readFileSync(new URL(`../fixtures/records/${name}.json`, import.meta.url), 'utf8')
+  return JSON.parse(text) as Record<string, Json>
+}
+
+function sample(name: string, key: string): Json {
+  const value = fixture(name)[key]
+  if (!value) throw new Error(`No fixture sample ${name}/${key}`)
+  return structuredClone(value)
+}
+
+export function newSheetToken(): string {
+  return `as_${randomBytes(6).toString('hex')}`
+}
+
+/** The questions of a test paper courseware with their input ids and the accepted answers of each input. */
+export interface PaperKey {
+  questions: { id: number; type: string; inputIds: number[] }[]
+  answersByInput: Map<number, string[]>
+  questionOfInput: Map<number, number>
+}
+
+export function paperKeyOf(courseware: CoursewareEntry): PaperKey {
+  const questions = ((courseware.testPaper?.questions ?? []) as Json[]).map((q) => ({
+    id: q.id as number,
+    type: q.type as string,
+    inputIds: ((q.inputs ?? []) as Json[]).map((i) => i.id as number),
+  }))
+  const answersByInput = new Map<number, string[]>()
+  const interpretation = (courseware.interpretation?.interpretation ?? {}) as Json
+  for (const extra of (interpretation.question_extras ?? []) as Json[])
+    for (const correct of (extra.correct_inputs ?? []) as Json[])
+      answersByInput.set(correct.question_input_id as number, correct.display_answers as string[])
+  const questionOfInput = new Map<number, number>()
+  for (const q of questions) for (const id of q.inputIds) questionOfInput.set(id, q.id)
+  return { questions, answersByInput, questionOfInput }
+}
+
+/**
+ * Marks an answer as the server's checking does: choice and blank answers correct or wrong against the key,
+ * everything else waits for a person.
+ */
+export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
+  const question = key.questions.find((q) => q.id === answer.questionId)
+  const accepted = key.answersByInput.get(answer.questionInputId)
+  if (!question || !CHOICE_AND_BLANK_TYPES.has(question.type) || accepted === undefined) {
+    answer.state = 'checking'
+    answer.score = null
+    return
+  }
+  const given = (answer.answerText ?? '').trim()
+  const right = accepted.some((a) => a.trim().toLowerCase() === given.toLowerCase())
+  answer.state = right ? 'correct' : 'wrong'
+  answer.score = right ? '1' : '0'
+}
+
+/** Counts and accuracy of a sheet after marking. */
+export function scoreSheet(sheet: SheetRecord): void {
+  const answers = [...sheet.answers.values()]
+  const marked = answers.filter((a) => a.state === 'correct' || a.state === 'wrong')
+  const correct = marked.filter((a) => a.state === 'correct').length
+  sheet.accuracy = marked.length === 0 ? null : String(correct / marked.length)
+  sheet.score = String(correct)
+}
+
+function answer(
+  state: SandboxState,
+  questionInputId: number,
+  questionId: number,
+  answerText: string | null,
+): AnswerRecord {
+  return {
+    id: state.nextId(),
+    questionInputId,
+    questionId,
+    state: 'pending',
+    score: null,
+    answerText,
+    spentTime: 30,
+    audioKey: null,
+    photoKey: null,
+    pencilKey: null,
+    imageKeys: [],
+    keptAttachmentIds: [],
+    manualCheckRate: null,
+  }
+}
+
+function coursewareByToken(state: SandboxState, token: string): CoursewareEntry {
+  const found = catalogueOf(state).coursewares.find((c) => c.token === token)
+  if (!found) throw new Error(`No catalogue courseware ${token}`)
+  return found
+}
+
+/** A sheet of the paper, its answers taken from the key (every `wrongEvery`th choice or blank answered wrong). */
+function answeredSheet(
+  state: SandboxState,
+  init: Omit<SheetRecord, 'answers' | 'revisionItems' | 'score' | 'accuracy' | 'token' | 'totalScore'>,
+  key: PaperKey,
+  wrongEvery: number,
+): SheetRecord {
+  const sheet: SheetRecord = {
+    ...init,
+    token: newSheetToken(),
+    answers: new Map(),
+    revisionItems: [],
+    score: null,
+    accuracy: null,
+    totalScore: String(key.questions.length),
+  }
+  let n = 0
+  for (const q of key.questions)
+    for (const inputId of q.inputIds) {
+      const accepted = key.answersByInput.get(inputId)?.[0] ?? 'My answer.'
+      const text = ++n % wrongEvery === 0 ? 'wrong' : accepted
+      sheet.answers.set(inputId, answer(state, inputId, q.id, text))
+    }
+  return sheet
+}
+
+function paper(
+  state: SandboxState,
+  homeworkId: number,
+  studentId: number,
+  changes: Partial<PaperRecord> = {},
+): PaperRecord {
+  return {
+    id: state.nextId(),
+    homeworkId,
+    studentId,
+    state: 'pending',
+    remark: null,
+    submittedAt: null,
+    checkedAt: null,
+    rejectedAt: null,
+    spentTime: null,
+    submissionCount: 0,
+    score: null,
+    accuracy: null,
+    guidance: null,
+    ...changes,
+  }
+}
+
+function createWorld(state: SandboxState): HomeworkWorld {
+  const clazzId = CLAZZ_IDS[0]
+  const now = Date.now()
+  const iso = (offsetMs: number) => new Date(now + offsetMs).toISOString()
+  const hour = 3600_000
+  const workathons: WorkathonRecord[] = [
+    {
+      id: 3701,
+      clazzId,
+      creatorId: TEACHER_ID,
+      creatorType: 'Teacher',
+      name: 'Module 1 作业',
+      stage: 'homework',
+      publishedAt: iso(-48 * hour),
+      deadlineAt: iso(72 * hour),
+      remark: '周五前完成',
+    },
+    {
+      id: 3702,
+      clazzId,
+      creatorId: TEACHER_ID,
+      creatorType: 'Teacher',
+      name: 'Module 1 测验',
+      stage: 'exam',
+      publishedAt: iso(-24 * hour),
+      deadlineAt: iso(24 * hour),
+      remark: null,
+    },
+  ]
+  const homeworks: HomeworkRecord[] = [
+    {
+      id: 3711,
+      workathonId: 3701,
+      courseware: coursewareByToken(state, 'tp-70110'),
+      checkMethod: 'manual',
+      examTime: null,
+    },
+    {
+      id: 3712,
+      workathonId: 3701,
+      courseware: coursewareByToken(state, 'st-70111'),
+      checkMethod: 'auto',
+      examTime: null,
+    },
+    {
+      id: 3721,
+      workathonId: 3702,
+      courseware: coursewareByToken(state, 'tp-70120'),
+      checkMethod: 'manual',
+      examTime: 2400,
+    },
+  ]
+  const [student01, student02, student03] = STUDENT_IDS
+  const papers: PaperRecord[] = []
+  const sheets: SheetRecord[] = []
+  for (const homework of homeworks)
+    for (const studentId of STUDENT_IDS) papers.push(paper(state, homework.id, studentId))
+  const paperOf = (homeworkId: number, studentId: number) =>
+    papers.find((p) => p.homeworkId === homeworkId && p.studentId === studentId) as PaperRecord
+  const [homework1, , exam] = homeworks as [HomeworkRecord, HomeworkRecord, HomeworkRecord]
+  const key1 = paperKeyOf(homework1.courseware)
+  const testPaperId1 = (homework1.courseware.testPaper?.test_paper as Json).id as number
+
+  // student01: submitted and checked.
+  const checked = paperOf(3711, student01)
+  const checkedSheet = answeredSheet(
+    state,
+    {
+      id: state.nextId(),
+      homeworkId: 3711,
+      homeworkPaperId: checked.id,
+      studentId: student01,
+      testPaperId: testPaperId1,
+      state: 'submitted',
+      stage: 'finished',
+      createdAt: iso(-30 * hour),
+      startAt: iso(-30 * hour),
+      submittedAt: iso(-29 * hour),
+      spentTime: 1260,
+      progressDataText: null,
+    },
+    key1,
+    4,
+  )
+  for (const a of checkedSheet.answers.values()) {
+    markAnswer(key1, a)
+    if (a.state === 'checking') {
+      a.state = 'scored'
+      a.score = '1'
+    }
+  }
+  scoreSheet(checkedSheet)
+  Object.assign(checked, {
+    state: 'checked',
+    submittedAt: checkedSheet.submittedAt,
+    checkedAt: iso(-20 * hour),
+    spentTime: 1260,
+    submissionCount: 1,
+    score: checkedSheet.score,
+    accuracy: checkedSheet.accuracy,
+    remark: '书写工整',
+  })
+  sheets.push(checkedSheet)
+
+  // student02: returned, the wrong answers as revision items.
+  const returned = paperOf(3711, student02)
+  const returnedSheet = answeredSheet(
+    state,
+    {
+      id: state.nextId(),
+      homeworkId: 3711,
+      homeworkPaperId: returned.id,
+      studentId: student02,
+      testPaperId: testPaperId1,
+      state: 'rejected',
+      stage: 'finished',
+      createdAt: iso(-28 * hour),
+      startAt: iso(-28 * hour),
+      submittedAt: iso(-27 * hour),
+      spentTime: 980,
+      progressDataText: null,
+    },
+    key1,
+    3,
+  )
+  for (const a of returnedSheet.answers.values()) markAnswer(key1, a)
+  scoreSheet(returnedSheet)
+  const wrongQuestions = new Set(
+    [...returnedSheet.answers.values()].filter((a) => a.state === 'wrong').map((a) => a.questionId),
+  )
+  returnedSheet.revisionItems = [...wrongQuestions].map((questionId) => ({
+    id: state.nextId(),
+    questionId,
+    state: 'pending',
+    accuracy: null,
+    answers: [],
+  }))
+  Object.assign(returned, {
+    state: 'rejected',
+    submittedAt: returnedSheet.submittedAt,
+    rejectedAt: iso(-10 * hour),
+    spentTime: 980,
+    submissionCount: 1,
+    remark: '请订正错题',
+    guidance: '注意动词的过去式。',
+  })
+  sheets.push(returnedSheet)
+
+  // The exam: student01 answering within the time, student03 locked for self-check but past the time.
+  const keyExam = paperKeyOf(exam.courseware)
+  const examPaperId = (exam.courseware.testPaper?.test_paper as Json).id as number
+  const running = answeredSheet(
+    state,
+    {
+      id: state.nextId(),
+      homeworkId: 3721,
+      homeworkPaperId: paperOf(3721, student01).id,
+      studentId: student01,
+      testPaperId: examPaperId,
+      state: 'draft',
+      stage: 'answering',
+      createdAt: iso(-600_000),
+      startAt: iso(-600_000),
+      submittedAt: null,
+      spentTime: 600,
+      progressDataText: '{"page":1}',
+    },
+    keyExam,
+    5,
+  )
+  // Half answered.
+  for (const id of [...running.answers.keys()].slice(Math.ceil(running.answers.size / 2)))
+    running.answers.delete(id)
+  paperOf(3721, student01).state = 'draft'
+  sheets.push(running)
+  const late = answeredSheet(
+    state,
+    {
+      id: state.nextId(),
+      homeworkId: 3721,
+      homeworkPaperId: paperOf(3721, student03).id,
+      studentId: student03,
+      testPaperId: examPaperId,
+      state: 'draft',
+      stage: 'locked',
+      createdAt: iso(-3 * hour),
+      startAt: iso(-3 * hour),
+      submittedAt: null,
+      spentTime: 2400,
+      progressDataText: null,
+    },
+    keyExam,
+    2,
+  )
+  paperOf(3721, student03).state = 'draft'
+  sheets.push(late)
+
+  return { workathons, homeworks, papers, sheets, feedbacks: [] }
+}
+
+const worldSlot = storeSlot('homework.world', (): { value?: HomeworkWorld } => ({}))
+
+export function homeworkWorldOf(state: SandboxState): HomeworkWorld {
+  const slot = worldSlot(state)
+  slot.value ??= createWorld(state)
+  return slot.value
+}
+
+// --- Look-ups that refuse as the server does ---
+
+export function notFoundError(): HttpError {
+  return new HttpError(404, 'not_found')
+}
+
+/** A homework of a workathon published to a clazz the student belongs to. */
+export function studentHomework(state: SandboxState, studentId: number, homeworkId: number): HomeworkRecord {
+  const world = homeworkWorldOf(state)
+  const homework = world.homeworks.find((h) => h.id === homeworkId)
+  if (!homework) throw notFoundError()
+  const workathon = world.workathons.find((w) => w.id === homework.workathonId)
+  const member = state.data.studentships.some(
+    (s) => s.student_id === studentId && s.clazz_id === workathon?.clazzId && s.leave_at === null,
+  )
+  if (!member) throw notFoundError()
+  return homework
+}
+
+export function paperOfStudent(world: HomeworkWorld, homeworkId: number, studentId: number): PaperRecord {
+  const found = world.papers.find((p) => p.homeworkId === homeworkId && p.studentId === studentId)
+  if (!found) throw notFoundError()
+  return found
+}
+
+export function studentSheet(
+  world: HomeworkWorld,
+  homeworkId: number,
+  studentId: number,
+  sheetId: number,
+): SheetRecord {
+  const found = world.sheets.find(
+    (s) => s.id === sheetId && s.homeworkId === homeworkId && s.studentId === studentId,
+  )
+  if (!found) throw notFoundError()
+  return found
+}
+
+export function conflict(errorCode: 'token_conflict' | 'exam_timeout' | 'state_conflict'): HttpError {
+  return new HttpError(409, 'conflict', { error_code: errorCode })
+}
+
+/** Past an exam's time limit: the time since the sheet was started exceeds it. */
+export function pastExamTime(homework: HomeworkRecord, sheet: SheetRecord): boolean {
+  return homework.examTime !== null && Date.now() - Date.parse(sheet.startAt) > homework.examTime * 1000
+}
+
+// --- Rendering in the records' real shapes ---
+
+function localUrl(state: SandboxState, key: string): string {
+  return `${state.baseUrl}/files/${key.split('/').map(encodeURIComponent).join('/')}`
+}
+
+function attachmentInfoV5(state: SandboxState, id: number, key: string): Json {
+  const object = storedObject(state, key)
+  return {
+    id,
+    versions: {
+      original: {
+        metadata: { id: null, duration: null, width: null, height: null },
+        url: localUrl(state, key),
+        content_type: object?.contentType ?? null,
+      },
+    },
+  }
+}
+
+function attachmentV6(state: SandboxState, id: number, key: string): Json {
+  const object = storedObject(state, key)
+  return {
+    id,
+    original_filename: key.split('/').at(-1) ?? key,
+    context: 'answer_input',
+    versions: {
+      thumb: null,
+      original: {
+        url: localUrl(state, key),
+        md5: object?.hash ?? '',
+        content_type: object?.contentType ?? 'application/octet-stream',
+        metadata: { duration: null, width: null, height: null },
+        filename: key.split('/').at(-1) ?? key,
+      },
+    },
+  }
+}
+
+/** Ids of the files of an answer: stable per key within the answer. */
+function fileId(a: AnswerRecord, index: number): number {
+  return a.id * 10 + index
+}
+
+export function answerInputV5Json(state: SandboxState, a: AnswerRecord): Json {
+  return {
+    ...sample('answer_inputs', 'AnswerInputV5'),
+    id: a.id,
+    question_input_id: a.questionInputId,
+    state: a.state,
+    score: a.score,
+    answer_text: a.answerText,
+    answer_text_annotation: null,
+    collected: false,
+    formatted_display_answers: [],
+    details: null,
+    attachments: [
+      ...a.keptAttachmentIds.map((id) => ({ id, versions: {} })),
+      ...a.imageKeys.map((key, i) => attachmentInfoV5(state, fileId(a, 4 + i), key)),
+    ],
+    answer_audio_info: a.audioKey === null ? null : attachmentInfoV5(state, fileId(a, 1), a.audioKey),
+    photo_info: a.photoKey === null ? null : attachmentInfoV5(state, fileId(a, 2), a.photoKey),
+    answer_photo_info: a.photoKey === null ? null : attachmentInfoV5(state, fileId(a, 2), a.photoKey),
+    pencil_image_attachment: a.pencilKey === null ? null : attachmentInfoV5(state, fileId(a, 3), a.pencilKey),
+    spent_time: a.spentTime,
+    comment: null,
+  }
+}
+
+export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId: number): Json {
+  return {
+    ...sample('answer_inputs', 'AnswerInputV6'),
+    id: a.id,
+    answer_text: a.answerText,
+    answer_text_annotation: null,
+    question_input_id: a.questionInputId,
+    spent_time: a.spentTime,
+    comment: null,
+    paper_id: sheetId,
+    paper_type: 'AnswerSheet',
+    state: a.state,
+    score: a.score,
+    collected: false,
+    details: null,
+    answer_image_attachments: a.imageKeys.map((key, i) => attachmentV6(state, fileId(a, 4 + i), key)),
+    audio_attachment: a.audioKey === null ? null : attachmentV6(state, fileId(a, 1), a.audioKey),
+    photo_attachment: a.photoKey === null ? null : attachmentV6(state, fileId(a, 2), a.photoKey),
+    pencil_image_attachment: a.pencilKey === null ? null : attachmentV6(state, fileId(a, 3), a.pencilKey),
+    formatted_display_answers: [],
+  }
+}
+
+function counts(sheet: SheetRecord, key: PaperKey): Json {
+  const answers = [...sheet.answers.values()]
+  const byQuestion = (st: string) =>
+    new Set(answers.filter((a) => a.state === st).map((a) => a.questionId)).size
+  return {
+    total_questions_count: key.questions.length,
+    wrong_questions_count: byQuestion('wrong'),
+    correct_questions_count: byQuestion('correct'),
+    collected_questions_count: 0,
+    pending_questions_count: key.questions.length - new Set(answers.map((a) => a.questionId)).size,
+    processing_questions_count: byQuestion('checking'),
+  }
+}
+
+export function homeworkOfSheet(state: SandboxState, sheet: SheetRecord): HomeworkRecord {
+  return homeworkWorldOf(state).homeworks.find((h) => h.id === sheet.homeworkId) as HomeworkRecord
+}
+
+export function answerSheetV5Json(state: SandboxState, sheet: SheetRecord): Json {
+  const key = paperKeyOf(homeworkOfSheet(state, sheet).courseware)
+  return {
+    id: sheet.id,
+    submitted_at: sheet.submittedAt,
+    spent_time: sheet.spentTime,
+    score: sheet.score,
+    accuracy: sheet.accuracy,
+    test_paper_id: sheet.testPaperId,
+    homework_paper_id: sheet.homeworkPaperId,
+    student_id: sheet.studentId,
+    created_at: sheet.createdAt,
+    total_score: sheet.totalScore,
+    start_at: sheet.startAt,
+    token: sheet.token,
+    progress_data_text: sheet.progressDataText,
+    state: sheet.state,
+    stage: sheet.stage,
+    remark: null,
+    ...counts(sheet, key),
+    raw_document: null,
+  }
+}
+
+export function answerSheetV6Json(state: SandboxState, sheet: SheetRecord): Json {
+  const v5 = answerSheetV5Json(state, sheet)
+  delete v5.raw_document
+  const partitions = (homeworkOfSheet(state, sheet).courseware.testPaper?.test_paper as Json | undefined)
+    ?.partitions
+  return {
+    ...v5,
+    ownership: 'workathoner',
+    source_mode: 'device',
+    test_paper_partition_ids: ((partitions ?? []) as Json[]).map((p) => p.id),
+  }
+}
+
+export function revisionItemV5Json(state: SandboxState, item: RevisionItemRecord): Json {
+  return {
+    id: item.id,
+    state: item.state,
+    accuracy: item.accuracy,
+    answer_inputs: item.answers.map((a) => answerInputV5Json(state, a)),
+    question_id: item.questionId,
+  }
+}
+
+export function revisionItemV6Json(state: SandboxState, item: RevisionItemRecord, sheetId: number): Json {
+  return {
+    id: item.id,
+    state: item.state,
+    accuracy: item.accuracy,
+    answer_inputs: item.answers.map((a) => answerInputV6Json(state, a, sheetId)),
+    question_id: item.questionId,
+  }
+}
+
+export function answerSheetInfoV5Json(state: SandboxState, sheet: SheetRecord): Json {
+  return {
+    id: sheet.id,
+    answer_sheet: answerSheetV5Json(state, sheet),
+    answer_inputs: [...sheet.answers.values()].map((a) => answerInputV5Json(state, a)),
+    revision_items: sheet.revisionItems.map((item) => revisionItemV5Json(state, item)),
+  }
+}
+
+export function answerSheetBoxV6Json(state: SandboxState, sheet: SheetRecord): Json {
+  return {
+    id: sheet.id,
+    answer_sheet: answerSheetV6Json(state, sheet),
+    revision_items: sheet.revisionItems.map((item) => revisionItemV6Json(state, item, sheet.id)),
+    answer_inputs: [...sheet.answers.values()].map((a) => answerInputV6Json(state, a, sheet.id)),
+    raw_document: null,
+  }
+}
+
+function subjectJson(): Json {
+  return { id: 3, code: 'english', description: '初中英语', name: '英语', online: true, row_order: 3 }
+}
+
+export function workathonJson(state: SandboxState, w: WorkathonRecord): Json {
+  return {
+    ...sample('workathons', 'WorkathonV6'),
+    id: w.id,
+    subject_id: 3,
+    published_on: w.publishedAt.slice(0, 10) + 'T00:00:00.000Z',
+    published_at: w.publishedAt,
+    deadline_at: w.deadlineAt,
+    scene: 'homework',
+    assigner_name: '林老师',
+    remark: w.remark,
+    stage: w.stage,
+    subject: subjectJson(),
+    // The "/v6" clazz carries its grade's id beside the grade.
+    clazz: { ...clazzJson(state, w.clazzId), grade_id: 7 },
+  }
+}
+
+export function homeworkJson(state: SandboxState, h: HomeworkRecord): Json {
+  const world = homeworkWorldOf(state)
+  const papers = world.papers.filter((p) => p.homeworkId === h.id)
+  const testPaper = h.courseware.testPaper?.test_paper as Json | undefined
+  return {
+    id: h.id,
+    workathon_id: h.workathonId,
+    courseware_id: h.courseware.id,
+    ownership: 'clazz',
+    check_method: h.checkMethod,
+    handwriting_mode: 'enabled',
+    exam_time: h.examTime,
+    allow_published_score: ['workathoner', 'clazz'],
+    allow_display_correct: true,
+    standard: 'percent',
+    homework_papers_count: papers.length,
+    confirmed_count: papers.filter((p) => p.state === 'confirmed').length,
+    finished_count: papers.filter((p) => ['submitted', 'checked', 'confirmed', 'processed'].includes(p.state))
+      .length,
+    courseware: h.courseware.box.courseware,
+    stages: ((testPaper?.partitions ?? []) as Json[]).map((p) => ({
+      test_paper_partition_id: p.id,
+      name: p.name,
+      include_manual_check: p.include_manual_check,
+      estimate_time: p.estimate_time,
+    })),
+  }
+}
+
+export function homeworkPaperJson(world: HomeworkWorld, p: PaperRecord): Json {
+  return {
+    id: p.id,
+    homework_id: p.homeworkId,
+    student_id: p.studentId,
+    state: p.state,
+    remark: p.remark,
+    unrevised_count: unrevisedCount(world, p),
+    submitted_at: p.submittedAt,
+    confirmed_at: null,
+    checked_at: p.checkedAt,
+    rejected_at: p.rejectedAt,
+    spent_time: p.spentTime,
+    submission_count: p.submissionCount,
+    total_score: null,
+    overdue: false,
+    score: p.score,
+    accuracy: p.accuracy,
+    guidance: p.guidance,
+  }
+}
+
+export function unrevisedCount(world: HomeworkWorld, p: PaperRecord): number | null {
+  const sheet = world.sheets.find((s) => s.homeworkPaperId === p.id)
+  if (!sheet || sheet.revisionItems.length === 0) return null
+  return sheet.revisionItems.filter((i) => i.state !== 'revised').length
+}

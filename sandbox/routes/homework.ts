@@ -1,0 +1,465 @@
+import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
+import {
+  answerSheetBoxV6Json,
+  CHOICE_AND_BLANK_TYPES,
+  answerSheetInfoV5Json,
+  answerSheetV5Json,
+  conflict,
+  homeworkJson,
+  homeworkPaperJson,
+  homeworkWorldOf,
+  markAnswer,
+  newSheetToken,
+  notFoundError,
+  paperKeyOf,
+  paperOfStudent,
+  pastExamTime,
+  revisionItemV5Json,
+  revisionItemV6Json,
+  scoreSheet,
+  studentHomework,
+  studentSheet,
+  workathonJson,
+  type AnswerRecord,
+  type HomeworkRecord,
+  type SheetRecord,
+} from '../homework_world.ts'
+import { done, forbidden, pageReply, queryText, textField, wholeNumber } from '../replies.ts'
+import type { SandboxState } from '../state.ts'
+import { requireBearer } from './auth.ts'
+import { catalogueOf } from './curriculum_catalogue.ts'
+import type { RouteModule } from './index.ts'
+
+// The student's homework: the workathoner list, a homework with its paper, and the life of an answer sheet
+// (start, tape, submit, lock, self-check, revision), answer keys and feedbacks. The work itself lives in
+// ../homework_world.ts, which the teacher's endpoints share.
+
+type Json = Record<string, unknown>
+
+const SHEET = '/students/workout/homeworks/:homework/answer_sheets/:answer_sheet'
+
+function idParam(req: SandboxRequest, name: string): number {
+  const value = wholeNumber(req.params[name])
+  if (value === undefined) throw notFoundError()
+  return value
+}
+
+function student(req: SandboxRequest, state: SandboxState): number {
+  const { user } = requireBearer(req, state)
+  if (user.type !== 'Student') throw forbidden()
+  return user.id
+}
+
+function homeworkOf(
+  req: SandboxRequest,
+  state: SandboxState,
+): { studentId: number; homework: HomeworkRecord } {
+  const studentId = student(req, state)
+  return { studentId, homework: studentHomework(state, studentId, idParam(req, 'homework')) }
+}
+
+function sheetOf(req: SandboxRequest, state: SandboxState): { homework: HomeworkRecord; sheet: SheetRecord } {
+  const { studentId, homework } = homeworkOf(req, state)
+  const sheet = studentSheet(homeworkWorldOf(state), homework.id, studentId, idParam(req, 'answer_sheet'))
+  return { homework, sheet }
+}
+
+/** Every write of a sheet quotes the token the start handed out. */
+function requireToken(req: SandboxRequest, sheet: SheetRecord): void {
+  if (textField(req, 'token') !== sheet.token) throw conflict('token_conflict')
+}
+
+function requireOpen(sheet: SheetRecord): void {
+  if (sheet.state === 'submitted') throw conflict('state_conflict')
+}
+
+/** The "_from_qiniu" values are the object store's replies as JSON text; the key is what the sheet keeps. */
+function storedKey(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  try {
+    const parsed = JSON.parse(value) as unknown
+    return isPlainObject(parsed) && typeof parsed.key === 'string' ? parsed.key : null
+  } catch {
+    throw new HttpError(400, 'bad_request', { message: 'a "_from_qiniu" value is not the store\'s reply' })
+  }
+}
+
+function keyList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(storedKey).filter((k): k is string => k !== null) : []
+}
+
+/** The "i_<question input id>" fields of the body as answers of the sheet's paper; unknown inputs refused. */
+function answersOf(req: SandboxRequest, state: SandboxState, homework: HomeworkRecord): AnswerRecord[] {
+  const key = paperKeyOf(homework.courseware)
+  const answers: AnswerRecord[] = []
+  for (const [name, value] of Object.entries(req.fields)) {
+    const m = /^i_(\d+)$/.exec(name)
+    if (!m) continue
+    const inputId = Number(m[1])
+    const questionId = key.questionOfInput.get(inputId)
+    if (questionId === undefined || !isPlainObject(value))
+      throw new HttpError(422, 'unprocessable_entity', { message: `unknown answer input ${name}` })
+    const text = value.answer_text
+    const kept = Array.isArray(value.attachments_from)
+      ? value.attachments_from.flatMap((a) => (isPlainObject(a) && typeof a.id === 'number' ? [a.id] : []))
+      : []
+    answers.push({
+      id: state.nextId(),
+      questionInputId: inputId,
+      questionId,
+      state: 'pending',
+      score: null,
+      answerText: typeof text === 'string' ? text : null,
+      spentTime:
+        wholeNumber(typeof value.spent_time === 'string' ? value.spent_time : String(value.spent_time)) ?? 0,
+      audioKey: storedKey(value.answer_audio_from_qiniu),
+      photoKey: storedKey(value.answer_photo_from_qiniu),
+      pencilKey: storedKey(value.pencil_image_from_qiniu),
+      imageKeys: keyList(value.attachments_from_qiniu),
+      keptAttachmentIds: kept,
+      manualCheckRate:
+        typeof value.rate === 'string' || typeof value.rate === 'number' ? String(value.rate) : null,
+    })
+  }
+  return answers
+}
+
+/** Stores the answers on the sheet; an answer of an input already answered replaces it, keeping its id. */
+function storeAnswers(sheet: SheetRecord, answers: readonly AnswerRecord[]): void {
+  for (const a of answers) {
+    const before = sheet.answers.get(a.questionInputId)
+    sheet.answers.set(a.questionInputId, before ? { ...a, id: before.id } : a)
+  }
+}
+
+function spentTimeOf(req: SandboxRequest): number | null {
+  return wholeNumber(textField(req, 'spent_time')) ?? null
+}
+
+function markAll(homework: HomeworkRecord, sheet: SheetRecord): void {
+  const key = paperKeyOf(homework.courseware)
+  for (const a of sheet.answers.values()) if (a.state === 'pending') markAnswer(key, a)
+  scoreSheet(sheet)
+}
+
+function finish(
+  state: SandboxState,
+  homework: HomeworkRecord,
+  sheet: SheetRecord,
+  spentTime: number | null,
+): void {
+  markAll(homework, sheet)
+  sheet.state = 'submitted'
+  sheet.stage = 'finished'
+  sheet.submittedAt = new Date().toISOString()
+  if (spentTime !== null) sheet.spentTime = spentTime
+  const world = homeworkWorldOf(state)
+  const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)
+  if (paper) {
+    const waiting = [...sheet.answers.values()].some((a) => a.state === 'checking')
+    Object.assign(paper, {
+      state: waiting ? 'submitted' : 'processed',
+      submittedAt: sheet.submittedAt,
+      spentTime: sheet.spentTime,
+      submissionCount: paper.submissionCount + 1,
+      score: sheet.score,
+      accuracy: sheet.accuracy,
+    })
+  }
+}
+
+/** The student's current sheet of a homework, or a new draft: none yet, or the last one handed back. */
+function startSheet(state: SandboxState, studentId: number, homework: HomeworkRecord): SheetRecord {
+  const world = homeworkWorldOf(state)
+  const paper = paperOfStudent(world, homework.id, studentId)
+  const own = world.sheets.filter((s) => s.homeworkId === homework.id && s.studentId === studentId)
+  const last = own.at(-1)
+  if (last && last.state !== 'rejected') return last
+  const testPaper = homework.courseware.testPaper?.test_paper as Json | undefined
+  if (!testPaper) throw new HttpError(422, 'unprocessable_entity', { message: 'no test paper' })
+  const now = new Date().toISOString()
+  const sheet: SheetRecord = {
+    id: state.nextId(),
+    homeworkId: homework.id,
+    homeworkPaperId: paper.id,
+    studentId,
+    testPaperId: testPaper.id as number,
+    token: newSheetToken(),
+    state: 'draft',
+    stage: 'answering',
+    createdAt: now,
+    startAt: now,
+    submittedAt: null,
+    spentTime: null,
+    progressDataText: null,
+    answers: new Map(),
+    revisionItems: [],
+    score: null,
+    accuracy: null,
+    totalScore: String(paperKeyOf(homework.courseware).questions.length),
+  }
+  world.sheets.push(sheet)
+  paper.state = 'draft'
+  return sheet
+}
+
+/** Revised answers go to the revision items of their questions; an item all of whose answers are right is revised. */
+function revise(homework: HomeworkRecord, sheet: SheetRecord, answers: AnswerRecord[]): void {
+  if (sheet.revisionItems.length === 0) throw conflict('state_conflict')
+  const key = paperKeyOf(homework.courseware)
+  for (const a of answers) markAnswer(key, a)
+  for (const item of sheet.revisionItems) {
+    const own = answers.filter((a) => a.questionId === item.questionId)
+    if (own.length === 0) continue
+    item.answers = own
+    const marked = own.filter((a) => a.state === 'correct' || a.state === 'wrong')
+    item.accuracy =
+      marked.length === 0 ? null : String(marked.filter((a) => a.state === 'correct').length / marked.length)
+    item.state = own.every((a) => a.state === 'correct') ? 'revised' : 'processing'
+  }
+}
+
+/** A self-check of an exam comes too late once the exam's time is over. */
+function requireWithinExamTime(sheet: SheetRecord, homework: HomeworkRecord): void {
+  if (pastExamTime(homework, sheet)) throw conflict('exam_timeout')
+}
+
+function interpretationV5(homework: HomeworkRecord): Json {
+  const box = homework.courseware.interpretation
+  if (!box) throw notFoundError()
+  const interpretation = box.interpretation as Json
+  return {
+    id: box.id,
+    question_extras: ((interpretation.question_extras ?? []) as Json[]).map((extra) => ({
+      id: extra.question_id,
+      question_id: extra.question_id,
+      correct_inputs: extra.correct_inputs,
+      formatted_explan: extra.formatted_explan ?? [],
+      explan_media_info: null,
+      explan_media_type: extra.explan_media_type ?? 'none',
+    })),
+    suite_extras: ((interpretation.suite_extras ?? []) as Json[]).map((extra) => ({
+      id: extra.suite_id,
+      suite_id: extra.suite_id,
+      formatted_media_source: extra.formatted_media_source ?? [],
+    })),
+  }
+}
+
+/** The questions the student checks: those the key cannot mark. */
+function manualCheckQuestions(homework: HomeworkRecord, sheet: SheetRecord): number[] {
+  const key = paperKeyOf(homework.courseware)
+  const answered = new Set([...sheet.answers.values()].map((a) => a.questionId))
+  return key.questions
+    .filter((q) => !CHOICE_AND_BLANK_TYPES.has(q.type) && answered.has(q.id))
+    .map((q) => q.id)
+}
+
+function schoolbookOf(state: SandboxState, homework: HomeworkRecord): Json | null {
+  const catalogue = catalogueOf(state)
+  const textbook = catalogue.textbooks.find((t) => t.id === homework.courseware.textbookId)
+  return catalogue.schoolbooks.find((s) => s.id === textbook?.schoolbookId)?.json ?? null
+}
+
+export const homeworkRoutes: RouteModule = {
+  register(router, state) {
+    router
+      .get('/v6/students/workout/workathoners', (req) => {
+        const studentId = student(req, state)
+        const world = homeworkWorldOf(state)
+        const clazzes = new Set(
+          state.data.studentships
+            .filter((s) => s.student_id === studentId && s.leave_at === null)
+            .map((s) => s.clazz_id),
+        )
+        const filter = queryText(req.query, 'filter')
+        const workathon = req.query.workathon
+        const subjectId = isPlainObject(workathon)
+          ? wholeNumber(queryText(workathon, 'subject_id'))
+          : undefined
+        const creatorTypes = req.query.creator_type
+        const types = Array.isArray(creatorTypes) ? creatorTypes.map(String) : undefined
+        const items = world.workathons
+          .filter((w) => clazzes.has(w.clazzId))
+          .filter((w) => types === undefined || types.includes(w.creatorType))
+          // Every seeded workathon is of English.
+          .filter(() => subjectId === undefined || subjectId === 3)
+          .map((w) => ({ w, homeworks: world.homeworks.filter((h) => h.workathonId === w.id) }))
+          .filter(
+            ({ w, homeworks }) =>
+              filter === undefined ||
+              w.name.includes(filter) ||
+              homeworks.some((h) => String((h.courseware.box.courseware as Json).name).includes(filter)),
+          )
+          .sort((a, b) => b.w.publishedAt.localeCompare(a.w.publishedAt))
+        return pageReply(
+          req,
+          items.map(({ w, homeworks }) => ({
+            rowId: String(w.id),
+            json: {
+              workathon: workathonJson(state, w),
+              homeworks: homeworks.map((h) => homeworkJson(state, h)),
+              homework_papers: world.papers
+                .filter((p) => p.studentId === studentId && homeworks.some((h) => h.id === p.homeworkId))
+                .map((p) => homeworkPaperJson(world, p)),
+            },
+          })),
+        )
+      })
+      .get('/v6/students/workout/homeworks/:homework', (req) => {
+        const { homework } = homeworkOf(req, state)
+        return json({ homework: homeworkJson(state, homework), schoolbook: schoolbookOf(state, homework) })
+      })
+      .get('/v6/students/workout/homeworks/:homework/homework_paper', (req) => {
+        const { studentId, homework } = homeworkOf(req, state)
+        const world = homeworkWorldOf(state)
+        const paper = paperOfStudent(world, homework.id, studentId)
+        const user = state.data.users.find((u) => u.id === studentId)
+        const ship = state.data.studentships.find((s) => s.student_id === studentId && s.leave_at === null)
+        return json({
+          homework_paper: homeworkPaperJson(world, paper),
+          student_id: studentId,
+          student_name: user?.name ?? null,
+          student_name_order: user?.name_order ?? null,
+          student_usercode: user?.usercode ?? null,
+          studentship_number: ship?.number ?? null,
+        })
+      })
+      .get('/v6/students/workout/homeworks/:homework/answer_sheets', (req) => {
+        const { studentId, homework } = homeworkOf(req, state)
+        const wanted = queryText(req.query, 'state')
+        const sheets = homeworkWorldOf(state)
+          .sheets.filter((s) => s.homeworkId === homework.id && s.studentId === studentId)
+          // Every kept sheet is active; another state word picks the sheets of that state.
+          .filter((s) => wanted === undefined || wanted === 'active' || s.state === wanted)
+          .reverse()
+        return pageReply(
+          req,
+          sheets.map((s) => ({ rowId: String(s.id), json: answerSheetBoxV6Json(state, s) })),
+        )
+      })
+      .post('/v5/students/workout/homeworks/:homework/answer_sheets/start', (req) => {
+        const { studentId, homework } = homeworkOf(req, state)
+        const sheet = startSheet(state, studentId, homework)
+        const info = req.headers['x-resource-graph'] === 'info'
+        // The reply's "Date" (sent by the server on every reply) is the clock the runner counts an exam by.
+        return json(info ? answerSheetInfoV5Json(state, sheet) : answerSheetV5Json(state, sheet), 201)
+      })
+      .patch(`/v5${SHEET}/tape`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        requireToken(req, sheet)
+        requireOpen(sheet)
+        storeAnswers(sheet, answersOf(req, state, homework))
+        return json(answerSheetInfoV5Json(state, sheet))
+      })
+      .post(`/v5${SHEET}/submit`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        requireToken(req, sheet)
+        requireOpen(sheet)
+        storeAnswers(sheet, answersOf(req, state, homework))
+        finish(state, homework, sheet, spentTimeOf(req))
+        return json(answerSheetInfoV5Json(state, sheet))
+      })
+      .patch(`/v5${SHEET}/lock`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        requireToken(req, sheet)
+        requireOpen(sheet)
+        storeAnswers(sheet, answersOf(req, state, homework))
+        markAll(homework, sheet)
+        sheet.stage = 'locked'
+        const spent = spentTimeOf(req)
+        if (spent !== null) sheet.spentTime = spent
+        return json(answerSheetInfoV5Json(state, sheet))
+      })
+      .get(`/v6${SHEET}/manual_check_interpretation`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        const questions = manualCheckQuestions(homework, sheet)
+        if (!sheet.stage.startsWith('locked') || questions.length === 0) throw notFoundError()
+        return json({
+          question_extras: questions.map((questionId) => ({
+            question_id: questionId,
+            formatted_manual_check_explain: [],
+            manual_check_options: [
+              { id: 1, title: '全对', rate: '1' },
+              { id: 2, title: '部分正确', rate: '0.5' },
+              { id: 3, title: '错误', rate: '0' },
+            ],
+          })),
+        })
+      })
+      .post(`/v6${SHEET}/manual_check`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        requireToken(req, sheet)
+        requireWithinExamTime(sheet, homework)
+        if (sheet.stage !== 'locked') throw conflict('state_conflict')
+        // The student's rates score the answers the key could not mark.
+        for (const checked of answersOf(req, state, homework)) {
+          const own = sheet.answers.get(checked.questionInputId)
+          if (!own || own.state !== 'checking') continue
+          own.manualCheckRate = checked.manualCheckRate
+          own.state = 'scored'
+          own.score = checked.manualCheckRate ?? '0'
+        }
+        finish(state, homework, sheet, spentTimeOf(req))
+        return done()
+      })
+      .post(`/v5${SHEET}/revision_items/revise`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        revise(homework, sheet, answersOf(req, state, homework))
+        return json(sheet.revisionItems.map((item) => revisionItemV5Json(state, item)))
+      })
+      .post(`/v6${SHEET}/revision_items/revise`, (req) => {
+        const { homework, sheet } = sheetOf(req, state)
+        requireToken(req, sheet)
+        requireWithinExamTime(sheet, homework)
+        revise(homework, sheet, answersOf(req, state, homework))
+        return pageReply(
+          req,
+          sheet.revisionItems.map((item) => ({
+            rowId: String(item.id),
+            json: { revision_item: revisionItemV6Json(state, item, sheet.id) },
+          })),
+        )
+      })
+      .get(`/v5${SHEET}/interpretation`, (req) => {
+        const { homework } = sheetOf(req, state)
+        return json(interpretationV5(homework))
+      })
+      .get('/v6/students/workout/homeworks/:homework/homework_check_feedbacks', (req) => {
+        const { studentId, homework } = homeworkOf(req, state)
+        const list = homeworkWorldOf(state)
+          .feedbacks.filter((f) => f.homeworkId === homework.id && f.studentId === studentId)
+          .map((f) => f.json)
+        return json({ list })
+      })
+      .post('/v6/students/workout/homeworks/:homework/homework_check_feedbacks', (req) => {
+        const { studentId, homework } = homeworkOf(req, state)
+        const category = textField(req, 'category')
+        if (category === undefined)
+          throw new HttpError(422, 'unprocessable_entity', {
+            errors: { category: ['不能为空'] },
+            names: { category: '类型' },
+            error_messages: ['类型不能为空'],
+          })
+        const sheetId = wholeNumber(textField(req, 'answer_sheet_id')) ?? 0
+        const sheet = studentSheet(homeworkWorldOf(state), homework.id, studentId, sheetId)
+        const id = state.nextId()
+        const feedback = {
+          id,
+          state: 'pending',
+          category,
+          content: textField(req, 'content') ?? null,
+          homework_id: homework.id,
+          test_paper_id: wholeNumber(textField(req, 'test_paper_id')) ?? sheet.testPaperId,
+          question_id: wholeNumber(textField(req, 'question_id')) ?? 0,
+          answer_sheet_id: sheet.id,
+          student_id: studentId,
+          schoolbook_id:
+            wholeNumber(textField(req, 'schoolbook_id')) ?? (schoolbookOf(state, homework)?.id as number),
+          reject_reason: null,
+        }
+        homeworkWorldOf(state).feedbacks.push({ id, homeworkId: homework.id, studentId, json: feedback })
+        return json({ homework_check_feedback: feedback }, 201)
+      })
+  },
+}
