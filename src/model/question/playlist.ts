@@ -15,7 +15,9 @@ export interface AudioPlayerItem {
 }
 
 /** The address and duration of an attachment's "original" version, when it has both. */
-function originalAudio(attachment: AttachmentInfo): { url: string; duration: number | undefined } | undefined {
+function originalAudio(
+  attachment: AttachmentInfo,
+): { url: string; duration: number | undefined } | undefined {
   // An attachment without "original" is skipped like audio without a duration.
   const original = attachment.versions.get('original')
   if (original === undefined) return undefined

@@ -1,3 +1,4 @@
+import { itRoundTrips, type FixtureReader } from '@test/support/fixture_round_trips'
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, DateTime, Decimal, FormatError, type JsonObject } from '@/model/kit'
 import {
@@ -9,13 +10,10 @@ import {
   SpeakableRecordV5,
 } from '@/model/speaking/speakable_record'
 import { expectError, readFixture, sample, without } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
 
 const fixture = readFixture('speaking_records')
 
-interface Reader {
-  fromJson(json: unknown): { toJson(): JsonObject }
-}
+type Reader = FixtureReader
 
 const readers: [string, Reader][] = [
   ['SpeakableRecordV5', SpeakableRecordV5],
@@ -28,14 +26,7 @@ const readers: [string, Reader][] = [
 ]
 
 describe('speaking records', () => {
-  it.each(readers)('%s reads and writes back byte for byte', (name, reader) => {
-    const json = sample(fixture, name)
-    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(readers)('%s fails only with read errors under mutation', (name, reader) => {
-    expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(fixture, name))
-  })
+  itRoundTrips(fixture, readers)
 
   it.each<[string, Reader, JsonObject, abstract new (...args: never[]) => Error, string]>([
     [

@@ -12,47 +12,37 @@ import { TextbookV6 } from '@/model/v6/curriculum/textbook_v6'
 import { UnitModuleV6, UnitV6 } from '@/model/v6/curriculum/unit_module_v6'
 import { UnitTextBoxV6, UnitTextV6 } from '@/model/v6/curriculum/unit_text_v6'
 import { catchError, readFixture, sample, without } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { itRoundTrips, type FixtureReader } from '@test/support/fixture_round_trips'
 
 const schoolbooks = readFixture('schoolbooks')
 const units = readFixture('units')
 const textbooks = readFixture('textbooks')
 
-interface Reader {
-  fromJson(json: unknown): { toJson(): JsonObject }
-}
-
-const readers: [family: Record<string, JsonObject>, name: string, reader: Reader][] = [
-  [schoolbooks, 'EditionV6', EditionV6],
-  [schoolbooks, 'SchoolbookV6', SchoolbookV6],
-  [schoolbooks, 'SchoolbookV6_noSemester', SchoolbookV6],
-  [schoolbooks, 'SchoolbookBoxV6', SchoolbookBoxV6],
-  [schoolbooks, 'SchoolbookInfoV6', SchoolbookInfoV6],
-  [units, 'UnitModule', UnitModule],
-  [units, 'Unit', Unit],
-  [units, 'UnitModuleSummary', UnitModuleSummary],
-  [units, 'UnitModuleV6', UnitModuleV6],
-  [units, 'UnitV6', UnitV6],
-  [units, 'UnitTextV6', UnitTextV6],
-  [units, 'UnitTextBoxV6', UnitTextBoxV6],
-  [textbooks, 'TextbookV6', TextbookV6],
-  [textbooks, 'TextbookBoxV6', TextbookBoxV6],
-  [textbooks, 'Textbook', Textbook],
-  [textbooks, 'TextbookSummary', TextbookSummary],
-]
+type Reader = FixtureReader
 
 describe('catalogue records read and write their fixtures', () => {
-  it.each(readers)('%#: %s reads and writes back byte for byte', (family, name, reader) => {
-    const json = sample(family, name)
-    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(readers)(
-    '%#: %s fails only with read errors when a key is dropped, nulled or retyped',
-    (family, name, reader) => {
-      expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(family, name))
-    },
-  )
+  itRoundTrips(schoolbooks, [
+    ['EditionV6', EditionV6],
+    ['SchoolbookV6', SchoolbookV6],
+    ['SchoolbookV6_noSemester', SchoolbookV6],
+    ['SchoolbookBoxV6', SchoolbookBoxV6],
+    ['SchoolbookInfoV6', SchoolbookInfoV6],
+  ])
+  itRoundTrips(units, [
+    ['UnitModule', UnitModule],
+    ['Unit', Unit],
+    ['UnitModuleSummary', UnitModuleSummary],
+    ['UnitModuleV6', UnitModuleV6],
+    ['UnitV6', UnitV6],
+    ['UnitTextV6', UnitTextV6],
+    ['UnitTextBoxV6', UnitTextBoxV6],
+  ])
+  itRoundTrips(textbooks, [
+    ['TextbookV6', TextbookV6],
+    ['TextbookBoxV6', TextbookBoxV6],
+    ['Textbook', Textbook],
+    ['TextbookSummary', TextbookSummary],
+  ])
 })
 
 describe('reading failures name the record and the key', () => {

@@ -101,7 +101,11 @@ describe('CoursewareV6', () => {
       created_at: null,
       family_name: '',
     })
-    expect(CoursewareV6.fromJson(without(sample(fixture, 'CoursewareV6'), 'id')).toV5().toV6().id).toBe(0)
+    expect(
+      CoursewareV6.fromJson(without(sample(fixture, 'CoursewareV6'), 'id'))
+        .toV5()
+        .toV6().id,
+    ).toBe(0)
     expect(v5.online).toBe(true)
   })
 })

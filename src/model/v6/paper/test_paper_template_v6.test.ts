@@ -1,3 +1,4 @@
+import { itRoundTrips, type FixtureReader } from '@test/support/fixture_round_trips'
 import { describe, expect, it } from 'vitest'
 import { JsonTypeError, type JsonObject } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
@@ -7,13 +8,10 @@ import {
   TestPaperTemplateV6,
 } from '@/model/v6/paper/test_paper_template_v6'
 import { catchError, readFixture, sample, without } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
 
 const fixture = readFixture('test_paper_templates')
 
-interface Reader {
-  fromJson(json: unknown): { toJson(): JsonObject }
-}
+type Reader = FixtureReader
 
 const readers: [string, Reader][] = [
   ['TestPaperTemplateV6', TestPaperTemplateV6],
@@ -23,14 +21,7 @@ const readers: [string, Reader][] = [
 ]
 
 describe('test paper templates', () => {
-  it.each(readers)('%s reads and writes back byte for byte', (name, reader) => {
-    const json = sample(fixture, name)
-    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(readers)('%s fails only with read errors under mutation', (name, reader) => {
-    expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(fixture, name))
-  })
+  itRoundTrips(fixture, readers)
 
   it('reads a template without the code file and refuses one without the file', () => {
     expect(

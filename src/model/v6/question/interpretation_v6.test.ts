@@ -1,3 +1,4 @@
+import { itRoundTrips, type FixtureReader } from '@test/support/fixture_round_trips'
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, JsonTypeError, type JsonObject } from '@/model/kit'
 import {
@@ -13,13 +14,10 @@ import {
   SuiteExtraV6,
 } from '@/model/v6/question/interpretation_v6'
 import { catchError, readFixture, sample, without } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
 
 const fixture = readFixture('interpretations')
 
-interface Reader {
-  fromJson(json: unknown): { toJson(): JsonObject }
-}
+type Reader = FixtureReader
 
 const readers: [string, Reader][] = [
   ['QuestionCorrectInputV5', QuestionCorrectInputV5],
@@ -36,14 +34,7 @@ const readers: [string, Reader][] = [
 ]
 
 describe('answer key records', () => {
-  it.each(readers)('%s reads and writes back byte for byte', (name, reader) => {
-    const json = sample(fixture, name)
-    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(readers)('%s fails only with read errors under mutation', (name, reader) => {
-    expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(fixture, name))
-  })
+  itRoundTrips(fixture, readers)
 
   it.each<[string, Reader, JsonObject, string]>([
     [

@@ -1,3 +1,4 @@
+import { itRoundTrips, type FixtureReader } from '@test/support/fixture_round_trips'
 import { describe, expect, it } from 'vitest'
 import { ArgumentError, DateTime, FormatError, JsonTypeError, type JsonObject } from '@/model/kit'
 import { CosplayBoxV6, CosplayV6 } from '@/model/v6/speaking/cosplay_v6'
@@ -7,13 +8,10 @@ import { RepeatTextBoxV6, RepeatTextV6 } from '@/model/v6/speaking/repeat_text_v
 import { SpeechTextBoxV6, SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
 import { CosplayV5, RepeatTextV5, SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
 import { expectError, readFixture, sample, without } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
 
 const fixture = readFixture('spoken_texts')
 
-interface Reader {
-  fromJson(json: unknown): { toJson(): JsonObject }
-}
+type Reader = FixtureReader
 
 const readers: [string, Reader][] = [
   ['SpeechTextV6', SpeechTextV6],
@@ -28,14 +26,7 @@ const readers: [string, Reader][] = [
 const STANDARDS = 'percent, rank, shanghai_rank, duration'
 
 describe('spoken texts', () => {
-  it.each(readers)('%s reads and writes back byte for byte', (name, reader) => {
-    const json = sample(fixture, name)
-    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(readers)('%s fails only with read errors under mutation', (name, reader) => {
-    expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(fixture, name))
-  })
+  itRoundTrips(fixture, readers)
 
   it.each<[string, Reader, JsonObject, abstract new (...args: never[]) => Error, string]>([
     [
@@ -209,13 +200,12 @@ describe('page-generation spoken texts', () => {
 })
 
 describe('interactive readings', () => {
-  const names = ['InteractiveReadingV6', 'InteractiveReadingV6_video', 'InteractiveReadingV6_noMedia']
-
-  it.each(names)('%s reads and writes back byte for byte and only fails with read errors', (name) => {
-    const json = sample(fixture, name)
-    expect(JSON.stringify(InteractiveReadingV6.fromJson(json).toJson())).toBe(JSON.stringify(json))
-    expectOnlyReadErrors((j) => InteractiveReadingV6.fromJson(j).toJson(), json)
-  })
+  itRoundTrips(fixture, [
+    ['InteractiveReadingV6', InteractiveReadingV6],
+    ['InteractiveReadingV6_video', InteractiveReadingV6],
+    ['InteractiveReadingV6_noMedia', InteractiveReadingV6],
+    ['InteractiveReadingBoxV6', InteractiveReadingBoxV6],
+  ])
 
   it('the box is an entity holding the reading', () => {
     const json = sample(fixture, 'InteractiveReadingBoxV6')

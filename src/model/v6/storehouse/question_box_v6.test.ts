@@ -1,16 +1,14 @@
+import { itRoundTrips, type FixtureReader } from '@test/support/fixture_round_trips'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ArgumentError, JsonTypeError, type JsonObject } from '@/model/kit'
+import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { QuestionBoxV5, StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { QuestionBoxV6, StoreQuestionBoxV6, StoreQuestionV6 } from '@/model/v6/storehouse/question_box_v6'
 import { catchError, readFixture, sample, without } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
 
 const fixture = readFixture('storehouse_boxes')
 
-interface Reader {
-  fromJson(json: unknown): { toJson(): JsonObject }
-}
+type Reader = FixtureReader
 
 const readers: [string, Reader][] = [
   ['QuestionBoxV5', QuestionBoxV5],
@@ -32,14 +30,7 @@ afterEach(() => {
 })
 
 describe('storehouse boxes', () => {
-  it.each(readers)('%s reads and writes back byte for byte', (name, reader) => {
-    const json = sample(fixture, name)
-    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(readers)('%s fails only with read errors under mutation', (name, reader) => {
-    expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(fixture, name))
-  })
+  itRoundTrips(fixture, readers)
 
   it.each<[string, (v: unknown) => unknown, string]>([
     ['QuestionBoxV6', (v) => QuestionBoxV6.fromJsonModel(v), 'Invalid json type for QuestionBoxV6'],

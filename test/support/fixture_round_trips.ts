@@ -1,0 +1,28 @@
+// The two checks every fixture sample of a record gets: its round trip and a mutation run.
+import { expect, it } from 'vitest'
+import type { JsonObject } from '@/model/kit'
+import { sample } from './kit_testing'
+import { expectOnlyReadErrors } from './record_mutations'
+
+export interface FixtureReader {
+  fromJson(json: unknown): { toJson(): JsonObject }
+}
+
+/**
+ * For each named sample of the fixture: it reads and writes back byte for byte (the samples are written in
+ * their record's write order), and with any one key dropped, nulled or retyped it fails only with the kit's
+ * read errors, its writer included.
+ */
+export function itRoundTrips(
+  fixture: Record<string, JsonObject>,
+  readers: readonly (readonly [name: string, reader: FixtureReader])[],
+): void {
+  it.each(readers)('%s reads and writes back byte for byte', (name, reader) => {
+    const json = sample(fixture, name)
+    expect(JSON.stringify(reader.fromJson(json).toJson())).toBe(JSON.stringify(json))
+  })
+
+  it.each(readers)('%s fails only with read errors under mutation', (name, reader) => {
+    expectOnlyReadErrors((json) => reader.fromJson(json).toJson(), sample(fixture, name))
+  })
+}
