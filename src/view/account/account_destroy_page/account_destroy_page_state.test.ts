@@ -88,6 +88,21 @@ describe('AccountDestroyPageState', () => {
     expect(await SessionManager.currentSession()).toBeNull()
   })
 
+  it('a reply of the wrong shape ends in the alert, not in the result dialog', async () => {
+    t.h.signIn('student01')
+    const state = await openPage()
+    state.setPassword('student123')
+    state.setConfirmation('我确认删除账号')
+    t.h.sandbox.addFault({
+      pattern: '/v6/students/student_deactive_forms',
+      status: 201,
+      body: { form: null },
+    })
+    const driver = t.useDriver(new FakeDialogDriver((r) => (r.title === '确认删除' ? '确定' : undefined)))
+    await state.submit()
+    expect(driver.dialogs.map((d) => d.request.title ?? 'alert')).toEqual(['确认删除', 'alert'])
+  })
+
   it('a wrong password shows the server refusal and keeps the inputs', async () => {
     t.h.signIn('student01')
     const state = await openPage()

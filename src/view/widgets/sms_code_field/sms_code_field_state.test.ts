@@ -160,6 +160,16 @@ describe('SMS code pages against the sandbox', () => {
     expect([state.field.countdown, state.field.smsToken]).toEqual([0, null])
   })
 
+  it('a reply of the wrong shape ends in the alert, and no countdown starts', async () => {
+    t.h.sandbox.addFault({ pattern: '/v6/commons/sms_confirmations', status: 201, body: { token: 7 } })
+    const state = t.stack.open(new RegisterBindPhonePageState(), '/registerBindPhonePage')
+    state.field.setPhone('13800009999')
+    const alert = t.driver.next()
+    await state.field.sendCode()
+    expect((await alert).request.message).not.toBe('')
+    expect([state.field.countdown, state.field.smsToken]).toEqual([0, null])
+  })
+
   it('unbinding sends the code to the bound phone, over the bearer road', async () => {
     t.h.signIn('student01')
     const state = t.stack.open(new UnbindPhonePageState(), '/unbindPhonePage')
