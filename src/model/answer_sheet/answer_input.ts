@@ -1,5 +1,6 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { afterRead, decimalText, entity, nodeLists, t } from '@/model/kit'
+import { afterRead, decimalText, entity, t } from '@/model/kit'
+import { nodeLists } from '@/model/kit/nodes'
 import { SpeakableInputDetail } from '@/model/speaking/speakable_record'
 import { AnswerInputStatus } from './answer_input_head'
 

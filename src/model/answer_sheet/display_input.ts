@@ -1,6 +1,7 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { EntityRepo, type EntityIndex } from '@/model/entity_repo'
-import { entity, nodeLists, t } from '@/model/kit'
+import { entity, t } from '@/model/kit'
+import { nodeLists } from '@/model/kit/nodes'
 import { SpeakableInputDetail } from '@/model/speaking/speakable_record'
 import type { AnswerInput } from './answer_input'
 import { AnswerInputStatus } from './answer_input_head'

@@ -47,7 +47,6 @@ export {
   type Values,
 } from './record'
 export { Field, FieldType, t, type Mode, type Presence, type TypeImpl } from './types'
-export { nodeLists, nodes } from './nodes'
 export { decimalText, tryParseDecimal } from './decimal_text'
 export { divideCut } from './divide_cut'
 export { growableList } from './growable_list'

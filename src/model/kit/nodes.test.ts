@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ParagraphElement } from '@/model/node/node'
-import { JsonTypeError, nodeLists, nodes, record } from '.'
+import { JsonTypeError, record } from '.'
+import { nodeLists, nodes } from './nodes'
 import { expectError } from '@test/support/kit_testing'
 
 class Answer extends record('Answer', {

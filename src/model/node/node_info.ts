@@ -1,4 +1,5 @@
-import { nodes, record, t } from '@/model/kit'
+import { record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 
 /** Content as the host returns it from its conversions. */
 export class NodeInfo extends record('NodeInfo', {

@@ -1,4 +1,5 @@
-import { nodes, record, t } from '@/model/kit'
+import { record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 
 /** One choice of a select question. */
 export class QuestionOption extends record('QuestionOption', {

@@ -1,7 +1,8 @@
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { decimalText, entity, nodeLists, t } from '@/model/kit'
+import { decimalText, entity, t } from '@/model/kit'
+import { nodeLists } from '@/model/kit/nodes'
 import { SpeakableInputDetail } from '@/model/speaking/speakable_record'
 
 const AnswerInputV5Record = entity('AnswerInputV5', {

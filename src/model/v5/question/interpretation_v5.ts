@@ -1,5 +1,6 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { afterRead, entity, nodeLists, nodes, t } from '@/model/kit'
+import { afterRead, entity, t } from '@/model/kit'
+import { nodeLists, nodes } from '@/model/kit/nodes'
 
 /** The correct answer of one input of a question; the V6 question extras hold the same records. */
 export class QuestionCorrectInputV5 extends entity('QuestionCorrectInputV5', {

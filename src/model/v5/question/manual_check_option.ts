@@ -1,4 +1,5 @@
-import { decimalText, entity, nodes, t } from '@/model/kit'
+import { decimalText, entity, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 
 /** One choice of a self-check: a label and the share of the full score it gives. */
 export class ManualCheckOption extends entity('ManualCheckOption', {

@@ -1,5 +1,6 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { ArgumentError, Decimal, afterRead, decimalText, divideCut, entity, nodes, t } from '@/model/kit'
+import { ArgumentError, Decimal, afterRead, decimalText, divideCut, entity, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { QuestionOption } from '@/model/question/question_option'
 import { QuestionType, isSpeakableType, questionTypeText } from '@/model/question/question_type'
 import { ScoreRule } from '@/model/question/score_rule'

@@ -1,5 +1,6 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { afterRead, entity, nodes, t } from '@/model/kit'
+import { afterRead, entity, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { MediaType } from '@/model/question/media_type'
 import { SuiteType } from '@/model/question/suite_type'
 

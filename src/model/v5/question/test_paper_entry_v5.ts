@@ -1,5 +1,6 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { afterRead, entity, nodes, t } from '@/model/kit'
+import { afterRead, entity, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 
 /** One heading, text, suite or question of a paper's sequence. */

@@ -1,5 +1,6 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
-import { entity, nodes, t } from '@/model/kit'
+import { entity, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { MediaType } from '@/model/question/media_type'
 
 /** A text with an optional audio or video, as the listening and preview pages show it. */

@@ -1,6 +1,7 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import { entity, nodes, t } from '@/model/kit'
+import { entity, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 
 /** What the speaking pages read of the three spoken texts; never built by itself. */
 export class SpeakableTextV5 extends entity('SpeakableTextV5', {

@@ -1,6 +1,7 @@
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
-import { isEnumMember, nodeLists, record, t, tryParseDecimal } from '@/model/kit'
+import { isEnumMember, record, t, tryParseDecimal } from '@/model/kit'
+import { nodeLists } from '@/model/kit/nodes'
 import { SpeakableInputDetail } from '@/model/speaking/speakable_record'
 import { AnswerInputV5 } from '@/model/v5/answer_sheet/answer_input_v5'
 import { AttachmentV6 } from '@/model/v6/commons/attachment_v6'

@@ -1,5 +1,6 @@
 import { Feedback } from '@/model/homework/feedback'
-import { nodes, record, t } from '@/model/kit'
+import { record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { ManualCheckOption } from '@/model/v5/question/manual_check_option'
 
 /** A student's report that the checking of an answer is wrong, as "/v6" replies carry it. */

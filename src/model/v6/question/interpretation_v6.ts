@@ -1,4 +1,5 @@
-import { entity, nodes, record, t } from '@/model/kit'
+import { entity, record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import {
   InterpretationV5,
   QuestionCorrectInputV5,

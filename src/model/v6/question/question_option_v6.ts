@@ -1,4 +1,5 @@
-import { nodes, record, t } from '@/model/kit'
+import { record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { QuestionOption } from '@/model/question/question_option'
 
 export class QuestionOptionV6 extends record('QuestionOptionV6', {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/model/kit'
-import { decimalText, enumToJson, isEnumMember, nodes, record, t } from '@/model/kit'
+import { decimalText, enumToJson, isEnumMember, record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { QuestionType } from '@/model/question/question_type'
 import { ScoreRule } from '@/model/question/score_rule'
 import { AttachmentV6 } from '@/model/v6/commons/attachment_v6'

@@ -1,4 +1,5 @@
-import { isEnumMember, nodes, record, t } from '@/model/kit'
+import { isEnumMember, record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { MediaType } from '@/model/question/media_type'
 import { SuiteType } from '@/model/question/suite_type'
 import { SuiteV5 } from '@/model/v5/question/suite_v5'

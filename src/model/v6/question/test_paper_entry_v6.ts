@@ -1,4 +1,5 @@
-import { decimalText, nodes, record, t } from '@/model/kit'
+import { decimalText, record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { AttachmentV6 } from '@/model/v6/commons/attachment_v6'

@@ -1,5 +1,6 @@
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import { decimalText, nodes, record, t } from '@/model/kit'
+import { decimalText, record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { CosplayV5 } from '@/model/v5/speaking/speakable_text_v5'
 import { AttachmentV6 } from '@/model/v6/commons/attachment_v6'
 

@@ -1,4 +1,5 @@
-import { entity, isEnumMember, nodes, record, t } from '@/model/kit'
+import { entity, isEnumMember, record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { MediaType } from '@/model/question/media_type'
 import { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import { AttachmentV6 } from '@/model/v6/commons/attachment_v6'

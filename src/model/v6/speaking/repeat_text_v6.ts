@@ -1,5 +1,6 @@
 import { coursewareStandardByName } from '@/model/curriculum/courseware_standard'
-import { DateTime, DecimalConverter, nodes, record, t, type JsonObject } from '@/model/kit'
+import { DateTime, DecimalConverter, record, t, type JsonObject } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import type { Node } from '@/model/node/node'
 import { RepeatTextV5 } from '@/model/v5/speaking/speakable_text_v5'
 import { AttachmentV6 } from '@/model/v6/commons/attachment_v6'

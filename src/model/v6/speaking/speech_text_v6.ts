@@ -1,5 +1,6 @@
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import { nodes, record, t } from '@/model/kit'
+import { record, t } from '@/model/kit'
+import { nodes } from '@/model/kit/nodes'
 import { SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
 
 /** A text read aloud. */
