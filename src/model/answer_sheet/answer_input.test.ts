@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fixtures from '../../../fixtures/records/answer_inputs.json'
 import { ArgumentError, FormatError, JsonTypeError } from '@/model/kit'
 import { expectError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import { AnswerInput } from './answer_input'
 import { AnswerInputHead, AnswerInputStatus } from './answer_input_head'
 
@@ -16,14 +16,7 @@ const records = [
 ] as const
 
 describe('AnswerInputHead and AnswerInput', () => {
-  it.each(records)('%s writes back what it read, in its write order', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it.each([
     ['no state', { state: null }, ArgumentError, `A value must be provided. Supported values: ${STATES}`],

@@ -3,7 +3,7 @@ import inputs from '../../../fixtures/records/answer_inputs.json'
 import fixtures from '../../../fixtures/records/answer_sheets.json'
 import { EntitySet, ArgumentError, DateTime, JsonTypeError } from '@/model/kit'
 import { expectError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import { AnswerInput } from './answer_input'
 import { AnswerSheetInfo, AnswerSheetState } from './answer_sheet'
 import { AnswerSheetStats } from './answer_sheet_stats'
@@ -18,14 +18,7 @@ const records = [
 ] as const
 
 describe('root answer sheets, revision items and sheet statistics', () => {
-  it.each(records)('%s writes back what it read, in its write order', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it.each([
     [

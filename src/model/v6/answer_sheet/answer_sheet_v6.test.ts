@@ -4,7 +4,7 @@ import { AnswerSheetInfo, AnswerSheetState } from '@/model/answer_sheet/answer_s
 import { ArgumentError, DateTime, Decimal, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError, expectError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import { AnswerSheetBoxV6, AnswerSheetInfoBoxV6, AnswerSheetV6 } from './answer_sheet_v6'
 import { RevisionItemV6 } from './revision_item_v6'
 
@@ -24,14 +24,7 @@ const same = (value: Decimal | undefined, text: string) =>
   value !== undefined && value.equals(new Decimal(text))
 
 describe('V6 answer sheets', () => {
-  it.each(records)('%s writes back what it read, in its write order', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error, conversion included', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json).toV5(), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records, { convert: true })
 
   it('converts a sheet with its texts parsed and the response date carried', () => {
     const v6 = sheet()

@@ -3,7 +3,7 @@ import fixtures from '../../../../fixtures/records/question_stats_v6.json'
 import { JsonTypeError } from '@/model/kit'
 import { QuestionStatRecordV5 } from '@/model/v5/question/question_stat_record_v5'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import { ClazzQuestionStatisticV6, QuestionStatRecordV6 } from './clazz_question_statistic_v6'
 
 const records = [
@@ -13,14 +13,7 @@ const records = [
 ] as const
 
 describe('class question statistics of one question', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error, conversion included', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json).toV5(), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records, { convert: true })
 
   it('converts with every value copied, the question and suite converted', () => {
     const record = QuestionStatRecordV6.fromJson(fixtures.QuestionStatRecordV6)

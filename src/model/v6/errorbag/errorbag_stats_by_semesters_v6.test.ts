@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/errorbag_stats.json'
 import { JsonTypeError } from '@/model/kit'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import {
   ErrorbagStatsBySemestersBoxV6,
   ErrorbagStatsBySemestersItemV6,
@@ -17,14 +17,7 @@ const records = [
 ] as const
 
 describe('wrong-question statistics by semester', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it('reads a statistic without subject and semester as none, written as null', () => {
     const stat = ErrorbagStatsBySemestersV6.fromJson({ count: 0, items: [], summary: [] })

@@ -4,7 +4,7 @@ import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { QuestionCategory } from '@/model/v5/question/question_category'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError, expectError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import {
   ErrorbagQuestionCategoryStatBoxV6,
   ErrorbagQuestionCategoryStatV6,
@@ -25,14 +25,7 @@ const records = [
 ] as const
 
 describe('wrong-question statistics by textbook, unit module and category', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it('drops the page elements that fail and keeps the others', () => {
     const byTextbook = PaginationV6.fromJson(fixtures.by_textbooks_page, (json) =>

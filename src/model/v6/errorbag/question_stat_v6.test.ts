@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/question_stats_v6.json'
 import { JsonTypeError } from '@/model/kit'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import {
   QuestionStatBySemesterItemV6,
   QuestionStatBySemesterV6,
@@ -25,14 +25,7 @@ const records = [
 ] as const
 
 describe('class question statistics', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it('reads a supplementary-book count with every key absent as zeros and an empty name', () => {
     const read = QuestionStatRecordByTextbookV6.fromJson({})

@@ -5,7 +5,7 @@ import { HomeworkCheckBatch, HomeworkCheckResult } from '@/model/homework/homewo
 import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError, expectError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import {
   HomeworkCheckFeedbackBoxV6,
   HomeworkCheckFeedbackListBoxV6,
@@ -28,14 +28,7 @@ const records = [
 ] as const
 
 describe('check results, feedback and self-check keys', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it('counts the results of status 200 to 299 as saved', () => {
     expect(HomeworkCheckBatch.fromJson(fixtures.HomeworkCheckBatch).successCount).toBe(3)

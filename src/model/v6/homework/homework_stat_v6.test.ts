@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/homework_stats.json'
 import { FormatError, JsonTypeError } from '@/model/kit'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import {
   HomeworkStatV6,
   HomeworksStatByCoursewareFamilyV6,
@@ -18,14 +18,7 @@ const records = [
 ] as const
 
 describe('homework statistics', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records)
 
   it('keeps the five counts through V5 and back, each writer in its own order', () => {
     const v6 = HomeworkStatV6.fromJson(fixtures.HomeworkStatV6)

@@ -3,7 +3,7 @@ import fixtures from '../../../../fixtures/records/workathons.json'
 import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import { WorkathonBox, WorkathonV6, WorkathonerBox } from './workathon_v6'
 
 const records = [
@@ -16,14 +16,7 @@ const records = [
 ] as const
 
 describe('workathons', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error, conversion included', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json).toV5(), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records, { convert: true })
 
   it('fails without id, and reads one with only an id', () => {
     expect(() => WorkathonV6.fromJson({})).toThrow(JsonTypeError)

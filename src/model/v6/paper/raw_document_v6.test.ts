@@ -4,7 +4,7 @@ import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { DocumentState, RawDocument, RawDocumentInfo } from '@/model/paper/raw_document'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { expectError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import { RawDocumentBoxV6, RawDocumentV6 } from './raw_document_v6'
 
 const records = [
@@ -15,14 +15,7 @@ const records = [
 ] as const
 
 describe('RawDocumentV6', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json).toV5(), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records, { convert: true })
 
   it.each([
     ['processed', DocumentState.processed],

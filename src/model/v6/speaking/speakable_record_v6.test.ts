@@ -7,7 +7,7 @@ import {
   SpeakableRecordState,
 } from '@/model/speaking/speakable_record'
 import { catchError } from '@test/support/kit_testing'
-import { expectOnlyReadErrors } from '@test/support/record_mutations'
+import { recordFixtureCases } from '@test/support/record_mutations'
 import {
   InteractiveReadingBoxRecordV6,
   InteractiveReadingRecordV6,
@@ -31,14 +31,7 @@ const entry = (change: Record<string, unknown> = {}) =>
   SpeakableEntryV6.fromJson({ ...fixtures.SpeakableEntryV6, ...change })
 
 describe('speaking records of the V6 API', () => {
-  it.each(records)('%s writes back what it read', (name, Record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(Record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error, conversion included', (name, Record) => {
-    expectOnlyReadErrors((json) => Record.fromJson(json).toV5(), fixtures[name])
-  })
+  recordFixtureCases(fixtures, records, { convert: true })
 
   it('converts a box to an attempt with the nested id, the score as accuracy and parsed rates', () => {
     const info = SpeakableRecordBoxV6.fromJson(fixtures.SpeakableRecordBoxV6).toV5()
