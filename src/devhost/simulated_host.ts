@@ -9,6 +9,7 @@ import { pickImageMethod } from '@/host/device/picture_picker'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { fixturePictureBytes } from './fixture_picture'
+import { formulaPicture } from './formula_pictures'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
 
@@ -411,6 +412,18 @@ export class SimulatedHost implements InjectedHostBridge {
       const target = `${FileStore.instance.temporaryDirectory}/cropped_${crypto.randomUUID()}.jpg`
       await FileStore.instance.write(target, await FileStore.instance.read(path))
       return target
+    })
+    // One picture per source of the one chunk the module sends, as a JSON text.
+    this.register('bridgeChannel', HostMethods.convertFormulas, (args) => {
+      const lists = (args as { formulaList?: unknown } | null)?.formulaList
+      if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
+      const sources = lists.flat() as unknown[]
+      return JSON.stringify(sources.map((source) => formulaPicture(String(source))))
+    })
+    // The content comes back as it went.
+    this.register('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {
+      const raw = textArg(args, 'formattedContentRaw')
+      return JSON.stringify({ formatted_content: JSON.parse(raw) as unknown, extra: null })
     })
     this.register('hostEventChannel', 'sendEventToNative', (args) => {
       const a = args as { key?: unknown; arguments?: unknown } | null

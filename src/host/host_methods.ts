@@ -6,4 +6,8 @@ export const HostMethods = {
   closeCurrentPage: 'closeCurrentPage',
   packageInfo: 'packageInfo',
   deviceInfo: 'deviceInfo',
+  /** On "bridgeChannel": formula sources to pictures. */
+  convertFormulas: 'convertFormulas',
+  /** On "bridgeChannel": a node list's JSON to the host's converted content. */
+  convertFormattedContentRaw: 'convertFormattedContentRaw',
 } as const
