@@ -1,5 +1,5 @@
 // A mutation run over a fixture sample: every key in turn dropped, nulled and given another JSON type.
-import { expect, it } from 'vitest'
+import { expect } from 'vitest'
 import { ArgumentError, FormatError, JsonTypeError, isJsonObject, type JsonValue } from '@/model/kit'
 
 type Path = (string | number)[]
@@ -82,32 +82,4 @@ export function expectOnlyReadErrors(read: (json: unknown) => unknown, sample: J
   }
   expect(strays).toEqual([])
   return failed
-}
-
-/** A record class as the fixture cases use it: a reader whose records write themselves, and may convert. */
-export interface FixtureRecord {
-  fromJson(json: unknown): { toJson(): JsonValue; toV5?: () => unknown }
-}
-
-/**
- * The two cases every record fixture gets: each sample reads and writes back byte for byte (fixtures are
- * written in the record's write order), and every mutation of it ends in a read error, through `toV5` too
- * when `convert` is set and the record has one.
- */
-export function recordFixtureCases(
-  fixtures: Record<string, unknown>,
-  records: readonly (readonly [string, FixtureRecord])[],
-  { convert = false }: { convert?: boolean } = {},
-): void {
-  it.each(records)('%s writes back what it read, in its write order', (name, record) => {
-    const json = fixtures[name]
-    expect(JSON.stringify(record.fromJson(json).toJson())).toBe(JSON.stringify(json))
-  })
-
-  it.each(records)('every mutation of %s ends in a read error', (name, record) => {
-    expectOnlyReadErrors((json) => {
-      const read = record.fromJson(json)
-      return convert ? read.toV5?.() : read
-    }, fixtures[name] as JsonValue)
-  })
 }

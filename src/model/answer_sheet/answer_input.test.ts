@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fixtures from '../../../fixtures/records/answer_inputs.json'
 import { ArgumentError, FormatError, JsonTypeError } from '@/model/kit'
 import { expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { AnswerInput } from './answer_input'
 import { AnswerInputHead, AnswerInputStatus } from './answer_input_head'
 
@@ -16,7 +16,7 @@ const records = [
 ] as const
 
 describe('AnswerInputHead and AnswerInput', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it.each([
     ['no state', { state: null }, ArgumentError, `A value must be provided. Supported values: ${STATES}`],

@@ -3,7 +3,7 @@ import inputs from '../../../fixtures/records/answer_inputs.json'
 import fixtures from '../../../fixtures/records/answer_sheets.json'
 import { EntitySet, ArgumentError, DateTime, JsonTypeError } from '@/model/kit'
 import { expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { AnswerInput } from './answer_input'
 import { AnswerSheetInfo, AnswerSheetState } from './answer_sheet'
 import { AnswerSheetStats } from './answer_sheet_stats'
@@ -18,7 +18,7 @@ const records = [
 ] as const
 
 describe('root answer sheets, revision items and sheet statistics', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it.each([
     [

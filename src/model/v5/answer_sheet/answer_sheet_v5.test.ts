@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/answer_sheets.json'
 import { Decimal, DateTime, JsonTypeError, ArgumentError } from '@/model/kit'
 import { RawDocumentInfo } from '@/model/paper/raw_document'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { AnswerSheetInfoV5, AnswerSheetV5 } from './answer_sheet_v5'
 import { RevisionItemV5 } from './revision_item_v5'
 
@@ -23,7 +23,7 @@ const minimal = {
 }
 
 describe('V5 answer sheets and revision items', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it('reads a sheet of the five required keys with everything else empty, written as 23 keys', () => {
     const sheet = AnswerSheetV5.fromJson(minimal)

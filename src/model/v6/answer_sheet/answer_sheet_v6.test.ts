@@ -4,7 +4,7 @@ import { AnswerSheetInfo, AnswerSheetState } from '@/model/answer_sheet/answer_s
 import { ArgumentError, DateTime, Decimal, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError, expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { AnswerSheetBoxV6, AnswerSheetInfoBoxV6, AnswerSheetV6 } from './answer_sheet_v6'
 import { RevisionItemV6 } from './revision_item_v6'
 
@@ -24,7 +24,7 @@ const same = (value: Decimal | undefined, text: string) =>
   value !== undefined && value.equals(new Decimal(text))
 
 describe('V6 answer sheets', () => {
-  recordFixtureCases(fixtures, records, { convert: true })
+  itRoundTrips(fixtures, records, { convert: true })
 
   it('converts a sheet with its texts parsed and the response date carried', () => {
     const v6 = sheet()

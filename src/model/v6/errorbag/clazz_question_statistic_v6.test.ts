@@ -3,7 +3,7 @@ import fixtures from '../../../../fixtures/records/question_stats_v6.json'
 import { JsonTypeError } from '@/model/kit'
 import { QuestionStatRecordV5 } from '@/model/v5/question/question_stat_record_v5'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { ClazzQuestionStatisticV6, QuestionStatRecordV6 } from './clazz_question_statistic_v6'
 
 const records = [
@@ -13,7 +13,7 @@ const records = [
 ] as const
 
 describe('class question statistics of one question', () => {
-  recordFixtureCases(fixtures, records, { convert: true })
+  itRoundTrips(fixtures, records, { convert: true })
 
   it('converts with every value copied, the question and suite converted', () => {
     const record = QuestionStatRecordV6.fromJson(fixtures.QuestionStatRecordV6)

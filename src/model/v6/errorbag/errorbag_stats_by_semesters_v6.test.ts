@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/errorbag_stats.json'
 import { JsonTypeError } from '@/model/kit'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import {
   ErrorbagStatsBySemestersBoxV6,
   ErrorbagStatsBySemestersItemV6,
@@ -17,7 +17,7 @@ const records = [
 ] as const
 
 describe('wrong-question statistics by semester', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it('reads a statistic without subject and semester as none, written as null', () => {
     const stat = ErrorbagStatsBySemestersV6.fromJson({ count: 0, items: [], summary: [] })

@@ -4,7 +4,7 @@ import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { QuestionCategory } from '@/model/v5/question/question_category'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError, expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import {
   ErrorbagQuestionCategoryStatBoxV6,
   ErrorbagQuestionCategoryStatV6,
@@ -25,7 +25,7 @@ const records = [
 ] as const
 
 describe('wrong-question statistics by textbook, unit module and category', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it('drops the page elements that fail and keeps the others', () => {
     const byTextbook = PaginationV6.fromJson(fixtures.by_textbooks_page, (json) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/question_stats_v6.json'
 import { JsonTypeError } from '@/model/kit'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import {
   QuestionStatBySemesterItemV6,
   QuestionStatBySemesterV6,
@@ -25,7 +25,7 @@ const records = [
 ] as const
 
 describe('class question statistics', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it('reads a supplementary-book count with every key absent as zeros and an empty name', () => {
     const read = QuestionStatRecordByTextbookV6.fromJson({})

@@ -5,7 +5,7 @@ import { HomeworkCheckBatch, HomeworkCheckResult } from '@/model/homework/homewo
 import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError, expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import {
   HomeworkCheckFeedbackBoxV6,
   HomeworkCheckFeedbackListBoxV6,
@@ -28,7 +28,7 @@ const records = [
 ] as const
 
 describe('check results, feedback and self-check keys', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it('counts the results of status 200 to 299 as saved', () => {
     expect(HomeworkCheckBatch.fromJson(fixtures.HomeworkCheckBatch).successCount).toBe(3)

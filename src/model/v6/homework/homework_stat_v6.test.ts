@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fixtures from '../../../../fixtures/records/homework_stats.json'
 import { FormatError, JsonTypeError } from '@/model/kit'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import {
   HomeworkStatV6,
   HomeworksStatByCoursewareFamilyV6,
@@ -18,7 +18,7 @@ const records = [
 ] as const
 
 describe('homework statistics', () => {
-  recordFixtureCases(fixtures, records)
+  itRoundTrips(fixtures, records)
 
   it('keeps the five counts through V5 and back, each writer in its own order', () => {
     const v6 = HomeworkStatV6.fromJson(fixtures.HomeworkStatV6)

@@ -5,7 +5,7 @@ import { CheckMethod, HandwritingMode, HomeworkOwnership } from '@/model/homewor
 import { ArgumentError, JsonTypeError, enumLabel } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { HomeworkBox, HomeworkV6 } from './homework_v6'
 
 const records = [
@@ -20,7 +20,7 @@ const homework = (change: Record<string, unknown> = {}) =>
 const withType = (type: string) => homework({ courseware: { ...fixtures.HomeworkV6.courseware, type } })
 
 describe('HomeworkV6 and HomeworkV5', () => {
-  recordFixtureCases(fixtures, records, { convert: true })
+  itRoundTrips(fixtures, records, { convert: true })
 
   it('reads a missing id as 0 through writing and both conversions, and keeps a missing exam time absent', () => {
     const read = homework({ id: undefined, exam_time: null })

@@ -3,7 +3,7 @@ import fixtures from '../../../../fixtures/records/workathons.json'
 import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { catchError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { WorkathonBox, WorkathonV6, WorkathonerBox } from './workathon_v6'
 
 const records = [
@@ -16,7 +16,7 @@ const records = [
 ] as const
 
 describe('workathons', () => {
-  recordFixtureCases(fixtures, records, { convert: true })
+  itRoundTrips(fixtures, records, { convert: true })
 
   it('fails without id, and reads one with only an id', () => {
     expect(() => WorkathonV6.fromJson({})).toThrow(JsonTypeError)

@@ -4,7 +4,7 @@ import { ArgumentError, JsonTypeError } from '@/model/kit'
 import { DocumentState, RawDocument, RawDocumentInfo } from '@/model/paper/raw_document'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { expectError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import { RawDocumentBoxV6, RawDocumentV6 } from './raw_document_v6'
 
 const records = [
@@ -15,7 +15,7 @@ const records = [
 ] as const
 
 describe('RawDocumentV6', () => {
-  recordFixtureCases(fixtures, records, { convert: true })
+  itRoundTrips(fixtures, records, { convert: true })
 
   it.each([
     ['processed', DocumentState.processed],

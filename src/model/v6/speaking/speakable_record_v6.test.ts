@@ -7,7 +7,7 @@ import {
   SpeakableRecordState,
 } from '@/model/speaking/speakable_record'
 import { catchError } from '@test/support/kit_testing'
-import { recordFixtureCases } from '@test/support/record_mutations'
+import { itRoundTrips } from '@test/support/fixture_round_trips'
 import {
   InteractiveReadingBoxRecordV6,
   InteractiveReadingRecordV6,
@@ -31,7 +31,7 @@ const entry = (change: Record<string, unknown> = {}) =>
   SpeakableEntryV6.fromJson({ ...fixtures.SpeakableEntryV6, ...change })
 
 describe('speaking records of the V6 API', () => {
-  recordFixtureCases(fixtures, records, { convert: true })
+  itRoundTrips(fixtures, records, { convert: true })
 
   it('converts a box to an attempt with the nested id, the score as accuracy and parsed rates', () => {
     const info = SpeakableRecordBoxV6.fromJson(fixtures.SpeakableRecordBoxV6).toV5()
