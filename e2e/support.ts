@@ -109,7 +109,10 @@ export async function expectTabsInsideViewport(page: Page): Promise<void> {
   }
 }
 
-/** The consent dialog's text box is as high as its text (no blank gap), at most 40 % of the screen. */
+/**
+ * The consent dialog's text box is as high as its text (no blank gap), at most 40 % of the screen; its links and
+ * its filled "同意并继续" in the student theme's colour.
+ */
 export async function expectConsentSizedToContent(page: Page): Promise<void> {
   const content = page.getByTestId('consent-content')
   await expect(content).toBeVisible()
@@ -124,4 +127,8 @@ export async function expectConsentSizedToContent(page: Page): Promise<void> {
     }
   })
   expect(size).toEqual({ gap: 0, withinLimit: true, linkColor: 'rgb(37, 184, 193)' })
+  const accept = await page
+    .getByRole('button', { name: '同意并继续' })
+    .evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color])
+  expect(accept).toEqual(['rgb(37, 184, 193)', 'rgb(255, 255, 255)'])
 }

@@ -78,7 +78,7 @@ export async function showConsentDialog(router: AppRouter, bundle: PageBundle): 
           }}
         />
       ),
-      actions: [{ text: '不同意' }, { text: '同意并继续', bold: true }],
+      actions: [{ text: '不同意' }, { text: '同意并继续', filled: true }],
       actionsInRow: true,
       closeOnMaskClick: false,
     })

@@ -4,6 +4,8 @@ export interface DialogAction {
   readonly text: string
   readonly bold?: boolean
   readonly danger?: boolean
+  /** A filled button in the theme's primary colour with a white label. */
+  readonly filled?: boolean
 }
 
 /** A dialog as a page asks for it; the driver decides how it is drawn. */

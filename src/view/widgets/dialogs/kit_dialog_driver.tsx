@@ -23,6 +23,7 @@ function showDialog(request: DialogRequest): DialogHandle {
     text: action.text,
     ...(action.bold === undefined ? {} : { bold: action.bold }),
     ...(action.danger === undefined ? {} : { danger: action.danger }),
+    ...(action.filled ? { className: styles.filled } : {}),
   }))
   const hasMessage = request.message !== undefined && request.message !== ''
   const content =
