@@ -53,12 +53,14 @@ export interface RevisionItemRecord {
 
 export interface SheetRecord {
   id: number
+  /** 0 for a self-study attempt. */
   homeworkId: number
-  homeworkPaperId: number
+  homeworkPaperId: number | null
   studentId: number
   testPaperId: number
   token: string
-  state: 'draft' | 'submitted' | 'rejected'
+  /** "discarded": a self-study attempt given up; kept for the lists that ask for every attempt. */
+  state: 'draft' | 'submitted' | 'rejected' | 'discarded'
   stage: string
   createdAt: string
   startAt: string
@@ -219,7 +221,7 @@ function coursewareByToken(state: SandboxState, token: string): CoursewareEntry 
 }
 
 /** A sheet of the paper, its answers taken from the key (every `wrongEvery`th choice or blank answered wrong). */
-function answeredSheet(
+export function answeredSheet(
   state: SandboxState,
   init: Omit<SheetRecord, 'answers' | 'revisionItems' | 'score' | 'accuracy' | 'token' | 'totalScore'>,
   key: PaperKey,
@@ -629,12 +631,23 @@ function counts(sheet: SheetRecord, key: PaperKey): Json {
   }
 }
 
-export function homeworkOfSheet(state: SandboxState, sheet: SheetRecord): HomeworkRecord {
-  return homeworkWorldOf(state).homeworks.find((h) => h.id === sheet.homeworkId) as HomeworkRecord
+/** The courseware whose paper the sheet answers: its homework's, or for a self-study attempt the paper's own. */
+export function coursewareOfSheet(state: SandboxState, sheet: SheetRecord): CoursewareEntry {
+  const homework = homeworkWorldOf(state).homeworks.find((h) => h.id === sheet.homeworkId)
+  if (homework) return homework.courseware
+  const own = coursewareOfTestPaper(state, sheet.testPaperId)
+  if (!own) throw new Error(`No courseware of test paper ${String(sheet.testPaperId)}`)
+  return own
+}
+
+export function coursewareOfTestPaper(state: SandboxState, testPaperId: number): CoursewareEntry | undefined {
+  return catalogueOf(state).coursewares.find(
+    (c) => (c.testPaper?.test_paper as Json | undefined)?.id === testPaperId,
+  )
 }
 
 export function answerSheetV5Json(state: SandboxState, sheet: SheetRecord): Json {
-  const key = paperKeyOf(homeworkOfSheet(state, sheet).courseware)
+  const key = paperKeyOf(coursewareOfSheet(state, sheet))
   return {
     id: sheet.id,
     submitted_at: sheet.submittedAt,
@@ -660,11 +673,10 @@ export function answerSheetV5Json(state: SandboxState, sheet: SheetRecord): Json
 export function answerSheetV6Json(state: SandboxState, sheet: SheetRecord): Json {
   const v5 = answerSheetV5Json(state, sheet)
   delete v5.raw_document
-  const partitions = (homeworkOfSheet(state, sheet).courseware.testPaper?.test_paper as Json | undefined)
-    ?.partitions
+  const partitions = (coursewareOfSheet(state, sheet).testPaper?.test_paper as Json | undefined)?.partitions
   return {
     ...v5,
-    ownership: 'workathoner',
+    ownership: sheet.homeworkId === 0 ? 'student' : 'workathoner',
     source_mode: 'device',
     test_paper_partition_ids: ((partitions ?? []) as Json[]).map((p) => p.id),
   }

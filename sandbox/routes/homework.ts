@@ -16,7 +16,6 @@ import {
   pastExamTime,
   revisionItemV5Json,
   revisionItemV6Json,
-  scoreSheet,
   studentHomework,
   studentSheet,
   workathonJson,
@@ -24,10 +23,19 @@ import {
   type HomeworkRecord,
   type SheetRecord,
 } from '../homework_world.ts'
-import { done, forbidden, pageReply, queryText, textField, wholeNumber } from '../replies.ts'
+import { done, pageReply, queryText, textField, wholeNumber } from '../replies.ts'
 import type { SandboxState } from '../state.ts'
-import { requireBearer } from './auth.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
+import {
+  answersOf,
+  idParam,
+  markAll,
+  requireOpen,
+  requireToken,
+  spentTimeOf,
+  storeAnswers,
+  student,
+} from '../sheet_writes.ts'
 import type { RouteModule } from './index.ts'
 
 // The student's homework: the workathoner list, a homework with its paper, and the life of an answer sheet
@@ -37,18 +45,6 @@ import type { RouteModule } from './index.ts'
 type Json = Record<string, unknown>
 
 const SHEET = '/students/workout/homeworks/:homework/answer_sheets/:answer_sheet'
-
-function idParam(req: SandboxRequest, name: string): number {
-  const value = wholeNumber(req.params[name])
-  if (value === undefined) throw notFoundError()
-  return value
-}
-
-function student(req: SandboxRequest, state: SandboxState): number {
-  const { user } = requireBearer(req, state)
-  if (user.type !== 'Student') throw forbidden()
-  return user.id
-}
 
 function homeworkOf(
   req: SandboxRequest,
@@ -64,91 +60,13 @@ function sheetOf(req: SandboxRequest, state: SandboxState): { homework: Homework
   return { homework, sheet }
 }
 
-/** Every write of a sheet quotes the token the start handed out. */
-function requireToken(req: SandboxRequest, sheet: SheetRecord): void {
-  if (textField(req, 'token') !== sheet.token) throw conflict('token_conflict')
-}
-
-function requireOpen(sheet: SheetRecord): void {
-  if (sheet.state === 'submitted') throw conflict('state_conflict')
-}
-
-/** The "_from_qiniu" values are the object store's replies as JSON text; the key is what the sheet keeps. */
-function storedKey(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  try {
-    const parsed = JSON.parse(value) as unknown
-    return isPlainObject(parsed) && typeof parsed.key === 'string' ? parsed.key : null
-  } catch {
-    throw new HttpError(400, 'bad_request', { message: 'a "_from_qiniu" value is not the store\'s reply' })
-  }
-}
-
-function keyList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(storedKey).filter((k): k is string => k !== null) : []
-}
-
-/** The "i_<question input id>" fields of the body as answers of the sheet's paper; unknown inputs refused. */
-function answersOf(req: SandboxRequest, state: SandboxState, homework: HomeworkRecord): AnswerRecord[] {
-  const key = paperKeyOf(homework.courseware)
-  const answers: AnswerRecord[] = []
-  for (const [name, value] of Object.entries(req.fields)) {
-    const m = /^i_(\d+)$/.exec(name)
-    if (!m) continue
-    const inputId = Number(m[1])
-    const questionId = key.questionOfInput.get(inputId)
-    if (questionId === undefined || !isPlainObject(value))
-      throw new HttpError(422, 'unprocessable_entity', { message: `unknown answer input ${name}` })
-    const text = value.answer_text
-    const kept = Array.isArray(value.attachments_from)
-      ? value.attachments_from.flatMap((a) => (isPlainObject(a) && typeof a.id === 'number' ? [a.id] : []))
-      : []
-    answers.push({
-      id: state.nextId(),
-      questionInputId: inputId,
-      questionId,
-      state: 'pending',
-      score: null,
-      answerText: typeof text === 'string' ? text : null,
-      spentTime:
-        wholeNumber(typeof value.spent_time === 'string' ? value.spent_time : String(value.spent_time)) ?? 0,
-      audioKey: storedKey(value.answer_audio_from_qiniu),
-      photoKey: storedKey(value.answer_photo_from_qiniu),
-      pencilKey: storedKey(value.pencil_image_from_qiniu),
-      imageKeys: keyList(value.attachments_from_qiniu),
-      keptAttachmentIds: kept,
-      manualCheckRate:
-        typeof value.rate === 'string' || typeof value.rate === 'number' ? String(value.rate) : null,
-    })
-  }
-  return answers
-}
-
-/** Stores the answers on the sheet; an answer of an input already answered replaces it, keeping its id. */
-function storeAnswers(sheet: SheetRecord, answers: readonly AnswerRecord[]): void {
-  for (const a of answers) {
-    const before = sheet.answers.get(a.questionInputId)
-    sheet.answers.set(a.questionInputId, before ? { ...a, id: before.id } : a)
-  }
-}
-
-function spentTimeOf(req: SandboxRequest): number | null {
-  return wholeNumber(textField(req, 'spent_time')) ?? null
-}
-
-function markAll(homework: HomeworkRecord, sheet: SheetRecord): void {
-  const key = paperKeyOf(homework.courseware)
-  for (const a of sheet.answers.values()) if (a.state === 'pending') markAnswer(key, a)
-  scoreSheet(sheet)
-}
-
 function finish(
   state: SandboxState,
   homework: HomeworkRecord,
   sheet: SheetRecord,
   spentTime: number | null,
 ): void {
-  markAll(homework, sheet)
+  markAll(homework.courseware, sheet)
   sheet.state = 'submitted'
   sheet.stage = 'finished'
   sheet.submittedAt = new Date().toISOString()
@@ -349,14 +267,14 @@ export const homeworkRoutes: RouteModule = {
         const { homework, sheet } = sheetOf(req, state)
         requireToken(req, sheet)
         requireOpen(sheet)
-        storeAnswers(sheet, answersOf(req, state, homework))
+        storeAnswers(sheet, answersOf(req, state, homework.courseware))
         return json(answerSheetInfoV5Json(state, sheet))
       })
       .post(`/v5${SHEET}/submit`, (req) => {
         const { homework, sheet } = sheetOf(req, state)
         requireToken(req, sheet)
         requireOpen(sheet)
-        storeAnswers(sheet, answersOf(req, state, homework))
+        storeAnswers(sheet, answersOf(req, state, homework.courseware))
         finish(state, homework, sheet, spentTimeOf(req))
         return json(answerSheetInfoV5Json(state, sheet))
       })
@@ -364,8 +282,8 @@ export const homeworkRoutes: RouteModule = {
         const { homework, sheet } = sheetOf(req, state)
         requireToken(req, sheet)
         requireOpen(sheet)
-        storeAnswers(sheet, answersOf(req, state, homework))
-        markAll(homework, sheet)
+        storeAnswers(sheet, answersOf(req, state, homework.courseware))
+        markAll(homework.courseware, sheet)
         sheet.stage = 'locked'
         const spent = spentTimeOf(req)
         if (spent !== null) sheet.spentTime = spent
@@ -393,7 +311,7 @@ export const homeworkRoutes: RouteModule = {
         requireWithinExamTime(sheet, homework)
         if (sheet.stage !== 'locked') throw conflict('state_conflict')
         // The student's rates score the answers the key could not mark.
-        for (const checked of answersOf(req, state, homework)) {
+        for (const checked of answersOf(req, state, homework.courseware)) {
           const own = sheet.answers.get(checked.questionInputId)
           if (!own || own.state !== 'checking') continue
           own.manualCheckRate = checked.manualCheckRate
@@ -405,14 +323,14 @@ export const homeworkRoutes: RouteModule = {
       })
       .post(`/v5${SHEET}/revision_items/revise`, (req) => {
         const { homework, sheet } = sheetOf(req, state)
-        revise(homework, sheet, answersOf(req, state, homework))
+        revise(homework, sheet, answersOf(req, state, homework.courseware))
         return json(sheet.revisionItems.map((item) => revisionItemV5Json(state, item)))
       })
       .post(`/v6${SHEET}/revision_items/revise`, (req) => {
         const { homework, sheet } = sheetOf(req, state)
         requireToken(req, sheet)
         requireWithinExamTime(sheet, homework)
-        revise(homework, sheet, answersOf(req, state, homework))
+        revise(homework, sheet, answersOf(req, state, homework.courseware))
         return pageReply(
           req,
           sheet.revisionItems.map((item) => ({

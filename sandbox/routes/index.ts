@@ -15,6 +15,7 @@ import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
 import { storehouseRoutes } from './storehouse.ts'
+import { studyRoutes } from './study.ts'
 
 // One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`).
 // Beside them: `auth.ts`, the tokens and the checks every endpoint file uses, and `object_store.ts`, the file
@@ -42,5 +43,6 @@ export const routeModules: readonly RouteModule[] = [
   curriculumCatalogueRoutes,
   storehouseRoutes,
   homeworkRoutes,
+  studyRoutes,
   mediaRoutes,
 ]

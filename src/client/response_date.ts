@@ -21,8 +21,14 @@ export function parseResponseDate(text: string): DateTime {
 }
 
 /** The reply's "Date" header as it came; undefined when absent. */
-export function responseDateText(response: HttpResponse): string | undefined {
+function responseDateText(response: HttpResponse): string | undefined {
   const value = response.headers.date
   if (value === undefined) return undefined
   return typeof value === 'string' ? value : value.join(',')
+}
+
+/** The server's clock of the reply, when it sent a "Date" that is not empty; a "Date" that does not parse fails. */
+export function responseDateOf(response: HttpResponse): DateTime | undefined {
+  const text = responseDateText(response)
+  return text === undefined || text === '' ? undefined : parseResponseDate(text)
 }

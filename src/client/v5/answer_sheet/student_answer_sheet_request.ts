@@ -1,17 +1,15 @@
-import { AuthRequest } from '@/client/auth_request'
 import type { EndpointSpec } from '@/client/base_request'
 import { GeneralException } from '@/client/errors'
 import type { HttpResponse } from '@/client/http_response'
-import { VornRequestHelper } from '@/client/vorn_request_helper'
 import { isJsonObject } from '@/model/kit'
-import type { UserInput } from '@/model/answer_sheet/user_input'
+import { AnswerSheetWriteRequest } from './answer_sheet_write_request'
 
 /**
  * A request about one answer sheet of a homework. The path is filled either at once (`interpolation`) or through
  * the path variables expanded when the request is sent (`interpolationHomework`, `interpolationAnswerSheet`); each
- * endpoint uses one of the two. The writes quote the sheet's token and carry answers as the answer-upload body.
+ * endpoint uses one of the two.
  */
-export abstract class StudentAnswerSheetRequest<T> extends AuthRequest<T> {
+export abstract class StudentAnswerSheetRequest<T> extends AnswerSheetWriteRequest<T> {
   protected constructor(spec: EndpointSpec<T>) {
     super(spec)
   }
@@ -26,24 +24,6 @@ export abstract class StudentAnswerSheetRequest<T> extends AuthRequest<T> {
 
   interpolationAnswerSheet(answerSheetId: number): this {
     return this.formInterpolation('answer_sheet', answerSheetId)
-  }
-
-  /** The sheet's "token" as the server handed it out. */
-  formToken(token: string): this {
-    this.body.fieldStr('token', token)
-    return this
-  }
-
-  /** Whole seconds. */
-  formSpentTime(seconds: number): this {
-    this.body.fieldNum('spent_time', seconds)
-    return this
-  }
-
-  /** One "i_<question input id>" field per input; its local files are stored when the request is sent. */
-  formAnswerInputs(inputs: readonly UserInput[]): this {
-    VornRequestHelper.fill(this.body, this.uploads, inputs)
-    return this
   }
 }
 

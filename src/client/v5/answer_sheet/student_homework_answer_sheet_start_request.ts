@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@/client/http_response'
-import { parseResponseDate, responseDateText } from '@/client/response_date'
+import { responseDateOf } from '@/client/response_date'
 import { StudentHomeworkScopedRequest } from '@/client/v6/homework/student_homework_scoped_request'
 import { AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 
@@ -14,8 +14,7 @@ export class StudentHomeworkAnswerSheetStartRequest extends StudentHomeworkScope
       path: '/v5/students/workout/homeworks/{homework}/answer_sheets/start',
       reply: (response: HttpResponse) => {
         const sheet = AnswerSheetV5.fromJson(response.data)
-        const text = responseDateText(response)
-        if (text !== undefined && text !== '') sheet.responseDate = parseResponseDate(text)
+        sheet.responseDate = responseDateOf(response)
         return sheet
       },
     })

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/client/http_response'
 import { Reply } from '@/client/reply'
-import { parseResponseDate, responseDateText } from '@/client/response_date'
+import { responseDateOf } from '@/client/response_date'
 import { StudentHomeworkScopedRequest } from '@/client/v6/homework/student_homework_scoped_request'
 import { AnswerSheetBoxV6 } from '@/model/v6/answer_sheet/answer_sheet_v6'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
@@ -17,11 +17,8 @@ export class StudentHomeworkAnswerSheetListRequestV6 extends StudentHomeworkScop
       graph: 'info',
       reply: (response: HttpResponse) => {
         const page = readPage(response)
-        const text = responseDateText(response)
-        if (text !== undefined && text !== '') {
-          const date = parseResponseDate(text)
-          for (const box of page.list) box.answerSheet.responseDate = date
-        }
+        const date = responseDateOf(response)
+        if (date) for (const box of page.list) box.answerSheet.responseDate = date
         return page
       },
     })

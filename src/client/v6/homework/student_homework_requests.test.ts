@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestHarnessForFile } from '@test/support/request_harness'
+import { failureOf, textAnswer } from '@test/support/answer_sheet_support'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
 import { parseResponseDate } from '@/client/response_date'
 import { StudentHomeworkAnswerSheetInfoStartRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_info_start_request'
@@ -13,8 +14,7 @@ import { StudentHomeworkAnswerSheetListRequestV6 } from '@/client/v6/answer_shee
 import { StudentHomeworkAnswerSheetManualCheckRequestV6 } from '@/client/v6/answer_sheet/student_homework_answer_sheet_manual_check_request_v6'
 import { StudentHomeworkAnswerSheetReviseManualCheckRequestV6 } from '@/client/v6/answer_sheet/student_homework_answer_sheet_revise_manual_check_request_v6'
 import { StudentWorkoutManualCheckInterpretationGetRequestV6 } from '@/client/v6/answer_sheet/student_workout_manual_check_interpretation_get_request_v6'
-import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
-import { UserInput } from '@/model/answer_sheet/user_input'
+import type { UserInput } from '@/model/answer_sheet/user_input'
 import { DateTime } from '@/model/kit'
 import { homeworkWorldOf, paperKeyOf, type SheetRecord } from '../../../../sandbox/homework_world.ts'
 import type { SandboxState } from '../../../../sandbox/state.ts'
@@ -38,15 +38,6 @@ const STUDENT_IDS: Record<string, number> = {
   student04: 2004,
 }
 
-function answer(questionInputId: number, text: string): UserInput {
-  return new UserInput({
-    id: questionInputId,
-    questionInputId,
-    state: AnswerInputStatus.pending,
-    answerText: text,
-  })
-}
-
 function sheetOf(state: SandboxState, homeworkId: number, login: string): SheetRecord {
   const found = homeworkWorldOf(state).sheets.find(
     (s) => s.homeworkId === homeworkId && s.studentId === STUDENT_IDS[login],
@@ -61,15 +52,6 @@ function sheetContext(homeworkId: number, login: string) {
     const sheet = sheetOf(state, homeworkId, login)
     return { sheet: String(sheet.id), token: sheet.token }
   }
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  return promise.then(
-    () => {
-      throw new Error('expected the request to fail')
-    },
-    (error: unknown) => error as Error,
-  )
 }
 
 describe('wire of the student homework requests', () => {
@@ -185,7 +167,7 @@ describe('wire of the student homework requests', () => {
           .interpolationHomework(EXAM)
           .interpolationAnswerSheet(Number(ctx.sheet))
           .formToken(ctx.token ?? '')
-          .formUserInput([answer(3101081, 'by bike')]),
+          .formUserInput([textAnswer(3101081, 'by bike')]),
       wire: (ctx) => ({
         method: 'PATCH',
         path: `/v5/students/workout/homeworks/${String(EXAM)}/answer_sheets/${ctx.sheet ?? ''}/tape`,
@@ -229,7 +211,7 @@ describe('wire of the student homework requests', () => {
           .interpolationAnswerSheet(Number(ctx.sheet))
           .formToken(ctx.token ?? '')
           .formSpentTime(700)
-          .formAnswerInputs([answer(3101011, 'B')]),
+          .formAnswerInputs([textAnswer(3101011, 'B')]),
       wire: (ctx) => ({
         method: 'PATCH',
         path: `/v5/students/workout/homeworks/${String(EXAM)}/answer_sheets/${ctx.sheet ?? ''}/lock`,
@@ -249,7 +231,7 @@ describe('wire of the student homework requests', () => {
       build: (ctx) =>
         new StudentHomeworkAnswerSheetReviseRequest()
           .interpolation(HOMEWORK, Number(ctx.sheet))
-          .formAnswerInputs([answer(3103031, 'B')]),
+          .formAnswerInputs([textAnswer(3103031, 'B')]),
       wire: (ctx) => ({
         method: 'POST',
         path: `/v5/students/workout/homeworks/${String(HOMEWORK)}/answer_sheets/${ctx.sheet ?? ''}/revision_items/revise`,
@@ -311,7 +293,7 @@ describe('wire of the student homework requests', () => {
           .interpolation(HOMEWORK, Number(ctx.sheet))
           .formToken(ctx.token ?? '')
           .formSpentTime(980)
-          .formAnswerInputs([answer(3103031, 'B')]),
+          .formAnswerInputs([textAnswer(3103031, 'B')]),
       wire: (ctx) => ({
         method: 'POST',
         path: `/v6/students/workout/homeworks/${String(HOMEWORK)}/answer_sheets/${ctx.sheet ?? ''}/revision_items/revise`,
@@ -436,7 +418,7 @@ describe('student homework read from the sandbox', () => {
     harness.h.signIn('student01')
     const sheet = sheetOf(harness.h.sandbox.state, HOMEWORK, 'student01')
     harness.h.sandbox.addFault({ pattern: '*/interpretation', status: 500 })
-    const error = await failure(
+    const error = await failureOf(
       run(new StudentHomeworkInterpretationGetRequestV5().interpolation(HOMEWORK, sheet.id)),
     )
     expect(error.message).toContain('错误码: 500')
@@ -458,8 +440,8 @@ describe('the answer sheet’s life through the request classes', () => {
           .formToken(started.token)
           .formUserInput(inputs),
       )
-    expect(await tape([answer(3103011, 'A'), answer(3103021, 'A')])).toBe('')
-    expect(await tape([answer(3103011, 'B')])).toBe('')
+    expect(await tape([textAnswer(3103011, 'A'), textAnswer(3103021, 'A')])).toBe('')
+    expect(await tape([textAnswer(3103011, 'B')])).toBe('')
 
     const submitted = await run(
       new StudentHomeworkAnswerSheetSubmitRequest()
@@ -467,7 +449,7 @@ describe('the answer sheet’s life through the request classes', () => {
         .interpolationAnswerSheet(sheetId)
         .formToken(started.token)
         .formSpentTime(300)
-        .formAnswerInputs([answer(3103031, 'A'), answer(3103041, 'A')]),
+        .formAnswerInputs([textAnswer(3103031, 'A'), textAnswer(3103041, 'A')]),
     )
     expect(submitted.answerSheet.state).toBe('submitted')
     expect(submitted.answerSheet.spentTime).toBe(300)
@@ -480,20 +462,34 @@ describe('the answer sheet’s life through the request classes', () => {
       3103041: ['A', 'correct'],
     })
 
-    const late = await failure(tape([answer(3103031, 'B')]))
+    const late = await failureOf(tape([textAnswer(3103031, 'B')]))
     expect(late.message).toContain('错误码: 409')
+  })
+
+  it('yields "" for a tape whatever the reply holds', async () => {
+    harness.h.signIn('student01')
+    const sheet = sheetOf(harness.h.sandbox.state, EXAM, 'student01')
+    harness.h.sandbox.addFault({ pattern: '*/tape', status: 200, body: { list: [1, 2], answer_sheet: null } })
+    const result = await run(
+      new StudentHomeworkAnswerSheetTapeRequest()
+        .interpolationHomework(EXAM)
+        .interpolationAnswerSheet(sheet.id)
+        .formToken(sheet.token)
+        .formUserInput([textAnswer(3101011, 'B')]),
+    )
+    expect(result).toBe('')
   })
 
   it('refuses a tape with a stale token', async () => {
     harness.h.signIn('student01')
     const sheet = sheetOf(harness.h.sandbox.state, EXAM, 'student01')
-    const error = await failure(
+    const error = await failureOf(
       run(
         new StudentHomeworkAnswerSheetTapeRequest()
           .interpolationHomework(EXAM)
           .interpolationAnswerSheet(sheet.id)
           .formToken('as_stale')
-          .formUserInput([answer(3101011, 'B')]),
+          .formUserInput([textAnswer(3101011, 'B')]),
       ),
     )
     expect(error.message).toContain('错误码: 409')
@@ -503,7 +499,7 @@ describe('the answer sheet’s life through the request classes', () => {
   it('locks a sheet, reads what to check and sends the check; the sheet ends submitted', async () => {
     harness.h.signIn('student01')
     const sheet = sheetOf(harness.h.sandbox.state, EXAM, 'student01')
-    const essay = answer(3101091, 'I walk to school every day.')
+    const essay = textAnswer(3101091, 'I walk to school every day.')
     const locked = await run(
       new StudentHomeworkAnswerSheetLockRequest()
         .interpolationHomework(EXAM)
@@ -536,7 +532,7 @@ describe('the answer sheet’s life through the request classes', () => {
   ])('maps the self-check’s 409 for %s to its own exception', async (_case, token, message) => {
     harness.h.signIn('student03')
     const sheet = sheetOf(harness.h.sandbox.state, EXAM, 'student03')
-    const error = await failure(
+    const error = await failureOf(
       run(
         new StudentHomeworkAnswerSheetManualCheckRequestV6()
           .interpolation(EXAM, sheet.id)
@@ -555,7 +551,7 @@ describe('the answer sheet’s life through the request classes', () => {
       status: 409,
       body: { error: 'conflict', error_code: 'other' },
     })
-    const error = await failure(
+    const error = await failureOf(
       run(
         new StudentHomeworkAnswerSheetReviseManualCheckRequestV6()
           .interpolation(HOMEWORK, sheet.id)
@@ -580,7 +576,7 @@ describe('the answer sheet’s life through the request classes', () => {
     const items = await run(
       new StudentHomeworkAnswerSheetReviseRequest()
         .interpolation(HOMEWORK, sheet.id)
-        .formAnswerInputs([answer(inputId, right)]),
+        .formAnswerInputs([textAnswer(inputId, right)]),
     )
     expect(items.find((i) => i.questionId === question?.id)?.state).toBe('revised')
 
@@ -589,7 +585,7 @@ describe('the answer sheet’s life through the request classes', () => {
         .interpolation(HOMEWORK, sheet.id)
         .formToken(sheet.token)
         .formSpentTime(980)
-        .formAnswerInputs([answer(inputId, 'wrong')]),
+        .formAnswerInputs([textAnswer(inputId, 'wrong')]),
     )
     expect(page.list.find((i) => i.questionId === question?.id)?.state).toBe('processing')
   })

@@ -1,0 +1,227 @@
+import type { CoursewareEntry } from '../catalogue.ts'
+import { json, type SandboxRequest } from '../http.ts'
+import {
+  answeredSheet,
+  answerSheetBoxV6Json,
+  answerSheetInfoV5Json,
+  conflict,
+  coursewareOfTestPaper,
+  markAnswer,
+  newSheetToken,
+  notFoundError,
+  paperKeyOf,
+  scoreSheet,
+  type SheetRecord,
+} from '../homework_world.ts'
+import { done, pageReply, queryText, wholeNumber } from '../replies.ts'
+import {
+  answersOf,
+  idParam,
+  markAll,
+  requireOpen,
+  requireToken,
+  spentTimeOf,
+  storeAnswers,
+  student,
+} from '../sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
+import { catalogueOf } from './curriculum_catalogue.ts'
+import type { RouteModule } from './index.ts'
+
+// Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework
+// sheet but no self-check — start, tape, submit, resume or discard — and the papers' answer keys.
+// Seeded: student01 has a submitted attempt and a draft of the paper of "tp-70110".
+
+type Json = Record<string, unknown>
+
+const attemptsSlot = storeSlot('study.attempts', (): { value?: SheetRecord[] } => ({}))
+
+const STUDENT01 = 2001
+
+function seedAttempts(state: SandboxState): SheetRecord[] {
+  const courseware = catalogueOf(state).coursewares.find((c) => c.token === 'tp-70110')
+  if (!courseware) return []
+  const key = paperKeyOf(courseware)
+  const testPaperId = (courseware.testPaper?.test_paper as Json).id as number
+  const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3600_000).toISOString()
+  const base = {
+    homeworkId: 0,
+    homeworkPaperId: null,
+    studentId: STUDENT01,
+    testPaperId,
+    progressDataText: null,
+  }
+  const submitted = answeredSheet(
+    state,
+    {
+      ...base,
+      id: state.nextId(),
+      state: 'submitted',
+      stage: 'finished',
+      createdAt: at(50),
+      startAt: at(50),
+      submittedAt: at(49),
+      spentTime: 420,
+    },
+    key,
+    2,
+  )
+  for (const a of submitted.answers.values()) markAnswer(key, a)
+  scoreSheet(submitted)
+  const draft = answeredSheet(
+    state,
+    {
+      ...base,
+      id: state.nextId(),
+      state: 'draft',
+      stage: 'answering',
+      createdAt: at(2),
+      startAt: at(2),
+      submittedAt: null,
+      spentTime: 60,
+    },
+    key,
+    3,
+  )
+  return [submitted, draft]
+}
+
+/** Every student's attempts, seeded on first use. */
+export function studyAttemptsOf(state: SandboxState): SheetRecord[] {
+  const slot = attemptsSlot(state)
+  slot.value ??= seedAttempts(state)
+  return slot.value
+}
+
+function paperOf(
+  state: SandboxState,
+  req: SandboxRequest,
+  name: string,
+): { id: number; courseware: CoursewareEntry } {
+  const id = idParam(req, name)
+  const courseware = coursewareOfTestPaper(state, id)
+  if (!courseware) throw notFoundError()
+  return { id, courseware }
+}
+
+function attemptOf(
+  state: SandboxState,
+  req: SandboxRequest,
+  paperName: string,
+  sheetName: string,
+): { courseware: CoursewareEntry; sheet: SheetRecord } {
+  const studentId = student(req, state)
+  const { id, courseware } = paperOf(state, req, paperName)
+  const sheetId = idParam(req, sheetName)
+  const sheet = studyAttemptsOf(state).find(
+    (s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId,
+  )
+  if (!sheet) throw notFoundError()
+  return { courseware, sheet }
+}
+
+function requireDraft(sheet: SheetRecord): void {
+  if (sheet.state !== 'draft') throw conflict('state_conflict')
+}
+
+export const studyRoutes: RouteModule = {
+  register(router, state) {
+    const box = (sheet: SheetRecord, status = 200) => json(answerSheetBoxV6Json(state, sheet), status)
+    router
+      .post('/v6/students/taught/test_papers/:test_paper/answer_sheets/start', (req) => {
+        const studentId = student(req, state)
+        const { id, courseware } = paperOf(state, req, 'test_paper')
+        const draft = studyAttemptsOf(state).find(
+          (s) => s.testPaperId === id && s.studentId === studentId && s.state === 'draft',
+        )
+        if (draft) return box(draft)
+        const now = new Date().toISOString()
+        const sheet: SheetRecord = {
+          id: state.nextId(),
+          homeworkId: 0,
+          homeworkPaperId: null,
+          studentId,
+          testPaperId: id,
+          token: newSheetToken(),
+          state: 'draft',
+          stage: 'answering',
+          createdAt: now,
+          startAt: now,
+          submittedAt: null,
+          spentTime: null,
+          progressDataText: null,
+          answers: new Map(),
+          revisionItems: [],
+          score: null,
+          accuracy: null,
+          totalScore: String(paperKeyOf(courseware).questions.length),
+        }
+        studyAttemptsOf(state).push(sheet)
+        return box(sheet, 201)
+      })
+      .patch('/v6/students/taught/test_papers/:test_papers/answer_sheets/:answer_sheet/tape', (req) => {
+        const { courseware, sheet } = attemptOf(state, req, 'test_papers', 'answer_sheet')
+        requireToken(req, sheet)
+        requireDraft(sheet)
+        storeAnswers(sheet, answersOf(req, state, courseware))
+        return done()
+      })
+      .post('/v6/students/taught/test_papers/:test_papers/answer_sheets/:answer_sheet/submit', (req) => {
+        const { courseware, sheet } = attemptOf(state, req, 'test_papers', 'answer_sheet')
+        requireToken(req, sheet)
+        requireOpen(sheet)
+        requireDraft(sheet)
+        storeAnswers(sheet, answersOf(req, state, courseware))
+        markAll(courseware, sheet)
+        sheet.state = 'submitted'
+        sheet.stage = 'finished'
+        sheet.submittedAt = new Date().toISOString()
+        sheet.spentTime = spentTimeOf(req) ?? sheet.spentTime
+        return box(sheet)
+      })
+      .patch('/v6/students/taught/test_papers/:test_paper/answer_sheets/:answer_sheet/resume', (req) => {
+        const { sheet } = attemptOf(state, req, 'test_paper', 'answer_sheet')
+        requireDraft(sheet)
+        sheet.stage = 'answering'
+        return box(sheet)
+      })
+      .post(
+        '/v6/students/taught/test_papers/:test_paper_id/answer_sheets/:answer_sheet_id/discard',
+        (req) => {
+          const { sheet } = attemptOf(state, req, 'test_paper_id', 'answer_sheet_id')
+          requireDraft(sheet)
+          sheet.state = 'discarded'
+          return done()
+        },
+      )
+      .get('/v5/students/taught/test_papers/:test_paper/answer_sheets/:answer_sheet', (req) => {
+        const { sheet } = attemptOf(state, req, 'test_paper', 'answer_sheet')
+        if (sheet.state === 'discarded') throw notFoundError()
+        return json(answerSheetInfoV5Json(state, sheet))
+      })
+      .get('/v6/students/taught/test_papers/:test_paper/answer_sheets', (req) => {
+        const studentId = student(req, state)
+        const { id } = paperOf(state, req, 'test_paper')
+        const active = queryText(req.query, 'filter') === 'active'
+        const sheets = studyAttemptsOf(state)
+          .filter((s) => s.testPaperId === id && s.studentId === studentId)
+          .filter((s) => !active || s.state !== 'discarded')
+          .reverse()
+        return pageReply(
+          req,
+          sheets.map((s) => ({ rowId: String(s.id), json: answerSheetBoxV6Json(state, s) })),
+        )
+      })
+      .get('/v6/students/taught/textbooks/:textbook_id/test_papers/:test_paper_id/interpretation', (req) => {
+        student(req, state)
+        const textbookId = wholeNumber(req.params.textbook_id)
+        const token = req.params.test_paper_id
+        const courseware = catalogueOf(state).coursewares.find(
+          (c) =>
+            c.textbookId === textbookId && (c.testPaper?.test_paper as Json | undefined)?.token === token,
+        )
+        if (!courseware?.interpretation) throw notFoundError()
+        return json(courseware.interpretation)
+      })
+  },
+}

@@ -1,0 +1,111 @@
+import type { CoursewareEntry } from './catalogue.ts'
+import { HttpError, isPlainObject, type SandboxRequest } from './http.ts'
+import {
+  conflict,
+  markAnswer,
+  notFoundError,
+  paperKeyOf,
+  scoreSheet,
+  type AnswerRecord,
+  type SheetRecord,
+} from './homework_world.ts'
+import { forbidden, textField, wholeNumber } from './replies.ts'
+import { requireBearer } from './routes/auth.ts'
+import type { SandboxState } from './state.ts'
+
+// What every write of an answer sheet shares, homework and self-study alike: the student, the token, the answers
+// of the "i_" fields with the files the object store holds for them.
+
+export function idParam(req: SandboxRequest, name: string): number {
+  const value = wholeNumber(req.params[name])
+  if (value === undefined) throw notFoundError()
+  return value
+}
+
+export function student(req: SandboxRequest, state: SandboxState): number {
+  const { user } = requireBearer(req, state)
+  if (user.type !== 'Student') throw forbidden()
+  return user.id
+}
+
+/** Every write of a sheet quotes the token the start handed out. */
+export function requireToken(req: SandboxRequest, sheet: SheetRecord): void {
+  if (textField(req, 'token') !== sheet.token) throw conflict('token_conflict')
+}
+
+export function requireOpen(sheet: SheetRecord): void {
+  if (sheet.state === 'submitted') throw conflict('state_conflict')
+}
+
+/** The "_from_qiniu" values are the object store's replies as JSON text; the key is what the sheet keeps. */
+export function storedKey(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  try {
+    const parsed = JSON.parse(value) as unknown
+    return isPlainObject(parsed) && typeof parsed.key === 'string' ? parsed.key : null
+  } catch {
+    throw new HttpError(400, 'bad_request', { message: 'a "_from_qiniu" value is not the store\'s reply' })
+  }
+}
+
+export function keyList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(storedKey).filter((k): k is string => k !== null) : []
+}
+
+/** The "i_<question input id>" fields of the body as answers of the sheet's paper; unknown inputs refused. */
+export function answersOf(
+  req: SandboxRequest,
+  state: SandboxState,
+  courseware: CoursewareEntry,
+): AnswerRecord[] {
+  const key = paperKeyOf(courseware)
+  const answers: AnswerRecord[] = []
+  for (const [name, value] of Object.entries(req.fields)) {
+    const m = /^i_(\d+)$/.exec(name)
+    if (!m) continue
+    const inputId = Number(m[1])
+    const questionId = key.questionOfInput.get(inputId)
+    if (questionId === undefined || !isPlainObject(value))
+      throw new HttpError(422, 'unprocessable_entity', { message: `unknown answer input ${name}` })
+    const text = value.answer_text
+    const kept = Array.isArray(value.attachments_from)
+      ? value.attachments_from.flatMap((a) => (isPlainObject(a) && typeof a.id === 'number' ? [a.id] : []))
+      : []
+    answers.push({
+      id: state.nextId(),
+      questionInputId: inputId,
+      questionId,
+      state: 'pending',
+      score: null,
+      answerText: typeof text === 'string' ? text : null,
+      spentTime:
+        wholeNumber(typeof value.spent_time === 'string' ? value.spent_time : String(value.spent_time)) ?? 0,
+      audioKey: storedKey(value.answer_audio_from_qiniu),
+      photoKey: storedKey(value.answer_photo_from_qiniu),
+      pencilKey: storedKey(value.pencil_image_from_qiniu),
+      imageKeys: keyList(value.attachments_from_qiniu),
+      keptAttachmentIds: kept,
+      manualCheckRate:
+        typeof value.rate === 'string' || typeof value.rate === 'number' ? String(value.rate) : null,
+    })
+  }
+  return answers
+}
+
+/** Stores the answers on the sheet; an answer of an input already answered replaces it, keeping its id. */
+export function storeAnswers(sheet: SheetRecord, answers: readonly AnswerRecord[]): void {
+  for (const a of answers) {
+    const before = sheet.answers.get(a.questionInputId)
+    sheet.answers.set(a.questionInputId, before ? { ...a, id: before.id } : a)
+  }
+}
+
+export function spentTimeOf(req: SandboxRequest): number | null {
+  return wholeNumber(textField(req, 'spent_time')) ?? null
+}
+
+export function markAll(courseware: CoursewareEntry, sheet: SheetRecord): void {
+  const key = paperKeyOf(courseware)
+  for (const a of sheet.answers.values()) if (a.state === 'pending') markAnswer(key, a)
+  scoreSheet(sheet)
+}
