@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { Page } from '@/model/commons/page'
@@ -53,10 +53,11 @@ describe('privacy consent gate', () => {
       Preferences.getInt(acceptedRevisionKey),
       Preferences.getInt(teenagerAcceptedRevisionKey),
     ]).toEqual([7, 3])
-    await new Promise((r) => setTimeout(r, 10))
-    expect(h.host.callsOf('actionChannel', 'privacyStoreAcceptedRevisions').map((c) => c.args)).toEqual([
-      { privacy: 7, teenager: 3 },
-    ])
+    await vi.waitFor(() => {
+      expect(h.host.callsOf('actionChannel', 'privacyStoreAcceptedRevisions').map((c) => c.args)).toEqual([
+        { privacy: 7, teenager: 3 },
+      ])
+    })
   })
 
   it.each([
@@ -116,8 +117,9 @@ describe('privacy consent gate', () => {
     ])
     void exit.press('退出应用')
     await run
-    await new Promise((r) => setTimeout(r, 10))
-    expect(h.host.callsOf('actionChannel', 'privacyRequestExit')).toHaveLength(1)
+    await vi.waitFor(() => {
+      expect(h.host.callsOf('actionChannel', 'privacyRequestExit')).toHaveLength(1)
+    })
     expect(Preferences.getInt(acceptedRevisionKey)).toBeNull()
   })
 
