@@ -5,11 +5,12 @@ import type { JsonObject } from '@/model/kit'
 import { ImageElement, Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
 import { NodeFormula } from '@/model/node/node_formula'
-import { cssColor, danger_color, text_primary_color, warning_color } from '@/resources/colors'
+import { danger_color, text_primary_color, warning_color } from '@/resources/colors'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import { eventBus } from '@/utils/event_bus'
 import { InlineNodeRender, RichText } from './inline_node_render'
 import { RenderBaseProps } from './render_props'
+import { shownColor } from '@test/support/dom_test_support'
 
 const props = () => new RenderBaseProps(text_primary_color, 300, 17, 17)
 const run = (content: string, token?: { uid: string; accuracy?: number }) => ({
@@ -37,13 +38,6 @@ function draw(json: JsonObject[], setup: (r: InlineNodeRender) => void = () => u
   return nodes
 }
 
-/** A colour as the browser writes it back from a style. */
-function shown(color: number): string {
-  const probe = document.createElement('span')
-  probe.style.color = cssColor(color)
-  return probe.style.color
-}
-
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -68,8 +62,8 @@ describe('inline render', () => {
         r.playingExtra = playing
       },
     )
-    expect(screen.getByText('current').style.color).toBe(shown(warning_color))
-    expect(screen.getByText('playing').style.color).toBe(shown(text_primary_color))
+    expect(screen.getByText('current').style.color).toBe(shownColor(warning_color))
+    expect(screen.getByText('playing').style.color).toBe(shownColor(text_primary_color))
   })
 
   it('underlines poor tokens and gives later runs without a token no underline', () => {
@@ -87,7 +81,10 @@ describe('inline render', () => {
       },
     )
     const poor = screen.getByText('poor').style
-    expect([poor.textDecorationLine, poor.textDecorationColor]).toEqual(['underline', shown(danger_color)])
+    expect([poor.textDecorationLine, poor.textDecorationColor]).toEqual([
+      'underline',
+      shownColor(danger_color),
+    ])
     expect(screen.getByText('plain').style.textDecorationColor).toBe('')
     expect(screen.getByText('plain').style.textDecorationLine).toBe('underline')
     expect(screen.getByText('good').style.textDecorationLine).toBe('')
@@ -140,7 +137,7 @@ describe('inline render', () => {
       { node: 'image', src: 'other.png', ratio: '2:1', content: 'y^2', width: '20px' },
     ])
     const picture = screen.getByRole('img', { name: 'x^2' })
-    expect(picture.style.backgroundColor).toBe(shown(text_primary_color))
+    expect(picture.style.backgroundColor).toBe(shownColor(text_primary_color))
     expect(picture.style.maskImage).toContain('PHN2Zy8+')
     expect(nodes[0] instanceof ImageElement && nodes[0].width).toBe('4ex')
     const img = document.querySelector('img')

@@ -19,6 +19,7 @@ import {
   buildInlineStyle,
   emphasisDotsClass,
   highlightClass,
+  removeOnce,
   type InlineStyle,
   type Underline,
 } from './inline_style'
@@ -59,11 +60,6 @@ export function cssOfInline(style: InlineStyle): CSSProperties {
 /** Positions are equal when both are absent too. */
 function samePosition(a: NodeExtra | undefined, b: NodeExtra | undefined): boolean {
   return a?.position === b?.position
-}
-
-function removeOnce(list: string[], item: string): void {
-  const i = list.indexOf(item)
-  if (i >= 0) list.splice(i, 1)
 }
 
 export interface InlineNodeRenderOptions {

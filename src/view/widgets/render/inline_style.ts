@@ -72,3 +72,9 @@ export function accuracyUnderline(accuracy: number, ruby: boolean): Underline | 
   if (accuracy < 0.7) return { color: warning_color }
   return undefined
 }
+
+/** Takes out the first occurrence of a class; the lists may hold one class more than once. */
+export function removeOnce(classes: string[], name: string): void {
+  const i = classes.indexOf(name)
+  if (i >= 0) classes.splice(i, 1)
+}

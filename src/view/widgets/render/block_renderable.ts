@@ -1,0 +1,83 @@
+import type { ReactElement } from 'react'
+import { ExtraExtractor } from '@/model/node/extra_extractor'
+import type { Node } from '@/model/node/node'
+import type { NodeExtra } from '@/model/node/node_extra'
+import type { TokenInfo } from '@/model/node/token_info'
+import { TokenInfoExtractor } from '@/model/node/token_info_extractor'
+import { RenderBaseOverrides } from './render_props'
+
+/** Where a timed or positioned piece of content sits among the blocks, and its speech tokens. */
+export interface ExtraInfo {
+  path: string
+  tokens: TokenInfo[]
+}
+
+/** The tokens under a node's children. */
+export function tokensUnder(node: Node): TokenInfo[] {
+  const extractor = new TokenInfoExtractor()
+  extractor.visit(node)
+  return extractor.tokens
+}
+
+/** The tokens of the node itself (a span gives its own). */
+export function tokensOf(node: Node): TokenInfo[] {
+  const extractor = new TokenInfoExtractor()
+  node.accept(extractor)
+  return extractor.tokens
+}
+
+/**
+ * One block of read, listened-to or spoken content. The owner sets the highlighted and playing extras and
+ * the token accuracies before `build`; `build` can run many times and gives the same view for the same
+ * settings.
+ */
+export abstract class BlockRenderable<N extends Node = Node> {
+  path = ''
+  currentExtra: NodeExtra | undefined
+  playingExtra: NodeExtra | undefined
+  tokenAccuracies: ReadonlyMap<string, number> = new Map()
+  tokenTexts = new Map<string, string[]>()
+  testingMode = false
+  overrides = new RenderBaseOverrides()
+  protected readonly mapping = new Map<NodeExtra, ExtraInfo>()
+
+  constructor(readonly node: N) {}
+
+  abstract build(): ReactElement
+
+  /** Extras of the subtree, keyed by the extra object, in the order they were found. */
+  get extraMapping(): ReadonlyMap<NodeExtra, ExtraInfo> {
+    return this.mapping
+  }
+
+  buildData(): void {
+    const texts = new Map<string, string[]>()
+    for (const token of tokensUnder(this.node)) texts.set(token.uid, [...token.texts])
+    this.tokenTexts = texts
+    this.generateExtraMapping()
+  }
+
+  /** Group blocks walk from their node, so its own extra comes first; the others walk its children. */
+  protected get walksOwnNode(): boolean {
+    return false
+  }
+
+  /** Text and group blocks take a nested piece's own tokens; list, table and rule blocks its children's. */
+  protected nestedTokens(node: Node): TokenInfo[] {
+    return tokensUnder(node)
+  }
+
+  generateExtraMapping(): void {
+    const node = this.node
+    if (node.extra) this.mapping.set(node.extra, { path: this.path, tokens: tokensUnder(node) })
+    const found = new Map<NodeExtra, Node>()
+    const extractor = new ExtraExtractor(found)
+    if (this.walksOwnNode) node.accept(extractor)
+    else extractor.visit(node)
+    let i = 0
+    for (const [extra, owner] of found) {
+      this.mapping.set(extra, { path: `${this.path}${i}/`, tokens: this.nestedTokens(owner) })
+      i++
+    }
+  }
+}
