@@ -13,7 +13,8 @@ import { storeSlot, type SandboxState } from './state.ts'
 // items and feedbacks. The student endpoints (routes/homework.ts) and the teacher's read and change it here.
 //
 // Seeded state (README "Development"):
-//   workathon 3701 "Module 1 作业" — homework 3711 (test paper "tp-70110") and 3712 (speaking text "st-70111");
+//   workathon 3701 "Module 1 作业" — homework 3711 (test paper "tp-70110"), 3712 (speaking text "st-70111") and
+//     3713 (interactive reading "ir-70116");
 //     student01: 3711 submitted and checked; student02: 3711 returned with revision items;
 //     student03..05: not started.
 //   workathon 3702 "Module 1 测验", an exam of 40 minutes — homework 3721 (test paper "tp-70120");
@@ -315,6 +316,13 @@ function createWorld(state: SandboxState): HomeworkWorld {
       examTime: null,
     },
     {
+      id: 3713,
+      workathonId: 3701,
+      courseware: coursewareByToken(state, 'ir-70116'),
+      checkMethod: 'auto',
+      examTime: null,
+    },
+    {
       id: 3721,
       workathonId: 3702,
       courseware: coursewareByToken(state, 'tp-70120'),
@@ -329,7 +337,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
     for (const studentId of STUDENT_IDS) papers.push(paper(state, homework.id, studentId))
   const paperOf = (homeworkId: number, studentId: number) =>
     papers.find((p) => p.homeworkId === homeworkId && p.studentId === studentId) as PaperRecord
-  const [homework1, , exam] = homeworks as [HomeworkRecord, HomeworkRecord, HomeworkRecord]
+  const [homework1, , , exam] = homeworks as [HomeworkRecord, HomeworkRecord, HomeworkRecord, HomeworkRecord]
   const key1 = paperKeyOf(homework1.courseware)
   const testPaperId1 = (homework1.courseware.testPaper?.test_paper as Json).id as number
 

@@ -9,7 +9,7 @@ import {
   type AnswerRecord,
   type SheetRecord,
 } from './homework_world.ts'
-import { forbidden, textField, wholeNumber } from './replies.ts'
+import { forbidden, textField, wholeNumber, unprocessable } from './replies.ts'
 import { requireBearer } from './routes/auth.ts'
 import type { SandboxState } from './state.ts'
 
@@ -65,8 +65,7 @@ export function answersOf(
     if (!m) continue
     const inputId = Number(m[1])
     const questionId = key.questionOfInput.get(inputId)
-    if (questionId === undefined || !isPlainObject(value))
-      throw new HttpError(422, 'unprocessable_entity', { message: `unknown answer input ${name}` })
+    if (questionId === undefined || !isPlainObject(value)) throw unprocessable(name, '答案', '不属于这份试卷')
     const text = value.answer_text
     const kept = Array.isArray(value.attachments_from)
       ? value.attachments_from.flatMap((a) => (isPlainObject(a) && typeof a.id === 'number' ? [a.id] : []))

@@ -23,7 +23,7 @@ import {
   type HomeworkRecord,
   type SheetRecord,
 } from '../homework_world.ts'
-import { done, pageReply, queryText, textField, wholeNumber } from '../replies.ts'
+import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../replies.ts'
 import type { SandboxState } from '../state.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
 import {
@@ -94,7 +94,7 @@ function startSheet(state: SandboxState, studentId: number, homework: HomeworkRe
   const last = own.at(-1)
   if (last && last.state !== 'rejected') return last
   const testPaper = homework.courseware.testPaper?.test_paper as Json | undefined
-  if (!testPaper) throw new HttpError(422, 'unprocessable_entity', { message: 'no test paper' })
+  if (!testPaper) throw unprocessable('homework', '作业', '没有试卷')
   const now = new Date().toISOString()
   const sheet: SheetRecord = {
     id: state.nextId(),

@@ -14,6 +14,7 @@ import { homeworkRoutes } from './homework.ts'
 import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
+import { speakingRoutes } from './speaking.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
 
@@ -44,5 +45,6 @@ export const routeModules: readonly RouteModule[] = [
   storehouseRoutes,
   homeworkRoutes,
   studyRoutes,
+  speakingRoutes,
   mediaRoutes,
 ]

@@ -351,10 +351,11 @@ describe('student homework read from the sandbox', () => {
     const first = await run(new StudentWorkathonerBoxPaginationRequestV6().filterCreatorType())
     expect(first.list.map((box) => box.workathon.id)).toEqual([3702, 3701])
     const homework = first.list[1]
-    expect(homework?.homeworks.map((h) => h.id)).toEqual([3711, 3712])
+    expect(homework?.homeworks.map((h) => h.id)).toEqual([3711, 3712, 3713])
     expect(homework?.homeworkPapers.map((p) => [p.homeworkId, p.state])).toEqual([
       [3711, 'checked'],
       [3712, 'pending'],
+      [3713, 'pending'],
     ])
     const filtered = await run(
       new StudentWorkathonerBoxPaginationRequestV6().filterCreatorType().filterFilter('测验'),
