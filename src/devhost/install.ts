@@ -73,7 +73,8 @@ export function installSimulatedHost(): SimulatedHost {
   if (q.get('privacy') === 'reset') {
     host.forgetPrivacyConsent()
     // The module keeps its own copy of the accepted revisions in the same storage.
-    for (const key of ['privacy.acceptedRevision', 'privacy.teenagerAcceptedRevision']) window.localStorage.removeItem(key)
+    for (const key of ['privacy.acceptedRevision', 'privacy.teenagerAcceptedRevision'])
+      window.localStorage.removeItem(key)
   }
   window.VornNativeBridge = host
   window.devhost = Object.assign(host, {

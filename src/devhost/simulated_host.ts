@@ -418,7 +418,9 @@ export class SimulatedHost implements InjectedHostBridge {
       const lists = (args as { formulaList?: unknown } | null)?.formulaList
       if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
       const sources = lists.flat() as unknown[]
-      return JSON.stringify(sources.map((source) => formulaPicture(String(source))))
+      return Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
+        JSON.stringify(pictures),
+      )
     })
     // The content comes back as it went.
     this.register('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {
