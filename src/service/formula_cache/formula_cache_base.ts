@@ -1,4 +1,5 @@
 import { FileStore } from '@/host/file_store'
+import { temporaryDirectory } from '@/service/platform_paths'
 import { HostMethods } from '@/host/host_methods'
 import { bridgeChannel } from '@/host/method_channel'
 import { NodeFormula } from '@/model/node/node_formula'
@@ -27,7 +28,8 @@ export abstract class FormulaCacheBase {
 
   constructor(options: FormulaCacheOptions = {}) {
     this.files = options.files ?? (() => FileStore.instance)
-    this.directory = options.directory ?? (() => Promise.resolve(this.files().temporaryDirectory))
+    this.directory =
+      options.directory ?? (() => Promise.resolve(temporaryDirectory || this.files().temporaryDirectory))
   }
 
   /** Gathering rules beyond the test paper, the answer key and the quiz; false for an unknown record. */

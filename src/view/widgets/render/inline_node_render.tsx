@@ -187,7 +187,8 @@ export class InlineNodeRender extends NodeVisitor {
       return
     }
     // Tinted: the picture serves as a mask over the text colour, so every pixel keeps only its transparency.
-    const mask = `url("${formula.data}")`
+    // A quoted CSS string, so that no character of the data ends the value.
+    const mask = `url(${JSON.stringify(formula.data)})`
     this.append(
       <span
         role="img"
