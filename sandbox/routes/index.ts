@@ -10,6 +10,7 @@ import { clazzRoutes } from './clazz.ts'
 import { commonsRoutes } from './commons.ts'
 import { curriculumRoutes } from './curriculum.ts'
 import { curriculumCatalogueRoutes } from './curriculum_catalogue.ts'
+import { errorbagRoutes } from './errorbag.ts'
 import { homeworkRoutes } from './homework.ts'
 import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
@@ -46,5 +47,6 @@ export const routeModules: readonly RouteModule[] = [
   homeworkRoutes,
   studyRoutes,
   speakingRoutes,
+  errorbagRoutes,
   mediaRoutes,
 ]

@@ -1,0 +1,288 @@
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
+import { homeworkWorldOf } from '../homework_world.ts'
+import { done, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
+import { idParam, student } from '../sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
+import type { RouteModule } from './index.ts'
+
+// The student's wrong-question book: records filtered by semester, subject, coursewares, units and question
+// categories with offset paging, their deletion, an exportation that stays pending for its first reads, and the
+// quizzes made from the book or from one answer sheet, which stay "creating" for their first reads, become
+// "created", then "processing" and "processed" after a submit, and go on with a next round.
+// Seeded: student01 has four records, three of the first semester (62) and one of the second (63).
+
+type Json = Record<string, unknown>
+
+/** Reads of a new exportation or quiz that still find it being prepared. */
+export const PREPARING_READS = 2
+
+interface RecordEntry {
+  questionId: number
+  studentId: number
+  semesterId: number
+  subjectId: number
+  coursewareId: number
+  unitId: number
+  categoryId: number
+  box: Json
+}
+
+interface QuizEntry {
+  id: number
+  studentId: number
+  kind: 'ErrorbagRedoQuiz' | 'ErrorbagStrengthenQuiz'
+  generatedTimes: number
+  state: 'creating' | 'created' | 'processing' | 'processed'
+  /** Reads left until the state moves on by itself. */
+  readsLeft: number
+  body: Json
+}
+
+interface ExportationEntry {
+  id: number
+  userId: number
+  token: string
+  readsLeft: number
+}
+
+function fixture(name: string): Record<string, Json> {
+  const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
+  return JSON.parse(text) as Record<string, Json>
+}
+
+function seedRecords(): RecordEntry[] {
+  const sample = fixture('errorbag_records').ErrorbagRecordV6Box as Json
+  const rows: [
+    questionId: number,
+    semesterId: number,
+    coursewareId: number,
+    unitId: number,
+    categoryId: number,
+  ][] = [
+    [310301, 62, 70110, 701111, 11],
+    [310302, 62, 70110, 701111, 12],
+    [310303, 62, 70120, 701112, 11],
+    [310304, 63, 70210, 702111, 12],
+  ]
+  return rows.map(([questionId, semesterId, coursewareId, unitId, categoryId], i) => ({
+    questionId,
+    studentId: 2001,
+    semesterId,
+    subjectId: 3,
+    coursewareId,
+    unitId,
+    categoryId,
+    box: {
+      ...sample,
+      question: { ...(sample.question as Json), id: questionId },
+      errorbag_record: { ...(sample.errorbag_record as Json), id: 77000 + i, error_count: i + 1 },
+    },
+  }))
+}
+
+const bookOf = storeSlot('errorbag.book', () => ({
+  records: seedRecords(),
+  quizzes: [] as QuizEntry[],
+  exportations: [] as ExportationEntry[],
+}))
+
+/** "1,2,3" → [1, 2, 3]; an id that is not a whole number is refused. */
+function idList(text: string | undefined, name: string): number[] | undefined {
+  if (text === undefined) return undefined
+  const ids = text.split(',').map((part) => wholeNumber(part))
+  if (ids.some((id) => id === undefined))
+    throw new HttpError(400, 'bad_request', { message: `${name} "${text}"` })
+  return ids as number[]
+}
+
+function quizJson(quiz: QuizEntry, remaining: number): Json {
+  const sample = fixture('quizzes').QuizBoxV6 as Json
+  return {
+    ...sample,
+    quiz: {
+      ...(sample.quiz as Json),
+      id: quiz.id,
+      heading_title: quiz.kind === 'ErrorbagRedoQuiz' ? '错题重做（英语）' : '相似习题（英语）',
+      generated_times: quiz.generatedTimes,
+      type: quiz.kind,
+      model_name: quiz.kind,
+      state: quiz.state,
+      remain_records_count: remaining,
+    },
+  }
+}
+
+function ownQuiz(state: SandboxState, req: SandboxRequest): QuizEntry {
+  const studentId = student(req, state)
+  const quiz = bookOf(state).quizzes.find((q) => q.id === idParam(req, 'quiz') && q.studentId === studentId)
+  if (!quiz) throw notFound()
+  return quiz
+}
+
+/** A quiz of the student's, made as a generator makes it; tests set its state. */
+export function newQuiz(
+  state: SandboxState,
+  studentId: number,
+  kind: QuizEntry['kind'],
+  body: Json,
+): QuizEntry {
+  const quiz: QuizEntry = {
+    id: state.nextId(),
+    studentId,
+    kind,
+    generatedTimes: 1,
+    state: 'creating',
+    readsLeft: PREPARING_READS,
+    body,
+  }
+  bookOf(state).quizzes.push(quiz)
+  return quiz
+}
+
+function remainingOf(state: SandboxState, studentId: number): number {
+  return bookOf(state).records.filter((r) => r.studentId === studentId).length
+}
+
+/** A quiz made from the book names one heading; the selection lists are JSON lists. */
+function bookQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['kind']) {
+  const studentId = student(req, state)
+  const headingType = textField(req, 'heading_type')
+  if (!['Unit', 'TestPaper', 'QuestionCategory'].includes(headingType ?? ''))
+    throw unprocessable('heading_type', '题目来源', '不正确')
+  for (const name of ['unit_ids', 'courseware_ids', 'question_category_ids']) {
+    const value = req.fields[name]
+    if (value !== undefined && !Array.isArray(value)) throw unprocessable(name, '题目来源', '不正确')
+  }
+  const quiz = newQuiz(state, studentId, kind, { ...req.fields, subject_id: req.params.subject })
+  return json(quizJson(quiz, remainingOf(state, studentId)), 201)
+}
+
+function sheetQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['kind']) {
+  const studentId = student(req, state)
+  const sheetId = idParam(req, 'answer_sheet_id')
+  if (!homeworkWorldOf(state).sheets.some((s) => s.id === sheetId && s.studentId === studentId))
+    throw notFound()
+  const quiz = newQuiz(state, studentId, kind, { answer_sheet_id: sheetId })
+  return json(quizJson(quiz, remainingOf(state, studentId)), 201)
+}
+
+export const errorbagRoutes: RouteModule = {
+  register(router, state) {
+    router
+      .get('/v6/students/errorbag/records', (req) => {
+        const studentId = student(req, state)
+        const q = (name: string) => queryText(req.query, name)
+        const semester = wholeNumber(q('semester_id'))
+        const subject = wholeNumber(q('subject_id'))
+        const coursewares = idList(q('courseware_ids'), 'courseware_ids')
+        const units = idList(q('unit_ids'), 'unit_ids')
+        const categories = idList(q('question_category_ids'), 'question_category_ids')
+        const matching = bookOf(state).records.filter(
+          (r) =>
+            r.studentId === studentId &&
+            (semester === undefined || r.semesterId === semester) &&
+            (subject === undefined || r.subjectId === subject) &&
+            (coursewares === undefined || coursewares.includes(r.coursewareId)) &&
+            (units === undefined || units.includes(r.unitId)) &&
+            (categories === undefined || categories.includes(r.categoryId)),
+        )
+        const offset = wholeNumber(q('offset')) ?? 0
+        const limit = wholeNumber(q('limit')) ?? 20
+        const served = matching.slice(offset, offset + limit)
+        return json({
+          list: served.map((r) => r.box),
+          total_count: matching.length,
+          first_row_id: null,
+          last_row_id: null,
+        })
+      })
+      .delete('/v6/students/errorbag/records', (req) => {
+        const studentId = student(req, state)
+        // A delete without ids would empty the book: refused rather than read as "all".
+        const ids = idList(textField(req, 'question_ids'), 'question_ids')
+        if (ids === undefined || ids.length === 0) throw unprocessable('question_ids', '题目', '不能为空')
+        const book = bookOf(state)
+        book.records = book.records.filter((r) => r.studentId !== studentId || !ids.includes(r.questionId))
+        return done()
+      })
+      .post('/v6/students/errorbag/subjects/:subject/errorbag_redo_quizzes', (req) =>
+        bookQuiz(state, req, 'ErrorbagRedoQuiz'),
+      )
+      .post('/v6/students/errorbag/subjects/:subject/errorbag_strengthen_quizzes', (req) =>
+        bookQuiz(state, req, 'ErrorbagStrengthenQuiz'),
+      )
+      .post('/v6/students/answer_sheets/:answer_sheet_id/redo_quizzes', (req) =>
+        sheetQuiz(state, req, 'ErrorbagRedoQuiz'),
+      )
+      .post('/v6/students/answer_sheets/:answer_sheet_id/strengthen_quizzes', (req) =>
+        sheetQuiz(state, req, 'ErrorbagStrengthenQuiz'),
+      )
+      .get('/v6/students/quizzes/:quiz', (req) => {
+        const quiz = ownQuiz(state, req)
+        if (quiz.state === 'creating' || quiz.state === 'processing') {
+          if (quiz.readsLeft > 0) quiz.readsLeft--
+          else quiz.state = quiz.state === 'creating' ? 'created' : 'processed'
+        }
+        return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
+      })
+      .post('/v6/students/quizzes/:quiz/submit', (req) => {
+        const quiz = ownQuiz(state, req)
+        if (quiz.state !== 'created') throw new HttpError(409, 'conflict', { error_code: 'state_conflict' })
+        const answers = req.fields.answer_inputs
+        if (!isPlainObject(answers)) throw unprocessable('answer_inputs', '答案', '不能为空')
+        quiz.state = 'processing'
+        quiz.readsLeft = PREPARING_READS
+        return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
+      })
+      .post('/v6/students/quizzes/:quiz/next', (req) => {
+        const quiz = ownQuiz(state, req)
+        if (quiz.state !== 'processed') throw new HttpError(409, 'conflict', { error_code: 'state_conflict' })
+        quiz.generatedTimes++
+        quiz.state = 'creating'
+        quiz.readsLeft = PREPARING_READS
+        return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
+      })
+      .post('/v4/students/exportations', (req) => {
+        const userId = student(req, state)
+        if (wholeNumber(textField(req, 'semester_id')) === undefined)
+          throw unprocessable('semester_id', '学期', '不能为空')
+        const entry: ExportationEntry = {
+          id: state.nextId(),
+          userId,
+          token: randomBytes(8).toString('hex'),
+          readsLeft: PREPARING_READS,
+        }
+        bookOf(state).exportations.push(entry)
+        return json(
+          {
+            id: entry.id,
+            user_id: userId,
+            token: entry.token,
+            state: 'pending',
+            message: null,
+            file_url: null,
+          },
+          201,
+        )
+      })
+      .get('/v4/students/exportations/:token', (req) => {
+        const userId = student(req, state)
+        const entry = bookOf(state).exportations.find(
+          (e) => e.token === req.params.token && e.userId === userId,
+        )
+        if (!entry) throw notFound()
+        const pending = entry.readsLeft > 0
+        if (pending) entry.readsLeft--
+        return json({
+          id: entry.id,
+          user_id: userId,
+          token: entry.token,
+          state: pending ? 'pending' : 'finished',
+          message: pending ? null : '导出完成',
+          file_url: pending ? null : `${state.baseUrl}/files/exportations/${entry.token}.pdf`,
+        })
+      })
+  },
+}
