@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
 import { homeworkWorldOf } from '../homework_world.ts'
-import { done, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
+import { done, forbidden, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
+import { requireBearer } from './auth.ts'
 import { idParam, student } from '../sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
@@ -77,7 +78,13 @@ function seedRecords(): RecordEntry[] {
     box: {
       ...sample,
       question: { ...(sample.question as Json), id: questionId },
-      errorbag_record: { ...(sample.errorbag_record as Json), id: 77000 + i, error_count: i + 1 },
+      errorbag_record: {
+        ...(sample.errorbag_record as Json),
+        id: 77000 + i,
+        error_count: i + 1,
+        // The first two were got wrong again within the week.
+        latest_wrong_at: new Date(Date.now() - (i < 2 ? 2 : 30) * 86_400_000).toISOString(),
+      },
     },
   }))
 }
@@ -168,8 +175,112 @@ function sheetQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['ki
   return json(quizJson(quiz, remainingOf(state, studentId)), 201)
 }
 
+const CATEGORY_NAMES: Record<number, [name: string, group: string]> = {
+  11: ['单项选择', '选择题'],
+  12: ['完形填空', '选择题'],
+}
+
+/** The student's records of a semester and subject, as the statistics count them. */
+function statRecords(state: SandboxState, studentId: number, req: SandboxRequest): RecordEntry[] {
+  const semester = wholeNumber(queryText(req.query, 'semester_id'))
+  const subject = wholeNumber(queryText(req.query, 'subject_id'))
+  return bookOf(state).records.filter(
+    (r) =>
+      r.studentId === studentId &&
+      (semester === undefined || r.semesterId === semester) &&
+      (subject === undefined || r.subjectId === subject),
+  )
+}
+
+function categoryStats(records: readonly RecordEntry[]): Json[] {
+  const ids = [...new Set(records.map((r) => r.categoryId))].sort((a, b) => a - b)
+  return ids.map((id) => ({
+    id,
+    name: CATEGORY_NAMES[id]?.[0] ?? null,
+    group_name: CATEGORY_NAMES[id]?.[1] ?? null,
+    errorbag_questions_count: records.filter((r) => r.categoryId === id).length,
+  }))
+}
+
+/** A page of the fixture's statistic, one element per textbook or unit module that has records. */
+function samplePage(
+  records: readonly RecordEntry[],
+  sampleName: string,
+  key: string,
+  by: (r: RecordEntry) => number,
+): Json {
+  const sample = (fixture('errorbag_stats')[sampleName] as Json)[key] as Json
+  const ids = [...new Set(records.map(by))]
+  const list = ids.map((id) => ({ [key]: { ...sample, id } }))
+  return { list, total_count: list.length, first_row_id: null, last_row_id: null }
+}
+
 export const errorbagRoutes: RouteModule = {
   register(router, state) {
+    router
+      .get('/v6/students/errorbag/records_stats/by_semesters', (req) => {
+        const studentId = student(req, state)
+        const subject = wholeNumber(queryText(req.query, 'subject_id'))
+        const own = bookOf(state).records.filter(
+          (r) => r.studentId === studentId && (subject === undefined || r.subjectId === subject),
+        )
+        const semesters = [...new Set(own.map((r) => r.semesterId))]
+        return json({
+          list: semesters.map((semesterId) => {
+            const of = own.filter((r) => r.semesterId === semesterId)
+            return {
+              subject_id: subject ?? 3,
+              semester_id: semesterId,
+              count: of.length,
+              items: [{ schoolbook_id: semesterId === 62 ? 701 : 702, count: of.length }],
+              summary: categoryStats(of).map((c) => ({ name: c.name, count: c.errorbag_questions_count })),
+            }
+          }),
+        })
+      })
+      .get('/v6/students/errorbag/records_stats/by_textbooks', (req) => {
+        const records = statRecords(state, student(req, state), req)
+        return json(
+          samplePage(records, 'StatsByTextbookBoxV6', 'errorbag_textbook_stat', (r) =>
+            Math.floor(r.coursewareId / 10),
+          ),
+        )
+      })
+      .get('/v6/students/errorbag/records_stats/by_unit_modules', (req) => {
+        const records = statRecords(state, student(req, state), req)
+        return json(
+          samplePage(records, 'StatByUnitModuleBoxV6', 'errorbag_unit_module_stat', (r) =>
+            Math.floor(r.unitId / 10),
+          ),
+        )
+      })
+      .get('/v6/students/errorbag/records_stats/by_question_categories', (req) => {
+        const records = statRecords(state, student(req, state), req)
+        const list = categoryStats(records).map((c) => ({ errorbag_question_category_stat: c }))
+        return json({ list, total_count: list.length, first_row_id: null, last_row_id: null })
+      })
+      .get(
+        '/v6/teachers/studentships/:studentship/subjects/:subject/errorbag_records_stat_by_question_categories',
+        (req) => {
+          const { user } = requireBearer(req, state)
+          if (user.type !== 'Teacher') throw forbidden()
+          const ship = state.data.studentships.find((s) => s.id === idParam(req, 'studentship'))
+          const taught = state.data.teacherships.some(
+            (t) => t.teacher_id === user.id && t.clazz_id === ship?.clazz_id,
+          )
+          if (!ship || !taught) throw notFound()
+          const subject = idParam(req, 'subject')
+          const days = wholeNumber(queryText(req.query, 'latest_wrong_days_in'))
+          const since = days === undefined ? 0 : Date.now() - days * 86_400_000
+          const records = bookOf(state).records.filter(
+            (r) =>
+              r.studentId === ship.student_id &&
+              r.subjectId === subject &&
+              Date.parse(String((r.box.errorbag_record as Json).latest_wrong_at)) >= since,
+          )
+          return json(categoryStats(records))
+        },
+      )
     router
       .get('/v6/students/errorbag/records', (req) => {
         const studentId = student(req, state)

@@ -23,6 +23,13 @@ import {
 import { ErrorbagRecordListRequestV6 } from './errorbag_record_list_request_v6'
 import { ErrorbagRecordsDeleteRequestV6 } from './errorbag_records_delete_request_v6'
 import {
+  ErrorbagRecordsStatListByQuestionCategoriesRequest,
+  ErrorbagRecordsStatListByQuestionCategoriesRequestV6,
+  ErrorbagStatListByTextbooksRequestV6,
+  ErrorbagStatListByUnitModulesRequestV6,
+  StudentErrorbagStatsGetRequestV6,
+} from './errorbag_stat_requests_v6'
+import {
   ErrorbagExamNextRequestV6,
   ErrorbagExamRequestV6,
   ErrorbagQuizSubmitRequestV6,
@@ -418,5 +425,95 @@ describe('waiting for an exportation', () => {
     harness.h.sandbox.clearRequests()
     expect(await waitForExportation(ready)).toBe(ready)
     expect(reads()).toBe(0)
+  })
+})
+
+describe('statistics of the wrong-question book', () => {
+  const statsPath = '/v6/students/errorbag/records_stats'
+  const rows: WireCase[] = [
+    {
+      name: 'StudentErrorbagStatsGetRequestV6 with a subject',
+      user: 'student01',
+      build: () => new StudentErrorbagStatsGetRequestV6().filterBySubjects(3),
+      wire: () => ({
+        method: 'GET',
+        path: `${statsPath}/by_semesters`,
+        query: { subject_id: '3' },
+        auth: 'bearer',
+        headers: { 'x-resource-graph': 'errorbag_stats_by_semesters' },
+      }),
+    },
+    ...(
+      [
+        [
+          'ErrorbagStatListByTextbooksRequestV6',
+          () => new ErrorbagStatListByTextbooksRequestV6(),
+          'by_textbooks',
+          undefined,
+        ],
+        [
+          'ErrorbagStatListByUnitModulesRequestV6',
+          () => new ErrorbagStatListByUnitModulesRequestV6(),
+          'by_unit_modules',
+          'info',
+        ],
+        [
+          'ErrorbagRecordsStatListByQuestionCategoriesRequestV6',
+          () => new ErrorbagRecordsStatListByQuestionCategoriesRequestV6(),
+          'by_question_categories',
+          undefined,
+        ],
+      ] as const
+    ).map(
+      ([name, make, path, graph]): WireCase => ({
+        name,
+        user: 'student01',
+        build: () => make().filter(62, 3),
+        wire: () => ({
+          method: 'GET',
+          path: `${statsPath}/${path}`,
+          query: { semester_id: '62', subject_id: '3' },
+          auth: 'bearer',
+          headers: { 'x-resource-graph': graph },
+        }),
+      }),
+    ),
+    {
+      name: 'ErrorbagRecordsStatListByQuestionCategoriesRequest: the last 7 days and nothing else in the query',
+      user: 'teacher01',
+      build: () =>
+        new ErrorbagRecordsStatListByQuestionCategoriesRequest().filter(3001, 3).filterLatestWrongDays(),
+      wire: () => ({
+        method: 'GET',
+        path: '/v6/teachers/studentships/3001/subjects/3/errorbag_records_stat_by_question_categories',
+        query: { latest_wrong_days_in: '7' },
+        auth: 'bearer',
+      }),
+    },
+  ]
+
+  it.each(rows)('$name', async (row) => {
+    await checkWireCase(harness.h, row)
+  })
+
+  it('counts the records by semester and by question category, and the teacher sees the last week only', async () => {
+    harness.h.signIn('student01')
+    const bySemesters = await run(new StudentErrorbagStatsGetRequestV6())
+    expect(bySemesters.list.map((s) => [s.semesterId, s.count])).toEqual([
+      [62, 3],
+      [63, 1],
+    ])
+    const byCategory = await run(new ErrorbagRecordsStatListByQuestionCategoriesRequestV6().filter(62, 3))
+    expect(byCategory.list.map((box) => box.errorbagQuestionCategoryStat.errorbagQuestionsCount)).toEqual([
+      2, 1,
+    ])
+    expect((await run(new ErrorbagStatListByTextbooksRequestV6().filter(62, 3))).list).toHaveLength(2)
+    expect((await run(new ErrorbagStatListByUnitModulesRequestV6().filter(63, 3))).list).toHaveLength(1)
+
+    harness.h.signIn('teacher01')
+    const recent = await run(
+      new ErrorbagRecordsStatListByQuestionCategoriesRequest().filter(3001, 3).filterLatestWrongDays(),
+    )
+    expect(recent.map((c) => c.errorbagQuestionsCount)).toEqual([1, 1])
   })
 })
