@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { attachmentV6Json } from './attachments.ts'
 import { seededPapers } from './content/seeded_papers.ts'
 
 // The seeded catalogue the curriculum endpoints serve: seventh-grade English of one edition, two schoolbooks (the
@@ -85,19 +85,14 @@ const SEVENTH = { id: 7, name: '七年级', code: 'grade07' }
 function cover(baseUrl: string, kind: string, id: number): Json {
   const version = (name: string, width: number, height: number) => ({
     url: `${baseUrl}/files/${kind}/${String(id)}/${name}.png`,
-    md5: createHash('md5')
-      .update(`${kind}/${String(id)}/${name}`)
-      .digest('hex'),
-    content_type: 'image/png',
-    metadata: { duration: null, width, height },
-    filename: `${name}.png`,
+    digestOf: `${kind}/${String(id)}/${name}`,
+    width,
+    height,
   })
-  return {
-    id: 70_000 + id,
-    original_filename: String(id),
-    context: 'cover',
-    versions: { thumb: version('thumb', 120, 160), original: version('original', 480, 640) },
-  }
+  return attachmentV6Json(
+    { id: 70_000 + id, originalFilename: String(id), context: 'cover' },
+    { thumb: version('thumb', 120, 160), original: version('original', 480, 640) },
+  )
 }
 
 const COURSEWARE_SAMPLES: readonly [key: string, type: string, prefix: string, name: string][] = [

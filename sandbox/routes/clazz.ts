@@ -1,4 +1,5 @@
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
+import { attachmentV6Json } from '../attachments.ts'
 import type { SandboxRequest } from '../http.ts'
 import { json } from '../http.ts'
 import {
@@ -44,26 +45,24 @@ const groupsOf = storeSlot('clazz.groups', (): GroupRecord[] => [
   { id: 6101, clazz_id: CLAZZ_IDS[0], teacher_id: TEACHER_ID, name: '英语朗读小组', studentship_ids: [] },
 ])
 
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex')
-}
-
 function attachmentV6(state: SandboxState, attachmentId: number): Record<string, unknown> {
   const attachment = state.data.attachments.find((a) => a.id === attachmentId)
   const key = attachment?.key ?? 'missing'
   const version = (name: string, size: number) => ({
     url: `${state.baseUrl}/files/${key}?version=${name}`,
-    md5: md5(`${key}/${name}`),
-    content_type: attachment?.content_type ?? 'image/png',
-    metadata: { duration: null, width: size, height: size },
-    filename: `${name}.png`,
+    digestOf: `${key}/${name}`,
+    width: size,
+    height: size,
   })
-  return {
-    id: attachmentId,
-    original_filename: attachment?.original_filename ?? 'avatar.png',
-    context: attachment?.context ?? 'avatar',
-    versions: { thumb: version('thumb', 96), original: version('original', attachment?.width ?? 256) },
-  }
+  return attachmentV6Json(
+    {
+      id: attachmentId,
+      originalFilename: attachment?.original_filename ?? 'avatar.png',
+      context: attachment?.context ?? 'avatar',
+      contentType: attachment?.content_type ?? 'image/png',
+    },
+    { thumb: version('thumb', 96), original: version('original', attachment?.width ?? 256) },
+  )
 }
 
 function userV5(state: SandboxState, user: UserRecord): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { attachmentV6Json } from '../attachments.ts'
 import type { SandboxRequest } from '../http.ts'
 import type { SubjectRecord, TeachershipRecord } from '../seed.ts'
 import type { SandboxState } from '../state.ts'
@@ -52,19 +52,16 @@ function subjects(state: SandboxState): SubjectRecord[] {
 }
 
 function coverJson(state: SandboxState, subject: SubjectRecord): Record<string, unknown> {
-  const version = (name: string, size: [number, number]) => ({
+  const version = (name: string, width: number, height: number) => ({
     url: `${state.baseUrl}/files/covers/${subject.code}.png?version=${name}`,
-    md5: createHash('md5').update(`${subject.code}/${name}`).digest('hex'),
-    content_type: 'image/png',
-    metadata: { duration: null, width: size[0], height: size[1] },
-    filename: `${name}.png`,
+    digestOf: `${subject.code}/${name}`,
+    width,
+    height,
   })
-  return {
-    id: COVER_IDS + subject.id,
-    original_filename: `${subject.code}.png`,
-    context: 'subject_cover',
-    versions: { thumb: version('thumb', [120, 80]), original: version('original', [480, 320]) },
-  }
+  return attachmentV6Json(
+    { id: COVER_IDS + subject.id, originalFilename: `${subject.code}.png`, context: 'subject_cover' },
+    { thumb: version('thumb', 120, 80), original: version('original', 480, 320) },
+  )
 }
 
 function listSubjects(req: SandboxRequest, state: SandboxState) {
