@@ -1,5 +1,7 @@
 import { configDefaults, defineConfig, mergeConfig } from 'vitest/config'
+import { playwright } from '@vitest/browser-playwright'
 import viteConfig from './vite.config.ts'
+import { chromiumArgs, chromiumPath } from './chromium.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -24,6 +26,25 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.dom.test.{ts,tsx}'],
             setupFiles: ['test/setup-dom.ts'],
+          },
+        },
+        {
+          // Real layout, canvas and pointer events, in headless Chromium.
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.{ts,tsx}'],
+            setupFiles: ['test/setup-browser.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              // Several runs on one machine each take their own port.
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
+              provider: playwright({
+                launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
+              }),
+              instances: [{ browser: 'chromium' }],
+            },
           },
         },
       ],

@@ -1,0 +1,1 @@
+import '../src/view/widgets/kit_react19_render'
