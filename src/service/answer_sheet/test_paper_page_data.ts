@@ -1,0 +1,124 @@
+import type { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { DisplayInput } from '@/model/answer_sheet/display_input'
+import type { UserInput } from '@/model/answer_sheet/user_input'
+import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
+import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { QuestionV5Repo } from '@/model/v5/question/test_paper_repos'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+
+/** The pencil and eraser switches of a run that answer blanks and pencil boxes obey. */
+export class QuestionRenderSource {
+  /** Blanks take handwriting instead of the keyboard. */
+  pencilMode = false
+  /** Only meaningful in pencil mode: a stylus stroke that ends in this mode erases. */
+  eraserMode = false
+}
+
+/** What `resetAnswersForPage` reads of a runner page: its entries. */
+export interface PageWithEntries {
+  readonly entries: readonly TestPaperEntryV5[]
+}
+
+/** What `resetAnswersForPage` reads of the run's repositories: the questions by id. */
+export interface QuestionLookup {
+  readonly questionRepo: QuestionV5Repo
+}
+
+/**
+ * The answers of one run: those stored on the server and those entered since, by question input id, with a
+ * revision counter that orders local changes. Pages, blanks and pencil boxes read and write here; the upload
+ * queue takes its work from here. The records are shared, not owned.
+ */
+export class TestPaperPageData extends QuestionRenderSource {
+  interpretation: InterpretationV5 | undefined
+  /** The stored answers; replaced as a whole by `apply`. */
+  answerInputs = new Map<number, AnswerInput>()
+  /** The local answers, in the order they were first stored. */
+  readonly userInputs = new Map<number, UserInput>()
+  /** Only grows within a run: a snapshot's revision tells whether its answer changed since. */
+  revision = 0
+  /** Seconds heard of each audio item, keyed by `playedKey`; kept for the run only. */
+  readonly playedSeconds = new Map<string, number>()
+  onChanged: (() => void) | undefined
+
+  /**
+   * The key of an audio item in `playedSeconds`. Item ids start at 1 in every playlist, so the playlist's uid
+   * is part of the key: a section never heard is not taken for one that was.
+   */
+  static playedKey(playlistUid: string, itemId: number): string {
+    return `${playlistUid}#${itemId}`
+  }
+
+  /** The stored answers become these; of two with the same input the later wins. Local answers stay. */
+  apply(answers: readonly AnswerInput[]): void {
+    const next = new Map<number, AnswerInput>()
+    for (const answer of answers) next.set(answer.questionInputId, answer)
+    this.answerInputs = next
+  }
+
+  /** Stores a local answer as the run's next revision, then tells the owner. */
+  updateUserInput(input: UserInput): void {
+    this.revision += 1
+    input.revision = this.revision
+    this.userInputs.set(input.questionInputId, input)
+    this.onChanged?.()
+  }
+
+  /** The stored answer of an input; local answers are not consulted. */
+  findAnswerInput(questionInputId: number): AnswerInput | undefined {
+    return this.answerInputs.get(questionInputId)
+  }
+
+  /** The stored answers of the questions' inputs, question by question; inputs without one are skipped. */
+  findAnswerInputs(questions: readonly QuestionV5[]): AnswerInput[] {
+    const found: AnswerInput[] = []
+    for (const question of questions) {
+      for (const input of question.inputs) {
+        const answer = input.id === undefined ? undefined : this.answerInputs.get(input.id)
+        if (answer) found.push(answer)
+      }
+    }
+    return found
+  }
+
+  /** What to show for an input: the local answer when there is one, else the stored one. */
+  findDisplayInput(questionInputId: number): DisplayInput | undefined {
+    const local = this.userInputs.get(questionInputId)
+    if (local) return DisplayInput.fromUserInput(local)
+    const stored = this.answerInputs.get(questionInputId)
+    return stored ? DisplayInput.fromAnswerInput(stored) : undefined
+  }
+
+  /**
+   * What to show for the questions' inputs, question by question, each carrying the id of the question it was
+   * found under (stored answers have none); inputs without any answer are skipped.
+   */
+  findDisplayInputs(questions: readonly QuestionV5[]): DisplayInput[] {
+    const found: DisplayInput[] = []
+    for (const question of questions) {
+      for (const input of question.inputs) {
+        // An input without id can have no answer keyed by it.
+        const display = input.id === undefined ? undefined : this.findDisplayInput(input.id)
+        if (!display) continue
+        display.questionId = question.id ?? 0
+        found.push(display)
+      }
+    }
+    return found
+  }
+
+  /**
+   * The stored answers of the page's questions go back to unfilled, as when a spoken page is started over.
+   * Local answers, the revision and the callback stay; entries that are not questions are left alone.
+   */
+  resetAnswersForPage(page: PageWithEntries, context: QuestionLookup): void {
+    for (const entry of page.entries) {
+      if (entry.type !== TestPaperEntryType.question) continue
+      const question = context.questionRepo.id.find(entry.questionId ?? -1)
+      if (!question) continue
+      for (const answer of this.findAnswerInputs([question])) answer.state = AnswerInputStatus.unfilled
+    }
+  }
+}
