@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { CoursewareEntry } from './catalogue.ts'
 import { HttpError } from './http.ts'
+import { rawDocumentV5Json, rawDocumentV6Json, type RawDocumentRecord } from './paper_world.ts'
 import { catalogueOf } from './routes/curriculum_catalogue.ts'
 import { storedObject } from './routes/object_store.ts'
 import { clazzJson } from './routes/auth.ts'
@@ -20,6 +21,9 @@ import { storeSlot, type SandboxState } from './state.ts'
 //   workathon 3702 "Module 1 测验", an exam of 40 minutes — homework 3721 (test paper "tp-70120");
 //     student01: a draft sheet with answers, its time still running; student03: locked for self-check, past its
 //     time; the others not started.
+//   workathon 3703 "Module 1 纸笔作业", done on paper — homework 3731 (test paper "tp-70210"): student01 submitted
+//     with a processed raw document; student02 a draft whose document is processing; student03 discarded its
+//     document; two documents not matched to anyone (one pending, one failed).
 
 type Json = Record<string, unknown>
 
@@ -74,6 +78,8 @@ export interface SheetRecord {
   score: string | null
   accuracy: string | null
   totalScore: string
+  /** The raw document the sheet holds (paper homework), if any. */
+  rawDocumentId?: number | undefined
 }
 
 export interface PaperRecord {
@@ -98,6 +104,8 @@ export interface HomeworkRecord {
   courseware: CoursewareEntry
   checkMethod: string
   examTime: number | null
+  /** "enabled" unless told otherwise. */
+  handwritingMode?: 'enabled' | 'disabled' | 'available'
 }
 
 export interface WorkathonRecord {
@@ -125,6 +133,8 @@ export interface HomeworkWorld {
   papers: PaperRecord[]
   sheets: SheetRecord[]
   feedbacks: FeedbackRecord[]
+  /** Every handed-in paper document, homework and self-study alike. */
+  rawDocuments: RawDocumentRecord[]
 }
 
 function fixture(name: string): Record<string, Json> {
@@ -475,7 +485,117 @@ function createWorld(state: SandboxState): HomeworkWorld {
   paperOf(3721, student03).state = 'draft'
   sheets.push(late)
 
-  return { workathons, homeworks, papers, sheets, feedbacks: [] }
+  const rawDocuments = seedPaperHomework(state, { workathons, homeworks, papers, sheets }, iso)
+  return { workathons, homeworks, papers, sheets, feedbacks: [], rawDocuments }
+}
+
+/** A homework done on paper, with raw documents in every state of their processing. */
+function seedPaperHomework(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'workathons' | 'homeworks' | 'papers' | 'sheets'>,
+  iso: (offsetMs: number) => string,
+): RawDocumentRecord[] {
+  const hour = 3600_000
+  world.workathons.push({
+    id: 3703,
+    clazzId: CLAZZ_IDS[0],
+    creatorId: TEACHER_ID,
+    creatorType: 'Teacher',
+    name: 'Module 1 纸笔作业',
+    stage: 'homework',
+    publishedAt: iso(-72 * hour),
+    deadlineAt: iso(48 * hour),
+    remark: '打印答题卡，写完拍照上传',
+  })
+  const homework: HomeworkRecord = {
+    id: 3731,
+    workathonId: 3703,
+    courseware: coursewareByToken(state, 'tp-70210'),
+    checkMethod: 'manual',
+    examTime: null,
+    handwritingMode: 'enabled',
+  }
+  world.homeworks.push(homework)
+  for (const studentId of STUDENT_IDS) world.papers.push(paper(state, homework.id, studentId))
+  const key = paperKeyOf(homework.courseware)
+  const testPaperId = (homework.courseware.testPaper?.test_paper as Json).id as number
+  const [student01, student02, student03] = STUDENT_IDS
+  const documents: RawDocumentRecord[] = []
+  const document = (
+    studentId: number | null,
+    docState: RawDocumentRecord['state'],
+    pages: number,
+    hoursAgo: number,
+    error: { code: string; message: string } | null = null,
+  ): RawDocumentRecord => {
+    const id = state.nextId()
+    const doc: RawDocumentRecord = {
+      id,
+      homeworkId: homework.id,
+      testPaperId,
+      studentId,
+      state: docState,
+      createdAt: iso(-hoursAgo * hour),
+      errorCode: error?.code ?? null,
+      errorMessage: error?.message ?? null,
+      pageUuids: Array.from({ length: pages }, (_, i) => `page-${String(id)}-${String(i + 1)}`),
+      spentTime: null,
+    }
+    documents.push(doc)
+    return doc
+  }
+  const sheetOf = (studentId: number, sheetState: SheetRecord['state'], hoursAgo: number): SheetRecord => {
+    const own = world.papers.find((p) => p.homeworkId === homework.id && p.studentId === studentId)
+    const sheet = answeredSheet(
+      state,
+      {
+        id: state.nextId(),
+        homeworkId: homework.id,
+        homeworkPaperId: own?.id ?? null,
+        studentId,
+        testPaperId,
+        state: sheetState,
+        stage: sheetState === 'submitted' ? 'finished' : 'answering',
+        createdAt: iso(-hoursAgo * hour),
+        startAt: iso(-hoursAgo * hour),
+        submittedAt: sheetState === 'submitted' ? iso(-(hoursAgo - 1) * hour) : null,
+        spentTime: 1500,
+        progressDataText: null,
+      },
+      key,
+      3,
+    )
+    if (own) own.state = 'draft'
+    world.sheets.push(sheet)
+    return sheet
+  }
+
+  // student01: the scan was read and marked.
+  const scanned = sheetOf(student01, 'submitted', 40)
+  scanned.rawDocumentId = document(student01, 'processed', 2, 41).id
+  for (const a of scanned.answers.values()) markAnswer(key, a)
+  scoreSheet(scanned)
+  const scannedPaper = world.papers.find((p) => p.id === scanned.homeworkPaperId)
+  if (scannedPaper)
+    Object.assign(scannedPaper, {
+      state: [...scanned.answers.values()].some((a) => a.state === 'checking') ? 'submitted' : 'processed',
+      submittedAt: scanned.submittedAt,
+      spentTime: scanned.spentTime,
+      submissionCount: 1,
+      score: scanned.score,
+      accuracy: scanned.accuracy,
+    })
+  // student02: pages handed in, the scanning service still at work; nothing answered yet.
+  const waiting = sheetOf(student02, 'draft', 5)
+  waiting.answers.clear()
+  waiting.rawDocumentId = document(student02, 'processing', 2, 4).id
+  // student03: handed in the wrong pages and discarded them.
+  sheetOf(student03, 'draft', 20).answers.clear()
+  document(student03, 'discard', 1, 19)
+  // Pages the teacher photographed: one waiting, one whose barcode could not be read.
+  document(null, 'pending', 2, 2)
+  document(null, 'error', 1, 3, { code: 'qrcode_missing', message: '未识别到答题卡二维码' })
+  return documents
 }
 
 const worldSlot = storeSlot('homework.world', (): { value?: HomeworkWorld } => ({}))
@@ -654,6 +774,17 @@ export function coursewareOfTestPaper(state: SandboxState, testPaperId: number):
   )
 }
 
+/** The sheet's current raw document in the wanted form; null when it holds none. */
+function rawDocumentOfSheet(
+  state: SandboxState,
+  sheet: SheetRecord,
+  render: (state: SandboxState, doc: RawDocumentRecord) => Json,
+): Json | null {
+  if (sheet.rawDocumentId === undefined) return null
+  const doc = homeworkWorldOf(state).rawDocuments.find((d) => d.id === sheet.rawDocumentId)
+  return doc === undefined ? null : render(state, doc)
+}
+
 export function answerSheetV5Json(state: SandboxState, sheet: SheetRecord): Json {
   const key = paperKeyOf(coursewareOfSheet(state, sheet))
   return {
@@ -674,7 +805,7 @@ export function answerSheetV5Json(state: SandboxState, sheet: SheetRecord): Json
     stage: sheet.stage,
     remark: null,
     ...counts(sheet, key),
-    raw_document: null,
+    raw_document: rawDocumentOfSheet(state, sheet, rawDocumentV5Json),
   }
 }
 
@@ -725,7 +856,7 @@ export function answerSheetBoxV6Json(state: SandboxState, sheet: SheetRecord): J
     answer_sheet: answerSheetV6Json(state, sheet),
     revision_items: sheet.revisionItems.map((item) => revisionItemV6Json(state, item, sheet.id)),
     answer_inputs: [...sheet.answers.values()].map((a) => answerInputV6Json(state, a, sheet.id)),
-    raw_document: null,
+    raw_document: rawDocumentOfSheet(state, sheet, rawDocumentV6Json),
   }
 }
 
@@ -761,7 +892,7 @@ export function homeworkJson(state: SandboxState, h: HomeworkRecord): Json {
     courseware_id: h.courseware.id,
     ownership: 'clazz',
     check_method: h.checkMethod,
-    handwriting_mode: 'enabled',
+    handwriting_mode: h.handwritingMode ?? 'enabled',
     exam_time: h.examTime,
     allow_published_score: ['workathoner', 'clazz'],
     allow_display_correct: true,

@@ -87,7 +87,7 @@ function finish(
 }
 
 /** The student's current sheet of a homework, or a new draft: none yet, or the last one handed back. */
-function startSheet(state: SandboxState, studentId: number, homework: HomeworkRecord): SheetRecord {
+export function startSheet(state: SandboxState, studentId: number, homework: HomeworkRecord): SheetRecord {
   const world = homeworkWorldOf(state)
   const paper = paperOfStudent(world, homework.id, studentId)
   const own = world.sheets.filter((s) => s.homeworkId === homework.id && s.studentId === studentId)

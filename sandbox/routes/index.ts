@@ -15,6 +15,7 @@ import { homeworkRoutes } from './homework.ts'
 import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
+import { paperRoutes } from './paper.ts'
 import { speakingRoutes } from './speaking.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
@@ -48,5 +49,6 @@ export const routeModules: readonly RouteModule[] = [
   studyRoutes,
   speakingRoutes,
   errorbagRoutes,
+  paperRoutes,
   mediaRoutes,
 ]

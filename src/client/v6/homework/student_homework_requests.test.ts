@@ -349,7 +349,7 @@ describe('student homework read from the sandbox', () => {
   it('lists the workathons with the student’s own papers, filtered and paged by the cursor', async () => {
     harness.h.signIn('student01')
     const first = await run(new StudentWorkathonerBoxPaginationRequestV6().filterCreatorType())
-    expect(first.list.map((box) => box.workathon.id)).toEqual([3702, 3701])
+    expect(first.list.map((box) => box.workathon.id)).toEqual([3702, 3701, 3703])
     const homework = first.list[1]
     expect(homework?.homeworks.map((h) => h.id)).toEqual([3711, 3712, 3713])
     expect(homework?.homeworkPapers.map((p) => [p.homeworkId, p.state])).toEqual([
@@ -364,9 +364,9 @@ describe('student homework read from the sandbox', () => {
     const next = await run(
       new StudentWorkathonerBoxPaginationRequestV6()
         .filterCreatorType()
-        .filterBeforeRowId(first.lastRowId === '3701' ? '3702' : ''),
+        .filterBeforeRowId(first.lastRowId === '3703' ? '3702' : ''),
     )
-    expect(next.list.map((box) => box.workathon.id)).toEqual([3701])
+    expect(next.list.map((box) => box.workathon.id)).toEqual([3701, 3703])
   })
 
   it('reads a homework, its paper and the sheets, each sheet stamped with the reply’s date', async () => {

@@ -1,0 +1,203 @@
+import { randomBytes } from 'node:crypto'
+import { attachmentV6Json } from './attachments.ts'
+import { storeSlot, type SandboxState } from './state.ts'
+
+// Paper homework: the raw documents (photographed answer-sheet pages handed in as one document), the scanner
+// tokens under which pages go to the scanning service, and the answer-sheet templates bound to test papers under
+// the barcodes their printed pages carry. The raw documents themselves live in the homework world, beside the
+// sheets they belong to; routes/paper.ts answers the requests.
+
+type Json = Record<string, unknown>
+
+export type RawDocumentState = 'pending' | 'processing' | 'processed' | 'discard' | 'error'
+
+export interface RawDocumentRecord {
+  id: number
+  /** 0 for the document of a self-study attempt. */
+  homeworkId: number
+  testPaperId: number
+  /** The student it was matched or assigned to; null while unmatched. */
+  studentId: number | null
+  state: RawDocumentState
+  createdAt: string
+  errorCode: string | null
+  errorMessage: string | null
+  /** The scanning service's ids of the photographed pages, in page order. */
+  pageUuids: string[]
+  spentTime: number | null
+}
+
+export interface TemplateRecord {
+  id: number
+  token: string
+  name: string
+  totalPagesCount: number
+}
+
+export interface TemplateAssignmentRecord {
+  id: number
+  barcode: string
+  testPaperId: number
+  templateId: number
+  schoolbookId: number | null
+}
+
+export interface PaperWorld {
+  templates: TemplateRecord[]
+  assignments: TemplateAssignmentRecord[]
+  /** Token → the homework and student it lets upload pages for. */
+  scannerTokens: Map<string, { homeworkId: number; studentId: number }>
+}
+
+// The seeded paper homework's paper (test paper 3102, "tp-70210") is already bound to the two-page template.
+const paperWorldSlot = storeSlot(
+  'paper.world',
+  (): PaperWorld => ({
+    templates: [
+      { id: 31, token: 'tpl-31', name: 'A4 答题卡（两页）', totalPagesCount: 2 },
+      { id: 32, token: 'tpl-32', name: 'A3 答题卡（一页）', totalPagesCount: 1 },
+    ],
+    assignments: [{ id: 41, barcode: 'VT0003102', testPaperId: 3102, templateId: 31, schoolbookId: null }],
+    scannerTokens: new Map(),
+  }),
+)
+
+export function paperWorldOf(state: SandboxState): PaperWorld {
+  return paperWorldSlot(state)
+}
+
+export function newScannerToken(): string {
+  return `drask_${randomBytes(8).toString('hex')}`
+}
+
+export function newBarcode(testPaperId: number, assignmentId: number): string {
+  return `VT${String(testPaperId).padStart(7, '0')}-${String(assignmentId)}`
+}
+
+// --- Rendering in the records' real shapes ---
+
+function fileUrl(state: SandboxState, path: string): string {
+  return `${state.baseUrl}/files/${path}`
+}
+
+/** The photos of a document: one attachment per page, then the crop of the name area once it was matched. */
+function pagePath(doc: RawDocumentRecord, uuid: string): string {
+  return `raw_documents/${String(doc.id)}/${encodeURIComponent(uuid)}`
+}
+
+function pageV6(state: SandboxState, doc: RawDocumentRecord, uuid: string, index: number): Json {
+  const path = pagePath(doc, uuid)
+  return attachmentV6Json(
+    {
+      id: doc.id * 100 + index + 1,
+      originalFilename: `${uuid}.jpg`,
+      context: 'raw_document',
+      contentType: 'image/jpeg',
+    },
+    {
+      thumb: { url: fileUrl(state, `${path}-thumb.jpg`), digestOf: `${path}/thumb`, width: 240, height: 340 },
+      original: { url: fileUrl(state, `${path}.jpg`), digestOf: path, width: 2480, height: 3508 },
+    },
+  )
+}
+
+function nameCropV6(state: SandboxState, doc: RawDocumentRecord): Json | null {
+  if (doc.studentId === null || doc.state === 'pending') return null
+  const path = `raw_documents/${String(doc.id)}/name-crop`
+  const version = { url: fileUrl(state, `${path}.jpg`), digestOf: path, width: 620, height: 140 }
+  return attachmentV6Json(
+    {
+      id: doc.id * 100,
+      originalFilename: 'name-crop.jpg',
+      context: 'raw_document',
+      contentType: 'image/jpeg',
+    },
+    { thumb: version, original: version },
+  )
+}
+
+export function rawDocumentV6Json(state: SandboxState, doc: RawDocumentRecord): Json {
+  return {
+    id: doc.id,
+    state: doc.state,
+    created_at: doc.createdAt,
+    error_code: doc.errorCode,
+    error_message: doc.errorMessage,
+    original_attachments: doc.pageUuids.map((uuid, i) => pageV6(state, doc, uuid, i)),
+    name_crop_attachment: nameCropV6(state, doc),
+  }
+}
+
+export function rawDocumentBoxV6Json(state: SandboxState, doc: RawDocumentRecord): Json {
+  return { raw_document: rawDocumentV6Json(state, doc), student_id: doc.studentId }
+}
+
+/** A V6 attachment in the older form: the same id and addresses, the sizes as metadata. */
+function attachmentInfoOf(v6: Json): Json {
+  const versions: Json = {}
+  for (const [name, version] of Object.entries(v6.versions as Json)) {
+    const v = version as Json
+    const meta = v.metadata as Json
+    versions[name] = {
+      metadata: { id: null, duration: null, width: meta.width, height: meta.height },
+      url: v.url,
+    }
+  }
+  return { id: v6.id, versions }
+}
+
+/** The document as the "/v5" sheets and the root sheet info carry it. */
+export function rawDocumentV5Json(state: SandboxState, doc: RawDocumentRecord): Json {
+  const v6 = rawDocumentV6Json(state, doc)
+  const crop = v6.name_crop_attachment as Json | null
+  return {
+    id: doc.id,
+    created_at: doc.createdAt,
+    state: doc.state,
+    original_file_infos: (v6.original_attachments as Json[]).map(attachmentInfoOf),
+    name_crop_info: crop === null ? null : attachmentInfoOf(crop),
+    error_message: doc.errorMessage,
+    error_code: doc.errorCode,
+  }
+}
+
+export function testPaperTemplateJson(state: SandboxState, t: TemplateRecord): Json {
+  const file = (id: number, name: string) => ({
+    id,
+    versions: {
+      original: {
+        metadata: { id: 0, duration: null, width: null, height: null },
+        url: fileUrl(state, `templates/${name}`),
+      },
+    },
+  })
+  return {
+    id: t.id,
+    token: t.token,
+    name: t.name,
+    total_pages_count: t.totalPagesCount,
+    state: 'online',
+    file_info: file(t.id * 100 + 1, `${String(t.id)}.pdf`),
+    code_file_info: file(t.id * 100 + 2, `${String(t.id)}-code.pdf`),
+  }
+}
+
+export function templateOf(state: SandboxState, templateId: number): TemplateRecord | undefined {
+  return paperWorldOf(state).templates.find((t) => t.id === templateId)
+}
+
+export function templateAssignmentBoxJson(state: SandboxState, a: TemplateAssignmentRecord): Json {
+  const template = templateOf(state, a.templateId)
+  return {
+    id: a.id,
+    test_paper_template_assignment: {
+      id: a.id,
+      barcode: a.barcode,
+      state: 'ready',
+      schoolbook_id: a.schoolbookId,
+      test_paper_id: a.testPaperId,
+      test_paper_template_id: a.templateId,
+      test_paper_template: template === undefined ? null : testPaperTemplateJson(state, template),
+    },
+  }
+}
