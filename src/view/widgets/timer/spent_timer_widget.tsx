@@ -17,9 +17,9 @@ export interface SpentTimerWidgetState {
 export interface SpentTimerWidgetProps {
   ref?: Ref<SpentTimerWidgetState>
   /** Added to the counted seconds (time spent in earlier sittings). */
-  initialSeconds?: number
+  initialSeconds?: number | undefined
   /** The secondary text colour when not given. */
-  color?: Color
+  color?: Color | undefined
 }
 
 /** "mm:ss" of the time spent, or "倒计时：mm:ss" while counting down; it runs only once `resetAndStart` is called. */
