@@ -10,41 +10,69 @@ export function GlassPager({
   controller,
   pageKeys,
   onPageChanged,
+  swipeEnabled = true,
+  onScrollStart,
   children,
 }: {
   controller: PageController
   /** One key per page; a changed key starts that page afresh. */
   pageKeys: readonly string[]
   onPageChanged: (page: number) => void
+  /** Off: the user cannot swipe; the controller still moves the pages. */
+  swipeEnabled?: boolean
+  /** Told when the pages start moving (a swipe, a jump), once per movement. */
+  onScrollStart?: (() => void) | undefined
   children: (index: number) => ReactNode
 }) {
   const ref = useRef<HTMLDivElement>(null)
   const onPageChangedRef = useRef(onPageChanged)
+  const onScrollStartRef = useRef(onScrollStart)
   useEffect(() => {
     onPageChangedRef.current = onPageChanged
-  }, [onPageChanged])
+    onScrollStartRef.current = onScrollStart
+  }, [onPageChanged, onScrollStart])
 
   useEffect(() => {
     const element = ref.current
     if (!element) return
     controller.ref(element)
     let last = controller.page
+    let moving = false
+    let settle: ReturnType<typeof setTimeout> | undefined
+    const settled = () => {
+      moving = false
+    }
     const onScroll = (event: Event) => {
       if (event.target !== element) return
+      if (!moving) {
+        moving = true
+        onScrollStartRef.current?.()
+      }
+      // "scrollend" ends a movement where the browser has it; the pause covers the others.
+      clearTimeout(settle)
+      settle = setTimeout(settled, 150)
       const page = controller.page
       if (page === last) return
       last = page
       onPageChangedRef.current(page)
     }
     element.addEventListener('scroll', onScroll, { passive: true })
+    element.addEventListener('scrollend', settled)
     return () => {
+      clearTimeout(settle)
       element.removeEventListener('scroll', onScroll)
+      element.removeEventListener('scrollend', settled)
       controller.ref(null)
     }
   }, [controller])
 
   return (
-    <div ref={ref} className={styles.pager} data-glass-pager="">
+    <div
+      ref={ref}
+      className={swipeEnabled ? styles.pager : `${styles.pager} ${styles.locked}`}
+      data-glass-pager=""
+      data-swipe={swipeEnabled ? 'on' : 'off'}
+    >
       {pageKeys.map((key, index) => (
         <div key={key} className={styles.page}>
           {children(index)}

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
+import { cssColor, getCardCommonBackgroundColor } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import type { PageController } from '@/view/widgets/glass/page_controller'
+import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
+import { PinchZoomGesture } from '@/view/widgets/zoom/pinch_zoom_gesture'
+import { TransformationController, matrixCss } from '@/view/widgets/zoom/zoom_transform'
+import styles from './testable_phone_body.module.css'
+
+export interface TestablePhoneBodyProps<P> {
+  pages: readonly P[]
+  pageController: PageController
+  /** False while a page forbids leaving it (a spoken page recording). */
+  scrollEnabled: boolean
+  /** `zoomed`: the pager is zoomed or pinched, so the page stops its own scrolling. */
+  buildPage: (index: number, zoomed: boolean) => ReactNode
+  onScrollStart: () => void
+  /** A new page became current: the runner credits time, uploads and aligns its title bar. */
+  onPageChanged: (index: number) => void
+  /** Before `onPageChanged`: the page's own start (its playlist into the run's player). */
+  onPageShown?: ((page: P, index: number) => void) | undefined
+  /** A page's identity across rebuilds; its index by default. */
+  pageKeyOf?: ((page: P, index: number) => string) | undefined
+}
+
+/** Pages further than this from the current one are not built: a long paper keeps few pages alive. */
+const builtAround = 1
+
+/** The runner's pager on phones: one page per screen, swipes, and a pinch zoom from 1 to 3 over the pager. */
+export function TestablePhoneBody<P>({
+  pages,
+  pageController,
+  scrollEnabled,
+  buildPage,
+  onScrollStart,
+  onPageChanged,
+  onPageShown,
+  pageKeyOf,
+}: TestablePhoneBodyProps<P>) {
+  const { brightness } = useAppTheme()
+  const [transform] = useState(() => new TransformationController())
+  const [zoomed, setZoomed] = useState(false)
+  const [pointersDown, setPointersDown] = useState(0)
+  const [current, setCurrent] = useState(() => pageController.page)
+  const gestureRef = useRef<PinchZoomGesture>(null)
+  const zoomRef = useRef<HTMLDivElement>(null)
+  const matrix = useValueNotifier(transform)
+
+  const gesture = () =>
+    (gestureRef.current ??= new PinchZoomGesture(transform, {
+      onZoomedChanged: setZoomed,
+      onPointersChanged: setPointersDown,
+    }))
+
+  useEffect(() => {
+    const element = zoomRef.current
+    if (!element) return
+    const measure = () => {
+      gesture().setSize(element.clientWidth, element.clientHeight)
+    }
+    measure()
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    observer?.observe(element)
+    return () => {
+      observer?.disconnect()
+    }
+  })
+
+  useEffect(
+    () => () => {
+      transform.dispose()
+    },
+    [transform],
+  )
+
+  const point = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect()
+    return { x: event.clientX - box.left, y: event.clientY - box.top }
+  }
+  const swipeEnabled = !zoomed && pointersDown <= 1 && scrollEnabled
+  const pageZoomed = zoomed || pointersDown >= 2
+
+  return (
+    <div
+      className={styles.body}
+      style={{ backgroundColor: cssColor(getCardCommonBackgroundColor(brightness)) }}
+      data-zoomed={pageZoomed ? 'true' : 'false'}
+      onPointerDown={(event) => {
+        gesture().down(event.pointerId, point(event))
+      }}
+      onPointerMove={(event) => {
+        gesture().move(event.pointerId, point(event))
+      }}
+      onPointerUp={(event) => {
+        gesture().up(event.pointerId)
+      }}
+      onPointerCancel={(event) => {
+        gesture().up(event.pointerId)
+      }}
+    >
+      <div
+        ref={zoomRef}
+        className={zoomed ? `${styles.zoom} ${styles.zoomed}` : styles.zoom}
+        style={{ transform: matrixCss(matrix) }}
+      >
+        <GlassPager
+          controller={pageController}
+          pageKeys={pages.map((page, index) => pageKeyOf?.(page, index) ?? String(index))}
+          swipeEnabled={swipeEnabled}
+          onScrollStart={() => {
+            onScrollStart()
+            if (gesture().zoomed) gesture().endZoom()
+          }}
+          onPageChanged={(index) => {
+            setCurrent(index)
+            const page = pages[index]
+            if (page !== undefined) onPageShown?.(page, index)
+            onPageChanged(index)
+          }}
+        >
+          {(index) => (Math.abs(index - current) <= builtAround ? buildPage(index, pageZoomed) : null)}
+        </GlassPager>
+      </div>
+    </div>
+  )
+}
