@@ -3,6 +3,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import { QuestionV5 } from '@/model/v5/question/question_v5'
 import { text_primary_color } from '@/resources/colors'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { QuestionProps, RenderBaseOverrides, RenderBaseProps, RenderQuestionContext } from './render_props'
 
 const entry = (id: number) => TestPaperEntryV5.fromJson({ id, type: 'question' })
@@ -16,7 +17,7 @@ const question = () =>
 const questionProps = (questionNo?: string) =>
   new QuestionProps(text_primary_color, question(), undefined, 300, 17, 17, {
     questionNo,
-    renderSource: { pencilMode: true, eraserMode: false },
+    renderSource: new TestPaperPageData(),
     testPaperEntry: entry(1),
     currentEntry: entry(1),
   })
@@ -93,7 +94,7 @@ describe('render properties', () => {
   it('gives a question context whose unset callbacks do nothing', () => {
     const context = new RenderQuestionContext()
     const input = QuestionInputV5.fromJson({ keyboard: 'text', input_name: 'a', weight: '1' })
-    expect([context.inputIndex, context.charOffset, context.focusedInput]).toEqual([0, 0, undefined])
+    expect(context.focusedInput).toBeUndefined()
     expect(() => {
       context.focusInput(input, [])
       context.updateInput(input, 'x')

@@ -5,6 +5,7 @@ import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { Node } from '@/model/node/node'
+import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 
 export interface EntryPair {
   testPaperEntry?: TestPaperEntryV5 | undefined
@@ -48,20 +49,15 @@ export class RenderBaseProps {
   }
 }
 
-/** The pencil and eraser switches of a run that blanks and pencil boxes obey. */
-export interface QuestionRenderSource {
-  readonly pencilMode: boolean
-  readonly eraserMode: boolean
-}
-
 export interface QuestionPropsOptions extends EntryPair {
-  renderSource?: QuestionRenderSource | undefined
+  renderSource?: TestPaperPageData | undefined
   questionNo?: string | undefined
 }
 
 /** Properties of one question: the question, its answer key, its number, the run's answers. */
 export class QuestionProps extends RenderBaseProps {
-  renderSource: QuestionRenderSource | undefined
+  /** The run's answer store: the blanks show its answers and obey its pencil mode. */
+  renderSource: TestPaperPageData | undefined
   questionNo: string | undefined
   /** When true a tap on an input group does nothing; question pages clear it while answering. */
   readOnly = true
@@ -137,13 +133,11 @@ export class RenderBaseContext {}
 export class BuildRenderBuilderContext {}
 
 /**
- * One build of one question: the input the next blank or group belongs to, the character the next character
- * blank shows, and the callbacks through which the blanks reach the page. Callbacks the page leaves unset do
- * nothing.
+ * One build of one question: the focused input and the callbacks through which the blanks reach the page.
+ * Callbacks the page leaves unset do nothing. Which input and character each blank shows is counted once,
+ * before drawing, by `QuestionInputPlan`.
  */
 export class RenderQuestionContext extends RenderBaseContext {
-  inputIndex = 0
-  charOffset = 0
   focusedInput: QuestionInputV5 | undefined
   focusInput: (input: QuestionInputV5, nodes: readonly Node[]) => void = () => undefined
   appendInput: (input: QuestionInputV5, group: Node) => void = () => undefined
