@@ -1,13 +1,16 @@
 import { randomBytes } from 'node:crypto'
+import Decimal from 'decimal.js'
 import { readFileSync } from 'node:fs'
 import type { CoursewareEntry } from './catalogue.ts'
 import { HttpError } from './http.ts'
 import { rawDocumentV5Json, rawDocumentV6Json, type RawDocumentRecord } from './paper_world.ts'
 import { catalogueOf } from './routes/curriculum_catalogue.ts'
 import { storedObject } from './routes/object_store.ts'
-import { clazzJson } from './routes/auth.ts'
+import { clazzJson, requireBearer } from './routes/auth.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
+import { forbidden } from './replies.ts'
+import type { SandboxRequest } from './http.ts'
 
 // The homework the seeded teacher published to 七年级1班 and the students' work on it: workathons, homeworks on
 // catalogue coursewares, one homework paper per student and homework, answer sheets with their answers, revision
@@ -20,7 +23,8 @@ import { storeSlot, type SandboxState } from './state.ts'
 //     student03..05: not started.
 //   workathon 3702 "Module 1 测验", an exam of 40 minutes — homework 3721 (test paper "tp-70120");
 //     student01: a draft sheet with answers, its time still running; student03: locked for self-check, past its
-//     time; the others not started.
+//     time; student02: handed in, the essay and photo waiting for the teacher; student04: handed in and checked;
+//     student05: not started.
 //   workathon 3703 "Module 1 纸笔作业", done on paper — homework 3731 (test paper "tp-70210"): student01 submitted
 //     with a processed raw document; student02 a draft whose document is processing; student03 discarded its
 //     document; two documents not matched to anyone (one pending, one failed).
@@ -46,6 +50,8 @@ export interface AnswerRecord {
   /** Stored attachments the answer kept ("attachments_from"). */
   keptAttachmentIds: number[]
   manualCheckRate: string | null
+  /** The teacher's comment on the answer. */
+  comment?: string | null
 }
 
 export interface RevisionItemRecord {
@@ -435,6 +441,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
     guidance: '注意动词的过去式。',
   })
   sheets.push(returnedSheet)
+  seedExamChecks(state, homeworks[3] as HomeworkRecord, paperOf, sheets, iso)
 
   // The exam: student01 answering within the time, student03 locked for self-check but past the time.
   const keyExam = paperKeyOf(exam.courseware)
@@ -598,6 +605,78 @@ function seedPaperHomework(
   return documents
 }
 
+/** The sheet's score after a person's check: the scores given by hand count as well as the key's. */
+export function scoreCheckedSheet(sheet: SheetRecord): void {
+  scoreSheet(sheet)
+  let total = new Decimal(0)
+  for (const a of sheet.answers.values()) if (a.score !== null) total = total.plus(a.score)
+  sheet.score = total.toFixed()
+}
+
+// The exam's handed-in sheets for the teacher's checking: student02's essay and photo wait for the teacher and
+// the blank of question 310108 for the automatic check; student04's sheet is checked, the essay with a comment.
+function seedExamChecks(
+  state: SandboxState,
+  exam: HomeworkRecord,
+  paperOf: (homeworkId: number, studentId: number) => PaperRecord,
+  sheets: SheetRecord[],
+  iso: (offsetMs: number) => string,
+): void {
+  const key = paperKeyOf(exam.courseware)
+  const testPaperId = (exam.courseware.testPaper?.test_paper as Json).id as number
+  const hour = 3600_000
+  const [, student02, , student04] = STUDENT_IDS
+  for (const [studentId, checked] of [
+    [student02, false],
+    [student04, true],
+  ] as const) {
+    const paper = paperOf(exam.id, studentId)
+    const submittedAt = iso(-5 * hour)
+    const sheet = answeredSheet(
+      state,
+      {
+        id: state.nextId(),
+        homeworkId: exam.id,
+        homeworkPaperId: paper.id,
+        studentId,
+        testPaperId,
+        state: 'submitted',
+        stage: 'finished',
+        createdAt: iso(-6 * hour),
+        startAt: iso(-6 * hour),
+        submittedAt,
+        spentTime: 2100,
+        progressDataText: null,
+      },
+      key,
+      checked ? 4 : 3,
+    )
+    for (const a of sheet.answers.values()) {
+      markAnswer(key, a)
+      if (!checked && a.questionId === 310108) {
+        a.state = 'checking'
+        a.score = null
+      }
+      if (checked && a.state === 'checking') {
+        a.state = 'scored'
+        a.score = a.questionId === 310109 ? '2.5' : '1'
+        if (a.questionId === 310109) a.comment = '结构清楚，注意时态。'
+      }
+    }
+    scoreCheckedSheet(sheet)
+    Object.assign(paper, {
+      state: checked ? 'checked' : 'submitted',
+      submittedAt,
+      checkedAt: checked ? iso(-2 * hour) : null,
+      spentTime: 2100,
+      submissionCount: 1,
+      score: sheet.score,
+      accuracy: sheet.accuracy,
+    })
+    sheets.push(sheet)
+  }
+}
+
 const worldSlot = storeSlot('homework.world', (): { value?: HomeworkWorld } => ({}))
 
 export function homeworkWorldOf(state: SandboxState): HomeworkWorld {
@@ -622,6 +701,27 @@ export function studentHomework(state: SandboxState, studentId: number, homework
     (s) => s.student_id === studentId && s.clazz_id === workathon?.clazzId && s.leave_at === null,
   )
   if (!member) throw notFoundError()
+  return homework
+}
+
+/** The signed-in teacher's id; anyone else is refused. */
+export function teacherOf(req: SandboxRequest, state: SandboxState): number {
+  const { user } = requireBearer(req, state)
+  if (user.type !== 'Teacher') throw forbidden()
+  return user.id
+}
+
+export function teachesClazz(state: SandboxState, teacherId: number, clazzId: number): boolean {
+  return state.data.teacherships.some((t) => t.teacher_id === teacherId && t.clazz_id === clazzId)
+}
+
+/** A homework of a clazz the teacher teaches: unknown is 404, another teacher's clazz 403. */
+export function taughtHomework(state: SandboxState, teacherId: number, homeworkId: number): HomeworkRecord {
+  const world = homeworkWorldOf(state)
+  const homework = world.homeworks.find((h) => h.id === homeworkId)
+  if (!homework) throw notFoundError()
+  const workathon = world.workathons.find((w) => w.id === homework.workathonId)
+  if (!workathon || !teachesClazz(state, teacherId, workathon.clazzId)) throw forbidden()
   return homework
 }
 
@@ -718,7 +818,7 @@ export function answerInputV5Json(state: SandboxState, a: AnswerRecord): Json {
     answer_photo_info: a.photoKey === null ? null : attachmentInfoV5(state, fileId(a, 2), a.photoKey),
     pencil_image_attachment: a.pencilKey === null ? null : attachmentInfoV5(state, fileId(a, 3), a.pencilKey),
     spent_time: a.spentTime,
-    comment: null,
+    comment: a.comment ?? null,
   }
 }
 
@@ -730,7 +830,7 @@ export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId:
     answer_text_annotation: null,
     question_input_id: a.questionInputId,
     spent_time: a.spentTime,
-    comment: null,
+    comment: a.comment ?? null,
     paper_id: sheetId,
     paper_type: 'AnswerSheet',
     state: a.state,

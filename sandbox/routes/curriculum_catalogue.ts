@@ -121,6 +121,17 @@ function publicOnly(req: SandboxRequest): boolean {
   return filter === undefined || filter === 'public'
 }
 
+/** A test paper box; pages ask by the courseware's token, and the paper's own token finds it too. */
+export function testPaperBox(state: SandboxState, token: string | undefined): Record<string, unknown> {
+  const entry = catalogueOf(state).coursewares.find(
+    (c) =>
+      c.testPaper !== undefined &&
+      (c.token === token || (c.testPaper.test_paper as { token?: string }).token === token),
+  )
+  if (!entry?.testPaper) throw notFound()
+  return entry.testPaper
+}
+
 export const curriculumCatalogueRoutes: RouteModule = {
   register(router, state) {
     router
@@ -184,15 +195,7 @@ export const curriculumCatalogueRoutes: RouteModule = {
       })
       .get('/v6/students/test_papers/:token', (req) => {
         requireBearer(req, state)
-        const token = req.params.token
-        // Pages ask by the courseware's token; the paper's own token finds it too.
-        const entry = catalogueOf(state).coursewares.find(
-          (c) =>
-            c.testPaper !== undefined &&
-            (c.token === token || (c.testPaper.test_paper as { token?: string }).token === token),
-        )
-        if (!entry?.testPaper) throw notFound()
-        return json(entry.testPaper)
+        return json(testPaperBox(state, req.params.token))
       })
       .get('/v4/students/taught/schoolbooks/:schoolbook/unit_modules', (req) => {
         requireBearer(req, state)

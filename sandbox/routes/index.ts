@@ -19,6 +19,8 @@ import { paperRoutes } from './paper.ts'
 import { speakingRoutes } from './speaking.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
+import { teacherCheckingRoutes } from './teacher_checking.ts'
+import { teacherTrialsRoutes } from './teacher_trials.ts'
 
 // One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`).
 // Beside them: `auth.ts`, the tokens and the checks every endpoint file uses, and `object_store.ts`, the file
@@ -51,4 +53,6 @@ export const routeModules: readonly RouteModule[] = [
   errorbagRoutes,
   paperRoutes,
   mediaRoutes,
+  teacherCheckingRoutes,
+  teacherTrialsRoutes,
 ]

@@ -34,7 +34,7 @@ function fixture(name: string): Record<string, Json> {
   return JSON.parse(text) as Record<string, Json>
 }
 
-interface SpeakingRecord {
+export interface SpeakingRecord {
   id: number
   homeworkId: number
   coursewareId: number
@@ -57,10 +57,74 @@ interface ReadingRecord {
   spentTime: number | null
 }
 
-const recordsOf = storeSlot('speaking.records', () => ({
+const recordsSlot = storeSlot('speaking.records', () => ({
+  seeded: false,
   speaking: [] as SpeakingRecord[],
   reading: [] as ReadingRecord[],
 }))
+
+/** Every speaking and listening record; the students' seeded self-study records are added on first use. */
+function recordsOf(state: SandboxState) {
+  const records = recordsSlot(state)
+  if (!records.seeded) {
+    records.seeded = true
+    records.speaking.push(...seededStudyRecords(state))
+  }
+  return records
+}
+
+export function speakingRecordsOf(state: SandboxState): SpeakingRecord[] {
+  return recordsOf(state).speaking
+}
+
+// Self-study of the speech text "st-70111": student01 read it twice (92, then 78), student02 once (85).
+function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
+  const courseware = catalogueOf(state).coursewares.find((c) => c.token === 'st-70111')
+  if (!courseware) return []
+  const taken = (studentId: number, daysAgo: number, score: string): SpeakingRecord => ({
+    id: state.nextId(),
+    homeworkId: 0,
+    coursewareId: courseware.id,
+    studentId,
+    homeworkPaperId: null,
+    state: 'submitted',
+    createdAt: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
+    spentTime: 40,
+    audioKey: null,
+    entries: [
+      {
+        id: state.nextId(),
+        origin_position: 'p1-s1',
+        origin_time: 0,
+        origin_duration: 2.5,
+        record_time: 0,
+        record_duration: 2.5,
+        score,
+        rate_fluency: score,
+        rate_integrity: score,
+        rate_accuracy: score,
+        rate_rhythm: null,
+        details: null,
+      },
+    ],
+  })
+  return [taken(2001, 2, '92'), taken(2001, 1, '78'), taken(2002, 1, '85')]
+}
+
+/** The role-play, repeat or speech text or interactive reading of a courseware, by the kind's path word. */
+export function spokenTextBox(state: SandboxState, path: string, token: string | undefined): Json {
+  const kind = TEXT_KINDS[path]
+  if (kind === undefined) throw notFound()
+  const courseware = coursewareByToken(state, kind.type, token)
+  const sample = fixture('spoken_texts')[kind.sample] as Json
+  const text = sample[kind.key] as Json
+  const name = (courseware.box.courseware as Json).name
+  return {
+    ...sample,
+    ...(sample.id === undefined ? {} : { id: courseware.id + 2 * TEXT_ID_OFFSET }),
+    [kind.key]: { ...text, id: courseware.id + TEXT_ID_OFFSET, token: courseware.token, name },
+  }
+}
 
 function coursewareByToken(state: SandboxState, type: string, token: string | undefined): CoursewareEntry {
   const found = catalogueOf(state).coursewares.find((c) => c.type === type && c.token === token)
@@ -68,13 +132,13 @@ function coursewareByToken(state: SandboxState, type: string, token: string | un
   return found
 }
 
-function coursewareById(state: SandboxState, id: number, types: readonly string[]): CoursewareEntry {
+export function coursewareById(state: SandboxState, id: number, types: readonly string[]): CoursewareEntry {
   const found = catalogueOf(state).coursewares.find((c) => c.id === id && types.includes(c.type))
   if (!found) throw notFound()
   return found
 }
 
-const SPEAKABLE_TYPES = ['Cosplay', 'RepeatText', 'SpeechText']
+export const SPEAKABLE_TYPES = ['Cosplay', 'RepeatText', 'SpeechText']
 
 function mean(values: readonly number[]): string | null {
   return values.length === 0
@@ -146,7 +210,7 @@ function audioV6(state: SandboxState, record: SpeakingRecord): Json | null {
   }
 }
 
-function scores(record: SpeakingRecord): Json {
+export function scores(record: SpeakingRecord): Json {
   const score = rateOf(record.entries, 'score')
   return {
     accuracy: score,
@@ -177,7 +241,7 @@ function infoV5(state: SandboxState, record: SpeakingRecord): Json {
   }
 }
 
-function boxV6(state: SandboxState, record: SpeakingRecord): Json {
+export function boxV6(state: SandboxState, record: SpeakingRecord): Json {
   return {
     id: record.id,
     speakable_record: {
@@ -203,7 +267,7 @@ function boxV6(state: SandboxState, record: SpeakingRecord): Json {
   }
 }
 
-function newRecord(
+export function newRecord(
   state: SandboxState,
   studentId: number,
   courseware: CoursewareEntry,
@@ -226,7 +290,7 @@ function newRecord(
   return record
 }
 
-function submit(state: SandboxState, req: SandboxRequest, record: SpeakingRecord): void {
+export function submit(state: SandboxState, req: SandboxRequest, record: SpeakingRecord): void {
   if (record.state === 'submitted') throw new HttpError(409, 'conflict', { error_code: 'state_conflict' })
   const key = storedKey(req.fields.audio_from_qiniu)
   if (key === null || !storedObject(state, key)) throw unprocessable('audio_from_qiniu', '录音', '未上传')
@@ -263,18 +327,10 @@ function readingOf(req: SandboxRequest, state: SandboxState): ReadingRecord {
 
 export const speakingRoutes: RouteModule = {
   register(router, state) {
-    for (const [path, kind] of Object.entries(TEXT_KINDS)) {
+    for (const path of Object.keys(TEXT_KINDS)) {
       router.get(`/v6/students/${path}/:token`, (req) => {
         student(req, state)
-        const courseware = coursewareByToken(state, kind.type, req.params.token)
-        const sample = fixture('spoken_texts')[kind.sample] as Json
-        const text = sample[kind.key] as Json
-        const name = (courseware.box.courseware as Json).name
-        return json({
-          ...sample,
-          ...(sample.id === undefined ? {} : { id: courseware.id + 2 * TEXT_ID_OFFSET }),
-          [kind.key]: { ...text, id: courseware.id + TEXT_ID_OFFSET, token: courseware.token, name },
-        })
+        return json(spokenTextBox(state, path, req.params.token))
       })
     }
     router
