@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { failureOf, textAnswer } from '@test/support/answer_sheet_support'
 import { requestHarnessForFile } from '@test/support/request_harness'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
+import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeacherAnswerSheetInfoGetRequest } from '@/client/v4/answer_sheet/teacher_answer_sheet_info_get_request'
 import { StudentHomeworkAnswerSheetStartRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_start_request'
@@ -387,7 +388,7 @@ describe('checking in the sandbox', () => {
       state.data.teacherships = state.data.teacherships.filter((t) => t.clazz_id !== 201)
     harness.h.signIn(login)
     const { paper } = examContext(state)
-    const requests = [
+    const requests: BaseRequest<unknown>[] = [
       new TeacherAnswerSheetGetRequestV6().interpolationSpeakableText(Number(paper)),
       new TeacherHomeworkAnswerInputListRequestV6().interpolation(EXAM).formQuestionId(ESSAY),
       new TeacherHomeworkQuestionsCheckRequestV6().interpolation(EXAM, ESSAY),
