@@ -31,6 +31,9 @@ export default mergeConfig(
         {
           // Real layout, canvas and pointer events, in headless Chromium.
           extends: true,
+          // Bundle the test files' dependencies before the run, on every start: a dependency found only while
+          // the tests run makes Vite reload the page under them.
+          optimizeDeps: { force: true },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],

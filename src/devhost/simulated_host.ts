@@ -10,6 +10,9 @@ import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { fixturePictureBytes } from './fixture_picture'
 import { formulaPicture } from './formula_pictures'
+import { SimulatedTextField } from './simulated_text_field'
+import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
+import type { PlatformViewRect } from '@/host/platform_view'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
 
@@ -135,6 +138,9 @@ export class SimulatedHost implements InjectedHostBridge {
   }
   nsfwVerdict: NsfwVerdict = 'allow'
   private pickerAnswer: PickerAnswer = null
+  /** The text fields laid over the character boxes, by view id. */
+  readonly textFields = new Map<number, SimulatedTextField>()
+  private nextViewId = 1
   private cropAnswer: CropAnswer = null
 
   constructor(readonly settings: SimulatedHostSettings = {}) {
@@ -147,6 +153,10 @@ export class SimulatedHost implements InjectedHostBridge {
 
   register(channel: string, method: string, handler: HostHandler): void {
     this.handlers.set(methodKey(channel, method), handler)
+  }
+
+  unregister(channel: string, method: string): void {
+    this.handlers.delete(methodKey(channel, method))
   }
 
   setAnswer(channel: string, method: string, value: unknown): void {
@@ -342,6 +352,45 @@ export class SimulatedHost implements InjectedHostBridge {
     this.write(sessionsKey, JSON.stringify(list))
   }
 
+  // Host views over the page: only the character boxes' text field is known.
+  private registerPlatformViews(): void {
+    this.register('platformViewChannel', 'createPlatformView', (args) => {
+      const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
+      if (a?.viewType !== nativeEditTextViewType)
+        throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
+      const id = this.nextViewId++
+      const field = new SimulatedTextField(
+        id,
+        a.params as NativeEditTextParams,
+        a.rect as PlatformViewRect,
+        (channel, method, callArgs) => this.callModule(channel, method, callArgs),
+      )
+      this.textFields.set(id, field)
+      this.register(field.channel, 'requestFocus', () => {
+        field.focus()
+        return null
+      })
+      return id
+    })
+    const fieldOf = (args: unknown): SimulatedTextField => {
+      const id = (args as { id?: unknown } | null)?.id
+      const field = typeof id === 'number' ? this.textFields.get(id) : undefined
+      if (!field) throw new HostError('not-found', `No view ${String(id)}`)
+      return field
+    }
+    this.register('platformViewChannel', 'movePlatformView', (args) => {
+      fieldOf(args).move((args as { rect: PlatformViewRect }).rect)
+      return null
+    })
+    this.register('platformViewChannel', 'disposePlatformView', (args) => {
+      const field = fieldOf(args)
+      field.dispose()
+      this.textFields.delete(field.id)
+      this.unregister(field.channel, 'requestFocus')
+      return null
+    })
+  }
+
   private registerDefaults(): void {
     const s = this.settings
     this.register('dataChannel', HostMethods.initialRoute, () => s.route ?? null)
@@ -427,6 +476,7 @@ export class SimulatedHost implements InjectedHostBridge {
       const raw = textArg(args, 'formattedContentRaw')
       return JSON.stringify({ formatted_content: JSON.parse(raw) as unknown, extra: null })
     })
+    this.registerPlatformViews()
     this.register('hostEventChannel', 'sendEventToNative', (args) => {
       const a = args as { key?: unknown; arguments?: unknown } | null
       this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })

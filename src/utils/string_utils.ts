@@ -1,9 +1,17 @@
 import SparkMD5 from 'spark-md5'
 
+const graphemeSegmenter =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+
 export class StringUtils {
   /** One text per Unicode code point; a character outside the basic plane stays whole. */
   static characters(text: string): string[] {
     return Array.from(text)
+  }
+
+  /** One text per user-perceived character: a letter with its marks, a flag or a family emoji stays whole. */
+  static graphemes(text: string): string[] {
+    return graphemeSegmenter ? Array.from(graphemeSegmenter.segment(text), (s) => s.segment) : Array.from(text)
   }
 
   /** 32 lower-case hex digits of the MD5 of the text's UTF-8 bytes. */
