@@ -11,8 +11,9 @@ import { UserInput } from '@/model/answer_sheet/user_input'
 import { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import { QuestionV5 } from '@/model/v5/question/question_v5'
 import { text_primary_color } from '@/resources/colors'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { watchedAnswerStore } from '@test/support/watched_answer_store'
 import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
-import { PencilAnswerStoreFake } from '@test/support/pencil_answer_store'
 import questions from '../../../../fixtures/records/questions.json'
 import { CharPencilWidget } from './char_pencil_widget'
 
@@ -42,15 +43,16 @@ function storedAnswer(text: string, changes: Record<string, unknown> = {}): Answ
 
 /** The boxes of one input as a question page draws them: the page stores every change and draws again. */
 function Boxes({
-  store,
+  run,
   indexes,
   context,
 }: {
-  store: PencilAnswerStoreFake
+  run: ReturnType<typeof watchedAnswerStore>
   indexes: number[]
   context: RenderQuestionContext
 }) {
-  useSyncExternalStore(store.subscribe, () => store.revision)
+  const { store, changes } = run
+  useSyncExternalStore(changes.subscribe, () => store.revision)
   const props = new QuestionProps(text_primary_color, question, undefined, 300, 17, 17, {
     renderSource: store,
   })
@@ -64,7 +66,8 @@ function Boxes({
 }
 
 async function show(answer: AnswerInput | null, indexes: number[]) {
-  const store = new PencilAnswerStoreFake()
+  const run = watchedAnswerStore()
+  const { store } = run
   if (answer) store.answerInputs.set(inputId, answer)
   const context = new RenderQuestionContext()
   context.focusInput = vi.fn()
@@ -76,7 +79,7 @@ async function show(answer: AnswerInput | null, indexes: number[]) {
   }
   const screen = await render(
     <StrictMode>
-      <Boxes store={store} indexes={indexes} context={context} />
+      <Boxes run={run} indexes={indexes} context={context} />
     </StrictMode>,
   )
   await vi.waitFor(() => {
@@ -101,10 +104,10 @@ async function show(answer: AnswerInput | null, indexes: number[]) {
     if (!element) throw new Error('the field has no element')
     return element
   }
-  return { store, context, screen, box, fieldOf, fieldInput }
+  return { store, stored: run.stored, context, screen, box, fieldOf, fieldInput }
 }
 
-const answerText = (store: PencilAnswerStoreFake) => store.userInputs.get(inputId)?.answerText
+const answerText = (store: TestPaperPageData) => store.userInputs.get(inputId)?.answerText
 
 describe('CharPencilWidget over the host text field', () => {
   it('lays one field over each box, made with the box character, size, colour and one character at most', async () => {
@@ -156,12 +159,12 @@ describe('CharPencilWidget over the host text field', () => {
   })
 
   it('asks the host for focus only when not focused, and gives the field back when the box goes away', async () => {
-    const { screen, box, fieldOf, store } = await show(storedAnswer(''), [0])
+    const { screen, box, fieldOf, stored } = await show(storedAnswer(''), [0])
     const field = fieldOf(0)
     // Calls the box does not act on are still answered.
     for (const method of ['selectionChanged', 'somethingElse'])
       await expect(host.callModule(field.channel, method, null)).resolves.toBeNull()
-    expect(store.stored).toEqual([])
+    expect(stored).toEqual([])
     await userEvent.click(box(0))
     await userEvent.click(box(0))
     await vi.waitFor(() => {
@@ -176,7 +179,7 @@ describe('CharPencilWidget over the host text field', () => {
 
   it('shows the first formatted answer instead of a field', async () => {
     const formatted = [[{ node: 'span', content_children: [{ content: '答', token: null }] }]]
-    const store = new PencilAnswerStoreFake()
+    const store = new TestPaperPageData()
     store.answerInputs.set(inputId, storedAnswer('甲', { formatted_display_answers: formatted }))
     const props = new QuestionProps(text_primary_color, question, undefined, 300, 17, 17, {
       renderSource: store,

@@ -14,7 +14,6 @@ import {
   type QuestionProps,
   type RenderQuestionContext,
 } from '@/view/widgets/render/render_props'
-import { answerStoreOf } from './answer_store_port'
 import { changeCharBox, charBoxShownText } from './char_box_text'
 
 const wrongColor = getColorFromHex('#A84542')
@@ -30,7 +29,7 @@ export interface CharPencilWidgetProps {
 }
 
 function displayInputOf(props: QuestionProps, input: QuestionInputV5): DisplayInput | undefined {
-  return answerStoreOf(props.renderSource)?.findDisplayInput(input.id ?? -1) ?? undefined
+  return props.renderSource?.findDisplayInput(input.id ?? -1)
 }
 
 function stateColor(display: DisplayInput | undefined, primary: Color): Color {
