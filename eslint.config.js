@@ -6,10 +6,10 @@ import reactRefresh from 'eslint-plugin-react-refresh'
 import tseslint from 'typescript-eslint'
 
 // The layer rule: a layer imports at run time only from the layers below it (type-only imports are free).
-// Bottom to top: utils, resources (with the record kit's value types) → model → host → client → service → view →
-// routes → the app shell (the files at the root of src/). The simulated host sits beside the shell.
+// Bottom to top: utils, resources (with the record kit's value types) → model → host → client → service → vendor →
+// view → routes → the app shell (the files at the root of src/). The simulated host sits beside the shell.
 const shell = ['main', 'app_router', 'app_router_controller', 'config', 'initial_route', 'main_app_state']
-const layers = ['utils', 'resources', 'model', 'host', 'client', 'service', 'view', 'routes']
+const layers = ['utils', 'resources', 'model', 'host', 'client', 'service', 'vendor', 'view', 'routes']
 const anyDepth = '(@/|(\\.\\./)+)'
 const folderPattern = (names) => `^${anyDepth}(${names.join('|')})(/|$)`
 const shellPattern = `^${anyDepth}(${shell.join('|')})(\\.tsx?)?$`
@@ -62,7 +62,7 @@ const above = (layer) => layers.slice(layers.indexOf(layer) + 1)
 const layerRules = [
   restrict(
     ['src/utils/**/*.{ts,tsx}', 'src/resources/**/*.{ts,tsx}'],
-    ['host', 'client', 'service', 'view', 'routes'],
+    ['host', 'client', 'service', 'vendor', 'view', 'routes'],
     [
       {
         regex: `^${anyDepth}model/(?!kit(/|$))`,
@@ -72,10 +72,10 @@ const layerRules = [
     ],
   ),
   restrict(['src/model/**/*.{ts,tsx}'], ['utils', 'resources', ...above('model')]),
-  ...['host', 'client', 'service', 'view', 'routes'].map((layer) =>
+  ...['host', 'client', 'service', 'vendor', 'view', 'routes'].map((layer) =>
     restrict([`src/${layer}/**/*.{ts,tsx}`], above(layer)),
   ),
-  restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'view', 'routes']),
+  restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'vendor', 'view', 'routes']),
 ]
 
 export default defineConfig([
