@@ -102,6 +102,8 @@ export interface PaperRecord {
   score: string | null
   accuracy: string | null
   guidance: string | null
+  /** Set when the teacher confirms the checked paper. */
+  confirmedAt?: string | null
 }
 
 export interface HomeworkRecord {
@@ -110,8 +112,15 @@ export interface HomeworkRecord {
   courseware: CoursewareEntry
   checkMethod: string
   examTime: number | null
-  /** "enabled" unless told otherwise. */
+  // What a publish chose; the seeded homework keeps the defaults of `homeworkJson`.
+  /** The partitions chosen; absent for the whole paper. */
+  stageIds?: number[]
+  standard?: string
   handwritingMode?: 'enabled' | 'disabled' | 'available'
+  allowDisplayCorrect?: boolean
+  /** The audiences the scores are published to. */
+  allowPublishedScore?: string[]
+  remindedAt?: string
 }
 
 export interface WorkathonRecord {
@@ -122,8 +131,11 @@ export interface WorkathonRecord {
   name: string
   stage: string
   publishedAt: string
-  deadlineAt: string
+  /** None when published without a deadline. */
+  deadlineAt: string | null
   remark: string | null
+  /** Archived by the teacher: out of the teacher's workathon list. */
+  archived?: boolean
 }
 
 export interface FeedbackRecord {
@@ -263,7 +275,8 @@ export function answeredSheet(
   return sheet
 }
 
-function paper(
+/** A paper not yet started. */
+export function paper(
   state: SandboxState,
   homeworkId: number,
   studentId: number,
@@ -492,8 +505,32 @@ function createWorld(state: SandboxState): HomeworkWorld {
   paperOf(3721, student03).state = 'draft'
   sheets.push(late)
 
+  // student02 reports that a question of the returned sheet was checked wrongly.
+  const reported = [...returnedSheet.answers.values()].find((a) => a.state === 'wrong')
+  const feedbackId = state.nextId()
+  const feedbacks: FeedbackRecord[] = [
+    {
+      id: feedbackId,
+      homeworkId: 3711,
+      studentId: student02,
+      json: {
+        id: feedbackId,
+        state: 'pending',
+        category: 'answer',
+        content: '我的答案应该是对的',
+        homework_id: 3711,
+        test_paper_id: testPaperId1,
+        question_id: reported?.questionId ?? 0,
+        answer_sheet_id: returnedSheet.id,
+        student_id: student02,
+        schoolbook_id: 701,
+        reject_reason: null,
+      },
+    },
+  ]
+
   const rawDocuments = seedPaperHomework(state, { workathons, homeworks, papers, sheets }, iso)
-  return { workathons, homeworks, papers, sheets, feedbacks: [], rawDocuments }
+  return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 
 /** A homework done on paper, with raw documents in every state of their processing. */
@@ -994,20 +1031,22 @@ export function homeworkJson(state: SandboxState, h: HomeworkRecord): Json {
     check_method: h.checkMethod,
     handwriting_mode: h.handwritingMode ?? 'enabled',
     exam_time: h.examTime,
-    allow_published_score: ['workathoner', 'clazz'],
-    allow_display_correct: true,
-    standard: 'percent',
+    allow_published_score: h.allowPublishedScore ?? ['workathoner', 'clazz'],
+    allow_display_correct: h.allowDisplayCorrect ?? true,
+    standard: h.standard ?? 'percent',
     homework_papers_count: papers.length,
     confirmed_count: papers.filter((p) => p.state === 'confirmed').length,
     finished_count: papers.filter((p) => ['submitted', 'checked', 'confirmed', 'processed'].includes(p.state))
       .length,
     courseware: h.courseware.box.courseware,
-    stages: ((testPaper?.partitions ?? []) as Json[]).map((p) => ({
-      test_paper_partition_id: p.id,
-      name: p.name,
-      include_manual_check: p.include_manual_check,
-      estimate_time: p.estimate_time,
-    })),
+    stages: ((testPaper?.partitions ?? []) as Json[])
+      .filter((p) => h.stageIds === undefined || h.stageIds.includes(p.id as number))
+      .map((p) => ({
+        test_paper_partition_id: p.id,
+        name: p.name,
+        include_manual_check: p.include_manual_check,
+        estimate_time: p.estimate_time,
+      })),
   }
 }
 
@@ -1020,7 +1059,7 @@ export function homeworkPaperJson(world: HomeworkWorld, p: PaperRecord): Json {
     remark: p.remark,
     unrevised_count: unrevisedCount(world, p),
     submitted_at: p.submittedAt,
-    confirmed_at: null,
+    confirmed_at: p.confirmedAt ?? null,
     checked_at: p.checkedAt,
     rejected_at: p.rejectedAt,
     spent_time: p.spentTime,
@@ -1037,4 +1076,24 @@ export function unrevisedCount(world: HomeworkWorld, p: PaperRecord): number | n
   const sheet = world.sheets.find((s) => s.homeworkPaperId === p.id)
   if (!sheet || sheet.revisionItems.length === 0) return null
   return sheet.revisionItems.filter((i) => i.state !== 'revised').length
+}
+
+export function schoolbookOfHomework(state: SandboxState, homework: HomeworkRecord): Json | null {
+  const catalogue = catalogueOf(state)
+  const textbook = catalogue.textbooks.find((t) => t.id === homework.courseware.textbookId)
+  return catalogue.schoolbooks.find((s) => s.id === textbook?.schoolbookId)?.json ?? null
+}
+
+/** A paper with its student's name and numbers, as the student's paper and the teacher's paper list send it. */
+export function homeworkPaperBoxJson(state: SandboxState, p: PaperRecord): Json {
+  const user = state.data.users.find((u) => u.id === p.studentId)
+  const ship = state.data.studentships.find((s) => s.student_id === p.studentId && s.leave_at === null)
+  return {
+    homework_paper: homeworkPaperJson(homeworkWorldOf(state), p),
+    student_id: p.studentId,
+    student_name: user?.name ?? null,
+    student_name_order: user?.name_order ?? null,
+    student_usercode: user?.usercode ?? null,
+    studentship_number: ship?.number ?? null,
+  }
 }

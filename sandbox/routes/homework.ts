@@ -6,6 +6,7 @@ import {
   answerSheetV5Json,
   conflict,
   homeworkJson,
+  homeworkPaperBoxJson,
   homeworkPaperJson,
   homeworkWorldOf,
   markAnswer,
@@ -16,6 +17,7 @@ import {
   pastExamTime,
   revisionItemV5Json,
   revisionItemV6Json,
+  schoolbookOfHomework,
   studentHomework,
   studentSheet,
   workathonJson,
@@ -25,7 +27,6 @@ import {
 } from '../homework_world.ts'
 import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../replies.ts'
 import type { SandboxState } from '../state.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
 import {
   answersOf,
   idParam,
@@ -173,12 +174,6 @@ function manualCheckQuestions(homework: HomeworkRecord, sheet: SheetRecord): num
     .map((q) => q.id)
 }
 
-function schoolbookOf(state: SandboxState, homework: HomeworkRecord): Json | null {
-  const catalogue = catalogueOf(state)
-  const textbook = catalogue.textbooks.find((t) => t.id === homework.courseware.textbookId)
-  return catalogue.schoolbooks.find((s) => s.id === textbook?.schoolbookId)?.json ?? null
-}
-
 export const homeworkRoutes: RouteModule = {
   register(router, state) {
     router
@@ -226,22 +221,12 @@ export const homeworkRoutes: RouteModule = {
       })
       .get('/v6/students/workout/homeworks/:homework', (req) => {
         const { homework } = homeworkOf(req, state)
-        return json({ homework: homeworkJson(state, homework), schoolbook: schoolbookOf(state, homework) })
+        return json({ homework: homeworkJson(state, homework), schoolbook: schoolbookOfHomework(state, homework) })
       })
       .get('/v6/students/workout/homeworks/:homework/homework_paper', (req) => {
         const { studentId, homework } = homeworkOf(req, state)
         const world = homeworkWorldOf(state)
-        const paper = paperOfStudent(world, homework.id, studentId)
-        const user = state.data.users.find((u) => u.id === studentId)
-        const ship = state.data.studentships.find((s) => s.student_id === studentId && s.leave_at === null)
-        return json({
-          homework_paper: homeworkPaperJson(world, paper),
-          student_id: studentId,
-          student_name: user?.name ?? null,
-          student_name_order: user?.name_order ?? null,
-          student_usercode: user?.usercode ?? null,
-          studentship_number: ship?.number ?? null,
-        })
+        return json(homeworkPaperBoxJson(state, paperOfStudent(world, homework.id, studentId)))
       })
       .get('/v6/students/workout/homeworks/:homework/answer_sheets', (req) => {
         const { studentId, homework } = homeworkOf(req, state)
@@ -373,7 +358,7 @@ export const homeworkRoutes: RouteModule = {
           answer_sheet_id: sheet.id,
           student_id: studentId,
           schoolbook_id:
-            wholeNumber(textField(req, 'schoolbook_id')) ?? (schoolbookOf(state, homework)?.id as number),
+            wholeNumber(textField(req, 'schoolbook_id')) ?? (schoolbookOfHomework(state, homework)?.id as number),
           reject_reason: null,
         }
         homeworkWorldOf(state).feedbacks.push({ id, homeworkId: homework.id, studentId, json: feedback })

@@ -20,6 +20,7 @@ import { speakingRoutes } from './speaking.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
 import { teacherCheckingRoutes } from './teacher_checking.ts'
+import { teacherHomeworkRoutes } from './teacher_homework.ts'
 import { teacherTrialsRoutes } from './teacher_trials.ts'
 
 // One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`).
@@ -48,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   curriculumCatalogueRoutes,
   storehouseRoutes,
   homeworkRoutes,
+  teacherHomeworkRoutes,
   studyRoutes,
   speakingRoutes,
   errorbagRoutes,

@@ -1,0 +1,14 @@
+import { Reply } from '@/client/reply'
+import { HomeworkBox } from '@/model/v6/homework/homework_v6'
+import { TeacherHomeworkScopedRequest } from './teacher_homework_scoped_request'
+
+/** Publishes the scores of a homework to its students. */
+export class TeacherHomeworkInfosPublishRequestV6 extends TeacherHomeworkScopedRequest<HomeworkBox> {
+  constructor() {
+    super({
+      method: 'post',
+      path: '/v6/teachers/workout/homeworks/{homework_id}/publish',
+      reply: Reply.record((json) => HomeworkBox.fromJson(json)),
+    })
+  }
+}
