@@ -175,7 +175,7 @@ function publish(req: SandboxRequest, state: SandboxState, teacherId: number): v
         checkMethod: c.checkMethod,
         examTime: c.examTime,
         standard: c.standard,
-        handwritingMode: (c.handwritingMode ?? 'disabled') as HomeworkRecord['handwritingMode'],
+        handwritingMode: (c.handwritingMode ?? 'disabled') as NonNullable<HomeworkRecord['handwritingMode']>,
         allowDisplayCorrect,
         allowPublishedScore: [],
         ...(c.stageIds ? { stageIds: c.stageIds } : {}),
