@@ -231,7 +231,7 @@ describe('the teacher’s workathon list', () => {
     await run(homeworkPublish([chosenCourseware(state(), 'tp-70110')], DateTime.now()))
     const first = await list()
     const ids = first.list.map((box) => box.workathon.id)
-    expect(ids.slice(1)).toEqual([3702, 3701])
+    expect(ids.slice(1)).toEqual([3702, 3701, 3703])
     const seeded = first.list[2]
     expect(seeded?.homeworks?.map((h) => h.id)).toEqual([3711, 3712, 3713])
     expect(seeded?.homeworkStats?.[0]).toMatchObject({
@@ -242,14 +242,16 @@ describe('the teacher’s workathon list', () => {
     const next = await list((r) => {
       r.filterBeforeRowId(first.list[0]?.workathon.id.toString() ?? '')
     })
-    expect(next.list.map((box) => box.workathon.id)).toEqual([3702, 3701])
+    expect(next.list.map((box) => box.workathon.id)).toEqual([3702, 3701, 3703])
   })
 
   it.each([
-    ['unconfirmed', [3701]],
-    ['focusable', [3702, 3701]],
+    ['unconfirmed', [3701, 3703]],
+    ['focusable', [3702, 3701, 3703]],
   ])('filters by "%s"', async (filter, expected) => {
     harness.h.signIn('teacher01')
+    // Closed before now, nothing handed in: in neither list.
+    await run(examPublish(state()))
     const page = await list((r) => {
       r.filterFilter(filter)
     })
@@ -268,7 +270,7 @@ describe('the teacher’s workathon list', () => {
   it('leaves an archived workathon out; a clazz the teacher does not teach is refused (403)', async () => {
     harness.h.signIn('teacher01')
     expect(await run(new TeacherWorkathonArchiveRequestV6().formWorkathonId(3701))).toBe('OK')
-    expect((await list()).list.map((box) => box.workathon.id)).toEqual([3702])
+    expect((await list()).list.map((box) => box.workathon.id)).toEqual([3702, 3703])
 
     const s = state()
     s.data.teacherships = s.data.teacherships.filter((t) => t.clazz_id !== CLAZZ)
