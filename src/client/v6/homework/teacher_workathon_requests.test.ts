@@ -246,7 +246,7 @@ describe('the teacher’s workathon list', () => {
   })
 
   it.each([
-    ['unconfirmed', [3701, 3703]],
+    ['unconfirmed', [3702, 3701, 3703]],
     ['focusable', [3702, 3701, 3703]],
   ])('filters by "%s"', async (filter, expected) => {
     harness.h.signIn('teacher01')
