@@ -44,7 +44,15 @@ export default mergeConfig(
               // Several runs on one machine each take their own port.
               api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
               provider: playwright({
-                launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
+                launchOptions: {
+                  executablePath: chromiumPath,
+                  // A generated tone stands in for the microphone, granted without a prompt.
+                  args: [
+                    ...chromiumArgs,
+                    '--use-fake-device-for-media-stream',
+                    '--use-fake-ui-for-media-stream',
+                  ],
+                },
               }),
               instances: [{ browser: 'chromium' }],
             },
