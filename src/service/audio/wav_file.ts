@@ -1,5 +1,5 @@
 /** A 16-bit PCM mono WAV file of the samples. */
-export function wavBytes(samples: Int16Array, sampleRate: number): Uint8Array {
+export function wavBytes(samples: Int16Array, sampleRate: number): Uint8Array<ArrayBuffer> {
   const dataBytes = samples.length * 2
   const bytes = new Uint8Array(44 + dataBytes)
   const view = new DataView(bytes.buffer)
