@@ -77,7 +77,7 @@ export function speakingRecordsOf(state: SandboxState): SpeakingRecord[] {
   return recordsOf(state).speaking
 }
 
-// Self-study of the speech text "st-70111": student01 read it twice (92, then 78), student02 once (85).
+// Self-study of the speech text "st-70111": student01 read it twice (92, then 78 a day ago), student02 once (85).
 function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
   const courseware = catalogueOf(state).coursewares.find((c) => c.token === 'st-70111')
   if (!courseware) return []
@@ -108,7 +108,7 @@ function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
       },
     ],
   })
-  return [taken(2001, 2, '92'), taken(2001, 1, '78'), taken(2002, 1, '85')]
+  return [taken(2001, 2, '92'), taken(2001, 1, '78'), taken(2002, 1.5, '85')]
 }
 
 /** The role-play, repeat or speech text or interactive reading of a courseware, by the kind's path word. */

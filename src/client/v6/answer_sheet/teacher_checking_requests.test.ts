@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { failureOf, textAnswer } from '@test/support/answer_sheet_support'
 import { requestHarnessForFile } from '@test/support/request_harness'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
+import { storedRecording } from '@test/support/recording_support'
 import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeacherAnswerSheetInfoGetRequest } from '@/client/v4/answer_sheet/teacher_answer_sheet_info_get_request'
@@ -9,10 +10,6 @@ import { StudentHomeworkAnswerSheetStartRequest } from '@/client/v5/answer_sheet
 import { StudentHomeworkAnswerSheetSubmitRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_submit_request'
 import { StudentHomeworkSpeakableRecordInfoStartRequestV5 } from '@/client/v5/speaking/student_homework_speakable_record_info_start_request_v5'
 import { StudentHomeworkSpeakableRecordInfoSubmitRequest } from '@/client/v5/speaking/student_homework_speakable_record_info_submit_request'
-import { FileEntry, localFileOf } from '@/client/file_entry'
-import { QiniuClient } from '@/client/qiniu_client'
-import { QiniuEntry } from '@/client/qiniu_entry'
-import { QiniuUploadTokenCreateRequestV6 } from '@/client/v6/commons/qiniu_upload_token_create_request_v6'
 import { Decimal, StateError } from '@/model/kit'
 import { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import { SpeakableEntryV5 } from '@/model/speaking/speakable_record'
@@ -73,15 +70,6 @@ function examContext(state: SandboxState) {
 
 function paperInfo(id: number): HomeworkPaperInfo {
   return HomeworkPaperInfo.fromJson({ id, homework_id: EXAM, student_id: STUDENT02, state: 'submitted' })
-}
-
-async function storedRecording(): Promise<string> {
-  const box = await run(new QiniuUploadTokenCreateRequestV6())
-  const entry = new QiniuEntry(
-    'audio',
-    new FileEntry('audio', localFileOf('/records/hw.m4a', new Blob(['m4a'])), true),
-  )
-  return QiniuClient.uploadSingleFile(box.qiniuUploadToken.toV5(), entry)
 }
 
 describe('wire of the checking requests', () => {
@@ -211,7 +199,7 @@ describe('wire of the checking requests', () => {
         .formSpeakableEntries([
           new SpeakableEntryV5({ originPosition: 'p1-s1', originTime: 0, score: new Decimal(88) }),
         ])
-        .formM4aFile(await storedRecording())
+        .formM4aFile(await storedRecording(run))
         .formSpentTime(30),
     )
     const paper = paperOf(harness.h.sandbox.state, 3712, STUDENT02)
