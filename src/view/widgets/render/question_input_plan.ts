@@ -22,16 +22,25 @@ export type BlankContent =
   | { readonly kind: 'answer'; readonly nodes: readonly Node[] }
   | { readonly kind: 'text'; readonly text: string }
 
+/** A blank that shows what the answer store holds for its input, in the colours of its state. */
+export interface InputBlankPlan {
+  readonly kind: 'input'
+  readonly size: string | undefined
+  readonly input: QuestionInputV5
+  readonly state: AnswerInputStatus | undefined
+  readonly content: BlankContent
+}
+
+/** A formatted correct (or stored) answer on green. */
+export interface FormattedBlankPlan {
+  readonly kind: 'formatted'
+  readonly size: string | undefined
+  readonly nodes: readonly Node[]
+}
+
 export type BlankPlan =
-  /** A formatted correct (or stored) answer on green. */
-  | { readonly kind: 'formatted'; readonly size: string | undefined; readonly nodes: readonly Node[] }
-  | {
-      readonly kind: 'input'
-      readonly size: string | undefined
-      readonly input: QuestionInputV5
-      readonly state: AnswerInputStatus | undefined
-      readonly content: BlankContent
-    }
+  | InputBlankPlan
+  | FormattedBlankPlan
   /** Beyond the question's inputs: an empty blank that does nothing. */
   | { readonly kind: 'surplus' }
 

@@ -1,0 +1,105 @@
+import { useEffect, useRef, type ReactNode } from 'react'
+import { InputElement, type InputGroupElement } from '@/model/node/node'
+import {
+  cssColor,
+  getColorFromHex,
+  paper_correct_color_light,
+  paper_wrong_color_light,
+  text_primary_color,
+  type Color,
+} from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { RichText } from './inline_node_render'
+import type { GroupPlan, QuestionInputPlan } from './question_input_plan'
+import { QuestionInlineNodeRender, keepAnswerSettings } from './question_inline_node_render'
+import type { QuestionProps, RenderQuestionContext } from './render_props'
+
+const drawingGrey = getColorFromHex('#EEEEEE')
+
+function drawingBackground(state: GroupPlan['state']): Color {
+  if (state === 'wrong') return paper_wrong_color_light
+  if (state === 'correct') return paper_correct_color_light
+  return drawingGrey
+}
+
+export interface InputGroupWidgetProps {
+  props: QuestionProps
+  context: RenderQuestionContext
+  plan: QuestionInputPlan
+  node: InputGroupElement
+  group: GroupPlan
+}
+
+/**
+ * An input group: its content with the focused input marked, a tap that focuses its input unless read-only,
+ * and in pencil mode the handwriting boxes. It tells the page about its input after every build.
+ */
+export function InputGroupWidget({ props, context, plan, node, group }: InputGroupWidgetProps) {
+  const brightness = usePlatformBrightness()
+  const text = useRef<HTMLSpanElement>(null)
+  const input = group.input
+  const children = node.children ?? []
+
+  useEffect(() => {
+    if (!input) return
+    context.appendInput(input, node)
+    if (group.view === 'chars') {
+      for (const child of children) {
+        const box = child instanceof InputElement ? plan.charBoxOf(child) : undefined
+        if (box) context.appendInput(box.input, node)
+      }
+    }
+    if (group.view === 'normal' && text.current) context.registerInputContext(input, text.current)
+  })
+
+  if (input && group.view === 'pencil') return <PencilBoxSlot props={props} editable background={0} />
+  if (input && group.view === 'drawing')
+    return <PencilBoxSlot props={props} editable={false} background={drawingBackground(group.state)} />
+  if (input && group.view === 'chars') {
+    return (
+      <span
+        style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', verticalAlign: 'baseline' }}
+      >
+        {children.map((child, i) => {
+          const box = child instanceof InputElement ? plan.charBoxOf(child) : undefined
+          if (box) return <CharBoxSlot key={i} index={box.index} />
+          const pieces = new QuestionInlineNodeRender(props, context, plan).render([child])
+          return pieces.length > 0 ? <RichText key={i}>{pieces}</RichText> : null
+        })}
+      </span>
+    )
+  }
+
+  const focused = input !== undefined && context.focusedInput?.id === input.id
+  // The focus green is light in dark mode too; the content on it keeps the light theme's text colour.
+  const contentProps =
+    focused && brightness === 'dark'
+      ? keepAnswerSettings(Object.assign(props.clone(), { textColor: text_primary_color }), props)
+      : props
+  const pieces: ReactNode[] = new QuestionInlineNodeRender(contentProps, context, plan).render(children)
+  const onClick = () => {
+    if (input && !props.readOnly) context.focusInput(input, children)
+  }
+  return (
+    <span
+      ref={text}
+      data-input-group
+      onClick={onClick}
+      style={{
+        margin: '0 2px',
+        backgroundColor: focused ? cssColor(paper_correct_color_light) : 'transparent',
+      }}
+    >
+      {pieces}
+    </span>
+  )
+}
+
+// Stand-ins until the handwriting boxes are wired in.
+function PencilBoxSlot(_: { props: QuestionProps; editable: boolean; background: Color }) {
+  return <span data-pencil-box />
+}
+
+function CharBoxSlot(_: { index: number }) {
+  return <span data-char-box />
+}

@@ -1,0 +1,38 @@
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, getTextPrimaryColor } from '@/resources/colors'
+import { blankWidth, renderStatus } from './answer_blank_style'
+import { AnswerParagraph } from './answer_paragraph'
+import { BlankBox } from './blank_box'
+import { BlankPicture } from './blank_picture'
+import type { InputBlankPlan } from './question_input_plan'
+import type { QuestionProps } from './render_props'
+
+/**
+ * An answer blank: the handwriting picture, the formatted answer or the typed text (one character of it in a
+ * character question) that the answer store holds for its input, in the colours of the answer's state.
+ * Blanks edit nothing; answers are entered elsewhere and the page is built again.
+ */
+export function InputWidget({ props, blank }: { props: QuestionProps; blank: InputBlankPlan }) {
+  const brightness = usePlatformBrightness()
+  const colors = renderStatus(blank.state, brightness)
+  const width = blankWidth(blank.size, props.width)
+  const content = blank.content
+  switch (content.kind) {
+    case 'picture':
+      return <BlankPicture url={content.url} width={width} background={colors.background} />
+    case 'answer':
+      return (
+        <BlankBox width={width} background={0} lineColor={colors.text}>
+          <AnswerParagraph nodes={content.nodes} textColor={getTextPrimaryColor(brightness)} />
+        </BlankBox>
+      )
+    case 'text':
+      return (
+        <BlankBox width={width} background={colors.background} lineColor={colors.text}>
+          <span style={{ color: cssColor(colors.text), fontSize: props.textSize }}>
+            {content.text || '\u200b'}
+          </span>
+        </BlankBox>
+      )
+  }
+}

@@ -1,0 +1,239 @@
+import { StrictMode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { connectSimulatedHost } from '@/devhost/connect'
+import { TextToSpeechMethods } from '@/host/device/text_to_speech'
+import type { Node } from '@/model/node/node'
+import { NodeExtra } from '@/model/node/node_extra'
+import { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
+import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import { getColorFromHex, text_primary_color } from '@/resources/colors'
+import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { eventBus } from '@/utils/event_bus'
+import {
+  blank,
+  group,
+  nodesOf,
+  paragraph,
+  pictureAt,
+  questionWith,
+  storeWith,
+  textRun,
+} from '@test/support/question_support'
+import { QuestionContentView } from './question_block_node_render'
+import { QuestionProps, RenderQuestionContext } from './render_props'
+
+interface Drawing {
+  store?: TestPaperPageData | undefined
+  key?: QuestionDetailV5 | undefined
+  readOnly?: boolean
+  questionNo?: string
+  entries?: [number, number]
+}
+
+/** Draws a question at width 300 as a page would: new properties on every render, StrictMode on. */
+async function draw(question: QuestionV5, drawing: Drawing = {}, context = new RenderQuestionContext()) {
+  const entry = (id: number) => TestPaperEntryV5.fromJson({ id, type: 'question' })
+  const Page = () => {
+    const props = new QuestionProps(text_primary_color, question, drawing.key, 300, 17, 17, {
+      renderSource: drawing.store,
+      questionNo: drawing.questionNo,
+      testPaperEntry: drawing.entries && entry(drawing.entries[0]),
+      currentEntry: drawing.entries && entry(drawing.entries[1]),
+    })
+    props.readOnly = drawing.readOnly ?? true
+    return <QuestionContentView props={props} context={context} />
+  }
+  const screen = await render(
+    <StrictMode>
+      <div style={{ width: 300, fontSize: 17 }}>
+        <Page />
+      </div>
+    </StrictMode>,
+  )
+  return screen.container
+}
+
+const blanks = (root: Element) => Array.from(root.querySelectorAll<HTMLElement>('[data-blank]'))
+const rgb = (hex: string) => {
+  const c = getColorFromHex(hex)
+  return `rgb(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff})`
+}
+const svgPicture = `data:image/svg+xml,${encodeURIComponent(
+  "<svg xmlns='http://www.w3.org/2000/svg' width='80' height='40'><rect width='80' height='40'/></svg>",
+)}`
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('question render', () => {
+  it('shows typed text, a formatted answer and a drawing in the blanks, in the colours of their state', async () => {
+    // A key without formatted answers leaves the blanks to the answers.
+    const key = QuestionDetailV5.fromJson({ question_id: 9, correct_inputs: [{ question_input_id: 101 }] })
+    const store = storeWith({
+      101: { answerText: 'went', state: 'wrong' },
+      102: { formattedDisplayAnswers: [nodesOf([{ node: 'p', children: [textRun('x²')] }])] },
+      103: { answerText: 'ignored', pencilImageAttachment: pictureAt(svgPicture), state: 'correct' },
+    })
+    const grouped = await draw(
+      // A group with a drawing shows the drawing box; a bare blank shows the picture itself.
+      questionWith('input', 3, [paragraph(textRun('I '), group(blank), group(blank)), paragraph(blank)]),
+      { store, key },
+    )
+    const [typed, formatted] = blanks(grouped)
+    expect(typed?.textContent).toBe('went')
+    expect(getComputedStyle(typed as Element).backgroundColor).toBe(rgb('#f2dddd'))
+    expect(getComputedStyle(typed?.firstElementChild as Element).color).toBe(rgb('#A84542'))
+    expect(formatted?.textContent).toBe('x²')
+    expect(getComputedStyle(formatted as Element).backgroundColor).toBe('rgba(0, 0, 0, 0)')
+    await vi.waitFor(() => {
+      const picture = grouped.querySelector('img')
+      expect(picture?.getBoundingClientRect().height).toBe(40)
+    })
+    expect(grouped.textContent).not.toContain('ignored')
+  })
+
+  it('shows one character of a character answer in each blank, and the key formatted on green', async () => {
+    const store = storeWith({ 101: { answerText: '春夏秋' } })
+    const question = questionWith('char', 1, [paragraph(group(blank, blank, blank, blank))])
+    const root = await draw(question, { store })
+    expect(blanks(root).map((b) => b.textContent)).toEqual(['春', '夏', '秋', '\u200b'])
+
+    const key = QuestionDetailV5.fromJson({
+      question_id: 9,
+      correct_inputs: [
+        {
+          question_input_id: 101,
+          formatted_display_answers: [[{ node: 'span', content_children: [{ content: '冬', token: null }] }]],
+        },
+      ],
+    })
+    const keyed = await draw(question, { store, key })
+    expect(blanks(keyed).map((b) => b.textContent)).toEqual(['冬', '冬', '冬', '冬'])
+    expect(getComputedStyle(blanks(keyed)[0] as Element).backgroundColor).toBe(rgb('#ddefd8'))
+  })
+
+  it('shows an icon where a drawing cannot be loaded', async () => {
+    const store = storeWith({ 101: { pencilImageAttachment: pictureAt('data:image/png;base64,AAAA') } })
+    const root = await draw(questionWith('input', 1, [paragraph(blank)]), { store })
+    await vi.waitFor(() => {
+      expect(root.querySelector('[aria-label="加载失败"]')).not.toBeNull()
+    })
+  })
+
+  it.each([
+    ['xxs', 27],
+    ['m', 120],
+    ['g', 270],
+    [null, 120],
+  ])('lays out a blank of size %s %d wide', async (size, width) => {
+    const input = { id: 101, size, keyboard: 'text', input_name: 'a', weight: '1', evaluation_answers: [] }
+    const question = questionWith('input', 1, [paragraph(group(blank))], { inputs: [input] })
+    const root = await draw(question)
+    expect(blanks(root)[0]?.getBoundingClientRect().width).toBeCloseTo(width, 1)
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a tap on a group when read-only is %s reaches the page: %s', async (readOnly, reached) => {
+    const context = new RenderQuestionContext()
+    const focused: [QuestionInputV5, readonly Node[]][] = []
+    context.focusInput = (input, nodes) => focused.push([input, nodes])
+    const question = questionWith('input', 1, [paragraph(group(textRun('go'), blank), group(blank))])
+    const root = await draw(question, { readOnly }, context)
+    const [first, surplus] = Array.from(root.querySelectorAll<HTMLElement>('[data-input-group]'))
+    surplus?.click()
+    first?.click()
+    expect(focused.map(([input, nodes]) => [input.id, nodes.length])).toEqual(reached ? [[101, 2]] : [])
+  })
+
+  it('tells the page each group and the element of its text, and marks the focused input', async () => {
+    const context = new RenderQuestionContext()
+    const question = questionWith('input', 2, [paragraph(group(blank), group(blank))])
+    context.focusedInput = question.inputs[1]
+    const appended: (number | undefined)[] = []
+    const registered: Element[] = []
+    context.appendInput = (input) => appended.push(input.id)
+    context.registerInputContext = (_, element) => registered.push(element)
+    const root = await draw(question, {}, context)
+    const groups = Array.from(root.querySelectorAll<HTMLElement>('[data-input-group]'))
+    await vi.waitFor(() => {
+      expect(new Set(appended)).toEqual(new Set([101, 102]))
+    })
+    expect(registered.every((element) => groups.includes(element as HTMLElement))).toBe(true)
+    expect(groups.map((g) => getComputedStyle(g).backgroundColor)).toEqual([
+      'rgba(0, 0, 0, 0)',
+      rgb('#ddefd8'),
+    ])
+  })
+
+  it('numbers the first paragraph and indents the next by the empty column', async () => {
+    const question = questionWith('text', 0, [paragraph(textRun('one')), paragraph(textRun('two'))])
+    const root = await draw(question, { questionNo: '3' })
+    const columns = Array.from(root.querySelectorAll<HTMLElement>('[data-question-no]'))
+    expect(columns.map((c) => c.textContent)).toEqual(['3.', ''])
+    expect(columns[1]?.getBoundingClientRect().width).toBe(24)
+    const plain = await draw(question)
+    expect(plain.querySelector('[data-question-no]')).toBeNull()
+  })
+
+  it('draws no table and nothing for the inputs of a select question', async () => {
+    const table = {
+      node: 'table',
+      children: [{ node: 'tr', children: [{ node: 'td', children: [textRun('cell')] }] }],
+    }
+    const root = await draw(questionWith('select', 1, [table, paragraph(textRun('pick'), blank)]))
+    expect(root.textContent).toBe('pick')
+    expect(blanks(root)).toEqual([])
+  })
+
+  it('highlights the paragraphs while their entry is the current one', async () => {
+    const question = questionWith('text', 0, [paragraph(textRun('read me'))])
+    const colorOf = (root: Element) => getComputedStyle(root.querySelector('span span') as Element).color
+    expect(colorOf(await draw(question, { entries: [5, 5] }))).toBe(rgb('#FF9000'))
+    expect(colorOf(await draw(question, { entries: [5, 6] }))).toBe(rgb('#212121'))
+  })
+
+  it("speaks the question's accessibility text from the speaker of each paragraph", async () => {
+    const { host } = connectSimulatedHost()
+    for (const method of Object.values(TextToSpeechMethods))
+      host.register('actionChannel', method, () => null)
+    const question = questionWith('text', 0, [paragraph(textRun('a')), paragraph(textRun('b'))], {
+      content_accessibility: '第一题',
+    })
+    const root = await draw(question)
+    const speakers = root.querySelectorAll<HTMLElement>('[aria-label="朗读题目"]')
+    expect(speakers).toHaveLength(2)
+    speakers[1]?.click()
+    await vi.waitFor(() => {
+      expect(host.callsOf('actionChannel', TextToSpeechMethods.speak)).toHaveLength(1)
+    })
+    const calls = host.calls.filter((c) => c.method.startsWith('textToSpeech.'))
+    expect(calls.map((c) => c.args)).toEqual([
+      { rate: 0.5 },
+      { pitch: 1.2 },
+      { volume: 1 },
+      { text: '第一题' },
+    ])
+  })
+
+  it('fires the extra of tapped content on the event bus', async () => {
+    const heard: NodeExtra[] = []
+    const subscription = eventBus.on(NodeExtra, (extra) => heard.push(extra))
+    const question = questionWith('input', 1, [
+      paragraph({ ...textRun('tap'), extra: { position: '7' } }, group(blank)),
+    ])
+    const root = await draw(question)
+    Array.from(root.querySelectorAll('span'))
+      .find((s) => s.textContent === 'tap' && !s.children.length)
+      ?.click()
+    await vi.waitFor(() => {
+      expect(heard.map((extra) => extra.position)).toEqual(['7'])
+    })
+    subscription.cancel()
+  })
+})
