@@ -6,6 +6,7 @@ import {
 import { deliverScannedText } from '@/host/device/code_scanner'
 import { cropImageMethod } from '@/host/device/image_cropper'
 import { pickImageMethod } from '@/host/device/picture_picker'
+import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { fixturePictureBytes } from './fixture_picture'
@@ -142,6 +143,8 @@ export class SimulatedHost implements InjectedHostBridge {
   readonly textFields = new Map<number, SimulatedTextField>()
   private nextViewId = 1
   private cropAnswer: CropAnswer = null
+  /** The speech engines and audio conversions; `devhost.speech.answerSpeech(mode)` switches their answers. */
+  readonly speech = new SimulatedSpeech()
 
   constructor(readonly settings: SimulatedHostSettings = {}) {
     this.registerDefaults()
@@ -392,6 +395,9 @@ export class SimulatedHost implements InjectedHostBridge {
   }
 
   private registerDefaults(): void {
+    this.speech.register((channel, method, handler) => {
+      this.register(channel, method, handler)
+    })
     const s = this.settings
     this.register('dataChannel', HostMethods.initialRoute, () => s.route ?? null)
     this.register('dataChannel', HostMethods.initialRouteParams, () => s.params ?? null)

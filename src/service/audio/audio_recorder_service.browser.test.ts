@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryFileStore } from '@/host/file_store'
 import { AudioRecorderService, RecorderPermissionError } from './audio_recorder_service'
-import { readWavInfo } from './wav_file'
+import { readWavInfo } from '@/utils/wav_file'
 
 describe('AudioRecorderService', () => {
   it('records the fake microphone into a 16-bit mono WAV of about the recorded length', async () => {

@@ -1,5 +1,5 @@
 import { FileStore } from '@/host/file_store'
-import { wavBytes } from './wav_file'
+import { wavBytes } from '@/utils/wav_file'
 
 export class RecorderPermissionError extends Error {
   constructor() {

@@ -1,0 +1,109 @@
+import { FileStore } from '@/host/file_store'
+import { enginePcmAsWav, measurePcm, wavToEnginePcm, type PcmMeasure } from './pcm_conversion'
+import {
+  chineseSpeechText,
+  dialogResult,
+  englishSpeechResult,
+  openResult,
+  repeatResult,
+  switchedAnswer,
+  type EngineAnswerMode,
+} from './simulated_engines'
+
+type Register = (channel: string, method: string, handler: (args: unknown) => unknown) => void
+
+function argument(args: unknown, name: string): unknown {
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[name] : undefined
+}
+
+function text(args: unknown, name: string): string {
+  const value = argument(args, name)
+  if (typeof value !== 'string') throw new Error(`"${name}" must be a text`)
+  return value
+}
+
+function texts(args: unknown, name: string): string[] {
+  const value = argument(args, name)
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
+}
+
+async function bytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await FileStore.instance.read(path)).arrayBuffer())
+}
+
+/**
+ * The host's speech side in the browser: the recording directory, WAV to engine PCM, PCM to a playable file, and
+ * evaluators that score a recording by its loudness and length against the reference texts.
+ */
+export class SimulatedSpeech {
+  mode: EngineAnswerMode = { kind: 'scored' }
+
+  /** How every evaluator answers from now on (`{ kind: 'scored' }` goes back to scoring). */
+  answerSpeech(mode: EngineAnswerMode): void {
+    this.mode = mode
+  }
+
+  get recordingDirectory(): string {
+    return `${FileStore.instance.temporaryDirectory}/recordings`
+  }
+
+  register(register: Register): void {
+    register('dataChannel', 'recordingDirPath', () => this.recordingDirectory)
+    register('actionChannel', 'initializationEngine', () => null)
+    // "" when the file is no 16-bit PCM WAV, as the host answers a failed conversion.
+    register('dataChannel', 'convertWavToPcm', async (args) => {
+      const path = text(args, 'path')
+      let pcm: Uint8Array<ArrayBuffer> | undefined
+      try {
+        pcm = wavToEnginePcm(await bytes(path))
+      } catch {
+        return ''
+      }
+      if (!pcm) return ''
+      const target = path.replace(/\.wav$/i, '') + '.pcm'
+      await FileStore.instance.write(target, new Blob([pcm]))
+      return target
+    })
+    // No AAC encoder in a browser: the file under the ".m4a" name holds WAV bytes, which players take as well.
+    register('dataChannel', 'pcmToM4a', async (args) => {
+      const pcm = await bytes(text(args, 'pcmFilePath'))
+      await FileStore.instance.write(
+        text(args, 'targetPath'),
+        new Blob([enginePcmAsWav(pcm)], { type: 'audio/wav' }),
+      )
+      return null
+    })
+    const evaluator =
+      (score: (measure: PcmMeasure, args: unknown) => string) =>
+      async (args: unknown): Promise<string> => {
+        const switched = switchedAnswer(this.mode)
+        if (switched !== undefined) return switched
+        return score(measurePcm(await bytes(text(args, 'path'))), args)
+      }
+    register(
+      'dataChannel',
+      'evaluatorChineseSpeechInput',
+      evaluator((measure) => chineseSpeechText(measure)),
+    )
+    register(
+      'dataChannel',
+      'evaluatorEnglishSpeechInput',
+      evaluator((measure) => englishSpeechResult(measure)),
+    )
+    register(
+      'bridgeChannel',
+      'evaluatorDialogInput',
+      evaluator((m, args) => dialogResult(m, texts(args, 'correctAnswers'))),
+    )
+    register(
+      'dataChannel',
+      'evaluatorShengtongInput',
+      evaluator((m, args) => openResult(m, texts(args, 'correctAnswers'))),
+    )
+    register(
+      'dataChannel',
+      'evaluatorRepeatInput',
+      evaluator((m, args) => repeatResult(m, texts(args, 'correctAnswers'))),
+    )
+  }
+}
