@@ -92,7 +92,7 @@ function afterCheck(state: SandboxState, sheet: SheetRecord): void {
   }
 }
 
-/** A score given by hand, or why it is refused. */
+/** A score given by hand as plain decimal text; undefined for anything else. */
 function scoreText(value: unknown): string | undefined {
   const text = typeof value === 'number' ? String(value) : value
   return typeof text === 'string' && SCORE.test(text) ? text : undefined

@@ -4,6 +4,8 @@ import { requestHarnessForFile } from '@test/support/request_harness'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
 import { storedRecording } from '@test/support/recording_support'
 import type { BaseRequest } from '@/client/base_request'
+import { localFileOf } from '@/client/file_entry'
+import { VornRequestHelper } from '@/client/vorn_request_helper'
 import { StudentStudyRecordsHeadListRequestV6 } from '@/client/v6/speaking/student_study_records_head_list_request_v6'
 import { StudentStudyAnswerSheetHeadListRequestV6 } from '@/client/v6/study/student_study_answer_sheet_list_request_v6'
 import { Decimal } from '@/model/kit'
@@ -238,6 +240,43 @@ describe('trials in the sandbox', () => {
     harness.h.signIn('student02')
     const attempts = await run(new StudentStudyAnswerSheetHeadListRequestV6().interpolation(PAPER))
     expect(attempts.list).toEqual([])
+  })
+
+  it('stores a trial answer’s recording before the submit, which sends its stored key', async () => {
+    const sheet = await startedTrial()
+    const openFile = VornRequestHelper.openFile
+    VornRequestHelper.openFile = (path) => localFileOf(path, new Blob([`data of ${path}`]))
+    try {
+      const [first, second] = correctAnswers()
+      if (!first || !second) throw new Error('The paper has fewer than two inputs')
+      first.localAudioUrl = '/records/trial-q1.m4a'
+      const submitted = await run(
+        new TeacherTaughtAnswerSheetSubmitRequestV6()
+          .interpolationTestPaper(PAPER)
+          .interpolationAnswerSheet(sheet.id)
+          .formToken(sheet.token)
+          .formSpentTime(0)
+          .formAnswerInputs([first, second]),
+      )
+      const sent = harness.h.sandbox.requests()
+      expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /v6/commons/qiniu_upload_tokens',
+        'POST /qiniu/upload',
+        `POST /v6/teachers/taught/test_papers/${String(PAPER)}/answer_sheets/${String(sheet.id)}/submit`,
+      ])
+      const body = sent[2]?.body as Record<string, Record<string, unknown>>
+      const key = (
+        JSON.parse(String(body[`i_${String(first.questionInputId)}`]?.answer_audio_from_qiniu)) as {
+          key: string
+        }
+      ).key
+      expect(key).toContain('trial-q1.m4a')
+      expect(body[`i_${String(second.questionInputId)}`]?.answer_audio_from_qiniu).toBeUndefined()
+      const recorded = submitted.answerInputs.find((a) => a.questionInputId === first.questionInputId)
+      expect(recorded?.audioAttachment?.versions.original?.url).toContain(key.split('/').at(-1))
+    } finally {
+      VornRequestHelper.openFile = openFile
+    }
   })
 
   it('refuses a submit with a token not the sheet’s', async () => {
