@@ -1,7 +1,7 @@
 import { LOCAL_ATTACHMENT_ID, type UserInput } from '@/model/answer_sheet/user_input'
 import { StateError, type JsonObject, type JsonValue } from '@/model/kit'
 import { setJsonKey } from '@/model/kit/json'
-import { FileEntry, type LocalFile } from './file_entry'
+import { FileEntry, storedFile, type LocalFile } from './file_entry'
 import type { HttpData } from './http_data'
 import { QiniuEntry } from './qiniu_entry'
 import { createUploadToken, putResult, uploadAll } from './request_uploads'
@@ -10,11 +10,8 @@ const nestedGroup = /answer_inputs\[(\d+)\]/
 
 /** Turns answer inputs into the body of an answer upload and the files queued with it. */
 export class VornRequestHelper {
-  /** How a local path becomes a readable file; the file store sets it. */
-  static openFile: (path: string) => LocalFile = (path) => ({
-    path,
-    read: () => Promise.reject(new Error(`No file store to read ${path}`)),
-  })
+  /** How a local path becomes a readable file: from the shared file store, where recordings and photos are kept. */
+  static openFile: (path: string) => LocalFile = (path) => storedFile(path)
 
   /**
    * The per-input answer object (the answer's upload form); its files are queued under `groupKey`. A

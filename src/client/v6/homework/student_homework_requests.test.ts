@@ -15,6 +15,9 @@ import { StudentHomeworkAnswerSheetManualCheckRequestV6 } from '@/client/v6/answ
 import { StudentHomeworkAnswerSheetReviseManualCheckRequestV6 } from '@/client/v6/answer_sheet/student_homework_answer_sheet_revise_manual_check_request_v6'
 import { StudentWorkoutManualCheckInterpretationGetRequestV6 } from '@/client/v6/answer_sheet/student_workout_manual_check_interpretation_get_request_v6'
 import type { UserInput } from '@/model/answer_sheet/user_input'
+import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachment_info'
+import { LOCAL_ATTACHMENT_ID } from '@/model/answer_sheet/user_input'
+import { FileStore } from '@/host/file_store'
 import { DateTime } from '@/model/kit'
 import { homeworkWorldOf, paperKeyOf, type SheetRecord } from '../../../../sandbox/homework_world.ts'
 import type { SandboxState } from '../../../../sandbox/state.ts'
@@ -44,6 +47,14 @@ function sheetOf(state: SandboxState, homeworkId: number, login: string): SheetR
   )
   if (!found) throw new Error(`No seeded sheet of ${login} for ${String(homeworkId)}`)
   return found
+}
+
+/** A file the device made and has not stored yet. */
+function localAttachment(path: string): AttachmentInfo {
+  return new AttachmentInfo({
+    id: LOCAL_ATTACHMENT_ID,
+    versions: new Map([['original', new AttachmentVersionInfo({ url: path })]]),
+  })
 }
 
 /** The sheet's ids and token, for the rows that write a seeded sheet. */
@@ -465,6 +476,39 @@ describe('the answer sheet’s life through the request classes', () => {
 
     const late = await failureOf(tape([textAnswer(3103031, 'B')]))
     expect(late.message).toContain('错误码: 409')
+  })
+
+  it('stores the recording, photo and pictures of taped answers in the object store; the sheet read back holds them', async () => {
+    harness.h.signIn('student04')
+    const started = await run(new StudentHomeworkAnswerSheetStartRequest().interpolation(HOMEWORK))
+    const files: Record<string, string> = {
+      '/records/q1.m4a': 'audio of q1',
+      '/photos/q1.jpg': 'photo of q1',
+      '/photos/q2-a.jpg': 'picture a of q2',
+    }
+    for (const [path, text] of Object.entries(files)) await FileStore.instance.write(path, text)
+    const spoken = textAnswer(3103011, 'B')
+    spoken.localAudioUrl = '/records/q1.m4a'
+    spoken.photoInfo = localAttachment('/photos/q1.jpg')
+    const pictured = textAnswer(3103021, 'A')
+    pictured.tmpAttachments = [localAttachment('/photos/q2-a.jpg')]
+    await run(
+      new StudentHomeworkAnswerSheetTapeRequest()
+        .interpolationHomework(HOMEWORK)
+        .interpolationAnswerSheet(started.id ?? 0)
+        .formToken(started.token)
+        .formUserInput([spoken, pictured]),
+    )
+
+    const [box] = (await run(new StudentHomeworkAnswerSheetListRequestV6().interpolation(HOMEWORK))).list
+    const inputs = new Map(box?.answerInputs.map((a) => [a.questionInputId, a]))
+    const urls = [
+      inputs.get(3103011)?.audioAttachment?.versions.original?.url,
+      inputs.get(3103011)?.photoAttachment?.versions.original?.url,
+      inputs.get(3103021)?.storedImageAttachments[0]?.versions.original?.url,
+    ]
+    const stored = await Promise.all(urls.map(async (url) => (await fetch(url ?? 'about:blank')).text()))
+    expect(stored).toEqual(Object.values(files))
   })
 
   it('yields "" for a tape whatever the reply holds', async () => {
