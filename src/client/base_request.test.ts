@@ -17,6 +17,7 @@ import { BasicProbeRequest, probeRoutes, ProbeRequest } from '@test/support/prob
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
 import { VornClient } from './vorn_client'
+import { DebugOutput } from '@/utils/debug_output'
 
 let h: RequestHarness
 
@@ -266,6 +267,28 @@ describe('logs', () => {
     // The server still got the real values.
     expect(lastProbe()?.path).toBe('/v6/probe/items/reset-token-9')
     expect(lastProbe()?.body).toMatchObject({ password_confirmation: 'hunter2', id: 'sms-token-42' })
+  })
+
+  it('writes no request line in a release build, and sends the same body', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '))
+    })
+    const send = () => {
+      const request = new ProbeRequest({ method: 'post' })
+      request.body.fieldStr('token', 'secret-token').fieldObject('i_1', { answer_text: 'x' })
+      return run(request)
+    }
+    await send()
+    const development = lastProbe()?.body
+    DebugOutput.enabled = false
+    try {
+      await send()
+    } finally {
+      DebugOutput.enabled = true
+    }
+    expect(lines.filter((line) => line.startsWith('body: '))).toHaveLength(1)
+    expect(lastProbe()?.body).toEqual(development)
   })
 
   it('masks a path variable expanded at once', () => {

@@ -8,6 +8,7 @@
 // result, a refusal mapped to its own exception).
 import { parseTemplate } from 'url-template'
 import { CaptchaErrorObject } from '@/model/account/captcha_error_object'
+import { DebugOutput } from '@/utils/debug_output'
 import { isJsonObject, type JsonObject } from '@/model/kit'
 import type { CancelToken } from './cancel_token'
 import {
@@ -143,16 +144,18 @@ export abstract class BaseRequest<T> {
         const { uploadQueuedFiles } = await import('./request_uploads')
         await uploadQueuedFiles(this)
       }
+      // The maps are made once: the debug line and the client both take them.
       const bodyMap = this.body.toMap()
       const queryMap = this.query.toMap()
       const url = this.buildUrl()
       const loggedUrl = this.buildLoggedUrl()
-      console.debug(
-        `body: ${JSON.stringify(this.masking.maskMap(bodyMap))} query: ${JSON.stringify(this.masking.maskMap(queryMap))} ${loggedUrl}`,
+      DebugOutput.write(
+        () =>
+          `body: ${JSON.stringify(this.masking.maskMap(bodyMap))} query: ${JSON.stringify(this.masking.maskMap(queryMap))} ${loggedUrl}`,
       )
       // A GET without query fields sends its body fields as the query.
       const getRule = this.method.toLowerCase() === 'get' && this.query.isEmpty
-      const sentBody = getRule || this.body.isEmpty ? undefined : this.body
+      const sentBody = getRule || this.body.isEmpty ? undefined : bodyMap
       const sentQuery = getRule
         ? this.body.isEmpty
           ? undefined

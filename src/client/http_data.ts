@@ -8,10 +8,10 @@ export class HttpDataItem {
   ) {}
 }
 
+// Spreading defines own keys ("__proto__" included) rather than assigning them, so a copy or a merge made this way
+// keeps every key of a JSON object as it was.
 function copyOf(map: JsonObject): JsonObject {
-  const copy: JsonObject = {}
-  for (const [k, v] of Object.entries(map)) setJsonKey(copy, k, v)
-  return copy
+  return { ...map }
 }
 
 /**
@@ -20,6 +20,8 @@ function copyOf(map: JsonObject): JsonObject {
  */
 export class HttpData {
   private list: HttpDataItem[] = []
+  /** How many items each key has, so that a key not yet used is known without a search. */
+  private readonly counts = new Map<string, number>()
 
   get items(): readonly HttpDataItem[] {
     return this.list
@@ -29,26 +31,28 @@ export class HttpData {
     return this.list.length === 0
   }
 
+  private add(key: string, value: JsonValue): this {
+    this.list.push(new HttpDataItem(key, value))
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1)
+    return this
+  }
+
   /** A missing text adds nothing. */
   fieldStr(key: string, value: string | null | undefined): this {
-    if (value !== null && value !== undefined) this.list.push(new HttpDataItem(key, value))
-    return this
+    return value === null || value === undefined ? this : this.add(key, value)
   }
 
   fieldNum(key: string, value: number): this {
-    this.list.push(new HttpDataItem(key, String(value)))
-    return this
+    return this.add(key, String(value))
   }
 
   fieldBool(key: string, flag: boolean): this {
-    this.list.push(new HttpDataItem(key, flag ? '1' : '0'))
-    return this
+    return this.add(key, flag ? '1' : '0')
   }
 
   /** Sent as a JSON array in a body and as repeated bracketed keys in a query. */
   fieldStrList(key: string, list: readonly JsonValue[]): this {
-    this.list.push(new HttpDataItem(key, [...list]))
-    return this
+    return this.add(key, [...list])
   }
 
   /**
@@ -56,20 +60,15 @@ export class HttpData {
    * the first item of that key holds something other than an object, it stays and `map` is added after it.
    */
   fieldObject(key: string, map: JsonObject): this {
-    const first = this.list.find((item) => item.key === key)
-    if (first !== undefined && !isJsonObject(first.value)) {
-      this.list.push(new HttpDataItem(key, copyOf(map)))
-      return this
-    }
-    const merged = first === undefined ? {} : copyOf(first.value as JsonObject)
-    for (const [k, v] of Object.entries(map)) setJsonKey(merged, k, v)
-    this.remove(key)
-    this.list.push(new HttpDataItem(key, merged))
-    return this
+    const first = this.counts.has(key) ? this.list.find((item) => item.key === key) : undefined
+    if (first === undefined || !isJsonObject(first.value)) return this.add(key, copyOf(map))
+    const merged = { ...first.value, ...map }
+    return this.remove(key).add(key, merged)
   }
 
   /** Removes every item of `key`. */
   remove(key: string): this {
+    if (!this.counts.delete(key)) return this
     this.list = this.list.filter((item) => item.key !== key)
     return this
   }

@@ -36,23 +36,49 @@ export class SecretMasking {
     return SecretMasking.plain
   }
 
+  /** Names already decided: a request body repeats the same few names in every answer. */
+  private readonly decided = new Map<string, boolean>()
+
   isSecretField(name: string): boolean {
-    const lower = name.toLowerCase()
-    return this.fields.has(lower) || secretNames.has(lower) || secretWords.some((w) => lower.includes(w))
+    let secret = this.decided.get(name)
+    if (secret === undefined) {
+      const lower = name.toLowerCase()
+      secret = this.fields.has(lower) || secretNames.has(lower) || secretWords.some((w) => lower.includes(w))
+      if (this.decided.size < 1000) this.decided.set(name, secret)
+    }
+    return secret
   }
 
   isSecretPathVariable(name: string): boolean {
     return this.pathVariables.has(name)
   }
 
-  /** A copy of `value` with the value of every secret field, at any depth, replaced by the mask. */
+  /**
+   * `value` with the value of every secret field, at any depth, replaced by the mask. Only the arrays and objects
+   * on the way to a secret are copied; the rest is `value`'s own, so the result is for writing out, not changing.
+   */
   maskJson(value: JsonValue): JsonValue {
-    if (Array.isArray(value)) return value.map((v) => this.maskJson(v))
+    if (typeof value !== 'object' || value === null) return value
+    if (Array.isArray(value)) {
+      let out: JsonValue[] | undefined
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i] as JsonValue
+        const masked = this.maskJson(item)
+        if (masked !== item) (out ??= value.slice())[i] = masked
+      }
+      return out ?? value
+    }
     if (!isJsonObject(value)) return value
-    const out: JsonObject = {}
-    for (const [k, v] of Object.entries(value))
-      setJsonKey(out, k, this.isSecretField(k) ? secretMask : this.maskJson(v))
-    return out
+    let out: JsonObject | undefined
+    for (const key of Object.keys(value)) {
+      const item = value[key] as JsonValue
+      let masked: JsonValue
+      if (this.isSecretField(key)) masked = secretMask
+      else if (typeof item === 'object' && item !== null) masked = this.maskJson(item)
+      else continue
+      if (masked !== item) setJsonKey((out ??= { ...value }), key, masked)
+    }
+    return out ?? value
   }
 
   maskMap(map: JsonObject): JsonObject {

@@ -4,7 +4,6 @@ import { dataChannel, hostTransport, type HostTransport } from '@/host/method_ch
 import type { JsonObject } from '@/model/kit'
 import type { CancelToken } from './cancel_token'
 import { GeneralException, TransportException, unknownFailureText } from './errors'
-import type { HttpData } from './http_data'
 import type { HttpResponse } from './http_response'
 import { encodeQuery } from './query_encoding'
 import { RequestBasicInterceptor, type AuthScheme } from './request_basic_interceptor'
@@ -25,7 +24,8 @@ export interface VornRequest {
   path: string
   cancelToken?: CancelToken | undefined
   authScheme: AuthScheme
-  body?: HttpData | undefined
+  /** The body fields as the request's map (`HttpData.toMap`). */
+  body?: JsonObject | undefined
   headers: Readonly<Record<string, string>>
   method: string
   query?: JsonObject | undefined
@@ -182,7 +182,7 @@ export class VornClient {
         method: verb,
         url: call.path,
         ...(call.cancelToken ? { signal: call.cancelToken.signal } : {}),
-        data: call.body?.toMap(),
+        data: call.body,
         params: call.query,
       })
       logger.onResponse(response)

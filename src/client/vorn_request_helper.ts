@@ -8,6 +8,16 @@ import { createUploadToken, putResult, uploadAll } from './request_uploads'
 
 const nestedGroup = /answer_inputs\[(\d+)\]/
 
+function queueFile(
+  uploads: QiniuEntry[],
+  groupKey: string,
+  name: string,
+  path: string,
+  single: boolean,
+): void {
+  uploads.push(new QiniuEntry(groupKey, new FileEntry(name, VornRequestHelper.openFile(path), single)))
+}
+
 /** Turns answer inputs into the body of an answer upload and the files queued with it. */
 export class VornRequestHelper {
   /** How a local path becomes a readable file: from the shared file store, where recordings and photos are kept. */
@@ -20,10 +30,8 @@ export class VornRequestHelper {
    */
   static answerObject(input: UserInput, groupKey: string, uploads: QiniuEntry[]): JsonObject {
     const object = input.toPayloadJson()
-    const queue = (name: string, path: string, single: boolean) => {
-      uploads.push(new QiniuEntry(groupKey, new FileEntry(name, VornRequestHelper.openFile(path), single)))
-    }
-    if (input.localAudioUrl !== undefined) queue('answer_audio_from_qiniu', input.localAudioUrl, true)
+    if (input.localAudioUrl !== undefined)
+      queueFile(uploads, groupKey, 'answer_audio_from_qiniu', input.localAudioUrl, true)
     if (input.tmpAttachments.length > 0) {
       const stored: JsonValue[] = []
       for (const attachment of input.tmpAttachments) {
@@ -31,15 +39,16 @@ export class VornRequestHelper {
         if (attachment.id === undefined)
           throw new StateError(`An attachment of answer input ${String(input.questionInputId)} has no id`)
         if (attachment.id === LOCAL_ATTACHMENT_ID)
-          queue('attachments_from_qiniu', attachment.originalUrl, false)
+          queueFile(uploads, groupKey, 'attachments_from_qiniu', attachment.originalUrl, false)
         else stored.push({ type: 'attachment', id: attachment.id })
       }
       setJsonKey(object, 'attachments_from', stored)
     }
     if (input.photoInfo?.id === LOCAL_ATTACHMENT_ID)
-      queue('answer_photo_from_qiniu', input.photoInfo.originalUrl, true)
+      queueFile(uploads, groupKey, 'answer_photo_from_qiniu', input.photoInfo.originalUrl, true)
     const pencil = input.pencilImageAttachment
-    if (pencil?.id === LOCAL_ATTACHMENT_ID) queue('pencil_image_from_qiniu', pencil.originalUrl, true)
+    if (pencil?.id === LOCAL_ATTACHMENT_ID)
+      queueFile(uploads, groupKey, 'pencil_image_from_qiniu', pencil.originalUrl, true)
     return object
   }
 

@@ -110,6 +110,15 @@ describe('UserInput', () => {
     expect(payload).toMatchObject({ processor: 'any', tmp_attachments: [] })
   })
 
+  it('writes the payload as the writer’s map, in its order, without the null entries', () => {
+    const input = UserInput.fromAnswerInput(stored())
+    input.tmpAttachments = [file(-1, '/tmp/vorn/a.jpg')]
+    input.processor = UserInputProcessor.server
+    input.localAudioUrl = '/tmp/vorn/a.m4a'
+    const written = Object.entries(input.toJson()).filter(([, value]) => value !== null)
+    expect(Object.entries(input.toPayloadJson())).toEqual(written)
+  })
+
   it('makes a snapshot whose lists are its own and whose values are the answer’s', () => {
     const input = UserInput.fromAnswerInput(stored())
     input.tmpAttachments = [file(-1, '/tmp/vorn/a.jpg')]

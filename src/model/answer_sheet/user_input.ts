@@ -1,6 +1,5 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { StateError, defineEnum, t, type EnumMember, type JsonObject } from '@/model/kit'
-import { setJsonKey } from '@/model/kit/json'
 import type { QuestionInput } from '@/model/question/question_input'
 import { ANSWER_INPUT_WRITE_ORDER, AnswerInput } from './answer_input'
 import { AnswerInputStatus } from './answer_input_head'
@@ -116,10 +115,8 @@ export class UserInput extends UserInputRecord {
 
   /** The upload form: the writer's map with "processor" set and then every null entry left out. */
   toPayloadJson(): JsonObject {
-    const json = this.toJson()
-    json.processor = this.processor
-    const payload: JsonObject = {}
-    for (const [key, value] of Object.entries(json)) if (value !== null) setJsonKey(payload, key, value)
+    const payload = (this.constructor as typeof UserInput).schema.writePresent(this)
+    payload.processor = this.processor
     return payload
   }
 

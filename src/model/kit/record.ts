@@ -1,7 +1,7 @@
 import { Entity } from '@/model/entity'
 import { identityHash, type Equatable } from './equatable'
 import { ArgumentError, JsonTypeError, locateReadError } from './errors'
-import { isJsonObject, runtimeTypeName, type JsonObject } from './json'
+import { isJsonObject, runtimeTypeName, type JsonObject, type JsonValue } from './json'
 import type { Field, Mode, Presence, TypeImpl } from './types'
 
 /** Instance hook run after a record was read, with the JSON object it was read from. */
@@ -177,6 +177,20 @@ export class Schema {
     for (const field of this.written) {
       const value = values[field.prop]
       out[field.key] = value === undefined || value === null ? null : field.type.write(value)
+    }
+    return out
+  }
+
+  /** The writer's map without its null entries, built in one pass (answer uploads write this for every input). */
+  writePresent(source: object): JsonObject {
+    const values = source as Record<string, unknown>
+    const out: JsonObject = {}
+    for (const field of this.written) {
+      const value = values[field.prop]
+      if (value === undefined || value === null) continue
+      const type = field.type
+      const written = type.writesAsIs === true ? (value as JsonValue) : type.write(value)
+      if (written !== null) out[field.key] = written
     }
     return out
   }

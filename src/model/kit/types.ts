@@ -12,6 +12,8 @@ export interface TypeImpl<T> {
   /** Fails with a `JsonTypeError` (or the type's own error) when the value is unacceptable. */
   read(value: unknown): T
   write(value: T): JsonValue
+  /** True when `write` gives the value back unchanged (texts, numbers, flags): a writer may skip the call. */
+  readonly writesAsIs?: boolean
   /** For types whose converter decides what a missing or null required value fails with. */
   readonly absent?: (value: null | undefined) => never
 }
@@ -82,6 +84,7 @@ function primitive<T>(
       return convert ? convert(value) : value
     },
     write: (value) => value as JsonValue,
+    writesAsIs: true,
   })
 }
 
