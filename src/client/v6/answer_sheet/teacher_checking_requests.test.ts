@@ -321,16 +321,22 @@ describe('checking in the sandbox', () => {
     // The same blank waiting in student04's sheet too, which is not chosen.
     const other = answerOf(sheetOf(state, STUDENT04), BLANK_INPUT)
     Object.assign(other, { state: 'checking', score: null })
+    // The key's "Their lunch." in other case and spacing.
+    answerOf(sheet, BLANK_INPUT).answerText = ' their LUNCH. '
     await run(
       new TeacherHomeworkCheckRequestV6()
         .interpolation(EXAM)
         .formQuestionIds([BLANK, ESSAY])
         .formAnswerSheetIds([sheet.id]),
     )
-    expect(answerOf(sheet, BLANK_INPUT).state).toMatch(/^(correct|wrong)$/)
     // The essay needs a person, whatever was chosen; the sheet not chosen is left as it was.
-    expect(answerOf(sheet, ESSAY_INPUT).state).toBe('checking')
     expect(other.state).toBe('checking')
+    harness.h.signIn('student02')
+    const [own] = (await run(new StudentHomeworkAnswerSheetListRequestV6().interpolation(EXAM).formState()))
+      .list
+    const seen = new Map(own?.answerInputs.map((a) => [a.questionInputId, [a.state, a.score]]))
+    expect(seen.get(BLANK_INPUT)).toEqual(['correct', '1'])
+    expect(seen.get(ESSAY_INPUT)).toEqual(['checking', undefined])
   })
 
   it('refuses an automatic check of a sheet of another homework', async () => {
