@@ -9,6 +9,7 @@ import {
   type Color,
 } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { CharPencilWidget } from '@/view/widgets/pencil/char_pencil_widget'
 import { RichText } from './inline_node_render'
 import type { GroupPlan, QuestionInputPlan } from './question_input_plan'
 import { QuestionInlineNodeRender, keepAnswerSettings } from './question_inline_node_render'
@@ -62,7 +63,10 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
       >
         {children.map((child, i) => {
           const box = child instanceof InputElement ? plan.charBoxOf(child) : undefined
-          if (box) return <CharBoxSlot key={i} index={box.index} />
+          if (box)
+            return (
+              <CharPencilWidget key={i} props={props} context={context} input={box.input} index={box.index} />
+            )
           const pieces = new QuestionInlineNodeRender(props, context, plan).render([child])
           return pieces.length > 0 ? <RichText key={i}>{pieces}</RichText> : null
         })}
@@ -95,11 +99,7 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
   )
 }
 
-// Stand-ins until the handwriting boxes are wired in.
+// A stand-in until the drawing box is wired in.
 function PencilBoxSlot(_: { props: QuestionProps; editable: boolean; background: Color }) {
   return <span data-pencil-box />
-}
-
-function CharBoxSlot(_: { index: number }) {
-  return <span data-char-box />
 }

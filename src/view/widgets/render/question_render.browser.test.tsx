@@ -116,6 +116,24 @@ describe('question render', () => {
     expect(getComputedStyle(blanks(keyed)[0] as Element).backgroundColor).toBe(rgb('#ddefd8'))
   })
 
+  it('puts character boxes at consecutive positions of the answer across the groups in pencil mode', async () => {
+    connectSimulatedHost()
+    const store = storeWith({ 101: { answerText: '甲乙丙丁戊' } }, true)
+    const question = questionWith('char', 1, [
+      paragraph(group(blank, blank), textRun('和'), group(blank, blank, blank)),
+    ])
+    const root = await draw(question, { store })
+    const boxes = Array.from(root.querySelectorAll('[data-char-box]'))
+    expect(boxes.map((box) => [box.getAttribute('data-char-box'), box.textContent])).toEqual([
+      ['0', '甲'],
+      ['1', '乙'],
+      ['2', '丙'],
+      ['3', '丁'],
+      ['4', '戊'],
+    ])
+    expect(blanks(root)).toEqual([])
+  })
+
   it('shows an icon where a drawing cannot be loaded', async () => {
     const store = storeWith({ 101: { pencilImageAttachment: pictureAt('data:image/png;base64,AAAA') } })
     const root = await draw(questionWith('input', 1, [paragraph(blank)]), { store })
