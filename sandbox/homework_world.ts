@@ -454,7 +454,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
     guidance: '注意动词的过去式。',
   })
   sheets.push(returnedSheet)
-  seedExamChecks(state, homeworks[3] as HomeworkRecord, paperOf, sheets, iso)
+  seedExamChecks(state, exam, paperOf, sheets, iso)
 
   // The exam: student01 answering within the time, student03 locked for self-check but past the time.
   const keyExam = paperKeyOf(exam.courseware)
