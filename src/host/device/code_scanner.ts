@@ -1,4 +1,5 @@
 import { ListenerSet } from '@/utils/listener_set'
+import { loadBarcodeReader } from './barcode_reader'
 
 /** A code the scanner read: its text (never logged: it may carry a login token) and its format. */
 export interface ScannedCode {
@@ -16,27 +17,6 @@ export function deliverScannedText(text: string, format = 'QRCode'): void {
 }
 
 const frameIntervalMs = 250
-
-type ReadBarcodes = (typeof import('zxing-wasm/reader'))['readBarcodes']
-let reader: Promise<ReadBarcodes> | null = null
-
-// The reader and its .wasm load on first use, the .wasm from the module's own files (never from a CDN).
-function loadReader(): Promise<ReadBarcodes> {
-  reader ??= Promise.all([
-    import('zxing-wasm/reader'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
-  ]).then(async ([zxing, wasm]) => {
-    const wasmUrl = wasm.default
-    await zxing.prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-      },
-      fireImmediately: true,
-    })
-    return zxing.readBarcodes
-  })
-  return reader
-}
 
 /**
  * The camera code scanner of one page: the back camera's frames read by zxing (every format it knows), plus the
@@ -93,7 +73,7 @@ export class CodeScannerController {
       canvas.height = video.videoHeight
       context.drawImage(video, 0, 0)
       const frame = context.getImageData(0, 0, canvas.width, canvas.height)
-      loadReader()
+      loadBarcodeReader()
         .then((read) => read(frame, { tryHarder: true, maxNumberOfSymbols: 1 }))
         .then((results) => {
           for (const result of results)
