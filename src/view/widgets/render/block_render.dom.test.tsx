@@ -158,13 +158,13 @@ describe('block render builder', () => {
     expect(screen.getByText('own').style.color).toBe(shownColor(warning_color))
   })
 
-  it('draws lists and tables in the owner colour, width and size, the bullet included', () => {
+  it('draws lists and tables in the owner colour, width and size, the bullet and borders included', () => {
     const dark = new RenderBaseProps(text_primary_color_dark, 200, 16, 16)
     show(
       build(
         [
           { node: 'ul', children: [{ node: 'li', children: [p(text('item'))] }] },
-          { node: 'table', children: [row('cell')] },
+          { node: 'table', style: ['tp-table-border'], children: [row('cell')] },
         ],
         dark,
       ),
@@ -172,6 +172,7 @@ describe('block render builder', () => {
     const bullet = document.querySelector<HTMLElement>('[data-bullet]')
     expect(bullet?.style.backgroundColor).toBe(shownColor(text_primary_color_dark))
     expect(bullet?.style.width).toBe('8px')
+    expect(screen.getByRole('cell').style.borderColor).toBe(shownColor(text_primary_color_dark))
     for (const word of ['item', 'cell']) {
       expect(screen.getByText(word).style.fontSize).toBe('16px')
       expect(screen.getByText(word).style.color).toBe(shownColor(text_primary_color_dark))

@@ -269,7 +269,10 @@ export class BlockTableRender extends BlockRenderable<TableElement> {
     if (this.node.extra)
       this.mapping.set(this.node.extra, { path: this.path, tokens: tokensUnder(this.node) })
     const columns = Math.max(0, ...rows.map((row) => row.length))
-    const border = hasClass(this, tableBorderClass) ? '0.5px solid black' : undefined
+    // In the text colour rather than black, so that the borders show on dark pages too.
+    const border = hasClass(this, tableBorderClass)
+      ? `0.5px solid ${cssColor(this.ownerProps.textColor)}`
+      : undefined
     return (
       <div
         data-path={this.path}

@@ -76,11 +76,13 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
 
   const focused = input !== undefined && context.focusedInput?.id === input.id
   // The focus green is light in dark mode too; the content on it keeps the light theme's text colour.
-  const contentProps =
-    focused && brightness === 'dark'
-      ? keepAnswerSettings(Object.assign(props.clone(), { textColor: text_primary_color }), props)
-      : props
-  const pieces: ReactNode[] = new QuestionInlineNodeRender(contentProps, context, plan).render(children)
+  const lightSurface = focused && brightness === 'dark'
+  const contentProps = lightSurface
+    ? keepAnswerSettings(Object.assign(props.clone(), { textColor: text_primary_color }), props)
+    : props
+  const pieces: ReactNode[] = new QuestionInlineNodeRender(contentProps, context, plan, {
+    lightSurface,
+  }).render(children)
   const onClick = () => {
     if (input && !props.readOnly) context.focusInput(input, children)
   }

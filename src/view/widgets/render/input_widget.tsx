@@ -12,8 +12,17 @@ import type { QuestionProps } from './render_props'
  * character question) that the answer store holds for its input, in the colours of the answer's state.
  * Blanks edit nothing; answers are entered elsewhere and the page is built again.
  */
-export function InputWidget({ props, blank }: { props: QuestionProps; blank: InputBlankPlan }) {
-  const brightness = usePlatformBrightness()
+export function InputWidget({
+  props,
+  blank,
+  lightSurface = false,
+}: {
+  props: QuestionProps
+  blank: InputBlankPlan
+  lightSurface?: boolean
+}) {
+  const platform = usePlatformBrightness()
+  const brightness = lightSurface ? 'light' : platform
   const colors = renderStatus(blank.state, brightness)
   const width = blankWidth(blank.size, props.width)
   const content = blank.content

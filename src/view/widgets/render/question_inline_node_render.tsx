@@ -28,6 +28,12 @@ export function keepAnswerSettings(copy: QuestionProps, from: QuestionProps): Qu
   return copy
 }
 
+export interface QuestionInlineOptions {
+  parentExtra?: NodeExtra | undefined
+  /** Drawn on a fixed light background (a focused group): blanks take the light theme's text colour. */
+  lightSurface?: boolean | undefined
+}
+
 /**
  * The inline render of a question's content: input nodes become answer blanks and input groups become
  * groups, each as the question's input plan gives them. Inline groups and headers inside a paragraph are
@@ -38,17 +44,23 @@ export class QuestionInlineNodeRender extends InlineNodeRender {
     override props: QuestionProps,
     readonly context: RenderQuestionContext,
     readonly plan: QuestionInputPlan,
-    parentExtra?: NodeExtra,
+    options: QuestionInlineOptions = {},
   ) {
-    super(props, { parentExtra })
+    super(props, { parentExtra: options.parentExtra })
+    this.lightSurface = options.lightSurface ?? false
   }
+
+  private readonly lightSurface: boolean
 
   protected override nestedRender(
     props: RenderBaseProps,
     parentExtra: NodeExtra | undefined,
   ): InlineNodeRender {
     const questionProps = props instanceof QuestionProps ? keepAnswerSettings(props, this.props) : this.props
-    return new QuestionInlineNodeRender(questionProps, this.context, this.plan, parentExtra)
+    return new QuestionInlineNodeRender(questionProps, this.context, this.plan, {
+      parentExtra,
+      lightSurface: this.lightSurface,
+    })
   }
 
   override visitInput(node: InputElement): void {
@@ -62,7 +74,7 @@ export class QuestionInlineNodeRender extends InlineNodeRender {
         this.append(<FormattedInputWidget props={this.props} size={blank.size} nodes={blank.nodes} />)
         return
       case 'input':
-        this.append(<InputWidget props={this.props} blank={blank} />)
+        this.append(<InputWidget props={this.props} blank={blank} lightSurface={this.lightSurface} />)
     }
   }
 

@@ -189,6 +189,21 @@ describe('question render', () => {
     ])
   })
 
+  it('keeps the light text colour on the light focus green in dark mode', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('dark'),
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }))
+    const context = new RenderQuestionContext()
+    const question = questionWith('input', 2, [paragraph(group(textRun('to '), blank), group(blank))])
+    context.focusedInput = question.inputs[0]
+    const store = storeWith({ 101: { answerText: 'go' }, 102: { answerText: 'be' } })
+    const root = await draw(question, { store }, context)
+    const [focused, other] = blanks(root).map((b) => getComputedStyle(b.firstElementChild as Element).color)
+    expect([focused, other]).toEqual([rgb('#212121'), rgb('#FFFFFF')])
+  })
+
   it('numbers the first paragraph and indents the next by the empty column', async () => {
     const question = questionWith('text', 0, [paragraph(textRun('one')), paragraph(textRun('two'))])
     const root = await draw(question, { questionNo: '3' })
