@@ -2,11 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seededMedia, seededPapers } from '../content/seeded_papers.ts'
 import { startSandbox, type Sandbox } from '../server.ts'
 import { mediaRoutes } from './media.ts'
+import { objectStoreRoutes } from './object_store.ts'
 
 let sandbox: Sandbox
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, routes: [mediaRoutes] })
+  sandbox = await startSandbox({ port: 0, routes: [mediaRoutes, objectStoreRoutes] })
 })
 
 afterAll(async () => {
@@ -47,4 +48,16 @@ describe('seeded paper media', () => {
     expect(text).not.toContain('files.vorn.test/media')
     expect(seededPapers(sandbox.url).map((each) => each.name)).toContain('listening')
   })
+})
+
+describe('stored files and media for pages of another origin', () => {
+  // A page reads a stored handwriting image into a canvas, which needs the object store's consent.
+  it.each(['/media/zh-math-3105-video.jpg', '/files/avatars/7.png'])(
+    '%s allows the page to read it',
+    async (path) => {
+      const reply = await fetch(`${sandbox.url}${path}`, { headers: { Origin: 'http://127.0.0.1:5260' } })
+      expect(reply.status).toBe(200)
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5260')
+    },
+  )
 })
