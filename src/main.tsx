@@ -17,6 +17,8 @@ import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { MainApp } from '@/view/main_app/main_app'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { ToastPresenter } from '@/service/toast_presenter'
 import { MainAppState } from '@/main_app_state'
 import { preloadRoutePage } from '@/routes/app_routes'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
@@ -63,6 +65,10 @@ async function main(): Promise<void> {
   // The first frame shows the initial page itself, not an empty layer waiting for its code.
   await preloadRoutePage(initialRoute.location)
   configureLoadingIndicator()
+  ToastPresenter.present = (kind, text) => {
+    if (kind === 'info') DialogUtils.showInfoToast(text)
+    else DialogUtils.showErrorToast(text)
+  }
   const container = document.getElementById('root')
   if (!container) throw new Error('No #root element')
   const state = new MainAppState(initialRoute)

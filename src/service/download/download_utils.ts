@@ -1,7 +1,7 @@
 import axios, { isAxiosError, isCancel, type AxiosInstance } from 'axios'
 import type { CancelToken } from '@/client/cancel_token'
 import { FileStore } from '@/host/file_store'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { ToastPresenter } from '@/service/toast_presenter'
 
 let client: AxiosInstance | undefined
 
@@ -54,8 +54,7 @@ export class DownloadUtils {
       await store.write(path, data instanceof Blob ? data : new Blob([data]))
     } catch (error) {
       const { kind, text } = downloadFailureText(error)
-      if (kind === 'info') DialogUtils.showInfoToast(text)
-      else DialogUtils.showErrorToast(text)
+      ToastPresenter.present(kind, text)
       return
     }
     onComplete()

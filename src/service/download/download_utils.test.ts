@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { CancelToken } from '@/client/cancel_token'
 import { MemoryFileStore } from '@/host/file_store'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { ToastPresenter } from '@/service/toast_presenter'
 import { DownloadUtils, downloadFailureText } from './download_utils'
 
 function failed(status: number | undefined, statusText = '', message = ''): AxiosError {
@@ -82,9 +82,7 @@ describe('DownloadUtils.downloadFile', () => {
   it.each([['a missing file', '/nothing', 'error', '404未找到']])(
     'shows a toast for %s and never completes',
     async (_, path, kind, text) => {
-      const toast = vi
-        .spyOn(DialogUtils, kind === 'error' ? 'showErrorToast' : 'showInfoToast')
-        .mockImplementation(() => undefined)
+      const toast = vi.spyOn(ToastPresenter, 'present').mockImplementation(() => undefined)
       const done = vi.fn()
       await DownloadUtils.downloadFile(
         `${base}${path}`,
@@ -94,14 +92,14 @@ describe('DownloadUtils.downloadFile', () => {
         () => undefined,
         new MemoryFileStore(),
       )
-      expect(toast).toHaveBeenCalledWith(text)
+      expect(toast).toHaveBeenCalledWith(kind, text)
       expect(done).not.toHaveBeenCalled()
       toast.mockRestore()
     },
   )
 
   it('shows "下载已取消" when its token is cancelled', async () => {
-    const info = vi.spyOn(DialogUtils, 'showInfoToast').mockImplementation(() => undefined)
+    const info = vi.spyOn(ToastPresenter, 'present').mockImplementation(() => undefined)
     const token = new CancelToken()
     const done = vi.fn()
     const running = DownloadUtils.downloadFile(
@@ -115,7 +113,7 @@ describe('DownloadUtils.downloadFile', () => {
       new MemoryFileStore(),
     )
     await running
-    expect(info).toHaveBeenCalledWith('下载已取消')
+    expect(info).toHaveBeenCalledWith('info', '下载已取消')
     expect(done).not.toHaveBeenCalled()
     info.mockRestore()
   })
