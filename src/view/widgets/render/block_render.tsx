@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react'
+import { memo, type ReactElement } from 'react'
 import type {
   HeaderElement,
   HeadingElement,
@@ -51,6 +51,20 @@ function shareSettings(from: BlockRenderable, blocks: readonly BlockRenderable[]
   }
 }
 
+interface BlockViewProps {
+  block: BlockRenderable
+  // What the block's view depends on besides the block; a change of any of them builds it again.
+  highlight: string
+  accuracies: ReadonlyMap<string, number>
+  testingMode: boolean
+  overrides: RenderBaseOverrides
+}
+
+/** A block's view, built again only when its settings change, so moving the highlight redraws two blocks. */
+const BlockView = memo(function BlockView({ block }: BlockViewProps) {
+  return block.build()
+})
+
 /** The blocks one under the other, each keyed by its place. */
 export function BlockColumn({
   blocks,
@@ -69,7 +83,14 @@ export function BlockColumn({
       }}
     >
       {blocks.map((block, i) => (
-        <Fragment key={i}>{block.build()}</Fragment>
+        <BlockView
+          key={i}
+          block={block}
+          highlight={block.highlightKey()}
+          accuracies={block.tokenAccuracies}
+          testingMode={block.testingMode}
+          overrides={block.overrides}
+        />
       ))}
     </div>
   )

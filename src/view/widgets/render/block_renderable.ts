@@ -26,6 +26,13 @@ export function tokensOf(node: Node): TokenInfo[] {
   return extractor.tokens
 }
 
+function positionsUnder(node: Node, into = new Set<string>()): Set<string> {
+  const position = node.extra?.position
+  if (position !== undefined) into.add(position)
+  for (const child of node.children ?? []) positionsUnder(child, into)
+  return into
+}
+
 /**
  * One block of read, listened-to or spoken content. The owner sets the highlighted and playing extras and
  * the token accuracies before `build`; `build` can run many times and gives the same view for the same
@@ -40,8 +47,26 @@ export abstract class BlockRenderable<N extends Node = Node> {
   testingMode = false
   overrides = new RenderBaseOverrides()
   protected readonly mapping = new Map<NodeExtra, ExtraInfo>()
+  private positionsWithin: Set<string> | undefined
 
   constructor(readonly node: N) {}
+
+  /**
+   * What of the current and playing extras the view depends on: whether each is set, and its position when
+   * some content of the block has that position. Moving the highlight between other blocks leaves it as is.
+   */
+  highlightKey(): string {
+    this.positionsWithin ??= positionsUnder(this.node)
+    const within = this.positionsWithin
+    const part = (extra: NodeExtra | undefined): string => {
+      if (!extra) return 'none'
+      const position = extra.position
+      // Content without a position matches an extra without one.
+      if (position === undefined) return 'unplaced'
+      return within.has(position) ? `at ${position}` : 'elsewhere'
+    }
+    return `${part(this.currentExtra)}|${part(this.playingExtra)}`
+  }
 
   abstract build(): ReactElement
 
