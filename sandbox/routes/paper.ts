@@ -194,6 +194,8 @@ export const paperRoutes: RouteModule = {
         const studentId = student(req, state)
         const homework = studentHomework(state, studentId, idParam(req, 'homework'))
         const testPaperId = testPaperIdOf(homework)
+        // Refused pages start no sheet.
+        pageUuidsOf(req)
         const sheet = startSheet(state, studentId, homework)
         requireDraft(sheet)
         const doc = newDocument(state, req, { homeworkId: homework.id, testPaperId, studentId })

@@ -365,6 +365,7 @@ describe('the student’s paper documents', () => {
     )
     expect(empty.message).toBe('答题卡页面不能为空')
     expect(sheet.rawDocumentId).toBe(held)
+    expect(paperSheetOf.bind(null, harness.h.sandbox.state, 'student04')).toThrow()
   })
 
   it('creates a template assignment only once per paper and finds it by its barcode', async () => {
