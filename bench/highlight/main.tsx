@@ -38,12 +38,15 @@ function Passage({ first }: { first: string }) {
     new BlockRenderBuilder(new RenderBaseProps(text_primary_color, 372, 17, 17)).renderAll(nodes),
   )
   const [current, setCurrent] = useState(first)
+  // The benchmark drives the page from outside React, and sets the highlight the way a text page does.
+  // eslint-disable-next-line react-hooks/globals
   moveTo = (position) => {
     flushSync(() => {
       setCurrent(position)
     })
   }
   const extra = new NodeExtra({ position: current })
+  // eslint-disable-next-line react-hooks/immutability
   for (const block of blocks) block.currentExtra = extra
   return <BlockColumn blocks={blocks} />
 }
