@@ -77,6 +77,7 @@ export type { SpeakableItem } from '@/model/speaking/speakable_record'
 export type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 export type { QuizInfo } from '@/model/v5/question/quiz_info'
 export type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
+export type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
@@ -88,4 +89,3 @@ export type TestableType = PendingRecord<'TestableType'>
 export type Homework = PendingRecord<'Homework'>
 export type TestPaperContext = PendingRecord<'TestPaperContext'>
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>
-export type UploadInputManager = PendingRecord<'UploadInputManager'>

@@ -7,6 +7,7 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { QuestionV5Repo } from '@/model/v5/question/test_paper_repos'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { AnswerJournal } from './answer_journal'
 
 /** The pencil and eraser switches of a run that answer blanks and pencil boxes obey. */
 export class QuestionRenderSource {
@@ -42,6 +43,8 @@ export class TestPaperPageData extends QuestionRenderSource {
   /** Seconds heard of each audio item, keyed by `playedKey`; kept for the run only. */
   readonly playedSeconds = new Map<string, number>()
   onChanged: (() => void) | undefined
+  /** The device's copy of the answers the server has not acknowledged; taped runs set it. */
+  journal: AnswerJournal | undefined
 
   /**
    * The key of an audio item in `playedSeconds`. Item ids start at 1 in every playlist, so the playlist's uid
@@ -58,11 +61,17 @@ export class TestPaperPageData extends QuestionRenderSource {
     this.answerInputs = next
   }
 
-  /** Stores a local answer as the run's next revision, then tells the owner. */
+  /**
+   * Stores a local answer as the run's next revision, journals it, then tells the owner. A stored version is
+   * never uploaded yet, even when the page changed a record that was: otherwise an edit of an answer already
+   * sent would never be sent again.
+   */
   updateUserInput(input: UserInput): void {
     this.revision += 1
     input.revision = this.revision
+    input.uploaded = false
     this.userInputs.set(input.questionInputId, input)
+    this.journal?.record(input)
     this.onChanged?.()
   }
 

@@ -1,0 +1,139 @@
+import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
+import { UserInput } from '@/model/answer_sheet/user_input'
+import type { JsonObject } from '@/model/kit'
+import type { AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import { Preferences } from '@/service/preferences'
+
+/** The kinds of run whose answers go to the server while the student works. */
+const TAPED_KINDS: ReadonlySet<string> = new Set(['swt', 'stt'])
+
+interface JournalEntry {
+  /** The run that wrote the entry: only that run's acknowledgements can remove it. */
+  run: string
+  revision: number
+  input: JsonObject
+}
+
+type JournalEntries = Record<string, JournalEntry>
+
+/** Where the journal keeps its text; the preferences store, unless a test gives another. */
+export interface JournalStorage {
+  getString(key: string): string | null
+  setString(key: string, value: string): void
+  remove(key: string): void
+}
+
+/**
+ * The device's copy of the answers of one answer sheet that the server has not acknowledged yet, so that
+ * closing the runner, a lost connection or a crash loses none of them. Each entry is the last stored version of
+ * one input; it goes once the server holds that version or a newer one. The storage is read before every
+ * change, so two runs of one sheet (an old page still finishing its last upload) keep each other's entries.
+ */
+export class AnswerJournal {
+  /** Tells this run's entries from those of an earlier run of the same sheet. */
+  readonly run = crypto.randomUUID()
+
+  constructor(
+    readonly key: string,
+    private readonly storage: JournalStorage = Preferences,
+  ) {}
+
+  /**
+   * The journal of a run, or none for the kinds of run that keep no answers on the server as they go (and
+   * for a run without an answer sheet). One journal per signed-in user, kind of run and sheet.
+   */
+  static forRun(userId: number, kind: string, answerSheetId: number | undefined): AnswerJournal | undefined {
+    if (!TAPED_KINDS.has(kind) || answerSheetId === undefined) return undefined
+    return new AnswerJournal(`answer_journal/${userId}/${kind}/${answerSheetId}`)
+  }
+
+  /** True when the server takes no more answers for the sheet: submitted, or locked for checking. */
+  static isClosedSheet(sheet: AnswerSheetV5): boolean {
+    return sheet.state === AnswerSheetState.submitted || sheet.isLocked()
+  }
+
+  /** Writes the input's current version over the entry of its question input. */
+  record(input: UserInput): void {
+    const entries = this.read()
+    entries[entryKey(input)] = { run: this.run, revision: input.revision, input: input.toJson() }
+    this.write(entries)
+  }
+
+  /** Removes the entries of this run that the acknowledged versions cover (same revision or older). */
+  acknowledge(versions: readonly UserInput[]): void {
+    const entries = this.read()
+    let changed = false
+    for (const version of versions) {
+      const key = entryKey(version)
+      const entry = entries[key]
+      if (entry?.run !== this.run || entry.revision > version.revision) continue
+      // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- the entries are keyed by input id
+      delete entries[key]
+      changed = true
+    }
+    if (changed) this.write(entries)
+  }
+
+  /** The journaled versions, oldest entry first; an entry that can no longer be read is left out. */
+  entries(): UserInput[] {
+    const inputs: UserInput[] = []
+    for (const entry of Object.values(this.read())) {
+      try {
+        inputs.push(UserInput.fromJson(entry.input))
+      } catch {
+        // Written by another version of the module: nothing to restore from it.
+      }
+    }
+    return inputs
+  }
+
+  clear(): void {
+    this.storage.remove(this.key)
+  }
+
+  private read(): JournalEntries {
+    const text = this.storage.getString(this.key)
+    if (text === null) return {}
+    try {
+      const parsed: unknown = JSON.parse(text)
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {}
+      const entries: JournalEntries = {}
+      for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+        if (isEntry(value)) entries[key] = value
+      }
+      return entries
+    } catch {
+      return {}
+    }
+  }
+
+  private write(entries: JournalEntries): void {
+    if (Object.keys(entries).length === 0) {
+      this.storage.remove(this.key)
+      return
+    }
+    try {
+      this.storage.setString(this.key, JSON.stringify(entries))
+    } catch (error) {
+      // A full storage must not stop the student typing; the answer still goes up with the next pass.
+      console.warn('answer journal: could not be written', error)
+    }
+  }
+}
+
+/** Not a bare number: objects keep numeric keys in numeric order, and the journal keeps the order of storing. */
+function entryKey(input: UserInput): string {
+  return `#${input.questionInputId}`
+}
+
+function isEntry(value: unknown): value is JournalEntry {
+  if (typeof value !== 'object' || value === null) return false
+  const entry = value as Record<string, unknown>
+  return (
+    typeof entry.run === 'string' &&
+    typeof entry.revision === 'number' &&
+    typeof entry.input === 'object' &&
+    entry.input !== null &&
+    !Array.isArray(entry.input)
+  )
+}

@@ -1,0 +1,389 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import type { UserInput } from '@/model/answer_sheet/user_input'
+import { textAnswer } from '@test/support/answer_sheet_support'
+import { AnswerJournal, type JournalStorage } from './answer_journal'
+import { TestPaperPageData } from './test_paper_page_data'
+import { UploadInputItemState, UploadState } from './upload_input_item'
+import { UploadInputManager } from './upload_input_manager'
+
+/** One tape request as the server saw it: what was sent, and a way to answer it. */
+interface TapeCall {
+  sent: { id: number; text: string | undefined; revision: number }[]
+  lastPass: boolean
+  succeed(): void
+  fail(error?: Error): void
+}
+
+/** A tape that answers only when the test says so. */
+class FakeTape {
+  readonly calls: TapeCall[] = []
+
+  readonly send = (inputs: readonly UserInput[], lastPass: boolean): Promise<void> =>
+    new Promise((resolve, reject) => {
+      this.calls.push({
+        sent: inputs.map((input) => ({
+          id: input.questionInputId,
+          text: input.answerText,
+          revision: input.revision,
+        })),
+        lastPass,
+        succeed: resolve,
+        fail: (error: Error = new Error('500')) => {
+          reject(error)
+        },
+      })
+    })
+
+  async nextCall(count: number): Promise<TapeCall> {
+    await vi.waitFor(() => {
+      expect(this.calls).toHaveLength(count)
+    })
+    return this.calls[count - 1] as TapeCall
+  }
+}
+
+class MemoryStorage implements JournalStorage {
+  readonly map = new Map<string, string>()
+  getString = (key: string) => this.map.get(key) ?? null
+  setString = (key: string, value: string) => this.map.set(key, value)
+  remove = (key: string) => this.map.delete(key)
+}
+
+function run(tape: FakeTape | ((inputs: readonly UserInput[]) => Promise<void>) = new FakeTape()) {
+  const store = new TestPaperPageData()
+  const states: UploadState[] = []
+  const send = tape instanceof FakeTape ? tape.send : tape
+  const manager = new UploadInputManager(store, send, () => states.push(manager.state))
+  return { store, manager, states }
+}
+
+/** The page's way of writing an answer: take the stored local answer, change it in place, store it again. */
+function type(store: TestPaperPageData, id: number, text: string): UserInput {
+  const input = store.userInputs.get(id) ?? textAnswer(id, text)
+  input.answerText = text
+  store.updateUserInput(input)
+  return input
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('UploadInputManager', () => {
+  it('sends one version, the last, for ten changes of one blank within the debounce', async () => {
+    vi.useFakeTimers()
+    const tape = new FakeTape()
+    const { store, manager } = run(tape)
+    store.onChanged = () => {
+      manager.scheduleUpload()
+    }
+    for (let i = 1; i <= 10; i++) {
+      if (i > 1) await vi.advanceTimersByTimeAsync(200)
+      type(store, 7, 'x'.repeat(i))
+    }
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(tape.calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(tape.calls.map((call) => call.sent)).toEqual([[{ id: 7, text: 'xxxxxxxxxx', revision: 10 }]])
+  })
+
+  it('sends an edit made during a batch after it, and the earlier success does not mark it', async () => {
+    const tape = new FakeTape()
+    const { store, manager, states } = run(tape)
+    const answer = type(store, 1, 'first')
+    type(store, 2, 'other')
+    void manager.upload()
+    const first = await tape.nextCall(1)
+
+    type(store, 1, 'second')
+    await manager.upload()
+    expect(manager.pendingItems.get(1)?.input.answerText).toBe('second')
+    first.succeed()
+    const second = await tape.nextCall(2)
+
+    // What travelled is what was stored then, not the record the page has changed since.
+    expect(first.sent).toEqual([
+      { id: 1, text: 'first', revision: 1 },
+      { id: 2, text: 'other', revision: 2 },
+    ])
+    expect(second.sent).toEqual([{ id: 1, text: 'second', revision: 3 }])
+    expect([answer.uploaded, store.userInputs.get(2)?.uploaded]).toEqual([false, true])
+
+    second.succeed()
+    await manager.settled()
+    expect(answer.uploaded).toBe(true)
+    expect(states).toEqual([
+      UploadState.uploading,
+      UploadState.pending,
+      UploadState.uploading,
+      UploadState.pending,
+    ])
+    expect(manager.uploadedItems.map((item) => [item.input.answerText, item.state])).toEqual([
+      ['first', UploadInputItemState.uploaded],
+      ['other', UploadInputItemState.uploaded],
+      ['second', UploadInputItemState.uploaded],
+    ])
+  })
+
+  it('after a failed batch sends the newer version of an answer together with the other failed ones', async () => {
+    const tape = new FakeTape()
+    const { store, manager } = run(tape)
+    type(store, 1, 'a1')
+    type(store, 2, 'b1')
+    void manager.upload()
+    const error = new Error('connection reset')
+    ;(await tape.nextCall(1)).fail(error)
+    await manager.settled()
+
+    expect(manager.state).toBe(UploadState.failed)
+    expect(manager.waitingItems.map((item) => [item.input.answerText, item.state, item.error])).toEqual([
+      ['a1', UploadInputItemState.failed, error],
+      ['b1', UploadInputItemState.failed, error],
+    ])
+
+    type(store, 1, 'a2')
+    void manager.upload()
+    const retry = await tape.nextCall(2)
+    expect(retry.sent.map((input) => input.text)).toEqual(['a2', 'b1'])
+    expect(manager.state).toBe(UploadState.uploading)
+    manager.stop()
+  })
+
+  it('sends an answer again when the page changes it after it was uploaded', async () => {
+    const { store, manager } = run(() => Promise.resolve())
+    const answer = type(store, 1, 'a')
+    await manager.upload()
+    await manager.settled()
+    expect(answer.uploaded).toBe(true)
+
+    type(store, 1, 'b')
+    expect(answer.uploaded).toBe(false)
+    await manager.upload()
+    await manager.settled()
+    expect(manager.uploadedItems.map((item) => item.input.answerText)).toEqual(['a', 'b'])
+  })
+
+  it('lets flush return only after the batch in flight, with nothing queued left to send', async () => {
+    const tape = new FakeTape()
+    const { store, manager } = run(tape)
+    type(store, 1, 'a')
+    void manager.upload()
+    const inFlight = await tape.nextCall(1)
+    type(store, 1, 'b')
+    await manager.upload()
+
+    let flushed = false
+    const flushing = manager.flush().then(() => {
+      flushed = true
+    })
+    await vi.waitFor(() => {
+      expect(manager.pendingItems.size).toBe(0)
+    })
+    expect(flushed).toBe(false)
+    inFlight.succeed()
+    await flushing
+    expect([manager.state, tape.calls.length, manager.uploadingItems.size]).toEqual([
+      UploadState.pending,
+      1,
+      0,
+    ])
+  })
+
+  it('with an empty tape marks every version uploaded, and a pass with nothing new changes nothing', async () => {
+    const { store, manager, states } = run(() => Promise.resolve())
+    type(store, 1, 'a')
+    type(store, 2, 'b')
+    await manager.upload()
+    await manager.settled()
+    expect([...store.userInputs.values()].map((input) => input.uploaded)).toEqual([true, true])
+    expect(states).toEqual([UploadState.uploading, UploadState.pending])
+
+    await manager.upload()
+    await manager.settled()
+    expect(states).toHaveLength(2)
+  })
+
+  it('tries a failed pass again by itself, waiting 2 s doubling up to 30 s, until one succeeds', async () => {
+    vi.useFakeTimers()
+    const tape = new FakeTape()
+    const { store, manager } = run(tape)
+    type(store, 1, 'a')
+    void manager.upload()
+    await vi.advanceTimersByTimeAsync(0)
+
+    for (const delay of [2000, 4000, 8000, 16000, 30000, 30000]) {
+      tape.calls.at(-1)?.fail()
+      const count = tape.calls.length
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect([tape.calls.length, manager.state]).toEqual([count, UploadState.failed])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(tape.calls.length).toBe(count + 1)
+    }
+    tape.calls.at(-1)?.succeed()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(manager.state).toBe(UploadState.pending)
+
+    // After a success the delay starts again from 2 s.
+    type(store, 1, 'b')
+    void manager.upload()
+    await vi.advanceTimersByTimeAsync(0)
+    tape.calls.at(-1)?.fail()
+    const count = tape.calls.length
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(tape.calls.length).toBe(count + 1)
+
+    // Once the runner has gone nothing is tried again.
+    manager.stop()
+    tape.calls.at(-1)?.fail()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(tape.calls.length).toBe(count + 1)
+  })
+
+  it('on close sends what the server does not have in a last pass, after the cancelled batch in flight', async () => {
+    const tape = new FakeTape()
+    const { store, manager } = run(tape)
+    type(store, 1, 'a')
+    void manager.upload()
+    const inFlight = await tape.nextCall(1)
+    // A phone sends at page turns only: this edit is not queued.
+    type(store, 2, 'b')
+
+    const closed = manager.close()
+    inFlight.fail(new Error('cancelled'))
+    const last = await tape.nextCall(2)
+    expect([inFlight.lastPass, last.lastPass]).toEqual([false, true])
+    expect(last.sent.map((input) => input.text)).toEqual(['a', 'b'])
+    last.succeed()
+    await closed
+    expect([...store.userInputs.values()].every((input) => input.uploaded)).toBe(true)
+  })
+})
+
+describe('the answer journal of a taped run', () => {
+  const server = () => [
+    new AnswerInput({ id: 91, questionInputId: 1, state: AnswerInputStatus.correct, answerText: 'server 1' }),
+    new AnswerInput({ id: 92, questionInputId: 2, state: AnswerInputStatus.correct, answerText: 'server 2' }),
+  ]
+
+  function open(storage: MemoryStorage, tape: FakeTape, sheetClosed = false) {
+    const opened = run(tape)
+    opened.store.apply(server())
+    const journal = new AnswerJournal('answer_journal/5/swt/300', storage)
+    const restored = opened.manager.openJournal(journal, sheetClosed)
+    return { ...opened, journal, restored }
+  }
+
+  const journaled = (journal: AnswerJournal) =>
+    journal.entries().map((input) => [input.questionInputId, input.answerText])
+
+  it('holds every stored answer before updateUserInput returns, until the server acknowledged that version', async () => {
+    const storage = new MemoryStorage()
+    const tape = new FakeTape()
+    const { store, manager, journal } = open(storage, tape)
+
+    type(store, 1, 'a')
+    expect(journaled(journal)).toEqual([[1, 'a']])
+    type(store, 2, 'b')
+    void manager.upload()
+    const first = await tape.nextCall(1)
+    type(store, 1, 'a, edited in flight')
+    await manager.upload()
+    first.succeed()
+    await vi.waitFor(() => {
+      expect(tape.calls).toHaveLength(2)
+    })
+    // The newer version of input 1 stays; input 2 went with the acknowledgement.
+    expect(journaled(journal)).toEqual([[1, 'a, edited in flight']])
+
+    tape.calls[1]?.fail()
+    await manager.settled()
+    expect(journaled(journal)).toEqual([[1, 'a, edited in flight']])
+    manager.stop()
+  })
+
+  it('puts the journal over the server’s answers on reopening and sends it at once', async () => {
+    const storage = new MemoryStorage()
+    const before = open(storage, new FakeTape())
+    type(before.store, 12, 'never sent')
+    type(before.store, 1, 'edited')
+    before.manager.stop()
+
+    const tape = new FakeTape()
+    const { store, restored } = open(storage, tape)
+    expect(restored).toBe(2)
+    const call = await tape.nextCall(1)
+    expect(call.sent).toEqual([
+      { id: 12, text: 'never sent', revision: 1 },
+      { id: 1, text: 'edited', revision: 2 },
+    ])
+    expect(store.findDisplayInput(1)?.answerText).toBe('edited')
+    expect(store.findDisplayInput(2)?.answerText).toBe('server 2')
+    expect(store.findAnswerInput(1)?.answerText).toBe('server 1')
+    expect([store.userInputs.get(1)?.uploaded, store.revision]).toEqual([false, 2])
+
+    call.succeed()
+    await vi.waitFor(() => {
+      expect(storage.map.size).toBe(0)
+    })
+  })
+
+  it('drops the entries of a sheet reported submitted or closed', () => {
+    const storage = new MemoryStorage()
+    const before = open(storage, new FakeTape())
+    type(before.store, 1, 'late')
+    const tape = new FakeTape()
+    const { store, restored } = open(storage, tape, true)
+    expect([restored, store.userInputs.size, storage.map.size, tape.calls.length]).toEqual([0, 0, 0, 0])
+  })
+
+  it('is emptied by a submit that took the answers, keeping a version stored after it', () => {
+    const storage = new MemoryStorage()
+    const { store, manager, journal } = open(storage, new FakeTape())
+    type(store, 1, 'a')
+    type(store, 2, 'b')
+    const sent = [...store.userInputs.values()].map((input) => input.snapshot())
+    type(store, 2, 'b after')
+    manager.acknowledgeSubmit(sent)
+    expect(journaled(journal)).toEqual([[2, 'b after']])
+    expect([store.userInputs.get(1)?.uploaded, store.userInputs.get(2)?.uploaded]).toEqual([true, false])
+  })
+
+  it('keeps the entries of another run of the same sheet when this run’s acknowledgement arrives', () => {
+    const storage = new MemoryStorage()
+    const older = new AnswerJournal('answer_journal/5/swt/300', storage)
+    const newer = new AnswerJournal('answer_journal/5/swt/300', storage)
+    const version = textAnswer(1, 'a')
+    version.revision = 9
+    older.record(version)
+    const restored = textAnswer(1, 'a')
+    restored.revision = 1
+    newer.record(restored)
+    older.acknowledge([version])
+    expect(newer.entries().map((input) => input.answerText)).toEqual(['a'])
+  })
+
+  it.each([
+    [5, 'swt', 300, 'answer_journal/5/swt/300'],
+    [6, 'swt', 300, 'answer_journal/6/swt/300'],
+    [5, 'stt', 300, 'answer_journal/5/stt/300'],
+    [5, 'ttt', 300, undefined],
+    [5, 'exam', 300, undefined],
+    [5, 'swt', undefined, undefined],
+  ])('keeps one journal per user, kind of run and sheet: %s %s %s', (user, kind, sheet, key) => {
+    expect(AnswerJournal.forRun(user, kind, sheet)?.key).toBe(key)
+  })
+
+  it('reads a damaged journal as empty rather than failing the run', () => {
+    const storage = new MemoryStorage()
+    storage.setString('answer_journal/5/swt/300', '{"#1": {"run": 1}, "#2": ')
+    const { store, restored } = open(storage, new FakeTape())
+    expect([restored, store.userInputs.size]).toEqual([0, 0])
+    type(store, 1, 'a')
+    expect(JSON.parse(storage.getString('answer_journal/5/swt/300') ?? '')).toHaveProperty(
+      ['#1', 'revision'],
+      1,
+    )
+  })
+})
