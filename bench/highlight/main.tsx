@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react'
+import { StrictMode, useSyncExternalStore } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import { connectSimulatedHost } from '@/devhost/connect'
@@ -7,6 +7,7 @@ import { Node, SpanElement } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
 import { text_primary_color } from '@/resources/colors'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
+import { ListenerSet } from '@/utils/listener_set'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import '@/view/theme/theme.css'
@@ -30,24 +31,22 @@ function afterPaint(): Promise<number> {
   })
 }
 
-let moveTo: (position: string) => void = () => undefined
+// A reading passage as a text page shows it: blocks built once, the highlighted sentence set on every block.
+const blocks = new BlockRenderBuilder(new RenderBaseProps(text_primary_color, 372, 17, 17)).renderAll(nodes)
+const moved = new ListenerSet<string>()
+let current = ''
 
-/** A reading passage as a text page shows it: built once, the highlighted sentence set on every block. */
-function Passage({ first }: { first: string }) {
-  const [blocks] = useState(() =>
-    new BlockRenderBuilder(new RenderBaseProps(text_primary_color, 372, 17, 17)).renderAll(nodes),
-  )
-  const [current, setCurrent] = useState(first)
-  // The benchmark drives the page from outside React, and sets the highlight the way a text page does.
-  // eslint-disable-next-line react-hooks/globals
-  moveTo = (position) => {
-    flushSync(() => {
-      setCurrent(position)
-    })
-  }
-  const extra = new NodeExtra({ position: current })
-  // eslint-disable-next-line react-hooks/immutability
+function moveTo(position: string): void {
+  current = position
+  const extra = new NodeExtra({ position })
   for (const block of blocks) block.currentExtra = extra
+  flushSync(() => {
+    moved.notify(position)
+  })
+}
+
+function Passage() {
+  useSyncExternalStore(moved.subscribe, () => current)
   return <BlockColumn blocks={blocks} />
 }
 
@@ -64,11 +63,13 @@ async function run(): Promise<HighlightBenchRun> {
   const container = document.getElementById('root')
   if (!container) throw new Error('No #root element')
   const root = createRoot(container)
+  const first = new NodeExtra({ position: passage.positions[0] ?? '' })
+  for (const block of blocks) block.currentExtra = first
   const started = performance.now()
   flushSync(() => {
     root.render(
       <StrictMode>
-        <Passage first={passage.positions[0] ?? ''} />
+        <Passage />
       </StrictMode>,
     )
   })
