@@ -16,6 +16,7 @@ import { mediaRoutes } from './media.ts'
 import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
 import { paperRoutes } from './paper.ts'
+import { paperScannerRoutes } from './paper_scanner.ts'
 import { speakingRoutes } from './speaking.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
@@ -54,6 +55,7 @@ export const routeModules: readonly RouteModule[] = [
   speakingRoutes,
   errorbagRoutes,
   paperRoutes,
+  paperScannerRoutes,
   mediaRoutes,
   teacherCheckingRoutes,
   teacherTrialsRoutes,

@@ -402,6 +402,8 @@ export class SimulatedHost implements InjectedHostBridge {
     this.register('dataChannel', HostMethods.initialRoute, () => s.route ?? null)
     this.register('dataChannel', HostMethods.initialRouteParams, () => s.params ?? null)
     this.register('dataChannel', 'baseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
+    // The sandbox stands in for the scanning service on its own address.
+    this.register('dataChannel', 'draskBaseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
     this.register('dataChannel', 'flavor', () => s.flavor ?? 'generic')
     this.register('dataChannel', 'channel', () => s.releaseChannel ?? 'stable')
     this.register('dataChannel', HostMethods.packageInfo, () => ({
