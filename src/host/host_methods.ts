@@ -10,4 +10,8 @@ export const HostMethods = {
   convertFormulas: 'convertFormulas',
   /** On "bridgeChannel": a node list's JSON to the host's converted content. */
   convertFormattedContentRaw: 'convertFormattedContentRaw',
+  /** On "bridgeChannel": a question's content with its speech tokens to the host's converted content. */
+  convertFormattedContent: 'convertFormattedContent',
+  /** On "bridgeChannel": a test paper's JSON to its grouping into partitions and sections. */
+  processTestPaperEntry: 'processTestPaperEntry',
 } as const

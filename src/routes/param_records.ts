@@ -83,9 +83,9 @@ export type { ChangeType } from '@/view/account/change_account_page/params'
 
 export type PreviewClass = PendingRecord<'PreviewClass'>
 export type PublishMode = PendingRecord<'PublishMode'>
-export type TestPaperPrensenterMode = PendingRecord<'TestPaperPrensenterMode'>
+export type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 export type TestableType = PendingRecord<'TestableType'>
 
 export type Homework = PendingRecord<'Homework'>
-export type TestPaperContext = PendingRecord<'TestPaperContext'>
+export type { TestPaperContext } from '@/model/testable/test_paper_context'
 export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>

@@ -1,4 +1,4 @@
-import { defineEnum, record, t, type EnumMember } from '@/model/kit'
+import { defineEnum, growableList, record, t, type EnumMember } from '@/model/kit'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 
 /** How the runner lays a section out. */
@@ -12,17 +12,17 @@ export const PaperSectionType = defineEnum('PaperSectionType', {
 })
 export type PaperSectionType = EnumMember<typeof PaperSectionType>
 
-/** One section of a partition as the host grouped it. */
+/** One section of a partition as the host grouped it; the runner's layout changes its lists and type. */
 export class PaperSectionV5 extends record('PaperSectionV5', {
-  headers: t.list(t.object(() => TestPaperEntryV5)).default([]),
-  items: t.list(t.object(() => TestPaperEntryV5)).default([]),
+  headers: growableList(t.object(() => TestPaperEntryV5)).default([]).mutable,
+  items: growableList(t.object(() => TestPaperEntryV5)).default([]).mutable,
   /** Sections of the same uid share one playlist. */
   preferPlaylistUid: t.text.optional,
-  type: t.enum(PaperSectionType).default('normal'),
+  type: t.enum(PaperSectionType).default('normal').mutable,
 }) {}
 
-/** One partition of a paper as the host's grouping reply gives it. */
+/** One partition of a paper as the host's grouping reply gives it; the runner's layout narrows its sections. */
 export class PaperPartitionV5 extends record('PaperPartitionV5', {
-  headers: t.list(t.object(() => TestPaperEntryV5)).default([]),
-  sections: t.list(t.object(() => PaperSectionV5)).default([]),
+  headers: growableList(t.object(() => TestPaperEntryV5)).default([]),
+  sections: growableList(t.object(() => PaperSectionV5)).default([]).mutable,
 }) {}
