@@ -33,7 +33,18 @@ export default mergeConfig(
           extends: true,
           // Bundle the test files' dependencies before the run, on every start: a dependency found only while
           // the tests run makes Vite reload the page under them.
-          optimizeDeps: { force: true },
+          // Modules imported lazily are listed, since the scan of the test files does not reach them all.
+          optimizeDeps: {
+            force: true,
+            include: [
+              'antd-mobile/es/components/spin-loading',
+              'antd-mobile/es/locales/zh-CN',
+              'bwip-js/browser',
+              'pdf-lib',
+              'pdfjs-dist',
+              'zxing-wasm/reader',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
