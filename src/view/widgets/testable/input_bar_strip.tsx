@@ -1,0 +1,65 @@
+import { Fragment, type ReactNode } from 'react'
+import { InputElement, SpanElement, type InputGroupElement } from '@/model/node/node'
+import { cssColor, getBorderSecondaryColor, getTextPrimaryColor } from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { blankWidth } from '@/view/widgets/render/answer_blank_style'
+
+/** A bar field's share of the screen width by the input's size class; without a class, 0.2. */
+export function barFieldWidth(size: string | undefined, screenWidth: number): number {
+  return blankWidth(size ?? '', screenWidth)
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 360 : window.innerWidth
+}
+
+export interface InputBarStripProps {
+  group: InputGroupElement
+  /** The size class of the group's question input. */
+  size: string | undefined
+  /** The field for the `index`-th input node of the group. */
+  renderField: (index: number) => ReactNode
+}
+
+/**
+ * The strip of an input bar, 45 high and full width: the group's spans as plain text and a field for each of
+ * its input nodes, in the group's order, so the student sees the words around the blank; other nodes are left
+ * out.
+ */
+export function InputBarStrip({ group, size, renderField }: InputBarStripProps) {
+  const brightness = usePlatformBrightness()
+  const width = barFieldWidth(size, screenWidth())
+  let inputs = 0
+  const items = (group.children ?? []).map((child, i) => {
+    if (child instanceof SpanElement) return <span key={i}>{child.text}</span>
+    if (child instanceof InputElement) {
+      const index = inputs++
+      return (
+        <div key={i} style={{ flex: 'none', width, height: 40 }}>
+          {renderField(index)}
+        </div>
+      )
+    }
+    return <Fragment key={i} />
+  })
+  return (
+    <div
+      data-input-bar
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: 45,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        whiteSpace: 'pre',
+        overflowX: 'auto',
+        fontSize: 17,
+        background: cssColor(getBorderSecondaryColor(brightness)),
+        color: cssColor(getTextPrimaryColor(brightness)),
+      }}
+    >
+      {items}
+    </div>
+  )
+}
