@@ -10,6 +10,7 @@ import {
 } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CharPencilWidget } from '@/view/widgets/pencil/char_pencil_widget'
+import { InputPencilWidget } from '@/view/widgets/pencil/input_pencil_widget'
 import { RichText } from './inline_node_render'
 import type { GroupPlan, QuestionInputPlan } from './question_input_plan'
 import { QuestionInlineNodeRender, keepAnswerSettings } from './question_inline_node_render'
@@ -53,9 +54,17 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
     if (group.view === 'normal' && text.current) context.registerInputContext(input, text.current)
   })
 
-  if (input && group.view === 'pencil') return <PencilBoxSlot props={props} editable background={0} />
+  if (input && group.view === 'pencil')
+    return <InputPencilWidget props={props} input={input} readOnly={false} />
   if (input && group.view === 'drawing')
-    return <PencilBoxSlot props={props} editable={false} background={drawingBackground(group.state)} />
+    return (
+      <InputPencilWidget
+        props={props}
+        input={input}
+        readOnly
+        backgroundColor={drawingBackground(group.state)}
+      />
+    )
   if (input && group.view === 'chars') {
     return (
       <span
@@ -99,9 +108,4 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
       {pieces}
     </span>
   )
-}
-
-// A stand-in until the drawing box is wired in.
-function PencilBoxSlot(_: { props: QuestionProps; editable: boolean; background: Color }) {
-  return <span data-pencil-box />
 }

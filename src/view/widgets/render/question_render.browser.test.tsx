@@ -134,6 +134,31 @@ describe('question render', () => {
     expect(blanks(root)).toEqual([])
   })
 
+  it.each([
+    ['an empty answer in pencil mode', true, {}, 'auto', undefined],
+    [
+      'a drawing outside pencil mode',
+      false,
+      { pencilImageAttachment: pictureAt(svgPicture), state: 'wrong' as const },
+      'none',
+      '#f2dddd',
+    ],
+    [
+      'a checking drawing outside pencil mode',
+      false,
+      { pencilImageAttachment: pictureAt(svgPicture), state: 'checking' as const },
+      'none',
+      '#EEEEEE',
+    ],
+  ])('a group with %s holds a drawing box', async (_, pencil, answer, pointerEvents, background) => {
+    const store = storeWith({ 101: answer }, pencil)
+    const root = await draw(questionWith('input', 1, [paragraph(group(blank))]), { store })
+    const box = root.querySelector<HTMLElement>('[data-pencil-box="101"]')
+    expect(box?.style.pointerEvents).toBe(pointerEvents)
+    if (background) expect(getComputedStyle(box as Element).backgroundColor).toBe(rgb(background))
+    expect(blanks(root)).toEqual([])
+  })
+
   it('shows an icon where a drawing cannot be loaded', async () => {
     const store = storeWith({ 101: { pencilImageAttachment: pictureAt('data:image/png;base64,AAAA') } })
     const root = await draw(questionWith('input', 1, [paragraph(blank)]), { store })

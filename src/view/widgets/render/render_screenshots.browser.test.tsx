@@ -120,10 +120,15 @@ function questions(): Shown[] {
   const drawnStore = storeWith({ 101: { pencilImageAttachment: pictureAt(drawing), state: 'checking' } })
   const chars = questionWith('char', 1, [paragraph(textRun('四季：'), group(blank, blank, blank, blank))])
   const charsStore = storeWith({ 101: { answerText: '春夏秋' } })
+  const pencil = questionWith('input', 1, [paragraph(textRun('Write: '), group(blank))])
+  const drawnGroup = questionWith('input', 1, [paragraph(textRun('Checked drawing: '), group(blank))])
+  const checked = storeWith({ 101: { pencilImageAttachment: pictureAt(drawing), state: 'wrong' } })
   return [
     { question: sentence, store: answers, no: '1', focus: 103 },
     { question: drawn, store: drawnStore, no: '2' },
     { question: chars, store: charsStore, no: '3' },
+    { question: pencil, store: storeWith({}, true), no: '4' },
+    { question: drawnGroup, store: checked, no: '5' },
   ]
 }
 
