@@ -36,7 +36,8 @@ export interface QuestionInlineOptions {
 
 /**
  * The inline render of a question's content: input nodes become answer blanks and input groups become
- * groups, each as the question's input plan gives them. Inline groups and headers inside a paragraph are
+ * groups, each as the question's input plan gives them, so the nodes are planned first (`planInline`, or
+ * `QuestionBlockNodeRender` for a question's content). Inline groups and headers inside a paragraph are
  * drawn in place, blanks included.
  */
 export class QuestionInlineNodeRender extends InlineNodeRender {
@@ -80,7 +81,11 @@ export class QuestionInlineNodeRender extends InlineNodeRender {
 
   override visitInputGroup(node: InputGroupElement): void {
     const group = this.plan.groupOf(node)
-    if (!group) return
+    // Content the plan was not given still shows its text.
+    if (!group) {
+      super.visitInputGroup(node)
+      return
+    }
     this.append(
       <InputGroupWidget
         props={this.props}
