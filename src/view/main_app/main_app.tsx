@@ -4,6 +4,7 @@ import { getTextPrimaryColor } from '@/resources/colors'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { MainAppState } from '@/main_app_state'
+import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { listenForHostBack } from '@/view/page/back_dispatcher'
 import { RouterView } from '@/view/page/router_view'
 
@@ -21,12 +22,11 @@ export function MainApp({ state }: { state: MainAppState }) {
 
   useEffect(() => {
     state.attach()
-    const onVisibility = () => {
-      state.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused')
-    }
-    document.addEventListener('visibilitychange', onVisibility)
+    const leave = listenForAppLifecycle((lifecycle) => {
+      state.didChangeAppLifecycleState(lifecycle)
+    })
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility)
+      leave()
       state.dispose()
     }
   }, [state])

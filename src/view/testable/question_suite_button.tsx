@@ -1,12 +1,7 @@
-import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
-import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
 import type { SuitePageV5Repo } from '@/model/testable/page_repos'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
-import type { SuiteV5 } from '@/model/v5/question/suite_v5'
+import { showContentDetail } from './content_detail_dialog'
 import styles from './question_suite_button.module.css'
 
 /** The button shows when every question of the page has a suite with a page in the repository. */
@@ -15,33 +10,6 @@ export function hasSuitePages(page: QuestionV5Page, suitePageRepo: SuitePageV5Re
     (question) =>
       question.suiteId !== undefined && suitePageRepo.suiteId.findAll(question.suiteId).length > 0,
   )
-}
-
-/** The suite's content as blocks, at the width and sizes of the runner's content. */
-function SuiteContent({ suite }: { suite: SuiteV5 }) {
-  const brightness = usePlatformBrightness()
-  const props = new RenderBaseProps(getTextPrimaryColor(brightness), window.innerWidth - 40, 17, 17)
-  const blocks = new BlockRenderBuilder(props).renderAll(suite.formattedContent ?? [])
-  return (
-    <div className={styles.detail} data-testid="suite-detail">
-      <BlockColumn blocks={blocks} />
-    </div>
-  )
-}
-
-/** The suite's material in a dialog that "关闭" or a tap outside closes. */
-function showCoursewareDetail(suite: SuiteV5): void {
-  void DialogUtils.show({
-    content: (
-      <>
-        <SuiteContent suite={suite} />
-        <div className={styles.divider} style={{ background: cssColor(line_primary_color) }} />
-      </>
-    ),
-    actions: [{ text: '关闭' }],
-    actionsInRow: false,
-    closeOnMaskClick: true,
-  }).result
 }
 
 function DocumentIcon() {
@@ -71,7 +39,7 @@ export function QuestionSuiteButton({
         const suiteId = page.suiteId
         if (suiteId === undefined) return
         const suitePage = presenter.suitePageRepo.suiteId.find(suiteId)
-        if (suitePage) showCoursewareDetail(suitePage.suite)
+        if (suitePage) showContentDetail(suitePage.suite.formattedContent ?? [])
       }}
     >
       <DocumentIcon />

@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react'
+import type { AudioPlayerController } from './audio_player_controller'
+
+/** The run's one audio player, provided by the runner screen to everything below it. */
+export const AudioPlayerControllerContext = createContext<AudioPlayerController | null>(null)
+
+export function useAudioPlayerController(): AudioPlayerController {
+  const controller = useContext(AudioPlayerControllerContext)
+  if (controller === null) throw new Error('No AudioPlayerController above this view')
+  return controller
+}

@@ -1,0 +1,34 @@
+import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
+import type { Node } from '@/model/node/node'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import styles from './content_detail_dialog.module.css'
+
+/** The nodes as blocks, at the width and sizes of the runner's content. */
+function DetailContent({ nodes }: { nodes: readonly Node[] }) {
+  const brightness = usePlatformBrightness()
+  const props = new RenderBaseProps(getTextPrimaryColor(brightness), window.innerWidth - 40, 17, 17)
+  const blocks = new BlockRenderBuilder(props).renderAll(nodes)
+  return (
+    <div className={styles.detail} data-testid="content-detail">
+      <BlockColumn blocks={blocks} />
+    </div>
+  )
+}
+
+/** Shared material or a transcript in a dialog that "关闭" or a tap outside closes. */
+export function showContentDetail(nodes: readonly Node[]): void {
+  void DialogUtils.show({
+    content: (
+      <>
+        <DetailContent nodes={nodes} />
+        <div className={styles.divider} style={{ background: cssColor(line_primary_color) }} />
+      </>
+    ),
+    actions: [{ text: '关闭' }],
+    actionsInRow: false,
+    closeOnMaskClick: true,
+  }).result
+}
