@@ -178,4 +178,26 @@ describe('block render builder', () => {
       expect(screen.getByText(word).style.color).toBe(shownColor(text_primary_color_dark))
     }
   })
+
+  it('redraws the blocks the highlight leaves and reaches, and a block whose overrides change', () => {
+    const blocks = build([
+      p(text('one', { position: 's1' })),
+      p(text('two', { position: 's2' })),
+      p(text('three', { position: 's3' })),
+    ])
+    const Column = ({ position }: { position: string }) => {
+      for (const block of blocks) block.currentExtra = new NodeExtra({ position })
+      return <BlockColumn blocks={blocks} />
+    }
+    const { rerender } = render(<Column position="s1" />)
+    rerender(<Column position="s2" />)
+    expect(['one', 'two'].map((word) => screen.getByText(word).style.color)).toEqual([
+      shownColor(text_primary_color),
+      shownColor(warning_color),
+    ])
+    const third = blocks[2] as BlockRenderable
+    third.overrides.color = text_primary_color_dark
+    rerender(<Column position="s2" />)
+    expect(screen.getByText('three').style.color).toBe(shownColor(text_primary_color_dark))
+  })
 })

@@ -53,11 +53,9 @@ function shareSettings(from: BlockRenderable, blocks: readonly BlockRenderable[]
 
 interface BlockViewProps {
   block: BlockRenderable
-  // What the block's view depends on besides the block; a change of any of them builds it again.
-  highlight: string
+  // What the block's view depends on besides the block; a change of either builds it again.
+  settings: string
   accuracies: ReadonlyMap<string, number>
-  testingMode: boolean
-  overrides: RenderBaseOverrides
 }
 
 /** A block's view, built again only when its settings change, so moving the highlight redraws two blocks. */
@@ -86,10 +84,8 @@ export function BlockColumn({
         <BlockView
           key={i}
           block={block}
-          highlight={block.highlightKey()}
+          settings={block.viewKey()}
           accuracies={block.tokenAccuracies}
-          testingMode={block.testingMode}
-          overrides={block.overrides}
         />
       ))}
     </div>

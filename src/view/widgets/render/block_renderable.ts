@@ -42,6 +42,7 @@ export abstract class BlockRenderable<N extends Node = Node> {
   path = ''
   currentExtra: NodeExtra | undefined
   playingExtra: NodeExtra | undefined
+  /** Read-only: the view is built again when the owner hands a new map, not when one is changed. */
   tokenAccuracies: ReadonlyMap<string, number> = new Map()
   tokenTexts = new Map<string, string[]>()
   testingMode = false
@@ -52,10 +53,11 @@ export abstract class BlockRenderable<N extends Node = Node> {
   constructor(readonly node: N) {}
 
   /**
-   * What of the current and playing extras the view depends on: whether each is set, and its position when
-   * some content of the block has that position. Moving the highlight between other blocks leaves it as is.
+   * What of the block's settings its view depends on: the overrides, and of the current and playing extras
+   * whether each is set and its position when some content of the block has that position. Moving the
+   * highlight between other blocks leaves it as is.
    */
-  highlightKey(): string {
+  viewKey(): string {
     this.positionsWithin ??= positionsUnder(this.node)
     const within = this.positionsWithin
     const part = (extra: NodeExtra | undefined): string => {
@@ -65,7 +67,9 @@ export abstract class BlockRenderable<N extends Node = Node> {
       if (position === undefined) return 'unplaced'
       return within.has(position) ? `at ${position}` : 'elsewhere'
     }
-    return `${part(this.currentExtra)}|${part(this.playingExtra)}`
+    const { styleClasses, color, sizeFactor } = this.overrides
+    const overrides = `${styleClasses.join(' ')}|${String(color)}|${String(sizeFactor)}`
+    return `${part(this.currentExtra)}|${part(this.playingExtra)}|${String(this.testingMode)}|${overrides}`
   }
 
   abstract build(): ReactElement
