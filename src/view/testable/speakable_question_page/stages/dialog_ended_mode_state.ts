@@ -1,0 +1,102 @@
+import { dataChannel } from '@/host/method_channel'
+import { SkEgnError } from '@/vendor/st/sk_egn_error'
+import { BaseState } from '@/view/page/base_state'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { evaluateQuestions, storeSpokenAnswers, type SpokenEvaluationInput } from './spoken_evaluation'
+
+export type EndedStage = 'processing' | 'done' | 'failed'
+
+export const processingText = '正在处理请稍后'
+export const doneText = '该小题已完成'
+export const failedTextPrefix = '处理失败，请重试 '
+export const retryText = '重新处理'
+
+export interface DialogEndedModeInput {
+  evaluation: () => SpokenEvaluationInput
+  /** A timed exam offers no redo. */
+  timedExam: boolean
+  toggleScroll: (enabled: boolean) => void
+  /** The page starts over from its pending stage. */
+  redo: () => void
+}
+
+/** What an error says on the stage: an engine's own message, or "Exception: " and the message. */
+export function stageErrorText(error: unknown): string {
+  if (error instanceof SkEgnError) return error.message
+  return error instanceof Error ? `Exception: ${error.message}` : String(error)
+}
+
+/**
+ * The last stage of a spoken page: scores the new recordings through the host's engines, stores the answers
+ * and offers redo, or retry after a failure. Only the run the page still shows stores anything.
+ */
+export class DialogEndedModeState extends BaseState {
+  stage: EndedStage = 'processing'
+  statusText = processingText
+  actionText = ''
+  private run = 0
+
+  constructor(private readonly input: DialogEndedModeInput) {
+    super()
+    this.pageName = 'DialogEndedMode'
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.startProcessing()
+  }
+
+  override dispose(): void {
+    // A run still going when the stage goes away stores nothing.
+    this.run += 1
+    super.dispose()
+  }
+
+  async startProcessing(): Promise<void> {
+    const run = ++this.run
+    const current = () => this.mounted && run === this.run
+    this.setState(() => {
+      this.stage = 'processing'
+      this.statusText = processingText
+      this.actionText = ''
+    })
+    try {
+      const evaluation = this.input.evaluation()
+      const results = await evaluateQuestions(evaluation)
+      if (!current()) return
+      const directory = await dataChannel.invokeMethod('recordingDirPath')
+      if (typeof directory !== 'string') throw new Error('The host gave no recording directory')
+      await storeSpokenAnswers(evaluation, results, directory, current)
+      if (!current()) return
+      this.setState(() => {
+        this.stage = 'done'
+        this.statusText = doneText
+      })
+      this.input.toggleScroll(true)
+    } catch (error) {
+      if (!current()) return
+      this.setState(() => {
+        this.stage = 'failed'
+        this.statusText = `${failedTextPrefix}${stageErrorText(error)}`
+        this.actionText = retryText
+      })
+    }
+  }
+
+  get canRedo(): boolean {
+    return this.stage === 'done' && !this.input.timedExam
+  }
+
+  redo(): void {
+    void DialogUtils.showConfirmDialog(
+      '确定',
+      () => {
+        this.input.redo()
+      },
+      '是否重做该大题？',
+      {
+        message: ' 放弃后将不保存',
+      },
+    )
+  }
+}
