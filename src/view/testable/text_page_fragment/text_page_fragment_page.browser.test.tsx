@@ -1,6 +1,7 @@
 import { StrictMode, createRef } from 'react'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
+import { page as browserPage } from 'vitest/browser'
 import type { JsonObject } from '@/model/kit'
 import { HeaderV5Page } from '@/model/testable/header_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
@@ -61,7 +62,42 @@ function titleRect(): DOMRect {
   return range.getBoundingClientRect()
 }
 
+function prefersDark(dark: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: dark && query.includes('dark'),
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }))
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 describe('text page', () => {
+  // Pictures for a person to look at, in __screenshots__ beside this file.
+  it.each([
+    ['heading', 'light'],
+    ['heading', 'dark'],
+    ['text', 'light'],
+    ['text', 'dark'],
+  ] as const)('a %s page in %s mode', async (kind, brightness) => {
+    prefersDark(brightness === 'dark')
+    const made =
+      kind === 'heading'
+        ? new HeaderV5Page(entry({ id: 4, type: 'heading', content: [title] }))
+        : new TextV5Page(
+            entry({ id: 4, type: 'text', content: [title, paragraph(textRun('Read the text.'))] }),
+          )
+    const { screen } = await drawPage(made)
+    expect(titleRect().width).toBeGreaterThan(0)
+    await browserPage.screenshot({
+      path: `__screenshots__/text-page-${kind}-${brightness}.png`,
+      element: screen.container,
+    })
+  })
+
   it('shows a heading page in the middle of the card with the indicator at its bottom', async () => {
     await drawPage(new HeaderV5Page(entry({ id: 4, type: 'heading', content: [title] })))
     const card = rectOf('[data-testid="text-page"] > div > div')

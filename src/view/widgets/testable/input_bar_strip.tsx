@@ -35,7 +35,7 @@ export function InputBarStrip({ group, size, renderField }: InputBarStripProps) 
     if (child instanceof InputElement) {
       const index = inputs++
       return (
-        <div key={i} style={{ flex: 'none', width, height: 40 }}>
+        <div key={i} style={{ flex: 'none', width, height: 40, margin: '0 4px' }}>
           {renderField(index)}
         </div>
       )
@@ -52,6 +52,7 @@ export function InputBarStrip({ group, size, renderField }: InputBarStripProps) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
+        padding: '0 8px',
         whiteSpace: 'pre',
         overflowX: 'auto',
         fontSize: 17,
