@@ -14,6 +14,15 @@ export function queryText(query: ParsedQs, name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
+/** A member of a nested query object ("question[category_id]=31", "courseware[tag_list][]=a"), as its texts. */
+export function nestedQueryTexts(query: ParsedQs, outer: string, inner: string): string[] | undefined {
+  const value = query[outer]
+  if (typeof value !== 'object' || Array.isArray(value)) return undefined
+  const found = (value as Record<string, unknown>)[inner]
+  if (found === undefined) return undefined
+  return (Array.isArray(found) ? found : [found]).filter((v): v is string => typeof v === 'string')
+}
+
 /** A whole number written as text ("50"); undefined for anything else. */
 export function wholeNumber(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined

@@ -17,6 +17,7 @@ import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
 import { paperRoutes } from './paper.ts'
 import { paperScannerRoutes } from './paper_scanner.ts'
+import { questionStatsRoutes } from './question_stats.ts'
 import { speakingRoutes } from './speaking.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
@@ -56,6 +57,7 @@ export const routeModules: readonly RouteModule[] = [
   errorbagRoutes,
   paperRoutes,
   paperScannerRoutes,
+  questionStatsRoutes,
   mediaRoutes,
   teacherCheckingRoutes,
   teacherTrialsRoutes,

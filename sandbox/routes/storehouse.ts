@@ -1,30 +1,340 @@
-import { json } from '../http.ts'
+import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
+import {
+  interpretationV6Json,
+  libraryOf,
+  libraryQuestion,
+  questionBoxV5Json,
+  questionBoxV6Json,
+  type LibraryQuestion,
+} from '../question_library.ts'
+import {
+  forbidden,
+  nestedQueryTexts,
+  done,
+  notFound,
+  pageReply,
+  queryText,
+  textField,
+  unprocessable,
+  wholeNumber,
+} from '../replies.ts'
 import { TEACHER_ID } from '../seed.ts'
-import { storeSlot } from '../state.ts'
+import { idParam } from '../sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
+import { catalogueOf } from './curriculum_catalogue.ts'
 import type { RouteModule } from './index.ts'
 
-export interface BagCount {
-  subject_id: number
-  questions_count: number
+// The teacher's storehouse: the question bag (questions stored per teacher and subject, counted per subject for
+// the home page's badge), the library's questions to add, similar questions, and the papers made from the bag.
+// Seeded: teacher01 keeps three English questions and four maths questions, and one unshared paper made of the
+// three English ones.
+
+type Json = Record<string, unknown>
+
+export interface StoredQuestion {
+  id: number
+  userId: number
+  questionId: number
+  subjectId: number
+  createdAt: string
+  updatedAt: string
 }
 
-const seededBag: readonly BagCount[] = [
-  { subject_id: 3, questions_count: 3 },
-  { subject_id: 5, questions_count: 4 },
+export interface MadePaper {
+  id: number
+  userId: number
+  schoolbookId: number
+  name: string
+  questionIds: number[]
+  errorbagUnitId: number | null
+  shared: boolean
+  schoolId: number | null
+  createdAt: string
+}
+
+const SEEDED_BAG: readonly [questionId: number, subjectId: number][] = [
+  [310101, 3],
+  [310102, 3],
+  [310107, 3],
+  [310503, 2],
+  [310504, 2],
+  [310505, 2],
+  [310506, 2],
 ]
 
-/** The question bag of each teacher, by user id; the seeded teacher holds 3 + 4 questions. */
-export const bagsOf = storeSlot(
-  'question bags',
-  () => new Map<number, BagCount[]>([[TEACHER_ID, seededBag.map((entry) => ({ ...entry }))]]),
-)
+const storeOf = storeSlot('storehouse', () => {
+  const at = '2025-10-09T01:00:00.000Z'
+  return {
+    nextId: 5601,
+    bag: SEEDED_BAG.map(
+      ([questionId, subjectId], i): StoredQuestion => ({
+        id: 5501 + i,
+        userId: TEACHER_ID,
+        questionId,
+        subjectId,
+        createdAt: at,
+        updatedAt: at,
+      }),
+    ),
+    papers: [
+      {
+        id: 79001,
+        userId: TEACHER_ID,
+        schoolbookId: 701,
+        name: '我的组卷 Module 1',
+        questionIds: [310101, 310102, 310107],
+        errorbagUnitId: null,
+        shared: false,
+        schoolId: null,
+        createdAt: at,
+      },
+    ] as MadePaper[],
+  }
+})
+
+/** The teacher's bag, in the order the questions were stored. */
+export function bagOf(state: SandboxState, userId: number): StoredQuestion[] {
+  return storeOf(state).bag.filter((s) => s.userId === userId)
+}
+
+/** Replaces a teacher's bag with the first library questions of each subject, as many as `counts` says. */
+export function fillBag(state: SandboxState, userId: number, counts: Readonly<Record<number, number>>): void {
+  const store = storeOf(state)
+  store.bag = store.bag.filter((s) => s.userId !== userId)
+  for (const [subject, count] of Object.entries(counts)) {
+    const subjectId = Number(subject)
+    for (const q of libraryOf(state)
+      .filter((l) => l.subjectId === subjectId)
+      .slice(0, count))
+      store.bag.push(storedQuestion(state, userId, q.id, subjectId))
+  }
+}
+
+export function madePapersOf(state: SandboxState, userId: number): MadePaper[] {
+  return storeOf(state).papers.filter((p) => p.userId === userId)
+}
+
+function storedQuestion(
+  state: SandboxState,
+  userId: number,
+  questionId: number,
+  subjectId: number,
+): StoredQuestion {
+  const at = new Date().toISOString()
+  return { id: storeOf(state).nextId++, userId, questionId, subjectId, createdAt: at, updatedAt: at }
+}
+
+function teacher(req: SandboxRequest, state: SandboxState): number {
+  const { user } = requireBearer(req, state)
+  if (user.type !== 'Teacher') throw forbidden()
+  return user.id
+}
+
+function subjectJson(state: SandboxState, subjectId: number): Json | undefined {
+  const s = state.data.subjects.find((subject) => subject.id === subjectId)
+  return s && { ...s }
+}
+
+function storeBoxJson(state: SandboxState, stored: StoredQuestion): Json {
+  const q = libraryQuestion(state, stored.questionId) as LibraryQuestion
+  return {
+    subject: subjectJson(state, stored.subjectId),
+    question: q.question,
+    suite: q.suite,
+    interpretation: interpretationV6Json(q),
+    store_question: {
+      id: stored.id,
+      user_id: stored.userId,
+      question_id: stored.questionId,
+      subject_id: stored.subjectId,
+      created_at: stored.createdAt,
+      updated_at: stored.updatedAt,
+    },
+  }
+}
+
+/** The whole listing as one page: the bag pages ask for no limit and use every element. */
+function wholePage(items: readonly { rowId: string; json: Json }[]) {
+  return json({
+    list: items.map((i) => i.json),
+    total_count: items.length,
+    first_row_id: items[0]?.rowId ?? null,
+    last_row_id: items.at(-1)?.rowId ?? null,
+  })
+}
+
+function idsOf(values: readonly string[] | undefined): number[] | undefined {
+  return values?.map((v) => wholeNumber(v)).filter((v): v is number => v !== undefined)
+}
+
+/** A JSON body list of whole numbers; anything else is refused. */
+function idListField(req: SandboxRequest, name: string, displayName: string): number[] {
+  const value = req.fields[name]
+  if (!Array.isArray(value) || value.length === 0 || !value.every((v) => Number.isInteger(v)))
+    throw unprocessable(name, displayName, '不能为空')
+  return value as number[]
+}
+
+function ownPaper(req: SandboxRequest, state: SandboxState): MadePaper {
+  const userId = teacher(req, state)
+  const paper = madePapersOf(state, userId).find((p) => p.id === idParam(req, 'test_paper_id'))
+  if (!paper) throw notFound()
+  return paper
+}
+
+function paperJson(p: MadePaper): Json {
+  return {
+    id: p.id,
+    name: p.name,
+    schoolbook_id: p.schoolbookId,
+    question_ids: p.questionIds,
+    errorbag_unit_id: p.errorbagUnitId,
+    shared: p.shared,
+    school_id: p.schoolId,
+    created_at: p.createdAt,
+  }
+}
 
 export const storehouseRoutes: RouteModule = {
   register(router, state) {
-    router.get('/v6/teachers/storehouse/store_questions/stat_by_subjects', (req) => {
-      const { user } = requireBearer(req, state)
-      return json({ summary: bagsOf(state).get(user.id) ?? [] })
-    })
+    router
+      .get('/v6/teachers/storehouse/store_questions/stat_by_subjects', (req) => {
+        const { user } = requireBearer(req, state)
+        const counts = new Map<number, number>()
+        for (const s of bagOf(state, user.id)) counts.set(s.subjectId, (counts.get(s.subjectId) ?? 0) + 1)
+        const summary = [...counts]
+          .sort(([a], [b]) => a - b)
+          .map(([subjectId, count]) => ({ subject_id: subjectId, questions_count: count }))
+        return json({ summary })
+      })
+      .get('/v6/teachers/storehouse/store_questions', (req) => {
+        const userId = teacher(req, state)
+        const subject = wholeNumber(queryText(req.query, 'subject_id'))
+        const ids = idsOf(nestedQueryTexts(req.query, 'question', 'id'))
+        const shown = bagOf(state, userId).filter(
+          (s) =>
+            (subject === undefined || s.subjectId === subject) &&
+            (ids === undefined || ids.includes(s.questionId)),
+        )
+        return wholePage(shown.map((s) => ({ rowId: String(s.id), json: storeBoxJson(state, s) })))
+      })
+      .post('/v6/teachers/storehouse/store_questions/batch', (req) => {
+        const userId = teacher(req, state)
+        const attributes = req.fields.batch_create_attributes
+        if (!Array.isArray(attributes) || attributes.length === 0)
+          throw unprocessable('batch_create_attributes', '题目', '不能为空')
+        const wanted = attributes.map((a) => {
+          const questionId = isPlainObject(a) ? a.question_id : undefined
+          const subjectId = isPlainObject(a) ? a.subject_id : undefined
+          if (typeof questionId !== 'number' || libraryQuestion(state, questionId) === undefined)
+            throw unprocessable('question_id', '题目', '不存在')
+          if (typeof subjectId !== 'number' || subjectJson(state, subjectId) === undefined)
+            throw unprocessable('subject_id', '学科', '不存在')
+          return { questionId, subjectId }
+        })
+        // A question already in the bag stays as it is and is answered as stored.
+        const stored = wanted.map(({ questionId, subjectId }) => {
+          const found = bagOf(state, userId).find((s) => s.questionId === questionId)
+          if (found) return found
+          const created = storedQuestion(state, userId, questionId, subjectId)
+          storeOf(state).bag.push(created)
+          return created
+        })
+        const page = wholePage(stored.map((s) => ({ rowId: String(s.id), json: storeBoxJson(state, s) })))
+        return { ...page, status: 201 }
+      })
+      .delete('/v6/teachers/storehouse/store_questions/batch', (req) => {
+        const userId = teacher(req, state)
+        const ids = idListField(req, 'question_ids', '题目')
+        const store = storeOf(state)
+        store.bag = store.bag.filter((s) => s.userId !== userId || !ids.includes(s.questionId))
+        return done()
+      })
+      .get('/v6/teachers/storehouse/questions', (req) => {
+        teacher(req, state)
+        const schoolbook = wholeNumber(nestedQueryTexts(req.query, 'textbook', 'schoolbook_id')?.[0])
+        const knowledges = idsOf(nestedQueryTexts(req.query, 'question', 'knowledge_id'))
+        const category = wholeNumber(nestedQueryTexts(req.query, 'question', 'category_id')?.[0])
+        const tags = nestedQueryTexts(req.query, 'courseware', 'tag_list')
+        const courseware = wholeNumber(nestedQueryTexts(req.query, 'courseware', 'id')?.[0])
+        const shown = libraryOf(state).filter(
+          (q) =>
+            (schoolbook === undefined || q.schoolbookId === schoolbook) &&
+            (knowledges === undefined || q.knowledgeIds.some((k) => knowledges.includes(k))) &&
+            (category === undefined || q.categoryId === category) &&
+            (tags === undefined || tags.some((t) => q.tags.includes(t))) &&
+            (courseware === undefined || q.coursewareId === courseware),
+        )
+        return pageReply(
+          req,
+          shown.map((q) => ({ rowId: String(q.id), json: questionBoxV6Json(q) })),
+        )
+      })
+      .get('/v4/teachers/storehouse/question_boxes/:id/similar_list', (req) => {
+        teacher(req, state)
+        const question = libraryQuestion(state, idParam(req, 'id'))
+        if (!question) throw notFound()
+        const schoolbook = wholeNumber(queryText(req.query, 'schoolbook_id'))
+        const raw = req.query['without_id']
+        const without =
+          idsOf((Array.isArray(raw) ? raw : [raw]).filter((v): v is string => typeof v === 'string')) ?? []
+        // Like it: the same category, in the schoolbook asked for.
+        const similar = libraryOf(state).filter(
+          (q) =>
+            q.id !== question.id &&
+            q.categoryId === question.categoryId &&
+            (schoolbook === undefined || q.schoolbookId === schoolbook) &&
+            !without.includes(q.id),
+        )
+        return json(similar.map((q) => questionBoxV5Json(q)))
+      })
+      .post('/v6/teachers/storehouse/test_papers', (req) => {
+        const userId = teacher(req, state)
+        const schoolbookId = wholeNumber(textField(req, 'schoolbook_id'))
+        if (schoolbookId === undefined || !catalogueOf(state).schoolbooks.some((s) => s.id === schoolbookId))
+          throw unprocessable('schoolbook_id', '教材', '不存在')
+        const body = req.fields.test_paper
+        if (!isPlainObject(body)) throw unprocessable('test_paper', '试卷', '不能为空')
+        const name = typeof body.name === 'string' ? body.name.trim() : ''
+        if (name === '') throw unprocessable('name', '试卷名称', '不能为空')
+        const questionIds = body.question_ids
+        if (
+          !Array.isArray(questionIds) ||
+          questionIds.length === 0 ||
+          !questionIds.every((id) => typeof id === 'number' && libraryQuestion(state, id) !== undefined)
+        )
+          throw unprocessable('question_ids', '题目', '不能为空')
+        const nullableNumber = (v: unknown) => (typeof v === 'number' ? v : null)
+        if (body.shared !== null && body.shared !== undefined && typeof body.shared !== 'boolean')
+          throw new HttpError(400, 'bad_request', { message: 'shared' })
+        const paper: MadePaper = {
+          id: state.nextId(),
+          userId,
+          schoolbookId,
+          name,
+          questionIds: questionIds as number[],
+          errorbagUnitId: nullableNumber(body.errorbag_unit_id),
+          shared: body.shared === true,
+          schoolId: nullableNumber(body.school_id),
+          createdAt: new Date().toISOString(),
+        }
+        storeOf(state).papers.push(paper)
+        return json(paperJson(paper), 201)
+      })
+      .patch('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {
+        const paper = ownPaper(req, state)
+        const body = req.fields.test_paper
+        if (!isPlainObject(body) || typeof body.shared !== 'boolean')
+          throw unprocessable('shared', '共享', '不正确')
+        paper.shared = body.shared
+        return json(paperJson(paper))
+      })
+      .delete('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {
+        const paper = ownPaper(req, state)
+        const store = storeOf(state)
+        store.papers = store.papers.filter((p) => p !== paper)
+        return done()
+      })
   },
 }

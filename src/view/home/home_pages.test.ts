@@ -15,7 +15,7 @@ import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_ev
 import { resetThemeChangerForTest, themeChanger } from '@/view/theme/theme_changer'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { bagsOf } from '../../../sandbox/routes/storehouse.ts'
+import { fillBag } from '../../../sandbox/routes/storehouse.ts'
 import type { HomePageState } from './home_page_state'
 import { StudentMainPageState } from './student_main_page/student_main_page_state'
 // The states load their requests on first use; loaded here, so the first load in a test is not a module transform.
@@ -114,12 +114,12 @@ describe('role home pages', () => {
     await loads(1)
     expect([state.cartCount, fired[0]?.state.totalQuestionsCount]).toEqual([7, 7])
 
-    bagsOf(h.sandbox.state).set(1001, [{ subject_id: 3, questions_count: 10 }])
+    fillBag(h.sandbox.state, 1001, { 3: 10 })
     eventBus.fire(new CartChangedEvent())
     await loads(2)
     expect(state.cartCount).toBe(10)
 
-    bagsOf(h.sandbox.state).set(1001, [])
+    fillBag(h.sandbox.state, 1001, {})
     await h.host.sendEvent('cartQuestionSelectChanged')
     await loads(3)
     expect(state.cartCount).toBe(0)
@@ -133,7 +133,7 @@ describe('role home pages', () => {
       expect(state.cartCount).toBe(7)
     })
     h.sandbox.addFault({ pattern: '/v6/teachers/storehouse/*', delayMs: 60_000, times: 1 })
-    bagsOf(h.sandbox.state).set(1001, [])
+    fillBag(h.sandbox.state, 1001, {})
     await expect(h.host.sendEvent('cartQuestionSelectChanged')).resolves.toBe('OK')
     expect(state.cartCount).toBe(7)
   })

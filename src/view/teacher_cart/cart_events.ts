@@ -1,7 +1,7 @@
 import type { StorehouseStatisticsStateV6 } from '@/model/v6/storehouse/storehouse_statistics_state_v6'
 
-/** Questions were added to or removed from the question bag; listeners reload what they show of it. */
-export class CartChangedEvent {}
+// Fired by the request layer's bag helper, so it lives with the event bus.
+export { CartChangedEvent } from '@/utils/event_bus'
 
 /** The teacher home loaded the bag's statistics. */
 export class StateChangedEvent {

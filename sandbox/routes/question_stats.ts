@@ -1,0 +1,431 @@
+import type { CoursewareEntry } from '../catalogue.ts'
+import { json, type SandboxRequest } from '../http.ts'
+import {
+  answeredSheet,
+  homeworkWorldOf,
+  markAnswer,
+  paperKeyOf,
+  type SheetRecord,
+} from '../homework_world.ts'
+import {
+  ENGLISH,
+  knowledgeJsonList,
+  libraryOf,
+  questionDetailV5Json,
+  type LibraryQuestion,
+} from '../question_library.ts'
+import { done, forbidden, nestedQueryTexts, notFound, pageReply, queryText, wholeNumber } from '../replies.ts'
+import { CLAZZ_IDS, STUDENT_IDS } from '../seed.ts'
+import { idParam } from '../sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../state.ts'
+import { requireBearer } from './auth.ts'
+import { catalogueOf } from './curriculum_catalogue.ts'
+import type { RouteModule } from './index.ts'
+
+// The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
+// and the school's wrong rates counted from the submitted answers: those of the homework world's handed-in
+// sheets and of two earlier class tests of 七年级1班 (a second-semester paper forty days ago, a first-semester one
+// a hundred days ago). A schoolbook's semester is the semester of its records. Deleted records stay deleted. A
+// teacher reaches only the clazzes they teach.
+
+type Json = Record<string, unknown>
+
+const DAY = 86_400_000
+/** The semesters (commons) of the schoolbooks' two halves of the year. */
+const SEMESTER_OF = { first: 62, second: 63 } as const
+
+interface TakenPaper {
+  clazzId: number
+  publishedAt: string
+  courseware: CoursewareEntry
+  sheet: SheetRecord
+}
+
+/** Class tests 七年级1班 took before: each student got a different share of the paper wrong. */
+const CLASS_TESTS: readonly [token: string, daysAgo: number][] = [
+  ['tp-70210', 40],
+  ['tp-70120', 100],
+]
+
+function classTests(state: SandboxState): TakenPaper[] {
+  return CLASS_TESTS.flatMap(([token, daysAgo]) => {
+    const courseware = catalogueOf(state).coursewares.find((c) => c.token === token)
+    if (!courseware) return []
+    const key = paperKeyOf(courseware)
+    const takenAt = new Date(Date.now() - daysAgo * DAY).toISOString()
+    const testPaperId = (courseware.testPaper?.test_paper as Json).id as number
+    return STUDENT_IDS.map((studentId, i) => {
+      const sheet = answeredSheet(
+        state,
+        {
+          id: state.nextId(),
+          homeworkId: 0,
+          homeworkPaperId: null,
+          studentId,
+          testPaperId,
+          state: 'submitted',
+          stage: 'finished',
+          createdAt: takenAt,
+          startAt: takenAt,
+          submittedAt: takenAt,
+          spentTime: 900,
+          progressDataText: null,
+        },
+        key,
+        [2, 3, 4, 5, 100][i] ?? 100,
+      )
+      for (const a of sheet.answers.values()) markAnswer(key, a)
+      return { clazzId: CLAZZ_IDS[0], publishedAt: takenAt, courseware, sheet }
+    })
+  })
+}
+
+const bookOf = storeSlot('question stats', (): { tests?: TakenPaper[]; deleted: Set<number> } => ({
+  deleted: new Set(),
+}))
+
+function takenPapers(state: SandboxState): TakenPaper[] {
+  const book = bookOf(state)
+  book.tests ??= classTests(state)
+  const world = homeworkWorldOf(state)
+  const homework: TakenPaper[] = world.sheets.flatMap((sheet) => {
+    if (sheet.submittedAt === null || sheet.homeworkId === 0) return []
+    const hw = world.homeworks.find((h) => h.id === sheet.homeworkId)
+    const workathon = world.workathons.find((w) => w.id === hw?.workathonId)
+    if (!hw || !workathon) return []
+    return [
+      { clazzId: workathon.clazzId, publishedAt: workathon.publishedAt, courseware: hw.courseware, sheet },
+    ]
+  })
+  return [...homework, ...book.tests]
+}
+
+interface Outcome {
+  clazzId: number
+  question: LibraryQuestion
+  wrong: boolean
+  at: string
+  publishedAt: string
+}
+
+/** One outcome per sheet and question it answered: wrong when any of its inputs was marked wrong. */
+function outcomes(state: SandboxState): Outcome[] {
+  const library = libraryOf(state)
+  return takenPapers(state).flatMap(({ clazzId, publishedAt, sheet }) => {
+    const byQuestion = new Map<number, boolean>()
+    for (const a of sheet.answers.values())
+      byQuestion.set(a.questionId, (byQuestion.get(a.questionId) ?? false) || a.state === 'wrong')
+    return [...byQuestion].flatMap(([questionId, wrong]) => {
+      const question = library.find((q) => q.id === questionId)
+      return question
+        ? [{ clazzId, question, wrong, at: sheet.submittedAt ?? sheet.createdAt, publishedAt }]
+        : []
+    })
+  })
+}
+
+export interface StatRecord {
+  id: number
+  clazzId: number
+  question: LibraryQuestion
+  semesterId: number
+  wrongCount: number
+  totalCount: number
+  /** 0 to 100. */
+  wrongPercent: number
+  schoolId: number
+  schoolWrongCount: number
+  schoolTotalCount: number
+  publishedOn: string
+  createdAt: string
+  updatedAt: string
+}
+
+function percentText(percent: number): string {
+  return String(Math.round(percent * 10) / 10)
+}
+
+function semesterOfSchoolbook(state: SandboxState, schoolbookId: number | null): number | undefined {
+  const semester = catalogueOf(state).schoolbooks.find((s) => s.id === schoolbookId)?.semester
+  return semester === undefined ? undefined : SEMESTER_OF[semester]
+}
+
+/** The records of a clazz as they stand: counted afresh from the answers, without the deleted ones. */
+export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[] {
+  const all = outcomes(state)
+  const schoolId = state.data.clazzes.find((c) => c.id === clazzId)?.school_id ?? 0
+  const schoolClazzes = new Set(state.data.clazzes.filter((c) => c.school_id === schoolId).map((c) => c.id))
+  const deleted = bookOf(state).deleted
+  const byQuestion = new Map<number, Outcome[]>()
+  for (const o of all.filter((o) => o.clazzId === clazzId))
+    byQuestion.set(o.question.id, [...(byQuestion.get(o.question.id) ?? []), o])
+  const records: StatRecord[] = []
+  for (const [questionId, own] of byQuestion) {
+    const wrong = own.filter((o) => o.wrong)
+    const semesterId = semesterOfSchoolbook(state, own[0]?.question.schoolbookId ?? null)
+    const id = clazzId * 1_000_000 + questionId
+    if (wrong.length === 0 || semesterId === undefined || deleted.has(id)) continue
+    const school = all.filter((o) => o.question.id === questionId && schoolClazzes.has(o.clazzId))
+    const times = own.map((o) => o.at).sort()
+    const published = own.map((o) => o.publishedAt).sort()[0] ?? times[0] ?? ''
+    records.push({
+      id,
+      clazzId,
+      question: (own[0] as Outcome).question,
+      semesterId,
+      wrongCount: wrong.length,
+      totalCount: own.length,
+      wrongPercent: (wrong.length * 100) / own.length,
+      schoolId,
+      schoolWrongCount: school.filter((o) => o.wrong).length,
+      schoolTotalCount: school.length,
+      publishedOn: `${published.slice(0, 10)}T00:00:00.000Z`,
+      createdAt: wrong.map((o) => o.at).sort()[0] ?? '',
+      updatedAt: times.at(-1) ?? '',
+    })
+  }
+  return records
+}
+
+function recordJson(r: StatRecord): Json {
+  const q = r.question
+  return {
+    clazz_question_statistic: {
+      id: r.id,
+      schoolbook_id: q.schoolbookId,
+      courseware_id: q.coursewareId,
+      clazz_id: r.clazzId,
+      clazz_wrong_percent: percentText(r.wrongPercent),
+      clazz_wrong_count: r.wrongCount,
+      clazz_total_count: r.totalCount,
+      published_on: r.publishedOn,
+      created_at: r.createdAt,
+      updated_at: r.updatedAt,
+      school_question_statistic: {
+        id: r.schoolId * 1_000_000 + q.id,
+        school_id: r.schoolId,
+        question_id: q.id,
+        schoolbook_id: q.schoolbookId,
+        courseware_id: q.coursewareId,
+        school_wrong_percent: percentText((r.schoolWrongCount * 100) / r.schoolTotalCount),
+        school_wrong_count: r.schoolWrongCount,
+        school_total_count: r.schoolTotalCount,
+      },
+      question_extra: questionDetailV5Json(q),
+      question: q.question,
+      suite: q.suite,
+    },
+  }
+}
+
+/** The clazz of the path, when the signed-in teacher teaches it. */
+function taughtClazz(req: SandboxRequest, state: SandboxState): number {
+  const { user } = requireBearer(req, state)
+  const clazzId = idParam(req, 'clazz')
+  if (!state.data.clazzes.some((c) => c.id === clazzId)) throw notFound()
+  const teaches = state.data.teacherships.some((t) => t.teacher_id === user.id && t.clazz_id === clazzId)
+  if (user.type !== 'Teacher' || !teaches) throw forbidden()
+  return clazzId
+}
+
+function nestedNumber(req: SandboxRequest, outer: string, inner: string): number | undefined {
+  return wholeNumber(nestedQueryTexts(req.query, outer, inner)?.[0])
+}
+
+/** The records of the path's clazz narrowed by schoolbook, subject and semester. */
+function narrowed(req: SandboxRequest, state: SandboxState): StatRecord[] {
+  const q = (name: string) => wholeNumber(queryText(req.query, name))
+  const schoolbook = q('schoolbook_id')
+  const subject = q('subject_id')
+  const semester = q('semester_id')
+  return statRecordsOf(state, taughtClazz(req, state)).filter(
+    (r) =>
+      (schoolbook === undefined || r.question.schoolbookId === schoolbook) &&
+      (subject === undefined || r.question.subjectId === subject) &&
+      (semester === undefined || r.semesterId === semester),
+  )
+}
+
+/** Counts of records by a key, in the order the keys first appear. */
+function countBy<K>(records: readonly StatRecord[], keysOf: (r: StatRecord) => readonly K[]): Map<K, number> {
+  const counts = new Map<K, number>()
+  for (const r of records) for (const key of keysOf(r)) counts.set(key, (counts.get(key) ?? 0) + 1)
+  return counts
+}
+
+function recordPage(req: SandboxRequest, state: SandboxState) {
+  const days = wholeNumber(queryText(req.query, 'since_num_days_ago'))
+  const percent = wholeNumber(queryText(req.query, 'clazz_wrong_percent_gteq'))
+  const category = nestedNumber(req, 'question', 'category_id')
+  const knowledge = nestedNumber(req, 'question', 'knowledge_id')
+  const tags = nestedQueryTexts(req.query, 'courseware', 'tag_list')
+  const courseware = nestedNumber(req, 'courseware', 'id')
+  const textbook = nestedNumber(req, 'courseware', 'textbook_id')
+  const since = days === undefined ? undefined : Date.now() - days * DAY
+  const shown = narrowed(req, state).filter(
+    (r) =>
+      (since === undefined || Date.parse(r.createdAt) >= since) &&
+      (percent === undefined || r.wrongPercent >= percent) &&
+      (category === undefined || r.question.categoryId === category) &&
+      (knowledge === undefined || r.question.knowledgeIds.includes(knowledge)) &&
+      (tags === undefined || tags.some((tag) => r.question.tags.includes(tag))) &&
+      (courseware === undefined || r.question.coursewareId === courseware) &&
+      (textbook === undefined || r.question.textbookId === textbook),
+  )
+  const byTime = (a: StatRecord, b: StatRecord) => b.createdAt.localeCompare(a.createdAt) || a.id - b.id
+  const sorted =
+    queryText(req.query, 'sort') === 'clazz_wrong_percent'
+      ? shown.sort((a, b) => b.wrongPercent - a.wrongPercent || byTime(a, b))
+      : shown.sort(byTime)
+  return pageReply(
+    req,
+    sorted.map((r) => ({ rowId: String(r.id), json: recordJson(r) })),
+  )
+}
+
+function textbookName(state: SandboxState, textbookId: number): string {
+  const found = catalogueOf(state).textbooks.find((t) => t.id === textbookId)
+  return ((found?.json.textbook as Json | undefined)?.name ?? '') as string
+}
+
+/** The family of a question's courseware: the grouping of its textbook. */
+function familyOf(state: SandboxState, q: LibraryQuestion): string {
+  const found = catalogueOf(state).textbooks.find((t) => t.id === q.textbookId)
+  return ((found?.json.textbook as Json | undefined)?.teacher_grouping ?? '其他') as string
+}
+
+function unitIdOfTag(state: SandboxState, tag: string): number | undefined {
+  for (const m of catalogueOf(state).unitModules)
+    for (const u of m.json.units as { id: number; tag_list: string[] }[])
+      if (u.tag_list.includes(tag)) return u.id
+  return undefined
+}
+
+/** The schoolbook's question categories: those of its questions, first seen first. */
+function categoriesOf(state: SandboxState, schoolbookId: number): Json[] {
+  const seen = new Map<number, Json>()
+  for (const q of libraryOf(state))
+    if (q.schoolbookId === schoolbookId && !seen.has(q.categoryId))
+      seen.set(q.categoryId, { ...(q.question.category as Json), subject_id: q.subjectId })
+  return [...seen.values()]
+}
+
+function schoolbookParam(req: SandboxRequest, state: SandboxState): number {
+  requireBearer(req, state)
+  const id = idParam(req, 'schoolbook_id')
+  if (!catalogueOf(state).schoolbooks.some((s) => s.id === id)) throw notFound()
+  return id
+}
+
+export const questionStatsRoutes: RouteModule = {
+  register(router, state) {
+    const base = '/v6/teachers/question_stats/clazzes/:clazz'
+    router
+      .get(`${base}/by_semesters`, (req) => {
+        const clazzId = taughtClazz(req, state)
+        const records = statRecordsOf(state, clazzId)
+        const semesters = [...new Set(records.map((r) => r.semesterId))].sort((a, b) => b - a)
+        return json(
+          semesters.map((semesterId) => {
+            const of = records.filter((r) => r.semesterId === semesterId)
+            const families = countBy(of, (r) => [familyOf(state, r.question)])
+            return {
+              id: clazzId * 100 + semesterId,
+              clazz_id: clazzId,
+              semester_id: semesterId,
+              count: of.length,
+              stat_by_coursewares_families: [...families].map(([name, count]) => ({ name, count })),
+            }
+          }),
+        )
+      })
+      .get(`${base}/records/by_schoolbooks`, (req) => {
+        const records = narrowed(req, state)
+        const counts = countBy(records, (r) =>
+          r.question.schoolbookId === null ? [] : [r.question.schoolbookId],
+        )
+        return json(
+          [...counts].map(([id, count]) => ({
+            id,
+            schoolbook: catalogueOf(state).schoolbooks.find((s) => s.id === id)?.json,
+            count,
+          })),
+        )
+      })
+      .get(`${base}/records/by_units`, (req) => {
+        const counts = countBy(narrowed(req, state), (r) => r.question.tags)
+        return json(
+          [...counts].map(([tag, count]) => ({ id: unitIdOfTag(state, tag) ?? null, tag_name: tag, count })),
+        )
+      })
+      .get(`${base}/records/by_textbooks`, (req) => {
+        const counts = countBy(narrowed(req, state), (r) =>
+          r.question.textbookId === null ? [] : [r.question.textbookId],
+        )
+        return json(
+          [...counts].map(([id, count]) => ({
+            id,
+            textbook_id: id,
+            textbook_name: textbookName(state, id),
+            count,
+          })),
+        )
+      })
+      .get(`${base}/records/by_test_papers`, (req) => {
+        const textbook = wholeNumber(queryText(req.query, 'textbook_id'))
+        const records = narrowed(req, state).filter(
+          (r) => textbook === undefined || r.question.textbookId === textbook,
+        )
+        const counts = countBy(records, (r) => [
+          `${String(r.question.coursewareId)}/${String(r.question.partitionId)}`,
+        ])
+        return json(
+          [...counts].map(([key, count]) => {
+            const q = records.find(
+              (r) => `${String(r.question.coursewareId)}/${String(r.question.partitionId)}` === key,
+            )?.question as LibraryQuestion
+            return {
+              id: q.partitionId,
+              count,
+              test_paper_name: q.paperName,
+              test_paper_partition_name: q.partitionName,
+              // Pages hand it back as the courseware's id ("courseware[id]").
+              test_paper_id: q.coursewareId,
+              test_paper_textbook_id: q.textbookId,
+            }
+          }),
+        )
+      })
+      .get(`${base}/records/by_knowledges`, (req) => {
+        const counts = countBy(narrowed(req, state), (r) => r.question.knowledgeIds)
+        return json([...counts].map(([knowledgeId, count]) => ({ knowledge_id: knowledgeId, count })))
+      })
+      .get(`${base}/records`, (req) => recordPage(req, state))
+      .delete(`${base}/records/:question_stat_record_id`, (req) => {
+        const clazzId = taughtClazz(req, state)
+        const id = idParam(req, 'question_stat_record_id')
+        if (!statRecordsOf(state, clazzId).some((r) => r.id === id)) throw notFound()
+        bookOf(state).deleted.add(id)
+        return done()
+      })
+      .get('/v6/teachers/schoolbooks/:schoolbook_id/question_categories', (req) => {
+        const id = schoolbookParam(req, state)
+        return pageReply(
+          req,
+          categoriesOf(state, id).map((c) => ({
+            rowId: String(c.id),
+            json: { id: c.id, question_category: c },
+          })),
+        )
+      })
+      .get('/v6/teachers/schoolbooks/:schoolbook_id/knowledges', (req) => {
+        const id = schoolbookParam(req, state)
+        const subject = catalogueOf(state).schoolbooks.find((s) => s.id === id)?.subjectId
+        const knowledges = subject === ENGLISH ? knowledgeJsonList() : []
+        return pageReply(
+          req,
+          knowledges.map((k) => ({ rowId: String(k.id), json: { knowledge: k } })),
+        )
+      })
+  },
+}
