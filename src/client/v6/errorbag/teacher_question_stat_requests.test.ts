@@ -228,11 +228,16 @@ describe('wire of the class wrong-question book requests', () => {
   })
 })
 
-/** Wrong and total counts per question, straight from the homework world's handed-in sheets of the clazz. */
-function countedFromSheets(state: SandboxState): Map<number, [wrong: number, total: number]> {
+/** Wrong and total counts per question of a paper, straight from the homework world's handed-in sheets. */
+function countedFromSheets(
+  state: SandboxState,
+  coursewareId: number,
+): Map<number, [wrong: number, total: number]> {
   const counts = new Map<number, [number, number]>()
-  for (const sheet of homeworkWorldOf(state).sheets) {
-    if (sheet.submittedAt === null) continue
+  const world = homeworkWorldOf(state)
+  for (const sheet of world.sheets) {
+    const homework = world.homeworks.find((h) => h.id === sheet.homeworkId)
+    if (sheet.submittedAt === null || homework?.courseware.id !== coursewareId) continue
     const wrongByQuestion = new Map<number, boolean>()
     for (const a of sheet.answers.values())
       wrongByQuestion.set(a.questionId, (wrongByQuestion.get(a.questionId) ?? false) || a.state === 'wrong')
@@ -258,7 +263,7 @@ describe('the class wrong-question book of the seeded clazzes', () => {
     const first = await run(
       new QuestionStatRecordListRequestV6().interpolation(CLAZZ).filterByTextbookId(null, HOMEWORK_PAPER),
     )
-    const expected = countedFromSheets(harness.h.sandbox.state)
+    const expected = countedFromSheets(harness.h.sandbox.state, HOMEWORK_PAPER)
     for (const { clazzQuestionStatistic: s } of first.list) {
       const [wrong, total] = expected.get(s.question.id) ?? [0, 0]
       expect([s.clazzWrongCount, s.clazzTotalCount], `question ${String(s.question.id)}`).toEqual([
