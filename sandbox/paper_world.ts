@@ -57,7 +57,7 @@ const paperWorldSlot = storeSlot(
       { id: 31, token: 'tpl-31', name: 'A4 答题卡（两页）', totalPagesCount: 2 },
       { id: 32, token: 'tpl-32', name: 'A3 答题卡（一页）', totalPagesCount: 1 },
     ],
-    assignments: [{ id: 41, barcode: 'VT0003102', testPaperId: 3102, templateId: 31, schoolbookId: null }],
+    assignments: [{ id: 41, barcode: '31020041', testPaperId: 3102, templateId: 31, schoolbookId: null }],
     scannerTokens: new Map(),
   }),
 )
@@ -70,8 +70,9 @@ export function newScannerToken(): string {
   return `drask_${randomBytes(8).toString('hex')}`
 }
 
+/** The sheet code printed on every page: decimal digits, as the answer-sheet writer and reader need them. */
 export function newBarcode(testPaperId: number, assignmentId: number): string {
-  return `VT${String(testPaperId).padStart(7, '0')}-${String(assignmentId)}`
+  return `${String(testPaperId)}${String(assignmentId).padStart(4, '0')}`
 }
 
 // --- Rendering in the records' real shapes ---

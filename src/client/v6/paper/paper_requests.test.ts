@@ -31,7 +31,7 @@ import { TestPaperTemplateGetRequestV6 } from './test_paper_template_get_request
 const harness = requestHarnessForFile()
 const { run } = harness
 
-// Seeded paper homework 3731 (test paper 3102, "paper-70210", bound to template 31 under barcode "VT0003102"):
+// Seeded paper homework 3731 (test paper 3102, "paper-70210", bound to template 31 under barcode "31020041"):
 // student01 submitted with a processed document, student02 a draft whose document is processing, student03
 // discarded its document; two documents not matched to anyone, one pending and one failed.
 const PAPER_HOMEWORK = 3731
