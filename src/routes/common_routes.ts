@@ -25,7 +25,6 @@ import type {
   TestableType,
   TestPaperPrensenterMode,
   TestPaperV5,
-  UploadInputManager,
   WorkathonV5,
 } from './param_records'
 import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
@@ -37,6 +36,7 @@ import type { WechatAuthenticationListPageParams } from '@/view/account/wechat_a
 import type { WechatAuthenticationResult } from '@/view/account/wechat_authentication_page/params'
 import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
 import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
+import type { TestableUploadPageParams } from '@/view/testable/testable_upload_page/params'
 import { route } from './route_types'
 import type { DeclaredRouteTable, NoParams } from './route_types'
 
@@ -361,8 +361,10 @@ export const commonRoutes = {
     ['host'],
     ['pcmFilePath', 'sampleRate', 'channels', 'bitDepth'],
   ),
-  '/testableUploadPage': route<{ uploadInputManager: UploadInputManager }>()(
-    PlaceholderPage,
+  '/testableUploadPage': route<TestableUploadPageParams>()(
+    lazyPage(() =>
+      import('@/view/testable/testable_upload_page/testable_upload_page').then((m) => m.TestableUploadPage),
+    ),
     ['push'],
     ['uploadInputManager'],
   ),

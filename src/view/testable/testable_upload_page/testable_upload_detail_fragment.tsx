@@ -1,0 +1,23 @@
+import { useState } from 'react'
+import { cssColor, getTextPrimaryColor } from '@/resources/colors'
+import type { UploadInputItem } from '@/service/answer_sheet/upload_input_item'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { uploadItemLabel, uploadItemStateText } from './testable_upload_page_state'
+import styles from './testable_upload_page.module.css'
+
+/** One tab's list of queue items, as it was when the tab was first shown. */
+export function TestableUploadDetailFragmentPage({ items }: { items: readonly UploadInputItem[] }) {
+  const [shown] = useState(() => [...items])
+  const color = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  return (
+    <ul className={styles.list} style={{ color }}>
+      {shown.map((item, index) => (
+        // The same answer can be listed once per version sent.
+        <li key={index} className={styles.row}>
+          <span className={styles.label}>{uploadItemLabel(item)}</span>
+          <span className={styles.state}>{uploadItemStateText(item)}</span>
+        </li>
+      ))}
+    </ul>
+  )
+}

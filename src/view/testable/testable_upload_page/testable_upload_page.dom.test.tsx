@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { StrictMode } from 'react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { AppRouter } from '@/app_router'
+import type { RouteParams } from '@/host/native_host_navigation'
+import { route } from '@/routes/route_types'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
+import { RouterView } from '@/view/page/router_view'
+import { textAnswer } from '@test/support/answer_sheet_support'
+import type { TestableUploadPageParams } from './params'
+import { TestableUploadPage } from './testable_upload_page'
+
+const routes = {
+  '/home': route()(() => null, ['push']),
+  '/testableUploadPage': route<TestableUploadPageParams>()(
+    TestableUploadPage,
+    ['push'],
+    ['uploadInputManager'],
+  ),
+}
+
+async function openPage(params: RouteParams | null) {
+  const router = AppRouter.router(null, '/home', routes)
+  render(
+    <StrictMode>
+      <RouterView router={router} />
+    </StrictMode>,
+  )
+  await act(async () => {
+    void router.push('/testableUploadPage', { params })
+    await Promise.resolve()
+  })
+  return router
+}
+
+afterEach(() => {
+  AppRouter.resetForTest()
+})
+
+describe('TestableUploadPage', () => {
+  it('shows the uploaded answers and those still to go in two tabs', async () => {
+    const store = new TestPaperPageData()
+    const manager = new UploadInputManager(
+      store,
+      () => Promise.reject(new Error('服务器错误')),
+      () => undefined,
+    )
+    store.updateUserInput(textAnswer(8, '答案'))
+    await manager.upload()
+    await manager.settled()
+    manager.stop()
+
+    await openPage({ uploadInputManager: manager })
+    const tabs = await screen.findAllByRole('tab')
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['上传成功', '上传失败'])
+    const lists = screen.getAllByRole('list')
+    expect(
+      lists.map((list) =>
+        within(list)
+          .queryAllByRole('listitem')
+          .map((row) => row.textContent),
+      ),
+    ).toEqual([[], ['8 - 答案提交失败-服务器错误']])
+
+    const failedTab = screen.getByRole('tab', { name: '上传失败' })
+    fireEvent.click(failedTab)
+    expect(failedTab).toHaveAttribute('aria-selected', 'true')
+  })
+
+  it('shows the error page when it is opened without the runner’s uploader', async () => {
+    await openPage(null)
+    expect(await screen.findByText('页面打开失败，请重试')).toBeInTheDocument()
+  })
+})
