@@ -1,5 +1,3 @@
-import { ListenerSet } from '@/utils/listener_set'
-
 /**
  * The keyboard focus of one field, owned by whoever made it. The field hands over its element through `attach`;
  * a focus asked for before the field is on screen is given as soon as it is.
@@ -8,8 +6,6 @@ export class FocusNode {
   private element: HTMLElement | null = null
   private pending = false
   private focused = false
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
 
   /** The field's element, or null when the field goes. */
   readonly attach = (element: HTMLElement | null): void => {
@@ -24,8 +20,6 @@ export class FocusNode {
     return this.focused
   }
 
-  readonly getHasFocus = (): boolean => this.focused
-
   requestFocus(): void {
     if (this.element?.isConnected) this.element.focus()
     else this.pending = true
@@ -38,14 +32,11 @@ export class FocusNode {
 
   /** The field tells the node when its element gains or loses the focus. */
   setFocused(focused: boolean): void {
-    if (this.focused === focused) return
     this.focused = focused
-    this.listeners.notify()
   }
 
   dispose(): void {
     this.pending = false
     this.element = null
-    this.listeners.clear()
   }
 }
