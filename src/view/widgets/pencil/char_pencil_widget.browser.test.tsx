@@ -79,7 +79,10 @@ async function show(answer: AnswerInput | null, indexes: number[]) {
   }
   const screen = await render(
     <StrictMode>
-      <Boxes run={run} indexes={indexes} context={context} />
+      <div data-testid="scroller" style={{ height: 200, overflow: 'auto' }}>
+        <Boxes run={run} indexes={indexes} context={context} />
+        <div style={{ height: 600 }} />
+      </div>
     </StrictMode>,
   )
   await vi.waitFor(() => {
@@ -124,6 +127,16 @@ describe('CharPencilWidget over the host text field', () => {
     expect(fieldOf(5).rect).toMatchObject({ width: spot.width, height: spot.height })
     // 0.1 of the width of 300.
     expect(box(5).getBoundingClientRect().width).toBeCloseTo(30, 1)
+  })
+
+  it('moves the field with its box when the page scrolls', async () => {
+    const { screen, fieldOf } = await show(storedAnswer('甲'), [0])
+    const before = fieldOf(0).rect.top
+    screen.getByTestId('scroller').element().scrollTop = 50
+    // fieldOf finds the field only where the box now is.
+    await vi.waitFor(() => {
+      expect(fieldOf(0).rect.top).toBeCloseTo(before - 50, 0)
+    })
   })
 
   it('writes past the end with ideographic spaces, keeps the last of two characters, and stores a deletion', async () => {
