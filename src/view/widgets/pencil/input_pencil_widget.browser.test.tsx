@@ -92,6 +92,18 @@ async function savedPicture(run: Run): Promise<{ path: string; picture: ImageBit
   return { path, picture: await createImageBitmap(await files.read(path)) }
 }
 
+// The save follows a second after the last stroke; a busy machine may take a while longer to draw and write it.
+const saveTimeout = { timeout: 10_000 }
+
+/** Waits frame by frame, on no timer, until the condition holds. */
+async function untilFrame(condition: () => boolean): Promise<void> {
+  const end = performance.now() + saveTimeout.timeout
+  while (!condition()) {
+    if (performance.now() > end) throw new Error('the condition never held')
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
+}
+
 const across: [number, number][] = [
   [50, 20],
   [60, 20],
@@ -107,12 +119,9 @@ describe('InputPencilWidget', () => {
     ])
     const lastStroke = Date.now()
     penStroke(box, across)
-    await vi.waitFor(
-      () => {
-        expect(run.stored).toHaveLength(1)
-      },
-      { timeout: 3000 },
-    )
+    await vi.waitFor(() => {
+      expect(run.stored).toHaveLength(1)
+    }, saveTimeout)
     const answer = run.stored[0]
     expect(answer?.pencilImageAttachment?.id).toBe(LOCAL_ATTACHMENT_ID)
     expect(answer?.processor).toBe(UserInputProcessor.server)
@@ -145,14 +154,11 @@ describe('InputPencilWidget', () => {
     // It is shown under the strokes.
     await vi.waitFor(() => {
       expect(box.querySelector('img')?.complete && box.querySelector('img')?.naturalWidth).toBe(100)
-    })
+    }, saveTimeout)
     penStroke(box, across)
-    await vi.waitFor(
-      () => {
-        expect(run.stored).toHaveLength(1)
-      },
-      { timeout: 3000 },
-    )
+    await vi.waitFor(() => {
+      expect(run.stored).toHaveLength(1)
+    }, saveTimeout)
     const { picture } = await savedPicture(run)
     // The 100 × 40 drawing fitted whole against the left: 75 × 30 from 5 down; its red left part 30 wide.
     expect(readPixel(picture, 10 * 2.5, 20 * 2.5)).toEqual([255, 0, 0, 255])
@@ -165,25 +171,25 @@ describe('InputPencilWidget', () => {
     const stored = { id: 9, versions: { original: { url: `${location.origin}/fixtures/pencil/none.png` } } }
     const { run, box } = await show(stored)
     penStroke(box, across)
-    await vi.waitFor(
-      () => {
-        expect(warn).toHaveBeenCalledWith('pencil box: the drawing was not saved', expect.anything())
-      },
-      { timeout: 3000 },
-    )
+    await vi.waitFor(() => {
+      expect(warn).toHaveBeenCalledWith('pencil box: the drawing was not saved', expect.anything())
+    }, saveTimeout)
     expect(run.store.revision).toBe(0)
     expect(run.store.findDisplayInput(inputId)?.pencilImageAttachment?.id).toBe(9)
   })
 
   it('saves at once when it goes away with a save pending', async () => {
     const { run, box, screen } = await show()
-    penStroke(box, across)
-    const removed = Date.now()
-    await screen.unmount()
-    await vi.waitFor(() => {
-      expect(run.stored).toHaveLength(1)
-    })
-    const { path } = await savedPicture(run)
-    expect(Number(/_(\d+)\.png$/.exec(path)?.[1])).toBeLessThan(removed + 1000)
+    // The pending save's timer never runs out in this test: only going away can save.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      penStroke(box, across)
+      await screen.unmount()
+      // Not vi.waitFor: under fake timers it moves them on.
+      await untilFrame(() => run.stored.length === 1)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect((await savedPicture(run)).picture.width).toBe(187)
   })
 })
