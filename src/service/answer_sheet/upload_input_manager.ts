@@ -25,6 +25,11 @@ export const RETRY_MAX_DELAY_MS = 30000
  * Nothing is lost on the way: with a journal, every stored answer is also on the device until the server
  * acknowledged it; a failed batch is tried again by itself while the runner is open; `close` runs a last pass
  * that the page's cancellation does not stop; `flush` returns only once no batch is in flight.
+ *
+ * The runner's part: once the sheet's answers are applied, `openJournal(AnswerJournal.forRun(...), closed)`;
+ * `scheduleUpload` after each change on tablets, `upload` at page turns, on upload-now and when the app goes to
+ * the background; `close` before it cancels its requests, its tape using a request of its own when `lastPass`
+ * is set; the answer cards `flush` before a submit and `acknowledgeSubmit` after it.
  */
 export class UploadInputManager {
   state: UploadState = UploadState.pending
