@@ -1,0 +1,89 @@
+import { fireEvent, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { AppRouter } from '@/app_router'
+import { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
+import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import { SuitePageV5Repo } from '@/model/testable/page_repos'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { PageEntryContext } from '@/view/page/page_context'
+import { blank, group, paragraph, questionWith, textRun } from '@test/support/question_support'
+import { QuestionPageFragmentPage } from './question_page_fragment_page'
+
+function show(mode: TestPaperPrensenterMode, store: TestPaperPageData, showScore = true) {
+  const question = questionWith('input', 1, [paragraph(textRun('I am a '), group(blank))])
+  const entry = new TestPaperEntryV5({ id: 90, type: 'question', questionId: question.id, questionNo: '1' })
+  const context = new TestPaperContext()
+  context.questionRepo.append(question)
+  context.entryRepo.append(entry)
+  context.showScore = showScore
+  const presenter = new TestPaperPagePresenterV5()
+  presenter.mode = mode
+  Object.defineProperty(presenter, 'suitePageRepo', { value: new SuitePageV5Repo() })
+  const router = AppRouter.router(null, '/a', {})
+  const top = router.top
+  if (!top) throw new Error('empty stack')
+  render(
+    <PageEntryContext value={{ router, entry: top }}>
+      <QuestionPageFragmentPage
+        page={new QuestionV5Page(entry, question)}
+        paperContext={context}
+        paperPageData={store}
+        presenter={presenter}
+        nextPage={() => undefined}
+        topInset={0}
+        testableType="swt"
+        feedbacks={[]}
+        fromPrint={false}
+        pageIndex={1}
+        pageCount={4}
+      />
+    </PageEntryContext>,
+  )
+}
+
+describe('the question page', () => {
+  it('shows the text bar for a tapped blank and records what is typed and cleared', async () => {
+    const store = new TestPaperPageData()
+    show('testing', store)
+    expect(screen.getByText('2')).toBeTruthy()
+    const blankView = document.querySelector('[data-input-group]')
+    if (!blankView) throw new Error('no blank')
+    fireEvent.click(blankView)
+    const bar = await screen.findByRole('textbox')
+    expect(document.querySelector('[data-input-bar="text"]')).not.toBeNull()
+    await userEvent.type(bar, 'boy')
+    expect([store.userInputs.get(101)?.answerText, store.userInputs.get(101)?.state]).toEqual([
+      'boy',
+      'draft',
+    ])
+    await userEvent.clear(bar)
+    expect([store.userInputs.get(101)?.answerText, store.userInputs.get(101)?.state]).toEqual([
+      '',
+      'unfilled',
+    ])
+  })
+
+  it('shows view-mode footers with scores hidden on copies of the answers', () => {
+    const store = new TestPaperPageData()
+    const answer = new AnswerInput({
+      questionInputId: 101,
+      state: 'wrong',
+      answerText: 'girl',
+      comment: '注意',
+    })
+    store.apply([answer])
+    show('view', store, false)
+    const footer = document.querySelector('[data-answer-footer]')
+    if (!(footer instanceof HTMLElement)) throw new Error('no answer footer')
+    expect(within(footer).getByText('girl')).toBeTruthy()
+    expect(within(footer).getByText('待批改')).toBeTruthy()
+    expect(footer.querySelector('[data-answer-comment]')).toBeNull()
+    expect(document.querySelector('[data-correct-footer]')).not.toBeNull()
+    expect([answer.state, answer.comment]).toEqual(['wrong', '注意'])
+  })
+})

@@ -1,0 +1,431 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react'
+import { QuestionType } from '@/model/question/question_type'
+import { MediaType } from '@/model/question/media_type'
+import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { Node } from '@/model/node/node'
+import {
+  cssColor,
+  getCardItemBackgroundColor,
+  getCardItemContentColor,
+  getTextPrimaryColor,
+  line_primary_color,
+  text_secondary_color,
+  type Color,
+} from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
+import { useAudioPlayerController } from '@/view/testable/audio/audio_player_context'
+import { ContentQuestionCorrectFooterView } from '@/view/testable/footers/content_question_correct_footer_view'
+import { ContentQuestionFooterAnswerView } from '@/view/testable/footers/content_question_footer_answer_view'
+import {
+  footerAnswers,
+  type ContentQuestionFooterViewSource,
+} from '@/view/testable/footers/content_question_footer_view_source'
+import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
+import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { PreviewNoticeBar } from '@/view/widgets/testable/preview_notice_bar'
+import { QuestionOptionSelectView } from '@/view/widgets/testable/question_option_select_view'
+import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
+import { QuestionTextCharView } from '@/view/widgets/testable/question_text_char_view'
+import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
+import {
+  QuestionPageFragmentPageState,
+  type InputBar,
+  type QuestionPageFragmentParams,
+} from './question_page_fragment_page_state'
+import { cellWidth, layoutRows, maxColumnsFor } from './question_page_rows'
+import styles from './question_page_fragment_page.module.css'
+
+/** What the runner and the tablet body reach of the page. */
+export interface QuestionPageFragmentHandle {
+  readonly scrollOffset: number
+  focusFirstUnfilled(): void
+}
+
+export interface QuestionPageFragmentPageProps extends QuestionPageFragmentParams {
+  ref?: Ref<QuestionPageFragmentHandle>
+}
+
+function screenSize(): { width: number; shortest: number } {
+  if (typeof window === 'undefined') return { width: 360, shortest: 360 }
+  return { width: window.innerWidth, shortest: Math.min(window.innerWidth, window.innerHeight) }
+}
+
+function Blocks({ nodes, width, color }: { nodes: readonly Node[]; width: number; color: Color }) {
+  const blocks = new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(nodes)
+  if (blocks.length === 0) return null
+  return <BlockColumn blocks={blocks} />
+}
+
+/** The bar of the focused blank, drawn by the page or, on a tablet, by the body it was handed to. */
+export function QuestionPageInputBar({
+  state,
+  bar,
+}: {
+  state: QuestionPageFragmentPageState
+  bar: InputBar
+}) {
+  const props = state.questionProps
+  if (bar.kind === 'option') {
+    if (!props) return null
+    return (
+      <QuestionOptionSelectView
+        question={bar.question}
+        questionProps={props}
+        focusedInput={bar.input}
+        onSelected={(input, value) => {
+          state.selectBarOption(input, value)
+        }}
+      />
+    )
+  }
+  if (bar.kind === 'handwriting') {
+    // The handwriting pad comes with formula recognition; until then its entry point shows only the blank.
+    return <div data-bar="handwriting" style={{ minHeight: 44 }} />
+  }
+  if (!bar.group) return null
+  if (bar.kind === 'char') {
+    return (
+      <QuestionTextCharView
+        key={bar.input.id}
+        inputGroupElement={bar.group}
+        questionInput={bar.input}
+        textEditingController={state.textEditingController}
+        done={() => {
+          state.charDone(bar.input)
+        }}
+      />
+    )
+  }
+  if (!state.focusNode) return null
+  return (
+    <QuestionTextInputView
+      key={bar.input.id}
+      inputGroupElement={bar.group}
+      questionInput={bar.input.toV4()}
+      focusNode={state.focusNode}
+      textEditingController={state.textEditingController}
+      done={() => {
+        state.textDone(bar.input)
+      }}
+    />
+  )
+}
+
+/** The answer views and footers of one question entry. */
+function QuestionEntryViews({
+  state,
+  entry,
+  question,
+  width,
+  footers,
+}: {
+  state: QuestionPageFragmentPageState
+  entry: TestPaperEntryV5
+  question: QuestionV5
+  width: number
+  footers: ReactNode[]
+}) {
+  const brightness = usePlatformBrightness()
+  const color = getTextPrimaryColor(brightness)
+  const params = state.params as QuestionPageFragmentParams
+  const mode = state.mode
+  const props = state.makeQuestionProps(question, entry, width - 30, color)
+  const views: ReactNode[] = [
+    <div key="content" className={styles.inset}>
+      <QuestionContentView props={props} context={state.makeRenderContext()} />
+    </div>,
+  ]
+  if (question.type === QuestionType.select || question.type === QuestionType.boolean) {
+    views.push(
+      <QuestionOptionView
+        key="options"
+        questionProps={props}
+        onSelected={(input, value) => {
+          state.selectOption(question, input.id, value)
+        }}
+      />,
+    )
+  } else if (question.type === QuestionType.text && mode !== TestPaperPrensenterMode.testing) {
+    const first = question.inputs[0]?.id
+    const shown = first === undefined ? undefined : params.paperPageData.findDisplayInput(first)
+    views.push(
+      <div key="text" className={styles.inset} style={{ width: '100%' }}>
+        {mode === TestPaperPrensenterMode.preview ? (
+          <div className={styles.previewBox} style={{ color: cssColor(getCardItemContentColor(brightness)) }}>
+            预览模式无法作答
+          </div>
+        ) : (
+          // Shown as text: a stored answer's markup is never rendered.
+          <div
+            className={styles.viewAnswer}
+            data-view-answer
+            style={{
+              fontSize: props.textSize,
+              color: cssColor(color),
+              borderColor: cssColor(line_primary_color),
+            }}
+          >
+            {shown?.answerTextAnnotation || shown?.answerText || ''}
+          </div>
+        )}
+      </div>,
+    )
+  }
+
+  const context = params.paperContext
+  const isView = mode === TestPaperPrensenterMode.view
+  const showCorrect = isView || (params.testableType === 'ttt' && mode !== TestPaperPrensenterMode.testing)
+  if (isView || showCorrect) {
+    const source: ContentQuestionFooterViewSource = {
+      question,
+      answers: footerAnswers(params.paperPageData.findAnswerInputs([question]), context.showScore),
+      detail: params.paperPageData.interpretation?.findQuestionDetail(question.id),
+      showScore: context.showScore,
+      questionScore: Number(context.entryRepo.id.find(question.id ?? -1)?.questionScore?.toString() ?? 0),
+      testPaperId: params.testPaper?.id,
+      feedbacks: params.feedbacks,
+      homeworkId: params.homeworkInfo?.id,
+      schoolbookId: params.schoolbookId,
+      answerSheetId: params.answerSheetInfo?.id,
+    }
+    if (isView) {
+      footers.push(
+        <div key={`answer-${String(entry.id)}`} className={styles.footer}>
+          <ContentQuestionFooterAnswerView source={source} />
+        </div>,
+      )
+    }
+    footers.push(
+      <div key={`correct-${String(entry.id)}`} className={styles.footer}>
+        <ContentQuestionCorrectFooterView source={source} width={width - 32} />
+      </div>,
+    )
+  }
+  return <>{views}</>
+}
+
+function EntryViews({
+  state,
+  entry,
+  width,
+  footers,
+}: {
+  state: QuestionPageFragmentPageState
+  entry: TestPaperEntryV5
+  width: number
+  footers: ReactNode[]
+}) {
+  const color = getTextPrimaryColor(usePlatformBrightness())
+  const context = (state.params as QuestionPageFragmentParams).paperContext
+  if (entry.type === TestPaperEntryType.question) {
+    const question = context.questionRepo.id.find(entry.questionId ?? -1)
+    if (!question) return null
+    return (
+      <QuestionEntryViews state={state} entry={entry} question={question} width={width} footers={footers} />
+    )
+  }
+  if (entry.type === TestPaperEntryType.suite) {
+    const suite = context.suiteRepo.id.find(entry.suiteId ?? -1)
+    if (!suite) return null
+    const video = suite.mediaType === MediaType.video ? suite.mediaAttachment : undefined
+    return (
+      <>
+        <div className={styles.inset}>
+          <Blocks nodes={suite.formattedContent ?? []} width={width - 30} color={color} />
+        </div>
+        {video && (
+          <div className={styles.inset}>
+            <video src={video.originalUrl} controls style={{ width: '100%' }} />
+          </div>
+        )}
+      </>
+    )
+  }
+  return (
+    <div className={styles.inset}>
+      <Blocks nodes={entry.formattedContent ?? []} width={width - 30} color={color} />
+    </div>
+  )
+}
+
+function PageChildren({
+  state,
+  contentWidth,
+}: {
+  state: QuestionPageFragmentPageState
+  contentWidth: number
+}) {
+  const params = state.params as QuestionPageFragmentParams
+  const color = getTextPrimaryColor(usePlatformBrightness())
+  const page = params.page
+  const context = params.paperContext
+  const rows = layoutRows(page.entries, maxColumnsFor(screenSize().shortest))
+
+  const firstEntry = page.entries.find((e) => e.type === TestPaperEntryType.question)
+  const firstQuestion = firstEntry ? context.questionRepo.id.find(firstEntry.questionId ?? -1) : undefined
+  const suiteId = firstQuestion?.suiteId ?? firstEntry?.suiteId
+  const clozeSuite = suiteId === undefined ? undefined : context.suiteRepo.id.find(suiteId)
+
+  return (
+    <div className={styles.children}>
+      {!params.embedded && page.playlist && !page.playlist.isEmpty && <AudioBar state={state} />}
+      {clozeSuite?.type === 'cloze' && (
+        <div className={styles.inset}>
+          <Blocks nodes={clozeSuite.formattedContent ?? []} width={contentWidth - 30} color={color} />
+        </div>
+      )}
+      {rows.map((row, r) => {
+        const footers: ReactNode[] = []
+        return (
+          <div key={r} data-row={r}>
+            <div className={styles.row}>
+              {row.map((cell, c) => (
+                <div key={c} className={styles.cell} style={{ flex: cell.span }} data-span={cell.span}>
+                  <EntryViews
+                    state={state}
+                    entry={cell.entry}
+                    width={cellWidth(contentWidth, row, cell)}
+                    footers={footers}
+                  />
+                </div>
+              ))}
+            </div>
+            {footers}
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
+function AudioBar({ state }: { state: QuestionPageFragmentPageState }) {
+  const params = state.params as QuestionPageFragmentParams
+  const controller = useAudioPlayerController()
+  const playlist = params.page.playlist
+  if (!playlist) return null
+  return (
+    <PageAudioPlayer
+      playlist={playlist}
+      controller={controller}
+      pageData={params.paperPageData}
+      onLimit={() => {
+        void DialogUtils.showAlert('考试中，听力仅可听一遍')
+      }}
+      listenOnce={params.workathon?.isExamOrClassroom ?? false}
+    />
+  )
+}
+
+/** A runner page of questions: entries in rows of columns, their answer views and footers, and the input bar. */
+export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
+  const { ref, ...params } = props
+  const state = usePageState(() => new QuestionPageFragmentPageState(params), params)
+  const brightness = usePlatformBrightness()
+  const keyboard = useKeyboardInset()
+  const scroller = useRef<HTMLDivElement>(null)
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get scrollOffset() {
+        return state.scrollOffset
+      },
+      focusFirstUnfilled: () => {
+        state.focusFirstUnfilled()
+      },
+    }),
+    [state],
+  )
+  useLayoutEffect(() => {
+    state.scrollController.ref(scroller.current)
+  })
+  useEffect(() => {
+    state.didChangeMetrics(keyboard)
+  }, [state, keyboard])
+
+  const pencil = params.paperPageData.pencilMode
+  const onTap = () => {
+    if (!pencil) state.dismissKeyboard()
+  }
+  const contentWidth = screenSize().width - 40
+  // The page's own taps: the blanks and bars stop theirs from reaching it.
+  const tapTarget = (event: React.MouseEvent) => {
+    if (
+      (event.target as HTMLElement).closest('[data-input-group], button, input, textarea, [data-word-bank]')
+    )
+      return
+    onTap()
+  }
+
+  if (params.embedded) {
+    return (
+      <div data-testid="question-page" onClick={tapTarget} style={{ padding: '6px 4px' }}>
+        <PageChildren state={state} contentWidth={contentWidth} />
+      </div>
+    )
+  }
+
+  const preview = params.presenter.mode === TestPaperPrensenterMode.preview
+  const bar = state.bottomViews[0]
+  return (
+    <div className={styles.root} data-testid="question-page">
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-zoomed={params.isZoomed ? '' : undefined}
+        onClick={tapTarget}
+      >
+        <div className={styles.column} style={{ paddingTop: params.topInset }}>
+          {preview && (
+            <div style={{ marginBottom: 10 }}>
+              <PreviewNoticeBar message="当前正在预览试卷，无法答题" />
+            </div>
+          )}
+          <SquircleCard className={styles.card ?? ''} color={getCardItemBackgroundColor(brightness)}>
+            <div
+              style={{
+                minHeight: `max(0px, calc(100vh - ${String(params.topInset + 16 + (preview ? 55 : 0))}px))`,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+              }}
+            >
+              <PageChildren state={state} contentWidth={contentWidth} />
+              <div
+                className={styles.indicator}
+                style={{ color: cssColor(text_secondary_color) }}
+                data-page-indicator
+              >
+                <span>{params.pageIndex + 1}</span>
+                <span> / </span>
+                <span>{params.pageCount}</span>
+              </div>
+            </div>
+          </SquircleCard>
+        </div>
+      </div>
+      <div className={styles.floating}>
+        <QuestionSuiteButton
+          page={params.page}
+          suitePageRepo={params.presenter.suitePageRepo}
+          presenter={params.presenter}
+        />
+      </div>
+      {bar && !pencil && (
+        <div className={styles.bar} style={{ bottom: keyboard }} data-input-bar={bar.kind}>
+          <QuestionPageInputBar state={state} bar={bar} />
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,457 @@
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { UserInput } from '@/model/answer_sheet/user_input'
+import type { AttachmentInfo } from '@/model/commons/attachment_info'
+import type { Feedback } from '@/model/homework/feedback'
+import { InputGroupElement, type Node } from '@/model/node/node'
+import { QuestionType } from '@/model/question/question_type'
+import type { QuestionV5Page } from '@/model/testable/question_v5_page'
+import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
+import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
+import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import type { Color } from '@/resources/colors'
+import { afterFrameDrawn } from '@/view/page/after_frame'
+import { BaseState } from '@/view/page/base_state'
+import { ScrollController } from '@/view/widgets/glass/scroll_controller'
+import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { FocusNode } from '@/view/widgets/testable/focus_node'
+import { TextEditingController } from '@/view/widgets/testable/text_editing_controller'
+
+/** The bar shown for the focused blank; the view draws it, the tablet body may take it over. */
+export type InputBarKind = 'option' | 'handwriting' | 'char' | 'text'
+
+export interface InputBar {
+  readonly kind: InputBarKind
+  readonly input: QuestionInputV5
+  readonly question: QuestionV5
+  /** The blank's group; set for the text and character bars. */
+  readonly group: InputGroupElement | undefined
+}
+
+/**
+ * Which bar an input gets: the word bank for an input question with options, the handwriting pad for a
+ * "formula" keyboard, else (once its blank has registered its group) the character bar of a char question or
+ * the text bar; none while the group is unknown.
+ */
+export function barKindFor(
+  question: QuestionV5,
+  input: QuestionInputV5,
+  hasGroup: boolean,
+): InputBarKind | undefined {
+  if (question.type === QuestionType.input && (question.options ?? []).length > 0) return 'option'
+  if (input.keyboard === 'formula') return 'handwriting'
+  if (!hasGroup) return undefined
+  return question.type === QuestionType.char ? 'char' : 'text'
+}
+
+/** Scrolls a mounted blank into view; a failure to scroll is never the student's concern. */
+function revealBlank(element: Element): void {
+  if (!element.isConnected) return
+  try {
+    element.scrollIntoView({ behavior: 'smooth', block: 'nearest' })
+  } catch {
+    // Scrolling is a convenience: the blank stays where it is.
+  }
+}
+
+export interface QuestionPageFragmentParams {
+  page: QuestionV5Page
+  paperContext: TestPaperContext
+  paperPageData: TestPaperPageData
+  presenter: TestPaperPagePresenterV5
+  /** Moves the runner to the next page. */
+  nextPage: () => void
+  topInset: number
+  testPaper?: TestPaperV5 | undefined
+  homeworkInfo?: HomeworkInfoV5 | undefined
+  /** The kind of run; "ttt" shows the correct answers outside testing. */
+  testableType: string
+  answerSheetInfo?: AnswerSheetInfoV5 | undefined
+  feedbacks: readonly Feedback[]
+  schoolbookId?: number | undefined
+  workathon?: WorkathonV5 | undefined
+  /** Answered on paper: each question gets the print footer. */
+  fromPrint: boolean
+  pageIndex: number
+  pageCount: number
+  /** Inside the tablet body: no card, no scroll view, no bar of its own. */
+  embedded?: boolean | undefined
+  isZoomed?: boolean | undefined
+  /** Hands the bar to the tablet body. */
+  onBottomViews?: ((bars: InputBar[]) => void) | undefined
+  /** Tells the tablet body the bar is gone. */
+  onRemoveBottomViews?: (() => void) | undefined
+}
+
+/** The state of a question page: the focused blank, its bar and the shared text the bar edits. */
+export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmentParams> {
+  override pageName = 'QuestionPageFragmentPage'
+  focusedInput: QuestionInputV5 | undefined
+  focusNode: FocusNode | undefined
+  readonly textEditingController = new TextEditingController()
+  /** Set the first time the shared text is not empty on this page; never cleared. */
+  barHasText = false
+  readonly scrollController = new ScrollController()
+  questionProps: QuestionProps | undefined
+  /** The bar, or nothing; handed over as it is, and emptied in place. */
+  readonly bottomViews: InputBar[] = []
+  readonly inputGroups = new Map<number, InputGroupElement>()
+  readonly inputContexts = new Map<number, Element>()
+  private skipScrollRestore = false
+  private readonly cancels = new Set<() => void>()
+  private unsubscribeText: (() => void) | undefined
+
+  constructor(params: QuestionPageFragmentParams) {
+    super()
+    this.params = params
+  }
+
+  private get p(): QuestionPageFragmentParams {
+    if (!this.params) throw new Error('QuestionPageFragmentPage has no parameters')
+    return this.params
+  }
+
+  get page(): QuestionV5Page {
+    return this.p.page
+  }
+
+  get workathon(): WorkathonV5 | undefined {
+    return this.p.workathon
+  }
+
+  get mode(): TestPaperPrensenterMode {
+    return this.p.presenter.mode
+  }
+
+  get scrollOffset(): number {
+    return this.scrollController.hasClients ? this.scrollController.offset : 0
+  }
+
+  override initState(): void {
+    super.initState()
+    this.unsubscribeText = this.textEditingController.subscribe(() => {
+      this.handleTextChange()
+    })
+  }
+
+  override dispose(): void {
+    for (const cancel of this.cancels) cancel()
+    this.cancels.clear()
+    this.unsubscribeText?.()
+    this.unsubscribeText = undefined
+    this.focusNode?.unfocus()
+    this.focusNode?.dispose()
+    this.focusNode = undefined
+    this.scrollController.dispose()
+    this.p.onRemoveBottomViews?.()
+    super.dispose()
+  }
+
+  /** A timer that ends with the page. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.cancels.delete(cancel)
+      if (this.mounted) run()
+    }, ms)
+    const cancel = (): void => {
+      clearTimeout(timer)
+    }
+    this.cancels.add(cancel)
+  }
+
+  /** After the next frame, while the page is mounted. */
+  private afterFrame(run: () => void): void {
+    const cancel = afterFrameDrawn(() => {
+      this.cancels.delete(cancel)
+      if (this.mounted) run()
+    })
+    this.cancels.add(cancel)
+  }
+
+  /** The properties of a question as built now; the last ones are the page's. */
+  makeQuestionProps(
+    question: QuestionV5,
+    entry: TestPaperEntryV5,
+    width: number,
+    color: Color,
+  ): QuestionProps {
+    const size = this.p.embedded ? 19 : 17
+    const props = new QuestionProps(color, question, undefined, width, size, size, {
+      renderSource: this.p.paperPageData,
+      questionNo: entry.questionNo,
+    })
+    props.readOnly = this.mode !== TestPaperPrensenterMode.testing
+    this.questionProps = props
+    return props
+  }
+
+  /** The render context of one question: its blanks reach the page through it. */
+  makeRenderContext(): RenderQuestionContext {
+    const context = new RenderQuestionContext()
+    context.focusedInput = this.focusedInput
+    context.focusInput = (input) => {
+      this.focusInput(input)
+    }
+    context.appendInput = (input, group) => {
+      if (input.id !== undefined && group instanceof InputGroupElement) this.inputGroups.set(input.id, group)
+    }
+    context.registerInputContext = (input, element) => {
+      if (input.id !== undefined) this.inputContexts.set(input.id, element)
+    }
+    context.updateInput = (input, text) => {
+      this.writeAnswer(input, (answer) => {
+        answer.answerText = text
+      })
+    }
+    return context
+  }
+
+  /** The local answer of an input, or a new one. */
+  private answerFor(input: QuestionInputV5): UserInput {
+    const local = input.id === undefined ? undefined : this.p.paperPageData.userInputs.get(input.id)
+    if (local) return local
+    return UserInput.fromQuestionInput(input.toV4())
+  }
+
+  /** Changes the input's answer and records it as the run's next revision. */
+  writeAnswer(input: QuestionInputV5, change: (answer: UserInput) => void): void {
+    if (input.id === undefined) return
+    const answer = this.answerFor(input)
+    change(answer)
+    this.p.paperPageData.updateUserInput(answer)
+  }
+
+  /** The choice of a select or boolean question; the page's last question moves the runner on. */
+  selectOption(question: QuestionV5, inputId: number | undefined, value: string): void {
+    const input = question.inputs.find((i) => i.id !== undefined && i.id === inputId)
+    if (!input) return
+    this.writeAnswer(input, (answer) => {
+      answer.answerText = value
+    })
+    const last = this.page.questions.items.at(-1)
+    if (last !== undefined && last.id === question.id) this.p.nextPage()
+    else this.setStateWithScrollPosition()
+  }
+
+  /** A word of the word bank goes into the focused blank, and the next blank is focused. */
+  selectBarOption(input: QuestionInputV5, value: string): void {
+    this.writeAnswer(input, (answer) => {
+      answer.answerText = value
+    })
+    this.nextAction(input)
+  }
+
+  writeAttachments(input: QuestionInputV5, attachments: AttachmentInfo[]): void {
+    this.writeAnswer(input, (answer) => {
+      answer.tmpAttachments = attachments
+    })
+  }
+
+  /** The handwriting pad's result: the formula's picture, the drawing and the recognised text. */
+  writeHandwriting(
+    input: QuestionInputV5,
+    image: Node,
+    attachment: AttachmentInfo | undefined,
+    text: string,
+  ): void {
+    this.setStateWithScrollPosition(() => {
+      this.writeAnswer(input, (answer) => {
+        answer.formattedDisplayAnswers = [[image]]
+        answer.photoInfo = attachment
+        answer.answerText = text
+      })
+    })
+  }
+
+  /** A change of the shared text; the bar-has-text rule decides whether an empty text clears the answer. */
+  handleTextChange(): void {
+    const input = this.focusedInput
+    if (!input) return
+    const text = this.textEditingController.text
+    if (text !== '') {
+      this.barHasText = true
+      this.writeAnswer(input, (answer) => {
+        answer.answerText = text
+        answer.state = AnswerInputStatus.draft
+      })
+    } else if (this.barHasText) {
+      this.writeAnswer(input, (answer) => {
+        answer.answerText = ''
+        answer.state = AnswerInputStatus.unfilled
+      })
+    }
+    this.setStateWithScrollPosition()
+  }
+
+  /** The question of the page that holds the input. */
+  questionOf(input: QuestionInputV5): QuestionV5 | undefined {
+    const byId = input.questionId ? this.p.paperContext.questionRepo.id.find(input.questionId) : undefined
+    if (byId) return byId
+    return this.page.questions.items.find((q) =>
+      q.inputs.some((i) => i === input || (i.id !== undefined && i.id === input.id)),
+    )
+  }
+
+  /** Makes the input the focused one and shows its bar. */
+  focusInput(input: QuestionInputV5 | undefined): void {
+    if (!this.questionProps) {
+      this.later(100, () => {
+        this.focusInput(input)
+      })
+      return
+    }
+    if (this.questionProps.readOnly) return
+    if (this.p.paperPageData.pencilMode) {
+      this.setStateWithScrollPosition(() => {
+        this.bottomViews.length = 0
+      })
+      this.p.onRemoveBottomViews?.()
+      return
+    }
+    this.setStateWithScrollPosition(() => {
+      this.focusedInput = input
+      this.focusNode = new FocusNode()
+      this.focusNode.requestFocus()
+      if (!input) return
+      this.bottomViews.length = 0
+      const question = this.questionOf(input)
+      if (!question) return
+      const group = input.id === undefined ? undefined : this.inputGroups.get(input.id)
+      const kind = barKindFor(question, input, group !== undefined)
+      if (kind === undefined) return
+      if (kind === 'char' || kind === 'text') {
+        const shown = input.id === undefined ? undefined : this.p.paperPageData.findDisplayInput(input.id)
+        // Setting the shared text records the input's answer again when it differs from what the bar showed.
+        this.textEditingController.text = shown?.answerText ?? ''
+      }
+      this.bottomViews.push({ kind, input, question, group })
+      this.p.onBottomViews?.(this.bottomViews)
+    })
+    const element = input?.id === undefined ? undefined : this.inputContexts.get(input.id)
+    if (element) {
+      this.skipScrollRestore = true
+      this.later(50, () => {
+        revealBlank(element)
+      })
+    }
+  }
+
+  /** The text bar was submitted: the bar goes, and after 300 ms the next blank is focused. */
+  textDone(input: QuestionInputV5): void {
+    this.setStateWithScrollPosition(() => {
+      this.focusedInput = undefined
+      this.focusNode?.unfocus()
+      this.focusNode = undefined
+      this.bottomViews.length = 0
+    })
+    this.p.onRemoveBottomViews?.()
+    this.later(300, () => {
+      this.nextAction(input)
+    })
+  }
+
+  /** The character bar was filled or submitted: the bar goes, and after 500 ms the next blank is focused. */
+  charDone(input: QuestionInputV5): void {
+    this.setStateWithScrollPosition(() => {
+      this.focusedInput = undefined
+      this.bottomViews.length = 0
+    })
+    this.p.onRemoveBottomViews?.()
+    this.later(500, () => {
+      this.nextAction(input)
+    })
+  }
+
+  /** Every input of the page's questions, question by question. */
+  get pageInputs(): QuestionInputV5[] {
+    return this.page.questions.items.flatMap((q) => q.inputs)
+  }
+
+  /** The input after the given one; the first when the given one is not on the page; none after the last. */
+  findNextInput(input: QuestionInputV5): QuestionInputV5 | undefined {
+    const inputs = this.pageInputs
+    const index = inputs.findIndex((i) => i === input || (i.id !== undefined && i.id === input.id))
+    if (index < 0) return inputs[0]
+    return inputs[index + 1]
+  }
+
+  /** Moves on to the next blank, or to the next page after the page's last one. */
+  nextAction(input: QuestionInputV5): void {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    const next = this.findNextInput(input)
+    this.afterFrame(() => {
+      if (next) this.focusInput(next)
+      else this.p.nextPage()
+    })
+  }
+
+  /** Focuses the first input without a local answer (or with an unfilled one); else the first input. */
+  focusFirstUnfilled(): void {
+    if (!this.questionProps || this.questionProps.readOnly) return
+    const inputs = this.pageInputs
+    if (inputs.length === 0) return
+    const locals = this.p.paperPageData.userInputs
+    const open = inputs.find((i) => {
+      const local = i.id === undefined ? undefined : locals.get(i.id)
+      return !local || local.state === AnswerInputStatus.unfilled
+    })
+    const target = open ?? inputs[0]
+    this.afterFrame(() => {
+      this.focusInput(target)
+    })
+  }
+
+  /** Hides the keyboard and the bar. */
+  dismissKeyboard(): void {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    this.setState(() => {
+      this.focusedInput = undefined
+      this.focusNode?.unfocus()
+      this.focusNode = undefined
+      this.bottomViews.length = 0
+    })
+    this.p.onRemoveBottomViews?.()
+  }
+
+  /** A rebuild that leaves the page where the student was, unless a blank was just scrolled into view. */
+  setStateWithScrollPosition(update?: () => void): void {
+    if (this.p.embedded) {
+      this.setState(update)
+      return
+    }
+    if (this.skipScrollRestore) {
+      this.skipScrollRestore = false
+      this.setState(update)
+      return
+    }
+    const pixels = this.scrollOffset
+    this.setState(update)
+    this.afterFrame(() => {
+      if (this.scrollController.hasClients) this.scrollController.jumpTo(pixels)
+    })
+  }
+
+  /** The keyboard came or went: in handwriting mode it is sent away, else the focused blank is kept in view. */
+  didChangeMetrics(keyboardInset: number): void {
+    if (!this.mounted || keyboardInset <= 0) return
+    if (this.p.paperPageData.pencilMode) {
+      this.afterFrame(() => {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+      })
+      return
+    }
+    const input = this.focusedInput
+    const element = input?.id === undefined ? undefined : this.inputContexts.get(input.id)
+    if (!element) return
+    this.afterFrame(() => {
+      revealBlank(element)
+    })
+  }
+}
