@@ -63,3 +63,6 @@ export class HomeworkCheckdEvent {}
 
 /** Questions were added to or removed from the question bag; listeners reload what they show of it. */
 export class CartChangedEvent {}
+
+/** A runner of a test paper closed, or a self-study paper was handed in: the paper hubs reload. */
+export class TestPaperFinished {}

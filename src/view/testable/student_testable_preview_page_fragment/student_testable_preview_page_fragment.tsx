@@ -1,0 +1,48 @@
+import { cssColor, getCardItemBackgroundColor, getGlassColor, student_theme } from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { AnswerCardFrame, OpenCountText } from './answer_card_view'
+import {
+  StudentTestablePreviewPageFragmentState,
+  type StudentTestablePreviewPageFragmentParams,
+} from './student_testable_preview_page_fragment_state'
+
+/** The student's card as a subclass's page draws it with its own state. */
+export function StudentAnswerCard({
+  state,
+}: {
+  state: StudentTestablePreviewPageFragmentState
+}) {
+  const brightness = usePlatformBrightness()
+  const view = state.params
+  return (
+    <AnswerCardFrame
+      state={state}
+      topPadding={view?.topPadding ?? 0}
+      isZoomed={view?.isZoomed ?? false}
+      wrapGroups={(groups) => (
+        <div style={{ padding: '0 16px' }}>
+          <SquircleCard color={getCardItemBackgroundColor(brightness)}>{groups}</SquircleCard>
+        </div>
+      )}
+      remind={
+        state.needsSelfCheck ? (
+          <span data-testid="answer-card-remind">您还有主观题未批改</span>
+        ) : (
+          <OpenCountText count={state.unansweredCount} accent={student_theme} />
+        )
+      }
+      submitLabel={state.submitLabel}
+      accent={student_theme}
+      barColor={cssColor(getGlassColor(brightness))}
+      barGlass
+    />
+  )
+}
+
+/** The answer card closing a student's run when no subclass applies: it submits nothing. */
+export function StudentTestablePreviewPageFragment(props: StudentTestablePreviewPageFragmentParams) {
+  const state = usePageState(() => new StudentTestablePreviewPageFragmentState(), props)
+  return <StudentAnswerCard state={state} />
+}
