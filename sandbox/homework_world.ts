@@ -170,6 +170,32 @@ export function newSheetToken(): string {
   return `as_${randomBytes(6).toString('hex')}`
 }
 
+/** A sheet just started: a draft being answered, with a fresh token. */
+export function newDraftSheet(
+  id: number,
+  owner: { homeworkId: number; homeworkPaperId: number | null; studentId: number; testPaperId: number },
+  questionCount: number,
+): SheetRecord {
+  const now = new Date().toISOString()
+  return {
+    id,
+    ...owner,
+    token: newSheetToken(),
+    state: 'draft',
+    stage: 'answering',
+    createdAt: now,
+    startAt: now,
+    submittedAt: null,
+    spentTime: null,
+    progressDataText: null,
+    answers: new Map(),
+    revisionItems: [],
+    score: null,
+    accuracy: null,
+    totalScore: String(questionCount),
+  }
+}
+
 /** The questions of a test paper courseware with their input ids and the accepted answers of each input. */
 export interface PaperKey {
   questions: { id: number; type: string; inputIds: number[] }[]

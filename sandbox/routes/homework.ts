@@ -10,7 +10,7 @@ import {
   homeworkPaperJson,
   homeworkWorldOf,
   markAnswer,
-  newSheetToken,
+  newDraftSheet,
   notFoundError,
   paperKeyOf,
   paperOfStudent,
@@ -96,27 +96,16 @@ export function startSheet(state: SandboxState, studentId: number, homework: Hom
   if (last && last.state !== 'rejected') return last
   const testPaper = homework.courseware.testPaper?.test_paper as Json | undefined
   if (!testPaper) throw unprocessable('homework', '作业', '没有试卷')
-  const now = new Date().toISOString()
-  const sheet: SheetRecord = {
-    id: state.nextId(),
-    homeworkId: homework.id,
-    homeworkPaperId: paper.id,
-    studentId,
-    testPaperId: testPaper.id as number,
-    token: newSheetToken(),
-    state: 'draft',
-    stage: 'answering',
-    createdAt: now,
-    startAt: now,
-    submittedAt: null,
-    spentTime: null,
-    progressDataText: null,
-    answers: new Map(),
-    revisionItems: [],
-    score: null,
-    accuracy: null,
-    totalScore: String(paperKeyOf(homework.courseware).questions.length),
-  }
+  const sheet = newDraftSheet(
+    state.nextId(),
+    {
+      homeworkId: homework.id,
+      homeworkPaperId: paper.id,
+      studentId,
+      testPaperId: testPaper.id as number,
+    },
+    paperKeyOf(homework.courseware).questions.length,
+  )
   world.sheets.push(sheet)
   paper.state = 'draft'
   return sheet
@@ -221,7 +210,10 @@ export const homeworkRoutes: RouteModule = {
       })
       .get('/v6/students/workout/homeworks/:homework', (req) => {
         const { homework } = homeworkOf(req, state)
-        return json({ homework: homeworkJson(state, homework), schoolbook: schoolbookOfHomework(state, homework) })
+        return json({
+          homework: homeworkJson(state, homework),
+          schoolbook: schoolbookOfHomework(state, homework),
+        })
       })
       .get('/v6/students/workout/homeworks/:homework/homework_paper', (req) => {
         const { studentId, homework } = homeworkOf(req, state)
@@ -358,7 +350,8 @@ export const homeworkRoutes: RouteModule = {
           answer_sheet_id: sheet.id,
           student_id: studentId,
           schoolbook_id:
-            wholeNumber(textField(req, 'schoolbook_id')) ?? (schoolbookOfHomework(state, homework)?.id as number),
+            wholeNumber(textField(req, 'schoolbook_id')) ??
+            (schoolbookOfHomework(state, homework)?.id as number),
           reject_reason: null,
         }
         homeworkWorldOf(state).feedbacks.push({ id, homeworkId: homework.id, studentId, json: feedback })

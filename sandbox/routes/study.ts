@@ -7,7 +7,7 @@ import {
   conflict,
   coursewareOfTestPaper,
   markAnswer,
-  newSheetToken,
+  newDraftSheet,
   notFoundError,
   paperKeyOf,
   scoreSheet,
@@ -135,27 +135,11 @@ export const studyRoutes: RouteModule = {
           (s) => s.testPaperId === id && s.studentId === studentId && s.state === 'draft',
         )
         if (draft) return box(draft)
-        const now = new Date().toISOString()
-        const sheet: SheetRecord = {
-          id: state.nextId(),
-          homeworkId: 0,
-          homeworkPaperId: null,
-          studentId,
-          testPaperId: id,
-          token: newSheetToken(),
-          state: 'draft',
-          stage: 'answering',
-          createdAt: now,
-          startAt: now,
-          submittedAt: null,
-          spentTime: null,
-          progressDataText: null,
-          answers: new Map(),
-          revisionItems: [],
-          score: null,
-          accuracy: null,
-          totalScore: String(paperKeyOf(courseware).questions.length),
-        }
+        const sheet = newDraftSheet(
+          state.nextId(),
+          { homeworkId: 0, homeworkPaperId: null, studentId, testPaperId: id },
+          paperKeyOf(courseware).questions.length,
+        )
         studyAttemptsOf(state).push(sheet)
         return box(sheet, 201)
       })

@@ -4,7 +4,7 @@ import {
   answerSheetBoxV6Json,
   conflict,
   coursewareOfTestPaper,
-  newSheetToken,
+  newDraftSheet,
   notFoundError,
   paperKeyOf,
   teacherOf,
@@ -99,27 +99,11 @@ export const teacherTrialsRoutes: RouteModule = {
           (s) => s.testPaperId === id && s.studentId === teacherId && s.state === 'draft',
         )
         if (draft) return json(answerSheetBoxV6Json(state, draft))
-        const now = new Date().toISOString()
-        const sheet: SheetRecord = {
-          id: state.nextId(),
-          homeworkId: 0,
-          homeworkPaperId: null,
-          studentId: teacherId,
-          testPaperId: id,
-          token: newSheetToken(),
-          state: 'draft',
-          stage: 'answering',
-          createdAt: now,
-          startAt: now,
-          submittedAt: null,
-          spentTime: null,
-          progressDataText: null,
-          answers: new Map(),
-          revisionItems: [],
-          score: null,
-          accuracy: null,
-          totalScore: String(paperKeyOf(courseware).questions.length),
-        }
+        const sheet = newDraftSheet(
+          state.nextId(),
+          { homeworkId: 0, homeworkPaperId: null, studentId: teacherId, testPaperId: id },
+          paperKeyOf(courseware).questions.length,
+        )
         sheets().push(sheet)
         return json(answerSheetBoxV6Json(state, sheet), 201)
       })
