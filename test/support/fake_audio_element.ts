@@ -5,6 +5,7 @@ import type { AudioElementLike } from '@/view/testable/audio/concatenated_audio_
 export class FakeAudioElement extends EventTarget implements AudioElementLike {
   src = ''
   currentTime = 0
+  duration = Number.NaN
   preload: '' | 'none' | 'metadata' | 'auto' = ''
   paused = true
   /** The sources loaded, in order. */
@@ -31,6 +32,18 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   advanceTo(seconds: number): void {
     this.currentTime = seconds
     this.dispatchEvent(new Event('timeupdate'))
+  }
+
+  /** The media learnt the current source's length. */
+  loadedDuration(seconds: number): void {
+    this.duration = seconds
+    this.dispatchEvent(new Event('durationchange'))
+  }
+
+  /** The current source could not be loaded. */
+  fail(): void {
+    this.paused = true
+    this.dispatchEvent(new Event('error'))
   }
 
   /** The current source played to its end. */

@@ -3,7 +3,7 @@ import { ListenerSet } from '@/utils/listener_set'
 /** What the player needs of an audio element; tests hand in a fake. */
 export type AudioElementLike = Pick<
   HTMLAudioElement,
-  'src' | 'currentTime' | 'preload' | 'play' | 'pause' | 'load' | 'addEventListener' | 'removeEventListener'
+  'src' | 'currentTime' | 'duration' | 'preload' | 'play' | 'pause' | 'load' | 'addEventListener' | 'removeEventListener'
 >
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed'
@@ -25,6 +25,10 @@ export class ConcatenatedAudioPlayer {
   readonly playerStates = new ListenerSet<PlayerState>()
   readonly currentIndexes = new ListenerSet<number | null>()
   readonly positions = new ListenerSet<number>()
+  /** The current source's length in seconds, once the element knows it. */
+  readonly durations = new ListenerSet<number>()
+  /** A source that could not be loaded or played. */
+  readonly errors = new ListenerSet<string>()
   private readonly detach: () => void
 
   constructor(private readonly element: AudioElementLike = new Audio()) {
@@ -51,9 +55,13 @@ export class ConcatenatedAudioPlayer {
       on('ended', () => {
         void this.advance()
       }),
+      on('durationchange', () => {
+        if (Number.isFinite(element.duration)) this.durations.notify(element.duration)
+      }),
       on('error', () => {
         this.playingFlag = false
         this.setProcessing('idle')
+        this.errors.notify(`The audio could not be loaded: ${element.src}`)
       }),
     ]
     this.detach = () => {
@@ -75,6 +83,12 @@ export class ConcatenatedAudioPlayer {
 
   get position(): number {
     return this.element.currentTime
+  }
+
+  /** Seconds of the current source; 0 while unknown. */
+  get duration(): number {
+    const duration = this.element.duration
+    return Number.isFinite(duration) ? duration : 0
   }
 
   /** Loads the list at its first source, position 0, without playing. */
@@ -136,6 +150,8 @@ export class ConcatenatedAudioPlayer {
     this.playerStates.clear()
     this.currentIndexes.clear()
     this.positions.clear()
+    this.durations.clear()
+    this.errors.clear()
   }
 
   private loadSource(index: number, position: number): void {

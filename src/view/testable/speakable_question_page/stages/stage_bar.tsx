@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import circleButton from '/assets/images/bg_circle_button.svg?url'
 import rectangle from '/assets/images/ic_rectangle.svg?url'
 import waitingIcon from '/assets/images/ic_waiting_button.svg?url'
@@ -15,6 +16,11 @@ export type StageButton =
   | { kind: 'round'; icon: string; onTap?: (() => void) | undefined }
   /** The waiting kinds: a cyan circle with the waiting icon. */
   | { kind: 'waiting' }
+  /** A button of the stage's own (the recording stage's level button), 50 by 50. */
+  | { kind: 'custom'; node: ReactNode }
+
+/** The cyan of the waiting circle; the waiting stage fills its progress with it too. */
+export const waitingCyan = '#4DD0E1'
 
 export interface StageAction {
   icon: string
@@ -44,7 +50,9 @@ export function StageBar({ button, text, progress, progressColor, action }: Stag
       style={{ borderColor: line, backgroundColor: cssColor(getDefaultBackgroundColor(brightness)) }}
       data-testid="stage-bar"
     >
-      {button.kind === 'waiting' ? (
+      {button.kind === 'custom' ? (
+        button.node
+      ) : button.kind === 'waiting' ? (
         <span className={styles.waiting} aria-hidden>
           <img src={waitingIcon} alt="" width={24} height={24} />
         </span>
