@@ -15,7 +15,8 @@ const QuestionV5Record = entity(
     type: t.enum(QuestionType).required,
     waitingTime: decimalText.optional,
     answerTimeout: t.int.optional,
-    formattedContent: nodes.required,
+    /** Replaced by the host's conversion of a repeat question, for every page of the run. */
+    formattedContent: nodes.required.mutable,
     contentAccessibility: t.text.optional,
     /** Choices of a select question; absent, not empty, when not sent. */
     options: t.list(t.object(() => QuestionOption)).optional,

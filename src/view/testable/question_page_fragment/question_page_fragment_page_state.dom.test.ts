@@ -11,7 +11,9 @@ import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { getColorFromHex } from '@/resources/colors'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import { blank, group, questionWith } from '@test/support/question_support'
+import { setHostTransport } from '@/host/method_channel'
+import { SpeakableInputDetail } from '@/model/speaking/speakable_record'
+import { blank, group, questionWith, textRun } from '@test/support/question_support'
 import { QuestionPageFragmentPageState, barKindFor } from './question_page_fragment_page_state'
 
 const word = { value: 'apple', formatted_content: [] }
@@ -325,5 +327,74 @@ describe('moving on', () => {
     vi.advanceTimersToNextFrame()
     vi.advanceTimersByTime(1)
     expect(state.focusedInput?.id).toBe(focused)
+  })
+})
+
+/** The text of a question's first span. */
+function spanText(question: QuestionV5): string | undefined {
+  const json = question.formattedContent[0]?.toJson() as
+    | { content_children?: { content?: string }[] }
+    | undefined
+  return json?.content_children?.[0]?.content
+}
+
+describe('the content conversion of a page with a repeat question', () => {
+  afterEach(() => {
+    setHostTransport(null)
+  })
+
+  it.each([
+    {
+      name: 'converts every question of the run and rebuilds',
+      failAt: undefined,
+      converted: ['new-1', 'new-2'],
+      rebuilt: true,
+    },
+    {
+      name: 'stops quietly at a failure, keeping what was converted',
+      failAt: 2,
+      converted: ['new-1', 'old'],
+      rebuilt: false,
+    },
+  ])('$name', async ({ failAt, converted, rebuilt }) => {
+    vi.useRealTimers()
+    const calls: Record<string, unknown>[] = []
+    setHostTransport({
+      invoke: (_channel, _method, args) => {
+        const call = args as Record<string, unknown>
+        calls.push(call)
+        if (call.extra === failAt) return Promise.reject(new Error('host failed'))
+        const formatted_content = [textRun(`new-${String(call.extra)}`)]
+        return Promise.resolve(JSON.stringify({ formatted_content, extra: call.extra }))
+      },
+      setIncomingHandler: () => undefined,
+    })
+    const first = questionWith('repeat', 1, [textRun('old')], { id: 1 })
+    const second = questionWith('select', 0, [textRun('old')], { id: 2 })
+    const store = new TestPaperPageData()
+    store.apply([
+      new AnswerInput({
+        questionInputId: 101,
+        state: 'correct',
+        details: SpeakableInputDetail.fromJson({
+          id: 7201,
+          fluency_rate: '0.8',
+          integrity_rate: '1',
+          rhythm_rate: '0.75',
+          words: [{ id: 3, word: 'hi', accuracy_rate: '0.75' }],
+        }),
+      }),
+    ])
+    const { state } = setUp([first, second], { store })
+    const before = state.getVersion()
+    await vi.waitFor(() => {
+      expect(calls.length).toBe(2)
+    })
+    await vi.waitFor(() => {
+      expect([first, second].map(spanText)).toEqual(converted)
+    })
+    expect(JSON.parse(String(calls[0]?.tokenInfos))).toEqual([{ id: 3, word: 'hi', accuracy_rate: '0.75' }])
+    expect(String(calls[0]?.formattedContent)).toContain('"old"')
+    expect(state.getVersion() > before).toBe(rebuilt)
   })
 })

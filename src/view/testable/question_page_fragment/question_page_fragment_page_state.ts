@@ -1,3 +1,6 @@
+import { bridgeChannel } from '@/host/method_channel'
+import { HostMethods } from '@/host/host_methods'
+import { NodeInfo } from '@/model/node/node_info'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { UserInput } from '@/model/answer_sheet/user_input'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
@@ -139,6 +142,36 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
     this.unsubscribeText = this.textEditingController.subscribe(() => {
       this.handleTextChange()
     })
+    if (this.page.questions.items.some((q) => q.type === QuestionType.repeat)) void this.renderNode()
+  }
+
+  /**
+   * The host converts the content of every question of the run, one at a time, with the words of its first
+   * spoken answer. The records are the run's, so every page shows the converted content from then on. A
+   * failure ends the pass quietly; what was converted stays.
+   */
+  async renderNode(): Promise<void> {
+    const data = this.p.paperPageData
+    try {
+      for (const question of this.p.paperContext.questionRepo.items) {
+        const words = data.findDisplayInputs([question])[0]?.details?.words ?? []
+        const tokens = words.map((w) => ({
+          id: w.id ?? null,
+          word: w.word,
+          accuracy_rate: w.accuracyRate.toString(),
+        }))
+        const reply = await bridgeChannel.invokeMethod<string>(HostMethods.convertFormattedContent, {
+          formattedContent: JSON.stringify(question.formattedContent.map((node) => node.toJson())),
+          extra: question.id ?? null,
+          tokenInfos: JSON.stringify(tokens),
+        })
+        question.formattedContent = NodeInfo.fromJson(JSON.parse(reply)).formattedContent
+      }
+    } catch (error) {
+      console.debug('content conversion failed', error)
+      return
+    }
+    if (this.mounted) this.setState()
   }
 
   override dispose(): void {
