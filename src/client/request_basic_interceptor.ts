@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios'
 
 export type AuthScheme = 'bearer' | 'basic'
 
@@ -10,7 +10,12 @@ export class RequestBasicInterceptor {
   ) {}
 
   readonly onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (this.authScheme === 'basic') options.headers.set('Authorization', this.authorization)
+    this.apply(options.headers)
     return options
+  }
+
+  /** The same on headers about to be sent. */
+  apply(headers: AxiosHeaders): void {
+    if (this.authScheme === 'basic') headers.set('Authorization', this.authorization)
   }
 }

@@ -22,9 +22,14 @@ export class RequestLogger {
   ) {}
 
   readonly onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    this.requestSent()
+    return options
+  }
+
+  /** The request goes out now. */
+  requestSent(): void {
     this.startedAt = performance.now()
     console.debug(`--> ${this.verb} ${this.uri}`)
-    return options
   }
 
   onResponse(response: AxiosResponse): void {

@@ -1,5 +1,13 @@
-import axios, { Axios, isAxiosError, mergeConfig, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import axios, {
+  Axios,
+  AxiosHeaders,
+  isAxiosError,
+  mergeConfig,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios'
 import { Config } from '@/utils/config'
+import { DebugOutput } from '@/utils/debug_output'
 import { dataChannel, hostTransport, type HostTransport } from '@/host/method_channel'
 import type { JsonObject } from '@/model/kit'
 import type { CancelToken } from './cancel_token'
@@ -99,23 +107,29 @@ export class VornClient {
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   }
 
-  private static merged: { options: VornClientOptions; config: AxiosRequestConfig } | undefined
+  private static merged: { options: VornClientOptions; client: Axios } | undefined
 
-  private static clientOptions(): AxiosRequestConfig {
+  /**
+   * The client for the current options, built once: merging the library's defaults anew for every call costs as
+   * much as the rest of the call. It has no interceptors; each call puts its credential and log on itself.
+   */
+  private static client(): Axios {
     const options = VornClient.options
     if (VornClient.merged?.options.timeoutMs !== options.timeoutMs) {
       VornClient.merged = {
         options: { ...options },
-        config: mergeConfig(axios.defaults as AxiosRequestConfig, {
-          baseURL: options.baseUrl,
-          timeout: options.timeoutMs,
-          responseType: 'text',
-          transformResponse: [(data: unknown) => data],
-          paramsSerializer: { serialize: (params: JsonObject) => encodeQuery(params) },
-        }),
+        client: new Axios(
+          mergeConfig(axios.defaults as AxiosRequestConfig, {
+            baseURL: options.baseUrl,
+            timeout: options.timeoutMs,
+            responseType: 'text',
+            transformResponse: [(data: unknown) => data],
+            paramsSerializer: { serialize: (params: JsonObject) => encodeQuery(params) },
+          }),
+        ),
       }
     }
-    return VornClient.merged.config
+    return VornClient.merged.client
   }
 
   private static knownBaseUrl: { transport: HostTransport; url: Promise<string> } | undefined
@@ -153,42 +167,34 @@ export class VornClient {
 
   static async request(call: VornRequest): Promise<HttpResponse> {
     const baseUrl = call.baseUrl ?? (await VornClient.getBaseUrl())
-    const credential = VornClient.clientCredential()
     const defaults = VornClient.options
     const verb = call.method.toUpperCase()
-    const masking = call.logged?.masking ?? SecretMasking.of()
-    const loggedQuery = call.query ? encodeQuery(masking.maskMap(call.query)) : ''
-    const loggedUri =
-      joinUrl(baseUrl, call.logged?.path ?? call.path) + (loggedQuery ? `?${loggedQuery}` : '')
-
-    // One client per call, with its own interceptors; it is built from options merged once, since merging the
-    // library's defaults anew for every call costs as much as the rest of the call.
-    const client = new Axios(VornClient.clientOptions())
-    // axios runs request interceptors in the reverse order of registration: the credential goes on first.
-    const logger = new RequestLogger(verb, loggedUri, masking)
-    client.interceptors.request.use(logger.onRequest, null, { synchronous: true })
-    client.interceptors.request.use(
-      new RequestBasicInterceptor(credential, call.authScheme).onRequest,
-      null,
-      {
-        synchronous: true,
-      },
-    )
-
+    // The traffic log is debug output: a release build spends no time on the masked address.
+    let logger: RequestLogger | undefined
+    if (DebugOutput.enabled) {
+      const masking = call.logged?.masking ?? SecretMasking.of()
+      const loggedQuery = call.query ? encodeQuery(masking.maskMap(call.query)) : ''
+      const loggedUri =
+        joinUrl(baseUrl, call.logged?.path ?? call.path) + (loggedQuery ? `?${loggedQuery}` : '')
+      logger = new RequestLogger(verb, loggedUri, masking)
+    }
+    const headers = new AxiosHeaders({ ...defaults.headers, ...call.headers })
+    new RequestBasicInterceptor(VornClient.clientCredential(), call.authScheme).apply(headers)
+    logger?.requestSent()
     try {
-      const response = await client.request({
+      const response = await VornClient.client().request({
         baseURL: baseUrl,
-        headers: { ...defaults.headers, ...call.headers },
+        headers,
         method: verb,
         url: call.path,
         ...(call.cancelToken ? { signal: call.cancelToken.signal } : {}),
         data: call.body,
         params: call.query,
       })
-      logger.onResponse(response)
+      logger?.onResponse(response)
       return toHttpResponse(response)
     } catch (error) {
-      logger.onError(error)
+      logger?.onError(error)
       throw toTransportFailure(error)
     }
   }
