@@ -3,6 +3,7 @@ import redoIcon from '/assets/images/ic_redo_button.svg?url'
 import nextIcon from '/assets/images/ic_next_button.svg?url'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogEndedModeState, type DialogEndedModeInput } from './dialog_ended_mode_state'
+import { nextStageKey, type SpeakableBaseMode } from './speakable_base_mode'
 import { StageBar } from './stage_bar'
 
 /** The ended stage of a spoken page: processing, then done with redo, or failed with retry. */
@@ -43,4 +44,8 @@ export function DialogEndedMode(props: DialogEndedModeInput) {
       }
     />
   )
+}
+
+export function dialogEndedMode(input: DialogEndedModeInput): SpeakableBaseMode {
+  return { kind: 'ended', entry: undefined, view: <DialogEndedMode key={nextStageKey()} {...input} /> }
 }

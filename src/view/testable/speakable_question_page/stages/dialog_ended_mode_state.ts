@@ -1,7 +1,7 @@
 import { dataChannel } from '@/host/method_channel'
 import { SkEgnError } from '@/vendor/st/sk_egn_error'
-import { BaseState } from '@/view/page/base_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { SpeakableBaseModeState } from './speakable_base_mode_state'
 import { evaluateQuestions, storeSpokenAnswers, type SpokenEvaluationInput } from './spoken_evaluation'
 
 export type EndedStage = 'processing' | 'done' | 'failed'
@@ -30,7 +30,7 @@ export function stageErrorText(error: unknown): string {
  * The last stage of a spoken page: scores the new recordings through the host's engines, stores the answers
  * and offers redo, or retry after a failure. Only the run the page still shows stores anything.
  */
-export class DialogEndedModeState extends BaseState {
+export class DialogEndedModeState extends SpeakableBaseModeState {
   stage: EndedStage = 'processing'
   statusText = processingText
   actionText = ''

@@ -70,6 +70,15 @@ describe('DialogQuestionNormalModeState', () => {
     expect(changeStage).toHaveBeenCalledOnce()
   })
 
+  it('hands over to nothing when removed while the microphone is checked', async () => {
+    const { state, changeStage } = waiting()
+    state.skip()
+    state.dispose()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(suite.h.host.callsOf('actionChannel', 'permissionStatus')).not.toHaveLength(0)
+    expect(changeStage).not.toHaveBeenCalled()
+  })
+
   it('hands over to the beep first when the question asks for it, and from there to the recording', async () => {
     const { state, changeStage } = waiting({ recording_begin_beep: 'recording_begin' })
     state.skip()

@@ -62,14 +62,22 @@ export class DialogQuestionNormalModeState extends SpeakableBaseModeState {
     this.stopCountdown?.()
     this.stopCountdown = undefined
     const { changeStage, createPlayer, ...recording } = this.input
-    const toRecording = () => {
+    // A stage removed while the microphone check ran (the page was left) hands over to nothing.
+    const toRecording = (stillShown: () => boolean) => {
       void checkMicrophone().then(() => {
-        changeStage(speakableRecordingMode(recording))
+        if (stillShown()) changeStage(speakableRecordingMode(recording))
       })
     }
-    if (this.input.question.needPromptAudio)
-      changeStage(dialogPrepareMode({ entry: this.input.entry, finish: toRecording, createPlayer }))
-    else toRecording()
+    if (this.input.question.needPromptAudio) {
+      const prepare = dialogPrepareMode({
+        entry: this.input.entry,
+        finish: () => {
+          toRecording(() => true)
+        },
+        createPlayer,
+      })
+      changeStage(prepare)
+    } else toRecording(() => this.mounted)
   }
 
   private tick(): void {
