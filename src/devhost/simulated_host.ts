@@ -9,13 +9,11 @@ import { pickImageMethod } from '@/host/device/picture_picker'
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
-import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { fixturePictureBytes } from './fixture_picture'
 import { formulaPicture } from './formula_pictures'
 import { SimulatedTextField } from './simulated_text_field'
 import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
 import type { PlatformViewRect } from '@/host/platform_view'
-import { groupingReply } from './paper_grouping'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
 
@@ -497,9 +495,14 @@ export class SimulatedHost implements InjectedHostBridge {
       })
     })
     // A plain deterministic grouping of the paper (see paper_grouping.ts).
-    this.register('bridgeChannel', HostMethods.processTestPaperEntry, (args) =>
-      groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo')))),
-    )
+    // Loaded on first use: a start of the app never groups a paper.
+    this.register('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {
+      const [{ groupingReply }, { TestPaperV5 }] = await Promise.all([
+        import('./paper_grouping'),
+        import('@/model/v5/question/test_paper_v5'),
+      ])
+      return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
+    })
     this.register('hostEventChannel', 'sendEventToNative', (args) => {
       const a = args as { key?: unknown; arguments?: unknown } | null
       this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })

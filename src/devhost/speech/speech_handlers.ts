@@ -1,14 +1,10 @@
 import { FileStore } from '@/host/file_store'
-import { enginePcmAsWav, measurePcm, wavToEnginePcm, type PcmMeasure } from './pcm_conversion'
-import {
-  chineseSpeechText,
-  dialogResult,
-  englishSpeechResult,
-  openResult,
-  repeatResult,
-  switchedAnswer,
-  type EngineAnswerMode,
-} from './simulated_engines'
+import type { PcmMeasure } from './pcm_conversion'
+import type { EngineAnswerMode } from './simulated_engines'
+
+// The conversions and engines load on first use: a start of the app never scores a recording.
+const conversion = () => import('./pcm_conversion')
+const engines = () => import('./simulated_engines')
 
 type Register = (channel: string, method: string, handler: (args: unknown) => unknown) => void
 
@@ -53,6 +49,7 @@ export class SimulatedSpeech {
     // "" when the file is no 16-bit PCM WAV, as the host answers a failed conversion.
     register('dataChannel', 'convertWavToPcm', async (args) => {
       const path = text(args, 'path')
+      const { wavToEnginePcm } = await conversion()
       let pcm: Uint8Array<ArrayBuffer> | undefined
       try {
         pcm = wavToEnginePcm(await bytes(path))
@@ -66,6 +63,7 @@ export class SimulatedSpeech {
     })
     // No AAC encoder in a browser: the file under the ".m4a" name holds WAV bytes, which players take as well.
     register('dataChannel', 'pcmToM4a', async (args) => {
+      const { enginePcmAsWav } = await conversion()
       const pcm = await bytes(text(args, 'pcmFilePath'))
       await FileStore.instance.write(
         text(args, 'targetPath'),
@@ -73,37 +71,39 @@ export class SimulatedSpeech {
       )
       return null
     })
+    type Engines = Awaited<ReturnType<typeof engines>>
     const evaluator =
-      (score: (measure: PcmMeasure, args: unknown) => string) =>
+      (score: (e: Engines, measure: PcmMeasure, args: unknown) => string) =>
       async (args: unknown): Promise<string> => {
-        const switched = switchedAnswer(this.mode)
+        const [e, { measurePcm }] = await Promise.all([engines(), conversion()])
+        const switched = e.switchedAnswer(this.mode)
         if (switched !== undefined) return switched
-        return score(measurePcm(await bytes(text(args, 'path'))), args)
+        return score(e, measurePcm(await bytes(text(args, 'path'))), args)
       }
     register(
       'dataChannel',
       'evaluatorChineseSpeechInput',
-      evaluator((measure) => chineseSpeechText(measure)),
+      evaluator((e, measure) => e.chineseSpeechText(measure)),
     )
     register(
       'dataChannel',
       'evaluatorEnglishSpeechInput',
-      evaluator((measure) => englishSpeechResult(measure)),
+      evaluator((e, measure) => e.englishSpeechResult(measure)),
     )
     register(
       'bridgeChannel',
       'evaluatorDialogInput',
-      evaluator((m, args) => dialogResult(m, texts(args, 'correctAnswers'))),
+      evaluator((e, m, args) => e.dialogResult(m, texts(args, 'correctAnswers'))),
     )
     register(
       'dataChannel',
       'evaluatorShengtongInput',
-      evaluator((m, args) => openResult(m, texts(args, 'correctAnswers'))),
+      evaluator((e, m, args) => e.openResult(m, texts(args, 'correctAnswers'))),
     )
     register(
       'dataChannel',
       'evaluatorRepeatInput',
-      evaluator((m, args) => repeatResult(m, texts(args, 'correctAnswers'))),
+      evaluator((e, m, args) => e.repeatResult(m, texts(args, 'correctAnswers'))),
     )
   }
 }
