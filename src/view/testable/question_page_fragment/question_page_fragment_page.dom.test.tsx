@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { SuitePageV5Repo } from '@/model/testable/page_repos'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
@@ -14,12 +15,31 @@ import { PageEntryContext } from '@/view/page/page_context'
 import { blank, group, paragraph, questionWith, textRun } from '@test/support/question_support'
 import { QuestionPageFragmentPage } from './question_page_fragment_page'
 
-function show(mode: TestPaperPrensenterMode, store: TestPaperPageData, showScore = true) {
-  const question = questionWith('input', 1, [paragraph(textRun('I am a '), group(blank))])
-  const entry = new TestPaperEntryV5({ id: 90, type: 'question', questionId: question.id, questionNo: '1' })
+function show(
+  mode: TestPaperPrensenterMode,
+  store: TestPaperPageData,
+  showScore = true,
+  questions = [questionWith('input', 1, [paragraph(textRun('I am a '), group(blank))])],
+  columns: (number | undefined)[] = [],
+) {
   const context = new TestPaperContext()
-  context.questionRepo.append(question)
-  context.entryRepo.append(entry)
+  const entries = questions.map((question, i) => {
+    const entry = new TestPaperEntryV5({
+      id: 90 + i,
+      type: 'question',
+      questionId: question.id,
+      questionNo: String(i + 1),
+      column: columns[i],
+    })
+    context.questionRepo.append(question)
+    context.entryRepo.append(entry)
+    return entry
+  })
+  const page = new QuestionV5Page(entries[0] as TestPaperEntryV5, questions[0] as QuestionV5)
+  for (let i = 1; i < questions.length; i++) {
+    page.entries.push(entries[i] as TestPaperEntryV5)
+    page.questions.append(questions[i] as QuestionV5)
+  }
   context.showScore = showScore
   const presenter = new TestPaperPagePresenterV5()
   presenter.mode = mode
@@ -30,7 +50,7 @@ function show(mode: TestPaperPrensenterMode, store: TestPaperPageData, showScore
   render(
     <PageEntryContext value={{ router, entry: top }}>
       <QuestionPageFragmentPage
-        page={new QuestionV5Page(entry, question)}
+        page={page}
         paperContext={context}
         paperPageData={store}
         presenter={presenter}
@@ -85,5 +105,34 @@ describe('the question page', () => {
     expect(footer.querySelector('[data-answer-comment]')).toBeNull()
     expect(document.querySelector('[data-correct-footer]')).not.toBeNull()
     expect([answer.state, answer.comment]).toEqual(['wrong', '注意'])
+  })
+})
+
+describe('the rows of a phone page', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('lays each cell out at its own share of the width', () => {
+    vi.stubGlobal('innerWidth', 360)
+    vi.stubGlobal('innerHeight', 640)
+    // A picture as wide as its cell's content shows the width the cell was laid out at.
+    const picture = (id: number) =>
+      questionWith(
+        'select',
+        0,
+        [paragraph({ node: 'image', src: `q${String(id)}.png`, ratio: '1:1', width: '100%' })],
+        {
+          id,
+        },
+      )
+    show('testing', new TestPaperPageData(), true, [picture(1), picture(2), picture(3)], [3, 3, 4])
+    const rows = [...document.querySelectorAll('[data-row]')].map((row) =>
+      [...row.querySelectorAll('[data-span]')].map((cell) => cell.getAttribute('data-span')),
+    )
+    expect(rows).toEqual([['3', '3'], ['4']])
+    const widths = [...document.querySelectorAll('img')].map((img) => img.parentElement?.style.width)
+    // 360 - 40 across the row, less the content's inset of 15 on each side.
+    expect(widths).toEqual(['130px', '130px', '290px'])
   })
 })
