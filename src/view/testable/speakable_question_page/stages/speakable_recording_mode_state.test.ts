@@ -20,15 +20,18 @@ class FakeRecorder implements StageRecorder {
   isRecording = false
   path: string | undefined
 
-  constructor(private readonly bytes?: Uint8Array<ArrayBuffer>) {}
+  constructor(
+    private readonly bytes?: Uint8Array<ArrayBuffer>,
+    private readonly fault?: 'initialize' | 'silent',
+  ) {}
 
   initialize(): Promise<void> {
-    return Promise.resolve()
+    return this.fault === 'initialize' ? Promise.reject(new Error('no microphone')) : Promise.resolve()
   }
 
   startRecording(path: string): Promise<void> {
     this.path = path
-    this.isRecording = true
+    this.isRecording = this.fault !== 'silent'
     return Promise.resolve()
   }
 
@@ -49,7 +52,13 @@ describe('SpeakableRecordingModeState', () => {
   stageClock(suite)
 
   function recording(
-    options: { question?: JsonObject; timed?: boolean; bytes?: Uint8Array<ArrayBuffer> } = {},
+    options: {
+      question?: JsonObject
+      timed?: boolean
+      bytes?: Uint8Array<ArrayBuffer>
+      /** What each attempt's recorder does wrong. */
+      faults?: ('initialize' | 'silent' | undefined)[]
+    } = {},
   ) {
     const paperContext = new TestPaperContext()
     paperContext.countdownEnabled = options.timed ?? false
@@ -68,7 +77,7 @@ describe('SpeakableRecordingModeState', () => {
         paperContext,
         tapeAction,
         createRecorder: () => {
-          const recorder = new FakeRecorder(options.bytes)
+          const recorder = new FakeRecorder(options.bytes, options.faults?.[recorders.length])
           recorders.push(recorder)
           return recorder
         },
@@ -159,6 +168,24 @@ describe('SpeakableRecordingModeState', () => {
     await untilRecording(state)
     expect(recorders).toHaveLength(1)
   })
+
+  it.each([
+    { fault: 'initialize' as const, shown: RecordingTexts.initFailed },
+    { fault: 'silent' as const, shown: RecordingTexts.startFailed },
+  ])(
+    'shows "$shown" when the recorder fails to $fault, and the stage button tries again',
+    async ({ fault, shown }) => {
+      const { state, recorders } = recording({ faults: [fault] })
+      state.mount()
+      await vi.waitFor(() => {
+        expect(state.statusText).toBe(shown)
+      })
+      expect(state.actionWord).toBe(RecordingActions.retry)
+      state.onStageButtonTapped()
+      await untilRecording(state)
+      expect(recorders).toHaveLength(2)
+    },
+  )
 
   it('fails on a recording the host cannot convert, keeps the answers, and re-records after confirmation', async () => {
     const { state, store, next, recorders } = recording({ bytes: new Uint8Array([1, 2, 3]) })
