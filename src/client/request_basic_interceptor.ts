@@ -1,4 +1,4 @@
-import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios'
+import type { InternalAxiosRequestConfig } from 'axios'
 
 export type AuthScheme = 'bearer' | 'basic'
 
@@ -10,12 +10,12 @@ export class RequestBasicInterceptor {
   ) {}
 
   readonly onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    this.apply(options.headers)
+    if (this.authScheme === 'basic') options.headers.set('Authorization', this.authorization)
     return options
   }
 
-  /** The same on headers about to be sent. */
-  apply(headers: AxiosHeaders): void {
-    if (this.authScheme === 'basic') headers.set('Authorization', this.authorization)
+  /** The same on the headers of a call about to be made. */
+  apply(headers: Record<string, string>): void {
+    if (this.authScheme === 'basic') headers.Authorization = this.authorization
   }
 }

@@ -1,11 +1,4 @@
-import axios, {
-  Axios,
-  AxiosHeaders,
-  isAxiosError,
-  mergeConfig,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios'
+import axios, { Axios, isAxiosError, mergeConfig, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { Config } from '@/utils/config'
 import { DebugOutput } from '@/utils/debug_output'
 import { dataChannel, hostTransport, type HostTransport } from '@/host/method_channel'
@@ -178,7 +171,7 @@ export class VornClient {
         joinUrl(baseUrl, call.logged?.path ?? call.path) + (loggedQuery ? `?${loggedQuery}` : '')
       logger = new RequestLogger(verb, loggedUri, masking)
     }
-    const headers = new AxiosHeaders({ ...defaults.headers, ...call.headers })
+    const headers: Record<string, string> = { ...defaults.headers, ...call.headers }
     new RequestBasicInterceptor(VornClient.clientCredential(), call.authScheme).apply(headers)
     logger?.requestSent()
     try {
