@@ -6,6 +6,7 @@
 type PendingRecord<N extends string> = { readonly __pendingRecord?: N } & object
 
 export type { City } from '@/model/commons/city'
+export type { PreviewClass, TestableType } from '@/model/testable/testable_type'
 export type { Clazz } from '@/model/clazz/clazz'
 export type { DraskScannerToken } from '@/model/paper/drask_scanner_token'
 export type { Grade } from '@/model/curriculum/grade'
@@ -81,10 +82,8 @@ export type { UploadInputManager } from '@/service/answer_sheet/upload_input_man
 
 export type { ChangeType } from '@/view/account/change_account_page/params'
 
-export type PreviewClass = PendingRecord<'PreviewClass'>
 export type PublishMode = PendingRecord<'PublishMode'>
 export type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
-export type TestableType = PendingRecord<'TestableType'>
 
 export type Homework = PendingRecord<'Homework'>
 export type { TestPaperContext } from '@/model/testable/test_paper_context'
