@@ -2,6 +2,7 @@ import type { CoursewareEntry } from './catalogue.ts'
 import { HttpError, isPlainObject, type SandboxRequest } from './http.ts'
 import {
   conflict,
+  coursewareOfTestPaper,
   markAnswer,
   notFoundError,
   paperKeyOf,
@@ -20,6 +21,18 @@ export function idParam(req: SandboxRequest, name: string): number {
   const value = wholeNumber(req.params[name])
   if (value === undefined) throw notFoundError()
   return value
+}
+
+/** The catalogue's test paper named by the path parameter, with its courseware; 404 when there is none. */
+export function testPaperParam(
+  state: SandboxState,
+  req: SandboxRequest,
+  name: string,
+): { id: number; courseware: CoursewareEntry } {
+  const id = idParam(req, name)
+  const courseware = coursewareOfTestPaper(state, id)
+  if (!courseware) throw notFoundError()
+  return { id, courseware }
 }
 
 export function student(req: SandboxRequest, state: SandboxState): number {

@@ -5,7 +5,6 @@ import {
   answerSheetBoxV6Json,
   answerSheetInfoV5Json,
   conflict,
-  coursewareOfTestPaper,
   markAnswer,
   newDraftSheet,
   notFoundError,
@@ -17,6 +16,7 @@ import { done, pageReply, queryText, wholeNumber } from '../replies.ts'
 import {
   answersOf,
   idParam,
+  testPaperParam,
   markAll,
   requireOpen,
   requireToken,
@@ -93,17 +93,6 @@ export function studyAttemptsOf(state: SandboxState): SheetRecord[] {
   return slot.value
 }
 
-function paperOf(
-  state: SandboxState,
-  req: SandboxRequest,
-  name: string,
-): { id: number; courseware: CoursewareEntry } {
-  const id = idParam(req, name)
-  const courseware = coursewareOfTestPaper(state, id)
-  if (!courseware) throw notFoundError()
-  return { id, courseware }
-}
-
 function attemptOf(
   state: SandboxState,
   req: SandboxRequest,
@@ -111,7 +100,7 @@ function attemptOf(
   sheetName: string,
 ): { courseware: CoursewareEntry; sheet: SheetRecord } {
   const studentId = student(req, state)
-  const { id, courseware } = paperOf(state, req, paperName)
+  const { id, courseware } = testPaperParam(state, req, paperName)
   const sheetId = idParam(req, sheetName)
   const sheet = studyAttemptsOf(state).find(
     (s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId,
@@ -130,7 +119,7 @@ export const studyRoutes: RouteModule = {
     router
       .post('/v6/students/taught/test_papers/:test_paper/answer_sheets/start', (req) => {
         const studentId = student(req, state)
-        const { id, courseware } = paperOf(state, req, 'test_paper')
+        const { id, courseware } = testPaperParam(state, req, 'test_paper')
         const draft = studyAttemptsOf(state).find(
           (s) => s.testPaperId === id && s.studentId === studentId && s.state === 'draft',
         )
@@ -185,7 +174,7 @@ export const studyRoutes: RouteModule = {
       })
       .get('/v6/students/taught/test_papers/:test_paper/answer_sheets', (req) => {
         const studentId = student(req, state)
-        const { id } = paperOf(state, req, 'test_paper')
+        const { id } = testPaperParam(state, req, 'test_paper')
         const active = queryText(req.query, 'filter') === 'active'
         const sheets = studyAttemptsOf(state)
           .filter((s) => s.testPaperId === id && s.studentId === studentId)

@@ -3,7 +3,6 @@ import { json, type SandboxRequest } from '../http.ts'
 import {
   answerSheetBoxV6Json,
   conflict,
-  coursewareOfTestPaper,
   newDraftSheet,
   notFoundError,
   paperKeyOf,
@@ -11,7 +10,15 @@ import {
   type SheetRecord,
 } from '../homework_world.ts'
 import { pageReply, queryText, unprocessable } from '../replies.ts'
-import { answersOf, idParam, markAll, requireToken, spentTimeOf, storeAnswers } from '../sheet_writes.ts'
+import {
+  answersOf,
+  idParam,
+  markAll,
+  testPaperParam,
+  requireToken,
+  spentTimeOf,
+  storeAnswers,
+} from '../sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { testPaperBox } from './curriculum_catalogue.ts'
 import type { RouteModule } from './index.ts'
@@ -36,17 +43,6 @@ import {
 const trialsSlot = storeSlot('teacher.trials', (): { sheets: SheetRecord[] } => ({ sheets: [] }))
 
 const CONTENT_PATHS = ['cosplays', 'repeat_texts', 'speech_texts', 'interactive_readings']
-
-function paperOf(
-  state: SandboxState,
-  req: SandboxRequest,
-  name: string,
-): { id: number; courseware: CoursewareEntry } {
-  const id = idParam(req, name)
-  const courseware = coursewareOfTestPaper(state, id)
-  if (!courseware) throw notFoundError()
-  return { id, courseware }
-}
 
 function spokenText(state: SandboxState, req: SandboxRequest): CoursewareEntry {
   return coursewareById(state, idParam(req, 'speakable_text') - TEXT_ID_OFFSET, SPEAKABLE_TYPES)
@@ -94,7 +90,7 @@ export const teacherTrialsRoutes: RouteModule = {
     router
       .post('/v6/teachers/taught/test_papers/:test_paper/answer_sheets/start', (req) => {
         const teacherId = teacherOf(req, state)
-        const { id, courseware } = paperOf(state, req, 'test_paper')
+        const { id, courseware } = testPaperParam(state, req, 'test_paper')
         const draft = sheets().find(
           (s) => s.testPaperId === id && s.studentId === teacherId && s.state === 'draft',
         )
@@ -109,7 +105,7 @@ export const teacherTrialsRoutes: RouteModule = {
       })
       .post('/v6/teachers/taught/test_papers/:test_papers/answer_sheets/:answer_sheet/submit', (req) => {
         const teacherId = teacherOf(req, state)
-        const { id, courseware } = paperOf(state, req, 'test_papers')
+        const { id, courseware } = testPaperParam(state, req, 'test_papers')
         const sheetId = idParam(req, 'answer_sheet')
         const sheet = sheets().find(
           (s) => s.id === sheetId && s.testPaperId === id && s.studentId === teacherId,
@@ -127,7 +123,7 @@ export const teacherTrialsRoutes: RouteModule = {
       })
       .get('/v6/teachers/taught/test_papers/:test_paper/answer_sheets', (req) => {
         const teacherId = teacherOf(req, state)
-        const { id } = paperOf(state, req, 'test_paper')
+        const { id } = testPaperParam(state, req, 'test_paper')
         const own = sheets()
           .filter((s) => s.testPaperId === id && s.studentId === teacherId)
           .reverse()
