@@ -1,5 +1,5 @@
 import { readFaultSpec, type FaultSwitch } from './faults.ts'
-import { json, noContent } from './http.ts'
+import { HttpError, json, noContent } from './http.ts'
 import { maskLoggedRequest, type RequestLog } from './request-log.ts'
 import type { Router } from './router.ts'
 import type { SandboxState } from './state.ts'
@@ -19,6 +19,11 @@ export function registerControl(
     .post('/__sandbox/faults', (req) => json(faults.add(readFaultSpec(req.body)), 201))
     .delete('/__sandbox/faults', () => {
       faults.clear()
+      return noContent()
+    })
+    .delete('/__sandbox/faults/:id', (req) => {
+      const id = Number(req.params.id)
+      if (!Number.isInteger(id) || !faults.remove(id)) throw new HttpError(404, 'not_found', { message: 'no such fault' })
       return noContent()
     })
     .get('/__sandbox/requests', () => json({ requests: log.list().map(maskLoggedRequest) }))

@@ -263,6 +263,17 @@ describe('fault switch', () => {
     expect(sandbox.requests()).toEqual([])
   })
 
+  it('removes one fault by id and answers 404 for an unknown one', async () => {
+    const res = await postJson('/__sandbox/faults', { pattern: '/v6/ping', status: 500 })
+    const { id } = (await res.json()) as { id: number }
+    await addFault({ pattern: '/v6/echo/*', status: 503 })
+    expect((await fetch(at(`/__sandbox/faults/${id}`), { method: 'DELETE' })).status).toBe(204)
+    expect((await fetch(at('/v6/ping'))).status).toBe(200)
+    expect((await postJson('/v6/echo/1', {})).status).toBe(503)
+    expect((await fetch(at(`/__sandbox/faults/${id}`), { method: 'DELETE' })).status).toBe(404)
+    expect((await fetch(at('/__sandbox/faults/x'), { method: 'DELETE' })).status).toBe(404)
+  })
+
   it('works the same through the handle', async () => {
     sandbox.addFault({ pattern: '/v6/ping', status: 502, times: 1 })
     expect((await fetch(at('/v6/ping'))).status).toBe(502)
