@@ -9,6 +9,8 @@ import { seededPapers } from './content/seeded_papers.ts'
 type Json = Record<string, unknown>
 
 const ENGLISH_PAPERS = ['english', 'listening', 'cloze', 'spoken']
+/** The 200-question paper of the typing benchmark: in the catalogue for the runs that use it, not in the library. */
+export const LONG_PAPER_TOKEN = 'tp-70119'
 const HEAD_KEYS = [
   'id',
   'include_manual_check',
@@ -141,7 +143,9 @@ function contentOf(baseUrl: string, courseware: Json): Pick<CoursewareEntry, 'co
 
 /** A fresh copy of the catalogue, with files under `baseUrl`. */
 export function createCatalogue(baseUrl: string): Catalogue {
-  const englishPapers = seededPapers(baseUrl).filter((paper) => ENGLISH_PAPERS.includes(paper.name))
+  const papers = seededPapers(baseUrl)
+  const englishPapers = papers.filter((paper) => ENGLISH_PAPERS.includes(paper.name))
+  const longPaper = papers.find((paper) => paper.name === 'generated_200')
   let paperCount = 0
   const edition = {
     ...sample('schoolbooks', 'EditionV6'),
@@ -234,10 +238,19 @@ export function createCatalogue(baseUrl: string): Catalogue {
           cover_attachment: cover(baseUrl, 'textbooks', textbookId),
         },
       })
-      COURSEWARE_SAMPLES.forEach(([key, type, prefix, name], ci) => {
-        const id = textbookId * 10 + ci
+      // The long paper of the typing benchmark comes last in the first textbook, under an id of its own.
+      const samples: (readonly [key: string, type: string, prefix: string, name: string, id?: number])[] =
+        textbookId === 7011
+          ? [
+              ...COURSEWARE_SAMPLES,
+              ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],
+            ]
+          : [...COURSEWARE_SAMPLES]
+      samples.forEach(([key, type, prefix, name, fixedId], ci) => {
+        const id = fixedId ?? textbookId * 10 + ci
         const token = `${prefix}-${String(id)}`
-        const tag = `wy7${s.short === '七上' ? 'a' : 'b'}-m1u1`
+        // The long paper sits in a unit of its own, so the unit lists of Module 1 stay as they were.
+        const tag = `wy7${s.short === '七上' ? 'a' : 'b'}-m${fixedId === undefined ? '1u1' : '2u2'}`
         const courseware = {
           ...sample('coursewares', key),
           id,
@@ -261,7 +274,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
         }
         if (type === 'TestPaper') {
           // The English papers of the seeded set, in turn; their heads are their own.
-          const seeded = englishPapers[paperCount++ % englishPapers.length]
+          const seeded =
+            fixedId === undefined ? englishPapers[paperCount++ % englishPapers.length] : longPaper
           const box = seeded?.box ?? sample('test_papers', 'TestPaperBoxV6')
           const paper = box.test_paper as Json
           box.test_paper = { ...paper, token: `paper-${String(id)}`, name: courseware.name }

@@ -556,6 +556,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
   ]
 
   const rawDocuments = seedPaperHomework(state, { workathons, homeworks, papers, sheets }, iso)
+  seedRunnerHomework(state, { workathons, homeworks, papers, sheets }, iso)
   return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 
@@ -666,6 +667,127 @@ function seedPaperHomework(
   document(null, 'pending', 2, 2)
   document(null, 'error', 1, 3, { code: 'qrcode_missing', message: '未识别到答题卡二维码' })
   return documents
+}
+
+/**
+ * Runs of the paper runner, one of each kind a hub opens (README "Development"):
+ *   workathon 3704 "Module 2 作业" — homework 3741 (test paper "tp-70120": options, blanks, character boxes and a
+ *     word bank): student01 a draft started an hour ago with nothing answered yet; the others not started.
+ *     Homework 3742 (the same paper): student01 submitted and checked, with scores and the teacher's comment.
+ *   workathon 3705 "Module 2 测验", an exam — homework 3751 (tp-70120, 10 minutes): student01 started 30 minutes
+ *     ago, so its time is over; homework 3752 (the listening paper "tp-70210", 30 minutes, heard once): not started.
+ *   workathon 3706 "综合练习" — homework 3761 (the 200-question paper "tp-70119"): not started.
+ */
+function seedRunnerHomework(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'workathons' | 'homeworks' | 'papers' | 'sheets'>,
+  iso: (offsetMs: number) => string,
+): void {
+  const hour = 3600_000
+  const minute = 60_000
+  const workathon = (id: number, name: string, stage: string, hoursAgo: number): void => {
+    world.workathons.push({
+      id,
+      clazzId: CLAZZ_IDS[0],
+      creatorId: TEACHER_ID,
+      creatorType: 'Teacher',
+      name,
+      stage,
+      publishedAt: iso(-hoursAgo * hour),
+      deadlineAt: iso(48 * hour),
+      remark: null,
+    })
+  }
+  const homework = (
+    id: number,
+    workathonId: number,
+    token: string,
+    examTime: number | null,
+  ): HomeworkRecord => {
+    const record: HomeworkRecord = {
+      id,
+      workathonId,
+      courseware: coursewareByToken(state, token),
+      checkMethod: 'manual',
+      examTime,
+    }
+    world.homeworks.push(record)
+    for (const studentId of STUDENT_IDS) world.papers.push(paper(state, id, studentId))
+    return record
+  }
+  const paperOf = (homeworkId: number, studentId: number) =>
+    world.papers.find((p) => p.homeworkId === homeworkId && p.studentId === studentId) as PaperRecord
+  const testPaperIdOf = (h: HomeworkRecord) => (h.courseware.testPaper?.test_paper as Json).id as number
+  const student01 = STUDENT_IDS[0]
+
+  workathon(3704, 'Module 2 作业', 'homework', 3)
+  const testing = homework(3741, 3704, 'tp-70120', null)
+  const checkedHomework = homework(3742, 3704, 'tp-70120', null)
+  workathon(3705, 'Module 2 测验', 'exam', 2)
+  const over = homework(3751, 3705, 'tp-70120', 600)
+  homework(3752, 3705, 'tp-70210', 1800)
+  workathon(3706, '综合练习', 'homework', 1)
+  homework(3761, 3706, 'tp-70119', null)
+
+  const draft = (h: HomeworkRecord, startedAgoMs: number): SheetRecord => {
+    const sheet = newDraftSheet(
+      state.nextId(),
+      {
+        homeworkId: h.id,
+        homeworkPaperId: paperOf(h.id, student01).id,
+        studentId: student01,
+        testPaperId: testPaperIdOf(h),
+      },
+      paperKeyOf(h.courseware).questions.length,
+    )
+    sheet.createdAt = iso(-startedAgoMs)
+    sheet.startAt = sheet.createdAt
+    paperOf(h.id, student01).state = 'draft'
+    world.sheets.push(sheet)
+    return sheet
+  }
+  draft(testing, hour)
+  draft(over, 30 * minute)
+
+  const key = paperKeyOf(checkedHomework.courseware)
+  const checked = answeredSheet(
+    state,
+    {
+      id: state.nextId(),
+      homeworkId: checkedHomework.id,
+      homeworkPaperId: paperOf(checkedHomework.id, student01).id,
+      studentId: student01,
+      testPaperId: testPaperIdOf(checkedHomework),
+      state: 'submitted',
+      stage: 'finished',
+      createdAt: iso(-3 * hour),
+      startAt: iso(-3 * hour),
+      submittedAt: iso(-2 * hour),
+      spentTime: 1500,
+      progressDataText: null,
+    },
+    key,
+    3,
+  )
+  for (const a of checked.answers.values()) {
+    markAnswer(key, a)
+    if (a.state === 'checking') {
+      a.state = 'scored'
+      a.score = a.questionId === 310109 ? '15' : '1'
+      if (a.questionId === 310109) a.comment = '内容完整，注意拼写。'
+    }
+  }
+  scoreCheckedSheet(checked)
+  Object.assign(paperOf(checkedHomework.id, student01), {
+    state: 'checked',
+    submittedAt: checked.submittedAt,
+    checkedAt: iso(-hour),
+    spentTime: checked.spentTime,
+    submissionCount: 1,
+    score: checked.score,
+    accuracy: checked.accuracy,
+  })
+  world.sheets.push(checked)
 }
 
 /** The sheet's score after a person's check: the scores given by hand count as well as the key's. */

@@ -1,4 +1,4 @@
-import type { CoursewareEntry } from './catalogue.ts'
+import { LONG_PAPER_TOKEN, type CoursewareEntry } from './catalogue.ts'
 import { seededPapers } from './content/seeded_papers.ts'
 import { catalogueOf } from './routes/curriculum_catalogue.ts'
 import { storeSlot, type SandboxState } from './state.ts'
@@ -176,6 +176,7 @@ function catalogueQuestions(state: SandboxState): LibraryQuestion[] {
   const catalogue = catalogueOf(state)
   return catalogue.coursewares
     .filter((c): c is CoursewareEntry & { testPaper: Json } => c.testPaper !== undefined)
+    .filter((c) => c.token !== LONG_PAPER_TOKEN)
     .flatMap((c) => {
       const courseware = c.box.courseware as Json
       return questionsOf(

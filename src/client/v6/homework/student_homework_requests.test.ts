@@ -360,8 +360,8 @@ describe('student homework read from the sandbox', () => {
   it('lists the workathons with the student’s own papers, filtered and paged by the cursor', async () => {
     harness.h.signIn('student01')
     const first = await run(new StudentWorkathonerBoxPaginationRequestV6().filterCreatorType())
-    expect(first.list.map((box) => box.workathon.id)).toEqual([3702, 3701, 3703])
-    const homework = first.list[1]
+    expect(first.list.map((box) => box.workathon.id)).toEqual([3706, 3705, 3704, 3702, 3701, 3703])
+    const homework = first.list[4]
     expect(homework?.homeworks.map((h) => h.id)).toEqual([3711, 3712, 3713])
     expect(homework?.homeworkPapers.map((p) => [p.homeworkId, p.state])).toEqual([
       [3711, 'checked'],
@@ -371,7 +371,7 @@ describe('student homework read from the sandbox', () => {
     const filtered = await run(
       new StudentWorkathonerBoxPaginationRequestV6().filterCreatorType().filterFilter('测验'),
     )
-    expect(filtered.list.map((box) => box.workathon.id)).toEqual([3702])
+    expect(filtered.list.map((box) => box.workathon.id)).toEqual([3705, 3702])
     const next = await run(
       new StudentWorkathonerBoxPaginationRequestV6()
         .filterCreatorType()

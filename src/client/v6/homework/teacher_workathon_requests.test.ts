@@ -231,8 +231,8 @@ describe('the teacher’s workathon list', () => {
     await run(homeworkPublish([chosenCourseware(state(), 'tp-70110')], DateTime.now()))
     const first = await list()
     const ids = first.list.map((box) => box.workathon.id)
-    expect(ids.slice(1)).toEqual([3702, 3701, 3703])
-    const seeded = first.list[2]
+    expect(ids.slice(1)).toEqual([3706, 3705, 3704, 3702, 3701, 3703])
+    const seeded = first.list[5]
     expect(seeded?.homeworks?.map((h) => h.id)).toEqual([3711, 3712, 3713])
     expect(seeded?.homeworkStats?.[0]).toMatchObject({
       homeworkId: 3711,
@@ -242,12 +242,12 @@ describe('the teacher’s workathon list', () => {
     const next = await list((r) => {
       r.filterBeforeRowId(first.list[0]?.workathon.id.toString() ?? '')
     })
-    expect(next.list.map((box) => box.workathon.id)).toEqual([3702, 3701, 3703])
+    expect(next.list.map((box) => box.workathon.id)).toEqual([3706, 3705, 3704, 3702, 3701, 3703])
   })
 
   it.each([
-    ['unconfirmed', [3702, 3701, 3703]],
-    ['focusable', [3702, 3701, 3703]],
+    ['unconfirmed', [3704, 3702, 3701, 3703]],
+    ['focusable', [3706, 3705, 3704, 3702, 3701, 3703]],
   ])('filters by "%s"', async (filter, expected) => {
     harness.h.signIn('teacher01')
     // Closed before now, nothing handed in: in neither list.
@@ -264,13 +264,13 @@ describe('the teacher’s workathon list', () => {
     const page = await list((r) => {
       r.filterCourseware(CoursewareBox.fromJson(entry?.box).toCoursewareV4())
     })
-    expect(page.list.map((box) => box.workathon.id)).toEqual([3702])
+    expect(page.list.map((box) => box.workathon.id)).toEqual([3705, 3704, 3702])
   })
 
   it('leaves an archived workathon out; a clazz the teacher does not teach is refused (403)', async () => {
     harness.h.signIn('teacher01')
     expect(await run(new TeacherWorkathonArchiveRequestV6().formWorkathonId(3701))).toBe('OK')
-    expect((await list()).list.map((box) => box.workathon.id)).toEqual([3702, 3703])
+    expect((await list()).list.map((box) => box.workathon.id)).toEqual([3706, 3705, 3704, 3702, 3703])
 
     const s = state()
     s.data.teacherships = s.data.teacherships.filter((t) => t.clazz_id !== CLAZZ)
