@@ -8,11 +8,9 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { Node } from '@/model/node/node'
 import {
   cssColor,
-  getCardItemBackgroundColor,
   getCardItemContentColor,
   getTextPrimaryColor,
   line_primary_color,
-  text_secondary_color,
   type Color,
 } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
@@ -26,17 +24,17 @@ import {
   type ContentQuestionFooterViewSource,
 } from '@/view/testable/footers/content_question_footer_view_source'
 import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
-import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { RunnerPageCard } from '@/view/testable/runner_page_card'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { PreviewNoticeBar } from '@/view/widgets/testable/preview_notice_bar'
 import { QuestionOptionSelectView } from '@/view/widgets/testable/question_option_select_view'
 import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
 import { QuestionTextCharView } from '@/view/widgets/testable/question_text_char_view'
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
+import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import {
   QuestionPageFragmentPageState,
   type InputBar,
@@ -245,7 +243,7 @@ function EntryViews({
         </div>
         {video && (
           <div className={styles.inset}>
-            <video src={video.originalUrl} controls style={{ width: '100%' }} />
+            <SimpleVideoPlayer url={video.originalUrl} />
           </div>
         )}
       </>
@@ -330,7 +328,6 @@ function AudioBar({ state }: { state: QuestionPageFragmentPageState }) {
 export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
   const { ref, ...params } = props
   const state = usePageState(() => new QuestionPageFragmentPageState(params), params)
-  const brightness = usePlatformBrightness()
   const keyboard = useKeyboardInset()
   const scroller = useRef<HTMLDivElement>(null)
 
@@ -379,41 +376,17 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
   const bar = state.bottomViews[0]
   return (
     <div className={styles.root} data-testid="question-page">
-      <div
-        ref={scroller}
-        className={styles.scroller}
-        data-zoomed={params.isZoomed ? '' : undefined}
-        onClick={tapTarget}
+      <RunnerPageCard
+        scrollerRef={scroller}
+        topInset={params.topInset}
+        isZoomed={params.isZoomed ?? false}
+        preview={preview}
+        pageIndex={params.pageIndex}
+        pageCount={params.pageCount}
+        onTap={tapTarget}
       >
-        <div className={styles.column} style={{ paddingTop: params.topInset }}>
-          {preview && (
-            <div style={{ marginBottom: 10 }}>
-              <PreviewNoticeBar message="当前正在预览试卷，无法答题" />
-            </div>
-          )}
-          <SquircleCard className={styles.card ?? ''} color={getCardItemBackgroundColor(brightness)}>
-            <div
-              style={{
-                minHeight: `max(0px, calc(100vh - ${String(params.topInset + 16 + (preview ? 55 : 0))}px))`,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-              }}
-            >
-              <PageChildren state={state} contentWidth={contentWidth} />
-              <div
-                className={styles.indicator}
-                style={{ color: cssColor(text_secondary_color) }}
-                data-page-indicator
-              >
-                <span>{params.pageIndex + 1}</span>
-                <span> / </span>
-                <span>{params.pageCount}</span>
-              </div>
-            </div>
-          </SquircleCard>
-        </div>
-      </div>
+        <PageChildren state={state} contentWidth={contentWidth} />
+      </RunnerPageCard>
       <div className={styles.floating}>
         <QuestionSuiteButton
           page={params.page}

@@ -1,15 +1,11 @@
 import { bridgeChannel } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
 import { NodeInfo } from '@/model/node/node_info'
-import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
-import { UserInput } from '@/model/answer_sheet/user_input'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import type { Feedback } from '@/model/homework/feedback'
-import { InputGroupElement, type Node } from '@/model/node/node'
+import type { Node } from '@/model/node/node'
 import { QuestionType } from '@/model/question/question_type'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import type { TestPaperContext } from '@/model/testable/test_paper_context'
-import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
@@ -18,25 +14,18 @@ import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import type { Color } from '@/resources/colors'
-import { afterFrameDrawn } from '@/view/page/after_frame'
-import { BaseState } from '@/view/page/base_state'
-import { ScrollController } from '@/view/widgets/glass/scroll_controller'
-import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { QuestionProps } from '@/view/widgets/render/render_props'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
-import { TextEditingController } from '@/view/widgets/testable/text_editing_controller'
+import {
+  BlankPageState,
+  revealBlank,
+  type BlankPageParams,
+  type InputBar,
+  type InputBarKind,
+} from '../blank_page_state'
 
-/** The bar shown for the focused blank; the view draws it, the tablet body may take it over. */
-export type InputBarKind = 'option' | 'handwriting' | 'char' | 'text'
-
-export interface InputBar {
-  readonly kind: InputBarKind
-  readonly input: QuestionInputV5
-  readonly question: QuestionV5
-  /** The blank's group; set for the text and character bars. */
-  readonly group: InputGroupElement | undefined
-}
+export type { InputBar, InputBarKind }
 
 /**
  * Which bar an input gets: the word bank for an input question with options, the handwriting pad for a
@@ -54,23 +43,8 @@ export function barKindFor(
   return question.type === QuestionType.char ? 'char' : 'text'
 }
 
-/** Scrolls a mounted blank into view; a failure to scroll is never the student's concern. */
-function revealBlank(element: Element): void {
-  if (!element.isConnected) return
-  try {
-    element.scrollIntoView({ behavior: 'smooth', block: 'nearest' })
-  } catch {
-    // Scrolling is a convenience: the blank stays where it is.
-  }
-}
-
-export interface QuestionPageFragmentParams {
+export interface QuestionPageFragmentParams extends BlankPageParams {
   page: QuestionV5Page
-  paperContext: TestPaperContext
-  paperPageData: TestPaperPageData
-  presenter: TestPaperPagePresenterV5
-  /** Moves the runner to the next page. */
-  nextPage: () => void
   topInset: number
   testPaper?: TestPaperV5 | undefined
   homeworkInfo?: HomeworkInfoV5 | undefined
@@ -84,42 +58,14 @@ export interface QuestionPageFragmentParams {
   fromPrint: boolean
   pageIndex: number
   pageCount: number
-  /** Inside the tablet body: no card, no scroll view, no bar of its own. */
-  embedded?: boolean | undefined
   isZoomed?: boolean | undefined
-  /** Hands the bar to the tablet body. */
-  onBottomViews?: ((bars: InputBar[]) => void) | undefined
-  /** Tells the tablet body the bar is gone. */
-  onRemoveBottomViews?: (() => void) | undefined
 }
 
 /** The state of a question page: the focused blank, its bar and the shared text the bar edits. */
-export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmentParams> {
+export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFragmentParams> {
   override pageName = 'QuestionPageFragmentPage'
-  focusedInput: QuestionInputV5 | undefined
-  focusNode: FocusNode | undefined
-  readonly textEditingController = new TextEditingController()
-  /** Set the first time the shared text is not empty on this page; never cleared. */
-  barHasText = false
-  readonly scrollController = new ScrollController()
   questionProps: QuestionProps | undefined
-  /** The bar, or nothing; handed over as it is, and emptied in place. */
-  readonly bottomViews: InputBar[] = []
-  readonly inputGroups = new Map<number, InputGroupElement>()
-  readonly inputContexts = new Map<number, Element>()
   private skipScrollRestore = false
-  private readonly cancels = new Set<() => void>()
-  private unsubscribeText: (() => void) | undefined
-
-  constructor(params: QuestionPageFragmentParams) {
-    super()
-    this.params = params
-  }
-
-  private get p(): QuestionPageFragmentParams {
-    if (!this.params) throw new Error('QuestionPageFragmentPage has no parameters')
-    return this.params
-  }
 
   get page(): QuestionV5Page {
     return this.p.page
@@ -129,19 +75,8 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
     return this.p.workathon
   }
 
-  get mode(): TestPaperPrensenterMode {
-    return this.p.presenter.mode
-  }
-
-  get scrollOffset(): number {
-    return this.scrollController.hasClients ? this.scrollController.offset : 0
-  }
-
   override initState(): void {
     super.initState()
-    this.unsubscribeText = this.textEditingController.subscribe(() => {
-      this.handleTextChange()
-    })
     if (this.page.questions.items.some((q) => q.type === QuestionType.repeat)) void this.renderNode()
   }
 
@@ -174,40 +109,6 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
     if (this.mounted) this.setState()
   }
 
-  override dispose(): void {
-    for (const cancel of this.cancels) cancel()
-    this.cancels.clear()
-    this.unsubscribeText?.()
-    this.unsubscribeText = undefined
-    this.focusNode?.unfocus()
-    this.focusNode?.dispose()
-    this.focusNode = undefined
-    this.scrollController.dispose()
-    this.p.onRemoveBottomViews?.()
-    super.dispose()
-  }
-
-  /** A timer that ends with the page. */
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.cancels.delete(cancel)
-      if (this.mounted) run()
-    }, ms)
-    const cancel = (): void => {
-      clearTimeout(timer)
-    }
-    this.cancels.add(cancel)
-  }
-
-  /** After the next frame, while the page is mounted. */
-  private afterFrame(run: () => void): void {
-    const cancel = afterFrameDrawn(() => {
-      this.cancels.delete(cancel)
-      if (this.mounted) run()
-    })
-    this.cancels.add(cancel)
-  }
-
   /** The properties of a question as built now; the last ones are the page's. */
   makeQuestionProps(
     question: QuestionV5,
@@ -223,42 +124,6 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
     props.readOnly = this.mode !== TestPaperPrensenterMode.testing
     this.questionProps = props
     return props
-  }
-
-  /** The render context of one question: its blanks reach the page through it. */
-  makeRenderContext(): RenderQuestionContext {
-    const context = new RenderQuestionContext()
-    context.focusedInput = this.focusedInput
-    context.focusInput = (input) => {
-      this.focusInput(input)
-    }
-    context.appendInput = (input, group) => {
-      if (input.id !== undefined && group instanceof InputGroupElement) this.inputGroups.set(input.id, group)
-    }
-    context.registerInputContext = (input, element) => {
-      if (input.id !== undefined) this.inputContexts.set(input.id, element)
-    }
-    context.updateInput = (input, text) => {
-      this.writeAnswer(input, (answer) => {
-        answer.answerText = text
-      })
-    }
-    return context
-  }
-
-  /** The local answer of an input, or a new one. */
-  private answerFor(input: QuestionInputV5): UserInput {
-    const local = input.id === undefined ? undefined : this.p.paperPageData.userInputs.get(input.id)
-    if (local) return local
-    return UserInput.fromQuestionInput(input.toV4())
-  }
-
-  /** Changes the input's answer and records it as the run's next revision. */
-  writeAnswer(input: QuestionInputV5, change: (answer: UserInput) => void): void {
-    if (input.id === undefined) return
-    const answer = this.answerFor(input)
-    change(answer)
-    this.p.paperPageData.updateUserInput(answer)
   }
 
   /** The choice of a select or boolean question; the page's last question moves the runner on. */
@@ -303,26 +168,6 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
     })
   }
 
-  /** A change of the shared text; the bar-has-text rule decides whether an empty text clears the answer. */
-  handleTextChange(): void {
-    const input = this.focusedInput
-    if (!input) return
-    const text = this.textEditingController.text
-    if (text !== '') {
-      this.barHasText = true
-      this.writeAnswer(input, (answer) => {
-        answer.answerText = text
-        answer.state = AnswerInputStatus.draft
-      })
-    } else if (this.barHasText) {
-      this.writeAnswer(input, (answer) => {
-        answer.answerText = ''
-        answer.state = AnswerInputStatus.unfilled
-      })
-    }
-    this.setStateWithScrollPosition()
-  }
-
   /** The question of the page that holds the input. */
   questionOf(input: QuestionInputV5): QuestionV5 | undefined {
     const byId = input.questionId ? this.p.paperContext.questionRepo.id.find(input.questionId) : undefined
@@ -333,7 +178,7 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
   }
 
   /** Makes the input the focused one and shows its bar. */
-  focusInput(input: QuestionInputV5 | undefined): void {
+  override focusInput(input: QuestionInputV5 | undefined): void {
     if (!this.questionProps) {
       this.later(100, () => {
         this.focusInput(input)
@@ -359,11 +204,7 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
       const group = input.id === undefined ? undefined : this.inputGroups.get(input.id)
       const kind = barKindFor(question, input, group !== undefined)
       if (kind === undefined) return
-      if (kind === 'char' || kind === 'text') {
-        const shown = input.id === undefined ? undefined : this.p.paperPageData.findDisplayInput(input.id)
-        // Setting the shared text records the input's answer again when it differs from what the bar showed.
-        this.textEditingController.text = shown?.answerText ?? ''
-      }
+      if (kind === 'char' || kind === 'text') this.fillBar(input)
       this.bottomViews.push({ kind, input, question, group })
       this.p.onBottomViews?.(this.bottomViews)
     })
@@ -379,10 +220,7 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
   /** The text bar was submitted: the bar goes, and after 300 ms the next blank is focused. */
   textDone(input: QuestionInputV5): void {
     this.setStateWithScrollPosition(() => {
-      this.focusedInput = undefined
-      this.focusNode?.unfocus()
-      this.focusNode = undefined
-      this.bottomViews.length = 0
+      this.clearBar()
     })
     this.p.onRemoveBottomViews?.()
     this.later(300, () => {
@@ -430,30 +268,17 @@ export class QuestionPageFragmentPageState extends BaseState<QuestionPageFragmen
     if (!this.questionProps || this.questionProps.readOnly) return
     const inputs = this.pageInputs
     if (inputs.length === 0) return
-    const locals = this.p.paperPageData.userInputs
-    const open = inputs.find((i) => {
-      const local = i.id === undefined ? undefined : locals.get(i.id)
-      return !local || local.state === AnswerInputStatus.unfilled
-    })
-    const target = open ?? inputs[0]
+    const target = this.firstUnfilledOf(inputs)
     this.afterFrame(() => {
       this.focusInput(target)
     })
   }
 
-  /** Hides the keyboard and the bar. */
-  dismissKeyboard(): void {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
-    this.setState(() => {
-      this.focusedInput = undefined
-      this.focusNode?.unfocus()
-      this.focusNode = undefined
-      this.bottomViews.length = 0
-    })
-    this.p.onRemoveBottomViews?.()
+  /** A rebuild that leaves the page where the student was, unless a blank was just scrolled into view. */
+  protected override rebuild(update?: () => void): void {
+    this.setStateWithScrollPosition(update)
   }
 
-  /** A rebuild that leaves the page where the student was, unless a blank was just scrolled into view. */
   setStateWithScrollPosition(update?: () => void): void {
     if (this.p.embedded) {
       this.setState(update)

@@ -177,6 +177,27 @@ export class DialogUtils {
     DialogUtils.driver().showToast(text, 2000, kind)
   }
 
+  /**
+   * A view of a page's own over everything else (a full-screen player): the system back closes it as it closes
+   * a dialog. `onClose` runs once, whichever way it closes.
+   */
+  static openLayer(onClose: () => void): { close(): void } {
+    let settle: () => void = () => undefined
+    const result = new Promise<void>((resolve) => {
+      settle = resolve
+    })
+    let closed = false
+    return track({
+      result,
+      close() {
+        if (closed) return
+        closed = true
+        settle()
+        onClose()
+      },
+    })
+  }
+
   /** What the system back does while a dialog or sheet is open: closes the newest. False when none is open. */
   static handleBack(): boolean {
     const newest = open.at(-1)

@@ -1,0 +1,229 @@
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { UserInput } from '@/model/answer_sheet/user_input'
+import { InputGroupElement } from '@/model/node/node'
+import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
+import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { afterFrameDrawn } from '@/view/page/after_frame'
+import { BaseState } from '@/view/page/base_state'
+import { ScrollController } from '@/view/widgets/glass/scroll_controller'
+import { RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { FocusNode } from '@/view/widgets/testable/focus_node'
+import { TextEditingController } from '@/view/widgets/testable/text_editing_controller'
+
+/** The bar shown for the focused blank; the view draws it, the tablet body may take it over. */
+export type InputBarKind = 'option' | 'handwriting' | 'char' | 'text'
+
+export interface InputBar {
+  readonly kind: InputBarKind
+  readonly input: QuestionInputV5
+  readonly question: QuestionV5
+  /** The blank's group; set for the text and character bars. */
+  readonly group: InputGroupElement | undefined
+}
+
+/** What every page with answer blanks is given by the runner. */
+export interface BlankPageParams {
+  paperContext: TestPaperContext
+  paperPageData: TestPaperPageData
+  presenter: TestPaperPagePresenterV5
+  /** Moves the runner to the next page. */
+  nextPage: () => void
+  /** Inside the tablet body: no card, no scroll view, no bar of its own. */
+  embedded?: boolean | undefined
+  /** Hands the bar to the tablet body. */
+  onBottomViews?: ((bars: InputBar[]) => void) | undefined
+  /** Tells the tablet body the bar is gone. */
+  onRemoveBottomViews?: (() => void) | undefined
+}
+
+/** Scrolls a mounted blank into view; a failure to scroll is never the student's concern. */
+export function revealBlank(element: Element, block: ScrollLogicalPosition = 'nearest'): void {
+  if (!element.isConnected) return
+  try {
+    element.scrollIntoView({ behavior: 'smooth', block })
+  } catch {
+    // Scrolling is a convenience: the blank stays where it is.
+  }
+}
+
+/**
+ * The focus machine of a page whose blanks are answered in an input bar: the focused blank, the one text the
+ * bars share, the bar-has-text rule, and the blanks' groups and elements as they report them. The pages differ
+ * in which bar a blank gets and how they move on.
+ */
+export abstract class BlankPageState<P extends BlankPageParams> extends BaseState<P> {
+  focusedInput: QuestionInputV5 | undefined
+  focusNode: FocusNode | undefined
+  readonly textEditingController = new TextEditingController()
+  /** Set the first time the shared text is not empty on this page; never cleared. */
+  barHasText = false
+  readonly scrollController = new ScrollController()
+  /** The bar, or nothing; handed over as it is, and emptied in place. */
+  readonly bottomViews: InputBar[] = []
+  readonly inputGroups = new Map<number, InputGroupElement>()
+  readonly inputContexts = new Map<number, Element>()
+  private readonly cancels = new Set<() => void>()
+  private unsubscribeText: (() => void) | undefined
+
+  constructor(params: P) {
+    super()
+    this.params = params
+  }
+
+  protected get p(): P {
+    if (!this.params) throw new Error(`${this.pageName} has no parameters`)
+    return this.params
+  }
+
+  get mode(): TestPaperPrensenterMode {
+    return this.p.presenter.mode
+  }
+
+  get scrollOffset(): number {
+    return this.scrollController.hasClients ? this.scrollController.offset : 0
+  }
+
+  override initState(): void {
+    super.initState()
+    this.unsubscribeText = this.textEditingController.subscribe(() => {
+      this.handleTextChange()
+    })
+  }
+
+  override dispose(): void {
+    for (const cancel of this.cancels) cancel()
+    this.cancels.clear()
+    this.unsubscribeText?.()
+    this.unsubscribeText = undefined
+    this.focusNode?.unfocus()
+    this.focusNode?.dispose()
+    this.focusNode = undefined
+    this.scrollController.dispose()
+    this.p.onRemoveBottomViews?.()
+    super.dispose()
+  }
+
+  /** A rebuild after a change of the answers or the bar; pages that keep their scroll position override it. */
+  protected rebuild(update?: () => void): void {
+    this.setState(update)
+  }
+
+  /** A timer that ends with the page. */
+  protected later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.cancels.delete(cancel)
+      if (this.mounted) run()
+    }, ms)
+    const cancel = (): void => {
+      clearTimeout(timer)
+    }
+    this.cancels.add(cancel)
+  }
+
+  /** After the next frame, while the page is mounted. */
+  protected afterFrame(run: () => void): void {
+    const cancel = afterFrameDrawn(() => {
+      this.cancels.delete(cancel)
+      if (this.mounted) run()
+    })
+    this.cancels.add(cancel)
+  }
+
+  /** The render context of one question: its blanks reach the page through it. */
+  makeRenderContext(): RenderQuestionContext {
+    const context = new RenderQuestionContext()
+    context.focusedInput = this.focusedInput
+    context.focusInput = (input) => {
+      this.focusInput(input)
+    }
+    context.appendInput = (input, group) => {
+      if (input.id !== undefined && group instanceof InputGroupElement) this.inputGroups.set(input.id, group)
+    }
+    context.registerInputContext = (input, element) => {
+      if (input.id !== undefined) this.inputContexts.set(input.id, element)
+    }
+    context.updateInput = (input, text) => {
+      this.writeAnswer(input, (answer) => {
+        answer.answerText = text
+      })
+    }
+    return context
+  }
+
+  abstract focusInput(input: QuestionInputV5 | undefined): void
+
+  /** The local answer of an input, or a new one. */
+  private answerFor(input: QuestionInputV5): UserInput {
+    const local = input.id === undefined ? undefined : this.p.paperPageData.userInputs.get(input.id)
+    if (local) return local
+    return UserInput.fromQuestionInput(input.toV4())
+  }
+
+  /** Changes the input's answer and records it as the run's next revision. */
+  writeAnswer(input: QuestionInputV5, change: (answer: UserInput) => void): void {
+    if (input.id === undefined) return
+    const answer = this.answerFor(input)
+    change(answer)
+    this.p.paperPageData.updateUserInput(answer)
+  }
+
+  /** A change of the shared text; the bar-has-text rule decides whether an empty text clears the answer. */
+  handleTextChange(): void {
+    const input = this.focusedInput
+    if (!input) return
+    const text = this.textEditingController.text
+    if (text !== '') {
+      this.barHasText = true
+      this.writeAnswer(input, (answer) => {
+        answer.answerText = text
+        answer.state = AnswerInputStatus.draft
+      })
+    } else if (this.barHasText) {
+      this.writeAnswer(input, (answer) => {
+        answer.answerText = ''
+        answer.state = AnswerInputStatus.unfilled
+      })
+    }
+    this.rebuild()
+  }
+
+  /**
+   * Puts the blank's shown answer into the shared text. Setting the text records the input's answer again when
+   * it differs from what the bar showed.
+   */
+  protected fillBar(input: QuestionInputV5): void {
+    const shown = input.id === undefined ? undefined : this.p.paperPageData.findDisplayInput(input.id)
+    this.textEditingController.text = shown?.answerText ?? ''
+  }
+
+  /** No focused blank and no bar (in place; inside a rebuild). */
+  protected clearBar(): void {
+    this.focusedInput = undefined
+    this.focusNode?.unfocus()
+    this.focusNode = undefined
+    this.bottomViews.length = 0
+  }
+
+  /** The first input without a local answer or with an unfilled one; the first input when all are answered. */
+  protected firstUnfilledOf(inputs: readonly QuestionInputV5[]): QuestionInputV5 | undefined {
+    const locals = this.p.paperPageData.userInputs
+    const open = inputs.find((i) => {
+      const local = i.id === undefined ? undefined : locals.get(i.id)
+      return !local || local.state === AnswerInputStatus.unfilled
+    })
+    return open ?? inputs[0]
+  }
+
+  /** Hides the keyboard and the bar. */
+  dismissKeyboard(): void {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    this.setState(() => {
+      this.clearBar()
+    })
+    this.p.onRemoveBottomViews?.()
+  }
+}

@@ -1,0 +1,200 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react'
+import { ParagraphElement, type Node } from '@/model/node/node'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { getTextPrimaryColor, type Color } from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { ContentQuestionCorrectFooterView } from '@/view/testable/footers/content_question_correct_footer_view'
+import { ContentQuestionFooterAnswerView } from '@/view/testable/footers/content_question_footer_answer_view'
+import {
+  footerAnswers,
+  type ContentQuestionFooterViewSource,
+} from '@/view/testable/footers/content_question_footer_view_source'
+import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
+import { RichText } from '@/view/widgets/render/inline_node_render'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
+import { RunnerPageCard } from '../runner_page_card'
+import { ClozeInlineNodeRender, ClozePlainNodeRender, type ClozePlacement } from './cloze_inline_node_render'
+import {
+  ClozePageFragmentPageState,
+  clozeScrollerAttribute,
+  type ClozePageFragmentParams,
+} from './cloze_page_fragment_page_state'
+import styles from './cloze_page_fragment_page.module.css'
+
+/** What the runner and the tablet body reach of the page. */
+export interface ClozePageFragmentHandle {
+  readonly scrollOffset: number
+  focusFirstUnfilled(): void
+}
+
+export interface ClozePageFragmentPageProps extends ClozePageFragmentParams {
+  ref?: Ref<ClozePageFragmentHandle>
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 360 : window.innerWidth
+}
+
+/**
+ * The passage with the section's questions in place of its placeholders. One build is one pass: the slot
+ * cursor starts at the first slot and the paragraphs take slots in document order. Placeholders under
+ * top-level nodes that are not paragraphs keep their own text and take no slot.
+ */
+function renderPassage(state: ClozePageFragmentPageState, nodes: readonly Node[], color: Color): ReactNode[] {
+  state.renderState.reset()
+  const props = new RenderBaseProps(color, screenWidth() - 40, 17, 17)
+  const params = state.params as ClozePageFragmentParams
+  const placement: ClozePlacement = {
+    renderState: state.renderState,
+    paperPageData: params.paperPageData,
+    readOnly: !state.isTesting,
+    makeContext: () => state.makeRenderContext(),
+  }
+  return nodes.map((node, i) => {
+    const render =
+      node instanceof ParagraphElement
+        ? new ClozeInlineNodeRender(props, placement)
+        : new ClozePlainNodeRender(props)
+    return (
+      <div key={i} className={styles.paragraph} data-passage-node={node.node}>
+        <RichText>{render.render(node.children)}</RichText>
+      </div>
+    )
+  })
+}
+
+/** View mode: each slot's answer footer and correct-answer footer, slot by slot. */
+function ClozeFooters({ state }: { state: ClozePageFragmentPageState }) {
+  const params = state.params as ClozePageFragmentParams
+  const context = params.paperContext
+  const data = params.paperPageData
+  const width = screenWidth() - 40
+  return (
+    <>
+      {state.renderState.slots.map((question, i) => {
+        const source: ContentQuestionFooterViewSource = {
+          question,
+          // Copies: hidden scores must not change the run's own records.
+          answers: footerAnswers(data.findAnswerInputs([question]), context.showScore),
+          detail: data.interpretation?.findQuestionDetail(question.id),
+          showScore: context.showScore,
+          questionScore: Number(context.entryRepo.id.find(question.id ?? -1)?.questionScore?.toString() ?? 0),
+          feedbacks: [],
+        }
+        return [
+          <div key={`answer-${String(i)}`} className={styles.footer}>
+            <ContentQuestionFooterAnswerView source={source} />
+          </div>,
+          <div key={`correct-${String(i)}`} className={styles.footer}>
+            <ContentQuestionCorrectFooterView source={source} width={width - 32} />
+          </div>,
+        ]
+      })}
+    </>
+  )
+}
+
+/** The text bar of the focused blank, drawn by the page or, on a tablet, by the body it was handed to. */
+export function ClozeInputBar({ state }: { state: ClozePageFragmentPageState }) {
+  const bar = state.bottomViews[0]
+  if (!bar?.group || !state.focusNode) return null
+  return (
+    <QuestionTextInputView
+      key={bar.input.id}
+      inputGroupElement={bar.group}
+      questionInput={bar.input.toV4()}
+      focusNode={state.focusNode}
+      textEditingController={state.textEditingController}
+      done={() => {
+        state.textDone(bar.input)
+      }}
+    />
+  )
+}
+
+function blurActive(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+/** A runner page of one cloze section: the passage with its blanks, the text bar, and in view mode the footers. */
+export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
+  const { ref, ...params } = props
+  const state = usePageState(() => new ClozePageFragmentPageState(params), params)
+  const color = getTextPrimaryColor(usePlatformBrightness())
+  const keyboard = useKeyboardInset()
+  const scroller = useRef<HTMLDivElement>(null)
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get scrollOffset() {
+        return state.scrollOffset
+      },
+      focusFirstUnfilled: () => {
+        state.focusFirstUnfilled()
+      },
+    }),
+    [state],
+  )
+  useLayoutEffect(() => {
+    state.scrollController.ref(scroller.current)
+  })
+  useEffect(
+    () => () => {
+      state.scrollController.ref(null)
+    },
+    [state],
+  )
+
+  const content = (
+    <div className={styles.passage} data-cloze-passage>
+      {renderPassage(state, state.passage, color)}
+      {state.mode === TestPaperPrensenterMode.view && <ClozeFooters state={state} />}
+    </div>
+  )
+
+  if (params.embedded) {
+    return (
+      <div
+        data-testid="cloze-page"
+        onClick={(event) => {
+          if ((event.target as HTMLElement).closest('[data-input-group]')) return
+          blurActive()
+          params.onRemoveBottomViews?.()
+        }}
+      >
+        {content}
+      </div>
+    )
+  }
+
+  // A tap on the page takes the keyboard away but leaves the bar; a tap on a blank is the blank's own.
+  const onTap = (event: React.MouseEvent) => {
+    if ((event.target as HTMLElement).closest('[data-input-group]')) return
+    blurActive()
+  }
+  return (
+    <div className={styles.root} data-testid="cloze-page">
+      <RunnerPageCard
+        scrollerRef={scroller}
+        topInset={params.topInset}
+        isZoomed={params.isZoomed ?? false}
+        preview={state.mode === TestPaperPrensenterMode.preview}
+        pageIndex={params.pageIndex}
+        pageCount={params.pageCount}
+        scrollerAttributes={{ [clozeScrollerAttribute]: '' }}
+        onTap={onTap}
+        onDrag={blurActive}
+      >
+        {content}
+      </RunnerPageCard>
+      {state.bottomViews.length > 0 && (
+        <div className={styles.bar} style={{ bottom: keyboard }} data-input-bar="text">
+          <ClozeInputBar state={state} />
+        </div>
+      )}
+    </div>
+  )
+}
