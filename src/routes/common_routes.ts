@@ -68,6 +68,8 @@ export interface TestPaperParams {
   previewClass?: PreviewClass | null
   showAdvanced?: boolean | null
   fromPrint?: boolean | null
+  /** The run opens at the page holding this entry. */
+  entryId?: number | null
 }
 
 interface ExamParams extends TestPaperParams {
@@ -280,7 +282,7 @@ export const commonRoutes = {
   ),
 
   '/testPaperPage': route<TestPaperParams, { answerSheetInfoV5: AnswerSheetInfoV5 }>()(
-    PlaceholderPage,
+    lazyPage(() => import('@/view/testable/testable_page/testable_page').then((m) => m.TestablePage)),
     ['present', 'replace'],
     [
       'mode',
@@ -295,6 +297,7 @@ export const commonRoutes = {
       'previewClass',
       'showAdvanced',
       'fromPrint',
+      'entryId',
     ],
   ),
   '/examPage': route<ExamParams>()(
@@ -316,6 +319,7 @@ export const commonRoutes = {
       'previewClass',
       'showAdvanced',
       'fromPrint',
+      'entryId',
     ],
   ),
   '/printDetailPage': route<{

@@ -335,6 +335,7 @@ export const studentRoutes = {
       'previewClass',
       'showAdvanced',
       'fromPrint',
+      'entryId',
     ],
   ),
 } satisfies DeclaredRouteTable

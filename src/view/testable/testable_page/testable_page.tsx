@@ -1,0 +1,332 @@
+import type { ReactNode } from 'react'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getTextPrimaryColor,
+  teacher_theme,
+  text_secondary_color,
+} from '@/resources/colors'
+import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { PreviewClass } from '@/model/testable/testable_type'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { PageProps } from '@/routes/route_types'
+import type { TestPaperParams } from '@/routes/common_routes'
+import { Humans } from '@/utils/humans'
+import { ErrorPage } from '@/view/page/error_page'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player_context'
+import { TestablePhoneBody } from '@/view/testable/phone_body/testable_phone_body'
+import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
+import { HomeworkTestablePreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/homework_testable_preview_fragment'
+import { StudentStudyPreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/student_study_preview_fragment'
+import { StudentTestablePreviewPageFragment } from '@/view/testable/student_testable_preview_page_fragment/student_testable_preview_page_fragment'
+import { TeacherTaughtPreviewFragment } from '@/view/testable/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment'
+import { TextPageFragmentPage } from '@/view/testable/text_page_fragment/text_page_fragment_page'
+import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
+import { textCss } from '@/view/widgets/controls/text_style'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
+import { useScreenSize } from '@/view/widgets/screen/use_screen_size'
+import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
+import { matrixCss } from '@/view/widgets/zoom/zoom_transform'
+import { isTabletSize, TestablePageState } from './testable_page_state'
+import { RunnerToolColumn } from './runner_tool_column'
+import styles from './testable_page.module.css'
+
+/** The page on which one test paper is answered, looked through or seen with its answers and scores. */
+export function TestablePage({ params }: PageProps<TestPaperParams>) {
+  const state = usePageState(() => new TestablePageState(), params)
+  if (state.paramProblem !== undefined) return <ErrorPage />
+  return <TestableScreen state={state} />
+}
+
+/** The runner's screen: the glass bar with the clock or upload state over the pages. */
+export function TestableScreen({ state }: { state: TestablePageState }) {
+  const { brightness } = useAppTheme()
+  const screen = useScreenSize()
+  state.updateScreen(isTabletSize(screen.width, screen.height))
+  return (
+    <AudioPlayerControllerContext.Provider value={state.audioController}>
+      <GlassStackScaffold
+        controller={state.glass}
+        backgroundColor={getCardCommonBackgroundColor(brightness)}
+        topBarHeight={44}
+        topBarBuilder={(opacity) => (
+          <div className={styles.topBar}>
+            <GlassOverlayTopBar
+              title=""
+              titleVisible={false}
+              opacity={opacity}
+              leading={
+                <button
+                  type="button"
+                  className={styles.closeButton}
+                  aria-label="关闭"
+                  style={{ color: cssColor(getTextPrimaryColor(brightness)) }}
+                  onClick={() => {
+                    state.closeRunner()
+                  }}
+                >
+                  <CloseIcon />
+                </button>
+              }
+              actions={[<RunnerAction key="action" state={state} />]}
+            />
+            <div className={styles.titleArea}>
+              <RunnerTitle state={state} />
+            </div>
+          </div>
+        )}
+        bodyBuilder={({ top }) => (
+          <GlassScrollListener controller={state.glass} headerHeight={top}>
+            <div className={styles.body}>
+              {state.isTablet ? (
+                <TabletBody state={state} topInset={top} />
+              ) : (
+                <PhoneBody state={state} topInset={top} />
+              )}
+              {state.isTablet && hasRunParams(state) && state.mode === TestPaperPrensenterMode.testing && (
+                <RunnerToolColumn state={state} />
+              )}
+            </div>
+          </GlassScrollListener>
+        )}
+      />
+    </AudioPlayerControllerContext.Provider>
+  )
+}
+
+function hasRunParams(state: TestablePageState): boolean {
+  return state.hasRunParams
+}
+
+/** The clock, or the upload state laid over it while an upload runs or failed. */
+function RunnerTitle({ state }: { state: TestablePageState }) {
+  const { textTheme } = useAppTheme()
+  const stateName = state.hasRunParams ? state.buildStateName() : ''
+  const clock = <RunnerClock state={state} />
+  if (stateName === '') return clock
+  const label = textCss(textTheme.labelMedium, { color: text_secondary_color })
+  return (
+    <div className={styles.titleStack}>
+      <div className={styles.hiddenClock} aria-hidden="true">
+        {clock}
+      </div>
+      <div className={styles.titleRow}>
+        <span style={label} data-testid="upload-state">
+          {stateName}
+        </span>
+        {state.uploadFailed && (
+          <button
+            type="button"
+            className={styles.reasonLink}
+            style={{ ...label, color: cssColor(teacher_theme) }}
+            onClick={() => {
+              state.openUploadStatus()
+            }}
+          >
+            查看原因
+          </button>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** A submitted sheet shows the time it took; any other run its clock. */
+function RunnerClock({ state }: { state: TestablePageState }) {
+  const { brightness, textTheme } = useAppTheme()
+  const color = getTextPrimaryColor(brightness)
+  const sheet = hasRunParams(state) ? state.answerSheetInfo?.answerSheet : undefined
+  return (
+    <div className={styles.clock}>
+      {sheet?.submittedAt ? (
+        <span role="timer" style={textCss(textTheme.labelMedium, { color })}>
+          {Humans.labelForPlayTime(sheet.spentTime ?? 0)}
+        </span>
+      ) : (
+        <SpentTimerWidget
+          ref={(clock) => {
+            state.attachClock(clock)
+          }}
+          initialSeconds={state.initialSpentSeconds}
+          color={color}
+        />
+      )}
+    </div>
+  )
+}
+
+/** "下一页" on phones until the last page; on tablets the switch between the paper and its answer card. */
+function RunnerAction({ state }: { state: TestablePageState }) {
+  const theme = useAppTheme()
+  const button = (text: string, onClick: () => void) => (
+    <button
+      type="button"
+      className={styles.textButton}
+      style={{ color: cssColor(theme.primaryColor) }}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  )
+  if (state.isTablet) {
+    if (!state.hasPreviewPage) return null
+    const onPaper = state.currentIndex < state.pages.length - 1
+    return button(onPaper ? '预览' : '返回答题', () => {
+      state.pageController.animateToPage(onPaper ? state.pages.length - 1 : 0)
+    })
+  }
+  if (state.pages.length > 0 && state.isLastPage) return null
+  return button('下一页', () => {
+    state.nextPage()
+  })
+}
+
+function PhoneBody({ state, topInset }: { state: TestablePageState; topInset: number }) {
+  if (!state.loaded) return null
+  return (
+    <TestablePhoneBody
+      pages={state.pages}
+      pageController={state.pageController}
+      scrollEnabled={state.scrollEnabled}
+      buildPage={(index, zoomed) => buildPage(state, index, zoomed, topInset)}
+      onScrollStart={() => undefined}
+      onPageShown={(page) => {
+        state.loadPlaylistOf(page)
+      }}
+      onPageChanged={(index) => {
+        state.onPageChanged(index, topInset)
+      }}
+    />
+  )
+}
+
+/** Until the tablet's continuous sheet exists, a tablet pages like a phone, zoomed by the tool column. */
+function TabletBody({ state, topInset }: { state: TestablePageState; topInset: number }) {
+  const matrix = useValueNotifier(state.zoomTransform)
+  return (
+    <div className={styles.tabletZoom} style={{ transform: matrixCss(matrix) }}>
+      <PhoneBody state={state} topInset={topInset} />
+    </div>
+  )
+}
+
+/** The view of the runner page at `index`. */
+export function buildPage(
+  state: TestablePageState,
+  index: number,
+  isZoomed: boolean,
+  topInset: number,
+): ReactNode {
+  const page = state.pages[index]
+  if (!page) return null
+  const key = state.keyForPage(index)
+  const ref = (handle: { readonly scrollOffset: number } | null) => {
+    key.current = handle
+  }
+  const pageCount = state.pages.length
+  const textPage = (
+    <TextPageFragmentPage
+      ref={ref}
+      page={page}
+      paperContext={state.paperContext}
+      pageIndex={index}
+      pageCount={pageCount}
+      topInset={topInset}
+      isZoomed={isZoomed}
+    />
+  )
+  switch (state.typeForStack(page)) {
+    case 'QuestionPageFragment':
+    case 'SpeakablePageFragment':
+      return page instanceof QuestionV5Page
+        ? questionPage(state, page, index, isZoomed, topInset, ref)
+        : textPage
+    case 'StudentTestablePreviewPage':
+      return previewPage(state, topInset, isZoomed) ?? textPage
+    default:
+      return textPage
+  }
+}
+
+function questionPage(
+  state: TestablePageState,
+  page: QuestionV5Page,
+  index: number,
+  isZoomed: boolean,
+  topInset: number,
+  ref: (handle: { readonly scrollOffset: number } | null) => void,
+): ReactNode {
+  return (
+    <QuestionPageFragmentPage
+      ref={ref}
+      page={page}
+      paperContext={state.paperContext}
+      paperPageData={state.paperPageData}
+      presenter={state.presenter}
+      nextPage={() => {
+        state.nextPage()
+      }}
+      testPaper={state.testPaper}
+      homeworkInfo={state.homeworkInfo}
+      testableType={state.testableType}
+      answerSheetInfo={state.answerSheetInfo}
+      feedbacks={state.feedbacks}
+      schoolbookId={state.homeworkInfo?.schoolbook?.id}
+      workathon={state.workathon}
+      fromPrint={state.fromPrint}
+      pageIndex={index}
+      pageCount={state.pages.length}
+      topInset={topInset}
+      isZoomed={isZoomed}
+    />
+  )
+}
+
+/** The answer card closing a run, by the run's preview class; none without an answer sheet. */
+function previewPage(state: TestablePageState, topInset: number, isZoomed: boolean): ReactNode {
+  const sheet = state.answerSheetInfo
+  if (!sheet) return null
+  const common = {
+    paperContext: state.paperContext,
+    paperPageData: state.paperPageData,
+    testPaper: state.testPaper,
+    scrollTo: (entryId: number) => {
+      state.scrollTo(entryId)
+    },
+    uploadInputManager: state.uploadInputManager,
+    answerSheetInfo: sheet,
+    timerKey: state.runTimer,
+    topPadding: topInset,
+  }
+  switch (state.previewClass) {
+    case PreviewClass.student_homework_preview: {
+      const homeworkInfo = state.homeworkInfo
+      if (!homeworkInfo) return null
+      return (
+        <HomeworkTestablePreviewFragment
+          {...common}
+          presenter={state.presenter}
+          homeworkInfo={homeworkInfo}
+          isZoomed={false}
+        />
+      )
+    }
+    case PreviewClass.student_study_preview:
+      return <StudentStudyPreviewFragment {...common} presenter={state.presenter} isZoomed={false} />
+    case PreviewClass.teacher_study_preview:
+      return <TeacherTaughtPreviewFragment {...common} />
+    case PreviewClass.print_other_preview:
+      return <StudentTestablePreviewPageFragment {...common} presenter={state.presenter} isZoomed={false} />
+    case PreviewClass.exam_preview:
+      return (
+        <StudentTestablePreviewPageFragment {...common} presenter={state.presenter} isZoomed={isZoomed} />
+      )
+    default:
+      return null
+  }
+}

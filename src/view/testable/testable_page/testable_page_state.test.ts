@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { UserInput } from '@/model/answer_sheet/user_input'
+import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
+import { PreviewClass, TestableType } from '@/model/testable/testable_type'
+import { UploadState } from '@/service/answer_sheet/upload_input_item'
+import type { TestPaperParams } from '@/routes/common_routes'
+import { TestPaperFinished, eventBus } from '@/utils/event_bus'
+import { Preferences } from '@/service/preferences'
+import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
+import { SpentTimer } from '@/view/widgets/timer/spent_timer'
+import { PageStack } from '@test/support/page_stack'
+import { pageStateSuite } from '@test/support/page_state_suite'
+import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
+import { examOverText, examTimeUpText, TestablePageState, uploadStateName } from './testable_page_state'
+
+const EXAM = 3721
+
+const s = pageStateSuite()
+let stack: PageStack
+beforeEach(() => {
+  stack = new PageStack(['/testPaperPage', '/testableUploadPage'])
+  // Answer journals of earlier tests would name the same sheets: the sandbox starts them afresh.
+  Preferences.useStoreForTest(null)
+  // The runner listens for the app going to the background and defers work to after a frame.
+  vi.stubGlobal('document', {
+    visibilityState: 'visible',
+    activeElement: null,
+    addEventListener() {},
+    removeEventListener() {},
+  })
+  vi.stubGlobal('requestAnimationFrame', (run: (time: number) => void) =>
+    setTimeout(() => {
+      run(performance.now())
+    }, 0),
+  )
+  vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => {
+    clearTimeout(handle)
+  })
+})
+const runners: TestablePageState[] = []
+afterEach(async () => {
+  stack.disposeAll()
+  // A closing run's last upload pass must not reach the next test's sandbox.
+  await Promise.all(runners.splice(0).map((runner) => runner.uploadInputManager.close()))
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+/** Opens the runner as its route would and waits for its pages. */
+async function openRunner(
+  params: TestPaperParams,
+  state = new TestablePageState(),
+): Promise<TestablePageState> {
+  stack.open(state, '/testPaperPage', params)
+  runners.push(state)
+  await vi.waitFor(() => {
+    expect(state.loaded).toBe(true)
+  })
+  return state
+}
+
+/** A clock the test drives: it records how the runner started it. */
+function fakeClock(): SpentTimerWidgetState & {
+  started: { countDown?: number; countDownCallback?: () => void }[]
+} {
+  const started: { countDown?: number; countDownCallback?: () => void }[] = []
+  return {
+    started,
+    resetAndStart: (options = {}) => started.push(options),
+    stop: () => undefined,
+    spentTime: 0,
+    spentTimer: Object.assign(new SpentTimer(), { spentTime: 42 }),
+  }
+}
+
+const answer = (page: QuestionV5Page, text: string) => {
+  const question = page.questions.items[0]
+  const id = question?.inputs[0]?.id ?? 0
+  return new UserInput({
+    id,
+    questionInputId: id,
+    questionId: question?.id ?? 0,
+    state: AnswerInputStatus.pending,
+    answerText: text,
+  })
+}
+
+describe('the runner page with a seeded homework', () => {
+  beforeEach(() => {
+    s.h.signIn('student05')
+  })
+
+  it('lays the paper out and ends a testing run with its answer card; preview and view runs have none', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const testing = await openRunner(params)
+    const closing = testing.pages.at(-1)
+    if (!(closing instanceof TestablePreviewPage))
+      throw new Error('The run does not end with its answer card')
+    expect(testing.typeForStack(closing)).toBe('StudentTestablePreviewPage')
+    expect(
+      testing.pages.slice(0, -1).every((page) => testing.typeForStack(page) !== 'StudentTestablePreviewPage'),
+    ).toBe(true)
+    for (const mode of [TestPaperPrensenterMode.preview, TestPaperPrensenterMode.view]) {
+      const other = await openRunner({ ...params, mode })
+      expect(other.hasPreviewPage).toBe(false)
+    }
+    // Without a preview class the closing page is a plain text page.
+    const plain = await openRunner({ ...params, previewClass: null })
+    const plainClosing = plain.pages.at(-1)
+    expect(plainClosing).toBeInstanceOf(TestablePreviewPage)
+    if (plainClosing) expect(plain.typeForStack(plainClosing)).toBe('TestPaperPageFragment')
+  })
+
+  it('opens at the page holding the entry it is given', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const probe = await openRunner(params)
+    const target = probe.pages.findIndex((page, index) => index > 0 && page instanceof QuestionV5Page)
+    const entryId = probe.pages[target]?.entries[0]?.id
+    stack.disposeAll()
+    const state = await openRunner({ ...params, entryId: entryId ?? null })
+    expect(target).toBeGreaterThan(0)
+    expect(state.currentIndex).toBe(target)
+    expect(state.scrollTo(-99)).toBe(false)
+  })
+
+  it('credits the seconds of a page to the page left, whichever way the student turns, the last question page included', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    const [first, second] = state.pages.filter(
+      (page): page is QuestionV5Page => page instanceof QuestionV5Page,
+    )
+    if (!first || !second) throw new Error('The paper has fewer than two question pages')
+    const [a, b] = [answer(first, 'A'), answer(second, 'B')]
+    state.paperPageData.updateUserInput(a)
+    state.paperPageData.updateUserInput(b)
+    let now = 1_000_000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    const turn = (to: number, seconds: number) => {
+      now += seconds * 1000 + 999
+      state.onPageChanged(to, 0)
+    }
+    state.lastPageChange = now
+    turn(state.pages.indexOf(first), 4)
+    turn(state.pages.indexOf(second), 10)
+    turn(state.pages.indexOf(first), 7)
+    turn(state.pages.length - 1, 5)
+    // The heading page before the first question credits nothing; the first page was left twice.
+    expect([a.spentTime, b.spentTime]).toEqual([15, 7])
+  })
+
+  it('tapes homework answers to the sheet, and a teacher trial sends nothing and counts as sent', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const homework = await openRunner(params)
+    const page = homework.pages.find(
+      (p): p is QuestionV5Page => p instanceof QuestionV5Page,
+    ) as QuestionV5Page
+    await homework.tapeAction([answer(page, 'B')])
+    const tapes = s.h.sandbox.requests().filter((request) => request.path.endsWith('/tape'))
+    expect(tapes.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `PATCH /v5/students/workout/homeworks/${String(EXAM)}/answer_sheets/${String(params.answerSheetInfo?.answerSheet.id)}/tape`,
+    ])
+    stack.disposeAll()
+    s.h.sandbox.clearRequests()
+
+    const trial = await openRunner({
+      ...params,
+      testableType: TestableType.ttt,
+      previewClass: PreviewClass.teacher_study_preview,
+    })
+    trial.paperPageData.updateUserInput(answer(page, 'C'))
+    await trial.uploadInputManager.upload()
+    await trial.uploadInputManager.settled()
+    expect(trial.uploadInputManager.state).toBe(UploadState.pending)
+    expect([...trial.paperPageData.userInputs.values()].every((input) => input.uploaded)).toBe(true)
+    expect(s.h.sandbox.requests().filter((request) => request.path.endsWith('/tape'))).toEqual([])
+  })
+
+  it('keeps what a closing run could not send and sends it when the sheet is opened again', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const tapeFault = s.h.sandbox.addFault({ pattern: '*/tape', status: 500 })
+    const first = await openRunner(params)
+    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    first.paperPageData.updateUserInput(answer(page, 'D'))
+    first.closeRunner()
+    first.dispose()
+    await first.uploadInputManager.close()
+    expect(
+      s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape') && r.faultId === tapeFault.id),
+    ).toHaveLength(1)
+    s.h.sandbox.clearFaults()
+
+    const again = await openRunner(params)
+    await vi.waitFor(() => {
+      expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape'))).toHaveLength(2)
+    })
+    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+    expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('D')
+    await vi.waitFor(() => {
+      expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
+    })
+  })
+
+  it('announces its end on every close', async () => {
+    const finished = vi.fn()
+    const subscription = eventBus.on(TestPaperFinished, finished)
+    const state = await openRunner(
+      await homeworkRun(EXAM, 'tp-70120', { mode: TestPaperPrensenterMode.view }),
+    )
+    state.closeRunner()
+    state.dispose()
+    await vi.waitFor(() => {
+      expect(finished).toHaveBeenCalledTimes(1)
+    })
+    subscription.cancel()
+  })
+})
+
+describe('the runner page of a timed exam', () => {
+  beforeEach(() => {
+    s.h.signIn('student05')
+  })
+
+  const examParams = async (secondsSinceStart: number) => {
+    const params = await homeworkRun(EXAM, 'tp-70120', { workathon: workathonOfStage('exam') })
+    const sheet = params.answerSheetInfo?.answerSheet
+    if (!sheet?.startAt) throw new Error('The started sheet has no start time')
+    const examTime = params.homeworkInfo?.homework.examTime ?? 0
+    // The server's clock when the sheet was handed out decides the time left.
+    sheet.responseDate = sheet.startAt.add((examTime - secondsSinceStart) * 1000)
+    return params
+  }
+
+  it.each([
+    [1, true],
+    [0, false],
+    [-5, false],
+  ])(
+    'with %i s left it counts down (%s), else says the exam is over and closes on its button',
+    async (left, counts) => {
+      const params = await examParams(left)
+      const state = new TestablePageState()
+      const clock = fakeClock()
+      state.attachClock(clock)
+      stack.open(state, '/testPaperPage', params)
+      if (counts) {
+        await vi.waitFor(() => {
+          expect(clock.started).toHaveLength(1)
+        })
+        expect(clock.started[0]?.countDown).toBe(left)
+        expect(s.driver.openDialogs).toHaveLength(0)
+        return
+      }
+      const alert = await vi.waitFor(() => s.driver.last)
+      expect(alert.request.message).toBe(examOverText)
+      expect(clock.started).toHaveLength(0)
+      await alert.press('确定')
+      await vi.waitFor(() => {
+        expect(stack.locations).toEqual(['/home'])
+      })
+    },
+  )
+
+  it.each([
+    ['hands the sheet in and closes', false],
+    ['closes after a failed hand-in once its error has been read', true],
+  ])('at 0 the runner %s', async (_name, failing) => {
+    const params = await examParams(600)
+    const state = new TestablePageState()
+    const clock = fakeClock()
+    state.attachClock(clock)
+    stack.open(state, '/testPaperPage', params)
+    await vi.waitFor(() => {
+      expect(clock.started).toHaveLength(1)
+    })
+    if (failing) s.h.sandbox.addFault({ pattern: '*/submit', status: 500, body: { message: 'boom' } })
+    clock.started[0]?.countDownCallback?.()
+    const timeUp = await vi.waitFor(() => s.driver.last)
+    expect(timeUp.request.message).toBe(examTimeUpText)
+    await timeUp.press('确定')
+    if (failing) {
+      const error = await vi.waitFor(() => {
+        const last = s.driver.last
+        expect(last).not.toBe(timeUp)
+        return last
+      })
+      expect(stack.locations).toEqual(['/home', '/testPaperPage'])
+      await error.press('确定')
+    }
+    await vi.waitFor(() => {
+      expect(s.driver.openDialogs.map((d) => d.request.message)).toEqual([])
+      expect(stack.locations).toEqual(['/home'])
+    })
+    const submits = s.h.sandbox.requests().filter((request) => request.path.endsWith('/submit'))
+    expect(submits).toHaveLength(1)
+    expect((submits[0]?.body as Record<string, unknown>).spent_time).toBe('42')
+  })
+})
+
+describe('the title', () => {
+  it.each([
+    [UploadState.pending, ''],
+    [UploadState.uploading, '上传中....'],
+    [UploadState.failed, '上传失败'],
+  ])('reads the uploader state %s as "%s"', (state, text) => {
+    expect(uploadStateName(state)).toBe(text)
+  })
+})
