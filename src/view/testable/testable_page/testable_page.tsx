@@ -6,6 +6,7 @@ import {
   teacher_theme,
   text_secondary_color,
 } from '@/resources/colors'
+import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { PreviewClass } from '@/model/testable/testable_type'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
@@ -17,6 +18,7 @@ import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player_context'
 import { TestablePhoneBody } from '@/view/testable/phone_body/testable_phone_body'
+import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
 import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
 import { HomeworkTestablePreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/homework_testable_preview_fragment'
 import { StudentStudyPreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/student_study_preview_fragment'
@@ -246,6 +248,25 @@ export function buildPage(
       return page instanceof QuestionV5Page
         ? questionPage(state, page, index, isZoomed, topInset, ref)
         : textPage
+    case 'ClozePageFragment':
+      return page instanceof ClozeV5Page ? (
+        <ClozePageFragmentPage
+          ref={ref}
+          page={page}
+          paperContext={state.paperContext}
+          paperPageData={state.paperPageData}
+          presenter={state.presenter}
+          nextPage={() => {
+            state.nextPage()
+          }}
+          pageIndex={index}
+          pageCount={pageCount}
+          topInset={topInset}
+          isZoomed={isZoomed}
+        />
+      ) : (
+        textPage
+      )
     case 'StudentTestablePreviewPage':
       return previewPage(state, topInset, isZoomed) ?? textPage
     default:
