@@ -26,6 +26,7 @@ import type { TestPaperParams } from '@/routes/common_routes'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { BaseState, errorText, isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import type { NavContext } from '@/view/page/page_context'
 import { AudioPlayerController } from '@/view/testable/audio/audio_player_controller'
 import type { RunTimer } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
@@ -199,16 +200,21 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     return this.currentIndex >= this.pages.length - 1 && this.pages.length > 0
   }
 
+  /** The parameters are checked as soon as the page has them, so that its first frame can show what is wrong. */
+  override bind(context: NavContext, params: Readonly<P> | null): void {
+    super.bind(context, params)
+    const check = checkRunnerParams(params)
+    this.paramProblem = check.ok ? undefined : check.problem
+    this.checkedParams = check.ok ? check.params : undefined
+  }
+
   override initState(): void {
     super.initState()
-    const check = checkRunnerParams(this.params)
-    if (!check.ok) {
-      this.paramProblem = check.problem
-      console.error(`TestablePage: ${check.problem}`)
+    const check = this.checkedParams
+    if (!check) {
+      console.error(`TestablePage: ${String(this.paramProblem)}`)
       return
     }
-    this.paramProblem = undefined
-    this.checkedParams = check.params
     this.paperContext = new TestPaperContext()
     this.paperPageData = new TestPaperPageData()
     this.presenter = new TestPaperPagePresenterV5()
@@ -219,7 +225,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.currentIndex = 0
     this.loaded = false
     this.scrollEnabled = true
-    this.testableType = check.params.testableType
+    this.testableType = check.testableType
     this.runnerStartedAt = Date.now()
     this.lastPageChange = Date.now()
     const generation = ++this.generation
