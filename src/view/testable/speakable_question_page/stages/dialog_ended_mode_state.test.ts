@@ -94,6 +94,19 @@ describe('DialogEndedModeState', () => {
     expect(state.canRedo).toBe(false)
   })
 
+  it('carries on with the run under way when mounted again, scoring each recording once', async () => {
+    suite.h.host.setDelay('dataChannel', 'evaluatorRepeatInput', 50)
+    const { state, store } = await ended()
+    state.mount()
+    state.dispose()
+    state.mount()
+    await vi.waitFor(() => {
+      expect(state.stage).toBe('done')
+    })
+    expect(suite.h.host.callsOf('dataChannel', 'evaluatorRepeatInput')).toHaveLength(1)
+    expect(store.revision).toBe(1)
+  })
+
   it('stores nothing when the stage goes away while it processes', async () => {
     suite.h.host.setDelay('dataChannel', 'evaluatorRepeatInput', 50)
     const { state, store, toggleScroll } = await ended()

@@ -35,6 +35,7 @@ export class DialogEndedModeState extends SpeakableBaseModeState {
   statusText = processingText
   actionText = ''
   private run = 0
+  private inFlight = false
 
   constructor(private readonly input: DialogEndedModeInput) {
     super()
@@ -43,18 +44,16 @@ export class DialogEndedModeState extends SpeakableBaseModeState {
 
   override initState(): void {
     super.initState()
-    void this.startProcessing()
+    // A remount (React's StrictMode) carries on with the run under way rather than scoring everything twice.
+    if (!this.inFlight) void this.startProcessing()
   }
 
-  override dispose(): void {
-    // A run still going when the stage goes away stores nothing.
-    this.run += 1
-    super.dispose()
-  }
+  // A run still going when the stage goes away for good stores nothing: each step checks `mounted`.
 
   async startProcessing(): Promise<void> {
     const run = ++this.run
     const current = () => this.mounted && run === this.run
+    this.inFlight = true
     this.setState(() => {
       this.stage = 'processing'
       this.statusText = processingText
@@ -80,6 +79,8 @@ export class DialogEndedModeState extends SpeakableBaseModeState {
         this.statusText = `${failedTextPrefix}${stageErrorText(error)}`
         this.actionText = retryText
       })
+    } finally {
+      if (run === this.run) this.inFlight = false
     }
   }
 

@@ -42,7 +42,8 @@ export abstract class PlaybackStageState extends SpeakableBaseModeState {
 
   override initState(): void {
     super.initState()
-    this.advanced = false
+    // A remount (React's StrictMode) of a stage that has already left must not leave a second time.
+    if (this.advanced) return
     const player = this.createPlayer()
     this.player = player
     this.subscriptions = [

@@ -145,6 +145,9 @@ describe('the playback stages', () => {
         }),
       )
       state.mount()
+      // Mounted again, as React's StrictMode does: the stage has left and does not leave a second time.
+      state.dispose()
+      state.mount()
       expect(next).toHaveBeenCalledOnce()
     })
 
