@@ -37,6 +37,7 @@ import type { WechatAuthenticationResult } from '@/view/account/wechat_authentic
 import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
 import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
 import type { TestableUploadPageParams } from '@/view/testable/testable_upload_page/params'
+import type { CompositionEditorPageParams } from '@/view/testable/composition_editor_page/params'
 import { route } from './route_types'
 import type { DeclaredRouteTable, NoParams } from './route_types'
 
@@ -372,16 +373,15 @@ export const commonRoutes = {
     ['push'],
     ['uploadInputManager'],
   ),
-  '/compositionEditorPage': route<
-    {
-      htmlContent?: string | null
-      title?: string | null
-      content?: string | null
-      allImages?: readonly string[] | null
-      fromPhotoInput?: boolean | null
-    },
-    string
-  >()(PlaceholderPage, ['present'], ['htmlContent', 'title', 'content', 'allImages', 'fromPhotoInput']),
+  '/compositionEditorPage': route<CompositionEditorPageParams, string>()(
+    lazyPage(() =>
+      import('@/view/testable/composition_editor_page/composition_editor_page').then(
+        (m) => m.CompositionEditorPage,
+      ),
+    ),
+    ['present'],
+    ['htmlContent', 'title', 'content', 'allImages', 'fromPhotoInput'],
+  ),
   '/draskImageCropPage': route<
     { imagePath?: string | null; croppedImagePath?: string | null },
     { recognizedText: string | null; allImages: readonly string[] }

@@ -1,0 +1,275 @@
+import { useEffect, useLayoutEffect, useRef } from 'react'
+import cornerLt from '/assets/images/ic_corner_lt.svg?url'
+import cornerRt from '/assets/images/ic_corner_rt.svg?url'
+import cornerLb from '/assets/images/ic_corner_lb.svg?url'
+import cornerRb from '/assets/images/ic_corner_rb.svg?url'
+import {
+  cssColor,
+  getCardItemBackgroundColor,
+  getDefaultBackgroundColor,
+  getTextPrimaryColor,
+  text_secondary_color,
+} from '@/resources/colors'
+import type { PageProps } from '@/routes/route_types'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
+import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
+import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import {
+  CompositionEditorPageState,
+  editorTitle,
+  recognitionNotice,
+  titleKey,
+} from './composition_editor_page_state'
+import type { CompositionEditorPageParams } from './params'
+import { paragraphMarker, type ParagraphField } from './paragraph_field'
+import { RecognitionPanel } from './recognition_panel'
+import styles from './composition_editor_page.module.css'
+
+/** Grows a multi-line field with its text. */
+function fitHeight(field: HTMLTextAreaElement): void {
+  field.style.height = 'auto'
+  field.style.height = `${String(field.scrollHeight)}px`
+}
+
+function ParagraphBox({
+  state,
+  index,
+  paragraph,
+  color,
+  register,
+}: {
+  state: CompositionEditorPageState
+  index: number
+  paragraph: ParagraphField
+  color: string
+  register: (key: string, element: HTMLElement | null) => void
+}) {
+  const field = useRef<HTMLTextAreaElement | null>(null)
+  const placed = useRef(-1)
+  useLayoutEffect(() => {
+    const element = field.current
+    if (!element) return
+    fitHeight(element)
+    // The cursor the editor placed is applied once; the student's own moves stay.
+    if (placed.current !== paragraph.selectionVersion) {
+      placed.current = paragraph.selectionVersion
+      if (document.activeElement === element || paragraph.selectionVersion > 0)
+        element.setSelectionRange(paragraph.selection, paragraph.selection)
+    }
+  })
+  return (
+    <div
+      ref={(element) => {
+        register(paragraph.key, element)
+      }}
+      className={styles.box}
+    >
+      <textarea
+        ref={(element) => {
+          field.current = element
+          paragraph.focusNode.attach(element)
+        }}
+        className={styles.paragraph}
+        style={{ color }}
+        rows={1}
+        value={paragraph.text}
+        data-paragraph={index}
+        aria-label={`第${String(index + 1)}段`}
+        enterKeyHint="enter"
+        onChange={(event) => {
+          state.handleParagraphChange(index, event.target.value, event.target.selectionStart)
+        }}
+        onSelect={(event) => {
+          // The cursor stays after the marker, so typing never lands in front of it.
+          const element = event.currentTarget
+          if (
+            element.selectionStart === 0 &&
+            element.selectionEnd === 0 &&
+            element.value.startsWith(paragraphMarker)
+          )
+            element.setSelectionRange(1, 1)
+        }}
+        onKeyDown={(event) => {
+          const element = event.currentTarget
+          if (event.key === 'Backspace' && element.selectionStart === 0 && element.selectionEnd === 0) {
+            event.preventDefault()
+            state.handleBackspaceAtStart(index)
+          }
+        }}
+        onFocus={() => {
+          state.paragraphFocusChanged(index, true)
+        }}
+        onBlur={() => {
+          state.paragraphFocusChanged(index, false)
+        }}
+      />
+    </div>
+  )
+}
+
+function openRecognitionModal(images: readonly string[]): void {
+  if (images.length === 0) return
+  DialogUtils.showSheet(() => <RecognitionPanel images={images} />)
+}
+
+/** The composition editor: a title and one field per paragraph; "保存" returns the article. */
+export function CompositionEditorPage({ params }: PageProps<CompositionEditorPageParams>) {
+  const state = usePageState(() => new CompositionEditorPageState(), params)
+  const theme = useAppTheme()
+  const brightness = theme.brightness
+  const insets = useSystemInsets()
+  const keyboard = useKeyboardInset()
+  const boxes = useRef(new Map<string, HTMLElement>())
+  const titleField = useRef<HTMLInputElement | null>(null)
+  const textColor = cssColor(getTextPrimaryColor(brightness))
+  const pinned = insets.top + 64
+
+  useEffect(() => {
+    return state.useEnsureVisible((key, alignment) => {
+      const box = boxes.current.get(key)
+      if (!box?.isConnected) return
+      const scroller = scrollParentOf(box)
+      const area = scroller.getBoundingClientRect()
+      const rect = box.getBoundingClientRect()
+      const viewport = area.height - pinned - keyboard
+      const delta = rect.top - (area.top + pinned) - alignment * (viewport - rect.height)
+      scroller.scrollBy({ top: delta, behavior: 'smooth' })
+    })
+  }, [state, pinned, keyboard])
+
+  const register = (key: string, element: HTMLElement | null) => {
+    if (element) boxes.current.set(key, element)
+    else boxes.current.delete(key)
+  }
+
+  return (
+    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+      <div className={styles.panel}>
+        <ExtendedNestedScrollViewBuilder
+          pinnedHeight={pinned}
+          appBar={
+            <LargeTitleAppbar
+              title={editorTitle}
+              onBack={() => {
+                state.close()
+              }}
+              actions={[
+                <button
+                  key="save"
+                  type="button"
+                  className={styles.save}
+                  style={{ color: cssColor(theme.primaryColor) }}
+                  onClick={() => {
+                    state.saveContent()
+                  }}
+                >
+                  保存
+                </button>,
+              ]}
+            />
+          }
+          body={
+            <div
+              style={{ paddingBottom: keyboard + 24 }}
+              onTouchMove={() => {
+                // Dragging the text hides the keyboard, as a scroll of the editor should.
+                const active = document.activeElement
+                if (active instanceof HTMLElement && active.tagName === 'TEXTAREA' && keyboard > 0)
+                  active.blur()
+              }}
+            >
+              {state.showsRecognitionNotice && (
+                <div
+                  className={styles.notice}
+                  style={{
+                    background: cssColor((theme.primaryColor & 0xffffff) | 0x1a000000),
+                    color: textColor,
+                  }}
+                  data-testid="recognition-notice"
+                >
+                  <span aria-hidden style={{ color: cssColor(theme.primaryColor) }}>
+                    ⓘ
+                  </span>
+                  <span>{recognitionNotice}</span>
+                </div>
+              )}
+              <div className={styles.sheet}>
+                <div className={styles.corners}>
+                  <img src={cornerLt} alt="" />
+                  <img src={cornerRt} alt="" />
+                </div>
+                <div
+                  ref={(element) => {
+                    register(titleKey, element)
+                  }}
+                  className={styles.box}
+                >
+                  <input
+                    ref={(element) => {
+                      titleField.current = element
+                      state.titleFocusNode.attach(element)
+                    }}
+                    className={styles.title}
+                    style={{ color: textColor }}
+                    value={state.title}
+                    placeholder="请输入作文标题(选填)"
+                    enterKeyHint="next"
+                    onChange={(event) => {
+                      state.setTitle(event.target.value)
+                    }}
+                    onKeyDown={(event) => {
+                      if (event.key !== 'Enter') return
+                      event.preventDefault()
+                      state.paragraphs[0]?.focusNode.requestFocus()
+                    }}
+                    onFocus={() => {
+                      state.titleFocusChanged(true)
+                    }}
+                    onBlur={() => {
+                      state.titleFocusChanged(false)
+                    }}
+                  />
+                </div>
+                {state.paragraphs.map((paragraph, index) => (
+                  <ParagraphBox
+                    key={paragraph.key}
+                    state={state}
+                    index={index}
+                    paragraph={paragraph}
+                    color={textColor}
+                    register={register}
+                  />
+                ))}
+                <div className={styles.corners}>
+                  <img src={cornerLb} alt="" />
+                  <img src={cornerRb} alt="" />
+                </div>
+              </div>
+            </div>
+          }
+        />
+      </div>
+      {state.allImages.length > 0 && keyboard === 0 && (
+        <button
+          type="button"
+          className={styles.photosBar}
+          style={{
+            background: cssColor(getCardItemBackgroundColor(brightness)),
+            color: cssColor(text_secondary_color),
+          }}
+          onClick={() => {
+            openRecognitionModal(state.allImages)
+          }}
+        >
+          <span aria-hidden>︿</span>
+          {`查看原始图片 (${String(state.allImages.length)}张)`}
+        </button>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,292 @@
+import { isCompositionArticle, readCompositionArticle } from '@/utils/composition/composition_article'
+import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
+import { BaseState } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { FocusNode } from '@/view/widgets/testable/focus_node'
+import type { CompositionEditorPageParams } from './params'
+import { ParagraphField, paragraphMarker } from './paragraph_field'
+
+export const editorTitle = '编辑作文'
+export const titleKey = 'composition-title'
+export const recognitionNotice = '已为您填入识别结果，请核对文字与段落格式，必要时调整'
+
+/** How long a blank paragraph that lost the focus stays. */
+export const blankRemovalDelayMs = 50
+/** The second attempt at bringing a field into view, once the keyboard has opened. */
+export const ensureVisibleRetryMs = 320
+
+const isBlank = (text: string) => text.trim() === ''
+
+/** Scrolls the box of `key` into view at `alignment` (0 top of the viewport, 1 its bottom). */
+export type EnsureVisible = (key: string, alignment: number) => void
+
+/**
+ * The composition editor: a title and paragraphs, each paragraph in a field of its own whose text starts with
+ * the marker. Splits, joins and removals run under `isUpdating`, so the changes and focus losses they cause
+ * themselves are not taken as the student's.
+ */
+export class CompositionEditorPageState extends BaseState<CompositionEditorPageParams> {
+  override pageName = 'CompositionEditorPage'
+  title = ''
+  readonly titleFocusNode = new FocusNode()
+  paragraphs: ParagraphField[] = []
+  isUpdating = false
+  allImages: readonly string[] = []
+  fromPhotoInput = false
+  private ensureVisible: EnsureVisible | null = null
+  private ensureVisibleTimer: ReturnType<typeof setTimeout> | undefined
+  private readonly pending = new Set<() => void>()
+
+  override initState(): void {
+    super.initState()
+    this.setState(() => {
+      this.readParams()
+    })
+  }
+
+  private readParams(): void {
+    this.cancelPending()
+    for (const paragraph of this.paragraphs) paragraph.dispose()
+    this.paragraphs = []
+    const params = this.params ?? {}
+    const html = params.htmlContent ?? ''
+    this.allImages = [...(params.allImages ?? [])]
+    this.fromPhotoInput = params.fromPhotoInput === true
+    this.title = ''
+    if (html !== '') {
+      if (isCompositionArticle(html)) this.parseHtmlContent(html)
+      else this.parsePlainTextContent(html)
+      return
+    }
+    this.title = params.title ?? ''
+    for (const line of (params.content ?? '').split('\n')) {
+      if (!isBlank(line)) this.paragraphs.push(new ParagraphField(line.trim()))
+    }
+    if (this.paragraphs.length === 0) this.paragraphs.push(new ParagraphField(''))
+  }
+
+  override dispose(): void {
+    this.cancelPending()
+    super.dispose()
+  }
+
+  /** The view's way of bringing a box into view, while it is shown; returns its removal. */
+  useEnsureVisible(ensure: EnsureVisible): () => void {
+    this.ensureVisible = ensure
+    return () => {
+      if (this.ensureVisible === ensure) this.ensureVisible = null
+    }
+  }
+
+  /** The notice over the fields: shown for recognised text and with photographs. */
+  get showsRecognitionNotice(): boolean {
+    return this.fromPhotoInput || this.allImages.length > 0
+  }
+
+  private parsePlainTextContent(text: string): void {
+    this.paragraphs.push(new ParagraphField(text))
+  }
+
+  private parseHtmlContent(html: string): void {
+    const article = readCompositionArticle(html)
+    this.title = article.title
+    for (const text of article.paragraphs) this.paragraphs.push(new ParagraphField(text))
+    if (this.paragraphs.length === 0) this.paragraphs.push(new ParagraphField(''))
+  }
+
+  setTitle(text: string): void {
+    this.setState(() => {
+      this.title = text
+    })
+  }
+
+  titleFocusChanged(focused: boolean): void {
+    this.titleFocusNode.setFocused(focused)
+    if (focused) this.scheduleEnsureVisible(titleKey, 0.08)
+  }
+
+  /** A paragraph field's text changed (typing, pasting, the soft keyboard's backspace). */
+  handleParagraphChange(index: number, text: string, selection: number): void {
+    if (this.isUpdating) return
+    const paragraph = this.paragraphs[index]
+    if (!paragraph) return
+    paragraph.text = text
+    paragraph.selection = selection
+    if (!text.startsWith(paragraphMarker)) {
+      const at = text.indexOf(paragraphMarker)
+      if (at > 0) {
+        // Typed in front of the marker rather than deleting it: the marker goes back in front.
+        this.restoreMarker(paragraph, text.slice(0, at) + text.slice(at + 1), selection)
+      } else if (index === 0) {
+        this.restoreMarker(paragraph, text, selection + 1)
+      } else {
+        this.mergeWithPreviousParagraph(index)
+      }
+      return
+    }
+    const body = paragraph.body
+    if (isBlank(body) && this.paragraphs.length >= 2) this.removeEmptyParagraph(index)
+    else if (body.includes('\n')) this.splitAtLineBreak(index)
+    else this.setState()
+  }
+
+  private restoreMarker(paragraph: ParagraphField, text: string, selection: number): void {
+    this.isUpdating = true
+    paragraph.place(paragraphMarker + text, Math.max(1, Math.min(selection, text.length + 1)))
+    this.setState()
+    this.isUpdating = false
+  }
+
+  /** The hardware backspace with the cursor before the marker. */
+  handleBackspaceAtStart(index: number): void {
+    this.mergeWithPreviousParagraph(index)
+  }
+
+  private splitAtLineBreak(index: number): void {
+    const paragraph = this.paragraphs[index]
+    if (!paragraph) return
+    const body = paragraph.body
+    let split = body.indexOf('\n')
+    const b = paragraph.selection
+    if (b > 0 && b <= paragraph.text.length && body[b - 2] === '\n') split = b - 2
+    const kept = body.slice(0, split)
+    const added = body
+      .slice(split + 1)
+      .split('\n')
+      .map((piece) => new ParagraphField(piece))
+    this.isUpdating = true
+    paragraph.place(paragraphMarker + kept, kept.length + 1)
+    this.paragraphs.splice(index + 1, 0, ...added)
+    this.setState()
+    const first = added[0]
+    this.afterNextFrame(() => {
+      if (first) this.focusAt(first, 1)
+      this.isUpdating = false
+    })
+  }
+
+  mergeWithPreviousParagraph(index: number): void {
+    if (index <= 0) return
+    const previous = this.paragraphs[index - 1]
+    const paragraph = this.paragraphs[index]
+    if (!previous || !paragraph) return
+    this.isUpdating = true
+    const join = previous.body.length + 1
+    previous.place(paragraphMarker + previous.body + paragraph.body, join)
+    this.paragraphs.splice(index, 1)
+    paragraph.dispose()
+    this.setState()
+    this.afterNextFrame(() => {
+      this.focusAt(previous, join)
+      this.isUpdating = false
+    })
+  }
+
+  /**
+   * Removes a blank paragraph and focuses the one before it. `refocus` is false when the student has left the
+   * paragraph for another field, which keeps the focus it was given.
+   */
+  removeEmptyParagraph(index: number, refocus = true): void {
+    if (this.paragraphs.length <= 1) return
+    const paragraph = this.paragraphs[index]
+    if (!paragraph) return
+    this.isUpdating = true
+    this.paragraphs.splice(index, 1)
+    paragraph.dispose()
+    this.setState()
+    const next = this.paragraphs[Math.max(0, index - 1)]
+    this.afterNextFrame(() => {
+      if (next && refocus) this.focusAt(next, next.text.length)
+      this.isUpdating = false
+    })
+  }
+
+  /** A paragraph field gained or lost the focus. */
+  paragraphFocusChanged(index: number, focused: boolean): void {
+    const paragraph = this.paragraphs[index]
+    if (!paragraph) return
+    paragraph.focusNode.setFocused(focused)
+    if (focused) {
+      this.scheduleEnsureVisible(paragraph.key)
+      return
+    }
+    if (this.isUpdating || !isBlank(paragraph.body) || this.paragraphs.length < 2) return
+    this.later(blankRemovalDelayMs, () => {
+      if (this.isUpdating) return
+      // Found again by identity: the list may have changed within the delay.
+      const at = this.paragraphs.indexOf(paragraph)
+      if (at >= 0 && isBlank(paragraph.body) && !paragraph.focusNode.hasFocus)
+        this.removeEmptyParagraph(at, false)
+    })
+  }
+
+  private focusAt(paragraph: ParagraphField, offset: number): void {
+    if (!this.paragraphs.includes(paragraph)) return
+    paragraph.place(paragraph.text, offset)
+    this.setState()
+    paragraph.focusNode.requestFocus()
+  }
+
+  scheduleEnsureVisible(key: string, alignment = 0.2): void {
+    clearTimeout(this.ensureVisibleTimer)
+    this.ensureFieldVisible(key, alignment)
+    this.ensureVisibleTimer = setTimeout(() => {
+      if (this.mounted) this.ensureFieldVisible(key, alignment)
+    }, ensureVisibleRetryMs)
+  }
+
+  private ensureFieldVisible(key: string, alignment: number): void {
+    this.afterNextFrame(() => {
+      this.ensureVisible?.(key, alignment)
+    })
+  }
+
+  formatContentAsHtml(): string {
+    const texts = this.paragraphs.map((p) => p.body.trim()).filter((text) => text !== '')
+    return new HtmlCompositionBuilder().buildComposition(texts, this.title.trim())
+  }
+
+  saveContent(): void {
+    CustomNavigation.pop(this.nav, this.formatContentAsHtml())
+  }
+
+  close(): void {
+    CustomNavigation.pop(this.nav)
+  }
+
+  /** Runs after the next frame has been drawn, while the page is open. */
+  private afterNextFrame(run: () => void): void {
+    const frame = typeof requestAnimationFrame === 'function'
+    const go = () => {
+      this.pending.delete(cancel)
+      if (this.mounted) run()
+    }
+    const cancel = frame
+      ? ((handle: number) => () => {
+          cancelAnimationFrame(handle)
+        })(requestAnimationFrame(go))
+      : ((handle: ReturnType<typeof setTimeout>) => () => {
+          clearTimeout(handle)
+        })(setTimeout(go, 16))
+    this.pending.add(cancel)
+  }
+
+  private later(ms: number, run: () => void): void {
+    const handle = setTimeout(() => {
+      this.pending.delete(cancel)
+      if (this.mounted) run()
+    }, ms)
+    const cancel = () => {
+      clearTimeout(handle)
+    }
+    this.pending.add(cancel)
+  }
+
+  private cancelPending(): void {
+    clearTimeout(this.ensureVisibleTimer)
+    for (const cancel of this.pending) cancel()
+    this.pending.clear()
+    // A structural change cut short by a remount leaves nothing blocked.
+    this.isUpdating = false
+  }
+}
