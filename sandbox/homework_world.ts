@@ -9,6 +9,7 @@ import { storedObject } from './routes/object_store.ts'
 import { clazzJson, requireBearer } from './routes/auth.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
+import { seedStudentHomework } from './student_homework_seed.ts'
 import { forbidden } from './replies.ts'
 import type { SandboxRequest } from './http.ts'
 
@@ -557,6 +558,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
 
   const rawDocuments = seedPaperHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedRunnerHomework(state, { workathons, homeworks, papers, sheets }, iso)
+  seedStudentHomework(state, { workathons, homeworks, papers, sheets }, iso)
   return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 
@@ -991,7 +993,7 @@ export function answerInputV5Json(state: SandboxState, a: AnswerRecord): Json {
     score: a.score,
     answer_text: a.answerText,
     answer_text_annotation: null,
-    collected: false,
+    collected: a.state === 'wrong',
     formatted_display_answers: [],
     details: null,
     attachments: [
@@ -1020,7 +1022,7 @@ export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId:
     paper_type: 'AnswerSheet',
     state: a.state,
     score: a.score,
-    collected: false,
+    collected: a.state === 'wrong',
     details: null,
     answer_image_attachments: a.imageKeys.map((key, i) => attachmentV6(state, fileId(a, 4 + i), key)),
     audio_attachment: a.audioKey === null ? null : attachmentV6(state, fileId(a, 1), a.audioKey),
@@ -1038,8 +1040,9 @@ function counts(sheet: SheetRecord, key: PaperKey): Json {
     total_questions_count: key.questions.length,
     wrong_questions_count: byQuestion('wrong'),
     correct_questions_count: byQuestion('correct'),
-    collected_questions_count: 0,
-    pending_questions_count: key.questions.length - new Set(answers.map((a) => a.questionId)).size,
+    collected_questions_count: byQuestion('wrong'),
+    // Answers handed in but not yet marked; a question left blank is not waiting for anyone.
+    pending_questions_count: sheet.state === 'draft' ? 0 : byQuestion('pending'),
     processing_questions_count: byQuestion('checking'),
   }
 }

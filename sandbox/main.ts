@@ -1,4 +1,5 @@
 import { startSandbox } from './server.ts'
+import { studentHomeworkSeed } from './student_homework_seed.ts'
 
 const DEFAULT_PORT = 8787
 
@@ -10,6 +11,7 @@ function portFromEnv(value: string | undefined): number {
   return port
 }
 
+studentHomeworkSeed.enabled = true
 const sandbox = await startSandbox({ port: portFromEnv(process.env.SANDBOX_PORT) })
 console.log(`sandbox listening on ${sandbox.url}`)
 

@@ -24,6 +24,7 @@ import {
   type AnswerRecord,
   type HomeworkRecord,
   type SheetRecord,
+  unrevisedCount,
 } from '../homework_world.ts'
 import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../replies.ts'
 import type { SandboxState } from '../state.ts'
@@ -44,6 +45,8 @@ import type { RouteModule } from './index.ts'
 // ../homework_world.ts, which the teacher's endpoints share.
 
 type Json = Record<string, unknown>
+
+const FINISHED = ['submitted', 'checked', 'processed', 'confirmed']
 
 const SHEET = '/students/workout/homeworks/:homework/answer_sheets/:answer_sheet'
 
@@ -187,12 +190,20 @@ export const homeworkRoutes: RouteModule = {
           // Every seeded workathon is of English.
           .filter(() => subjectId === undefined || subjectId === 3)
           .map((w) => ({ w, homeworks: world.homeworks.filter((h) => h.workathonId === w.id) }))
-          .filter(
-            ({ w, homeworks }) =>
+          .filter(({ w, homeworks }) => {
+            const own = world.papers.filter(
+              (p) => p.studentId === studentId && homeworks.some((h) => h.id === p.homeworkId),
+            )
+            if (filter === 'unfinished') return own.some((p) => !FINISHED.includes(p.state))
+            if (filter === 'unrevised')
+              return own.some((p) => FINISHED.includes(p.state) && (unrevisedCount(world, p) ?? 0) > 0)
+            // Any other word looks for a workathon or courseware name.
+            return (
               filter === undefined ||
               w.name.includes(filter) ||
-              homeworks.some((h) => String((h.courseware.box.courseware as Json).name).includes(filter)),
-          )
+              homeworks.some((h) => String((h.courseware.box.courseware as Json).name).includes(filter))
+            )
+          })
           .sort((a, b) => b.w.publishedAt.localeCompare(a.w.publishedAt))
         return pageReply(
           req,

@@ -38,3 +38,18 @@ export function weekOfYear(date: DateTime | Date): number {
   // Days before that Monday give a negative count, which must round down to reach week 1.
   return Math.floor((dayNumber(day) - firstMonday) / 7) + 2
 }
+
+/**
+ * Whether two instants fall on one calendar day in local time, the day a list's date label shows; false when
+ * either is absent. Lists that group their cards by day use this, so a card never sits under another day's label.
+ */
+export function isSameLocalDay(a: DateTime | Date | undefined, b: DateTime | Date | undefined): boolean {
+  if (a === undefined || b === undefined) return false
+  const x = localDate(a)
+  const y = localDate(b)
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
+}
+
+function localDate(date: DateTime | Date): Date {
+  return date instanceof Date ? date : new Date(date.millisecondsSinceEpoch)
+}

@@ -1,10 +1,30 @@
-import { useSyncExternalStore, type ReactNode } from 'react'
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold } from '@/view/home/home_scaffold'
 import type { HomeTab } from '@/view/home/home_page_state'
 import { WorkathonerInfoCountContext } from '@/view/student_workathon/workathoner_info_count_event'
 import { StudentMainPageState } from './student_main_page_state'
+import { LoadingView } from '@/view/page/base_views'
+import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
+
+// Tab pages are fetched when first shown: the home's first frame needs none of them.
+const StudentWorkathonMainPage = lazy(() =>
+  import('@/view/student_workathon/student_workathon_main_page/student_workathon_main_page').then((m) => ({
+    default: m.StudentWorkathonMainPage,
+  })),
+)
+
+/** The student's tab pages by name; a tab not built yet shows the placeholder. */
+export function renderStudentTab(tab: HomeTab): ReactNode {
+  if (tab.page === 'StudentWorkathonMainPage')
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <StudentWorkathonMainPage />
+      </Suspense>
+    )
+  return <TabPlaceholder tab={tab} />
+}
 
 /** The student's home; its parameters map is ignored. */
 export function StudentMainPage(_props: PageProps<NoParams>) {
@@ -27,7 +47,7 @@ export function StudentHome({
       <HomeScaffold
         state={state}
         marks={{ StudentWorkathonMainPage: { dot: showDot } }}
-        {...(renderTab ? { renderTab } : {})}
+        renderTab={renderTab ?? renderStudentTab}
       />
     </WorkathonerInfoCountContext.Provider>
   )

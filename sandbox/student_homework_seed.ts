@@ -1,0 +1,281 @@
+import type { CoursewareEntry } from './catalogue.ts'
+import {
+  answeredSheet,
+  markAnswer,
+  paper,
+  paperKeyOf,
+  scoreSheet,
+  type HomeworkRecord,
+  type HomeworkWorld,
+  type PaperRecord,
+  type SheetRecord,
+  type WorkathonRecord,
+} from './homework_world.ts'
+import { catalogueOf } from './routes/curriculum_catalogue.ts'
+import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
+import type { SandboxState } from './state.ts'
+
+// student01's own homework beyond the shared seed: cards over several days (two on one day, one last year), a
+// homework of every courseware type and one of a type no page shows, and papers in every state the test paper
+// page tells apart: none, draft, locked for self-check, rejected, submitted and still being checked, checked with
+// revision items, and an exam whose time ran out while a draft was open.
+
+type Json = Record<string, unknown>
+
+const hour = 3600_000
+const day = 24 * hour
+
+function coursewareOf(state: SandboxState, token: string): CoursewareEntry {
+  const found = catalogueOf(state).coursewares.find((c) => c.token === token)
+  if (!found) throw new Error(`No catalogue courseware ${token}`)
+  return found
+}
+
+/** A courseware of a type no student page shows, as a newer server might send. */
+function unknownCourseware(state: SandboxState): CoursewareEntry {
+  const base = coursewareOf(state, 'rf-70125')
+  const courseware = { ...(base.box.courseware as Json), type: 'Whiteboard', name: 'Module 3 白板课件' }
+  return { ...base, type: 'Whiteboard', box: { ...base.box, courseware } }
+}
+
+/**
+ * On in the servers people and end-to-end runs use (`main.ts`); off in the request tests, whose expectations
+ * name the shared seed's records. A test file that needs these records turns it on before its sandbox starts.
+ */
+export const studentHomeworkSeed = { enabled: false }
+
+export function seedStudentHomework(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'workathons' | 'homeworks' | 'papers' | 'sheets'>,
+  iso: (offsetMs: number) => string,
+): void {
+  if (!studentHomeworkSeed.enabled) return
+  const clazzId = CLAZZ_IDS[0]
+  const [student01] = STUDENT_IDS
+  const workathon = (
+    id: number,
+    name: string,
+    publishedAgo: number,
+    changes: Partial<WorkathonRecord> = {},
+  ) =>
+    world.workathons.push({
+      id,
+      clazzId,
+      creatorId: TEACHER_ID,
+      creatorType: 'Teacher',
+      name,
+      stage: 'homework',
+      publishedAt: iso(-publishedAgo),
+      deadlineAt: iso(3 * day),
+      remark: null,
+      ...changes,
+    })
+  const homework = (record: HomeworkRecord): HomeworkRecord => {
+    world.homeworks.push(record)
+    for (const studentId of STUDENT_IDS) world.papers.push(paper(state, record.id, studentId))
+    return record
+  }
+  const paperOf = (homeworkId: number): PaperRecord =>
+    world.papers.find((p) => p.homeworkId === homeworkId && p.studentId === student01) as PaperRecord
+  const sheetOf = (
+    record: HomeworkRecord,
+    changes: Partial<SheetRecord>,
+    wrongEvery = 3,
+    keepAnswers = Number.POSITIVE_INFINITY,
+  ): SheetRecord => {
+    const key = paperKeyOf(record.courseware)
+    const testPaperId = (record.courseware.testPaper?.test_paper as Json).id as number
+    const sheet = answeredSheet(
+      state,
+      {
+        id: state.nextId(),
+        homeworkId: record.id,
+        homeworkPaperId: paperOf(record.id).id,
+        studentId: student01,
+        testPaperId,
+        state: 'draft',
+        stage: 'answering',
+        createdAt: iso(-2 * hour),
+        startAt: iso(-2 * hour),
+        submittedAt: null,
+        spentTime: 300,
+        progressDataText: null,
+      },
+      key,
+      wrongEvery,
+    )
+    for (const id of [...sheet.answers.keys()].slice(keepAnswers)) sheet.answers.delete(id)
+    Object.assign(sheet, changes)
+    if (sheet.state !== 'draft') {
+      for (const a of sheet.answers.values()) markAnswer(key, a)
+      scoreSheet(sheet)
+    }
+    world.sheets.push(sheet)
+    return sheet
+  }
+  const handIn = (
+    record: HomeworkRecord,
+    sheet: SheetRecord,
+    paperState: string,
+    changes: Partial<PaperRecord> = {},
+  ) =>
+    Object.assign(paperOf(record.id), {
+      state: paperState,
+      submittedAt: sheet.submittedAt,
+      spentTime: sheet.spentTime,
+      submissionCount: 1,
+      score: sheet.score,
+      accuracy: sheet.accuracy,
+      ...changes,
+    })
+
+  // Today, two cards: every kind of homework, none of them started.
+  workathon(3801, 'Module 3 作业', 1 * hour, { remark: '本周内完成  ' })
+  homework({
+    id: 3811,
+    workathonId: 3801,
+    courseware: coursewareOf(state, 'tp-70110'),
+    checkMethod: 'auto',
+    examTime: null,
+    handwritingMode: 'available',
+  })
+  for (const [id, token] of [
+    [3812, 'rt-70122'],
+    [3813, 'cp-70123'],
+    [3814, 'lt-70124'],
+    [3815, 'rf-70125'],
+  ] as const)
+    homework({
+      id,
+      workathonId: 3801,
+      courseware: coursewareOf(state, token),
+      checkMethod: 'auto',
+      examTime: null,
+    })
+  homework({
+    id: 3816,
+    workathonId: 3801,
+    courseware: unknownCourseware(state),
+    checkMethod: 'auto',
+    examTime: null,
+  })
+
+  // The students check their own written answers.
+  workathon(3802, 'Module 3 自查作业', 1.5 * hour)
+  homework({
+    id: 3821,
+    workathonId: 3802,
+    courseware: coursewareOf(state, 'tp-70120'),
+    checkMethod: 'student_manual',
+    examTime: null,
+    handwritingMode: 'disabled',
+  })
+  const lockedHomework = homework({
+    id: 3822,
+    workathonId: 3802,
+    courseware: coursewareOf(state, 'tp-70120'),
+    checkMethod: 'student_manual',
+    examTime: null,
+    handwritingMode: 'disabled',
+  })
+  const locked = sheetOf(lockedHomework, { stage: 'locked', spentTime: 840 })
+  for (const a of locked.answers.values()) markAnswer(paperKeyOf(lockedHomework.courseware), a)
+  paperOf(lockedHomework.id).state = 'draft'
+
+  // Three days ago: a draft of two stages, a paper returned with a remark, one still being checked.
+  workathon(3803, 'Module 3 练习', 3 * day, { remark: '只做前两部分' })
+  const staged = homework({
+    id: 3831,
+    workathonId: 3803,
+    courseware: coursewareOf(state, 'tp-70120'),
+    checkMethod: 'manual',
+    examTime: null,
+    handwritingMode: 'disabled',
+    stageIds: ((coursewareOf(state, 'tp-70120').testPaper?.test_paper as Json).partitions as Json[])
+      .slice(0, 2)
+      .map((p) => p.id as number),
+  })
+  sheetOf(staged, { spentTime: 420 }, 3, 3)
+  paperOf(staged.id).state = 'draft'
+  const rejectedHomework = homework({
+    id: 3832,
+    workathonId: 3803,
+    courseware: coursewareOf(state, 'tp-70110'),
+    checkMethod: 'manual',
+    examTime: null,
+  })
+  const rejected = sheetOf(rejectedHomework, {
+    state: 'rejected',
+    stage: 'finished',
+    submittedAt: iso(-2 * day),
+    spentTime: 610,
+  })
+  handIn(rejectedHomework, rejected, 'rejected', {
+    remark: '字迹潦草，请重做',
+    guidance: '先复习 Module 3 的单词再答题。',
+    rejectedAt: iso(-day),
+  })
+  const processingHomework = homework({
+    id: 3833,
+    workathonId: 3803,
+    courseware: coursewareOf(state, 'tp-70120'),
+    checkMethod: 'manual',
+    examTime: null,
+    handwritingMode: 'disabled',
+  })
+  const waiting = sheetOf(processingHomework, {
+    state: 'submitted',
+    stage: 'finished',
+    submittedAt: iso(-2 * day),
+    spentTime: 900,
+  })
+  handIn(processingHomework, waiting, 'submitted')
+
+  // Last year: checked and confirmed, its wrong answers as revision items in each state.
+  workathon(3804, '期末复习', 400 * day, { deadlineAt: iso(-390 * day), remark: '寒假前完成' })
+  const confirmedHomework = homework({
+    id: 3841,
+    workathonId: 3804,
+    courseware: coursewareOf(state, 'tp-70120'),
+    checkMethod: 'manual',
+    examTime: null,
+  })
+  const confirmed = sheetOf(
+    confirmedHomework,
+    { state: 'submitted', stage: 'finished', submittedAt: iso(-399 * day), spentTime: 1500 },
+    2,
+  )
+  for (const a of confirmed.answers.values())
+    if (a.state === 'checking') {
+      a.state = 'scored'
+      a.score = '1'
+    }
+  const wrong = [
+    ...new Set([...confirmed.answers.values()].filter((a) => a.state === 'wrong').map((a) => a.questionId)),
+  ]
+  const itemStates = ['revised', 'pending', 'processing'] as const
+  confirmed.revisionItems = wrong.map((questionId, i) => ({
+    id: state.nextId(),
+    questionId,
+    state: itemStates[i % itemStates.length] ?? 'pending',
+    accuracy: null,
+    answers: [],
+  }))
+  handIn(confirmedHomework, confirmed, 'confirmed', {
+    checkedAt: iso(-398 * day),
+    confirmedAt: iso(-397 * day),
+  })
+
+  // An exam of ten minutes, started two hours ago and left open: the page hands it in when it opens.
+  workathon(3805, 'Module 3 小测', 3 * hour, { stage: 'exam', deadlineAt: iso(5 * hour) })
+  const exam = homework({
+    id: 3851,
+    workathonId: 3805,
+    courseware: coursewareOf(state, 'tp-70110'),
+    checkMethod: 'auto',
+    examTime: 600,
+    handwritingMode: 'disabled',
+  })
+  sheetOf(exam, { spentTime: 200 }, 3, 2)
+  paperOf(exam.id).state = 'draft'
+}

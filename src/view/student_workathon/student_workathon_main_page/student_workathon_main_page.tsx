@@ -1,0 +1,199 @@
+import { Popover } from 'antd-mobile'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getGlassColor,
+  getGlassDividerColor,
+  getTextPrimaryColor,
+} from '@/resources/colors'
+import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { StudentWorkathonStatsFragmentPage } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page'
+import { useWorkathonerInfoCount } from '../workathoner_info_count_event'
+import {
+  StudentWorkathonMainPageState,
+  workathonListKey,
+  workathonTabs,
+} from './student_workathon_main_page_state'
+import styles from './student_workathon_main_page.module.css'
+
+function SubjectMenu({ state, close }: { state: StudentWorkathonMainPageState; close: () => void }) {
+  const theme = useAppTheme()
+  const selected = state.selectedSubject?.subject.code
+  const items = [{ code: undefined, name: '全部学科' }, ...state.subjects.map((s) => s.subject)]
+  return (
+    <div className={styles.menu} role="menu">
+      {items.map((item, i) => (
+        <div key={item.code ?? ''}>
+          {i > 0 && <div className={styles.menuDivider} />}
+          <button
+            type="button"
+            role="menuitemradio"
+            aria-checked={item.code === selected}
+            className={styles.menuItem}
+            onClick={() => {
+              state.selectSubject(item.code)
+              close()
+            }}
+          >
+            <span className={styles.check} style={{ color: cssColor(theme.primaryColor) }}>
+              {item.code === selected ? '✓' : ''}
+            </span>
+            {item.name}
+          </button>
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** The student's homework tab: the title, a subject filter, three list tabs over their lists. */
+export function StudentWorkathonMainPage() {
+  const counts = useWorkathonerInfoCount()
+  const state = usePageState(() => new StudentWorkathonMainPageState(counts), null)
+  const theme = useAppTheme()
+  const brightness = usePlatformBrightness()
+  const insets = useSystemInsets()
+  const headerRef = useRef<HTMLDivElement>(null)
+  const [menuOpen, setMenuOpen] = useState(false)
+  const tabIndex = useSyncExternalStore(
+    state.tabController.subscribe,
+    state.tabController.getIndex,
+    state.tabController.getIndex,
+  )
+  const loaded = !state.isLoading
+
+  useEffect(() => {
+    const header = headerRef.current
+    if (!header) return
+    const observer = new ResizeObserver(() => {
+      state.measuredHeader(header.getBoundingClientRect().height)
+    })
+    observer.observe(header)
+    return () => {
+      observer.disconnect()
+    }
+  }, [state, loaded])
+
+  const background = getCardCommonBackgroundColor(brightness)
+  if (state.isLoading) {
+    if (state.loadFailed)
+      return (
+        <ErrorView
+          onRetry={() => {
+            state.executeRecoveryAction()
+          }}
+        />
+      )
+    return <LoadingView color={background} />
+  }
+  const headerHeight = state.effectiveHeaderHeight(insets.top)
+  const fade = state.bottomBorderOpacity
+  return (
+    <div
+      className={styles.page}
+      style={{ background: cssColor(background) }}
+      data-testid="student-workathon-tab"
+    >
+      <div className={styles.lists}>
+        <GlassPager
+          controller={state.pageController}
+          pageKeys={workathonTabs.map((tab) => workathonListKey(tab.filter, state.selectedSubject))}
+          onPageChanged={(page) => {
+            state.onPageChanged(page)
+          }}
+        >
+          {(index) => {
+            const tab = workathonTabs[index]
+            if (!tab) return null
+            return (
+              <div
+                style={{ height: '100%' }}
+                onScrollCapture={(event) => {
+                  const target = event.target as HTMLElement
+                  state.handleOnNotification(
+                    {
+                      axis: 'vertical',
+                      kind: 'update',
+                      pixels: target.scrollTop,
+                      maxScrollExtent: target.scrollHeight - target.clientHeight,
+                    },
+                    index,
+                  )
+                }}
+              >
+                <CachedPage
+                  child={
+                    <StudentWorkathonStatsFragmentPage
+                      filter={tab.filter}
+                      subject={state.selectedSubject}
+                      enableButtonCallback={state.rebuild}
+                      setHomeworkCount={state.setHomeworkCount}
+                      headerHeight={headerHeight}
+                    />
+                  }
+                />
+              </div>
+            )
+          }}
+        </GlassPager>
+      </div>
+      <div
+        ref={headerRef}
+        className={`${styles.header ?? ''} ${fade > 0 ? (styles.glass ?? '') : ''}`}
+        style={{
+          paddingTop: insets.top,
+          background: cssColor(fade > 0 ? getGlassColor(brightness) : background),
+        }}
+        data-testid="workathon-header"
+        data-tab={String(tabIndex)}
+      >
+        <div className={styles.titleRow}>
+          <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+            作业列表
+          </h1>
+          {state.showsSubjectButton && (
+            <Popover
+              visible={menuOpen}
+              onVisibleChange={setMenuOpen}
+              placement="bottom-end"
+              trigger="click"
+              content={
+                <SubjectMenu
+                  state={state}
+                  close={() => {
+                    setMenuOpen(false)
+                  }}
+                />
+              }
+            >
+              <button
+                type="button"
+                className={styles.subjectButton}
+                style={{ color: cssColor(theme.primaryColor) }}
+              >
+                {state.selectedSubject?.subject.name ?? '全部学科'}
+              </button>
+            </Popover>
+          )}
+        </div>
+        <GlassTabRow
+          tabs={workathonTabs.map((tab) => tab.label)}
+          tabController={state.tabController}
+          style={GlassHeaderTabBarStyle.large}
+        />
+        <div
+          className={styles.divider}
+          style={{ opacity: fade, background: cssColor(getGlassDividerColor(brightness)) }}
+        />
+      </div>
+    </div>
+  )
+}

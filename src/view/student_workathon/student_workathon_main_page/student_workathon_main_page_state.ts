@@ -1,0 +1,136 @@
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
+import { GlobalRequest } from '@/service/global_request'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { PageController } from '@/view/widgets/glass/page_controller'
+import { TabController } from '@/view/widgets/glass/tab_controller'
+import type { WorkathonFilter } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page_state'
+import type { WorkathonerInfoCountEvent } from '../workathoner_info_count_event'
+import { preferredGrade, studentGradeCode } from '../student_grade'
+
+/** The list tabs, in order: filter value and label. */
+export const workathonTabs: readonly { readonly filter: WorkathonFilter; readonly label: string }[] = [
+  { filter: 'unfinished', label: '未完成' },
+  { filter: 'unrevised', label: '待订正' },
+  { filter: '', label: '全部' },
+]
+
+/** Above this change the measured header height is taken; smaller ones are layout noise. */
+const HEADER_CHANGE_THRESHOLD = 0.5
+
+/** The page storage key of one list: a new subject gives every tab a new list. */
+export function workathonListKey(filter: WorkathonFilter, subject: SubjectInfo | undefined): string {
+  return `student_workathon_${filter}_${subject?.subject.code ?? 'all_subjects'}`
+}
+
+/**
+ * The student's homework tab: the grade's subjects for the filter, three list tabs, and the badge counts the
+ * "未完成" and "待订正" lists report.
+ */
+export class StudentWorkathonMainPageState extends RequestPageState {
+  override pageName = 'StudentWorkathonMainPage'
+  account: AccountV5 | null = null
+  isLoading = true
+  loadFailed = false
+  subjects: SubjectInfo[] = []
+  subjectCodeMap = new Map<string, SubjectInfo>()
+  selectedSubject: SubjectInfo | undefined
+  readonly tabController = new TabController(workathonTabs.length, 0)
+  readonly pageController = new PageController(0)
+  headerHeight: number | undefined
+  private stopTabListener: (() => void) | null = null
+
+  constructor(readonly counts: WorkathonerInfoCountEvent) {
+    super()
+    this.pageScrolled = workathonTabs.map(() => false)
+  }
+
+  override initState(): void {
+    super.initState()
+    this.stopTabListener ??= this.tabController.subscribe(() => {
+      // A swipe has already brought its page; a tap jumps there.
+      if (this.pageController.page !== this.tabController.index)
+        this.pageController.jumpToPage(this.tabController.index)
+    })
+    void this.renderState()
+  }
+
+  override dispose(): void {
+    this.stopTabListener?.()
+    this.stopTabListener = null
+    super.dispose()
+  }
+
+  override executeRecoveryAction(): void {
+    void this.renderState()
+  }
+
+  async renderState(): Promise<void> {
+    this.setState(() => {
+      this.loadFailed = false
+    })
+    try {
+      this.account = await this.requireAccount()
+      await this.refreshData()
+    } catch (error) {
+      if (!this.isActive()) return
+      this.setState(() => {
+        this.loadFailed = true
+      })
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  async refreshData(): Promise<void> {
+    const list = this.requests
+    const grades = (await GlobalRequest.requestGradesV6(list).future).map((box) => box.toV5())
+    const code = studentGradeCode(this.account, preferredGrade(this.account, grades))
+    const subjects = (await GlobalRequest.requestSubjectBoxesV6(list, code).future).map((box) => box.toV5())
+    this.setState(() => {
+      this.subjects = subjects
+      this.subjectCodeMap = new Map(subjects.map((info) => [info.subject.code, info]))
+      this.isLoading = false
+    })
+  }
+
+  /** The badge follows the "未完成" and "待订正" lists; the all tab's total changes nothing. */
+  readonly setHomeworkCount = (filter: WorkathonFilter, total: number): void => {
+    if (filter === 'unrevised') this.counts.setUnrevisedHomeworkPapersCount(total)
+    else if (filter === 'unfinished') this.counts.setUnfinishedHomeworkPapersCount(total)
+  }
+
+  readonly rebuild = (): void => {
+    this.setState()
+  }
+
+  /** No subject for "全部学科". */
+  selectSubject(code: string | undefined): void {
+    this.setState(() => {
+      this.selectedSubject = code === undefined ? undefined : this.subjectCodeMap.get(code)
+    })
+  }
+
+  get showsSubjectButton(): boolean {
+    return this.subjects.length >= 2
+  }
+
+  /** A measured header height; a change of at most half a pixel is not taken. */
+  measuredHeader(height: number): void {
+    if (this.headerHeight !== undefined && Math.abs(height - this.headerHeight) <= HEADER_CHANGE_THRESHOLD)
+      return
+    this.setState(() => {
+      this.headerHeight = height
+    })
+  }
+
+  /** Until measured, the top inset and 90. */
+  effectiveHeaderHeight(topInset: number): number {
+    return this.headerHeight ?? topInset + 90
+  }
+
+  /** A swipe reached page `page`: the tab row follows, the header's glass follows that list's scroll. */
+  onPageChanged(page: number): void {
+    this.tabController.animateTo(page)
+    this.setBottomBorderOpacity(this.pageScrolled[page] === true ? 1 : 0)
+  }
+}

@@ -1,0 +1,207 @@
+import boxOpen from '/assets/images/box_open.svg?url'
+import {
+  cssColor,
+  danger_color,
+  getCardCommonBackgroundColor,
+  getCardDividerColor,
+  getCardItemBackgroundColor,
+  getCardTitleColor,
+  text_secondary_color,
+} from '@/resources/colors'
+import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
+import type { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
+import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { BorderedLabel } from '@/view/widgets/controls/bordered_label'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import {
+  StudentWorkathonStatsFragmentPageState,
+  type StudentWorkathonStatsFragmentPageProps,
+} from './student_workathon_stats_fragment_page_state'
+import { dateColumnOf, gapBelow, homeworkIconName, subtitleOf } from './workathon_card_rules'
+import styles from './student_workathon_stats_fragment_page.module.css'
+
+const icons = import.meta.glob<string>('/assets/images/homework_item_icon_*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+
+function HomeworkIcon({ type, color }: { type: string; color: string }) {
+  const markup = icons[`/assets/images/${homeworkIconName(type)}.svg`] ?? ''
+  return (
+    <span className={styles.icon} style={{ color, background: `${color}1a` }}>
+      <span dangerouslySetInnerHTML={{ __html: markup }} />
+    </span>
+  )
+}
+
+function HomeworkRow({
+  state,
+  box,
+  homework,
+}: {
+  state: StudentWorkathonStatsFragmentPageState
+  box: WorkathonerBox
+  homework: HomeworkV6
+}) {
+  const theme = useAppTheme()
+  const brightness = usePlatformBrightness()
+  const paper = box.toV5().findHomeworkPaper(homework.id)
+  const done = paper?.isFinished ?? false
+  const secondary = cssColor(text_secondary_color)
+  const subtitle = subtitleOf(homework.courseware.subhead, homework.stages)
+  const unrevised = (paper?.unrevisedCount ?? 0) > 0 && state.filter !== 'unrevised'
+  const label = unrevised ? '待订正' : paper?.isRejected ? '已退回' : undefined
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="homework-row"
+      onClick={() => void state.startHomework(homework, box)}
+    >
+      <HomeworkIcon type={homework.courseware.type} color={done ? secondary : cssColor(theme.primaryColor)} />
+      <span className={styles.texts}>
+        <span
+          className={`${styles.title ?? ''} ${subtitle ? (styles.withSubtitle ?? '') : ''}`}
+          style={{ color: done ? secondary : cssColor(getCardTitleColor(brightness)), display: 'block' }}
+        >
+          {homework.courseware.name}
+        </span>
+        {subtitle && (
+          <span
+            className={styles.subtitle}
+            style={{ color: secondary, opacity: done ? 0.75 : 1, display: 'block' }}
+          >
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {label && (
+        <BorderedLabel text={label} color={danger_color} borderWidth={0.8} radius={3} fontSize={10} />
+      )}
+      <span className={styles.chevron} style={{ color: secondary }} aria-hidden="true">
+        ›
+      </span>
+    </button>
+  )
+}
+
+function WorkathonCard({
+  state,
+  index,
+  publishedAt,
+}: {
+  state: StudentWorkathonStatsFragmentPageState
+  index: number
+  publishedAt: Parameters<typeof dateColumnOf>[0]
+}) {
+  const brightness = usePlatformBrightness()
+  const box = state.workathons[index]
+  if (!box) return null
+  const workathon = box.workathon
+  const column = dateColumnOf(publishedAt, index)
+  const secondary = cssColor(text_secondary_color)
+  const clazzName = workathon.clazz?.fullname ?? ''
+  const remark = workathon.remark?.trimEnd() ?? ''
+  return (
+    <div
+      className={styles.card}
+      data-testid="workathon-card"
+      style={{ paddingTop: index === 0 ? 15 : 5, paddingBottom: gapBelow(publishedAt, index) }}
+    >
+      <div className={styles.date} data-testid="date-column">
+        {column && (
+          <>
+            {column.small.map((line) => (
+              <span key={line} className={styles.dateSmall} style={{ color: secondary }}>
+                {line}
+              </span>
+            ))}
+            <span className={styles.dateDay}>{column.day}</span>
+          </>
+        )}
+      </div>
+      <div className={styles.panel} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+        <div className={styles.head}>
+          <span className={styles.clazz}>{clazzName === '' ? '自主练习' : clazzName}</span>
+          <span className={styles.assigner} style={{ color: secondary }}>
+            {`${workathon.subject?.name ?? ''} ${workathon.assignerName ?? ''}`}
+          </span>
+        </div>
+        {box.homeworks.map((homework, i) => (
+          <div key={`${String(homework.id)}-${String(i)}`}>
+            {i > 0 && (
+              <div
+                className={styles.divider}
+                style={{ background: cssColor(getCardDividerColor(brightness)) }}
+              />
+            )}
+            <HomeworkRow state={state} box={box} homework={homework} />
+          </div>
+        ))}
+        {remark !== '' && (
+          <div className={styles.remark} style={{ color: secondary }}>
+            {`备注: ${remark}`}
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** One list tab of the student's homework: dated cards, pulled down to refresh and up for the next page. */
+export function StudentWorkathonStatsFragmentPage(props: StudentWorkathonStatsFragmentPageProps) {
+  const state = usePageState(() => new StudentWorkathonStatsFragmentPageState(), props)
+  const brightness = usePlatformBrightness()
+  const insets = useSystemInsets()
+  const background = getCardCommonBackgroundColor(brightness)
+  if (state.isLoading) {
+    if (state.loadFailed)
+      return (
+        <div style={{ paddingTop: props.headerHeight, height: '100%', boxSizing: 'border-box' }}>
+          <ErrorView
+            onRetry={() => {
+              state.executeRecoveryAction()
+            }}
+          />
+        </div>
+      )
+    return <LoadingView color={background} />
+  }
+  const publishedAt = state.workathons.map((box) => box.workathon.publishedAt)
+  const secondary = cssColor(text_secondary_color)
+  return (
+    <div className={styles.list} style={{ background: cssColor(background) }} data-testid="workathon-list">
+      <div style={{ height: Math.max(0, props.headerHeight + 10) }} />
+      <CustomClassicHeader onRefresh={state.onRefresh}>
+        {state.workathons.length === 0 ? (
+          <div className={styles.empty} data-testid="workathon-empty">
+            <img src={boxOpen} alt="" />
+            <span style={{ fontSize: 16, color: secondary }}>老师尚未布置任何作业</span>
+            <span style={{ fontSize: 14, color: secondary }}>请等待老师布置作业以后再来查看</span>
+          </div>
+        ) : (
+          state.workathons.map((box, index) => (
+            <WorkathonCard
+              key={`${String(box.workathon.id)}-${String(index)}`}
+              state={state}
+              index={index}
+              publishedAt={publishedAt}
+            />
+          ))
+        )}
+      </CustomClassicHeader>
+      <CustomClassicFooter
+        hasMore={state.hasMore}
+        loadMore={async () => {
+          await state.onLoadMore()
+        }}
+      />
+      <div style={{ height: insets.bottom + 76 }} />
+    </div>
+  )
+}

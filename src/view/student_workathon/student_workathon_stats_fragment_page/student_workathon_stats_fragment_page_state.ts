@@ -1,0 +1,233 @@
+import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
+import { SessionManager } from '@/host/session_manager'
+import type { Grade } from '@/model/curriculum/grade'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
+import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
+import type { HomeworkV5 } from '@/model/v5/homework/homework_v5'
+import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
+import { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
+import { PaginationV6 } from '@/model/v6/pagination_v6'
+import { GlobalRequest } from '@/service/global_request'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { preferredGrade, studentGradeCode } from '../student_grade'
+
+/** The list tabs' filters: "" is the all tab. */
+export type WorkathonFilter = 'unfinished' | 'unrevised' | ''
+
+export interface StudentWorkathonStatsFragmentPageProps {
+  readonly filter: WorkathonFilter
+  readonly subject: SubjectInfo | undefined
+  /** Rebuilds the homework tab. */
+  readonly enableButtonCallback: () => void
+  readonly setHomeworkCount: (filter: WorkathonFilter, total: number) => void
+  readonly headerHeight: number
+}
+
+/** The route a homework opens by its courseware type, or none for a type no page shows. */
+export function homeworkRoute(
+  homework: HomeworkV5,
+):
+  | '/studentHomeworkTestPaperPage'
+  | '/homeworkListenTextPage'
+  | '/homeworkSpeechTextPage'
+  | '/homeworkRepeatTextPage'
+  | '/homeworkCosplayPage'
+  | undefined {
+  if (homework.isTestPaper) return '/studentHomeworkTestPaperPage'
+  if (homework.isInteractiveReading) return '/homeworkListenTextPage'
+  if (homework.isSpeechText) return '/homeworkSpeechTextPage'
+  if (homework.isRepeatText) return '/homeworkRepeatTextPage'
+  if (homework.isCosplay) return '/homeworkCosplayPage'
+  return undefined
+}
+
+const ENABLE_BUTTON_DELAY_MS = 1000
+
+/**
+ * One list tab of the student's homework: workathons paged by cursor, each keeping the homeworks the student
+ * has a paper of (in the "待订正" tab only finished papers with items to revise). Every page read reports the
+ * server's total for the home page's badge.
+ */
+export class StudentWorkathonStatsFragmentPageState extends RequestPageState<StudentWorkathonStatsFragmentPageProps> {
+  override pageName = 'StudentWorkathonStatsFragmentPage'
+  filter: WorkathonFilter = ''
+  filterSubjectInfo: SubjectInfo | undefined
+  pages: PaginationV6<WorkathonerBox>[] = []
+  workathons: WorkathonerBox[] = []
+  account: AccountV5 | null = null
+  isLoading = true
+  /** The first load failed: the list offers to load again. */
+  loadFailed = false
+  preferredGrade: Grade | undefined
+  private enableTimer: ReturnType<typeof setTimeout> | undefined
+
+  private get view(): StudentWorkathonStatsFragmentPageProps {
+    if (!this.params) throw new Error('The homework list has no properties')
+    return this.params
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.renderState()
+  }
+
+  override dispose(): void {
+    clearTimeout(this.enableTimer)
+    this.enableTimer = undefined
+    super.dispose()
+  }
+
+  override executeRecoveryAction(): void {
+    void this.renderState()
+  }
+
+  async renderState(): Promise<void> {
+    this.setState(() => {
+      this.loadFailed = false
+    })
+    try {
+      this.account = await this.requireAccount()
+      this.filter = this.view.filter
+      this.filterSubjectInfo = this.view.subject
+      await this.refreshData()
+      this.setState(() => {
+        this.isLoading = false
+      })
+    } catch (error) {
+      if (!this.isActive()) return
+      this.setState(() => {
+        this.loadFailed = true
+      })
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  override didUpdateParams(old: Readonly<StudentWorkathonStatsFragmentPageProps> | null): void {
+    const next = this.params?.subject
+    const before = old?.subject
+    if (next?.id === before?.id && (next === undefined) === (before === undefined)) return
+    this.filterSubjectInfo = next
+    if (!this.isLoading) void this.onRefresh()
+  }
+
+  /** The pull-down: a failure keeps the list as it was, without a word. */
+  readonly onRefresh = async (): Promise<void> => {
+    try {
+      await this.refreshData()
+    } catch (error) {
+      console.debug('homework list: the refresh failed', error)
+    }
+  }
+
+  /** The pull-up: a failure keeps the list as it was, without a word. */
+  readonly onLoadMore = async (): Promise<void> => {
+    try {
+      await this.loadPreData()
+    } catch (error) {
+      console.debug('homework list: the next page failed', error)
+    }
+  }
+
+  async refreshData(): Promise<void> {
+    const list = this.requests
+    const grades = GlobalRequest.requestGradesV6(list).future
+    const pageWrapper = list.add(this.requestWorkathonerPagination())
+    await list.wait()
+    const gradeList = (await grades).map((box) => box.toV5())
+    const page = await pageWrapper.future
+    this.preferredGrade = preferredGrade(this.account, gradeList)
+    const processed = this.processWorkathonerPagination(page)
+    this.setState(() => {
+      this.pages = [processed]
+      this.workathons = [...processed.list]
+    })
+    clearTimeout(this.enableTimer)
+    this.enableTimer = setTimeout(() => {
+      this.enableTimer = undefined
+      if (this.mounted) this.view.enableButtonCallback()
+    }, ENABLE_BUTTON_DELAY_MS)
+  }
+
+  async loadPreData(): Promise<void> {
+    const page = await this.requests.waitRequest(this.requestPreWorkathonerPagination())
+    const processed = this.processWorkathonerPagination(page)
+    if (processed.list.length === 0) return
+    this.setState(() => {
+      this.pages = [...this.pages, processed]
+      this.workathons = [...this.workathons, ...processed.list]
+    })
+  }
+
+  /** There is a next page to ask for while the last page named its last row. */
+  get hasMore(): boolean {
+    const last = this.pages.at(-1)
+    return last !== undefined && last.list.length > 0 && (last.lastRowId ?? '') !== ''
+  }
+
+  requestWorkathonerPagination(): StudentWorkathonerBoxPaginationRequestV6 {
+    const request = new StudentWorkathonerBoxPaginationRequestV6()
+    if (this.filter !== '') request.filterFilter(this.filter)
+    request.filterSubjectId(this.filterSubjectInfo?.subject.id ?? null)
+    return request
+  }
+
+  requestPreWorkathonerPagination(): StudentWorkathonerBoxPaginationRequestV6 {
+    const request = new StudentWorkathonerBoxPaginationRequestV6()
+    if (this.filter !== '') request.filterFilter(this.filter)
+    request.filterSubjectId(this.filterSubjectInfo?.subject.id ?? null)
+    const last = this.pages.at(-1)?.lastRowId
+    if (last !== undefined && last !== '') request.filterBeforeRowId(last)
+    return request
+  }
+
+  /** Keeps the rows the tab shows; a card whose rows all went stays, empty. Reports the page's total. */
+  processWorkathonerPagination(page: PaginationV6<WorkathonerBox>): PaginationV6<WorkathonerBox> {
+    const list = page.list.map((box) => {
+      const info = box.toV5()
+      const kept = box.homeworks.filter((homework) => {
+        const paper = info.findHomeworkPaper(homework.id)
+        if (!paper) return false
+        if (this.filter !== 'unrevised') return true
+        return paper.isFinished && (paper.unrevisedCount ?? 0) !== 0
+      })
+      return kept.length === box.homeworks.length
+        ? box
+        : new WorkathonerBox({
+            workathon: box.workathon,
+            homeworks: kept,
+            homeworkPapers: box.homeworkPapers,
+          })
+    })
+    this.view.setHomeworkCount(this.filter, page.totalCount)
+    return new PaginationV6(page.totalCount, page.firstRowId, page.lastRowId, list)
+  }
+
+  /**
+   * Opens the page of the homework's kind. The subject is the grade's subject of the workathon, or the
+   * workathon's own when the grade lists none of that id; a failed subject request shows its error.
+   */
+  async startHomework(homeworkV6: HomeworkV6, box: WorkathonerBox): Promise<void> {
+    const homework = homeworkV6.toV5()
+    const workathonerInfo = box.toV5()
+    const route = homeworkRoute(homework)
+    if (!route) return
+    let subject: SubjectV5
+    try {
+      const session = await SessionManager.currentSession()
+      const code = studentGradeCode(session?.account ?? this.account, this.preferredGrade)
+      const subjects = (await GlobalRequest.requestSubjectBoxesV6(this.requests, code).future).map((b) =>
+        b.toV5(),
+      )
+      const subjectId = box.workathon.subject?.id ?? box.workathon.subjectId
+      subject =
+        subjects.find((info) => info.subject.id === subjectId)?.subject ?? workathonerInfo.workathon.subject
+    } catch (error) {
+      this.processErrorAlertDialog(error)
+      return
+    }
+    if (!this.isActive()) return
+    void CustomNavigation.push(this.nav, route, { homework, workathonerInfo, subject })
+  }
+}
