@@ -7,7 +7,7 @@ import {
   text_secondary_color,
 } from '@/resources/colors'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
-import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
 import { PreviewClass } from '@/model/testable/testable_type'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { PageProps } from '@/routes/route_types'
@@ -19,6 +19,7 @@ import { useAppTheme } from '@/view/theme/theme_provider'
 import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player_context'
 import { TestablePhoneBody } from '@/view/testable/phone_body/testable_phone_body'
 import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
+import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
 import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
 import { HomeworkTestablePreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/homework_testable_preview_fragment'
 import { StudentStudyPreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/student_study_preview_fragment'
@@ -34,7 +35,7 @@ import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import { useScreenSize } from '@/view/widgets/screen/use_screen_size'
 import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
 import { matrixCss } from '@/view/widgets/zoom/zoom_transform'
-import { isTabletSize, TestablePageState } from './testable_page_state'
+import { isTabletSize, TestablePageState, type RunnerPageHandle } from './testable_page_state'
 import { RunnerToolColumn } from './runner_tool_column'
 import styles from './testable_page.module.css'
 
@@ -227,7 +228,7 @@ export function buildPage(
   const page = state.pages[index]
   if (!page) return null
   const key = state.keyForPage(index)
-  const ref = (handle: { readonly scrollOffset: number } | null) => {
+  const ref = (handle: RunnerPageHandle | null) => {
     key.current = handle
   }
   const pageCount = state.pages.length
@@ -243,8 +244,31 @@ export function buildPage(
     />
   )
   switch (state.typeForStack(page)) {
-    case 'QuestionPageFragment':
     case 'SpeakablePageFragment':
+      return page instanceof SpeakableQuestionV5Page ? (
+        <SpeakableQuestionPageFragment
+          ref={ref}
+          page={page}
+          paperContext={state.paperContext}
+          paperPageData={state.paperPageData}
+          presenter={state.presenter}
+          uploadSingle={() => {
+            state.uploadSingle()
+          }}
+          toggleScroll={(enabled) => {
+            state.toggleScroll(enabled)
+          }}
+          mode={state.mode}
+          grade={state.grade}
+          pageIndex={index}
+          pageCount={pageCount}
+          topInset={topInset}
+          isZoomed={isZoomed}
+        />
+      ) : (
+        textPage
+      )
+    case 'QuestionPageFragment':
       return page instanceof QuestionV5Page
         ? questionPage(state, page, index, isZoomed, topInset, ref)
         : textPage
@@ -280,7 +304,7 @@ function questionPage(
   index: number,
   isZoomed: boolean,
   topInset: number,
-  ref: (handle: { readonly scrollOffset: number } | null) => void,
+  ref: (handle: RunnerPageHandle | null) => void,
 ): ReactNode {
   return (
     <QuestionPageFragmentPage

@@ -31,10 +31,13 @@ beforeEach(() => {
     addEventListener() {},
     removeEventListener() {},
   })
-  vi.stubGlobal('requestAnimationFrame', (run: (time: number) => void) =>
-    setTimeout(() => {
-      run(performance.now())
-    }, 0),
+  vi.stubGlobal(
+    'requestAnimationFrame',
+    vi.fn((run: (time: number) => void) =>
+      setTimeout(() => {
+        run(performance.now())
+      }, 0),
+    ),
   )
   vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => {
     clearTimeout(handle)
@@ -200,6 +203,43 @@ describe('the runner page with a seeded homework', () => {
     await vi.waitFor(() => {
       expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
     })
+  })
+
+  it('moves on one page, asks first while a spoken page holds the scrolling, and does nothing on the last page', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    state.nextPage()
+    await vi.waitFor(() => {
+      expect(state.pageController.page).toBe(1)
+    })
+    state.onPageChanged(1, 0)
+    const abandon = vi.fn()
+    state.keyForPage(1).current = { scrollOffset: 0, abandonForNavigation: abandon }
+    state.toggleScroll(false)
+    state.nextPage()
+    const ask = await vi.waitFor(() => s.driver.last)
+    expect([ask.request.title, ask.request.message, ask.buttons]).toEqual([
+      '是否放弃该题？',
+      ' 放弃后将不保存',
+      ['取消', '确定'],
+    ])
+    await ask.press('取消')
+    expect([state.scrollEnabled, abandon.mock.calls.length, state.pageController.page]).toEqual([false, 0, 1])
+    state.nextPage()
+    await (
+      await vi.waitFor(() => s.driver.openDialogs[0] ?? Promise.reject(new Error('no dialog')))
+    ).press('确定')
+    await vi.waitFor(() => {
+      expect(state.pageController.page).toBe(2)
+    })
+    expect([state.scrollEnabled, abandon.mock.calls.length]).toEqual([true, 1])
+    const last = state.pages.length - 1
+    state.pageController.jumpToPage(last)
+    state.onPageChanged(last, 0)
+    const frames = vi.mocked(requestAnimationFrame).mock.calls.length
+    state.nextPage()
+    // Nothing is scheduled at all: no frame is asked for the turn.
+    expect(vi.mocked(requestAnimationFrame).mock.calls.length).toBe(frames)
+    expect(s.driver.openDialogs).toHaveLength(0)
   })
 
   it('announces its end on every close', async () => {

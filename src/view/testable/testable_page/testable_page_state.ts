@@ -50,6 +50,8 @@ export type PageKind =
 /** What a page view gives its runner through its key: where its content is scrolled. */
 export interface RunnerPageHandle {
   readonly scrollOffset: number
+  /** A spoken page drops what it records when the student leaves it. */
+  abandonForNavigation?(): void
 }
 
 export const examOverText = '考试已结束, 不能答题.'
@@ -462,6 +464,8 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       void DialogUtils.showConfirmDialog(
         '确定',
         () => {
+          // "放弃后将不保存": the spoken page left drops its recording instead of running on beside the next one.
+          this.pageKeys.get(this.currentIndex)?.current?.abandonForNavigation?.()
           this.setState(() => {
             this.scrollEnabled = true
           })
