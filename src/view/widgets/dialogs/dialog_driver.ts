@@ -18,6 +18,8 @@ export interface DialogRequest {
   readonly actions: readonly DialogAction[]
   readonly actionsInRow: boolean
   readonly closeOnMaskClick: boolean
+  /** A share of the screen's width ("90vw"); the kit's own width when absent. */
+  readonly width?: string
 }
 
 /** The index of the pressed action, or null when the dialog closed without one (a tap outside, back, `close`). */

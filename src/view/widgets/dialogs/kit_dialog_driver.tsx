@@ -39,6 +39,9 @@ function showDialog(request: DialogRequest): DialogHandle {
     actions: request.actionsInRow ? [actions] : actions,
     closeOnAction: true,
     closeOnMaskClick: request.closeOnMaskClick,
+    ...(request.width === undefined
+      ? {}
+      : { style: { '--min-width': request.width, '--max-width': request.width, width: request.width } }),
     onAction: (action) => {
       settle(Number(action.key))
     },
