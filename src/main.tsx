@@ -22,6 +22,7 @@ import { ToastPresenter } from '@/service/toast_presenter'
 import { MainAppState } from '@/main_app_state'
 import { preloadRoutePage } from '@/routes/app_routes'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
+import type { SimulatedHost } from './devhost/simulated_host'
 import './view/theme/theme.css'
 // The role homes, the first page of every returning user, are bundled into the entry: their first frame waits for
 // no other file. (Their route rows load them as every page, from here then.)
@@ -33,15 +34,26 @@ const roleHomes: Partial<Record<string, Role>> = {
   '/teacherMainPage': 'teacher',
 }
 
-async function connectHost(): Promise<void> {
+/** The simulated host when there is no native one. */
+async function connectHost(): Promise<SimulatedHost | null> {
   const native = installNativeTransport(window)
   if (native) {
     setHostTransport(native)
-    return
+    return null
   }
   // No WebView bridge: a browser in development or a test. The simulated host takes the host's place.
   const { installSimulatedHost } = await import('./devhost/install')
-  installSimulatedHost()
+  return installSimulatedHost()
+}
+
+/** `?launcher=1` on the simulated host: the development launcher of the seeded test paper runs. */
+function showRunLauncher(host: SimulatedHost, state: MainAppState): void {
+  if (new URLSearchParams(window.location.search).get('launcher') !== '1') return
+  void import('./devhost/run_launcher/run_launcher').then(({ installRunLauncher }) =>
+    installRunLauncher(host, (route, params) =>
+      state.router?.push(route, { params, fullscreenDialog: true }),
+    ),
+  )
 }
 
 async function main(): Promise<void> {
@@ -49,7 +61,7 @@ async function main(): Promise<void> {
   const fileStore = FileStore.browser().then((store) => {
     FileStore.install(store)
   })
-  await connectHost()
+  const simulatedHost = await connectHost()
   SessionManager.accountFetcher = async (own) =>
     (await import('@/client/session_account')).fetchSessionAccount(own)
   setDefaultConfig({ locale: zhCN })
@@ -82,6 +94,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   )
   afterFrameDrawn(() => void initializeFontWeights())
+  if (simulatedHost) showRunLauncher(simulatedHost, state)
   await fileStore
 }
 

@@ -1,0 +1,196 @@
+import { HomeworkCheckFeedbackListBoxV6 } from '@/model/v6/homework/homework_check_feedback_v6'
+import { HomeworkBox } from '@/model/v6/homework/homework_v6'
+import { WorkathonV6 } from '@/model/v6/homework/workathon_v6'
+import { AnswerSheetBoxV6 } from '@/model/v6/answer_sheet/answer_sheet_v6'
+import { InterpretationBoxV6 } from '@/model/v6/question/interpretation_v6'
+import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
+import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
+import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { PreviewClass, TestableType } from '@/model/testable/testable_type'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { groupingReply } from '../paper_grouping'
+import type { SandboxApi } from './sandbox_api'
+
+/** The route and parameters a hub pushes to open a run. */
+export interface RunOpening {
+  route: '/testPaperPage'
+  params: Record<string, unknown>
+}
+
+/** One of the sandbox's seeded runs (README "Development"), opened as the hub of its kind opens it. */
+export interface SeededRun {
+  key: string
+  title: string
+  detail: string
+  /** The account type that owns it. */
+  owner: 'Student' | 'Teacher'
+  load(api: SandboxApi): Promise<RunOpening>
+}
+
+type Json = Record<string, unknown>
+const STUDENT_HOMEWORK = '/v6/students/workout/homeworks'
+
+/** The host's grouping of the paper, as a hub receives it: sent as JSON, answered as JSON. */
+function groupingOf(paper: TestPaperV5): PaperPartitionV5[] {
+  return (JSON.parse(groupingReply(paper)) as unknown[]).map((json) => PaperPartitionV5.fromJson(json))
+}
+
+/** The parameters without the absent ones, as a hub's map leaves out what it does not have. */
+function opening(paper: TestPaperV5, params: Json): RunOpening {
+  const given = Object.entries(params).filter(([, value]) => value !== undefined)
+  return {
+    route: '/testPaperPage',
+    params: { testPaperInfo: paper, paperPartitions: groupingOf(paper), ...Object.fromEntries(given) },
+  }
+}
+
+async function studentPaper(api: SandboxApi, token: string): Promise<TestPaperV5> {
+  return TestPaperBoxV6.fromJson(await api.get(`/v6/students/test_papers/${token}`)).toV5()
+}
+
+interface HomeworkRun {
+  homeworkInfo: HomeworkInfoV5
+  workathon: ReturnType<WorkathonV6['toV5']> | undefined
+  paper: TestPaperV5
+}
+
+async function homeworkRun(api: SandboxApi, homeworkId: number): Promise<HomeworkRun> {
+  const box = HomeworkBox.fromJson(await api.get(`${STUDENT_HOMEWORK}/${String(homeworkId)}`))
+  const workathoners = await api.get<{ list: Json[] }>('/v6/students/workout/workathoners?limit=100')
+  const own = workathoners.list.find((item) => (item.workathon as Json).id === box.homework.workathonId)
+  return {
+    homeworkInfo: box.toV5(),
+    workathon: own === undefined ? undefined : WorkathonV6.fromJson(own.workathon).toV5(),
+    paper: await studentPaper(api, box.homework.courseware.token),
+  }
+}
+
+/** The current sheet, started when there is none (or the last was handed back), as the hub's start does. */
+async function startedSheet(api: SandboxApi, homeworkId: number): Promise<AnswerSheetInfoV5> {
+  const json = await api.post(`/v5/students/workout/homeworks/${String(homeworkId)}/answer_sheets/start`, {
+    'X-RESOURCE-GRAPH': 'info',
+  })
+  return AnswerSheetInfoV5.fromJson(json)
+}
+
+/** The newest sheet of the homework, without starting one. */
+async function lastSheet(api: SandboxApi, homeworkId: number): Promise<AnswerSheetInfoV5 | undefined> {
+  const page = await api.get<{ list: unknown[] }>(`${STUDENT_HOMEWORK}/${String(homeworkId)}/answer_sheets`)
+  const [newest] = page.list
+  return newest === undefined ? undefined : AnswerSheetBoxV6.fromJson(newest).toV5()
+}
+
+async function homeworkKey(api: SandboxApi, homeworkId: number, sheetId: number): Promise<InterpretationV5> {
+  const path = `/v5/students/workout/homeworks/${String(homeworkId)}/answer_sheets/${String(sheetId)}/interpretation`
+  return InterpretationV5.fromJson(await api.get(path))
+}
+
+function homeworkTesting(key: string, title: string, detail: string, homeworkId: number): SeededRun {
+  return {
+    key,
+    title,
+    detail,
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, homeworkId)
+      return opening(run.paper, {
+        answerSheetInfo: await startedSheet(api, homeworkId),
+        mode: TestPaperPrensenterMode.testing,
+        previewClass: PreviewClass.student_homework_preview,
+        testableType: TestableType.swt,
+        homeworkInfo: run.homeworkInfo,
+        workathon: run.workathon,
+      })
+    },
+  }
+}
+
+function selfStudy(key: string, title: string, detail: string, token: string, textbookId: number): SeededRun {
+  return {
+    key,
+    title,
+    detail,
+    owner: 'Student',
+    async load(api) {
+      const paper = await studentPaper(api, token)
+      const started = await api.post(
+        `/v6/students/taught/test_papers/${String(paper.id)}/answer_sheets/start`,
+      )
+      const keyPath = `/v6/students/taught/textbooks/${String(textbookId)}/test_papers/${paper.token}/interpretation`
+      return opening(paper, {
+        answerSheetInfo: AnswerSheetBoxV6.fromJson(started).toV5(),
+        interpretation: InterpretationBoxV6.fromJson(await api.get(keyPath)).toV5(),
+        mode: TestPaperPrensenterMode.testing,
+        previewClass: PreviewClass.student_study_preview,
+        testableType: TestableType.stt,
+      })
+    },
+  }
+}
+
+export const seededRuns: readonly SeededRun[] = [
+  homeworkTesting('homework', '作业 · 答题', 'Module 2 作业：选择、填空、字格、选词填空', 3741),
+  {
+    key: 'homework-preview',
+    title: '作业 · 预览',
+    detail: '同一份作业，只看不答',
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, 3741)
+      const sheet = await lastSheet(api, 3741)
+      return opening(run.paper, {
+        mode: TestPaperPrensenterMode.preview,
+        homeworkInfo: run.homeworkInfo,
+        interpretation: sheet?.id === undefined ? undefined : await homeworkKey(api, 3741, sheet.id),
+        testableType: TestableType.swt,
+      })
+    },
+  },
+  {
+    key: 'homework-view',
+    title: '作业 · 查看批改',
+    detail: '已批改的作业：答案、得分和评语',
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, 3742)
+      const sheet = (await lastSheet(api, 3742)) ?? (await startedSheet(api, 3742))
+      const feedbacks = HomeworkCheckFeedbackListBoxV6.fromJson(
+        await api.get(`${STUDENT_HOMEWORK}/3742/homework_check_feedbacks`),
+      ).toV5()
+      return opening(run.paper, {
+        answerSheetInfo: sheet,
+        mode: TestPaperPrensenterMode.view,
+        interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, 3742, sheet.id),
+        homeworkInfo: run.homeworkInfo,
+        feedbacks,
+        testableType: TestableType.swt,
+      })
+    },
+  },
+  selfStudy('study', '自学 · 试卷', '自学的完形填空试卷（有未交的草稿）', 'tp-70110', 7011),
+  homeworkTesting('exam-over', '考试 · 时间已到', 'Module 2 测验：10 分钟的考试，30 分钟前开始', 3751),
+  selfStudy('listening', '听力 · 自学', '听力试卷：播放条和“原文”', 'tp-70210', 7021),
+  homeworkTesting('listening-exam', '听力考试', 'Module 2 测验：听力只可听一遍', 3752),
+  homeworkTesting('long-paper', '200 题', '综合练习：200 道题的长试卷', 3761),
+  {
+    key: 'trial',
+    title: '教师试做',
+    detail: 'Module 1 单元测试，老师自己答一遍',
+    owner: 'Teacher',
+    async load(api) {
+      const paper = TestPaperBoxV6.fromJson(await api.get('/v6/teachers/test_papers/tp-70120')).toV5()
+      const started = await api.post(
+        `/v6/teachers/taught/test_papers/${String(paper.id)}/answer_sheets/start`,
+      )
+      return opening(paper, {
+        answerSheetInfo: AnswerSheetBoxV6.fromJson(started).toV5(),
+        mode: TestPaperPrensenterMode.testing,
+        previewClass: PreviewClass.teacher_study_preview,
+        testableType: TestableType.ttt,
+      })
+    },
+  },
+]
