@@ -25,6 +25,8 @@ export interface RawDocumentRecord {
   /** The scanning service's ids of the photographed pages, in page order. */
   pageUuids: string[]
   spentTime: number | null
+  /** Handed in by a student through the API: each read moves it on, as the scanning service reads it. */
+  progresses?: boolean
 }
 
 export interface TemplateRecord {
@@ -40,6 +42,8 @@ export interface TemplateAssignmentRecord {
   testPaperId: number
   templateId: number
   schoolbookId: number | null
+  /** Student requests still answered without the template, while the server prepares it. */
+  pendingReads?: number
 }
 
 export interface PaperWorld {
@@ -56,8 +60,14 @@ const paperWorldSlot = storeSlot(
     templates: [
       { id: 31, token: 'tpl-31', name: 'A4 答题卡（两页）', totalPagesCount: 2 },
       { id: 32, token: 'tpl-32', name: 'A3 答题卡（一页）', totalPagesCount: 1 },
+      { id: 33, token: 'tpl-33', name: 'A4 答题卡（三页）', totalPagesCount: 3 },
+      { id: 34, token: 'tpl-34', name: 'A4 答题卡（十页）', totalPagesCount: 10 },
     ],
-    assignments: [{ id: 41, barcode: '31020041', testPaperId: 3102, templateId: 31, schoolbookId: null }],
+    // 42 is another sheet (another paper's code), which a photograph of the first sheet's set must not join.
+    assignments: [
+      { id: 41, barcode: '31020041', testPaperId: 3102, templateId: 31, schoolbookId: null, pendingReads: 1 },
+      { id: 42, barcode: '31030042', testPaperId: 3103, templateId: 31, schoolbookId: null },
+    ],
     scannerTokens: new Map(),
   }),
 )
@@ -73,6 +83,42 @@ export function newScannerToken(): string {
 /** The sheet code printed on every page: decimal digits, as the answer-sheet writer and reader need them. */
 export function newBarcode(testPaperId: number, assignmentId: number): string {
   return `${String(testPaperId)}${String(assignmentId).padStart(4, '0')}`
+}
+
+// --- How a handed-in document moves on ---
+
+/**
+ * "auto": each read moves a handed-in document one step, pending → processing → processed. "hold" keeps it where
+ * it is; "processed", "error" and "discard" end it so at its next read, or at once when it is handed in.
+ */
+export type ProgressionMode = 'auto' | 'hold' | 'processed' | 'error' | 'discard'
+
+export const progressionModes: readonly ProgressionMode[] = ['auto', 'hold', 'processed', 'error', 'discard']
+
+const progressionSlot = storeSlot('paper.progression', (): { mode: ProgressionMode } => ({ mode: 'auto' }))
+
+export function setProgressionMode(state: SandboxState, mode: ProgressionMode): void {
+  progressionSlot(state).mode = mode
+}
+
+function finish(doc: RawDocumentRecord, end: 'processed' | 'error' | 'discard'): void {
+  doc.state = end
+  if (end === 'error') Object.assign(doc, { errorCode: 'unreadable', errorMessage: '答题卡照片无法识别' })
+}
+
+/** The state a handed-in document starts in under the current mode. */
+export function startProgression(state: SandboxState, doc: RawDocumentRecord): void {
+  doc.progresses = true
+  const mode = progressionSlot(state).mode
+  if (mode === 'processed' || mode === 'error' || mode === 'discard') finish(doc, mode)
+}
+
+function advanceOnRead(state: SandboxState, doc: RawDocumentRecord): void {
+  if (!doc.progresses || (doc.state !== 'pending' && doc.state !== 'processing')) return
+  const mode = progressionSlot(state).mode
+  if (mode === 'hold') return
+  if (mode !== 'auto') finish(doc, mode)
+  else doc.state = doc.state === 'pending' ? 'processing' : 'processed'
 }
 
 // --- Rendering in the records' real shapes ---
@@ -118,6 +164,7 @@ function nameCropV6(state: SandboxState, doc: RawDocumentRecord): Json | null {
 }
 
 export function rawDocumentV6Json(state: SandboxState, doc: RawDocumentRecord): Json {
+  advanceOnRead(state, doc)
   return {
     id: doc.id,
     state: doc.state,
@@ -187,8 +234,12 @@ export function templateOf(state: SandboxState, templateId: number): TemplateRec
   return paperWorldOf(state).templates.find((t) => t.id === templateId)
 }
 
-export function templateAssignmentBoxJson(state: SandboxState, a: TemplateAssignmentRecord): Json {
-  const template = templateOf(state, a.templateId)
+export function templateAssignmentBoxJson(
+  state: SandboxState,
+  a: TemplateAssignmentRecord,
+  withTemplate = true,
+): Json {
+  const template = withTemplate ? templateOf(state, a.templateId) : undefined
   return {
     id: a.id,
     test_paper_template_assignment: {

@@ -14,6 +14,7 @@ import {
   newScannerToken,
   paperWorldOf,
   rawDocumentBoxV6Json,
+  startProgression,
   templateAssignmentBoxJson,
   templateOf,
   testPaperTemplateJson,
@@ -152,6 +153,14 @@ function assign(
 export const paperRoutes: RouteModule = {
   register(router, state) {
     const box = (doc: RawDocumentRecord, status = 200) => json(rawDocumentBoxV6Json(state, doc), status)
+    // The reply to the hand-in shows the document as it was handed in; reads after it move it on.
+    const created = (doc: RawDocumentRecord) => {
+      const progresses = doc.progresses === true
+      doc.progresses = false
+      const reply = box(doc, 201)
+      doc.progresses = progresses
+      return reply
+    }
     router
       // --- The student ---
       .post('/v6/students/workout/homeworks/:homework/answer_sheets/:answer_sheet/raw_documents', (req) => {
@@ -171,7 +180,8 @@ export const paperRoutes: RouteModule = {
         })
         attach(state, sheet, doc)
         if (doc.spentTime !== null) sheet.spentTime = doc.spentTime
-        return box(doc, 201)
+        startProgression(state, doc)
+        return created(doc)
       })
       .post(
         '/v6/students/taught/test_papers/:test_paper/answer_sheets/:answer_sheet/raw_documents',
@@ -187,7 +197,8 @@ export const paperRoutes: RouteModule = {
           const doc = newDocument(state, req, { homeworkId: 0, testPaperId, studentId })
           attach(state, sheet, doc)
           if (doc.spentTime !== null) sheet.spentTime = doc.spentTime
-          return box(doc, 201)
+          startProgression(state, doc)
+          return created(doc)
         },
       )
       .post('/v6/students/workout/homeworks/:homework/answer_sheets/raw_document', (req) => {
@@ -243,7 +254,11 @@ export const paperRoutes: RouteModule = {
         const testPaperId = testPaperIdByToken(state, req.params.test_paper_token)
         const world = paperWorldOf(state)
         const existing = world.assignments.find((a) => a.testPaperId === testPaperId)
-        if (existing) return json(templateAssignmentBoxJson(state, existing))
+        if (existing) {
+          const preparing = (existing.pendingReads ?? 0) > 0
+          if (preparing) existing.pendingReads = (existing.pendingReads ?? 0) - 1
+          return json(templateAssignmentBoxJson(state, existing, !preparing))
+        }
         const id = state.nextId()
         const template = world.templates[0]
         if (!template) throw notFoundError()
@@ -255,7 +270,8 @@ export const paperRoutes: RouteModule = {
           schoolbookId: null,
         }
         world.assignments.push(assignment)
-        return json(templateAssignmentBoxJson(state, assignment), 201)
+        // A new assignment comes first without its template, as the server prepares it.
+        return json(templateAssignmentBoxJson(state, assignment, false), 201)
       })
       // --- The teacher ---
       .post('/v6/teachers/workout/homeworks/:homework/raw_documents', (req) => {

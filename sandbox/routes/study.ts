@@ -5,6 +5,7 @@ import {
   answerSheetBoxV6Json,
   answerSheetInfoV5Json,
   conflict,
+  homeworkWorldOf,
   markAnswer,
   newDraftSheet,
   notFoundError,
@@ -168,8 +169,14 @@ export const studyRoutes: RouteModule = {
         },
       )
       .get('/v5/students/taught/test_papers/:test_paper/answer_sheets/:answer_sheet', (req) => {
-        const { sheet } = attemptOf(state, req, 'test_paper', 'answer_sheet')
-        if (sheet.state === 'discarded') throw notFoundError()
+        // Any sheet of the student's on the paper: the print page reloads a homework sheet here too.
+        const studentId = student(req, state)
+        const { id } = testPaperParam(state, req, 'test_paper')
+        const sheetId = idParam(req, 'answer_sheet')
+        const sheet = [...studyAttemptsOf(state), ...homeworkWorldOf(state).sheets].find(
+          (s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId,
+        )
+        if (!sheet || sheet.state === 'discarded') throw notFoundError()
         return json(answerSheetInfoV5Json(state, sheet))
       })
       .get('/v6/students/taught/test_papers/:test_paper/answer_sheets', (req) => {

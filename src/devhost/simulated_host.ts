@@ -6,6 +6,8 @@ import {
 import { deliverScannedText } from '@/host/device/code_scanner'
 import { cropImageMethod } from '@/host/device/image_cropper'
 import { pickImageMethod } from '@/host/device/picture_picker'
+import { scanDocumentMethod } from '@/host/device/document_scanner'
+import { downloadInBrowser, shareFilesMethod } from '@/host/device/share_sheet'
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
@@ -53,6 +55,12 @@ export type PickerAnswer = 'fixture' | 'none' | { path: string } | null
 export type CropAnswer = 'whole' | 'cancel' | null
 
 export const fixturePicturePath = '/fixtures/picture.png'
+
+/**
+ * What the simulated document scanner hands over: these photographs (paths in the shared files), nothing (the
+ * student cancelled), the camera permission refused, or null for the WebView's own camera capture or file chooser.
+ */
+export type DocumentScannerAnswer = readonly string[] | 'none' | 'denied' | null
 
 export interface SimulatedHostSettings {
   route?: string | null
@@ -143,6 +151,7 @@ export class SimulatedHost implements InjectedHostBridge {
   readonly textFields = new Map<number, SimulatedTextField>()
   private nextViewId = 1
   private cropAnswer: CropAnswer = null
+  private scannerAnswers: DocumentScannerAnswer[] = []
   /** The speech engines and audio conversions; `devhost.speech.answerSpeech(mode)` switches their answers. */
   readonly speech = new SimulatedSpeech()
 
@@ -191,6 +200,14 @@ export class SimulatedHost implements InjectedHostBridge {
   /** How "cropImage" answers from now on; null lets the module's own cropper show. */
   answerCropper(answer: CropAnswer): void {
     this.cropAnswer = answer
+  }
+
+  /**
+   * How the next "scanDocument" calls answer, one answer per call in order; the last one stays for later calls.
+   * No answer (or null) leaves the scan to the WebView.
+   */
+  answerDocumentScanner(...answers: DocumentScannerAnswer[]): void {
+    this.scannerAnswers = answers
   }
 
   /** The files the host shares with the module. */
@@ -460,6 +477,23 @@ export class SimulatedHost implements InjectedHostBridge {
       if (answer !== 'fixture') return answer.path
       await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
       return fixturePicturePath
+    })
+    this.register('actionChannel', scanDocumentMethod, () => {
+      const answer = this.scannerAnswers.length > 1 ? this.scannerAnswers.shift() : this.scannerAnswers[0]
+      if (answer === undefined || answer === null) throw new MissingMethod()
+      if (answer === 'none') return null
+      if (answer === 'denied') throw new HostError('permission', 'Permission not granted')
+      return [...answer]
+    })
+    // The share sheet: recorded in `calls`; in a browser the files are offered for download, as a person expects.
+    this.register('actionChannel', shareFilesMethod, async (args) => {
+      const paths = (args as { paths?: unknown } | null)?.paths
+      if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))
+        throw new HostError('bad-args', '"paths" must be a list of texts')
+      for (const path of paths)
+        if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
+      if (typeof document !== 'undefined') await downloadInBrowser(paths)
+      return null
     })
     this.register('actionChannel', cropImageMethod, async (args) => {
       const answer = this.cropAnswer

@@ -1,3 +1,7 @@
+import type { PrintDetailPageParams } from '@/view/print/print_detail_page/params'
+import type { PrintListenPageParams } from '@/view/print/print_listen_page/params'
+import type { PrintMainPageParams } from '@/view/print/print_main_page/params'
+import type { PrintProcessingPageParams } from '@/view/print/print_processing_page/params'
 import type { BindPhonePageParams } from '@/view/account/bind_phone_page/params'
 import type { ForgetAndResetPasswordPageParams } from '@/view/account/forget_and_reset_password_page/params'
 import type { RegisterPageParams } from '@/view/account/register_page/params'
@@ -323,43 +327,38 @@ export const commonRoutes = {
       'entryId',
     ],
   ),
-  '/printDetailPage': route<{
-    testPaper: TestPaperV5
-    schoolbook: SchoolbookHeadV5
-    type: TestableType
-    homework?: HomeworkInfoV5 | null
-    answerSheetInfo?: AnswerSheetInfoV5 | null
-  }>()(
-    PlaceholderPage,
+  '/printDetailPage': route<PrintDetailPageParams>()(
+    lazyPage(() => import('@/view/print/print_detail_page/print_detail_page').then((m) => m.PrintDetailPage)),
     ['push', 'present'],
     ['testPaper', 'schoolbook', 'type', 'homework', 'answerSheetInfo'],
   ),
-  '/printMainPage': route<{
-    testPaper: TestPaperV5
-    schoolbook: SchoolbookHeadV5
-    testableCategory: TestableType
-    homework?: HomeworkInfoV5 | null
-    partitions?: readonly PaperPartitionV5[] | null
-  }>()(
-    PlaceholderPage,
+  '/printMainPage': route<PrintMainPageParams>()(
+    lazyPage(() => import('@/view/print/print_main_page/print_main_page').then((m) => m.PrintMainPage)),
     ['replace'],
-    ['testPaper', 'schoolbook', 'testableCategory', 'homework', 'partitions'],
+    ['testPaper', 'schoolbook', 'testableCategory', 'homework', 'partitions', 'answerSheetInfo'],
   ),
-  '/printListenPage': route<{
-    testPaperInfo: TestPaperV5
-    partitions?: readonly PaperPartitionV5[] | null
-  }>()(PlaceholderPage, ['push'], ['testPaperInfo', 'partitions']),
-  '/printProcessingPage': route<{
-    answerSheetInfo: AnswerSheetInfoV5
-    testPaper: TestPaperV5
-    schoolbook: SchoolbookHeadV5
-    type: TestableType
-    homework?: HomeworkInfoV5 | null
-    workathon?: WorkathonV5 | null
-  }>()(
-    PlaceholderPage,
+  '/printListenPage': route<PrintListenPageParams>()(
+    lazyPage(() =>
+      import('@/view/print/print_listen_page/print_listen_page').then((m) => m.PrintListenTypePage),
+    ),
+    ['push'],
+    ['testPaperInfo', 'partitions'],
+  ),
+  '/printProcessingPage': route<PrintProcessingPageParams>()(
+    lazyPage(() =>
+      import('@/view/print/print_processing_page/print_processing_page').then((m) => m.PrintProcessingPage),
+    ),
     ['push', 'replace'],
-    ['answerSheetInfo', 'testPaper', 'schoolbook', 'type', 'homework', 'workathon'],
+    [
+      'answerSheetInfo',
+      'testPaper',
+      'schoolbook',
+      'type',
+      'homework',
+      'workathon',
+      'paperPartitions',
+      'fromPrint',
+    ],
   ),
   '/audioCutPage': route<{ pcmFilePath: string; sampleRate: number; channels: number; bitDepth: number }>()(
     PlaceholderPage,

@@ -27,6 +27,15 @@ export class PictureInfo {
     this.page = page
   }
 
+  get hasDocumentPage(): boolean {
+    return this.page !== undefined
+  }
+
+  /** The service gave up on the page: it is uploaded afresh next time. */
+  forgetDocumentPage(): void {
+    this.page = undefined
+  }
+
   /** A code of decimal digits only, at least four, taken apart; undefined for any other text. */
   static fromBarcode(imagePath: string, barcode: string): PictureInfo | undefined {
     if (!/^\d{4,}$/.test(barcode)) return undefined

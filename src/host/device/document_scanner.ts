@@ -1,0 +1,65 @@
+import { FileStore } from '@/host/file_store'
+import { actionChannel, MissingPluginException } from '@/host/method_channel'
+
+/** The host method that runs the device's document scanner when the host has one (the simulated host in tests). */
+export const scanDocumentMethod = 'scanDocument'
+
+export interface DocumentScanOptions {
+  /** Pages one scan may take. */
+  readonly pageLimit: number
+  /** Whether the scanner offers pictures from the gallery as well as the camera. */
+  readonly allowGalleryImport: boolean
+}
+
+function pickPhotograph(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.setAttribute('capture', 'environment')
+    input.dataset.testid = 'document-scanner-input'
+    input.style.display = 'none'
+    let settled = false
+    const finish = (file: File | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => {
+      finish(input.files?.[0] ?? null)
+    })
+    input.addEventListener('cancel', () => {
+      finish(null)
+    })
+    document.body.append(input)
+    input.click()
+  })
+}
+
+const suffixOf = (file: File): string => (file.type === 'image/png' ? '.png' : '.jpg')
+
+/**
+ * The device's document scanner: photographs of pages, as paths in the shared files. A host that answers
+ * "scanDocument" scans itself (the camera permission is its business, "Permission not granted" its refusal);
+ * otherwise the WebView's camera capture or file chooser takes one photograph. Null: the student cancelled.
+ */
+export class DocumentScanner {
+  static async scan(options: DocumentScanOptions): Promise<string[] | null> {
+    try {
+      const answer = await actionChannel.invokeMethod(scanDocumentMethod, { ...options })
+      if (!Array.isArray(answer)) return null
+      const paths = answer.filter((path): path is string => typeof path === 'string' && path !== '')
+      return paths.length > 0 ? paths : null
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error
+    }
+    if (typeof document === 'undefined') return null
+    const file = await pickPhotograph()
+    if (!file) return null
+    const store = FileStore.instance
+    const path = `${store.temporaryDirectory}/scan_${crypto.randomUUID()}${suffixOf(file)}`
+    await store.write(path, file)
+    return [path]
+  }
+}
