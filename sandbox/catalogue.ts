@@ -11,6 +11,8 @@ type Json = Record<string, unknown>
 const ENGLISH_PAPERS = ['english', 'listening', 'cloze', 'spoken']
 /** The 200-question paper of the typing benchmark: in the catalogue for the runs that use it, not in the library. */
 export const LONG_PAPER_TOKEN = 'tp-70119'
+/** The spoken paper with suites of audio and video: in the catalogue for the homework that uses it, not in the library. */
+export const SPOKEN_SUITES_PAPER_TOKEN = 'tp-70118'
 const HEAD_KEYS = [
   'id',
   'include_manual_check',
@@ -145,7 +147,10 @@ function contentOf(baseUrl: string, courseware: Json): Pick<CoursewareEntry, 'co
 export function createCatalogue(baseUrl: string): Catalogue {
   const papers = seededPapers(baseUrl)
   const englishPapers = papers.filter((paper) => ENGLISH_PAPERS.includes(paper.name))
-  const longPaper = papers.find((paper) => paper.name === 'generated_200')
+  const fixedPapers = new Map([
+    [LONG_PAPER_TOKEN, papers.find((paper) => paper.name === 'generated_200')],
+    [SPOKEN_SUITES_PAPER_TOKEN, papers.find((paper) => paper.name === 'spoken_suites')],
+  ])
   let paperCount = 0
   const edition = {
     ...sample('schoolbooks', 'EditionV6'),
@@ -243,13 +248,14 @@ export function createCatalogue(baseUrl: string): Catalogue {
         textbookId === 7011
           ? [
               ...COURSEWARE_SAMPLES,
+              ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],
               ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],
             ]
           : [...COURSEWARE_SAMPLES]
       samples.forEach(([key, type, prefix, name, fixedId], ci) => {
         const id = fixedId ?? textbookId * 10 + ci
         const token = `${prefix}-${String(id)}`
-        // The long paper sits in a unit of its own, so the unit lists of Module 1 stay as they were.
+        // The papers of fixed ids sit in a unit of their own, so the unit lists of Module 1 stay as they were.
         const tag = `wy7${s.short === '七上' ? 'a' : 'b'}-m${fixedId === undefined ? '1u1' : '2u2'}`
         const courseware = {
           ...sample('coursewares', key),
@@ -275,7 +281,9 @@ export function createCatalogue(baseUrl: string): Catalogue {
         if (type === 'TestPaper') {
           // The English papers of the seeded set, in turn; their heads are their own.
           const seeded =
-            fixedId === undefined ? englishPapers[paperCount++ % englishPapers.length] : longPaper
+            fixedId === undefined
+              ? englishPapers[paperCount++ % englishPapers.length]
+              : fixedPapers.get(token)
           const box = seeded?.box ?? sample('test_papers', 'TestPaperBoxV6')
           const paper = box.test_paper as Json
           box.test_paper = { ...paper, token: `paper-${String(id)}`, name: courseware.name }

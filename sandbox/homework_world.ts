@@ -9,7 +9,7 @@ import { storedObject } from './routes/object_store.ts'
 import { clazzJson, requireBearer } from './routes/auth.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
-import { seedStudentHomework } from './student_homework_seed.ts'
+import { seedStudentHomework, studentHomeworkSeed } from './student_homework_seed.ts'
 import { forbidden } from './replies.ts'
 import type { SandboxRequest } from './http.ts'
 
@@ -559,6 +559,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
   const rawDocuments = seedPaperHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedRunnerHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedStudentHomework(state, { workathons, homeworks, papers, sheets }, iso)
+  seedSpokenHomework(state, { workathons, homeworks, papers }, iso)
   return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 
@@ -790,6 +791,52 @@ function seedRunnerHomework(
     accuracy: checked.accuracy,
   })
   world.sheets.push(checked)
+}
+
+/**
+ * Papers answered aloud (README "Development"), none started:
+ *   workathon 3707 "Module 2 口语作业" — homework 3771 (test paper "tp-70118": a suite with audio before a dialog
+ *     and an open question, a suite with video before two repeat questions, and a speech question; lead-in and
+ *     closing audio, waiting times, answer time-outs and the prompt beep), homework 3772 (the spoken paper
+ *     "tp-70220").
+ *   workathon 3708 "Module 2 口语测验", an exam — homework 3781 (tp-70118, 15 minutes).
+ */
+function seedSpokenHomework(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'workathons' | 'homeworks' | 'papers'>,
+  iso: (offsetMs: number) => string,
+): void {
+  // Like student01's own homework: on in the servers people use, off in the request tests.
+  if (!studentHomeworkSeed.enabled) return
+  const hour = 3600_000
+  const workathon = (id: number, name: string, stage: string, minutesAgo: number): void => {
+    world.workathons.push({
+      id,
+      clazzId: CLAZZ_IDS[0],
+      creatorId: TEACHER_ID,
+      creatorType: 'Teacher',
+      name,
+      stage,
+      publishedAt: iso(-minutesAgo * 60_000),
+      deadlineAt: iso(48 * hour),
+      remark: null,
+    })
+  }
+  const homework = (id: number, workathonId: number, token: string, examTime: number | null): void => {
+    world.homeworks.push({
+      id,
+      workathonId,
+      courseware: coursewareByToken(state, token),
+      checkMethod: 'auto',
+      examTime,
+    })
+    for (const studentId of STUDENT_IDS) world.papers.push(paper(state, id, studentId))
+  }
+  workathon(3707, 'Module 2 口语作业', 'homework', 40)
+  homework(3771, 3707, 'tp-70118', null)
+  homework(3772, 3707, 'tp-70220', null)
+  workathon(3708, 'Module 2 口语测验', 'exam', 30)
+  homework(3781, 3708, 'tp-70118', 900)
 }
 
 /** The sheet's score after a person's check: the scores given by hand count as well as the key's. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { homeworkWorldOf, paperKeyOf, pastExamTime } from './homework_world.ts'
 import { STUDENT_IDS } from './seed.ts'
 import { SandboxState } from './state.ts'
+import { studentHomeworkSeed } from './student_homework_seed.ts'
 
 // The seeded runs the development launcher and the runner's end-to-end tests open.
 describe('the seeded runs of the paper runner', () => {
@@ -51,5 +52,27 @@ describe('the seeded runs of the paper runner', () => {
   it('has the 200-question paper as a homework nobody started', () => {
     expect(paperKeyOf(homework(3761).courseware).questions).toHaveLength(200)
     expect(sheetsOf(3761)).toEqual([])
+  })
+  it('has papers answered aloud: suites of audio and video before spoken questions of every kind, and a timed exam', () => {
+    studentHomeworkSeed.enabled = true
+    const spokenWorld = homeworkWorldOf(new SandboxState())
+    studentHomeworkSeed.enabled = false
+    const of = (id: number) => {
+      const found = spokenWorld.homeworks.find((h) => h.id === id)
+      if (!found) throw new Error(`no homework ${String(id)}`)
+      return found
+    }
+    const paper = of(3771).courseware.testPaper as {
+      suites: { media_type: string }[]
+      questions: { type: string; recording_begin_beep: string | null }[]
+    }
+    expect(paper.suites.map((s) => s.media_type)).toEqual(['audio', 'video'])
+    expect(new Set(paper.questions.map((q) => q.type))).toEqual(
+      new Set(['speech', 'repeat', 'dialog', 'shengtong_open']),
+    )
+    expect(paper.questions.some((q) => q.recording_begin_beep === 'recording_begin')).toBe(true)
+    expect(of(3781).examTime).toBeGreaterThan(0)
+    expect(of(3781).courseware.token).toBe(of(3771).courseware.token)
+    expect(spokenWorld.sheets.filter((s) => [3771, 3772, 3781].includes(s.homeworkId))).toEqual([])
   })
 })

@@ -23,6 +23,7 @@ describe('seeded test papers', () => {
       'generated_200.json',
       'listening.json',
       'spoken.json',
+      'spoken_suites.json',
     ])
   })
 
