@@ -10,6 +10,7 @@ import { clazzJson, requireBearer } from './routes/auth.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 import { seedStudentHomework, studentHomeworkSeed } from './student_homework_seed.ts'
+import { seedTeacherReview } from './teacher_review_world.ts'
 import { forbidden } from './replies.ts'
 import type { SandboxRequest } from './http.ts'
 
@@ -105,6 +106,8 @@ export interface PaperRecord {
   guidance: string | null
   /** Set when the teacher confirms the checked paper. */
   confirmedAt?: string | null
+  /** Handed in after the deadline. */
+  overdue?: boolean
 }
 
 export interface HomeworkRecord {
@@ -122,6 +125,8 @@ export interface HomeworkRecord {
   /** The audiences the scores are published to. */
   allowPublishedScore?: string[]
   remindedAt?: string
+  /** "clazz" unless the school published it. */
+  ownership?: string
 }
 
 export interface WorkathonRecord {
@@ -560,6 +565,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
   seedRunnerHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedStudentHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedSpokenHomework(state, { workathons, homeworks, papers }, iso)
+  seedTeacherReview(state, { workathons, homeworks, papers, sheets }, iso)
   return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 
@@ -1225,7 +1231,7 @@ export function homeworkJson(state: SandboxState, h: HomeworkRecord): Json {
     id: h.id,
     workathon_id: h.workathonId,
     courseware_id: h.courseware.id,
-    ownership: 'clazz',
+    ownership: h.ownership ?? 'clazz',
     check_method: h.checkMethod,
     handwriting_mode: h.handwritingMode ?? 'enabled',
     exam_time: h.examTime,
@@ -1263,7 +1269,7 @@ export function homeworkPaperJson(world: HomeworkWorld, p: PaperRecord): Json {
     spent_time: p.spentTime,
     submission_count: p.submissionCount,
     total_score: null,
-    overdue: false,
+    overdue: p.overdue ?? false,
     score: p.score,
     accuracy: p.accuracy,
     guidance: p.guidance,

@@ -1,3 +1,5 @@
+import { withLargeClazz } from './large_clazz_seed.ts'
+import { createSeed } from './seed.ts'
 import { startSandbox } from './server.ts'
 import { studentHomeworkSeed } from './student_homework_seed.ts'
 
@@ -12,7 +14,10 @@ function portFromEnv(value: string | undefined): number {
 }
 
 studentHomeworkSeed.enabled = true
-const sandbox = await startSandbox({ port: portFromEnv(process.env.SANDBOX_PORT) })
+const sandbox = await startSandbox({
+  port: portFromEnv(process.env.SANDBOX_PORT),
+  seed: withLargeClazz(createSeed()),
+})
 console.log(`sandbox listening on ${sandbox.url}`)
 
 function stop(): void {

@@ -66,3 +66,6 @@ export class CartChangedEvent {}
 
 /** A runner of a test paper closed, or a self-study paper was handed in: the paper hubs reload. */
 export class TestPaperFinished {}
+
+/** A publish of homework finished: the teacher closed its success dialog. */
+export class WorkathonPublishedEvent {}

@@ -4,6 +4,7 @@ import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { FakeDialogDriver } from './fake_dialog_driver'
 import { PageStack } from './page_stack'
 import { pageStateSuite } from './page_state_suite'
+import type { SeedData } from '../../sandbox/seed.ts'
 
 export interface PageHarness {
   readonly h: RequestHarness
@@ -17,8 +18,8 @@ export interface PageHarness {
  * The page state suite with a page stack: for each test a stack whose paths open blank pages (`first` at the
  * bottom), its pages disposed afterwards. Call it inside a `describe`.
  */
-export function usePageHarness(paths: readonly string[], first = '/home'): PageHarness {
-  const suite = pageStateSuite()
+export function usePageHarness(paths: readonly string[], first = '/home', seed?: SeedData): PageHarness {
+  const suite = pageStateSuite(seed)
   let stack: PageStack | null = null
   let replaced: FakeDialogDriver | null = null
   beforeEach(() => {

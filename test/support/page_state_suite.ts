@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from './fake_dialog_driver'
+import type { SeedData } from '../../sandbox/seed.ts'
 import { startRequestHarness, type RequestHarness } from './request_harness'
 
 export interface PageStateSuite {
@@ -14,14 +15,15 @@ export interface PageStateSuite {
 
 /**
  * The hooks of a page state test file: one sandbox for the file, a reset before each test, a fake dialog driver,
- * and the tracked states disposed after each test. Call at the top of a `describe`.
+ * and the tracked states disposed after each test. Call at the top of a `describe`; `seed` replaces the
+ * sandbox's school.
  */
-export function pageStateSuite(): PageStateSuite {
+export function pageStateSuite(seed?: SeedData): PageStateSuite {
   let harness: RequestHarness | null = null
   let dialogs: FakeDialogDriver | null = null
   const open: { dispose(): void }[] = []
   beforeAll(async () => {
-    harness = await startRequestHarness()
+    harness = await startRequestHarness([], seed)
   })
   afterAll(() => harness?.close())
   beforeEach(() => {

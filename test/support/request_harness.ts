@@ -11,6 +11,7 @@ import { Session } from '@/model/account/session'
 import { accountJson, issueTokens, userIdByLogin } from '../../sandbox/routes/auth.ts'
 import { routeModules, type RouteModule } from '../../sandbox/routes/index.ts'
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts'
+import type { SeedData } from '../../sandbox/seed.ts'
 import { VornClient } from '@/client/vorn_client'
 import { installSessionAccountFetcher } from '@/client/session_account'
 
@@ -33,8 +34,15 @@ function loadClientConfig(): void {
   Config.setConfig(JSON.parse(text) as Record<string, string>)
 }
 
-export async function startRequestHarness(extraRoutes: readonly RouteModule[] = []): Promise<RequestHarness> {
-  const sandbox = await startSandbox({ port: 0, routes: [...routeModules, ...extraRoutes] })
+export async function startRequestHarness(
+  extraRoutes: readonly RouteModule[] = [],
+  seed?: SeedData,
+): Promise<RequestHarness> {
+  const sandbox = await startSandbox({
+    port: 0,
+    routes: [...routeModules, ...extraRoutes],
+    ...(seed ? { seed } : {}),
+  })
   let host = connectSimulatedHost({ baseUrl: sandbox.url }).host
   loadClientConfig()
   installSessionAccountFetcher()

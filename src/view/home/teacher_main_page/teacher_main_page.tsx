@@ -1,10 +1,35 @@
+import { lazy, Suspense } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold } from '@/view/home/home_scaffold'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
+import { LoadingView } from '@/view/page/base_views'
 import { TeacherMainPageState } from './teacher_main_page_state'
+
+// Not the tab a teacher starts on, so it is fetched when first shown.
+const TeacherWorkathonMainPage = lazy(() =>
+  import('@/view/teacher_workathon/teacher_workathon_main_page/teacher_workathon_main_page').then((m) => ({
+    default: m.TeacherWorkathonMainPage,
+  })),
+)
 
 /** The teacher's home; its parameters map is ignored. */
 export function TeacherMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherMainPageState(), null)
-  return <HomeScaffold state={state} marks={{ TeacherCartMainPage: { badge: state.cartCount } }} />
+  return (
+    <HomeScaffold
+      state={state}
+      marks={{ TeacherCartMainPage: { badge: state.cartCount } }}
+      renderTab={(tab) =>
+        tab.page === 'TeacherWorkathonMainPage' ? (
+          <Suspense fallback={<LoadingView />}>
+            <CachedPage child={<TeacherWorkathonMainPage params={null} />} />
+          </Suspense>
+        ) : (
+          <TabPlaceholder tab={tab} />
+        )
+      }
+    />
+  )
 }

@@ -1,0 +1,176 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react'
+import type { NoParams, PageProps } from '@/routes/route_types'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getCardDividerColor,
+  getCardItemBackgroundColor,
+  getCardItemTitleColor,
+  text_secondary_color,
+} from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import { TeacherWorkathonStatsFragmentPage } from '@/view/teacher_workathon/teacher_workathon_stats_fragment_page/teacher_workathon_stats_fragment_page'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
+import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
+import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
+import styles from './teacher_workathon_main_page.module.css'
+
+const menuIcons = import.meta.glob<string>(
+  ['/assets/images/pencil_mechanical.svg', '/assets/images/user_pen.svg'],
+  {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  },
+)
+
+/** The teacher's homework list tab of the home page. */
+export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
+  const state = usePageState(() => new TeacherWorkathonMainPageState(), null)
+  const brightness = usePlatformBrightness()
+  const theme = useAppTheme()
+  const insets = useSystemInsets()
+  const header = useRef<HTMLDivElement>(null)
+  const primary = cssColor(theme.primaryColor)
+  const titleColor = cssColor(getCardItemTitleColor(brightness))
+  const opacity = state.headerOpacity
+
+  useLayoutEffect(() => {
+    const element = header.current
+    if (!element) return
+    const measure = () => {
+      const height = element.getBoundingClientRect().height
+      if (height > 0) state.onHeaderMeasured(height)
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+  }, [state])
+
+  const topInset = state.topInset(insets.top)
+  return (
+    <div className={styles.page} style={{ background: cssColor(getCardCommonBackgroundColor(brightness)) }}>
+      <div className={styles.pages}>
+        <LazyPager
+          pageKeys={state.filters.map((filter) => `teacher_workathon_stats_${filter.key}`)}
+          current={state.currentIndex}
+          renderPage={(index) => {
+            const filter = state.filters[index]
+            if (!filter) return null
+            return (
+              <CachedPage
+                child={
+                  <TeacherWorkathonStatsFragmentPage
+                    filter={filter.key}
+                    topInset={topInset}
+                    onScrolled={(scrolled) => {
+                      state.onPageScrolled(index, scrolled)
+                    }}
+                  />
+                }
+              />
+            )
+          }}
+        />
+      </div>
+      <div
+        ref={header}
+        className={styles.header}
+        style={{ background: opacity > 0 ? undefined : cssColor(getCardCommonBackgroundColor(brightness)) }}
+        data-testid="workathon-header"
+        data-opacity={opacity}
+      >
+        {opacity > 0 && (
+          <div className={styles.glass} style={{ opacity }}>
+            <FrostedGlass refracting />
+          </div>
+        )}
+        <div style={{ height: insets.top }} />
+        <div className={styles.titleRow}>
+          <span className={styles.title} style={{ color: titleColor }}>
+            作业列表
+          </span>
+          <button
+            type="button"
+            className={styles.assign}
+            style={{ color: primary }}
+            onClick={() => {
+              state.setMenuOpen(!state.menuOpen)
+            }}
+            aria-expanded={state.menuOpen}
+          >
+            布置
+          </button>
+        </div>
+        {state.menuOpen && (
+          <>
+            <div
+              className={styles.menuBarrier}
+              onClick={() => {
+                state.setMenuOpen(false)
+              }}
+            />
+            <div
+              className={styles.menu}
+              role="menu"
+              style={{ background: cssColor(getCardItemBackgroundColor(brightness)), color: titleColor }}
+            >
+              {assignMenu.map((item, i) => (
+                <div key={item.title}>
+                  <button
+                    type="button"
+                    role="menuitem"
+                    className={styles.menuItem}
+                    onClick={() => {
+                      state.chooseMenuItem(item)
+                    }}
+                  >
+                    <TintedIcon url={menuIcons[`/${item.icon}`] ?? ''} color={primary} width={20} />
+                    {item.title}
+                  </button>
+                  {i < assignMenu.length - 1 && (
+                    <div
+                      className={styles.divider}
+                      style={{ background: cssColor(getCardDividerColor(brightness)) }}
+                    />
+                  )}
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+        <nav className={styles.tabs} role="tablist" style={{ '--indicator': primary } as CSSProperties}>
+          {state.filters.map((filter, index) => {
+            const selected = index === state.currentIndex
+            return (
+              <button
+                key={filter.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`${styles.tab ?? ''} ${selected ? (styles.tabSelected ?? '') : ''}`}
+                style={{ color: selected ? titleColor : cssColor(text_secondary_color) }}
+                onClick={() => {
+                  state.selectTab(index)
+                }}
+              >
+                {filter.title}
+              </button>
+            )
+          })}
+        </nav>
+        <div
+          className={styles.divider}
+          style={{ background: cssColor(getCardDividerColor(brightness)), opacity }}
+        />
+      </div>
+    </div>
+  )
+}

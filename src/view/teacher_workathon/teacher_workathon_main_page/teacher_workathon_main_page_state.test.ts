@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack } from '@test/support/page_stack'
+import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
+
+describe('the teacher homework tab', () => {
+  function opened() {
+    const stack = new PageStack(['/publishMainPage'], '/teacherMainPage')
+    return { stack, state: stack.attachTop(new TeacherWorkathonMainPageState()) }
+  }
+
+  it('has the three filter pages in a fixed order', () => {
+    const { state } = opened()
+    expect(state.filters.map((f) => [f.key, f.title])).toEqual([
+      ['focusable', '关注'],
+      ['unconfirmed', '未批改'],
+      ['', '全部'],
+    ])
+  })
+
+  it.each([
+    ['布置作业', false],
+    ['布置考试', true],
+  ])('"%s" opens the publish flow with isExamMode %s and closes the menu', (title, isExamMode) => {
+    const { stack, state } = opened()
+    state.setMenuOpen(true)
+    const item = assignMenu.find((entry) => entry.title === title)
+    if (!item) throw new Error(title)
+    state.chooseMenuItem(item)
+    expect(stack.router.top?.location).toBe('/publishMainPage')
+    expect(stack.router.top?.params).toEqual({ isExamMode })
+    expect(state.menuOpen).toBe(false)
+  })
+
+  it('rebuilds on a header height change above half a pixel only', () => {
+    const { state } = opened()
+    expect(state.topInset(20)).toBe(110)
+    state.onHeaderMeasured(120)
+    const version = state.getVersion()
+    state.onHeaderMeasured(120.5)
+    expect([state.getVersion(), state.topInset(20)]).toEqual([version, 120])
+    state.onHeaderMeasured(121)
+    expect(state.topInset(20)).toBe(121)
+  })
+
+  it('turns the header opaque on a page scrolled away from its top, and clear on one at its top', () => {
+    const { state } = opened()
+    state.onPageScrolled(0, true)
+    expect(state.headerOpacity).toBe(1)
+    state.selectTab(2)
+    expect(state.headerOpacity).toBe(0)
+    state.selectTab(0)
+    expect(state.headerOpacity).toBe(1)
+  })
+})

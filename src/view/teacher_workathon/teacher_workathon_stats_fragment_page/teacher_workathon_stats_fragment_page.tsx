@@ -1,0 +1,228 @@
+import { Fragment } from 'react'
+import boxOpen from '/assets/images/box_open.svg?url'
+import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
+import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
+import {
+  cssColor,
+  danger_color,
+  getCardDividerColor,
+  getCardItemBackgroundColor,
+  getCardItemContentColor,
+  getCardItemTitleColor,
+  getCardCommonBackgroundColor,
+  getSectionBackgroundColor,
+  line_primary_color,
+} from '@/resources/colors'
+import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { darken } from '@/view/widgets/controls/color_shade'
+import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import {
+  TeacherWorkathonStatsFragmentPageState,
+  type TeacherWorkathonStatsFragmentParams,
+} from './teacher_workathon_stats_fragment_page_state'
+import {
+  dateLabel,
+  gapAfter,
+  homeworkIconAsset,
+  homeworkProgress,
+  homeworkSubtitle,
+  showsDate,
+} from './workathon_rows'
+import styles from './teacher_workathon_stats_fragment_page.module.css'
+
+const icons = import.meta.glob<string>('/assets/images/homework_item_icon_*.svg', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+})
+
+export interface TeacherWorkathonStatsFragmentPageProps extends TeacherWorkathonStatsFragmentParams {
+  /** Scroll notifications of the list, for the header's opacity. */
+  readonly onScrolled?: (scrolled: boolean) => void
+}
+
+function HomeworkTile({
+  box,
+  homework,
+  unconfirmedTab,
+  onOpen,
+}: {
+  box: WorkathonBox
+  homework: HomeworkV6
+  unconfirmedTab: boolean
+  onOpen: () => void
+}) {
+  const brightness = usePlatformBrightness()
+  const theme = useAppTheme()
+  const primary = cssColor(theme.primaryColor)
+  const progress = homeworkProgress(box, homework)
+  const subtitle = homeworkSubtitle(homework)
+  const badgeColor = unconfirmedTab ? darken(line_primary_color, 8) : danger_color
+  const icon = icons[`/${homeworkIconAsset(homework.courseware.type)}`] ?? ''
+  return (
+    <button type="button" className={styles.tile} onClick={onOpen} data-testid="homework-tile">
+      <span
+        className={styles.iconBox}
+        style={{ background: cssColor(getSectionBackgroundColor(brightness)) }}
+      >
+        <TintedIcon url={icon} color={primary} width={22} />
+      </span>
+      <span className={styles.tileText}>
+        <div className={styles.tileName} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
+          {homework.courseware.name}
+        </div>
+        {subtitle !== '' && (
+          <div
+            className={styles.tileSubtitle}
+            style={{ color: cssColor(getCardItemContentColor(brightness)) }}
+          >
+            {subtitle}
+          </div>
+        )}
+      </span>
+      {progress.kind === 'count' ? (
+        <span className={styles.progress} style={{ color: cssColor(getCardItemContentColor(brightness)) }}>
+          {progress.text}
+        </span>
+      ) : (
+        <span
+          className={styles.badge}
+          style={{ background: cssColor(badgeColor) }}
+          data-testid="unconfirmed-badge"
+        >
+          {progress.unconfirmed}
+        </span>
+      )}
+      <span aria-hidden="true" style={{ color: cssColor(getCardItemContentColor(brightness)) }}>
+        ›
+      </span>
+    </button>
+  )
+}
+
+function WorkathonRow({ state, index }: { state: TeacherWorkathonStatsFragmentPageState; index: number }) {
+  const brightness = usePlatformBrightness()
+  const rows = state.rows
+  const box = rows[index]
+  if (!box) return null
+  const workathon = box.workathon
+  const label = showsDate(rows, index) ? dateLabel(workathon.publishedAt) : null
+  const homeworks = box.homeworks ?? []
+  const content = cssColor(getCardItemContentColor(brightness))
+  const divider = cssColor(getCardDividerColor(brightness))
+  const remark = workathon.remark?.trimEnd() ?? ''
+  return (
+    <div
+      className={styles.row}
+      style={{ paddingBottom: gapAfter(rows, index) ? 14 : 6 }}
+      data-testid="workathon-row"
+      data-workathon-id={workathon.id}
+    >
+      <div className={styles.dateColumn} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
+        {label && (
+          <>
+            {label.small.map((text) => (
+              <span key={text} className={styles.dateSmall} style={{ color: content }}>
+                {text}
+              </span>
+            ))}
+            <span className={styles.dateDay}>{label.day}</span>
+          </>
+        )}
+      </div>
+      <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+        <div className={styles.cardHead}>
+          <span className={styles.clazz} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
+            {workathon.clazz?.fullname ?? ''}
+          </span>
+          <button
+            type="button"
+            className={styles.chip}
+            style={{ background: cssColor(getSectionBackgroundColor(brightness)), color: content }}
+            onClick={() => void state.showActions(box)}
+            aria-label="作业操作"
+          >
+            {`${workathon.subject?.name ?? ''} ${workathon.assignerName ?? ''}`}
+            <span aria-hidden="true">⋮</span>
+          </button>
+        </div>
+        {homeworks.map((homework, i) => (
+          <Fragment key={homework.id}>
+            <HomeworkTile
+              box={box}
+              homework={homework}
+              unconfirmedTab={state.filter === 'unconfirmed'}
+              onOpen={() => {
+                state.openHomework(box, homework)
+              }}
+            />
+            {i < homeworks.length - 1 && <div className={styles.divider} style={{ background: divider }} />}
+          </Fragment>
+        ))}
+        {remark !== '' && (
+          <div className={styles.remark} style={{ color: content }}>
+            {`备注: ${remark}`}
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** One filter tab of the teacher's homework list. */
+export function TeacherWorkathonStatsFragmentPage({
+  filter,
+  topInset,
+  onScrolled,
+}: TeacherWorkathonStatsFragmentPageProps) {
+  const params = { filter, topInset }
+  const state = usePageState(() => new TeacherWorkathonStatsFragmentPageState(), params)
+  const brightness = usePlatformBrightness()
+  const insets = useSystemInsets()
+  const background = getCardCommonBackgroundColor(brightness)
+  if (state.loadFailed)
+    return (
+      <div style={{ paddingTop: topInset, height: '100%' }}>
+        <ErrorView
+          onRetry={() => {
+            state.executeRecoveryAction()
+          }}
+        />
+      </div>
+    )
+  if (state.loading) return <LoadingView color={background} />
+  const content = cssColor(getCardItemContentColor(brightness))
+  return (
+    <div
+      className={styles.list}
+      data-testid={`workathon-list-${filter || 'all'}`}
+      onScroll={(event) => onScrolled?.(event.currentTarget.scrollTop > 0)}
+    >
+      <div style={{ height: Math.max(topInset + 10, 0) }} />
+      <CustomClassicHeader
+        onRefresh={() => {
+          void state.refreshQuietly()
+          return Promise.resolve()
+        }}
+        backgroundColor={background}
+      >
+        {state.rows.length === 0 ? (
+          <div className={styles.empty} style={{ color: content }}>
+            <img className={styles.emptyImage} src={boxOpen} alt="" />
+            <span style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>尚未布置任何作业</span>
+            <span>请布置作业后查看</span>
+          </div>
+        ) : (
+          state.rows.map((box, index) => <WorkathonRow key={box.workathon.id} state={state} index={index} />)
+        )}
+        <CustomClassicFooter loadMore={() => state.loadMore()} hasMore backgroundColor={background} />
+      </CustomClassicHeader>
+      <div style={{ height: insets.bottom + 76 }} />
+    </div>
+  )
+}

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { NativeHostEvents } from '@/host/native_host_events'
+import { eventBus, WorkathonPublishedEvent } from '@/utils/event_bus'
+import { usePageHarness } from '@test/support/page_harness'
+import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
+import { createSeed } from '../../../../sandbox/seed.ts'
+import { TeacherWorkathonStatsFragmentPageState } from './teacher_workathon_stats_fragment_page_state'
+
+const LIST = '/v6/teachers/workout/workathons'
+
+describe('a filter tab of the teacher homework list', () => {
+  const t = usePageHarness(
+    ['/teacherHome', '/teacherHomeworkMainPage'],
+    '/teacherHome',
+    withLargeClazz(createSeed()),
+  )
+
+  // The harness gives each test a fresh host, whose event channel the listeners must install again.
+  beforeEach(() => {
+    NativeHostEvents.resetForTest()
+  })
+
+  async function opened(filter: string): Promise<TeacherWorkathonStatsFragmentPageState> {
+    t.h.signIn('teacher01')
+    const state = t.stack.attachTop(new TeacherWorkathonStatsFragmentPageState())
+    state.params = { filter, topInset: 100 }
+    state.dispose()
+    state.mount()
+    await vi.waitFor(() => {
+      expect(state.loading).toBe(false)
+    })
+    return state
+  }
+
+  const listQueries = () =>
+    t.h.sandbox
+      .requests()
+      .filter((r) => r.path === LIST)
+      .map((r) => r.query)
+
+  it.each([
+    ['focusable', { filter: 'focusable' }],
+    ['unconfirmed', { filter: 'unconfirmed' }],
+    ['', {}],
+  ])('asks with the filter "%s" and nothing else', async (filter, query) => {
+    const state = await opened(filter)
+    expect(listQueries().at(-1)).toEqual(query)
+    expect(state.rows.length).toBeGreaterThan(0)
+  })
+
+  it('pages on from the cursor of the last page, and from the refreshed page after a refresh', async () => {
+    const state = await opened('')
+    const first = state.pages[0]
+    expect(state.rows).toHaveLength(20)
+    await state.loadMore()
+    expect(listQueries().at(-1)).toEqual({ before_row_id: first?.lastRowId })
+    expect(state.pages).toHaveLength(2)
+    expect(state.rows.length).toBeGreaterThan(20)
+    const second = state.pages[1]
+    // The end: an empty page appends nothing and the cursor stays.
+    await state.loadMore()
+    expect(listQueries().at(-1)).toEqual({ before_row_id: second?.lastRowId })
+    const countAtEnd = state.rows.length
+    await state.loadMore()
+    expect([state.pages.length, state.rows.length]).toEqual([2, countAtEnd])
+    expect(listQueries().at(-1)).toEqual({ before_row_id: second?.lastRowId })
+
+    await state.refreshQuietly()
+    expect([state.pages.length, state.rows.length]).toEqual([1, 20])
+    await state.loadMore()
+    expect(listQueries().at(-1)).toEqual({ before_row_id: state.pages[0]?.lastRowId })
+  })
+
+  it('keeps its rows when a refresh or a load-more fails, and says so', async () => {
+    const state = await opened('focusable')
+    const rows = [...state.rows]
+    t.h.sandbox.addFault({ pattern: LIST, status: 500, times: 2 })
+    await state.refreshQuietly()
+    await expect(state.loadMore()).rejects.toThrow()
+    expect(state.rows).toEqual(rows)
+    expect(t.driver.markedToasts.filter((toast) => toast.kind === 'error')).toHaveLength(2)
+  })
+
+  it('refuses to archive a workathon with school homework and archives a clazz one', async () => {
+    const state = await opened('')
+    await state.loadMore()
+    const school = state.rows.find((box) => box.homeworks?.some((h) => !h.isClazzHomework))
+    if (!school) throw new Error('no school homework seeded')
+    await state.archive(school)
+    expect(t.driver.last.request.message).toBe('无法删除系统生成的作业')
+    const archives = () => t.h.sandbox.requests().filter((r) => r.method === 'PATCH')
+    expect(archives()).toHaveLength(0)
+
+    const clazz = state.rows[0]
+    if (!clazz) throw new Error('no rows')
+    await state.archive(clazz)
+    expect(archives().map((r) => r.path)).toEqual([`${LIST}/${String(clazz.workathon.id)}/archive`])
+    expect(state.rows).not.toContain(clazz)
+    expect(state.pages[0]?.list).not.toContain(clazz)
+    await state.refreshQuietly()
+    expect(state.rows.map((box) => box.workathon.id)).not.toContain(clazz.workathon.id)
+  })
+
+  it('refreshes on a finished publish and on the host event, until it is disposed', async () => {
+    const state = await opened('unconfirmed')
+    const count = () => listQueries().length
+    const before = count()
+    eventBus.fire(new WorkathonPublishedEvent())
+    await vi.waitFor(() => {
+      expect(count()).toBe(before + 1)
+    })
+    await t.h.host.sendEvent('homeworkPublished')
+    await vi.waitFor(() => {
+      expect(count()).toBe(before + 2)
+    })
+    state.dispose()
+    eventBus.fire(new WorkathonPublishedEvent())
+    // With the listener gone the host hears that nobody handles the event.
+    await t.h.host.sendEvent('homeworkPublished').catch(() => undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(count()).toBe(before + 2)
+  })
+
+  it('opens a homework with its workathon', async () => {
+    const state = await opened('')
+    const box = state.rows[0]
+    const homework = box?.homeworks?.[0]
+    if (!box || !homework) throw new Error('no homework')
+    state.openHomework(box, homework)
+    expect(t.stack.router.top?.location).toBe('/teacherHomeworkMainPage')
+    expect(t.stack.router.top?.params).toEqual({ homework, workathonInfo: box })
+  })
+})
