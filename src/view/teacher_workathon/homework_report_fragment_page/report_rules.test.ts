@@ -8,6 +8,9 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { calculateRingDiameter, processAnswerSheets, questionCell } from './report_rules'
 
+const input = (id: number) =>
+  new QuestionInputV5({ id, inputName: String(id), keyboard: 'text', weight: new Decimal(1) })
+
 // Question 1 (inputs 11, 12) is judged right or wrong, question 2 (input 21) by points, worth 4.
 const stateQuestion = new QuestionV5({
   id: 1,
@@ -16,7 +19,7 @@ const stateQuestion = new QuestionV5({
   category: new QuestionCategory({ name: '选择', groupName: '基础' }),
   manualCheck: false,
   scoreRule: 'state',
-  inputs: [new QuestionInputV5({ id: 11 }), new QuestionInputV5({ id: 12 })],
+  inputs: [input(11), input(12)],
 })
 const pointsQuestion = new QuestionV5({
   id: 2,
@@ -25,7 +28,7 @@ const pointsQuestion = new QuestionV5({
   category: new QuestionCategory({ name: '填空', groupName: '基础' }),
   manualCheck: false,
   scoreRule: 'score',
-  inputs: [new QuestionInputV5({ id: 21 })],
+  inputs: [input(21)],
 })
 const paper = new TestPaperV5({
   token: 'tp',

@@ -35,12 +35,12 @@ export function processAnswerSheets(
       const questionId = questionOfInput.get(head.questionInputId)
       if (questionId === undefined) continue
       let statuses = statusMap.get(questionId)
-      if (!statuses) statusMap.set(questionId, (statuses = new Map()))
+      if (!statuses) statusMap.set(questionId, (statuses = new Map<number, AnswerInputStatus>()))
       const stored = statuses.get(sheet.answerSheetId)
       const end = stored === undefined ? statusOrder.length : statusOrder.indexOf(stored)
       if (statusOrder.slice(0, end).includes(head.state)) statuses.set(sheet.answerSheetId, head.state)
       let scores = scoreMap.get(questionId)
-      if (!scores) scoreMap.set(questionId, (scores = new Map()))
+      if (!scores) scoreMap.set(questionId, (scores = new Map<number, Decimal>()))
       const sum = scores.get(sheet.answerSheetId) ?? new Decimal(0)
       scores.set(sheet.answerSheetId, sum.plus(head.score ?? 0))
     }

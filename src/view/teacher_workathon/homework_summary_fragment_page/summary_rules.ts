@@ -39,7 +39,7 @@ const byScore = byDecimalDescending((p) => p.score)
 const byAccuracy = byDecimalDescending((p) => p.accuracy)
 
 export function initSortRules(): ReadonlyMap<SortKey, Comparator<HomeworkPaperInfo>> {
-  const combine = CompareUtils.combineComparators<HomeworkPaperInfo>
+  const combine = (list: Comparator<HomeworkPaperInfo>[]) => CompareUtils.combineComparators(list)
   return new Map<SortKey, Comparator<HomeworkPaperInfo>>([
     ['name', byName],
     ['number', combine([byNumber, byName])],
