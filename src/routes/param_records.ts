@@ -87,4 +87,4 @@ export type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prense
 
 export type Homework = PendingRecord<'Homework'>
 export type { TestPaperContext } from '@/model/testable/test_paper_context'
-export type TestableManualCheckData = PendingRecord<'TestableManualCheckData'>
+export type { TestableManualCheckData } from '@/view/testable/testable_manual_check_data'

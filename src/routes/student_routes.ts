@@ -266,7 +266,11 @@ export const studentRoutes = {
   }>()(PlaceholderPage, ['replace'], ['quizInfo', 'subject', 'actionType', 'spentTime']),
 
   '/studentHomeworkTestPaperPage': route<HomeworkTaskParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/student_workathon/student_workathon_test_paper_page/student_workathon_test_paper_page'
+      ).then((m) => m.StudentWorkathonTestPaperPage),
+    ),
     ['push'],
     homeworkTaskParamsKeys,
   ),

@@ -31,6 +31,9 @@ export class WorkathonerInfoCountEvent {
 /** Asks the student home to show its wrong-question tab. */
 export class SwitchToErrorbag {}
 
+/** A homework was handed in from the runner; the homework test paper page reloads and congratulates. */
+export class ShowSuccessEvent {}
+
 /** A homework self-check was accepted; the homework test paper page reloads. */
 export class ManualCheckFinished {}
 

@@ -4,18 +4,21 @@ import styles from './action_sheet.module.css'
 /** The content of an action sheet: the title, one button per action, then the cancel button. */
 export function ActionSheetContent({
   title,
+  message,
   actions,
   cancelText,
   onChoose,
 }: {
   title: string
+  message?: string | undefined
   actions: readonly string[]
   cancelText: string
   onChoose: (index: number | null) => void
 }) {
   return (
-    <div className={styles.sheet} role="menu" aria-label={title}>
-      <div className={styles.title}>{title}</div>
+    <div className={styles.sheet} role="menu" aria-label={title === '' ? message : title}>
+      {title !== '' && <div className={styles.title}>{title}</div>}
+      {message !== undefined && <div className={styles.message}>{message}</div>}
       {actions.map((action, index) => (
         <button
           key={action}
@@ -43,14 +46,24 @@ export function ActionSheetContent({
   )
 }
 
-/** A bottom action sheet; answers the chosen action's index, or null for cancel or a tap outside. */
+/**
+ * A bottom action sheet, its title left out when empty, with an optional message under it; answers the chosen
+ * action's index, or null for cancel or a tap outside.
+ */
 export function showActionSheet(
   title: string,
   actions: readonly string[],
   cancelText = '取消',
+  options: { readonly message?: string } = {},
 ): Promise<number | null> {
   const handle = DialogUtils.showSheet((close) => (
-    <ActionSheetContent title={title} actions={actions} cancelText={cancelText} onChoose={close} />
+    <ActionSheetContent
+      title={title}
+      message={options.message}
+      actions={actions}
+      cancelText={cancelText}
+      onChoose={close}
+    />
   ))
   return handle.result.then((value) => (typeof value === 'number' ? value : null))
 }

@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react'
+import {
+  cssColor,
+  getDefaultBackgroundColor,
+  line_primary_color,
+  text_secondary_color,
+  warning_color,
+} from '@/resources/colors'
+import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
+import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
+import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
+import { textCss } from '@/view/widgets/controls/text_style'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import {
+  detailRowsOf,
+  detailText,
+  headerDate,
+  headerSpentTime,
+  stageSuffix,
+  type DetailRow,
+  type DetailValues,
+} from './homework_header_rules'
+import styles from './homework_header.module.css'
+
+function DetailContent({ rows }: { rows: readonly DetailRow[] }) {
+  const theme = useAppTheme()
+  const bold = useBoldFontWeight()
+  const brightness = usePlatformBrightness()
+  return (
+    <div className={styles.detail} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+      {rows.map((row, i) => {
+        if (row.kind === 'divider')
+          return (
+            <div key={i} className={styles.divider} style={{ background: cssColor(line_primary_color) }} />
+          )
+        if (row.kind === 'section')
+          return (
+            <div
+              key={i}
+              className={styles.section}
+              style={{ ...textCss(theme.textTheme.labelMedium), fontWeight: bold }}
+            >
+              {row.text}
+            </div>
+          )
+        return (
+          <div key={i} className={styles.row} style={{ color: cssColor(text_secondary_color) }}>
+            {detailText(row)}
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
+/** Opens "作业详情" with the values of the moment. */
+export function showHomeworkDetail(values: DetailValues): void {
+  void DialogUtils.show({
+    content: <DetailContent rows={detailRowsOf(values)} />,
+    actions: [{ text: '关闭' }],
+    actionsInRow: false,
+    closeOnMaskClick: true,
+  }).result
+}
+
+/**
+ * The homework card of every student homework page: deadline, completion and time on the left; "查看详情"
+ * and the page's own result on the right.
+ */
+export function HomeworkHeaderCard({
+  deadlineAt,
+  paper,
+  result,
+  detail,
+}: {
+  deadlineAt: WorkathonV5['deadlineAt']
+  paper: Pick<HomeworkPaperV5, 'submittedAt' | 'spentTime'> | undefined
+  result: ReactNode
+  detail: () => DetailValues
+}) {
+  const theme = useAppTheme()
+  const small = textCss(theme.textTheme.bodySmall)
+  return (
+    <div className={styles.card} data-testid="homework-header">
+      <div className={styles.left}>
+        <span className={styles.line} style={small}>{`截止时间: ${headerDate(deadlineAt, '')}`}</span>
+        <span className={styles.line} style={small}>{`完成时间: ${headerDate(paper?.submittedAt)}`}</span>
+        <span className={styles.line} style={small}>{`所用时间: ${headerSpentTime(paper?.spentTime)}`}</span>
+      </div>
+      <div className={styles.right}>
+        <button
+          type="button"
+          className={styles.link}
+          style={textCss(theme.textTheme.labelMedium, { color: theme.primaryColor })}
+          onClick={() => {
+            showHomeworkDetail(detail())
+          }}
+        >
+          查看详情
+        </button>
+        {result}
+      </div>
+    </div>
+  )
+}
+
+/** The header of a test paper homework: the sheet's score once submitted, or "已完成" while it is hidden. */
+export function HomeworkHeader({
+  homeworkInfo,
+  testPaper,
+  workathon,
+  homeworkPaper,
+  answerSheetInfo,
+  coursewareInfo,
+  scoreHidden,
+}: {
+  homeworkInfo: HomeworkInfoV5
+  testPaper: TestPaperV5
+  workathon: WorkathonV5
+  homeworkPaper: HomeworkPaperV5 | undefined
+  answerSheetInfo: AnswerSheetInfoV5 | undefined
+  coursewareInfo: CoursewareBox | undefined
+  scoreHidden: boolean
+}) {
+  const theme = useAppTheme()
+  const sheet = answerSheetInfo?.answerSheet
+  let result: ReactNode = null
+  // A submitted sheet without an accuracy has no score to show: it reads as done.
+  if (sheet?.state === 'submitted')
+    result =
+      scoreHidden || sheet.accuracy === undefined ? (
+        <span style={textCss(theme.textTheme.labelMedium, { color: warning_color })}>已完成</span>
+      ) : (
+        <ScoreDisplayLabel score={sheet.accuracy} standard={testPaper.standard} fontSize={19} />
+      )
+  const homework = homeworkInfo.homework
+  return (
+    <HomeworkHeaderCard
+      deadlineAt={workathon.deadlineAt}
+      paper={homeworkPaper}
+      result={
+        <>
+          <div style={{ height: 5 }} />
+          {result}
+        </>
+      }
+      detail={() => ({
+        schoolbook: homeworkInfo.schoolbook?.fullname ?? '',
+        coursewareName: `${testPaper.name}${stageSuffix(homework.stages)}`,
+        coursewareCode: homework.courseware.code,
+        category: coursewareInfo?.textbook?.name ?? '未知',
+        // A paper without a total shows the row without a number.
+        totalScore: testPaper.totalScore?.toFixed() ?? '',
+        assigner: workathon.assignerName,
+        clazz: workathon.clazz.fullname,
+        publishedAt: workathon.publishedAt,
+        deadlineAt: workathon.deadlineAt,
+        remark: workathon.remark ?? '',
+        submittedAt: homeworkPaper?.submittedAt,
+      })}
+    />
+  )
+}

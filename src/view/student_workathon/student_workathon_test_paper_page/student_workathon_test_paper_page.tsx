@@ -1,0 +1,297 @@
+import { Popover } from 'antd-mobile'
+import { useState, type ReactNode } from 'react'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getCardDividerColor,
+  getCardItemBackgroundColor,
+  getTextPrimaryColor,
+  text_secondary_color,
+} from '@/resources/colors'
+import type { PageProps } from '@/routes/route_types'
+import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { HomeworkHeader } from '../homework_header/homework_header'
+import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
+import { QuestionGrid } from './question_grid'
+import {
+  StudentWorkathonTestPaperPageState,
+  type StudentWorkathonTestPaperPageParams,
+} from './student_workathon_test_paper_page_state'
+import type { MenuItem } from './test_paper_hub_rules'
+import styles from './student_workathon_test_paper_page.module.css'
+
+const menuIcons = import.meta.glob<string>(
+  ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],
+  { query: '?raw', import: 'default', eager: true },
+)
+
+const menuEntries: Readonly<Record<MenuItem, { text: string; icon: string }>> = {
+  examRedo: { text: '错题重做', icon: '/assets/images/ic_exam_redo.svg' },
+  strength: { text: '相似习题', icon: '/assets/images/ic_strength.svg' },
+  print: { text: '打印上传', icon: '/assets/images/ic_test_redo.svg' },
+}
+
+function Notice({
+  text,
+  kind,
+  onTap,
+  testId,
+}: {
+  text: string
+  kind: 'info' | 'warning'
+  onTap?: () => void
+  testId: string
+}) {
+  const className = `${styles.notice ?? ''} ${styles[kind] ?? ''} ${onTap ? (styles.action ?? '') : ''}`
+  const body = (
+    <>
+      <span>{text}</span>
+      {onTap && <span aria-hidden="true">›</span>}
+    </>
+  )
+  if (!onTap)
+    return (
+      <div className={className} data-testid={testId} role="status">
+        {body}
+      </div>
+    )
+  return (
+    <button type="button" className={className} data-testid={testId} onClick={onTap}>
+      {body}
+    </button>
+  )
+}
+
+function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
+  const theme = useAppTheme()
+  const [open, setOpen] = useState(false)
+  const primary = cssColor(theme.primaryColor)
+  const items = state.menuItems
+  return (
+    <Popover
+      visible={open}
+      onVisibleChange={setOpen}
+      trigger="click"
+      placement="bottom-end"
+      content={
+        <div className={styles.menu} role="menu">
+          {items.map((item, i) => (
+            <div key={item}>
+              {i > 0 && <div className={styles.menuDivider} />}
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                style={{ color: primary }}
+                onClick={() => {
+                  setOpen(false)
+                  state.runMenuItem(item)
+                }}
+              >
+                <span dangerouslySetInnerHTML={{ __html: menuIcons[menuEntries[item].icon] ?? '' }} />
+                <span>{menuEntries[item].text}</span>
+              </button>
+            </div>
+          ))}
+        </div>
+      }
+    >
+      <button type="button" className={styles.more} style={{ color: primary }}>
+        更多
+      </button>
+    </Popover>
+  )
+}
+
+function BottomBar({ state }: { state: StudentWorkathonTestPaperPageState }) {
+  const theme = useAppTheme()
+  const bar = state.bottomBar
+  if (!bar) return null
+  return (
+    <div className={styles.bottom} data-testid="hub-bottom-bar" data-bar={bar.kind}>
+      <div className={styles.bottomTexts}>
+        <span style={{ fontSize: 17 }}>{bar.first}</span>
+        {bar.second !== undefined && (
+          <span style={{ fontSize: 14, color: cssColor(text_secondary_color) }}>{bar.second}</span>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.bottomButton}
+        style={{ background: cssColor(theme.primaryColor) }}
+        onClick={() => {
+          state.onBottomButton()
+        }}
+      >
+        {bar.button}
+      </button>
+    </div>
+  )
+}
+
+function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
+  const brightness = usePlatformBrightness()
+  const homework = state.homework
+  const subtitle = subtitleOf(homework.courseware.subhead, homework.stages)
+  const sheet = state.answerSheetInfo
+  const paper = state.homeworkPaper
+  const document = sheet?.rawDocument ?? sheet?.answerSheet.rawDocument
+  const revision = state.revisionCounts
+  const notices: ReactNode[] = []
+  if (
+    (sheet?.answerSheet.pendingQuestionsCount ?? 0) > 0 ||
+    (sheet?.answerSheet.processingQuestionsCount ?? 0) > 0
+  )
+    notices.push(<Notice key="check" testId="processing-notice" kind="warning" text="正在处理中，请稍候" />)
+  if (state.isFinished && document)
+    notices.push(
+      <Notice
+        key="photo"
+        testId="photo-notice"
+        kind="info"
+        text="照片处理详情"
+        onTap={() => {
+          state.openPhotoDetails()
+        }}
+      />,
+    )
+  if (sheet?.answerSheet.state === 'draft' && document)
+    notices.push(
+      <Notice
+        key="print"
+        testId="print-notice"
+        kind="info"
+        text="点击继续处理自主打印"
+        onTap={() => {
+          state.handlePrintDocumentTap()
+        }}
+      />,
+    )
+  if ((paper?.guidance ?? '') !== '')
+    notices.push(<Notice key="guidance" testId="guidance-notice" kind="info" text={paper?.guidance ?? ''} />)
+  if (revision)
+    notices.push(
+      <Notice
+        key="revision"
+        testId="revision-notice"
+        kind="warning"
+        text={`已订正 ${String(revision.revised)} 题, 还需要订正 ${String(revision.unrevised)} 题`}
+        onTap={() => {
+          state.openRevision()
+        }}
+      />,
+    )
+  const outlines = state.outlines
+  return (
+    <div className={styles.content}>
+      <div>
+        <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+          {homework.courseware.name}
+        </h1>
+        {subtitle && (
+          <div className={styles.subtitle} style={{ color: cssColor(text_secondary_color) }}>
+            {subtitle}
+          </div>
+        )}
+      </div>
+      {notices}
+      <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+        {(paper?.remark ?? '') !== '' && (
+          <div className={styles.cardNotice}>
+            <Notice testId="rejected-notice" kind="warning" text={`退回原因:  ${paper?.remark ?? ''}`} />
+          </div>
+        )}
+        {state.homeworkInfo && state.testPaper && (
+          <HomeworkHeader
+            homeworkInfo={state.homeworkInfo}
+            testPaper={state.testPaper}
+            workathon={state.workathon}
+            homeworkPaper={paper}
+            answerSheetInfo={sheet}
+            coursewareInfo={state.coursewareInfo}
+            scoreHidden={state.scoreHidden}
+          />
+        )}
+        {outlines && outlines.size > 0 && (
+          <>
+            <div
+              className={styles.divider}
+              style={{ background: cssColor(getCardDividerColor(brightness)) }}
+            />
+            <QuestionGrid state={state} />
+          </>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** The student's page of one test paper homework. */
+export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorkathonTestPaperPageParams>) {
+  const state = usePageState(() => new StudentWorkathonTestPaperPageState(), params)
+  const brightness = usePlatformBrightness()
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  const loading = state.isLoading
+  const bar = loading ? null : state.bottomBar
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={getCardCommonBackgroundColor(brightness)}
+      topBarHeight={44}
+      topBarBuilder={(opacity) => (
+        <GlassOverlayTopBar
+          title={state.homework.courseware.name}
+          titleVisible={opacity > 0}
+          opacity={opacity}
+          actions={
+            !loading && state.showActions && state.menuItems.length > 0
+              ? [<MoreMenu key="more" state={state} />]
+              : []
+          }
+        />
+      )}
+      bottomBar={
+        bar ? GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 }) : undefined
+      }
+      bodyBuilder={({ top, bottom }) => {
+        if (loading)
+          return (
+            <div style={{ paddingTop: top, height: '100%', boxSizing: 'border-box' }}>
+              {state.loadState === 'failed' ? (
+                <ErrorView
+                  onRetry={() => {
+                    state.executeRecoveryAction()
+                  }}
+                />
+              ) : (
+                <LoadingView color={getCardCommonBackgroundColor(brightness)} />
+              )}
+            </div>
+          )
+        return (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div style={{ paddingTop: top, paddingBottom: bottom + 24 }} data-testid="hub-content">
+              <CustomClassicHeader
+                position="locator"
+                onRefresh={() => {
+                  void state.refreshData()
+                  return Promise.resolve()
+                }}
+              >
+                <Content state={state} />
+              </CustomClassicHeader>
+            </div>
+          </GlassScrollListener>
+        )
+      }}
+    />
+  )
+}
