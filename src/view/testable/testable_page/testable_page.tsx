@@ -8,6 +8,7 @@ import {
 } from '@/resources/colors'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
+import { SuiteV5Page } from '@/model/testable/suite_v5_page'
 import { PreviewClass } from '@/model/testable/testable_type'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { PageProps } from '@/routes/route_types'
@@ -20,6 +21,7 @@ import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player
 import { TestablePhoneBody } from '@/view/testable/phone_body/testable_phone_body'
 import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
 import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
+import { SuitePageFragmentPage } from '@/view/testable/suite_page_fragment/suite_page_fragment_page'
 import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
 import { HomeworkTestablePreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/homework_testable_preview_fragment'
 import { StudentStudyPreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/student_study_preview_fragment'
@@ -107,34 +109,35 @@ function hasRunParams(state: TestablePageState): boolean {
 }
 
 /** The clock, or the upload state laid over it while an upload runs or failed. */
-function RunnerTitle({ state }: { state: TestablePageState }) {
+export function RunnerTitle({ state }: { state: TestablePageState }) {
   const { textTheme } = useAppTheme()
   const stateName = state.hasRunParams ? state.buildStateName() : ''
-  const clock = <RunnerClock state={state} />
-  if (stateName === '') return clock
   const label = textCss(textTheme.labelMedium, { color: text_secondary_color })
+  // The clock keeps its place in the tree whatever the state text: moved, it would start again from 0.
   return (
     <div className={styles.titleStack}>
-      <div className={styles.hiddenClock} aria-hidden="true">
-        {clock}
+      <div className={stateName === '' ? undefined : styles.hiddenClock} aria-hidden={stateName !== ''}>
+        <RunnerClock state={state} />
       </div>
-      <div className={styles.titleRow}>
-        <span style={label} data-testid="upload-state">
-          {stateName}
-        </span>
-        {state.uploadFailed && (
-          <button
-            type="button"
-            className={styles.reasonLink}
-            style={{ ...label, color: cssColor(teacher_theme) }}
-            onClick={() => {
-              state.openUploadStatus()
-            }}
-          >
-            查看原因
-          </button>
-        )}
-      </div>
+      {stateName !== '' && (
+        <div className={styles.titleRow}>
+          <span style={label} data-testid="upload-state">
+            {stateName}
+          </span>
+          {state.uploadFailed && (
+            <button
+              type="button"
+              className={styles.reasonLink}
+              style={{ ...label, color: cssColor(teacher_theme) }}
+              onClick={() => {
+                state.openUploadStatus()
+              }}
+            >
+              查看原因
+            </button>
+          )}
+        </div>
+      )}
     </div>
   )
 }
@@ -283,6 +286,21 @@ export function buildPage(
           nextPage={() => {
             state.nextPage()
           }}
+          pageIndex={index}
+          pageCount={pageCount}
+          topInset={topInset}
+          isZoomed={isZoomed}
+        />
+      ) : (
+        textPage
+      )
+    case 'SuitePageFragment':
+      return page instanceof SuiteV5Page ? (
+        <SuitePageFragmentPage
+          ref={ref}
+          page={page}
+          paperContext={state.paperContext}
+          presenter={state.presenter}
           pageIndex={index}
           pageCount={pageCount}
           topInset={topInset}

@@ -570,11 +570,16 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   /** The title's upload state text. */
   buildStateName(): string {
-    return uploadStateName(this.uploadInputManager.state)
+    return uploadStateName(this.uploadState)
   }
 
   get uploadFailed(): boolean {
-    return this.uploadInputManager.state === UploadState.failed
+    return this.uploadState === UploadState.failed
+  }
+
+  /** The uploader's state; pending before the first mount made the uploader. */
+  get uploadState(): UploadState {
+    return (this.uploadInputManager as UploadInputManager | undefined)?.state ?? UploadState.pending
   }
 
   changeState(): void {
