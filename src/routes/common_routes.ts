@@ -42,6 +42,10 @@ import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/par
 import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
 import type { TestableUploadPageParams } from '@/view/testable/testable_upload_page/params'
 import type { CompositionEditorPageParams } from '@/view/testable/composition_editor_page/params'
+import type {
+  DraskImageCropPageParams,
+  DraskImageCropResult,
+} from '@/view/paper/drask_image_crop_page/params'
 import { route } from './route_types'
 import type { DeclaredRouteTable, NoParams } from './route_types'
 
@@ -381,8 +385,11 @@ export const commonRoutes = {
     ['present'],
     ['htmlContent', 'title', 'content', 'allImages', 'fromPhotoInput'],
   ),
-  '/draskImageCropPage': route<
-    { imagePath?: string | null; croppedImagePath?: string | null },
-    { recognizedText: string | null; allImages: readonly string[] }
-  >()(PlaceholderPage, ['present'], ['imagePath', 'croppedImagePath']),
+  '/draskImageCropPage': route<DraskImageCropPageParams, DraskImageCropResult>()(
+    lazyPage(() =>
+      import('@/view/paper/drask_image_crop_page/drask_image_crop_page').then((m) => m.DraskImageCropPage),
+    ),
+    ['present'],
+    ['imagePath', 'croppedImagePath'],
+  ),
 } satisfies DeclaredRouteTable

@@ -1,13 +1,20 @@
+import { FileStore } from '@/host/file_store'
 import { OcrModel } from '@/model/paper/ocr_model'
-import { baseName, draskClient, jpegPart } from './drask_client'
+import { baseName, draskClient } from './drask_client'
 
-/** A handwriting image to the scanning service; the reply holds its LaTeX. */
+/** A handwriting drawing (a PNG) to the scanning service; the reply holds its LaTeX. */
 export class DraskLatexGetRequest {
-  async request(baseUrl: string, imagePath: string): Promise<OcrModel> {
+  async request(
+    baseUrl: string,
+    imagePath: string,
+    store: FileStore = FileStore.instance,
+  ): Promise<OcrModel> {
+    const bytes = await (await store.read(imagePath)).arrayBuffer()
     const form = new FormData()
-    form.append('attachment', await jpegPart(imagePath), baseName(imagePath))
+    form.append('attachment', new Blob([bytes], { type: 'image/png' }), baseName(imagePath))
+    // No content type of our own: the client sets the multipart type with its boundary.
     const response = await draskClient(baseUrl).post<unknown>('/latex/api/v1/images', form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
+      headers: { 'Content-Type': null },
     })
     return OcrModel.fromJsonModel(response.data)
   }

@@ -197,8 +197,19 @@ describe('DraskLatexGetRequest', () => {
     expect(ocr.ocrResult).toBe('\\frac{1}{2}')
     expect(received[0]?.url).toBe('/latex/api/v1/images')
     expect(received[0]?.body?.files.map((f) => [f.field, f.filename, f.contentType])).toEqual([
-      ['attachment', 'page-2.png', 'image/jpeg'],
+      ['attachment', 'page-2.png', 'image/png'],
     ])
+    expect(received[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/)
+    expect(received[0]?.body?.files[0]?.data).toEqual(Buffer.from([1, 2, 3]))
+  })
+
+  it.each([
+    ['an error status', () => ({ status: 500, body: { error: 'x' } })],
+    ['an answer that is no object', () => ({ status: 200, body: ['\\frac{1}{2}'] })],
+    ['a dropped connection', () => 'drop' as const],
+  ])('fails on %s', async (_case, reply) => {
+    replies = [reply]
+    await expect(new DraskLatexGetRequest().request(base, '/tmp/photos/page-2.png')).rejects.toThrow()
   })
 })
 

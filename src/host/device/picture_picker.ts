@@ -45,10 +45,33 @@ function pickWithFileInput(source: PictureSource): Promise<File | null> {
  * otherwise the browser's file input picks, full size, and the file goes to the store through `sink`.
  * Null: nothing was picked.
  */
+/** The picture as a JPEG of `quality` (1 to 100); the file as it is when it cannot be decoded. */
+async function reencoded(file: File, quality: number): Promise<{ blob: Blob; suffix: string }> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
+    bitmap.close()
+    const blob = await new Promise<Blob | null>((resolve) => {
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100)
+    })
+    if (blob) return { blob, suffix: '.jpg' }
+  } catch (error) {
+    console.debug('picture kept as picked', error)
+  }
+  return { blob: file, suffix: suffixOf(file) }
+}
+
 export class PicturePicker {
-  static async pick(source: PictureSource, sink: PictureSink): Promise<string | null> {
+  /** `quality` (1 to 100) re-encodes the picture as a JPEG of that quality; without it the file stays as picked. */
+  static async pick(source: PictureSource, sink: PictureSink, quality?: number): Promise<string | null> {
     try {
-      const path = await actionChannel.invokeMethod(pickImageMethod, { source })
+      const path = await actionChannel.invokeMethod(pickImageMethod, {
+        source,
+        ...(quality === undefined ? {} : { imageQuality: quality }),
+      })
       return typeof path === 'string' && path !== '' ? path : null
     } catch (error) {
       if (!(error instanceof MissingPluginException)) throw error
@@ -56,6 +79,8 @@ export class PicturePicker {
     if (typeof document === 'undefined') return null
     const file = await pickWithFileInput(source)
     if (!file) return null
-    return sink(file, suffixOf(file))
+    if (quality === undefined) return sink(file, suffixOf(file))
+    const { blob, suffix } = await reencoded(file, quality)
+    return sink(blob, suffix)
   }
 }

@@ -29,7 +29,8 @@ async function sayHello(speech: TextToSpeech) {
 describe('TextToSpeech', () => {
   it("uses the host's engine when the host has one", async () => {
     const { host } = connectSimulatedHost()
-    for (const method of Object.values(TextToSpeechMethods)) host.register('actionChannel', method, () => null)
+    for (const method of Object.values(TextToSpeechMethods))
+      host.register('actionChannel', method, () => null)
     const spoken = stubBrowserSpeech()
     await sayHello(new TextToSpeech())
     const calls = host.calls.filter((c) => c.method.startsWith('textToSpeech.'))

@@ -34,6 +34,8 @@ import { QuestionOptionSelectView } from '@/view/widgets/testable/question_optio
 import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
 import { QuestionTextCharView } from '@/view/widgets/testable/question_text_char_view'
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
+import { AnswerAnnotationView } from '@/view/widgets/testable/answer_annotation_view'
+import { QuestionTextAreaView } from '@/view/widgets/testable/question_text_area_view'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import {
   QuestionPageFragmentPageState,
@@ -153,7 +155,24 @@ function QuestionEntryViews({
         }}
       />,
     )
-  } else if (question.type === QuestionType.text && mode !== TestPaperPrensenterMode.testing) {
+  } else if (question.type === QuestionType.text && mode === TestPaperPrensenterMode.testing) {
+    const inputOf = (id: number | undefined) => question.inputs.find((i) => i.id !== undefined && i.id === id)
+    views.push(
+      <div key="text" className={styles.inset} style={{ width: '100%' }}>
+        <QuestionTextAreaView
+          props={props}
+          onChanged={(input, text) => {
+            const answered = inputOf(input.id)
+            if (answered) state.writeCompositionText(answered, text)
+          }}
+          onPhotos={(input, photos) => {
+            const answered = inputOf(input.id)
+            if (answered) state.writeAttachments(answered, photos)
+          }}
+        />
+      </div>,
+    )
+  } else if (question.type === QuestionType.text) {
     const first = question.inputs[0]?.id
     const shown = first === undefined ? undefined : params.paperPageData.findDisplayInput(first)
     views.push(
@@ -173,7 +192,14 @@ function QuestionEntryViews({
               borderColor: cssColor(line_primary_color),
             }}
           >
-            {shown?.answerTextAnnotation || shown?.answerText || ''}
+            <AnswerAnnotationView
+              text={shown?.answerTextAnnotation || shown?.answerText || ''}
+              fontSize={props.textSize}
+              lineHeight={1.8}
+              lineSpacing={4}
+              paragraphSpacing={4}
+              color={cssColor(color)}
+            />
           </div>
         )}
       </div>,

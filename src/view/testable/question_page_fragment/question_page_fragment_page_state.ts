@@ -1,3 +1,4 @@
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { bridgeChannel } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
 import { NodeInfo } from '@/model/node/node_info'
@@ -144,6 +145,14 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
       answer.answerText = value
     })
     this.nextAction(input)
+  }
+
+  /** The text area's answer: the composition as it came back from the editor or the photo input. */
+  writeCompositionText(input: QuestionInputV5, text: string): void {
+    this.writeAnswer(input, (answer) => {
+      answer.answerText = text
+      answer.state = text.trim() === '' ? AnswerInputStatus.unfilled : AnswerInputStatus.draft
+    })
   }
 
   writeAttachments(input: QuestionInputV5, attachments: AttachmentInfo[]): void {

@@ -1,0 +1,145 @@
+import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachment_info'
+import { LOCAL_ATTACHMENT_ID } from '@/model/answer_sheet/user_input'
+import type { QuestionInput } from '@/model/question/question_input'
+import type { PictureSource } from '@/host/device/picture_picker'
+import { ListenerSet } from '@/utils/listener_set'
+import { errorText } from '@/view/page/base_state'
+import type { QuestionProps } from '@/view/widgets/render/render_props'
+
+export const textAreaHint = '点击输入作文内容'
+export const photoButtonText = '拍照输入'
+export const photoBusyText = '识别中...'
+export const failureText = '操作失败: '
+
+/** What the text area reaches outside itself: the two pages it opens, the picture steps and the snack bar. */
+export interface TextAreaHandOffs {
+  presentEditor(params: { htmlContent: string; allImages?: readonly string[] }): Promise<unknown>
+  presentCropPage(params: { imagePath: string; croppedImagePath: string }): Promise<unknown>
+  chooseSource(): Promise<PictureSource | null>
+  /** A picture from the source at quality 80; null when none was picked. */
+  pick(source: PictureSource): Promise<string | null>
+  /** The cropped copy's path; null when the crop was cancelled. */
+  crop(path: string): Promise<string | null>
+  showSnack(text: string): void
+}
+
+export type TextChangeHandler = (input: QuestionInput, text: string) => void
+export type PhotoHandler = (input: QuestionInput, photos: AttachmentInfo[]) => void
+
+/** A local photo as an answer's temporary attachment, uploaded with the next tape. */
+export function localPhoto(path: string): AttachmentInfo {
+  return new AttachmentInfo({
+    id: LOCAL_ATTACHMENT_ID,
+    versions: new Map([['original', new AttachmentVersionInfo({ url: path })]]),
+  })
+}
+
+/**
+ * The text area of a composition question: the answer's text and photos as the view shows them, and the
+ * hand-offs to the editor and to the photo input. It stores nothing: the owner's handlers get the results.
+ */
+export class QuestionTextAreaState {
+  text: string
+  busy = false
+  images: readonly string[]
+  mounted = true
+  private readonly listeners = new ListenerSet()
+  private version = 0
+
+  constructor(
+    readonly props: QuestionProps,
+    private readonly onChanged: TextChangeHandler,
+    private readonly onPhotos: PhotoHandler | undefined,
+    private readonly handOffs: TextAreaHandOffs,
+  ) {
+    const first = props.question.inputs[0]?.id
+    const shown = first === undefined ? undefined : props.renderSource?.findDisplayInput(first)
+    this.text = shown?.answerText ?? ''
+    this.images = (shown?.attachments ?? [])
+      .map((attachment) => attachment.versions.get('original')?.url ?? '')
+      .filter((url) => url !== '')
+  }
+
+  /** The view is on screen; returns its leaving. Results that come after it change nothing shown. */
+  attach(): () => void {
+    this.mounted = true
+    return () => {
+      this.mounted = false
+    }
+  }
+
+  readonly subscribe = this.listeners.subscribe
+  readonly getVersion = (): number => this.version
+
+  get showsPhotoButton(): boolean {
+    return (this.props.question.maxAttachmentsCount ?? 0) >= 1
+  }
+
+  private get firstInput(): QuestionInput | undefined {
+    return this.props.question.inputs[0]?.toV4()
+  }
+
+  private changed(change: () => void): void {
+    change()
+    if (!this.mounted) return
+    this.version++
+    this.listeners.notify()
+  }
+
+  async handleCompositionEditor(): Promise<void> {
+    try {
+      const params = {
+        htmlContent: this.text.trim(),
+        ...(this.images.length > 0 ? { allImages: this.images } : {}),
+      }
+      const result = await this.handOffs.presentEditor(params)
+      if (typeof result !== 'string') return
+      this.changed(() => {
+        this.text = result
+      })
+      const input = this.firstInput
+      if (input) this.onChanged(input, result)
+    } catch (error) {
+      // Shown, not only logged: the student must know the composition did not come back.
+      console.debug('作文编辑器错误: ', error)
+      if (this.mounted) this.handOffs.showSnack(failureText + errorText(error))
+    }
+  }
+
+  async handlePhotoInput(): Promise<void> {
+    if (this.busy) return
+    this.changed(() => {
+      this.busy = true
+    })
+    try {
+      const source = await this.handOffs.chooseSource()
+      if (source === null) return
+      const picked = await this.handOffs.pick(source)
+      if (picked === null) return
+      const cropped = await this.handOffs.crop(picked)
+      if (cropped === null || !this.mounted) return
+      const result = await this.handOffs.presentCropPage({ imagePath: picked, croppedImagePath: cropped })
+      if (typeof result !== 'object' || result === null) return
+      const { recognizedText, allImages } = result as { recognizedText?: unknown; allImages?: unknown }
+      if (typeof recognizedText !== 'string' || recognizedText === '') return
+      const photos = Array.isArray(allImages)
+        ? allImages.filter((path): path is string => typeof path === 'string')
+        : []
+      this.changed(() => {
+        this.text = recognizedText
+        if (photos.length > 0) this.images = photos
+      })
+      const input = this.firstInput
+      if (!input) return
+      this.onChanged(input, recognizedText)
+      if (this.onPhotos && photos.length > 0) this.onPhotos(input, photos.map(localPhoto))
+    } catch (error) {
+      if (this.mounted) this.handOffs.showSnack(failureText + errorText(error))
+    } finally {
+      if (this.mounted)
+        this.changed(() => {
+          this.busy = false
+        })
+    }
+  }
+}
