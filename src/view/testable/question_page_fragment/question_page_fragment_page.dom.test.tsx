@@ -1,3 +1,4 @@
+import { StrictMode } from 'react'
 import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -47,22 +48,25 @@ function show(
   const router = AppRouter.router(null, '/a', {})
   const top = router.top
   if (!top) throw new Error('empty stack')
+  // StrictMode renders twice: a page that changes anything outside itself while rendering shows it twice.
   render(
-    <PageEntryContext value={{ router, entry: top }}>
-      <QuestionPageFragmentPage
-        page={page}
-        paperContext={context}
-        paperPageData={store}
-        presenter={presenter}
-        nextPage={() => undefined}
-        topInset={0}
-        testableType="swt"
-        feedbacks={[]}
-        fromPrint={false}
-        pageIndex={1}
-        pageCount={4}
-      />
-    </PageEntryContext>,
+    <StrictMode>
+      <PageEntryContext value={{ router, entry: top }}>
+        <QuestionPageFragmentPage
+          page={page}
+          paperContext={context}
+          paperPageData={store}
+          presenter={presenter}
+          nextPage={() => undefined}
+          topInset={0}
+          testableType="swt"
+          feedbacks={[]}
+          fromPrint={false}
+          pageIndex={1}
+          pageCount={4}
+        />
+      </PageEntryContext>
+    </StrictMode>,
   )
 }
 
@@ -98,12 +102,14 @@ describe('the question page', () => {
     })
     store.apply([answer])
     show('view', store, false)
-    const footer = document.querySelector('[data-answer-footer]')
+    const footers = document.querySelectorAll('[data-answer-footer]')
+    expect(footers).toHaveLength(1)
+    const footer = footers[0]
     if (!(footer instanceof HTMLElement)) throw new Error('no answer footer')
     expect(within(footer).getByText('girl')).toBeTruthy()
     expect(within(footer).getByText('待批改')).toBeTruthy()
     expect(footer.querySelector('[data-answer-comment]')).toBeNull()
-    expect(document.querySelector('[data-correct-footer]')).not.toBeNull()
+    expect(document.querySelectorAll('[data-correct-footer]')).toHaveLength(1)
     expect([answer.state, answer.comment]).toEqual(['wrong', '注意'])
   })
 })

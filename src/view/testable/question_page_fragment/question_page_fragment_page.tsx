@@ -121,19 +121,17 @@ export function QuestionPageInputBar({
   )
 }
 
-/** The answer views and footers of one question entry. */
+/** The answer views of one question entry. */
 function QuestionEntryViews({
   state,
   entry,
   question,
   width,
-  footers,
 }: {
   state: QuestionPageFragmentPageState
   entry: TestPaperEntryV5
   question: QuestionV5
   width: number
-  footers: ReactNode[]
 }) {
   const brightness = usePlatformBrightness()
   const color = getTextPrimaryColor(brightness)
@@ -206,6 +204,22 @@ function QuestionEntryViews({
     )
   }
 
+  return <>{views}</>
+}
+
+/**
+ * The view-mode footers of a question entry, shown under the row that holds it. Built by the row, not pushed by the
+ * entry while it renders: a render may run twice (StrictMode) and must change nothing outside itself.
+ */
+function questionFooters(
+  state: QuestionPageFragmentPageState,
+  entry: TestPaperEntryV5,
+  question: QuestionV5,
+  width: number,
+): ReactNode[] {
+  const params = state.params as QuestionPageFragmentParams
+  const mode = state.mode
+  const footers: ReactNode[] = []
   const context = params.paperContext
   const isView = mode === TestPaperPrensenterMode.view
   const showCorrect = isView || (params.testableType === 'ttt' && mode !== TestPaperPrensenterMode.testing)
@@ -235,28 +249,24 @@ function QuestionEntryViews({
       </div>,
     )
   }
-  return <>{views}</>
+  return footers
 }
 
 function EntryViews({
   state,
   entry,
   width,
-  footers,
 }: {
   state: QuestionPageFragmentPageState
   entry: TestPaperEntryV5
   width: number
-  footers: ReactNode[]
 }) {
   const color = getTextPrimaryColor(usePlatformBrightness())
   const context = (state.params as QuestionPageFragmentParams).paperContext
   if (entry.type === TestPaperEntryType.question) {
     const question = context.questionRepo.id.find(entry.questionId ?? -1)
     if (!question) return null
-    return (
-      <QuestionEntryViews state={state} entry={entry} question={question} width={width} footers={footers} />
-    )
+    return <QuestionEntryViews state={state} entry={entry} question={question} width={width} />
   }
   if (entry.type === TestPaperEntryType.suite) {
     const suite = context.suiteRepo.id.find(entry.suiteId ?? -1)
@@ -309,18 +319,21 @@ function PageChildren({
         </div>
       )}
       {rows.map((row, r) => {
-        const footers: ReactNode[] = []
+        const footers = row.flatMap((cell) => {
+          const question =
+            cell.entry.type === TestPaperEntryType.question
+              ? context.questionRepo.id.find(cell.entry.questionId ?? -1)
+              : undefined
+          return question
+            ? questionFooters(state, cell.entry, question, cellWidth(contentWidth, row, cell))
+            : []
+        })
         return (
           <div key={r} data-row={r}>
             <div className={styles.row}>
               {row.map((cell, c) => (
                 <div key={c} className={styles.cell} style={{ flex: cell.span }} data-span={cell.span}>
-                  <EntryViews
-                    state={state}
-                    entry={cell.entry}
-                    width={cellWidth(contentWidth, row, cell)}
-                    footers={footers}
-                  />
+                  <EntryViews state={state} entry={cell.entry} width={cellWidth(contentWidth, row, cell)} />
                 </div>
               ))}
             </div>
