@@ -24,6 +24,7 @@ import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_questio
 import { SuitePageFragmentPage } from '@/view/testable/suite_page_fragment/suite_page_fragment_page'
 import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
 import { HomeworkTestablePreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/homework_testable_preview_fragment'
+import { StudentPrintOtherPreviewFragment } from '@/view/testable/student_print_other_preview_fragment/student_print_other_preview_fragment'
 import { StudentStudyPreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/student_study_preview_fragment'
 import { StudentTestablePreviewPageFragment } from '@/view/testable/student_testable_preview_page_fragment/student_testable_preview_page_fragment'
 import { TeacherTaughtPreviewFragment } from '@/view/testable/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment'
@@ -384,7 +385,7 @@ function previewPage(state: TestablePageState, topInset: number, isZoomed: boole
     case PreviewClass.teacher_study_preview:
       return <TeacherTaughtPreviewFragment {...common} />
     case PreviewClass.print_other_preview:
-      return <StudentTestablePreviewPageFragment {...common} presenter={state.presenter} isZoomed={false} />
+      return <StudentPrintOtherPreviewFragment {...common} presenter={state.presenter} isZoomed={false} />
     case PreviewClass.exam_preview:
       return (
         <StudentTestablePreviewPageFragment {...common} presenter={state.presenter} isZoomed={isZoomed} />
