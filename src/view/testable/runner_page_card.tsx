@@ -59,6 +59,9 @@ export function RunnerPageCard({
             data-card-body
             style={{
               minHeight: `max(0px, calc(100vh - ${String(topInset + 16 + (preview ? 55 : 0))}px))`,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
             }}
           >
             {children}
