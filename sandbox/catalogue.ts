@@ -13,6 +13,8 @@ const ENGLISH_PAPERS = ['english', 'listening', 'cloze', 'spoken']
 export const LONG_PAPER_TOKEN = 'tp-70119'
 /** The spoken paper with suites of audio and video: in the catalogue for the homework that uses it, not in the library. */
 export const SPOKEN_SUITES_PAPER_TOKEN = 'tp-70118'
+/** A fill-in cloze and two video suites, one whose video cannot be loaded: in the catalogue for its homework, not in the library. */
+export const CLOZE_VIDEO_PAPER_TOKEN = 'tp-70117'
 const HEAD_KEYS = [
   'id',
   'include_manual_check',
@@ -150,6 +152,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
   const fixedPapers = new Map([
     [LONG_PAPER_TOKEN, papers.find((paper) => paper.name === 'generated_200')],
     [SPOKEN_SUITES_PAPER_TOKEN, papers.find((paper) => paper.name === 'spoken_suites')],
+    [CLOZE_VIDEO_PAPER_TOKEN, papers.find((paper) => paper.name === 'cloze_video')],
   ])
   let paperCount = 0
   const edition = {
@@ -248,6 +251,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
         textbookId === 7011
           ? [
               ...COURSEWARE_SAMPLES,
+              ['CoursewareV6', 'TestPaper', 'tp', '短文填空与视频', textbookId * 10 + 7],
               ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],
               ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],
             ]

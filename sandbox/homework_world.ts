@@ -685,7 +685,9 @@ function seedPaperHomework(
  *     Homework 3742 (the same paper): student01 submitted and checked, with scores and the teacher's comment.
  *   workathon 3705 "Module 2 测验", an exam — homework 3751 (tp-70120, 10 minutes): student01 started 30 minutes
  *     ago, so its time is over; homework 3752 (the listening paper "tp-70210", 30 minutes, heard once): not started.
- *   workathon 3706 "综合练习" — homework 3761 (the 200-question paper "tp-70119"): not started.
+ *   workathon 3706 "综合练习" — homework 3761 (the 200-question paper "tp-70119"): not started; homework 3762
+ *     (the cloze and video paper "tp-70117": a fill-in cloze, a video suite and one whose video is missing):
+ *     not started.
  */
 function seedRunnerHomework(
   state: SandboxState,
@@ -737,6 +739,7 @@ function seedRunnerHomework(
   homework(3752, 3705, 'tp-70210', 1800)
   workathon(3706, '综合练习', 'homework', 1)
   homework(3761, 3706, 'tp-70119', null)
+  homework(3762, 3706, 'tp-70117', null)
 
   const draft = (h: HomeworkRecord, startedAgoMs: number): SheetRecord => {
     const sheet = newDraftSheet(

@@ -19,6 +19,7 @@ describe('seeded test papers', () => {
     expect(papers.map(([file]) => file).sort()).toEqual([
       'chinese_maths.json',
       'cloze.json',
+      'cloze_video.json',
       'english.json',
       'generated_200.json',
       'listening.json',
