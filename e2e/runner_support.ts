@@ -1,0 +1,143 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import {
+  expectTopPage,
+  openModule,
+  quietStart,
+  sandboxSession,
+  sandboxUrl,
+  seedSessions,
+  topLayer,
+} from './support'
+
+// The runner's end-to-end tests open seeded runs through the development launcher (`?launcher=1`), as a person
+// does in `npm run dev`. Each test works on a sheet no other test touches: its own student, homework or paper.
+
+export const passwordOf = (login: string) => (login.startsWith('teacher') ? 'sandbox123' : 'student123')
+
+/** Signs `login` in, opens the module with the launcher and opens the run `runKey` in the runner. */
+export async function openRun(page: Page, login: string, runKey: string): Promise<void> {
+  await quietStart(page)
+  const session = await sandboxSession(login, passwordOf(login))
+  await seedSessions(page, [session], session.key)
+  await openModule(page, { launcher: '1' })
+  await page.locator('.run-launcher-tab').click()
+  await page.locator(`[data-run="${runKey}"]`).click()
+  await expectTopPage(page, '/testPaperPage')
+}
+
+/** Opens the launcher again in a page whose module already runs (a second page of the same browser context). */
+export async function openRunAgain(page: Page, runKey: string): Promise<void> {
+  await openModule(page, { launcher: '1' })
+  await page.locator('.run-launcher-tab').click()
+  await page.locator(`[data-run="${runKey}"]`).click()
+  await expectTopPage(page, '/testPaperPage')
+}
+
+/** The index of the runner page on screen: the pager's child at the left edge. */
+export function pageIndex(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-glass-pager] > div')].findIndex(
+      (child) => Math.abs(child.getBoundingClientRect().left) < 2,
+    ),
+  )
+}
+
+/** The index of the page on screen once the pager has settled on one. */
+async function settledIndex(page: Page): Promise<number> {
+  await expect.poll(() => pageIndex(page)).toBeGreaterThanOrEqual(0)
+  return pageIndex(page)
+}
+
+/** The runner page on screen, once its pager has settled. */
+export async function currentPage(page: Page): Promise<Locator> {
+  return page.locator('[data-glass-pager] > div').nth(await settledIndex(page))
+}
+
+/** Turns pages with "下一页" until page `index` is on screen. */
+export async function goToPage(page: Page, index: number): Promise<Locator> {
+  for (;;) {
+    const at = await settledIndex(page)
+    if (at === index) return currentPage(page)
+    if (at > index) throw new Error(`page ${String(at)} is past ${String(index)}`)
+    await topLayer(page).getByRole('button', { name: '下一页' }).click()
+    await expect.poll(() => pageIndex(page)).toBe(at + 1)
+  }
+}
+
+// --- The sandbox, as tests reach it ---
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  body?: Record<string, unknown>
+}
+
+export async function sandboxRequests(path: RegExp, method = 'PATCH'): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${sandboxUrl}/__sandbox/requests`)
+  const { requests } = (await reply.json()) as { requests: LoggedRequest[] }
+  return requests.filter((r) => r.method === method && path.test(r.path))
+}
+
+/** The answers a tape request carried: answer text by question input id. */
+export function tapedAnswers(request: LoggedRequest): Map<number, string | null> {
+  const answers = new Map<number, string | null>()
+  for (const [key, value] of Object.entries(request.body ?? {})) {
+    if (!key.startsWith('i_')) continue
+    const input = value as { question_input_id: number; answer_text: string | null }
+    answers.set(input.question_input_id, input.answer_text)
+  }
+  return answers
+}
+
+export async function addFault(fault: Record<string, unknown>): Promise<number> {
+  const reply = await fetch(`${sandboxUrl}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+  expect(reply.status).toBe(201)
+  return ((await reply.json()) as { id: number }).id
+}
+
+export async function removeFault(id: number): Promise<void> {
+  await fetch(`${sandboxUrl}/__sandbox/faults/${String(id)}`, { method: 'DELETE' })
+}
+
+/** A student's homework sheet read through the API, as the hub reads it: its state and answers by input id. */
+export async function homeworkSheet(
+  login: string,
+  homeworkId: number,
+): Promise<{ id: number; state: string; answers: Map<number, string | null> }> {
+  const session = await sandboxSession(login, passwordOf(login))
+  const reply = await fetch(
+    `${sandboxUrl}/v5/students/workout/homeworks/${String(homeworkId)}/answer_sheets/start`,
+    {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${String(session.token.access_token)}`, 'X-RESOURCE-GRAPH': 'info' },
+    },
+  )
+  const info = (await reply.json()) as {
+    answer_sheet: { id: number; state: string }
+    answer_inputs: { question_input_id: number; answer_text: string | null }[]
+  }
+  return {
+    id: info.answer_sheet.id,
+    state: info.answer_sheet.state,
+    answers: new Map(info.answer_inputs.map((a) => [a.question_input_id, a.answer_text])),
+  }
+}
+
+/** The tape path of one homework sheet, as a fault pattern and as a matcher of logged paths. */
+export function tapePath(homeworkId: number, sheetId: number): { pattern: string; matcher: RegExp } {
+  const path = `/v5/students/workout/homeworks/${String(homeworkId)}/answer_sheets/${String(sheetId)}/tape`
+  return { pattern: path, matcher: new RegExp(`^${path}$`) }
+}
+
+/** A screenshot of the page in the light and in the dark scheme, under the test's output. */
+export async function screenshotBothSchemes(page: Page, outputPath: (name: string) => string, name: string) {
+  await page.emulateMedia({ colorScheme: 'light' })
+  await page.screenshot({ path: outputPath(`${name}-light.png`) })
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await page.screenshot({ path: outputPath(`${name}-dark.png`) })
+  await page.emulateMedia({ colorScheme: 'light' })
+}
