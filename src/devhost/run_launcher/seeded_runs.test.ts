@@ -7,6 +7,7 @@ import { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { issueTokens, userIdByLogin } from '../../../sandbox/routes/auth.ts'
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts'
+import { studentHomeworkSeed } from '../../../sandbox/student_homework_seed.ts'
 import { SandboxApi, SandboxApiError } from './sandbox_api'
 import { seededRuns, type RunOpening } from './seeded_runs'
 
@@ -104,5 +105,33 @@ describe('the launcher’s seeded runs', () => {
     await expect(seededRuns[0]?.load(new SandboxApi(sandbox.url, () => null))).rejects.toBeInstanceOf(
       SandboxApiError,
     )
+  })
+})
+
+describe('the launcher’s spoken runs', () => {
+  let spoken: Sandbox
+  beforeAll(async () => {
+    // The papers answered aloud belong to the seed of the servers people use.
+    studentHomeworkSeed.enabled = true
+    spoken = await startSandbox({ port: 0 })
+  })
+  afterAll(async () => {
+    studentHomeworkSeed.enabled = false
+    await spoken.close()
+  })
+
+  it.each([
+    ['spoken', null],
+    ['spoken-exam', 900],
+  ])('opens "%s" in testing with the paper of suites and spoken questions', async (key, examTime) => {
+    const userId = userIdByLogin(spoken.state, 'student01') ?? 0
+    const token = String((issueTokens(spoken.state, userId) as { access_token: unknown }).access_token)
+    const run = seededRuns.find((r) => r.key === key)
+    const opening = await run?.load(new SandboxApi(spoken.url, () => token))
+    expect(opening?.params).toMatchObject({ mode: 'testing', testableType: 'swt' })
+    const paper = opening?.params.testPaperInfo as TestPaperV5
+    expect(paper.id).toBe(3107)
+    expect((opening?.params.homeworkInfo as HomeworkInfoV5).homework.examTime ?? null).toBe(examTime)
+    expect(sheetOf(opening as RunOpening)?.answerSheet.state).toBe('draft')
   })
 })

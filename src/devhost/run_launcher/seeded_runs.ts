@@ -176,6 +176,13 @@ export const seededRuns: readonly SeededRun[] = [
   homeworkTesting('listening-exam', '听力考试', 'Module 2 测验：听力只可听一遍', 3752),
   homeworkTesting('long-paper', '200 题', '综合练习：200 道题的长试卷', 3761),
   homeworkTesting('cloze-video', '短文填空与视频', '综合练习：短文填空、视频材料和一段加载不了的视频', 3762),
+  homeworkTesting(
+    'spoken',
+    '口语 · 答题',
+    'Module 2 口语作业：音频和视频材料，对话、话题简述、跟读和朗读',
+    3771,
+  ),
+  homeworkTesting('spoken-exam', '口语考试', 'Module 2 口语测验：限时 15 分钟，录音不能提前结束', 3781),
   {
     key: 'trial',
     title: '教师试做',
