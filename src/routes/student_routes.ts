@@ -311,7 +311,11 @@ export const studentRoutes = {
     ['push'],
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'repeatText', 'homeworkPaper'],
   ),
-  '/homeworkManualCheckPage': route<ManualCheckParams>()(PlaceholderPage, ['push'], manualCheckParamsKeys),
+  '/homeworkManualCheckPage': route<ManualCheckParams>()(
+    PlaceholderPage,
+    ['push', 'replace'],
+    manualCheckParamsKeys,
+  ),
   '/homeworkReviseManualCheckPage': route<ManualCheckParams>()(
     PlaceholderPage,
     ['push'],

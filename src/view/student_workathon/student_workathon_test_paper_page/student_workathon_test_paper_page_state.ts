@@ -104,6 +104,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   processingTimer: ReturnType<typeof setInterval> | undefined
   /** Counts the loads; only the latest may write the page. */
   private loadGeneration = 0
+  private latestLoad: Promise<boolean> = Promise.resolve(false)
   private events: EventSubscription[] = []
 
   get view(): StudentWorkathonTestPaperPageParams {
@@ -169,7 +170,9 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   async onShowSuccess(): Promise<void> {
     const outcome = { reloaded: false }
     await this.executeWithLoading('正在更新数据...', async () => {
-      outcome.reloaded = await this.refreshData()
+      void this.refreshData()
+      // The runner's close starts a load of its own just after; the dialog waits for whichever ends last.
+      outcome.reloaded = await this.settledLoad()
     })
     if (outcome.reloaded && this.isActive()) this.showSuccessDialog()
   }
@@ -179,7 +182,22 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
    * poll alone. A failed first load shows the error and offers to load again; a failed reload keeps the page.
    * Answers whether this load ran to its end.
    */
-  async refreshData(): Promise<boolean> {
+  refreshData(): Promise<boolean> {
+    const load = this.load()
+    this.latestLoad = load
+    return load
+  }
+
+  /** The outcome of the latest load, once no newer one has started meanwhile. */
+  async settledLoad(): Promise<boolean> {
+    for (;;) {
+      const load = this.latestLoad
+      const outcome = await load
+      if (load === this.latestLoad) return outcome
+    }
+  }
+
+  private async load(): Promise<boolean> {
     const generation = ++this.loadGeneration
     const current = () => generation === this.loadGeneration && this.isActive()
     const list = this.requests

@@ -8,6 +8,9 @@ import { StudentHomeworkAnswerSheetSubmitRequest } from '@/client/v5/answer_shee
 import { AnswerInputV5 } from '@/model/v5/answer_sheet/answer_input_v5'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
+import { StudentHomeworkInfoGetRequestV6 } from '@/client/v6/homework/student_homework_info_get_request_v6'
+import { ShowSuccessEvent } from '@/view/student_workathon/workathoner_info_count_event'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import { answerQuestion, cardRun, seededPaper, type CardRun } from '@test/support/answer_card_support'
 import { groupingFixture } from '@test/support/grouping_fixtures'
@@ -225,12 +228,12 @@ describe('the student answer cards submitting to the sandbox', () => {
     const flush = vi.spyOn(r.manager, 'flush')
     const built = vi.spyOn(StudentHomeworkAnswerSheetSubmitRequest.prototype, 'formAnswerInputs')
     const finished = vi.fn()
-    const subscription = eventBus.on(TestPaperFinished, finished)
+    const subscription = eventBus.on(ShowSuccessEvent, finished)
 
     const card = new HomeworkTestablePreviewFragmentState()
     const { popped } = await openRunner(card, {
       ...studentParams(r),
-      homeworkInfo: homeworkInfo,
+      homeworkInfo: await homeworkInfoOf(),
     })
     card.submitAction()
     await (await vi.waitFor(() => s.driver.last)).press('确定')
@@ -289,14 +292,14 @@ describe('the student answer cards submitting to the sandbox', () => {
     })
   })
 
-  it('homework: a refused submit shows its error and leaves the runner open with the answers kept', async () => {
+  it('homework: a refused submit shows its error, leaves the runner open and queues the answers again', async () => {
     const started = await send(new StudentHomeworkAnswerSheetStartRequest().interpolation(HOMEWORK))
     const r = cardRun(paper, new AnswerSheetInfoV5({ answerSheet: started, answerInputs: [] }), () => Promise.resolve())
     const [q1] = r.questions
     answerQuestion(r.store, q1, 'B')
     s.h.sandbox.addFault({ pattern: '*/submit', status: 500, times: 1 })
     const card = new HomeworkTestablePreviewFragmentState()
-    await openRunner(card, { ...studentParams(r), homeworkInfo: homeworkInfo })
+    await openRunner(card, { ...studentParams(r), homeworkInfo: await homeworkInfoOf() })
     card.submitAction()
     await (await vi.waitFor(() => s.driver.last)).press('确定')
     const alert = await vi.waitFor(() => {
@@ -306,13 +309,17 @@ describe('the student answer cards submitting to the sandbox', () => {
     })
     expect(alert.request.message).toContain('500')
     expect(stack.locations).toEqual(['/home', '/testPaperPage'])
-    expect(r.store.userInputs.get(q1?.inputs[0]?.id ?? 0)?.uploaded).toBe(false)
+    // The answer the failed submit carried is queued again and reaches the sheet by the background upload.
     await vi.waitFor(() => {
+      expect(r.store.userInputs.get(q1?.inputs[0]?.id ?? 0)?.uploaded).toBe(true)
       expect(card.isSubmitting).toBe(false)
     })
   })
 })
 
-const homeworkInfo = { id: HOMEWORK, homework: { id: HOMEWORK } }
+/** The homework as the runner is given it. */
+async function homeworkInfoOf(): Promise<HomeworkInfoV5> {
+  return (await send(new StudentHomeworkInfoGetRequestV6().interpolation(HOMEWORK))).toV5()
+}
 
 const send = <T,>(request: BaseRequest<T>): Promise<T> => concurrentRequestManager.requestList().waitRequest(request)
