@@ -267,7 +267,7 @@ export interface SuccessValues {
 }
 
 export function successValuesOf(
-  homework: HomeworkV5,
+  homework: Pick<HomeworkV5, 'standard'> & { readonly courseware: { readonly name: string } },
   paper: TestPaperV5,
   sheet: AnswerSheetInfoV5 | undefined,
 ): SuccessValues {
