@@ -6,6 +6,7 @@ import {
 import { deliverScannedText } from '@/host/device/code_scanner'
 import { cropImageMethod } from '@/host/device/image_cropper'
 import { pickImageMethod } from '@/host/device/picture_picker'
+import { setPreferredOrientationsMethod } from '@/host/device/screen_orientation'
 import { scanDocumentMethod } from '@/host/device/document_scanner'
 import { downloadInBrowser, shareFilesMethod } from '@/host/device/share_sheet'
 import { SimulatedSpeech } from './speech/speech_handlers'
@@ -151,6 +152,8 @@ export class SimulatedHost implements InjectedHostBridge {
   readonly textFields = new Map<number, SimulatedTextField>()
   private nextViewId = 1
   private cropAnswer: CropAnswer = null
+  /** The orientations the module last allowed; every orientation until it restricts them. */
+  preferredOrientations: readonly string[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']
   private scannerAnswers: DocumentScannerAnswer[] = []
   /** The speech engines and audio conversions; `devhost.speech.answerSpeech(mode)` switches their answers. */
   readonly speech = new SimulatedSpeech()
@@ -493,6 +496,13 @@ export class SimulatedHost implements InjectedHostBridge {
       for (const path of paths)
         if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
       if (typeof document !== 'undefined') await downloadInBrowser(paths)
+      return null
+    })
+    this.register('actionChannel', setPreferredOrientationsMethod, (args) => {
+      const list = (args as { orientations?: unknown } | null)?.orientations
+      if (!Array.isArray(list) || list.length === 0 || list.some((o) => typeof o !== 'string'))
+        throw new HostError('bad-args', '"orientations" must be a list of orientation names')
+      this.preferredOrientations = list as string[]
       return null
     })
     this.register('actionChannel', cropImageMethod, async (args) => {

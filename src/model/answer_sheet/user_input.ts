@@ -1,4 +1,4 @@
-import { AttachmentInfo } from '@/model/commons/attachment_info'
+import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachment_info'
 import { StateError, defineEnum, t, type EnumMember, type JsonObject } from '@/model/kit'
 import type { QuestionInput } from '@/model/question/question_input'
 import { ANSWER_INPUT_WRITE_ORDER, AnswerInput } from './answer_input'
@@ -18,6 +18,14 @@ export type SourceMode = EnumMember<typeof SourceMode>
 
 /** The id of an attachment made on this device and not uploaded yet; its "original" url is the file path. */
 export const LOCAL_ATTACHMENT_ID = -1
+
+/** An attachment of a file made on this device, to be uploaded with the answer. */
+export function localAttachment(path: string): AttachmentInfo {
+  return new AttachmentInfo({
+    id: LOCAL_ATTACHMENT_ID,
+    versions: new Map([['original', new AttachmentVersionInfo({ url: path })]]),
+  })
+}
 
 /**
  * The file path of an attachment that the device made, or undefined for a stored one. Only the id tells:

@@ -90,6 +90,11 @@ export abstract class FormulaCacheBase {
     this.formulaBySource.set(source, kept ?? formula)
   }
 
+  /** Settles once the writes of `source` that `process` started have ended, recorded or failed. */
+  async whenWritten(source: string): Promise<void> {
+    await this.writing.get(source)
+  }
+
   /** True when the source was recorded in this process; files on disk do not count. */
   isExists(source: string): boolean {
     return this.fileBySource.has(source)

@@ -36,6 +36,7 @@ import { QuestionTextCharView } from '@/view/widgets/testable/question_text_char
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
 import { AnswerAnnotationView } from '@/view/widgets/testable/answer_annotation_view'
 import { QuestionTextAreaView } from '@/view/widgets/testable/question_text_area_view'
+import { QuestionHandWritingView } from '@/view/widgets/testable/question_hand_writing_view'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import {
   QuestionPageFragmentPageState,
@@ -89,8 +90,17 @@ export function QuestionPageInputBar({
     )
   }
   if (bar.kind === 'handwriting') {
-    // The handwriting pad comes with formula recognition; until then its entry point shows only the blank.
-    return <div data-bar="handwriting" style={{ minHeight: 44 }} />
+    if (!props) return null
+    return (
+      <QuestionHandWritingView
+        key={bar.input.id}
+        props={props}
+        input={bar.input.toV4()}
+        done={(image, attachment, text) => {
+          state.writeHandwriting(bar.input, image, attachment, text)
+        }}
+      />
+    )
   }
   if (!bar.group) return null
   if (bar.kind === 'char') {

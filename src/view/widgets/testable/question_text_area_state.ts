@@ -1,5 +1,5 @@
-import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachment_info'
-import { LOCAL_ATTACHMENT_ID } from '@/model/answer_sheet/user_input'
+import type { AttachmentInfo } from '@/model/commons/attachment_info'
+import { localAttachment } from '@/model/answer_sheet/user_input'
 import type { QuestionInput } from '@/model/question/question_input'
 import type { PictureSource } from '@/host/device/picture_picker'
 import { ListenerSet } from '@/utils/listener_set'
@@ -25,14 +25,6 @@ export interface TextAreaHandOffs {
 
 export type TextChangeHandler = (input: QuestionInput, text: string) => void
 export type PhotoHandler = (input: QuestionInput, photos: AttachmentInfo[]) => void
-
-/** A local photo as an answer's temporary attachment, uploaded with the next tape. */
-export function localPhoto(path: string): AttachmentInfo {
-  return new AttachmentInfo({
-    id: LOCAL_ATTACHMENT_ID,
-    versions: new Map([['original', new AttachmentVersionInfo({ url: path })]]),
-  })
-}
 
 /**
  * The text area of a composition question: the answer's text and photos as the view shows them, and the
@@ -132,7 +124,7 @@ export class QuestionTextAreaState {
       const input = this.firstInput
       if (!input) return
       this.onChanged(input, recognizedText)
-      if (this.onPhotos && photos.length > 0) this.onPhotos(input, photos.map(localPhoto))
+      if (this.onPhotos && photos.length > 0) this.onPhotos(input, photos.map(localAttachment))
     } catch (error) {
       if (this.mounted) this.handOffs.showSnack(failureText + errorText(error))
     } finally {
