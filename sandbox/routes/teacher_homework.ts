@@ -438,10 +438,12 @@ export const teacherHomeworkRoutes: RouteModule = {
         (req) => {
           teacherOf(req, state)
           const textbookId = idParam(req, 'textbook_id')
+          // The homework page names the paper by its courseware's token; the paper's own token is taken too.
+          const token = req.params.test_paper_token
           const courseware = catalogueOf(state).coursewares.find(
             (c) =>
               c.textbookId === textbookId &&
-              (c.testPaper?.test_paper as Json | undefined)?.token === req.params.test_paper_token,
+              (c.token === token || (c.testPaper?.test_paper as Json | undefined)?.token === token),
           )
           if (!courseware?.interpretation) throw notFoundError()
           return json(courseware.interpretation)

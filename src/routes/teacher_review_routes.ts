@@ -1,4 +1,6 @@
 import { PlaceholderPage } from '@/view/page/placeholder_page'
+import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
+import { lazyPage } from './lazy_page'
 import type { SpeakableTextRecordResult } from './common_routes'
 import type {
   AnswerInput,
@@ -187,14 +189,27 @@ export const teacherReviewRoutes = {
     ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'speechText'],
   ),
 
-  '/teacherHomeworkMainPage': route<{ homework: HomeworkV6; workathonInfo: WorkathonBox }>()(
-    PlaceholderPage,
+  '/teacherHomeworkMainPage': route<TeacherHomeworkMainPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/teacher_homework_main_page/teacher_homework_main_page').then(
+        (m) => m.TeacherHomeworkMainPage,
+      ),
+    ),
     ['push'],
     ['homework', 'workathonInfo'],
   ),
   '/checkTestPaperPage': route<
-    HomeworkPapersParams & { testPaper: TestPaperV5; interpretation: InterpretationV5 }
-  >()(PlaceholderPage, ['push'], ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation']),
+    HomeworkPapersParams & {
+      testPaper: TestPaperV5
+      interpretation?: InterpretationV5 | null
+      /** Passed by the summary tab; the page loads its own. */
+      feedbacks?: readonly Feedback[] | null
+    }
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation', 'feedbacks'],
+  ),
   '/checkQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push'], checkQuestionParamsKeys),
   '/checkTextQuestionPage': route<CheckQuestionParams>()(PlaceholderPage, ['push'], checkQuestionParamsKeys),
   '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push'], answerInputParamsKeys),
@@ -218,8 +233,11 @@ export const teacherReviewRoutes = {
     homeworkBox: HomeworkBox
     homeworkInfos: readonly HomeworkPaperInfo[]
     answerSheetStats: readonly AnswerSheetStats[]
-    interpretation: InterpretationV5
+    interpretation?: InterpretationV5 | null
     defaultEntryIndex: number
+    /** The statistics tab's tapped question and the first entry of every question page, in outline order. */
+    questionEntry?: TestPaperEntryV5 | null
+    entries?: readonly TestPaperEntryV5[] | null
   }>()(
     PlaceholderPage,
     ['push'],
@@ -230,6 +248,8 @@ export const teacherReviewRoutes = {
       'answerSheetStats',
       'interpretation',
       'defaultEntryIndex',
+      'questionEntry',
+      'entries',
     ],
   ),
   '/homeworkTestPaperMainPage': route<{

@@ -25,7 +25,8 @@ export class HomeworkV6 extends record('HomeworkV6', {
   examTime: t.int.optional,
   /** The audiences the scores are published to: "workathoner", "clazz". */
   allowPublishedScore: t.list(t.text).required,
-  allowDisplayCorrect: t.bool.required,
+  /** Set on the page's own record once the teacher allows the answers. */
+  allowDisplayCorrect: t.bool.required.mutable,
   standard: t.text.required,
   homeworkPapersCount: t.int.required,
   confirmedCount: t.int.required,

@@ -1,0 +1,139 @@
+import { TeacherAnswerSheetStatsGetRequestV6 } from '@/client/v6/homework/teacher_answer_sheet_stats_get_request_v6'
+import type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
+import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
+import type { EntityMap } from '@/model/kit'
+import type { HeaderV5Page } from '@/model/testable/header_v5_page'
+import type { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
+import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
+import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { loadAllPages } from '@/view/teacher_workathon/teacher_homework_main_page/load_all_pages'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import {
+  processAnswerSheets,
+  questionCell,
+  type QuestionCell,
+  type ScoreMap,
+  type StatusMap,
+} from './report_rules'
+
+export interface HomeworkReportFragmentParams {
+  readonly interpretation: InterpretationV5 | undefined
+  readonly testPaper: TestPaperV5
+  readonly homeworkBox: HomeworkBox
+  readonly homeworkPapers: readonly HomeworkPaperInfo[]
+  readonly reload: () => void
+}
+
+/** The "统计" tab: a doughnut per question page, from every student's answer sheet statistics. */
+export class HomeworkReportFragmentState extends RequestPageState<HomeworkReportFragmentParams> {
+  override pageName = 'HomeworkReportFragment'
+  loading = true
+  loadFailed = false
+  answerSheetStats: AnswerSheetStats[] = []
+  maps: { statusMap: StatusMap; scoreMap: ScoreMap } = { statusMap: new Map(), scoreMap: new Map() }
+  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
+
+  override initState(): void {
+    super.initState()
+    void this.renderState()
+  }
+
+  override executeRecoveryAction(): void {
+    void this.renderState()
+  }
+
+  private get allowsClazz(): boolean {
+    return this.params?.homeworkBox.homework.isAllowClazzPublishedScore === true
+  }
+
+  async renderState(): Promise<void> {
+    const params = this.params
+    if (!params) return
+    this.setState(() => {
+      this.loading = true
+      this.loadFailed = false
+    })
+    try {
+      const id = params.homeworkBox.homework.id
+      // Every sheet of the class, page after page, so a class of more than a page counts whole.
+      const stats = this.allowsClazz
+        ? await loadAllPages(this.requests, () => new TeacherAnswerSheetStatsGetRequestV6().interpolation(id))
+        : []
+      const partitions = await processTestPaperEntry(params.testPaper)
+      if (!this.isActive()) return
+      const maps = processAnswerSheets(params.testPaper, stats)
+      const outlines = new TestPaperPageBuilderV5(
+        TestPaperContext.buildV5(params.testPaper),
+        partitions,
+      ).buildOutlines()
+      this.setState(() => {
+        this.answerSheetStats = stats
+        this.maps = maps
+        this.outlines = outlines
+        this.loading = false
+      })
+    } catch (error) {
+      this.setState(() => {
+        this.loading = false
+        this.loadFailed = true
+      })
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  /** The page's first question and its entry. */
+  entryOf(page: QuestionV5Page): TestPaperEntryV5 | undefined {
+    const question = page.firstQuestion
+    return page.entries.find((entry) => entry.questionId === question?.id)
+  }
+
+  cellOf(page: QuestionV5Page): QuestionCell | null {
+    const question = page.firstQuestion
+    if (!question) return null
+    const papers = this.params?.homeworkPapers.length ?? 0
+    return questionCell(question, this.entryOf(page), this.maps, papers, this.answerSheetStats.length)
+  }
+
+  /** For every heading and every question page under it, the page's first entry. */
+  get entries(): TestPaperEntryV5[] {
+    const entries: TestPaperEntryV5[] = []
+    for (const pages of this.outlines?.values() ?? [])
+      for (const page of pages) {
+        const first = page.entries[0]
+        if (first) entries.push(first)
+      }
+    return entries
+  }
+
+  showDetail(page: QuestionV5Page): void {
+    const params = this.params
+    if (!params) return
+    if (!this.allowsClazz) {
+      DialogUtils.showToast('无法查看学生作业详情')
+      return
+    }
+    const entry = this.entryOf(page)
+    if (!entry) return
+    const entries = this.entries
+    void CustomNavigation.push(this.nav, '/questionStatePage', {
+      homeworkBox: params.homeworkBox,
+      questionEntry: entry,
+      homeworkInfos: params.homeworkPapers,
+      testPaperInfo: params.testPaper,
+      answerSheetStats: this.answerSheetStats,
+      interpretation: params.interpretation ?? null,
+      entries,
+      defaultEntryIndex: Math.max(
+        0,
+        entries.findIndex((e) => e.id === entry.id),
+      ),
+    })
+  }
+}

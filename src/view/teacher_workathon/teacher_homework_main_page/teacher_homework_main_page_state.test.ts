@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from 'vitest'
+import { TeacherWorkathonInfoPaginationRequestV6 } from '@/client/v6/homework/teacher_workathon_info_pagination_request_v6'
+import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
+import { Config } from '@/utils/config'
+import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
+import { usePageHarness } from '@test/support/page_harness'
+import { homeworkV6 } from '@test/support/teacher_homework_fixtures'
+import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
+import { createSeed } from '../../../../sandbox/seed.ts'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { homeworkTabs, keptTabIndex, republishStandard } from './homework_tabs'
+import { TeacherHomeworkMainPageState } from './teacher_homework_main_page_state'
+
+describe('the tabs of a homework page', () => {
+  it.each([
+    [{ courseware: { type: 'SpeechText' } }, ['摘要', '详情']],
+    [{ courseware: { type: 'ListenText' } }, ['摘要', '详情']],
+    [{ handwriting_mode: 'disabled' }, ['摘要', '统计', '详情']],
+    [{ handwriting_mode: 'enabled' }, ['摘要', '统计', '详情', '纸笔']],
+    [{ handwriting_mode: 'available' }, ['摘要', '统计', '详情', '纸笔']],
+  ])('of %o', (extra, tabs) => {
+    expect(homeworkTabs(homeworkV6(extra))).toEqual(tabs)
+  })
+
+  it.each([
+    [1, 2, 1],
+    [3, 2, 1],
+    [0, 4, 0],
+  ])('keeps tab %i among %i where it still exists', (index, count, kept) => {
+    expect(keptTabIndex(index, count)).toBe(kept)
+  })
+
+  it.each([
+    ['duration', 'duration'],
+    ['CoursewareStandard.duration', 'duration'],
+    ['a.b.percent', 'percent'],
+    ['shanghai_rank', 'shanghai_rank'],
+    ['stars', 'rank'],
+    ['', 'rank'],
+  ])('republishes the standard "%s" as %s', (text, standard) => {
+    expect(republishStandard(text)).toBe(standard)
+  })
+})
+
+describe('the teacher homework page against the sandbox', () => {
+  const t = usePageHarness(
+    ['/teacherHomeworkMainPage', '/publishHomeworkMainPage', '/shareCoursewarePage', '/rejectWorkathonPage'],
+    '/teacherMainPage',
+    withLargeClazz(createSeed()),
+  )
+
+  async function workathons(): Promise<WorkathonBox[]> {
+    const list = concurrentRequestManager.requestList()
+    const all: WorkathonBox[] = []
+    let cursor: string | undefined
+    for (;;) {
+      const request = new TeacherWorkathonInfoPaginationRequestV6()
+      if (cursor) request.filterBeforeRowId(cursor)
+      const page = await list.waitRequest(request)
+      all.push(...page.list)
+      if (page.list.length === 0 || !page.lastRowId) return all
+      cursor = page.lastRowId
+    }
+  }
+
+  async function opened(homeworkId: number): Promise<TeacherHomeworkMainPageState> {
+    t.h.signIn('teacher01')
+    const box = (await workathons()).find((w) => w.homeworks?.some((h) => h.id === homeworkId))
+    const homework = box?.homeworks?.find((h) => h.id === homeworkId)
+    if (!box || !homework) throw new Error(`no homework ${String(homeworkId)}`)
+    const state = t.stack.open(new TeacherHomeworkMainPageState(), '/teacherHomeworkMainPage', {
+      homework,
+      workathonInfo: box,
+    })
+    await vi.waitFor(() => {
+      expect(state.loading).toBe(false)
+    })
+    return state
+  }
+
+  it('loads a test paper homework with its papers, key and tabs; the tab controller takes the real count', async () => {
+    const state = await opened(3974)
+    expect(state.tabs).toEqual(['摘要', '统计', '详情'])
+    expect([state.tabController.length, state.tabController.index]).toEqual([3, 0])
+    // The large class is loaded to its end, past the first page of the paper list.
+    expect(state.homeworkPapers).toHaveLength(150)
+    expect(state.testPaper?.entries.length).toBeGreaterThan(0)
+    expect(state.interpretation).toBeDefined()
+  })
+
+  it('loads a test paper whose answer key is gone without one', async () => {
+    const state = await opened(3954)
+    expect([state.testPaper !== undefined, state.interpretation]).toEqual([true, undefined])
+  })
+
+  it('loads a speech homework with two tabs and no paper', async () => {
+    const state = await opened(3944)
+    expect([state.tabs, state.testPaper]).toEqual([['摘要', '详情'], undefined])
+  })
+
+  it('publishes the scores: the header then reads "已公布"', async () => {
+    const state = await opened(3974)
+    expect(state.scoreControl).toBe('publish')
+    await state.publishScores()
+    expect(state.scoreControl).toBe('published')
+    expect(t.driver.toasts).toContain('发布成功')
+  })
+
+  it('reminds the students', async () => {
+    const state = await opened(3974)
+    await state.remind()
+    expect(t.driver.toasts).toEqual(['提醒成功'])
+    expect(
+      t.h.sandbox
+        .requests()
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.path),
+    ).toEqual(['/v6/teachers/workout/homeworks/3974/remind'])
+  })
+
+  it('offers sharing on the Vorn site only, and refuses it while the scores go to the class only', async () => {
+    const state = await opened(3974)
+    expect(state.menuEntries.map((e) => e.title)).toEqual(['重新布置', '提醒学生', '退回作业'])
+    Config.setConfig({ site_id: 'Vorn' })
+    try {
+      expect(state.menuEntries.map((e) => e.title)).toEqual(['重新布置', '提醒学生', '分享作业', '退回作业'])
+      state.share()
+      expect(t.driver.toasts).toEqual(['该作业无法分享'])
+      await state.publishScores()
+      state.share()
+      expect(t.stack.router.top?.location).toBe('/shareCoursewarePage')
+    } finally {
+      Config.setConfig({ site_id: null })
+    }
+  })
+
+  it('refuses to return the papers of an exam', async () => {
+    const state = await opened(3721)
+    state.reject()
+    expect(t.driver.toasts).toEqual(['该作业为考试，无法退回'])
+    expect(t.stack.router.top?.location).toBe('/teacherHomeworkMainPage')
+  })
+
+  it('republishes to the clazz with the homework’s students, replacing the page', async () => {
+    const state = await opened(3711)
+    await state.republish()
+    const top = t.stack.router.top
+    expect(top?.location).toBe('/publishHomeworkMainPage')
+    const params = top?.params as {
+      targets: {
+        teachership: { clazz: { id: number } }
+        studentships: { studentship: { studentId: number } }[]
+      }[]
+      choseCoursewares: unknown[]
+    }
+    expect(params.targets.map((target) => target.teachership.clazz.id)).toEqual([201])
+    expect(params.targets[0]?.studentships.map((s) => s.studentship.studentId).sort()).toEqual(
+      state.homeworkPapers.map((p) => p.studentId).sort(),
+    )
+    expect(params.choseCoursewares).toHaveLength(1)
+    expect(t.stack.locations).toEqual(['/teacherMainPage', '/publishHomeworkMainPage'])
+  })
+
+  it('reloads on a confirmed checking, keeping the tabs', async () => {
+    const state = await opened(3974)
+    const loads = state.loadCount
+    eventBus.fire(new HomeworkCheckdEvent())
+    await vi.waitFor(() => {
+      expect(state.loadCount).toBe(loads + 1)
+    })
+    expect(state.tabs).toEqual(['摘要', '统计', '详情'])
+  })
+
+  it('shows its error view when the first load fails, and loads on retry', async () => {
+    t.h.sandbox.addFault({ pattern: '/v6/teachers/workout/homeworks/3974', status: 500, times: 1 })
+    const state = await opened(3974)
+    expect(state.firstLoadFailed).toBe(true)
+    state.executeRecoveryAction()
+    await vi.waitFor(() => {
+      expect(state.firstLoadFailed).toBe(false)
+    })
+    expect(state.tabs).toHaveLength(3)
+  })
+})

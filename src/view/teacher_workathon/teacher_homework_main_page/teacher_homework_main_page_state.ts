@@ -1,0 +1,310 @@
+import { TeacherClazzStudentshipWithUsersRequestV6 } from '@/client/v6/clazz/teacher_clazz_studentship_with_users_request_v6'
+import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
+import { TeacherFeedbacksRequestV6 } from '@/client/v6/homework/teacher_feedbacks_request_v6'
+import { TeacherHomeworkBoxGetRequestV6 } from '@/client/v6/homework/teacher_homework_box_get_request_v6'
+import { TeacherHomeworkInfosPublishRequestV6 } from '@/client/v6/homework/teacher_homework_infos_publish_request_v6'
+import { TeacherHomeworkPaperInfoListRequestV6 } from '@/client/v6/homework/teacher_homework_paper_info_list_request_v6'
+import { TeacherHomeworkRemindRequestV6 } from '@/client/v6/homework/teacher_homework_remind_request_v6'
+import { TeacherInterpretationGetRequestV6 } from '@/client/v6/homework/teacher_interpretation_get_request_v6'
+import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_paper_get_request_v6'
+import type { Feedback } from '@/model/homework/feedback'
+import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
+import { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
+import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
+import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
+import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { HomeworkBox, HomeworkV6 } from '@/model/v6/homework/homework_v6'
+import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
+import { GlobalRequest } from '@/service/global_request'
+import { Config } from '@/utils/config'
+import { eventBus, HomeworkCheckdEvent, HomeworkRejected, type EventSubscription } from '@/utils/event_bus'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { PageController } from '@/view/widgets/glass/page_controller'
+import { TabController } from '@/view/widgets/glass/tab_controller'
+import { homeworkTabs, keptTabIndex, republishStandard, type HomeworkTab } from './homework_tabs'
+import { loadAllPages } from './load_all_pages'
+import type { TeacherHomeworkMainPageParams } from './params'
+
+export interface HomeworkMenuEntry {
+  readonly title: '重新布置' | '提醒学生' | '分享作业' | '退回作业'
+  readonly icon: string
+}
+
+/** The teacher's page of one published homework: one load for all its tabs. */
+export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomeworkMainPageParams> {
+  override pageName = 'TeacherHomeworkMainPage'
+  homeworkV6!: HomeworkV6
+  workathonBox!: WorkathonBox
+  homeworkBox: HomeworkBox | undefined
+  /** Replaced by each load; the summary sorts this very list in place. */
+  homeworkPapers: HomeworkPaperInfo[] = []
+  feedbacks: Feedback[] = []
+  coursewareInfoV5: CoursewareInfoV5 | undefined
+  testPaper: TestPaperV5 | undefined
+  interpretation: InterpretationV5 | undefined
+  loading = true
+  /** Goes up with every successful load, so tabs can tell new records from old. */
+  loadCount = 0
+  tabs: HomeworkTab[] = []
+  tabController = new TabController(4)
+  readonly pageController = new PageController()
+  menuOpen = false
+  private eventSubscriptions: EventSubscription[] = []
+
+  override initState(): void {
+    super.initState()
+    const params = this.params
+    if (params) {
+      this.homeworkV6 = params.homework
+      this.workathonBox = params.workathonInfo
+    }
+    this.eventSubscriptions = [
+      eventBus.on(HomeworkCheckdEvent, () => void this.renderState()),
+      eventBus.on(HomeworkRejected, () => void this.renderState()),
+    ]
+    void this.renderState()
+  }
+
+  override dispose(): void {
+    for (const subscription of this.eventSubscriptions.splice(0)) subscription.cancel()
+    super.dispose()
+  }
+
+  override executeRecoveryAction(): void {
+    void this.renderState()
+  }
+
+  /** Nothing loaded yet and the load failed: the page shows its error view. */
+  get firstLoadFailed(): boolean {
+    return !this.loading && this.homeworkBox === undefined
+  }
+
+  private get homeworkId(): number {
+    return this.homeworkV6.id
+  }
+
+  readonly reload = (): void => {
+    void this.renderState()
+  }
+
+  async renderState(): Promise<void> {
+    try {
+      const list = this.requests
+      const id = this.homeworkId
+      const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(id))
+      const feedbacks = list.add(new TeacherFeedbacksRequestV6().interpolation(id))
+      const courseware = list.add(
+        new TeacherCoursewareInfoGetRequestV6().interpolation(this.homeworkV6.courseware.token),
+      )
+      const papersLoad = loadAllPages(list, () =>
+        new TeacherHomeworkPaperInfoListRequestV6().interpolation(id),
+      )
+      const [, papers] = await Promise.all([list.wait(), papersLoad])
+      const coursewareInfo = (await courseware.future).toV5()
+      let testPaper: TestPaperV5 | undefined
+      let interpretation: InterpretationV5 | undefined
+      if (this.homeworkV6.isTestPaper) {
+        const token = this.homeworkV6.courseware.token
+        const paper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
+        const key = list.add(
+          new TeacherInterpretationGetRequestV6().interpolation(token, coursewareInfo.textbook.id ?? 0),
+        )
+        await list.wait()
+        testPaper = (await paper.future).toV5()
+        interpretation = (await key.future)?.toV5()
+        this.narrowToStages(testPaper)
+      }
+      const homeworkBox = await box.future
+      const feedbackList = (await feedbacks.future).list.map((f) => f.toV5())
+      this.setState(() => {
+        this.homeworkBox = homeworkBox
+        this.homeworkPapers = papers.map((p) => p.toV5())
+        this.feedbacks = feedbackList
+        this.coursewareInfoV5 = coursewareInfo
+        this.testPaper = testPaper
+        this.interpretation = interpretation
+        this.loadCount++
+        this.initTabsAndPages()
+        this.loading = false
+      })
+    } catch (error) {
+      this.setState(() => {
+        this.loading = false
+      })
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  /** A homework of some stages keeps only their entries, and the total of their partitions. */
+  private narrowToStages(testPaper: TestPaperV5): void {
+    const stages = this.homeworkV6.stages
+    if (stages.length === 0) return
+    const ids = stages.map((stage) => stage.testPaperPartitionId)
+    testPaper.totalScore = testPaper.partitionScore(ids)
+    const kept = testPaper.entries.filter(
+      (entry) => entry.partitionId !== undefined && ids.includes(entry.partitionId),
+    )
+    testPaper.entries.splice(0, testPaper.entries.length, ...kept)
+  }
+
+  private initTabsAndPages(): void {
+    this.tabs = homeworkTabs(this.homeworkV6)
+    if (this.tabs.length !== this.tabController.length) {
+      const index = keptTabIndex(this.tabController.index, this.tabs.length)
+      this.tabController.dispose()
+      this.tabController = new TabController(this.tabs.length, index)
+      this.pageController.jumpToPage(index)
+    }
+  }
+
+  // The score publishing control of the header.
+  get scoreControl(): 'none' | 'published' | 'publish' {
+    if (!this.homeworkV6.isClazzHomework) return 'none'
+    return this.homeworkV6.allowPublishedScore.includes('workathoner') ? 'published' : 'publish'
+  }
+
+  async publishScores(): Promise<void> {
+    try {
+      await this.executeWithLoading('发布中', async () => {
+        const box = await this.requests.waitRequest(
+          new TeacherHomeworkInfosPublishRequestV6().interpolation(this.homeworkId),
+        )
+        DialogUtils.showSuccessToast('发布成功')
+        this.setState(() => {
+          this.homeworkV6 = box.homework
+        })
+      })
+    } catch (error) {
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  get menuEntries(): HomeworkMenuEntry[] {
+    const type = this.homeworkV6.courseware.type
+    const entries: HomeworkMenuEntry[] = [
+      { title: '重新布置', icon: 'assets/images/ic_paste.svg' },
+      { title: '提醒学生', icon: 'assets/images/ic_remind.svg' },
+    ]
+    if (type !== 'ListenText' && type !== 'Reference' && Config.getValue('site_id') === 'Vorn')
+      entries.push({ title: '分享作业', icon: 'assets/images/ic_share.svg' })
+    entries.push({ title: '退回作业', icon: 'assets/images/ic_reply.svg' })
+    return entries
+  }
+
+  setMenuOpen(open: boolean): void {
+    if (open !== this.menuOpen) this.setState(() => (this.menuOpen = open))
+  }
+
+  async chooseMenuEntry(entry: HomeworkMenuEntry): Promise<void> {
+    this.setMenuOpen(false)
+    switch (entry.title) {
+      case '重新布置':
+        return this.republish()
+      case '提醒学生':
+        return this.remind()
+      case '分享作业':
+        this.share()
+        return
+      case '退回作业':
+        this.reject()
+        return
+    }
+  }
+
+  async remind(): Promise<void> {
+    try {
+      await this.executeWithLoading('正在提醒中....', async () => {
+        await this.requests.waitRequest(new TeacherHomeworkRemindRequestV6().interpolation(this.homeworkId))
+        DialogUtils.showSuccessToast('提醒成功')
+      })
+    } catch (error) {
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  private papersParams(): {
+    homework: HomeworkV6
+    workathonBox: WorkathonBox
+    homeworkPaperInfos: HomeworkPaperInfo[]
+  } | null {
+    const box = this.homeworkBox
+    if (!box) return null
+    return {
+      homework: box.homework,
+      workathonBox: this.workathonBox,
+      homeworkPaperInfos: this.homeworkPapers,
+    }
+  }
+
+  share(): void {
+    const published = this.homeworkV6.allowPublishedScore
+    if (!(published.includes('clazz') && published.includes('workathoner'))) {
+      DialogUtils.showToast('该作业无法分享')
+      return
+    }
+    const params = this.papersParams()
+    if (params) void CustomNavigation.present(this.nav, '/shareCoursewarePage', params)
+  }
+
+  reject(): void {
+    if (this.workathonBox.workathon.isExamOrClassroom) {
+      DialogUtils.showToast('该作业为考试，无法退回')
+      return
+    }
+    const params = this.papersParams()
+    if (params)
+      void CustomNavigation.present(this.nav, '/rejectWorkathonPage', {
+        homework: params.homework,
+        homeworkPaperInfos: params.homeworkPaperInfos,
+      })
+  }
+
+  async republish(): Promise<void> {
+    if (!this.homeworkV6.isClazzHomework) {
+      DialogUtils.showToast('非班级作业, 无法重新布置')
+      return
+    }
+    const coursewareInfo = this.coursewareInfoV5
+    if (!coursewareInfo?.courseware.online) {
+      DialogUtils.showToast('课件已下线, 无法重新布置')
+      return
+    }
+    try {
+      await this.executeWithLoading('正在加载中...', () => this.publishHomework(coursewareInfo))
+    } catch (error) {
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  private async publishHomework(coursewareInfo: CoursewareInfoV5): Promise<void> {
+    const list = this.requests
+    const clazzId = this.workathonBox.workathon.clazz?.id ?? 0
+    const teacherships = GlobalRequest.requestTeachershipInfosWithClazzV6(list).future
+    const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(this.homeworkId))
+    const studentships = loadAllPages(list, () =>
+      new TeacherClazzStudentshipWithUsersRequestV6().interpolation(clazzId),
+    )
+    const [ships, members] = await Promise.all([teacherships, studentships, list.wait()])
+    const freshBox = await box.future
+    const schoolbook = freshBox.schoolbook
+    if (!schoolbook) throw new Error('作业没有所属教材, 无法重新布置')
+    const teachership = ships.map((s) => s.toV5()).find((s) => s.clazz.id === clazzId)
+    const studentIds = new Set(this.homeworkPapers.map((p) => p.studentId))
+    const chosen = members.map((m) => m.toV5()).filter((m) => studentIds.has(m.studentship.studentId))
+    const targets = teachership ? [new PublishTargetV5({ teachership, studentships: chosen })] : []
+    const choseCourseware = ChoseCourseware.initByCoursewareWithStandard(
+      coursewareInfo,
+      this.homeworkV6.stages.map((stage) => stage.toV5()),
+      schoolbook.toV5(),
+      coursewareInfo.textbook.id,
+      republishStandard(this.homeworkV6.standard),
+    )
+    void CustomNavigation.pushReplacement(this.nav, '/publishHomeworkMainPage', {
+      targets,
+      choseCoursewares: [choseCourseware],
+    })
+  }
+}
