@@ -190,7 +190,7 @@ export function seedTeacherReview(
   world.homeworks.push(speech, repeat, listening)
   const speechPapers = papersOf(speech, largeClazz)
   const readers: [PaperRecord | undefined, string, string][] = [
-    [speechPapers[0], 'submitted', '92'],
+    [speechPapers[0], 'checked', '92'],
     [speechPapers[1], 'confirmed', '85'],
     [speechPapers[3], 'submitted', '76'],
   ]

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { TeacherWorkathonInfoPaginationRequestV6 } from '@/client/v6/homework/teacher_workathon_info_pagination_request_v6'
-import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { Config } from '@/utils/config'
 import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
 import { homeworkV6 } from '@test/support/teacher_homework_fixtures'
+import { openedHomeworkPage } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
 import { createSeed } from '../../../../sandbox/seed.ts'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { homeworkTabs, keptTabIndex, republishStandard } from './homework_tabs'
-import { TeacherHomeworkMainPageState } from './teacher_homework_main_page_state'
 
 describe('the tabs of a homework page', () => {
   it.each([
@@ -49,34 +46,7 @@ describe('the teacher homework page against the sandbox', () => {
     withLargeClazz(createSeed()),
   )
 
-  async function workathons(): Promise<WorkathonBox[]> {
-    const list = concurrentRequestManager.requestList()
-    const all: WorkathonBox[] = []
-    let cursor: string | undefined
-    for (;;) {
-      const request = new TeacherWorkathonInfoPaginationRequestV6()
-      if (cursor) request.filterBeforeRowId(cursor)
-      const page = await list.waitRequest(request)
-      all.push(...page.list)
-      if (page.list.length === 0 || !page.lastRowId) return all
-      cursor = page.lastRowId
-    }
-  }
-
-  async function opened(homeworkId: number): Promise<TeacherHomeworkMainPageState> {
-    t.h.signIn('teacher01')
-    const box = (await workathons()).find((w) => w.homeworks?.some((h) => h.id === homeworkId))
-    const homework = box?.homeworks?.find((h) => h.id === homeworkId)
-    if (!box || !homework) throw new Error(`no homework ${String(homeworkId)}`)
-    const state = t.stack.open(new TeacherHomeworkMainPageState(), '/teacherHomeworkMainPage', {
-      homework,
-      workathonInfo: box,
-    })
-    await vi.waitFor(() => {
-      expect(state.loading).toBe(false)
-    })
-    return state
-  }
+  const opened = (homeworkId: number) => openedHomeworkPage(t, homeworkId)
 
   it('loads a test paper homework with its papers, key and tabs; the tab controller takes the real count', async () => {
     const state = await opened(3974)

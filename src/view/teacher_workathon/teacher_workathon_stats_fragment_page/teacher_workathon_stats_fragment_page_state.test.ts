@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus, WorkathonPublishedEvent } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
+import { loadTimeout } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
 import { createSeed } from '../../../../sandbox/seed.ts'
 import { TeacherWorkathonStatsFragmentPageState } from './teacher_workathon_stats_fragment_page_state'
@@ -28,7 +29,7 @@ describe('a filter tab of the teacher homework list', () => {
     state.mount()
     await vi.waitFor(() => {
       expect(state.loading).toBe(false)
-    })
+    }, loadTimeout)
     return state
   }
 

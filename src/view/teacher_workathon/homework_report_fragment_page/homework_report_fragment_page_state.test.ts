@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePageHarness } from '@test/support/page_harness'
+import { loadTimeout, openedHomeworkPage } from '@test/support/teacher_homework_page'
+import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
+import { createSeed } from '../../../../sandbox/seed.ts'
+import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page/teacher_homework_main_page_state'
+import { HomeworkReportFragmentState } from './homework_report_fragment_page_state'
+
+const STATS = '/v6/teachers/workout/homeworks/3974/answer_sheet_stats'
+
+describe('the statistics tab against the sandbox', () => {
+  const t = usePageHarness(
+    ['/teacherHomeworkMainPage', '/questionStatePage'],
+    '/teacherMainPage',
+    withLargeClazz(createSeed()),
+  )
+
+  function reportOf(page: TeacherHomeworkMainPageState): HomeworkReportFragmentState {
+    const { homeworkBox, testPaper, context } = page
+    if (!homeworkBox || !testPaper || !context) throw new Error('not loaded')
+    const state = new HomeworkReportFragmentState()
+    state.bind(context, {
+      homeworkBox,
+      testPaper,
+      interpretation: page.interpretation,
+      homeworkPapers: page.homeworkPapers,
+      reload: page.reload,
+    })
+    state.mount()
+    return state
+  }
+
+  it('counts every handed-in sheet of a large class, past the first page of statistics', async () => {
+    const report = reportOf(await openedHomeworkPage(t, 3974))
+    await vi.waitFor(() => {
+      expect(report.loading).toBe(false)
+    }, loadTimeout)
+    expect(report.answerSheetStats).toHaveLength(130)
+    expect(t.h.sandbox.requests().filter((r) => r.path === STATS).length).toBeGreaterThan(1)
+    expect(report.outlines?.size).toBeGreaterThan(0)
+    report.dispose()
+  })
+
+  it('opens the question pager at the tapped question', async () => {
+    const report = reportOf(await openedHomeworkPage(t, 3974))
+    await vi.waitFor(() => {
+      expect(report.loading).toBe(false)
+    }, loadTimeout)
+    const pages = [...(report.outlines?.values() ?? [])].flat()
+    const second = pages[1]
+    if (!second) throw new Error('one question only')
+    report.showDetail(second)
+    expect(t.stack.router.top?.location).toBe('/questionStatePage')
+    const params = t.stack.router.top?.params as {
+      defaultEntryIndex: number
+      entries: unknown[]
+      questionEntry: unknown
+    }
+    expect(params.defaultEntryIndex).toBe(1)
+    expect(params.entries[1]).toBe(params.questionEntry)
+    report.dispose()
+  })
+
+  it('loads no statistics when the scores are not published to the class, and refuses the pager', async () => {
+    const page = await openedHomeworkPage(t, 3711)
+    const homework = page.homeworkBox?.homework
+    if (homework) (homework.allowPublishedScore as string[]).splice(0)
+    const report = reportOf(page)
+    await vi.waitFor(() => {
+      expect(report.loading).toBe(false)
+    }, loadTimeout)
+    expect(t.h.sandbox.requests().some((r) => r.path.endsWith('/answer_sheet_stats'))).toBe(false)
+    const first = [...(report.outlines?.values() ?? [])].flat()[0]
+    if (!first) throw new Error('no question')
+    expect(report.cellOf(first)).toMatchObject({ wrongPercent: '0.0', correctPercent: '0.0' })
+    report.showDetail(first)
+    expect(t.driver.toasts).toEqual(['无法查看学生作业详情'])
+    report.dispose()
+  })
+
+  it('reports a failed load and loads again on retry', async () => {
+    t.h.sandbox.addFault({ pattern: STATS, status: 500, times: 1 })
+    const report = reportOf(await openedHomeworkPage(t, 3974))
+    await vi.waitFor(() => {
+      expect(report.loadFailed).toBe(true)
+    }, loadTimeout)
+    expect(t.driver.dialogs).toHaveLength(1)
+    report.executeRecoveryAction()
+    await vi.waitFor(() => {
+      expect(report.loading).toBe(false)
+    }, loadTimeout)
+    expect(report.loadFailed).toBe(false)
+    report.dispose()
+  })
+})
