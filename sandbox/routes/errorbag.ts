@@ -5,6 +5,7 @@ import { homeworkWorldOf } from '../homework_world.ts'
 import { done, forbidden, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
 import { requireBearer } from './auth.ts'
 import { idParam, student } from '../sheet_writes.ts'
+import { STUDENT_IDS } from '../seed.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
 
@@ -89,9 +90,28 @@ function seedRecords(): RecordEntry[] {
   }))
 }
 
+/** Seeded quizzes of student01 that the exam runner opens: one made already, one still being made. */
+export const SEEDED_QUIZZES = { created: 91801, creating: 91802 } as const
+
+function seedQuizzes(): QuizEntry[] {
+  const quiz = (id: number, kind: QuizEntry['kind'], state: QuizEntry['state']): QuizEntry => ({
+    id,
+    studentId: STUDENT_IDS[0],
+    kind,
+    generatedTimes: 1,
+    state,
+    readsLeft: PREPARING_READS,
+    body: {},
+  })
+  return [
+    quiz(SEEDED_QUIZZES.created, 'ErrorbagStrengthenQuiz', 'created'),
+    quiz(SEEDED_QUIZZES.creating, 'ErrorbagRedoQuiz', 'creating'),
+  ]
+}
+
 const bookOf = storeSlot('errorbag.book', () => ({
   records: seedRecords(),
-  quizzes: [] as QuizEntry[],
+  quizzes: seedQuizzes(),
   exportations: [] as ExportationEntry[],
 }))
 
@@ -104,8 +124,23 @@ function idList(text: string | undefined, name: string): number[] | undefined {
   return ids as number[]
 }
 
-function quizJson(quiz: QuizEntry, remaining: number): Json {
+/** A strengthen quiz practises a cloze passage too: the seeded cloze paper's entries follow the sample's. */
+function quizContent(kind: QuizEntry['kind']): Json {
   const sample = fixture('quizzes').QuizBoxV6 as Json
+  if (kind !== 'ErrorbagStrengthenQuiz') return sample
+  const text = readFileSync(new URL('../../fixtures/papers/cloze.json', import.meta.url), 'utf8')
+  const cloze = (JSON.parse(text) as { TestPaperBoxV6: Json }).TestPaperBoxV6
+  const list = (value: unknown) => value as Json[]
+  return {
+    ...sample,
+    test_paper_entries: [...list(sample.test_paper_entries), ...list(cloze.entries)],
+    suites: [...list(sample.suites), ...list(cloze.suites)],
+    questions: [...list(sample.questions), ...list(cloze.questions)],
+  }
+}
+
+function quizJson(quiz: QuizEntry, remaining: number): Json {
+  const sample = quizContent(quiz.kind)
   return {
     ...sample,
     quiz: {

@@ -3,7 +3,11 @@ import { SuiteType } from '@/model/question/suite_type'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import { PaperPartitionV5, PaperSectionType, PaperSectionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { QuizInfo } from '@/model/v5/question/quiz_info'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+
+/** What the grouping reads of a paper or a quiz. */
+type GroupedSource = Pick<TestPaperV5, 'entries' | 'buildQuestionRepo' | 'buildSuiteRepo'>
 
 const isTextual = (entry: TestPaperEntryV5) =>
   entry.type === TestPaperEntryType.heading || entry.type === TestPaperEntryType.text
@@ -35,7 +39,7 @@ function runsBy<K>(entries: readonly TestPaperEntryV5[], keyOf: (entry: TestPape
  *   anything else "normal";
  * - a section that holds a listening suite, or questions of one, takes the uid "suite-<id>" of the first.
  */
-export function groupTestPaper(paper: TestPaperV5): PaperPartitionV5[] {
+export function groupTestPaper(paper: GroupedSource): PaperPartitionV5[] {
   const questions = paper.buildQuestionRepo()
   const suites = paper.buildSuiteRepo()
   const suiteOf = (entry: TestPaperEntryV5) =>
@@ -117,4 +121,14 @@ export function groupTestPaper(paper: TestPaperV5): PaperPartitionV5[] {
 /** The host's answer to "processTestPaperEntry": the grouping as a JSON text. */
 export function groupingReply(paper: TestPaperV5): string {
   return JSON.stringify(groupTestPaper(paper).map((partition) => partition.toJson()))
+}
+
+/** The host's answer to "processQuizInfo": a quiz's entries grouped as a paper's are. */
+export function quizGroupingReply(quiz: QuizInfo): string {
+  const source: GroupedSource = {
+    entries: quiz.testPaperEntries,
+    buildQuestionRepo: () => quiz.buildQuestionRepo(),
+    buildSuiteRepo: () => quiz.buildSuiteRepo(),
+  }
+  return JSON.stringify(groupTestPaper(source).map((partition) => partition.toJson()))
 }

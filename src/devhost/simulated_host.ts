@@ -547,6 +547,14 @@ export class SimulatedHost implements InjectedHostBridge {
       ])
       return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
     })
+    // The same grouping over a generated quiz's entries.
+    this.register('bridgeChannel', HostMethods.processQuizInfo, async (args) => {
+      const [{ quizGroupingReply }, { QuizInfo }] = await Promise.all([
+        import('./paper_grouping'),
+        import('@/model/v5/question/quiz_info'),
+      ])
+      return quizGroupingReply(QuizInfo.fromJson(JSON.parse(textArg(args, 'quizInfo'))))
+    })
     this.register('hostEventChannel', 'sendEventToNative', (args) => {
       const a = args as { key?: unknown; arguments?: unknown } | null
       this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })

@@ -14,4 +14,6 @@ export const HostMethods = {
   convertFormattedContent: 'convertFormattedContent',
   /** On "bridgeChannel": a test paper's JSON to its grouping into partitions and sections. */
   processTestPaperEntry: 'processTestPaperEntry',
+  /** On "bridgeChannel": a quiz's JSON to its grouping into partitions and sections. */
+  processQuizInfo: 'processQuizInfo',
 } as const

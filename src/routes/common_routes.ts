@@ -81,7 +81,7 @@ export interface TestPaperParams {
   entryId?: number | null
 }
 
-interface ExamParams extends TestPaperParams {
+export interface ExamParams extends TestPaperParams {
   exam: QuizInfo
   subject?: SubjectV5 | null
   title?: string | null
@@ -310,7 +310,7 @@ export const commonRoutes = {
     ],
   ),
   '/examPage': route<ExamParams>()(
-    PlaceholderPage,
+    lazyPage(() => import('@/view/testable/exam_page/exam_page').then((m) => m.ExamPage)),
     ['replace'],
     [
       'exam',

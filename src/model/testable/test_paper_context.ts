@@ -1,4 +1,4 @@
-import type { Quiz } from '@/model/v5/question/quiz_info'
+import type { Quiz, QuizInfo } from '@/model/v5/question/quiz_info'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { QuestionV5Repo, SuiteV5Repo, TestPaperEntryV5Repo } from '@/model/v5/question/test_paper_repos'
 
@@ -18,11 +18,11 @@ export class TestPaperContext {
     return TestPaperContext.of(paper)
   }
 
-  static buildExamV5(quiz: Quiz): TestPaperContext {
+  static buildExamV5(quiz: Quiz | QuizInfo): TestPaperContext {
     return TestPaperContext.of(quiz)
   }
 
-  private static of(source: TestPaperV5 | Quiz): TestPaperContext {
+  private static of(source: TestPaperV5 | Quiz | QuizInfo): TestPaperContext {
     const context = new TestPaperContext()
     context.suiteRepo = source.buildSuiteRepo()
     context.questionRepo = source.buildQuestionRepo()

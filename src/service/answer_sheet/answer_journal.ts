@@ -47,6 +47,11 @@ export class AnswerJournal {
     return new AnswerJournal(`answer_journal/${userId}/${kind}/${answerSheetId}`)
   }
 
+  /** The answers of a generated quiz, which go to the server only with its submission. */
+  static forQuiz(userId: number, quizId: number): AnswerJournal {
+    return new AnswerJournal(`answer_journal/${String(userId)}/exam/${String(quizId)}`)
+  }
+
   /** True when the server takes no more answers for the sheet: submitted, or locked for checking. */
   static isClosedSheet(sheet: AnswerSheetV5): boolean {
     return sheet.state === AnswerSheetState.submitted || sheet.isLocked()

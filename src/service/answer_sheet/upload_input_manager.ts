@@ -90,6 +90,11 @@ export class UploadInputManager {
     }, UPLOAD_DEBOUNCE_MS)
   }
 
+  /** Drops the pending debounced pass; a caller about to upload at once asks for it. */
+  cancelScheduledUpload(): void {
+    this.cancelDebounce()
+  }
+
   /** One pass: queues every version newer than the one in flight, then starts a batch without waiting. */
   async upload(): Promise<void> {
     const candidates = [...this.answerStore.userInputs.values()].filter((input) => !input.uploaded)

@@ -27,6 +27,8 @@ import styles from './cloze_page_fragment_page.module.css'
 export interface ClozePageFragmentHandle {
   readonly scrollOffset: number
   focusFirstUnfilled(): void
+  /** The text bar the page handed to the tablet body, drawn on the page's state. */
+  renderBar(): ReactNode
 }
 
 export interface ClozePageFragmentPageProps extends ClozePageFragmentParams {
@@ -135,6 +137,7 @@ export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
       focusFirstUnfilled: () => {
         state.focusFirstUnfilled()
       },
+      renderBar: () => <ClozeInputBar state={state} />,
     }),
     [state],
   )

@@ -50,6 +50,8 @@ import styles from './question_page_fragment_page.module.css'
 export interface QuestionPageFragmentHandle {
   readonly scrollOffset: number
   focusFirstUnfilled(): void
+  /** The bar the page handed to the tablet body, drawn on the page's state. */
+  renderBar(bar: InputBar): ReactNode
 }
 
 export interface QuestionPageFragmentPageProps extends QuestionPageFragmentParams {
@@ -389,6 +391,7 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
       focusFirstUnfilled: () => {
         state.focusFirstUnfilled()
       },
+      renderBar: (bar: InputBar) => <QuestionPageInputBar state={state} bar={bar} />,
     }),
     [state],
   )

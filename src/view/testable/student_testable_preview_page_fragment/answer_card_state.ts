@@ -129,7 +129,7 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseSt
     })
     let partitions: PaperPartitionV5[]
     try {
-      partitions = await processTestPaperEntry(this.view.testPaper)
+      partitions = await this.groupPaper()
     } catch (error) {
       if (!this.mounted) return
       console.error('answer card: the grouping failed', error)
@@ -147,6 +147,11 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseSt
     this.setState(() => {
       this.loadState = 'loaded'
     })
+  }
+
+  /** The host's grouping of the run; a quiz's card asks for the quiz's. */
+  protected groupPaper(): Promise<PaperPartitionV5[]> {
+    return processTestPaperEntry(this.view.testPaper)
   }
 
   /** After the grouping and the answers were read, before the card is shown. */

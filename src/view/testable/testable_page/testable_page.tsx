@@ -19,6 +19,8 @@ import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player_context'
 import { TestablePhoneBody } from '@/view/testable/phone_body/testable_phone_body'
+import { TestableTabletBody } from '@/view/testable/tablet_body/testable_tablet_body'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
 import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
 import { SuitePageFragmentPage } from '@/view/testable/suite_page_fragment/suite_page_fragment_page'
@@ -34,10 +36,8 @@ import { textCss } from '@/view/widgets/controls/text_style'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import { useScreenSize } from '@/view/widgets/screen/use_screen_size'
 import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
-import { matrixCss } from '@/view/widgets/zoom/zoom_transform'
 import { isTabletSize, TestablePageState, type RunnerPageHandle } from './testable_page_state'
 import { RunnerToolColumn } from './runner_tool_column'
 import styles from './testable_page.module.css'
@@ -49,8 +49,23 @@ export function TestablePage({ params }: PageProps<TestPaperParams>) {
   return <TestableScreen state={state} />
 }
 
+/** How a kind of run makes its page views: a page at an index, and its answer card. */
+export interface RunnerPageBuilders {
+  page: (index: number, isZoomed: boolean, topInset: number) => ReactNode
+  preview: (topInset: number, isZoomed: boolean) => ReactNode
+}
+
 /** The runner's screen: the glass bar with the clock or upload state over the pages. */
-export function TestableScreen({ state }: { state: TestablePageState }) {
+export function TestableScreen({
+  state,
+  builders = {
+    page: (index, isZoomed, topInset) => buildPage(state, index, isZoomed, topInset),
+    preview: (topInset, isZoomed) => previewPage(state, topInset, isZoomed),
+  },
+}: {
+  state: TestablePageState
+  builders?: RunnerPageBuilders
+}) {
   const { brightness } = useAppTheme()
   const screen = useScreenSize()
   state.updateScreen(isTabletSize(screen.width, screen.height))
@@ -90,9 +105,9 @@ export function TestableScreen({ state }: { state: TestablePageState }) {
           <GlassScrollListener controller={state.glass} headerHeight={top}>
             <div className={styles.body}>
               {state.isTablet ? (
-                <TabletBody state={state} topInset={top} />
+                <TabletBody state={state} topInset={top} builders={builders} />
               ) : (
-                <PhoneBody state={state} topInset={top} />
+                <PhoneBody state={state} topInset={top} builders={builders} />
               )}
               {state.isTablet && hasRunParams(state) && state.mode === TestPaperPrensenterMode.testing && (
                 <RunnerToolColumn state={state} />
@@ -181,10 +196,11 @@ function RunnerAction({ state }: { state: TestablePageState }) {
     </button>
   )
   if (state.isTablet) {
+    // The tablet shows the paper as page 0 and its answer card as page 1.
     if (!state.hasPreviewPage) return null
-    const onPaper = state.currentIndex < state.pages.length - 1
+    const onPaper = state.currentIndex === 0
     return button(onPaper ? '预览' : '返回答题', () => {
-      state.pageController.animateToPage(onPaper ? state.pages.length - 1 : 0)
+      state.pageController.animateToPage(onPaper ? 1 : 0)
     })
   }
   if (state.pages.length > 0 && state.isLastPage) return null
@@ -193,14 +209,22 @@ function RunnerAction({ state }: { state: TestablePageState }) {
   })
 }
 
-function PhoneBody({ state, topInset }: { state: TestablePageState; topInset: number }) {
+function PhoneBody({
+  state,
+  topInset,
+  builders,
+}: {
+  state: TestablePageState
+  topInset: number
+  builders: RunnerPageBuilders
+}) {
   if (!state.loaded) return null
   return (
     <TestablePhoneBody
       pages={state.pages}
       pageController={state.pageController}
       scrollEnabled={state.scrollEnabled}
-      buildPage={(index, zoomed) => buildPage(state, index, zoomed, topInset)}
+      buildPage={(index, zoomed) => builders.page(index, zoomed, topInset)}
       onScrollStart={() => undefined}
       onPageShown={(page) => {
         state.loadPlaylistOf(page)
@@ -212,14 +236,71 @@ function PhoneBody({ state, topInset }: { state: TestablePageState; topInset: nu
   )
 }
 
-/** Until the tablet's continuous sheet exists, a tablet pages like a phone, zoomed by the tool column. */
-function TabletBody({ state, topInset }: { state: TestablePageState; topInset: number }) {
-  const matrix = useValueNotifier(state.zoomTransform)
+/** The tablet's continuous sheet, with the answer card as its second page. */
+function TabletBody({
+  state,
+  topInset,
+  builders,
+}: {
+  state: TestablePageState
+  topInset: number
+  builders: RunnerPageBuilders
+}) {
+  if (!state.loaded) return null
   return (
-    <div className={styles.tabletZoom} style={{ transform: matrixCss(matrix) }}>
-      <PhoneBody state={state} topInset={topInset} />
-    </div>
+    <TestableTabletBody
+      ref={(handle) => {
+        state.attachTabletBody(handle)
+      }}
+      pages={state.pages}
+      paperContext={state.paperContext}
+      paperPageData={state.paperPageData}
+      presenter={state.presenter}
+      pageController={state.pageController}
+      testPaper={state.testPaper}
+      homeworkInfo={state.homeworkInfo}
+      testableType={state.testableType}
+      answerSheetInfo={state.answerSheetInfo}
+      feedbacks={state.feedbacks}
+      workathon={state.workathon}
+      grade={state.grade}
+      fromPrint={state.fromPrint}
+      previewClass={state.previewClass}
+      uploadInputManager={state.uploadInputManager}
+      uploadSingle={() => {
+        state.uploadSingle()
+      }}
+      scrollEnabled={state.scrollEnabled}
+      toggleScroll={(enabled) => {
+        state.toggleScroll(enabled)
+      }}
+      onListenOnceRefused={() => {
+        void DialogUtils.showAlert('考试中，听力仅可听一遍')
+      }}
+      onPageChanged={(index) => {
+        state.onPageChanged(index, topInset)
+      }}
+      buildPreviewPage={() => tabletPreviewPage(state, builders, topInset)}
+      topInset={topInset}
+      transformationController={state.zoomTransform}
+    />
   )
+}
+
+function tabletPreviewPage(
+  state: TestablePageState,
+  builders: RunnerPageBuilders,
+  topInset: number,
+): ReactNode {
+  if (state.previewClass !== PreviewClass.exam_preview && !state.answerSheetInfo) {
+    console.debug('=== [TestableTabletBody] skip preview: missing testPaper/answerSheetInfo ===')
+    return null
+  }
+  if (state.previewClass === PreviewClass.student_homework_preview && !state.homeworkInfo) {
+    console.debug('=== [TestableTabletBody] skip homework preview: homeworkInfo is null ===')
+    return null
+  }
+  return builders.preview(topInset, false)
 }
 
 /** The view of the runner page at `index`. */
@@ -352,7 +433,7 @@ function questionPage(
 }
 
 /** The answer card closing a run, by the run's preview class; none without an answer sheet. */
-function previewPage(state: TestablePageState, topInset: number, isZoomed: boolean): ReactNode {
+export function previewPage(state: TestablePageState, topInset: number, isZoomed: boolean): ReactNode {
   const sheet = state.answerSheetInfo
   if (!sheet) return null
   const common = {

@@ -36,7 +36,7 @@ import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_wid
 import { TransformationController } from '@/view/widgets/zoom/zoom_transform'
 import { animateZoom, zoomInTarget, zoomOutTarget } from '@/view/widgets/zoom/zoom_steps'
 import { creditSpentTime, remainingExamSeconds } from './runner_timing'
-import { checkRunnerParams, type RunnerParams } from './testable_page_params'
+import { checkRunnerParams, type RunnerParams, type RunnerParamsCheck } from './testable_page_params'
 
 /** Which view a runner page becomes. */
 export type PageKind =
@@ -46,6 +46,14 @@ export type PageKind =
   | 'SuitePageFragment'
   | 'StudentTestablePreviewPage'
   | 'TestPaperPageFragment'
+  | 'ErrorbagExamPreviewFragment'
+  | 'TextPageFragment'
+
+/** What the tablet body gives its runner through its key. */
+export interface TabletBodyHandle {
+  /** Shows the page holding the entry; false when no page does. */
+  scrollTo(entryId: number): boolean
+}
 
 /** What a page view gives its runner through its key: where its content is scrolled. */
 export interface RunnerPageHandle {
@@ -94,6 +102,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   currentIndex = 0
   readonly timerKey: { current: SpentTimerWidgetState | null } = { current: null }
   readonly pageKeys = new Map<number, { current: RunnerPageHandle | null }>()
+  readonly tabletBodyKey: { current: TabletBodyHandle | null } = { current: null }
   uploadInputManager!: UploadInputManager
   private audio: AudioPlayerController | undefined
   testableType: TestableType = TestableType.ttt
@@ -107,7 +116,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   loaded = false
   /** Runs of `renderState` that a later mount replaced stop applying what they load. */
   private generation = 0
-  private readonly cancels: (() => void)[] = []
+  protected readonly cancels: (() => void)[] = []
   private runnerStartedAt = Date.now()
 
   /** What the answer cards read: the seconds the clock counted on this page, without the earlier sittings. */
@@ -183,6 +192,10 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.isTablet = isTablet
   }
 
+  attachTabletBody(body: TabletBodyHandle | null): void {
+    this.tabletBodyKey.current = body
+  }
+
   attachClock(clock: SpentTimerWidgetState | null): void {
     this.timerKey.current = clock
   }
@@ -205,7 +218,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   /** The parameters are checked as soon as the page has them, so that its first frame can show what is wrong. */
   override bind(context: NavContext, params: Readonly<P> | null): void {
     super.bind(context, params)
-    const check = checkRunnerParams(params)
+    const check = this.checkParams(params)
     this.paramProblem = check.ok ? undefined : check.problem
     this.checkedParams = check.ok ? check.params : undefined
   }
@@ -255,6 +268,16 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     })
   }
 
+  /** The opener's parameters as the run reads them. */
+  protected checkParams(params: object | null): RunnerParamsCheck {
+    return checkRunnerParams(params)
+  }
+
+  /** The load of `generation` still belongs to the page shown. */
+  protected isCurrentLoad(generation: number): boolean {
+    return generation === this.generation && this.mounted
+  }
+
   /** Loads what the run needs and lays the paper out; a failure leaves the page without pages. */
   async renderState(generation = this.generation): Promise<void> {
     const current = () => generation === this.generation && this.mounted
@@ -288,7 +311,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     }
   }
 
-  private async loadGrade(preferredGradeId: number | undefined): Promise<void> {
+  protected async loadGrade(preferredGradeId: number | undefined): Promise<void> {
     try {
       const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
       const boxes = await GlobalRequest.requestGradesV6(list).future
@@ -413,6 +436,13 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   /** The pager turned to `index`: credit the page left, upload, align the title bar. */
   onPageChanged(index: number, topInset: number): void {
     if (index === this.currentIndex) return
+    if (this.isTablet) {
+      // The tablet switches between its sheet (0) and the answer card (1); the sheet's pages are not turned.
+      this.setState(() => {
+        this.currentIndex = index
+      })
+      return
+    }
     this.updateSpentTime(this.currentIndex)
     void this.uploadInputManager.upload()
     this.setState(() => {
@@ -481,6 +511,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   /** Shows the page holding the entry; false when no page does. */
   scrollTo(entryId: number): boolean {
+    if (this.isTablet) return this.tabletBodyKey.current?.scrollTo(entryId) ?? false
     const index = this.indexOfEntry(entryId)
     if (index < 0) return false
     this.pageController.jumpToPage(index)

@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorbagExamRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { UserInput } from '@/model/answer_sheet/user_input'
+import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
+import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
+import { TestableType } from '@/model/testable/testable_type'
+import { QuizInfo, QuizState } from '@/model/v5/question/quiz_info'
+import { QuizBoxV6 } from '@/model/v6/errorbag/quiz_v6'
+import type { ExamParams } from '@/routes/common_routes'
+import { GlobalRequest } from '@/service/global_request'
+import { globalLoadingIndicator } from '@/service/loading_service'
+import { Preferences } from '@/service/preferences'
+import { PageStack } from '@test/support/page_stack'
+import { pageStateSuite } from '@test/support/page_state_suite'
+import { deriveActionType, ExamPageState, generatingText, generationTimeoutText } from './exam_page_state'
+
+const quizzes = JSON.parse(
+  readFileSync(new URL('../../../../fixtures/records/quizzes.json', import.meta.url), 'utf8'),
+) as { QuizBoxV6: Record<string, unknown> }
+const clozePaper = JSON.parse(
+  readFileSync(new URL('../../../../fixtures/papers/cloze.json', import.meta.url), 'utf8'),
+) as { TestPaperBoxV6: Record<string, unknown[]> }
+
+/** The sample quiz box in a state; `withCloze` adds the seeded cloze passage after its questions. */
+function quizBox(state: string, withCloze = false): QuizBoxV6 {
+  const sample = quizzes.QuizBoxV6
+  const list = (value: unknown) => value as unknown[]
+  const cloze = clozePaper.TestPaperBoxV6
+  return QuizBoxV6.fromJson({
+    ...sample,
+    quiz: { ...(sample.quiz as object), state },
+    ...(withCloze
+      ? {
+          test_paper_entries: [...list(sample.test_paper_entries), ...list(cloze.entries)],
+          suites: [...list(sample.suites), ...list(cloze.suites)],
+          questions: [...list(sample.questions), ...list(cloze.questions)],
+        }
+      : {}),
+  })
+}
+
+/** A quiz as a generator hands it to the page while it is still being made: no questions yet. */
+function creatingQuiz(): QuizInfo {
+  const info = new QuizInfo({ id: 91700 })
+  info.state = QuizState.creating
+  return info
+}
+
+/** Lets the host's answers and module loads through while the clock stands still. */
+async function until(condition: () => boolean): Promise<void> {
+  const end = Date.now() + 5000
+  while (!condition() && Date.now() < end) {
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  expect(condition()).toBe(true)
+}
+
+const s = pageStateSuite()
+let stack: PageStack
+const spyOnQuizRequests = () => vi.spyOn(ErrorbagExamRequestV6.prototype, 'request')
+let quizRequests: ReturnType<typeof spyOnQuizRequests>
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  stack = new PageStack(['/examPage', '/errorbagExamResultPage'])
+  Preferences.useStoreForTest(null)
+  vi.stubGlobal('document', {
+    visibilityState: 'visible',
+    activeElement: null,
+    addEventListener() {},
+    removeEventListener() {},
+  })
+  vi.stubGlobal('requestAnimationFrame', (run: (time: number) => void) => setTimeout(run, 0))
+  vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => {
+    clearTimeout(handle)
+  })
+  s.h.signIn('student01')
+  vi.spyOn(GlobalRequest, 'requestGradesV6').mockReturnValue({
+    future: Promise.resolve([]),
+  } as unknown as ReturnType<typeof GlobalRequest.requestGradesV6>)
+  quizRequests = spyOnQuizRequests()
+})
+
+afterEach(() => {
+  stack.disposeAll()
+  globalLoadingIndicator.resetForTest()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+function openExam(exam: QuizInfo, title = '重做错题'): { state: ExamPageState; params: ExamParams } {
+  const params = {
+    exam,
+    title,
+    mode: TestPaperPrensenterMode.testing,
+    testableType: TestableType.exam,
+    paperPartitions: [],
+  } as ExamParams
+  const state = stack.open(new ExamPageState(), '/examPage', params)
+  return { state, params }
+}
+
+describe('the exam runner', () => {
+  it('lays a quiz made already out at once, without overlay or request, and ends with the quiz card', async () => {
+    const shown = vi.spyOn(globalLoadingIndicator, 'show')
+    const { state } = openExam(quizBox('created').toV5())
+    await until(() => state.loaded)
+    expect(quizRequests).not.toHaveBeenCalled()
+    expect(shown).not.toHaveBeenCalled()
+    const last = state.pages.at(-1)
+    expect(last).toBeInstanceOf(TestablePreviewPage)
+    if (last) expect(state.typeForStack(last)).toBe('ErrorbagExamPreviewFragment')
+    expect(state.pages.filter((page) => page instanceof QuestionV5Page).length).toBeGreaterThan(0)
+    expect(state.paperContext.subjectCode).toBe('english')
+    expect(state.cardSubject).toMatchObject({ code: 'english', name: '科目' })
+    expect(state.testPaper).toMatchObject({ name: '重做错题', token: 'nkgm_uynom', id: undefined })
+  })
+
+  it('polls a quiz still being made every 5 s and lays it out once made; the route then holds it', async () => {
+    const answers = ['creating', 'creating', 'created']
+    quizRequests.mockImplementation(() => Promise.resolve(quizBox(answers.shift() ?? 'created')))
+    const shownTexts: (string | null)[] = []
+    const original = creatingQuiz()
+    const { state, params } = openExam(original)
+    await until(() => quizRequests.mock.calls.length === 1)
+    shownTexts.push(globalLoadingIndicator.getState().text)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(quizRequests).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => quizRequests.mock.calls.length === 2)
+    expect(state.loaded).toBe(false)
+    await vi.advanceTimersByTimeAsync(5000)
+    await until(() => state.loaded)
+    expect(quizRequests).toHaveBeenCalledTimes(3)
+    expect(shownTexts).toEqual([generatingText])
+    expect(globalLoadingIndicator.getState().text).toBeNull()
+    expect(params.exam).not.toBe(original)
+    expect(params.exam.state).toBe(QuizState.created)
+    expect(params.exam.questions.length).toBeGreaterThan(0)
+    expect(state.generating).toBe(false)
+  })
+
+  it.each([
+    [
+      'every answer still says it is being made',
+      () => Promise.resolve(quizBox('creating')),
+      `Exception: ${generationTimeoutText}`,
+    ],
+    ['every request fails', () => Promise.reject(new Error('网络不可用')), '网络不可用'],
+  ])('gives up after ten requests when %s', async (_case, answer, alert) => {
+    quizRequests.mockImplementation(answer)
+    const { state } = openExam(creatingQuiz())
+    await until(() => quizRequests.mock.calls.length === 1)
+    for (let attempt = 2; attempt <= 10; attempt++) {
+      await vi.advanceTimersByTimeAsync(5000)
+      await until(() => quizRequests.mock.calls.length === attempt)
+    }
+    await until(() => s.driver.dialogs.length > 0)
+    expect(s.driver.last.request.message ?? s.driver.last.request.title).toBe(alert)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(quizRequests).toHaveBeenCalledTimes(10)
+    expect(state.loaded).toBe(false)
+    expect(state.pages).toEqual([])
+    expect(globalLoadingIndicator.getState().text).toBeNull()
+  })
+
+  it('shows a cloze section of a quiz as the cloze page, so its questions take answers', async () => {
+    const { state } = openExam(quizBox('created', true).toV5(), '强化练习')
+    await until(() => state.loaded)
+    const cloze = state.pages.find((page) => page instanceof ClozeV5Page)
+    expect(cloze).toBeDefined()
+    if (cloze) expect(state.typeForStack(cloze)).toBe('ClozePageFragment')
+    expect(state.testPaper.name).toBe('强化练习')
+  })
+
+  it('keeps the answers of a quiz closed before handing in and puts them back when it opens again', async () => {
+    const quiz = quizBox('created').toV5()
+    const first = openExam(quiz).state
+    await until(() => first.loaded)
+    const question = quiz.questions[0]
+    const inputId = question?.inputs[0]?.id ?? 0
+    first.paperPageData.updateUserInput(
+      new UserInput({
+        questionInputId: inputId,
+        questionId: question?.id ?? 0,
+        state: AnswerInputStatus.pending,
+        answerText: 'B',
+      }),
+    )
+    stack.disposeAll()
+    const again = openExam(quizBox('created').toV5()).state
+    await until(() => again.loaded)
+    expect(again.paperPageData.userInputs.get(inputId)?.answerText).toBe('B')
+    again.quizSubmitted()
+    stack.disposeAll()
+    const afterSubmit = openExam(quizBox('created').toV5()).state
+    await until(() => afterSubmit.loaded)
+    expect(afterSubmit.paperPageData.userInputs.get(inputId)).toBeUndefined()
+  })
+
+  it.each([
+    ['强化练习', 'strengthen'],
+    ['相似习题', 'strengthen'],
+    ['重做错题', 'redo'],
+    ['', 'redo'],
+  ])('takes the action of the title "%s" as %s', (title, action) => {
+    expect(deriveActionType(title)).toBe(action)
+  })
+})
