@@ -1,7 +1,7 @@
-/** A 16-bit PCM mono WAV file of the samples. */
-export function wavBytes(samples: Int16Array, sampleRate: number): Uint8Array<ArrayBuffer> {
-  const dataBytes = samples.length * 2
-  const bytes = new Uint8Array(44 + dataBytes)
+/** The 44-byte header of a 16-bit PCM mono WAV file of `frames` samples. */
+export function wavHeader(frames: number, sampleRate: number): Uint8Array<ArrayBuffer> {
+  const dataBytes = frames * 2
+  const bytes = new Uint8Array(44)
   const view = new DataView(bytes.buffer)
   const text = (offset: number, value: string) => {
     for (let i = 0; i < value.length; i++) view.setUint8(offset + i, value.charCodeAt(i))
@@ -19,6 +19,17 @@ export function wavBytes(samples: Int16Array, sampleRate: number): Uint8Array<Ar
   view.setUint16(34, 16, true)
   text(36, 'data')
   view.setUint32(40, dataBytes, true)
+  return bytes
+}
+
+/** Whether typed arrays hold their numbers little-endian, as WAV files do. */
+export const littleEndianPlatform = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
+
+/** A 16-bit PCM mono WAV file of the samples. */
+export function wavBytes(samples: Int16Array, sampleRate: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(44 + samples.length * 2)
+  bytes.set(wavHeader(samples.length, sampleRate))
+  const view = new DataView(bytes.buffer)
   for (let i = 0; i < samples.length; i++) view.setInt16(44 + i * 2, samples[i] ?? 0, true)
   return bytes
 }

@@ -1,5 +1,5 @@
 import { FileStore } from '@/host/file_store'
-import { wavBytes } from '@/utils/wav_file'
+import { littleEndianPlatform, wavBytes, wavHeader } from '@/utils/wav_file'
 
 export class RecorderPermissionError extends Error {
   constructor() {
@@ -34,12 +34,23 @@ interface Running {
   path: string
   source: MediaStreamAudioSourceNode
   node: AudioWorkletNode
-  chunks: Int16Array[]
+  chunks: Int16Array<ArrayBuffer>[]
   frames: number
   /** Sum of squares and count of the samples since the last report, for the level. */
   energy: number
   counted: number
   ticker: ReturnType<typeof setInterval>
+}
+
+/** The blocks one after the other in one array. */
+function concatenated(chunks: readonly Int16Array[], frames: number): Int16Array {
+  const samples = new Int16Array(frames)
+  let at = 0
+  for (const chunk of chunks) {
+    samples.set(chunk, at)
+    at += chunk.length
+  }
+  return samples
 }
 
 /**
@@ -138,17 +149,15 @@ export class AudioRecorderService {
       running.source.disconnect()
       running.node.port.onmessage = null
       running.node.disconnect()
-      const samples = new Int16Array(running.frames)
-      let at = 0
-      for (const chunk of running.chunks) {
-        samples.set(chunk, at)
-        at += chunk.length
-      }
+      const rate = this.context.sampleRate
+      const frames = running.chunks.reduce((sum, chunk) => sum + chunk.length, 0)
+      // The recorded blocks go into the file as they are, behind the header: no copy of a long recording is made
+      // on the page's thread after the stop.
+      const parts: BlobPart[] = littleEndianPlatform
+        ? [wavHeader(frames, rate), ...running.chunks]
+        : [wavBytes(concatenated(running.chunks, frames), rate)]
       const store = this.options.store ?? FileStore.instance
-      await store.write(
-        running.path,
-        new Blob([wavBytes(samples, this.context.sampleRate)], { type: 'audio/wav' }),
-      )
+      await store.write(running.path, new Blob(parts, { type: 'audio/wav' }))
     } catch (error) {
       throw new Error(`Failed to stop recording: ${String(error)}`, { cause: error })
     }
