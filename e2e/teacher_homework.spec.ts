@@ -2,6 +2,12 @@ import { expect, test } from '@playwright/test'
 import { expectTopPage, topLayer } from './support'
 import { openHomework, openTeacherHomework } from './teacher_homework_support'
 
+// Seeded homework (sandbox/teacher_review_world.ts and homework_world.ts).
+const TEST_PAPER = 3711
+const EXAM = 3721
+const LARGE_CLASS_TEST = 3974
+const SPEECH = 3944
+
 test.describe('teacher homework', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the list tab, its filters and the assign menu (${scheme})`, async ({ page }, testInfo) => {
@@ -24,75 +30,117 @@ test.describe('teacher homework', () => {
       await expect(layer.getByTestId('workathon-list-all').getByTestId('workathon-row').first()).toBeVisible()
       await page.screenshot({ path: testInfo.outputPath(`list-all-${scheme}.png`) })
 
-      await layer.getByRole('button', { name: '布置' }).click()
-      await page.screenshot({ path: testInfo.outputPath(`assign-menu-${scheme}.png`) })
-      await layer.getByRole('menuitem', { name: '布置考试' }).click()
-      await expectTopPage(page, '/publishMainPage')
-      await expect(topLayer(page)).toContainText('isExamMode')
-      await expect(topLayer(page)).toContainText('true')
+      for (const [entry, exam] of [
+        ['布置作业', 'false'],
+        ['布置考试', 'true'],
+      ] as const) {
+        await layer.getByRole('button', { name: '布置' }).click()
+        if (exam === 'true') await page.screenshot({ path: testInfo.outputPath(`assign-menu-${scheme}.png`) })
+        await layer.getByRole('menuitem', { name: entry }).click()
+        await expectTopPage(page, '/publishMainPage')
+        await expect(topLayer(page).getByTestId('params')).toContainText(`isExamMode${exam}`)
+        await topLayer(page).getByRole('button', { name: '返回' }).first().click()
+        await expectTopPage(page, '/teacherMainPage')
+        await expect(layer.getByRole('menu')).toHaveCount(0)
+      }
+    })
+
+    test(`a test paper homework: four tabs, sorting, the legend and the statistics (${scheme})`, async ({
+      page,
+    }, testInfo) => {
+      await openTeacherHomework(page, scheme)
+      await openHomework(page, TEST_PAPER)
+      await expectTopPage(page, '/teacherHomeworkMainPage')
+      const layer = topLayer(page)
+      await expect(layer.getByRole('tab')).toHaveText(['摘要', '统计', '详情', '纸笔'])
+      await expect(layer.getByTestId('paper-cell').first()).toBeVisible()
+      await page.screenshot({ path: testInfo.outputPath(`homework-expanded-${scheme}.png`) })
+
+      await layer.getByTestId('sort-button').click()
+      await page.screenshot({ path: testInfo.outputPath(`sort-sheet-${scheme}.png`) })
+      await page.getByRole('menuitem', { name: '按姓名排序' }).click()
+      await expect(layer.getByTestId('sort-button')).toHaveText('按姓名排序')
+
+      await layer.getByRole('button', { name: '评分规则' }).click()
+      await expect(page.locator('[data-legend-row]')).toHaveCount(6)
+      await expect(page.locator('[data-legend-row]').first()).toContainText('95——100')
+      await page.screenshot({ path: testInfo.outputPath(`legend-${scheme}.png`) })
+      await page.getByRole('button', { name: '关闭' }).click()
+      await expect(page.getByTestId('score-rule')).toHaveCount(0)
+
+      await layer.getByRole('tab', { name: '统计' }).click()
+      await expect(layer.getByTestId('question-ring').first()).toBeVisible()
+      await page.screenshot({ path: testInfo.outputPath(`statistics-${scheme}.png`) })
+      await layer.getByRole('tab', { name: '详情' }).click()
+      await expect(layer.getByTestId('detail-tab')).toBeVisible()
+      await page.screenshot({ path: testInfo.outputPath(`details-${scheme}.png`) })
+      await layer.getByRole('tab', { name: '统计' }).click()
+      await layer.getByTestId('question-ring').first().click()
+      await expectTopPage(page, '/questionStatePage')
     })
   }
 
-  test('a test paper homework: four tabs, sorting, the legend and the statistics', async ({
-    page,
-  }, testInfo) => {
+  test('the check bar of an exam asks its question, then confirms', async ({ page }) => {
     await openTeacherHomework(page)
-    await openHomework(page, '七年级1班', 'Module 1 单元测试', '周五前完成')
-    await expectTopPage(page, '/teacherHomeworkMainPage')
+    await openHomework(page, EXAM)
     const layer = topLayer(page)
-    await expect(layer.getByRole('tab')).toHaveText(['摘要', '统计', '详情', '纸笔'])
-    await expect(layer.getByTestId('paper-cell').first()).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('homework-expanded.png') })
-
-    await layer.getByTestId('sort-button').click()
-    await page.screenshot({ path: testInfo.outputPath('sort-sheet.png') })
-    await page.getByRole('menuitem', { name: '按姓名排序' }).click()
-    await expect(layer.getByTestId('sort-button')).toHaveText('按姓名排序')
-
-    await layer.getByRole('button', { name: '评分规则' }).click()
-    await expect(page.getByTestId('score-rule')).toBeVisible()
-    await expect(page.locator('[data-legend-row]')).toHaveCount(6)
-    await page.screenshot({ path: testInfo.outputPath('legend.png') })
-    await page.getByRole('button', { name: '关闭' }).click()
-    await expect(page.getByTestId('score-rule')).toHaveCount(0)
-
-    await layer.getByTestId('summary-tab').evaluate((list) => {
-      list.scrollTop = 400
-      list.dispatchEvent(new Event('scroll'))
-    })
-    await page.screenshot({ path: testInfo.outputPath('homework-collapsed.png') })
-
-    await layer.getByRole('tab', { name: '统计' }).click()
-    await expect(layer.getByTestId('question-ring').first()).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('statistics.png') })
-    await layer.getByTestId('question-ring').first().click()
-    await expectTopPage(page, '/questionStatePage')
+    const bar = layer.getByTestId('check-bar')
+    await expect(bar).toContainText('批阅')
+    const checked = layer.getByTestId('paper-cell').filter({ hasText: '赵雨桐' })
+    await expect(checked).toContainText('待批')
+    await bar.click()
+    await expect(page.getByText('是否完成批阅并且允许学生查看成绩？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    // Confirmed and reloaded: the checked paper waits no more, and with a paper still processing the bar goes.
+    await expect(checked).not.toContainText('待批')
+    await expect(bar).toHaveCount(0)
   })
 
-  test('the details tab allows the answers once', async ({ page }, testInfo) => {
+  test('the details tab allows the answers once; the scores are published', async ({ page }, testInfo) => {
     await openTeacherHomework(page)
-    await openHomework(page, '七年级2班', 'Module 1 单元测试')
+    await openHomework(page, LARGE_CLASS_TEST)
     const layer = topLayer(page)
+    await expect(layer.getByTestId('paper-cell')).toHaveCount(150)
+    await layer.getByTestId('summary-tab').hover()
+    await page.mouse.wheel(0, 400)
+    await expect(layer.locator('[data-title-visible="true"]')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('homework-collapsed.png') })
     await layer.getByRole('tab', { name: '详情' }).click()
-    await expect(layer.getByTestId('detail-tab')).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('details.png') })
     await layer.getByRole('button', { name: '允许查看答案' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(layer.locator('[data-detail-row="查看答案"]')).toContainText('已允许')
     await expect(layer.getByRole('button', { name: '允许查看答案' })).toHaveCount(0)
+
+    await layer.getByRole('button', { name: '公布成绩' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect(layer.getByTestId('homework-header')).toContainText('已公布')
   })
 
-  test('a speech homework has two tabs; "更多" reminds and refuses what it must', async ({
+  test('"更多": remind, return refused for an exam, republish with its target', async ({
     page,
   }, testInfo) => {
     await openTeacherHomework(page)
-    await openHomework(page, '七年级2班', 'Module 1 课文朗读')
+    await openHomework(page, EXAM)
     const layer = topLayer(page)
-    await expect(layer.getByRole('tab')).toHaveText(['摘要', '详情'])
-    await page.screenshot({ path: testInfo.outputPath('speech-summary.png') })
     await layer.getByRole('button', { name: '更多' }).click()
     await page.screenshot({ path: testInfo.outputPath('more-menu.png') })
     await layer.getByRole('menuitem', { name: '提醒学生' }).click()
     await expect(page.getByText('提醒成功')).toBeVisible()
+    await layer.getByRole('button', { name: '更多' }).click()
+    await layer.getByRole('menuitem', { name: '退回作业' }).click()
+    await expect(page.getByText('该作业为考试，无法退回')).toBeVisible()
+    await layer.getByRole('button', { name: '更多' }).click()
+    await layer.getByRole('menuitem', { name: '重新布置' }).click()
+    await expectTopPage(page, '/publishHomeworkMainPage')
+    await expect(topLayer(page).getByTestId('params')).toContainText('七年级1班')
+  })
+
+  test('a speech homework has two tabs', async ({ page }, testInfo) => {
+    await openTeacherHomework(page)
+    await openHomework(page, SPEECH)
+    const layer = topLayer(page)
+    await expect(layer.getByRole('tab')).toHaveText(['摘要', '详情'])
+    await expect(layer.getByTestId('paper-cell').first()).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('speech-summary.png') })
   })
 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 /** teacher01 signed in, on the homework tab of the teacher home. */
@@ -14,18 +14,44 @@ export async function openTeacherHomework(
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
 }
 
-/** Opens the homework whose courseware name, clazz and remark match, from the "全部" list. */
-export async function openHomework(
-  page: Page,
-  clazz: string,
-  courseware: string,
-  remark?: string,
-): Promise<void> {
+/** Opens a seeded homework from the "全部" list, loading more until its tile shows. */
+export async function openHomework(page: Page, homeworkId: number): Promise<void> {
   const layer = topLayer(page)
   await layer.getByRole('tab', { name: '全部' }).click()
   const list = layer.getByTestId('workathon-list-all')
-  let rows = list.getByTestId('workathon-row').filter({ hasText: clazz }).filter({ hasText: courseware })
-  if (remark !== undefined) rows = rows.filter({ hasText: remark })
-  const row = rows.first()
-  await row.getByTestId('homework-tile').filter({ hasText: courseware }).first().click()
+  const tile = list.locator(`[data-homework-id="${String(homeworkId)}"]`)
+  await expect(list.getByTestId('workathon-row').first()).toBeVisible()
+  for (let tries = 0; tries < 5 && (await tile.count()) === 0; tries++) {
+    const rows = await list.getByTestId('workathon-row').count()
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await list.hover()
+    await page.mouse.wheel(0, 400)
+    await expect.poll(() => list.getByTestId('workathon-row').count()).toBeGreaterThan(rows)
+  }
+  await tile.first().click()
+}
+
+/** Every text, button and picture under `root` (the top layer by default) that starts on screen ends within it. */
+export async function expectNoHorizontalOverflow(page: Page, root = topLayer(page)): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0
+  const overflow = await root.evaluate((layer, max) => {
+    const wide: string[] = []
+    // What a person sees: texts, buttons and pictures (the glass layers behind the bars may overhang on purpose).
+    const shown = (element: Element) =>
+      element instanceof HTMLButtonElement ||
+      element instanceof HTMLImageElement ||
+      element instanceof SVGSVGElement ||
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
+    for (const element of layer.querySelectorAll<HTMLElement>('*')) {
+      if (!shown(element)) continue
+      const box = element.getBoundingClientRect()
+      // Pages of a pager beside the shown one start past the right edge; they are not on screen.
+      if (box.width > 0 && box.left < max && box.right > max + 1)
+        wide.push(`${element.tagName}.${element.className}`)
+    }
+    return wide
+  }, width)
+  expect(overflow).toEqual([])
 }

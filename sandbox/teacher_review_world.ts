@@ -148,8 +148,7 @@ function handIn(
   }
   scoreSheet(sheet)
   world.sheets.push(sheet)
-  const total = Number(sheet.totalScore)
-  const score = Number(sheet.score)
+  const marked = sheet.accuracy === null ? 0 : Number(sheet.accuracy)
   Object.assign(p, {
     state: paperState,
     submittedAt,
@@ -158,7 +157,7 @@ function handIn(
     spentTime: spent,
     submissionCount: p.studentId % 9 === 0 ? 2 : 1,
     score: paperState === 'submitted' ? null : sheet.score,
-    accuracy: paperState === 'submitted' ? null : String(Math.round((score / total) * 1000) / 10),
+    accuracy: paperState === 'submitted' ? null : String(Math.round(marked * 1000) / 10),
   })
 }
 
@@ -273,7 +272,7 @@ export function seedTeacherReview(
   papersOf(large, largeClazz).forEach((p, i) => {
     if (i >= 130) return
     const paperState = i < 50 ? 'confirmed' : i < 100 ? 'checked' : i < 120 ? 'processed' : 'submitted'
-    handIn(state, world, large, p, 2 + (i % 7), iso(-4 * hour + i * 60_000), paperState)
+    handIn(state, world, large, p, 2 + ((i * 5) % 9), iso(-4 * hour + i * 60_000), paperState)
   })
 
   // A year of older homework in the large class, for paging.

@@ -65,7 +65,13 @@ function HomeworkTile({
   const badgeColor = unconfirmedTab ? darken(line_primary_color, 8) : danger_color
   const icon = icons[`/${homeworkIconAsset(homework.courseware.type)}`] ?? ''
   return (
-    <button type="button" className={styles.tile} onClick={onOpen} data-testid="homework-tile">
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={onOpen}
+      data-testid="homework-tile"
+      data-homework-id={homework.id}
+    >
       <span
         className={styles.iconBox}
         style={{ background: cssColor(getSectionBackgroundColor(brightness)) }}
