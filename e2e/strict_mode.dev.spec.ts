@@ -12,7 +12,14 @@ test('a development build signs in and switches tabs without "请求已取消" o
   await expectTopPage(page, '/studentMainPage')
   const layer = topLayer(page)
   const expectLoaded = async () => {
-    await expect(layer.getByTestId('signed-in')).toBeVisible()
+    // Tabs not built yet show who is signed in; the homework tab shows its list.
+    await expect(
+      layer
+        .getByTestId('signed-in')
+        .or(layer.getByTestId('workathon-list'))
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible()
     await expect(page.getByText('请求已取消')).toHaveCount(0)
     await expect(layer.getByText('获取数据失败，请重试')).toHaveCount(0)
   }
