@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react'
+import { useCallback, type ReactNode, type Ref } from 'react'
 import { ParagraphElement, type Node } from '@/model/node/node'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { getTextPrimaryColor, type Color } from '@/resources/colors'
@@ -15,6 +15,7 @@ import { RichText } from '@/view/widgets/render/inline_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
 import { RunnerPageCard } from '../runner_page_card'
+import { useBlankPageHandle, type BlankPageHandle } from '../runner_page_handles'
 import { ClozeInlineNodeRender, ClozePlainNodeRender, type ClozePlacement } from './cloze_inline_node_render'
 import {
   ClozePageFragmentPageState,
@@ -23,13 +24,7 @@ import {
 } from './cloze_page_fragment_page_state'
 import styles from './cloze_page_fragment_page.module.css'
 
-/** What the runner and the tablet body reach of the page. */
-export interface ClozePageFragmentHandle {
-  readonly scrollOffset: number
-  focusFirstUnfilled(): void
-  /** The text bar the page handed to the tablet body, drawn on the page's state. */
-  renderBar(): ReactNode
-}
+export type ClozePageFragmentHandle = BlankPageHandle
 
 export interface ClozePageFragmentPageProps extends ClozePageFragmentParams {
   ref?: Ref<ClozePageFragmentHandle>
@@ -126,30 +121,8 @@ export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
   const state = usePageState(() => new ClozePageFragmentPageState(params), params)
   const color = getTextPrimaryColor(usePlatformBrightness())
   const keyboard = useKeyboardInset()
-  const scroller = useRef<HTMLDivElement>(null)
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      get scrollOffset() {
-        return state.scrollOffset
-      },
-      focusFirstUnfilled: () => {
-        state.focusFirstUnfilled()
-      },
-      renderBar: () => <ClozeInputBar state={state} />,
-    }),
-    [state],
-  )
-  useLayoutEffect(() => {
-    state.scrollController.ref(scroller.current)
-  })
-  useEffect(
-    () => () => {
-      state.scrollController.ref(null)
-    },
-    [state],
-  )
+  const renderBar = useCallback(() => <ClozeInputBar state={state} />, [state])
+  const scroller = useBlankPageHandle(state, ref, renderBar)
 
   const content = (
     <div className={styles.passage} data-cloze-passage>

@@ -25,15 +25,7 @@ import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { blank, group, paragraph, questionWith, textRun } from '@test/support/question_support'
 import { SuitePageFragmentPage } from '../suite_page_fragment/suite_page_fragment_page'
 import { ClozePageFragmentPage } from './cloze_page_fragment_page'
-
-function prefersDark(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: dark && query.includes('dark'),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }))
-}
+import { prefersDark } from '@test/support/color_scheme'
 
 const placeholder: JsonObject = { node: 'span', role: 'placeholder', content_children: [] }
 

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react'
+import { useCallback, useEffect, type ReactNode, type Ref } from 'react'
 import { QuestionType } from '@/model/question/question_type'
 import { MediaType } from '@/model/question/media_type'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
@@ -25,6 +25,7 @@ import {
 } from '@/view/testable/footers/content_question_footer_view_source'
 import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
 import { RunnerPageCard } from '@/view/testable/runner_page_card'
+import { useBlankPageHandle, type BlankPageHandle } from '@/view/testable/runner_page_handles'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
@@ -47,12 +48,7 @@ import { cellWidth, layoutRows, maxColumnsFor } from './question_page_rows'
 import styles from './question_page_fragment_page.module.css'
 
 /** What the runner and the tablet body reach of the page. */
-export interface QuestionPageFragmentHandle {
-  readonly scrollOffset: number
-  focusFirstUnfilled(): void
-  /** The bar the page handed to the tablet body, drawn on the page's state. */
-  renderBar(bar: InputBar): ReactNode
-}
+export type QuestionPageFragmentHandle = BlankPageHandle
 
 export interface QuestionPageFragmentPageProps extends QuestionPageFragmentParams {
   ref?: Ref<QuestionPageFragmentHandle>
@@ -380,24 +376,8 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
   const { ref, ...params } = props
   const state = usePageState(() => new QuestionPageFragmentPageState(params), params)
   const keyboard = useKeyboardInset()
-  const scroller = useRef<HTMLDivElement>(null)
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      get scrollOffset() {
-        return state.scrollOffset
-      },
-      focusFirstUnfilled: () => {
-        state.focusFirstUnfilled()
-      },
-      renderBar: (bar: InputBar) => <QuestionPageInputBar state={state} bar={bar} />,
-    }),
-    [state],
-  )
-  useLayoutEffect(() => {
-    state.scrollController.ref(scroller.current)
-  })
+  const renderBar = useCallback((bar: InputBar) => <QuestionPageInputBar state={state} bar={bar} />, [state])
+  const scroller = useBlankPageHandle(state, ref, renderBar)
   useEffect(() => {
     state.didChangeMetrics(keyboard)
   }, [state, keyboard])

@@ -26,20 +26,12 @@ import {
   type SpeakableQuestionPageFragmentHandle,
 } from './speakable_question_page_fragment'
 import type { SpeakableQuestionPageFragmentParams } from './speakable_question_page_fragment_state'
+import { prefersDark } from '@test/support/color_scheme'
 
 /** Half a second of a tone, as a WAV file the page's players can load. */
 function toneUrl(): string {
   const samples = Int16Array.from({ length: 8000 }, (_, i) => Math.round(6000 * Math.sin(i / 3)))
   return URL.createObjectURL(new Blob([wavBytes(samples, 16_000)], { type: 'audio/wav' }))
-}
-
-function prefersDark(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: dark && query.includes('dark'),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }))
 }
 
 let host: SimulatedHost

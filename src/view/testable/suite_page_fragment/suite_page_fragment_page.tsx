@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react'
+import { useState, type Ref } from 'react'
 import { MediaType } from '@/model/question/media_type'
 import { QuestionType } from '@/model/question/question_type'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
@@ -17,7 +17,6 @@ import {
 } from '@/resources/colors'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
@@ -25,14 +24,11 @@ import { QuestionOptionView } from '@/view/widgets/testable/question_option_view
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import { DetailScroller, showDetailDialog } from '../content_detail_dialog'
 import { RunnerPageCard } from '../runner_page_card'
+import { useRunnerPageScroller, type RunnerPageHandle } from '../runner_page_handles'
 import { collectSuiteQuestions, type SuiteQuestions } from './suite_questions'
 import styles from './suite_page_fragment_page.module.css'
 
-/** What the runner reads of the page after a page change. */
-export interface SuitePageFragmentHandle {
-  /** The scroll position in pixels; 0 while the scroll view is not on screen. */
-  readonly scrollOffset: number
-}
+export type SuitePageFragmentHandle = RunnerPageHandle
 
 export interface SuitePageFragmentPageProps {
   page: SuiteV5Page
@@ -183,29 +179,7 @@ export function SuitePageFragmentPage({
   isZoomed = false,
   ref,
 }: SuitePageFragmentPageProps) {
-  const [scrollController] = useState(() => new ScrollController())
-  const scroller = useRef<HTMLDivElement>(null)
-  useImperativeHandle(
-    ref,
-    () => ({
-      get scrollOffset() {
-        return scrollController.hasClients ? scrollController.offset : 0
-      },
-    }),
-    [scrollController],
-  )
-  useLayoutEffect(() => {
-    scrollController.ref(scroller.current)
-    return () => {
-      scrollController.ref(null)
-    }
-  })
-  useEffect(
-    () => () => {
-      scrollController.dispose()
-    },
-    [scrollController],
-  )
+  const scroller = useRunnerPageScroller(ref)
 
   const material = <Material page={page} paperContext={paperContext} />
   if (embedded) return material

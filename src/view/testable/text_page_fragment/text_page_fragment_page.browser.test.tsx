@@ -9,6 +9,7 @@ import { TextV5Page } from '@/model/testable/text_v5_page'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { nodesOf, paragraph, questionWith, textRun } from '@test/support/question_support'
 import { TextPageFragmentPage, type TextPageFragmentHandle } from './text_page_fragment_page'
+import { prefersDark } from '@test/support/color_scheme'
 
 const title = { node: 'h2', children: [textRun('Part One')] }
 
@@ -60,15 +61,6 @@ function titleRect(): DOMRect {
   const range = document.createRange()
   range.selectNodeContents(text)
   return range.getBoundingClientRect()
-}
-
-function prefersDark(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: dark && query.includes('dark'),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }))
 }
 
 afterEach(() => {

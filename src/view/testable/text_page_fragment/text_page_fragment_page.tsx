@@ -1,19 +1,15 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react'
+import type { Ref } from 'react'
 import { HeaderV5Page } from '@/model/testable/header_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import { cssColor, getCardItemBackgroundColor, text_secondary_color } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
-import { ScrollController } from '@/view/widgets/glass/scroll_controller'
+import { useRunnerPageScroller, type RunnerPageHandle } from '../runner_page_handles'
 import { TextPageContent } from './text_page_content'
 import styles from './text_page_fragment_page.module.css'
 
-/** What the runner reads of the page after a page change. */
-export interface TextPageFragmentHandle {
-  /** The scroll position in pixels; 0 while the scroll view is not on screen. */
-  readonly scrollOffset: number
-}
+export type TextPageFragmentHandle = RunnerPageHandle
 
 export interface TextPageFragmentPageProps {
   page: TestPaperV5Page
@@ -41,29 +37,7 @@ export function TextPageFragmentPage({
   ref,
 }: TextPageFragmentPageProps) {
   const brightness = usePlatformBrightness()
-  const [scrollController] = useState(() => new ScrollController())
-  useImperativeHandle(
-    ref,
-    () => ({
-      get scrollOffset() {
-        return scrollController.hasClients ? scrollController.offset : 0
-      },
-    }),
-    [scrollController],
-  )
-  const scroller = useRef<HTMLDivElement>(null)
-  useLayoutEffect(() => {
-    scrollController.ref(scroller.current)
-    return () => {
-      scrollController.ref(null)
-    }
-  })
-  useEffect(
-    () => () => {
-      scrollController.dispose()
-    },
-    [scrollController],
-  )
+  const scroller = useRunnerPageScroller(ref)
 
   const content = <TextPageContent entries={page.entries} paperContext={paperContext} />
   if (embedded) return content

@@ -31,19 +31,11 @@ import {
 import { BlockColumn, BlockRenderBuilder } from './block_render'
 import { QuestionContentView } from './question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from './render_props'
+import { prefersDark } from '@test/support/color_scheme'
 
 const drawing = `data:image/svg+xml,${encodeURIComponent(
   "<svg xmlns='http://www.w3.org/2000/svg' width='90' height='40'><path d='M5 30 Q 25 5 45 25 T 85 10' stroke='#1565C0' stroke-width='4' fill='none'/></svg>",
 )}`
-
-function prefersDark(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: dark && query.includes('dark'),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }))
-}
 
 function Passage() {
   const color = getTextPrimaryColor(usePlatformBrightness())

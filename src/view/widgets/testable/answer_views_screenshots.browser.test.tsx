@@ -24,15 +24,7 @@ import { QuestionOptionView } from './question_option_view'
 import { QuestionTextCharView } from './question_text_char_view'
 import { QuestionTextInputView } from './question_text_input_view'
 import { TextEditingController } from './text_editing_controller'
-
-function prefersDark(dark: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: dark && query.includes('dark'),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }))
-}
+import { prefersDark } from '@test/support/color_scheme'
 
 const options = ['A', 'B', 'C'].map((value) => ({
   value,
