@@ -1,0 +1,207 @@
+/**
+ * Typing into a blank of the test paper runner: the seeded 200-question paper (homework 3761, "tp-70119") opened
+ * from the development launcher in the production build, in headless Chromium with the CPU slowed 4×, and 200
+ * characters typed into a blank of its first fill-in page, one key at a time.
+ *
+ * Per keystroke it measures the work the key causes on the main thread: from the key's first event to the end of
+ * the input event's handling (the answer store, the journal and the page's rebuild run there), plus the rendering
+ * of the frame that follows (style, layout and paint, up to the first task after that frame). Over the whole
+ * typing it records every main-thread task longer than 50 ms. Targets: each keystroke within one frame (16 ms),
+ * no task over 50 ms. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ *
+ *   npx tsx bench/runner_typing.bench.ts
+ */
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, devices, type Page } from '@playwright/test'
+import { build, preview } from 'vite'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
+import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+
+const cpuSlowdown = 4
+const characters = 200
+const frameMs = 16
+const longTaskMs = 50
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
+const outDir = fileURLToPath(new URL('../node_modules/.bench-runner-typing/app', import.meta.url))
+
+declare global {
+  interface Window {
+    typingProbe?: { keystrokes: number[]; longTasks: number[] }
+  }
+}
+
+async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
+  mkdirSync(outDir, { recursive: true })
+  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({
+    configFile,
+    root: projectRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port')
+  return { url: `http://127.0.0.1:${String(address.port)}/`, close: () => server.close() }
+}
+
+/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
+async function signedIn(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+  const userId = userIdByLogin(sandbox.state, login)
+  if (userId === undefined) throw new Error(`no seeded user "${login}"`)
+  const session = {
+    key: `bench-${login}`,
+    token: issueTokens(sandbox.state, userId),
+    account: accountJson(sandbox.state, userId),
+  }
+  await page.addInitScript(
+    ({ sessions, current }) => {
+      localStorage.setItem('devhost.sessions', sessions)
+      localStorage.setItem('devhost.currentSession', current)
+      localStorage.setItem('privacy.acceptedRevision', '7')
+      localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+      // Today's prompt to bind a phone already seen.
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      localStorage.setItem(
+        'bind_phone_check_date',
+        `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      )
+    },
+    { sessions: JSON.stringify([session]), current: session.key },
+  )
+}
+
+/** The runner page on screen. */
+async function currentIndex(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-glass-pager] > div')].findIndex(
+      (child) => Math.abs(child.getBoundingClientRect().left) < 2,
+    ),
+  )
+}
+
+/** Turns pages until one with a plain blank (not a character box) is on screen; answers its index. */
+async function firstBlankPage(page: Page): Promise<number> {
+  for (let turns = 0; turns < 120; turns++) {
+    const index = await currentIndex(page)
+    // The home's daily prompt to bind a phone may come up over the runner.
+    const skip = page.getByText('暂不设置')
+    if (await skip.isVisible()) await skip.click()
+    if (index >= 0) {
+      const shown = page.locator('[data-glass-pager] > div').nth(index)
+      const blanks = shown.locator('[data-input-group] [data-blank]:only-child')
+      if ((await blanks.count()) > 0) return index
+      await page.getByRole('button', { name: '下一页' }).last().click()
+      await page.waitForFunction((at) => {
+        const pages = [...document.querySelectorAll('[data-glass-pager] > div')]
+        return pages.findIndex((child) => Math.abs(child.getBoundingClientRect().left) < 2) === at + 1
+      }, index)
+    } else await page.waitForTimeout(50)
+  }
+  throw new Error('no page with a blank')
+}
+
+/** Runs in the page: times each keystroke's work and the long tasks while typing. */
+function installProbe(): void {
+  const probe = { keystrokes: [] as number[], longTasks: [] as number[] }
+  window.typingProbe = probe
+  let started: number | null = null
+  window.addEventListener(
+    'keydown',
+    () => {
+      started = performance.now()
+    },
+    { capture: true },
+  )
+  // Bubbling at the window, after the app's own listeners have run and React has committed.
+  window.addEventListener('input', () => {
+    const begin = started
+    if (begin === null) return
+    started = null
+    const handled = performance.now()
+    requestAnimationFrame(() => {
+      const frame = performance.now()
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        probe.keystrokes.push(handled - begin + (performance.now() - frame))
+      }
+      channel.port2.postMessage(null)
+    })
+  })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask' })
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`
+const verdict = (ok: boolean) => (ok ? 'MET' : 'MISSED')
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 })
+  const site = await serve()
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    await signedIn(page, sandbox, 'student05')
+    await page.goto(`${site.url}?launcher=1&baseUrl=${encodeURIComponent(sandbox.url)}`)
+    await page.locator('.run-launcher-tab').click()
+    await page.locator('[data-run="long-paper"]').click()
+    await page.locator('[data-route="/testPaperPage"] [data-glass-pager]').waitFor()
+    const index = await firstBlankPage(page)
+    const shown = page.locator('[data-glass-pager] > div').nth(index)
+    await shown.locator('[data-input-group] [data-blank]:only-child').first().click()
+    await page.locator('input:focus').waitFor()
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await page.evaluate(installProbe)
+    const text = 'abcdefghijklmnopqrstuvwxyz'
+    for (let i = 0; i < characters; i++) {
+      await page.keyboard.press(text[i % text.length] as string)
+      await page.waitForFunction((n) => (window.typingProbe?.keystrokes.length ?? 0) >= n, i + 1)
+    }
+    // Long tasks are reported once they end.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    const probe = await page.evaluate(() => window.typingProbe)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (!probe) throw new Error('the probe is gone')
+    const typed = await page.locator('input:focus').inputValue()
+
+    const sorted = [...probe.keystrokes].sort((a, b) => a - b)
+    const worst = sorted.at(-1) ?? 0
+    const overFrame = sorted.filter((value) => value > frameMs).length
+    const longest = probe.longTasks.length > 0 ? Math.max(...probe.longTasks) : 0
+    const overLong = probe.longTasks.filter((value) => value > longTaskMs).length
+    console.log(
+      `runner typing bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x, ` +
+        `the 200-question paper, ${String(characters)} characters into the blank of page ${String(index + 1)} ` +
+        `(the field holds ${String(typed.length)} characters)`,
+    )
+    console.log(
+      `  per keystroke (handling + the next frame's rendering): median ${ms(percentile(sorted, 0.5))}, ` +
+        `p95 ${ms(percentile(sorted, 0.95))}, max ${ms(worst)}; over ${String(frameMs)} ms: ${String(overFrame)} of ${String(sorted.length)}`,
+    )
+    console.log(
+      `  main-thread tasks over ${String(longTaskMs)} ms while typing: ${String(overLong)}` +
+        (probe.longTasks.length > 0 ? ` (longest ${ms(longest)})` : ''),
+    )
+    console.log(`  target: every keystroke within ${String(frameMs)} ms — ${verdict(overFrame === 0)}`)
+    console.log(`  target: no main-thread task over ${String(longTaskMs)} ms — ${verdict(overLong === 0)}`)
+  } finally {
+    await browser.close()
+    await site.close()
+    await sandbox.close()
+  }
+}
+
+await main()
