@@ -25,8 +25,10 @@ export interface RawDocumentRecord {
   /** The scanning service's ids of the photographed pages, in page order. */
   pageUuids: string[]
   spentTime: number | null
-  /** Handed in by a student through the API: each read moves it on, as the scanning service reads it. */
+  /** Handed in by a student through the API: reads move it on, as the scanning service reads it. */
   progresses?: boolean
+  /** When it last moved on (ms since the epoch). */
+  movedAt?: number
 }
 
 export interface TemplateRecord {
@@ -88,12 +90,15 @@ export function newBarcode(testPaperId: number, assignmentId: number): string {
 // --- How a handed-in document moves on ---
 
 /**
- * "auto": each read moves a handed-in document one step, pending → processing → processed. "hold" keeps it where
- * it is; "processed", "error" and "discard" end it so at its next read, or at once when it is handed in.
+ * "auto": a read moves a handed-in document one step, pending → processing → processed, once at least
+ * `progressionStepMs` have passed since its last step (one reply renders a document more than once). "hold" keeps
+ * it where it is; "processed", "error" and "discard" end it so at its next read, or at once when it is handed in.
  */
 export type ProgressionMode = 'auto' | 'hold' | 'processed' | 'error' | 'discard'
 
 export const progressionModes: readonly ProgressionMode[] = ['auto', 'hold', 'processed', 'error', 'discard']
+
+export const progressionStepMs = 2000
 
 const progressionSlot = storeSlot('paper.progression', (): { mode: ProgressionMode } => ({ mode: 'auto' }))
 
@@ -109,6 +114,7 @@ function finish(doc: RawDocumentRecord, end: 'processed' | 'error' | 'discard'):
 /** The state a handed-in document starts in under the current mode. */
 export function startProgression(state: SandboxState, doc: RawDocumentRecord): void {
   doc.progresses = true
+  doc.movedAt = Date.now()
   const mode = progressionSlot(state).mode
   if (mode === 'processed' || mode === 'error' || mode === 'discard') finish(doc, mode)
 }
@@ -117,8 +123,14 @@ function advanceOnRead(state: SandboxState, doc: RawDocumentRecord): void {
   if (!doc.progresses || (doc.state !== 'pending' && doc.state !== 'processing')) return
   const mode = progressionSlot(state).mode
   if (mode === 'hold') return
-  if (mode !== 'auto') finish(doc, mode)
-  else doc.state = doc.state === 'pending' ? 'processing' : 'processed'
+  if (mode !== 'auto') {
+    finish(doc, mode)
+    return
+  }
+  const now = Date.now()
+  if (now - (doc.movedAt ?? 0) < progressionStepMs) return
+  doc.movedAt = now
+  doc.state = doc.state === 'pending' ? 'processing' : 'processed'
 }
 
 // --- Rendering in the records' real shapes ---

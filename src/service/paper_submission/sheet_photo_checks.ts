@@ -29,12 +29,18 @@ export function sheetPhotoProblem(photos: readonly PictureInfo[]): string | unde
   return undefined
 }
 
-/** Runs `work` on the items in consecutive groups of `size`: a group's items at once, the groups one by one. */
+/**
+ * Runs `work` on the items in consecutive groups of `size`: a group's items at once, the groups one by one. A
+ * failure ends the run once its whole group has finished, so nothing is still running when the caller hears of it.
+ */
 export async function inGroups<T>(
   items: readonly T[],
   size: number,
   work: (item: T) => Promise<void>,
 ): Promise<void> {
-  for (let start = 0; start < items.length; start += size)
-    await Promise.all(items.slice(start, start + size).map(work))
+  for (let start = 0; start < items.length; start += size) {
+    const results = await Promise.allSettled(items.slice(start, start + size).map(work))
+    const failed = results.find((result) => result.status === 'rejected')
+    if (failed) throw failed.reason
+  }
 }

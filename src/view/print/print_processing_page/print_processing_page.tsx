@@ -70,7 +70,7 @@ export function PrintProcessingPage({ params }: PageProps<PrintProcessingPagePar
               className={styles.back}
               style={{ background: primary }}
               onClick={() => {
-                state.closePage()
+                state.leave()
               }}
             >
               返回作业

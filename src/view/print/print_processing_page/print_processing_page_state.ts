@@ -43,7 +43,7 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
       this.tick()
     }, processingPollMs)
     this.removeListener = NativeHostEvents.addEventListener(printCompleteEvent, () => {
-      this.closePage()
+      this.leave()
     })
     this.requireAccount().then(
       () => {
@@ -62,6 +62,13 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
     this.removeListener?.()
     this.removeListener = undefined
     super.dispose()
+  }
+
+  /** Closes the page; a poll still under way then opens nothing, even before the page is taken down. */
+  leave(): void {
+    this.ended = true
+    this.stopTimer()
+    this.closePage()
   }
 
   private stopTimer(): void {

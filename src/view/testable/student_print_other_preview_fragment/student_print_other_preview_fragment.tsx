@@ -13,6 +13,8 @@ export type StudentPrintOtherPreviewFragmentParams = StudentTestablePreviewPageF
 
 /** The reload found no sheet: the answers stay in the runner rather than going back lost. */
 export const sheetNotFoundText = '未能取回答题卡，请稍后重试'
+/** Answers the flush could not hand over wait in the uploader's queue. */
+export const answersNotSentText = '部分答案未能上传，请检查网络后重试'
 
 /**
  * The card closing the spoken remainder of a printed paper: it hands nothing in, but makes sure the answers
@@ -38,11 +40,20 @@ export class StudentPrintOtherPreviewFragmentState extends StudentTestablePrevie
   override async submitAnswer(): Promise<void> {
     await this.executeWithLoading(submittingText, async () => {
       try {
-        await this.uploadInputManager.flush()
+        // Nothing is handed in here, so every answer must reach the server before the sheet is read back:
+        // the reload's answers replace the store's.
+        const manager = this.uploadInputManager
+        await manager.upload()
+        await manager.settled()
+        const store = this.view.paperPageData
+        if ([...store.userInputs.values()].some((input) => !input.uploaded))
+          throw new Error(answersNotSentText)
+        await manager.flush()
         const sheet = await this.send(
-          new StudentStudyAnswerSheetGetRequestV5()
-            .interpolationTestPaper(this.view.testPaper.id ?? 0)
-            .interpolationAnswerSheet(this.answerSheetId),
+          new StudentStudyAnswerSheetGetRequestV5().interpolation(
+            this.view.testPaper.id ?? 0,
+            this.answerSheetId,
+          ),
         )
         if (!sheet) throw new Error(sheetNotFoundText)
         this.answerSheet = sheet

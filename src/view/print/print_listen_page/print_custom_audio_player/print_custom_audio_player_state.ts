@@ -68,6 +68,8 @@ export class PrintCustomAudioPlayerState {
       return
     }
     if (!this.current) await this.controller.setPlaylist(this.playlist)
+    // The replay icon plays the playlist again from its start.
+    else if (this.controller.player.processingState === 'completed') await this.controller.player.seek(0, 0)
     await this.controller.play()
   }
 
