@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto'
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
 import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
 import { paperWorldOf, progressionModes, setProgressionMode, type ProgressionMode } from '../paper_world.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
+import { templatePdf } from '../template_pdf.ts'
 import type { RouteModule } from './index.ts'
 
 // The scanning service's stand-in, under its own paths on the sandbox's address (the simulated host answers
@@ -53,28 +53,6 @@ function knownToken(state: SandboxState, token: string): boolean {
 
 /** Reads of a composition before it reads "completed". */
 const compositionReadsBeforeDone = 2
-
-/** A template PDF of `pages` A4 pages, each with its heading, a name line and answer boxes (Latin text only). */
-export async function templatePdf(templateId: number, pages: number): Promise<Buffer> {
-  const document = await PDFDocument.create()
-  const font = await document.embedFont(StandardFonts.Helvetica)
-  for (let n = 1; n <= pages; n++) {
-    const page = document.addPage([595.28, 841.89])
-    page.drawText(`Answer sheet template ${String(templateId)} - page ${String(n)} of ${String(pages)}`, {
-      x: 40,
-      y: 790,
-      size: 14,
-      font,
-    })
-    page.drawText('Name: ____________   Class: ________', { x: 40, y: 760, size: 12, font })
-    for (let box = 0; box < 6; box++) {
-      const y = 640 - box * 100
-      page.drawText(`${String(box + 1 + (n - 1) * 6)}.`, { x: 40, y: y + 70, size: 12, font })
-      page.drawRectangle({ x: 60, y, width: 480, height: 80, borderColor: rgb(0, 0, 0), borderWidth: 1 })
-    }
-  }
-  return Buffer.from(await document.save())
-}
 
 export const paperScannerRoutes: RouteModule = {
   register(router, state) {
@@ -160,7 +138,7 @@ export const paperScannerRoutes: RouteModule = {
         if (!match || !template) throw new HttpError(404, 'not_found')
         let pdf = pdfs.get(template.id)
         if (!pdf) {
-          pdf = templatePdf(template.id, template.totalPagesCount)
+          pdf = templatePdf(template.id, template.totalPagesCount).then((bytes) => Buffer.from(bytes))
           pdfs.set(template.id, pdf)
           pdf.catch(() => pdfs.delete(template.id))
         }
