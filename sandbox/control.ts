@@ -1,5 +1,6 @@
 import { readFaultSpec, type FaultSwitch } from './faults.ts'
 import { HttpError, json, noContent } from './http.ts'
+import { progressionModes, setProgressionMode, type ProgressionMode } from './paper_world.ts'
 import { maskLoggedRequest, type RequestLog } from './request-log.ts'
 import type { Router } from './router.ts'
 import type { SandboxState } from './state.ts'
@@ -30,6 +31,13 @@ export function registerControl(
     .delete('/__sandbox/requests', () => {
       log.clear()
       return noContent()
+    })
+    // How handed-in paper documents move on (see `ProgressionMode`): {"mode": "auto" | "hold" | "error" | …}.
+    .post('/__sandbox/paper/raw_documents', (req) => {
+      const mode = req.fields.mode
+      if (!progressionModes.includes(mode as ProgressionMode)) throw new HttpError(422, 'invalid_mode')
+      setProgressionMode(state, mode as ProgressionMode)
+      return json({ mode })
     })
     .post('/__sandbox/reset', () => {
       state.reset()

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
-import { paperWorldOf, progressionModes, setProgressionMode, type ProgressionMode } from '../paper_world.ts'
+import { paperWorldOf } from '../paper_world.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
 import { templatePdf } from '../template_pdf.ts'
@@ -58,13 +58,6 @@ export const paperScannerRoutes: RouteModule = {
   register(router, state) {
     const pdfs = new Map<number, Promise<Buffer>>()
     router
-      // How handed-in documents move on (see `ProgressionMode`): {"mode": "auto" | "hold" | "processed" | …}.
-      .post('/__sandbox/paper/raw_documents', (req): SandboxReply => {
-        const mode = field(req, 'mode')
-        if (!progressionModes.includes(mode as ProgressionMode)) throw new HttpError(422, 'invalid_mode')
-        setProgressionMode(state, mode as ProgressionMode)
-        return json({ mode })
-      })
       .post('/scanner/api/document_pages', (req): SandboxReply => {
         const image = req.files.find((file) => file.field === 'image')
         const testPaperToken = field(req, 'test_paper_token')

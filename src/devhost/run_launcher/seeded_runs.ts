@@ -16,7 +16,7 @@ import type { SandboxApi } from './sandbox_api'
 
 /** The route and parameters a hub pushes to open a run. */
 export interface RunOpening {
-  route: '/testPaperPage'
+  route: '/testPaperPage' | '/printDetailPage'
   params: Record<string, unknown>
 }
 
@@ -199,6 +199,24 @@ export const seededRuns: readonly SeededRun[] = [
         previewClass: PreviewClass.teacher_study_preview,
         testableType: TestableType.ttt,
       })
+    },
+  },
+  {
+    key: 'print-paper',
+    title: '作业 · 打印上传',
+    detail: 'Module 1 纸笔作业（3731）：下载答题卡，计时，拍照上传',
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, 3731)
+      return {
+        route: '/printDetailPage',
+        params: {
+          testPaper: run.paper,
+          schoolbook: run.homeworkInfo.schoolbook,
+          type: TestableType.swt,
+          homework: run.homeworkInfo,
+        },
+      }
     },
   },
 ]

@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile'
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import {
   cssColor,
   danger_color,
@@ -18,6 +18,7 @@ import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/th
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
 import { useStoredPicture } from '@/view/print/stored_picture'
 import type { PrintMainPageParams } from './params'
 import { PrintMainPageState, printMainTitle } from './print_main_page_state'
@@ -82,6 +83,27 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   const [viewing, setViewing] = useState<string | null>(null)
+  const bodyRef = useRef<HTMLDivElement>(null)
+  const loaded = !state.loading && !state.loadFailed
+
+  // The line under the bar fades in once the list has scrolled under it.
+  useEffect(() => {
+    const body = bodyRef.current
+    if (!loaded || !body) return
+    const scroller = scrollParentOf(body)
+    const onScroll = () => {
+      state.handleOnSinglePageNotification({
+        axis: 'vertical',
+        kind: 'update',
+        pixels: scroller.scrollTop,
+        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+      })
+    }
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      scroller.removeEventListener('scroll', onScroll)
+    }
+  }, [state, loaded])
   const primary = cssColor(theme.primaryColor)
   const text = cssColor(getTextPrimaryColor(brightness))
   const secondary = cssColor(getCardItemContentColor(brightness))
@@ -123,7 +145,14 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
           }
           pinnedHeight={insets.top + 63}
           body={
-            <div style={{ borderTop: `1px solid ${cssColor(getCardDividerColor(brightness))}` }}>
+            <div ref={bodyRef}>
+              <div
+                className={styles.line}
+                style={{
+                  background: cssColor(getCardDividerColor(brightness)),
+                  opacity: state.bottomBorderOpacity,
+                }}
+              />
               {state.listeningPageCount > 0 && (
                 <section className={styles.section}>
                   {heading('完成听力', '请点击听力题听题目录音，并在答题卡上完成作业')}
@@ -228,6 +257,19 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
           setViewing(null)
         }}
       />
+      {viewing !== null && (
+        <button
+          type="button"
+          className={styles.viewerClose}
+          style={{ top: 12 + insets.top }}
+          aria-label="关闭"
+          onClick={() => {
+            setViewing(null)
+          }}
+        >
+          ×
+        </button>
+      )}
     </div>
   )
 }
