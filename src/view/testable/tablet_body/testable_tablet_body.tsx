@@ -14,7 +14,7 @@ import {
 import type { Grade } from '@/model/curriculum/grade'
 import type { Feedback } from '@/model/homework/feedback'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
-import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
@@ -37,6 +37,7 @@ import { useAudioPlayerController } from '@/view/testable/audio/audio_player_con
 import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
 import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
 import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
+import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
 import type { TabletBodyHandle } from '@/view/testable/testable_page/testable_page_state'
 import { TextPageFragmentPage } from '@/view/testable/text_page_fragment/text_page_fragment_page'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
@@ -393,7 +394,38 @@ function EmbeddedPage({
       />
     )
   }
-  // Spoken pages, suite material, headings and texts.
+  if (page instanceof SpeakableQuestionV5Page && state.isSpokenFragment(page)) {
+    const blocked = state.isSpeakableBlocked(index)
+    return (
+      <SpeakableQuestionPageFragment
+        ref={state.speakablePageRef(index)}
+        page={page}
+        paperContext={props.paperContext}
+        paperPageData={props.paperPageData}
+        presenter={props.presenter}
+        uploadSingle={props.uploadSingle}
+        toggleScroll={(enabled) => {
+          state.toggleScrollWrapped(index, enabled)
+        }}
+        mode={props.presenter.mode}
+        grade={props.grade}
+        pageIndex={index}
+        pageCount={count}
+        topInset={props.topInset}
+        embedded
+        blocked={blocked}
+        onNext={
+          blocked
+            ? () => {
+                void state.tapBlockedSpeakable(index)
+              }
+            : undefined
+        }
+        isZoomed={false}
+      />
+    )
+  }
+  // Suite material, headings and texts.
   return (
     <TextPageFragmentPage
       page={page}

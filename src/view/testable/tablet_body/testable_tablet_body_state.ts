@@ -11,6 +11,7 @@ import { leaveRecordingMessage, leaveRecordingTitle } from '@/view/testable/test
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { zoomedThreshold } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import type { TransformationController } from '@/view/widgets/zoom/zoom_transform'
+import type { SpeakableQuestionPageFragmentHandle } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
 
 /** A zoom gesture that ends at or below this scale goes back to 1. */
 export const snapBackScale = 1.05
@@ -133,6 +134,21 @@ export class TestableTabletBodyState {
     const key = this.clozePageKey(index)
     return (handle) => {
       key.current = handle
+    }
+  }
+
+  /** The spoken page's own handle, as the body reaches it. */
+  speakablePageRef(index: number): (handle: SpeakableQuestionPageFragmentHandle | null) => void {
+    const key = this.speakablePageKey(index)
+    return (handle) => {
+      key.current = handle && {
+        abandon: () => {
+          handle.abandonForNavigation()
+        },
+        startFromExternalTap: () => {
+          handle.startFromExternalTap()
+        },
+      }
     }
   }
 
