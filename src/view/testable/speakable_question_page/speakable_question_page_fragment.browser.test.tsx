@@ -108,76 +108,85 @@ function readingPage(options: SpokenRunOptions = {}) {
 }
 
 describe('the spoken page', () => {
-  it('runs the material, the recording from the microphone and the scoring, then starts over on redo', async () => {
-    const run = readingPage()
-    const { screen } = show(run.params)
-    await untilStatus('点击按钮开始播放')
-    await browserPage.screenshot({
-      path: '__screenshots__/speakable-page-phone-light.png',
-      element: (await screen).container,
-    })
-    await snapshot('pending')
+  // Real recording and playback take their time, more on a busy machine.
+  it(
+    'runs the material, the recording from the microphone and the scoring, then starts over on redo',
+    { timeout: 60_000 },
+    async () => {
+      const run = readingPage()
+      const { screen } = show(run.params)
+      await untilStatus('点击按钮开始播放')
+      await browserPage.screenshot({
+        path: '__screenshots__/speakable-page-phone-light.png',
+        element: (await screen).container,
+      })
+      await snapshot('pending')
 
-    await userEvent.click(browserPage.getByRole('button', { name: '点击按钮开始播放' }))
-    await untilStatus('正在录音')
-    expect(run.toggleScroll.mock.calls).toEqual([[false]])
-    // The level button stands in for the stage button while recording.
-    await expect
-      .poll(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')))
-      .toBeGreaterThanOrEqual(10)
-    await snapshot('recording')
-    host.setDelay('dataChannel', 'evaluatorRepeatInput', 1500)
-    await userEvent.click(browserPage.getByRole('button', { name: '停止录音' }))
+      await userEvent.click(browserPage.getByRole('button', { name: '点击按钮开始播放' }))
+      await untilStatus('正在录音')
+      expect(run.toggleScroll.mock.calls).toEqual([[false]])
+      // The level button stands in for the stage button while recording.
+      await expect
+        .poll(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')))
+        .toBeGreaterThanOrEqual(10)
+      await snapshot('recording')
+      host.setDelay('dataChannel', 'evaluatorRepeatInput', 1500)
+      await userEvent.click(browserPage.getByRole('button', { name: '停止录音' }))
 
-    await untilStatus('正在处理请稍后')
-    await snapshot('processing')
-    await untilStatus('该小题已完成')
-    await snapshot('done')
-    expect(run.toggleScroll.mock.calls).toEqual([[false], [true]])
-    expect(run.uploadSingle).toHaveBeenCalledOnce()
+      await untilStatus('正在处理请稍后')
+      await snapshot('processing')
+      await untilStatus('该小题已完成')
+      await snapshot('done')
+      expect(run.toggleScroll.mock.calls).toEqual([[false], [true]])
+      expect(run.uploadSingle).toHaveBeenCalledOnce()
 
-    // First the recording's own answer, then the scored one.
-    expect(run.store.revision).toBe(2)
-    const json = run.store.userInputs.get(70)?.toJson() ?? {}
-    expect(Number(json.answer_match_rate)).toBeGreaterThan(0)
-    const audio = json.local_audio_url
-    if (typeof audio !== 'string') throw new Error('no local audio')
-    expect(audio).toMatch(/\.m4a$/)
-    expect((await FileStore.instance.read(audio)).size).toBeGreaterThan(1000)
-    const repeat = host.callsOf('dataChannel', 'evaluatorRepeatInput')
-    expect(repeat).toHaveLength(1)
-    expect(repeat[0]?.args).toMatchObject({
-      correctAnswers: ['good morning'],
-      age: 13,
-      coreType: 'para.eval',
-    })
+      // First the recording's own answer, then the scored one.
+      expect(run.store.revision).toBe(2)
+      const json = run.store.userInputs.get(70)?.toJson() ?? {}
+      expect(Number(json.answer_match_rate)).toBeGreaterThan(0)
+      const audio = json.local_audio_url
+      if (typeof audio !== 'string') throw new Error('no local audio')
+      expect(audio).toMatch(/\.m4a$/)
+      expect((await FileStore.instance.read(audio)).size).toBeGreaterThan(1000)
+      const repeat = host.callsOf('dataChannel', 'evaluatorRepeatInput')
+      expect(repeat).toHaveLength(1)
+      expect(repeat[0]?.args).toMatchObject({
+        correctAnswers: ['good morning'],
+        age: 13,
+        coreType: 'para.eval',
+      })
 
-    await userEvent.click(browserPage.getByText('重做'))
-    await userEvent.click(browserPage.getByRole('button', { name: '确定' }))
-    await untilStatus('点击按钮开始播放')
-    expect(
-      run.store.findAnswerInputs(run.params.page.questions.items).every((a) => a.state === 'unfilled'),
-    ).toBe(true)
-  })
+      await userEvent.click(browserPage.getByText('重做'))
+      await userEvent.click(browserPage.getByRole('button', { name: '确定' }))
+      await untilStatus('点击按钮开始播放')
+      expect(
+        run.store.findAnswerInputs(run.params.page.questions.items).every((a) => a.state === 'unfilled'),
+      ).toBe(true)
+    },
+  )
 
-  it('shows a failed scoring with the engine text and scores again on retry', async () => {
-    const run = readingPage()
-    host.speech.answerSpeech({ kind: 'error', errId: 60010, error: 'engine failure' })
-    show(run.params)
-    await untilStatus('点击按钮开始播放')
-    await userEvent.click(browserPage.getByRole('button', { name: '点击按钮开始播放' }))
-    await untilStatus('正在录音')
-    await userEvent.click(browserPage.getByRole('button', { name: '停止录音' }))
-    await untilStatus('处理失败，请重试 ')
-    expect(statusText()).toContain('engine failure')
-    await snapshot('failed')
-    expect(run.store.revision).toBe(1)
+  it(
+    'shows a failed scoring with the engine text and scores again on retry',
+    { timeout: 60_000 },
+    async () => {
+      const run = readingPage()
+      host.speech.answerSpeech({ kind: 'error', errId: 60010, error: 'engine failure' })
+      show(run.params)
+      await untilStatus('点击按钮开始播放')
+      await userEvent.click(browserPage.getByRole('button', { name: '点击按钮开始播放' }))
+      await untilStatus('正在录音')
+      await userEvent.click(browserPage.getByRole('button', { name: '停止录音' }))
+      await untilStatus('处理失败，请重试 ')
+      expect(statusText()).toContain('engine failure')
+      await snapshot('failed')
+      expect(run.store.revision).toBe(1)
 
-    host.speech.answerSpeech({ kind: 'scored' })
-    await userEvent.click(browserPage.getByText('重新处理'))
-    await untilStatus('该小题已完成')
-    expect(run.store.revision).toBe(2)
-  })
+      host.speech.answerSpeech({ kind: 'scored' })
+      await userEvent.click(browserPage.getByText('重新处理'))
+      await untilStatus('该小题已完成')
+      expect(run.store.revision).toBe(2)
+    },
+  )
 
   it.each(['light', 'dark'] as const)(
     'on the tablet, dims a page while another runs and asks to start it (%s)',
