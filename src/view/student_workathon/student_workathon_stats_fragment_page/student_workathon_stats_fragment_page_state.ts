@@ -61,6 +61,8 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   /** The first load failed: the list offers to load again. */
   loadFailed = false
   preferredGrade: Grade | undefined
+  /** The last next-page request came back empty: the footer stops asking until the next refresh. */
+  reachedEnd = false
   private enableTimer: ReturnType<typeof setTimeout> | undefined
 
   private get view(): StudentWorkathonStatsFragmentPageProps {
@@ -142,6 +144,7 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
     this.setState(() => {
       this.pages = [processed]
       this.workathons = [...processed.list]
+      this.reachedEnd = false
     })
     clearTimeout(this.enableTimer)
     this.enableTimer = setTimeout(() => {
@@ -153,7 +156,12 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   async loadPreData(): Promise<void> {
     const page = await this.requests.waitRequest(this.requestPreWorkathonerPagination())
     const processed = this.processWorkathonerPagination(page)
-    if (processed.list.length === 0) return
+    if (processed.list.length === 0) {
+      this.setState(() => {
+        this.reachedEnd = true
+      })
+      return
+    }
     this.setState(() => {
       this.pages = [...this.pages, processed]
       this.workathons = [...this.workathons, ...processed.list]
@@ -163,7 +171,7 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   /** There is a next page to ask for while the last page named its last row. */
   get hasMore(): boolean {
     const last = this.pages.at(-1)
-    return last !== undefined && last.list.length > 0 && (last.lastRowId ?? '') !== ''
+    return !this.reachedEnd && last !== undefined && last.list.length > 0 && (last.lastRowId ?? '') !== ''
   }
 
   requestWorkathonerPagination(): StudentWorkathonerBoxPaginationRequestV6 {

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
+import { eventBus } from '@/utils/event_bus'
+import { usePageHarness } from '@test/support/page_harness'
+import { homeworkWorldOf } from '../../../../sandbox/homework_world.ts'
+import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
+import { ShowSuccessEvent } from '../workathoner_info_count_event'
+import {
+  POLL_INTERVAL_MS,
+  StudentWorkathonTestPaperPageState,
+} from './student_workathon_test_paper_page_state'
+
+// student01's homework of every state (sandbox/student_homework_seed.ts).
+studentHomeworkSeed.enabled = true
+const EXPIRED_EXAM = 3851
+const OLD_DRAFT = 3831
+const BEING_CHECKED = 3833
+const NOT_STARTED = 3811
+
+/** The route parameters the homework list gives the page. */
+async function paramsOf(homeworkId: number) {
+  const list = concurrentRequestManager.requestList()
+  const page = await list.waitRequest(new StudentWorkathonerBoxPaginationRequestV6().filterCreatorType())
+  for (const box of page.list) {
+    const homework = box.homeworks.find((h) => h.id === homeworkId)
+    if (homework) {
+      const workathonerInfo = box.toV5()
+      return { homework: homework.toV5(), workathonerInfo, subject: workathonerInfo.workathon.subject }
+    }
+  }
+  throw new Error(`no homework ${String(homeworkId)} in the list`)
+}
+
+describe('the test paper homework page against the sandbox', () => {
+  const t = usePageHarness(['/studentHomeworkTestPaperPage', '/testPaperPage', '/homeworkManualCheckPage'])
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function open(homeworkId: number) {
+    t.h.signIn('student01')
+    const params = await paramsOf(homeworkId)
+    const state = t.stack.open(
+      new StudentWorkathonTestPaperPageState(),
+      '/studentHomeworkTestPaperPage',
+      params,
+    )
+    return state
+  }
+
+  const submits = () => t.h.sandbox.requests().filter((r) => r.path.endsWith('/submit'))
+
+  it('hands in an exam draft whose time ran out, with the exam time as the time spent, then shows the result', async () => {
+    const state = await open(EXPIRED_EXAM)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    })
+    expect(submits()).toHaveLength(1)
+    expect(submits()[0]?.body).toMatchObject({ spent_time: '600' })
+    expect(state.answerSheetInfo?.answerSheet.state).toBe('submitted')
+    expect(state.bottomBar).toBeNull()
+  })
+
+  it('leaves an old draft outside an exam alone', async () => {
+    const state = await open(OLD_DRAFT)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    })
+    expect(submits()).toEqual([])
+    expect(state.bottomBar?.kind).toBe('draft')
+    // Two of the paper's three partitions are the homework's stages.
+    expect(state.testPaper?.partitions).toHaveLength(2)
+  })
+
+  it('polls every 5 s while answers are being checked, and stops once they are', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const state = await open(BEING_CHECKED)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    })
+    expect(state.processingTimer).toBeDefined()
+    const lists = () => t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
+    const before = lists()
+    vi.advanceTimersByTime(POLL_INTERVAL_MS)
+    await vi.waitFor(() => {
+      expect(lists()).toBe(before + 1)
+    })
+    expect(state.processingTimer).toBeDefined()
+    // The teacher checks the rest.
+    const sheet = homeworkWorldOf(t.h.sandbox.state).sheets.find((s) => s.homeworkId === BEING_CHECKED)
+    for (const a of sheet?.answers.values() ?? []) if (a.state === 'checking') a.state = 'scored'
+    vi.advanceTimersByTime(POLL_INTERVAL_MS)
+    await vi.waitFor(() => {
+      expect(state.processingTimer).toBeUndefined()
+    })
+    expect(lists()).toBe(before + 2)
+    expect(state.answerSheetInfo?.answerSheet.processingQuestionsCount).toBe(0)
+  })
+
+  it('keeps the later load when an earlier, slower one ends after it', async () => {
+    t.h.signIn('student01')
+    const params = await paramsOf(OLD_DRAFT)
+    // The first load's sheets come late, and empty.
+    t.h.sandbox.addFault({
+      pattern: '*/answer_sheets',
+      method: 'GET',
+      status: 200,
+      body: { total_count: 0, list: [] },
+      delayMs: 400,
+      times: 1,
+    })
+    const sheetLoads = vi.spyOn(StudentWorkathonTestPaperPageState.prototype, 'loadAnswerSheets')
+    const state = t.stack.open(
+      new StudentWorkathonTestPaperPageState(),
+      '/studentHomeworkTestPaperPage',
+      params,
+    )
+    await vi.waitFor(() => {
+      expect(sheetLoads).toHaveBeenCalledTimes(1)
+    })
+    const second = await state.refreshData()
+    expect(second).toBe(true)
+    expect(state.answerSheetInfo?.answerSheet.state).toBe('draft')
+    // The first load's late, empty list arrives now and changes nothing.
+    await expect(sheetLoads.mock.results[0]?.value).resolves.toEqual([])
+    expect(await state.settledLoad()).toBe(true)
+    expect(state.answerSheetInfo?.answerSheet.state).toBe('draft')
+    expect(state.bottomBar?.kind).toBe('draft')
+  })
+
+  it('on ShowSuccessEvent reloads, then congratulates with the reloaded sheet', async () => {
+    const state = await open(NOT_STARTED)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    })
+    const loadsBefore = t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
+    eventBus.fire(new ShowSuccessEvent())
+    const dialog = await vi.waitFor(() => {
+      const shown = t.driver.dialogs.find((d) => d.request.content !== undefined)
+      if (!shown) throw new Error('no dialog yet')
+      return shown
+    })
+    expect(t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length).toBe(
+      loadsBefore + 1,
+    )
+    const props = (dialog.request.content as { props: Record<string, unknown> }).props
+    expect(props).toMatchObject({ name: state.homework.courseware.name, label: '正确率', wrongCount: 0 })
+  })
+
+  it('stays in its loading view with the error when the first load fails, and loads on retry', async () => {
+    t.h.sandbox.addFault({ pattern: '*/homework_paper', status: 500, times: 1 })
+    const state = await open(NOT_STARTED)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('failed')
+    })
+    expect(state.isLoading).toBe(true)
+    await vi.waitFor(() => {
+      expect(t.driver.last.request.message).toContain('500')
+    })
+    state.executeRecoveryAction()
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    })
+    expect(state.bottomBar?.button).toBe('开始答题')
+  })
+})
