@@ -15,6 +15,8 @@ export const LONG_PAPER_TOKEN = 'tp-70119'
 export const SPOKEN_SUITES_PAPER_TOKEN = 'tp-70118'
 /** A fill-in cloze and two video suites, one whose video cannot be loaded: in the catalogue for its homework, not in the library. */
 export const CLOZE_VIDEO_PAPER_TOKEN = 'tp-70117'
+/** A composition and a handwritten formula: in the catalogue for its homework, not in the library. */
+export const COMPOSITION_PAPER_TOKEN = 'tp-70106'
 const HEAD_KEYS = [
   'id',
   'include_manual_check',
@@ -153,6 +155,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
     [LONG_PAPER_TOKEN, papers.find((paper) => paper.name === 'generated_200')],
     [SPOKEN_SUITES_PAPER_TOKEN, papers.find((paper) => paper.name === 'spoken_suites')],
     [CLOZE_VIDEO_PAPER_TOKEN, papers.find((paper) => paper.name === 'cloze_video')],
+    [COMPOSITION_PAPER_TOKEN, papers.find((paper) => paper.name === 'composition')],
   ])
   let paperCount = 0
   const edition = {
@@ -251,6 +254,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
         textbookId === 7011
           ? [
               ...COURSEWARE_SAMPLES,
+              ['CoursewareV6', 'TestPaper', 'tp', '作文与手写公式', textbookId * 10 - 4],
               ['CoursewareV6', 'TestPaper', 'tp', '短文填空与视频', textbookId * 10 + 7],
               ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],
               ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],

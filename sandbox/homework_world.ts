@@ -687,7 +687,8 @@ function seedPaperHomework(
  *     ago, so its time is over; homework 3752 (the listening paper "tp-70210", 30 minutes, heard once): not started.
  *   workathon 3706 "综合练习" — homework 3761 (the 200-question paper "tp-70119"): not started; homework 3762
  *     (the cloze and video paper "tp-70117": a fill-in cloze, a video suite and one whose video is missing):
- *     not started.
+ *     not started; homework 3763 ("tp-70106": a composition that takes photos, and a formula blank answered by
+ *     hand): not started.
  */
 function seedRunnerHomework(
   state: SandboxState,
@@ -740,6 +741,7 @@ function seedRunnerHomework(
   workathon(3706, '综合练习', 'homework', 1)
   homework(3761, 3706, 'tp-70119', null)
   homework(3762, 3706, 'tp-70117', null)
+  homework(3763, 3706, 'tp-70106', null)
 
   const draft = (h: HomeworkRecord, startedAgoMs: number): SheetRecord => {
     const sheet = newDraftSheet(

@@ -1,5 +1,6 @@
 import {
   CLOZE_VIDEO_PAPER_TOKEN,
+  COMPOSITION_PAPER_TOKEN,
   LONG_PAPER_TOKEN,
   SPOKEN_SUITES_PAPER_TOKEN,
   type CoursewareEntry,
@@ -185,7 +186,8 @@ function catalogueQuestions(state: SandboxState): LibraryQuestion[] {
       (c) =>
         c.token !== LONG_PAPER_TOKEN &&
         c.token !== SPOKEN_SUITES_PAPER_TOKEN &&
-        c.token !== CLOZE_VIDEO_PAPER_TOKEN,
+        c.token !== CLOZE_VIDEO_PAPER_TOKEN &&
+        c.token !== COMPOSITION_PAPER_TOKEN,
     )
     .flatMap((c) => {
       const courseware = c.box.courseware as Json

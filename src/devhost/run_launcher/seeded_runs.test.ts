@@ -43,6 +43,7 @@ describe('the launcher’s seeded runs', () => {
     ['listening-exam', 'student02', 'testing', 'swt', 'student_homework_preview', 'draft'],
     ['long-paper', 'student05', 'testing', 'swt', 'student_homework_preview', 'draft'],
     ['cloze-video', 'student03', 'testing', 'swt', 'student_homework_preview', 'draft'],
+    ['composition', 'student03', 'testing', 'swt', 'student_homework_preview', 'draft'],
     ['trial', 'teacher01', 'testing', 'ttt', 'teacher_study_preview', 'draft'],
   ])(
     'opens "%s" for %s as its hub does',

@@ -175,6 +175,7 @@ export const seededRuns: readonly SeededRun[] = [
   selfStudy('listening', '听力 · 自学', '听力试卷：播放条和“原文”', 'tp-70210', 7021),
   homeworkTesting('listening-exam', '听力考试', 'Module 2 测验：听力只可听一遍', 3752),
   homeworkTesting('long-paper', '200 题', '综合练习：200 道题的长试卷', 3761),
+  homeworkTesting('composition', '作文与手写', '综合练习：作文（编辑器、拍照识别）和手写公式', 3763),
   homeworkTesting('cloze-video', '短文填空与视频', '综合练习：短文填空、视频材料和一段加载不了的视频', 3762),
   homeworkTesting(
     'spoken',

@@ -237,7 +237,7 @@ describe('the homework list’s filters merge into one query', () => {
       return (await run(request)).list.map((box) => box.homework.id)
     }
     expect(await ids((r) => r.filterByClazzId(CLAZZ).filterByTextbookId(TEXTBOOK))).toEqual([
-      3762, 3761, 3713, 3712, 3711,
+      3763, 3762, 3761, 3713, 3712, 3711,
     ])
     expect(await ids((r) => r.filterByTextbookId(7021))).toEqual([3752, 3731])
     expect(await ids((r) => r.filterByClazzId(202))).toEqual([])

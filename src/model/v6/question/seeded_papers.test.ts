@@ -20,6 +20,7 @@ describe('seeded test papers', () => {
       'chinese_maths.json',
       'cloze.json',
       'cloze_video.json',
+      'composition.json',
       'english.json',
       'generated_200.json',
       'listening.json',
