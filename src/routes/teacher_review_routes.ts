@@ -1,3 +1,4 @@
+import type { RejectSelectAnswerSheetsPageParams } from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
 import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
 import { lazyPage } from './lazy_page'
@@ -259,14 +260,23 @@ export const teacherReviewRoutes = {
     answerSheet: AnswerSheetInfoV5
   }>()(PlaceholderPage, ['push'], ['homeworkBox', 'workathonBox', 'homeworkPaperInfo', 'answerSheet']),
   '/rejectWorkathonPage': route<HomeworkPapersParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/reject_workathon_page/reject_workathon_page').then(
+        (m) => m.RejectWorkathonPage,
+      ),
+    ),
     ['present'],
     ['homework', 'homeworkPaperInfos'],
   ),
-  '/rejectSelectAnswerSheetsPage': route<{
-    homeworkPaperInfos: readonly HomeworkPaperInfo[]
-    selectedHomeworkPapers: readonly HomeworkPaperInfo[]
-  }>()(PlaceholderPage, ['push'], ['homeworkPaperInfos', 'selectedHomeworkPapers']),
+  '/rejectSelectAnswerSheetsPage': route<RejectSelectAnswerSheetsPageParams, HomeworkPaperInfo[]>()(
+    lazyPage(() =>
+      import(
+        '@/view/teacher_workathon/reject_select_answer_sheets_page/reject_select_answer_sheets_page'
+      ).then((m) => m.RejectSelectAnswerSheetsPage),
+    ),
+    ['push'],
+    ['homeworkPaperInfos', 'selectedHomeworkPapers'],
+  ),
   '/shareCoursewarePage': route<HomeworkPapersParams & { workathonBox: WorkathonBox }>()(
     PlaceholderPage,
     ['present'],
