@@ -24,7 +24,8 @@ export function registerControl(
     })
     .delete('/__sandbox/faults/:id', (req) => {
       const id = Number(req.params.id)
-      if (!Number.isInteger(id) || !faults.remove(id)) throw new HttpError(404, 'not_found', { message: 'no such fault' })
+      if (!Number.isInteger(id) || !faults.remove(id))
+        throw new HttpError(404, 'not_found', { message: 'no such fault' })
       return noContent()
     })
     .get('/__sandbox/requests', () => json({ requests: log.list().map(maskLoggedRequest) }))

@@ -97,7 +97,8 @@ export function readFaultSpec(value: unknown): FaultSpec {
     spec.times = times as number
   }
   if (rate !== undefined) {
-    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1)) throw invalid('"rate" must be a number from 0 to 1')
+    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
+      throw invalid('"rate" must be a number from 0 to 1')
     spec.rate = rate
   }
   if (seed !== undefined) {
@@ -124,7 +125,11 @@ export class FaultSwitch {
   add(spec: FaultSpec): Fault {
     const checked = readFaultSpec(spec)
     const fault: Fault = { ...checked, id: this.nextId++, remaining: checked.times ?? null }
-    this.faults.push({ fault, matches: pathMatcher(fault.pattern), draw: seededRandom(checked.seed ?? fault.id) })
+    this.faults.push({
+      fault,
+      matches: pathMatcher(fault.pattern),
+      draw: seededRandom(checked.seed ?? fault.id),
+    })
     return { ...fault }
   }
 

@@ -86,3 +86,19 @@ export function captchaPictureReply(answer: string | undefined, fill: string): S
     `<text x="60" y="30" font-size="24" text-anchor="middle" font-family="monospace">${answer}</text></svg>`
   return { status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: svg }
 }
+
+/** A small page of the sandbox's own, for the pages people and web views open. */
+export function html(body: string, status = 200): SandboxReply {
+  const page =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>body{font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px;line-height:1.6}' +
+    'button,select{font-size:16px;padding:8px 14px;margin:6px 6px 0 0}</style></head><body>' +
+    body +
+    '</body></html>'
+  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page }
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`)
+}

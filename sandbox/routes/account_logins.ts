@@ -3,7 +3,16 @@ import { json, type SandboxReply, type SandboxRequest } from '../http.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
 import type { RouteModule } from './index.ts'
-import { done, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
+import {
+  done,
+  escapeHtml,
+  html,
+  notFound,
+  queryText,
+  textField,
+  unprocessable,
+  wholeNumber,
+} from '../replies.ts'
 
 /**
  * The other ways in and out of a login: one-time personation tokens, the QR login between two devices, and
@@ -158,21 +167,6 @@ function revoke(req: SandboxRequest, state: SandboxState) {
   if (token !== accessToken) throw unprocessable('token', '令牌', '无效')
   storeOf(state).revoked.add(token)
   return done()
-}
-
-function html(body: string, status = 200): SandboxReply {
-  const page =
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>body{font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px;line-height:1.6}' +
-    'button,select{font-size:16px;padding:8px 14px;margin:6px 6px 0 0}</style></head><body>' +
-    body +
-    '</body></html>'
-  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`)
 }
 
 function backTo(path: string): SandboxReply {

@@ -18,7 +18,17 @@ import {
   type SheetRecord,
   type WorkathonRecord,
 } from '../homework_world.ts'
-import { done, forbidden, pageReply, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
+import {
+  done,
+  escapeHtml,
+  forbidden,
+  html,
+  pageReply,
+  queryText,
+  textField,
+  unprocessable,
+  wholeNumber,
+} from '../replies.ts'
 import { idParam } from '../sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
@@ -485,10 +495,8 @@ export const teacherHomeworkRoutes: RouteModule = {
           ? items.map((item) => (isPlainObject(item) ? item.student_id : undefined))
           : []
         const papers = papersOf(homeworkWorldOf(state), homework.id)
-        if (
-          studentIds.length === 0 ||
-          studentIds.some((id) => !papers.some((p) => p.studentId === id && FINISHED.has(p.state)))
-        )
+        // No picked students: the showcase is the class's results alone (test paper and listening homework).
+        if (studentIds.some((id) => !papers.some((p) => p.studentId === id && FINISHED.has(p.state))))
           throw unprocessable('items_attributes', '展示学生', '无效')
         const showcase: ShowcaseRecord = {
           id: state.nextId(),
@@ -503,6 +511,21 @@ export const teacherHomeworkRoutes: RouteModule = {
           },
           201,
         )
+      })
+      // The showcase as the share link opens it: a page of our own that a web view may frame.
+      .get('/showcases/:showcase_id', (req) => {
+        const showcase = showcaseSlot(state).find((s) => s.id === idParam(req, 'showcase_id'))
+        if (!showcase) return html('<p>分享不存在</p>', 404)
+        const papers = papersOf(homeworkWorldOf(state), showcase.homeworkId).filter((p) =>
+          FINISHED.has(p.state),
+        )
+        const nameOf = (id: number) => state.data.users.find((u) => u.id === id)?.name ?? String(id)
+        const rows = (
+          showcase.studentIds.length > 0
+            ? showcase.studentIds.flatMap((id) => papers.filter((p) => p.studentId === id))
+            : papers
+        ).map((p) => `<li>${escapeHtml(nameOf(p.studentId))} ${escapeHtml(p.score ?? '')}</li>`)
+        return html(`<h2>作业展示</h2><p>已提交 ${String(papers.length)} 人</p><ul>${rows.join('')}</ul>`)
       })
       .get(
         '/v6/teachers/studentships/:studentship_id/subjects/:subject_id/homeworks_stat_by_courseware_family',

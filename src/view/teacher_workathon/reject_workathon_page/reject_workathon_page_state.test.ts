@@ -5,6 +5,7 @@ import { usePageHarness } from '@test/support/page_harness'
 import { loadTimeout, openedHomeworkPage } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
 import { createSeed } from '../../../../sandbox/seed.ts'
+import type { RejectWorkathonPageParams } from './params'
 import { nothingChosenText, partlyFailedText, RejectWorkathonPageState } from './reject_workathon_page_state'
 
 const LARGE_CLASS_HOMEWORK = 3974
@@ -20,10 +21,8 @@ describe('returning papers', () => {
     const homeworkPage = await openedHomeworkPage(t, LARGE_CLASS_HOMEWORK)
     const homework = homeworkPage.homeworkBox?.homework
     if (!homework) throw new Error('the homework page has no homework')
-    return t.stack.open(new RejectWorkathonPageState(), '/rejectWorkathonPage', {
-      homework,
-      homeworkPaperInfos: homeworkPage.homeworkPapers,
-    })
+    const params: RejectWorkathonPageParams = { homework, homeworkPaperInfos: homeworkPage.homeworkPapers }
+    return t.stack.open(new RejectWorkathonPageState(), '/rejectWorkathonPage', params)
   }
 
   const rejects = () => t.h.sandbox.requests().filter((request) => request.path.endsWith('/reject'))
@@ -60,7 +59,10 @@ describe('returning papers', () => {
     if (!first || !second || !third) throw new Error('fewer than three handed-in papers')
     page.selectedHomeworkPapers.push(first, second, third)
     const chosen = page.selectedHomeworkPapers
-    const fault = t.h.sandbox.addFault({ pattern: `*/homework_papers/${String(second.id)}/reject`, status: 500 })
+    const fault = t.h.sandbox.addFault({
+      pattern: `*/homework_papers/${String(second.id)}/reject`,
+      status: 500,
+    })
     const heard = vi.fn()
     const subscription = eventBus.on(HomeworkRejected, heard)
     await page.onSavePressed()
@@ -73,7 +75,11 @@ describe('returning papers', () => {
     expect(page.selectedHomeworkPapers).toBe(chosen)
     expect(chosen.map((paper) => paper.id)).toEqual([second.id])
     const stateOf = (id: number) => page.papers.find((paper) => paper.id === id)?.state
-    expect([stateOf(first.id), stateOf(second.id), stateOf(third.id)]).toEqual(['rejected', second.state, 'rejected'])
+    expect([stateOf(first.id), stateOf(second.id), stateOf(third.id)]).toEqual([
+      'rejected',
+      second.state,
+      'rejected',
+    ])
 
     await alert.press('确定')
     t.h.sandbox.clearFaults()
