@@ -2,6 +2,9 @@ import { Config } from '@/utils/config'
 import { Connectivity } from '@/host/device/connectivity'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
+import { FileStore } from '@/host/file_store'
+import { HostMethods } from '@/host/host_methods'
+import { demoRecording, demoRecordingPath } from './audio_cut'
 import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'
 
 declare global {
@@ -76,6 +79,7 @@ export function installSimulatedHost(): SimulatedHost {
     for (const key of ['privacy.acceptedRevision', 'privacy.teenagerAcceptedRevision'])
       window.localStorage.removeItem(key)
   }
+  if (q.get('recording') === 'demo') startWithDemoRecording(host)
   window.VornNativeBridge = host
   window.devhost = Object.assign(host, {
     signIn: (login: string, password: string) => signIn(host, login, password),
@@ -86,4 +90,23 @@ export function installSimulatedHost(): SimulatedHost {
   setHostTransport(transport)
   Connectivity.setSource(host.connectivity)
   return host
+}
+
+/**
+ * `?recording=demo`: the host opens the audio cut page on a made-up recording of 12.5 s (16 kHz, 16-bit mono),
+ * written to the shared files before the page asks for its parameters.
+ */
+function startWithDemoRecording(host: SimulatedHost): void {
+  const bytes = demoRecording(12.5)
+  const ready = FileStore.browser()
+    .then((store) => {
+      FileStore.install(store)
+    })
+    .catch(() => undefined)
+    .then(() => FileStore.instance.write(demoRecordingPath, bytes))
+  host.register('dataChannel', HostMethods.initialRoute, () => '/audioCutPage')
+  host.register('dataChannel', HostMethods.initialRouteParams, async () => {
+    await ready
+    return { pcmFilePath: demoRecordingPath, sampleRate: 16_000, bitDepth: 16, channels: 1 }
+  })
 }

@@ -547,6 +547,17 @@ export class SimulatedHost implements InjectedHostBridge {
       ])
       return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
     })
+    // The recording's last whole seconds go; the cut file lies beside it.
+    this.register('actionChannel', 'cutAudio', async (args) => {
+      const { cutAudio, readCutAudioArgs } = await import('./audio_cut')
+      let checked
+      try {
+        checked = readCutAudioArgs(args)
+      } catch (error) {
+        throw new HostError('bad-args', (error as Error).message)
+      }
+      return cutAudio(FileStore.instance, checked)
+    })
     // The same grouping over a generated quiz's entries.
     this.register('bridgeChannel', HostMethods.processQuizInfo, async (args) => {
       const [{ quizGroupingReply }, { QuizInfo }] = await Promise.all([

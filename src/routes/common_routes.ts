@@ -7,6 +7,7 @@ import type { ForgetAndResetPasswordPageParams } from '@/view/account/forget_and
 import type { RegisterPageParams } from '@/view/account/register_page/params'
 import type { ResetPasswordPageParams } from '@/view/account/reset_password_page/params'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
+import type { AudioCutPageParams } from '@/view/testable/audio_cut_page/params'
 import { lazyPage } from './lazy_page'
 import type {
   AnswerSheetInfoV5,
@@ -364,8 +365,8 @@ export const commonRoutes = {
       'fromPrint',
     ],
   ),
-  '/audioCutPage': route<{ pcmFilePath: string; sampleRate: number; channels: number; bitDepth: number }>()(
-    PlaceholderPage,
+  '/audioCutPage': route<AudioCutPageParams>()(
+    lazyPage(() => import('@/view/testable/audio_cut_page/audio_cut_page').then((m) => m.AudioCutPage)),
     ['host'],
     ['pcmFilePath', 'sampleRate', 'channels', 'bitDepth'],
   ),

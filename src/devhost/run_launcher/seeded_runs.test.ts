@@ -4,6 +4,8 @@ import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
+import { QuizInfo, QuizState } from '@/model/v5/question/quiz_info'
+import { SuiteType } from '@/model/question/suite_type'
 import { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { issueTokens, userIdByLogin } from '../../../sandbox/routes/auth.ts'
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts'
@@ -98,6 +100,19 @@ describe('the launcher’s seeded runs', () => {
     expect(sections.some((s) => s.preferPlaylistUid?.startsWith('suite-'))).toBe(true)
     const long = await load('long-paper', 'student04')
     expect((long.params.testPaperInfo as TestPaperV5).questions).toHaveLength(200)
+  })
+
+  it('opens the seeded quizzes on the exam runner: one made already, one still being made', async () => {
+    const made = await load('quiz', 'student01')
+    expect(made.route).toBe('/examPage')
+    expect(made.params).toMatchObject({ mode: 'testing', testableType: 'exam', title: '强化练习' })
+    const quiz = made.params.exam as QuizInfo
+    expect(quiz).toBeInstanceOf(QuizInfo)
+    expect(quiz.state).toBe(QuizState.created)
+    expect(quiz.suites.some((suite) => suite.type === SuiteType.cloze)).toBe(true)
+    const creating = (await load('quiz-creating', 'student01')).params.exam as QuizInfo
+    expect(creating.state).toBe(QuizState.creating)
+    expect(creating.questions).toEqual([])
   })
 
   it('reports a refused request with its status and path', async () => {

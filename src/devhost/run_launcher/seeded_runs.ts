@@ -7,6 +7,8 @@ import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import { QuizInfo, QuizState } from '@/model/v5/question/quiz_info'
+import { QuizBoxV6 } from '@/model/v6/errorbag/quiz_v6'
 import { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
@@ -16,7 +18,7 @@ import type { SandboxApi } from './sandbox_api'
 
 /** The route and parameters a hub pushes to open a run. */
 export interface RunOpening {
-  route: '/testPaperPage' | '/printDetailPage'
+  route: '/testPaperPage' | '/printDetailPage' | '/examPage'
   params: Record<string, unknown>
 }
 
@@ -131,6 +133,42 @@ function selfStudy(key: string, title: string, detail: string, token: string, te
   }
 }
 
+/** The sandbox's seeded quizzes of student01 (sandbox/routes/errorbag.ts). */
+const SEEDED_QUIZ = { created: 91801, creating: 91802 } as const
+
+/**
+ * A quiz opened on the exam runner as the wrong-question pages open it: one made already is read first; one
+ * still being made goes as the generator answered it, and the runner polls for it.
+ */
+function quizRun(key: string, title: string, detail: string, quizTitle: string, made: boolean): SeededRun {
+  return {
+    key,
+    title,
+    detail,
+    owner: 'Student',
+    async load(api) {
+      let exam: QuizInfo
+      if (made) {
+        exam = QuizBoxV6.fromJson(await api.get(`/v6/students/quizzes/${String(SEEDED_QUIZ.created)}`)).toV5()
+      } else {
+        exam = new QuizInfo({ id: SEEDED_QUIZ.creating })
+        exam.state = QuizState.creating
+      }
+      return {
+        route: '/examPage',
+        params: {
+          exam,
+          title: quizTitle,
+          mode: TestPaperPrensenterMode.testing,
+          testableType: TestableType.exam,
+          paperPartitions: [],
+          allowStudentManualCheck: false,
+        },
+      }
+    },
+  }
+}
+
 export const seededRuns: readonly SeededRun[] = [
   homeworkTesting('homework', '作业 · 答题', 'Module 2 作业：选择、填空、字格、选词填空', 3741),
   {
@@ -220,4 +258,12 @@ export const seededRuns: readonly SeededRun[] = [
       }
     },
   },
+  quizRun('quiz', '错题 · 强化练习', '已生成的练习：选择、判断和一篇完形填空', '强化练习', true),
+  quizRun(
+    'quiz-creating',
+    '错题 · 重做（生成中）',
+    '练习还在生成：先显示“正在生成题目...”',
+    '重做错题',
+    false,
+  ),
 ]

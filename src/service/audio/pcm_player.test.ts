@@ -81,6 +81,19 @@ describe('PCMPlayer', () => {
     expect(playing).toEqual([true])
   })
 
+  it('plays from a seek made while it did not play, once', async () => {
+    player.seekTo(1500)
+    await player.play('/rec/a.pcm')
+    expect(context.sources[0]?.startedAt).toBe(1.5)
+    player.stop()
+    player.seekTo(700)
+    await player.play('/rec/a.pcm')
+    expect(context.sources[1]?.startedAt).toBe(0.7)
+    player.stop()
+    await player.play('/rec/a.pcm')
+    expect(context.sources[2]?.startedAt).toBe(0)
+  })
+
   it('tells of the stop even when nothing plays', () => {
     player.stop()
     expect(playing).toEqual([false])

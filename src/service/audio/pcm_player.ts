@@ -30,6 +30,8 @@ export class PCMPlayer {
   private startOffset = 0
   private startedAt = 0
   private ticker: ReturnType<typeof setInterval> | undefined
+  /** A seek made while nothing played: the next `play` starts there. */
+  private pendingSeek: number | undefined
 
   constructor(private readonly createContext: AudioContextFactory = () => new AudioContext({ sampleRate })) {}
 
@@ -44,7 +46,9 @@ export class PCMPlayer {
       const channel = buffer.getChannelData(0)
       for (let i = 0; i < samples.length; i++) channel[i] = (samples[i] ?? 0) / 32768
       this.buffer = buffer
-      this.start(0)
+      const offset = Math.min(this.pendingSeek ?? 0, buffer.duration)
+      this.pendingSeek = undefined
+      this.start(offset)
       this.setPlaying(true)
     } catch (error) {
       console.debug('Error playing audio: ', error)
@@ -55,13 +59,20 @@ export class PCMPlayer {
   seekTo(durationMs: number): void {
     try {
       const buffer = this.buffer
-      if (!buffer) return
-      const offset = Math.min(Math.max(durationMs / 1000, 0), buffer.duration)
+      const wanted = Math.max(durationMs / 1000, 0)
+      if (!buffer) {
+        this.pendingSeek = wanted
+        return
+      }
+      const offset = Math.min(wanted, buffer.duration)
       if (this.source) {
         this.endProgress()
         this.stopSource()
         this.start(offset)
-      } else this.startOffset = offset
+      } else {
+        this.startOffset = offset
+        this.pendingSeek = offset
+      }
       const playing = this.source !== undefined
       if (playing !== this.isPlaying) this.setPlaying(playing)
     } catch (error) {

@@ -15,6 +15,7 @@ import type { Grade } from '@/model/curriculum/grade'
 import type { Feedback } from '@/model/homework/feedback'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
+import { SuiteV5Page } from '@/model/testable/suite_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
@@ -38,6 +39,7 @@ import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
 import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
 import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment/question_page_fragment_page'
 import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
+import { SuitePageFragmentPage } from '@/view/testable/suite_page_fragment/suite_page_fragment_page'
 import type { TabletBodyHandle } from '@/view/testable/testable_page/testable_page_state'
 import { TextPageFragmentPage } from '@/view/testable/text_page_fragment/text_page_fragment_page'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
@@ -412,6 +414,7 @@ function EmbeddedPage({
         pageIndex={index}
         pageCount={count}
         topInset={props.topInset}
+        isZoomed={false}
         embedded
         blocked={blocked}
         onNext={
@@ -421,11 +424,24 @@ function EmbeddedPage({
               }
             : undefined
         }
+      />
+    )
+  }
+  if (page instanceof SuiteV5Page) {
+    return (
+      <SuitePageFragmentPage
+        page={page}
+        paperContext={props.paperContext}
+        presenter={props.presenter}
+        embedded
+        pageIndex={index}
+        pageCount={count}
+        topInset={props.topInset}
         isZoomed={false}
       />
     )
   }
-  // Suite material, headings and texts.
+  // Headings and texts.
   return (
     <TextPageFragmentPage
       page={page}

@@ -162,7 +162,7 @@ describe('the tablet body', () => {
       const began: number[] = []
       for (const index of [3, 5])
         state.speakablePageKey(index).current = {
-          abandon: () => gaveUp.push(index),
+          abandonForNavigation: () => gaveUp.push(index),
           startFromExternalTap: () => began.push(index),
         }
       state.toggleScrollWrapped(3, false)

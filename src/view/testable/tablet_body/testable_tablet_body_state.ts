@@ -11,7 +11,6 @@ import { leaveRecordingMessage, leaveRecordingTitle } from '@/view/testable/test
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { zoomedThreshold } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import type { TransformationController } from '@/view/widgets/zoom/zoom_transform'
-import type { SpeakableQuestionPageFragmentHandle } from '@/view/testable/speakable_question_page/speakable_question_page_fragment'
 
 /** A zoom gesture that ends at or below this scale goes back to 1. */
 export const snapBackScale = 1.05
@@ -29,7 +28,7 @@ export interface FocusablePageHandle {
 /** What the body reaches of an embedded spoken page. */
 export interface SpeakablePageHandle {
   /** Back to its pending stage; it gives the scroll back. */
-  abandon(): void
+  abandonForNavigation(): void
   startFromExternalTap(): void
 }
 
@@ -137,18 +136,10 @@ export class TestableTabletBodyState {
     }
   }
 
-  /** The spoken page's own handle, as the body reaches it. */
-  speakablePageRef(index: number): (handle: SpeakableQuestionPageFragmentHandle | null) => void {
+  speakablePageRef(index: number): (handle: SpeakablePageHandle | null) => void {
     const key = this.speakablePageKey(index)
     return (handle) => {
-      key.current = handle && {
-        abandon: () => {
-          handle.abandonForNavigation()
-        },
-        startFromExternalTap: () => {
-          handle.startFromExternalTap()
-        },
-      }
+      key.current = handle
     }
   }
 
@@ -294,7 +285,7 @@ export class TestableTabletBodyState {
       '确定',
       () => {
         const active = this.activeSpeakableIndex
-        if (active !== undefined) this.speakablePageKeys.get(active)?.current?.abandon()
+        if (active !== undefined) this.speakablePageKeys.get(active)?.current?.abandonForNavigation()
         this.afterFrame(() => {
           this.speakablePageKeys.get(index)?.current?.startFromExternalTap()
         })
