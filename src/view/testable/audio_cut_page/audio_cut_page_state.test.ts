@@ -89,8 +89,18 @@ describe('the audio cut page', () => {
   })
 
   it.each([
-    ['fails', () => s.h.host.setFailing('actionChannel', 'cutAudio')],
-    ['answers no text', () => s.h.host.setAnswer('actionChannel', 'cutAudio', 42)],
+    [
+      'fails',
+      () => {
+        s.h.host.setFailing('actionChannel', 'cutAudio')
+      },
+    ],
+    [
+      'answers no text',
+      () => {
+        s.h.host.setAnswer('actionChannel', 'cutAudio', 42)
+      },
+    ],
   ])('stays and sends nothing when the cut %s', async (_case, arrange) => {
     arrange()
     const state = await openPage()
@@ -101,7 +111,13 @@ describe('the audio cut page', () => {
 
   it.each([
     ['the back arrow', (state: AudioCutPageState) => state.back()],
-    ['the system back', () => Promise.resolve(handleBack(stack.router))],
+    [
+      'the system back',
+      () => {
+        handleBack(stack.router)
+        return Promise.resolve()
+      },
+    ],
   ])('hands the original recording back on %s', async (_case, leave) => {
     const state = await openPage()
     await leave(state)
