@@ -698,35 +698,10 @@ function seedRunnerHomework(
   const hour = 3600_000
   const minute = 60_000
   const workathon = (id: number, name: string, stage: string, hoursAgo: number): void => {
-    world.workathons.push({
-      id,
-      clazzId: CLAZZ_IDS[0],
-      creatorId: TEACHER_ID,
-      creatorType: 'Teacher',
-      name,
-      stage,
-      publishedAt: iso(-hoursAgo * hour),
-      deadlineAt: iso(48 * hour),
-      remark: null,
-    })
+    addWorkathon(world, { id, name, stage, publishedAt: iso(-hoursAgo * hour), deadlineAt: iso(48 * hour) })
   }
-  const homework = (
-    id: number,
-    workathonId: number,
-    token: string,
-    examTime: number | null,
-  ): HomeworkRecord => {
-    const record: HomeworkRecord = {
-      id,
-      workathonId,
-      courseware: coursewareByToken(state, token),
-      checkMethod: 'manual',
-      examTime,
-    }
-    world.homeworks.push(record)
-    for (const studentId of STUDENT_IDS) world.papers.push(paper(state, id, studentId))
-    return record
-  }
+  const homework = (id: number, workathonId: number, token: string, examTime: number | null) =>
+    addHomework(state, world, { id, workathonId, token, examTime, checkMethod: 'manual' })
   const paperOf = (homeworkId: number, studentId: number) =>
     world.papers.find((p) => p.homeworkId === homeworkId && p.studentId === studentId) as PaperRecord
   const testPaperIdOf = (h: HomeworkRecord) => (h.courseware.testPaper?.test_paper as Json).id as number
@@ -804,6 +779,33 @@ function seedRunnerHomework(
   world.sheets.push(checked)
 }
 
+/** A workathon of the seeded teacher for the first clazz. */
+function addWorkathon(
+  world: Pick<HomeworkWorld, 'workathons'>,
+  fields: Pick<WorkathonRecord, 'id' | 'name' | 'stage' | 'publishedAt' | 'deadlineAt'>,
+): void {
+  world.workathons.push({
+    clazzId: CLAZZ_IDS[0],
+    creatorId: TEACHER_ID,
+    creatorType: 'Teacher',
+    remark: null,
+    ...fields,
+  })
+}
+
+/** A homework on the catalogue courseware of `token`, with a paper, not started, for every seeded student. */
+function addHomework(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'homeworks' | 'papers'>,
+  fields: Pick<HomeworkRecord, 'id' | 'workathonId' | 'examTime' | 'checkMethod'> & { token: string },
+): HomeworkRecord {
+  const { token, ...rest } = fields
+  const record: HomeworkRecord = { ...rest, courseware: coursewareByToken(state, token) }
+  world.homeworks.push(record)
+  for (const studentId of STUDENT_IDS) world.papers.push(paper(state, record.id, studentId))
+  return record
+}
+
 /**
  * Papers answered aloud (README "Development"), none started:
  *   workathon 3707 "Module 2 口语作业" — homework 3771 (test paper "tp-70118": a suite with audio before a dialog
@@ -819,30 +821,17 @@ function seedSpokenHomework(
 ): void {
   // Like student01's own homework: on in the servers people use, off in the request tests.
   if (!studentHomeworkSeed.enabled) return
-  const hour = 3600_000
   const workathon = (id: number, name: string, stage: string, minutesAgo: number): void => {
-    world.workathons.push({
+    addWorkathon(world, {
       id,
-      clazzId: CLAZZ_IDS[0],
-      creatorId: TEACHER_ID,
-      creatorType: 'Teacher',
       name,
       stage,
       publishedAt: iso(-minutesAgo * 60_000),
-      deadlineAt: iso(48 * hour),
-      remark: null,
+      deadlineAt: iso(48 * 3600_000),
     })
   }
-  const homework = (id: number, workathonId: number, token: string, examTime: number | null): void => {
-    world.homeworks.push({
-      id,
-      workathonId,
-      courseware: coursewareByToken(state, token),
-      checkMethod: 'auto',
-      examTime,
-    })
-    for (const studentId of STUDENT_IDS) world.papers.push(paper(state, id, studentId))
-  }
+  const homework = (id: number, workathonId: number, token: string, examTime: number | null) =>
+    addHomework(state, world, { id, workathonId, token, examTime, checkMethod: 'auto' })
   workathon(3707, 'Module 2 口语作业', 'homework', 40)
   homework(3771, 3707, 'tp-70118', null)
   homework(3772, 3707, 'tp-70220', null)
