@@ -272,7 +272,7 @@ export function seedTeacherReview(
   papersOf(large, largeClazz).forEach((p, i) => {
     if (i >= 130) return
     const paperState = i < 50 ? 'confirmed' : i < 100 ? 'checked' : i < 120 ? 'processed' : 'submitted'
-    handIn(state, world, large, p, 2 + ((i * 5) % 9), iso(-4 * hour + i * 60_000), paperState)
+    handIn(state, world, large, p, [2, 3, 4, 5, 3][i % 5] ?? 3, iso(-4 * hour + i * 60_000), paperState)
   })
 
   // A year of older homework in the large class, for paging.

@@ -12,6 +12,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { isCancellation } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { loadAllPages } from '@/view/teacher_workathon/teacher_homework_main_page/load_all_pages'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
@@ -80,6 +81,8 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
         this.loading = false
       })
     } catch (error) {
+      // Given up by a dispose (a remount loads afresh): it leaves the state to the load that follows.
+      if (isCancellation(error)) return
       this.setState(() => {
         this.loading = false
         this.loadFailed = true

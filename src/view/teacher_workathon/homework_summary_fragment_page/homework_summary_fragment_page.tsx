@@ -1,4 +1,12 @@
-import type { CSSProperties } from 'react'
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+} from 'react'
 import unionIcon from '/assets/images/ic_union.svg?url'
 import infoIcon from '/assets/images/ic_info.svg?url'
 import warningIcon from '/assets/images/ic_exclamation_circle.svg?url'
@@ -34,25 +42,33 @@ export interface HomeworkSummaryFragmentPageProps {
   readonly scrollController: ScrollController
 }
 
-function PaperCell({
+/** What a cell's result shows; the name, number and accuracy orders all show the accuracy. */
+type ResultKind = 'score' | 'rank' | 'accuracy'
+
+const resultKind = (key: SortKey): ResultKind => (key === 'score' || key === 'rank' ? key : 'accuracy')
+
+// Memoised: a new order that shows the same results only moves the cells.
+const PaperCell = memo(function PaperCell({
   paper,
-  sortKey,
+  kind,
   onTap,
 }: {
   paper: HomeworkPaperInfo
-  sortKey: SortKey
-  onTap: () => void
+  kind: ResultKind
+  onTap: (paper: HomeworkPaperInfo) => void
 }) {
   const brightness = usePlatformBrightness()
   const content = cssColor(getCardItemContentColor(brightness))
   const warning = cssColor(warning_color)
-  const status = buildStatusText(paper, sortKey)
+  const status = buildStatusText(paper, kind)
   const spent = paper.spentTime === undefined ? '-:--' : Humans.labelForPlayTime(paper.spentTime)
   return (
     <button
       type="button"
       className={styles.cell}
-      onClick={onTap}
+      onClick={() => {
+        onTap(paper)
+      }}
       data-testid="paper-cell"
       data-paper-id={paper.id}
     >
@@ -89,7 +105,57 @@ function PaperCell({
       </div>
     </button>
   )
-}
+})
+
+/**
+ * The grid of papers, drawn at a lower priority than the rest of the tab: React renders it in slices, so neither
+ * the first frame of a large class nor a new order blocks the page. `version` names the list's order.
+ */
+const PaperGrid = memo(function PaperGrid({
+  papers,
+  kind,
+  version,
+  onTap,
+}: {
+  papers: readonly HomeworkPaperInfo[]
+  kind: ResultKind
+  version: number
+  onTap: (paper: HomeworkPaperInfo) => void
+}) {
+  const brightness = usePlatformBrightness()
+  // A large class comes in a few frames, a screenful first, so that no frame takes long.
+  const [shown, setShown] = useState(cellsPerFrame)
+  useEffect(() => {
+    if (shown >= papers.length) return
+    const frame = requestAnimationFrame(() => {
+      startTransition(() => {
+        setShown((count) => count + cellsPerFrame)
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+    }
+  }, [shown, papers.length])
+  return (
+    <div
+      className={styles.grid}
+      style={{ '--cell-border': cssColor(getCardDividerColor(brightness)) } as CSSProperties}
+      data-grid-version={version}
+      data-testid="paper-grid"
+    >
+      {papers.slice(0, shown).map((paper) => (
+        <PaperCell key={paper.id} paper={paper} kind={kind} onTap={onTap} />
+      ))}
+      {shown >= papers.length && papers.length % 2 === 1 && (
+        <div className={styles.cell} aria-hidden="true" />
+      )}
+    </div>
+  )
+})
+
+const cellsPerFrame = 30
+
+const emptyGrid = { papers: [] as readonly HomeworkPaperInfo[], kind: 'accuracy' as ResultKind, version: -1 }
 
 /** The "摘要" tab of the teacher homework page. */
 export function HomeworkSummaryFragmentPage({
@@ -106,6 +172,16 @@ export function HomeworkSummaryFragmentPage({
   const warning = cssColor(warning_color)
   const bar = state.checkBar
   const papers = state.papers
+  // The order as a value of its own: the same objects in the order of this version.
+  const kind = resultKind(state.sortKey)
+  const version = state.gridVersion
+  const snapshot = useMemo(
+    () => ({ papers: [...papers], kind, version }),
+    // The list is sorted in place; its version says when its order changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [version, kind],
+  )
+  const grid = useDeferredValue(snapshot, emptyGrid)
   return (
     <div ref={listRef} className={styles.list} data-testid="summary-tab">
       <div style={{ height: topInset }} />
@@ -166,20 +242,12 @@ export function HomeworkSummaryFragmentPage({
                 暂无学生提交
               </div>
             ) : (
-              <div
-                className={styles.grid}
-                style={{ '--cell-border': cssColor(getCardDividerColor(brightness)) } as CSSProperties}
-              >
-                {papers.map((paper) => (
-                  <PaperCell
-                    key={paper.id}
-                    paper={paper}
-                    sortKey={state.sortKey}
-                    onTap={() => void state.tapPaper(paper)}
-                  />
-                ))}
-                {papers.length % 2 === 1 && <div className={styles.cell} aria-hidden="true" />}
-              </div>
+              <PaperGrid
+                papers={grid.papers}
+                kind={grid.kind}
+                version={grid.version}
+                onTap={state.onPaperTap}
+              />
             )}
           </div>
         </div>

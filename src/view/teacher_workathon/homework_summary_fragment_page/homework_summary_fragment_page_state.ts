@@ -32,6 +32,8 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   override pageName = 'HomeworkSummaryFragmentPage'
   sortKey: SortKey = 'accuracy'
   papers: HomeworkPaperInfo[] = []
+  /** Goes up whenever the grid's order or list changes, so the grid alone redraws. */
+  gridVersion = 0
 
   /** Sorted as soon as the tab has its inputs, so that its first frame is in order. */
   override bind(context: NavContext, params: Readonly<HomeworkSummaryFragmentParams> | null): void {
@@ -50,6 +52,7 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   private takePapers(): void {
     this.papers = this.params?.homeworkPapers ?? []
     sortPapers(this.papers, this.sortKey)
+    this.gridVersion++
   }
 
   get sortLabel(): string {
@@ -60,6 +63,7 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
     this.setState(() => {
       this.sortKey = key
       sortPapers(this.papers, key)
+      this.gridVersion++
     })
   }
 
@@ -115,6 +119,10 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
     } catch (error) {
       this.processErrorAlertDialog(error)
     }
+  }
+
+  readonly onPaperTap = (paper: HomeworkPaperInfo): void => {
+    void this.tapPaper(paper)
   }
 
   async tapPaper(paper: HomeworkPaperInfo): Promise<void> {

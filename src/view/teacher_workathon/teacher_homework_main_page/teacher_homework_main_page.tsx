@@ -1,4 +1,4 @@
-import { useMemo } from 'react'
+import { useDeferredValue, useMemo, type ReactNode } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import {
   cssColor,
@@ -20,6 +20,7 @@ import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
+import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { AbnormalStateWidget } from '@/view/widgets/state_views/abnormal_state_widget'
 import type { TeacherHomeworkMainPageParams } from './params'
@@ -92,6 +93,12 @@ function MoreMenu({ state }: { state: TeacherHomeworkMainPageState }) {
       )}
     </div>
   )
+}
+
+/** Draws its child in a background render after the page's first frame: React slices that work into short tasks. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const ready = useDeferredValue(true, false)
+  return ready ? children : null
 }
 
 /** The teacher's page of one published homework. */
@@ -184,69 +191,79 @@ export function TeacherHomeworkMainPage({ params }: PageProps<TeacherHomeworkMai
           </div>
         </div>
       )}
-      pageBuilder={(index, topInset, scrollController, bottomInset) => {
-        const tab = state.tabs[index]
-        const testPaper = inputs.testPaper
-        switch (tab) {
-          case '摘要':
-            return (
-              <CachedPage
-                child={
-                  <HomeworkSummaryFragmentPage
-                    params={inputs}
-                    topInset={topInset}
-                    bottomInset={bottomInset}
-                    scrollController={scrollController}
-                  />
-                }
-              />
-            )
-          case '统计':
-            return testPaper ? (
-              <CachedPage
-                child={
-                  <HomeworkReportFragment
-                    params={{ ...inputs, testPaper }}
-                    topInset={topInset}
-                    bottomInset={bottomInset}
-                    scrollController={scrollController}
-                  />
-                }
-              />
-            ) : null
-          case '详情':
-            return (
-              <CachedPage
-                child={
-                  <HomeworkDetailFragmentPage
-                    params={inputs}
-                    topInset={topInset}
-                    bottomInset={bottomInset}
-                    scrollController={scrollController}
-                  />
-                }
-              />
-            )
-          case '纸笔':
-            return testPaper ? (
-              <CachedPage
-                child={
-                  <HomeworkScannerFragmentPage
-                    homeworkBox={inputs.homeworkBox}
-                    workathonBox={inputs.workathonBox}
-                    homeworkPapers={inputs.homeworkPapers}
-                    testPaper={testPaper}
-                    interpretation={inputs.interpretation}
-                    topInset={topInset}
-                    scrollController={scrollController}
-                  />
-                }
-              />
-            ) : null
-          default:
-            return null
-        }
-      }}
+      pageBuilder={(index, topInset, scrollController, bottomInset) => (
+        <AfterFirstFrame>{buildTab(index, topInset, scrollController, bottomInset)}</AfterFirstFrame>
+      )}
     />
   )
+
+  function buildTab(
+    index: number,
+    topInset: number,
+    scrollController: ScrollController,
+    bottomInset: number,
+  ) {
+    if (!inputs) return null
+    const tab = state.tabs[index]
+    const testPaper = inputs.testPaper
+    switch (tab) {
+      case '摘要':
+        return (
+          <CachedPage
+            child={
+              <HomeworkSummaryFragmentPage
+                params={inputs}
+                topInset={topInset}
+                bottomInset={bottomInset}
+                scrollController={scrollController}
+              />
+            }
+          />
+        )
+      case '统计':
+        return testPaper ? (
+          <CachedPage
+            child={
+              <HomeworkReportFragment
+                params={{ ...inputs, testPaper }}
+                topInset={topInset}
+                bottomInset={bottomInset}
+                scrollController={scrollController}
+              />
+            }
+          />
+        ) : null
+      case '详情':
+        return (
+          <CachedPage
+            child={
+              <HomeworkDetailFragmentPage
+                params={inputs}
+                topInset={topInset}
+                bottomInset={bottomInset}
+                scrollController={scrollController}
+              />
+            }
+          />
+        )
+      case '纸笔':
+        return testPaper ? (
+          <CachedPage
+            child={
+              <HomeworkScannerFragmentPage
+                homeworkBox={inputs.homeworkBox}
+                workathonBox={inputs.workathonBox}
+                homeworkPapers={inputs.homeworkPapers}
+                testPaper={testPaper}
+                interpretation={inputs.interpretation}
+                topInset={topInset}
+                scrollController={scrollController}
+              />
+            }
+          />
+        ) : null
+      default:
+        return null
+    }
+  }
 }

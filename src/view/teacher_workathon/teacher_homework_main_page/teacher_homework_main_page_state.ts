@@ -20,6 +20,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { Config } from '@/utils/config'
 import { eventBus, HomeworkCheckdEvent, HomeworkRejected, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { isCancellation } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { PageController } from '@/view/widgets/glass/page_controller'
@@ -131,6 +132,8 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
         this.loading = false
       })
     } catch (error) {
+      // Given up by a dispose (a remount loads afresh): it leaves the state to the load that follows.
+      if (isCancellation(error)) return
       this.setState(() => {
         this.loading = false
       })

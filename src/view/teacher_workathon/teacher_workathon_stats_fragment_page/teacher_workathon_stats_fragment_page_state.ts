@@ -5,7 +5,7 @@ import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { eventBus, WorkathonPublishedEvent, type EventSubscription } from '@/utils/event_bus'
-import { errorText } from '@/view/page/base_state'
+import { errorText, isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
@@ -66,6 +66,8 @@ export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<Tea
         this.loading = false
       })
     } catch (error) {
+      // Given up by a dispose (a remount loads afresh): it leaves the state to the load that follows.
+      if (isCancellation(error)) return
       this.setState(() => {
         this.loadFailed = true
       })
