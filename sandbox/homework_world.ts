@@ -243,12 +243,12 @@ export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
   answer.score = right ? '1' : '0'
 }
 
-/** Counts and accuracy of a sheet after marking. */
+/** Counts and accuracy of a sheet after marking; the accuracy is a percentage, one place kept. */
 export function scoreSheet(sheet: SheetRecord): void {
   const answers = [...sheet.answers.values()]
   const marked = answers.filter((a) => a.state === 'correct' || a.state === 'wrong')
   const correct = marked.filter((a) => a.state === 'correct').length
-  sheet.accuracy = marked.length === 0 ? null : String(correct / marked.length)
+  sheet.accuracy = marked.length === 0 ? null : String(Math.round((correct / marked.length) * 1000) / 10)
   sheet.score = String(correct)
 }
 

@@ -148,7 +148,6 @@ function handIn(
   }
   scoreSheet(sheet)
   world.sheets.push(sheet)
-  const marked = sheet.accuracy === null ? 0 : Number(sheet.accuracy)
   Object.assign(p, {
     state: paperState,
     submittedAt,
@@ -157,7 +156,7 @@ function handIn(
     spentTime: spent,
     submissionCount: p.studentId % 9 === 0 ? 2 : 1,
     score: paperState === 'submitted' ? null : sheet.score,
-    accuracy: paperState === 'submitted' ? null : String(Math.round(marked * 1000) / 10),
+    accuracy: paperState === 'submitted' ? null : (sheet.accuracy ?? '0'),
   })
 }
 

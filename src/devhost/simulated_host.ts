@@ -8,7 +8,7 @@ import { cropImageMethod } from '@/host/device/image_cropper'
 import { pickImageMethod } from '@/host/device/picture_picker'
 import { setPreferredOrientationsMethod } from '@/host/device/screen_orientation'
 import { scanDocumentMethod } from '@/host/device/document_scanner'
-import { downloadInBrowser, shareFilesMethod } from '@/host/device/share_sheet'
+import { downloadInBrowser, shareFilesMethod, shareTextMethod } from '@/host/device/share_sheet'
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
@@ -496,6 +496,13 @@ export class SimulatedHost implements InjectedHostBridge {
       for (const path of paths)
         if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
       if (typeof document !== 'undefined') await downloadInBrowser(paths)
+      return null
+    })
+    // A shared text is only recorded in `calls`: a browser has no share sheet to show it in.
+    this.register('actionChannel', shareTextMethod, (args) => {
+      const { text, subject } = (args ?? {}) as { text?: unknown; subject?: unknown }
+      if (typeof text !== 'string' || typeof subject !== 'string')
+        throw new HostError('bad-args', '"text" and "subject" must be texts')
       return null
     })
     this.register('actionChannel', setPreferredOrientationsMethod, (args) => {

@@ -1,3 +1,4 @@
+import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
 import type { RejectSelectAnswerSheetsPageParams } from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
 import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
@@ -278,7 +279,11 @@ export const teacherReviewRoutes = {
     ['homeworkPaperInfos', 'selectedHomeworkPapers'],
   ),
   '/shareCoursewarePage': route<HomeworkPapersParams & { workathonBox: WorkathonBox }>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/share_courseware_page/share_courseware_page').then(
+        (m) => m.ShareCoursewarePage,
+      ),
+    ),
     ['present'],
     ['homework', 'homeworkPaperInfos', 'workathonBox'],
   ),
@@ -304,12 +309,15 @@ export const teacherReviewRoutes = {
     ],
   ),
   // A campaign's rules link opens it with only the address and the name, so the share keys are optional.
-  '/shareWebViewContainerPage': route<{
-    url: string
-    coursewareName: string
-    clazzName?: string | null
-    publishedAt?: string | null
-  }>()(PlaceholderPage, ['push'], ['url', 'coursewareName', 'clazzName', 'publishedAt']),
+  '/shareWebViewContainerPage': route<ShareWebViewContainerPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/share_web_view_container_page/share_web_view_container_page').then(
+        (m) => m.ShareWebViewContainerPage,
+      ),
+    ),
+    ['push'],
+    ['url', 'coursewareName', 'clazzName', 'publishedAt'],
+  ),
 
   '/homeworkRawDocumentMainPage': route<{
     homework: HomeworkV5

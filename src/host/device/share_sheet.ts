@@ -4,6 +4,9 @@ import { actionChannel, MissingPluginException } from '@/host/method_channel'
 /** The host method that opens the system share sheet (documented in docs/host-bridge.md). */
 export const shareFilesMethod = 'shareFiles'
 
+/** The host method that shares a text (a link with its words) through the system share sheet. */
+export const shareTextMethod = 'shareText'
+
 /** Where on the screen the sheet points from (tablets anchor it), in CSS pixels. */
 export interface ShareAnchor {
   readonly x: number
@@ -41,5 +44,17 @@ export class ShareSheet {
       if (!(error instanceof MissingPluginException)) throw error
     }
     if (typeof document !== 'undefined') await downloadInBrowser(paths)
+  }
+
+  /** A text with a subject through the system share sheet; in a plain browser through its own, where it has one. */
+  static async shareText(text: string, subject: string): Promise<void> {
+    try {
+      await actionChannel.invokeMethod(shareTextMethod, { text, subject })
+      return
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error
+    }
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function')
+      await navigator.share({ title: subject, text })
   }
 }
