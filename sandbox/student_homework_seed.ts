@@ -134,7 +134,7 @@ export function seedStudentHomework(
   homework({
     id: 3811,
     workathonId: 3801,
-    courseware: coursewareOf(state, 'tp-70110'),
+    courseware: coursewareOf(state, 'tp-70120'),
     checkMethod: 'auto',
     examTime: null,
     handwritingMode: 'available',
@@ -161,7 +161,7 @@ export function seedStudentHomework(
   })
 
   // The students check their own written answers.
-  workathon(3802, 'Module 3 自查作业', 1.5 * hour)
+  workathon(3802, 'Module 3 自查作业', 1.5 * hour, { remark: '主观题自己批改' })
   homework({
     id: 3821,
     workathonId: 3802,

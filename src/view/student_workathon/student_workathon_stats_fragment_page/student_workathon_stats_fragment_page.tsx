@@ -175,7 +175,12 @@ export function StudentWorkathonStatsFragmentPage(props: StudentWorkathonStatsFr
   const publishedAt = state.workathons.map((box) => box.workathon.publishedAt)
   const secondary = cssColor(text_secondary_color)
   return (
-    <div className={styles.list} style={{ background: cssColor(background) }} data-testid="workathon-list">
+    <div
+      className={styles.list}
+      style={{ background: cssColor(background) }}
+      data-testid="workathon-list"
+      data-filter={props.filter}
+    >
       <div style={{ height: Math.max(0, props.headerHeight + 10) }} />
       <CustomClassicHeader onRefresh={state.onRefresh}>
         {state.workathons.length === 0 ? (

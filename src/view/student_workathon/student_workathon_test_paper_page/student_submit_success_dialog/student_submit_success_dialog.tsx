@@ -1,5 +1,10 @@
 import successIcon from '/assets/images/ic_publish_success.svg?url'
-import { cssColor, getDefaultBackgroundColor, text_secondary_color } from '@/resources/colors'
+import {
+  cssColor,
+  getDefaultBackgroundColor,
+  getTextPrimaryColor,
+  text_secondary_color,
+} from '@/resources/colors'
 import { subTitleStyle } from '@/view/theme/themes'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
@@ -36,12 +41,14 @@ export function StudentSubmitSuccessDialog({
       data-testid="submit-success-dialog"
     >
       <img className={styles.icon} src={successIcon} alt="" />
-      <div style={textCss(theme.textTheme.titleMedium)}>作业提交成功！</div>
+      <div style={textCss(theme.textTheme.titleMedium, { color: getTextPrimaryColor(brightness) })}>
+        作业提交成功！
+      </div>
       <div className={styles.name} style={textCss(subTitleStyle)}>
         {name}
       </div>
       <div className={styles.score}>
-        <span style={{ fontSize: 16 }}>{label}</span>
+        <span style={{ fontSize: 16, color: cssColor(getTextPrimaryColor(brightness)) }}>{label}</span>
         <span className={styles.value}>{value}</span>
       </div>
       <div className={styles.line}>
