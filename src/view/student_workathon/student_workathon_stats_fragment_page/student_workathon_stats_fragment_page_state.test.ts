@@ -10,6 +10,8 @@ import {
 } from './student_workathon_stats_fragment_page_state'
 
 studentHomeworkSeed.enabled = true
+// A load is several requests in a row; under a full test run they take longer than waitFor's default second.
+const SANDBOX_WAIT = { timeout: 5000 }
 
 describe('the homework list tabs against the sandbox', () => {
   const t = usePageHarness([
@@ -37,7 +39,7 @@ describe('the homework list tabs against the sandbox', () => {
   const loaded = async (list: StudentWorkathonStatsFragmentPageState) => {
     await vi.waitFor(() => {
       expect(list.isLoading).toBe(false)
-    })
+    }, SANDBOX_WAIT)
     return list
   }
 
@@ -113,13 +115,13 @@ describe('the homework list tabs against the sandbox', () => {
       await list.startHomework(homework, box)
       await vi.waitFor(() => {
         expect(t.stack.locations.at(-1)).toBe(route)
-      })
+      }, SANDBOX_WAIT)
       const params = t.stack.router.top?.params as { subject?: { id: number } } | undefined
       if (route !== '/list') expect(params?.subject?.id).toBe(3)
       if (route !== '/list') t.stack.router.pop()
       await vi.waitFor(() => {
         expect(t.stack.locations.at(-1)).toBe('/list')
-      })
+      }, SANDBOX_WAIT)
     }
   })
 })

@@ -13,6 +13,8 @@ import {
 
 // student01's homework of every state (sandbox/student_homework_seed.ts).
 studentHomeworkSeed.enabled = true
+// A load is several requests in a row; under a full test run they take longer than waitFor's default second.
+const SANDBOX_WAIT = { timeout: 5000 }
 const EXPIRED_EXAM = 3851
 const OLD_DRAFT = 3831
 const BEING_CHECKED = 3833
@@ -55,7 +57,7 @@ describe('the test paper homework page against the sandbox', () => {
     const state = await open(EXPIRED_EXAM)
     await vi.waitFor(() => {
       expect(state.loadState).toBe('loaded')
-    })
+    }, SANDBOX_WAIT)
     expect(submits()).toHaveLength(1)
     expect(submits()[0]?.body).toMatchObject({ spent_time: '600' })
     expect(state.answerSheetInfo?.answerSheet.state).toBe('submitted')
@@ -66,7 +68,7 @@ describe('the test paper homework page against the sandbox', () => {
     const state = await open(OLD_DRAFT)
     await vi.waitFor(() => {
       expect(state.loadState).toBe('loaded')
-    })
+    }, SANDBOX_WAIT)
     expect(submits()).toEqual([])
     expect(state.bottomBar?.kind).toBe('draft')
     // Two of the paper's three partitions are the homework's stages.
@@ -78,14 +80,14 @@ describe('the test paper homework page against the sandbox', () => {
     const state = await open(BEING_CHECKED)
     await vi.waitFor(() => {
       expect(state.loadState).toBe('loaded')
-    })
+    }, SANDBOX_WAIT)
     expect(state.processingTimer).toBeDefined()
     const lists = () => t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
     const before = lists()
     vi.advanceTimersByTime(POLL_INTERVAL_MS)
     await vi.waitFor(() => {
       expect(lists()).toBe(before + 1)
-    })
+    }, SANDBOX_WAIT)
     expect(state.processingTimer).toBeDefined()
     // The teacher checks the rest.
     const sheet = homeworkWorldOf(t.h.sandbox.state).sheets.find((s) => s.homeworkId === BEING_CHECKED)
@@ -93,7 +95,7 @@ describe('the test paper homework page against the sandbox', () => {
     vi.advanceTimersByTime(POLL_INTERVAL_MS)
     await vi.waitFor(() => {
       expect(state.processingTimer).toBeUndefined()
-    })
+    }, SANDBOX_WAIT)
     expect(lists()).toBe(before + 2)
     expect(state.answerSheetInfo?.answerSheet.processingQuestionsCount).toBe(0)
   })
@@ -118,7 +120,7 @@ describe('the test paper homework page against the sandbox', () => {
     )
     await vi.waitFor(() => {
       expect(sheetLoads).toHaveBeenCalledTimes(1)
-    })
+    }, SANDBOX_WAIT)
     const second = await state.refreshData()
     expect(second).toBe(true)
     expect(state.answerSheetInfo?.answerSheet.state).toBe('draft')
@@ -133,14 +135,14 @@ describe('the test paper homework page against the sandbox', () => {
     const state = await open(NOT_STARTED)
     await vi.waitFor(() => {
       expect(state.loadState).toBe('loaded')
-    })
+    }, SANDBOX_WAIT)
     const loadsBefore = t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
     eventBus.fire(new ShowSuccessEvent())
     const dialog = await vi.waitFor(() => {
       const shown = t.driver.dialogs.find((d) => d.request.content !== undefined)
       if (!shown) throw new Error('no dialog yet')
       return shown
-    })
+    }, SANDBOX_WAIT)
     expect(t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length).toBe(
       loadsBefore + 1,
     )
@@ -153,15 +155,15 @@ describe('the test paper homework page against the sandbox', () => {
     const state = await open(NOT_STARTED)
     await vi.waitFor(() => {
       expect(state.loadState).toBe('failed')
-    })
+    }, SANDBOX_WAIT)
     expect(state.isLoading).toBe(true)
     await vi.waitFor(() => {
       expect(t.driver.last.request.message).toContain('500')
-    })
+    }, SANDBOX_WAIT)
     state.executeRecoveryAction()
     await vi.waitFor(() => {
       expect(state.loadState).toBe('loaded')
-    })
+    }, SANDBOX_WAIT)
     expect(state.bottomBar?.button).toBe('开始答题')
   })
 })
