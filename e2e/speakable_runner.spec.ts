@@ -43,7 +43,6 @@ test('student01 answers a spoken page of a homework aloud, has it scored, and do
   page,
 }) => {
   test.setTimeout(180_000)
-  await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' })
   const session = await sandboxSession('student01', 'student123')
   await seedSessions(page, [session], session.key)
   await quietStart(page)

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { openModule, quietStart, sandboxSession, sandboxUrl, seedSessions, topLayer } from './support'
+import { openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 // A generated tone stands in for the microphone, granted without a prompt.
 test.use({
@@ -10,12 +10,12 @@ test.use({
   },
 })
 
+// student02, so that the phone's run of the same homework by student01 changes nothing here.
 test('on the tablet, a second spoken page is dimmed while the first runs, and starts once the first is given up', async ({
   page,
 }) => {
   test.setTimeout(120_000)
-  await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' })
-  const session = await sandboxSession('student01', 'student123')
+  const session = await sandboxSession('student02', 'student123')
   await seedSessions(page, [session], session.key)
   await quietStart(page)
   await openModule(page, { launcher: '1' })
