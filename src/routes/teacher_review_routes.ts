@@ -1,3 +1,4 @@
+import type { QuestionRevisePageParams } from '@/view/teacher_workathon/question_revise_page/params'
 import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
 import type { RejectSelectAnswerSheetsPageParams } from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
@@ -20,7 +21,6 @@ import type {
   HomeworkV6,
   InterpretationV5,
   Node,
-  QuestionV5,
   RawDocumentInfo,
   RepeatTextV5,
   SchoolbookHeadV5,
@@ -30,7 +30,6 @@ import type {
   SuiteV5,
   Textbook,
   TextbookInfo,
-  TestPaperContext,
   TestPaperEntryV5,
   TestPaperV5,
   WorkathonBox,
@@ -287,16 +286,12 @@ export const teacherReviewRoutes = {
     ['present'],
     ['homework', 'homeworkPaperInfos', 'workathonBox'],
   ),
-  '/questionRevise': route<{
-    question: QuestionV5
-    questionEntry: TestPaperEntryV5
-    paperContext: TestPaperContext
-    homeworkPaperInfo: HomeworkPaperInfo
-    answerInputs: readonly AnswerInput[]
-    interpretation?: InterpretationV5 | null
-    questionSuite?: SuiteV5 | null
-  }>()(
-    PlaceholderPage,
+  '/questionRevise': route<QuestionRevisePageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/question_revise_page/question_revise_page').then(
+        (m) => m.QuestionRevisePage,
+      ),
+    ),
     ['push'],
     [
       'question',

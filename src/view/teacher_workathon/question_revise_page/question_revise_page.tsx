@@ -1,0 +1,151 @@
+import { useState } from 'react'
+import {
+  cssColor,
+  getColorFromHex,
+  getDefaultBackgroundColor,
+  getTextPrimaryColor,
+  line_primary_color,
+  teacher_theme,
+  text_secondary_color,
+} from '@/resources/colors'
+import { QuestionType } from '@/model/question/question_type'
+import type { PageProps } from '@/routes/route_types'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { Humans } from '@/utils/humans'
+import { usePageState } from '@/view/page/use_page_state'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { ContentQuestionCorrectFooterView } from '@/view/testable/footers/content_question_correct_footer_view'
+import { ContentQuestionFooterAnswerView } from '@/view/testable/footers/content_question_footer_answer_view'
+import type { ContentQuestionFooterViewSource } from '@/view/testable/footers/content_question_footer_view_source'
+import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
+import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
+import type { QuestionRevisePageParams } from './params'
+import { QuestionRevisePageState } from './question_revise_page_state'
+import { plainScore } from './question_revise_rules'
+import { showQuestionReviseDialog, StateMark } from './question_revise_dialog'
+import styles from './question_revise_page.module.css'
+
+const contentWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth) - 38
+
+/** Revising the scores and comments of one student's answers to one question. */
+export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParams>) {
+  const state = usePageState(() => new QuestionRevisePageState(), params)
+  const insets = useSystemInsets()
+  const brightness = usePlatformBrightness()
+  const [store] = useState(() => new TestPaperPageData())
+  const { question, questionEntry, questionSuite, homeworkPaperInfo, interpretation } = state.view
+  const color = getTextPrimaryColor(brightness)
+  const width = contentWidth()
+  const props = new QuestionProps(
+    brightness === 'dark' ? getColorFromHex('#FFFFFF') : getColorFromHex('#212121'),
+    question,
+    undefined,
+    width,
+    17,
+    17,
+    { renderSource: store, questionNo: questionEntry.questionNo },
+  )
+  props.readOnly = true
+  const source: ContentQuestionFooterViewSource = {
+    question,
+    answers: state.answerInputs,
+    detail: interpretation?.findQuestionDetail(question.id),
+    showScore: true,
+    questionScore: state.questionScore.toNumber(),
+    feedbacks: [],
+  }
+  const lineStyle = { background: cssColor(line_primary_color) }
+  return (
+    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+      <SimpleAppBar title="" />
+      <div className={styles.student} style={{ color: cssColor(color) }}>
+        {homeworkPaperInfo.studentName ?? '学生'} 的作业
+      </div>
+      <div className={styles.line} style={lineStyle} />
+      <div className={styles.upper} style={{ color: cssColor(color) }}>
+        {questionSuite && (
+          <BlockColumn
+            blocks={new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(
+              questionSuite.formattedContent ?? [],
+            )}
+          />
+        )}
+        <QuestionContentView props={props} context={new RenderQuestionContext()} />
+        {(question.type === QuestionType.select || question.type === QuestionType.boolean) && (
+          <QuestionOptionView questionProps={props} onSelected={() => undefined} />
+        )}
+        {state.answerInputs.length > 0 && (
+          <div className={styles.footer}>
+            <ContentQuestionFooterAnswerView source={source} />
+          </div>
+        )}
+        <ContentQuestionCorrectFooterView source={{ ...source, answers: [] }} width={width - 32} />
+      </div>
+      <div className={styles.panel} style={{ paddingBottom: insets.bottom }}>
+        <div className={styles.line} style={lineStyle} />
+        <div className={styles.panelTitle} style={{ color: cssColor(text_secondary_color) }}>
+          评分
+        </div>
+        <div className={styles.line} style={lineStyle} />
+        {state.answerInputs.map((input, position) => {
+          const share = state.shareOf(input)
+          const open = () => {
+            showQuestionReviseDialog({
+              input,
+              byPoints: state.byPoints,
+              share,
+              position,
+              submit: (score, revised, comment) => state.submitAnswerInput(score, revised, comment),
+            })
+          }
+          return (
+            <div key={input.questionInputId} data-testid="revise-input" style={{ color: cssColor(color) }}>
+              <div className={styles.inputRow}>
+                <span>答案 {position + 1} 得分</span>
+                {state.byPoints ? (
+                  <button
+                    type="button"
+                    className={styles.scoreField}
+                    onClick={open}
+                    data-testid="score-field"
+                  >
+                    {plainScore(input.score) || (
+                      <span style={{ color: cssColor(text_secondary_color) }}>请输入得分</span>
+                    )}
+                  </button>
+                ) : (
+                  <span className={styles.marks}>
+                    <StateMark correct on={input.score?.greaterThan(0) ?? false} /> 正确
+                    <StateMark correct={false} on={input.score?.isZero() ?? false} /> 错误
+                  </span>
+                )}
+                <span className={styles.share} style={{ color: cssColor(text_secondary_color) }}>
+                  分值 {Humans.labelForScore(share)}
+                </span>
+                <button
+                  type="button"
+                  className={styles.link}
+                  style={{ color: cssColor(teacher_theme) }}
+                  onClick={open}
+                >
+                  修改
+                </button>
+              </div>
+              {input.comment && (
+                <div className={styles.commentRow}>
+                  <span style={{ color: cssColor(text_secondary_color) }}>评语：</span>
+                  <span>{input.comment}</span>
+                </div>
+              )}
+              <div className={styles.line} style={lineStyle} />
+            </div>
+          )
+        })}
+      </div>
+    </div>
+  )
+}
