@@ -1,13 +1,6 @@
 import { useDeferredValue, useMemo, type ReactNode } from 'react'
 import type { PageProps } from '@/routes/route_types'
-import {
-  cssColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
-  warning_color,
-} from '@/resources/colors'
+import { cssColor, getCardItemContentColor, getCardItemTitleColor, warning_color } from '@/resources/colors'
 import { LoadingView } from '@/view/page/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeworkDetailFragmentPage } from '@/view/teacher_workathon/homework_detail_fragment_page/homework_detail_fragment_page'
@@ -15,9 +8,9 @@ import { detailTime } from '@/view/teacher_workathon/homework_detail_fragment_pa
 import { HomeworkReportFragment } from '@/view/teacher_workathon/homework_report_fragment_page/homework_report_fragment_page'
 import { HomeworkScannerFragmentPage } from '@/view/teacher_workathon/homework_scanner_fragment_page/homework_scanner_fragment_page'
 import { HomeworkSummaryFragmentPage } from '@/view/teacher_workathon/homework_summary_fragment_page/homework_summary_fragment_page'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
-import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
+import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
@@ -39,8 +32,6 @@ const menuIcons = import.meta.glob<string>(
 
 function MoreMenu({ state }: { state: TeacherHomeworkMainPageState }) {
   const brightness = usePlatformBrightness()
-  const theme = useAppTheme()
-  const primary = cssColor(theme.primaryColor)
   const title = cssColor(getCardItemTitleColor(brightness))
   const entries = state.menuEntries
   return (
@@ -57,39 +48,16 @@ function MoreMenu({ state }: { state: TeacherHomeworkMainPageState }) {
         更多
       </button>
       {state.menuOpen && (
-        <>
-          <div
-            className={styles.menuBarrier}
-            onClick={() => {
-              state.setMenuOpen(false)
-            }}
-          />
-          <div
-            className={styles.menu}
-            role="menu"
-            style={{ background: cssColor(getCardItemBackgroundColor(brightness)), color: title }}
-          >
-            {entries.map((entry, i) => (
-              <div key={entry.title}>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className={styles.menuItem}
-                  onClick={() => void state.chooseMenuEntry(entry)}
-                >
-                  <TintedIcon url={menuIcons[`/${entry.icon}`] ?? ''} color={primary} width={20} />
-                  {entry.title}
-                </button>
-                {i < entries.length - 1 && (
-                  <div
-                    className={styles.divider}
-                    style={{ background: cssColor(getCardDividerColor(brightness)) }}
-                  />
-                )}
-              </div>
-            ))}
-          </div>
-        </>
+        <AnchoredMenu
+          entries={entries.map((entry) => ({ title: entry.title, icon: menuIcons[`/${entry.icon}`] ?? '' }))}
+          onChoose={(index) => {
+            const entry = entries[index]
+            if (entry) void state.chooseMenuEntry(entry)
+          }}
+          onClose={() => {
+            state.setMenuOpen(false)
+          }}
+        />
       )}
     </div>
   )

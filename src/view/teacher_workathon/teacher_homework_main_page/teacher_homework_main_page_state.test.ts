@@ -6,7 +6,10 @@ import { homeworkV6 } from '@test/support/teacher_homework_fixtures'
 import { openedHomeworkPage } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
 import { createSeed } from '../../../../sandbox/seed.ts'
-import { homeworkTabs, keptTabIndex, republishStandard } from './homework_tabs'
+import { Decimal } from '@/model/kit'
+import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { homeworkTabs, keptTabIndex, narrowToStages, republishStandard } from './homework_tabs'
 
 describe('the tabs of a homework page', () => {
   it.each([
@@ -36,6 +39,35 @@ describe('the tabs of a homework page', () => {
     ['', 'rank'],
   ])('republishes the standard "%s" as %s', (text, standard) => {
     expect(republishStandard(text)).toBe(standard)
+  })
+})
+
+describe('narrowing a paper to the homework’s stages', () => {
+  const paper = () =>
+    new TestPaperV5({
+      token: 'tp',
+      name: 'p',
+      standard: 'rank',
+      totalScore: new Decimal(100),
+      entries: [
+        new TestPaperEntryV5({ id: 1, type: 'heading', partitionId: 1 }),
+        new TestPaperEntryV5({ id: 2, type: 'question', partitionId: 1, questionScore: new Decimal(30) }),
+        new TestPaperEntryV5({ id: 3, type: 'question', partitionId: 2, questionScore: new Decimal(60) }),
+        new TestPaperEntryV5({ id: 4, type: 'question', partitionId: 3, questionScore: new Decimal(10) }),
+      ],
+    })
+
+  it('keeps the entries of the stages, in order, and their share of the total', () => {
+    const narrowed = paper()
+    narrowToStages(narrowed, [3, 1])
+    expect(narrowed.entries.map((e) => e.id)).toEqual([1, 2, 4])
+    expect(narrowed.totalScore?.toString()).toBe('40')
+  })
+
+  it('keeps the whole paper without stages', () => {
+    const whole = paper()
+    narrowToStages(whole, [])
+    expect([whole.entries.length, whole.totalScore?.toString()]).toEqual([4, '100'])
   })
 })
 
@@ -129,6 +161,21 @@ describe('the teacher homework page against the sandbox', () => {
     )
     expect(params.choseCoursewares).toHaveLength(1)
     expect(t.stack.locations).toEqual(['/teacherMainPage', '/publishHomeworkMainPage'])
+  })
+
+  it('ends a republish in the error alert when the fresh homework has no schoolbook', async () => {
+    const state = await opened(3711)
+    const box = state.homeworkBox?.toJson() as Record<string, unknown>
+    t.h.sandbox.addFault({
+      pattern: '/v6/teachers/workout/homeworks/3711',
+      method: 'GET',
+      status: 200,
+      body: { ...box, schoolbook: null },
+      times: 1,
+    })
+    await state.republish()
+    expect(t.driver.last.request.message).toBe('作业没有所属教材, 无法重新布置')
+    expect(t.stack.router.top?.location).toBe('/teacherHomeworkMainPage')
   })
 
   it('reloads on a confirmed checking, keeping the tabs', async () => {

@@ -25,7 +25,13 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import { homeworkTabs, keptTabIndex, republishStandard, type HomeworkTab } from './homework_tabs'
+import {
+  homeworkTabs,
+  keptTabIndex,
+  narrowToStages,
+  republishStandard,
+  type HomeworkTab,
+} from './homework_tabs'
 import { loadAllPages } from './load_all_pages'
 import type { TeacherHomeworkMainPageParams } from './params'
 
@@ -116,7 +122,10 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
         await list.wait()
         testPaper = (await paper.future).toV5()
         interpretation = (await key.future)?.toV5()
-        this.narrowToStages(testPaper)
+        narrowToStages(
+          testPaper,
+          this.homeworkV6.stages.map((stage) => stage.testPaperPartitionId),
+        )
       }
       const homeworkBox = await box.future
       const feedbackList = (await feedbacks.future).list.map((f) => f.toV5())
@@ -139,18 +148,6 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       })
       this.processErrorAlertDialog(error)
     }
-  }
-
-  /** A homework of some stages keeps only their entries, and the total of their partitions. */
-  private narrowToStages(testPaper: TestPaperV5): void {
-    const stages = this.homeworkV6.stages
-    if (stages.length === 0) return
-    const ids = stages.map((stage) => stage.testPaperPartitionId)
-    testPaper.totalScore = testPaper.partitionScore(ids)
-    const kept = testPaper.entries.filter(
-      (entry) => entry.partitionId !== undefined && ids.includes(entry.partitionId),
-    )
-    testPaper.entries.splice(0, testPaper.entries.length, ...kept)
   }
 
   private initTabsAndPages(): void {

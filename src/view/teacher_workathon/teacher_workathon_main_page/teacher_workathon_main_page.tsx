@@ -4,14 +4,13 @@ import {
   cssColor,
   getCardCommonBackgroundColor,
   getCardDividerColor,
-  getCardItemBackgroundColor,
   getCardItemTitleColor,
   text_secondary_color,
 } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { TeacherWorkathonStatsFragmentPage } from '@/view/teacher_workathon/teacher_workathon_stats_fragment_page/teacher_workathon_stats_fragment_page'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
-import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
+import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
 import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
@@ -97,55 +96,35 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
           <span className={styles.title} style={{ color: titleColor }}>
             作业列表
           </span>
-          <button
-            type="button"
-            className={styles.assign}
-            style={{ color: primary }}
-            onClick={() => {
-              state.setMenuOpen(!state.menuOpen)
-            }}
-            aria-expanded={state.menuOpen}
-          >
-            布置
-          </button>
-        </div>
-        {state.menuOpen && (
-          <>
-            <div
-              className={styles.menuBarrier}
+          <span className={styles.assignBox}>
+            <button
+              type="button"
+              className={styles.assign}
+              style={{ color: primary }}
               onClick={() => {
-                state.setMenuOpen(false)
+                state.setMenuOpen(!state.menuOpen)
               }}
-            />
-            <div
-              className={styles.menu}
-              role="menu"
-              style={{ background: cssColor(getCardItemBackgroundColor(brightness)), color: titleColor }}
+              aria-expanded={state.menuOpen}
             >
-              {assignMenu.map((item, i) => (
-                <div key={item.title}>
-                  <button
-                    type="button"
-                    role="menuitem"
-                    className={styles.menuItem}
-                    onClick={() => {
-                      state.chooseMenuItem(item)
-                    }}
-                  >
-                    <TintedIcon url={menuIcons[`/${item.icon}`] ?? ''} color={primary} width={20} />
-                    {item.title}
-                  </button>
-                  {i < assignMenu.length - 1 && (
-                    <div
-                      className={styles.divider}
-                      style={{ background: cssColor(getCardDividerColor(brightness)) }}
-                    />
-                  )}
-                </div>
-              ))}
-            </div>
-          </>
-        )}
+              布置
+            </button>
+            {state.menuOpen && (
+              <AnchoredMenu
+                entries={assignMenu.map((item) => ({
+                  title: item.title,
+                  icon: menuIcons[`/${item.icon}`] ?? '',
+                }))}
+                onChoose={(index) => {
+                  const item = assignMenu[index]
+                  if (item) state.chooseMenuItem(item)
+                }}
+                onClose={() => {
+                  state.setMenuOpen(false)
+                }}
+              />
+            )}
+          </span>
+        </div>
         <nav className={styles.tabs} role="tablist" style={{ '--indicator': primary } as CSSProperties}>
           {state.filters.map((filter, index) => {
             const selected = index === state.currentIndex

@@ -82,6 +82,19 @@ describe('a filter tab of the teacher homework list', () => {
     expect(t.driver.markedToasts.filter((toast) => toast.kind === 'error')).toHaveLength(2)
   })
 
+  it('keeps the rest of a page with one broken workathon', async () => {
+    const state = await opened('focusable')
+    const [first, second] = state.rows.map((box) => box.toJson())
+    t.h.sandbox.addFault({
+      pattern: LIST,
+      status: 200,
+      body: { list: [first, { workathon: { id: 'x' } }, second], total_count: 3, last_row_id: '1' },
+      times: 1,
+    })
+    await state.refreshQuietly()
+    expect(state.rows.map((box) => box.toJson())).toEqual([first, second])
+  })
+
   it('refuses to archive a workathon with school homework and archives a clazz one', async () => {
     const state = await opened('')
     await state.loadMore()

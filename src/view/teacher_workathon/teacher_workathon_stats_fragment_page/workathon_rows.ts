@@ -1,7 +1,13 @@
 import { DateTime } from '@/model/kit'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
-import { isSameLocalDay, weekOfYear } from '@/utils/date_utils'
+import { isSameLocalDay } from '@/utils/date_utils'
+import {
+  dateColumnOf,
+  homeworkIconName,
+  subtitleOf,
+  type DateColumn,
+} from '@/view/student_workathon/student_workathon_stats_fragment_page/workathon_card_rules'
 
 /** A filter tab of the teacher's homework list. */
 export interface WorkathonFilter {
@@ -34,60 +40,19 @@ export function homeworkProgress(box: WorkathonBox, homework: HomeworkV6): Homew
   return { kind: 'badge', unconfirmed: submitted - confirmed }
 }
 
-const icons: Readonly<Record<string, string>> = {
-  SpeechText: 'homework_item_icon_speech_text',
-  RepeatText: 'homework_item_icon_repeat_text',
-  ListenText: 'homework_item_icon_listen_text',
-  TestPaper: 'homework_item_icon_test_paper',
-  Reference: 'homework_item_icon_reference',
-  Cosplay: 'homework_item_icon_cosplay',
-  InteractiveReading: 'homework_item_icon_reference',
-}
-
-/** The icon asset of a homework tile, by courseware type. */
+/** The icon asset of a homework tile, by courseware type: the student list's icons. */
 export function homeworkIconAsset(coursewareType: string): string {
-  return `assets/images/${icons[coursewareType] ?? 'homework_item_icon_speech_text'}.svg`
+  return `assets/images/${homeworkIconName(coursewareType)}.svg`
 }
 
 /** The courseware's subhead and the stage text, the empty ones left out. */
 export function homeworkSubtitle(homework: HomeworkV6): string {
-  const stages = homework.stages
-  const stageText =
-    stages.length === 0 ? '' : stages.length === 1 ? (stages[0]?.name ?? '') : `共${String(stages.length)}项`
-  return [homework.courseware.subhead ?? '', stageText].filter((text) => text !== '').join(' - ')
+  return subtitleOf(homework.courseware.subhead, homework.stages) ?? ''
 }
 
-const weekdays = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
-const months = [
-  '一月',
-  '二月',
-  '三月',
-  '四月',
-  '五月',
-  '六月',
-  '七月',
-  '八月',
-  '九月',
-  '十月',
-  '十一月',
-  '十二月',
-]
-
-/** The date column of a row: small lines above the day of the month. */
-export interface DateLabel {
-  readonly small: readonly string[]
-  readonly day: string
-}
-
-/** In local time; an absent time counts as the epoch. */
-export function dateLabel(publishedAt: DateTime | undefined, today: DateTime = DateTime.now()): DateLabel {
-  const date = (publishedAt ?? DateTime.fromMillisecondsSinceEpoch(0)).toLocal()
-  const now = today.toLocal()
-  const day = String(date.day)
-  const month = months[date.month - 1] ?? ''
-  if (date.year !== now.year) return { small: [String(date.year), month], day }
-  if (weekOfYear(date) === weekOfYear(now)) return { small: [weekdays[date.weekday - 1] ?? ''], day }
-  return { small: [month], day }
+/** The date column of a row that shows one: the student list's labels, in local time (an absent time is the epoch). */
+export function dateLabel(publishedAt: DateTime | undefined, today: DateTime = DateTime.now()): DateColumn {
+  return dateColumnOf([publishedAt], 0, today.toDate()) ?? { small: [], day: '' }
 }
 
 function sameDay(a: WorkathonBox | undefined, b: WorkathonBox | undefined): boolean {
@@ -99,7 +64,12 @@ function sameDay(a: WorkathonBox | undefined, b: WorkathonBox | undefined): bool
  * those the labels show (local), so a block never mixes two labelled days.
  */
 export function showsDate(rows: readonly WorkathonBox[], index: number): boolean {
-  return index === 0 || !sameDay(rows[index - 1], rows[index])
+  return (
+    dateColumnOf(
+      rows.map((row) => row.workathon.publishedAt),
+      index,
+    ) !== null
+  )
 }
 
 export function gapAfter(rows: readonly WorkathonBox[], index: number): boolean {
