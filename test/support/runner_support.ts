@@ -13,9 +13,13 @@ import { processTestPaperEntry } from '@/view/testable/student_testable_preview_
 
 const send = <T>(request: BaseRequest<T>) => concurrentRequestManager.requestList().waitRequest(request)
 
-/** A workathon of the given stage ("homework", "exam", "classroom"). */
-export function workathonOfStage(stage: string): WorkathonV5 {
-  return WorkathonV6.fromJson({ id: 1, stage }).toV5()
+/** A workathon of the given stage ("homework", "exam", "classroom"), of a subject when one is named. */
+export function workathonOfStage(stage: string, subjectCode?: string): WorkathonV5 {
+  const subject =
+    subjectCode === undefined
+      ? {}
+      : { subject: { id: 1, code: subjectCode, name: subjectCode, online: true, row_order: 1 } }
+  return WorkathonV6.fromJson({ id: 1, stage, ...subject }).toV5()
 }
 
 /**

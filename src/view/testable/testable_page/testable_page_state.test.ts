@@ -242,6 +242,16 @@ describe('the runner page with a seeded homework', () => {
     expect(s.driver.openDialogs).toHaveLength(0)
   })
 
+  it.each([
+    ['chinese', 'chinese'],
+    [undefined, 'english'],
+  ])('scores spoken questions by the subject of the workathon (%s → %s)', async (subject, code) => {
+    const state = await openRunner(
+      await homeworkRun(EXAM, 'tp-70120', { workathon: workathonOfStage('homework', subject) }),
+    )
+    expect(state.paperContext.subjectCode).toBe(code)
+  })
+
   it('announces its end on every close', async () => {
     const finished = vi.fn()
     const subscription = eventBus.on(TestPaperFinished, finished)

@@ -297,6 +297,9 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       this.paperPageData.interpretation = this.interpretation
       this.paperContext = TestPaperContext.buildV5(this.testPaper)
       this.paperContext.showScore = this.homeworkInfo?.homework.isAllowStudentsPublishedScore ?? true
+      // Spoken questions are scored by the engine of the paper's subject: a Chinese homework is no English one.
+      const subjectCode = this.workathon?.subject.code
+      if (subjectCode) this.paperContext.subjectCode = subjectCode
       await this.initPageViewList(this.paperContext)
       if (!current()) return
       this.openJournal(account.id)
