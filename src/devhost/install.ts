@@ -4,7 +4,6 @@ import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
-import { demoRecording, demoRecordingPath } from './audio_cut'
 import { SimulatedHost, type SimulatedHostSettings } from './simulated_host'
 
 declare global {
@@ -97,16 +96,22 @@ export function installSimulatedHost(): SimulatedHost {
  * written to the shared files before the page asks for its parameters.
  */
 function startWithDemoRecording(host: SimulatedHost): void {
-  const bytes = demoRecording(12.5)
-  const ready = FileStore.browser()
-    .then((store) => {
-      FileStore.install(store)
-    })
-    .catch(() => undefined)
-    .then(() => FileStore.instance.write(demoRecordingPath, bytes))
-  host.register('dataChannel', HostMethods.initialRoute, () => '/audioCutPage')
-  host.register('dataChannel', HostMethods.initialRouteParams, async () => {
-    await ready
-    return { pcmFilePath: demoRecordingPath, sampleRate: 16_000, bitDepth: 16, channels: 1 }
+  const ready = Promise.all([
+    import('./audio_cut'),
+    FileStore.browser()
+      .then((store) => {
+        FileStore.install(store)
+      })
+      .catch(() => undefined),
+  ]).then(async ([{ demoRecording, demoRecordingPath }]) => {
+    await FileStore.instance.write(demoRecordingPath, demoRecording(12.5))
+    return demoRecordingPath
   })
+  host.register('dataChannel', HostMethods.initialRoute, () => '/audioCutPage')
+  host.register('dataChannel', HostMethods.initialRouteParams, async () => ({
+    pcmFilePath: await ready,
+    sampleRate: 16_000,
+    bitDepth: 16,
+    channels: 1,
+  }))
 }

@@ -215,6 +215,7 @@ function ContinuousPaper({
           key={key}
           className={styles.divider}
           style={{ backgroundColor: cssColor(line_primary_color) }}
+          data-testid="tablet-divider"
         />,
       )
       return

@@ -1,0 +1,149 @@
+/**
+ * Scrolling the tablet's continuous sheet: the seeded 200-question paper (homework 3761) opened from the development
+ * launcher in the production build, in headless Chromium on a tablet screen, then scrolled from its top to its
+ * bottom with the CPU slowed 4×, a wheel step at a time.
+ *
+ * It prints the time from the launcher's tap to the sheet laid out (every page in the document) and to the sheet's
+ * first paint, and every main-thread task over 50 ms while scrolling. Target: no task over 50 ms while scrolling.
+ * A measurement, not a test: it exits 0 when the target is missed too; the verdict line says so.
+ *
+ *   npx tsx bench/runner_tablet_scroll.bench.ts
+ */
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, devices, type Page } from '@playwright/test'
+import { build, preview } from 'vite'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
+import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+
+const cpuSlowdown = 4
+const longTaskMs = 50
+const wheelStep = 400
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
+const outDir = fileURLToPath(new URL('../node_modules/.bench-runner-tablet/app', import.meta.url))
+
+declare global {
+  interface Window {
+    scrollProbe?: { longTasks: number[] }
+  }
+}
+
+async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
+  mkdirSync(outDir, { recursive: true })
+  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({
+    configFile,
+    root: projectRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port')
+  return { url: `http://127.0.0.1:${String(address.port)}/`, close: () => server.close() }
+}
+
+/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
+async function signedIn(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+  const userId = userIdByLogin(sandbox.state, login)
+  if (userId === undefined) throw new Error(`no seeded user "${login}"`)
+  const session = {
+    key: `bench-${login}`,
+    token: issueTokens(sandbox.state, userId),
+    account: accountJson(sandbox.state, userId),
+  }
+  await page.addInitScript(
+    ({ sessions, current }) => {
+      localStorage.setItem('devhost.sessions', sessions)
+      localStorage.setItem('devhost.currentSession', current)
+      localStorage.setItem('privacy.acceptedRevision', '7')
+      localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+      // Today's prompt to bind a phone already seen.
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      localStorage.setItem(
+        'bind_phone_check_date',
+        `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+      )
+    },
+    { sessions: JSON.stringify([session]), current: session.key },
+  )
+}
+
+/** Runs in the page: records the main-thread tasks over 50 ms from now on. */
+function installProbe(): void {
+  const probe = { longTasks: [] as number[] }
+  window.scrollProbe = probe
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask' })
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 })
+  const site = await serve()
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    const context = await browser.newContext({ ...devices['Galaxy Tab S4'] })
+    const page = await context.newPage()
+    await signedIn(page, sandbox, 'student04')
+    await page.goto(`${site.url}?launcher=1&baseUrl=${encodeURIComponent(sandbox.url)}`)
+    await page.locator('.run-launcher-tab').click()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    const tapped = Date.now()
+    await page.locator('[data-run="long-paper"]').click()
+    const sheet = page.locator('[data-testid="tablet-sheet"]')
+    await sheet.waitFor()
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tablet-card"] [data-anchor]').length > 0,
+      undefined,
+      { timeout: 120_000 },
+    )
+    const laidOut = Date.now() - tapped
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    const painted = Date.now() - tapped
+    const pages = await page.locator('[data-testid="tablet-card"] [data-anchor]').count()
+
+    await page.evaluate(installProbe)
+    await sheet.hover()
+    let steps = 0
+    for (;;) {
+      const atEnd = await sheet.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+      if (atEnd || steps > 2000) break
+      await page.mouse.wheel(0, wheelStep)
+      steps++
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    }
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    const probe = await page.evaluate(() => window.scrollProbe)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (!probe) throw new Error('the probe is gone')
+    const over = probe.longTasks.filter((value) => value > longTaskMs)
+    const height = await sheet.evaluate((el) => el.scrollHeight)
+    console.log(
+      `runner tablet scroll bench: production build, headless Chromium (Galaxy Tab S4), CPU slowed ${String(cpuSlowdown)}x, ` +
+        `the 200-question paper on one sheet (${String(pages)} pages, ${String(height)} px)`,
+    )
+    console.log(`  from the tap to the sheet laid out: ${ms(laidOut)}; to its first paint: ${ms(painted)}`)
+    console.log(
+      `  scrolling top to bottom in ${String(steps)} wheel steps of ${String(wheelStep)} px: tasks over ` +
+        `${String(longTaskMs)} ms: ${String(over.length)}` +
+        (over.length > 0 ? ` (longest ${ms(Math.max(...over))})` : ''),
+    )
+    console.log(
+      `  target: no main-thread task over ${String(longTaskMs)} ms while scrolling — ${over.length === 0 ? 'MET' : 'MISSED'}`,
+    )
+  } finally {
+    await browser.close()
+    await site.close()
+    await sandbox.close()
+  }
+}
+
+await main()
