@@ -154,3 +154,39 @@ test('the hub of a draft, a returned paper, a sheet being checked, a locked shee
   await screenshotBothSchemes(page, outputPath, 'hub-finished')
   await back()
 })
+
+test('an exam: the reminder, the window dialog and the runner', async ({ page }, testInfo) => {
+  await openHomeworkTab(page)
+  const home = topLayer(page)
+  await home.getByRole('tab', { name: '全部' }).click()
+  const exam = home
+    .locator('[data-filter=""]')
+    .getByTestId('workathon-card')
+    .filter({ hasText: '限时十分钟' })
+  await exam.getByTestId('homework-row').first().click()
+  await expectTopPage(page, '/studentHomeworkTestPaperPage')
+  // The draft past its time is handed in as the page opens.
+  await expect(topLayer(page).getByTestId('homework-header')).toContainText('完成时间: 20')
+  await expect(topLayer(page).getByTestId('hub-bottom-bar')).toHaveCount(0)
+  const handedIn = await sandboxRequests(
+    /^\/v5\/students\/workout\/homeworks\/3851\/answer_sheets\/\d+\/submit$/,
+    'POST',
+  )
+  expect(handedIn).toHaveLength(1)
+  expect(handedIn[0]?.body).toMatchObject({ spent_time: '600' })
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'hub-exam-handed-in')
+  await topLayer(page).getByRole('button', { name: '返回' }).click()
+  await expectTopPage(page, '/studentMainPage')
+
+  // The exam's other paper: the reminder, then the window of the started sheet, then the runner.
+  await exam.getByTestId('homework-row').nth(1).click()
+  await expectTopPage(page, '/studentHomeworkTestPaperPage')
+  await topLayer(page).getByRole('button', { name: '开始答题' }).click()
+  await expect(page.getByText('考试提醒')).toBeVisible()
+  await expect(page.getByText(/4\. 考试截止时间后将强制收卷/)).toBeVisible()
+  await page.getByRole('button', { name: '开始考试' }).click()
+  await expect(page.getByText(/考试时长: 30 分 00 秒/)).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('exam-window.png') })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/testPaperPage')
+})

@@ -267,7 +267,11 @@ export function seedStudentHomework(
   })
 
   // An exam of ten minutes, started two hours ago and left open: the page hands it in when it opens.
-  workathon(3805, 'Module 3 小测', 3 * hour, { stage: 'exam', deadlineAt: iso(5 * hour) })
+  workathon(3805, 'Module 3 小测', 3 * hour, {
+    stage: 'exam',
+    deadlineAt: iso(5 * hour),
+    remark: '限时十分钟',
+  })
   const exam = homework({
     id: 3851,
     workathonId: 3805,
@@ -278,4 +282,13 @@ export function seedStudentHomework(
   })
   sheetOf(exam, { spentTime: 200 }, 3, 2)
   paperOf(exam.id).state = 'draft'
+  // A second paper of the exam, not started: the reminder and the window come before its runner.
+  homework({
+    id: 3852,
+    workathonId: 3805,
+    courseware: coursewareOf(state, 'tp-70120'),
+    checkMethod: 'auto',
+    examTime: 1800,
+    handwritingMode: 'disabled',
+  })
 }
