@@ -1,13 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import {
-  expectTopPage,
-  openModule,
-  quietStart,
-  sandboxSession,
-  sandboxUrl,
-  seedSessions,
-  topLayer,
-} from './support'
+import { openModule, quietStart, sandboxSession, sandboxUrl, seedSessions, topLayer } from './support'
 
 // The runner's end-to-end tests open seeded runs through the development launcher (`?launcher=1`), as a person
 // does in `npm run dev`. Each test works on a sheet no other test touches: its own student, homework or paper.
@@ -19,18 +11,26 @@ export async function openRun(page: Page, login: string, runKey: string): Promis
   await quietStart(page)
   const session = await sandboxSession(login, passwordOf(login))
   await seedSessions(page, [session], session.key)
-  await openModule(page, { launcher: '1' })
-  await page.locator('.run-launcher-tab').click()
-  await page.locator(`[data-run="${runKey}"]`).click()
-  await expectTopPage(page, '/testPaperPage')
+  await openRunAgain(page, runKey)
 }
 
-/** Opens the launcher again in a page whose module already runs (a second page of the same browser context). */
+/**
+ * Opens the run from the launcher in a page whose browser context already holds the session (the first page of a
+ * test, or a second page of the same context). The launcher reads the sheet, the paper and its key first.
+ */
 export async function openRunAgain(page: Page, runKey: string): Promise<void> {
   await openModule(page, { launcher: '1' })
   await page.locator('.run-launcher-tab').click()
   await page.locator(`[data-run="${runKey}"]`).click()
-  await expectTopPage(page, '/testPaperPage')
+  const runner = page.locator('[data-route="/testPaperPage"]').last()
+  try {
+    await expect(runner).toBeVisible({ timeout: 20_000 })
+  } catch (error) {
+    const status = await page.locator('.run-launcher [role="status"]').allInnerTexts()
+    throw new Error(`the run "${runKey}" did not open (launcher: ${status.join(' ') || 'closed'})`, {
+      cause: error,
+    })
+  }
 }
 
 /** The index of the runner page on screen: the pager's child at the left edge. */
