@@ -9,7 +9,7 @@ import {
   topLayer,
 } from './support'
 
-// Each test resets the sandbox, which ends the other's session: one at a time.
+// One at a time: the handwriting test's fault on "^/latex/" would reach the others' recognitions.
 test.describe.configure({ mode: 'serial' })
 
 /** What the test asks of the simulated host. */
@@ -31,10 +31,10 @@ async function storedAnswers(token: string): Promise<Record<string, unknown>[]> 
   return page.list[0]?.answer_inputs ?? []
 }
 
-async function openRun(page: Page, scheme: 'light' | 'dark' = 'light') {
-  await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' })
+// Each test answers as a student of its own, so that the tests running side by side share no sheet.
+async function openRun(page: Page, login: string, scheme: 'light' | 'dark' = 'light') {
   await page.emulateMedia({ colorScheme: scheme })
-  const session = await sandboxSession('student03', 'student123')
+  const session = await sandboxSession(login, 'student123')
   await seedSessions(page, [session], session.key)
   await quietStart(page)
   await openModule(page, { launcher: '1' })
@@ -52,7 +52,7 @@ test('a composition written in the editor: split, join, saved as an article show
   page,
 }) => {
   test.setTimeout(120_000)
-  const token = await openRun(page)
+  const token = await openRun(page, 'student03')
   await page.screenshot({ path: 'test-results/e2e/composition-text-area.png' })
   await topLayer(page).locator('[data-text-area]').first().click()
   await expectTopPage(page, '/compositionEditorPage')
@@ -93,7 +93,7 @@ test('a photographed composition: cropped, recognised, corrected in the editor, 
   page,
 }) => {
   test.setTimeout(120_000)
-  const token = await openRun(page, 'dark')
+  const token = await openRun(page, 'student04', 'dark')
   await page.evaluate(() => {
     const host = (window as unknown as { devhost: Devhost }).devhost
     host.answerPicker('fixture')
@@ -145,7 +145,7 @@ test('a formula blank answered on the handwriting pad in landscape, and a recogn
   page,
 }) => {
   test.setTimeout(120_000)
-  const token = await openRun(page)
+  const token = await openRun(page, 'student05')
   await topLayer(page).getByText('下一页').click()
   const formula = topLayer(page).locator('[data-input-group]').last()
   await formula.click()
