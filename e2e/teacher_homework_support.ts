@@ -14,11 +14,20 @@ export async function openTeacherHomework(
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
 }
 
+/** Shows a filter tab and waits until its page has slid into place. */
+export async function showFilter(page: Page, title: '关注' | '未批改' | '全部', testId: string) {
+  const layer = topLayer(page)
+  await layer.getByRole('tab', { name: title }).click()
+  const list = layer.getByTestId(testId)
+  await expect
+    .poll(() => list.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+    .toBe(0)
+  return list
+}
+
 /** Opens a seeded homework from the "全部" list, loading more until its tile shows. */
 export async function openHomework(page: Page, homeworkId: number): Promise<void> {
-  const layer = topLayer(page)
-  await layer.getByRole('tab', { name: '全部' }).click()
-  const list = layer.getByTestId('workathon-list-all')
+  const list = await showFilter(page, '全部', 'workathon-list-all')
   const tile = list.locator(`[data-homework-id="${String(homeworkId)}"]`)
   await expect(list.getByTestId('workathon-row').first()).toBeVisible()
   for (let tries = 0; tries < 5 && (await tile.count()) === 0; tries++) {

@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { expectTopPage, topLayer } from './support'
-import { expectNoHorizontalOverflow, openHomework, openTeacherHomework } from './teacher_homework_support'
+import {
+  expectNoHorizontalOverflow,
+  openHomework,
+  openTeacherHomework,
+  showFilter,
+} from './teacher_homework_support'
 
 test.describe('teacher homework on a tablet', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -9,7 +14,7 @@ test.describe('teacher homework on a tablet', () => {
     }, testInfo) => {
       await openTeacherHomework(page, scheme)
       const layer = topLayer(page)
-      await layer.getByRole('tab', { name: '全部' }).click()
+      await showFilter(page, '全部', 'workathon-list-all')
       await expect(layer.getByTestId('workathon-list-all').getByTestId('workathon-row').first()).toBeVisible()
       await expectNoHorizontalOverflow(page, layer.getByTestId('workathon-header'))
       await expectNoHorizontalOverflow(page, layer.getByTestId('workathon-list-all'))

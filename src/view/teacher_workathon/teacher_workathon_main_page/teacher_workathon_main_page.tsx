@@ -13,8 +13,8 @@ import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
 import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
-import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
 import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
 import styles from './teacher_workathon_main_page.module.css'
 
@@ -57,10 +57,14 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
   return (
     <div className={styles.page} style={{ background: cssColor(getCardCommonBackgroundColor(brightness)) }}>
       <div className={styles.pages}>
-        <LazyPager
+        <GlassPager
+          controller={state.pageController}
           pageKeys={state.filters.map((filter) => `teacher_workathon_stats_${filter.key}`)}
-          current={state.currentIndex}
-          renderPage={(index) => {
+          onPageChanged={(page) => {
+            state.onPageSwiped(page)
+          }}
+        >
+          {(index) => {
             const filter = state.filters[index]
             if (!filter) return null
             return (
@@ -77,7 +81,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
               />
             )
           }}
-        />
+        </GlassPager>
       </div>
       <div
         ref={header}

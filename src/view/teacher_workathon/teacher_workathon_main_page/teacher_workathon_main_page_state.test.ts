@@ -51,4 +51,13 @@ describe('the teacher homework tab', () => {
     state.selectTab(0)
     expect(state.headerOpacity).toBe(1)
   })
+
+  it('follows a swipe with the tab row and the header', () => {
+    const { state } = opened()
+    state.onPageScrolled(1, true)
+    state.onPageSwiped(1)
+    expect([state.currentIndex, state.headerOpacity]).toEqual([1, 1])
+    state.onPageSwiped(2)
+    expect([state.currentIndex, state.headerOpacity]).toEqual([2, 0])
+  })
 })

@@ -1,4 +1,5 @@
 import { BaseState } from '@/view/page/base_state'
+import { PageController } from '@/view/widgets/glass/page_controller'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import {
   workathonFilters,
@@ -25,6 +26,7 @@ export class TeacherWorkathonMainPageState extends BaseState {
   override pageName = 'TeacherWorkathonMainPage'
   readonly filters: readonly WorkathonFilter[] = workathonFilters
   currentIndex = 0
+  readonly pageController = new PageController()
   menuOpen = false
   /** The rendered header height; absent until measured. */
   headerHeight: number | undefined = undefined
@@ -50,8 +52,20 @@ export class TeacherWorkathonMainPageState extends BaseState {
     })
   }
 
+  /** A tap on a tab: the pages move to it. */
   selectTab(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.filters.length) return
+    this.pageController.animateToPage(index)
+    this.showPage(index)
+  }
+
+  /** A swipe reached another page: the tab row follows. */
+  onPageSwiped(index: number): void {
+    if (index === this.currentIndex || index < 0 || index >= this.filters.length) return
+    this.showPage(index)
+  }
+
+  private showPage(index: number): void {
     this.setState(() => {
       this.currentIndex = index
       this.bottomBorderOpacity = this.pageScrolled[index] === true ? 1 : 0
