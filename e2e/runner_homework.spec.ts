@@ -65,6 +65,9 @@ test('a seeded homework from the launcher: answering, page turns that tape, the 
     'across',
     'between',
   ])
+  // A tap on a word puts it into the focused blank.
+  await page.locator('[data-word-bank] button[data-option="ride"]').click()
+  await expect(question.locator('[data-blank]').first()).toHaveText('ride')
   const taped = async () => {
     const all = new Map<number, string | null>()
     for (const r of await sandboxRequests(tape)) for (const [id, text] of tapedAnswers(r)) all.set(id, text)
@@ -95,5 +98,6 @@ test('a seeded homework from the launcher: answering, page turns that tape, the 
   expect(handedIn.answers.get(3101021)).toBe('A')
   expect(handedIn.answers.get(3101041)).toBe('km')
   expect(handedIn.answers.get(3101042) ?? '').toBe('')
+  expect(handedIn.answers.get(3101051)).toBe('ride')
   expect(handedIn.answers.get(3101061)).toBe('ike')
 })
