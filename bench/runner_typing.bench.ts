@@ -11,42 +11,21 @@
  *
  *   npx tsx bench/runner_typing.bench.ts
  */
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { chromium, devices, type Page } from '@playwright/test'
-import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
 
 const cpuSlowdown = 4
 const characters = 200
 const frameMs = 16
 const longTaskMs = 50
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
-const outDir = fileURLToPath(new URL('../node_modules/.bench-runner-typing/app', import.meta.url))
-
 declare global {
   interface Window {
     typingProbe?: { keystrokes: number[]; longTasks: number[] }
   }
-}
-
-async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
-  mkdirSync(outDir, { recursive: true })
-  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await preview({
-    configFile,
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  })
-  const address = server.httpServer.address()
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port')
-  return { url: `http://127.0.0.1:${String(address.port)}/`, close: () => server.close() }
 }
 
 /** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
@@ -147,7 +126,7 @@ const verdict = (ok: boolean) => (ok ? 'MET' : 'MISSED')
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0 })
-  const site = await serve()
+  const site = await serveProductionBuild('runner-typing')
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] })

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 import cornerLt from '/assets/images/ic_corner_lt.svg?url'
 import cornerRt from '/assets/images/ic_corner_rt.svg?url'
 import cornerLb from '/assets/images/ic_corner_lb.svg?url'
@@ -36,16 +36,24 @@ function fitHeight(field: HTMLTextAreaElement): void {
   field.style.height = `${String(field.scrollHeight)}px`
 }
 
-function ParagraphBox({
+/**
+ * One paragraph's field. Only a paragraph whose text or placed cursor changed renders again, so typing in a long
+ * composition lays out one field, not all of them.
+ */
+const ParagraphBox = memo(function ParagraphBox({
   state,
   index,
   paragraph,
+  text,
+  selectionVersion,
   color,
   register,
 }: {
   state: CompositionEditorPageState
   index: number
   paragraph: ParagraphField
+  text: string
+  selectionVersion: number
   color: string
   register: (key: string, element: HTMLElement | null) => void
 }) {
@@ -53,15 +61,18 @@ function ParagraphBox({
   const placed = useRef(-1)
   useLayoutEffect(() => {
     const element = field.current
+    if (element) fitHeight(element)
+  }, [text, color])
+  useLayoutEffect(() => {
+    const element = field.current
     if (!element) return
-    fitHeight(element)
     // The cursor the editor placed is applied once; the student's own moves stay.
-    if (placed.current !== paragraph.selectionVersion) {
-      placed.current = paragraph.selectionVersion
-      if (document.activeElement === element || paragraph.selectionVersion > 0)
+    if (placed.current !== selectionVersion) {
+      placed.current = selectionVersion
+      if (document.activeElement === element || selectionVersion > 0)
         element.setSelectionRange(paragraph.selection, paragraph.selection)
     }
-  })
+  }, [selectionVersion, paragraph])
   return (
     <div
       ref={(element) => {
@@ -77,7 +88,7 @@ function ParagraphBox({
         className={styles.paragraph}
         style={{ color }}
         rows={1}
-        value={paragraph.text}
+        value={text}
         data-paragraph={index}
         aria-label={`第${String(index + 1)}段`}
         enterKeyHint="enter"
@@ -110,7 +121,7 @@ function ParagraphBox({
       />
     </div>
   )
-}
+})
 
 function openRecognitionModal(images: readonly string[]): void {
   if (images.length === 0) return
@@ -142,10 +153,10 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
     })
   }, [state, pinned, keyboard])
 
-  const register = (key: string, element: HTMLElement | null) => {
+  const register = useCallback((key: string, element: HTMLElement | null) => {
     if (element) boxes.current.set(key, element)
     else boxes.current.delete(key)
-  }
+  }, [])
 
   return (
     <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
@@ -241,6 +252,8 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
                     state={state}
                     index={index}
                     paragraph={paragraph}
+                    text={paragraph.text}
+                    selectionVersion={paragraph.selectionVersion}
                     color={textColor}
                     register={register}
                   />
