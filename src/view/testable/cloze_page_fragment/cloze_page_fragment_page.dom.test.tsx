@@ -352,7 +352,7 @@ describe('the footers of view mode', () => {
       'correct',
     ])
     const first = footers[0] as HTMLElement
-    expect(within(first).getByText('待批改')).toBeTruthy()
+    expect(within(first).getByText('处理中')).toBeTruthy()
     expect(answers.map((a) => [a.state, a.comment])).toEqual([
       ['wrong', '时态'],
       ['correct', answers[1]?.comment],

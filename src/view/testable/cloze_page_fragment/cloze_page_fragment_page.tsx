@@ -4,12 +4,12 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import { getTextPrimaryColor, type Color } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ContentQuestionCorrectFooterView } from '@/view/testable/footers/content_question_correct_footer_view'
-import { ContentQuestionFooterAnswerView } from '@/view/testable/footers/content_question_footer_answer_view'
+import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
+import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
 import {
   footerAnswers,
   type ContentQuestionFooterViewSource,
-} from '@/view/testable/footers/content_question_footer_view_source'
+} from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { RichText } from '@/view/widgets/render/inline_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
@@ -67,25 +67,23 @@ function ClozeFooters({ state }: { state: ClozePageFragmentPageState }) {
   const params = state.params as ClozePageFragmentParams
   const context = params.paperContext
   const data = params.paperPageData
-  const width = screenWidth() - 40
   return (
     <>
       {state.renderState.slots.map((question, i) => {
         const source: ContentQuestionFooterViewSource = {
           question,
           // Copies: hidden scores must not change the run's own records.
-          answers: footerAnswers(data.findAnswerInputs([question]), context.showScore),
-          detail: data.interpretation?.findQuestionDetail(question.id),
+          answerInputs: footerAnswers(data.findAnswerInputs([question]), context.showScore),
+          questionDetail: data.interpretation?.findQuestionDetail(question.id),
           showScore: context.showScore,
-          questionScore: Number(context.entryRepo.id.find(question.id ?? -1)?.questionScore?.toString() ?? 0),
-          feedbacks: [],
+          questionScore: context.entryRepo.id.find(question.id ?? -1)?.questionScore ?? 0,
         }
         return [
           <div key={`answer-${String(i)}`} className={styles.footer}>
             <ContentQuestionFooterAnswerView source={source} />
           </div>,
           <div key={`correct-${String(i)}`} className={styles.footer}>
-            <ContentQuestionCorrectFooterView source={source} width={width - 32} />
+            <ContentQuestionCorrectFooterView source={source} />
           </div>,
         ]
       })}

@@ -107,8 +107,8 @@ describe('the question page', () => {
     const footer = footers[0]
     if (!(footer instanceof HTMLElement)) throw new Error('no answer footer')
     expect(within(footer).getByText('girl')).toBeTruthy()
-    expect(within(footer).getByText('待批改')).toBeTruthy()
-    expect(footer.querySelector('[data-answer-comment]')).toBeNull()
+    expect(within(footer).getByText('处理中')).toBeTruthy()
+    expect(footer.querySelector('[data-comments]')).toBeNull()
     expect(document.querySelectorAll('[data-correct-footer]')).toHaveLength(1)
     expect([answer.state, answer.comment]).toEqual(['wrong', '注意'])
   })

@@ -17,12 +17,13 @@ import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
 import { useAudioPlayerController } from '@/view/testable/audio/audio_player_context'
-import { ContentQuestionCorrectFooterView } from '@/view/testable/footers/content_question_correct_footer_view'
-import { ContentQuestionFooterAnswerView } from '@/view/testable/footers/content_question_footer_answer_view'
+import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
+import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
+import { ContentQuestionFooterPrintView } from '@/view/widgets/question_footer/content_question_footer_print_view'
 import {
   footerAnswers,
   type ContentQuestionFooterViewSource,
-} from '@/view/testable/footers/content_question_footer_view_source'
+} from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
 import { RunnerPageCard } from '@/view/testable/runner_page_card'
 import { useBlankPageHandle, type BlankPageHandle } from '@/view/testable/runner_page_handles'
@@ -223,7 +224,6 @@ function questionFooters(
   state: QuestionPageFragmentPageState,
   entry: TestPaperEntryV5,
   question: QuestionV5,
-  width: number,
 ): ReactNode[] {
   const params = state.params as QuestionPageFragmentParams
   const mode = state.mode
@@ -231,15 +231,24 @@ function questionFooters(
   const context = params.paperContext
   const isView = mode === TestPaperPrensenterMode.view
   const showCorrect = isView || (params.testableType === 'ttt' && mode !== TestPaperPrensenterMode.testing)
+  const answerInputs = () => footerAnswers(params.paperPageData.findAnswerInputs([question]), context.showScore)
+  if (params.fromPrint) {
+    footers.push(
+      <div key={`print-${String(entry.id)}`} className={styles.footer}>
+        <ContentQuestionFooterPrintView source={{ question, answerInputs: answerInputs(), showScore: context.showScore }} />
+      </div>,
+    )
+  }
   if (isView || showCorrect) {
     const source: ContentQuestionFooterViewSource = {
       question,
-      answers: footerAnswers(params.paperPageData.findAnswerInputs([question]), context.showScore),
-      detail: params.paperPageData.interpretation?.findQuestionDetail(question.id),
+      answerInputs: answerInputs(),
+      questionDetail: params.paperPageData.interpretation?.findQuestionDetail(question.id),
       showScore: context.showScore,
-      questionScore: Number(context.entryRepo.id.find(question.id ?? -1)?.questionScore?.toString() ?? 0),
+      questionScore: context.entryRepo.id.find(question.id ?? -1)?.questionScore ?? 0,
       testPaperId: params.testPaper?.id,
-      feedbacks: params.feedbacks,
+      revisionItems: params.answerSheetInfo?.revisionItems ?? [],
+      feedbacks: [...params.feedbacks],
       homeworkId: params.homeworkInfo?.id,
       schoolbookId: params.schoolbookId,
       answerSheetId: params.answerSheetInfo?.id,
@@ -253,7 +262,7 @@ function questionFooters(
     }
     footers.push(
       <div key={`correct-${String(entry.id)}`} className={styles.footer}>
-        <ContentQuestionCorrectFooterView source={source} width={width - 32} />
+        <ContentQuestionCorrectFooterView source={source} />
       </div>,
     )
   }
@@ -333,7 +342,7 @@ function PageChildren({
               ? context.questionRepo.id.find(cell.entry.questionId ?? -1)
               : undefined
           return question
-            ? questionFooters(state, cell.entry, question, cellWidth(contentWidth, row, cell))
+            ? questionFooters(state, cell.entry, question)
             : []
         })
         return (

@@ -1,0 +1,96 @@
+import { useState } from 'react'
+import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { SpokenAnswerBlock } from './content_question_footer_answer_view'
+import type { ContentQuestionFooterViewSource } from './content_question_footer_view_source'
+import { correctAnswersOmitted, joinCorrectAnswers } from './correct_answer_nodes'
+import { AnimatedHeight, CorrectAnswersText, ToggleButton, screenWidth } from './correct_answer_toggle'
+import { AnswerPictures } from './footer_pictures'
+
+/** A wrong-question record's footer: the student's answers, the correct answers behind a toggle, the explanation. */
+export function ErrorQuestionCorrectFooterView({ source }: { source: ContentQuestionFooterViewSource }) {
+  const [shown, setShown] = useState(false)
+  const textColor = getTextPrimaryColor(usePlatformBrightness())
+  const primary = { color: cssColor(textColor), fontSize: 14 }
+  const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
+  const texts = { primary, secondary }
+  const answers = source.answerInputs
+  const detail = source.questionDetail
+  const explanation = new BlockRenderBuilder(
+    new RenderBaseProps(textColor, screenWidth() - 95, 17, 17),
+  ).renderAll(detail?.formattedExplan ?? [])
+  return (
+    <div
+      data-error-correct-footer
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '8px 0 10px 15px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      {answers.length > 0 &&
+        (source.question.isSpeakable ? (
+          <SpokenAnswerBlock
+            title="你的答案"
+            source={source}
+            answers={answers}
+            version="original"
+            texts={texts}
+          />
+        ) : (
+          answers.map((answer, i) => (
+            <div key={answer.id ?? i} data-footer-answer={answer.questionInputId} style={{ width: '100%' }}>
+              <div data-section-title style={secondary}>
+                {answers.length === 1 ? '你的答案' : `第${String(i + 1)}个答案`}
+              </div>
+              <div style={{ height: 5 }} />
+              <div data-answer-text style={{ ...primary, width: '100%' }}>
+                {answer.answerText ?? '未填写'}
+              </div>
+              <AnswerPictures answer={answer} />
+              <div style={{ height: 5 }} />
+            </div>
+          ))
+        ))}
+      <div style={{ width: '100%' }}>
+        <div style={secondary}>正确答案</div>
+        <div style={{ height: 5 }} />
+        {correctAnswersOmitted(source.question, detail) ? (
+          <div data-correct-omitted style={secondary}>
+            略
+          </div>
+        ) : (
+          <>
+            <ToggleButton
+              shown={shown}
+              size={17}
+              chevron={false}
+              onToggle={() => {
+                setShown((value) => !value)
+              }}
+            />
+            <div style={{ height: 5 }} />
+            <AnimatedHeight open={shown}>
+              <CorrectAnswersText nodes={joinCorrectAnswers(detail)} size={17} color={textColor} />
+            </AnimatedHeight>
+          </>
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      {explanation.length > 0 ? (
+        <div data-explanation style={{ width: '100%' }}>
+          <div style={secondary}>答案详解</div>
+          <div style={{ height: 5 }} />
+          <BlockColumn blocks={explanation} />
+        </div>
+      ) : (
+        <div />
+      )}
+    </div>
+  )
+}
