@@ -14,9 +14,9 @@ import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ContentQuestionCorrectFooterView } from '@/view/testable/footers/content_question_correct_footer_view'
-import { ContentQuestionFooterAnswerView } from '@/view/testable/footers/content_question_footer_answer_view'
-import type { ContentQuestionFooterViewSource } from '@/view/testable/footers/content_question_footer_view_source'
+import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
+import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
+import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
@@ -52,11 +52,11 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
   props.readOnly = true
   const source: ContentQuestionFooterViewSource = {
     question,
-    answers: state.answerInputs,
-    detail: interpretation?.findQuestionDetail(question.id),
+    answerInputs: state.answerInputs,
+    questionDetail: interpretation?.findQuestionDetail(question.id),
     showScore: true,
-    questionScore: state.questionScore.toNumber(),
-    feedbacks: [],
+    questionScore: state.questionScore,
+    hideFeedback: true,
   }
   const lineStyle = { background: cssColor(line_primary_color) }
   return (
@@ -83,7 +83,7 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
             <ContentQuestionFooterAnswerView source={source} />
           </div>
         )}
-        <ContentQuestionCorrectFooterView source={{ ...source, answers: [] }} width={width - 32} />
+        <ContentQuestionCorrectFooterView source={{ ...source, answerInputs: [] }} />
       </div>
       <div className={styles.panel} style={{ paddingBottom: insets.bottom }}>
         <div className={styles.line} style={lineStyle} />
