@@ -275,7 +275,7 @@ function answer(
   }
 }
 
-function coursewareByToken(state: SandboxState, token: string): CoursewareEntry {
+export function coursewareByToken(state: SandboxState, token: string): CoursewareEntry {
   const found = catalogueOf(state).coursewares.find((c) => c.token === token)
   if (!found) throw new Error(`No catalogue courseware ${token}`)
   return found

@@ -1,6 +1,7 @@
 import type { CoursewareEntry } from './catalogue.ts'
 import {
   answeredSheet,
+  coursewareByToken,
   markAnswer,
   paper,
   paperKeyOf,
@@ -11,7 +12,6 @@ import {
   type SheetRecord,
   type WorkathonRecord,
 } from './homework_world.ts'
-import { catalogueOf } from './routes/curriculum_catalogue.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 
@@ -25,15 +25,9 @@ type Json = Record<string, unknown>
 const hour = 3600_000
 const day = 24 * hour
 
-function coursewareOf(state: SandboxState, token: string): CoursewareEntry {
-  const found = catalogueOf(state).coursewares.find((c) => c.token === token)
-  if (!found) throw new Error(`No catalogue courseware ${token}`)
-  return found
-}
-
 /** A courseware of a type no student page shows, as a newer server might send. */
 function unknownCourseware(state: SandboxState): CoursewareEntry {
-  const base = coursewareOf(state, 'rf-70125')
+  const base = coursewareByToken(state, 'rf-70125')
   const courseware = { ...(base.box.courseware as Json), type: 'Whiteboard', name: 'Module 3 白板课件' }
   return { ...base, type: 'Whiteboard', box: { ...base.box, courseware } }
 }
@@ -134,7 +128,7 @@ export function seedStudentHomework(
   homework({
     id: 3811,
     workathonId: 3801,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'auto',
     examTime: null,
     handwritingMode: 'available',
@@ -148,7 +142,7 @@ export function seedStudentHomework(
     homework({
       id,
       workathonId: 3801,
-      courseware: coursewareOf(state, token),
+      courseware: coursewareByToken(state, token),
       checkMethod: 'auto',
       examTime: null,
     })
@@ -165,7 +159,7 @@ export function seedStudentHomework(
   homework({
     id: 3821,
     workathonId: 3802,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'student_manual',
     examTime: null,
     handwritingMode: 'disabled',
@@ -173,7 +167,7 @@ export function seedStudentHomework(
   const lockedHomework = homework({
     id: 3822,
     workathonId: 3802,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'student_manual',
     examTime: null,
     handwritingMode: 'disabled',
@@ -187,11 +181,11 @@ export function seedStudentHomework(
   const staged = homework({
     id: 3831,
     workathonId: 3803,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'manual',
     examTime: null,
     handwritingMode: 'disabled',
-    stageIds: ((coursewareOf(state, 'tp-70120').testPaper?.test_paper as Json).partitions as Json[])
+    stageIds: ((coursewareByToken(state, 'tp-70120').testPaper?.test_paper as Json).partitions as Json[])
       .slice(0, 2)
       .map((p) => p.id as number),
   })
@@ -200,7 +194,7 @@ export function seedStudentHomework(
   const rejectedHomework = homework({
     id: 3832,
     workathonId: 3803,
-    courseware: coursewareOf(state, 'tp-70110'),
+    courseware: coursewareByToken(state, 'tp-70110'),
     checkMethod: 'manual',
     examTime: null,
   })
@@ -218,7 +212,7 @@ export function seedStudentHomework(
   const processingHomework = homework({
     id: 3833,
     workathonId: 3803,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'manual',
     examTime: null,
     handwritingMode: 'disabled',
@@ -236,7 +230,7 @@ export function seedStudentHomework(
   const confirmedHomework = homework({
     id: 3841,
     workathonId: 3804,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'manual',
     examTime: null,
   })
@@ -275,7 +269,7 @@ export function seedStudentHomework(
   const exam = homework({
     id: 3851,
     workathonId: 3805,
-    courseware: coursewareOf(state, 'tp-70110'),
+    courseware: coursewareByToken(state, 'tp-70110'),
     checkMethod: 'auto',
     examTime: 600,
     handwritingMode: 'disabled',
@@ -286,7 +280,7 @@ export function seedStudentHomework(
   homework({
     id: 3852,
     workathonId: 3805,
-    courseware: coursewareOf(state, 'tp-70120'),
+    courseware: coursewareByToken(state, 'tp-70120'),
     checkMethod: 'auto',
     examTime: 1800,
     handwritingMode: 'disabled',
