@@ -3,6 +3,7 @@ import {
   type ConnectivityResult,
   type ConnectivitySource,
 } from '@/host/device/connectivity'
+import { textToParagraphs } from './annotated_text'
 import { deliverScannedText } from '@/host/device/code_scanner'
 import { cropImageMethod } from '@/host/device/image_cropper'
 import { pickImageMethod } from '@/host/device/picture_picker'
@@ -545,6 +546,10 @@ export class SimulatedHost implements InjectedHostBridge {
         extra: Number.isInteger(extra) ? extra : null,
       })
     })
+    // The marks of our own annotation syntax (annotated_text.ts, docs/host-bridge.md).
+    this.register('bridgeChannel', HostMethods.textToParagraphsJson, (args) =>
+      JSON.stringify(textToParagraphs(textArg(args, 'content'))),
+    )
     // A plain deterministic grouping of the paper (see paper_grouping.ts).
     // Loaded on first use: a start of the app never groups a paper.
     this.register('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {

@@ -16,4 +16,6 @@ export const HostMethods = {
   processTestPaperEntry: 'processTestPaperEntry',
   /** On "bridgeChannel": a quiz's JSON to its grouping into partitions and sections. */
   processQuizInfo: 'processQuizInfo',
+  /** On "bridgeChannel": an annotated answer text to its paragraphs, sentences and words with their marks. */
+  textToParagraphsJson: 'textToParagraphsJson',
 } as const

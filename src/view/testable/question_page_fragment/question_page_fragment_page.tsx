@@ -36,7 +36,7 @@ import { QuestionOptionSelectView } from '@/view/widgets/testable/question_optio
 import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
 import { QuestionTextCharView } from '@/view/widgets/testable/question_text_char_view'
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
-import { AnswerAnnotationView } from '@/view/widgets/testable/answer_annotation_view'
+import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answer_annotation_view'
 import { QuestionTextAreaView } from '@/view/widgets/testable/question_text_area_view'
 import { QuestionHandWritingView } from '@/view/widgets/testable/question_hand_writing_view'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
@@ -203,8 +203,6 @@ function QuestionEntryViews({
               text={shown?.answerTextAnnotation || shown?.answerText || ''}
               fontSize={props.textSize}
               lineHeight={1.8}
-              lineSpacing={4}
-              paragraphSpacing={4}
               color={cssColor(color)}
             />
           </div>

@@ -12,7 +12,7 @@ import {
   type Color,
 } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { AnswerAnnotationView } from '@/view/widgets/testable/answer_annotation_view'
+import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answer_annotation_view'
 import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
 import { SpeakableResultCellAudioView } from '@/view/widgets/speakable_result_cell_audio_view/speakable_result_cell_audio_view'
 import { answerPlaylist } from './answer_playlist'
@@ -225,8 +225,6 @@ function RevisionBlock({
             text={annotation}
             fontSize={16}
             lineHeight={1.8}
-            lineSpacing={0}
-            paragraphSpacing={0}
             color={String(texts.primary.color)}
           />
         </>

@@ -22,7 +22,12 @@ describe('the correct answers', () => {
   it('join alternatives with " 或 " and inputs with ", "', () => {
     const nodes = joinCorrectAnswers(detail([['A', 'B'], ['C']]))
     expect(nodes.map((node) => (node instanceof SpanElement ? node.text : '?')).join('')).toBe('A 或 B, C')
-    expect(nodes[1]?.toJson()).toMatchObject({ node: 'span', type: 'inline', style: [], content_children: [{ content: ' 或 ' }] })
+    expect(nodes[1]?.toJson()).toMatchObject({
+      node: 'span',
+      type: 'inline',
+      style: [],
+      content_children: [{ content: ' 或 ' }],
+    })
   })
 
   it.each([

@@ -90,7 +90,7 @@ describe('the answer footer', () => {
     expect(screen.getByText('old')).toBeTruthy()
   })
 
-  it('shows the question’s revision: titles, states, comments and an annotated text', () => {
+  it('shows the question’s revision: titles, states, comments and an annotated text', async () => {
     const revised = (id: number, state: AnswerInputStatus, fields: Record<string, unknown> = {}) =>
       new AnswerInputV5({ id, questionInputId: 100 + id, state, collected: false, ...fields })
     const items = [
@@ -119,7 +119,7 @@ describe('the answer footer', () => {
       '正在处理',
     ])
     expect(within(section).getByText('dog')).toBeTruthy()
-    expect(within(section).getByText('My day.')).toBeTruthy()
+    expect(await within(section).findByText('My day.')).toBeTruthy()
     expect(within(section).getByText('尚未订正')).toBeTruthy()
     expect(section.querySelector('[data-comment-text]')?.textContent).toBe('好')
   })

@@ -21,7 +21,7 @@ import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
-import { AnswerAnnotationView } from './answer_annotation_view'
+import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answer_annotation_view'
 import {
   photoBusyText,
   photoButtonText,
@@ -120,8 +120,6 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
               text={state.text}
               fontSize={props.textSize}
               lineHeight={1.4}
-              lineSpacing={4}
-              paragraphSpacing={4}
               color={textColor}
             />
           ) : (

@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bridgeChannel } from '@/host/method_channel'
+import { textToParagraphs } from '@/devhost/annotated_text'
+import { AnswerAnnotationView } from './answer_annotation_view'
+
+const show = (text: string | undefined) =>
+  render(<AnswerAnnotationView text={text} fontSize={16} lineHeight={1.8} color="#000" />)
+
+describe('the annotated answer', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('shows nothing for an empty text', () => {
+    show('')
+    expect(screen.queryByTestId('answer-annotation')).toBeNull()
+  })
+
+  it('lays out the host’s marks, and opens a remark’s bubble', async () => {
+    const invoke = vi
+      .spyOn(bridgeChannel, 'invokeMethod')
+      .mockImplementation((_method, args) =>
+        Promise.resolve(JSON.stringify(textToParagraphs((args as { content: string }).content))),
+      )
+    show('<article><p>I [[goed|red|went]] home.</p></article>')
+    await screen.findByText('goed')
+    expect(invoke).toHaveBeenCalledWith('textToParagraphsJson', {
+      content: '<p>I [[goed|red|went]] home.</p>',
+    })
+    await userEvent.click(screen.getByText('goed'))
+    expect(await screen.findByText('went')).toBeTruthy()
+  })
+
+  it.each([
+    { case: 'the host fails', reply: () => Promise.reject(new Error('no host')) },
+    { case: 'the host answers nothing', reply: () => Promise.resolve('') },
+    { case: 'a reply of the wrong shape', reply: () => Promise.resolve('{"text":"x"}') },
+  ])('shows the text plainly when $case', async ({ reply }) => {
+    vi.spyOn(bridgeChannel, 'invokeMethod').mockImplementation(reply)
+    show('<article><h1>Day</h1><p>I went home.</p></article>')
+    expect(await screen.findByText('I went home.')).toBeTruthy()
+    expect(screen.getByText('Day')).toBeTruthy()
+  })
+})
