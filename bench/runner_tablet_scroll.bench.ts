@@ -1,7 +1,7 @@
 /**
  * Scrolling the tablet's continuous sheet: the seeded 200-question paper (homework 3761) opened from the development
  * launcher in the production build, in headless Chromium on a tablet screen, then scrolled from its top to its
- * bottom with the CPU slowed 4×, a wheel step at a time.
+ * bottom with the CPU slowed 4×, 400 px a frame.
  *
  * It prints the time from the launcher's tap to the sheet laid out (every page in the document) and to the sheet's
  * first paint, and every main-thread task over 50 ms while scrolling. Target: no task over 50 ms while scrolling.
@@ -111,12 +111,14 @@ async function main(): Promise<void> {
     const pages = await page.locator('[data-testid="tablet-card"] [data-anchor]').count()
 
     await page.evaluate(installProbe)
-    await sheet.hover()
     let steps = 0
     for (;;) {
       const atEnd = await sheet.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
       if (atEnd || steps > 2000) break
-      await page.mouse.wheel(0, wheelStep)
+      // A step of the sheet's own scroll, as a wheel or a flick moves it, then its frame.
+      await sheet.evaluate((el, step) => {
+        el.scrollBy(0, step)
+      }, wheelStep)
       steps++
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
     }
@@ -132,7 +134,7 @@ async function main(): Promise<void> {
     )
     console.log(`  from the tap to the sheet laid out: ${ms(laidOut)}; to its first paint: ${ms(painted)}`)
     console.log(
-      `  scrolling top to bottom in ${String(steps)} wheel steps of ${String(wheelStep)} px: tasks over ` +
+      `  scrolling top to bottom in ${String(steps)} steps of ${String(wheelStep)} px: tasks over ` +
         `${String(longTaskMs)} ms: ${String(over.length)}` +
         (over.length > 0 ? ` (longest ${ms(Math.max(...over))})` : ''),
     )
