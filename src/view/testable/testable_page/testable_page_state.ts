@@ -118,6 +118,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   private generation = 0
   protected readonly cancels: (() => void)[] = []
   private runnerStartedAt = Date.now()
+  private stopZoom: (() => void) | undefined
 
   /** What the answer cards read: the seconds the clock counted on this page, without the earlier sittings. */
   readonly runTimer: RunTimer
@@ -647,15 +648,20 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   }
 
   zoomIn(): void {
-    const from = this.zoomTransform.maxScale
-    const to = zoomInTarget(from)
-    if (to !== undefined) this.cancels.push(animateZoom(this.zoomTransform, from, to))
+    this.zoomTo(zoomInTarget(this.zoomTransform.maxScale))
   }
 
   zoomOut(): void {
-    const from = this.zoomTransform.maxScale
-    const to = zoomOutTarget(from)
-    if (to !== undefined) this.cancels.push(animateZoom(this.zoomTransform, from, to))
+    this.zoomTo(zoomOutTarget(this.zoomTransform.maxScale))
+  }
+
+  /** One zoom animation at a time: a new step stops the one running, which would otherwise end at its own target. */
+  private zoomTo(to: number | undefined): void {
+    if (to === undefined) return
+    this.stopZoom?.()
+    const stop = animateZoom(this.zoomTransform, this.zoomTransform.maxScale, to)
+    this.stopZoom = stop
+    this.cancels.push(stop)
   }
 
   override dispose(): void {
