@@ -17,6 +17,8 @@ import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_v
 import { SpeakableResultCellAudioView } from '@/view/widgets/speakable_result_cell_audio_view/speakable_result_cell_audio_view'
 import { answerPlaylist } from './answer_playlist'
 import { revisedAnswers, type ContentQuestionFooterViewSource } from './content_question_footer_view_source'
+import { FeedbackControl, useFeedbackControl } from './feedback_control'
+import { feedbackAllowed } from './feedback_control_state'
 import { AnswerPictures, HandwritingBox } from './footer_pictures'
 import {
   answerScoreText,
@@ -299,13 +301,13 @@ function RevisionSection({ source, texts }: { source: ContentQuestionFooterViewS
  */
 export function ContentQuestionFooterAnswerView({
   source: given,
-  feedbackControl,
 }: {
   source: ContentQuestionFooterViewSource
-  /** Stands in the title row of every answer when the question may be reported. */
-  feedbackControl?: ReactNode
 }) {
   const [source] = useState(given)
+  const feedback = useFeedbackControl(source)
+  // The same control stands in the title row of every answer.
+  const feedbackControl = feedbackAllowed(source) ? <FeedbackControl state={feedback} /> : null
   const texts = useTexts()
   const answers = source.answerInputs
   const sections: ReactNode[] = []
