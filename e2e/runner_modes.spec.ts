@@ -24,10 +24,13 @@ test('view mode of a checked sheet shows the answers with their scores, the key 
 }, testInfo) => {
   await openRun(page, 'student01', 'homework-view')
   const question = await goToPage(page, 1)
-  await expect(question.getByText('正确答案：')).toBeVisible()
+  await expect(question.getByText('回答正确')).toBeVisible()
+  // The correct answers wait behind their toggle.
+  await question.getByRole('button', { name: '查看正确答案' }).click()
+  await expect(question.getByRole('button', { name: '关闭正确答案' })).toBeVisible()
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'view-mode-footers')
   // The essay's page: the teacher's comment.
   const essay = await goToPage(page, 13)
-  await expect(essay.getByText('评语：')).toBeVisible()
+  await expect(essay.getByText('评语', { exact: true })).toBeVisible()
   await expect(essay.getByText('内容完整，注意拼写。')).toBeVisible()
 })

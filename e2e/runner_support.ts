@@ -43,7 +43,7 @@ export function pageIndex(page: Page): Promise<number> {
 }
 
 /** The index of the page on screen once the pager has settled on one. */
-async function settledIndex(page: Page): Promise<number> {
+export async function settledIndex(page: Page): Promise<number> {
   await expect.poll(() => pageIndex(page)).toBeGreaterThanOrEqual(0)
   return pageIndex(page)
 }

@@ -1,6 +1,7 @@
 // The simulated host's reading of an annotated answer into paragraphs, sentences and words. The syntax is ours
 // (docs/host-bridge.md): "[[words|colour|remark]]" marks words, "{{sentence|colour|remark}}" a sentence, a
 // trailing ">> remark" a paragraph; "<h1>…</h1>" is a title and "<p>…</p>" or a line of text a paragraph.
+import { decodeReferences } from '@/utils/composition/composition_article'
 
 interface Mark {
   color?: string
@@ -79,8 +80,9 @@ export function textToParagraphs(content: string): ParagraphJson[] {
   const blocks: { text: string; header: boolean }[] = []
   const html = /<(h1|p)>(.*?)<\/\1>/gs
   if (/<(h1|p)>/.test(content)) {
+    // An article's text comes with its character references, as its writer escaped it.
     for (const match of content.matchAll(html))
-      blocks.push({ text: match[2] ?? '', header: match[1] === 'h1' })
+      blocks.push({ text: decodeReferences(match[2] ?? ''), header: match[1] === 'h1' })
   } else {
     for (const line of content.split('\n')) blocks.push({ text: line, header: false })
   }

@@ -13,7 +13,8 @@ export function isCompositionArticle(text: string): boolean {
 // One pass, so that "&amp;lt;" reads as "&lt;" and not as "<".
 const reference = /&(?:(amp)|(lt)|(gt)|#x([0-9a-fA-F]+));/g
 
-function decodeReferences(text: string): string {
+/** The character references an article's writer puts in its text ("&amp;", "&lt;", "&gt;", "&#x…;"). */
+export function decodeReferences(text: string): string {
   return text.replace(reference, (whole, amp?: string, lt?: string, gt?: string, hex?: string) => {
     if (amp) return '&'
     if (lt) return '<'
