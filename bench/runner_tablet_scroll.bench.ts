@@ -9,68 +9,20 @@
  *
  *   npx tsx bench/runner_tablet_scroll.bench.ts
  */
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { chromium, devices, type Page } from '@playwright/test'
-import { build, preview } from 'vite'
+import { chromium, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { startSandbox } from '../sandbox/server.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
+import { signedIn } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 50
 const wheelStep = 400
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
-const outDir = fileURLToPath(new URL('../node_modules/.bench-runner-tablet/app', import.meta.url))
-
 declare global {
   interface Window {
     scrollProbe?: { longTasks: number[] }
   }
-}
-
-async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
-  mkdirSync(outDir, { recursive: true })
-  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await preview({
-    configFile,
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  })
-  const address = server.httpServer.address()
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port')
-  return { url: `http://127.0.0.1:${String(address.port)}/`, close: () => server.close() }
-}
-
-/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
-async function signedIn(page: Page, sandbox: Sandbox, login: string): Promise<void> {
-  const userId = userIdByLogin(sandbox.state, login)
-  if (userId === undefined) throw new Error(`no seeded user "${login}"`)
-  const session = {
-    key: `bench-${login}`,
-    token: issueTokens(sandbox.state, userId),
-    account: accountJson(sandbox.state, userId),
-  }
-  await page.addInitScript(
-    ({ sessions, current }) => {
-      localStorage.setItem('devhost.sessions', sessions)
-      localStorage.setItem('devhost.currentSession', current)
-      localStorage.setItem('privacy.acceptedRevision', '7')
-      localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
-      // Today's prompt to bind a phone already seen.
-      const d = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
-      localStorage.setItem(
-        'bind_phone_check_date',
-        `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-      )
-    },
-    { sessions: JSON.stringify([session]), current: session.key },
-  )
 }
 
 /** Runs in the page: records the main-thread tasks over 50 ms from now on. */
@@ -86,7 +38,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0 })
-  const site = await serve()
+  const site = await serveProductionBuild('runner-tablet')
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
   try {
     const context = await browser.newContext({ ...devices['Galaxy Tab S4'] })
