@@ -17,6 +17,8 @@ export const SPOKEN_SUITES_PAPER_TOKEN = 'tp-70118'
 export const CLOZE_VIDEO_PAPER_TOKEN = 'tp-70117'
 /** A composition and a handwritten formula: in the catalogue for its homework, not in the library. */
 export const COMPOSITION_PAPER_TOKEN = 'tp-70106'
+/** A poem read aloud in Chinese: in the catalogue for its homework, not in the library. */
+export const CHINESE_SPEECH_PAPER_TOKEN = 'tp-70105'
 const HEAD_KEYS = [
   'id',
   'include_manual_check',
@@ -156,6 +158,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
     [SPOKEN_SUITES_PAPER_TOKEN, papers.find((paper) => paper.name === 'spoken_suites')],
     [CLOZE_VIDEO_PAPER_TOKEN, papers.find((paper) => paper.name === 'cloze_video')],
     [COMPOSITION_PAPER_TOKEN, papers.find((paper) => paper.name === 'composition')],
+    [CHINESE_SPEECH_PAPER_TOKEN, papers.find((paper) => paper.name === 'chinese_speech')],
   ])
   let paperCount = 0
   const edition = {
@@ -254,6 +257,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
         textbookId === 7011
           ? [
               ...COURSEWARE_SAMPLES,
+              ['CoursewareV6', 'TestPaper', 'tp', '古诗朗读', textbookId * 10 - 5],
               ['CoursewareV6', 'TestPaper', 'tp', '作文与手写公式', textbookId * 10 - 4],
               ['CoursewareV6', 'TestPaper', 'tp', '短文填空与视频', textbookId * 10 + 7],
               ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],

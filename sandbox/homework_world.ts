@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { readFileSync } from 'node:fs'
-import type { CoursewareEntry } from './catalogue.ts'
+import { CHINESE_SPEECH_PAPER_TOKEN, type CoursewareEntry } from './catalogue.ts'
 import { HttpError } from './http.ts'
 import { rawDocumentV5Json, rawDocumentV6Json, type RawDocumentRecord } from './paper_world.ts'
 import { catalogueOf } from './routes/curriculum_catalogue.ts'
@@ -142,6 +142,8 @@ export interface WorkathonRecord {
   remark: string | null
   /** Archived by the teacher: out of the teacher's workathon list. */
   archived?: boolean
+  /** English unless said otherwise. */
+  subject?: 'chinese'
 }
 
 export interface FeedbackRecord {
@@ -782,7 +784,7 @@ function seedRunnerHomework(
 /** A workathon of the seeded teacher for the first clazz. */
 function addWorkathon(
   world: Pick<HomeworkWorld, 'workathons'>,
-  fields: Pick<WorkathonRecord, 'id' | 'name' | 'stage' | 'publishedAt' | 'deadlineAt'>,
+  fields: Pick<WorkathonRecord, 'id' | 'name' | 'stage' | 'publishedAt' | 'deadlineAt' | 'subject'>,
 ): void {
   world.workathons.push({
     clazzId: CLAZZ_IDS[0],
@@ -813,6 +815,7 @@ function addHomework(
  *     closing audio, waiting times, answer time-outs and the prompt beep), homework 3772 (the spoken paper
  *     "tp-70220").
  *   workathon 3708 "Module 2 口语测验", an exam — homework 3781 (tp-70118, 15 minutes).
+ *   workathon 3709 "古诗朗读", of Chinese — homework 3791 (a poem read aloud, "tp-70105").
  */
 function seedSpokenHomework(
   state: SandboxState,
@@ -837,6 +840,16 @@ function seedSpokenHomework(
   homework(3772, 3707, 'tp-70220', null)
   workathon(3708, 'Module 2 口语测验', 'exam', 30)
   homework(3781, 3708, 'tp-70118', 900)
+  // Chinese speech is scored by the Chinese engine, which the workathon's subject chooses.
+  addWorkathon(world, {
+    id: 3709,
+    name: '古诗朗读',
+    stage: 'homework',
+    publishedAt: iso(-20 * 60_000),
+    deadlineAt: iso(48 * 3600_000),
+    subject: 'chinese',
+  })
+  homework(3791, 3709, CHINESE_SPEECH_PAPER_TOKEN, null)
 }
 
 /** The sheet's score after a person's check: the scores given by hand count as well as the key's. */
@@ -1195,15 +1208,21 @@ export function answerSheetBoxV6Json(state: SandboxState, sheet: SheetRecord): J
   }
 }
 
-function subjectJson(): Json {
-  return { id: 3, code: 'english', description: '初中英语', name: '英语', online: true, row_order: 3 }
+const SUBJECTS = {
+  english: { id: 3, code: 'english', description: '初中英语', name: '英语', online: true, row_order: 3 },
+  chinese: { id: 1, code: 'chinese', description: '初中语文', name: '语文', online: true, row_order: 1 },
+} as const
+
+/** The id of the workathon's subject. */
+export function workathonSubjectId(w: WorkathonRecord): number {
+  return SUBJECTS[w.subject ?? 'english'].id
 }
 
 export function workathonJson(state: SandboxState, w: WorkathonRecord): Json {
   return {
     ...sample('workathons', 'WorkathonV6'),
     id: w.id,
-    subject_id: 3,
+    subject_id: workathonSubjectId(w),
     published_on: w.publishedAt.slice(0, 10) + 'T00:00:00.000Z',
     published_at: w.publishedAt,
     deadline_at: w.deadlineAt,
@@ -1211,7 +1230,7 @@ export function workathonJson(state: SandboxState, w: WorkathonRecord): Json {
     assigner_name: '林老师',
     remark: w.remark,
     stage: w.stage,
-    subject: subjectJson(),
+    subject: { ...SUBJECTS[w.subject ?? 'english'] },
     // The "/v6" clazz carries its grade's id beside the grade.
     clazz: { ...clazzJson(state, w.clazzId), grade_id: 7 },
   }

@@ -3,6 +3,7 @@ import {
   COMPOSITION_PAPER_TOKEN,
   LONG_PAPER_TOKEN,
   SPOKEN_SUITES_PAPER_TOKEN,
+  CHINESE_SPEECH_PAPER_TOKEN,
   type CoursewareEntry,
 } from './catalogue.ts'
 import { seededPapers } from './content/seeded_papers.ts'
@@ -187,7 +188,8 @@ function catalogueQuestions(state: SandboxState): LibraryQuestion[] {
         c.token !== LONG_PAPER_TOKEN &&
         c.token !== SPOKEN_SUITES_PAPER_TOKEN &&
         c.token !== CLOZE_VIDEO_PAPER_TOKEN &&
-        c.token !== COMPOSITION_PAPER_TOKEN,
+        c.token !== COMPOSITION_PAPER_TOKEN &&
+        c.token !== CHINESE_SPEECH_PAPER_TOKEN,
     )
     .flatMap((c) => {
       const courseware = c.box.courseware as Json

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { homeworkWorldOf, paperKeyOf, pastExamTime } from './homework_world.ts'
+import { homeworkWorldOf, paperKeyOf, pastExamTime, workathonJson } from './homework_world.ts'
 import { STUDENT_IDS } from './seed.ts'
 import { SandboxState } from './state.ts'
 import { studentHomeworkSeed } from './student_homework_seed.ts'
+
+const fail = (message: string): never => {
+  throw new Error(message)
+}
 
 // The seeded runs the development launcher and the runner's end-to-end tests open.
 describe('the seeded runs of the paper runner', () => {
@@ -74,5 +78,15 @@ describe('the seeded runs of the paper runner', () => {
     expect(of(3781).examTime).toBeGreaterThan(0)
     expect(of(3781).courseware.token).toBe(of(3771).courseware.token)
     expect(spokenWorld.sheets.filter((s) => [3771, 3772, 3781].includes(s.homeworkId))).toEqual([])
+    // Chinese speech: the workathon's subject picks the Chinese engine.
+    const poem = of(3791)
+    const json = workathonJson(
+      new SandboxState(),
+      spokenWorld.workathons.find((w) => w.id === poem.workathonId) ?? fail('no workathon'),
+    )
+    expect([json.subject_id, (json.subject as { code: string }).code]).toEqual([1, 'chinese'])
+    expect((poem.courseware.testPaper as { questions: { type: string }[] }).questions).toEqual([
+      expect.objectContaining({ type: 'speech' }),
+    ])
   })
 })

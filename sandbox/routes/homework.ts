@@ -21,6 +21,7 @@ import {
   studentHomework,
   studentSheet,
   workathonJson,
+  workathonSubjectId,
   type AnswerRecord,
   type HomeworkRecord,
   type SheetRecord,
@@ -187,8 +188,7 @@ export const homeworkRoutes: RouteModule = {
         const items = world.workathons
           .filter((w) => clazzes.has(w.clazzId))
           .filter((w) => types === undefined || types.includes(w.creatorType))
-          // Every seeded workathon is of English.
-          .filter(() => subjectId === undefined || subjectId === 3)
+          .filter((w) => subjectId === undefined || subjectId === workathonSubjectId(w))
           .map((w) => ({ w, homeworks: world.homeworks.filter((h) => h.workathonId === w.id) }))
           .filter(({ w, homeworks }) => {
             const own = world.papers.filter(

@@ -18,6 +18,7 @@ describe('seeded test papers', () => {
   it('are all there', () => {
     expect(papers.map(([file]) => file).sort()).toEqual([
       'chinese_maths.json',
+      'chinese_speech.json',
       'cloze.json',
       'cloze_video.json',
       'composition.json',
