@@ -19,6 +19,17 @@ export const CLOZE_VIDEO_PAPER_TOKEN = 'tp-70117'
 export const COMPOSITION_PAPER_TOKEN = 'tp-70106'
 /** A poem read aloud in Chinese: in the catalogue for its homework, not in the library. */
 export const CHINESE_SPEECH_PAPER_TOKEN = 'tp-70105'
+/** Listening done on paper and a sentence read aloud on screen: in the catalogue for its homework, not in the library. */
+export const PRINT_SPOKEN_PAPER_TOKEN = 'tp-70104'
+/** The papers of fixed ids, each made for the homework that uses it; the question library leaves them out. */
+export const FIXED_PAPER_TOKENS: ReadonlySet<string> = new Set([
+  LONG_PAPER_TOKEN,
+  SPOKEN_SUITES_PAPER_TOKEN,
+  CLOZE_VIDEO_PAPER_TOKEN,
+  COMPOSITION_PAPER_TOKEN,
+  CHINESE_SPEECH_PAPER_TOKEN,
+  PRINT_SPOKEN_PAPER_TOKEN,
+])
 const HEAD_KEYS = [
   'id',
   'include_manual_check',
@@ -159,6 +170,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
     [CLOZE_VIDEO_PAPER_TOKEN, papers.find((paper) => paper.name === 'cloze_video')],
     [COMPOSITION_PAPER_TOKEN, papers.find((paper) => paper.name === 'composition')],
     [CHINESE_SPEECH_PAPER_TOKEN, papers.find((paper) => paper.name === 'chinese_speech')],
+    [PRINT_SPOKEN_PAPER_TOKEN, papers.find((paper) => paper.name === 'print_spoken')],
   ])
   let paperCount = 0
   const edition = {
@@ -257,6 +269,7 @@ export function createCatalogue(baseUrl: string): Catalogue {
         textbookId === 7011
           ? [
               ...COURSEWARE_SAMPLES,
+              ['CoursewareV6', 'TestPaper', 'tp', '听力笔试与朗读', textbookId * 10 - 6],
               ['CoursewareV6', 'TestPaper', 'tp', '古诗朗读', textbookId * 10 - 5],
               ['CoursewareV6', 'TestPaper', 'tp', '作文与手写公式', textbookId * 10 - 4],
               ['CoursewareV6', 'TestPaper', 'tp', '短文填空与视频', textbookId * 10 + 7],

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { readFileSync } from 'node:fs'
-import { CHINESE_SPEECH_PAPER_TOKEN, type CoursewareEntry } from './catalogue.ts'
+import { CHINESE_SPEECH_PAPER_TOKEN, PRINT_SPOKEN_PAPER_TOKEN, type CoursewareEntry } from './catalogue.ts'
 import { HttpError } from './http.ts'
 import { rawDocumentV5Json, rawDocumentV6Json, type RawDocumentRecord } from './paper_world.ts'
 import { catalogueOf } from './routes/curriculum_catalogue.ts'
@@ -816,6 +816,8 @@ function addHomework(
  *     "tp-70220").
  *   workathon 3708 "Module 2 口语测验", an exam — homework 3781 (tp-70118, 15 minutes).
  *   workathon 3709 "古诗朗读", of Chinese — homework 3791 (a poem read aloud, "tp-70105").
+ *   workathon 3710 "Module 2 纸笔与朗读" — homework 3732 ("tp-70104", test paper 3110, sheet code "31100043"):
+ *     listening done on paper and a sentence read aloud on screen.
  */
 function seedSpokenHomework(
   state: SandboxState,
@@ -850,6 +852,11 @@ function seedSpokenHomework(
     subject: 'chinese',
   })
   homework(3791, 3709, CHINESE_SPEECH_PAPER_TOKEN, null)
+  // On paper: the listening is printed, the sentence read aloud is left for the screen.
+  workathon(3710, 'Module 2 纸笔与朗读', 'homework', 10)
+  const printed = homework(3732, 3710, PRINT_SPOKEN_PAPER_TOKEN, null)
+  printed.checkMethod = 'manual'
+  printed.handwritingMode = 'enabled'
 }
 
 /** The sheet's score after a person's check: the scores given by hand count as well as the key's. */

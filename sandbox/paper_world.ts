@@ -69,6 +69,8 @@ const paperWorldSlot = storeSlot(
     assignments: [
       { id: 41, barcode: '31020041', testPaperId: 3102, templateId: 31, schoolbookId: null, pendingReads: 1 },
       { id: 42, barcode: '31030042', testPaperId: 3103, templateId: 31, schoolbookId: null },
+      // The paper of homework 3732: listening on paper, a sentence read aloud on screen.
+      { id: 43, barcode: '31100043', testPaperId: 3110, templateId: 31, schoolbookId: null },
     ],
     scannerTokens: new Map(),
   }),

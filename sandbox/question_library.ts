@@ -1,11 +1,4 @@
-import {
-  CLOZE_VIDEO_PAPER_TOKEN,
-  COMPOSITION_PAPER_TOKEN,
-  LONG_PAPER_TOKEN,
-  SPOKEN_SUITES_PAPER_TOKEN,
-  CHINESE_SPEECH_PAPER_TOKEN,
-  type CoursewareEntry,
-} from './catalogue.ts'
+import { FIXED_PAPER_TOKENS, type CoursewareEntry } from './catalogue.ts'
 import { seededPapers } from './content/seeded_papers.ts'
 import { catalogueOf } from './routes/curriculum_catalogue.ts'
 import { storeSlot, type SandboxState } from './state.ts'
@@ -183,14 +176,7 @@ function catalogueQuestions(state: SandboxState): LibraryQuestion[] {
   const catalogue = catalogueOf(state)
   return catalogue.coursewares
     .filter((c): c is CoursewareEntry & { testPaper: Json } => c.testPaper !== undefined)
-    .filter(
-      (c) =>
-        c.token !== LONG_PAPER_TOKEN &&
-        c.token !== SPOKEN_SUITES_PAPER_TOKEN &&
-        c.token !== CLOZE_VIDEO_PAPER_TOKEN &&
-        c.token !== COMPOSITION_PAPER_TOKEN &&
-        c.token !== CHINESE_SPEECH_PAPER_TOKEN,
-    )
+    .filter((c) => !FIXED_PAPER_TOKENS.has(c.token))
     .flatMap((c) => {
       const courseware = c.box.courseware as Json
       return questionsOf(

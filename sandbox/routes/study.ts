@@ -99,11 +99,15 @@ function attemptOf(
   req: SandboxRequest,
   paperName: string,
   sheetName: string,
+  withHomework = false,
 ): { courseware: CoursewareEntry; sheet: SheetRecord } {
   const studentId = student(req, state)
   const { id, courseware } = testPaperParam(state, req, paperName)
   const sheetId = idParam(req, sheetName)
-  const sheet = studyAttemptsOf(state).find(
+  const sheets = withHomework
+    ? [...studyAttemptsOf(state), ...homeworkWorldOf(state).sheets]
+    : studyAttemptsOf(state)
+  const sheet = sheets.find(
     (s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId,
   )
   if (!sheet) throw notFoundError()
@@ -134,7 +138,8 @@ export const studyRoutes: RouteModule = {
         return box(sheet, 201)
       })
       .patch('/v6/students/taught/test_papers/:test_papers/answer_sheets/:answer_sheet/tape', (req) => {
-        const { courseware, sheet } = attemptOf(state, req, 'test_papers', 'answer_sheet')
+        // A homework sheet too: the spoken remainder of a printed paper is taped here, whatever its kind.
+        const { courseware, sheet } = attemptOf(state, req, 'test_papers', 'answer_sheet', true)
         requireToken(req, sheet)
         requireDraft(sheet)
         storeAnswers(sheet, answersOf(req, state, courseware))

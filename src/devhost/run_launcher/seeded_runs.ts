@@ -134,6 +134,28 @@ function selfStudy(key: string, title: string, detail: string, token: string, te
 }
 
 /** The sandbox's seeded quizzes of student01 (sandbox/routes/errorbag.ts). */
+/** A paper homework opened at its print detail page, as the hub's "打印上传" does. */
+function printRun(key: string, title: string, detail: string, homeworkId: number): SeededRun {
+  return {
+    key,
+    title,
+    detail,
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, homeworkId)
+      return {
+        route: '/printDetailPage',
+        params: {
+          testPaper: run.paper,
+          schoolbook: run.homeworkInfo.schoolbook,
+          type: TestableType.swt,
+          homework: run.homeworkInfo,
+        },
+      }
+    },
+  }
+}
+
 const SEEDED_QUIZ = { created: 91801, creating: 91802 } as const
 
 /**
@@ -240,24 +262,13 @@ export const seededRuns: readonly SeededRun[] = [
       })
     },
   },
-  {
-    key: 'print-paper',
-    title: '作业 · 打印上传',
-    detail: 'Module 1 纸笔作业（3731）：下载答题卡，计时，拍照上传',
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, 3731)
-      return {
-        route: '/printDetailPage',
-        params: {
-          testPaper: run.paper,
-          schoolbook: run.homeworkInfo.schoolbook,
-          type: TestableType.swt,
-          homework: run.homeworkInfo,
-        },
-      }
-    },
-  },
+  printRun('print-paper', '作业 · 打印上传', 'Module 1 纸笔作业（3731）：下载答题卡，计时，拍照上传', 3731),
+  printRun(
+    'print-spoken',
+    '作业 · 打印上传（含朗读）',
+    'Module 2 纸笔与朗读（3732）：听力写在纸上，朗读在屏幕上完成',
+    3732,
+  ),
   quizRun('quiz', '错题 · 强化练习', '已生成的练习：选择、判断和一篇完形填空', '强化练习', true),
   quizRun(
     'quiz-creating',

@@ -8,6 +8,7 @@ import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { QuestionV5Repo } from '@/model/v5/question/test_paper_repos'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { AnswerJournal } from './answer_journal'
+import { ListenerSet } from '@/utils/listener_set'
 
 /** The pencil and eraser switches of a run that answer blanks and pencil boxes obey. */
 export class QuestionRenderSource {
@@ -43,6 +44,9 @@ export class TestPaperPageData extends QuestionRenderSource {
   /** Seconds heard of each audio item, keyed by `playedKey`; kept for the run only. */
   readonly playedSeconds = new Map<string, number>()
   onChanged: (() => void) | undefined
+  private readonly changeListeners = new ListenerSet()
+  /** Others than the owner that follow the local answers (an answer card built before it is shown). */
+  readonly subscribe = this.changeListeners.subscribe
   /** The device's copy of the answers the server has not acknowledged; taped runs set it. */
   journal: AnswerJournal | undefined
 
@@ -73,6 +77,7 @@ export class TestPaperPageData extends QuestionRenderSource {
     this.userInputs.set(input.questionInputId, input)
     this.journal?.record(input)
     this.onChanged?.()
+    this.changeListeners.notify()
   }
 
   /** The stored answer of an input; local answers are not consulted. */

@@ -25,6 +25,7 @@ describe('seeded test papers', () => {
       'english.json',
       'generated_200.json',
       'listening.json',
+      'print_spoken.json',
       'spoken.json',
       'spoken_suites.json',
     ])

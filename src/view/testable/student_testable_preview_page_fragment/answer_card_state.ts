@@ -107,14 +107,25 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseSt
     return this.view.paperContext.questionRepo.items.length
   }
 
+  private stopFollowing: (() => void) | undefined
+
   override initState(): void {
     super.initState()
     if (this.cancelToken.isCancelled) this.cancelToken = new CancelToken()
+    // The pager builds the card beside the page before it, so answers given there arrive after the card loaded.
+    this.stopFollowing = this.view.paperPageData.subscribe(() => {
+      if (this.loadState !== 'loaded' || !this.mounted) return
+      this.setState(() => {
+        this.readAnswers()
+      })
+    })
     void this.renderState()
   }
 
   override dispose(): void {
     super.dispose()
+    this.stopFollowing?.()
+    this.stopFollowing = undefined
     this.cancelToken.cancel()
   }
 

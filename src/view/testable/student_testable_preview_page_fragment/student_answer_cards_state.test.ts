@@ -42,10 +42,10 @@ function studentParams(run: CardRun, manualCheck = false): StudentTestablePrevie
 }
 
 /** Opens the runner with the card on it, and waits for the card's grouping. */
-async function openCard<S extends StudentTestablePreviewPageFragmentState<P>, P extends StudentTestablePreviewPageFragmentParams>(
-  state: S,
-  params: P,
-): Promise<S> {
+async function openCard<
+  S extends StudentTestablePreviewPageFragmentState<P>,
+  P extends StudentTestablePreviewPageFragmentParams,
+>(state: S, params: P): Promise<S> {
   stack.open(state, '/testPaperPage', params)
   await vi.waitFor(() => {
     expect(state.loadState).not.toBe('loading')
@@ -77,7 +77,7 @@ describe('the student answer card without a paper of the server', () => {
     expect(s.driver.openDialogs).toHaveLength(0)
   })
 
-  it('looks at every answer of a question for its cell and its count: one filled input of two leaves it open', async () => {
+  it('looks at every answer of a question for its cell and its count, and follows answers given after it loaded', async () => {
     const r = run()
     const two = questionWithInputs(r, 2)
     answerQuestion(r.store, two, '', 0)
@@ -89,8 +89,8 @@ describe('the student answer card without a paper of the server', () => {
     expect(card.isEntryAnswered(entry)).toBe(false)
     const before = card.unansweredCount
 
+    // One filled input of two left it open; the second, given while the card is built beside its page, closes it.
     answerQuestion(r.store, two, 'first', 0)
-    card.readAnswers()
     expect(card.isEntryAnswered(entry)).toBe(true)
     expect(card.unansweredCount).toBe(before - 1)
   })
@@ -162,13 +162,16 @@ describe('the student answer card without a paper of the server', () => {
     [true, true, '批改并交卷'],
     [false, true, '确认交卷'],
     [true, false, '确认交卷'],
-  ])('self-check flag %s with a manual-check question %s: the button reads %s', async (flag, manual, label) => {
-    const json = paper.toJson() as { questions: Record<string, unknown>[] }
-    json.questions = json.questions.map((q, i) => ({ ...q, manual_check: manual && i === 0 }))
-    const r = cardRun(TestPaperV5.fromJson(json), emptySheet(), () => Promise.resolve())
-    const card = await openCard(new StudentTestablePreviewPageFragmentState(), studentParams(r, flag))
-    expect(card.submitLabel).toBe(label)
-  })
+  ])(
+    'self-check flag %s with a manual-check question %s: the button reads %s',
+    async (flag, manual, label) => {
+      const json = paper.toJson() as { questions: Record<string, unknown>[] }
+      json.questions = json.questions.map((q, i) => ({ ...q, manual_check: manual && i === 0 }))
+      const r = cardRun(TestPaperV5.fromJson(json), emptySheet(), () => Promise.resolve())
+      const card = await openCard(new StudentTestablePreviewPageFragmentState(), studentParams(r, flag))
+      expect(card.submitLabel).toBe(label)
+    },
+  )
 })
 
 describe('the student answer cards submitting to the sandbox', () => {
@@ -201,7 +204,10 @@ describe('the student answer cards submitting to the sandbox', () => {
     expect(submits).toHaveLength(1)
     const body = submits[0]?.body as Record<string, { answer_text?: string } | string>
     return Object.fromEntries(
-      Object.entries(body).map(([key, value]) => [key, typeof value === 'string' ? value : value.answer_text]),
+      Object.entries(body).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? value : value.answer_text,
+      ]),
     )
   }
 
@@ -245,7 +251,12 @@ describe('the student answer cards submitting to the sandbox', () => {
     subscription.cancel()
 
     expect(tapeDone.mock.invocationCallOrder[0]).toBeLessThan(built.mock.invocationCallOrder[0] ?? 0)
-    expect(submittedAnswers()).toMatchObject({ [field(q1)]: 'B', [field(q2)]: 'A', [field(q3)]: 'A', spent_time: '95' })
+    expect(submittedAnswers()).toMatchObject({
+      [field(q1)]: 'B',
+      [field(q2)]: 'A',
+      [field(q3)]: 'A',
+      spent_time: '95',
+    })
     expect(result.answerSheet.state).toBe('submitted')
     expect(r.store.findAnswerInput(q1?.inputs[0]?.id ?? 0)?.state).toBe('correct')
     expect([...r.store.userInputs.values()].every((input) => input.uploaded)).toBe(true)
@@ -257,11 +268,19 @@ describe('the student answer cards submitting to the sandbox', () => {
 
   it('self-study: sends the stored answers with the local ones, fires and closes; a second confirmation meanwhile sends nothing', async () => {
     s.h.signIn('student02')
-    const box = await send(new StudentStudyAnswerSheetStartRequestV6().interpolation(PAPER).formSchoolbookId(701))
+    const box = await send(
+      new StudentStudyAnswerSheetStartRequestV6().interpolation(PAPER).formSchoolbookId(701),
+    )
     const r = cardRun(paper, box.toV5(), () => Promise.resolve())
     const [q1, q2] = r.questions
     // A stored answer the run did not change goes with the submit as well.
-    r.store.apply([new AnswerInputV5({ questionInputId: q2?.inputs[0]?.id ?? 0, state: 'pending', answerText: 'B' }).toV4()])
+    r.store.apply([
+      new AnswerInputV5({
+        questionInputId: q2?.inputs[0]?.id ?? 0,
+        state: 'pending',
+        answerText: 'B',
+      }).toV4(),
+    ])
     answerQuestion(r.store, q1, 'B')
     const finished = vi.fn()
     const subscription = eventBus.on(TestPaperFinished, finished)
@@ -294,7 +313,9 @@ describe('the student answer cards submitting to the sandbox', () => {
 
   it('homework: a refused submit shows its error, leaves the runner open and queues the answers again', async () => {
     const started = await send(new StudentHomeworkAnswerSheetStartRequest().interpolation(HOMEWORK))
-    const r = cardRun(paper, new AnswerSheetInfoV5({ answerSheet: started, answerInputs: [] }), () => Promise.resolve())
+    const r = cardRun(paper, new AnswerSheetInfoV5({ answerSheet: started, answerInputs: [] }), () =>
+      Promise.resolve(),
+    )
     const [q1] = r.questions
     answerQuestion(r.store, q1, 'B')
     s.h.sandbox.addFault({ pattern: '*/submit', status: 500, times: 1 })
@@ -322,4 +343,5 @@ async function homeworkInfoOf(): Promise<HomeworkInfoV5> {
   return (await send(new StudentHomeworkInfoGetRequestV6().interpolation(HOMEWORK))).toV5()
 }
 
-const send = <T,>(request: BaseRequest<T>): Promise<T> => concurrentRequestManager.requestList().waitRequest(request)
+const send = <T>(request: BaseRequest<T>): Promise<T> =>
+  concurrentRequestManager.requestList().waitRequest(request)
