@@ -5,6 +5,7 @@ import type { AudioElementLike } from '@/view/testable/audio/concatenated_audio_
 export class FakeAudioElement extends EventTarget implements AudioElementLike {
   src = ''
   currentTime = 0
+  volume = 1
   duration = Number.NaN
   preload: '' | 'none' | 'metadata' | 'auto' = ''
   paused = true

@@ -3,8 +3,36 @@ import { ListenerSet } from '@/utils/listener_set'
 /** What the player needs of an audio element; tests hand in a fake. */
 export type AudioElementLike = Pick<
   HTMLAudioElement,
-  'src' | 'currentTime' | 'duration' | 'preload' | 'play' | 'pause' | 'load' | 'addEventListener' | 'removeEventListener'
+  | 'src'
+  | 'currentTime'
+  | 'duration'
+  | 'preload'
+  | 'volume'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'addEventListener'
+  | 'removeEventListener'
 >
+
+/** A stretch of a file, in seconds: it plays as a source of its own that ends at `end`. */
+export interface ClippedAudioSource {
+  readonly url: string
+  readonly start: number
+  readonly end: number
+}
+
+/** A whole file by its address, or a clip of one. */
+export type AudioSource = string | ClippedAudioSource
+
+const clipOf = (source: AudioSource | undefined): ClippedAudioSource | undefined =>
+  typeof source === 'object' ? source : undefined
+
+const urlOf = (source: AudioSource | undefined): string =>
+  source === undefined ? '' : typeof source === 'string' ? source : source.url
+
+/** How often a playing clip looks for its end: the element's own time events come only about 4 times a second. */
+const clipWatchMs = 40
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed'
 
@@ -16,9 +44,11 @@ export interface PlayerState {
 /**
  * Several sources played one after the other on one audio element, as one list: the playing flag, the
  * processing state, the index of the current source and the position inside it are reported to listeners.
+ * Positions of a clip count from the clip's start.
  */
 export class ConcatenatedAudioPlayer {
-  private sources: readonly string[] = []
+  private sources: readonly AudioSource[] = []
+  private clipWatch: ReturnType<typeof setInterval> | undefined
   private index: number | null = null
   private playingFlag = false
   private processing: ProcessingState = 'idle'
@@ -41,7 +71,7 @@ export class ConcatenatedAudioPlayer {
     }
     const off = [
       on('timeupdate', () => {
-        this.positions.notify(element.currentTime)
+        if (!this.reachedClipEnd()) this.positions.notify(this.position)
       }),
       on('waiting', () => {
         this.setProcessing('buffering')
@@ -51,6 +81,7 @@ export class ConcatenatedAudioPlayer {
       }),
       on('playing', () => {
         this.setProcessing('ready')
+        this.watchClip()
       }),
       on('ended', () => {
         void this.advance()
@@ -59,6 +90,7 @@ export class ConcatenatedAudioPlayer {
         if (Number.isFinite(element.duration)) this.durations.notify(element.duration)
       }),
       on('error', () => {
+        this.unwatchClip()
         this.playingFlag = false
         this.setProcessing('idle')
         this.errors.notify(`The audio could not be loaded: ${element.src}`)
@@ -81,20 +113,33 @@ export class ConcatenatedAudioPlayer {
     return this.index
   }
 
+  /** Seconds into the current source (into the clip for a clipped one). */
   get position(): number {
-    return this.element.currentTime
+    const clip = this.currentClip
+    if (clip === undefined) return this.element.currentTime
+    return Math.min(clip.end, Math.max(clip.start, this.element.currentTime)) - clip.start
   }
 
   /** Seconds of the current source; 0 while unknown. */
   get duration(): number {
+    const clip = this.currentClip
+    if (clip !== undefined) return clip.end - clip.start
     const duration = this.element.duration
     return Number.isFinite(duration) ? duration : 0
   }
 
+  get volume(): number {
+    return this.element.volume
+  }
+
+  set volume(value: number) {
+    this.element.volume = Math.min(1, Math.max(0, value))
+  }
+
   /** Loads the list at its first source, position 0, without playing. */
-  setSources(urls: readonly string[]): Promise<void> {
-    this.sources = [...urls]
-    if (urls.length === 0) {
+  setSources(sources: readonly AudioSource[]): Promise<void> {
+    this.sources = [...sources]
+    if (sources.length === 0) {
       this.setIndex(null)
       this.setProcessing('idle')
       return Promise.resolve()
@@ -118,6 +163,7 @@ export class ConcatenatedAudioPlayer {
   }
 
   pause(): Promise<void> {
+    this.unwatchClip()
     this.element.pause()
     if (this.playingFlag) {
       this.playingFlag = false
@@ -128,6 +174,7 @@ export class ConcatenatedAudioPlayer {
 
   /** Pauses and lets go of the loaded source; the list stays for a later seek or play. */
   stop(): Promise<void> {
+    this.unwatchClip()
     this.element.pause()
     this.playingFlag = false
     this.setProcessing('idle')
@@ -138,13 +185,14 @@ export class ConcatenatedAudioPlayer {
   seek(position: number, index: number | null = this.index): Promise<void> {
     if (index === null || index < 0 || index >= this.sources.length) return Promise.resolve()
     if (index !== this.index || this.processing === 'idle') this.loadSource(index, position)
-    else this.element.currentTime = position
+    else this.element.currentTime = (clipOf(this.sources[index])?.start ?? 0) + position
     if (this.processing === 'completed') this.setProcessing('ready')
     this.positions.notify(position)
     return Promise.resolve()
   }
 
   dispose(): void {
+    this.unwatchClip()
     this.element.pause()
     this.detach()
     this.playerStates.clear()
@@ -154,15 +202,44 @@ export class ConcatenatedAudioPlayer {
     this.errors.clear()
   }
 
+  private get currentClip(): ClippedAudioSource | undefined {
+    return this.index === null ? undefined : clipOf(this.sources[this.index])
+  }
+
   private loadSource(index: number, position: number): void {
-    this.element.src = this.sources[index] ?? ''
+    const source = this.sources[index]
+    this.element.src = urlOf(source)
     this.element.load()
     this.setProcessing('loading')
-    this.element.currentTime = position
+    this.element.currentTime = (clipOf(source)?.start ?? 0) + position
     this.setIndex(index)
   }
 
+  /** A clip that has played to its end ends like a file: the element is paused there and the list goes on. */
+  private reachedClipEnd(): boolean {
+    const clip = this.currentClip
+    if (clip === undefined || this.element.currentTime < clip.end || !this.playingFlag) return false
+    this.unwatchClip()
+    this.element.pause()
+    this.positions.notify(clip.end - clip.start)
+    void this.advance()
+    return true
+  }
+
+  private watchClip(): void {
+    if (this.currentClip === undefined || this.clipWatch !== undefined) return
+    this.clipWatch = setInterval(() => {
+      if (!this.reachedClipEnd()) this.positions.notify(this.position)
+    }, clipWatchMs)
+  }
+
+  private unwatchClip(): void {
+    if (this.clipWatch !== undefined) clearInterval(this.clipWatch)
+    this.clipWatch = undefined
+  }
+
   private async advance(): Promise<void> {
+    this.unwatchClip()
     const next = (this.index ?? -1) + 1
     if (next >= this.sources.length) {
       this.playingFlag = false

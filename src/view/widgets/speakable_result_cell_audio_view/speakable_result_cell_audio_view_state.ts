@@ -2,7 +2,7 @@ import type { Playlist } from '@/model/question/playlist'
 import { ListenerSet } from '@/utils/listener_set'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
-import { PlaylistTimeline } from './playlist_timeline'
+import { PlaylistTimeline } from '@/view/testable/audio/playlist_timeline'
 
 export type PlayIcon = 'play' | 'pause' | 'replay'
 

@@ -13,10 +13,14 @@ export class PlaylistTimeline {
     return this.items.reduce((sum, item) => sum + lengthOf(item), 0)
   }
 
+  /** Where the item at `index` begins on the timeline. */
+  startOf(index: number | null): number {
+    return this.items.slice(0, index ?? 0).reduce((sum, item) => sum + lengthOf(item), 0)
+  }
+
   /** The position over the whole playlist: the items before `index`, then whole seconds into it. */
   positionAt(index: number | null, secondsInItem: number): number {
-    const before = this.items.slice(0, index ?? 0).reduce((sum, item) => sum + lengthOf(item), 0)
-    return before + Math.trunc(secondsInItem)
+    return this.startOf(index) + Math.trunc(secondsInItem)
   }
 
   /** The bar's fraction; a position past the total holds the bar at its end. */
@@ -37,5 +41,19 @@ export class PlaylistTimeline {
       sum += length
     }
     return { index: 0, seconds: Math.max(0, Math.trunc(target - sum)) }
+  }
+
+  /**
+   * The item whose span [start, start + length) holds `target` and where it begins. At the total no span holds
+   * it: the first item, begun at 0, so that the player goes to its end.
+   */
+  spanAt(target: number): { index: number; start: number } {
+    let sum = 0
+    for (const [index, item] of this.items.entries()) {
+      const length = lengthOf(item)
+      if (target >= sum && target < sum + length) return { index, start: sum }
+      sum += length
+    }
+    return { index: 0, start: 0 }
   }
 }

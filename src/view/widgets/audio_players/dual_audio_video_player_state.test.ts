@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeAudioElement } from '@test/support/fake_audio_element'
+import { DualAudioVideoPlayerState, type DualAudioVideoPlayerOptions } from './dual_audio_video_player_state'
+
+class FakeMedia extends FakeAudioElement {
+  muted = false
+  ended = false
+  buffered = { length: 0, start: () => 0, end: () => 0 } as unknown as TimeRanges
+  readonly calls: string[]
+
+  constructor(
+    readonly name: string,
+    calls: string[],
+  ) {
+    super()
+    this.calls = calls
+  }
+
+  override pause(): void {
+    this.calls.push(`pause ${this.name}`)
+    super.pause()
+  }
+
+  override play(): Promise<void> {
+    this.calls.push(`play ${this.name}`)
+    return super.play()
+  }
+
+  removeAttribute(): void {
+    this.src = ''
+  }
+
+  ready(): void {
+    this.duration = 60
+    this.dispatchEvent(new Event('loadedmetadata'))
+  }
+}
+
+function player(options: Partial<DualAudioVideoPlayerOptions> = {}) {
+  const calls: string[] = []
+  const video = new FakeMedia('video', calls)
+  const audio = new FakeMedia('audio', calls)
+  const second = new FakeMedia('second', calls)
+  const reports: number[] = []
+  const state = new DualAudioVideoPlayerState(
+    {
+      videoUrl: 'https://files.vorn.test/v.mp4',
+      audioUrl: 'https://files.vorn.test/a.m4a',
+      secondAudioUrl: 'https://files.vorn.test/b.m4a',
+      onPosition: (position) => reports.push(position),
+      ...options,
+    },
+    (withSecond) => ({ video, audio, secondAudio: withSecond ? second : undefined }),
+  )
+  const started = state.start()
+  const ready = async () => {
+    for (const media of [video, audio, second]) media.ready()
+    await started
+  }
+  return { state, video, audio, second, reports, calls, started, ready }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval'] })
+  vi.setSystemTime(new Date('2026-12-01T08:00:00Z'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the dual audio-video player', () => {
+  it('reports the position at most every 80 ms and repaints at most every 200 ms, however often the video changes', async () => {
+    const { state, video, reports, ready } = player()
+    await ready()
+    const reportTimes: number[] = []
+    const repaintTimes: number[] = []
+    const stopRepaints = state.subscribe(() => repaintTimes.push(Date.now()))
+    const before = reports.length
+    for (let tick = 1; tick <= 100; tick++) {
+      vi.advanceTimersByTime(7)
+      video.advanceTo(tick * 0.007)
+      if (reports.length > before + reportTimes.length) reportTimes.push(Date.now())
+    }
+    stopRepaints()
+    const gaps = (times: readonly number[]) => times.slice(1).map((time, k) => time - (times[k] ?? 0))
+    expect(reportTimes.length).toBeGreaterThan(5)
+    expect(Math.min(...gaps(reportTimes))).toBeGreaterThanOrEqual(80)
+    expect(Math.min(...gaps(repaintTimes))).toBeGreaterThanOrEqual(200)
+    // Whole milliseconds of the video.
+    expect(reports.every((position) => Number.isInteger(position))).toBe(true)
+  })
+
+  it('mutes the video, plays the sound on the first track and switches tracks by volume', async () => {
+    const { state, video, audio, second, ready } = player()
+    await ready()
+    expect([video.muted, video.volume, audio.volume, second.volume]).toEqual([true, 0, 1, 0])
+    state.setTrack(1)
+    expect([audio.volume, second.volume]).toEqual([0, 1])
+    state.setTrack(0)
+    expect([audio.volume, second.volume]).toEqual([1, 0])
+  })
+
+  it('moves both tracks to the video’s time before it starts, and pauses video, sound and second track in order', async () => {
+    const { state, video, audio, second, calls, ready } = player()
+    await ready()
+    state.seekTo(12_500)
+    await state.togglePlay()
+    expect([audio.currentTime, second.currentTime, state.playing]).toEqual([12.5, 12.5, true])
+    expect(calls).toEqual(['play video', 'play audio', 'play second'])
+    calls.length = 0
+    await state.togglePlay()
+    expect(calls).toEqual(['pause video', 'pause audio', 'pause second'])
+    expect(video.currentTime).toBe(12.5)
+  })
+
+  it('ignores play and seek until it has started, and shows a failed start with another try', async () => {
+    const { state, video, audio, reports, started } = player({ secondAudioUrl: undefined })
+    await state.togglePlay()
+    state.seekTo(5000)
+    video.advanceTo(1)
+    expect([state.playing, video.currentTime, reports, video.playCalls]).toEqual([false, 1, [], 0])
+    video.fail()
+    await started
+    expect([state.initialized, state.failed]).toEqual([false, true])
+    const retried = state.retry()
+    expect(state.failed).toBe(false)
+    video.ready()
+    audio.ready()
+    await retried
+    expect([state.initialized, state.failed, video.loads.length]).toEqual([true, false, 2])
+  })
+})

@@ -1,0 +1,305 @@
+import { AudioSession, playbackSession } from '@/service/audio/audio_session'
+import { ListenerSet } from '@/utils/listener_set'
+
+/** What the player needs of a media element; tests hand in fakes. */
+export type MediaElementLike = Pick<
+  HTMLMediaElement,
+  | 'src'
+  | 'currentTime'
+  | 'duration'
+  | 'volume'
+  | 'muted'
+  | 'paused'
+  | 'ended'
+  | 'buffered'
+  | 'preload'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'removeAttribute'
+>
+
+export interface DualAudioVideoPlayerOptions {
+  readonly videoUrl: string
+  readonly audioUrl: string
+  readonly secondAudioUrl?: string | undefined
+  /** The video's position in milliseconds, at most once per 80 ms. */
+  readonly onPosition?: ((positionMs: number) => void) | undefined
+}
+
+export interface DualAudioVideoElements {
+  readonly video: MediaElementLike
+  readonly audio: MediaElementLike
+  readonly secondAudio: MediaElementLike | undefined
+}
+
+/** The role-play pages drive the second track themselves. */
+export interface SecondAudioControl {
+  seek(positionMs: number): void
+  play(): Promise<void>
+  pause(): void
+}
+
+const reportEveryMicros = 79_999
+const repaintEveryMicros = 199_999
+const videoEvents = ['timeupdate', 'play', 'playing', 'pause', 'seeked', 'ended', 'progress'] as const
+
+function loaded(element: MediaElementLike): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      element.removeEventListener('loadedmetadata', done)
+      element.removeEventListener('error', failed)
+      resolve()
+    }
+    const failed = () => {
+      element.removeEventListener('loadedmetadata', done)
+      element.removeEventListener('error', failed)
+      reject(new Error(`The media could not be loaded: ${element.src}`))
+    }
+    element.addEventListener('loadedmetadata', done)
+    element.addEventListener('error', failed)
+  })
+}
+
+/**
+ * A muted video with its sound on one or two separate audio elements, kept in step by hand: each start moves
+ * the audio to the video's time. Position reports and repaints are spaced out so the owner's highlighting does
+ * not run on every frame.
+ */
+export class DualAudioVideoPlayerState {
+  playing = false
+  initialized = false
+  /** The start failed: the view shows why and offers another try. */
+  failed = false
+  /** Milliseconds, as last painted. */
+  lastShownPosition = 0
+  track = 0
+  private lastReport = 0
+  private lastRepaint = 0
+  private elementsValue: DualAudioVideoElements | undefined
+  private alive = false
+  private frame: number | undefined
+  private stops: (() => void)[] = []
+  private readonly listeners = new ListenerSet()
+  readonly subscribe = this.listeners.subscribe
+  private version = 0
+
+  private onPosition: ((positionMs: number) => void) | undefined
+
+  constructor(
+    readonly options: DualAudioVideoPlayerOptions,
+    private readonly makeElements: (withSecond: boolean) => DualAudioVideoElements = (withSecond) => ({
+      video: document.createElement('video'),
+      audio: new Audio(),
+      secondAudio: withSecond ? new Audio() : undefined,
+    }),
+  ) {
+    this.onPosition = options.onPosition
+  }
+
+  /** The owner's latest callback. */
+  setOnPosition(onPosition: ((positionMs: number) => void) | undefined): void {
+    this.onPosition = onPosition
+  }
+
+  /** A new value after every repaint, for `useSyncExternalStore`. */
+  readonly snapshot = (): number => this.version
+
+  get elements(): DualAudioVideoElements {
+    return (this.elementsValue ??= this.makeElements(this.options.secondAudioUrl !== undefined))
+  }
+
+  get hasSecondAudio(): boolean {
+    return this.options.secondAudioUrl !== undefined
+  }
+
+  /** 0 to 1 of the video. */
+  get progress(): number {
+    const duration = this.elements.video.duration
+    return Number.isFinite(duration) && duration > 0 ? Math.min(1, this.lastShownPosition / 1000 / duration) : 0
+  }
+
+  /** How far the video has loaded, 0 to 1. */
+  get buffered(): number {
+    const { buffered, duration } = this.elements.video
+    if (!Number.isFinite(duration) || duration <= 0 || buffered.length === 0) return 0
+    return Math.min(1, buffered.end(buffered.length - 1) / duration)
+  }
+
+  readonly secondAudio: SecondAudioControl = {
+    seek: (positionMs) => {
+      const second = this.elements.secondAudio
+      if (second) second.currentTime = positionMs / 1000
+    },
+    play: async () => {
+      await this.elements.secondAudio?.play()
+    },
+    pause: () => {
+      this.elements.secondAudio?.pause()
+    },
+  }
+
+  async start(): Promise<void> {
+    this.alive = true
+    const { video } = this.elements
+    const onChange = () => {
+      this.videoChanged()
+    }
+    for (const type of videoEvents) video.addEventListener(type, onChange)
+    this.stops.push(() => {
+      for (const type of videoEvents) video.removeEventListener(type, onChange)
+    })
+    await this.initialize()
+  }
+
+  /** Puts the video into the view's box (again after a new start made new elements). */
+  attachVideo(host: HTMLElement | null): void {
+    const video = this.elements.video
+    if (!host || !(video instanceof HTMLVideoElement) || video.parentElement === host) return
+    video.playsInline = true
+    host.prepend(video)
+  }
+
+  /** Another try after a failed start. */
+  async retry(): Promise<void> {
+    if (this.initialized) return
+    await this.initialize()
+  }
+
+  dispose(): void {
+    this.alive = false
+    this.stopFrames()
+    for (const stop of this.stops.splice(0)) stop()
+    const elements = this.elementsValue
+    this.elementsValue = undefined
+    if (!elements) return
+    for (const element of [elements.video, elements.audio, elements.secondAudio]) {
+      if (!element) continue
+      element.pause()
+      element.removeAttribute('src')
+      element.load()
+    }
+  }
+
+  /** The bar's button: flips at once, then moves the sound to the video's time and starts all three. */
+  async togglePlay(): Promise<void> {
+    if (!this.initialized) return
+    this.playing = !this.playing
+    this.repaint()
+    const { video, audio, secondAudio } = this.elements
+    try {
+      if (this.playing) {
+        audio.currentTime = video.currentTime
+        if (secondAudio) secondAudio.currentTime = video.currentTime
+        await video.play()
+        audio.play().catch(() => undefined)
+        secondAudio?.play().catch(() => undefined)
+        this.startFrames()
+      } else {
+        video.pause()
+        audio.pause()
+        secondAudio?.pause()
+      }
+    } catch {
+      // A refused start leaves the flag to the video's next change.
+    }
+  }
+
+  /** To `positionMs` of the video; the sound follows at the next start. */
+  seekTo(positionMs: number): void {
+    if (!this.initialized) return
+    this.elements.video.currentTime = positionMs / 1000
+  }
+
+  /** 0: the original sound; 1: the second track. */
+  setTrack(track: number): void {
+    const { audio, secondAudio } = this.elements
+    this.track = track
+    audio.volume = track === 0 ? 1 : 0
+    if (secondAudio) secondAudio.volume = track === 0 ? 0 : 1
+    this.repaint()
+  }
+
+  /** Runs on every change of the video: a report at most every 80 ms, a repaint at most every 200 ms. */
+  videoChanged(): void {
+    if (!this.alive || !this.initialized) return
+    const { video } = this.elements
+    const now = Date.now()
+    const position = Math.trunc(video.currentTime * 1000)
+    if ((now - this.lastReport) * 1000 > reportEveryMicros) {
+      this.lastReport = now
+      this.onPosition?.(position)
+    }
+    if (position !== this.lastShownPosition && (now - this.lastRepaint) * 1000 > repaintEveryMicros) {
+      this.lastRepaint = now
+      this.lastShownPosition = position
+      this.repaint()
+    }
+    const videoPlaying = !video.paused && !video.ended
+    if (videoPlaying !== this.playing) {
+      this.playing = videoPlaying
+      if (!videoPlaying) this.stopFrames()
+      this.repaint()
+    }
+  }
+
+  private async initialize(): Promise<void> {
+    const { video, audio, secondAudio } = this.elements
+    const { videoUrl, audioUrl, secondAudioUrl } = this.options
+    this.failed = false
+    this.repaint()
+    try {
+      video.muted = true
+      video.volume = 0
+      video.preload = 'auto'
+      const videoLoaded = loaded(video)
+      video.src = videoUrl
+      video.load()
+      audio.preload = 'auto'
+      audio.volume = 1
+      const audioLoaded = loaded(audio)
+      audio.src = audioUrl
+      audio.load()
+      const secondLoaded = secondAudio && secondAudioUrl !== undefined ? loaded(secondAudio) : undefined
+      if (secondAudio && secondAudioUrl !== undefined) {
+        secondAudio.preload = 'auto'
+        secondAudio.volume = 0
+        secondAudio.src = secondAudioUrl
+        secondAudio.load()
+      }
+      await AudioSession.configure(playbackSession)
+      await AudioSession.setActive(true)
+      await Promise.all([videoLoaded, audioLoaded, secondLoaded])
+      if (!this.alive) return
+      this.initialized = true
+    } catch {
+      if (!this.alive) return
+      this.failed = true
+    }
+    this.repaint()
+  }
+
+  // Between the video's own time events (about 4 a second), its frames stand for its changes.
+  private startFrames(): void {
+    if (this.frame !== undefined || typeof requestAnimationFrame !== 'function') return
+    const step = () => {
+      this.frame = undefined
+      if (!this.alive || !this.playing) return
+      this.videoChanged()
+      this.frame = requestAnimationFrame(step)
+    }
+    this.frame = requestAnimationFrame(step)
+  }
+
+  private stopFrames(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame)
+    this.frame = undefined
+  }
+
+  private repaint(): void {
+    this.version += 1
+    this.listeners.notify()
+  }
+}
