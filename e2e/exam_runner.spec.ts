@@ -26,9 +26,6 @@ test('a quiz still being made shows "正在生成题目..." and then its pages',
 test('a quiz shows its cloze passage as a cloze page, keeps its answers when closed and hands them in', async ({
   page,
 }, testInfo) => {
-  // Known fault, not yet mended: on the quiz opened again, a page turn past the cloze page lands on the second
-  // page instead of the next one, so the answer card is never reached.
-  test.fixme()
   test.setTimeout(120_000)
   await openQuiz(page, 'quiz')
   const runner = topLayer(page)

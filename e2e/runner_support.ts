@@ -33,13 +33,19 @@ export async function openRunAgain(page: Page, runKey: string): Promise<void> {
   }
 }
 
-/** The index of the runner page on screen: the pager's child at the left edge. */
+/**
+ * The index of the runner page on screen: the child at the left edge of the top page's pager. A runner just closed
+ * keeps its pager in the document while it slides away (an inert layer), so the look-up stays in the top layer.
+ */
 export function pageIndex(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-glass-pager] > div')].findIndex(
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-route]:not([inert])')
+    const top = layers[layers.length - 1]
+    if (!top) return -1
+    return [...top.querySelectorAll('[data-glass-pager] > div')].findIndex(
       (child) => Math.abs(child.getBoundingClientRect().left) < 2,
-    ),
-  )
+    )
+  })
 }
 
 /** The index of the page on screen once the pager has settled on one. */
@@ -50,7 +56,7 @@ export async function settledIndex(page: Page): Promise<number> {
 
 /** The runner page on screen, once its pager has settled. */
 export async function currentPage(page: Page): Promise<Locator> {
-  return page.locator('[data-glass-pager] > div').nth(await settledIndex(page))
+  return topLayer(page).locator('[data-glass-pager] > div').nth(await settledIndex(page))
 }
 
 /** Turns pages with "下一页" until page `index` is on screen. */
