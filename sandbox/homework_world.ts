@@ -108,6 +108,8 @@ export interface PaperRecord {
   confirmedAt?: string | null
   /** Handed in after the deadline. */
   overdue?: boolean
+  /** Handed in before the older answer sheet info was kept: "/v4" answers 404 for it. */
+  withoutSheetInfo?: boolean
 }
 
 export interface HomeworkRecord {

@@ -26,7 +26,8 @@ import type { SandboxState } from './state.ts'
 //   3904 "Module 1 口语" (8 days ago): 3944 speech text, 3945 repeat text, 3946 listening.
 //   3905 "期末复习" (last year), school homework: 3954 test paper "tp-70220", whose key answers 404.
 //   3906 "课堂练习" (3 days ago), a classroom test: 3964 role play.
-//   3907 "Module 1 大班测验" (5 hours ago), 七年级2班: 3974 test paper "tp-70110", scores published to the class.
+//   3907 "Module 1 大班测验" (5 hours ago), 七年级2班: 3974 test paper "tp-70110", scores published to the class;
+//     the eighth student's sheet has no "/v4" answer sheet info.
 //   3920..3939: older homework of 七年级2班, one a fortnight.
 
 type Json = Record<string, unknown>
@@ -272,6 +273,8 @@ export function seedTeacherReview(
     if (i >= 130) return
     const paperState = i < 50 ? 'confirmed' : i < 100 ? 'checked' : i < 120 ? 'processed' : 'submitted'
     handIn(state, world, large, p, [2, 3, 4, 5, 3][i % 5] ?? 3, iso(-4 * hour + i * 60_000), paperState)
+    // One sheet of the older kind: its answer sheet info is not kept.
+    if (i === 7) p.withoutSheetInfo = true
   })
 
   // A year of older homework in the large class, for paging.

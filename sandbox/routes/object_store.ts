@@ -85,6 +85,27 @@ function seededAvatar(key: string): SandboxReply | undefined {
   return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
 }
 
+/**
+ * A photographed answer page of a seeded paper document ("raw_documents/<id>/<page>.jpg"), drawn on the fly: an
+ * A4 sheet with its page name and ruled answer lines. Uploaded pages are stored objects and win over it.
+ */
+function seededPagePhoto(key: string): SandboxReply | null {
+  const match = /^raw_documents\/(\d+)\/([\w-]+?)(-thumb)?\.jpg$/.exec(key)
+  if (!match) return null
+  const [, doc = '', page = ''] = match
+  const lines = Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<line x1="40" y1="${String(120 + i * 44)}" x2="380" y2="${String(120 + i * 44)}" stroke="#c9d3dc"/>`,
+  ).join('')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="420" height="594" viewBox="0 0 420 594">` +
+    `<rect width="420" height="594" fill="#fbfaf6"/><rect x="20" y="20" width="380" height="554" fill="none" stroke="#9aa7b3"/>` +
+    `<text x="40" y="70" font-size="22" fill="#39424b" font-family="sans-serif">答题卡 ${doc}</text>` +
+    `<text x="40" y="96" font-size="14" fill="#6b7680" font-family="sans-serif">${page}</text>${lines}</svg>`
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
+}
+
 /** The stored file behind an attachment URL ("/files/<key>"): an upload, or a seeded avatar. */
 function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
   const key = req.path
@@ -101,6 +122,8 @@ function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
     }
   const avatar = seededAvatar(key)
   if (avatar) return avatar
+  const photo = seededPagePhoto(key)
+  if (photo) return photo
   throw new HttpError(404, 'not_found')
 }
 

@@ -1,3 +1,5 @@
+import type { HomeworkTestPaperMainPageParams } from '@/view/teacher_workathon/homework_test_paper_main_page/params'
+import type { QuestionStatePageParams } from '@/view/teacher_workathon/question_state_page/params'
 import type { QuestionRevisePageParams } from '@/view/teacher_workathon/question_revise_page/params'
 import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
 import type { RejectSelectAnswerSheetsPageParams } from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
@@ -7,7 +9,6 @@ import { lazyPage } from './lazy_page'
 import type { SpeakableTextRecordResult } from './common_routes'
 import type {
   AnswerInput,
-  AnswerSheetInfoV5,
   AnswerSheetStats,
   Clazz,
   CosplayV5,
@@ -229,18 +230,12 @@ export const teacherReviewRoutes = {
     answerSheetStats: readonly AnswerSheetStats[]
     homework: HomeworkV6
   }>()(PlaceholderPage, ['push'], ['testPaperInfo', 'answerSheetStats', 'homework']),
-  '/questionStatePage': route<{
-    testPaperInfo: TestPaperV5
-    homeworkBox: HomeworkBox
-    homeworkInfos: readonly HomeworkPaperInfo[]
-    answerSheetStats: readonly AnswerSheetStats[]
-    interpretation?: InterpretationV5 | null
-    defaultEntryIndex: number
-    /** The statistics tab's tapped question and the first entry of every question page, in outline order. */
-    questionEntry?: TestPaperEntryV5 | null
-    entries?: readonly TestPaperEntryV5[] | null
-  }>()(
-    PlaceholderPage,
+  '/questionStatePage': route<QuestionStatePageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/question_state_page/question_state_page').then(
+        (m) => m.QuestionStatePage,
+      ),
+    ),
     ['push'],
     [
       'testPaperInfo',
@@ -253,12 +248,15 @@ export const teacherReviewRoutes = {
       'entries',
     ],
   ),
-  '/homeworkTestPaperMainPage': route<{
-    homeworkBox: HomeworkBox
-    workathonBox: WorkathonBox
-    homeworkPaperInfo: HomeworkPaperInfo
-    answerSheet: AnswerSheetInfoV5
-  }>()(PlaceholderPage, ['push'], ['homeworkBox', 'workathonBox', 'homeworkPaperInfo', 'answerSheet']),
+  '/homeworkTestPaperMainPage': route<HomeworkTestPaperMainPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/homework_test_paper_main_page/homework_test_paper_main_page').then(
+        (m) => m.HomeworkTestPaperMainPage,
+      ),
+    ),
+    ['push'],
+    ['homeworkBox', 'workathonBox', 'homeworkPaperInfo', 'answerSheet'],
+  ),
   '/rejectWorkathonPage': route<HomeworkPapersParams>()(
     lazyPage(() =>
       import('@/view/teacher_workathon/reject_workathon_page/reject_workathon_page').then(

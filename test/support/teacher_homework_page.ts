@@ -1,7 +1,10 @@
 import { expect, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeacherWorkathonInfoPaginationRequestV6 } from '@/client/v6/homework/teacher_workathon_info_pagination_request_v6'
+import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
+import { HomeworkSummaryFragmentPageState } from '@/view/teacher_workathon/homework_summary_fragment_page/homework_summary_fragment_page_state'
+import type { HomeworkTestPaperMainPageParams } from '@/view/teacher_workathon/homework_test_paper_main_page/params'
 import { TeacherHomeworkMainPageState } from '@/view/teacher_workathon/teacher_homework_main_page/teacher_homework_main_page_state'
 import type { PageHarness } from './page_harness'
 
@@ -40,4 +43,37 @@ export async function openedHomeworkPage(
     expect(state.loading).toBe(false)
   }, loadTimeout)
   return state
+}
+
+/**
+ * teacher01 opens one student's answer sheet page from the summary tab of a seeded homework, as a tap on the
+ * student's card does; `pick` chooses the card among the finished papers.
+ */
+export async function openedAnswerSheetPage(
+  t: PageHarness,
+  homeworkId: number,
+  pick: (paper: HomeworkPaperInfo) => boolean,
+): Promise<HomeworkTestPaperMainPageParams> {
+  const page = await openedHomeworkPage(t, homeworkId)
+  const { homeworkBox, coursewareInfoV5, context } = page
+  if (!homeworkBox || !coursewareInfoV5 || !context) throw new Error('the homework page did not load')
+  const summary = new HomeworkSummaryFragmentPageState()
+  summary.bind(context, {
+    homeworkBox,
+    coursewareInfo: coursewareInfoV5,
+    workathonBox: page.workathonBox,
+    feedbacks: page.feedbacks,
+    testPaper: page.testPaper,
+    interpretation: page.interpretation,
+    homeworkPapers: page.homeworkPapers,
+    reload: page.reload,
+  })
+  summary.mount()
+  const paper = summary.papers.find((p) => p.isFinished && pick(p))
+  if (!paper) throw new Error('no such finished paper')
+  await summary.tapPaper(paper)
+  summary.dispose()
+  const top = t.stack.router.top
+  if (top?.location !== '/homeworkTestPaperMainPage') throw new Error('the answer sheet page did not open')
+  return top.params as unknown as HomeworkTestPaperMainPageParams
 }

@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react'
+import { BarChart, type BarSeriesOption } from 'echarts/charts'
+import { GridComponent, type GridComponentOption } from 'echarts/components'
+import * as echarts from 'echarts/core'
+import { SVGRenderer } from 'echarts/renderers'
+import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import type { ChartBar } from './question_state_rules'
+import styles from './question_state_page.module.css'
+
+echarts.use([BarChart, GridComponent, SVGRenderer])
+
+type ChartOption = echarts.ComposeOption<BarSeriesOption | GridComponentOption>
+
+/** A question's results as one series of bars, the count written on each. */
+export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const chartRef = useRef<echarts.ECharts | null>(null)
+  const theme = useAppTheme()
+  const brightness = usePlatformBrightness()
+  const primary = cssColor(theme.primaryColor)
+  const text = cssColor(getTextPrimaryColor(brightness))
+  const axis = cssColor(text_secondary_color)
+
+  useEffect(() => {
+    const element = ref.current
+    if (!element) return
+    const chart = echarts.init(element, null, { renderer: 'svg' })
+    chartRef.current = chart
+    const observer = new ResizeObserver(() => {
+      chart.resize()
+    })
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+      chart.dispose()
+      chartRef.current = null
+    }
+  }, [])
+
+  useEffect(() => {
+    const option: ChartOption = {
+      animationDuration: 300,
+      animationDurationUpdate: 300,
+      grid: { left: 8, right: 8, top: 24, bottom: 4 },
+      xAxis: {
+        type: 'category',
+        data: bars.map((bar) => bar.label),
+        axisTick: { alignWithLabel: true, length: 3 },
+        axisLabel: { interval: 0, fontSize: 10, color: axis },
+      },
+      yAxis: {
+        type: 'value',
+        minInterval: 1,
+        axisTick: { show: true, length: 3 },
+        axisLabel: { fontSize: 10, color: axis },
+      },
+      series: [
+        {
+          id: '1',
+          type: 'bar',
+          data: bars.map((bar) => bar.count),
+          itemStyle: { color: primary },
+          label: { show: true, position: 'top', formatter: '{c}', color: text, fontSize: 11 },
+        },
+      ],
+    }
+    chartRef.current?.setOption(option)
+  }, [bars, primary, text, axis])
+
+  return (
+    <div
+      ref={ref}
+      className={styles.chart}
+      data-testid="question-chart"
+      data-bars={bars.map((bar) => `${bar.label}:${String(bar.count)}`).join(',')}
+    />
+  )
+}

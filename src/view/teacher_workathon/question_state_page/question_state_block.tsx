@@ -1,0 +1,137 @@
+import { useState } from 'react'
+import {
+  cssColor,
+  getColorFromHex,
+  getDefaultBackgroundColor,
+  getTextPrimaryColor,
+  teacher_theme,
+} from '@/resources/colors'
+import type { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { Decimal } from '@/model/kit'
+import { QuestionType } from '@/model/question/question_type'
+import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
+import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+import type { SuiteV5 } from '@/model/v5/question/suite_v5'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
+import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
+import styles from './question_state_page.module.css'
+
+export interface QuestionStateBlockProps {
+  readonly entry: TestPaperEntryV5
+  readonly suite: SuiteV5 | undefined
+  readonly paperContext: TestPaperContext
+  readonly interpretation: InterpretationV5 | null | undefined
+  readonly width: number
+  /** Under the heading: the audio player, when the question has any. */
+  readonly player?: React.ReactNode
+}
+
+const noAnswers: readonly AnswerInput[] = []
+
+/** The question of a statistics page: its heading, content, choices and correct answers, read-only. */
+export function QuestionStateBlock({
+  entry,
+  suite,
+  paperContext,
+  interpretation,
+  width,
+  player,
+}: QuestionStateBlockProps) {
+  const brightness = usePlatformBrightness()
+  const [store] = useState(() => new TestPaperPageData())
+  const [suiteOpen, setSuiteOpen] = useState(false)
+  const color = getTextPrimaryColor(brightness)
+  const question =
+    entry.questionId === undefined ? undefined : paperContext.questionRepo.id.find(entry.questionId)
+  if (!question)
+    return (
+      <div className={styles.block} style={{ color: cssColor(color) }}>
+        题目信息加载失败
+      </div>
+    )
+  const category = `${question.category.groupName} / ${question.category.name}`
+  const base = new RenderBaseProps(color, width, 18, 18)
+  const blocks = (nodes: SuiteV5['formattedContent']) => new BlockRenderBuilder(base).renderAll(nodes ?? [])
+  const entrySuite = entry.suiteId === undefined ? undefined : paperContext.suiteRepo.id.find(entry.suiteId)
+  const props = new QuestionProps(
+    brightness === 'dark' ? getColorFromHex('#FFFFFF') : getColorFromHex('#212121'),
+    question,
+    undefined,
+    width,
+    18,
+    18,
+    { renderSource: store, questionNo: entry.questionNo },
+  )
+  props.readOnly = true
+  return (
+    <div className={styles.block} style={{ color: cssColor(color) }}>
+      {!suite || suite.hide ? (
+        <div
+          className={styles.heading}
+          style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}
+        >
+          {category}
+        </div>
+      ) : (
+        <div>
+          <button
+            type="button"
+            className={styles.expander}
+            style={{ color: cssColor(color) }}
+            onClick={() => {
+              setSuiteOpen(!suiteOpen)
+            }}
+            aria-expanded={suiteOpen}
+          >
+            <span>{category}</span>
+            <span style={{ color: cssColor(teacher_theme) }}>查看题集</span>
+          </button>
+          {suiteOpen && (
+            <BlockColumn
+              blocks={new BlockRenderBuilder(new RenderBaseProps(color, width, 19, 19)).renderAll(
+                suite.formattedContent ?? [],
+              )}
+            />
+          )}
+        </div>
+      )}
+      {player}
+      {entry.type === TestPaperEntryType.question ? (
+        <>
+          <QuestionContentView props={props} context={new RenderQuestionContext()} />
+          {entrySuite && (
+            <div className={styles.padded}>
+              <BlockColumn blocks={blocks(entrySuite.formattedContent)} />
+            </div>
+          )}
+          {(question.type === QuestionType.select || question.type === QuestionType.boolean) && (
+            <QuestionOptionView questionProps={props} onSelected={() => undefined} />
+          )}
+          <div className={styles.padded}>
+            <ContentQuestionCorrectFooterView
+              source={{
+                question,
+                answerInputs: noAnswers,
+                questionScore: entry.questionScore ?? new Decimal(1),
+                questionDetail: interpretation?.findQuestionDetail(question.id),
+                showScore: true,
+                hideFeedback: true,
+              }}
+            />
+          </div>
+        </>
+      ) : (
+        <div className={styles.padded}>
+          <BlockColumn blocks={blocks(entry.formattedContent)} />
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,118 @@
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getTextPrimaryColor,
+  line_primary_color,
+  paper_correct_color,
+  paper_wrong_color,
+  getBorderSecondaryColor,
+  text_secondary_color,
+} from '@/resources/colors'
+import { LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { QuestionChart } from './question_chart'
+import { QuestionStateBlock } from './question_state_block'
+import { QuestionStateFragmentPageState, type StudentRow } from './question_state_fragment_page_state'
+import type { QuestionStateFragmentParams } from './question_state_page_state'
+import type { StudentResult } from './question_state_rules'
+import styles from './question_state_page.module.css'
+
+const contentWidth = () => Math.min(typeof window === 'undefined' ? 360 : window.innerWidth, 1024) - 40
+
+function resultColor(result: StudentResult, primary: string): string {
+  switch (result.kind) {
+    case 'correct':
+      return cssColor(paper_correct_color)
+    case 'wrong':
+      return cssColor(paper_wrong_color)
+    case 'none':
+      return cssColor(text_secondary_color)
+    default:
+      return primary
+  }
+}
+
+function StudentList({ state }: { state: QuestionStateFragmentPageState }) {
+  const brightness = usePlatformBrightness()
+  const primary = cssColor(getTextPrimaryColor(brightness))
+  const line = cssColor(line_primary_color)
+  const open = (row: StudentRow) => {
+    state.openStudent(row)
+  }
+  return (
+    <div className={styles.students} data-testid="student-list">
+      {state.rows.map((row, i) => (
+        <div key={row.paper.id}>
+          <button
+            type="button"
+            className={styles.student}
+            onClick={() => {
+              open(row)
+            }}
+            data-testid="student-row"
+            data-student={row.paper.studentName ?? ''}
+          >
+            <span style={{ color: primary }}>{row.paper.studentName ?? ''}</span>
+            <span className={styles.result} style={{ color: resultColor(row.result, primary) }}>
+              {row.result.text}
+            </span>
+            <span className={styles.chevron} style={{ color: line }} aria-hidden="true">
+              ›
+            </span>
+          </button>
+          {i < state.rows.length - 1 && <div className={styles.rowLine} style={{ background: line }} />}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** One question of the statistics pager. */
+export function QuestionStateFragmentPage({ params }: { params: QuestionStateFragmentParams }) {
+  const state = usePageState(() => new QuestionStateFragmentPageState(), params)
+  const brightness = usePlatformBrightness()
+  const insets = useSystemInsets()
+  if (state.loading)
+    return (
+      <div className={styles.fill}>
+        <LoadingView color={getCardCommonBackgroundColor(brightness)} />
+      </div>
+    )
+  const line = { background: cssColor(line_primary_color) }
+  return (
+    <div className={styles.question} data-testid="question-state-page">
+      <div className={styles.upper}>
+        <QuestionStateBlock
+          entry={params.entry}
+          suite={params.suite}
+          paperContext={params.paperContext}
+          interpretation={params.pager.interpretation}
+          width={contentWidth()}
+        />
+        <QuestionChart bars={state.chart} />
+      </div>
+      <div className={styles.line} style={line} />
+      <button
+        type="button"
+        className={styles.detailsBar}
+        style={{
+          background: cssColor(getBorderSecondaryColor(brightness)),
+          color: cssColor(text_secondary_color),
+        }}
+        onClick={() => {
+          state.toggleDetails()
+        }}
+        aria-expanded={state.detailsOpen}
+      >
+        {state.detailsOpen ? '关闭' : '打开'}成绩详情
+      </button>
+      <div className={styles.line} style={line} />
+      <div className={`${styles.details ?? ''} ${state.detailsOpen ? (styles.open ?? '') : ''}`}>
+        <StudentList state={state} />
+      </div>
+      <div style={{ height: insets.bottom }} />
+    </div>
+  )
+}

@@ -1,0 +1,121 @@
+import { TeacherHomeworkAnswerInputListRequestV6 } from '@/client/v6/answer_sheet/teacher_homework_answer_input_list_request_v6'
+import type { AnswerInput } from '@/model/answer_sheet/answer_input'
+import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
+import { MediaType } from '@/model/question/media_type'
+import { Playlist } from '@/model/question/playlist'
+import { eventBus, HomeworkCheckdEvent, type EventSubscription } from '@/utils/event_bus'
+import { isCancellation } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { loadAllPages } from '@/view/teacher_workathon/teacher_homework_main_page/load_all_pages'
+import type { QuestionStateFragmentParams } from './question_state_page_state'
+import {
+  chartOf,
+  sheetGroups,
+  studentResult,
+  type ChartBar,
+  type StudentResult,
+} from './question_state_rules'
+
+/** One student paper's row in the student list. */
+export interface StudentRow {
+  readonly paper: HomeworkPaperInfo
+  readonly inputs: readonly AnswerInput[]
+  readonly result: StudentResult
+}
+
+/** One question of the pager: the class's answers to it, charted and listed by student. */
+export class QuestionStateFragmentPageState extends RequestPageState<QuestionStateFragmentParams> {
+  override pageName = 'QuestionStateFragmentPage'
+  loading = true
+  answerInputs: AnswerInput[] = []
+  chart: ChartBar[] = []
+  rows: StudentRow[] = []
+  playlist: Playlist | undefined
+  detailsOpen = false
+  private subscription: EventSubscription | undefined
+  /** Each load counts up; only the latest one may set the answers. */
+  private generation = 0
+
+  get view(): QuestionStateFragmentParams {
+    const params = this.params
+    if (!params) throw new Error('QuestionStateFragmentPage needs its question')
+    return params
+  }
+
+  override initState(): void {
+    super.initState()
+    const { question, suite } = this.view
+    this.updateDerived()
+    void this.renderState()
+    const playlist = new Playlist(`cart-${String(suite?.id ?? question.id)}`)
+    if (suite?.mediaType === MediaType.audio) playlist.addSuiteV5(suite)
+    playlist.addQuestionV5(question)
+    this.playlist = playlist
+    this.subscription = eventBus.on(HomeworkCheckdEvent, () => void this.renderState())
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel()
+    this.subscription = undefined
+    super.dispose()
+  }
+
+  /** Every answer to the question, page after page; a load started later wins over an older one. */
+  async renderState(): Promise<void> {
+    const generation = ++this.generation
+    const { pager, question } = this.view
+    try {
+      const boxes = await loadAllPages(this.requests, () =>
+        new TeacherHomeworkAnswerInputListRequestV6()
+          .interpolation(pager.homeworkBox.homework.id)
+          .formQuestionId(question.id ?? 0),
+      )
+      if (!this.isActive() || generation !== this.generation) return
+      const inputs = boxes.map((box) => box.toV5())
+      this.setState(() => {
+        this.answerInputs = inputs
+        this.updateDerived()
+        this.loading = false
+      })
+    } catch (error) {
+      if (isCancellation(error) || generation !== this.generation) return
+      this.processErrorAlertDialog(error)
+    }
+  }
+
+  private updateDerived(): void {
+    const { question, entry, pager, sheetToStudent } = this.view
+    const byStudent = new Map<number, AnswerInput[]>()
+    for (const [sheetId, inputs] of sheetGroups(this.answerInputs)) {
+      const studentId = sheetId === undefined ? undefined : sheetToStudent.get(sheetId)
+      if (studentId !== undefined) byStudent.set(studentId, inputs)
+    }
+    this.chart = chartOf(question, entry, this.answerInputs, pager.homeworkInfos.length)
+    this.rows = pager.homeworkInfos.map((paper) => {
+      const inputs = byStudent.get(paper.studentId) ?? []
+      return { paper, inputs, result: studentResult(question, entry, inputs) }
+    })
+  }
+
+  toggleDetails(): void {
+    this.setState(() => {
+      this.detailsOpen = !this.detailsOpen
+    })
+  }
+
+  /** A student who answered opens the revision of those answers; one who did not opens nothing. */
+  openStudent(row: StudentRow): void {
+    if (row.inputs.length === 0) return
+    const { question, entry, suite, pager, paperContext } = this.view
+    void CustomNavigation.push(this.nav, '/questionRevise', {
+      homeworkPaperInfo: row.paper,
+      answerInputs: row.inputs,
+      interpretation: pager.interpretation ?? null,
+      questionEntry: entry,
+      ...(suite ? { questionSuite: suite } : {}),
+      question,
+      paperContext,
+    })
+  }
+}

@@ -1,0 +1,52 @@
+import type { PageProps } from '@/routes/route_types'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  line_primary_color,
+  getTextPrimaryColor,
+} from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import type { QuestionStatePageParams } from './params'
+import { QuestionStateFragmentPage } from './question_state_fragment_page'
+import { QuestionStatePageState } from './question_state_page_state'
+import styles from './question_state_page.module.css'
+
+/** How far from the current page a page is still drawn; farther ones start afresh when they come back. */
+const KEPT = 1
+
+/** The question statistics pager: one page per question, how the class answered it. */
+export function QuestionStatePage({ params }: PageProps<QuestionStatePageParams>) {
+  const state = usePageState(() => new QuestionStatePageState(), params)
+  const brightness = usePlatformBrightness()
+  return (
+    <div
+      className={styles.page}
+      style={{ background: cssColor(getCardCommonBackgroundColor(brightness)) }}
+      data-testid="question-state-pager"
+    >
+      <SimpleAppBar title="" />
+      <div className={styles.counter} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+        <span data-testid="question-counter">{state.counter}</span>
+      </div>
+      <div className={styles.line} style={{ background: cssColor(line_primary_color) }} />
+      <div className={styles.pager}>
+        <GlassPager
+          controller={state.pageController}
+          pageKeys={state.pages.map((page) => String(page.question.id))}
+          onPageChanged={(index) => {
+            state.onPageChanged(index)
+          }}
+        >
+          {(index) => {
+            const page = state.pages[index]
+            if (!page || Math.abs(index - state.currentIndex) > KEPT) return null
+            return <QuestionStateFragmentPage params={page} />
+          }}
+        </GlassPager>
+      </div>
+    </div>
+  )
+}
