@@ -43,7 +43,11 @@ export function QuestionStatePage({ params }: PageProps<QuestionStatePageParams>
           {(index) => {
             const page = state.pages[index]
             if (!page || Math.abs(index - state.currentIndex) > KEPT) return null
-            return <QuestionStateFragmentPage params={page} />
+            return (
+              <div className={styles.fill} data-question-index={index}>
+                <QuestionStateFragmentPage params={page} />
+              </div>
+            )
           }}
         </GlassPager>
       </div>

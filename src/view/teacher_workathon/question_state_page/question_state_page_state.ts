@@ -54,7 +54,10 @@ export class QuestionStatePageState extends BaseState<QuestionStatePageParams> {
       params.questionEntry,
       params.defaultEntryIndex,
     )
-    this.pageController = new PageController(this.currentIndex)
+    // The view drew before the pages were known.
+    this.setState(() => {
+      this.pageController = new PageController(this.currentIndex)
+    })
   }
 
   /** A swipe (or a jump) showed another page. */

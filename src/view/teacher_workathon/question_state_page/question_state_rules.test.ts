@@ -42,7 +42,10 @@ const entry = (questionId: number, score?: string) =>
   })
 
 /** One answer on answer sheet `sheet` (none: not on a sheet). */
-const answer = (sheet: number | undefined, fields: { state?: AnswerInputStatus; score?: string; text?: string } = {}) =>
+const answer = (
+  sheet: number | undefined,
+  fields: { state?: AnswerInputStatus; score?: string; text?: string } = {},
+) =>
   new AnswerInput({
     questionInputId: 10,
     state: fields.state ?? 'correct',
