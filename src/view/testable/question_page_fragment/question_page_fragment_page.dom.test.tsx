@@ -13,7 +13,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { SuitePageV5Repo } from '@/model/testable/page_repos'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { PageEntryContext } from '@/view/page/page_context'
-import { blank, group, paragraph, questionWith, textRun } from '@test/support/question_support'
+import { blank, group, paragraph, pictureAt, questionWith, textRun } from '@test/support/question_support'
 import { QuestionPageFragmentPage } from './question_page_fragment_page'
 
 function show(
@@ -111,6 +111,63 @@ describe('the question page', () => {
     expect(footer.querySelector('[data-comments]')).toBeNull()
     expect(document.querySelectorAll('[data-correct-footer]')).toHaveLength(1)
     expect([answer.state, answer.comment]).toEqual(['wrong', '注意'])
+  })
+})
+
+describe('the picture answers of a question page', () => {
+  const stored = () =>
+    storeWithPictures([
+      pictureAt('https://files.vorn.test/a.jpg'),
+      pictureAt('https://files.vorn.test/b.jpg'),
+    ])
+  function storeWithPictures(pictures: ReturnType<typeof pictureAt>[]) {
+    const store = new TestPaperPageData()
+    store.apply([new AnswerInput({ questionInputId: 101, state: 'pending', attachments: pictures })])
+    return store
+  }
+
+  it.each([
+    ['a photo question', questionWith('photo', 1, [], { max_attachments_count: 3 })],
+    ['a question that takes attachments', questionWith('input', 1, [], { max_attachments_count: 3 })],
+  ])(
+    '%s read-only shows its stored pictures with neither the add tile nor a remove circle',
+    (_, question) => {
+      show('view', stored(), true, [question])
+      expect(document.querySelectorAll('[data-picture-cell]')).toHaveLength(2)
+      expect(screen.queryByLabelText('添加图片')).toBeNull()
+      expect(screen.queryByLabelText('删除图片')).toBeNull()
+    },
+  )
+
+  it('a removed picture is stored as the input’s temporary attachments, which the answer carries', () => {
+    const store = stored()
+    show('testing', store, true, [questionWith('photo', 1, [], { max_attachments_count: 3 })])
+    expect(screen.getByLabelText('添加图片')).toBeTruthy()
+    const [first] = screen.getAllByLabelText('删除图片')
+    if (!first) throw new Error('no remove circle')
+    fireEvent.click(first)
+    expect(document.querySelectorAll('[data-picture-cell]')).toHaveLength(1)
+    expect(store.userInputs.get(101)?.tmpAttachments.map((p) => p.originalUrl)).toEqual([
+      'https://files.vorn.test/b.jpg',
+    ])
+  })
+
+  it.each([
+    ['without a limit', questionWith('photo', 1), true],
+    [
+      'a text question’s photos are the text area’s',
+      questionWith('text', 1, [], { max_attachments_count: 3 }),
+      false,
+    ],
+    [
+      'an input question with a limit of 0',
+      questionWith('input', 1, [], { max_attachments_count: 0 }),
+      false,
+    ],
+  ])('%s', (_, question, boxShown) => {
+    show('testing', new TestPaperPageData(), true, [question])
+    expect(document.querySelector('[data-picture-answer]') !== null).toBe(boxShown)
+    expect(screen.queryByLabelText('添加图片')).toBeNull()
   })
 })
 

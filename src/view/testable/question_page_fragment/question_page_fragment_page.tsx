@@ -6,6 +6,7 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { Node } from '@/model/node/node'
+import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import {
   cssColor,
   getCardItemContentColor,
@@ -31,7 +32,7 @@ import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
-import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { RenderBaseProps, type QuestionProps } from '@/view/widgets/render/render_props'
 import { QuestionOptionSelectView } from '@/view/widgets/testable/question_option_select_view'
 import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
 import { QuestionTextCharView } from '@/view/widgets/testable/question_text_char_view'
@@ -40,6 +41,8 @@ import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answ
 import { QuestionTextAreaView } from '@/view/widgets/testable/question_text_area_view'
 import { QuestionHandWritingView } from '@/view/widgets/testable/question_hand_writing_view'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
+import { QuestionPhotoView } from '@/view/widgets/question_photo_view/question_photo_view'
+import { QuestionAttachmentsView } from '@/view/widgets/question_attachments_view/question_attachments_view'
 import {
   QuestionPageFragmentPageState,
   type InputBar,
@@ -211,7 +214,40 @@ function QuestionEntryViews({
     )
   }
 
+  const pictureViews = pictureAnswerView(state, question, props)
+  if (pictureViews) views.push(pictureViews)
   return <>{views}</>
+}
+
+/**
+ * The picture answer of a photo question, or the attachments of a question that takes them (neither photo nor
+ * text, with a limit above 0). Both start from the pictures the input's answer holds and store what they report
+ * as its temporary attachments, which go up with the answer.
+ */
+function pictureAnswerView(
+  state: QuestionPageFragmentPageState,
+  question: QuestionV5,
+  props: QuestionProps,
+): ReactNode {
+  const isPhoto = question.type === QuestionType.photo
+  const takesAttachments =
+    !isPhoto && question.type !== QuestionType.text && (question.maxAttachmentsCount ?? 0) > 0
+  if (!isPhoto && !takesAttachments) return null
+  const params = state.params as QuestionPageFragmentParams
+  const first = question.inputs[0]
+  const shown = first?.id === undefined ? undefined : params.paperPageData.findDisplayInput(first.id)
+  const onChanged = (_: unknown, pictures: AttachmentInfo[]) => {
+    if (first) state.writeAttachments(first, pictures)
+  }
+  const View = isPhoto ? QuestionPhotoView : QuestionAttachmentsView
+  return (
+    <View
+      key={`pictures-${String(question.id)}`}
+      questionProps={props}
+      photos={shown?.attachments ?? []}
+      onChanged={onChanged}
+    />
+  )
 }
 
 /**
@@ -229,11 +265,14 @@ function questionFooters(
   const context = params.paperContext
   const isView = mode === TestPaperPrensenterMode.view
   const showCorrect = isView || (params.testableType === 'ttt' && mode !== TestPaperPrensenterMode.testing)
-  const answerInputs = () => footerAnswers(params.paperPageData.findAnswerInputs([question]), context.showScore)
+  const answerInputs = () =>
+    footerAnswers(params.paperPageData.findAnswerInputs([question]), context.showScore)
   if (params.fromPrint) {
     footers.push(
       <div key={`print-${String(entry.id)}`} className={styles.footer}>
-        <ContentQuestionFooterPrintView source={{ question, answerInputs: answerInputs(), showScore: context.showScore }} />
+        <ContentQuestionFooterPrintView
+          source={{ question, answerInputs: answerInputs(), showScore: context.showScore }}
+        />
       </div>,
     )
   }
@@ -339,9 +378,7 @@ function PageChildren({
             cell.entry.type === TestPaperEntryType.question
               ? context.questionRepo.id.find(cell.entry.questionId ?? -1)
               : undefined
-          return question
-            ? questionFooters(state, cell.entry, question)
-            : []
+          return question ? questionFooters(state, cell.entry, question) : []
         })
         return (
           <div key={r} data-row={r}>
