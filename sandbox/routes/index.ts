@@ -19,6 +19,7 @@ import { paperRoutes } from './paper.ts'
 import { paperScannerRoutes } from './paper_scanner.ts'
 import { questionStatsRoutes } from './question_stats.ts'
 import { speakingRoutes } from './speaking.ts'
+import { speakingReadingRoutes } from './speaking_readings.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
 import { teacherCheckingRoutes } from './teacher_checking.ts'
@@ -54,6 +55,7 @@ export const routeModules: readonly RouteModule[] = [
   teacherHomeworkRoutes,
   studyRoutes,
   speakingRoutes,
+  speakingReadingRoutes,
   errorbagRoutes,
   paperRoutes,
   paperScannerRoutes,

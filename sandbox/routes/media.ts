@@ -11,8 +11,11 @@ import type { RouteModule } from './index.ts'
 const SAMPLE_RATE = 8000
 const mediaRoot = new URL('../../fixtures/media/', import.meta.url)
 
-/** 16-bit mono PCM of a quiet tone, `seconds` long. */
-export function toneWav(seconds: number): Buffer {
+/**
+ * 16-bit mono PCM of a quiet tone, `seconds` long; with `spans` ([start, end] seconds), a tone in each span, each a
+ * little higher than the one before, and silence between them.
+ */
+export function toneWav(seconds: number, spans?: readonly (readonly [number, number])[]): Buffer {
   const samples = Math.round(seconds * SAMPLE_RATE)
   const wav = Buffer.alloc(44 + samples * 2)
   wav.write('RIFF', 0, 'ascii')
@@ -28,7 +31,11 @@ export function toneWav(seconds: number): Buffer {
   wav.write('data', 36, 'ascii')
   wav.writeUInt32LE(samples * 2, 40)
   for (let i = 0; i < samples; i++) {
-    wav.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * 440 * i) / SAMPLE_RATE)), 44 + i * 2)
+    const at = i / SAMPLE_RATE
+    const span = spans === undefined ? 0 : spans.findIndex(([start, end]) => at >= start && at < end)
+    const pitch = 440 * 1.25 ** span
+    const level = span < 0 ? 0 : 2000
+    wav.writeInt16LE(Math.round(level * Math.sin((2 * Math.PI * pitch * i) / SAMPLE_RATE)), 44 + i * 2)
   }
   return wav
 }

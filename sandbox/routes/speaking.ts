@@ -8,6 +8,7 @@ import { storeSlot, type SandboxState } from '../state.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
 import type { RouteModule } from './index.ts'
 import { storedObject } from './object_store.ts'
+import { READING_TYPES, markReadingPaper } from './speaking_readings.ts'
 
 // Spoken practice: the catalogue's role-plays, repeat and speech texts and interactive readings by courseware
 // token, the student's speaking records of homework and of self-study (start, then one submit with the scored
@@ -328,6 +329,8 @@ function readingOf(req: SandboxRequest, state: SandboxState): ReadingRecord {
 export const speakingRoutes: RouteModule = {
   register(router, state) {
     for (const path of Object.keys(TEXT_KINDS)) {
+      // The students' readings are served with their media by speaking_readings.ts.
+      if (path === 'interactive_readings') continue
       router.get(`/v6/students/${path}/:token`, (req) => {
         student(req, state)
         return json(spokenTextBox(state, path, req.params.token))
@@ -370,7 +373,8 @@ export const speakingRoutes: RouteModule = {
       })
       .post('/v6/students/workout/homeworks/:homework/interactive_reading_records/start', (req) => {
         const { studentId, homework } = homeworkOf(req, state)
-        if (homework.courseware.type !== 'InteractiveReading') throw notFound()
+        if (!READING_TYPES.includes(homework.courseware.type)) throw notFound()
+        markReadingPaper(state, homework.id, studentId, 'started')
         const record: ReadingRecord = {
           id: state.nextId(),
           boxId: state.nextId(),
@@ -400,6 +404,7 @@ export const speakingRoutes: RouteModule = {
           record.finished = textField(req, 'finished') === '1'
           const spent = textField(req, 'spent_time')
           record.spentTime = spent === undefined ? null : Number(spent)
+          if (record.finished) markReadingPaper(state, record.homeworkId, record.studentId, record)
           return json({ id: record.id })
         },
       )

@@ -279,7 +279,15 @@ export const studentRoutes = {
     ['push'],
     ['answerSheetInfo', 'homeworkInfo'],
   ),
-  '/homeworkListenTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
+  '/homeworkListenTextPage': route<HomeworkTaskParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/interactive_reading_page/interactive_reading_page').then(
+        (m) => m.InteractiveReadingPage,
+      ),
+    ),
+    ['push'],
+    homeworkTaskParamsKeys,
+  ),
   '/homeworkCosplayPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
   '/homeworkCosplayTestingPage': route<
     HomeworkSpeakableTestingParams & { cosplay: CosplayV5; coursewareBox: CoursewareBox }
@@ -294,7 +302,15 @@ export const studentRoutes = {
     homework: HomeworkV5
     homeworkPaper: HomeworkPaperV5
     subject: SubjectV5
-  }>()(PlaceholderPage, ['push'], ['interactiveReading', 'record', 'homework', 'homeworkPaper', 'subject']),
+  }>()(
+    lazyPage(() =>
+      import(
+        '@/view/student_workathon/interactive_reading_testing_page/interactive_reading_testing_page'
+      ).then((m) => m.InteractiveReadingTestingPage),
+    ),
+    ['push'],
+    ['interactiveReading', 'record', 'homework', 'homeworkPaper', 'subject'],
+  ),
   '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
   '/homeworkSpeechTextTestingPage': route<
     HomeworkSpeakableTestingParams & { speechText: SpeechTextV6; homeworkPaper: HomeworkPaperV5 }

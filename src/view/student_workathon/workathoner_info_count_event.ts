@@ -45,3 +45,6 @@ export function useWorkathonerInfoCount(): WorkathonerInfoCountEvent {
   if (!provide) throw new Error('WorkathonerInfoCountEvent is provided by the student home page')
   return provide()
 }
+
+/** A listening homework was handed in: the listening and spoken homework pages load again. */
+export class ListenHomeworkFinished {}

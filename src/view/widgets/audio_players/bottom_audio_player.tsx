@@ -21,7 +21,12 @@ export interface BottomAudioPlayerProps {
  * The reading page's bottom bar: its round button plays and pauses and, once the text has played to the end,
  * hands in; "重听" then plays the text again.
  */
-export function BottomAudioPlayer({ playlist, onPosition, onSubmit, backgroundColor }: BottomAudioPlayerProps) {
+export function BottomAudioPlayer({
+  playlist,
+  onPosition,
+  onSubmit,
+  backgroundColor,
+}: BottomAudioPlayerProps) {
   const state = usePlaylistBar(playlist, { onPosition, onSubmit })
   const completed = state.status === 'completed'
   const transparent = backgroundColor === 'transparent'

@@ -30,7 +30,13 @@ export function CustomAudioPlayer({ playlist }: { readonly playlist: Playlist })
         <PlayGlyph kind={glyph} />
       </button>
       <span className={styles.time}>{Humans.labelForPlayTime(Math.round(state.played))}</span>
-      <div className={styles.slider} role="slider" aria-valuenow={state.progress} aria-valuemin={0} aria-valuemax={1}>
+      <div
+        className={styles.slider}
+        role="slider"
+        aria-valuenow={state.progress}
+        aria-valuemin={0}
+        aria-valuemax={1}
+      >
         <div className={styles.played} style={{ width: percent }} />
         <div className={styles.thumb} style={{ left: percent }} />
       </div>

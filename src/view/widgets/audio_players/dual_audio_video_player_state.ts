@@ -118,7 +118,9 @@ export class DualAudioVideoPlayerState {
   /** 0 to 1 of the video. */
   get progress(): number {
     const duration = this.elements.video.duration
-    return Number.isFinite(duration) && duration > 0 ? Math.min(1, this.lastShownPosition / 1000 / duration) : 0
+    return Number.isFinite(duration) && duration > 0
+      ? Math.min(1, this.lastShownPosition / 1000 / duration)
+      : 0
   }
 
   /** How far the video has loaded, 0 to 1. */

@@ -7,7 +7,10 @@ import type { PlaylistBarState, PlaylistBarStatus } from './playlist_bar_state'
 import { usePlaylistBar } from './use_playlist_bar'
 
 /** What an owner holding the bar's ref reaches: another playlist, a seek on the timeline, play and pause. */
-export type ListenTextAudioPlayerState = Pick<PlaylistBarState, 'updatePlaylist' | 'seekTo' | 'play' | 'pause'>
+export type ListenTextAudioPlayerState = Pick<
+  PlaylistBarState,
+  'updatePlaylist' | 'seekTo' | 'play' | 'pause'
+>
 
 export interface ListenTextAudioPlayerProps {
   readonly playlist: Playlist

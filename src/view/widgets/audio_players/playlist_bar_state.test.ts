@@ -7,7 +7,11 @@ import { PlaylistBarState, type PlaylistBarOptions } from './playlist_bar_state'
 
 function bar(durations: readonly number[], options: PlaylistBarOptions = {}) {
   const element = new FakeAudioElement()
-  const state = new PlaylistBarState(audioPlaylist('bar', durations), options, () => new ConcatenatedAudioPlayer(element))
+  const state = new PlaylistBarState(
+    audioPlaylist('bar', durations),
+    options,
+    () => new ConcatenatedAudioPlayer(element),
+  )
   state.start()
   return { element, state }
 }
@@ -31,7 +35,12 @@ describe('the playlist bars', () => {
     const played: number[] = []
     const { element, state } = bar(durations, { onPosition: (value) => played.push(value) })
     await state.seekTo(to)
-    expect([state.player.currentIndex, element.currentTime, state.offset, state.played]).toEqual([index, at, offset, to])
+    expect([state.player.currentIndex, element.currentTime, state.offset, state.played]).toEqual([
+      index,
+      at,
+      offset,
+      to,
+    ])
     element.advanceTo(at + 2)
     expect(played.at(-1)).toBeCloseTo(offset + at + 2, 6)
   })
@@ -91,7 +100,9 @@ describe('the playlist bars', () => {
     const listen = bar([5, 5])
     await playToEnd(listen.element, listen.state, 2)
     await listen.state.toggle()
-    expect([listen.state.player.currentIndex, listen.element.currentTime, listen.state.offset]).toEqual([0, 0, 0])
+    expect([listen.state.player.currentIndex, listen.element.currentTime, listen.state.offset]).toEqual([
+      0, 0, 0,
+    ])
     expect(listen.state.status).toBe('playing')
 
     const onSubmit = vi.fn()
@@ -99,11 +110,19 @@ describe('the playlist bars', () => {
     await playToEnd(bottom.element, bottom.state, 2)
     const plays = bottom.element.playCalls
     await bottom.state.toggle()
-    expect([onSubmit.mock.calls.length, bottom.element.playCalls, bottom.state.status]).toEqual([1, plays, 'completed'])
+    expect([onSubmit.mock.calls.length, bottom.element.playCalls, bottom.state.status]).toEqual([
+      1,
+      plays,
+      'completed',
+    ])
     // "重听": the current item from its start.
     bottom.element.currentTime = 5
     await bottom.state.replay()
-    expect([bottom.state.player.currentIndex, bottom.element.currentTime, bottom.state.status]).toEqual([1, 0, 'playing'])
+    expect([bottom.state.player.currentIndex, bottom.element.currentTime, bottom.state.status]).toEqual([
+      1,
+      0,
+      'playing',
+    ])
     expect(onSubmit).toHaveBeenCalledOnce()
   })
 
