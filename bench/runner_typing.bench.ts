@@ -30,11 +30,13 @@ declare global {
 
 /** The runner page on screen. */
 async function currentIndex(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-glass-pager] > div')].findIndex(
-      (child) => Math.abs(child.getBoundingClientRect().left) < 2,
-    ),
-  )
+  return page.evaluate(() => {
+    // Against the pager's own box: a container above it may have been scrolled sideways.
+    const pager = document.querySelector('[data-glass-pager]')
+    if (!pager) return -1
+    const left = pager.getBoundingClientRect().left
+    return [...pager.children].findIndex((child) => Math.abs(child.getBoundingClientRect().left - left) < 2)
+  })
 }
 
 /** Turns pages until one with a plain blank (not a character box) is on screen; answers its index. */
@@ -50,8 +52,10 @@ async function firstBlankPage(page: Page): Promise<number> {
       if ((await blanks.count()) > 0) return index
       await page.getByRole('button', { name: '下一页' }).last().click()
       await page.waitForFunction((at) => {
-        const pages = [...document.querySelectorAll('[data-glass-pager] > div')]
-        return pages.findIndex((child) => Math.abs(child.getBoundingClientRect().left) < 2) === at + 1
+        const pager = document.querySelector('[data-glass-pager]')
+        const left = pager?.getBoundingClientRect().left ?? 0
+        const pages = [...(pager?.children ?? [])]
+        return pages.findIndex((child) => Math.abs(child.getBoundingClientRect().left - left) < 2) === at + 1
       }, index)
     } else await page.waitForTimeout(50)
   }
