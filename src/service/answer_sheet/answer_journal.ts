@@ -32,6 +32,8 @@ export interface JournalStorage {
 export class AnswerJournal {
   /** Tells this run's entries from those of an earlier run of the same sheet. */
   readonly run = crypto.randomUUID()
+  /** The text this journal last wrote and its entries: while the storage still holds it, it is not parsed again. */
+  private written: { text: string; entries: JournalEntries } | undefined
 
   constructor(
     readonly key: string,
@@ -82,7 +84,8 @@ export class AnswerJournal {
   /** The journaled versions, oldest entry first; an entry that can no longer be read is left out. */
   entries(): UserInput[] {
     const inputs: UserInput[] = []
-    for (const entry of Object.values(this.read())) {
+    // Parsed afresh: the answers made from it are the run's own, and share nothing with what is written next.
+    for (const entry of Object.values(this.read(false))) {
       try {
         inputs.push(UserInput.fromJson(entry.input))
       } catch {
@@ -96,9 +99,11 @@ export class AnswerJournal {
     this.storage.remove(this.key)
   }
 
-  private read(): JournalEntries {
+  /** The entries in the storage; `reuse`: the ones last written while the storage still holds their text. */
+  private read(reuse = true): JournalEntries {
     const text = this.storage.getString(this.key)
     if (text === null) return {}
+    if (reuse && text === this.written?.text) return { ...this.written.entries }
     try {
       const parsed: unknown = JSON.parse(text)
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {}
@@ -113,12 +118,15 @@ export class AnswerJournal {
   }
 
   private write(entries: JournalEntries): void {
+    this.written = undefined
     if (Object.keys(entries).length === 0) {
       this.storage.remove(this.key)
       return
     }
     try {
-      this.storage.setString(this.key, JSON.stringify(entries))
+      const text = JSON.stringify(entries)
+      this.storage.setString(this.key, text)
+      this.written = { text, entries }
     } catch (error) {
       // A full storage must not stop the student typing; the answer still goes up with the next pass.
       console.warn('answer journal: could not be written', error)

@@ -76,6 +76,19 @@ describe('TestPaperPageData', () => {
     expect(data.userInputs.get(1)).toBe(later)
   })
 
+  it('tells the views of inputs of their own answers only, with their latest revision, until they stop', () => {
+    const data = new TestPaperPageData()
+    const heard: number[] = []
+    const stop = data.subscribeToInputs([1, 2], () => heard.push(data.revisionOf([1, 2])))
+    data.updateUserInput(textAnswer(1, 'a'))
+    data.updateUserInput(textAnswer(3, 'other'))
+    data.updateUserInput(textAnswer(2, 'b'))
+    expect([heard, data.revisionOf([1]), data.revisionOf([4])]).toEqual([[1, 3], 1, 0])
+    stop()
+    data.updateUserInput(textAnswer(1, 'c'))
+    expect(heard).toEqual([1, 3])
+  })
+
   it('applies stored answers as a whole, the later of one input winning, and leaves local answers', () => {
     const data = new TestPaperPageData()
     data.apply([stored(1, 'old'), stored(2, 'two'), stored(1, 'new')])

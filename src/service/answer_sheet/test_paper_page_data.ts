@@ -7,8 +7,8 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { QuestionV5Repo } from '@/model/v5/question/test_paper_repos'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import type { AnswerJournal } from './answer_journal'
 import { ListenerSet } from '@/utils/listener_set'
+import type { AnswerJournal } from './answer_journal'
 
 /** The pencil and eraser switches of a run that answer blanks and pencil boxes obey. */
 export class QuestionRenderSource {
@@ -49,6 +49,8 @@ export class TestPaperPageData extends QuestionRenderSource {
   readonly subscribe = this.changeListeners.subscribe
   /** The device's copy of the answers the server has not acknowledged; taped runs set it. */
   journal: AnswerJournal | undefined
+  /** The views of single inputs, by question input id: a change of one answer rebuilds only what shows it. */
+  private readonly inputListeners = new Map<number, ListenerSet>()
 
   /**
    * The key of an audio item in `playedSeconds`. Item ids start at 1 in every playlist, so the playlist's uid
@@ -76,8 +78,31 @@ export class TestPaperPageData extends QuestionRenderSource {
     input.uploaded = false
     this.userInputs.set(input.questionInputId, input)
     this.journal?.record(input)
+    this.inputListeners.get(input.questionInputId)?.notify()
     this.onChanged?.()
     this.changeListeners.notify()
+  }
+
+  /** Tells the listener of every local answer stored for one of the inputs; gives the function that stops it. */
+  subscribeToInputs(questionInputIds: readonly number[], listener: () => void): () => void {
+    const stops = questionInputIds.map((id) => {
+      let listeners = this.inputListeners.get(id)
+      if (!listeners) {
+        listeners = new ListenerSet()
+        this.inputListeners.set(id, listeners)
+      }
+      return listeners.subscribe(listener)
+    })
+    return () => {
+      for (const stop of stops) stop()
+    }
+  }
+
+  /** The latest revision among the local answers of the inputs; 0 while none has one. */
+  revisionOf(questionInputIds: readonly number[]): number {
+    let latest = 0
+    for (const id of questionInputIds) latest = Math.max(latest, this.userInputs.get(id)?.revision ?? 0)
+    return latest
   }
 
   /** The stored answer of an input; local answers are not consulted. */

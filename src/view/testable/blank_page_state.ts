@@ -112,6 +112,11 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     this.setState(update)
   }
 
+  /** The shared text changed the focused input's answer; pages whose views follow their answers override it. */
+  protected answerTyped(): void {
+    this.rebuild()
+  }
+
   /** A timer that ends with the page. */
   protected later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -188,7 +193,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
         answer.state = AnswerInputStatus.unfilled
       })
     }
-    this.rebuild()
+    this.answerTyped()
   }
 
   /**

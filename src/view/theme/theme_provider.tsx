@@ -20,10 +20,16 @@ import { defaultAllConfig, type AppTheme, type KitConfig } from './themes'
 
 const darkQuery = '(prefers-color-scheme: dark)'
 
+let asked: { source: unknown; query: MediaQueryList } | undefined
+
+/** The query list, made once per `matchMedia`: colours read it on every render, and its `matches` is live. */
 function darkMediaQuery(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(darkQuery)
-    : null
+  if (typeof window === 'undefined') return null
+  // Tests put another `matchMedia` in place for each colour scheme.
+  const source = (window as { matchMedia?: unknown }).matchMedia
+  if (typeof source !== 'function') return null
+  if (asked?.source !== source) asked = { source, query: window.matchMedia(darkQuery) }
+  return asked.query
 }
 
 function subscribeBrightness(listener: () => void): () => void {

@@ -92,6 +92,37 @@ describe('the question page', () => {
     ])
   })
 
+  it('shows what is typed in its own blank, beside the other entries’ answers, through later rebuilds', async () => {
+    const store = new TestPaperPageData()
+    store.apply([new AnswerInput({ questionInputId: 201, state: 'draft', answerText: 'cat' })])
+    const second = questionWith('input', 1, [paragraph(textRun('A '), group(blank))], {
+      id: 10,
+      inputs: [
+        { id: 201, size: null, keyboard: 'text', input_name: 'blank1', weight: '1', evaluation_answers: [] },
+      ],
+    })
+    const first = questionWith('input', 1, [paragraph(textRun('I am a '), group(blank))])
+    show('testing', store, true, [first, second])
+    const groups = () => [...document.querySelectorAll<HTMLElement>('[data-input-group]')]
+    const shown = () => groups().map((view) => view.querySelector('[data-blank]')?.textContent)
+
+    fireEvent.click(groups()[0] as HTMLElement)
+    await userEvent.type(await screen.findByRole('textbox'), 'boy')
+    expect(shown()).toEqual(['boy', 'cat'])
+
+    // Focusing the other blank builds the page again: the typed answer stays, the bar takes the other's.
+    fireEvent.click(groups()[1] as HTMLElement)
+    await vi.waitFor(() => {
+      expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('cat')
+    })
+    await userEvent.type(screen.getByRole('textbox'), 's')
+    expect(shown()).toEqual(['boy', 'cats'])
+    expect([store.userInputs.get(101)?.answerText, store.userInputs.get(201)?.answerText]).toEqual([
+      'boy',
+      'cats',
+    ])
+  })
+
   it('shows view-mode footers with scores hidden on copies of the answers', () => {
     const store = new TestPaperPageData()
     const answer = new AnswerInput({

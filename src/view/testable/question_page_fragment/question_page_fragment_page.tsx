@@ -28,6 +28,7 @@ import {
 import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
 import { RunnerPageCard } from '@/view/testable/runner_page_card'
 import { useBlankPageHandle, type BlankPageHandle } from '@/view/testable/runner_page_handles'
+import { useAnswerRevision } from '@/view/testable/use_answer_revision'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
@@ -148,6 +149,8 @@ function QuestionEntryViews({
   const brightness = usePlatformBrightness()
   const color = getTextPrimaryColor(brightness)
   const params = state.params as QuestionPageFragmentParams
+  // What is typed into a blank rebuilds its entry alone.
+  useAnswerRevision(params.paperPageData, question.inputs)
   const mode = state.mode
   const props = state.makeQuestionProps(question, entry, width - 30, color)
   const views: ReactNode[] = [

@@ -289,17 +289,32 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
   }
 
   setStateWithScrollPosition(update?: () => void): void {
-    if (this.p.embedded) {
+    this.keepingScrollPosition(() => {
       this.setState(update)
+    })
+  }
+
+  /**
+   * Typing rebuilds only the entry of the focused blank, which follows its inputs' answers; the page stays as it
+   * is, and where the student was, as after a rebuild.
+   */
+  protected override answerTyped(): void {
+    this.keepingScrollPosition(() => undefined)
+  }
+
+  /** Runs the change and, after the next frame, scrolls back to where the page was before it. */
+  private keepingScrollPosition(change: () => void): void {
+    if (this.p.embedded) {
+      change()
       return
     }
     if (this.skipScrollRestore) {
       this.skipScrollRestore = false
-      this.setState(update)
+      change()
       return
     }
     const pixels = this.scrollOffset
-    this.setState(update)
+    change()
     this.afterFrame(() => {
       if (this.scrollController.hasClients) this.scrollController.jumpTo(pixels)
     })
