@@ -22,6 +22,8 @@ export interface PlaylistBarOptions {
 export class PlaylistBarState {
   private playerValue: ConcatenatedAudioPlayer | undefined
   private timeline: PlaylistTimeline
+  /** The playlist the bar plays. */
+  playlist: Playlist
   total: number
   played = 0
   /** Where the current item begins on the timeline. */
@@ -41,6 +43,7 @@ export class PlaylistBarState {
     private options: PlaylistBarOptions = {},
     private readonly makePlayer: () => ConcatenatedAudioPlayer = () => new ConcatenatedAudioPlayer(),
   ) {
+    this.playlist = playlist
     this.timeline = new PlaylistTimeline([...playlist.items])
     this.total = this.timeline.total
   }
@@ -114,6 +117,7 @@ export class PlaylistBarState {
 
   /** Plays another playlist from its start. */
   async updatePlaylist(playlist: Playlist): Promise<void> {
+    this.playlist = playlist
     await this.player.stop()
     this.timeline = new PlaylistTimeline([...playlist.items])
     this.total = this.timeline.total

@@ -4,8 +4,8 @@ import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { PlaylistBarState, type PlaylistBarOptions } from './playlist_bar_state'
 
 /**
- * The bar's state, made once for the view and started while it is shown. An owner's new callbacks take effect
- * without a new player.
+ * The bar's state, made once for the view and started while it is shown. An owner's new callbacks and playlists
+ * take effect without a new player.
  */
 export function usePlaylistBar(
   playlist: Playlist,
@@ -29,5 +29,9 @@ export function usePlaylistBar(
       state.dispose()
     }
   }, [state, followLifecycle])
+  // An owner that hands another playlist gets it played from its start.
+  useEffect(() => {
+    if (playlist !== state.playlist) void state.updatePlaylist(playlist)
+  }, [state, playlist])
   return state
 }
