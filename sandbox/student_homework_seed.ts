@@ -13,6 +13,7 @@ import {
   type WorkathonRecord,
 } from './homework_world.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
+import { seedSpokenTextHomework } from './spoken_text_homework_seed.ts'
 import type { SandboxState } from './state.ts'
 
 // student01's own homework beyond the shared seed: cards over several days (two on one day, one last year), a
@@ -285,4 +286,5 @@ export function seedStudentHomework(
     examTime: 1800,
     handwritingMode: 'disabled',
   })
+  seedSpokenTextHomework(state, world, iso)
 }

@@ -20,6 +20,7 @@ import { paperScannerRoutes } from './paper_scanner.ts'
 import { questionStatsRoutes } from './question_stats.ts'
 import { speakingRoutes } from './speaking.ts'
 import { speakingReadingRoutes } from './speaking_readings.ts'
+import { speakingMediaRoutes } from './speaking_media.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
 import { teacherCheckingRoutes } from './teacher_checking.ts'
@@ -56,6 +57,7 @@ export const routeModules: readonly RouteModule[] = [
   studyRoutes,
   speakingRoutes,
   speakingReadingRoutes,
+  speakingMediaRoutes,
   errorbagRoutes,
   paperRoutes,
   paperScannerRoutes,

@@ -33,6 +33,12 @@ export function storedObject(state: SandboxState, key: string): StoredObject | u
   return storeOf(state).objects.get(key)
 }
 
+/** A file the seed puts into the store, as if it had been uploaded. */
+export function putObject(state: SandboxState, key: string, data: Buffer, contentType: string): void {
+  const hash = createHash('sha1').update(data).digest('base64url')
+  storeOf(state).objects.set(key, { key, data, contentType, hash })
+}
+
 export function storedObjects(state: SandboxState): StoredObject[] {
   return [...storeOf(state).objects.values()]
 }

@@ -9,6 +9,7 @@ import { catalogueOf } from './curriculum_catalogue.ts'
 import type { RouteModule } from './index.ts'
 import { storedObject } from './object_store.ts'
 import { READING_TYPES, markReadingPaper } from './speaking_readings.ts'
+import { localisedSpokenMedia, wavSeconds } from './speaking_media.ts'
 
 // Spoken practice: the catalogue's role-plays, repeat and speech texts and interactive readings by courseware
 // token, the student's speaking records of homework and of self-study (start, then one submit with the scored
@@ -120,11 +121,12 @@ export function spokenTextBox(state: SandboxState, path: string, token: string |
   const sample = fixture('spoken_texts')[kind.sample] as Json
   const text = sample[kind.key] as Json
   const name = (courseware.box.courseware as Json).name
-  return {
+  const box = {
     ...sample,
     ...(sample.id === undefined ? {} : { id: courseware.id + 2 * TEXT_ID_OFFSET }),
     [kind.key]: { ...text, id: courseware.id + TEXT_ID_OFFSET, token: courseware.token, name },
   }
+  return SPEAKABLE_TYPES.includes(kind.type) ? localisedSpokenMedia(state, box) : box
 }
 
 function coursewareByToken(state: SandboxState, type: string, token: string | undefined): CoursewareEntry {
@@ -204,7 +206,7 @@ function audioV6(state: SandboxState, record: SpeakingRecord): Json | null {
         url: `${state.baseUrl}/files/${record.audioKey}`,
         md5: object?.hash ?? '',
         content_type: object?.contentType ?? 'audio/mp4',
-        metadata: { duration: null, width: null, height: null },
+        metadata: { duration: object ? (wavSeconds(object.data) ?? null) : null, width: null, height: null },
         filename: record.audioKey.split('/').at(-1),
       },
     },

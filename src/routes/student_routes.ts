@@ -288,11 +288,19 @@ export const studentRoutes = {
     ['push'],
     homeworkTaskParamsKeys,
   ),
-  '/homeworkCosplayPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
+  '/homeworkCosplayPage': route<HomeworkTaskParams>()(
+    lazyPage(() => import('@/view/student_workathon/cosplay_page/cosplay_page').then((m) => m.CosplayPage)),
+    ['push'],
+    homeworkTaskParamsKeys,
+  ),
   '/homeworkCosplayTestingPage': route<
     HomeworkSpeakableTestingParams & { cosplay: CosplayV5; coursewareBox: CoursewareBox }
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_workathon/cosplay_testing_page/cosplay_testing_page').then(
+        (m) => m.CosplayTestingPage,
+      ),
+    ),
     ['push'],
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'cosplay', 'coursewareBox'],
   ),
@@ -311,19 +319,39 @@ export const studentRoutes = {
     ['push'],
     ['interactiveReading', 'record', 'homework', 'homeworkPaper', 'subject'],
   ),
-  '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
+  '/homeworkSpeechTextPage': route<HomeworkTaskParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/speech_text_page/speech_text_page').then((m) => m.SpeechTextPage),
+    ),
+    ['push'],
+    homeworkTaskParamsKeys,
+  ),
   '/homeworkSpeechTextTestingPage': route<
     HomeworkSpeakableTestingParams & { speechText: SpeechTextV6; homeworkPaper: HomeworkPaperV5 }
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_workathon/speech_text_testing_page/speech_text_testing_page').then(
+        (m) => m.SpeechTextTestingPage,
+      ),
+    ),
     ['push'],
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'speechText', 'homeworkPaper'],
   ),
-  '/homeworkRepeatTextPage': route<HomeworkTaskParams>()(PlaceholderPage, ['push'], homeworkTaskParamsKeys),
+  '/homeworkRepeatTextPage': route<HomeworkTaskParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/repeat_text_page/repeat_text_page').then((m) => m.RepeatTextPage),
+    ),
+    ['push'],
+    homeworkTaskParamsKeys,
+  ),
   '/homeworkRepeatTextTestingPage': route<
     HomeworkSpeakableTestingParams & { repeatText: RepeatTextV5; homeworkPaper: HomeworkPaperV5 }
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_workathon/repeat_text_testing_page/repeat_text_testing_page').then(
+        (m) => m.RepeatTextTestingPage,
+      ),
+    ),
     ['push'],
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'repeatText', 'homeworkPaper'],
   ),

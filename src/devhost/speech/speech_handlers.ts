@@ -5,12 +5,16 @@ import type { EngineAnswerMode } from './simulated_engines'
 // The conversions and engines load on first use: a start of the app never scores a recording.
 const conversion = () => import('./pcm_conversion')
 const engines = () => import('./simulated_engines')
+const practice = () => import('./spoken_practice')
 
 type Register = (channel: string, method: string, handler: (args: unknown) => unknown) => void
 
 function argument(args: unknown, name: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[name] : undefined
 }
+
+const objectArgs = (args: unknown): Record<string, unknown> =>
+  typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {}
 
 function text(args: unknown, name: string): string {
   const value = argument(args, name)
@@ -99,6 +103,18 @@ export class SimulatedSpeech {
       'dataChannel',
       'evaluatorShengtongInput',
       evaluator((e, m, args) => e.openResult(m, texts(args, 'correctAnswers'))),
+    )
+    // The speaking practice panels: one sentence against its text, scored as a repeat.
+    register(
+      'dataChannel',
+      'elevated',
+      evaluator((e, m, args) => e.repeatResult(m, [text(args, 'content')])),
+    )
+    register('dataChannel', 'startTranscoding', async (args) =>
+      (await practice()).startTranscoding(objectArgs(args)),
+    )
+    register('bridgeChannel', 'matchTokenDetails', async (args) =>
+      (await practice()).matchTokenDetails(objectArgs(args)),
     )
     register(
       'dataChannel',

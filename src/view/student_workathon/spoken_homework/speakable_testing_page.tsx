@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react'
+import { SpinLoading } from 'antd-mobile'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getCardItemBackgroundColor,
+  getTextPrimaryColor,
+} from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import type { PageVideoPlayer } from '@/view/testable/speakable_question_page/network_video_player'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { ContentSpeakableDetailView } from '@/view/widgets/content_detail_view/content_detail_view_v5'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { SpeakablePanelView } from '@/view/widgets/speakable/speakable_panel_view'
+import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
+import { SpeakableTestingPageState } from './speakable_testing_page_state'
+import type { SpeakableTestingParams, SpokenTestingKind } from './spoken_testing_kinds'
+import styles from './spoken_homework.module.css'
+
+const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
+
+/** The page's video element, placed where the card shows it. */
+function VideoArea({ video, ready }: { video: PageVideoPlayer | undefined; ready: boolean }) {
+  const holder = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const element = video?.element
+    const box = holder.current
+    if (!ready || !element || !box) return
+    box.appendChild(element)
+    return () => {
+      element.remove()
+    }
+  }, [video, ready])
+  if (!ready)
+    return (
+      <div className={`${styles.video} ${styles.videoWaiting}`} data-testid="video-waiting">
+        <SpinLoading color="white" />
+      </div>
+    )
+  return <div className={styles.video} ref={holder} data-testid="video" />
+}
+
+/** A spoken homework's recording page of the given kind. */
+export function SpeakableTestingPage({
+  params,
+  kind,
+}: {
+  params: SpeakableTestingParams | null
+  kind: SpokenTestingKind
+}) {
+  const state = usePageState(() => new SpeakableTestingPageState(kind), params)
+  const brightness = usePlatformBrightness()
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  const width = (screenWidth() - 72) * 0.7
+  const blocks = state.content.buildBlocks(state.nodes, getTextPrimaryColor(brightness), width)
+  const tokens = state.content.tokenMap
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={getCardCommonBackgroundColor(brightness)}
+      topBarHeight={44}
+      topBarBuilder={(opacity) => (
+        <GlassOverlayTopBar
+          title={state.title}
+          titleVisible
+          opacity={opacity}
+          actions={[
+            <span key="timer" className={styles.timer}>
+              <SpentTimerWidget
+                ref={(timer) => {
+                  state.timer = timer
+                }}
+              />
+            </span>,
+          ]}
+        />
+      )}
+      bottomBar={GlassBottomBarConfig.standard(
+        <div className={styles.panel} data-testid="speakable-panel" data-panel={state.currentPanel.kind}>
+          <SpeakablePanelView panel={state.currentPanel} viewModel={state} />
+        </div>,
+        { baseHeight: 120, autoHeight: true },
+      )}
+      bodyBuilder={({ top, bottom }) => (
+        <GlassScrollListener controller={glass} headerHeight={top}>
+          <div style={{ paddingTop: top + 16, paddingBottom: bottom + 24 }}>
+            <div className={styles.body}>
+              {kind.video && <VideoArea video={state.video} ready={state.videoReady} />}
+              <div
+                className={styles.card}
+                style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}
+                data-testid="speakable-content"
+              >
+                {blocks.map((block, i) => (
+                  <ContentSpeakableDetailView
+                    key={i}
+                    block={block}
+                    standard={state.standard}
+                    tokenAccuracies={tokens}
+                    currentExtra={state.content.highlighted}
+                    playingExtra={state.content.previous}
+                    items={state.speakableItems}
+                    result={state.result}
+                    scoreVisible
+                    width={screenWidth() - 72}
+                  />
+                ))}
+              </div>
+            </div>
+          </div>
+        </GlassScrollListener>
+      )}
+    />
+  )
+}

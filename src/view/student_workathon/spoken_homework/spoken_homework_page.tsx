@@ -1,0 +1,197 @@
+import { useState, type ReactNode } from 'react'
+import {
+  cssColor,
+  getCardCommonBackgroundColor,
+  getCardDividerColor,
+  getCardItemBackgroundColor,
+  getTextPrimaryColor,
+  line_primary_color,
+  text_secondary_color,
+} from '@/resources/colors'
+import { Humans } from '@/utils/humans'
+import { LoadingView } from '@/view/page/base_views'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { ContentDetailViewV5 } from '@/view/widgets/content_detail_view/content_detail_view_v5'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassOverlayTopBarPreset } from '@/view/widgets/glass/glass_overlay_top_bar_preset'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
+import { HomeworkSpeakableHeader } from '../homework_header/homework_speakable_header'
+import type { SpokenHomeworkKind } from './spoken_homework_kinds'
+import { SpokenHomeworkPageState, type SpokenHomeworkPageParams } from './spoken_homework_page_state'
+import { SpokenHomeworkPlayer } from './spoken_homework_player'
+import styles from './spoken_homework.module.css'
+
+function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
+  const theme = useAppTheme()
+  const finished = state.finished
+  const active = !finished || state.redoActive
+  return (
+    <div className={styles.bottom} data-testid="spoken-bottom-bar">
+      <div className={styles.bottomTexts}>
+        <span style={{ fontSize: 17 }}>{finished ? '您已完成该作业' : '请点击开始作业'}</span>
+        {!finished && (
+          <span style={{ fontSize: 14, color: cssColor(text_secondary_color) }}>
+            {`预估完成时间: ${Humans.labelForTime(state.estimateTime)}`}
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.bottomButton}
+        style={{ background: cssColor(active ? theme.primaryColor : line_primary_color) }}
+        aria-disabled={!active}
+        onClick={() => {
+          state.onStartTapped()
+        }}
+      >
+        {finished ? '重新答题' : '开始答题'}
+      </button>
+    </div>
+  )
+}
+
+function PageCard({ state }: { state: SpokenHomeworkPageState }) {
+  const brightness = usePlatformBrightness()
+  const record = state.lastRecord
+  const info = state.homeworkInfo
+  const workathonerInfo = state.workathonerInfo
+  const text = state.text
+  const blocks = state.buildRenders(getTextPrimaryColor(brightness))
+  const tokens = state.content.tokenMap
+  const divider = (
+    <div className={styles.divider} style={{ background: cssColor(getCardDividerColor(brightness)) }} />
+  )
+  let rating: ReactNode = null
+  if (record && record.rateAccuracy && record.rateFluency && record.rateIntegrity)
+    rating = (
+      <ScoreRatingView
+        fluency={record.rateFluency}
+        integrity={record.rateIntegrity}
+        accuracy={record.rateAccuracy}
+        rhythm={record.rateRhythm}
+      />
+    )
+  const showPlayer = state.kind.player === 'video' || !state.playlist.isEmpty
+  return (
+    <div className={styles.squircle} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      {info && text && workathonerInfo && (
+        <HomeworkSpeakableHeader
+          homeworkInfo={info}
+          speakableText={text}
+          coursewareBox={state.coursewareBox}
+          workathonerInfo={workathonerInfo}
+          homeworkPaper={state.homeworkPaper}
+          record={record}
+        />
+      )}
+      {rating}
+      {divider}
+      {showPlayer && (
+        <>
+          <SpokenHomeworkPlayer state={state} />
+          {state.kind.player === 'audio' && divider}
+        </>
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="spoken-result-rows">
+        {blocks.map((block, i) => (
+          <ContentDetailViewV5
+            key={i}
+            block={block}
+            record={record}
+            standard={state.standard}
+            tokenAccuracies={tokens}
+            currentExtra={state.content.highlighted}
+            playingExtra={state.content.previous}
+          />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** A spoken homework's page of the given kind. */
+export function SpokenHomeworkPage({
+  params,
+  kind,
+}: {
+  params: SpokenHomeworkPageParams | null
+  kind: SpokenHomeworkKind
+}) {
+  const state = usePageState(() => new SpokenHomeworkPageState(kind), params)
+  const brightness = usePlatformBrightness()
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  const background = getCardCommonBackgroundColor(brightness)
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={background}
+      topBarHeight={44}
+      topBarBuilder={(opacity) => (
+        <GlassOverlayTopBar
+          title={state.title}
+          titleVisible={opacity > 0}
+          opacity={opacity}
+          preset={kind.compactBar ? GlassOverlayTopBarPreset.compact : GlassOverlayTopBarPreset.standard}
+        />
+      )}
+      bottomBar={
+        state.loading
+          ? undefined
+          : GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 })
+      }
+      bodyBuilder={({ top, bottom }) => {
+        if (state.loading)
+          return (
+            <div
+              style={{
+                paddingTop: top,
+                height: '100%',
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <LoadingView color={background} />
+              {state.firstLoadFailed && (
+                <button
+                  type="button"
+                  className={styles.bottomButton}
+                  style={{
+                    alignSelf: 'center',
+                    flex: '0 0 45px',
+                    width: 140,
+                    background: cssColor(line_primary_color),
+                  }}
+                  onClick={() => {
+                    state.executeRecoveryAction()
+                  }}
+                >
+                  重新加载
+                </button>
+              )}
+            </div>
+          )
+        return (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div
+              style={{ paddingTop: top, paddingBottom: bottom + 24 }}
+              data-testid="spoken-homework-content"
+            >
+              <div className={styles.body}>
+                <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+                  {state.homeworkInfo?.homework.courseware.name}
+                </h1>
+                <PageCard state={state} />
+              </div>
+            </div>
+          </GlassScrollListener>
+        )
+      }}
+    />
+  )
+}

@@ -1,0 +1,384 @@
+import type { SpokenText } from '@/view/widgets/speakable/speakable_text_view_model'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { StudentHomeworkSpeakableRecordInfoStartRequestV5 } from '@/client/v5/speaking/student_homework_speakable_record_info_start_request_v5'
+import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
+import { StudentHomeworkInfoGetRequestV6 } from '@/client/v6/homework/student_homework_info_get_request_v6'
+import { StudentHomeworkPaperGetRequestV6 } from '@/client/v6/homework/student_homework_paper_get_request_v6'
+import { StudentHomeworkSpeakableRecordInfoListRequestV6 } from '@/client/v6/speaking/student_homework_speakable_record_info_list_request_v6'
+import { bridgeChannel } from '@/host/method_channel'
+import { NativeHostEvents } from '@/host/native_host_events'
+import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
+import type { Node } from '@/model/node/node'
+import { NodeExtra } from '@/model/node/node_extra'
+import { NodeInfo } from '@/model/node/node_info'
+import { Playlist } from '@/model/question/playlist'
+import { SpeakableRecordInfoV5, type SpeakableItem } from '@/model/speaking/speakable_record'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
+import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5'
+import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
+import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
+import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+import type { Color } from '@/resources/colors'
+import {
+  AccountUpdateEvent,
+  eventBus,
+  ListenHomeworkFinished,
+  type EventSubscription,
+} from '@/utils/event_bus'
+import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
+import { BaseState } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
+import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
+import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
+import type { SpokenHomeworkKind } from './spoken_homework_kinds'
+import {
+  entryAtRecording,
+  examRedoRefused,
+  redoActive,
+  RolePlaySync,
+  speakableItemsOf,
+  type RecordingTrack,
+} from './spoken_homework_rules'
+
+export interface SpokenHomeworkPageParams {
+  homework: HomeworkV5
+  subject: SubjectV5
+  workathonerInfo: WorkathonerInfoV5
+}
+
+/** The repeat-after and read-aloud player as the page drives it. */
+export interface RecordingAudioHandle {
+  pause(): void
+  seek(seconds: number): void
+  play(): void
+  updatePlaylist(playlist: Playlist): void
+}
+
+/** The role-play player as the page drives it. */
+export interface DualPlayerHandle {
+  readonly recording: RecordingTrack | undefined
+  seekVideo(seconds: number): void
+  seekDialog(seconds: number): void
+}
+
+export const examRedoToast = '考试类型无法重做作业'
+const tapPlayDelayMs = 100
+
+/** The loaded records of one complete load. */
+interface Loaded {
+  homeworkInfo: HomeworkInfoV5
+  homeworkPaper: HomeworkPaperV5
+  coursewareBox: CoursewareBox
+  box: unknown
+}
+
+/**
+ * One spoken homework before and after it is done: the text with each block's result, the last record's scores
+ * and underlined words, the recording played in step with the text, and the start or redo of the homework.
+ * Reloads may overlap: the latest that completes wins, and an older one that ends after it changes nothing.
+ */
+export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams> {
+  loading = true
+  /** The first load failed: the loading view offers to load again. */
+  firstLoadFailed = false
+  account: AccountV5 | undefined
+  homeworkInfo: HomeworkInfoV5 | undefined
+  homeworkPaper: HomeworkPaperV5 | undefined
+  coursewareBox: CoursewareBox | undefined
+  text: SpokenText | undefined
+  standard: CoursewareStandard = 'percent'
+  estimateTime = 0
+  testingParams: Record<string, unknown> = {}
+  nodes: readonly Node[] = []
+  lastRecord: SpeakableRecordInfoV5 | undefined
+  speakableItems: SpeakableItem[] = []
+  playlist: Playlist = new Playlist('listen')
+  readonly content = new SpeakableContentViewState()
+  audioPlayer: RecordingAudioHandle | undefined
+  dualPlayer: DualPlayerHandle | undefined
+  readonly sync = new RolePlaySync()
+  private started = 0
+  private applied = 0
+  private subscriptions: EventSubscription[] = []
+  private homeworkFinished: (() => void) | undefined
+  private leave: (() => void) | undefined
+
+  constructor(readonly kind: SpokenHomeworkKind) {
+    super()
+    this.pageName = `${kind.name}Page`
+  }
+
+  get homework(): HomeworkV5 {
+    if (!this.params) throw new Error('The page has no homework')
+    return this.params.homework
+  }
+
+  get workathonerInfo(): WorkathonerInfoV5 | undefined {
+    return this.params?.workathonerInfo
+  }
+
+  get title(): string {
+    return (this.homeworkInfo?.homework ?? this.params?.homework)?.courseware.name ?? ''
+  }
+
+  get finished(): boolean {
+    return this.homeworkPaper?.isFinished ?? false
+  }
+
+  get redoActive(): boolean {
+    const workathon = this.workathonerInfo?.workathon
+    return workathon !== undefined && redoActive(workathon, this.homeworkPaper)
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.refreshData()
+    this.subscriptions = [
+      eventBus.on(ListenHomeworkFinished, () => void this.refreshData()),
+      eventBus.on(AccountUpdateEvent, () => void this.refreshData()),
+      eventBus.on(NodeExtra, (extra) => void this.seek(extra)),
+    ]
+    // Returns at once: the next listener of the key does not wait for this reload.
+    this.homeworkFinished = NativeHostEvents.addEventListener('student_homework_finished', () => {
+      void this.refreshData()
+    })
+    this.leave = this.content.changes.subscribe(() => {
+      this.setState()
+    })
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel()
+    this.subscriptions = []
+    this.homeworkFinished?.()
+    this.homeworkFinished = undefined
+    this.leave?.()
+    this.audioPlayer?.pause()
+    this.audioPlayer = undefined
+    this.dualPlayer = undefined
+    super.dispose()
+  }
+
+  override executeRecoveryAction(): void {
+    void this.refreshData()
+  }
+
+  async refreshData(): Promise<void> {
+    const generation = ++this.started
+    try {
+      const account = await this.requireAccount()
+      const loaded = await this.load()
+      let lastRecord = this.lastRecord
+      if (loaded.homeworkPaper.isFinished) lastRecord = await this.loadLastRecord()
+      if (!this.mounted || generation < this.applied) return
+      await this.renderSpeechText(generation, account, loaded, lastRecord)
+    } catch (error) {
+      if (!this.mounted || generation < this.applied) return
+      if (this.loading) {
+        this.setState(() => {
+          this.firstLoadFailed = true
+        })
+        this.processErrorAlertDialog(error)
+      } else console.debug('a reload failed; the page keeps what it shows', error)
+    }
+  }
+
+  private async load(): Promise<Loaded> {
+    const homework = this.homework
+    const token = homework.courseware.token
+    const id = homework.id ?? -1
+    const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+    const content = list.add(this.kind.contentRequest(token))
+    const addBox = () => list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
+    const addPaper = () => list.add(new StudentHomeworkPaperGetRequestV6().interpolation(id))
+    let box, paper
+    if (this.kind.paperBeforeBox) {
+      paper = addPaper()
+      box = addBox()
+    } else {
+      box = addBox()
+      paper = addPaper()
+    }
+    const info = list.add(new StudentHomeworkInfoGetRequestV6().interpolation(id))
+    await list.wait()
+    return {
+      box: await content.future,
+      coursewareBox: await box.future,
+      homeworkPaper: (await paper.future).homeworkPaper.toV5(),
+      homeworkInfo: (await info.future).toV5(),
+    }
+  }
+
+  /** Submitted records before drafts, newer before older; the first, or none. */
+  private async loadLastRecord(): Promise<SpeakableRecordInfoV5 | undefined> {
+    const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+    const page = await list.waitRequest(
+      new StudentHomeworkSpeakableRecordInfoListRequestV6()
+        .interpolation(this.homework.id ?? -1)
+        .formFilter(),
+    )
+    const records = page.list.map((box) => box.toV5()).sort(SpeakableRecordInfoV5.recentComparator)
+    return records[0]
+  }
+
+  private async renderSpeechText(
+    generation: number,
+    account: AccountV5,
+    loaded: Loaded,
+    lastRecord: SpeakableRecordInfoV5 | undefined,
+  ): Promise<void> {
+    const text = this.kind.loaded(loaded.box)
+    const playlist = new Playlist('listen')
+    const audio = lastRecord?.audioInfo
+    if (audio) playlist.addAudio(audio)
+    const converted = await bridgeChannel.invokeMethod('convertFormattedContentRaw', {
+      formattedContentRaw: JSON.stringify(text.nodes.map((node) => node.toJson())),
+    })
+    if (typeof converted !== 'string') throw new Error('The host did not convert the content')
+    const nodes = NodeInfo.fromJson(JSON.parse(converted)).formattedContent
+    // Laid out once here for the sentences; the view lays the blocks out again at every build.
+    const extras = new SpeakableContentViewState()
+    extras.buildBlocks(nodes, 0, contentWidth())
+    const items = speakableItemsOf(extras.extraMap)
+    let tokenScores: ReadonlyMap<string, number>[] = []
+    if (loaded.homeworkPaper.isFinished && lastRecord) {
+      const payloads = lastRecord.entries.map(
+        (entry) =>
+          new MatchDetailsPayload(
+            (entry.details ?? []).map((detail) => detail.tokenHash()),
+            items.find((item) => item.position === entry.originPosition)?.infos ?? [],
+          ),
+      )
+      tokenScores = await matchTokenDetails(payloads)
+    }
+    if (!this.mounted || generation < this.applied) return
+    this.applied = generation
+    this.setState(() => {
+      this.account = account
+      this.homeworkInfo = loaded.homeworkInfo
+      this.homeworkPaper = loaded.homeworkPaper
+      this.coursewareBox = loaded.coursewareBox
+      this.text = text.text
+      this.standard = text.standard
+      this.estimateTime = text.estimateTime
+      this.testingParams = text.testingParams
+      this.nodes = nodes
+      this.lastRecord = lastRecord
+      this.speakableItems = items
+      this.playlist = playlist
+      this.content.tokenScores = tokenScores
+      this.loading = false
+      this.firstLoadFailed = false
+    })
+    this.audioPlayer?.updatePlaylist(playlist)
+  }
+
+  /** The blocks of the current nodes, with the page's highlight map refilled. */
+  buildRenders(textColor: Color): BlockRenderable[] {
+    return this.content.buildBlocks(this.nodes, textColor, contentWidth())
+  }
+
+  notifyPlaying(position: string): void {
+    this.content.notifyPlaying(position)
+  }
+
+  /** Each video position report of the role-play player. */
+  playWithVideo(positionMs: number): void {
+    const position = this.sync.report(this.lastRecord?.entries ?? [], this.dualPlayer?.recording, positionMs)
+    if (position !== undefined) this.notifyPlaying(position)
+  }
+
+  /** Each position report of the recording's player (repeat-after, read-aloud). */
+  onRecordingPosition(seconds: number): void {
+    const entry = entryAtRecording(this.lastRecord?.entries ?? [], seconds)
+    if (entry?.originPosition !== undefined) this.notifyPlaying(entry.originPosition)
+  }
+
+  async seek(extra: NodeExtra): Promise<void> {
+    const entry = this.lastRecord?.entries.find((e) => e.originPosition === extra.position)
+    this.content.clearHighlight()
+    if (this.kind.player === 'video') {
+      const player = this.dualPlayer
+      const track = player?.recording
+      if (!entry || !player || !track) return
+      if (track.playing) track.pause()
+      player.seekVideo(entry.originTime ?? 0)
+      player.seekDialog(entry.originTime ?? 0)
+      track.seek(entry.recordTime ?? 0)
+      this.sync.lastNotified = undefined
+      return
+    }
+    const audio = this.audioPlayer
+    if (!audio) return
+    audio.pause()
+    audio.seek(entry?.recordTime ?? 0)
+    await new Promise((resolve) => setTimeout(resolve, tapPlayDelayMs))
+    if (this.mounted) audio.play()
+  }
+
+  /** "开始答题" and an active "重新答题"; an exam's finished paper is refused with a toast. */
+  onStartTapped(): void {
+    const workathon = this.workathonerInfo?.workathon
+    if (workathon && examRedoRefused(workathon, this.homeworkPaper)) {
+      DialogUtils.showInfoToast(examRedoToast)
+      return
+    }
+    if (!this.finished) {
+      void this.startHomework()
+      return
+    }
+    if (!this.redoActive) return
+    void DialogUtils.show({
+      title: '作业重做',
+      message: '在截止时间前您可以重做该做业',
+      actions: [{ text: '取消' }, { text: '确定', bold: true }],
+      actionsInRow: true,
+      closeOnMaskClick: true,
+    }).result.then((answer) => {
+      if (answer === 1) void this.startHomework()
+    })
+  }
+
+  async startHomework(): Promise<void> {
+    const params = this.params
+    const homeworkInfo = this.homeworkInfo
+    if (!params || !homeworkInfo) return
+    let record: SpeakableRecordInfoV5 | undefined
+    try {
+      await this.executeWithLoading('加载中，请稍候.....', async () => {
+        const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+        record = await list.waitRequest(
+          new StudentHomeworkSpeakableRecordInfoStartRequestV5().interpolation(this.homework.id ?? -1),
+        )
+      })
+    } catch (error) {
+      this.processErrorAlertDialog(error)
+      return
+    }
+    if (!record || !this.mounted) return
+    await CustomNavigation.pushPath(this.nav, this.kind.testingRoute, {
+      workathon: params.workathonerInfo.workathon,
+      homework: homeworkInfo,
+      homeworkPaper: this.homeworkPaper,
+      subject: params.subject,
+      speakableRecord: record,
+      ...this.testingParams,
+      speakableItems: this.speakableItems,
+      ...(this.kind.player === 'video' ? { coursewareBox: this.coursewareBox } : {}),
+      nodes: this.nodes,
+    })
+    if (this.stillShown()) await this.refreshData()
+  }
+
+  /** Read again after an await, where the compiler keeps the value it saw before. */
+  private stillShown(): boolean {
+    return this.mounted
+  }
+}
+
+function contentWidth(): number {
+  return (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900)) - 40
+}
