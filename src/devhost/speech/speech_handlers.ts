@@ -104,12 +104,14 @@ export class SimulatedSpeech {
       'evaluatorShengtongInput',
       evaluator((e, m, args) => e.openResult(m, texts(args, 'correctAnswers'))),
     )
-    // The speaking practice panels: one sentence against its text, scored as a repeat.
-    register(
-      'dataChannel',
-      'elevated',
-      evaluator((e, m, args) => e.repeatResult(m, [text(args, 'content')])),
-    )
+    // The speaking practice panels: one sentence's WAV recording against its text, scored as a repeat.
+    register('dataChannel', 'elevated', async (args) => {
+      const [e, { measurePcm, wavToEnginePcm }] = await Promise.all([engines(), conversion()])
+      const switched = e.switchedAnswer(this.mode)
+      if (switched !== undefined) return switched
+      const pcm = wavToEnginePcm(await bytes(text(args, 'path'))) ?? new Uint8Array()
+      return e.repeatResult(measurePcm(pcm), [text(args, 'content')])
+    })
     register('dataChannel', 'startTranscoding', async (args) =>
       (await practice()).startTranscoding(objectArgs(args)),
     )

@@ -256,6 +256,8 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
     }
     if (!this.mounted || generation < this.applied) return
     this.applied = generation
+    this.content.extraMap.clear()
+    for (const [extra, info] of extras.extraMap) this.content.extraMap.set(extra, info)
     this.setState(() => {
       this.account = account
       this.homeworkInfo = loaded.homeworkInfo
