@@ -9,7 +9,7 @@ import {
 import { usePageState } from '@/view/page/use_page_state'
 import type { PageVideoPlayer } from '@/view/testable/speakable_question_page/network_video_player'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ContentSpeakableDetailView } from '@/view/widgets/content_detail_view/content_detail_view_v5'
+import { ContentSpeakableDetailView } from '@/view/widgets/content_speakable_detail_view/content_speakable_detail_view'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'

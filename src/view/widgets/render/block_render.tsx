@@ -59,7 +59,7 @@ interface BlockViewProps {
 }
 
 /** A block's view, built again only when its settings change, so moving the highlight redraws two blocks. */
-export const BlockView = memo(function BlockView({ block }: BlockViewProps) {
+const BlockView = memo(function BlockView({ block }: BlockViewProps) {
   return block.build()
 })
 

@@ -3,7 +3,7 @@ import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import type { Node } from '@/model/node/node'
 import { getTextPrimaryColor } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ContentSpeakableDetailView } from '@/view/widgets/content_detail_view/content_detail_view_v5'
+import { ContentSpeakableDetailView } from '@/view/widgets/content_speakable_detail_view/content_speakable_detail_view'
 import type { SpeakableContentViewState } from './speakable_content_view_state'
 import type { SpeakableTextViewModel } from './speakable_text_view_model'
 
