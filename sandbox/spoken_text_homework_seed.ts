@@ -30,8 +30,8 @@ const takes = [
     rate_accuracy: '72.5',
     rate_rhythm: '70',
     details: [
-      { word: 'Hello,', score: 90 },
-      { word: 'Sam!', score: 55 },
+      { word: 'Hello,', score: 62 },
+      { word: 'Sam!', score: 50 },
     ],
   },
   {
@@ -46,9 +46,9 @@ const takes = [
     rate_accuracy: '73.33',
     rate_rhythm: '68',
     details: [
-      { word: 'How', score: 88 },
+      { word: 'How', score: 80 },
       { word: 'are', score: 65 },
-      { word: 'you?', score: 67 },
+      { word: 'you?', score: 55 },
     ],
   },
 ]
@@ -60,7 +60,7 @@ export function seedSpokenTextHomework(
 ): void {
   const clazzId = CLAZZ_IDS[0]
   const [student01] = STUDENT_IDS
-  const workathon = (id: number, name: string, stage: string, deadlineIn: number) =>
+  const workathon = (id: number, name: string, stage: string, deadlineIn: number, remark: string) =>
     world.workathons.push({
       id,
       clazzId,
@@ -70,7 +70,7 @@ export function seedSpokenTextHomework(
       stage,
       publishedAt: iso(-2 * day),
       deadlineAt: iso(deadlineIn),
-      remark: null,
+      remark,
     })
   const homework = (id: number, workathonId: number, token: string): CoursewareEntry => {
     const courseware = coursewareByToken(state, token)
@@ -124,12 +124,12 @@ export function seedSpokenTextHomework(
     })
   }
 
-  workathon(3871, 'Module 4 口语作业', 'homework', 3 * day)
+  workathon(3871, 'Module 4 口语作业', 'homework', 3 * day, '朗读、跟读和角色扮演')
   homework(3881, 3871, 'st-70111')
   handedIn(3882, homework(3882, 3871, 'rt-70122'))
   handedIn(3883, homework(3883, 3871, 'cp-70123'))
-  workathon(3872, 'Module 4 跟读练习', 'homework', -day)
+  workathon(3872, 'Module 4 跟读练习', 'homework', -day, '跟读已截止')
   handedIn(3884, homework(3884, 3872, 'rt-70122'))
-  workathon(3873, 'Module 4 口语考试', 'exam', 3 * day)
+  workathon(3873, 'Module 4 口语考试', 'exam', 3 * day, '口语考试')
   handedIn(3885, homework(3885, 3873, 'st-70111'))
 }

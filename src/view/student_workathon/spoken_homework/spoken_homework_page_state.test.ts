@@ -62,7 +62,7 @@ describe('the spoken homework pages against the sandbox', () => {
       ['p1-s2', 3, 1.8],
     ])
     // The sample text has one token per sentence: it takes the mean of its words' accuracies.
-    expect(Object.fromEntries(state.content.tokenMap)).toEqual({ 'p1-s1': 0.73, 'p1-s2': 0.73 })
+    expect(Object.fromEntries(state.content.tokenMap)).toEqual({ 'p1-s1': 0.56, 'p1-s2': 0.67 })
     expect(state.playlist.items).toHaveLength(1)
     expect(state.redoActive).toBe(true)
     state.onRecordingPosition(3)

@@ -287,6 +287,14 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
     this.content.notifyPlaying(position)
   }
 
+  attachDualPlayer(player: DualPlayerHandle | undefined): void {
+    this.dualPlayer = player
+  }
+
+  attachAudioPlayer(player: RecordingAudioHandle | undefined): void {
+    this.audioPlayer = player
+  }
+
   /** Each video position report of the role-play player. */
   playWithVideo(positionMs: number): void {
     const position = this.sync.report(this.lastRecord?.entries ?? [], this.dualPlayer?.recording, positionMs)

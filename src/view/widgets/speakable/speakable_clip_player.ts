@@ -22,8 +22,8 @@ export interface SpeakableClipPlayer {
 }
 
 /**
- * One stretch of a whole-text audio file on the page player layer: it starts at the clip's start and stops
- * at its end (the file's end when the length is 0).
+ * One stretch of a whole-text audio file on the page player layer, as a clipped source: it starts at the clip's
+ * start and ends at its end (the file's end when the length is 0).
  */
 export class AudioClipPlayer implements SpeakableClipPlayer {
   readonly states = new ListenerSet<ClipState>()
@@ -36,17 +36,12 @@ export class AudioClipPlayer implements SpeakableClipPlayer {
   constructor(private readonly player = new ConcatenatedAudioPlayer()) {
     this.leave = [
       player.positions.subscribe((seconds) => {
-        const into = seconds * 1000 - this.startMs
-        if (this.lengthMs > 0 && into >= this.lengthMs && !this.done) {
-          void this.player.pause()
-          this.finish()
-          return
-        }
-        this.positions.notify(Math.max(into, 0))
+        // A whole file counts from the file's start, a clip from its own.
+        this.positions.notify(Math.max(seconds * 1000 - (this.lengthMs > 0 ? 0 : this.startMs), 0))
       }),
       player.playerStates.subscribe((state) => {
-        if (state.processingState === 'completed') this.finish()
-        else this.states.notify({ playing: state.playing, completed: this.done })
+        this.done = state.processingState === 'completed'
+        this.states.notify({ playing: state.playing, completed: this.done })
       }),
     ]
   }
@@ -63,6 +58,10 @@ export class AudioClipPlayer implements SpeakableClipPlayer {
     this.startMs = startMs
     this.lengthMs = lengthMs
     this.done = false
+    if (lengthMs > 0) {
+      await this.player.setSources([{ url, start: startMs / 1000, end: (startMs + lengthMs) / 1000 }])
+      return
+    }
     await this.player.setSources([url])
     await this.player.seek(startMs / 1000, 0)
   }
@@ -77,7 +76,7 @@ export class AudioClipPlayer implements SpeakableClipPlayer {
 
   async seekToStart(): Promise<void> {
     this.done = false
-    await this.player.seek(this.startMs / 1000, 0)
+    await this.player.seek(this.lengthMs > 0 ? 0 : this.startMs / 1000, 0)
   }
 
   dispose(): void {
@@ -85,10 +84,5 @@ export class AudioClipPlayer implements SpeakableClipPlayer {
     this.player.dispose()
     this.states.clear()
     this.positions.clear()
-  }
-
-  private finish(): void {
-    this.done = true
-    this.states.notify({ playing: false, completed: true })
   }
 }

@@ -201,11 +201,11 @@ describe('the recording panel', () => {
   })
 
   it.each([
-    [new RecorderPermissionError(), '麦克风权限未授予'],
-    [new Error('no device'), '录音启动失败'],
+    [(): Error => new RecorderPermissionError(), '麦克风权限未授予'],
+    [() => new Error('no device'), '录音启动失败'],
   ])('a recorder that cannot start says why and a tap tries again (%s)', async (failure, text) => {
     const model = new FakeViewModel()
-    const recorders = [new FakeRecorder(failure), new FakeRecorder()]
+    const recorders = [new FakeRecorder(failure()), new FakeRecorder()]
     const panel = mounted(
       new SpeakableRecordingPanelState(model, undefined, () => recorders.shift() ?? new FakeRecorder()),
     )
