@@ -69,6 +69,3 @@ export class TestPaperFinished {}
 
 /** A publish of homework finished: the teacher closed its success dialog. */
 export class WorkathonPublishedEvent {}
-
-/** A listening homework was handed in; the spoken and listening homework pages load again. */
-export class ListenHomeworkFinished {}

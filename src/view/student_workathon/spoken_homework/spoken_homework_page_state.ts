@@ -20,12 +20,7 @@ import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import type { Color } from '@/resources/colors'
-import {
-  AccountUpdateEvent,
-  eventBus,
-  ListenHomeworkFinished,
-  type EventSubscription,
-} from '@/utils/event_bus'
+import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -33,6 +28,7 @@ import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
+import { ListenHomeworkFinished } from '../workathoner_info_count_event'
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
 import {
   entryAtRecording,
