@@ -1,4 +1,4 @@
-import { Fragment } from 'react'
+import { Fragment, useDeferredValue } from 'react'
 import {
   cssColor,
   getCardCommonBackgroundColor,
@@ -51,6 +51,8 @@ export function HomeworkReportFragment({
   const listRef = useScrollRef(scrollController)
   const brightness = usePlatformBrightness()
   const background = getCardCommonBackgroundColor(brightness)
+  // The rings of a long paper are drawn in a background render, which React slices into short tasks.
+  const outlines = useDeferredValue(state.outlines)
   if (state.loadFailed)
     return (
       <div style={{ paddingTop: topInset, height: '100%', boxSizing: 'border-box' }}>
@@ -61,7 +63,7 @@ export function HomeworkReportFragment({
         />
       </div>
     )
-  if (state.loading || !state.outlines)
+  if (state.loading || !outlines)
     return (
       <div style={{ paddingTop: topInset, height: '100%', boxSizing: 'border-box' }}>
         <LoadingView color={background} />
@@ -70,7 +72,7 @@ export function HomeworkReportFragment({
   const diameter = calculateRingDiameter(Math.min(window.innerWidth, 1024))
   const title = cssColor(getCardItemTitleColor(brightness))
   const content = cssColor(getCardItemContentColor(brightness))
-  const groups = [...state.outlines.entries()]
+  const groups = [...outlines.entries()]
   return (
     <div ref={listRef} className={styles.list} data-testid="report-tab">
       <div style={{ height: topInset }} />

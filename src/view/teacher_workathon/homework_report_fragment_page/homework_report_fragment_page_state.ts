@@ -11,6 +11,7 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
+import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { isCancellation } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -40,6 +41,9 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
   answerSheetStats: AnswerSheetStats[] = []
   maps: { statusMap: StatusMap; scoreMap: ScoreMap } = { statusMap: new Map(), scoreMap: new Map() }
   outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
+  /** Each question page's cell, worked out once per load for the count of papers it was worked out for. */
+  private cells = new Map<QuestionV5Page, QuestionCell | null>()
+  private cellsPaperCount = -1
 
   override initState(): void {
     super.initState()
@@ -68,16 +72,30 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
         ? await loadAllPages(this.requests, () => new TeacherAnswerSheetStatsGetRequestV6().interpolation(id))
         : []
       const partitions = await processTestPaperEntry(params.testPaper)
+      // A large class is a lot of work: it is done in steps, each in a task of its own, so the page keeps painting.
+      await nextTask()
       if (!this.isActive()) return
       const maps = processAnswerSheets(params.testPaper, stats)
+      await nextTask()
+      if (!this.isActive()) return
       const outlines = new TestPaperPageBuilderV5(
         TestPaperContext.buildV5(params.testPaper),
         partitions,
       ).buildOutlines()
+      await nextTask()
+      if (!this.isActive()) return
+      const paperCount = params.homeworkPapers.length
+      const cells = new Map<QuestionV5Page, QuestionCell | null>()
+      await forEachInSlices([...outlines.values()].flat(), (page) => {
+        cells.set(page, this.computeCell(page, maps, paperCount, stats.length))
+      })
+      if (!this.isActive()) return
       this.setState(() => {
         this.answerSheetStats = stats
         this.maps = maps
         this.outlines = outlines
+        this.cells = cells
+        this.cellsPaperCount = paperCount
         this.loading = false
       })
     } catch (error) {
@@ -98,10 +116,28 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
   }
 
   cellOf(page: QuestionV5Page): QuestionCell | null {
+    const papers = this.params?.homeworkPapers.length ?? 0
+    if (papers !== this.cellsPaperCount) {
+      this.cells.clear()
+      this.cellsPaperCount = papers
+    }
+    let cell = this.cells.get(page)
+    if (cell === undefined) {
+      cell = this.computeCell(page, this.maps, papers, this.answerSheetStats.length)
+      this.cells.set(page, cell)
+    }
+    return cell
+  }
+
+  private computeCell(
+    page: QuestionV5Page,
+    maps: { statusMap: StatusMap; scoreMap: ScoreMap },
+    paperCount: number,
+    sheetCount: number,
+  ): QuestionCell | null {
     const question = page.firstQuestion
     if (!question) return null
-    const papers = this.params?.homeworkPapers.length ?? 0
-    return questionCell(question, this.entryOf(page), this.maps, papers, this.answerSheetStats.length)
+    return questionCell(question, this.entryOf(page), maps, paperCount, sheetCount)
   }
 
   /** For every heading and every question page under it, the page's first entry. */

@@ -1,0 +1,26 @@
+/**
+ * Resolves in a later task, so that the page can paint and answer input between slices of a long piece of work.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (scheduler?.yield) return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** Slices of work longer than this give the page a turn. */
+const sliceMs = 8
+
+/**
+ * `work` for every item in order, handing the page a turn whenever a slice has run for a few milliseconds, so that
+ * no single task holds the main thread however long the list.
+ */
+export async function forEachInSlices<T>(items: Iterable<T>, work: (item: T) => void): Promise<void> {
+  let start = performance.now()
+  for (const item of items) {
+    work(item)
+    if (performance.now() - start >= sliceMs) {
+      await nextTask()
+      start = performance.now()
+    }
+  }
+}
