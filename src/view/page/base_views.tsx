@@ -3,6 +3,7 @@ import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor, type Color } 
 import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { afterFrameDrawn } from './after_frame'
 import { AbnormalStateWidget } from '@/view/widgets/state_views/abnormal_state_widget'
+import { WhileOnScreen } from '@/view/widgets/state_views/while_on_screen'
 
 // The kit's spinner brings a spring animation library. It is asked for once the loading view has been drawn, a
 // box of its size holding its place meanwhile, so that a first page does not wait for it (and a short load, which
@@ -42,11 +43,14 @@ export function LoadingView({ color }: { color?: Color }) {
       }}
     >
       {drawn ? (
-        <Suspense fallback={placeholder}>
-          <SpinLoading
-            style={{ '--color': cssColor(theme.primaryColor), '--size': `${String(spinnerSize)}px` }}
-          />
-        </Suspense>
+        // A tab aside that is loading need not turn its spinner.
+        <WhileOnScreen style={{ display: 'inline-flex', width: spinnerSize, height: spinnerSize }}>
+          <Suspense fallback={placeholder}>
+            <SpinLoading
+              style={{ '--color': cssColor(theme.primaryColor), '--size': `${String(spinnerSize)}px` }}
+            />
+          </Suspense>
+        </WhileOnScreen>
       ) : (
         placeholder
       )}

@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile'
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { cssColor, getCardCommonBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
+import { VisibleSpinLoading } from './visible_spin_loading'
 
 export interface CustomClassicFooterProps extends RefreshIndicatorOptions {
   readonly loadMore: (isRetry: boolean) => Promise<void>
@@ -145,7 +145,7 @@ export function CustomClassicFooter({
           ↻
         </button>
       ) : (
-        <SpinLoading style={spinner} />
+        <VisibleSpinLoading style={spinner} />
       )}
     </div>
   )

@@ -1,9 +1,10 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
 import { cssColor, getTextPrimaryColor } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
+import { VisibleSpinLoading } from './visible_spin_loading'
 
 export interface CustomClassicHeaderProps extends RefreshIndicatorOptions {
   readonly onRefresh: () => Promise<unknown>
@@ -34,7 +35,7 @@ export function CustomClassicHeader({
         threshold={refreshTriggerDistance}
         renderText={(status) => (
           <div className={styles.head} style={head} data-status={status}>
-            {status !== 'complete' && <SpinLoading style={spinner} />}
+            {status !== 'complete' && <VisibleSpinLoading style={spinner} />}
           </div>
         )}
       >
