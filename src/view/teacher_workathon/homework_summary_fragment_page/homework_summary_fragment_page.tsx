@@ -1,12 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type CSSProperties,
-} from 'react'
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import unionIcon from '/assets/images/ic_union.svg?url'
 import infoIcon from '/assets/images/ic_info.svg?url'
 import warningIcon from '/assets/images/ic_exclamation_circle.svg?url'
@@ -31,6 +23,7 @@ import {
   HomeworkSummaryFragmentPageState,
   type HomeworkSummaryFragmentParams,
 } from './homework_summary_fragment_page_state'
+import { PlacesOnScreen } from './places_on_screen'
 import { showScoreRuleDialog } from './score_rule_dialog'
 import { buildIcons, buildStatusText, type SortKey } from './summary_rules'
 import styles from './homework_summary_fragment_page.module.css'
@@ -47,23 +40,39 @@ type ResultKind = 'score' | 'rank' | 'accuracy'
 
 const resultKind = (key: SortKey): ResultKind => (key === 'score' || key === 'rank' ? key : 'accuracy')
 
-// Memoised: a new order that shows the same results only moves the cells.
+interface CellColors {
+  readonly content: string
+  readonly title: string
+  readonly warning: string
+}
+
+// Memoised: a cell whose paper and result stay the same is not drawn again.
 const PaperCell = memo(function PaperCell({
   paper,
   kind,
+  colors,
+  place,
+  places,
   onTap,
 }: {
   paper: HomeworkPaperInfo
   kind: ResultKind
+  colors: CellColors
+  place: number
+  places: PlacesOnScreen
   onTap: (paper: HomeworkPaperInfo) => void
 }) {
-  const brightness = usePlatformBrightness()
-  const content = cssColor(getCardItemContentColor(brightness))
-  const warning = cssColor(warning_color)
+  const ref = useRef<HTMLButtonElement>(null)
+  useEffect(() => {
+    const element = ref.current
+    return element ? places.observe(element, place) : undefined
+  }, [places, place])
+  const { content, title, warning } = colors
   const status = buildStatusText(paper, kind)
   const spent = paper.spentTime === undefined ? '-:--' : Humans.labelForPlayTime(paper.spentTime)
   return (
     <button
+      ref={ref}
       type="button"
       className={styles.cell}
       onClick={() => {
@@ -91,14 +100,10 @@ const PaperCell = memo(function PaperCell({
         <span style={{ color: content }}>{spent}</span>
       </div>
       <div className={styles.cellBottom}>
-        <span className={styles.name} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
+        <span className={styles.name} style={{ color: title }}>
           {paper.studentName ?? '无'}
         </span>
-        <span
-          className={styles.status}
-          style={{ color: cssColor(getCardItemTitleColor(brightness)) }}
-          data-testid="paper-status"
-        >
+        <span className={styles.status} style={{ color: title }} data-testid="paper-status">
           {status.text}
           {status.suffix !== '' && <span className={styles.suffix}>{status.suffix}</span>}
         </span>
@@ -107,11 +112,58 @@ const PaperCell = memo(function PaperCell({
   )
 })
 
+/** What one place of the grid shows. */
+interface Placed {
+  readonly paper: HomeworkPaperInfo
+  readonly kind: ResultKind
+}
+
+/** What the grid shows, place by place, and the version of the order it is catching up with. */
+interface Drawn {
+  readonly version: number
+  readonly places: readonly Placed[]
+}
+
+const cellsPerFrame = 30
+
 /**
- * The grid of papers, drawn at a lower priority than the rest of the tab: React renders it in slices, so neither
- * the first frame of a large class nor a new order blocks the page. `version` names the list's order.
+ * The places that show what they should, with up to `count` more of those that do not brought up to date (or
+ * added, for a grid still growing). `onScreen` places are always brought up to date.
  */
-const PaperGrid = memo(function PaperGrid({
+function catchUp(
+  drawn: readonly Placed[],
+  papers: readonly HomeworkPaperInfo[],
+  kind: ResultKind,
+  count: number,
+  onScreen: (place: number) => boolean,
+): Placed[] {
+  let left = count
+  const next: Placed[] = []
+  for (let place = 0; place < papers.length; place++) {
+    const paper = papers[place]
+    if (!paper) break
+    const old = drawn[place]
+    if (old?.paper === paper && old.kind === kind) next.push(old)
+    else if (onScreen(place) && old) next.push({ paper, kind })
+    else if (left > 0) {
+      left--
+      next.push({ paper, kind })
+    } else if (old) next.push(old)
+    else break
+  }
+  return next
+}
+
+const upToDate = (drawn: readonly Placed[], papers: readonly HomeworkPaperInfo[], kind: ResultKind) =>
+  drawn.length === papers.length && drawn.every((p, i) => p.paper === papers[i] && p.kind === kind)
+
+/**
+ * The grid of papers. The cells are keyed by place: a new order changes what the cells on screen show, at once,
+ * and those off screen a slice a frame later on, at a lower priority; moving them instead would make the browser
+ * lay every moved cell out afresh. A large class comes in the same way, a screenful first. So no frame takes long
+ * however large the class. `version` names the list's order.
+ */
+function PaperGrid({
   papers,
   kind,
   version,
@@ -123,19 +175,41 @@ const PaperGrid = memo(function PaperGrid({
   onTap: (paper: HomeworkPaperInfo) => void
 }) {
   const brightness = usePlatformBrightness()
-  // A large class comes in a few frames, a screenful first, so that no frame takes long.
-  const [shown, setShown] = useState(cellsPerFrame)
+  const colors = useMemo(
+    () => ({
+      content: cssColor(getCardItemContentColor(brightness)),
+      title: cssColor(getCardItemTitleColor(brightness)),
+      warning: cssColor(warning_color),
+    }),
+    [brightness],
+  )
+  const [places] = useState(() => new PlacesOnScreen())
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
+    version,
+    places: catchUp([], papers, kind, cellsPerFrame, () => false),
+  }))
+  // A new order: the places on screen show it in this very frame.
+  let shown = drawn
+  if (drawn.version !== version) {
+    shown = { version, places: catchUp(drawn.places, papers, kind, 0, (place) => places.has(place)) }
+    setDrawn(shown)
+  }
+  const done = upToDate(shown.places, papers, kind)
   useEffect(() => {
-    if (shown >= papers.length) return
+    if (done) return
     const frame = requestAnimationFrame(() => {
       startTransition(() => {
-        setShown((count) => count + cellsPerFrame)
+        setDrawn((now) =>
+          now.version === version
+            ? { version, places: catchUp(now.places, papers, kind, cellsPerFrame, () => false) }
+            : now,
+        )
       })
     })
     return () => {
       cancelAnimationFrame(frame)
     }
-  }, [shown, papers.length])
+  }, [done, shown, version, papers, kind])
   return (
     <div
       className={styles.grid}
@@ -143,19 +217,23 @@ const PaperGrid = memo(function PaperGrid({
       data-grid-version={version}
       data-testid="paper-grid"
     >
-      {papers.slice(0, shown).map((paper) => (
-        <PaperCell key={paper.id} paper={paper} kind={kind} onTap={onTap} />
+      {shown.places.map((placed, place) => (
+        <PaperCell
+          key={place}
+          paper={placed.paper}
+          kind={placed.kind}
+          colors={colors}
+          place={place}
+          places={places}
+          onTap={onTap}
+        />
       ))}
-      {shown >= papers.length && papers.length % 2 === 1 && (
+      {shown.places.length === papers.length && papers.length % 2 === 1 && (
         <div className={styles.cell} aria-hidden="true" />
       )}
     </div>
   )
-})
-
-const cellsPerFrame = 30
-
-const emptyGrid = { papers: [] as readonly HomeworkPaperInfo[], kind: 'accuracy' as ResultKind, version: -1 }
+}
 
 /** The "摘要" tab of the teacher homework page. */
 export function HomeworkSummaryFragmentPage({
@@ -172,16 +250,7 @@ export function HomeworkSummaryFragmentPage({
   const warning = cssColor(warning_color)
   const bar = state.checkBar
   const papers = state.papers
-  // The order as a value of its own: the same objects in the order of this version.
   const kind = resultKind(state.sortKey)
-  const version = state.gridVersion
-  const snapshot = useMemo(
-    () => ({ papers: [...papers], kind, version }),
-    // The list is sorted in place; its version says when its order changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [version, kind],
-  )
-  const grid = useDeferredValue(snapshot, emptyGrid)
   return (
     <div ref={listRef} className={styles.list} data-testid="summary-tab">
       <div style={{ height: topInset }} />
@@ -242,12 +311,7 @@ export function HomeworkSummaryFragmentPage({
                 暂无学生提交
               </div>
             ) : (
-              <PaperGrid
-                papers={grid.papers}
-                kind={grid.kind}
-                version={grid.version}
-                onTap={state.onPaperTap}
-              />
+              <PaperGrid papers={papers} kind={kind} version={state.gridVersion} onTap={state.onPaperTap} />
             )}
           </div>
         </div>

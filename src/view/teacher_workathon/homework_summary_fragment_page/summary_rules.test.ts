@@ -35,6 +35,15 @@ describe('sorting the papers', () => {
     expect(names(list)).toEqual(order)
   })
 
+  it('orders decimals that differ beyond what a double holds', () => {
+    const list = [
+      paperInfo({ name: 'A', accuracy: '80.0000000000000000001' }),
+      paperInfo({ name: 'B', accuracy: '80.0000000000000000002' }),
+    ]
+    sortPapers(list, 'accuracy')
+    expect(names(list)).toEqual(['B', 'A'])
+  })
+
   it('keeps the list order of papers equal on every key', () => {
     const list = [1, 2, 3, 4, 5].map((n) => paperInfo({ name: '同名', number: String(n), accuracy: 50 }))
     sortPapers(list, 'accuracy')

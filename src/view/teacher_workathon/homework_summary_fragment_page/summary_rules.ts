@@ -16,48 +16,80 @@ export const sortLabels: ReadonlyMap<SortKey, string> = new Map([
   ['rank', '按等级排序'],
 ])
 
-// Texts by character code, a missing one as the empty text; so the number "10" comes before "9".
-const byText =
-  (read: (paper: HomeworkPaperInfo) => string | undefined): Comparator<HomeworkPaperInfo> =>
-  (a, b) => {
-    const x = read(a) ?? ''
-    const y = read(b) ?? ''
-    return x < y ? -1 : x > y ? 1 : 0
-  }
-
-const minusOne = new Decimal(-1)
-
-// Highest first; a missing value counts as −1, below every real one.
-const byDecimalDescending =
-  (read: (paper: HomeworkPaperInfo) => Decimal | undefined): Comparator<HomeworkPaperInfo> =>
-  (a, b) =>
-    (read(b) ?? minusOne).comparedTo(read(a) ?? minusOne)
-
-const byName = byText((p) => p.studentName)
-const byNumber = byText((p) => p.studentshipNumber)
-const byScore = byDecimalDescending((p) => p.score)
-const byAccuracy = byDecimalDescending((p) => p.accuracy)
-
-export function initSortRules(): ReadonlyMap<SortKey, Comparator<HomeworkPaperInfo>> {
-  const combine = (list: Comparator<HomeworkPaperInfo>[]) => CompareUtils.combineComparators(list)
-  return new Map<SortKey, Comparator<HomeworkPaperInfo>>([
-    ['name', byName],
-    ['number', combine([byNumber, byName])],
-    ['score', combine([byScore, byName])],
-    ['accuracy', combine([byAccuracy, byName])],
-    ['rank', combine([byAccuracy, byScore, byName])],
-  ])
+/**
+ * One key of an order: a text rising by character code, a missing one as the empty text (so the number "10"
+ * comes before "9"); or a decimal falling, a missing one as −1, below every real one.
+ */
+interface OrderKey {
+  readonly text?: (paper: HomeworkPaperInfo) => string | undefined
+  readonly decimal?: (paper: HomeworkPaperInfo) => Decimal | undefined
 }
 
-const rules = initSortRules()
+/** A key's value read once per paper; a decimal with its nearest double, which orders all but near ties. */
+type KeyValue = string | { readonly exact: Decimal; readonly near: number }
+
+const minusOne = { exact: new Decimal(-1), near: -1 }
+
+function keyValue(key: OrderKey, paper: HomeworkPaperInfo): KeyValue {
+  if (key.text) return key.text(paper) ?? ''
+  const value = key.decimal?.(paper)
+  return value === undefined ? minusOne : { exact: value, near: value.toNumber() }
+}
+
+function compareValues(x: KeyValue, y: KeyValue): number {
+  if (typeof x === 'string' || typeof y === 'string') return x < y ? -1 : x > y ? 1 : 0
+  // Highest first. Doubles keep the order of decimals but may tie two of them: the decimals then decide.
+  if (x.near !== y.near) return y.near - x.near
+  return y.exact.comparedTo(x.exact)
+}
+
+function compareValueLists(x: readonly KeyValue[], y: readonly KeyValue[]): number {
+  for (let i = 0; i < x.length; i++) {
+    const result = compareValues(x[i] ?? '', y[i] ?? '')
+    if (result !== 0) return result
+  }
+  return 0
+}
+
+const byName: OrderKey = { text: (p) => p.studentName }
+const byNumber: OrderKey = { text: (p) => p.studentshipNumber }
+const byScore: OrderKey = { decimal: (p) => p.score }
+const byAccuracy: OrderKey = { decimal: (p) => p.accuracy }
+
+const orders: ReadonlyMap<SortKey, readonly OrderKey[]> = new Map([
+  ['name', [byName]],
+  ['number', [byNumber, byName]],
+  ['score', [byScore, byName]],
+  ['accuracy', [byAccuracy, byName]],
+  ['rank', [byAccuracy, byScore, byName]],
+])
+
+export function initSortRules(): ReadonlyMap<SortKey, Comparator<HomeworkPaperInfo>> {
+  return new Map(
+    [...orders].map(([key, keys]): [SortKey, Comparator<HomeworkPaperInfo>] => [
+      key,
+      CompareUtils.combineComparators(
+        keys.map(
+          (k) => (a: HomeworkPaperInfo, b: HomeworkPaperInfo) =>
+            compareValues(keyValue(k, a), keyValue(k, b)),
+        ),
+      ),
+    ]),
+  )
+}
 
 /**
- * Sorts the list in place, the very list the homework page holds. The sort is stable: papers equal on every key
- * of the rule keep their order.
+ * Sorts the list in place, the very list the homework page holds. Each paper's keys are read once rather than at
+ * every comparison. The sort is stable: papers equal on every key of the order keep their order.
  */
 export function sortPapers(papers: HomeworkPaperInfo[], key: SortKey): void {
-  const rule = rules.get(key)
-  if (rule) papers.sort(rule)
+  const keys = orders.get(key)
+  if (!keys) return
+  const rows = papers.map((paper) => ({ paper, values: keys.map((k) => keyValue(k, paper)) }))
+  rows.sort((a, b) => compareValueLists(a.values, b.values))
+  rows.forEach((row, index) => {
+    papers[index] = row.paper
+  })
 }
 
 export interface Badge {
