@@ -107,8 +107,13 @@ function instrument(session: string): void {
     (event) => {
       const target = event.target as HTMLElement | null
       if (target?.closest(`[data-homework-id]`)) marks.tap = performance.now()
-      if (target?.closest('[role="menuitem"]')?.textContent === '按姓名排序')
+      if (target?.closest('[role="menuitem"]')?.textContent === '按姓名排序') {
         marks.sortTap = performance.now()
+        marks.sortFrom =
+          document
+            .querySelector('[data-route="/teacherHomeworkMainPage"] [data-testid="paper-grid"]')
+            ?.getAttribute('data-grid-version') ?? null
+      }
     },
     true,
   )
