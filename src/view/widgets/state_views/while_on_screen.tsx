@@ -12,8 +12,8 @@ export function WhileOnScreen({
   style,
   children,
 }: {
-  className?: string
-  style?: CSSProperties
+  className?: string | undefined
+  style?: CSSProperties | undefined
   children: ReactNode
 }) {
   const box = useRef<HTMLSpanElement>(null)
