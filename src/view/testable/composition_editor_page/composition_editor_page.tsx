@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import cornerLt from '/assets/images/ic_corner_lt.svg?url'
 import cornerRt from '/assets/images/ic_corner_rt.svg?url'
 import cornerLb from '/assets/images/ic_corner_lb.svg?url'
@@ -30,38 +30,48 @@ import { paragraphMarker, type ParagraphField } from './paragraph_field'
 import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
 
-/** Grows a multi-line field with its text. */
-function fitHeight(field: HTMLTextAreaElement): void {
+/**
+ * Fits a multi-line field's height to its text. A longer text can only need more lines: its height is measured
+ * as it stands, without the collapse to one line that makes everything below the field be laid out again.
+ */
+function fitHeight(field: HTMLTextAreaElement, longer: boolean): void {
+  if (longer) {
+    if (field.scrollHeight > field.clientHeight) field.style.height = `${String(field.scrollHeight)}px`
+    return
+  }
   field.style.height = 'auto'
   field.style.height = `${String(field.scrollHeight)}px`
 }
 
 /**
- * One paragraph's field. Only a paragraph whose text or placed cursor changed renders again, so typing in a long
- * composition lays out one field, not all of them.
+ * One paragraph's field. It follows its own paragraph, so typing renders and lays out one field, not the page;
+ * the page renders the boxes again only when paragraphs come, go or move.
  */
 const ParagraphBox = memo(function ParagraphBox({
   state,
   index,
   paragraph,
-  text,
-  selectionVersion,
   color,
   register,
 }: {
   state: CompositionEditorPageState
   index: number
   paragraph: ParagraphField
-  text: string
-  selectionVersion: number
   color: string
   register: (key: string, element: HTMLElement | null) => void
 }) {
+  useSyncExternalStore(paragraph.subscribe, paragraph.version)
+  const text = paragraph.text
+  const selectionVersion = paragraph.selectionVersion
   const field = useRef<HTMLTextAreaElement | null>(null)
   const placed = useRef(-1)
+  const fitted = useRef<{ text: string; color: string } | null>(null)
   useLayoutEffect(() => {
     const element = field.current
-    if (element) fitHeight(element)
+    if (!element) return
+    const last = fitted.current
+    fitted.current = { text, color }
+    fitHeight(element, last !== null && last.color === color && text.length > last.text.length)
   }, [text, color])
   useLayoutEffect(() => {
     const element = field.current
@@ -252,8 +262,6 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
                     state={state}
                     index={index}
                     paragraph={paragraph}
-                    text={paragraph.text}
-                    selectionVersion={paragraph.selectionVersion}
                     color={textColor}
                     register={register}
                   />

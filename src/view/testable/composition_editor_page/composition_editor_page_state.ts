@@ -110,8 +110,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     if (this.isUpdating) return
     const paragraph = this.paragraphs[index]
     if (!paragraph) return
-    paragraph.text = text
-    paragraph.selection = selection
+    paragraph.edit(text, selection)
     if (!text.startsWith(paragraphMarker)) {
       const at = text.indexOf(paragraphMarker)
       if (at > 0) {
@@ -125,9 +124,9 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
       return
     }
     const body = paragraph.body
+    // Otherwise the paragraph's box alone follows the edit.
     if (isBlank(body) && this.paragraphs.length >= 2) this.removeEmptyParagraph(index)
     else if (body.includes('\n')) this.splitAtLineBreak(index)
-    else this.setState()
   }
 
   private restoreMarker(paragraph: ParagraphField, text: string, selection: number): void {
