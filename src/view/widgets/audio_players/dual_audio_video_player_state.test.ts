@@ -38,9 +38,10 @@ class FakeMedia extends FakeAudioElement {
 
 function player(options: Partial<DualAudioVideoPlayerOptions> = {}) {
   const calls: string[] = []
-  const video = new FakeMedia('video', calls)
-  const audio = new FakeMedia('audio', calls)
-  const second = new FakeMedia('second', calls)
+  const made: FakeMedia[][] = []
+  let video = new FakeMedia('video', calls)
+  let audio = new FakeMedia('audio', calls)
+  let second = new FakeMedia('second', calls)
   const reports: number[] = []
   const state = new DualAudioVideoPlayerState(
     {
@@ -50,14 +51,23 @@ function player(options: Partial<DualAudioVideoPlayerOptions> = {}) {
       onPosition: (position) => reports.push(position),
       ...options,
     },
-    (withSecond) => ({ video, audio, secondAudio: withSecond ? second : undefined }),
+    (withSecond) => {
+      // A start after a dispose gets elements of its own.
+      if (made.length > 0) {
+        video = new FakeMedia('video', calls)
+        audio = new FakeMedia('audio', calls)
+        second = new FakeMedia('second', calls)
+      }
+      made.push([video, audio, second])
+      return { video, audio, secondAudio: withSecond ? second : undefined }
+    },
   )
   const started = state.start()
   const ready = async () => {
     for (const media of [video, audio, second]) media.ready()
     await started
   }
-  return { state, video, audio, second, reports, calls, started, ready }
+  return { state, video, audio, second, reports, calls, started, ready, made }
 }
 
 beforeEach(() => {
@@ -111,6 +121,18 @@ describe('the dual audio-video player', () => {
     await state.togglePlay()
     expect(calls).toEqual(['pause video', 'pause audio', 'pause second'])
     expect(video.currentTime).toBe(12.5)
+  })
+
+  it('leaves the outcome to the latest start when shown again after a dispose', async () => {
+    const { state, made, started } = player()
+    state.dispose()
+    const again = state.start()
+    made[0]?.[0]?.fail()
+    await started
+    expect(state.failed).toBe(false)
+    for (const media of made[1] ?? []) media.ready()
+    await again
+    expect([state.initialized, state.failed]).toEqual([true, false])
   })
 
   it('ignores play and seek until it has started, and shows a failed start with another try', async () => {

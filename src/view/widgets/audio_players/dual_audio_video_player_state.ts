@@ -248,7 +248,10 @@ export class DualAudioVideoPlayerState {
   }
 
   private async initialize(): Promise<void> {
-    const { video, audio, secondAudio } = this.elements
+    const elements = this.elements
+    const { video, audio, secondAudio } = elements
+    // A start of elements already let go of (a dispose came in between) decides nothing.
+    const stale = () => !this.alive || this.elementsValue !== elements
     const { videoUrl, audioUrl, secondAudioUrl } = this.options
     this.failed = false
     this.repaint()
@@ -274,10 +277,10 @@ export class DualAudioVideoPlayerState {
       await AudioSession.configure(playbackSession)
       await AudioSession.setActive(true)
       await Promise.all([videoLoaded, audioLoaded, secondLoaded])
-      if (!this.alive) return
+      if (stale()) return
       this.initialized = true
     } catch {
-      if (!this.alive) return
+      if (stale()) return
       this.failed = true
     }
     this.repaint()
