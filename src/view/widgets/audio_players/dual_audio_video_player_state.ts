@@ -160,6 +160,8 @@ export class DualAudioVideoPlayerState {
   attachVideo(host: HTMLElement | null): void {
     const video = this.elements.video
     if (!host || !(video instanceof HTMLVideoElement) || video.parentElement === host) return
+    // The video of a start before a dispose goes with it.
+    for (const old of host.querySelectorAll('video')) old.remove()
     video.playsInline = true
     host.prepend(video)
   }
