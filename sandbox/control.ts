@@ -1,4 +1,5 @@
 import { readFaultSpec, type FaultSwitch } from './faults.ts'
+import { reviseCheckModes, setReviseCheckMode, type ReviseCheckMode } from './homework_world.ts'
 import { HttpError, json, noContent } from './http.ts'
 import { progressionModes, setProgressionMode, type ProgressionMode } from './paper_world.ts'
 import { maskLoggedRequest, type RequestLog } from './request-log.ts'
@@ -38,6 +39,13 @@ export function registerControl(
       const mode = req.fields.mode
       if (!progressionModes.includes(mode as ProgressionMode)) throw new HttpError(422, 'invalid_mode')
       setProgressionMode(state, mode as ProgressionMode)
+      return json({ mode })
+    })
+    // How handed-in revisions are checked (see `ReviseCheckMode`): {"mode": "auto" | "hold" | "instant"}.
+    .post('/__sandbox/homework/revise', (req) => {
+      const mode = req.fields.mode
+      if (!reviseCheckModes.includes(mode as ReviseCheckMode)) throw new HttpError(422, 'invalid_mode')
+      setReviseCheckMode(state, mode as ReviseCheckMode)
       return json({ mode })
     })
     .post('/__sandbox/reset', () => {

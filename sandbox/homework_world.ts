@@ -62,6 +62,50 @@ export interface RevisionItemRecord {
   state: 'pending' | 'processing' | 'revised'
   accuracy: string | null
   answers: AnswerRecord[]
+  /** A revision being checked: the state it will have, and from when (ms since the epoch; none while held). */
+  checking?: { outcome: 'pending' | 'revised'; at: number | null } | undefined
+}
+
+/**
+ * How a handed-in revision is checked: "auto" answers "processing" and the result a few seconds later, "hold"
+ * keeps it processing until the mode changes, "instant" answers the result at once.
+ */
+export type ReviseCheckMode = 'auto' | 'hold' | 'instant'
+export const reviseCheckModes: readonly ReviseCheckMode[] = ['auto', 'hold', 'instant']
+export const REVISE_CHECK_MS = 3000
+const reviseCheckSlot = storeSlot('homework.reviseCheck', (): { mode: ReviseCheckMode } => ({ mode: 'auto' }))
+
+export function setReviseCheckMode(state: SandboxState, mode: ReviseCheckMode): void {
+  reviseCheckSlot(state).mode = mode
+}
+
+/** Starts checking a revised item: its outcome now, or once the check time has passed. */
+export function checkRevision(
+  state: SandboxState,
+  item: RevisionItemRecord,
+  outcome: 'pending' | 'revised',
+): void {
+  const mode = reviseCheckSlot(state).mode
+  if (mode === 'instant') {
+    item.state = outcome
+    item.checking = undefined
+    return
+  }
+  item.state = 'processing'
+  item.checking = { outcome, at: mode === 'hold' ? null : Date.now() + REVISE_CHECK_MS }
+}
+
+/** An item whose check is over shows its outcome; a held one is released when the mode is no longer "hold". */
+function settleRevision(state: SandboxState, item: RevisionItemRecord): void {
+  const checking = item.checking
+  if (!checking) return
+  if (checking.at === null) {
+    if (reviseCheckSlot(state).mode === 'hold') return
+    checking.at = Date.now()
+  }
+  if (Date.now() < checking.at) return
+  item.state = checking.outcome
+  item.checking = undefined
 }
 
 export interface SheetRecord {
@@ -1179,6 +1223,7 @@ export function answerSheetV6Json(state: SandboxState, sheet: SheetRecord): Json
 }
 
 export function revisionItemV5Json(state: SandboxState, item: RevisionItemRecord): Json {
+  settleRevision(state, item)
   return {
     id: item.id,
     state: item.state,
@@ -1189,6 +1234,7 @@ export function revisionItemV5Json(state: SandboxState, item: RevisionItemRecord
 }
 
 export function revisionItemV6Json(state: SandboxState, item: RevisionItemRecord, sheetId: number): Json {
+  settleRevision(state, item)
   return {
     id: item.id,
     state: item.state,

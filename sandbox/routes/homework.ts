@@ -1,5 +1,6 @@
 import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
 import {
+  checkRevision,
   answerSheetBoxV6Json,
   CHOICE_AND_BLANK_TYPES,
   answerSheetInfoV5Json,
@@ -115,8 +116,16 @@ export function startSheet(state: SandboxState, studentId: number, homework: Hom
   return sheet
 }
 
-/** Revised answers go to the revision items of their questions; an item all of whose answers are right is revised. */
-function revise(homework: HomeworkRecord, sheet: SheetRecord, answers: AnswerRecord[]): void {
+/**
+ * Revised answers go to the revision items of their questions and are checked: an item all of whose answers are
+ * right comes out revised, one with a wrong answer pending again; one the key cannot mark stays processing.
+ */
+function revise(
+  state: SandboxState,
+  homework: HomeworkRecord,
+  sheet: SheetRecord,
+  answers: AnswerRecord[],
+): void {
   if (sheet.revisionItems.length === 0) throw conflict('state_conflict')
   const key = paperKeyOf(homework.courseware)
   for (const a of answers) markAnswer(key, a)
@@ -127,7 +136,9 @@ function revise(homework: HomeworkRecord, sheet: SheetRecord, answers: AnswerRec
     const marked = own.filter((a) => a.state === 'correct' || a.state === 'wrong')
     item.accuracy =
       marked.length === 0 ? null : String(marked.filter((a) => a.state === 'correct').length / marked.length)
-    item.state = own.every((a) => a.state === 'correct') ? 'revised' : 'processing'
+    if (own.every((a) => a.state === 'correct')) checkRevision(state, item, 'revised')
+    else if (own.some((a) => a.state === 'wrong')) checkRevision(state, item, 'pending')
+    else item.state = 'processing'
   }
 }
 
@@ -311,14 +322,14 @@ export const homeworkRoutes: RouteModule = {
       })
       .post(`/v5${SHEET}/revision_items/revise`, (req) => {
         const { homework, sheet } = sheetOf(req, state)
-        revise(homework, sheet, answersOf(req, state, homework.courseware))
+        revise(state, homework, sheet, answersOf(req, state, homework.courseware))
         return json(sheet.revisionItems.map((item) => revisionItemV5Json(state, item)))
       })
       .post(`/v6${SHEET}/revision_items/revise`, (req) => {
         const { homework, sheet } = sheetOf(req, state)
         requireToken(req, sheet)
         requireWithinExamTime(sheet, homework)
-        revise(homework, sheet, answersOf(req, state, homework.courseware))
+        revise(state, homework, sheet, answersOf(req, state, homework.courseware))
         return pageReply(
           req,
           sheet.revisionItems.map((item) => ({

@@ -84,7 +84,7 @@ interface ManualCheckParams {
   homeworkInfo: HomeworkInfoV5
 }
 
-interface TestPaperRevisingParams extends TestPaperParams {
+export interface TestPaperRevisingParams extends TestPaperParams {
   ignoreRevisionItems: readonly RevisionItemV5[]
   answerSheetInfo: AnswerSheetInfoV5
 }
@@ -371,7 +371,11 @@ export const studentRoutes = {
     token: DraskScannerToken
   }>()(PlaceholderPage, ['push'], ['homework', 'testPaper', 'token']),
   '/testPaperRevisingPage': route<TestPaperRevisingParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_workathon/test_paper_revising_page/test_paper_revising_page').then(
+        (m) => m.TestPaperRevisingPage,
+      ),
+    ),
     ['push', 'replace'],
     [
       'ignoreRevisionItems',

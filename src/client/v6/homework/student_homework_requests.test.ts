@@ -19,7 +19,12 @@ import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachmen
 import { LOCAL_ATTACHMENT_ID } from '@/model/answer_sheet/user_input'
 import { FileStore } from '@/host/file_store'
 import { DateTime } from '@/model/kit'
-import { homeworkWorldOf, paperKeyOf, type SheetRecord } from '../../../../sandbox/homework_world.ts'
+import {
+  homeworkWorldOf,
+  paperKeyOf,
+  setReviseCheckMode,
+  type SheetRecord,
+} from '../../../../sandbox/homework_world.ts'
 import type { SandboxState } from '../../../../sandbox/state.ts'
 import { StudentGetFeedbackRequestV6 } from './student_get_feedback_request_v6'
 import { StudentHomeworkInfoGetRequestV6 } from './student_homework_info_get_request_v6'
@@ -607,8 +612,9 @@ describe('the answer sheet’s life through the request classes', () => {
     expect(error.message).toContain('错误码: 409')
   })
 
-  it('revises a returned sheet: right answers revise their items', async () => {
+  it('revises a returned sheet, checked at once: right answers revise their items, wrong ones leave them pending', async () => {
     harness.h.signIn('student02')
+    setReviseCheckMode(harness.h.sandbox.state, 'instant')
     const sheet = sheetOf(harness.h.sandbox.state, HOMEWORK, 'student02')
     const homework = homeworkWorldOf(harness.h.sandbox.state).homeworks.find((h) => h.id === HOMEWORK)
     if (!homework) throw new Error('No seeded homework')
@@ -632,7 +638,7 @@ describe('the answer sheet’s life through the request classes', () => {
         .formSpentTime(980)
         .formAnswerInputs([textAnswer(inputId, 'wrong')]),
     )
-    expect(page.list.find((i) => i.questionId === question?.id)?.state).toBe('processing')
+    expect(page.list.find((i) => i.questionId === question?.id)?.state).toBe('pending')
   })
 
   it('hands out the started sheet without a date when the reply has no "Date"', async () => {

@@ -62,9 +62,12 @@ export function TestableScreen({
     page: (index, isZoomed, topInset) => buildPage(state, index, isZoomed, topInset),
     preview: (topInset, isZoomed) => previewPage(state, topInset, isZoomed),
   },
+  action,
 }: {
   state: TestablePageState
   builders?: RunnerPageBuilders
+  /** The bar's action in place of the runner's page turn, for runs that hand in their own way. */
+  action?: ReactNode
 }) {
   const { brightness } = useAppTheme()
   const screen = useScreenSize()
@@ -94,7 +97,7 @@ export function TestableScreen({
                   <CloseIcon />
                 </button>
               }
-              actions={[<RunnerAction key="action" state={state} />]}
+              actions={[action ?? <RunnerAction key="action" state={state} />]}
             />
             <div className={styles.titleArea}>
               <RunnerTitle state={state} />
