@@ -287,4 +287,44 @@ export function seedStudentHomework(
     handwritingMode: 'disabled',
   })
   seedSpokenTextHomework(state, world, iso)
+
+  for (const studentId of [STUDENT_IDS[3], STUDENT_IDS[4]])
+    copyForRevision(world, confirmed, confirmedHomework.id, studentId)
+}
+
+/**
+ * student04 and student05 hold copies of student01's confirmed sheet of the last year, so that its wrong questions
+ * can be revised to the end without changing what student01's pages show (student05 on a phone, student04 on a
+ * tablet). Their ids are fixed, apart from those handed out in order, so that the seed's other ids stay as they were.
+ */
+function copyForRevision(
+  world: Pick<HomeworkWorld, 'papers' | 'sheets'>,
+  source: SheetRecord,
+  homeworkId: number,
+  studentId: number,
+): void {
+  const paper = world.papers.find((p) => p.homeworkId === homeworkId && p.studentId === studentId)
+  const sourcePaper = world.papers.find(
+    (p) => p.homeworkId === homeworkId && p.studentId === source.studentId,
+  )
+  if (!paper || !sourcePaper) return
+  const base = 90_000_000 + homeworkId * 1000 + (studentId % 10) * 200
+  const answers = [...source.answers.entries()].map(
+    ([inputId, a], i) => [inputId, { ...a, id: base + 100 + i }] as const,
+  )
+  world.sheets.push({
+    ...source,
+    id: base,
+    studentId,
+    homeworkPaperId: paper.id,
+    answers: new Map(answers),
+    // An item still being checked comes out to revise again once it is read.
+    revisionItems: source.revisionItems.map((item, i) => ({
+      ...item,
+      id: base + 10 + i,
+      answers: [],
+      checking: item.state === 'processing' ? { outcome: 'pending' as const, at: null } : undefined,
+    })),
+  })
+  Object.assign(paper, { ...sourcePaper, id: paper.id, studentId })
 }

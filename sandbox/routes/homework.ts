@@ -134,8 +134,11 @@ function revise(
     if (own.length === 0) continue
     item.answers = own
     const marked = own.filter((a) => a.state === 'correct' || a.state === 'wrong')
+    // A percentage, as the pages print it ("正确率: 50%").
     item.accuracy =
-      marked.length === 0 ? null : String(marked.filter((a) => a.state === 'correct').length / marked.length)
+      marked.length === 0
+        ? null
+        : String((marked.filter((a) => a.state === 'correct').length / marked.length) * 100)
     if (own.every((a) => a.state === 'correct')) checkRevision(state, item, 'revised')
     else if (own.some((a) => a.state === 'wrong')) checkRevision(state, item, 'pending')
     else item.state = 'processing'

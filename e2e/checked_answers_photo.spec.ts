@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+import { forbiddenPictureText } from '../src/service/picture_flow'
+import { goToPage, openRun, sandboxRequests, screenshotBothSchemes, tapedAnswers } from './runner_support'
+import { topLayer } from './support'
+
+// Homework 3741 ("tp-70120") holds a photo question that takes up to three pictures. student03 answers it, so that
+// the runs of student01 beside it keep their sheet.
+test('a photo question takes a checked picture, refuses a forbidden one, and hands the picture in', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000)
+  await openRun(page, 'student03', 'homework')
+  let question = await goToPage(page, 1)
+  for (let index = 2; !(await question.locator('[data-picture-answer]').isVisible()); index++)
+    question = await goToPage(page, index)
+  await page.evaluate(() => {
+    window.devhost?.answerPicker('fixture')
+    window.devhost?.permissions.set('photos', 'granted')
+  })
+
+  await question.getByRole('button', { name: '添加图片' }).click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await expect(question.locator('[data-picture-cell]')).toHaveCount(1)
+  await expect(question.getByRole('button', { name: '删除图片' })).toHaveCount(1)
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'photo-answer')
+
+  await page.evaluate(() => {
+    if (window.devhost) window.devhost.nsfwVerdict = 'reject'
+  })
+  await question.getByRole('button', { name: '添加图片' }).click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await expect(page.getByText(forbiddenPictureText)).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(question.locator('[data-picture-cell]')).toHaveCount(1)
+
+  // A page turn sends the answer; the picture goes with it as a new attachment.
+  await topLayer(page).getByRole('button', { name: '下一页' }).click()
+  const photoInput = 3101101
+  await expect
+    .poll(async () =>
+      (await sandboxRequests(/\/homeworks\/3741\/answer_sheets\/\d+\/tape$/)).some((r) =>
+        tapedAnswers(r).has(photoInput),
+      ),
+    )
+    .toBe(true)
+})

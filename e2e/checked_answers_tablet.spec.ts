@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { screenshotBothSchemes } from './runner_support'
+
+// student04's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/student_homework_seed.ts).
+test('on a tablet the revising page shows its submit button from the first page', async ({
+  page,
+}, testInfo) => {
+  await quietStart(page)
+  const session = await sandboxSession('student04', 'student123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await expectTopPage(page, '/studentMainPage')
+  const home = topLayer(page)
+  await home.getByRole('tab', { name: '作业' }).click()
+  await home.getByRole('tab', { name: '全部' }).click()
+  const card = home
+    .locator('[data-filter=""]')
+    .getByTestId('workathon-card')
+    .filter({ hasText: '寒假前完成' })
+  await card.getByTestId('homework-row').first().click()
+  await expectTopPage(page, '/studentHomeworkTestPaperPage')
+  await topLayer(page).getByTestId('revision-notice').click()
+  await expectTopPage(page, '/testPaperRevisingPage')
+  const revising = topLayer(page)
+  await expect(revising.locator('[data-blank]').first()).toBeVisible()
+  await expect(revising.getByRole('button', { name: '提交', exact: true })).toBeVisible()
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'tablet-revising')
+})
