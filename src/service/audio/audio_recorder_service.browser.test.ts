@@ -14,7 +14,8 @@ describe('AudioRecorderService', () => {
     recorder.onLevel = (dB) => levels.push(dB)
     await recorder.startRecording('/recordings/a.wav')
     expect(recorder.isRecording).toBe(true)
-    await expect.poll(() => durations.at(-1) ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
+    // Past two seconds: the first ones have been gathered into the file's body while recording.
+    await expect.poll(() => durations.at(-1) ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(2.2)
     await recorder.stopRecording()
     const recorded = durations.at(-1) ?? 0
     await recorder.dispose()

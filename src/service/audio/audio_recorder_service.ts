@@ -18,28 +18,65 @@ export interface AudioRecorderOptions {
 
 const progressIntervalMs = 20
 const captureProcessor = 'vorn-pcm-capture'
-// Copies each block of the first input channel to the page; the recorder keeps them.
+/** The capture sends the page its samples about every 10 ms rather than every 128 of them. */
+const batchSeconds = 0.01
+// Turns the first input channel into 16-bit samples on the audio thread and sends them in batches with the sum
+// of their squares (for the level); a message asks for what it holds, answered once that has been sent.
 const captureModule = `
 class Capture extends AudioWorkletProcessor {
+  constructor() {
+    super()
+    this.size = Math.max(128, Math.round(sampleRate * ${String(batchSeconds)}))
+    this.batch = new Int16Array(this.size)
+    this.filled = 0
+    this.energy = 0
+    this.port.onmessage = () => {
+      this.send()
+      this.port.postMessage({ flushed: true })
+    }
+  }
+  send() {
+    if (this.filled === 0) return
+    const pcm = this.filled === this.size ? this.batch : this.batch.slice(0, this.filled)
+    this.port.postMessage({ pcm, energy: this.energy }, [pcm.buffer])
+    this.batch = new Int16Array(this.size)
+    this.filled = 0
+    this.energy = 0
+  }
   process(inputs) {
     const channel = inputs[0] && inputs[0][0]
-    if (channel) this.port.postMessage(channel.slice(0))
+    if (channel)
+      for (let i = 0; i < channel.length; i++) {
+        const sample = Math.max(-1, Math.min(1, channel[i]))
+        this.batch[this.filled++] = sample < 0 ? sample * 0x8000 : sample * 0x7fff
+        this.energy += sample * sample
+        if (this.filled === this.size) this.send()
+      }
     return true
   }
 }
 registerProcessor('${captureProcessor}', Capture)
 `
 
+type CaptureMessage = { pcm: Int16Array<ArrayBuffer>; energy: number } | { flushed: true }
+
 interface Running {
   path: string
   source: MediaStreamAudioSourceNode
   node: AudioWorkletNode
+  /** The samples recorded, gathered a second at a time into `gathered` (little-endian platforms only). */
+  gathered: Blob
   chunks: Int16Array<ArrayBuffer>[]
+  chunkFrames: number
   frames: number
   /** Sum of squares and count of the samples since the last report, for the level. */
   energy: number
   counted: number
+  /** The last level reported: a report without new samples repeats it. */
+  level: number
   ticker: ReturnType<typeof setInterval>
+  /** Called when the capture has sent all it held. */
+  flushed: (() => void) | undefined
 }
 
 /** The blocks one after the other in one array. */
@@ -112,25 +149,35 @@ export class AudioRecorderService {
         path,
         source,
         node,
+        gathered: new Blob([]),
         chunks: [],
+        chunkFrames: 0,
         frames: 0,
         energy: 0,
         counted: 0,
+        level: 0,
         ticker: setInterval(() => {
           this.report(running, context.sampleRate)
         }, progressIntervalMs),
+        flushed: undefined,
       }
-      node.port.onmessage = (event: MessageEvent<Float32Array>) => {
-        const block = event.data
-        const pcm = new Int16Array(block.length)
-        for (let i = 0; i < block.length; i++) {
-          const sample = Math.max(-1, Math.min(1, block[i] ?? 0))
-          pcm[i] = sample < 0 ? sample * 0x8000 : sample * 0x7fff
-          running.energy += sample * sample
+      node.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
+        const message = event.data
+        if ('flushed' in message) {
+          running.flushed?.()
+          return
         }
-        running.counted += block.length
-        running.chunks.push(pcm)
-        running.frames += pcm.length
+        running.energy += message.energy
+        running.counted += message.pcm.length
+        running.chunks.push(message.pcm)
+        running.chunkFrames += message.pcm.length
+        running.frames += message.pcm.length
+        // A second at a time the samples join the blob, which keeps them without another copy on the stop.
+        if (littleEndianPlatform && running.chunkFrames >= context.sampleRate) {
+          running.gathered = new Blob([running.gathered, ...running.chunks])
+          running.chunks = []
+          running.chunkFrames = 0
+        }
       }
       source.connect(node)
       this.running = running
@@ -147,14 +194,19 @@ export class AudioRecorderService {
     try {
       clearInterval(running.ticker)
       running.source.disconnect()
+      // The samples the capture still holds, the last few milliseconds, belong to the recording.
+      await new Promise<void>((resolve) => {
+        running.flushed = resolve
+        running.node.port.postMessage('flush')
+      })
       running.node.port.onmessage = null
       running.node.disconnect()
       const rate = this.context.sampleRate
-      const frames = running.chunks.reduce((sum, chunk) => sum + chunk.length, 0)
-      // The recorded blocks go into the file as they are, behind the header: no copy of a long recording is made
-      // on the page's thread after the stop.
+      const frames = running.frames
+      // The recorded samples go into the file as they are, behind the header: no copy of a long recording is
+      // made on the page's thread after the stop.
       const parts: BlobPart[] = littleEndianPlatform
-        ? [wavHeader(frames, rate), ...running.chunks]
+        ? [wavHeader(frames, rate), running.gathered, ...running.chunks]
         : [wavBytes(concatenated(running.chunks, frames), rate)]
       const store = this.options.store ?? FileStore.instance
       await store.write(running.path, new Blob(parts, { type: 'audio/wav' }))
@@ -181,10 +233,13 @@ export class AudioRecorderService {
 
   private report(running: Running, sampleRate: number): void {
     this.onDuration?.(Math.trunc((running.frames / sampleRate) * 1000) / 1000)
-    const rms = running.counted > 0 ? Math.sqrt(running.energy / running.counted) : 0
+    if (running.counted > 0) {
+      const rms = Math.sqrt(running.energy / running.counted)
+      // Decibels of the 16-bit amplitude: 0 for silence, about 90 at full scale.
+      running.level = rms > 0 ? Math.max(0, 20 * Math.log10(rms * 0x7fff)) : 0
+    }
     running.energy = 0
     running.counted = 0
-    // Decibels of the 16-bit amplitude: 0 for silence, about 90 at full scale.
-    this.onLevel?.(rms > 0 ? Math.max(0, 20 * Math.log10(rms * 0x7fff)) : 0)
+    this.onLevel?.(running.level)
   }
 }
