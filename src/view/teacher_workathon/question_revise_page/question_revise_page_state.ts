@@ -52,6 +52,8 @@ export class QuestionRevisePageState extends BaseState<QuestionRevisePageParams>
     if (questionSuite?.mediaType === MediaType.audio) playlist.addSuiteV5(questionSuite)
     playlist.addQuestionV5(question)
     this.playlist = playlist
+    // The view drew before the copies existed.
+    this.setState()
   }
 
   closePage(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { BarChart, type BarSeriesOption } from 'echarts/charts'
 import { GridComponent, type GridComponentOption } from 'echarts/components'
 import * as echarts from 'echarts/core'
@@ -15,7 +15,7 @@ type ChartOption = echarts.ComposeOption<BarSeriesOption | GridComponentOption>
 /** A question's results as one series of bars, the count written on each. */
 export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
   const ref = useRef<HTMLDivElement>(null)
-  const chartRef = useRef<echarts.ECharts | null>(null)
+  const [chart, setChart] = useState<echarts.ECharts | null>(null)
   const theme = useAppTheme()
   const brightness = usePlatformBrightness()
   const primary = cssColor(theme.primaryColor)
@@ -25,16 +25,22 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
   useEffect(() => {
     const element = ref.current
     if (!element) return
-    const chart = echarts.init(element, null, { renderer: 'svg' })
-    chartRef.current = chart
-    const observer = new ResizeObserver(() => {
-      chart.resize()
-    })
-    observer.observe(element)
+    // Set up in a task of its own after the page's frame, apart from drawing the bars.
+    let chart: echarts.ECharts | null = null
+    let observer: ResizeObserver | null = null
+    const timer = setTimeout(() => {
+      chart = echarts.init(element, null, { renderer: 'svg' })
+      setChart(chart)
+      observer = new ResizeObserver(() => {
+        chart?.resize()
+      })
+      observer.observe(element)
+    }, 0)
     return () => {
-      observer.disconnect()
-      chart.dispose()
-      chartRef.current = null
+      clearTimeout(timer)
+      observer?.disconnect()
+      chart?.dispose()
+      setChart(null)
     }
   }, [])
 
@@ -65,8 +71,14 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
         },
       ],
     }
-    chartRef.current?.setOption(option)
-  }, [bars, primary, text, axis])
+    if (!chart) return
+    const timer = setTimeout(() => {
+      chart.setOption(option)
+    }, 0)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [chart, bars, primary, text, axis])
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import {
   cssColor,
   getColorFromHex,
@@ -30,7 +30,7 @@ export interface QuestionStateBlockProps {
   readonly interpretation: InterpretationV5 | null | undefined
   readonly width: number
   /** Under the heading: the audio player, when the question has any. */
-  readonly player?: React.ReactNode
+  readonly player?: ReactNode
 }
 
 const noAnswers: readonly AnswerInput[] = []

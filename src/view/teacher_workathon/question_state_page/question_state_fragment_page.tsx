@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react'
 import {
   cssColor,
   getCardCommonBackgroundColor,
@@ -11,6 +12,7 @@ import {
 import { LoadingView } from '@/view/page/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { QuestionChart } from './question_chart'
 import { QuestionStateBlock } from './question_state_block'
@@ -69,12 +71,22 @@ function StudentList({ state }: { state: QuestionStateFragmentPageState }) {
   )
 }
 
-/** One question of the statistics pager. */
-export function QuestionStateFragmentPage({ params }: { params: QuestionStateFragmentParams }) {
+/**
+ * One question of the statistics pager. A swipe redraws the pager, not the pages beside the one shown, which keep
+ * their parameters.
+ */
+export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage({
+  params,
+}: {
+  params: QuestionStateFragmentParams
+}) {
   const state = usePageState(() => new QuestionStateFragmentPageState(), params)
   const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
-  if (state.loading)
+  // The page's first drawing is rendered in the background, in slices, so a swipe stays smooth while the page
+  // beside it comes in.
+  const loaded = useDeferredValue(!state.loading, false)
+  if (!loaded)
     return (
       <div className={styles.fill}>
         <LoadingView color={getCardCommonBackgroundColor(brightness)} />
@@ -90,6 +102,13 @@ export function QuestionStateFragmentPage({ params }: { params: QuestionStateFra
           paperContext={params.paperContext}
           interpretation={params.pager.interpretation}
           width={contentWidth()}
+          player={
+            state.playlist && !state.playlist.isEmpty ? (
+              <div className={styles.player}>
+                <CustomAudioPlayer playlist={state.playlist} />
+              </div>
+            ) : null
+          }
         />
         <QuestionChart bars={state.chart} />
       </div>
@@ -105,14 +124,15 @@ export function QuestionStateFragmentPage({ params }: { params: QuestionStateFra
           state.toggleDetails()
         }}
         aria-expanded={state.detailsOpen}
+        data-testid="details-bar"
       >
         {state.detailsOpen ? '关闭' : '打开'}成绩详情
       </button>
       <div className={styles.line} style={line} />
       <div className={`${styles.details ?? ''} ${state.detailsOpen ? (styles.open ?? '') : ''}`}>
-        <StudentList state={state} />
+        {state.listShown && <StudentList state={state} />}
       </div>
       <div style={{ height: insets.bottom }} />
     </div>
   )
-}
+})

@@ -33,6 +33,8 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   rows: StudentRow[] = []
   playlist: Playlist | undefined
   detailsOpen = false
+  /** The list is drawn from its first opening on; closed, it has no height, and a hundred rows cost a swipe. */
+  listShown = false
   private subscription: EventSubscription | undefined
   /** Each load counts up; only the latest one may set the answers. */
   private generation = 0
@@ -101,6 +103,7 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   toggleDetails(): void {
     this.setState(() => {
       this.detailsOpen = !this.detailsOpen
+      this.listShown = true
     })
   }
 

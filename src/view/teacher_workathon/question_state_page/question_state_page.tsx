@@ -7,7 +7,7 @@ import {
 } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import type { QuestionStatePageParams } from './params'
 import { QuestionStateFragmentPage } from './question_state_fragment_page'
@@ -27,7 +27,9 @@ export function QuestionStatePage({ params }: PageProps<QuestionStatePageParams>
       style={{ background: cssColor(getCardCommonBackgroundColor(brightness)) }}
       data-testid="question-state-pager"
     >
-      <SimpleAppBar title="" />
+      <header className={styles.bar}>
+        <BackButton color={getTextPrimaryColor(brightness)} />
+      </header>
       <div className={styles.counter} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
         <span data-testid="question-counter">{state.counter}</span>
       </div>
