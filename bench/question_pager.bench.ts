@@ -15,6 +15,7 @@ import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { withLargeClazz } from '../sandbox/large_clazz_seed.ts'
 import { createSeed } from '../sandbox/seed.ts'
 import { startSandbox } from '../sandbox/server.ts'
+import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
 
@@ -127,12 +128,6 @@ async function runOnce(browser: Browser, url: string, sandbox: Parameters<typeof
   } finally {
     await context.close()
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 async function main(): Promise<void> {

@@ -18,6 +18,7 @@ import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.
 import { withLargeClazz } from '../sandbox/large_clazz_seed.ts'
 import { createSeed } from '../sandbox/seed.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { median } from './support/median.ts'
 
 const cpuSlowdown = 4
 const longTaskTargetMs = 50
@@ -193,12 +194,6 @@ async function runOnce(browser: Browser, url: string, session: string, sandboxUr
   } finally {
     await context.close()
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 async function main(): Promise<void> {
