@@ -90,6 +90,33 @@ async function homeworkKey(api: SandboxApi, homeworkId: number, sheetId: number)
   return InterpretationV5.fromJson(await api.get(path))
 }
 
+/** The 200-question paper of homework 3761 with the student's newest sheet and its key, seen or previewed. */
+function longPaperOpening(
+  key: string,
+  mode: TestPaperPrensenterMode,
+  title: string,
+  detail: string,
+): SeededRun {
+  return {
+    key,
+    title,
+    detail,
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, 3761)
+      const sheet = (await lastSheet(api, 3761)) ?? (await startedSheet(api, 3761))
+      return opening(run.paper, {
+        answerSheetInfo: mode === TestPaperPrensenterMode.view ? sheet : undefined,
+        mode,
+        interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, 3761, sheet.id),
+        homeworkInfo: run.homeworkInfo,
+        feedbacks: mode === TestPaperPrensenterMode.view ? [] : undefined,
+        testableType: TestableType.swt,
+      })
+    },
+  }
+}
+
 function homeworkTesting(key: string, title: string, detail: string, homeworkId: number): SeededRun {
   return {
     key,
@@ -230,6 +257,18 @@ export const seededRuns: readonly SeededRun[] = [
       })
     },
   },
+  longPaperOpening(
+    'long-paper-view',
+    TestPaperPrensenterMode.view,
+    '200 题 · 查看批改',
+    '综合练习的长试卷，查看批改（有批改过的答卷时）',
+  ),
+  longPaperOpening(
+    'long-paper-preview',
+    TestPaperPrensenterMode.preview,
+    '200 题 · 预览',
+    '综合练习的长试卷，预览',
+  ),
   selfStudy('study', '自学 · 试卷', '自学的完形填空试卷（有未交的草稿）', 'tp-70110', 7011),
   homeworkTesting('exam-over', '考试 · 时间已到', 'Module 2 测验：10 分钟的考试，30 分钟前开始', 3751),
   selfStudy('listening', '听力 · 自学', '听力试卷：播放条和“原文”', 'tp-70210', 7021),

@@ -1,0 +1,178 @@
+/**
+ * Opening a checked paper with its footers: the seeded 200-question paper (homework 3761), checked for student04,
+ * opened from the development launcher in the production build, in headless Chromium on a tablet screen (the
+ * continuous sheet, where every question's footers are laid out at once), with the CPU slowed 4×.
+ *
+ * Two arms, interleaved, nine runs each: the view mode with the answer and correct-answer footers under every
+ * question, and the same paper previewed, which has none. It prints the median time from the launcher's tap to the
+ * sheet's first paint in each arm, then scrolls the view-mode sheet from top to bottom and prints every main-thread
+ * task over 50 ms. Targets: the view's first paint at most 1.5 times the preview's; no task over 50 ms while
+ * scrolling. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ *
+ *   npx tsx bench/checked_footers.bench.ts
+ */
+import { chromium, devices, type Browser } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import {
+  answeredSheet,
+  homeworkWorldOf,
+  markAnswer,
+  paperKeyOf,
+  scoreSheet,
+} from '../sandbox/homework_world.ts'
+import { userIdByLogin } from '../sandbox/routes/auth.ts'
+import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
+import { signedIn } from './support/signed_in.ts'
+
+const cpuSlowdown = 4
+const longTaskMs = 50
+const wheelStep = 400
+const runs = 9
+const student = 'student04'
+
+declare global {
+  interface Window {
+    scrollProbe?: { longTasks: number[] }
+  }
+}
+
+function installProbe(): void {
+  const probe = { longTasks: [] as number[] }
+  window.scrollProbe = probe
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask' })
+}
+
+/** student04's sheet of homework 3761 handed in and checked: every answer marked, every fifth one wrong. */
+function checkSheet(sandbox: Sandbox): void {
+  const state = sandbox.state
+  const world = homeworkWorldOf(state)
+  const homework = world.homeworks.find((h) => h.id === 3761)
+  const studentId = userIdByLogin(state, student)
+  const paper = world.papers.find((p) => p.homeworkId === 3761 && p.studentId === studentId)
+  if (!homework || studentId === undefined || !paper) throw new Error('no homework 3761 for the student')
+  const key = paperKeyOf(homework.courseware)
+  const now = new Date().toISOString()
+  const sheet = answeredSheet(
+    state,
+    {
+      id: state.nextId(),
+      homeworkId: 3761,
+      homeworkPaperId: paper.id,
+      studentId,
+      testPaperId: (homework.courseware.testPaper?.test_paper as { id: number }).id,
+      state: 'submitted',
+      stage: 'finished',
+      createdAt: now,
+      startAt: now,
+      submittedAt: now,
+      spentTime: 1800,
+      progressDataText: null,
+    },
+    key,
+    5,
+  )
+  for (const answer of sheet.answers.values()) markAnswer(key, answer)
+  scoreSheet(sheet)
+  world.sheets.push(sheet)
+  Object.assign(paper, { state: 'checked', submittedAt: now, checkedAt: now, score: sheet.score })
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
+}
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+/** One opening: the tap on the run to the sheet's first paint; with `scroll`, the tasks while scrolling it. */
+async function open(
+  browser: Browser,
+  sandbox: Sandbox,
+  url: string,
+  run: string,
+  scroll: boolean,
+): Promise<{ painted: number; longTasks: number[]; height: number }> {
+  const context = await browser.newContext({ ...devices['Galaxy Tab S4'] })
+  try {
+    const page = await context.newPage()
+    await signedIn(page, sandbox, student)
+    await page.goto(`${url}?launcher=1&baseUrl=${encodeURIComponent(sandbox.url)}`)
+    await page.locator('.run-launcher-tab').click()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    const tapped = Date.now()
+    await page.locator(`[data-run="${run}"]`).click()
+    const sheet = page.locator('[data-testid="tablet-sheet"]')
+    await sheet.waitFor({ timeout: 180_000 })
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="tablet-card"] [data-anchor]').length > 0,
+      undefined,
+      { timeout: 180_000 },
+    )
+    await page.evaluate(nextFrame)
+    const painted = Date.now() - tapped
+    let longTasks: number[] = []
+    if (scroll) {
+      await page.evaluate(installProbe)
+      for (let steps = 0; steps < 4000; steps++) {
+        const atEnd = await sheet.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+        if (atEnd) break
+        await sheet.evaluate((el, step) => {
+          el.scrollBy(0, step)
+        }, wheelStep)
+        await page.evaluate(nextFrame)
+      }
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+      longTasks = (await page.evaluate(() => window.scrollProbe?.longTasks)) ?? []
+    }
+    const height = await sheet.evaluate((el) => el.scrollHeight)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { painted, longTasks, height }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 })
+  checkSheet(sandbox)
+  const site = await serveProductionBuild('checked-footers')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    const view: number[] = []
+    const preview: number[] = []
+    let viewHeight = 0
+    for (let i = 0; i < runs; i++) {
+      // Interleaved, so that a change of the machine's load falls on both arms alike.
+      const seen = await open(browser, sandbox, site.url, 'long-paper-view', false)
+      view.push(seen.painted)
+      viewHeight = seen.height
+      preview.push((await open(browser, sandbox, site.url, 'long-paper-preview', false)).painted)
+    }
+    const scrolled = await open(browser, sandbox, site.url, 'long-paper-view', true)
+    const over = scrolled.longTasks.filter((value) => value > longTaskMs)
+    const ratio = median(view) / median(preview)
+    console.log(
+      `checked footers bench: production build, headless Chromium (Galaxy Tab S4), CPU slowed ${String(cpuSlowdown)}x, ` +
+        `the 200-question paper checked, on one sheet (${String(viewHeight)} px with its footers); median of ${String(runs)}`,
+    )
+    console.log(`  from the tap to the first paint, view mode with footers: ${ms(median(view))}`)
+    console.log(`  from the tap to the first paint, preview without footers: ${ms(median(preview))}`)
+    console.log(
+      `  target: with footers at most 1.5x without — ${ratio.toFixed(2)}x, ${ratio <= 1.5 ? 'MET' : 'MISSED'}`,
+    )
+    console.log(
+      `  scrolling the view top to bottom in steps of ${String(wheelStep)} px: tasks over ${String(longTaskMs)} ms: ` +
+        `${String(over.length)}${over.length > 0 ? ` (longest ${ms(Math.max(...over))})` : ''} — ${over.length === 0 ? 'MET' : 'MISSED'}`,
+    )
+  } finally {
+    await browser.close()
+    await site.close()
+    await sandbox.close()
+  }
+}
+
+await main()
