@@ -60,7 +60,10 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
   }
   const lineStyle = { background: cssColor(line_primary_color) }
   return (
-    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+    <div
+      className={styles.page}
+      style={{ background: cssColor(getDefaultBackgroundColor(brightness)), color: cssColor(color) }}
+    >
       <SimpleAppBar title="" />
       <div className={styles.student} style={{ color: cssColor(color) }}>
         {homeworkPaperInfo.studentName ?? '学生'} 的作业
