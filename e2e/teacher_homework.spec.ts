@@ -96,6 +96,30 @@ test.describe('teacher homework', () => {
     await expect(bar).toHaveCount(0)
   })
 
+  test('a large class sorted while scrolled down ends with every cell in the new order', async ({ page }) => {
+    await openTeacherHomework(page)
+    await openHomework(page, LARGE_CLASS_TEST)
+    const layer = topLayer(page)
+    await expect(layer.getByTestId('paper-cell')).toHaveCount(150)
+    await layer.getByTestId('summary-tab').hover()
+    await page.mouse.wheel(0, 1500)
+    await layer.getByTestId('sort-button').click()
+    await page.getByRole('menuitem', { name: '按姓名排序' }).click()
+    // The cells on screen show the new order at once, the others a slice a frame later.
+    const names = () =>
+      layer
+        .getByTestId('paper-cell')
+        .evaluateAll((cells) =>
+          cells.map((cell) => cell.lastElementChild?.firstElementChild?.textContent ?? ''),
+        )
+    await expect
+      .poll(async () => {
+        const shown = await names()
+        return shown.length === 150 && shown.every((name, i) => i === 0 || (shown[i - 1] ?? '') <= name)
+      })
+      .toBe(true)
+  })
+
   test('the details tab allows the answers once; the scores are published', async ({ page }, testInfo) => {
     await openTeacherHomework(page)
     await openHomework(page, LARGE_CLASS_TEST)
