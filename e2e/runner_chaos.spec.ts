@@ -11,6 +11,7 @@ import {
   removeFault,
   sandboxRequests,
   tapePath,
+  waitUntilIdle,
 } from './runner_support'
 
 // No answer is lost: the sheet's tapes fail about 30 % of the time (500 or a dropped connection) and the others
@@ -110,22 +111,6 @@ async function round(page: Page, edits: Edits, blankEdits: number): Promise<void
   await edits.option(3101071, ['A', 'B'])
   for (let i = 0; i < blankEdits / 3; i++) await edits.blank(0, 3101081, edits.random() < 0.2)
   await goToPage(page, CARD)
-}
-
-/** Until the reopened runner has nothing left to send: no upload state in the title, an empty journal. */
-async function waitUntilIdle(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await topLayer(page).getByTestId('upload-state').count()) === 0 &&
-        (await page.evaluate(() =>
-          Object.keys(localStorage)
-            .filter((key) => key.startsWith('answer_journal/'))
-            .every((key) => ['{}', ''].includes(localStorage.getItem(key) ?? '')),
-        )),
-      { timeout: 90_000, intervals: [500] },
-    )
-    .toBe(true)
 }
 
 async function expectEveryLastValue(login: string, edits: Edits): Promise<void> {

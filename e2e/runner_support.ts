@@ -56,7 +56,9 @@ export async function settledIndex(page: Page): Promise<number> {
 
 /** The runner page on screen, once its pager has settled. */
 export async function currentPage(page: Page): Promise<Locator> {
-  return topLayer(page).locator('[data-glass-pager] > div').nth(await settledIndex(page))
+  return topLayer(page)
+    .locator('[data-glass-pager] > div')
+    .nth(await settledIndex(page))
 }
 
 /** Turns pages with "下一页" until page `index` is on screen. */
@@ -82,6 +84,22 @@ export async function sandboxRequests(path: RegExp, method = 'PATCH'): Promise<L
   const reply = await fetch(`${sandboxUrl}/__sandbox/requests`)
   const { requests } = (await reply.json()) as { requests: LoggedRequest[] }
   return requests.filter((r) => r.method === method && path.test(r.path))
+}
+
+/** Until the reopened runner has nothing left to send: no upload state in the title, an empty journal. */
+export async function waitUntilIdle(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await topLayer(page).getByTestId('upload-state').count()) === 0 &&
+        (await page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('answer_journal/'))
+            .every((key) => ['{}', ''].includes(localStorage.getItem(key) ?? '')),
+        )),
+      { timeout: 90_000, intervals: [500] },
+    )
+    .toBe(true)
 }
 
 /** The answers a tape request carried: answer text by question input id. */

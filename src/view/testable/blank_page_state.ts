@@ -40,11 +40,32 @@ export interface BlankPageParams {
   onRemoveBottomViews?: (() => void) | undefined
 }
 
-/** Scrolls a mounted blank into view; a failure to scroll is never the student's concern. */
-export function revealBlank(element: Element, block: ScrollLogicalPosition = 'nearest'): void {
+/** The nearest ancestor that scrolls its content vertically. */
+function verticalScrollerOf(element: Element): Element | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node
+  }
+  return undefined
+}
+
+/**
+ * Scrolls a mounted blank into view in the list that holds it, and only there: a browser's own scrolling into
+ * view also moves the pagers around it, which took the tablet's answer card or a phone's page turn back to the
+ * page of the blank. A failure to scroll is never the student's concern.
+ */
+export function revealBlank(element: Element): void {
   if (!element.isConnected) return
   try {
-    element.scrollIntoView({ behavior: 'smooth', block })
+    const scroller = verticalScrollerOf(element)
+    if (!scroller) return
+    const box = element.getBoundingClientRect()
+    const view = scroller.getBoundingClientRect()
+    // As "nearest" does: an entry above the view comes to its top, one below to its bottom (or top, if taller).
+    let delta = 0
+    if (box.top < view.top) delta = box.top - view.top
+    else if (box.bottom > view.bottom) delta = Math.min(box.bottom - view.bottom, box.top - view.top)
+    if (delta !== 0) scroller.scrollTo({ top: scroller.scrollTop + delta, behavior: 'smooth' })
   } catch {
     // Scrolling is a convenience: the blank stays where it is.
   }

@@ -141,6 +141,8 @@ describe('the bar of a focused blank', () => {
       kind: 'text',
     },
     { name: 'a char question', q: () => questionOf(1, 'char', [11]), kind: 'char' },
+    { name: 'a choice, answered on its options', q: () => questionOf(1, 'select', [11]), kind: undefined },
+    { name: 'a true-or-false question', q: () => questionOf(1, 'boolean', [11]), kind: undefined },
     {
       name: 'a blank whose group never registered',
       q: () => questionOf(1, 'input', [11]),

@@ -31,7 +31,8 @@ export type { InputBar, InputBarKind }
 /**
  * Which bar an input gets: the word bank for an input question with options, the handwriting pad for a
  * "formula" keyboard, else (once its blank has registered its group) the character bar of a char question or
- * the text bar; none while the group is unknown.
+ * the text bar; none while the group is unknown. A choice is answered on its options: reached by moving on, it
+ * gets no bar, which would write typed text as its answer.
  */
 export function barKindFor(
   question: QuestionV5,
@@ -39,6 +40,7 @@ export function barKindFor(
   hasGroup: boolean,
 ): InputBarKind | undefined {
   if (question.type === QuestionType.input && (question.options ?? []).length > 0) return 'option'
+  if (question.type === QuestionType.select || question.type === QuestionType.boolean) return undefined
   if (input.keyboard === 'formula') return 'handwriting'
   if (!hasGroup) return undefined
   return question.type === QuestionType.char ? 'char' : 'text'
