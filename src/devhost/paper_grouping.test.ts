@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bridgeChannel } from '@/host/method_channel'
-import { groupingFixture, groupingNames } from '@test/support/grouping_fixtures'
+import { groupingFixture, groupingNames, quizGroupingFixture } from '@test/support/grouping_fixtures'
 import { connectSimulatedHost } from './connect'
 
 describe('the simulated host: page grouping and content conversion', () => {
@@ -10,6 +10,15 @@ describe('the simulated host: page grouping and content conversion', () => {
     const { paper, reply } = groupingFixture(name)
     const text = await bridgeChannel.invokeMethod<string>('processTestPaperEntry', {
       testPaperInfo: JSON.stringify(paper.toJson()),
+    })
+    expect(JSON.parse(text)).toEqual(reply)
+  })
+
+  it('groups the seeded quiz as recorded', async () => {
+    connectSimulatedHost()
+    const { quiz, reply } = quizGroupingFixture()
+    const text = await bridgeChannel.invokeMethod<string>('processQuizInfo', {
+      quizInfo: JSON.stringify(quiz().toJson()),
     })
     expect(JSON.parse(text)).toEqual(reply)
   })

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import { QuizInfo } from '@/model/v5/question/quiz_info'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 
@@ -44,4 +45,17 @@ export function groupingFixture(name: GroupingName): GroupingFixture {
     reply: recorded.partitions,
     partitions: () => recorded.partitions.map((json) => PaperPartitionV5.fromJson(json)),
   }
+}
+
+export interface QuizGroupingFixture {
+  /** The quiz as the exam runner hands it to the host, read afresh. */
+  readonly quiz: () => QuizInfo
+  /** The recorded reply of "processQuizInfo" as the host sent it. */
+  readonly reply: unknown[]
+}
+
+/** The sandbox's seeded quiz (student01's, made already: choices and a cloze passage) and its recorded grouping. */
+export function quizGroupingFixture(): QuizGroupingFixture {
+  const recorded = readJson('groupings/quiz.json') as { quiz_info: unknown; partitions: unknown[] }
+  return { quiz: () => QuizInfo.fromJson(recorded.quiz_info), reply: recorded.partitions }
 }

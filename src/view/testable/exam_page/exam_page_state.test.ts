@@ -16,31 +16,16 @@ import { globalLoadingIndicator } from '@/service/loading_service'
 import { Preferences } from '@/service/preferences'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
+import { quizGroupingFixture } from '@test/support/grouping_fixtures'
 import { deriveActionType, ExamPageState, generatingText, generationTimeoutText } from './exam_page_state'
 
 const quizzes = JSON.parse(
   readFileSync(new URL('../../../../fixtures/records/quizzes.json', import.meta.url), 'utf8'),
 ) as { QuizBoxV6: Record<string, unknown> }
-const clozePaper = JSON.parse(
-  readFileSync(new URL('../../../../fixtures/papers/cloze.json', import.meta.url), 'utf8'),
-) as { TestPaperBoxV6: Record<string, unknown[]> }
-
-/** The sample quiz box in a state; `withCloze` adds the seeded cloze passage after its questions. */
-function quizBox(state: string, withCloze = false): QuizBoxV6 {
+/** The sample quiz box in a state. */
+function quizBox(state: string): QuizBoxV6 {
   const sample = quizzes.QuizBoxV6
-  const list = (value: unknown) => value as unknown[]
-  const cloze = clozePaper.TestPaperBoxV6
-  return QuizBoxV6.fromJson({
-    ...sample,
-    quiz: { ...(sample.quiz as object), state },
-    ...(withCloze
-      ? {
-          test_paper_entries: [...list(sample.test_paper_entries), ...list(cloze.entries)],
-          suites: [...list(sample.suites), ...list(cloze.suites)],
-          questions: [...list(sample.questions), ...list(cloze.questions)],
-        }
-      : {}),
-  })
+  return QuizBoxV6.fromJson({ ...sample, quiz: { ...(sample.quiz as object), state } })
 }
 
 /** A quiz as a generator hands it to the page while it is still being made: no questions yet. */
@@ -169,12 +154,29 @@ describe('the exam runner', () => {
     expect(globalLoadingIndicator.getState().text).toBeNull()
   })
 
-  it('shows a cloze section of a quiz as the cloze page, so its questions take answers', async () => {
-    const { state } = openExam(quizBox('created', true).toV5(), '强化练习')
+  it('lays out the grouping the host gave for the seeded quiz, its cloze passage as the cloze page', async () => {
+    const { quiz, reply } = quizGroupingFixture()
+    s.h.host.setAnswer('bridgeChannel', 'processQuizInfo', JSON.stringify(reply))
+    const { state } = openExam(quiz(), '强化练习')
     await until(() => state.loaded)
-    const cloze = state.pages.find((page) => page instanceof ClozeV5Page)
-    expect(cloze).toBeDefined()
-    if (cloze) expect(state.typeForStack(cloze)).toBe('ClozePageFragment')
+    expect(s.h.host.callsOf('bridgeChannel', 'processQuizInfo')).toHaveLength(1)
+    expect(state.pages.map((page) => state.typeForStack(page))).toEqual([
+      'TextPageFragment',
+      'QuestionPageFragment',
+      'QuestionPageFragment',
+      'TextPageFragment',
+      'QuestionPageFragment',
+      'TextPageFragment',
+      'ClozePageFragment',
+      'ErrorbagExamPreviewFragment',
+    ])
+    // The card submits every question of the quiz: each one is on a page that takes its answer.
+    const answerable = state.pages
+      .filter((page) => page instanceof QuestionV5Page || page instanceof ClozeV5Page)
+      .flatMap((page) =>
+        page.entries.flatMap((entry) => (entry.questionId === undefined ? [] : [entry.questionId])),
+      )
+    expect(new Set(answerable)).toEqual(new Set(quiz().questions.map((question) => question.id)))
     expect(state.testPaper.name).toBe('强化练习')
   })
 
