@@ -62,13 +62,16 @@ async function main(): Promise<void> {
     const painted = Date.now() - tapped
     const pages = await page.locator('[data-testid="tablet-card"] [data-anchor]').count()
 
+    // One handle for the whole scroll: a locator is looked up again in the page on every use, a walk of the
+    // 200-question sheet's nodes that is itself a main-thread task of 50 ms and more at this slowdown.
+    const scroller = await sheet.elementHandle()
     await page.evaluate(installProbe)
     let steps = 0
     for (;;) {
-      const atEnd = await sheet.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
       if (atEnd || steps > 2000) break
       // A step of the sheet's own scroll, as a wheel or a flick moves it, then its frame.
-      await sheet.evaluate((el, step) => {
+      await scroller.evaluate((el, step) => {
         el.scrollBy(0, step)
       }, wheelStep)
       steps++
@@ -79,7 +82,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     if (!probe) throw new Error('the probe is gone')
     const over = probe.longTasks.filter((value) => value > longTaskMs)
-    const height = await sheet.evaluate((el) => el.scrollHeight)
+    const height = await scroller.evaluate((el) => el.scrollHeight)
     console.log(
       `runner tablet scroll bench: production build, headless Chromium (Galaxy Tab S4), CPU slowed ${String(cpuSlowdown)}x, ` +
         `the 200-question paper on one sheet (${String(pages)} pages, ${String(height)} px)`,

@@ -302,7 +302,7 @@ function ContinuousPaper({
               style={{ backgroundColor: cssColor(getCardItemBackgroundColor(brightness)) }}
               data-testid="tablet-card"
             >
-              {children}
+              {chunksOf(children)}
             </div>
           </div>
         </div>
@@ -314,6 +314,21 @@ function ContinuousPaper({
       )}
     </div>
   )
+}
+
+/** Entries per block of the sheet that the browser paints on its own. */
+const entriesPerChunk = 8
+
+function chunksOf(children: readonly ReactNode[]): ReactNode[] {
+  const chunks: ReactNode[] = []
+  for (let start = 0; start < children.length; start += entriesPerChunk) {
+    chunks.push(
+      <div key={`chunk-${String(start)}`} className={styles.chunk}>
+        {children.slice(start, start + entriesPerChunk)}
+      </div>,
+    )
+  }
+  return chunks
 }
 
 function itemKey(item: SheetItem, position: number): string {
