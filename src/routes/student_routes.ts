@@ -356,12 +356,20 @@ export const studentRoutes = {
     ['homework', 'nodes', 'speakableItems', 'speakableRecord', 'subject', 'repeatText', 'homeworkPaper'],
   ),
   '/homeworkManualCheckPage': route<ManualCheckParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_workathon/manual_check_page/student_manual_check_page').then(
+        (m) => m.StudentManualCheckPage,
+      ),
+    ),
     ['push', 'replace'],
     manualCheckParamsKeys,
   ),
   '/homeworkReviseManualCheckPage': route<ManualCheckParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_workathon/manual_check_page/student_revise_manual_check_page').then(
+        (m) => m.StudentReviseManualCheckPage,
+      ),
+    ),
     ['push'],
     manualCheckParamsKeys,
   ),
