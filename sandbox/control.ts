@@ -4,6 +4,7 @@ import { HttpError, json, noContent } from './http.ts'
 import { progressionModes, setProgressionMode, type ProgressionMode } from './paper_world.ts'
 import { maskLoggedRequest, type RequestLog } from './request-log.ts'
 import type { Router } from './router.ts'
+import { checkingModes, setCheckingMode, type CheckingMode } from './self_check_timing.ts'
 import type { SandboxState } from './state.ts'
 
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -46,6 +47,15 @@ export function registerControl(
       const mode = req.fields.mode
       if (!reviseCheckModes.includes(mode as ReviseCheckMode)) throw new HttpError(422, 'invalid_mode')
       setReviseCheckMode(state, mode as ReviseCheckMode)
+      return json({ mode })
+    })
+    // How long a student's self-check takes to be scored: {"mode": "timed" | "immediate" | "hold", "delayMs"?}.
+    .post('/__sandbox/homework/checking', (req) => {
+      const mode = req.fields.mode
+      if (!checkingModes.includes(mode as CheckingMode)) throw new HttpError(422, 'invalid_mode')
+      const delay = req.fields.delayMs
+      const delayMs = typeof delay === 'number' && delay >= 0 ? delay : undefined
+      setCheckingMode(state, mode as CheckingMode, delayMs)
       return json({ mode })
     })
     .post('/__sandbox/reset', () => {

@@ -1,6 +1,7 @@
 import { withLargeClazz } from './large_clazz_seed.ts'
 import { createSeed } from './seed.ts'
 import { startSandbox } from './server.ts'
+import { selfCheckTiming } from './self_check_timing.ts'
 import { studentHomeworkSeed } from './student_homework_seed.ts'
 
 const DEFAULT_PORT = 8787
@@ -14,6 +15,7 @@ function portFromEnv(value: string | undefined): number {
 }
 
 studentHomeworkSeed.enabled = true
+selfCheckTiming.defaultMode = 'timed'
 const sandbox = await startSandbox({
   port: portFromEnv(process.env.SANDBOX_PORT),
   seed: withLargeClazz(createSeed()),

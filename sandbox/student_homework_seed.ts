@@ -173,9 +173,15 @@ export function seedStudentHomework(
     examTime: null,
     handwritingMode: 'disabled',
   })
-  const locked = sheetOf(lockedHomework, { stage: 'locked', spentTime: 840 })
-  for (const a of locked.answers.values()) markAnswer(paperKeyOf(lockedHomework.courseware), a)
-  paperOf(lockedHomework.id).state = 'draft'
+  // Two locked alike: the end-to-end run sends the marks of the second and leaves the first locked.
+  for (const record of [
+    lockedHomework,
+    homework({ ...lockedHomework, id: 3823, courseware: coursewareByToken(state, 'tp-70120') }),
+  ]) {
+    const locked = sheetOf(record, { stage: 'locked', spentTime: 840 })
+    for (const a of locked.answers.values()) markAnswer(paperKeyOf(record.courseware), a)
+    paperOf(record.id).state = 'draft'
+  }
 
   // Three days ago: a draft of two stages, a paper returned with a remark, one still being checked.
   workathon(3803, 'Module 3 练习', 3 * day, { remark: '只做前两部分' })
@@ -287,6 +293,30 @@ export function seedStudentHomework(
     handwritingMode: 'disabled',
   })
   seedSpokenTextHomework(state, world, iso)
+
+  // Older than last year's card, one listening homework a week, all done: enough cards that the list comes in
+  // two pages, these the last of them.
+  for (let week = 1; week <= 16; week++) {
+    const id = 3600 + week
+    const ago = (410 + 7 * week) * day
+    workathon(id, `第${String(week)}周听力`, ago, {
+      deadlineAt: iso(-ago + 5 * day),
+      remark: `第${String(week)}周听力练习`,
+    })
+    homework({
+      id: 3620 + week,
+      workathonId: id,
+      courseware: coursewareByToken(state, 'lt-70124'),
+      checkMethod: 'auto',
+      examTime: null,
+    })
+    Object.assign(paperOf(3620 + week), {
+      state: 'processed',
+      submittedAt: iso(-ago + day),
+      spentTime: 240,
+      submissionCount: 1,
+    })
+  }
 
   for (const studentId of [STUDENT_IDS[3], STUDENT_IDS[4]])
     copyForRevision(world, confirmed, confirmedHomework.id, studentId)

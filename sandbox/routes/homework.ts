@@ -29,6 +29,7 @@ import {
   unrevisedCount,
 } from '../homework_world.ts'
 import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../replies.ts'
+import { scheduleSelfCheck, settleSelfChecks } from '../self_check_timing.ts'
 import type { SandboxState } from '../state.ts'
 import {
   answersOf,
@@ -185,6 +186,7 @@ export const homeworkRoutes: RouteModule = {
   register(router, state) {
     router
       .get('/v6/students/workout/workathoners', (req) => {
+        settleSelfChecks(state)
         const studentId = student(req, state)
         const world = homeworkWorldOf(state)
         const clazzes = new Set(
@@ -241,11 +243,13 @@ export const homeworkRoutes: RouteModule = {
         })
       })
       .get('/v6/students/workout/homeworks/:homework/homework_paper', (req) => {
+        settleSelfChecks(state)
         const { studentId, homework } = homeworkOf(req, state)
         const world = homeworkWorldOf(state)
         return json(homeworkPaperBoxJson(state, paperOfStudent(world, homework.id, studentId)))
       })
       .get('/v6/students/workout/homeworks/:homework/answer_sheets', (req) => {
+        settleSelfChecks(state)
         const { studentId, homework } = homeworkOf(req, state)
         const wanted = queryText(req.query, 'state')
         const sheets = homeworkWorldOf(state)
@@ -312,15 +316,14 @@ export const homeworkRoutes: RouteModule = {
         requireToken(req, sheet)
         requireWithinExamTime(sheet, homework)
         if (sheet.stage !== 'locked') throw conflict('state_conflict')
-        // The student's rates score the answers the key could not mark.
+        // The student's rates score the answers the key could not mark, when the checking gets to them.
         for (const checked of answersOf(req, state, homework.courseware)) {
           const own = sheet.answers.get(checked.questionInputId)
           if (!own || own.state !== 'checking') continue
-          own.manualCheckRate = checked.manualCheckRate
-          own.state = 'scored'
-          own.score = checked.manualCheckRate ?? '0'
+          own.manualCheckRate = checked.manualCheckRate ?? '0'
         }
         finish(state, homework, sheet, spentTimeOf(req))
+        scheduleSelfCheck(state, sheet)
         return done()
       })
       .post(`/v5${SHEET}/revision_items/revise`, (req) => {

@@ -1,0 +1,72 @@
+import { homeworkWorldOf, scoreSheet, type SheetRecord } from './homework_world.ts'
+import { storeSlot, type SandboxState } from './state.ts'
+
+// How long the server takes to score a student's self-check. The rated answers stay "checking" (counted as
+// processing) until then, so a page that polls is seen at work: "timed" scores them once the delay has passed,
+// "immediate" at once, "hold" not until the mode changes. Scoring happens when the student's side next reads.
+
+export type CheckingMode = 'timed' | 'immediate' | 'hold'
+
+export const checkingModes: readonly CheckingMode[] = ['timed', 'immediate', 'hold']
+
+/** The mode a fresh sandbox starts in: unit tests score at once; `main.ts` takes its time. */
+export const selfCheckTiming: { defaultMode: CheckingMode; delayMs: number } = {
+  defaultMode: 'immediate',
+  delayMs: 3000,
+}
+
+interface CheckingStore {
+  mode: CheckingMode
+  delayMs: number
+  /** Sheet id → when its self-check is scored. */
+  due: Map<number, number>
+}
+
+const checkingSlot = storeSlot(
+  'homework.checking',
+  (): CheckingStore => ({
+    mode: selfCheckTiming.defaultMode,
+    delayMs: selfCheckTiming.delayMs,
+    due: new Map(),
+  }),
+)
+
+export function setCheckingMode(state: SandboxState, mode: CheckingMode, delayMs?: number): void {
+  const store = checkingSlot(state)
+  store.mode = mode
+  if (delayMs !== undefined) store.delayMs = delayMs
+}
+
+/** The self-checked answers of `sheet` are scored by their rates now or later, as the mode says. */
+export function scheduleSelfCheck(state: SandboxState, sheet: SheetRecord): void {
+  const store = checkingSlot(state)
+  store.due.set(sheet.id, Date.now() + store.delayMs)
+  settleSelfChecks(state)
+}
+
+/** Scores the self-checks whose time has come. */
+export function settleSelfChecks(state: SandboxState): void {
+  const store = checkingSlot(state)
+  if (store.mode === 'hold') return
+  const world = homeworkWorldOf(state)
+  for (const [sheetId, dueAt] of store.due) {
+    if (store.mode === 'timed' && dueAt > Date.now()) continue
+    store.due.delete(sheetId)
+    const sheet = world.sheets.find((s) => s.id === sheetId)
+    if (!sheet) continue
+    for (const answer of sheet.answers.values())
+      if (answer.state === 'checking' && answer.manualCheckRate !== null) {
+        answer.state = 'scored'
+        answer.score = answer.manualCheckRate
+      }
+    scoreSheet(sheet)
+    const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)
+    if (!paper) continue
+    const waiting = [...sheet.answers.values()].some((a) => a.state === 'checking')
+    Object.assign(paper, {
+      state: waiting ? 'submitted' : 'processed',
+      score: sheet.score,
+      accuracy: sheet.accuracy,
+    })
+  }
+}
