@@ -173,6 +173,29 @@ function interpretationV5(homework: HomeworkRecord): Json {
   }
 }
 
+/** What a student is told to check an answer by. */
+const checkingHint = {
+  extra: null,
+  style: [],
+  node: 'p',
+  type: null,
+  alias: null,
+  ruby: null,
+  children: [
+    {
+      extra: null,
+      style: [],
+      node: 'span',
+      type: null,
+      children: [],
+      alias: null,
+      ruby: null,
+      content_children: [{ content: '对照题目要求逐条检查：要点齐全、语句通顺为全对，缺少要点为部分正确。' }],
+    },
+  ],
+  content_children: [],
+}
+
 /** The questions the student checks: those the key cannot mark. */
 function manualCheckQuestions(homework: HomeworkRecord, sheet: SheetRecord): number[] {
   const key = paperKeyOf(homework.courseware)
@@ -302,7 +325,7 @@ export const homeworkRoutes: RouteModule = {
         return json({
           question_extras: questions.map((questionId) => ({
             question_id: questionId,
-            formatted_manual_check_explain: [],
+            formatted_manual_check_explain: [checkingHint],
             manual_check_options: [
               { id: 1, title: '全对', rate: '1' },
               { id: 2, title: '部分正确', rate: '0.5' },

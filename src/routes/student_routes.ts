@@ -20,7 +20,6 @@ import type {
   InteractiveReadingRecordV6,
   InteractiveReadingV5,
   Node,
-  PaperPartitionV5,
   QuizInfo,
   RepeatTextV5,
   RepeatTextV6,
@@ -33,11 +32,11 @@ import type {
   SpeechTextV6,
   StudentEntrance,
   SubjectV5,
-  TestableManualCheckData,
   TestPaperV5,
   TextbookInfo,
   WorkathonerInfoV5,
 } from './param_records'
+import type { ManualCheckPageParams } from '@/view/student_workathon/manual_check_page/params'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
@@ -76,13 +75,7 @@ interface HomeworkSpeakableTestingParams {
   subject: SubjectV5
 }
 
-interface ManualCheckParams {
-  paperData: TestableManualCheckData
-  testPaperInfo: TestPaperV5
-  paperPartitions: readonly PaperPartitionV5[]
-  answerSheetInfo: AnswerSheetInfoV5
-  homeworkInfo: HomeworkInfoV5
-}
+type ManualCheckParams = ManualCheckPageParams
 
 export interface TestPaperRevisingParams extends TestPaperParams {
   ignoreRevisionItems: readonly RevisionItemV5[]
