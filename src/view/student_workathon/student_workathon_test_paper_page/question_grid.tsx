@@ -3,6 +3,8 @@ import { useAppTheme } from '@/view/theme/theme_provider'
 import { getCardTitleColor } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
+import type { AnswerInputV5 } from '@/model/v5/answer_sheet/answer_input_v5'
+import type { RevisionItemV5 } from '@/model/v5/answer_sheet/revision_item_v5'
 import type { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
 import { gridCellOf, revisionMarkColor, type GridCell } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
@@ -56,17 +58,48 @@ function Ring({ cell }: { cell: Extract<GridCell, { kind: 'ring' }> }) {
   )
 }
 
-function Cell({ state, page }: { state: StudentWorkathonTestPaperPageState; page: QuestionV5Page }) {
+/** The sheet's answers and revision items by question, made once for the whole grid. */
+interface SheetIndex {
+  inputs: ReadonlyMap<number, AnswerInputV5[]>
+  revisions: ReadonlyMap<number, RevisionItemV5>
+  showScores: boolean
+}
+
+function indexSheet(state: StudentWorkathonTestPaperPageState): SheetIndex {
+  const sheet = state.answerSheetInfo
+  const inputs = new Map<number, AnswerInputV5[]>()
+  for (const input of sheet?.answerInputs ?? []) {
+    const questionId = state.inputQuestionIds.get(input.questionInputId)
+    if (questionId === undefined) continue
+    const own = inputs.get(questionId)
+    if (own) own.push(input)
+    else inputs.set(questionId, [input])
+  }
+  const revisions = new Map<number, RevisionItemV5>()
+  // The first item of a question counts.
+  for (const item of [...(sheet?.revisionItems ?? [])].reverse()) revisions.set(item.questionId, item)
+  return {
+    inputs,
+    revisions,
+    showScores: sheet !== undefined && state.currentHomework.isAllowStudentsPublishedScore,
+  }
+}
+
+function Cell({
+  state,
+  page,
+  index,
+}: {
+  state: StudentWorkathonTestPaperPageState
+  page: QuestionV5Page
+  index: SheetIndex
+}) {
   const question = page.firstQuestion
   if (!question) return null
   const entry = page.entries.find((e) => e.questionId === question.id)
-  const sheet = state.answerSheetInfo
-  const inputs = (sheet?.answerInputs ?? []).filter(
-    (input) => state.inputQuestionIds.get(input.questionInputId) === question.id,
-  )
-  const showScores = sheet !== undefined && state.currentHomework.isAllowStudentsPublishedScore
-  const cell = gridCellOf(question, entry, inputs, state.questionStates, showScores)
-  const revision = sheet?.revisionItems.find((item) => item.questionId === question.id)
+  const id = question.id ?? -1
+  const cell = gridCellOf(question, entry, index.inputs.get(id) ?? [], state.questionStates, index.showScores)
+  const revision = index.revisions.get(id)
   const colors = state.colorMapping.get(cell.state)
   return (
     <button
@@ -110,12 +143,13 @@ function Cell({ state, page }: { state: StudentWorkathonTestPaperPageState; page
 export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageState }) {
   const brightness = usePlatformBrightness()
   const outlines = [...(state.outlines?.entries() ?? [])]
+  const index = indexSheet(state)
   return (
     <div className={styles.grid} data-testid="question-grid">
-      {outlines.map(([heading, pages], index) => {
-        const next = outlines[index + 1]?.[0]
+      {outlines.map(([heading, pages], position) => {
+        const next = outlines[position + 1]?.[0]
         return (
-          <div key={index}>
+          <div key={position}>
             <div
               className={styles.heading}
               style={{
@@ -128,7 +162,7 @@ export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageSt
             {pages.length > 0 && (
               <div className={styles.cells}>
                 {pages.map((page, i) => (
-                  <Cell key={i} state={state} page={page} />
+                  <Cell key={i} state={state} page={page} index={index} />
                 ))}
               </div>
             )}
