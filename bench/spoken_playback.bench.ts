@@ -1,0 +1,310 @@
+/**
+ * Playback of a handed-in role-play of 60 sentences (three minutes): the page plays the video with the dialogue
+ * and keeps the student's take in step, the player reporting the video position every 80 ms, in the production
+ * build in headless Chromium with the CPU slowed 4x, against the sandbox. The page opens from the homework list;
+ * then in 9 windows of 4 s each, spread over the three minutes, it measures the main thread's task time per
+ * position report (the window's script, style and layout time over its 50 reports; target: under 4 ms on
+ * average) and the longest task in the windows (target: none over 50 ms); the jumps between windows are not
+ * measured. Prints the median window. A measurement, not a test.
+ *
+ *   npx tsx bench/spoken_playback.bench.ts
+ */
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, devices } from '@playwright/test'
+import { build, preview } from 'vite'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
+import { putObject } from '../sandbox/routes/object_store.ts'
+import { speakingRecordsOf } from '../sandbox/routes/speaking.ts'
+import { sentenceTonesWav } from '../sandbox/routes/speaking_media.ts'
+import { homeworkWorldOf } from '../sandbox/homework_world.ts'
+import { studentHomeworkSeed } from '../sandbox/student_homework_seed.ts'
+import { startSandbox } from '../sandbox/server.ts'
+
+const cpuSlowdown = 4
+const perReportTargetMs = 4
+const longTaskTargetMs = 50
+const sentences = 60
+const sentenceSeconds = 3
+const totalSeconds = sentences * sentenceSeconds
+const windows = 9
+const windowSeconds = 4
+const reportMs = 80
+// The handed-in role-play of sandbox/spoken_text_homework_seed.ts.
+const homeworkId = 3883
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
+const workDir = fileURLToPath(new URL('../node_modules/.bench-spoken-playback/', import.meta.url))
+const outDir = `${workDir}app`
+const videoFile = `${workDir}dialogue.webm`
+
+type Json = Record<string, unknown>
+
+/** A dark three-minute video, made once with ffmpeg and kept. */
+function video(): Buffer {
+  if (!existsSync(videoFile))
+    execFileSync('ffmpeg', [
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `testsrc=size=320x180:rate=15:duration=${String(totalSeconds)}`,
+      '-c:v',
+      'libvpx',
+      '-b:v',
+      '200k',
+      '-y',
+      videoFile,
+    ])
+  return readFileSync(videoFile)
+}
+
+/** The role-play text: 60 sentences, one paragraph each, three seconds apart. */
+function cosplayBox(base: string): Json {
+  const sample = (
+    JSON.parse(
+      readFileSync(new URL('../fixtures/records/spoken_texts.json', import.meta.url), 'utf8'),
+    ) as Json
+  ).CosplayBoxV6 as Json
+  const cosplay = sample.cosplay as Json
+  const content = Array.from({ length: sentences }, (_, i) => {
+    const words = [`Line`, `number`, `${String(i + 1)},`, `said`, i % 2 === 0 ? 'Sam.' : 'Amy.']
+    return {
+      extra: {
+        position: `p${String(i + 1)}-s1`,
+        time: String(i * sentenceSeconds),
+        duration: '2.8',
+        testing: null,
+      },
+      style: [],
+      node: 'p',
+      type: null,
+      alias: null,
+      children: [
+        {
+          extra: null,
+          style: [],
+          node: 'span',
+          type: null,
+          children: [],
+          alias: null,
+          ruby: null,
+          content_children: [
+            {
+              content: words.join(' '),
+              width: [],
+              token: { uid: `t${String(i)}`, accuracy: null, texts: words },
+            },
+          ],
+        },
+      ],
+    }
+  })
+  const media = (name: string, type: string) => ({
+    id: 1,
+    original_filename: name,
+    context: 'media',
+    versions: {
+      thumb: null,
+      original: {
+        url: `${base}/${name}`,
+        md5: '',
+        content_type: type,
+        metadata: { duration: totalSeconds, width: 320, height: 180 },
+        filename: name,
+      },
+    },
+  })
+  return {
+    ...sample,
+    cosplay: {
+      ...cosplay,
+      token: 'cp-70123',
+      formatted_content: content,
+      video_attachment: media('dialogue.webm', 'video/webm'),
+      dialog_attachment: media('dialogue.wav', 'audio/wav'),
+    },
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
+}
+
+async function main(): Promise<void> {
+  mkdirSync(workDir, { recursive: true })
+  const videoBytes = video()
+  const tones = sentenceTonesWav(
+    totalSeconds,
+    Array.from({ length: sentences }, (_, i) => [i * sentenceSeconds, 2.8]),
+  )
+  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  studentHomeworkSeed.enabled = true
+  const sandbox = await startSandbox({ port: 0 })
+  // The student's take: the same 60 sentences, each recorded right where the video has it.
+  homeworkWorldOf(sandbox.state)
+  const record = speakingRecordsOf(sandbox.state).find(
+    (r) => r.homeworkId === homeworkId && r.state === 'submitted',
+  )
+  if (!record) throw new Error('no handed-in role-play in the sandbox')
+  record.audioKey = 'records/bench/take.wav'
+  putObject(sandbox.state, record.audioKey, tones, 'audio/wav')
+  record.entries = Array.from({ length: sentences }, (_, i) => ({
+    id: 900_000 + i,
+    origin_position: `p${String(i + 1)}-s1`,
+    origin_time: i * sentenceSeconds,
+    origin_duration: 2.8,
+    record_time: i * sentenceSeconds,
+    record_duration: 2.8,
+    score: '80',
+    rate_fluency: '80',
+    rate_integrity: '80',
+    rate_accuracy: '80',
+    rate_rhythm: '80',
+    details: [{ id: 950_000 + i, word: 'Line', score: 55 }],
+  }))
+  const server = await preview({
+    configFile,
+    root: projectRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port')
+  const url = `http://127.0.0.1:${String(address.port)}/?baseUrl=${encodeURIComponent(sandbox.url)}`
+  const userId = userIdByLogin(sandbox.state, 'student01')
+  if (userId === undefined) throw new Error('no student01')
+  const session = {
+    key: 'bench-student01',
+    token: issueTokens(sandbox.state, userId),
+    account: accountJson(sandbox.state, userId),
+  }
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+    headless: true,
+  })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    const mediaBase = `${sandbox.url}/bench-media`
+    await page.route(`${mediaBase}/*`, (route) => {
+      const wav = route.request().url().endsWith('.wav')
+      return route.fulfill({
+        status: 200,
+        contentType: wav ? 'audio/wav' : 'video/webm',
+        body: wav ? tones : videoBytes,
+      })
+    })
+    await page.route(`${sandbox.url}/v6/students/cosplays/cp-70123`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(cosplayBox(mediaBase)),
+      }),
+    )
+    // The bundler names functions with a helper the page does not have.
+    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+    await page.addInitScript(
+      ({ stored }) => {
+        localStorage.setItem('devhost.sessions', JSON.stringify([stored]))
+        localStorage.setItem('devhost.currentSession', stored.key)
+        localStorage.setItem('privacy.acceptedRevision', '7')
+        localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+        const d = new Date()
+        const pad = (n: number) => String(n).padStart(2, '0')
+        localStorage.setItem(
+          'bind_phone_check_date',
+          `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+        )
+        const tasks: number[] = []
+        ;(window as unknown as { benchTasks: number[] }).benchTasks = tasks
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration)
+        }).observe({ type: 'longtask', buffered: true })
+      },
+      { stored: session },
+    )
+    await page.goto(url)
+    const top = () => page.locator('[data-route]:not([inert])').last()
+    await top().getByRole('tab', { name: '作业' }).click()
+    await top()
+      .locator('[data-filter="unfinished"]')
+      .getByTestId('workathon-card')
+      .filter({ hasText: '朗读、跟读和角色扮演' })
+      .getByTestId('homework-row')
+      .nth(2)
+      .click()
+    await top().getByText('原声').waitFor({ timeout: 60_000 })
+    await top().getByTestId('spoken-result-rows').getByText('Line number 60, said Amy.').waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await page.evaluate(() => {
+      ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
+    })
+    const video = top().locator('video')
+    await top().getByRole('button', { name: /播放/ }).first().click()
+    await page.waitForFunction(() => {
+      const v = document.querySelector('[data-route]:not([inert]) video')
+      return v instanceof HTMLVideoElement && !v.paused && v.currentTime > 0.5
+    })
+    // The page's own main-thread work: script, style and layout (the media threads' decoding is not the page's).
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+      return of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration')
+    }
+    const clearTasks = () =>
+      page.evaluate(() => {
+        ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
+      })
+    const longestTask = async () =>
+      Math.max(0, ...(await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)))
+    let longest = 0
+    const perReport: number[] = []
+    for (let w = 0; w < windows; w++) {
+      // Spread over the playback: jump ahead, let it settle, then measure.
+      const at = ((w + 0.5) * totalSeconds) / windows
+      await video.evaluate((v: HTMLVideoElement, seconds) => {
+        v.currentTime = seconds
+      }, at)
+      await page.waitForTimeout(800)
+      await clearTasks()
+      const before = await taskSeconds()
+      await page.waitForTimeout(windowSeconds * 1000)
+      const after = await taskSeconds()
+      longest = Math.max(longest, await longestTask())
+      perReport.push(((after - before) * 1000) / ((windowSeconds * 1000) / reportMs))
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const figure = median(perReport)
+    console.log(
+      `spoken playback bench: ${String(sentences)} sentences, ${String(totalSeconds)} s, a report every ${String(reportMs)} ms, CPU slowed ${String(cpuSlowdown)}x, ${String(windows)} windows of ${String(windowSeconds)} s`,
+    )
+    console.log(
+      `  main-thread time per report (median window)  ${figure.toFixed(2)} ms   (target < ${String(perReportTargetMs)} ms)`,
+    )
+    console.log(
+      `  windows                                      ${perReport.map((v) => v.toFixed(2)).join(' ')}`,
+    )
+    console.log(
+      `  longest task in the windows                  ${longest.toFixed(0)} ms   (target ≤ ${String(longTaskTargetMs)} ms)`,
+    )
+    console.log(
+      figure < perReportTargetMs && longest <= longTaskTargetMs ? 'verdict: met' : 'verdict: MISSED',
+    )
+  } finally {
+    await browser.close()
+    server.httpServer.close()
+    await sandbox.close()
+  }
+}
+
+await main()
