@@ -11,6 +11,7 @@ import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 import { seedStudentHomework, studentHomeworkSeed } from './student_homework_seed.ts'
 import { seedTeacherReview } from './teacher_review_world.ts'
+import { seedCheckedFooters } from './checked_footers_seed.ts'
 import { forbidden } from './replies.ts'
 import type { SandboxRequest } from './http.ts'
 
@@ -54,6 +55,10 @@ export interface AnswerRecord {
   manualCheckRate: string | null
   /** The teacher's comment on the answer. */
   comment?: string | null
+  /** The teacher's marks on the answer text, in the annotation syntax of docs/host-bridge.md. */
+  annotation?: string | null
+  /** The speech engine's scores of a spoken answer ("details"). */
+  details?: Record<string, unknown> | null
 }
 
 export interface RevisionItemRecord {
@@ -173,6 +178,8 @@ export interface HomeworkRecord {
   remindedAt?: string
   /** "clazz" unless the school published it. */
   ownership?: string
+  /** Fields of the answer key that replace the courseware's for this homework, by question id. */
+  keyExtras?: Record<number, Json> | undefined
 }
 
 export interface WorkathonRecord {
@@ -614,6 +621,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
   seedStudentHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedSpokenHomework(state, { workathons, homeworks, papers }, iso)
   seedTeacherReview(state, { workathons, homeworks, papers, sheets }, iso)
+  seedCheckedFooters(state, { workathons, homeworks, papers, sheets, feedbacks }, iso)
   return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 
@@ -1105,10 +1113,10 @@ export function answerInputV5Json(state: SandboxState, a: AnswerRecord): Json {
     state: a.state,
     score: a.score,
     answer_text: a.answerText,
-    answer_text_annotation: null,
+    answer_text_annotation: a.annotation ?? null,
     collected: a.state === 'wrong',
     formatted_display_answers: [],
-    details: null,
+    details: a.details ?? null,
     attachments: [
       ...a.keptAttachmentIds.map((id) => ({ id, versions: {} })),
       ...a.imageKeys.map((key, i) => attachmentInfoV5(state, fileId(a, 4 + i), key)),
@@ -1127,7 +1135,7 @@ export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId:
     ...sample('answer_inputs', 'AnswerInputV6'),
     id: a.id,
     answer_text: a.answerText,
-    answer_text_annotation: null,
+    answer_text_annotation: a.annotation ?? null,
     question_input_id: a.questionInputId,
     spent_time: a.spentTime,
     comment: a.comment ?? null,
@@ -1136,7 +1144,7 @@ export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId:
     state: a.state,
     score: a.score,
     collected: a.state === 'wrong',
-    details: null,
+    details: a.details ?? null,
     answer_image_attachments: a.imageKeys.map((key, i) => attachmentV6(state, fileId(a, 4 + i), key)),
     audio_attachment: a.audioKey === null ? null : attachmentV6(state, fileId(a, 1), a.audioKey),
     photo_attachment: a.photoKey === null ? null : attachmentV6(state, fileId(a, 2), a.photoKey),

@@ -151,20 +151,25 @@ function requireWithinExamTime(sheet: SheetRecord, homework: HomeworkRecord): vo
   if (pastExamTime(homework, sheet)) throw conflict('exam_timeout')
 }
 
-function interpretationV5(homework: HomeworkRecord): Json {
+function interpretationV5(state: SandboxState, homework: HomeworkRecord): Json {
   const box = homework.courseware.interpretation
   if (!box) throw notFoundError()
   const interpretation = box.interpretation as Json
   return {
     id: box.id,
-    question_extras: ((interpretation.question_extras ?? []) as Json[]).map((extra) => ({
-      id: extra.question_id,
-      question_id: extra.question_id,
-      correct_inputs: extra.correct_inputs,
-      formatted_explan: extra.formatted_explan ?? [],
-      explan_media_info: null,
-      explan_media_type: extra.explan_media_type ?? 'none',
-    })),
+    question_extras: ((interpretation.question_extras ?? []) as Json[]).map((courseExtra) => {
+      const extra = { ...courseExtra, ...homework.keyExtras?.[courseExtra.question_id as number] }
+      const mediaPath = typeof extra.explan_media_path === 'string' ? extra.explan_media_path : null
+      return {
+        id: extra.question_id,
+        question_id: extra.question_id,
+        correct_inputs: extra.correct_inputs,
+        formatted_explan: extra.formatted_explan ?? [],
+        explan_media_info:
+          mediaPath === null ? null : explanMediaInfo(state, extra.question_id as number, mediaPath),
+        explan_media_type: extra.explan_media_type ?? 'none',
+      }
+    }),
     suite_extras: ((interpretation.suite_extras ?? []) as Json[]).map((extra) => ({
       id: extra.suite_id,
       suite_id: extra.suite_id,
@@ -194,6 +199,20 @@ const checkingHint = {
     },
   ],
   content_children: [],
+}
+
+/** An explanation medium the sandbox serves, as a stored file's info. */
+function explanMediaInfo(state: SandboxState, questionId: number, path: string): Json {
+  return {
+    id: questionId * 10 + 9,
+    versions: {
+      original: {
+        metadata: { id: null, duration: 4, width: 320, height: 180 },
+        url: `${state.baseUrl}${path}`,
+        content_type: path.endsWith('.webm') ? 'video/webm' : 'application/octet-stream',
+      },
+    },
+  }
 }
 
 /** The questions the student checks: those the key cannot mark. */
@@ -369,7 +388,7 @@ export const homeworkRoutes: RouteModule = {
       })
       .get(`/v5${SHEET}/interpretation`, (req) => {
         const { homework } = sheetOf(req, state)
-        return json(interpretationV5(homework))
+        return json(interpretationV5(state, homework))
       })
       .get('/v6/students/workout/homeworks/:homework/homework_check_feedbacks', (req) => {
         const { studentId, homework } = homeworkOf(req, state)

@@ -117,6 +117,31 @@ function longPaperOpening(
   }
 }
 
+/** A checked homework in view mode, with its answer key and the student's problem reports, as the hub opens it. */
+function checkedHomework(key: string, title: string, detail: string, homeworkId: number): SeededRun {
+  return {
+    key,
+    title,
+    detail,
+    owner: 'Student',
+    async load(api) {
+      const run = await homeworkRun(api, homeworkId)
+      const sheet = (await lastSheet(api, homeworkId)) ?? (await startedSheet(api, homeworkId))
+      const feedbacks = HomeworkCheckFeedbackListBoxV6.fromJson(
+        await api.get(`${STUDENT_HOMEWORK}/${String(homeworkId)}/homework_check_feedbacks`),
+      ).toV5()
+      return opening(run.paper, {
+        answerSheetInfo: sheet,
+        mode: TestPaperPrensenterMode.view,
+        interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, homeworkId, sheet.id),
+        homeworkInfo: run.homeworkInfo,
+        feedbacks,
+        testableType: TestableType.swt,
+      })
+    },
+  }
+}
+
 function homeworkTesting(key: string, title: string, detail: string, homeworkId: number): SeededRun {
   return {
     key,
@@ -236,27 +261,10 @@ export const seededRuns: readonly SeededRun[] = [
       })
     },
   },
-  {
-    key: 'homework-view',
-    title: '作业 · 查看批改',
-    detail: '已批改的作业：答案、得分和评语',
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, 3742)
-      const sheet = (await lastSheet(api, 3742)) ?? (await startedSheet(api, 3742))
-      const feedbacks = HomeworkCheckFeedbackListBoxV6.fromJson(
-        await api.get(`${STUDENT_HOMEWORK}/3742/homework_check_feedbacks`),
-      ).toV5()
-      return opening(run.paper, {
-        answerSheetInfo: sheet,
-        mode: TestPaperPrensenterMode.view,
-        interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, 3742, sheet.id),
-        homeworkInfo: run.homeworkInfo,
-        feedbacks,
-        testableType: TestableType.swt,
-      })
-    },
-  },
+  checkedHomework('homework-view', '作业 · 查看批改', '已批改的作业：答案、得分和评语', 3742),
+  checkedHomework('footers-written', '讲评 · 笔答', '已批改：照片答案、订正批注、解析视频和备选答案', 3861),
+  checkedHomework('footers-spoken', '讲评 · 口语', '已批改：录音和语音评分', 3862),
+  checkedHomework('footers-composition', '讲评 · 作文', '已批改：作文照片、附件和手写公式', 3863),
   longPaperOpening(
     'long-paper-view',
     TestPaperPrensenterMode.view,
