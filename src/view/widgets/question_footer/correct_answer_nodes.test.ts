@@ -5,7 +5,8 @@ import { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import { correctAnswersOmitted, joinCorrectAnswers } from './correct_answer_nodes'
 
 const run = (text: string) => ({ node: 'span', type: 'inline', content_children: [{ content: text }] })
-const detail = (inputs: string[][] | null) =>
+const paragraph = (text: string) => ({ node: 'p', children: [run(text)] })
+const detail = (inputs: string[][] | null, wrap: (text: string) => object = run) =>
   QuestionDetailV5.fromJson({
     question_id: 9,
     formatted_explan: [],
@@ -14,13 +15,16 @@ const detail = (inputs: string[][] | null) =>
         question_input_id: 101 + i,
         question_id: 9,
         display_answers: answers,
-        formatted_display_answers: answers.map((a) => [run(a)]),
+        formatted_display_answers: answers.map((a) => [wrap(a)]),
       })) ?? null,
   })
 
 describe('the correct answers', () => {
-  it('join alternatives with " 或 " and inputs with ", "', () => {
-    const nodes = joinCorrectAnswers(detail([['A', 'B'], ['C']]))
+  it.each([
+    { case: 'inline runs', wrap: run },
+    { case: 'runs in paragraphs, as the server sends them', wrap: paragraph },
+  ])('join alternatives with " 或 " and inputs with ", ": $case', ({ wrap }) => {
+    const nodes = joinCorrectAnswers(detail([['A', 'B'], ['C']], wrap))
     expect(nodes.map((node) => (node instanceof SpanElement ? node.text : '?')).join('')).toBe('A 或 B, C')
     expect(nodes[1]?.toJson()).toMatchObject({
       node: 'span',

@@ -1,5 +1,5 @@
 import { QuestionType } from '@/model/question/question_type'
-import { SpanElement, type Node } from '@/model/node/node'
+import { ParagraphElement, SpanElement, type Node } from '@/model/node/node'
 import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 
@@ -26,7 +26,10 @@ export function joinCorrectAnswers(detail: QuestionDetailV5 | undefined): Node[]
     if (i > 0) joined.push(separator(', '))
     input.formattedDisplayAnswers.forEach((answer, j) => {
       if (j > 0) joined.push(separator(' 或 '))
-      joined.push(...answer)
+      // The server wraps an answer in a paragraph; the joined line is inline, so only the paragraph's runs go in.
+      joined.push(
+        ...answer.flatMap((node) => (node instanceof ParagraphElement ? (node.children ?? []) : [node])),
+      )
     })
   })
   return joined
