@@ -203,6 +203,7 @@ export function seedCheckedFooters(
   Object.assign(essay, {
     state: 'scored',
     score: '9',
+    answerText: 'I live far school. I go to school by bike. It takes me twenty minute.',
     photoKey: photo,
     comment: '结构清楚，注意时态。',
   })
