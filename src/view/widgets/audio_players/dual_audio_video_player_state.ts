@@ -44,6 +44,7 @@ export interface SecondAudioControl {
 
 const reportEveryMicros = 79_999
 const repaintEveryMicros = 199_999
+const checkEveryMs = 40
 const videoEvents = ['timeupdate', 'play', 'playing', 'pause', 'seeked', 'ended', 'progress'] as const
 
 function loaded(element: MediaElementLike): Promise<void> {
@@ -80,7 +81,7 @@ export class DualAudioVideoPlayerState {
   private lastRepaint = 0
   private elementsValue: DualAudioVideoElements | undefined
   private alive = false
-  private frame: number | undefined
+  private frame: ReturnType<typeof setInterval> | undefined
   private stops: (() => void)[] = []
   private readonly listeners = new ListenerSet()
   readonly subscribe = this.listeners.subscribe
@@ -288,20 +289,21 @@ export class DualAudioVideoPlayerState {
     this.repaint()
   }
 
-  // Between the video's own time events (about 4 a second), its frames stand for its changes.
+  // Between the video's own time events (about 4 a second), a timer at half the report spacing stands for its
+  // changes: animation frames would keep the page drawing at the screen's rate for reports 80 ms apart.
   private startFrames(): void {
-    if (this.frame !== undefined || typeof requestAnimationFrame !== 'function') return
-    const step = () => {
-      this.frame = undefined
-      if (!this.alive || !this.playing) return
+    if (this.frame !== undefined) return
+    this.frame = setInterval(() => {
+      if (!this.alive || !this.playing) {
+        this.stopFrames()
+        return
+      }
       this.videoChanged()
-      this.frame = requestAnimationFrame(step)
-    }
-    this.frame = requestAnimationFrame(step)
+    }, checkEveryMs)
   }
 
   private stopFrames(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame)
+    if (this.frame !== undefined) clearInterval(this.frame)
     this.frame = undefined
   }
 

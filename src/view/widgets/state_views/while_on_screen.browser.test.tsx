@@ -52,4 +52,20 @@ describe('WhileOnScreen', () => {
     await screen.getByRole('button', { name: reveal }).click()
     await expect.element(screen.getByTestId('spinner')).toBeInTheDocument()
   })
+
+  it('draws nothing while its page is covered by another, and again once it is shown', async () => {
+    const screen = await render(
+      <div data-route="/below">
+        <WhileOnScreen style={{ display: 'inline-block', width: 20, height: 20 }}>
+          <span data-testid="spinner">…</span>
+        </WhileOnScreen>
+      </div>,
+    )
+    await expect.element(screen.getByTestId('spinner')).toBeInTheDocument()
+    const layer = screen.container.querySelector('[data-route]')
+    layer?.setAttribute('inert', '')
+    await expect.poll(() => screen.container.querySelector('[data-testid="spinner"]')).toBeNull()
+    layer?.removeAttribute('inert')
+    await expect.element(screen.getByTestId('spinner')).toBeInTheDocument()
+  })
 })
