@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import QRCode from 'qrcode'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { expectTopPage, openModule, quietStart, topLayer } from './support'
+import { expectTopPage, fakeMediaLaunch, openModule, quietStart, topLayer } from './support'
 
 const cameraText = 'CAMERA-READ-4711'
 
@@ -35,17 +34,7 @@ function qrVideo(text: string): string {
 }
 
 // Chromium's fake camera films a QR code; the scanner page reads it through zxing like a real one.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo(cameraText)}`,
-    ],
-  },
-})
+test.use(fakeMediaLaunch(`--use-file-for-fake-video-capture=${qrVideo(cameraText)}`))
 
 test('the scanner reads a QR code from the camera and shows its plain text', async ({ page, context }) => {
   await context.grantPermissions(['camera'])

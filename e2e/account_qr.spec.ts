@@ -1,8 +1,8 @@
 import { devices, expect, test } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { collectConsole, expectNoSecret, sandboxLogText } from './account_support'
 import {
   expectTopPage,
+  fakeMediaLaunch,
   openModule,
   quietStart,
   sandboxSession,
@@ -12,12 +12,7 @@ import {
 } from './support'
 
 // The scanner page needs a camera: Chromium's fake one, granted without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-})
+test.use(fakeMediaLaunch())
 
 test('a second device signed in as the teacher scans the ticket and agrees', async ({
   page,

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import {
   expectTopPage,
+  fakeMediaLaunch,
   openModule,
   quietStart,
   sandboxSession,
@@ -11,12 +11,7 @@ import {
 } from './support'
 
 // A generated tone stands in for the microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-})
+test.use(fakeMediaLaunch())
 
 // Homework 3791 of the Chinese workathon "古诗朗读": one speech question, a poem read aloud.
 const HOMEWORK = 3791

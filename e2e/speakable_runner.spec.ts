@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { openModule, quietStart, sandboxSession, sandboxUrl, seedSessions, topLayer } from './support'
+import {
+  fakeMediaLaunch,
+  openModule,
+  quietStart,
+  sandboxSession,
+  sandboxUrl,
+  seedSessions,
+  topLayer,
+} from './support'
 
 // A generated tone stands in for the microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-})
+test.use(fakeMediaLaunch())
 
 /** What the test asks of the simulated host. */
 interface Devhost {

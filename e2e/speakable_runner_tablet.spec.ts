@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { fakeMediaLaunch, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 // A generated tone stands in for the microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-})
+test.use(fakeMediaLaunch())
 
 // student02, so that the phone's run of the same homework by student01 changes nothing here.
 test('on the tablet, a second spoken page is dimmed while the first runs, and starts once the first is given up', async ({

@@ -1,23 +1,20 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { sandboxRequests } from './runner_support'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import {
+  expectTopPage,
+  fakeMediaLaunch,
+  openModule,
+  quietStart,
+  sandboxSession,
+  seedSessions,
+  topLayer,
+} from './support'
 
 // student01's spoken homework (sandbox/student_homework_seed.ts and sandbox/spoken_text_homework_seed.ts):
 // workathon "本周内完成" holds the repeat-after 3812 and the role-play 3813, not started; "朗读、跟读和角色扮演"
 // the read-aloud 3881 (not started) and the handed-in repeat-after 3882 and role-play 3883; "口语考试" an exam's
 // handed-in read-aloud. A generated tone stands in for the microphone, granted without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-})
+test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
 
 const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 
 export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '8788'}`
 
@@ -131,4 +132,19 @@ export async function expectConsentSizedToContent(page: Page): Promise<void> {
     .getByRole('button', { name: '同意并继续' })
     .evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color])
   expect(accept).toEqual(['rgb(37, 184, 193)', 'rgb(255, 255, 255)'])
+}
+
+/** `test.use` options for Chromium's fake camera and microphone, granted without a prompt; `extra` flags follow. */
+export function fakeMediaLaunch(...extra: string[]) {
+  return {
+    launchOptions: {
+      executablePath: chromiumPath,
+      args: [
+        ...chromiumArgs,
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        ...extra,
+      ],
+    },
+  }
 }
