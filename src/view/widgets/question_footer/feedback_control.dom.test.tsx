@@ -1,10 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { pictureAt, questionWith } from '@test/support/question_support'
 import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { RequestCancelledException } from '@/client/errors'
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import type { Feedback } from '@/model/homework/feedback'
 import { HomeworkCheckFeedbackBoxV6 } from '@/model/v6/homework/homework_check_feedback_v6'
@@ -45,9 +47,11 @@ describe('reporting a problem from the answer footer', () => {
     sent = []
     fail = false
     vi.spyOn(concurrentRequestManager, 'requestList').mockImplementation(
-      () =>
+      (options) =>
         ({
           waitRequest: (request: BaseRequest<unknown>) => {
+            // As the manager does: a cancelled token's request ends at once.
+            if (options?.cancelToken?.isCancelled) return Promise.reject(new RequestCancelledException())
             sent.push(request)
             return fail ? Promise.reject(new Error('网络错误')) : Promise.resolve(reply)
           },
@@ -61,20 +65,23 @@ describe('reporting a problem from the answer footer', () => {
 
   const show = (schoolbookId?: number) => {
     const feedbacks: Feedback[] = []
+    // StrictMode mounts the control twice, as the development build does.
     render(
-      <ContentQuestionFooterAnswerView
-        source={{
-          question: questionWith('input', 2),
-          answerInputs: [photo(1), photo(2)],
-          showScore: true,
-          questionScore: 5,
-          homeworkId: 3,
-          testPaperId: 4,
-          answerSheetId: 7,
-          schoolbookId,
-          feedbacks,
-        }}
-      />,
+      <StrictMode>
+        <ContentQuestionFooterAnswerView
+          source={{
+            question: questionWith('input', 2),
+            answerInputs: [photo(1), photo(2)],
+            showScore: true,
+            questionScore: 5,
+            homeworkId: 3,
+            testPaperId: 4,
+            answerSheetId: 7,
+            schoolbookId,
+            feedbacks,
+          }}
+        />
+      </StrictMode>,
     )
     return feedbacks
   }

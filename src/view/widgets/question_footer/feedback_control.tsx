@@ -31,12 +31,12 @@ function ContentField({ onChange }: { onChange: (text: string) => void }) {
 export function useFeedbackControl(source: ContentQuestionFooterViewSource): FeedbackControlState {
   const [state] = useState(() => new FeedbackControlState(source))
   useSyncExternalStore(state.subscribe, state.snapshot)
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    state.attach()
+    return () => {
       state.dispose()
-    },
-    [state],
-  )
+    }
+  }, [state])
   return state
 }
 

@@ -34,7 +34,7 @@ export function feedbackKind(source: ContentQuestionFooterViewSource): FeedbackC
 /** One question's problem report: sent once, then the control is an inert label. */
 export class FeedbackControlState {
   kind: FeedbackControlKind
-  readonly cancelToken = new CancelToken()
+  cancelToken = new CancelToken()
   private readonly listeners = new ListenerSet()
   readonly subscribe = this.listeners.subscribe
 
@@ -43,6 +43,11 @@ export class FeedbackControlState {
   }
 
   readonly snapshot = (): FeedbackControlKind => this.kind
+
+  /** Shown (again: StrictMode mounts twice): requests may run. */
+  attach(): void {
+    if (this.cancelToken.isCancelled) this.cancelToken = new CancelToken()
+  }
 
   dispose(): void {
     this.cancelToken.cancel()
