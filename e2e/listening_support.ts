@@ -5,9 +5,10 @@ import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, to
 // and, in workathon 3801 ("本周内完成"), the listening text "lt-70124" (3814, with a video) and the reference
 // "rf-70125" (3815, text only); none of them started.
 
-export async function openHomeworkTab(page: Page): Promise<void> {
+/** Signs `login` in (student01 unless said) and opens the homework tab. */
+export async function openHomeworkTab(page: Page, login = 'student01'): Promise<void> {
   await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
+  const session = await sandboxSession(login, 'student123')
   await seedSessions(page, [session], session.key)
   await openModule(page)
   await expectTopPage(page, '/studentMainPage')
