@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { cssColor, teacher_theme } from '@/resources/colors'
+import { cssColor, teacher_theme, text_secondary_color } from '@/resources/colors'
 import { InlineNodeRender } from '@/view/widgets/render/inline_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import type { Color } from '@/resources/colors'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
+import { correctAnswersOmitted, joinCorrectAnswers } from './correct_answer_nodes'
 import type { Node } from '@/model/node/node'
 
 export function screenWidth(): number {
@@ -99,6 +102,46 @@ export function AnimatedHeight({ open, children }: { open: boolean; children: Re
       style={{ height: open ? height : 0, overflow: 'hidden', transition: 'height 300ms ease-in-out' }}
     >
       <div ref={inner}>{children}</div>
+    </div>
+  )
+}
+
+/** "正确答案" and the question's correct answers behind a toggle, or "略" where the key gives none. */
+export function CorrectAnswersSection({
+  question,
+  detail,
+  color,
+}: {
+  question: QuestionV5
+  detail: QuestionDetailV5 | undefined
+  color: Color
+}) {
+  const [shown, setShown] = useState(false)
+  const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
+  return (
+    <div style={{ width: '100%' }}>
+      <div style={secondary}>正确答案</div>
+      <div style={{ height: 5 }} />
+      {correctAnswersOmitted(question, detail) ? (
+        <div data-correct-omitted style={secondary}>
+          略
+        </div>
+      ) : (
+        <>
+          <ToggleButton
+            shown={shown}
+            size={17}
+            chevron={false}
+            onToggle={() => {
+              setShown((value) => !value)
+            }}
+          />
+          <div style={{ height: 5 }} />
+          <AnimatedHeight open={shown}>
+            <CorrectAnswersText nodes={joinCorrectAnswers(detail)} size={17} color={color} />
+          </AnimatedHeight>
+        </>
+      )}
     </div>
   )
 }

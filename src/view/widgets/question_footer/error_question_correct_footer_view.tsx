@@ -1,17 +1,14 @@
-import { useState } from 'react'
 import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { SpokenAnswerBlock } from './content_question_footer_answer_view'
 import type { ContentQuestionFooterViewSource } from './content_question_footer_view_source'
-import { correctAnswersOmitted, joinCorrectAnswers } from './correct_answer_nodes'
-import { AnimatedHeight, CorrectAnswersText, ToggleButton, screenWidth } from './correct_answer_toggle'
+import { CorrectAnswersSection, screenWidth } from './correct_answer_toggle'
 import { AnswerPictures } from './footer_pictures'
 
 /** A wrong-question record's footer: the student's answers, the correct answers behind a toggle, the explanation. */
 export function ErrorQuestionCorrectFooterView({ source }: { source: ContentQuestionFooterViewSource }) {
-  const [shown, setShown] = useState(false)
   const textColor = getTextPrimaryColor(usePlatformBrightness())
   const primary = { color: cssColor(textColor), fontSize: 14 }
   const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
@@ -57,30 +54,7 @@ export function ErrorQuestionCorrectFooterView({ source }: { source: ContentQues
             </div>
           ))
         ))}
-      <div style={{ width: '100%' }}>
-        <div style={secondary}>正确答案</div>
-        <div style={{ height: 5 }} />
-        {correctAnswersOmitted(source.question, detail) ? (
-          <div data-correct-omitted style={secondary}>
-            略
-          </div>
-        ) : (
-          <>
-            <ToggleButton
-              shown={shown}
-              size={17}
-              chevron={false}
-              onToggle={() => {
-                setShown((value) => !value)
-              }}
-            />
-            <div style={{ height: 5 }} />
-            <AnimatedHeight open={shown}>
-              <CorrectAnswersText nodes={joinCorrectAnswers(detail)} size={17} color={textColor} />
-            </AnimatedHeight>
-          </>
-        )}
-      </div>
+      <CorrectAnswersSection question={source.question} detail={detail} color={textColor} />
       <div style={{ height: 10 }} />
       {explanation.length > 0 ? (
         <div data-explanation style={{ width: '100%' }}>
