@@ -90,124 +90,91 @@ async function homeworkKey(api: SandboxApi, homeworkId: number, sheetId: number)
   return InterpretationV5.fromJson(await api.get(path))
 }
 
-/** The 200-question paper of homework 3761 with the student's newest sheet and its key, seen or previewed. */
-function longPaperOpening(
-  key: string,
-  mode: TestPaperPrensenterMode,
-  title: string,
-  detail: string,
-): SeededRun {
-  return {
-    key,
-    title,
-    detail,
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, 3761)
-      const sheet = (await lastSheet(api, 3761)) ?? (await startedSheet(api, 3761))
-      return opening(run.paper, {
-        answerSheetInfo: mode === TestPaperPrensenterMode.view ? sheet : undefined,
-        mode,
-        interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, 3761, sheet.id),
-        homeworkInfo: run.homeworkInfo,
-        feedbacks: mode === TestPaperPrensenterMode.view ? [] : undefined,
-        testableType: TestableType.swt,
-      })
-    },
-  }
+/** A student's seeded run: the launcher row and how it opens. */
+function studentRun(key: string, title: string, detail: string, load: SeededRun['load']): SeededRun {
+  return { key, title, detail, owner: 'Student', load }
 }
 
-/** A checked homework in view mode, with its answer key and the student's problem reports, as the hub opens it. */
-function checkedHomework(key: string, title: string, detail: string, homeworkId: number): SeededRun {
-  return {
-    key,
-    title,
-    detail,
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, homeworkId)
-      const sheet = (await lastSheet(api, homeworkId)) ?? (await startedSheet(api, homeworkId))
-      const feedbacks = HomeworkCheckFeedbackListBoxV6.fromJson(
+/**
+ * A handed-in homework opened as the hub opens it: its newest sheet with the answer key, and in view mode the
+ * sheet itself and the student's problem reports.
+ */
+async function handedInOpening(
+  api: SandboxApi,
+  homeworkId: number,
+  mode: TestPaperPrensenterMode,
+): Promise<RunOpening> {
+  const run = await homeworkRun(api, homeworkId)
+  const sheet = (await lastSheet(api, homeworkId)) ?? (await startedSheet(api, homeworkId))
+  const viewing = mode === TestPaperPrensenterMode.view
+  const feedbacks = viewing
+    ? HomeworkCheckFeedbackListBoxV6.fromJson(
         await api.get(`${STUDENT_HOMEWORK}/${String(homeworkId)}/homework_check_feedbacks`),
       ).toV5()
-      return opening(run.paper, {
-        answerSheetInfo: sheet,
-        mode: TestPaperPrensenterMode.view,
-        interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, homeworkId, sheet.id),
-        homeworkInfo: run.homeworkInfo,
-        feedbacks,
-        testableType: TestableType.swt,
-      })
-    },
-  }
+    : undefined
+  return opening(run.paper, {
+    answerSheetInfo: viewing ? sheet : undefined,
+    mode,
+    interpretation: sheet.id === undefined ? undefined : await homeworkKey(api, homeworkId, sheet.id),
+    homeworkInfo: run.homeworkInfo,
+    feedbacks,
+    testableType: TestableType.swt,
+  })
+}
+
+/** A checked homework in view mode, with its answer key and the student's problem reports. */
+function checkedHomework(key: string, title: string, detail: string, homeworkId: number): SeededRun {
+  return studentRun(key, title, detail, (api) =>
+    handedInOpening(api, homeworkId, TestPaperPrensenterMode.view),
+  )
 }
 
 function homeworkTesting(key: string, title: string, detail: string, homeworkId: number): SeededRun {
-  return {
-    key,
-    title,
-    detail,
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, homeworkId)
-      return opening(run.paper, {
-        answerSheetInfo: await startedSheet(api, homeworkId),
-        mode: TestPaperPrensenterMode.testing,
-        previewClass: PreviewClass.student_homework_preview,
-        testableType: TestableType.swt,
-        homeworkInfo: run.homeworkInfo,
-        workathon: run.workathon,
-      })
-    },
-  }
+  return studentRun(key, title, detail, async (api) => {
+    const run = await homeworkRun(api, homeworkId)
+    return opening(run.paper, {
+      answerSheetInfo: await startedSheet(api, homeworkId),
+      mode: TestPaperPrensenterMode.testing,
+      previewClass: PreviewClass.student_homework_preview,
+      testableType: TestableType.swt,
+      homeworkInfo: run.homeworkInfo,
+      workathon: run.workathon,
+    })
+  })
 }
 
 function selfStudy(key: string, title: string, detail: string, token: string, textbookId: number): SeededRun {
-  return {
-    key,
-    title,
-    detail,
-    owner: 'Student',
-    async load(api) {
-      const paper = await studentPaper(api, token)
-      const started = await api.post(
-        `/v6/students/taught/test_papers/${String(paper.id)}/answer_sheets/start`,
-      )
-      const keyPath = `/v6/students/taught/textbooks/${String(textbookId)}/test_papers/${paper.token}/interpretation`
-      return opening(paper, {
-        answerSheetInfo: AnswerSheetBoxV6.fromJson(started).toV5(),
-        interpretation: InterpretationBoxV6.fromJson(await api.get(keyPath)).toV5(),
-        mode: TestPaperPrensenterMode.testing,
-        previewClass: PreviewClass.student_study_preview,
-        testableType: TestableType.stt,
-      })
-    },
-  }
+  return studentRun(key, title, detail, async (api) => {
+    const paper = await studentPaper(api, token)
+    const started = await api.post(`/v6/students/taught/test_papers/${String(paper.id)}/answer_sheets/start`)
+    const keyPath = `/v6/students/taught/textbooks/${String(textbookId)}/test_papers/${paper.token}/interpretation`
+    return opening(paper, {
+      answerSheetInfo: AnswerSheetBoxV6.fromJson(started).toV5(),
+      interpretation: InterpretationBoxV6.fromJson(await api.get(keyPath)).toV5(),
+      mode: TestPaperPrensenterMode.testing,
+      previewClass: PreviewClass.student_study_preview,
+      testableType: TestableType.stt,
+    })
+  })
+}
+
+/** A paper homework opened at its print detail page, as the hub's "打印上传" does. */
+function printRun(key: string, title: string, detail: string, homeworkId: number): SeededRun {
+  return studentRun(key, title, detail, async (api) => {
+    const run = await homeworkRun(api, homeworkId)
+    return {
+      route: '/printDetailPage',
+      params: {
+        testPaper: run.paper,
+        schoolbook: run.homeworkInfo.schoolbook,
+        type: TestableType.swt,
+        homework: run.homeworkInfo,
+      },
+    }
+  })
 }
 
 /** The sandbox's seeded quizzes of student01 (sandbox/routes/errorbag.ts). */
-/** A paper homework opened at its print detail page, as the hub's "打印上传" does. */
-function printRun(key: string, title: string, detail: string, homeworkId: number): SeededRun {
-  return {
-    key,
-    title,
-    detail,
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, homeworkId)
-      return {
-        route: '/printDetailPage',
-        params: {
-          testPaper: run.paper,
-          schoolbook: run.homeworkInfo.schoolbook,
-          type: TestableType.swt,
-          homework: run.homeworkInfo,
-        },
-      }
-    },
-  }
-}
-
 const SEEDED_QUIZ = { created: 91801, creating: 91802 } as const
 
 /**
@@ -215,67 +182,54 @@ const SEEDED_QUIZ = { created: 91801, creating: 91802 } as const
  * still being made goes as the generator answered it, and the runner polls for it.
  */
 function quizRun(key: string, title: string, detail: string, quizTitle: string, made: boolean): SeededRun {
-  return {
-    key,
-    title,
-    detail,
-    owner: 'Student',
-    async load(api) {
-      let exam: QuizInfo
-      if (made) {
-        exam = QuizBoxV6.fromJson(await api.get(`/v6/students/quizzes/${String(SEEDED_QUIZ.created)}`)).toV5()
-      } else {
-        exam = new QuizInfo({ id: SEEDED_QUIZ.creating })
-        exam.state = QuizState.creating
-      }
-      return {
-        route: '/examPage',
-        params: {
-          exam,
-          title: quizTitle,
-          mode: TestPaperPrensenterMode.testing,
-          testableType: TestableType.exam,
-          paperPartitions: [],
-          allowStudentManualCheck: false,
-        },
-      }
-    },
-  }
+  return studentRun(key, title, detail, async (api) => {
+    let exam: QuizInfo
+    if (made) {
+      exam = QuizBoxV6.fromJson(await api.get(`/v6/students/quizzes/${String(SEEDED_QUIZ.created)}`)).toV5()
+    } else {
+      exam = new QuizInfo({ id: SEEDED_QUIZ.creating })
+      exam.state = QuizState.creating
+    }
+    return {
+      route: '/examPage',
+      params: {
+        exam,
+        title: quizTitle,
+        mode: TestPaperPrensenterMode.testing,
+        testableType: TestableType.exam,
+        paperPartitions: [],
+        allowStudentManualCheck: false,
+      },
+    }
+  })
 }
 
 export const seededRuns: readonly SeededRun[] = [
   homeworkTesting('homework', '作业 · 答题', 'Module 2 作业：选择、填空、字格、选词填空', 3741),
-  {
-    key: 'homework-preview',
-    title: '作业 · 预览',
-    detail: '同一份作业，只看不答',
-    owner: 'Student',
-    async load(api) {
-      const run = await homeworkRun(api, 3741)
-      const sheet = await lastSheet(api, 3741)
-      return opening(run.paper, {
-        mode: TestPaperPrensenterMode.preview,
-        homeworkInfo: run.homeworkInfo,
-        interpretation: sheet?.id === undefined ? undefined : await homeworkKey(api, 3741, sheet.id),
-        testableType: TestableType.swt,
-      })
-    },
-  },
+  studentRun('homework-preview', '作业 · 预览', '同一份作业，只看不答', async (api) => {
+    const run = await homeworkRun(api, 3741)
+    const sheet = await lastSheet(api, 3741)
+    return opening(run.paper, {
+      mode: TestPaperPrensenterMode.preview,
+      homeworkInfo: run.homeworkInfo,
+      interpretation: sheet?.id === undefined ? undefined : await homeworkKey(api, 3741, sheet.id),
+      testableType: TestableType.swt,
+    })
+  }),
   checkedHomework('homework-view', '作业 · 查看批改', '已批改的作业：答案、得分和评语', 3742),
   checkedHomework('footers-written', '讲评 · 笔答', '已批改：照片答案、订正批注、解析视频和备选答案', 3861),
   checkedHomework('footers-spoken', '讲评 · 口语', '已批改：录音和语音评分', 3862),
   checkedHomework('footers-composition', '讲评 · 作文', '已批改：作文照片、附件和手写公式', 3863),
-  longPaperOpening(
+  // The 200-question paper of homework 3761 with the student's newest sheet and its key.
+  studentRun(
     'long-paper-view',
-    TestPaperPrensenterMode.view,
     '200 题 · 查看批改',
     '综合练习的长试卷，查看批改（有批改过的答卷时）',
+    (api) => handedInOpening(api, 3761, TestPaperPrensenterMode.view),
   ),
-  longPaperOpening(
-    'long-paper-preview',
-    TestPaperPrensenterMode.preview,
-    '200 题 · 预览',
-    '综合练习的长试卷，预览',
+  // The 200-question paper of homework 3761 with the student's newest sheet and its key.
+  studentRun('long-paper-preview', '200 题 · 预览', '综合练习的长试卷，预览', (api) =>
+    handedInOpening(api, 3761, TestPaperPrensenterMode.preview),
   ),
   selfStudy('study', '自学 · 试卷', '自学的完形填空试卷（有未交的草稿）', 'tp-70110', 7011),
   homeworkTesting('exam-over', '考试 · 时间已到', 'Module 2 测验：10 分钟的考试，30 分钟前开始', 3751),
