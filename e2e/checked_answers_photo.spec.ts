@@ -5,9 +5,7 @@ import { topLayer } from './support'
 
 // Homework 3741 ("tp-70120") holds a photo question that takes up to three pictures. student03 answers it, so that
 // the runs of student01 beside it keep their sheet.
-// Known fault, not yet found: after the first picture is picked, the source sheet stays on screen half closed, so
-// the second "添加图片" finds two sheets.
-test.fixme('a photo question takes a checked picture, refuses a forbidden one, and hands the picture in', async ({
+test('a photo question takes a checked picture, refuses a forbidden one, and hands the picture in', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000)

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { showActionSheet } from './action_sheet'
 import { DialogUtils } from './dialog_utils'
 import { stubPointerCapture } from '@test/support/dom_test_support'
 import { showHalfSheet, useHalfSheetClose } from './show_half_sheet'
@@ -121,5 +122,23 @@ describe('showHalfSheet', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('showActionSheet', () => {
+  it('takes a closed sheet out of reach while it slides away, so that the next sheet is the only one', async () => {
+    const user = userEvent.setup()
+    const first = showActionSheet('请选择图片来源', ['拍照', '从相册选择'])
+    await waitFor(() => user.click(screen.getByRole('menuitem', { name: '从相册选择' })))
+    await expect(first).resolves.toBe(1)
+
+    void showActionSheet('请选择图片来源', ['拍照', '从相册选择'])
+    // The first sheet is still on its way down when the second has come.
+    await waitFor(() => {
+      expect(document.querySelectorAll('[data-testid="half-sheet"]')).toHaveLength(2)
+    })
+    expect(screen.getAllByRole('menu')).toHaveLength(1)
+    const sheets = [...document.querySelectorAll('[data-testid="half-sheet"]')]
+    expect(sheets.map((sheet) => sheet.hasAttribute('inert'))).toEqual([true, false])
   })
 })

@@ -41,6 +41,9 @@ export function HalfSheet({
   children: ReactNode
 }) {
   const inset = useKeyboardInset()
+  // The kit keeps a closed sheet, mask and all, until its slide comes to rest, about half a second later: in that
+  // time it is out of reach, so that a tap reaches the page and the sheet opened next is the only one there.
+  const closing = !visible
   return (
     <Popup
       visible={visible}
@@ -51,8 +54,11 @@ export function HalfSheet({
       bodyClassName={styles.body ?? ''}
       bodyStyle={{ ...surface, paddingBottom: inset }}
       destroyOnClose
+      {...(closing ? { 'aria-hidden': true, style: { pointerEvents: 'none' } } : {})}
     >
-      <div data-testid="half-sheet">{children}</div>
+      <div data-testid="half-sheet" inert={closing}>
+        {children}
+      </div>
     </Popup>
   )
 }
