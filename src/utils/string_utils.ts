@@ -1,7 +1,14 @@
 import SparkMD5 from 'spark-md5'
 
-const graphemeSegmenter =
-  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+// Made on first use: building a segmenter loads the engine's break rules, which costs a start-up tens of
+// milliseconds on a slow phone.
+let graphemeSegmenter: Intl.Segmenter | null | undefined
+
+function segmenter(): Intl.Segmenter | null {
+  graphemeSegmenter ??=
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+  return graphemeSegmenter
+}
 
 export class StringUtils {
   /** One text per Unicode code point; a character outside the basic plane stays whole. */
@@ -11,7 +18,8 @@ export class StringUtils {
 
   /** One text per user-perceived character: a letter with its marks, a flag or a family emoji stays whole. */
   static graphemes(text: string): string[] {
-    return graphemeSegmenter ? Array.from(graphemeSegmenter.segment(text), (s) => s.segment) : Array.from(text)
+    const segments = segmenter()
+    return segments ? Array.from(segments.segment(text), (s) => s.segment) : Array.from(text)
   }
 
   /** 32 lower-case hex digits of the MD5 of the text's UTF-8 bytes. */

@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react'
-
-const segmenter =
-  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+import { StringUtils } from '@/utils/string_utils'
 
 /** User-perceived characters: a base letter with its marks, or a flag, stays one. */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text)
+  return StringUtils.graphemes(text)
 }
 
 export interface RubyTextProps {
