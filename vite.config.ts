@@ -5,12 +5,12 @@ import react from '@vitejs/plugin-react'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 /**
- * Chunks start-up asks for next to the entry: the simulated host (a browser has no native bridge) and the packed
- * configuration files. index.html names them, so that they arrive beside the entry rather than one after another
- * once it runs. A name ending in "/" stands for every module below it. (The role homes, the first page of every
- * returning user, are part of the entry: see main.tsx.)
+ * Chunks start-up asks for next to the entry: the simulated host (a browser has no native bridge). index.html
+ * names them, so that they arrive beside the entry rather than one after another once it runs. A name ending in
+ * "/" stands for every module below it. (The role homes, the first page of every returning user, and the packed
+ * configuration files are part of the entry: see main.tsx and config.ts.)
  */
-const startModules = ['src/devhost/install.ts', 'assets/configs/']
+const startModules = ['src/devhost/install.ts']
 
 function preloadStartChunks(modules: readonly string[]): Plugin {
   let base = '/'

@@ -8,12 +8,18 @@ export const platformConfigPath = 'assets/configs/android.json'
 
 export type AssetLoader = (path: string) => Promise<string>
 
-const packedConfigs = import.meta.glob<string>('/assets/configs/*.json', { query: '?raw', import: 'default' })
+// The configuration files are a few hundred bytes each and every start reads two of them: they are part of the
+// entry rather than files fetched one after another once it runs.
+const packedConfigs = import.meta.glob<string>('/assets/configs/*.json', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
 
-export const loadPackedAsset: AssetLoader = async (path) => {
-  const load = packedConfigs[`/${path}`]
-  if (!load) throw new Error(`Unable to load asset: "${path}".`)
-  return load()
+export const loadPackedAsset: AssetLoader = (path) => {
+  const text = packedConfigs[`/${path}`]
+  if (text === undefined) return Promise.reject(new Error(`Unable to load asset: "${path}".`))
+  return Promise.resolve(text)
 }
 
 function decodeObject(path: string, text: string): Record<string, JsonValue> {

@@ -3,23 +3,24 @@ import {
   type ConnectivityResult,
   type ConnectivitySource,
 } from '@/host/device/connectivity'
-import { textToParagraphs } from './annotated_text'
 import { deliverScannedText } from '@/host/device/code_scanner'
-import { cropImageMethod } from '@/host/device/image_cropper'
-import { pickImageMethod } from '@/host/device/picture_picker'
-import { setPreferredOrientationsMethod } from '@/host/device/screen_orientation'
-import { scanDocumentMethod } from '@/host/device/document_scanner'
-import { downloadInBrowser, shareFilesMethod, shareTextMethod } from '@/host/device/share_sheet'
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
-import { fixturePictureBytes } from './fixture_picture'
-import { formulaPicture } from './formula_pictures'
-import { SimulatedTextField } from './simulated_text_field'
-import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
+import type { NativeEditTextParams } from '@/host/native_edit_text'
 import type { PlatformViewRect } from '@/host/platform_view'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
+import type { SimulatedTextField } from './simulated_text_field'
+
+// What only some of the host's methods need loads when one of them is first called: the start of the app, which
+// waits for this host's first answers, loads none of it.
+const textFieldModule = () => import('./simulated_text_field')
+const editTextViews = () => import('@/host/native_edit_text')
+const annotatedText = () => import('./annotated_text')
+const formulaPictures = () => import('./formula_pictures')
+const fixturePicture = () => import('./fixture_picture')
+const shareSheet = () => import('@/host/device/share_sheet')
 
 export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
 
@@ -378,8 +379,12 @@ export class SimulatedHost implements InjectedHostBridge {
 
   // Host views over the page: only the character boxes' text field is known.
   private registerPlatformViews(): void {
-    this.register('platformViewChannel', 'createPlatformView', (args) => {
+    this.register('platformViewChannel', 'createPlatformView', async (args) => {
       const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
+      const [{ SimulatedTextField }, { nativeEditTextViewType }] = await Promise.all([
+        textFieldModule(),
+        editTextViews(),
+      ])
       if (a?.viewType !== nativeEditTextViewType)
         throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
       const id = this.nextViewId++
@@ -474,15 +479,16 @@ export class SimulatedHost implements InjectedHostBridge {
       if (this.nsfwVerdict === 'fail') throw new HostError('nsfw-failed', 'The picture check failed')
       return this.nsfwVerdict === 'allow'
     })
-    this.register('actionChannel', pickImageMethod, async () => {
+    this.register('actionChannel', HostMethods.pickImage, async () => {
       const answer = this.pickerAnswer
       if (answer === null) throw new MissingMethod()
       if (answer === 'none') return null
       if (answer !== 'fixture') return answer.path
+      const { fixturePictureBytes } = await fixturePicture()
       await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
       return fixturePicturePath
     })
-    this.register('actionChannel', scanDocumentMethod, () => {
+    this.register('actionChannel', HostMethods.scanDocument, () => {
       const answer = this.scannerAnswers.length > 1 ? this.scannerAnswers.shift() : this.scannerAnswers[0]
       if (answer === undefined || answer === null) throw new MissingMethod()
       if (answer === 'none') return null
@@ -490,30 +496,30 @@ export class SimulatedHost implements InjectedHostBridge {
       return [...answer]
     })
     // The share sheet: recorded in `calls`; in a browser the files are offered for download, as a person expects.
-    this.register('actionChannel', shareFilesMethod, async (args) => {
+    this.register('actionChannel', HostMethods.shareFiles, async (args) => {
       const paths = (args as { paths?: unknown } | null)?.paths
       if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))
         throw new HostError('bad-args', '"paths" must be a list of texts')
       for (const path of paths)
         if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
-      if (typeof document !== 'undefined') await downloadInBrowser(paths)
+      if (typeof document !== 'undefined') await (await shareSheet()).downloadInBrowser(paths)
       return null
     })
     // A shared text is only recorded in `calls`: a browser has no share sheet to show it in.
-    this.register('actionChannel', shareTextMethod, (args) => {
+    this.register('actionChannel', HostMethods.shareText, (args) => {
       const { text, subject } = (args ?? {}) as { text?: unknown; subject?: unknown }
       if (typeof text !== 'string' || typeof subject !== 'string')
         throw new HostError('bad-args', '"text" and "subject" must be texts')
       return null
     })
-    this.register('actionChannel', setPreferredOrientationsMethod, (args) => {
+    this.register('actionChannel', HostMethods.setPreferredOrientations, (args) => {
       const list = (args as { orientations?: unknown } | null)?.orientations
       if (!Array.isArray(list) || list.length === 0 || list.some((o) => typeof o !== 'string'))
         throw new HostError('bad-args', '"orientations" must be a list of orientation names')
       this.preferredOrientations = list as string[]
       return null
     })
-    this.register('actionChannel', cropImageMethod, async (args) => {
+    this.register('actionChannel', HostMethods.cropImage, async (args) => {
       const answer = this.cropAnswer
       if (answer === null) throw new MissingMethod()
       if (answer === 'cancel') return null
@@ -527,8 +533,10 @@ export class SimulatedHost implements InjectedHostBridge {
       const lists = (args as { formulaList?: unknown } | null)?.formulaList
       if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
       const sources = lists.flat() as unknown[]
-      return Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
-        JSON.stringify(pictures),
+      return formulaPictures().then(({ formulaPicture }) =>
+        Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
+          JSON.stringify(pictures),
+        ),
       )
     })
     // The content comes back as it went.
@@ -547,9 +555,11 @@ export class SimulatedHost implements InjectedHostBridge {
       })
     })
     // The marks of our own annotation syntax (annotated_text.ts, docs/host-bridge.md).
-    this.register('bridgeChannel', HostMethods.textToParagraphsJson, (args) =>
-      JSON.stringify(textToParagraphs(textArg(args, 'content'))),
-    )
+    this.register('bridgeChannel', HostMethods.textToParagraphsJson, async (args) => {
+      const content = textArg(args, 'content')
+      const { textToParagraphs } = await annotatedText()
+      return JSON.stringify(textToParagraphs(content))
+    })
     // A plain deterministic grouping of the paper (see paper_grouping.ts).
     // Loaded on first use: a start of the app never groups a paper.
     this.register('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {

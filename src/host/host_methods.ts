@@ -18,4 +18,11 @@ export const HostMethods = {
   processQuizInfo: 'processQuizInfo',
   /** On "bridgeChannel": an annotated answer text to its paragraphs, sentences and words with their marks. */
   textToParagraphsJson: 'textToParagraphsJson',
+  /** On "actionChannel": the device layers' calls. */
+  pickImage: 'pickImage',
+  cropImage: 'cropImage',
+  scanDocument: 'scanDocument',
+  shareFiles: 'shareFiles',
+  shareText: 'shareText',
+  setPreferredOrientations: 'setPreferredOrientations',
 } as const

@@ -1,8 +1,9 @@
 import { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import { HostMethods } from '@/host/host_methods'
 
 /** The host method that runs the device's document scanner when the host has one (the simulated host in tests). */
-export const scanDocumentMethod = 'scanDocument'
+export const scanDocumentMethod = HostMethods.scanDocument
 
 export interface DocumentScanOptions {
   /** Pages one scan may take. */

@@ -1,9 +1,10 @@
 import { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
 import type { PictureSink } from './picture_picker'
+import { HostMethods } from '@/host/host_methods'
 
 /** The host method that crops when the host has its own cropper (the simulated host in tests). */
-export const cropImageMethod = 'cropImage'
+export const cropImageMethod = HostMethods.cropImage
 
 const maxOutputSide = 1024
 

@@ -1,4 +1,5 @@
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import { HostMethods } from '@/host/host_methods'
 
 export type PictureSource = 'camera' | 'gallery'
 
@@ -6,7 +7,7 @@ export type PictureSource = 'camera' | 'gallery'
 export type PictureSink = (data: Blob, suffix: string) => Promise<string>
 
 /** The host method that picks a picture when the host has its own picker (the simulated host in tests). */
-export const pickImageMethod = 'pickImage'
+export const pickImageMethod = HostMethods.pickImage
 
 function suffixOf(file: File): string {
   const dot = file.name.lastIndexOf('.')

@@ -1,9 +1,10 @@
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import { HostMethods } from '@/host/host_methods'
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight'
 
 /** The host method that restricts the orientations the screen may turn to. */
-export const setPreferredOrientationsMethod = 'setPreferredOrientations'
+export const setPreferredOrientationsMethod = HostMethods.setPreferredOrientations
 
 export const landscapeOrientations: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight']
 export const allOrientations: readonly DeviceOrientation[] = [

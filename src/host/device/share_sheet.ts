@@ -1,11 +1,12 @@
 import { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import { HostMethods } from '@/host/host_methods'
 
 /** The host method that opens the system share sheet (documented in docs/host-bridge.md). */
-export const shareFilesMethod = 'shareFiles'
+export const shareFilesMethod = HostMethods.shareFiles
 
 /** The host method that shares a text (a link with its words) through the system share sheet. */
-export const shareTextMethod = 'shareText'
+export const shareTextMethod = HostMethods.shareText
 
 /** Where on the screen the sheet points from (tablets anchor it), in CSS pixels. */
 export interface ShareAnchor {
