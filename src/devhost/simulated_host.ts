@@ -3,7 +3,6 @@ import {
   type ConnectivityResult,
   type ConnectivitySource,
 } from '@/host/device/connectivity'
-import { deliverScannedText } from '@/host/device/code_scanner'
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
@@ -15,12 +14,15 @@ import type { SimulatedTextField } from './simulated_text_field'
 
 // What only some of the host's methods need loads when one of them is first called: the start of the app, which
 // waits for this host's first answers, loads none of it.
-const textFieldModule = () => import('./simulated_text_field')
-const editTextViews = () => import('@/host/native_edit_text')
 const annotatedText = () => import('./annotated_text')
 const formulaPictures = () => import('./formula_pictures')
 const fixturePicture = () => import('./fixture_picture')
 const shareSheet = () => import('@/host/device/share_sheet')
+// The text fields and the scanner load beside the start instead, not before it: a page that needs them asks for
+// them at once.
+const textFieldModules = Promise.all([import('./simulated_text_field'), import('@/host/native_edit_text')])
+let scanner: typeof import('@/host/device/code_scanner') | undefined
+const scannerModule = import('@/host/device/code_scanner').then((module) => (scanner = module))
 
 export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
 
@@ -263,7 +265,11 @@ export class SimulatedHost implements InjectedHostBridge {
 
   /** The camera scanner reads `text`: every open scanner page receives it. */
   scan(text: string, format = 'QRCode'): void {
-    deliverScannedText(text, format)
+    if (scanner) scanner.deliverScannedText(text, format)
+    else
+      void scannerModule.then((module) => {
+        module.deliverScannedText(text, format)
+      })
   }
 
   // The module's outgoing messages.
@@ -381,10 +387,7 @@ export class SimulatedHost implements InjectedHostBridge {
   private registerPlatformViews(): void {
     this.register('platformViewChannel', 'createPlatformView', async (args) => {
       const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
-      const [{ SimulatedTextField }, { nativeEditTextViewType }] = await Promise.all([
-        textFieldModule(),
-        editTextViews(),
-      ])
+      const [{ SimulatedTextField }, { nativeEditTextViewType }] = await textFieldModules
       if (a?.viewType !== nativeEditTextViewType)
         throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
       const id = this.nextViewId++
