@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
@@ -96,10 +97,17 @@ test('a configuration file that is not a JSON object stops start-up with a messa
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  await page.route(/\/assets\/android-[^/]*\.js$/, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: 'export default "[1, 2]"' }),
-  )
+  // The configuration files are packed into the entry as texts: the platform's is swapped there for a JSON array.
+  const packed = readFileSync('assets/configs/android.json', 'utf8')
+  let swapped = false
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch()
+    const code = await response.text()
+    swapped = code.includes(packed)
+    await route.fulfill({ response, body: code.replace(packed, '[1, 2]') })
+  })
   await openModule(page)
+  expect(swapped).toBe(true)
   await expect(page.getByRole('alert')).toContainText('启动失败，请退出后重试')
   await expect(page.getByRole('alert')).toContainText('is not a JSON object')
   expect(errors.some((e) => e.includes('start-up failed'))).toBe(true)
