@@ -3,7 +3,8 @@
  * production build in headless Chromium with the CPU slowed 4x, against the sandbox. Each run opens the pager from
  * the homework's statistics tab, waits until its first pages are drawn, then swipes to the next question and
  * measures, up to the frame that shows it with its chart and its closed student list (a swiped-to page starts with
- * the list closed) and the page after it drawn as well:
+ * the list closed) and the page after it drawn as well; a chart is drawn once ECharts has put its bars on screen
+ * (the chart's "data-drawn" names the bars it shows), not when its empty drawing surface exists:
  *   - the time from the last answer-list reply of the swipe to that frame (target: under 300 ms);
  *   - the longest main-thread task from the swipe to that frame (target: none over 50 ms).
  * Medians of 9 runs (QUESTION_PAGER_RUNS for more). A measurement, not a test: it exits 0 when a target is missed.
@@ -46,8 +47,14 @@ function instrument(): void {
   }).observe({ type: 'longtask', buffered: true })
   const drawn = (index: number) => {
     const page = document.querySelector(`[data-question-index="${String(index)}"]`)
+    // The chart is drawn once ECharts has put these bars on screen, not when its empty
+    // drawing surface exists.
+    const chart = page?.querySelector('[data-testid="question-chart"]')
+    const bars = chart?.getAttribute('data-bars')
     return (
-      page?.querySelector('[data-testid="question-chart"] svg') !== null &&
+      bars !== null &&
+      bars !== undefined &&
+      chart?.getAttribute('data-drawn') === bars &&
       page?.querySelector('[data-testid="details-bar"]') !== null
     )
   }
@@ -96,7 +103,7 @@ async function runOnce(browser: Browser, url: string, sandbox: Parameters<typeof
     await homework.getByRole('tab', { name: '统计' }).click()
     await homework.getByTestId('question-ring').first().click()
     const pager = page.locator('[data-route="/questionStatePage"]')
-    await pager.locator('[data-question-index="1"] [data-testid="question-chart"] svg').waitFor()
+    await pager.locator('[data-question-index="1"] [data-testid="question-chart"][data-drawn]').waitFor()
     await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await pager.locator('[data-glass-pager]').evaluate((element) => {
@@ -150,6 +157,9 @@ async function main(): Promise<void> {
     )
     console.log(
       `  longest main-thread task from the swipe (median)       ${ms(longest)}   (target ≤ ${String(longTaskTargetMs)} ms)`,
+    )
+    console.log(
+      `  each run: ${results.map((r) => `${r.afterLastReply.toFixed(0)}/${r.longestTask.toFixed(0)}`).join(' ')} ms`,
     )
     console.log(paint < paintTargetMs && longest <= longTaskTargetMs ? 'verdict: met' : 'verdict: MISSED')
   } finally {

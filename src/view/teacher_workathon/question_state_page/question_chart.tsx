@@ -12,6 +12,9 @@ echarts.use([BarChart, GridComponent, SVGRenderer])
 
 type ChartOption = echarts.ComposeOption<BarSeriesOption | GridComponentOption>
 
+const barsKey = (bars: readonly ChartBar[]) =>
+  bars.map((bar) => `${bar.label}:${String(bar.count)}`).join(',')
+
 /** A question's results as one series of bars, the count written on each. */
 export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
   const ref = useRef<HTMLDivElement>(null)
@@ -31,8 +34,11 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
     const timer = setTimeout(() => {
       chart = echarts.init(element, null, { renderer: 'svg' })
       setChart(chart)
+      // The first report is the size the chart was set up with; only a change is worth drawing again.
       observer = new ResizeObserver(() => {
-        chart?.resize()
+        if (!chart) return
+        if (element.clientWidth === chart.getWidth() && element.clientHeight === chart.getHeight()) return
+        chart.resize()
       })
       observer.observe(element)
     }, 0)
@@ -46,8 +52,8 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
 
   useEffect(() => {
     const option: ChartOption = {
-      animationDuration: 300,
-      animationDurationUpdate: 300,
+      // Drawn at once: growing bars cost a frame each while the page beside them is being swiped to.
+      animation: false,
       grid: { left: 8, right: 8, top: 24, bottom: 4 },
       xAxis: {
         type: 'category',
@@ -72,20 +78,34 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
       ],
     }
     if (!chart) return
-    const timer = setTimeout(() => {
-      chart.setOption(option)
+    const drawn = barsKey(bars)
+    let merged = false
+    // Once ECharts has drawn these bars, the element says so.
+    const onFinished = () => {
+      if (merged) ref.current?.setAttribute('data-drawn', drawn)
+    }
+    chart.on('finished', onFinished)
+    // ECharts reads the option in one task and lays it out in the next (a resize lays out what a lazy update
+    // left pending), and its frame draws it, so that none of them holds the page for long. Its frame loop waits
+    // meanwhile, or it would lay out and draw in one frame.
+    const frames = chart.getZr().animation
+    let draw: ReturnType<typeof setTimeout> | undefined
+    const merge = setTimeout(() => {
+      frames.pause()
+      chart.setOption(option, { lazyUpdate: true })
+      merged = true
+      draw = setTimeout(() => {
+        chart.resize()
+        frames.resume()
+      }, 0)
     }, 0)
     return () => {
-      clearTimeout(timer)
+      clearTimeout(merge)
+      clearTimeout(draw)
+      frames.resume()
+      chart.off('finished', onFinished)
     }
   }, [chart, bars, primary, text, axis])
 
-  return (
-    <div
-      ref={ref}
-      className={styles.chart}
-      data-testid="question-chart"
-      data-bars={bars.map((bar) => `${bar.label}:${String(bar.count)}`).join(',')}
-    />
-  )
+  return <div ref={ref} className={styles.chart} data-testid="question-chart" data-bars={barsKey(bars)} />
 }

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import {
   cssColor,
@@ -21,6 +22,10 @@ const KEPT = 1
 export function QuestionStatePage({ params }: PageProps<QuestionStatePageParams>) {
   const state = usePageState(() => new QuestionStatePageState(), params)
   const brightness = usePlatformBrightness()
+  // A swipe redraws the counter at once; the pages kept around the new one follow in the background, so the
+  // swipe's frame does not wait for the next page to mount and start its load.
+  const keptAround = useDeferredValue(state.currentIndex)
+  const kept = (index: number) => index === state.currentIndex || Math.abs(index - keptAround) <= KEPT
   return (
     <div
       className={styles.page}
@@ -44,7 +49,7 @@ export function QuestionStatePage({ params }: PageProps<QuestionStatePageParams>
         >
           {(index) => {
             const page = state.pages[index]
-            if (!page || Math.abs(index - state.currentIndex) > KEPT) return null
+            if (!page || !kept(index)) return null
             return (
               <div className={styles.fill} data-question-index={index}>
                 <QuestionStateFragmentPage params={page} />
