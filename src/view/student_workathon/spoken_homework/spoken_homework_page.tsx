@@ -12,7 +12,6 @@ import { Humans } from '@/utils/humans'
 import { LoadingView } from '@/view/page/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ContentDetailViewV5 } from '@/view/widgets/content_detail_view_v5/content_detail_view_v5'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassOverlayTopBarPreset } from '@/view/widgets/glass/glass_overlay_top_bar_preset'
@@ -22,8 +21,13 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
 import { HomeworkSpeakableHeader } from '../homework_header/homework_speakable_header'
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
-import { SpokenHomeworkPageState, type SpokenHomeworkPageParams } from './spoken_homework_page_state'
+import {
+  contentWidth,
+  SpokenHomeworkPageState,
+  type SpokenHomeworkPageParams,
+} from './spoken_homework_page_state'
 import { SpokenHomeworkPlayer } from './spoken_homework_player'
+import { SpokenResultRows } from './spoken_result_rows'
 import styles from './spoken_homework.module.css'
 
 function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
@@ -61,8 +65,6 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
   const info = state.homeworkInfo
   const workathonerInfo = state.workathonerInfo
   const text = state.text
-  const blocks = state.buildRenders(getTextPrimaryColor(brightness))
-  const tokens = state.content.tokenMap
   const divider = (
     <div className={styles.divider} style={{ background: cssColor(getCardDividerColor(brightness)) }} />
   )
@@ -97,19 +99,14 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
           {state.kind.player === 'audio' && divider}
         </>
       )}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="spoken-result-rows">
-        {blocks.map((block, i) => (
-          <ContentDetailViewV5
-            key={i}
-            block={block}
-            record={record}
-            standard={state.standard}
-            tokenAccuracies={tokens}
-            currentExtra={state.content.highlighted}
-            playingExtra={state.content.previous}
-          />
-        ))}
-      </div>
+      <SpokenResultRows
+        content={state.content}
+        nodes={state.nodes}
+        textColor={getTextPrimaryColor(brightness)}
+        width={contentWidth()}
+        record={record}
+        standard={state.standard}
+      />
     </div>
   )
 }

@@ -19,13 +19,13 @@ import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
-import type { Color } from '@/resources/colors'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { nextTask } from '@/utils/next_task'
 import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
+import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
 import { ListenHomeworkFinished } from '../workathoner_info_count_event'
@@ -71,10 +71,30 @@ interface Loaded {
   box: unknown
 }
 
+/** The host's form of the text and what was made of it, kept while reloads bring the same text. */
+interface ConvertedText {
+  converted: string
+  nodes: readonly Node[]
+  extras: ReadonlyMap<NodeExtra, ExtraInfo>
+  items: SpeakableItem[]
+}
+
+const sameScores = (a: readonly ReadonlyMap<string, number>[], b: readonly ReadonlyMap<string, number>[]) =>
+  a.length === b.length &&
+  a.every((map, i) => {
+    const other = b[i]
+    return other?.size === map.size && [...map].every(([key, value]) => other.get(key) === value)
+  })
+
+const sameRecord = (a: SpeakableRecordInfoV5 | undefined, b: SpeakableRecordInfoV5 | undefined) =>
+  a === b || (a !== undefined && b !== undefined && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson()))
+
 /**
  * One spoken homework before and after it is done: the text with each block's result, the last record's scores
  * and underlined words, the recording played in step with the text, and the start or redo of the homework.
  * Reloads may overlap: the latest that completes wins, and an older one that ends after it changes nothing.
+ * A reload runs in several tasks and keeps what it finds unchanged (the text, the record, the word colours), so
+ * one that comes during playback neither holds the page up nor builds the text again.
  */
 export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams> {
   loading = true
@@ -100,7 +120,7 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
   private applied = 0
   private subscriptions: EventSubscription[] = []
   private homeworkFinished: (() => void) | undefined
-  private leave: (() => void) | undefined
+  private convertedText: ConvertedText | undefined
 
   constructor(readonly kind: SpokenHomeworkKind) {
     super()
@@ -141,9 +161,6 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
     this.homeworkFinished = NativeHostEvents.addEventListener('student_homework_finished', () => {
       void this.refreshData()
     })
-    this.leave = this.content.changes.subscribe(() => {
-      this.setState()
-    })
   }
 
   override dispose(): void {
@@ -151,7 +168,6 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
     this.subscriptions = []
     this.homeworkFinished?.()
     this.homeworkFinished = undefined
-    this.leave?.()
     this.audioPlayer?.pause()
     this.audioPlayer = undefined
     this.dualPlayer = undefined
@@ -165,11 +181,14 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
   async refreshData(): Promise<void> {
     const generation = ++this.started
     try {
+      // Not in the task of whatever asked for it (the account refresh's reply, another page's event).
+      await nextTask()
       const account = await this.requireAccount()
       const loaded = await this.load()
       let lastRecord = this.lastRecord
       if (loaded.homeworkPaper.isFinished) lastRecord = await this.loadLastRecord()
       if (!this.mounted || generation < this.applied) return
+      await nextTask()
       await this.renderSpeechText(generation, account, loaded, lastRecord)
     } catch (error) {
       if (!this.mounted || generation < this.applied) return
@@ -234,11 +253,17 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       formattedContentRaw: JSON.stringify(text.nodes.map((node) => node.toJson())),
     })
     if (typeof converted !== 'string') throw new Error('The host did not convert the content')
-    const nodes = NodeInfo.fromJson(JSON.parse(converted)).formattedContent
-    // Laid out once here for the sentences; the view lays the blocks out again at every build.
-    const extras = new SpeakableContentViewState()
-    extras.buildBlocks(nodes, 0, contentWidth())
-    const items = speakableItemsOf(extras.extraMap)
+    await nextTask()
+    let convertedText = this.convertedText
+    if (convertedText?.converted !== converted) {
+      const nodes = NodeInfo.fromJson(JSON.parse(converted)).formattedContent
+      // Laid out once here for the sentences; the view lays the blocks out again for new nodes.
+      const extras = new SpeakableContentViewState()
+      extras.buildBlocks(nodes, 0, contentWidth())
+      convertedText = { converted, nodes, extras: extras.extraMap, items: speakableItemsOf(extras.extraMap) }
+      await nextTask()
+    }
+    const { nodes, extras, items } = convertedText
     let tokenScores: ReadonlyMap<string, number>[] = []
     if (loaded.homeworkPaper.isFinished && lastRecord) {
       const payloads = lastRecord.entries.map(
@@ -250,10 +275,13 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       )
       tokenScores = await matchTokenDetails(payloads)
     }
+    if (sameScores(tokenScores, this.content.tokenScores)) tokenScores = this.content.tokenScores
+    if (sameRecord(lastRecord, this.lastRecord)) lastRecord = this.lastRecord
     if (!this.mounted || generation < this.applied) return
     this.applied = generation
+    this.convertedText = convertedText
     this.content.extraMap.clear()
-    for (const [extra, info] of extras.extraMap) this.content.extraMap.set(extra, info)
+    for (const [extra, info] of extras) this.content.extraMap.set(extra, info)
     this.setState(() => {
       this.account = account
       this.homeworkInfo = loaded.homeworkInfo
@@ -272,11 +300,6 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       this.firstLoadFailed = false
     })
     this.audioPlayer?.updatePlaylist(playlist)
-  }
-
-  /** The blocks of the current nodes, with the page's highlight map refilled. */
-  buildRenders(textColor: Color): BlockRenderable[] {
-    return this.content.buildBlocks(this.nodes, textColor, contentWidth())
   }
 
   notifyPlaying(position: string): void {
@@ -385,6 +408,7 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
   }
 }
 
-function contentWidth(): number {
+/** The width the text's blocks are laid out to. */
+export function contentWidth(): number {
   return (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900)) - 40
 }

@@ -58,6 +58,11 @@ export abstract class BlockRenderable<N extends Node = Node> {
    * highlight between other blocks leaves it as is.
    */
   viewKey(): string {
+    return this.viewKeyWith(this.currentExtra, this.playingExtra)
+  }
+
+  /** The view key the block would have with these current and playing extras (its overrides as they are). */
+  viewKeyWith(currentExtra: NodeExtra | undefined, playingExtra: NodeExtra | undefined): string {
     this.positionsWithin ??= positionsUnder(this.node)
     const within = this.positionsWithin
     const part = (extra: NodeExtra | undefined): string => {
@@ -69,7 +74,7 @@ export abstract class BlockRenderable<N extends Node = Node> {
     }
     const { styleClasses, color, sizeFactor } = this.overrides
     const overrides = `${styleClasses.join(' ')}|${String(color)}|${String(sizeFactor)}`
-    return `${part(this.currentExtra)}|${part(this.playingExtra)}|${String(this.testingMode)}|${overrides}`
+    return `${part(currentExtra)}|${part(playingExtra)}|${String(this.testingMode)}|${overrides}`
   }
 
   abstract build(): ReactElement

@@ -23,6 +23,8 @@ export class SpeakableContentViewState {
   tokenScores: ReadonlyMap<string, number>[] = []
   readonly changes = new ListenerSet()
   private matching = 0
+  private version = 0
+  private merged: { from: readonly ReadonlyMap<string, number>[]; map: ReadonlyMap<string, number> } | undefined
 
   constructor(private readonly viewModel?: Pick<SpeakableTextViewModel, 'result' | 'speakableItems'>) {}
 
@@ -36,9 +38,15 @@ export class SpeakableContentViewState {
     return blocks
   }
 
-  get tokenMap(): Map<string, number> {
-    return mergedTokenMap(this.tokenScores)
+  /** The same map while the scores are the same, so blocks keyed by it are not built again. */
+  get tokenMap(): ReadonlyMap<string, number> {
+    if (this.merged?.from !== this.tokenScores)
+      this.merged = { from: this.tokenScores, map: mergedTokenMap(this.tokenScores) }
+    return this.merged.map
   }
+
+  /** A new value after every change the view is told of, for `useSyncExternalStore`. */
+  readonly snapshot = (): number => this.version
 
   extraAt(position: string): NodeExtra | undefined {
     for (const extra of this.extraMap.keys()) if (extra.position === position) return extra
@@ -48,7 +56,7 @@ export class SpeakableContentViewState {
   highlightExtra(position: string): void {
     this.previous = this.highlighted
     this.highlighted = this.extraAt(position)
-    this.changes.notify()
+    this.changed()
   }
 
   /** As `highlightExtra`; tells the view only when the highlighted block path changed. True then. */
@@ -57,7 +65,7 @@ export class SpeakableContentViewState {
     this.previous = this.highlighted
     this.highlighted = this.extraAt(position)
     if (before === this.pathOf(this.highlighted)) return false
-    this.changes.notify()
+    this.changed()
     return true
   }
 
@@ -84,6 +92,11 @@ export class SpeakableContentViewState {
     }
     if (attempt !== this.matching) return
     this.tokenScores = scores
+    this.changed()
+  }
+
+  private changed(): void {
+    this.version += 1
     this.changes.notify()
   }
 
