@@ -8,13 +8,24 @@ export interface DualAudioVideoPlayerProps extends DualAudioVideoPlayerOptions {
   readonly ref?: Ref<DualAudioVideoPlayerState>
 }
 
+/** The played and loaded parts of the video: the one part drawn again at every repaint of the position. */
+function ProgressLine({ state }: { state: DualAudioVideoPlayerState }) {
+  useSyncExternalStore(state.subscribe, state.snapshot)
+  return (
+    <div className={styles.line}>
+      <div className={styles.buffered} style={{ width: `${String(state.buffered * 100)}%` }} />
+      <div className={styles.played} style={{ width: `${String(state.progress * 100)}%` }} />
+    </div>
+  )
+}
+
 /** A role-play video with its sound on separate tracks: "原声" and "配音" switch between them. */
 export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerProps) {
   const [state] = useState(() => new DualAudioVideoPlayerState(options))
   useEffect(() => {
     state.setOnPosition(options.onPosition)
   })
-  useSyncExternalStore(state.subscribe, state.snapshot)
+  useSyncExternalStore(state.subscribe, state.controlsSnapshot)
   useImperativeHandle(ref, () => state, [state])
   const stage = useRef<HTMLDivElement>(null)
 
@@ -84,10 +95,7 @@ export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerPr
         >
           <PlayGlyph kind={state.playing ? 'pause' : 'play'} />
         </button>
-        <div className={styles.line}>
-          <div className={styles.buffered} style={{ width: `${String(state.buffered * 100)}%` }} />
-          <div className={styles.played} style={{ width: `${String(state.progress * 100)}%` }} />
-        </div>
+        <ProgressLine state={state} />
       </div>
     </div>
   )

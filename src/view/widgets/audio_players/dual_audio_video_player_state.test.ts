@@ -100,6 +100,29 @@ describe('the dual audio-video player', () => {
     expect(reports.every((position) => Number.isInteger(position))).toBe(true)
   })
 
+  it('reports from its own timer between the video’s events, redraws the controls only when they change, and stops with the video', async () => {
+    const { state, video, reports, ready } = player()
+    await ready()
+    await state.togglePlay()
+    const controls = state.controlsSnapshot()
+    const painted = state.snapshot()
+    const before = reports.length
+    // The video moves on without a word, as it does between its time events.
+    for (let ms = 0; ms < 1000; ms += 10) {
+      video.currentTime += 0.01
+      vi.advanceTimersByTime(10)
+    }
+    expect(reports.length - before).toBeGreaterThanOrEqual(12)
+    expect([state.snapshot() !== painted, state.controlsSnapshot()]).toEqual([true, controls])
+    video.pause()
+    video.dispatchEvent(new Event('pause'))
+    expect(state.playing).toBe(false)
+    expect(state.controlsSnapshot()).not.toBe(controls)
+    const stopped = reports.length
+    vi.advanceTimersByTime(1000)
+    expect(reports.length).toBe(stopped)
+  })
+
   it('mutes the video, plays the sound on the first track and switches tracks by volume', async () => {
     const { state, video, audio, second, ready } = player()
     await ready()

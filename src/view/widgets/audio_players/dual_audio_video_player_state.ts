@@ -44,7 +44,7 @@ export interface SecondAudioControl {
 
 const reportEveryMicros = 79_999
 const repaintEveryMicros = 199_999
-const checkEveryMs = 40
+const reportEveryMs = 80
 const videoEvents = ['timeupdate', 'play', 'playing', 'pause', 'seeked', 'ended', 'progress'] as const
 
 function loaded(element: MediaElementLike): Promise<void> {
@@ -81,11 +81,12 @@ export class DualAudioVideoPlayerState {
   private lastRepaint = 0
   private elementsValue: DualAudioVideoElements | undefined
   private alive = false
-  private frame: ReturnType<typeof setInterval> | undefined
+  private frame: ReturnType<typeof setTimeout> | undefined
   private stops: (() => void)[] = []
   private readonly listeners = new ListenerSet()
   readonly subscribe = this.listeners.subscribe
   private version = 0
+  private controlsVersion = 0
 
   private onPosition: ((positionMs: number) => void) | undefined
 
@@ -107,6 +108,9 @@ export class DualAudioVideoPlayerState {
 
   /** A new value after every repaint, for `useSyncExternalStore`. */
   readonly snapshot = (): number => this.version
+
+  /** As `snapshot`, but unchanged by repaints of the position alone: the controls need not draw again then. */
+  readonly controlsSnapshot = (): number => this.controlsVersion
 
   get elements(): DualAudioVideoElements {
     return (this.elementsValue ??= this.makeElements(this.options.secondAudioUrl !== undefined))
@@ -240,7 +244,7 @@ export class DualAudioVideoPlayerState {
     if (position !== this.lastShownPosition && (now - this.lastRepaint) * 1000 > repaintEveryMicros) {
       this.lastRepaint = now
       this.lastShownPosition = position
-      this.repaint()
+      this.repaintPosition()
     }
     const videoPlaying = !video.paused && !video.ended
     if (videoPlaying !== this.playing) {
@@ -289,25 +293,34 @@ export class DualAudioVideoPlayerState {
     this.repaint()
   }
 
-  // Between the video's own time events (about 4 a second), a timer at half the report spacing stands for its
-  // changes: animation frames would keep the page drawing at the screen's rate for reports 80 ms apart.
+  // Between the video's own time events (about 4 a second), a timer that wakes when the next report is due
+  // stands for its changes: animation frames would keep the page drawing at the screen's rate for reports 80 ms
+  // apart, and a shorter fixed beat would mostly wake to find nothing due. A pause or the end comes as an event.
   private startFrames(): void {
-    if (this.frame !== undefined) return
-    this.frame = setInterval(() => {
-      if (!this.alive || !this.playing) {
-        this.stopFrames()
-        return
-      }
-      this.videoChanged()
-    }, checkEveryMs)
+    if (this.frame !== undefined || !this.alive || !this.playing) return
+    const sinceReport = Math.max(0, Date.now() - this.lastReport)
+    this.frame = setTimeout(
+      () => {
+        this.frame = undefined
+        if (!this.alive || !this.playing) return
+        this.videoChanged()
+        this.startFrames()
+      },
+      Math.max(1, reportEveryMs - sinceReport),
+    )
   }
 
   private stopFrames(): void {
-    if (this.frame !== undefined) clearInterval(this.frame)
+    if (this.frame !== undefined) clearTimeout(this.frame)
     this.frame = undefined
   }
 
   private repaint(): void {
+    this.controlsVersion += 1
+    this.repaintPosition()
+  }
+
+  private repaintPosition(): void {
     this.version += 1
     this.listeners.notify()
   }
