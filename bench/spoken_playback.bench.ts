@@ -1,11 +1,13 @@
 /**
  * Playback of a handed-in role-play of 60 sentences (three minutes): the page plays the video with the dialogue
  * and keeps the student's take in step, the player reporting the video position every 80 ms, in the production
- * build in headless Chromium with the CPU slowed 4x, against the sandbox. The page opens from the homework list;
- * then in 9 windows of 4 s each, spread over the three minutes, it measures the main thread's task time per
- * position report (the window's script, style and layout time over its 50 reports; target: under 4 ms on
- * average) and the longest task in the windows (target: none over 50 ms); the jumps between windows are not
- * measured. Prints the median window. A measurement, not a test.
+ * build in headless Chromium with the CPU slowed 4x, against the sandbox. The page opens from the homework list
+ * and playback starts with a tap on the play button. Measured: the page's main-thread time per position report
+ * (every task of the main thread over the window's 50 reports; target: under 4 ms on average, the mean of 9
+ * windows of 4 s spread over the three minutes), with the script, style and layout part of it beside; and the
+ * longest task from the tap on (target: none over 50 ms): the first 4 s of playback (with the app's account
+ * refresh when it comes then) and the windows, leaving out only the settling after each jump between windows.
+ * A measurement, not a test.
  *
  *   npx tsx bench/spoken_playback.bench.ts
  */
@@ -245,21 +247,19 @@ async function main(): Promise<void> {
     await top().getByTestId('spoken-result-rows').getByText('Line number 60, said Amy.').waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await page.evaluate(() => {
-      ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
-    })
-    const video = top().locator('video')
-    await top().getByRole('button', { name: /播放/ }).first().click()
-    await page.waitForFunction(() => {
-      const v = document.querySelector('[data-route]:not([inert]) video')
-      return v instanceof HTMLVideoElement && !v.paused && v.currentTime > 0.5
-    })
-    // The page's own main-thread work: script, style and layout (the media threads' decoding is not the page's).
-    const taskSeconds = async () => {
+    // Playwright puts its page script in at its first wait; that is done here, before anything is measured.
+    await page.waitForFunction(() => true)
+    const toggle = await top().getByRole('button', { name: '播放' }).first().boundingBox()
+    if (!toggle) throw new Error('no play button')
+    // The page's main-thread time (every task: script, style, layout, paint, compositing) and the part of it
+    // that is the page's script, style and layout alone (what this bench reported before).
+    const mainThread = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics')
       const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
-      return of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration')
+      return {
+        all: of('TaskDuration'),
+        own: of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration'),
+      }
     }
     const clearTasks = () =>
       page.evaluate(() => {
@@ -267,8 +267,33 @@ async function main(): Promise<void> {
       })
     const longestTask = async () =>
       Math.max(0, ...(await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)))
-    let longest = 0
-    const perReport: number[] = []
+    const reportsPerWindow = (windowSeconds * 1000) / reportMs
+    const perReport = (before: { all: number; own: number }, after: { all: number; own: number }) => ({
+      all: ((after.all - before.all) * 1000) / reportsPerWindow,
+      own: ((after.own - before.own) * 1000) / reportsPerWindow,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await clearTasks()
+    const requestsBefore = sandbox.requests().length
+    // The playback start: a tap as a finger gives it (no checks of Playwright's in the page's tasks), then the
+    // first window of playback, with whatever the app does meanwhile.
+    const startBefore = await mainThread()
+    await page.mouse.click(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
+    await page.waitForTimeout(windowSeconds * 1000)
+    const start = perReport(startBefore, await mainThread())
+    const playing = await page.evaluate(() => {
+      const v = document.querySelector('[data-route]:not([inert]) video')
+      return v instanceof HTMLVideoElement && !v.paused && v.currentTime > 0.5
+    })
+    if (!playing) throw new Error('the video is not playing after the tap')
+    const refreshedAtStart = sandbox
+      .requests()
+      .slice(requestsBefore)
+      .some((r) => r.path === '/v5/account')
+    let longest = await longestTask()
+    const startLongest = longest
+    const video = top().locator('video')
+    const windowFigures: { all: number; own: number }[] = []
     for (let w = 0; w < windows; w++) {
       // Spread over the playback: jump ahead, let it settle, then measure.
       const at = ((w + 0.5) * totalSeconds) / windows
@@ -277,29 +302,35 @@ async function main(): Promise<void> {
       }, at)
       await page.waitForTimeout(800)
       await clearTasks()
-      const before = await taskSeconds()
+      const before = await mainThread()
       await page.waitForTimeout(windowSeconds * 1000)
-      const after = await taskSeconds()
+      windowFigures.push(perReport(before, await mainThread()))
       longest = Math.max(longest, await longestTask())
-      perReport.push(((after - before) * 1000) / ((windowSeconds * 1000) / reportMs))
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const figure = median(perReport)
+    const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length
+    const all = windowFigures.map((f) => f.all)
+    const own = windowFigures.map((f) => f.own)
+    const figure = mean(all)
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
     console.log(
       `spoken playback bench: ${String(sentences)} sentences, ${String(totalSeconds)} s, a report every ${String(reportMs)} ms, CPU slowed ${String(cpuSlowdown)}x, ${String(windows)} windows of ${String(windowSeconds)} s`,
     )
     console.log(
-      `  main-thread time per report (median window)  ${figure.toFixed(2)} ms   (target < ${String(perReportTargetMs)} ms)`,
+      `  main-thread time per report, mean of the windows   ${figure.toFixed(2)} ms   (target < ${String(perReportTargetMs)} ms: ${verdict(figure < perReportTargetMs)})`,
+    )
+    console.log(`    windows                                          ${all.map((v) => v.toFixed(2)).join(' ')}`)
+    console.log(`    median window                                    ${median(all).toFixed(2)} ms`)
+    console.log(
+      `    of it the page's script, style and layout        ${mean(own).toFixed(2)} ms (median window ${median(own).toFixed(2)} ms; the figure this bench gave before)`,
     )
     console.log(
-      `  windows                                      ${perReport.map((v) => v.toFixed(2)).join(' ')}`,
+      `  the first ${String(windowSeconds)} s from the tap                       ${start.all.toFixed(2)} ms per report (script, style and layout ${start.own.toFixed(2)} ms); longest task ${startLongest.toFixed(0)} ms; the account refresh ${refreshedAtStart ? 'came in it' : 'did not come in it'}`,
     )
     console.log(
-      `  longest task in the windows                  ${longest.toFixed(0)} ms   (target ≤ ${String(longTaskTargetMs)} ms)`,
+      `  longest task from the tap on (the jumps' settling left out)  ${longest.toFixed(0)} ms   (target ≤ ${String(longTaskTargetMs)} ms: ${verdict(longest <= longTaskTargetMs)})`,
     )
-    console.log(
-      figure < perReportTargetMs && longest <= longTaskTargetMs ? 'verdict: met' : 'verdict: MISSED',
-    )
+    console.log(`verdict: ${verdict(figure < perReportTargetMs && longest <= longTaskTargetMs)}`)
   } finally {
     await browser.close()
     server.httpServer.close()
