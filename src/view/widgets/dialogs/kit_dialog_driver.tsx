@@ -2,6 +2,7 @@ import '@/view/widgets/kit_react19_render'
 import { Dialog, Toast, type DialogProps } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { createRoot } from 'react-dom/client'
+import { afterFrameDrawn } from '@/view/page/after_frame'
 import type {
   DialogAnswer,
   DialogDriver,
@@ -74,7 +75,10 @@ function showSheet(content: SheetContent): SheetHandle {
     if (closed) return
     closed = true
     settle(value)
-    hide?.()
+    // What the answer changes on the page is drawn first; the sheet's closing animation starts in the next frame.
+    afterFrameDrawn(() => {
+      hide?.()
+    })
   }
 
   function Sheet() {
