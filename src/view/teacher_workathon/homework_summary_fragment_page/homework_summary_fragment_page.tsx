@@ -1,4 +1,13 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react'
 import unionIcon from '/assets/images/ic_union.svg?url'
 import infoIcon from '/assets/images/ic_info.svg?url'
 import warningIcon from '/assets/images/ic_exclamation_circle.svg?url'
@@ -160,8 +169,10 @@ const upToDate = (drawn: readonly Placed[], papers: readonly HomeworkPaperInfo[]
 /**
  * The grid of papers. The cells are keyed by place: a new order changes what the cells on screen show, at once,
  * and those off screen a slice a frame later on, at a lower priority; moving them instead would make the browser
- * lay every moved cell out afresh. A large class comes in the same way, a screenful first. So no frame takes long
- * however large the class. `version` names the list's order.
+ * lay every moved cell out afresh. A large class comes in the same way, a screenful first, the places still to
+ * come held by empty cells of a cell's height: the grid keeps its height while it fills, since a scrolling list
+ * whose content grows has every cell near the screen painted again. So no frame takes long however large the
+ * class. `version` names the list's order.
  */
 function PaperGrid({
   papers,
@@ -228,12 +239,64 @@ function PaperGrid({
           onTap={onTap}
         />
       ))}
-      {shown.places.length === papers.length && papers.length % 2 === 1 && (
-        <div className={styles.cell} aria-hidden="true" />
-      )}
+      {papers.slice(shown.places.length).map((_, index) => (
+        <div key={shown.places.length + index} className={styles.pending} aria-hidden="true" />
+      ))}
+      {papers.length % 2 === 1 && <div className={styles.cell} aria-hidden="true" />}
     </div>
   )
 }
+
+/**
+ * The card of papers with its sort and legend buttons. It follows the state on its own, so that a new order
+ * redraws this card alone.
+ */
+const SummaryCard = memo(function SummaryCard({ state }: { state: HomeworkSummaryFragmentPageState }) {
+  useSyncExternalStore(state.subscribeOrder, () => state.gridVersion)
+  const brightness = usePlatformBrightness()
+  const title = cssColor(getCardItemTitleColor(brightness))
+  const content = cssColor(getCardItemContentColor(brightness))
+  const papers = state.papers
+  return (
+    <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.cardHead}>
+        <button
+          type="button"
+          className={styles.headButton}
+          style={{ color: title }}
+          onClick={() => void state.showSortSheet()}
+          data-testid="sort-button"
+        >
+          {state.sortLabel}
+          <TintedIcon url={unionIcon} color={title} width={16} />
+        </button>
+        <button
+          type="button"
+          className={styles.headButton}
+          style={{ color: content }}
+          onClick={() => {
+            showScoreRuleDialog()
+          }}
+        >
+          评分规则
+          <TintedIcon url={infoIcon} color={content} width={16} />
+        </button>
+      </div>
+      {papers.length === 0 ? (
+        <div className={styles.empty} style={{ color: content }}>
+          暂无学生提交
+        </div>
+      ) : (
+        <PaperGrid
+          papers={papers}
+          kind={resultKind(state.sortKey)}
+          version={state.gridVersion}
+          onTap={state.onPaperTap}
+        />
+      )}
+    </div>
+  )
+})
 
 /** The "摘要" tab of the teacher homework page. */
 export function HomeworkSummaryFragmentPage({
@@ -245,12 +308,8 @@ export function HomeworkSummaryFragmentPage({
   const state = usePageState(() => new HomeworkSummaryFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
   const brightness = usePlatformBrightness()
-  const title = cssColor(getCardItemTitleColor(brightness))
-  const content = cssColor(getCardItemContentColor(brightness))
   const warning = cssColor(warning_color)
   const bar = state.checkBar
-  const papers = state.papers
-  const kind = resultKind(state.sortKey)
   return (
     <div ref={listRef} className={styles.list} data-testid="summary-tab">
       <div style={{ height: topInset }} />
@@ -279,41 +338,7 @@ export function HomeworkSummaryFragmentPage({
               </span>
             </button>
           )}
-          <div
-            className={styles.card}
-            style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}
-          >
-            <div className={styles.cardHead}>
-              <button
-                type="button"
-                className={styles.headButton}
-                style={{ color: title }}
-                onClick={() => void state.showSortSheet()}
-                data-testid="sort-button"
-              >
-                {state.sortLabel}
-                <TintedIcon url={unionIcon} color={title} width={16} />
-              </button>
-              <button
-                type="button"
-                className={styles.headButton}
-                style={{ color: content }}
-                onClick={() => {
-                  showScoreRuleDialog()
-                }}
-              >
-                评分规则
-                <TintedIcon url={infoIcon} color={content} width={16} />
-              </button>
-            </div>
-            {papers.length === 0 ? (
-              <div className={styles.empty} style={{ color: content }}>
-                暂无学生提交
-              </div>
-            ) : (
-              <PaperGrid papers={papers} kind={kind} version={state.gridVersion} onTap={state.onPaperTap} />
-            )}
-          </div>
+          <SummaryCard state={state} />
         </div>
       </CustomClassicHeader>
     </div>

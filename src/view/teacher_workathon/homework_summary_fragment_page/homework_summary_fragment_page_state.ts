@@ -9,6 +9,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
+import { ListenerSet } from '@/utils/listener_set'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { NavContext } from '@/view/page/page_context'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -34,6 +35,20 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   papers: HomeworkPaperInfo[] = []
   /** Goes up whenever the grid's order or list changes, so the grid alone redraws. */
   gridVersion = 0
+  private readonly orderListeners = new ListenerSet()
+
+  /**
+   * Tells of a new order as well as of every change of the state: a new order redraws only the card that shows
+   * it, not the whole tab (its pull-to-refresh and check bar do not depend on the order).
+   */
+  readonly subscribeOrder = (listener: () => void): (() => void) => {
+    const fromState = this.subscribe(listener)
+    const fromOrder = this.orderListeners.subscribe(listener)
+    return () => {
+      fromState()
+      fromOrder()
+    }
+  }
 
   /** Sorted as soon as the tab has its inputs, so that its first frame is in order. */
   override bind(context: NavContext, params: Readonly<HomeworkSummaryFragmentParams> | null): void {
@@ -60,11 +75,10 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   }
 
   chooseSort(key: SortKey): void {
-    this.setState(() => {
-      this.sortKey = key
-      sortPapers(this.papers, key)
-      this.gridVersion++
-    })
+    this.sortKey = key
+    sortPapers(this.papers, key)
+    this.gridVersion++
+    if (this.mounted) this.orderListeners.notify()
   }
 
   async showSortSheet(): Promise<void> {
