@@ -1,22 +1,29 @@
 /**
  * The composition editor with 30 paragraphs of 3,000 characters in all, in the production build, in headless
  * Chromium with the CPU slowed 4×: 200 characters typed into a middle paragraph, then Enter and backspace
- * (a split and a join) ten times each. It records every main-thread task longer than 50 ms meanwhile, and the
- * time "保存" takes to write the article and close the page, and the writer alone in Node.
- * Target: no task over 50 ms. A measurement, not a test: it exits 0 when the target is missed too.
+ * (a split and a join) ten times each, 20 characters further left each time. It records every main-thread task
+ * longer than 50 ms while typing and, apart, while splitting and joining, and then the time "保存" takes to write
+ * the article and close the page (the writer alone in Node beside it). Each run opens the editor afresh; the
+ * figures are over all runs (the longest task, the tasks over 50 ms) and the median of the save times.
+ * Targets: no task over 50 ms in any run while typing, nor while splitting and joining; the save handled within
+ * 50 ms, so that it is no long task either. A measurement, not a test: it exits 0 when a target is missed too.
  *
- *   npx tsx bench/composition_editor.bench.ts
+ *   npx tsx bench/composition_editor.bench.ts [runs, default 9]
  */
+import { loadavg } from 'node:os'
 import { performance } from 'node:perf_hooks'
-import { chromium, devices } from '@playwright/test'
+import { chromium, devices, type Browser } from '@playwright/test'
 import { HtmlCompositionBuilder } from '../src/utils/composition/html_composition_builder.ts'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 
 const cpuSlowdown = 4
 const characters = 200
 const longTaskMs = 50
+const saveTargetMs = 50
 const paragraphCount = 30
+const runs = Number(process.argv[2] ?? 9)
 // Latin text keeps the route's address short; the editor treats every character alike.
 const sentence = 'On Saturday morning we walked in the park and watched the kites. '
 
@@ -33,29 +40,25 @@ function paragraphs(): string[] {
   )
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`
+interface Run {
+  typing: number[]
+  structural: number[]
+  saveMs: number
+  paragraphsAtEnd: number
+}
 
-async function main(): Promise<void> {
-  const texts = paragraphs()
-  const writer = new HtmlCompositionBuilder()
-  const rounds = 200
-  const began = performance.now()
-  for (let i = 0; i < rounds; i++) writer.buildComposition(texts, '我的周末')
-  const writerMs = (performance.now() - began) / rounds
-
-  const site = await serveProductionBuild('composition-editor')
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+/** One run in a fresh page: the long tasks of each phase and the save's time. */
+async function run(browser: Browser, url: string, texts: readonly string[]): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
     await page.addInitScript(() => {
       localStorage.setItem('privacy.acceptedRevision', '7')
       localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
     })
     const params = JSON.stringify({ title: '我的周末', content: texts.join('\n') })
-    await page.goto(`${site.url}?route=/compositionEditorPage&params=${encodeURIComponent(params)}`)
-    const field = page.locator('textarea[data-paragraph="15"]')
-    await field.click({ timeout: 20_000 })
+    await page.goto(`${url}?route=/compositionEditorPage&params=${encodeURIComponent(params)}`)
+    await page.locator('textarea[data-paragraph="15"]').click({ timeout: 20_000 })
     await page.keyboard.press('End')
 
     const cdp = await context.newCDPSession(page)
@@ -67,8 +70,17 @@ async function main(): Promise<void> {
         for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
       }).observe({ type: 'longtask' })
     })
+    /** The long tasks since the last call, once the work of the last key has settled. */
+    const takeLongTasks = () =>
+      page.evaluate(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 400))
+        const probe = window.editorProbe
+        return probe ? probe.longTasks.splice(0) : []
+      })
+
     for (let i = 0; i < characters; i++)
       await page.keyboard.press('abcdefghijklmnopqrstuvwxyz'[i % 26] ?? 'a')
+    const typing = await takeLongTasks()
     for (let i = 0; i < 10; i++) {
       for (let k = 0; k < 20; k++) await page.keyboard.press('ArrowLeft')
       await page.keyboard.press('Enter')
@@ -76,40 +88,85 @@ async function main(): Promise<void> {
       await page.keyboard.press('Backspace')
       await page.locator('textarea[data-paragraph="15"]:focus').waitFor({ timeout: 10_000 })
     }
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
-    const longTasks = (await page.evaluate(() => window.editorProbe?.longTasks)) ?? []
-    const count = await page.locator('textarea[data-paragraph]').count()
+    const structural = await takeLongTasks()
+    const paragraphsAtEnd = await page.locator('textarea[data-paragraph]').count()
 
     // The click runs the save at once: the article written and the page closed (the host closes a first page).
-    const saving = await page.evaluate(() => {
+    const saveMs = await page.evaluate(() => {
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '保存')
+      if (!button) throw new Error('no "保存" button')
       const start = performance.now()
-      button?.click()
+      button.click()
       return performance.now() - start
     })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { typing, structural, saveMs, paragraphsAtEnd }
+  } finally {
+    await context.close()
+  }
+}
 
-    const overLong = longTasks.filter((value) => value > longTaskMs).length
-    const longest = longTasks.length > 0 ? Math.max(...longTasks) : 0
-    console.log(
-      `composition editor bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x, ` +
-        `${String(paragraphCount)} paragraphs of ${String(texts.join('').length)} characters; ${String(characters)} ` +
-        `characters typed, then 10 splits and 10 joins (${String(count)} paragraphs at the end)`,
-    )
-    console.log(
-      `  main-thread tasks over ${String(longTaskMs)} ms: ${String(overLong)}` +
-        (longTasks.length > 0 ? ` (longest ${ms(longest)})` : ''),
-    )
-    console.log(
-      `  "保存" handled, the article written (throttled): ${ms(saving)}; the article writer alone in Node: ${ms(writerMs)}`,
-    )
-    console.log(
-      `  target: no main-thread task over ${String(longTaskMs)} ms — ${overLong === 0 ? 'MET' : 'MISSED'}`,
-    )
+const ms = (value: number) => `${value.toFixed(1)} ms`
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')
+
+/** The verdict line of one phase's long tasks over all runs. */
+function taskLine(phase: string, perRun: readonly (readonly number[])[]): string {
+  const all = perRun.flat()
+  const over = all.filter((value) => value > longTaskMs).length
+  const longest = all.length > 0 ? Math.max(...all) : 0
+  const counts = perRun.map((tasks) => tasks.filter((value) => value > longTaskMs).length)
+  return (
+    `  ${phase}: ${String(over)} tasks over ${String(longTaskMs)} ms in ${String(perRun.length)} runs ` +
+    `(per run ${counts.join(' ')}; longest ${all.length > 0 ? ms(longest) : 'none over 50 ms'}); ` +
+    `target: none — ${over === 0 ? 'MET' : 'MISSED'}`
+  )
+}
+
+async function main(): Promise<void> {
+  const texts = paragraphs()
+  const writer = new HtmlCompositionBuilder()
+  const rounds = 200
+  const began = performance.now()
+  for (let i = 0; i < rounds; i++) writer.buildComposition(texts, '我的周末')
+  const writerMs = (performance.now() - began) / rounds
+
+  const site = await serveProductionBuild('composition-editor')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  const loadBefore = load()
+  const results: Run[] = []
+  try {
+    for (let i = 0; i < runs; i++) results.push(await run(browser, site.url, texts))
   } finally {
     await browser.close()
     await site.close()
   }
+  const saveMs = median(results.map((result) => result.saveMs))
+  console.log(
+    `composition editor bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x, ` +
+      `${String(paragraphCount)} paragraphs of ${String(texts.join('').length)} characters; per run ` +
+      `${String(characters)} characters typed, then 10 splits and 10 joins ` +
+      `(${results.map((result) => String(result.paragraphsAtEnd)).join(' ')} paragraphs at the end); ` +
+      `${String(runs)} runs; load average ${loadBefore} before, ${load()} after`,
+  )
+  console.log(
+    taskLine(
+      `typing ${String(characters)} characters`,
+      results.map((result) => result.typing),
+    ),
+  )
+  console.log(
+    taskLine(
+      'splitting (Enter) and joining (Backspace)',
+      results.map((result) => result.structural),
+    ),
+  )
+  console.log(
+    `  "保存" handled, the article written and the page closed (throttled): median ${ms(saveMs)} ` +
+      `(${results.map((result) => result.saveMs.toFixed(1)).join(' ')}); the article writer alone in Node: ` +
+      `${ms(writerMs)}; target: within ${String(saveTargetMs)} ms — ${saveMs <= saveTargetMs ? 'MET' : 'MISSED'}`,
+  )
 }
 
 await main()

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import cornerLt from '/assets/images/ic_corner_lt.svg?url'
 import cornerRt from '/assets/images/ic_corner_rt.svg?url'
 import cornerLb from '/assets/images/ic_corner_lb.svg?url'
@@ -26,13 +26,18 @@ import {
   titleKey,
 } from './composition_editor_page_state'
 import type { CompositionEditorPageParams } from './params'
-import { paragraphMarker, type ParagraphField } from './paragraph_field'
+import { paragraphMarker, structuralKeyEdit, type ParagraphField } from './paragraph_field'
 import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
 
+/** Where CSS sizes a field to its text (`field-sizing`), nothing is measured: typing lays out no other field. */
+const fieldsSizeThemselves =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
+
 /**
- * Fits a multi-line field's height to its text. A longer text can only need more lines: its height is measured
- * as it stands, without the collapse to one line that makes everything below the field be laid out again.
+ * Fits a multi-line field's height to its text where CSS cannot. A longer text can only need more lines: its
+ * height is measured as it stands, without the collapse to one line that makes everything below the field be
+ * laid out again.
  */
 function fitHeight(field: HTMLTextAreaElement, longer: boolean): void {
   if (longer) {
@@ -64,37 +69,35 @@ const ParagraphBox = memo(function ParagraphBox({
   const text = paragraph.text
   const selectionVersion = paragraph.selectionVersion
   const field = useRef<HTMLTextAreaElement | null>(null)
-  const placed = useRef(-1)
   const fitted = useRef<{ text: string; color: string } | null>(null)
   useLayoutEffect(() => {
     const element = field.current
-    if (!element) return
+    if (!element || fieldsSizeThemselves) return
     const last = fitted.current
     fitted.current = { text, color }
     fitHeight(element, last !== null && last.color === color && text.length > last.text.length)
   }, [text, color])
   useLayoutEffect(() => {
-    const element = field.current
-    if (!element) return
-    // The cursor the editor placed is applied once; the student's own moves stay.
-    if (placed.current !== selectionVersion) {
-      placed.current = selectionVersion
-      if (document.activeElement === element || selectionVersion > 0)
-        element.setSelectionRange(paragraph.selection, paragraph.selection)
-    }
+    paragraph.applySelection()
   }, [selectionVersion, paragraph])
+  // Stable, so that a box rendered again for its new place does not detach and attach its field.
+  const boxRef = useCallback(
+    (element: HTMLElement | null) => {
+      register(paragraph.key, element)
+    },
+    [register, paragraph],
+  )
+  const fieldRef = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      field.current = element
+      paragraph.attach(element)
+    },
+    [paragraph],
+  )
   return (
-    <div
-      ref={(element) => {
-        register(paragraph.key, element)
-      }}
-      className={styles.box}
-    >
+    <div ref={boxRef} className={styles.box}>
       <textarea
-        ref={(element) => {
-          field.current = element
-          paragraph.focusNode.attach(element)
-        }}
+        ref={fieldRef}
         className={styles.paragraph}
         style={{ color }}
         rows={1}
@@ -120,7 +123,15 @@ const ParagraphBox = memo(function ParagraphBox({
           if (event.key === 'Backspace' && element.selectionStart === 0 && element.selectionEnd === 0) {
             event.preventDefault()
             state.handleBackspaceAtStart(index)
+            return
           }
+          const plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+          const edit = plain && !event.nativeEvent.isComposing ? structuralKeyEdit(event.key, element) : null
+          if (!edit) return
+          // The change the key would make, handed over at once: the field neither edits and lays itself out
+          // first nor holds a text the editor replaces right away.
+          event.preventDefault()
+          state.handleParagraphChange(index, edit.text, edit.selection)
         }}
         onFocus={() => {
           state.paragraphFocusChanged(index, true)
@@ -149,6 +160,32 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
   const titleField = useRef<HTMLInputElement | null>(null)
   const textColor = cssColor(getTextPrimaryColor(brightness))
   const pinned = insets.top + 64
+  const primaryColor = theme.primaryColor
+  // The same bar while the paragraphs change, so that a split or a join renders the fields alone.
+  const appBar = useMemo(
+    () => (
+      <LargeTitleAppbar
+        title={editorTitle}
+        onBack={() => {
+          state.close()
+        }}
+        actions={[
+          <button
+            key="save"
+            type="button"
+            className={styles.save}
+            style={{ color: cssColor(primaryColor) }}
+            onClick={() => {
+              state.saveContent()
+            }}
+          >
+            保存
+          </button>,
+        ]}
+      />
+    ),
+    [state, primaryColor],
+  )
 
   useEffect(() => {
     return state.useEnsureVisible((key, alignment) => {
@@ -173,27 +210,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
       <div className={styles.panel}>
         <ExtendedNestedScrollViewBuilder
           pinnedHeight={pinned}
-          appBar={
-            <LargeTitleAppbar
-              title={editorTitle}
-              onBack={() => {
-                state.close()
-              }}
-              actions={[
-                <button
-                  key="save"
-                  type="button"
-                  className={styles.save}
-                  style={{ color: cssColor(theme.primaryColor) }}
-                  onClick={() => {
-                    state.saveContent()
-                  }}
-                >
-                  保存
-                </button>,
-              ]}
-            />
-          }
+          appBar={appBar}
           body={
             <div
               style={{ paddingBottom: keyboard + 24 }}

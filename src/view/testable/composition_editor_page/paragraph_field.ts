@@ -7,19 +7,53 @@ export const paragraphMarker = '\u200B'
 let nextKey = 1
 
 /**
+ * The text and cursor that a key splitting or joining paragraphs gives the field: Enter puts a line break in
+ * place of the selection; Backspace right after the marker deletes it. Null for every other key.
+ */
+export function structuralKeyEdit(
+  key: string,
+  field: Pick<HTMLTextAreaElement, 'value' | 'selectionStart' | 'selectionEnd'>,
+): { text: string; selection: number } | null {
+  const { value, selectionStart: start, selectionEnd: end } = field
+  if (key === 'Enter') return { text: `${value.slice(0, start)}\n${value.slice(end)}`, selection: start + 1 }
+  if (key === 'Backspace' && start === 1 && end === 1 && value.startsWith(paragraphMarker))
+    return { text: value.slice(1), selection: 0 }
+  return null
+}
+
+/** Puts the cursor the editor placed on the field before focusing it, so that the focus brings it along. */
+class ParagraphFocusNode extends FocusNode {
+  constructor(private readonly paragraph: ParagraphField) {
+    super()
+  }
+
+  override requestFocus(): void {
+    this.paragraph.placeBeforeFocus()
+    super.requestFocus()
+  }
+}
+
+/**
  * One paragraph's field: its text (marker first), the cursor, the focus and the key its box is found by. The
  * three are added, moved and removed together. `selectionVersion` changes whenever the editor itself places
  * the cursor, so the field applies it once. Its box follows `version`, so a change of one paragraph's text
  * renders that box alone.
+ *
+ * The cursor goes on the field while it is not focused where it can: a text field keeps its selection and gets
+ * it back with the focus, while setting the selection of the focused field lays the page out at once.
  */
 export class ParagraphField {
   readonly key = `paragraph-${String(nextKey++)}`
-  readonly focusNode = new FocusNode()
+  readonly focusNode: FocusNode = new ParagraphFocusNode(this)
   text: string
   /** The cursor's offset in `text`; -1 when unknown. */
   selection: number
   selectionVersion = 0
   private changes = 0
+  private field: HTMLTextAreaElement | null = null
+  /** The last field attached, and the `selectionVersion` it has been given (-1: none yet). */
+  private shown: HTMLTextAreaElement | null = null
+  private applied = -1
   private readonly listeners = new ListenerSet()
   readonly subscribe = this.listeners.subscribe
   readonly version = (): number => this.changes
@@ -27,6 +61,42 @@ export class ParagraphField {
   constructor(body: string) {
     this.text = paragraphMarker + body
     this.selection = this.text.length
+  }
+
+  /** The field showing the paragraph, or null when it goes. */
+  attach(field: HTMLTextAreaElement | null): void {
+    if (field && field !== this.shown) {
+      this.shown = field
+      this.applied = -1
+    }
+    this.field = field
+    this.focusNode.attach(field)
+  }
+
+  /**
+   * After the field rendered: the cursor the editor placed is applied once, the student's own moves stay. A
+   * field that was never given a cursor gets one only while it has the focus.
+   */
+  applySelection(): void {
+    const field = this.field
+    if (!field || this.applied === this.selectionVersion) return
+    this.applied = this.selectionVersion
+    if (document.activeElement === field || this.selectionVersion > 0) this.putSelection(field)
+  }
+
+  /** Before the field takes the focus: the cursor placed and not yet applied goes on while it is unfocused. */
+  placeBeforeFocus(): void {
+    const field = this.field
+    if (!field || this.applied === this.selectionVersion || this.selectionVersion === 0) return
+    if (document.activeElement === field) return
+    this.applied = this.selectionVersion
+    this.putSelection(field)
+  }
+
+  /** Reading the selection is cheap; setting one that is there already would still lay out a focused field. */
+  private putSelection(field: HTMLTextAreaElement): void {
+    const at = this.selection
+    if (field.selectionStart !== at || field.selectionEnd !== at) field.setSelectionRange(at, at)
   }
 
   get body(): string {
@@ -54,6 +124,8 @@ export class ParagraphField {
   }
 
   dispose(): void {
+    this.field = null
+    this.shown = null
     this.focusNode.dispose()
   }
 }

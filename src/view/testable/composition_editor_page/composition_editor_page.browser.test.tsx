@@ -1,0 +1,157 @@
+import { StrictMode } from 'react'
+import { describe, expect, it, vi } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { userEvent } from 'vitest/browser'
+import { AppRouter } from '@/app_router'
+import { PageEntryContext } from '@/view/page/page_context'
+import { CompositionEditorPage } from './composition_editor_page'
+import { paragraphMarker as M } from './paragraph_field'
+
+/** The editor on `content` split into paragraphs at its lines, or on one plain text of several lines. */
+async function showEditor(content: string, plain = false) {
+  const router = AppRouter.router(null, '/a', {})
+  const top = router.top
+  if (!top) throw new Error('empty stack')
+  await render(
+    <StrictMode>
+      <div style={{ height: 700, width: 360 }}>
+        <PageEntryContext value={{ router, entry: top }}>
+          <CompositionEditorPage params={plain ? { htmlContent: content } : { title: '我的周末', content }} />
+        </PageEntryContext>
+      </div>
+    </StrictMode>,
+  )
+}
+
+const fields = () => [...document.querySelectorAll<HTMLTextAreaElement>('textarea[data-paragraph]')]
+const field = (index: number) => {
+  const found = fields()[index]
+  if (!found) throw new Error(`no paragraph ${String(index)}`)
+  return found
+}
+const bodies = () => fields().map((f) => f.value.replace(M, ''))
+
+/** The focused paragraph and its cursor, once the editor has moved them. */
+async function caretAt(index: number, offset: number) {
+  await vi.waitFor(() => {
+    expect(document.activeElement).toBe(field(index))
+    expect([field(index).selectionStart, field(index).selectionEnd]).toEqual([offset, offset])
+  })
+}
+
+describe('the composition editor with real keys', () => {
+  // [case, paragraphs, paragraph, selection, keys, paragraphs after, focused paragraph and cursor]
+  it.each<[string, string, number, [number, number], string, string[], [number, number]]>([
+    ['Enter after abc splits abcdef', 'abcdef', 0, [4, 4], '{Enter}', ['abc', 'def'], [1, 1]],
+    ['Enter at the end makes an empty paragraph', 'abcdef', 0, [7, 7], '{Enter}', ['abcdef', ''], [1, 1]],
+    ['Enter over a selection replaces it', 'abcdef', 0, [2, 5], '{Enter}', ['a', 'ef'], [1, 1]],
+    [
+      'Shift+Enter, left to the field, splits alike',
+      'abcdef\nxyz',
+      0,
+      [4, 4],
+      '{Shift>}{Enter}{/Shift}',
+      ['abc', 'def', 'xyz'],
+      [1, 1],
+    ],
+    [
+      'Backspace after the marker joins at the cursor',
+      'abc\ndef',
+      1,
+      [1, 1],
+      '{Backspace}',
+      ['abcdef'],
+      [0, 4],
+    ],
+    [
+      'Backspace before the marker joins at the cursor',
+      'abc\ndef',
+      1,
+      [0, 0],
+      '{Backspace}',
+      ['abcdef'],
+      [0, 4],
+    ],
+    [
+      'Backspace at the start of the first changes nothing',
+      'abc\ndef',
+      0,
+      [1, 1],
+      '{Backspace}',
+      ['abc', 'def'],
+      [0, 1],
+    ],
+    [
+      'the cursor moved before the marker comes back after it',
+      'abc\ndef',
+      1,
+      [1, 1],
+      '{ArrowLeft}',
+      ['abc', 'def'],
+      [1, 1],
+    ],
+  ])(
+    '%s, and the next key types at the cursor',
+    async (_case, content, index, [start, end], keys, after, [focused, offset]) => {
+      await showEditor(content)
+      await userEvent.click(field(index))
+      field(index).setSelectionRange(start, end)
+      await userEvent.keyboard(keys)
+      await vi.waitFor(() => {
+        expect(bodies()).toEqual(after)
+      })
+      await caretAt(focused, offset)
+      await userEvent.keyboard('X')
+      const typed = after.map((body, at) =>
+        at === focused ? body.slice(0, offset - 1) + 'X' + body.slice(offset - 1) : body,
+      )
+      await vi.waitFor(() => {
+        expect(bodies()).toEqual(typed)
+      })
+      await caretAt(focused, offset + 1)
+    },
+  )
+
+  // A plain text opens as one paragraph of several lines; Enter splits it at the line break it makes.
+  it.each<[number, string[]]>([
+    [5, ['ab\nc', 'd']],
+    [3, ['ab', '', 'cd']],
+  ])('Enter at %i in a plain text of two lines gives %j', async (offset, after) => {
+    await showEditor('ab\ncd', true)
+    await userEvent.click(field(0))
+    field(0).setSelectionRange(offset, offset)
+    await userEvent.keyboard('{Enter}')
+    await vi.waitFor(() => {
+      expect(bodies()).toEqual(after)
+    })
+    await caretAt(1, 1)
+  })
+
+  it('sizes each field to its text, through typing, splits and joins', async () => {
+    await showEditor('a\nb')
+    const line = field(0).getBoundingClientRect().height
+    const fits = () => {
+      for (const f of fields()) expect(f.scrollHeight).toBeLessThanOrEqual(f.clientHeight)
+    }
+    await userEvent.click(field(0))
+    await userEvent.keyboard('{End}' + '这是一个很长的句子。'.repeat(8))
+    await vi.waitFor(() => {
+      expect(field(0).getBoundingClientRect().height).toBeGreaterThan(2 * line)
+    })
+    fits()
+    field(0).setSelectionRange(3, 3)
+    await userEvent.keyboard('{Enter}')
+    await caretAt(1, 1)
+    expect(field(0).getBoundingClientRect().height).toBeCloseTo(line, 0)
+    fits()
+    await userEvent.keyboard('{Backspace}')
+    await caretAt(0, 3)
+    expect(field(0).getBoundingClientRect().height).toBeGreaterThan(2 * line)
+    fits()
+    // An empty paragraph keeps one line.
+    await userEvent.click(field(1))
+    await userEvent.keyboard('{End}{Enter}')
+    await caretAt(2, 1)
+    expect(field(2).getBoundingClientRect().height).toBeCloseTo(line, 0)
+  })
+})
