@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react'
+import { Activity, memo, useDeferredValue } from 'react'
 import {
   cssColor,
   getCardCommonBackgroundColor,
@@ -83,56 +83,59 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
   const state = usePageState(() => new QuestionStateFragmentPageState(), params)
   const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
-  // The page's first drawing is rendered in the background, in slices, so a swipe stays smooth while the page
-  // beside it comes in.
+  // The page is shown in the background, in slices, so a swipe stays smooth while the page beside it comes in;
+  // while its answers load, the question is already rendered out of sight, so showing it is little work.
   const loaded = useDeferredValue(!state.loading, false)
-  if (!loaded)
-    return (
-      <div className={styles.fill}>
-        <LoadingView color={getCardCommonBackgroundColor(brightness)} />
-      </div>
-    )
   const line = { background: cssColor(line_primary_color) }
   return (
-    <div className={styles.question} data-testid="question-state-page">
-      <div className={styles.upper}>
-        <QuestionStateBlock
-          entry={params.entry}
-          suite={params.suite}
-          paperContext={params.paperContext}
-          interpretation={params.pager.interpretation}
-          width={contentWidth()}
-          player={
-            state.playlist && !state.playlist.isEmpty ? (
-              <div className={styles.player}>
-                <CustomAudioPlayer playlist={state.playlist} />
-              </div>
-            ) : null
-          }
-        />
-        <QuestionChart bars={state.chart} />
-      </div>
-      <div className={styles.line} style={line} />
-      <button
-        type="button"
-        className={styles.detailsBar}
-        style={{
-          background: cssColor(getBorderSecondaryColor(brightness)),
-          color: cssColor(text_secondary_color),
-        }}
-        onClick={() => {
-          state.toggleDetails()
-        }}
-        aria-expanded={state.detailsOpen}
-        data-testid="details-bar"
-      >
-        {state.detailsOpen ? '关闭' : '打开'}成绩详情
-      </button>
-      <div className={styles.line} style={line} />
-      <div className={`${styles.details ?? ''} ${state.detailsOpen ? (styles.open ?? '') : ''}`}>
-        {state.listShown && <StudentList state={state} />}
-      </div>
-      <div style={{ height: insets.bottom }} />
-    </div>
+    <>
+      {!loaded && (
+        <div className={styles.fill}>
+          <LoadingView color={getCardCommonBackgroundColor(brightness)} />
+        </div>
+      )}
+      <Activity mode={loaded ? 'visible' : 'hidden'}>
+        <div className={styles.question} data-testid="question-state-page">
+          <div className={styles.upper}>
+            <QuestionStateBlock
+              entry={params.entry}
+              suite={params.suite}
+              paperContext={params.paperContext}
+              interpretation={params.pager.interpretation}
+              width={contentWidth()}
+              player={
+                state.playlist && !state.playlist.isEmpty ? (
+                  <div className={styles.player}>
+                    <CustomAudioPlayer playlist={state.playlist} />
+                  </div>
+                ) : null
+              }
+            />
+            <QuestionChart bars={state.chart} />
+          </div>
+          <div className={styles.line} style={line} />
+          <button
+            type="button"
+            className={styles.detailsBar}
+            style={{
+              background: cssColor(getBorderSecondaryColor(brightness)),
+              color: cssColor(text_secondary_color),
+            }}
+            onClick={() => {
+              state.toggleDetails()
+            }}
+            aria-expanded={state.detailsOpen}
+            data-testid="details-bar"
+          >
+            {state.detailsOpen ? '关闭' : '打开'}成绩详情
+          </button>
+          <div className={styles.line} style={line} />
+          <div className={`${styles.details ?? ''} ${state.detailsOpen ? (styles.open ?? '') : ''}`}>
+            {state.listShown && <StudentList state={state} />}
+          </div>
+          <div style={{ height: insets.bottom }} />
+        </div>
+      </Activity>
+    </>
   )
 })
