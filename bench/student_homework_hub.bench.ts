@@ -1,9 +1,10 @@
 /**
  * The student's test paper homework page of a 200-question paper with 200 answers handed in and checked, in the
  * production build in headless Chromium with the CPU slowed 4x, against the sandbox. Each run opens the homework
- * from the homework list and measures from the last reply the page waits for to the frame that shows its whole
- * question grid, with the longest main-thread task in that window (targets: the page's own work after the replies
- * within 300 ms, no task over 50 ms). Medians of 9 runs (HUB_RUNS for more).
+ * from the homework list and, from the last reply the page waits for to the frame that shows its whole question
+ * grid, reports three figures: that time; the page's own work in it (the main thread's busy time, summed from a
+ * trace of the run's tasks, target ≤ 300 ms); and the longest main-thread task in it (target ≤ 50 ms). Medians of
+ * 9 runs (HUB_RUNS for more); HUB_TRACE=<file> keeps the last run's trace, with CPU samples, for DevTools.
  * A measurement, not a test: it exits 0 when a target is missed.
  *
  *   npx tsx bench/student_homework_hub.bench.ts
@@ -21,6 +22,8 @@ import {
 import { LONG_PAPER_TOKEN } from '../sandbox/catalogue.ts'
 import { STUDENT_IDS } from '../sandbox/seed.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { mainThreadWorkBefore, startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
 
@@ -30,12 +33,13 @@ const ownWorkTargetMs = 300
 const homeworkId = 3761
 const questions = 200
 const runs = Math.max(9, Number(process.env.HUB_RUNS ?? 9) || 9)
+const keepTrace = process.env.HUB_TRACE
+const paintedMark = 'hubBench.painted'
 
 interface Marks {
   tap?: number
   found?: boolean
   painted?: number
-  longTasks: [start: number, duration: number][]
 }
 
 declare global {
@@ -44,13 +48,10 @@ declare global {
   }
 }
 
-/** Runs in the page before its scripts: the long tasks, the tap on the homework and the painted grid. */
-function instrument(cells: number): void {
-  const marks: Marks = { longTasks: [] }
+/** Runs in the page before its scripts: the tap on the homework and the painted grid, marked in the trace. */
+function instrument({ cells, mark }: { cells: number; mark: string }): void {
+  const marks: Marks = {}
   window.hubBench = marks
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration])
-  }).observe({ type: 'longtask', buffered: true })
   new MutationObserver(() => {
     if (marks.tap === undefined || marks.found !== undefined) return
     const top = document.querySelector('[data-route="/studentHomeworkTestPaperPage"]')
@@ -60,6 +61,7 @@ function instrument(cells: number): void {
       const channel = new MessageChannel()
       channel.port1.onmessage = () => {
         marks.painted = performance.now()
+        performance.mark(mark)
         channel.port1.close()
       }
       channel.port2.postMessage(null)
@@ -111,18 +113,31 @@ function handIn(sandbox: Sandbox): string {
 }
 
 interface Run {
+  afterTap: number
   afterLastReply: number
+  ownWork: number
   longestTask: number
 }
 
-async function runOnce(browser: Browser, url: string, sandbox: Sandbox, name: string): Promise<Run> {
+async function runOnce(
+  browser: Browser,
+  url: string,
+  sandbox: Sandbox,
+  name: string,
+  traceFile?: string,
+): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
-    await page.addInitScript(instrument, questions)
+    await page.addInitScript(instrument, { cells: questions, mark: paintedMark })
     const cdp = await context.newCDPSession(page)
+    // Start-up refreshes the account a few seconds after its first frame, and an open hub loads again on it; a
+    // person opening the homework later meets neither, so the tap waits for it.
+    const accountRefreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v5/account', {
+      timeout: 60_000,
+    })
     await page.goto(url)
     await page.getByRole('tab', { name: '作业' }).click()
     await page.getByRole('tab', { name: '全部' }).click()
@@ -131,8 +146,10 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, name: st
       .filter({ hasText: name })
       .first()
     await row.waitFor()
+    await accountRefreshed
     // The page's code is in by the time a person taps, as after a first visit.
     await page.waitForLoadState('networkidle')
+    await startTrace(cdp, traceFile !== undefined)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await row.click()
     const handle = await page.waitForFunction(
@@ -142,6 +159,7 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, name: st
     )
     const marks = (await handle.jsonValue()) as Marks
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const events = await stopTrace(cdp, traceFile)
     const replies = await page.evaluate(
       (origin) =>
         performance
@@ -153,22 +171,16 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, name: st
     const tap = marks.tap ?? Number.NaN
     const painted = marks.painted ?? Number.NaN
     const lastReply = Math.max(tap, ...replies.filter((end) => end >= tap && end <= painted))
-    const longestTask = Math.max(
-      0,
-      ...marks.longTasks
-        .filter(([start, duration]) => start + duration > lastReply && start < painted)
-        .map(([, d]) => d),
-    )
-    return { afterLastReply: painted - lastReply, longestTask }
+    const work = mainThreadWorkBefore(events, paintedMark, painted - lastReply)
+    return {
+      afterTap: painted - tap,
+      afterLastReply: painted - lastReply,
+      ownWork: work.busy,
+      longestTask: work.longestTask,
+    }
   } finally {
     await context.close()
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 async function main(): Promise<void> {
@@ -182,18 +194,26 @@ async function main(): Promise<void> {
     const results: Run[] = []
     for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox, name))
     const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
-    const own = median(results.map((r) => r.afterLastReply))
+    const time = median(results.map((r) => r.afterLastReply))
+    const own = median(results.map((r) => r.ownWork))
     const longest = median(results.map((r) => r.longestTask))
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
     console.log(
       `student homework hub bench: homework ${String(homeworkId)}, ${String(questions)} questions and answers, CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
     )
+    console.log(`  last reply → question grid painted   ${ms(time)}   (reported; no target)`)
     console.log(
-      `  last reply → question grid painted   ${ms(own)}   (target ≤ ${String(ownWorkTargetMs)} ms)`,
+      `  page's own work in that window       ${ms(own)}   (target ≤ ${String(ownWorkTargetMs)} ms: ${verdict(own <= ownWorkTargetMs)})`,
     )
     console.log(
-      `  longest task in that window          ${ms(longest)}   (target ≤ ${String(longTaskTargetMs)} ms)`,
+      `  longest task in that window          ${ms(longest)}   (target ≤ ${String(longTaskTargetMs)} ms: ${verdict(longest <= longTaskTargetMs)})`,
     )
-    console.log(own <= ownWorkTargetMs && longest <= longTaskTargetMs ? 'verdict: met' : 'verdict: MISSED')
+    console.log(`  (for context: tap → question grid painted ${ms(median(results.map((r) => r.afterTap)))})`)
+    console.log(`verdict: ${verdict(own <= ownWorkTargetMs && longest <= longTaskTargetMs)}`)
+    if (keepTrace !== undefined) {
+      await runOnce(browser, url, sandbox, name, keepTrace)
+      console.log(`  trace of one more run in ${keepTrace}`)
+    }
   } finally {
     await browser.close()
     await app.close()
