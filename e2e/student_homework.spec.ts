@@ -153,6 +153,16 @@ test('the hub of a draft, a returned paper, a sheet being checked, a locked shee
   await expect(topLayer(page).getByTestId('revise-mark').first()).toBeVisible()
   await screenshotBothSchemes(page, outputPath, 'hub-finished')
   await back()
+
+  // A 200-question paper: its grid runs far below the first screen, and the page scrolls to its end.
+  await open('综合练习', 0)
+  const lastCell = topLayer(page).getByTestId('question-cell').nth(199)
+  await expect(lastCell).toBeAttached()
+  await expect(lastCell).not.toBeInViewport()
+  await page.mouse.move(200, 500)
+  await page.mouse.wheel(0, 20_000)
+  await expect(lastCell).toBeInViewport()
+  await back()
 })
 
 test('an exam: the reminder, the window dialog and the runner', async ({ page }, testInfo) => {

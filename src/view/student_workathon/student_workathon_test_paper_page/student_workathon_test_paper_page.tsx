@@ -278,7 +278,11 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
           )
         return (
           <GlassScrollListener controller={glass} headerHeight={top}>
-            <div style={{ paddingTop: top, paddingBottom: bottom + 24 }} data-testid="hub-content">
+            <div
+              className={styles.scroll}
+              style={{ paddingTop: top, paddingBottom: bottom + 24 }}
+              data-testid="hub-content"
+            >
               <CustomClassicHeader
                 position="locator"
                 onRefresh={() => {
