@@ -1,5 +1,5 @@
 import { Popover } from 'antd-mobile'
-import { useState, type ReactNode } from 'react'
+import { useDeferredValue, useState, type ReactNode } from 'react'
 import {
   cssColor,
   getCardCommonBackgroundColor,
@@ -239,7 +239,9 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
   const state = usePageState(() => new StudentWorkathonTestPaperPageState(), params)
   const brightness = usePlatformBrightness()
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const loading = state.isLoading
+  // The loaded page renders in the background, in slices that yield, while the loading view stays; a long paper's
+  // far cells follow in the grid's own later renders.
+  const loading = !useDeferredValue(!state.isLoading, false)
   const bar = loading ? null : state.bottomBar
   return (
     <GlassStackScaffold

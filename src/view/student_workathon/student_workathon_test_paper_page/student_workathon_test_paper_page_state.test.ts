@@ -6,6 +6,7 @@ import { usePageHarness } from '@test/support/page_harness'
 import { homeworkWorldOf } from '../../../../sandbox/homework_world.ts'
 import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
 import { ShowSuccessEvent } from '../workathoner_info_count_event'
+import { revisionMarkColor } from './test_paper_hub_rules'
 import {
   POLL_INTERVAL_MS,
   StudentWorkathonTestPaperPageState,
@@ -19,6 +20,7 @@ const EXPIRED_EXAM = 3851
 const OLD_DRAFT = 3831
 const BEING_CHECKED = 3833
 const NOT_STARTED = 3811
+const CONFIRMED_WITH_REVISIONS = 3841
 
 /** The route parameters the homework list gives the page. */
 async function paramsOf(homeworkId: number) {
@@ -62,6 +64,22 @@ describe('the test paper homework page against the sandbox', () => {
     expect(submits()[0]?.body).toMatchObject({ spent_time: '600' })
     expect(state.answerSheetInfo?.answerSheet.state).toBe('submitted')
     expect(state.bottomBar).toBeNull()
+  })
+
+  it('gives each question of the outline its cell in order, marked as its revision item stands', async () => {
+    const state = await open(CONFIRMED_WITH_REVISIONS)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    }, SANDBOX_WAIT)
+    const cells = state.grid.flatMap((section) => section.cells)
+    const questions = [...(state.outlines?.values() ?? [])].flat().map((page) => page.firstQuestion?.id)
+    expect(cells.map((cell) => cell.entry?.questionId)).toEqual(questions)
+    const items = state.answerSheetInfo?.revisionItems ?? []
+    expect(items.length).toBeGreaterThan(0)
+    const marks = new Map(items.map((item) => [item.questionId, revisionMarkColor(item.state)]))
+    expect(cells.map((cell) => cell.revisionColor)).toEqual(
+      cells.map((cell) => marks.get(cell.entry?.questionId ?? -1)),
+    )
   })
 
   it('leaves an old draft outside an exam alone', async () => {

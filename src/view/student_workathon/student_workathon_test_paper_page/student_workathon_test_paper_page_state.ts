@@ -48,6 +48,7 @@ import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { showStudentSubmitSuccessDialog } from './student_submit_success_dialog/student_submit_success_dialog'
 import { ManualCheckFinished, ShowSuccessEvent, SwitchToErrorbag } from '../workathoner_info_count_event'
 import { hubColorMapping, type StateColors } from './hub_colors'
+import { hubGridOf, type HubGridSection } from './hub_grid'
 import {
   bottomBarOf,
   chooseCurrentSheet,
@@ -97,6 +98,8 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   answerSheetInfo: AnswerSheetInfoV5 | undefined
   outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
   questionStates = new Map<number, QuestionAnswerState>()
+  /** The question grid of the outline and the current sheet. */
+  grid: readonly HubGridSection[] = []
   paperPartitions: PaperPartitionV5[] = []
   colorMapping: ReadonlyMap<QuestionAnswerState, StateColors> = new Map()
   interpretation: InterpretationV5 | undefined
@@ -338,6 +341,13 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     if (!this.testPaper) return
     const masked = !this.currentHomework.isAllowStudentsPublishedScore && this.isExam
     this.questionStates = questionStatesOf(this.testPaper, this.answerSheetInfo, masked)
+    this.grid = hubGridOf(
+      this.outlines,
+      this.answerSheetInfo,
+      this.inputQuestionIds,
+      this.questionStates,
+      this.currentHomework.isAllowStudentsPublishedScore,
+    )
   }
 
   startProcessingPolling(): void {

@@ -1,0 +1,80 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
+import { HeaderV5Page } from '@/model/testable/header_v5_page'
+import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import { hubColorMapping } from './hub_colors'
+import type { HubGridCell, HubGridSection } from './hub_grid'
+import { QuestionGrid } from './question_grid'
+import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
+
+function section(
+  title: string,
+  first: number,
+  count: number,
+  before: HubGridSection['before'],
+): HubGridSection {
+  const heading = HeaderV5Page.withName(
+    new TestPaperEntryV5({ type: TestPaperEntryType.heading, level: 2 }),
+    title,
+  )
+  const cells: HubGridCell[] = Array.from({ length: count }, (_, i) => ({
+    entry: undefined,
+    cell: { kind: 'badge', state: 'pending', label: String(first + i) },
+    revisionColor: undefined,
+  }))
+  return { heading, cells, before }
+}
+
+function stateWith(grid: HubGridSection[]): StudentWorkathonTestPaperPageState {
+  const state = new StudentWorkathonTestPaperPageState()
+  state.grid = grid
+  state.colorMapping = hubColorMapping()
+  return state
+}
+
+describe('the question grid', () => {
+  // Sections of uneven lengths, one empty, more cells than the first commit holds.
+  const cases: [string, [title: string, count: number][]][] = [
+    [
+      'a long paper',
+      [
+        ['一', 50],
+        ['二', 50],
+        ['三', 50],
+        ['四', 50],
+      ],
+    ],
+    [
+      'uneven parts with an empty one',
+      [
+        ['一', 7],
+        ['二', 0],
+        ['三', 131],
+        ['四', 1],
+        ['五', 25],
+      ],
+    ],
+    ['a short paper', [['一', 5]]],
+  ]
+
+  it.each(cases)('ends with every heading and cell in paper order: %s', async (_, parts) => {
+    let next = 1
+    const grid = parts.map(([title, count], i) => {
+      const made = section(title, next, count, i < parts.length - 1 ? 'line' : undefined)
+      next += count
+      return made
+    })
+    render(<QuestionGrid state={stateWith(grid)} />)
+    const all = next - 1
+    await waitFor(() => {
+      expect(screen.getAllByTestId('question-cell')).toHaveLength(all)
+    })
+    // Headings and numbers, in the page's order.
+    let number = 0
+    const expected = parts
+      .map(([title, count]) => title + Array.from({ length: count }, () => String(++number)).join(''))
+      .join('')
+    expect(screen.getByTestId('question-grid').textContent).toBe(expected)
+  })
+})
