@@ -58,10 +58,13 @@ function decodeBody(text: unknown, contentType: string): unknown {
 
 function headersOf(response: AxiosResponse): Record<string, string | readonly string[]> {
   const out: Record<string, string | readonly string[]> = {}
+  // The library's header map keeps each header as an own property: read them there rather than through a copy
+  // (whose only change is to leave out the headers it holds as false).
   const raw = response.headers as Record<string, unknown>
-  for (const [name, value] of Object.entries(
-    typeof (raw as { toJSON?: unknown }).toJSON === 'function' ? (raw as { toJSON(): object }).toJSON() : raw,
-  ) as [string, unknown][]) {
+  const isHeaderMap = typeof raw.toJSON === 'function'
+  for (const name of Object.keys(raw)) {
+    const value = raw[name]
+    if (value === false && isHeaderMap) continue
     if (typeof value === 'string') out[name.toLowerCase()] = value
     else if (Array.isArray(value)) out[name.toLowerCase()] = value.map(String)
     else if (typeof value === 'number' || typeof value === 'boolean') out[name.toLowerCase()] = String(value)
@@ -125,7 +128,9 @@ export class VornClient {
     return VornClient.merged.client
   }
 
-  private static knownBaseUrl: { transport: HostTransport; url: Promise<string> } | undefined
+  private static knownBaseUrl:
+    | { transport: HostTransport; url: Promise<string>; value?: string | undefined }
+    | undefined
 
   /**
    * The API base address, as the host gives it. The host fixes it for the life of its bridge, so it is asked once
@@ -140,15 +145,44 @@ export class VornClient {
       if (typeof answer !== 'string' || answer === '') throw new Error('The host gave no API base address')
       return answer
     })
-    const entry = { transport, url }
+    const entry: { transport: HostTransport; url: Promise<string>; value?: string } = { transport, url }
     VornClient.knownBaseUrl = entry
-    url.catch(() => {
-      if (VornClient.knownBaseUrl === entry) VornClient.knownBaseUrl = undefined
-    })
+    url.then(
+      (value) => {
+        entry.value = value
+      },
+      () => {
+        if (VornClient.knownBaseUrl === entry) VornClient.knownBaseUrl = undefined
+      },
+    )
     return url
   }
 
+  /** The address once the host has given it for the current bridge: a request then does not wait for it. */
+  private static answeredBaseUrl(): string | undefined {
+    const known = VornClient.knownBaseUrl
+    return known?.transport === hostTransport() ? known.value : undefined
+  }
+
   private static credential: { pair: string; value: string } | undefined
+  private static interceptors:
+    | { credential: string; bearer: RequestBasicInterceptor; basic: RequestBasicInterceptor }
+    | undefined
+
+  /** The interceptor of a scheme for the current credential, made once per credential rather than per call. */
+  private static interceptorFor(scheme: AuthScheme): RequestBasicInterceptor {
+    const credential = VornClient.clientCredential()
+    let made = VornClient.interceptors
+    if (made?.credential !== credential) {
+      made = {
+        credential,
+        bearer: new RequestBasicInterceptor(credential, 'bearer'),
+        basic: new RequestBasicInterceptor(credential, 'basic'),
+      }
+      VornClient.interceptors = made
+    }
+    return made[scheme]
+  }
 
   /** "Basic " and the Base64 of "client_id:client_secret" from the configuration. */
   static clientCredential(): string {
@@ -159,7 +193,7 @@ export class VornClient {
   }
 
   static async request(call: VornRequest): Promise<HttpResponse> {
-    const baseUrl = call.baseUrl ?? (await VornClient.getBaseUrl())
+    const baseUrl = call.baseUrl ?? VornClient.answeredBaseUrl() ?? (await VornClient.getBaseUrl())
     const defaults = VornClient.options
     const verb = call.method.toUpperCase()
     // The traffic log is debug output: a release build spends no time on the masked address.
@@ -172,7 +206,7 @@ export class VornClient {
       logger = new RequestLogger(verb, loggedUri, masking)
     }
     const headers: Record<string, string> = { ...defaults.headers, ...call.headers }
-    new RequestBasicInterceptor(VornClient.clientCredential(), call.authScheme).apply(headers)
+    VornClient.interceptorFor(call.authScheme).apply(headers)
     logger?.requestSent()
     try {
       const response = await VornClient.client().request({
