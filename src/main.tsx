@@ -94,7 +94,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   )
   afterFrameDrawn(() => void initializeFontWeights())
-  if (simulatedHost) showRunLauncher(simulatedHost, state)
+  if (simulatedHost) {
+    afterFrameDrawn(() => void simulatedHost.loadDeviceLayers())
+    showRunLauncher(simulatedHost, state)
+  }
   await fileStore
 }
 

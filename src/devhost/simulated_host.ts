@@ -18,11 +18,17 @@ const annotatedText = () => import('./annotated_text')
 const formulaPictures = () => import('./formula_pictures')
 const fixturePicture = () => import('./fixture_picture')
 const shareSheet = () => import('@/host/device/share_sheet')
-// The text fields and the scanner load beside the start instead, not before it: a page that needs them asks for
-// them at once.
-const textFieldModules = Promise.all([import('./simulated_text_field'), import('@/host/native_edit_text')])
+// The text fields and the scanner: a page that needs them asks for them at once, so they load once the start is
+// over (`loadDeviceLayers`) or at the first call, whichever comes first.
+let textFieldModules:
+  | Promise<[typeof import('./simulated_text_field'), typeof import('@/host/native_edit_text')]>
+  | undefined
 let scanner: typeof import('@/host/device/code_scanner') | undefined
-const scannerModule = import('@/host/device/code_scanner').then((module) => (scanner = module))
+let scannerModule: Promise<typeof import('@/host/device/code_scanner')> | undefined
+const textFieldLayer = () =>
+  (textFieldModules ??= Promise.all([import('./simulated_text_field'), import('@/host/native_edit_text')]))
+const scannerLayer = () =>
+  (scannerModule ??= import('@/host/device/code_scanner').then((module) => (scanner = module)))
 
 export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
 
@@ -267,9 +273,14 @@ export class SimulatedHost implements InjectedHostBridge {
   scan(text: string, format = 'QRCode'): void {
     if (scanner) scanner.deliverScannedText(text, format)
     else
-      void scannerModule.then((module) => {
+      void scannerLayer().then((module) => {
         module.deliverScannedText(text, format)
       })
+  }
+
+  /** Loads what pages expect this host to have at hand (the text fields, the scanner); the start does not wait. */
+  loadDeviceLayers(): Promise<void> {
+    return Promise.all([textFieldLayer(), scannerLayer()]).then(() => undefined)
   }
 
   // The module's outgoing messages.
@@ -387,7 +398,7 @@ export class SimulatedHost implements InjectedHostBridge {
   private registerPlatformViews(): void {
     this.register('platformViewChannel', 'createPlatformView', async (args) => {
       const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
-      const [{ SimulatedTextField }, { nativeEditTextViewType }] = await textFieldModules
+      const [{ SimulatedTextField }, { nativeEditTextViewType }] = await textFieldLayer()
       if (a?.viewType !== nativeEditTextViewType)
         throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
       const id = this.nextViewId++
