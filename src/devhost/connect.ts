@@ -13,6 +13,5 @@ export function connectSimulatedHost(settings: SimulatedHostSettings = {}): {
   host.connect(transport.moduleBridge)
   setHostTransport(transport)
   Connectivity.setSource(host.connectivity)
-  void host.loadDeviceLayers()
   return { host, transport }
 }

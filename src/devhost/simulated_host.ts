@@ -6,11 +6,11 @@ import {
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
-import type { NativeEditTextParams } from '@/host/native_edit_text'
+import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
 import type { PlatformViewRect } from '@/host/platform_view'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
-import type { SimulatedTextField } from './simulated_text_field'
+import { SimulatedTextField } from './simulated_text_field'
 
 // What only some of the host's methods need loads when one of them is first called: the start of the app, which
 // waits for this host's first answers, loads none of it.
@@ -18,15 +18,10 @@ const annotatedText = () => import('./annotated_text')
 const formulaPictures = () => import('./formula_pictures')
 const fixturePicture = () => import('./fixture_picture')
 const shareSheet = () => import('@/host/device/share_sheet')
-// The text fields and the scanner: a page that needs them asks for them at once, so they load once the start is
-// over (`loadDeviceLayers`) or at the first call, whichever comes first.
-let textFieldModules:
-  | Promise<[typeof import('./simulated_text_field'), typeof import('@/host/native_edit_text')]>
-  | undefined
+// The scanner: a scan is delivered at once when it has loaded, which it does once the start is over
+// (`loadDeviceLayers`) or at the first scan, whichever comes first.
 let scanner: typeof import('@/host/device/code_scanner') | undefined
 let scannerModule: Promise<typeof import('@/host/device/code_scanner')> | undefined
-const textFieldLayer = () =>
-  (textFieldModules ??= Promise.all([import('./simulated_text_field'), import('@/host/native_edit_text')]))
 const scannerLayer = () =>
   (scannerModule ??= import('@/host/device/code_scanner').then((module) => (scanner = module)))
 
@@ -278,9 +273,9 @@ export class SimulatedHost implements InjectedHostBridge {
       })
   }
 
-  /** Loads what pages expect this host to have at hand (the text fields, the scanner); the start does not wait. */
+  /** Loads what pages expect this host to have at hand (the scanner); the start does not wait for it. */
   loadDeviceLayers(): Promise<void> {
-    return Promise.all([textFieldLayer(), scannerLayer()]).then(() => undefined)
+    return scannerLayer().then(() => undefined)
   }
 
   // The module's outgoing messages.
@@ -396,9 +391,8 @@ export class SimulatedHost implements InjectedHostBridge {
 
   // Host views over the page: only the character boxes' text field is known.
   private registerPlatformViews(): void {
-    this.register('platformViewChannel', 'createPlatformView', async (args) => {
+    this.register('platformViewChannel', 'createPlatformView', (args) => {
       const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
-      const [{ SimulatedTextField }, { nativeEditTextViewType }] = await textFieldLayer()
       if (a?.viewType !== nativeEditTextViewType)
         throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
       const id = this.nextViewId++

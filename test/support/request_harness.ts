@@ -44,6 +44,8 @@ export async function startRequestHarness(
     ...(seed ? { seed } : {}),
   })
   let host = connectSimulatedHost({ baseUrl: sandbox.url }).host
+  // The host's scanner delivers a scan at once from here on, as it does in the browser after the first frame.
+  await host.loadDeviceLayers()
   loadClientConfig()
   installSessionAccountFetcher()
   return {
