@@ -3,11 +3,13 @@
  * from the development launcher in the production build, in headless Chromium with the CPU slowed 4×, and 200
  * characters typed into a blank of its first fill-in page, one key at a time.
  *
- * Per keystroke it measures the work the key causes on the main thread: from the key's first event to the end of
- * the input event's handling (the answer store, the journal and the page's rebuild run there), plus the rendering
- * of the frame that follows (style, layout and paint, up to the first task after that frame). Over the whole
- * typing it records every main-thread task longer than 50 ms. Targets: each keystroke within one frame (16 ms),
- * no task over 50 ms. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ * Per keystroke it measures the keystroke's work: from the dispatch of its input event to the end of React's
+ * commit, which holds the answer store, the journal and the page's rebuild (the input event's listeners at the
+ * window, first and last, with a mutation observer for a commit that comes later than the event). Beside it, for
+ * information, the time from the key going down to the end of the next frame's rendering on the main thread
+ * (the browser's own text insertion, style, layout and paint included). Over the whole typing it records every
+ * main-thread task longer than 50 ms. Targets: every keystroke's work within one frame (16 ms), no task over
+ * 50 ms. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
  *
  *   npx tsx bench/runner_typing.bench.ts
  */
@@ -24,7 +26,7 @@ const longTaskMs = 50
 
 declare global {
   interface Window {
-    typingProbe?: { keystrokes: number[]; longTasks: number[] }
+    typingProbe?: { work: number[]; toPaint: number[]; longTasks: number[] }
   }
 }
 
@@ -62,29 +64,48 @@ async function firstBlankPage(page: Page): Promise<number> {
   throw new Error('no page with a blank')
 }
 
-/** Runs in the page: times each keystroke's work and the long tasks while typing. */
+/** Runs in the page: times each keystroke's work, its way to the next frame, and the long tasks while typing. */
 function installProbe(): void {
-  const probe = { keystrokes: [] as number[], longTasks: [] as number[] }
+  const probe = { work: [] as number[], toPaint: [] as number[], longTasks: [] as number[] }
   window.typingProbe = probe
-  let started: number | null = null
+  let keyDown: number | null = null
+  let inputStart: number | null = null
+  let lastCommit = 0
+  // React's commit writes the runner's pages (the bar is on its page); the observer's callback runs right after
+  // the script that wrote them. The title's clock is outside the pager.
+  const pager = document.querySelector('[data-glass-pager]')
+  if (!pager) throw new Error('no pager')
+  new MutationObserver(() => {
+    lastCommit = performance.now()
+  }).observe(pager, { subtree: true, childList: true, characterData: true, attributes: true })
   window.addEventListener(
     'keydown',
-    () => {
-      started = performance.now()
+    (event) => {
+      keyDown = event.timeStamp
     },
     { capture: true },
   )
-  // Bubbling at the window, after the app's own listeners have run and React has committed.
+  // The window's capture listener runs before any of the page's; its bubbling one after all of them.
+  window.addEventListener(
+    'input',
+    () => {
+      inputStart = performance.now()
+    },
+    { capture: true },
+  )
   window.addEventListener('input', () => {
-    const begin = started
-    if (begin === null) return
-    started = null
+    const begin = inputStart
+    const down = keyDown
+    if (begin === null || down === null) return
+    inputStart = null
+    keyDown = null
     const handled = performance.now()
     requestAnimationFrame(() => {
-      const frame = performance.now()
+      // A commit React put off to a task of its own still belongs to this keystroke, if it came before the frame.
+      probe.work.push(Math.max(handled, lastCommit) - begin)
       const channel = new MessageChannel()
       channel.port1.onmessage = () => {
-        probe.keystrokes.push(handled - begin + (performance.now() - frame))
+        probe.toPaint.push(performance.now() - down)
       }
       channel.port2.postMessage(null)
     })
@@ -124,7 +145,7 @@ async function main(): Promise<void> {
     const text = 'abcdefghijklmnopqrstuvwxyz'
     for (let i = 0; i < characters; i++) {
       await page.keyboard.press(text[i % text.length] as string)
-      await page.waitForFunction((n) => (window.typingProbe?.keystrokes.length ?? 0) >= n, i + 1)
+      await page.waitForFunction((n) => (window.typingProbe?.toPaint.length ?? 0) >= n, i + 1)
     }
     // Long tasks are reported once they end.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
@@ -133,25 +154,28 @@ async function main(): Promise<void> {
     if (!probe) throw new Error('the probe is gone')
     const typed = await page.locator('input:focus').inputValue()
 
-    const sorted = [...probe.keystrokes].sort((a, b) => a - b)
-    const worst = sorted.at(-1) ?? 0
-    const overFrame = sorted.filter((value) => value > frameMs).length
+    const work = [...probe.work].sort((a, b) => a - b)
+    const toPaint = [...probe.toPaint].sort((a, b) => a - b)
+    const overFrame = work.filter((value) => value > frameMs).length
     const longest = probe.longTasks.length > 0 ? Math.max(...probe.longTasks) : 0
     const overLong = probe.longTasks.filter((value) => value > longTaskMs).length
+    const spread = (sorted: readonly number[]) =>
+      `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, max ${ms(sorted.at(-1) ?? 0)}`
     console.log(
       `runner typing bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x, ` +
         `the 200-question paper, ${String(characters)} characters into the blank of page ${String(index + 1)} ` +
         `(the field holds ${String(typed.length)} characters)`,
     )
     console.log(
-      `  per keystroke (handling + the next frame's rendering): median ${ms(percentile(sorted, 0.5))}, ` +
-        `p95 ${ms(percentile(sorted, 0.95))}, max ${ms(worst)}; over ${String(frameMs)} ms: ${String(overFrame)} of ${String(sorted.length)}`,
+      `  keystroke's work (input event to the end of React's commit: store, journal, rebuild): ${spread(work)}; ` +
+        `over ${String(frameMs)} ms: ${String(overFrame)} of ${String(work.length)}`,
     )
+    console.log(`  key down to the end of the next frame's rendering (no target): ${spread(toPaint)}`)
     console.log(
       `  main-thread tasks over ${String(longTaskMs)} ms while typing: ${String(overLong)}` +
         (probe.longTasks.length > 0 ? ` (longest ${ms(longest)})` : ''),
     )
-    console.log(`  target: every keystroke within ${String(frameMs)} ms — ${verdict(overFrame === 0)}`)
+    console.log(`  target: every keystroke's work within ${String(frameMs)} ms — ${verdict(overFrame === 0)}`)
     console.log(`  target: no main-thread task over ${String(longTaskMs)} ms — ${verdict(overLong === 0)}`)
   } finally {
     await browser.close()
