@@ -69,6 +69,8 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
   override pageName = 'QuestionPageFragmentPage'
   questionProps: QuestionProps | undefined
   private skipScrollRestore = false
+  /** A keystroke's scroll restore waits for the frame. */
+  private typingRestore = false
 
   get page(): QuestionV5Page {
     return this.p.page
@@ -301,24 +303,27 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
    * is, and where the student was, as after a rebuild.
    */
   protected override answerTyped(): void {
-    this.keepingScrollPosition(() => undefined)
+    // One wait per frame however fast the typing: the position before the first of its keys is kept.
+    if (this.typingRestore) return
+    this.typingRestore = true
+    this.keepingScrollPosition(() => undefined, () => {
+      this.typingRestore = false
+    })
   }
 
   /** Runs the change and, after the next frame, scrolls back to where the page was before it. */
-  private keepingScrollPosition(change: () => void): void {
-    if (this.p.embedded) {
-      change()
-      return
-    }
-    if (this.skipScrollRestore) {
+  private keepingScrollPosition(change: () => void, restored?: () => void): void {
+    if (this.p.embedded || this.skipScrollRestore) {
       this.skipScrollRestore = false
       change()
+      restored?.()
       return
     }
     const pixels = this.scrollOffset
     change()
     this.afterFrame(() => {
       if (this.scrollController.hasClients) this.scrollController.jumpTo(pixels)
+      restored?.()
     })
   }
 

@@ -253,12 +253,18 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
         this.changeState()
       },
     )
+    // Phones upload at page turns: a keystroke there asks for no frame. One wait per frame however fast the typing.
+    let scheduling = false
     this.paperPageData.onChanged = () => {
-      this.cancels.push(
-        afterFrameDrawn(() => {
-          if (this.mounted && this.isTablet) this.uploadInputManager.scheduleUpload()
-        }),
-      )
+      if (!this.isTablet || scheduling) return
+      scheduling = true
+      const cancel = afterFrameDrawn(() => {
+        scheduling = false
+        const at = this.cancels.indexOf(cancel)
+        if (at >= 0) this.cancels.splice(at, 1)
+        if (this.mounted && this.isTablet) this.uploadInputManager.scheduleUpload()
+      })
+      this.cancels.push(cancel)
     }
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') void this.uploadInputManager.upload()

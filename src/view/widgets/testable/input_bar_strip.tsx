@@ -35,7 +35,8 @@ export function InputBarStrip({ group, size, renderField }: InputBarStripProps) 
     if (child instanceof InputElement) {
       const index = inputs++
       return (
-        <div key={i} style={{ flex: 'none', width, height: 40, margin: '0 4px' }}>
+        // Of a fixed size and contained: what is typed lays out the field alone, not the bar and the page.
+        <div key={i} style={{ flex: 'none', width, height: 40, margin: '0 4px', contain: 'strict' }}>
           {renderField(index)}
         </div>
       )
