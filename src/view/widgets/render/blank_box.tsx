@@ -9,6 +9,28 @@ export function freshAnswerProps(textColor: Color): RenderBaseProps {
   return new RenderBaseProps(textColor, width, 17, 17)
 }
 
+/** The box's padding on either side and above and below, and its line: what a one-line box adds to its text. */
+const sidePadding = 8
+const verticalExtra = 5
+
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined
+let fontFamily = ''
+
+/**
+ * Whether a line of text at the size fits the blank's width, measured on a canvas in the page's font, so no
+ * layout is read. False where nothing can measure it: the blank then sizes itself to its text.
+ */
+export function textFitsBlank(text: string, fontSize: number, width: number): boolean {
+  if (measuring === undefined) {
+    measuring = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
+    fontFamily = typeof document === 'undefined' ? '' : getComputedStyle(document.body).fontFamily
+  }
+  if (!measuring || fontFamily === '') return false
+  measuring.font = `${String(fontSize)}px ${fontFamily}`
+  // A few pixels to spare: a glyph of another font in the page can be a little wider than measured here.
+  return measuring.measureText(text).width <= width - sidePadding - 4
+}
+
 export interface BlankBoxProps {
   width: number
   background: Color
@@ -16,15 +38,35 @@ export interface BlankBoxProps {
   children: ReactNode
   className?: string | undefined
   onClick?: (() => void) | undefined
+  /**
+   * The content is one line of text at this size that fits the width: the box keeps the width and the height of
+   * that line, and what changes inside it lays out the box alone, not the page around it.
+   */
+  fixedLineSize?: number | undefined
 }
 
-/** A blank: its content over a line as wide as the blank, with a small gap on either side. */
-export function BlankBox({ width, background, lineColor, children, className, onClick }: BlankBoxProps) {
+/**
+ * A blank: its content over a line as wide as the blank, with a small gap on either side. Content wider than the
+ * blank widens it up to the width of its paragraph and then wraps, rather than running over the words beside it.
+ */
+export function BlankBox({
+  width,
+  background,
+  lineColor,
+  children,
+  className,
+  onClick,
+  fixedLineSize,
+}: BlankBoxProps) {
+  const size =
+    fixedLineSize === undefined
+      ? { minWidth: width }
+      : { width, height: 2 * fixedLineSize + verticalExtra, contain: 'strict' }
   return (
     <span
       data-blank
       className={className ? `${styles.box} ${className}` : styles.box}
-      style={{ width, backgroundColor: cssColor(background) }}
+      style={{ ...size, backgroundColor: cssColor(background) }}
       onClick={onClick}
     >
       {children}

@@ -2,7 +2,7 @@ import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { cssColor, getTextPrimaryColor } from '@/resources/colors'
 import { blankWidth, renderStatus } from './answer_blank_style'
 import { AnswerParagraph } from './answer_paragraph'
-import { BlankBox } from './blank_box'
+import { BlankBox, textFitsBlank } from './blank_box'
 import { BlankPicture } from './blank_picture'
 import type { InputBlankPlan } from './question_input_plan'
 import type { QuestionProps } from './render_props'
@@ -35,13 +35,18 @@ export function InputWidget({
           <AnswerParagraph nodes={content.nodes} textColor={getTextPrimaryColor(brightness)} />
         </BlankBox>
       )
-    case 'text':
+    case 'text': {
+      const text = content.text || '\u200b'
       return (
-        <BlankBox width={width} background={colors.background} lineColor={colors.text}>
-          <span style={{ color: cssColor(colors.text), fontSize: props.textSize }}>
-            {content.text || '\u200b'}
-          </span>
+        <BlankBox
+          width={width}
+          background={colors.background}
+          lineColor={colors.text}
+          fixedLineSize={textFitsBlank(text, props.textSize, width) ? props.textSize : undefined}
+        >
+          <span style={{ color: cssColor(colors.text), fontSize: props.textSize }}>{text}</span>
         </BlankBox>
       )
+    }
   }
 }

@@ -180,6 +180,53 @@ describe('question render', () => {
   })
 
   it.each([
+    ['fits the blank', 'went', { width: 120, lines: 1 }],
+    ['is a little wider than the blank', 'abcdefghijklmnopqrstu', { width: 'wider', lines: 1 }],
+    ['is longer than the line', 'abcdefghijklmnopqrstuvwxyz'.repeat(8), { width: 'line', lines: 'several' }],
+  ] as const)(
+    'an answer that %s stays inside its blank, clear of the words beside it',
+    async (_, text, expected) => {
+      const store = storeWith({ 101: { answerText: text } })
+      const question = questionWith('input', 1, [
+        paragraph(textRun('She '), group(blank), textRun(' to school by bus.')),
+      ])
+      const root = await draw(question, { store })
+      const box = blanks(root)[0] as HTMLElement
+      const shown = box.firstElementChild as HTMLElement
+      expect(shown.textContent).toBe(text)
+      const rect = box.getBoundingClientRect()
+      const inside = (r: DOMRect) =>
+        r.left >= rect.left - 0.5 &&
+        r.right <= rect.right + 0.5 &&
+        r.top >= rect.top - 0.5 &&
+        r.bottom <= rect.bottom + 0.5
+      const range = document.createRange()
+      range.selectNodeContents(shown)
+      const lines = Array.from(range.getClientRects())
+      expect(lines.every(inside)).toBe(true)
+      if (expected.lines === 1) expect(lines).toHaveLength(1)
+      else expect(lines.length).toBeGreaterThan(1)
+      if (expected.width === 'wider') expect(rect.width).toBeGreaterThan(120)
+      // The paragraph's width less the blank's margins.
+      else if (expected.width === 'line') expect(rect.width).toBeCloseTo(296, 0)
+      else expect(rect.width).toBeCloseTo(expected.width, 0)
+      // The words after the blank start beside or below it, never over it.
+      const after = Array.from(root.querySelectorAll('span')).find(
+        (span) => span.textContent === ' to school by bus.',
+      )
+      range.selectNodeContents(after as HTMLElement)
+      for (const word of Array.from(range.getClientRects())) {
+        const overlaps =
+          word.left < rect.right - 0.5 &&
+          word.right > rect.left + 0.5 &&
+          word.top < rect.bottom - 0.5 &&
+          word.bottom > rect.top + 0.5
+        expect(overlaps).toBe(false)
+      }
+    },
+  )
+
+  it.each([
     [false, true],
     [true, false],
   ])('a tap on a group when read-only is %s reaches the page: %s', async (readOnly, reached) => {
