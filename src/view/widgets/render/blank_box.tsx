@@ -15,6 +15,7 @@ const verticalExtra = 5
 
 let measuring: OffscreenCanvasRenderingContext2D | null | undefined
 let fontFamily = ''
+let lastFont = ''
 
 /**
  * Whether a line of text at the size fits the blank's width, measured on a canvas in the page's font, so no
@@ -26,7 +27,12 @@ export function textFitsBlank(text: string, fontSize: number, width: number): bo
     fontFamily = typeof document === 'undefined' ? '' : getComputedStyle(document.body).fontFamily
   }
   if (!measuring || fontFamily === '') return false
-  measuring.font = `${String(fontSize)}px ${fontFamily}`
+  const font = `${String(fontSize)}px ${fontFamily}`
+  // Setting the font parses it: only when it changes.
+  if (lastFont !== font) {
+    measuring.font = font
+    lastFont = font
+  }
   // A few pixels to spare: a glyph of another font in the page can be a little wider than measured here.
   return measuring.measureText(text).width <= width - sidePadding - 4
 }
