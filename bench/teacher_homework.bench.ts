@@ -6,7 +6,8 @@
  *     and the statistics rings, with the longest main-thread task in that window (target: none over 50 ms);
  *   - a change of sort order: from the tap on "按姓名排序" to the painted frame of the grid in its new order
  *     (target: under 100 ms).
- * Medians of 5 runs (TEACHER_HOMEWORK_RUNS for more). A measurement, not a test: it exits 0 when a target is missed.
+ * Medians of 9 runs (TEACHER_HOMEWORK_RUNS for more); the longest task is the worst of all runs. A measurement,
+ * not a test: it exits 0 when a target is missed.
  *
  *   npx tsx bench/teacher_homework.bench.ts
  */
@@ -24,7 +25,7 @@ const cpuSlowdown = 4
 const longTaskTargetMs = 50
 const sortTargetMs = 100
 const homeworkId = 3974
-const runs = Math.max(5, Number(process.env.TEACHER_HOMEWORK_RUNS ?? 5) || 5)
+const runs = Math.max(9, Number(process.env.TEACHER_HOMEWORK_RUNS ?? 9) || 9)
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
 const outDir = fileURLToPath(new URL('../node_modules/.bench-teacher-homework/', import.meta.url))

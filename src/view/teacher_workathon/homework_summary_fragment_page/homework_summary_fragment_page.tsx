@@ -92,12 +92,13 @@ const PaperCell = memo(function PaperCell({
     >
       <div className={styles.cellTop}>
         <span className={styles.badges} style={{ color: content }}>
-          {buildIcons(paper).map((badge) =>
+          {/* Keyed by place like the cells, so that a cell showing another paper keeps its spans. */}
+          {buildIcons(paper).map((badge, index) =>
             badge.plain ? (
-              <span key={badge.text}>{badge.text}</span>
+              <span key={index}>{badge.text}</span>
             ) : (
               <span
-                key={badge.text}
+                key={index}
                 className={styles.badge}
                 style={badge.warning ? { color: warning } : undefined}
               >
