@@ -43,8 +43,9 @@ test('the homework as one sheet: a blank tapes 3 s after the last change, the ca
   await expect(runner.getByTestId('tablet-pinned-bar')).toBeVisible()
   await page.keyboard.type('k')
   await page.keyboard.type('m')
-  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'tablet-pinned-bar')
+  // Timed from the last key: the screenshots below can take longer than the tape's wait on a loaded machine.
   const typedAt = Date.now()
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'tablet-pinned-bar')
   await expect.poll(async () => (await sandboxRequests(tape)).length, { timeout: 10_000 }).toBe(1)
   expect(Date.now() - typedAt).toBeGreaterThan(2_500)
   const [taped] = await sandboxRequests(tape)
