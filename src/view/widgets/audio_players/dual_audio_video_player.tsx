@@ -13,8 +13,8 @@ function ProgressLine({ state }: { state: DualAudioVideoPlayerState }) {
   useSyncExternalStore(state.subscribe, state.snapshot)
   return (
     <div className={styles.line}>
-      <div className={styles.buffered} style={{ width: `${String(state.buffered * 100)}%` }} />
-      <div className={styles.played} style={{ width: `${String(state.progress * 100)}%` }} />
+      <div className={styles.buffered} style={{ transform: `scaleX(${String(state.buffered)})` }} />
+      <div className={styles.played} style={{ transform: `scaleX(${String(state.progress)})` }} />
     </div>
   )
 }
