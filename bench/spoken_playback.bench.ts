@@ -275,10 +275,10 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await clearTasks()
     const requestsBefore = sandbox.requests().length
-    // The playback start: a tap as a finger gives it (no checks of Playwright's in the page's tasks), then the
-    // first window of playback, with whatever the app does meanwhile.
+    // The playback start: a tap as a finger gives it (no checks of Playwright's in the page's tasks, and no
+    // mouse left hovering over the page), then the first window of playback, with whatever the app does meanwhile.
     const startBefore = await mainThread()
-    await page.mouse.click(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
+    await page.touchscreen.tap(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
     await page.waitForTimeout(windowSeconds * 1000)
     const start = perReport(startBefore, await mainThread())
     const playing = await page.evaluate(() => {
