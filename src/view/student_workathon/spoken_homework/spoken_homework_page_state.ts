@@ -189,6 +189,9 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       if (loaded.homeworkPaper.isFinished) lastRecord = await this.loadLastRecord()
       if (!this.mounted || generation < this.applied) return
       await nextTask()
+      // The same record again keeps the one shown, so its rows need not be drawn again.
+      if (sameRecord(lastRecord, this.lastRecord)) lastRecord = this.lastRecord
+      await nextTask()
       await this.renderSpeechText(generation, account, loaded, lastRecord)
     } catch (error) {
       if (!this.mounted || generation < this.applied) return
@@ -276,7 +279,6 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       tokenScores = await matchTokenDetails(payloads)
     }
     if (sameScores(tokenScores, this.content.tokenScores)) tokenScores = this.content.tokenScores
-    if (sameRecord(lastRecord, this.lastRecord)) lastRecord = this.lastRecord
     if (!this.mounted || generation < this.applied) return
     this.applied = generation
     this.convertedText = convertedText
