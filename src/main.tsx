@@ -95,7 +95,9 @@ async function main(): Promise<void> {
   )
   afterFrameDrawn(() => void initializeFontWeights())
   if (simulatedHost) {
-    afterFrameDrawn(() => void simulatedHost.loadDeviceLayers())
+    // A frame later than the rest: the first render runs after the frame callback that follows it, so the home's
+    // own first frame comes only then.
+    afterFrameDrawn(() => afterFrameDrawn(() => void simulatedHost.loadDeviceLayers()))
     showRunLauncher(simulatedHost, state)
   }
   await fileStore
