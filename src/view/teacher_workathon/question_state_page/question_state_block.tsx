@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react'
+import { memo, useState, type ReactNode } from 'react'
 import {
   cssColor,
   getColorFromHex,
@@ -35,8 +35,11 @@ export interface QuestionStateBlockProps {
 
 const noAnswers: readonly AnswerInput[] = []
 
-/** The question of a statistics page: its heading, content, choices and correct answers, read-only. */
-export function QuestionStateBlock({
+/**
+ * The question of a statistics page: its heading, content, choices and correct answers, read-only. It does not
+ * change with the page's answers, so opening the list or a reload does not render it again.
+ */
+export const QuestionStateBlock = memo(function QuestionStateBlock({
   entry,
   suite,
   paperContext,
@@ -134,4 +137,4 @@ export function QuestionStateBlock({
       )}
     </div>
   )
-}
+})

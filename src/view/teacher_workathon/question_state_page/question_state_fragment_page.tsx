@@ -1,4 +1,4 @@
-import { Activity, memo, useDeferredValue } from 'react'
+import { Activity, memo, useDeferredValue, useMemo } from 'react'
 import {
   cssColor,
   getCardCommonBackgroundColor,
@@ -16,6 +16,7 @@ import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_pla
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { QuestionChart } from './question_chart'
 import { QuestionStateBlock } from './question_state_block'
+import { useRowsDrawn } from './rows_drawn'
 import { QuestionStateFragmentPageState, type StudentRow } from './question_state_fragment_page_state'
 import type { QuestionStateFragmentParams } from './question_state_page_state'
 import type { StudentResult } from './question_state_rules'
@@ -38,6 +39,7 @@ function resultColor(result: StudentResult, primary: string): string {
 
 function StudentList({ state }: { state: QuestionStateFragmentPageState }) {
   const brightness = usePlatformBrightness()
+  const drawn = useRowsDrawn(state.rows.length)
   const primary = cssColor(getTextPrimaryColor(brightness))
   const line = cssColor(line_primary_color)
   const open = (row: StudentRow) => {
@@ -45,7 +47,7 @@ function StudentList({ state }: { state: QuestionStateFragmentPageState }) {
   }
   return (
     <div className={styles.students} data-testid="student-list">
-      {state.rows.map((row, i) => (
+      {state.rows.slice(0, drawn).map((row, i) => (
         <div key={row.paper.id}>
           <button
             type="button"
@@ -86,6 +88,16 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
   // The page is shown in the background, in slices, so a swipe stays smooth while the page beside it comes in;
   // while its answers load, the question is already rendered out of sight, so showing it is little work.
   const loaded = useDeferredValue(!state.loading, false)
+  const playlist = state.playlist
+  const player = useMemo(
+    () =>
+      playlist && !playlist.isEmpty ? (
+        <div className={styles.player}>
+          <CustomAudioPlayer playlist={playlist} />
+        </div>
+      ) : null,
+    [playlist],
+  )
   const line = { background: cssColor(line_primary_color) }
   return (
     <>
@@ -103,13 +115,7 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
               paperContext={params.paperContext}
               interpretation={params.pager.interpretation}
               width={contentWidth()}
-              player={
-                state.playlist && !state.playlist.isEmpty ? (
-                  <div className={styles.player}>
-                    <CustomAudioPlayer playlist={state.playlist} />
-                  </div>
-                ) : null
-              }
+              player={player}
             />
             <QuestionChart bars={state.chart} />
           </div>
