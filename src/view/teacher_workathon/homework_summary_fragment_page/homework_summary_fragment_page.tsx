@@ -135,6 +135,8 @@ interface Drawn {
 }
 
 const cellsPerFrame = 30
+/** The columns of `.grid`. */
+const gridColumns = 2
 
 /**
  * The places that show what they should, with up to `count` more of those that do not brought up to date (or
@@ -195,7 +197,7 @@ function PaperGrid({
     }),
     [brightness],
   )
-  const [places] = useState(() => new PlacesOnScreen())
+  const [places] = useState(() => new PlacesOnScreen(gridColumns))
   const [drawn, setDrawn] = useState<Drawn>(() => ({
     version,
     places: catchUp([], papers, kind, cellsPerFrame, () => false),
