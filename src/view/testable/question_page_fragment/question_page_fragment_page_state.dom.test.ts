@@ -250,6 +250,35 @@ describe('the shared text and the answer', () => {
     expect(store.userInputs.get(11)).toBe(local)
     expect([local.answerText, local.revision]).toEqual(['ab', 3])
   })
+
+  it('puts the page back where it was before the latest key, once per frame however fast the keys come', () => {
+    const { state, input } = setUp([questionOf(1, 'input', [11])])
+    const list = { scrollTop: 0, isConnected: true }
+    state.scrollController.ref(list)
+    state.focusInput(input(0))
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    // Something moves the list between the keys of one frame (the browser's anchoring, a late layout).
+    for (const [text, before, moved] of [
+      ['a', 120, 300],
+      ['ab', 300, 310],
+    ] as const) {
+      list.scrollTop = before
+      state.textEditingController.text = text
+      list.scrollTop = moved
+    }
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    expect(list.scrollTop).toBe(300)
+    // A key of a later frame is put back again.
+    list.scrollTop = 50
+    state.textEditingController.text = 'abc'
+    list.scrollTop = 80
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    expect(list.scrollTop).toBe(50)
+  })
 })
 
 describe('moving on', () => {

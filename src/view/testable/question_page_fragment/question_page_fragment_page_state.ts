@@ -69,8 +69,9 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
   override pageName = 'QuestionPageFragmentPage'
   questionProps: QuestionProps | undefined
   private skipScrollRestore = false
-  /** A keystroke's scroll restore waits for the frame. */
+  /** A keystroke's scroll restore waits for the frame, to the position before the latest key. */
   private typingRestore = false
+  private typedScrollOffset = 0
 
   get page(): QuestionV5Page {
     return this.p.page
@@ -303,27 +304,37 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
    * is, and where the student was, as after a rebuild.
    */
   protected override answerTyped(): void {
-    // One wait per frame however fast the typing: the position before the first of its keys is kept.
+    if (this.p.embedded) return
+    if (this.skipScrollRestore) {
+      this.skipScrollRestore = false
+      return
+    }
+    // Back to where the page was before the latest key, as after a rebuild; one wait per frame however fast the
+    // typing.
+    this.typedScrollOffset = this.scrollOffset
     if (this.typingRestore) return
     this.typingRestore = true
-    this.keepingScrollPosition(() => undefined, () => {
+    this.afterFrame(() => {
       this.typingRestore = false
+      if (this.scrollController.hasClients) this.scrollController.jumpTo(this.typedScrollOffset)
     })
   }
 
   /** Runs the change and, after the next frame, scrolls back to where the page was before it. */
-  private keepingScrollPosition(change: () => void, restored?: () => void): void {
-    if (this.p.embedded || this.skipScrollRestore) {
+  private keepingScrollPosition(change: () => void): void {
+    if (this.p.embedded) {
+      change()
+      return
+    }
+    if (this.skipScrollRestore) {
       this.skipScrollRestore = false
       change()
-      restored?.()
       return
     }
     const pixels = this.scrollOffset
     change()
     this.afterFrame(() => {
       if (this.scrollController.hasClients) this.scrollController.jumpTo(pixels)
-      restored?.()
     })
   }
 
