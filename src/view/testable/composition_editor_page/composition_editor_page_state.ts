@@ -1,5 +1,6 @@
 import { isCompositionArticle, readCompositionArticle } from '@/utils/composition/composition_article'
 import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
+import { afterFrameDrawn } from '@/view/page/after_frame'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
@@ -178,7 +179,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     this.afterNextFrame(() => {
       this.focusAt(previous, join)
       this.isUpdating = false
-    })
+    }, true)
   }
 
   /**
@@ -197,7 +198,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     this.afterNextFrame(() => {
       if (next && refocus) this.focusAt(next, next.text.length)
       this.isUpdating = false
-    })
+    }, true)
   }
 
   /** A paragraph field gained or lost the focus. */
@@ -221,8 +222,8 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
 
   private focusAt(paragraph: ParagraphField, offset: number): void {
     if (!this.paragraphs.includes(paragraph)) return
+    // The paragraph's box follows the cursor; the page itself does not change.
     paragraph.place(paragraph.text, offset)
-    this.setState()
     paragraph.focusNode.requestFocus()
   }
 
@@ -253,20 +254,29 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     CustomNavigation.pop(this.nav)
   }
 
-  /** Runs after the next frame has been drawn, while the page is open. */
-  private afterNextFrame(run: () => void): void {
-    const frame = typeof requestAnimationFrame === 'function'
+  /**
+   * Runs after the next frame, while the page is open. By default after it has been drawn, in a task of its
+   * own: under a busy main thread the frame's task also runs the key's events and the change made of them.
+   * `beforeDrawing` runs it just before the frame is drawn instead, for a focus that takes the place of a
+   * removed focused field: no frame is drawn without a focused field, which would close a soft keyboard.
+   */
+  private afterNextFrame(run: () => void, beforeDrawing = false): void {
     const go = () => {
       this.pending.delete(cancel)
       if (this.mounted) run()
     }
-    const cancel = frame
-      ? ((handle: number) => () => {
-          cancelAnimationFrame(handle)
-        })(requestAnimationFrame(go))
-      : ((handle: ReturnType<typeof setTimeout>) => () => {
-          clearTimeout(handle)
-        })(setTimeout(go, 16))
+    let cancel: () => void
+    if (typeof requestAnimationFrame !== 'function') {
+      const handle = setTimeout(go, 16)
+      cancel = () => {
+        clearTimeout(handle)
+      }
+    } else if (beforeDrawing) {
+      const handle = requestAnimationFrame(go)
+      cancel = () => {
+        cancelAnimationFrame(handle)
+      }
+    } else cancel = afterFrameDrawn(go)
     this.pending.add(cancel)
   }
 
