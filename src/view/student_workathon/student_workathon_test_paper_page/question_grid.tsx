@@ -62,7 +62,7 @@ const Cell = memo(function Cell({
   return (
     <button
       type="button"
-      className={styles.cell}
+      className={revisionColor === undefined ? styles.cell : `${styles.cell ?? ''} ${styles.marked ?? ''}`}
       data-testid="question-cell"
       data-state={cell.state}
       onClick={() => {
@@ -113,9 +113,9 @@ const COLUMNS = 6
 /** Rows laid out together: far off screen, a block is skipped whole. */
 const BLOCK_ROWS = 4
 const BLOCK_CELLS = COLUMNS * BLOCK_ROWS
-/** The cells of the page's first commit (about a phone's first screen under the header card), and of each later one. */
+/** The cells of the page's first commit (about a phone's first screen under the header card), and at most of each later one. */
 const FIRST_CELLS = 2 * BLOCK_CELLS
-const MORE_CELLS = 3 * BLOCK_CELLS
+const MORE_CELLS = 2 * BLOCK_CELLS
 const CELL_HEIGHT = 40
 const ROW_GAP = 10
 /** Room above a block's first row for the revision marks that stand out of their cells. */
@@ -162,13 +162,16 @@ export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageSt
   const grid = state.grid
   const sections = useMemo(() => placeSections(grid), [grid])
   const total = grid.reduce((sum, section) => sum + section.cells.length, 0)
+  // The rest in even parts, so that no frame lays out many more cells than the others.
+  const rest = Math.max(0, total - FIRST_CELLS)
+  const part = Math.ceil(rest / Math.max(1, Math.ceil(rest / MORE_CELLS)))
   const [limit, setLimit] = useState(FIRST_CELLS)
   useEffect(() => {
     if (limit < total)
       startTransition(() => {
-        setLimit(limit + MORE_CELLS)
+        setLimit(limit + part)
       })
-  }, [limit, total])
+  }, [limit, total, part])
   return (
     <div className={styles.grid} style={colors} data-testid="question-grid">
       {sections.map(({ section, blocks, from }, position) => {
