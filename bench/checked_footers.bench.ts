@@ -1,13 +1,15 @@
 /**
- * Opening a checked paper with its footers: the seeded 200-question paper (homework 3761), checked for student04,
- * opened from the development launcher in the production build, in headless Chromium on a tablet screen (the
- * continuous sheet, where every question's footers are laid out at once), with the CPU slowed 4×.
+ * Opening a checked paper with its footers, as the issue names it: a 50-question paper (every fourth question of the
+ * seeded 200-question paper of homework 3761, so every kind of question is in it), checked for student04, opened
+ * from the development launcher in the production build, in headless Chromium on a tablet screen (the continuous
+ * sheet, where every question's footers are laid out), with the CPU slowed 4×. The whole 200-question paper is
+ * measured after it the same way, beyond what the issue asks.
  *
- * Two arms, interleaved, nine runs each: the view mode with the answer and correct-answer footers under every
- * question, and the same paper previewed, which has none. It prints the median time from the launcher's tap to the
- * sheet's first paint in each arm, then scrolls the view-mode sheet from top to bottom and prints every main-thread
- * task over 50 ms. Targets: the view's first paint at most 1.5 times the preview's; no task over 50 ms while
- * scrolling. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ * For each paper two arms, interleaved, nine runs each: the view mode with the answer and correct-answer footers
+ * under every question, and the same paper previewed, which has none. It prints the median time from the launcher's
+ * tap to the sheet's first paint in each arm, then scrolls the view-mode sheet from top to bottom and prints every
+ * main-thread task over 50 ms. Targets: the view's first paint at most 1.5 times the preview's; no task over 50 ms
+ * while scrolling. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
  *
  *   npx tsx bench/checked_footers.bench.ts
  */
@@ -45,8 +47,36 @@ function installProbe(): void {
   }).observe({ type: 'longtask' })
 }
 
+type Json = Record<string, unknown>
+
+/**
+ * Homework 3761's paper cut to every `step`-th question, with the suites that still hold one and their key; the
+ * headings stay.
+ */
+function cutPaper(sandbox: Sandbox, step: number): void {
+  const homework = homeworkWorldOf(sandbox.state).homeworks.find((h) => h.id === 3761)
+  const box = homework?.courseware.testPaper as
+    | { questions: Json[]; entries: Json[]; suites: Json[] }
+    | undefined
+  const key = homework?.courseware.interpretation?.interpretation as
+    | { question_extras: Json[]; suite_extras: Json[] }
+    | undefined
+  if (!box || !key) throw new Error('no paper for homework 3761')
+  box.questions = box.questions.filter((_, index) => index % step === 0)
+  const questions = new Set(box.questions.map((q) => q.id))
+  const suites = new Set(box.questions.map((q) => q.suite_id))
+  box.entries = box.entries.filter((entry) =>
+    entry.type === 'question'
+      ? questions.has(entry.question_id)
+      : entry.type !== 'suite' || suites.has(entry.suite_id),
+  )
+  box.suites = box.suites.filter((suite) => suites.has(suite.id))
+  key.question_extras = key.question_extras.filter((extra) => questions.has(extra.question_id))
+  key.suite_extras = key.suite_extras.filter((extra) => suites.has(extra.suite_id))
+}
+
 /** student04's sheet of homework 3761 handed in and checked: every answer marked, every fifth one wrong. */
-function checkSheet(sandbox: Sandbox): void {
+function checkSheet(sandbox: Sandbox): number {
   const state = sandbox.state
   const world = homeworkWorldOf(state)
   const homework = world.homeworks.find((h) => h.id === 3761)
@@ -78,6 +108,7 @@ function checkSheet(sandbox: Sandbox): void {
   scoreSheet(sheet)
   world.sheets.push(sheet)
   Object.assign(paper, { state: 'checked', submittedAt: now, checkedAt: now, score: sheet.score })
+  return key.questions.length
 }
 
 const median = (values: number[]): number => {
@@ -136,28 +167,28 @@ async function open(
   }
 }
 
-async function main(): Promise<void> {
+/** One paper: its two arms interleaved, then one scroll of the view; prints the figures and the verdicts. */
+async function measure(browser: Browser, site: string, step: number): Promise<void> {
   const sandbox = await startSandbox({ port: 0 })
-  checkSheet(sandbox)
-  const site = await serveProductionBuild('checked-footers')
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
   try {
+    if (step > 1) cutPaper(sandbox, step)
+    const questions = checkSheet(sandbox)
     const view: number[] = []
     const preview: number[] = []
     let viewHeight = 0
     for (let i = 0; i < runs; i++) {
       // Interleaved, so that a change of the machine's load falls on both arms alike.
-      const seen = await open(browser, sandbox, site.url, 'long-paper-view', false)
+      const seen = await open(browser, sandbox, site, 'long-paper-view', false)
       view.push(seen.painted)
       viewHeight = seen.height
-      preview.push((await open(browser, sandbox, site.url, 'long-paper-preview', false)).painted)
+      preview.push((await open(browser, sandbox, site, 'long-paper-preview', false)).painted)
     }
-    const scrolled = await open(browser, sandbox, site.url, 'long-paper-view', true)
+    const scrolled = await open(browser, sandbox, site, 'long-paper-view', true)
     const over = scrolled.longTasks.filter((value) => value > longTaskMs)
     const ratio = median(view) / median(preview)
     console.log(
-      `checked footers bench: production build, headless Chromium (Galaxy Tab S4), CPU slowed ${String(cpuSlowdown)}x, ` +
-        `the 200-question paper checked, on one sheet (${String(viewHeight)} px with its footers); median of ${String(runs)}`,
+      `the ${String(questions)}-question paper checked, on one sheet (${String(viewHeight)} px with its footers); ` +
+        `median of ${String(runs)}${step > 1 ? '' : ' (beyond the issue, which names 50 questions)'}`,
     )
     console.log(`  from the tap to the first paint, view mode with footers: ${ms(median(view))}`)
     console.log(`  from the tap to the first paint, preview without footers: ${ms(median(preview))}`)
@@ -169,9 +200,22 @@ async function main(): Promise<void> {
         `${String(over.length)}${over.length > 0 ? ` (longest ${ms(Math.max(...over))})` : ''} — ${over.length === 0 ? 'MET' : 'MISSED'}`,
     )
   } finally {
+    await sandbox.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const site = await serveProductionBuild('checked-footers')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    console.log(
+      `checked footers bench: production build, headless Chromium (Galaxy Tab S4), CPU slowed ${String(cpuSlowdown)}x`,
+    )
+    await measure(browser, site.url, 4)
+    await measure(browser, site.url, 1)
+  } finally {
     await browser.close()
     await site.close()
-    await sandbox.close()
   }
 }
 

@@ -10,6 +10,7 @@ import {
   footerAnswers,
   type ContentQuestionFooterViewSource,
 } from '@/view/widgets/question_footer/content_question_footer_view_source'
+import { RevealedFooters } from '@/view/widgets/question_footer/revealed_footers'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { RichText } from '@/view/widgets/render/inline_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
@@ -125,7 +126,9 @@ export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
   const content = (
     <div className={styles.passage} data-cloze-passage>
       {renderPassage(state, state.passage, color)}
-      {state.mode === TestPaperPrensenterMode.view && <ClozeFooters state={state} />}
+      {state.mode === TestPaperPrensenterMode.view && (
+        <RevealedFooters pageIndex={params.pageIndex} render={() => <ClozeFooters state={state} />} />
+      )}
     </div>
   )
 

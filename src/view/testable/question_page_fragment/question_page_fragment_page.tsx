@@ -25,6 +25,7 @@ import {
   footerAnswers,
   type ContentQuestionFooterViewSource,
 } from '@/view/widgets/question_footer/content_question_footer_view_source'
+import { RevealedFooters } from '@/view/widgets/question_footer/revealed_footers'
 import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
 import { RunnerPageCard } from '@/view/testable/runner_page_card'
 import { useBlankPageHandle, type BlankPageHandle } from '@/view/testable/runner_page_handles'
@@ -376,13 +377,14 @@ function PageChildren({
         </div>
       )}
       {rows.map((row, r) => {
-        const footers = row.flatMap((cell) => {
-          const question =
-            cell.entry.type === TestPaperEntryType.question
-              ? context.questionRepo.id.find(cell.entry.questionId ?? -1)
-              : undefined
-          return question ? questionFooters(state, cell.entry, question) : []
-        })
+        const footers = () =>
+          row.flatMap((cell) => {
+            const question =
+              cell.entry.type === TestPaperEntryType.question
+                ? context.questionRepo.id.find(cell.entry.questionId ?? -1)
+                : undefined
+            return question ? questionFooters(state, cell.entry, question) : []
+          })
         return (
           <div key={r} data-row={r}>
             <div className={styles.row}>
@@ -392,7 +394,7 @@ function PageChildren({
                 </div>
               ))}
             </div>
-            {footers}
+            <RevealedFooters pageIndex={params.pageIndex} render={footers} />
           </div>
         )
       })}

@@ -44,6 +44,7 @@ import type { TabletBodyHandle } from '@/view/testable/testable_page/testable_pa
 import { TextPageFragmentPage } from '@/view/testable/text_page_fragment/text_page_fragment_page'
 import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import { FooterRevealContext } from '@/view/widgets/question_footer/revealed_footers'
 import type { PageController } from '@/view/widgets/glass/page_controller'
 import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
@@ -142,7 +143,9 @@ export function TestableTabletBody({ ref, ...props }: TestableTabletBodyProps) {
 
   const sheet = (
     <TabletErrorBoundary>
-      <ContinuousPaper props={props} state={state} scrollerRef={scrollerRef} />
+      <FooterRevealContext value={state.footerReveal}>
+        <ContinuousPaper props={props} state={state} scrollerRef={scrollerRef} />
+      </FooterRevealContext>
     </TabletErrorBoundary>
   )
   const previewIndex = state.previewPageIndex
@@ -316,8 +319,11 @@ function ContinuousPaper({
   )
 }
 
-/** Entries per block of the sheet that the browser paints on its own. */
-const entriesPerChunk = 8
+/**
+ * Entries per block of the sheet that the browser paints on its own. A block is painted again each time the edge of
+ * the area kept painted around the screen moves through it while scrolling; small blocks keep those repaints short.
+ */
+const entriesPerChunk = 4
 
 function chunksOf(children: readonly ReactNode[]): ReactNode[] {
   const chunks: ReactNode[] = []

@@ -9,6 +9,7 @@ import { afterFrameDrawn } from '@/view/page/after_frame'
 import type { InputBar } from '@/view/testable/blank_page_state'
 import { leaveRecordingMessage, leaveRecordingTitle } from '@/view/testable/testable_page/testable_page_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { FooterReveal } from '@/view/widgets/question_footer/footer_reveal'
 import { zoomedThreshold } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import type { TransformationController } from '@/view/widgets/zoom/zoom_transform'
 
@@ -84,6 +85,8 @@ export class TestableTabletBodyState {
   private readonly speakablePageKeys = new Map<number, KeyRef<SpeakablePageHandle>>()
   private readonly cancels = new Set<() => void>()
   private unlisten: (() => void) | undefined
+  /** The footers of a checked sheet: the first screen's at once, the others frame by frame after it. */
+  readonly footerReveal: FooterReveal
 
   constructor(
     public inputs: TabletSheetInputs,
@@ -92,6 +95,7 @@ export class TestableTabletBodyState {
     public screenHeight: () => number = () => (typeof window === 'undefined' ? 0 : window.innerHeight),
   ) {
     this.listenTo(inputs.transformationController)
+    this.footerReveal = new FooterReveal(() => this.inputs.pages.length)
   }
 
   /** The view hands in the runner's values on every render. */
@@ -162,6 +166,7 @@ export class TestableTabletBodyState {
       return true
     }
     if (this.hasPreviewPage) this.inputs.pageController.jumpToPage(0)
+    this.footerReveal.showUpTo(index)
     this.afterFrame(() => {
       this.scrollToPageIndexInContinuous(index)
     })
@@ -300,10 +305,12 @@ export class TestableTabletBodyState {
     if (scrollAnchor) this.scrollAnchor = scrollAnchor
     this.mounted = true
     this.listenTo(this.inputs.transformationController)
+    this.footerReveal.start()
   }
 
   dispose(): void {
     this.mounted = false
+    this.footerReveal.stop()
     for (const cancel of this.cancels) cancel()
     this.cancels.clear()
     this.unlisten?.()
