@@ -175,19 +175,16 @@ async function measure(browser: Browser, site: string, step: number): Promise<vo
     const questions = checkSheet(sandbox)
     const view: number[] = []
     const preview: number[] = []
-    let viewHeight = 0
     for (let i = 0; i < runs; i++) {
       // Interleaved, so that a change of the machine's load falls on both arms alike.
-      const seen = await open(browser, sandbox, site, 'long-paper-view', false)
-      view.push(seen.painted)
-      viewHeight = seen.height
+      view.push((await open(browser, sandbox, site, 'long-paper-view', false)).painted)
       preview.push((await open(browser, sandbox, site, 'long-paper-preview', false)).painted)
     }
     const scrolled = await open(browser, sandbox, site, 'long-paper-view', true)
     const over = scrolled.longTasks.filter((value) => value > longTaskMs)
     const ratio = median(view) / median(preview)
     console.log(
-      `the ${String(questions)}-question paper checked, on one sheet (${String(viewHeight)} px with its footers); ` +
+      `the ${String(questions)}-question paper checked, on one sheet (${String(scrolled.height)} px with its footers); ` +
         `median of ${String(runs)}${step > 1 ? '' : ' (beyond the issue, which names 50 questions)'}`,
     )
     console.log(`  from the tap to the first paint, view mode with footers: ${ms(median(view))}`)
