@@ -3,13 +3,14 @@ import { forbiddenPictureText } from '../src/service/picture_flow'
 import { goToPage, openRun, sandboxRequests, screenshotBothSchemes, tapedAnswers } from './runner_support'
 import { topLayer } from './support'
 
-// Homework 3741 ("tp-70120") holds a photo question that takes up to three pictures. student03 answers it, so that
-// the runs of student01 beside it keep their sheet.
+// The paper "tp-70120" holds a photo question that takes up to three pictures. student03 answers it in the exam
+// 3751 on that paper, which only student01's run of the time-over exam touches besides: every student's sheet of
+// homework 3741 belongs to another run (student03's to the tablet's), whose tapes and hand-in it would change.
 test('a photo question takes a checked picture, refuses a forbidden one, and hands the picture in', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000)
-  await openRun(page, 'student03', 'homework')
+  await openRun(page, 'student03', 'exam-over')
   let question = await goToPage(page, 1)
   for (let index = 2; !(await question.locator('[data-picture-answer]').isVisible()); index++)
     question = await goToPage(page, index)
@@ -38,7 +39,7 @@ test('a photo question takes a checked picture, refuses a forbidden one, and han
   const photoInput = 3101101
   await expect
     .poll(async () =>
-      (await sandboxRequests(/\/homeworks\/3741\/answer_sheets\/\d+\/tape$/)).some((r) =>
+      (await sandboxRequests(/\/homeworks\/3751\/answer_sheets\/\d+\/tape$/)).some((r) =>
         tapedAnswers(r).has(photoInput),
       ),
     )
