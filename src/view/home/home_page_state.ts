@@ -9,11 +9,22 @@ import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 
+/** The icons a home tab may show (packed into the entry beside the home). */
+export type TabIcon =
+  | 'ic_campaign_page'
+  | 'ic_me'
+  | 'ic_student_errorbag'
+  | 'ic_student_homework'
+  | 'ic_study'
+  | 'ic_teacher_cart'
+  | 'ic_teacher_errorbag'
+  | 'ic_teacher_homework'
+
 export interface HomeTab {
   /** Which tab page it is, e.g. "StudentStudyMainPage". */
   readonly page: string
   readonly label: string
-  readonly icon: string
+  readonly icon: TabIcon
 }
 
 export const exitHintMs = 2000

@@ -4,19 +4,23 @@ import { afterFrameDrawn } from '@/view/page/after_frame'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
 import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
-import type { HomePageState, HomeTab } from './home_page_state'
+import type { HomePageState, HomeTab, TabIcon } from './home_page_state'
 import { TabPlaceholder } from './tab_placeholder/tab_placeholder'
 import styles from './home_scaffold.module.css'
 
 // The tab icons are drawn inline, in the tab's colour: as images (a mask or <img>) each SVG becomes a document of
-// its own, which costs the first frame more than the rest of the bar.
-const icons = import.meta.glob<string>('/assets/images/ic_*.svg', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
+// its own, which costs the first frame more than the rest of the bar. Only the tabs' own icons (`TabIcon`) are
+// packed here: this module is in the entry, and every other icon would be parsed and run before the first frame.
+const icons = import.meta.glob<string>(
+  '/assets/images/{ic_campaign_page,ic_me,ic_student_errorbag,ic_student_homework,ic_study,ic_teacher_cart,ic_teacher_errorbag,ic_teacher_homework}.svg',
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+)
 
-function iconMarkup(name: string): string {
+function iconMarkup(name: TabIcon): string {
   return icons[`/assets/images/${name}.svg`] ?? ''
 }
 

@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { Config } from '@/utils/config'
+import { HomeScaffold } from './home_scaffold'
+import type { HomePageState } from './home_page_state'
+import { StudentMainPageState } from './student_main_page/student_main_page_state'
+import { TeacherMainPageState } from './teacher_main_page/teacher_main_page_state'
+
+describe('the home tab bar', () => {
+  afterEach(() => {
+    Config.setConfig({})
+  })
+
+  // Every tab a role can have (homework and the campaign tab included) draws its icon.
+  it.each([
+    ['student', () => new StudentMainPageState()],
+    ['teacher', () => new TeacherMainPageState()],
+  ] as const)('draws an icon on each %s tab', (_role, create: () => HomePageState) => {
+    Config.setConfig({ student_workathon_enable: true, student_study_title: '自学', site_id: 'Vorn' })
+    const state = create()
+    render(<HomeScaffold state={state} renderTab={() => null} />)
+    const tabs = screen.getAllByRole('tab', { hidden: true })
+    expect(tabs).toHaveLength(state.tabs.length)
+    for (const tab of tabs) expect(tab.querySelector('svg'), tab.textContent).not.toBeNull()
+  })
+})
