@@ -97,6 +97,15 @@ describe('roleThemePair', () => {
     expect(themeChanger().dark).toBe(teacherThemeDark())
     expect(listener).toHaveBeenCalledOnce()
   })
+
+  it('gives a holder not yet asked for the role pair', () => {
+    Config.setConfig({ site_id: 'Vorn' })
+    applyRoleTheme('teacher')
+    expect(themeChanger().light).toBe(teacherTheme())
+    expect(themeChanger().dark).toBe(teacherThemeDark())
+    applyRoleTheme('student')
+    expect(themeChanger().light).toBe(studentTheme())
+  })
 })
 
 describe('prepared themes', () => {

@@ -77,5 +77,11 @@ export function roleThemePair(role: Role, siteId: string | null): ThemePair {
 /** Called by the role home pages when they open. */
 export function applyRoleTheme(role: Role): void {
   const { light, dark } = roleThemePair(role, Config.getText('site_id'))
-  themeChanger().setTheme(light, dark)
+  // The start takes the role's pair before anything asked for the holder: the student pair is then never built
+  // (and there is no listener yet to tell).
+  if (instance === null) {
+    instance = new ThemeChanger(light, dark)
+    return
+  }
+  instance.setTheme(light, dark)
 }
