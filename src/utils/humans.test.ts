@@ -24,10 +24,17 @@ describe('dates', () => {
 
   it.each([
     { pattern: 'yyyy-MM-dd HH:mm (EEEE)', date: morning, text: '2024-03-01 08:05 (星期五)' },
+    // The same pattern again, on other days and months: each date gets its own names.
+    {
+      pattern: 'yyyy-MM-dd HH:mm (EEEE)',
+      date: DateTime.local(2024, 3, 2, 9),
+      text: '2024-03-02 09:00 (星期六)',
+    },
     { pattern: 'yyyy年MM月dd日', date: morning, text: '2024年03月01日' },
     { pattern: 'MM月dd日 HH:mm', date: morning, text: '03月01日 08:05' },
     { pattern: 'M/d/yy E', date: morning, text: '3/1/24 周五' },
     { pattern: 'MMM MMMM', date: morning, text: '3月 三月' },
+    { pattern: 'MMM MMMM', date: DateTime.local(2024, 4, 1), text: '4月 四月' },
     { pattern: 'h:mm a', date: morning, text: '8:05 上午' },
     { pattern: 'hh:mm a', date: evening, text: '08:00 下午' },
     { pattern: 'HH:mm:ss.SSS', date: morning, text: '08:05:09.042' },

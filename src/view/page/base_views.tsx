@@ -1,35 +1,31 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import type { CSSProperties } from 'react'
 import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor, type Color } from '@/resources/colors'
 import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
-import { afterFrameDrawn } from './after_frame'
 import { AbnormalStateWidget } from '@/view/widgets/state_views/abnormal_state_widget'
 import { WhileOnScreen } from '@/view/widgets/state_views/while_on_screen'
+import styles from './base_views.module.css'
 
-// The kit's spinner brings a spring animation library. It is asked for once the loading view has been drawn, a
-// box of its size holding its place meanwhile, so that a first page does not wait for it (and a short load, which
-// ends within a frame or two, never fetches it).
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'))
 const spinnerSize = 24
 
-/** False until the frame this component first appeared in has been drawn. */
-function useDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false)
-  useEffect(
-    () =>
-      afterFrameDrawn(() => {
-        setDrawn(true)
-      }),
-    [],
+/** The spinner's arc turns and breathes by CSS animations alone, so a page rendering behind it runs no script for it. */
+function Spinner({ color }: { color: string }) {
+  return (
+    <svg
+      className={styles.spinner}
+      viewBox="0 0 32 32"
+      data-testid="loading-spinner"
+      aria-hidden="true"
+      style={{ '--spinner-color': color } as CSSProperties}
+    >
+      <circle className={styles.spinnerArc} r={15} cx={16} cy={16} />
+    </svg>
   )
-  return drawn
 }
 
 /** The page's loading view: a spinner in the theme colour beside "数据加载中...". */
 export function LoadingView({ color }: { color?: Color }) {
   const brightness = usePlatformBrightness()
   const theme = useAppTheme()
-  const drawn = useDrawn()
-  const placeholder = <span style={{ width: spinnerSize, height: spinnerSize }} />
   return (
     <div
       data-testid="loading-view"
@@ -42,18 +38,10 @@ export function LoadingView({ color }: { color?: Color }) {
         background: cssColor(color ?? getDefaultBackgroundColor(brightness)),
       }}
     >
-      {drawn ? (
-        // A tab aside that is loading need not turn its spinner.
-        <WhileOnScreen style={{ display: 'inline-flex', width: spinnerSize, height: spinnerSize }}>
-          <Suspense fallback={placeholder}>
-            <SpinLoading
-              style={{ '--color': cssColor(theme.primaryColor), '--size': `${String(spinnerSize)}px` }}
-            />
-          </Suspense>
-        </WhileOnScreen>
-      ) : (
-        placeholder
-      )}
+      {/* A tab aside or a page under the one shown need not turn its spinner. */}
+      <WhileOnScreen style={{ display: 'inline-flex', width: spinnerSize, height: spinnerSize }}>
+        <Spinner color={cssColor(theme.primaryColor)} />
+      </WhileOnScreen>
       <span style={{ fontSize: 16, color: cssColor(getTextPrimaryColor(brightness)) }}>数据加载中...</span>
     </div>
   )
