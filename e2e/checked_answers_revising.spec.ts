@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 import { sandboxRequests, screenshotBothSchemes } from './runner_support'
 
 // student05's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/student_homework_seed.ts): three
@@ -7,11 +7,7 @@ import { sandboxRequests, screenshotBothSchemes } from './runner_support'
 // suite. The sandbox checks a revision three seconds after it is handed in; the page polls every five.
 
 async function openHub(page: Page): Promise<void> {
-  await quietStart(page)
-  const session = await sandboxSession('student05', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page, 'student05')
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()

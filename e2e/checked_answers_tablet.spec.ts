@@ -1,16 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 import { screenshotBothSchemes } from './runner_support'
 
 // student04's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/student_homework_seed.ts).
 test('on a tablet the revising page shows its submit button from the first page', async ({
   page,
 }, testInfo) => {
-  await quietStart(page)
-  const session = await sandboxSession('student04', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page, 'student04')
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 
 // student01's listening homework: "ir-70116" (homework 3713, an audio reading of 4.8 s with two timed sentences)
 // and, in workathon 3801 ("本周内完成"), the listening text "lt-70124" (3814, with a video) and the reference
@@ -7,11 +7,7 @@ import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, to
 
 /** Signs `login` in (student01 unless said) and opens the homework tab. */
 export async function openHomeworkTab(page: Page, login = 'student01'): Promise<void> {
-  await quietStart(page)
-  const session = await sandboxSession(login, 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page, login)
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
   await expect(topLayer(page).getByTestId('workathon-card').first()).toBeVisible()
 }

@@ -1,14 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { sandboxRequests } from './runner_support'
-import {
-  expectTopPage,
-  fakeMediaLaunch,
-  openModule,
-  quietStart,
-  sandboxSession,
-  seedSessions,
-  topLayer,
-} from './support'
+import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer } from './support'
 
 // student01's spoken homework (sandbox/student_homework_seed.ts and sandbox/spoken_text_homework_seed.ts):
 // workathon "本周内完成" holds the repeat-after 3812 and the role-play 3813, not started; "朗读、跟读和角色扮演"
@@ -27,11 +19,7 @@ async function shotBoth(page: Page, target: Locator, testInfo: TestInfo, name: s
 }
 
 async function openHomework(page: Page, remark: string, row: number, list = 'unfinished'): Promise<void> {
-  await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page)
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
   if (list === '') await topLayer(page).getByText('全部', { exact: true }).click()
   const card = topLayer(page)

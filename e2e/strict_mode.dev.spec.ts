@@ -1,15 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { openStudentHome, topLayer } from './support'
 
 // Served by the development server, where StrictMode mounts every page state, disposes it and mounts it again.
 test('a development build signs in and switches tabs without "请求已取消" or a lost load', async ({
   page,
 }) => {
-  await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page)
   const layer = topLayer(page)
   const expectLoaded = async () => {
     // Tabs not built yet show who is signed in; the homework tab shows its list.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 import { sandboxRequests, screenshotBothSchemes } from './runner_support'
 
 // student01's homework of sandbox/student_homework_seed.ts: workathon 3801 ("本周内完成") holds homework 3811,
@@ -33,11 +33,7 @@ async function goToPage(page: Page, index: number) {
 }
 
 async function openHomeworkTab(page: Page): Promise<void> {
-  await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page)
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
   await expect(topLayer(page).getByTestId('workathon-card').first()).toBeVisible()
 }

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import {
-  expectTopPage,
-  openModule,
-  quietStart,
-  sandboxSession,
-  sandboxUrl,
-  seedSessions,
-  topLayer,
-} from './support'
+import { expectTopPage, openStudentHome, sandboxUrl, topLayer } from './support'
 import {
   currentPage,
   pageIndex,
@@ -21,11 +13,7 @@ import {
 const unmarked = '您还有题目尚未批改, 请确保所有题目都已批改后再提交。'
 
 async function openHomeworkTab(page: Page): Promise<void> {
-  await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page)
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
   await expect(topLayer(page).getByTestId('workathon-card').first()).toBeVisible()
 }

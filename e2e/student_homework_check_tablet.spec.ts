@@ -1,14 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 import { screenshotBothSchemes } from './runner_support'
 
 // The self-check pager of student01's locked homework 3822 keeps inside a tablet's window.
 test('the self-check pager lays out without overflow', async ({ page }, testInfo) => {
-  await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page)
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()

@@ -1,16 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 import { screenshotBothSchemes } from './runner_support'
 
 // On a tablet the list and the test paper homework page keep inside the window.
 test('the homework list and a test paper homework page lay out without overflow', async ({
   page,
 }, testInfo) => {
-  await quietStart(page)
-  const session = await sandboxSession('student01', 'student123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await expectTopPage(page, '/studentMainPage')
+  await openStudentHome(page)
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
   const list = topLayer(page).locator('[data-filter="unfinished"]')
   await expect(list.getByTestId('workathon-card').first()).toBeVisible()

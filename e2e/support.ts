@@ -148,3 +148,12 @@ export function fakeMediaLaunch(...extra: string[]) {
     },
   }
 }
+
+/** A student signed in with no dialog in the way, on the student home. */
+export async function openStudentHome(page: Page, login = 'student01'): Promise<void> {
+  await quietStart(page)
+  const session = await sandboxSession(login, 'student123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await expectTopPage(page, '/studentMainPage')
+}
