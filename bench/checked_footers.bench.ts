@@ -15,37 +15,20 @@
  */
 import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import {
-  answeredSheet,
-  homeworkWorldOf,
-  markAnswer,
-  paperKeyOf,
-  scoreSheet,
-} from '../sandbox/homework_world.ts'
+import { homeworkWorldOf } from '../sandbox/homework_world.ts'
 import { userIdByLogin } from '../sandbox/routes/auth.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { seedMarkedSheet } from './support/checked_sheet.ts'
+import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
+import { installProbe } from './support/long_task_probe.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 50
 const wheelStep = 400
 const runs = 9
 const student = 'student04'
-
-declare global {
-  interface Window {
-    scrollProbe?: { longTasks: number[] }
-  }
-}
-
-function installProbe(): void {
-  const probe = { longTasks: [] as number[] }
-  window.scrollProbe = probe
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
-  }).observe({ type: 'longtask' })
-}
 
 type Json = Record<string, unknown>
 
@@ -77,44 +60,13 @@ function cutPaper(sandbox: Sandbox, step: number): void {
 
 /** student04's sheet of homework 3761 handed in and checked: every answer marked, every fifth one wrong. */
 function checkSheet(sandbox: Sandbox): number {
-  const state = sandbox.state
-  const world = homeworkWorldOf(state)
-  const homework = world.homeworks.find((h) => h.id === 3761)
-  const studentId = userIdByLogin(state, student)
-  const paper = world.papers.find((p) => p.homeworkId === 3761 && p.studentId === studentId)
-  if (!homework || studentId === undefined || !paper) throw new Error('no homework 3761 for the student')
-  const key = paperKeyOf(homework.courseware)
-  const now = new Date().toISOString()
-  const sheet = answeredSheet(
-    state,
-    {
-      id: state.nextId(),
-      homeworkId: 3761,
-      homeworkPaperId: paper.id,
-      studentId,
-      testPaperId: (homework.courseware.testPaper?.test_paper as { id: number }).id,
-      state: 'submitted',
-      stage: 'finished',
-      createdAt: now,
-      startAt: now,
-      submittedAt: now,
-      spentTime: 1800,
-      progressDataText: null,
-    },
-    key,
-    5,
-  )
-  for (const answer of sheet.answers.values()) markAnswer(key, answer)
-  scoreSheet(sheet)
-  world.sheets.push(sheet)
+  const studentId = userIdByLogin(sandbox.state, student)
+  if (studentId === undefined) throw new Error(`no student ${student}`)
+  const { sheet, paper, questionCount, now } = seedMarkedSheet(sandbox, 3761, studentId, 5)
   Object.assign(paper, { state: 'checked', submittedAt: now, checkedAt: now, score: sheet.score })
-  return key.questions.length
+  return questionCount
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 

@@ -14,25 +14,11 @@ import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox } from '../sandbox/server.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
+import { installProbe } from './support/long_task_probe.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 50
 const wheelStep = 400
-
-declare global {
-  interface Window {
-    scrollProbe?: { longTasks: number[] }
-  }
-}
-
-/** Runs in the page: records the main-thread tasks over 50 ms from now on. */
-function installProbe(): void {
-  const probe = { longTasks: [] as number[] }
-  window.scrollProbe = probe
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
-  }).observe({ type: 'longtask' })
-}
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 

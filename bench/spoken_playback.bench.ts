@@ -15,15 +15,15 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
-import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
 import { putObject } from '../sandbox/routes/object_store.ts'
 import { speakingRecordsOf } from '../sandbox/routes/speaking.ts'
 import { sentenceTonesWav } from '../sandbox/routes/speaking_media.ts'
 import { homeworkWorldOf } from '../sandbox/homework_world.ts'
 import { studentHomeworkSeed } from '../sandbox/student_homework_seed.ts'
 import { startSandbox } from '../sandbox/server.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
+import { signedIn } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
 const perReportTargetMs = 4
@@ -36,10 +36,7 @@ const windowSeconds = 4
 const reportMs = 80
 // The handed-in role-play of sandbox/spoken_text_homework_seed.ts.
 const homeworkId = 3883
-const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
 const workDir = fileURLToPath(new URL('../node_modules/.bench-spoken-playback/', import.meta.url))
-const outDir = `${workDir}app`
 const videoFile = `${workDir}dialogue.webm`
 
 type Json = Record<string, unknown>
@@ -145,7 +142,7 @@ async function main(): Promise<void> {
     totalSeconds,
     Array.from({ length: sentences }, (_, i) => [i * sentenceSeconds, 2.8]),
   )
-  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const app = await serveProductionBuild('spoken-playback')
   studentHomeworkSeed.enabled = true
   const sandbox = await startSandbox({ port: 0 })
   // The student's take: the same 60 sentences, each recorded right where the video has it.
@@ -170,23 +167,7 @@ async function main(): Promise<void> {
     rate_rhythm: '80',
     details: [{ id: 950_000 + i, word: 'Line', score: 55 }],
   }))
-  const server = await preview({
-    configFile,
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  })
-  const address = server.httpServer.address()
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port')
-  const url = `http://127.0.0.1:${String(address.port)}/?baseUrl=${encodeURIComponent(sandbox.url)}`
-  const userId = userIdByLogin(sandbox.state, 'student01')
-  if (userId === undefined) throw new Error('no student01')
-  const session = {
-    key: 'bench-student01',
-    token: issueTokens(sandbox.state, userId),
-    account: accountJson(sandbox.state, userId),
-  }
+  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
@@ -213,26 +194,14 @@ async function main(): Promise<void> {
     )
     // The bundler names functions with a helper the page does not have.
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-    await page.addInitScript(
-      ({ stored }) => {
-        localStorage.setItem('devhost.sessions', JSON.stringify([stored]))
-        localStorage.setItem('devhost.currentSession', stored.key)
-        localStorage.setItem('privacy.acceptedRevision', '7')
-        localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
-        const d = new Date()
-        const pad = (n: number) => String(n).padStart(2, '0')
-        localStorage.setItem(
-          'bind_phone_check_date',
-          `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-        )
-        const tasks: number[] = []
-        ;(window as unknown as { benchTasks: number[] }).benchTasks = tasks
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration)
-        }).observe({ type: 'longtask', buffered: true })
-      },
-      { stored: session },
-    )
+    await signedIn(page, sandbox, 'student01')
+    await page.addInitScript(() => {
+      const tasks: number[] = []
+      ;(window as unknown as { benchTasks: number[] }).benchTasks = tasks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    })
     await page.goto(url)
     const top = () => page.locator('[data-route]:not([inert])').last()
     await top().getByRole('tab', { name: '作业' }).click()
@@ -319,7 +288,9 @@ async function main(): Promise<void> {
     console.log(
       `  main-thread time per report, mean of the windows   ${figure.toFixed(2)} ms   (target < ${String(perReportTargetMs)} ms: ${verdict(figure < perReportTargetMs)})`,
     )
-    console.log(`    windows                                          ${all.map((v) => v.toFixed(2)).join(' ')}`)
+    console.log(
+      `    windows                                          ${all.map((v) => v.toFixed(2)).join(' ')}`,
+    )
     console.log(`    median window                                    ${median(all).toFixed(2)} ms`)
     console.log(
       `    of it the page's script, style and layout        ${mean(own).toFixed(2)} ms (median window ${median(own).toFixed(2)} ms; the figure this bench gave before)`,
@@ -333,7 +304,7 @@ async function main(): Promise<void> {
     console.log(`verdict: ${verdict(figure < perReportTargetMs && longest <= longTaskTargetMs)}`)
   } finally {
     await browser.close()
-    server.httpServer.close()
+    await app.close()
     await sandbox.close()
   }
 }

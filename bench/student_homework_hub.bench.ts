@@ -11,17 +11,11 @@
  */
 import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import {
-  coursewareByToken,
-  homeworkWorldOf,
-  markAnswer,
-  paperKeyOf,
-  scoreSheet,
-  answeredSheet,
-} from '../sandbox/homework_world.ts'
+import { coursewareByToken } from '../sandbox/homework_world.ts'
 import { LONG_PAPER_TOKEN } from '../sandbox/catalogue.ts'
 import { STUDENT_IDS } from '../sandbox/seed.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { seedMarkedSheet } from './support/checked_sheet.ts'
 import { mainThreadWorkBefore, startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
@@ -79,37 +73,9 @@ function instrument({ cells, mark }: { cells: number; mark: string }): void {
 
 /** student01's sheet of the long paper: every input answered, handed in and checked. */
 function handIn(sandbox: Sandbox): string {
-  const state = sandbox.state
-  const world = homeworkWorldOf(state)
-  const homework = world.homeworks.find((h) => h.id === homeworkId)
-  const paper = world.papers.find((p) => p.homeworkId === homeworkId && p.studentId === STUDENT_IDS[0])
-  if (!homework || !paper) throw new Error(`no homework ${String(homeworkId)} for student01`)
-  const key = paperKeyOf(homework.courseware)
-  const now = new Date().toISOString()
-  const sheet = answeredSheet(
-    state,
-    {
-      id: state.nextId(),
-      homeworkId,
-      homeworkPaperId: paper.id,
-      studentId: STUDENT_IDS[0],
-      testPaperId: (homework.courseware.testPaper?.test_paper as { id: number }).id,
-      state: 'submitted',
-      stage: 'finished',
-      createdAt: now,
-      startAt: now,
-      submittedAt: now,
-      spentTime: 1800,
-      progressDataText: null,
-    },
-    key,
-    4,
-  )
-  for (const answer of sheet.answers.values()) markAnswer(key, answer)
-  scoreSheet(sheet)
-  world.sheets.push(sheet)
+  const { paper, now } = seedMarkedSheet(sandbox, homeworkId, STUDENT_IDS[0], 4)
   Object.assign(paper, { state: 'processed', submittedAt: now, spentTime: 1800, submissionCount: 1 })
-  return (coursewareByToken(state, LONG_PAPER_TOKEN).box.courseware as { name: string }).name
+  return (coursewareByToken(sandbox.state, LONG_PAPER_TOKEN).box.courseware as { name: string }).name
 }
 
 interface Run {
