@@ -30,15 +30,20 @@ test('a quiz shows its cloze passage as a cloze page, keeps its answers when clo
   await openQuiz(page, 'quiz')
   const runner = topLayer(page)
   // The first question: a choice, which moves on by itself.
+  const first = await settledIndex(page)
   await runner
     .getByTestId('question-page')
     .filter({ visible: true })
     .getByRole('button', { name: 'B', exact: true })
     .click()
-  // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text.
+  await expect.poll(() => pageIndex(page)).toBe(first + 1)
+  // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text. Each turn
+  // settles before the next look, so that a turn still under way is not taken for a page without the passage.
   const cloze = runner.getByTestId('cloze-page').filter({ visible: true })
   for (let i = 0; i < 8 && !(await cloze.isVisible()); i++) {
+    const at = await settledIndex(page)
     await runner.getByRole('button', { name: '下一页' }).click()
+    await expect.poll(() => pageIndex(page)).toBe(at + 1)
   }
   await expect(cloze.locator('[data-input-group]')).toHaveCount(4)
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'exam-cloze')
