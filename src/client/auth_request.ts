@@ -16,18 +16,18 @@ export abstract class AuthRequest<T> extends BaseRequest<T> {
   override async request(): Promise<T> {
     // Set again on every send: a retry goes out with the refreshed token and revision. Both come from one read of
     // the session, so they always belong to the same login.
-    const session = await SessionManager.currentSession()
+    const session = await SessionManager.sessionForRequest()
     await this.setAuthorization(session)
     await this.setAccountRevision(session)
     return super.request()
   }
 
-  protected setAuthorization(session: Session | null): Promise<void> {
+  protected setAuthorization(session: Readonly<Session> | null): Promise<void> {
     this.headers.Authorization = `Bearer ${session?.token.accessToken ?? 'null'}`
     return Promise.resolve()
   }
 
-  protected setAccountRevision(session: Session | null): Promise<void> {
+  protected setAccountRevision(session: Readonly<Session> | null): Promise<void> {
     this.headers['X-ACCOUNT-REVISION'] = session?.account?.revision ?? ''
     return Promise.resolve()
   }

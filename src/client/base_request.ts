@@ -69,6 +69,11 @@ function passOrGeneral(error: unknown): Error {
   return isRequestException(error) ? (error as Error) : generalFrom(error)
 }
 
+function hasKeys(map: object): boolean {
+  for (const _ in map) return true
+  return false
+}
+
 function bodyAsText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data)
 }
@@ -126,13 +131,13 @@ export abstract class BaseRequest<T> {
   }
 
   buildUrl(): string {
-    if (Object.keys(this.pathVariables).length === 0) return this.path
+    if (!hasKeys(this.pathVariables)) return this.path
     return parseTemplate(this.path).expand(this.pathVariables)
   }
 
   /** The address as the logs show it, secrets masked. */
   buildLoggedUrl(): string {
-    if (Object.keys(this.pathVariables).length === 0) return this.loggedPath
+    if (!hasKeys(this.pathVariables)) return this.loggedPath
     return this.masking.expand(this.loggedPath, this.pathVariables).logged
   }
 
@@ -145,24 +150,20 @@ export abstract class BaseRequest<T> {
         await uploadQueuedFiles(this)
       }
       // The maps are made once: the debug line and the client both take them.
-      const bodyMap = this.body.toMap()
-      const queryMap = this.query.toMap()
+      const bodyMap = this.body.isEmpty ? undefined : this.body.toMap()
+      const queryMap = this.query.isEmpty ? undefined : this.query.toMap()
       const url = this.buildUrl()
-      const loggedUrl = this.buildLoggedUrl()
-      DebugOutput.write(
-        () =>
-          `body: ${JSON.stringify(this.masking.maskMap(bodyMap))} query: ${JSON.stringify(this.masking.maskMap(queryMap))} ${loggedUrl}`,
-      )
+      // Only the debug output shows the masked address; a release build does not build it for every request.
+      const logged = DebugOutput.enabled ? { path: this.buildLoggedUrl(), masking: this.masking } : undefined
+      if (logged)
+        DebugOutput.write(
+          () =>
+            `body: ${JSON.stringify(this.masking.maskMap(bodyMap ?? {}))} query: ${JSON.stringify(this.masking.maskMap(queryMap ?? {}))} ${logged.path}`,
+        )
       // A GET without query fields sends its body fields as the query.
-      const getRule = this.method.toLowerCase() === 'get' && this.query.isEmpty
-      const sentBody = getRule || this.body.isEmpty ? undefined : bodyMap
-      const sentQuery = getRule
-        ? this.body.isEmpty
-          ? undefined
-          : bodyMap
-        : this.query.isEmpty
-          ? undefined
-          : queryMap
+      const getRule = this.method.toLowerCase() === 'get' && queryMap === undefined
+      const sentBody = getRule ? undefined : bodyMap
+      const sentQuery = getRule ? bodyMap : queryMap
       this.sentHeaders = { ...this.headers }
       response = await VornClient.request({
         baseUrl: this.baseUrl,
@@ -173,7 +174,7 @@ export abstract class BaseRequest<T> {
         headers: this.headers,
         method: this.method,
         query: sentQuery,
-        logged: { path: loggedUrl, masking: this.masking },
+        logged,
       })
     } catch (error) {
       if (error instanceof TransportException && error.response) return this.mapErrorResponse(error.response)

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bumpAccountRevision, expireAccessTokens, revokeRefreshTokens } from '../../sandbox/routes/auth.ts'
-import { TEACHER_ID } from '../../sandbox/seed.ts'
-import { SessionManager } from '@/host/session_manager'
+import {
+  bumpAccountRevision,
+  expireAccessTokens,
+  issueTokens,
+  revokeRefreshTokens,
+} from '../../sandbox/routes/auth.ts'
+import { STUDENT_IDS, TEACHER_ID } from '../../sandbox/seed.ts'
+import { SessionManager, sessionReadingTrustMs } from '@/host/session_manager'
+import { Token } from '@/model/account/token'
 import { BaseRequest } from './base_request'
 import { CancelToken } from './cancel_token'
 import { concurrentRequestManager, ConcurrentRequestManager } from './concurrent_request_manager'
@@ -157,6 +163,91 @@ describe('refresh and retry', () => {
   })
 })
 
+describe('the session a request carries', () => {
+  const hostReads = () => h.host.callsOf('actionChannel', 'SessionManger.currentSession')
+  const sendProbe = () => concurrentRequestManager.requestList().waitRequest(new ProbeRequest())
+  const lastAuthorization = () => probes().at(-1)?.headers.authorization
+  // The host gives the current login a new token on its own, without the module's asking.
+  const hostReplacesToken = () => {
+    const current = h.host.sessions().find((s) => s.key === h.host.currentSessionKey())
+    if (!current) throw new Error('no current session')
+    const pair = issueTokens(h.sandbox.state, TEACHER_ID)
+    h.host.seedSession({ ...current, token: pair })
+    return pair.access_token
+  }
+
+  it('is read from the host once for a batch of requests', async () => {
+    const list = concurrentRequestManager.requestList()
+    for (let i = 0; i < 20; i++) list.add(new ProbeRequest())
+    await list.wait()
+    expect(probes()).toHaveLength(20)
+    expect(hostReads()).toHaveLength(1)
+  })
+
+  // The module's own changes of the store: the next request must not go out with what was read before.
+  it.each([
+    [
+      'signed out',
+      async () => {
+        const session = await SessionManager.currentSession()
+        await SessionManager.destroySession(session?.key ?? '')
+        return 'Bearer null'
+      },
+    ],
+    [
+      'switched to another login',
+      async () => {
+        const token = Token.fromJson(issueTokens(h.sandbox.state, STUDENT_IDS[0]))
+        const other = await SessionManager.createSession(token)
+        await SessionManager.setCurrentSession(other.key)
+        return `Bearer ${token.accessToken}`
+      },
+    ],
+    [
+      'given a new token',
+      async () => {
+        const session = await SessionManager.currentSession()
+        const token = Token.fromJson(issueTokens(h.sandbox.state, TEACHER_ID))
+        if (session) await SessionManager.updateToken(session, token)
+        return `Bearer ${token.accessToken}`
+      },
+    ],
+  ])('follows the store at once when the module has %s', async (_, change) => {
+    await sendProbe()
+    const expected = await change()
+    await sendProbe().catch(() => undefined)
+    expect(lastAuthorization()).toBe(expected)
+  })
+
+  it('takes a token the host replaced on its own from the host once the server refuses the old one', async () => {
+    await sendProbe()
+    const old = lastAuthorization()
+    expireAccessTokens(h.sandbox.state)
+    const token = hostReplacesToken()
+    await sendProbe()
+    expect(
+      probes()
+        .map((r) => r.headers.authorization)
+        .slice(-2),
+    ).toEqual([old, `Bearer ${token}`])
+    expect(sent('POST', '/v5/oauth/token')).toHaveLength(0)
+  })
+
+  it('reads the host again a second after its last reading, so the host’s own changes are seen', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    try {
+      await sendProbe()
+      const token = hostReplacesToken()
+      vi.advanceTimersByTime(sessionReadingTrustMs)
+      await sendProbe()
+      expect(lastAuthorization()).toBe(`Bearer ${token}`)
+      expect(hostReads()).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('limits', () => {
   it('keeps a sixth request waiting for a permit until one of the first five finishes', async () => {
     h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 150, times: 5 })
@@ -243,6 +334,18 @@ describe('lists and wrappers', () => {
     expect(() => concurrentRequestManager.requestList().add(new Stray())).toThrow(
       new GeneralException('Unknown request type'),
     )
+  })
+
+  it('settles a future read while its request is on its way, and hands out one promise', async () => {
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50 })
+    const list = concurrentRequestManager.requestList()
+    const wrapper = list.add(new ProbeRequest())
+    const done = list.wait()
+    const early = wrapper.future
+    expect(wrapper.future).toBe(early)
+    await expect(early).resolves.toMatchObject({ method: 'GET' })
+    await done
+    expect(wrapper.future).toBe(early)
   })
 
   it('fails the future of a request whose list was never waited for with "Promise not invoked"', async () => {

@@ -74,19 +74,37 @@ export class ConcurrentRequestManager {
   }
 
   /** Every wrapper runs under a permit, in order; the first failure that occurred is raised after all settled. */
-  async wait(wrappers: readonly PromiseWrapper<unknown>[]): Promise<unknown[]> {
-    let failure: { error: unknown } | undefined
-    const runs = wrappers.map((wrapper) =>
-      this.semaphore
-        .withPermit(() => wrapper.complete())
-        .catch((error: unknown) => {
-          failure ??= { error }
-          return undefined
-        }),
-    )
-    const results = await Promise.all(runs)
-    if (failure) throw failure.error
-    return results
+  wait(wrappers: readonly PromiseWrapper<unknown>[]): Promise<unknown[]> {
+    const results: unknown[] = new Array<unknown>(wrappers.length).fill(undefined)
+    if (wrappers.length === 0) return Promise.resolve(results)
+    return new Promise((resolve, reject) => {
+      let left = wrappers.length
+      let failure: { error: unknown } | undefined
+      const settled = () => {
+        if (--left > 0) return
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- passed on as it was thrown
+        if (failure) reject(failure.error)
+        else resolve(results)
+      }
+      const semaphore = this.semaphore
+      wrappers.forEach((wrapper, index) => {
+        // Queued as a callback: the wrapper starts once it holds a permit and gives the permit back when it ends.
+        semaphore.enqueue(() => {
+          wrapper.complete().then(
+            (value) => {
+              semaphore.release()
+              results[index] = value
+              settled()
+            },
+            (error: unknown) => {
+              semaphore.release()
+              failure ??= { error }
+              settled()
+            },
+          )
+        })
+      })
+    })
   }
 
   async handleTokenExpired(exception: TokenExpiredException): Promise<boolean> {

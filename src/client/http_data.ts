@@ -20,8 +20,11 @@ function copyOf(map: JsonObject): JsonObject {
  */
 export class HttpData {
   private list: HttpDataItem[] = []
-  /** How many items each key has, so that a key not yet used is known without a search. */
-  private readonly counts = new Map<string, number>()
+  /**
+   * How many items each key has, so that a key not yet used is known without a search; made with the first item
+   * (most requests send no fields, and a batch can hold hundreds of them).
+   */
+  private counts: Map<string, number> | undefined
 
   get items(): readonly HttpDataItem[] {
     return this.list
@@ -33,7 +36,8 @@ export class HttpData {
 
   private add(key: string, value: JsonValue): this {
     this.list.push(new HttpDataItem(key, value))
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1)
+    const counts = (this.counts ??= new Map<string, number>())
+    counts.set(key, (counts.get(key) ?? 0) + 1)
     return this
   }
 
@@ -60,7 +64,7 @@ export class HttpData {
    * the first item of that key holds something other than an object, it stays and `map` is added after it.
    */
   fieldObject(key: string, map: JsonObject): this {
-    const first = this.counts.has(key) ? this.list.find((item) => item.key === key) : undefined
+    const first = this.counts?.has(key) ? this.list.find((item) => item.key === key) : undefined
     if (first === undefined || !isJsonObject(first.value)) return this.add(key, copyOf(map))
     const merged = { ...first.value, ...map }
     return this.remove(key).add(key, merged)
@@ -68,7 +72,7 @@ export class HttpData {
 
   /** Removes every item of `key`. */
   remove(key: string): this {
-    if (!this.counts.delete(key)) return this
+    if (!this.counts?.delete(key)) return this
     this.list = this.list.filter((item) => item.key !== key)
     return this
   }

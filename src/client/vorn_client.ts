@@ -95,6 +95,8 @@ export function toTransportFailure(error: unknown): Error {
   return new TransportException(kind)
 }
 
+const querySerializer = { serialize: (params: JsonObject) => encodeQuery(params) }
+
 /** The transport under every API request: base address, default headers and time-outs, credentials, log. */
 export class VornClient {
   static readonly options: VornClientOptions = {
@@ -120,7 +122,6 @@ export class VornClient {
             timeout: options.timeoutMs,
             responseType: 'text',
             transformResponse: [(data: unknown) => data],
-            paramsSerializer: { serialize: (params: JsonObject) => encodeQuery(params) },
           }),
         ),
       }
@@ -205,19 +206,21 @@ export class VornClient {
         joinUrl(baseUrl, call.logged?.path ?? call.path) + (loggedQuery ? `?${loggedQuery}` : '')
       logger = new RequestLogger(verb, loggedUri, masking)
     }
-    const headers: Record<string, string> = { ...defaults.headers, ...call.headers }
+    // Not `{ ...a, ...b }`: the engine copies a second spread slowly, and this runs for every request. The names
+    // are the module's own header names.
+    const headers: Record<string, string> = Object.assign({}, defaults.headers, call.headers)
     VornClient.interceptorFor(call.authScheme).apply(headers)
     logger?.requestSent()
     try {
-      const response = await VornClient.client().request({
-        baseURL: baseUrl,
-        headers,
-        method: verb,
-        url: call.path,
-        ...(call.cancelToken ? { signal: call.cancelToken.signal } : {}),
-        data: call.body,
-        params: call.query,
-      })
+      const config: AxiosRequestConfig = { baseURL: baseUrl, headers, method: verb, url: call.path }
+      // Only what the call has: the library checks every option it is given, on every call.
+      if (call.cancelToken) config.signal = call.cancelToken.signal
+      if (call.body) config.data = call.body
+      if (call.query) {
+        config.params = call.query
+        config.paramsSerializer = querySerializer
+      }
+      const response = await VornClient.client().request(config)
       logger?.onResponse(response)
       return toHttpResponse(response)
     } catch (error) {

@@ -3,7 +3,7 @@ import { Session } from '@/model/account/session'
 import { Token } from '@/model/account/token'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
-import { actionChannel } from './method_channel'
+import { actionChannel, hostTransport, type HostTransport } from './method_channel'
 
 function textAnswer(method: string, answer: unknown): string {
   if (typeof answer !== 'string') throw new TypeError(`The host's answer to ${method} is not text`)
@@ -11,6 +11,20 @@ function textAnswer(method: string, answer: unknown): string {
 }
 
 const accountRefreshIntervalMs = 86_400_000
+
+function installedTransport(): HostTransport | null {
+  try {
+    return hostTransport()
+  } catch {
+    return null
+  }
+}
+
+/**
+ * How long a reading of the current session serves the headers of requests. The module's own changes end it at
+ * once; this bounds how late a request can notice a change the host made on its own.
+ */
+export const sessionReadingTrustMs = 1000
 
 // The profile a listed account gets when the host stored it without one.
 function placeholderProfile(): JsonObject {
@@ -46,16 +60,71 @@ export class SessionManager {
   private static pendingRead: { changes: number; answer: Promise<unknown> } | undefined
   /** The last session text read, with the records read from it (immutable, so they can be shared). */
   private static lastRead: { text: string; session: Session } | undefined
+  /**
+   * The host's last answer about the current session, for the headers of requests (`sessionForRequest`). It holds
+   * while the module has changed nothing in the store since it was asked, for this bridge, for a second at most,
+   * and until the module is next out of sight (the host may change sessions then).
+   */
+  private static reading:
+    | { changes: number; transport: HostTransport; at: number; session: Session | null }
+    | undefined
+  private static watchingVisibility = false
 
   /** The current session; one that cannot be read is repaired from its token (once, however many ask). */
   static async currentSession(): Promise<Session | null> {
+    const session = await SessionManager.readSession()
+    return session && SessionManager.copyOf(session)
+  }
+
+  /**
+   * The current session for the headers of a request, read-only. A request batch would otherwise ask the host once
+   * per request for the same answer: a reading of the host serves the requests of the next second, unless the module
+   * changed the store since (every change sends the next request back to the host) or was out of sight meanwhile.
+   * A refused token or revision is checked against the host itself (the refresh managers read `currentSession`).
+   */
+  static sessionForRequest(): Promise<Readonly<Session> | null> {
+    const reading = SessionManager.reading
+    if (
+      reading?.changes === SessionManager.changes &&
+      reading.transport === installedTransport() &&
+      performance.now() - reading.at < sessionReadingTrustMs
+    )
+      return Promise.resolve(reading.session)
+    return SessionManager.readSession()
+  }
+
+  /** Whatever the host says now: the next request asks the host again. */
+  static forgetReading(): void {
+    SessionManager.reading = undefined
+  }
+
+  // One host call (shared with reads asked at the same moment); the shared records, not to be changed.
+  private static async readSession(): Promise<Session | null> {
+    const changes = SessionManager.changes
+    const transport = hostTransport()
+    const at = performance.now()
     const answer = await SessionManager.readCurrent()
-    if (answer === null || answer === undefined) return null
-    const text = textAnswer('SessionManger.currentSession', answer)
-    try {
-      return SessionManager.sessionFrom(text)
-    } catch {
-      return SessionManager.repairOnce(text)
+    let session: Session | null = null
+    if (answer !== null && answer !== undefined) {
+      const text = textAnswer('SessionManger.currentSession', answer)
+      try {
+        session = SessionManager.sessionFrom(text)
+      } catch {
+        return SessionManager.repairOnce(text)
+      }
+    }
+    // Kept only when nothing was changed while the host answered: the answer may not show that change.
+    if (changes === SessionManager.changes) SessionManager.remember({ changes, transport, at, session })
+    return session
+  }
+
+  private static remember(reading: NonNullable<typeof SessionManager.reading>): void {
+    SessionManager.reading = reading
+    if (!SessionManager.watchingVisibility && typeof document !== 'undefined') {
+      SessionManager.watchingVisibility = true
+      document.addEventListener('visibilitychange', () => {
+        SessionManager.forgetReading()
+      })
     }
   }
 
@@ -75,11 +144,16 @@ export class SessionManager {
     return read.answer
   }
 
-  // Each caller gets a session object of its own (the store's updates replace its token and account in place).
   private static sessionFrom(text: string): Session {
     const last = SessionManager.lastRead
     const read = last?.text === text ? last.session : Session.fromJson(JSON.parse(text))
     SessionManager.lastRead = { text, session: read }
+    return read
+  }
+
+  // Each caller of `currentSession` gets a session object of its own (the store's updates replace its token and
+  // account in place); the records inside are immutable and shared.
+  private static copyOf(read: Session): Session {
     return new Session({
       key: read.key,
       token: read.token,
@@ -226,5 +300,6 @@ export class SessionManager {
     SessionManager.repair = undefined
     SessionManager.pendingRead = undefined
     SessionManager.lastRead = undefined
+    SessionManager.reading = undefined
   }
 }

@@ -62,6 +62,8 @@ export async function startRequestHarness(
         account: accountJson(sandbox.state, userId),
       }
       host.seedSession(json)
+      // A login page changes the store through the module, which then asks the host again.
+      SessionManager.forgetReading()
       return Session.fromJson(json)
     },
     reset() {
