@@ -73,6 +73,15 @@ describe('the composition editor with real keys', () => {
       [0, 4],
     ],
     [
+      'Backspace over the whole text removes the paragraph',
+      'abc\nxy\ndef',
+      1,
+      [1, 3],
+      '{Backspace}',
+      ['abc', 'def'],
+      [0, 4],
+    ],
+    [
       'Backspace at the start of the first changes nothing',
       'abc\ndef',
       0,
@@ -125,6 +134,38 @@ describe('the composition editor with real keys', () => {
       expect(bodies()).toEqual(after)
     })
     await caretAt(1, 1)
+  })
+
+  // A split or a join leaves the focus on the field it is on (a field losing it would close a soft keyboard), and
+  // every paragraph keeps its text, the one typed in last included.
+  it('keeps the focus on a field and every text through splits and joins', async () => {
+    await showEditor('abc\ndef\nxyz')
+    await userEvent.click(field(2))
+    await userEvent.keyboard('{End}!')
+    await userEvent.click(field(1))
+    field(1).setSelectionRange(3, 3)
+    const left: EventTarget[] = []
+    const onFocusOut = (event: FocusEvent) => left.push(event.target ?? document)
+    document.addEventListener('focusout', onFocusOut)
+    try {
+      await userEvent.keyboard('{Enter}')
+      await caretAt(2, 1)
+      expect(bodies()).toEqual(['abc', 'de', 'f', 'xyz!'])
+      await userEvent.keyboard('{Backspace}')
+      await caretAt(1, 3)
+      expect(bodies()).toEqual(['abc', 'def', 'xyz!'])
+      field(1).setSelectionRange(1, 1)
+      await userEvent.keyboard('{Backspace}')
+      await caretAt(0, 4)
+      expect(bodies()).toEqual(['abcdef', 'xyz!'])
+    } finally {
+      document.removeEventListener('focusout', onFocusOut)
+    }
+    expect(left).toEqual([])
+    await userEvent.keyboard('Y')
+    expect(bodies()).toEqual(['abcYdef', 'xyz!'])
+    expect(field(0).getAttribute('aria-label')).toBe('第1段')
+    expect(field(1).getAttribute('aria-label')).toBe('第2段')
   })
 
   it('sizes each field to its text, through typing, splits and joins', async () => {

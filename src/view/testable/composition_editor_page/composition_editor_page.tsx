@@ -56,12 +56,15 @@ const ParagraphBox = memo(function ParagraphBox({
   state,
   index,
   paragraph,
+  boxKey,
   color,
   register,
 }: {
   state: CompositionEditorPageState
   index: number
   paragraph: ParagraphField
+  /** The box's own key: the paragraph it shows may change (`ParagraphField.takeFocusedBox`), the box stays. */
+  boxKey: string
   color: string
   register: (key: string, element: HTMLElement | null) => void
 }) {
@@ -80,12 +83,12 @@ const ParagraphBox = memo(function ParagraphBox({
   useLayoutEffect(() => {
     paragraph.applySelection()
   }, [selectionVersion, paragraph])
-  // Stable, so that a box rendered again for its new place does not detach and attach its field.
+  // Stable, so that a box rendered again for its new place or paragraph does not detach and attach itself.
   const boxRef = useCallback(
     (element: HTMLElement | null) => {
-      register(paragraph.key, element)
+      register(boxKey, element)
     },
-    [register, paragraph],
+    [register, boxKey],
   )
   const fieldRef = useCallback(
     (element: HTMLTextAreaElement | null) => {
@@ -95,7 +98,7 @@ const ParagraphBox = memo(function ParagraphBox({
     [paragraph],
   )
   return (
-    <div ref={boxRef} className={styles.box}>
+    <div ref={boxRef} className={`${styles.box} ${styles.paragraphBox}`}>
       <textarea
         ref={fieldRef}
         className={styles.paragraph}
@@ -279,6 +282,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
                     state={state}
                     index={index}
                     paragraph={paragraph}
+                    boxKey={paragraph.key}
                     color={textColor}
                     register={register}
                   />

@@ -159,6 +159,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     this.paragraphs.splice(index + 1, 0, ...added)
     this.setState()
     const first = added[0]
+    if (first && this.focusInPlace(paragraph, first, 1)) return
     this.afterNextFrame(() => {
       if (first) this.focusAt(first, 1)
       this.isUpdating = false
@@ -174,8 +175,10 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     const join = previous.body.length + 1
     previous.place(paragraphMarker + previous.body + paragraph.body, join)
     this.paragraphs.splice(index, 1)
-    paragraph.dispose()
     this.setState()
+    const focused = this.focusInPlace(paragraph, previous, join)
+    paragraph.dispose()
+    if (focused) return
     this.afterNextFrame(() => {
       this.focusAt(previous, join)
       this.isUpdating = false
@@ -192,9 +195,11 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     if (!paragraph) return
     this.isUpdating = true
     this.paragraphs.splice(index, 1)
-    paragraph.dispose()
     this.setState()
     const next = this.paragraphs[Math.max(0, index - 1)]
+    const focused = next !== undefined && refocus && this.focusInPlace(paragraph, next, next.text.length)
+    paragraph.dispose()
+    if (focused) return
     this.afterNextFrame(() => {
       if (next && refocus) this.focusAt(next, next.text.length)
       this.isUpdating = false
@@ -218,6 +223,24 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
       if (at >= 0 && isBlank(paragraph.body) && !paragraph.focusNode.hasFocus)
         this.removeEmptyParagraph(at, false)
     })
+  }
+
+  /**
+   * Ends a structural change whose focus goes from `from`'s field to `to` at `offset`, when that field has the
+   * focus: `to` takes the field over with the cursor at `offset`, so the change renders with the focus where it
+   * is. Moving the focus to another field would lay the page out for it, scroll and run both fields' focus events,
+   * all in the frame of the change. With no focus moving, nothing of the change's own arrives once it has
+   * rendered (the render runs before the task ends), and the student's next key counts. The field is brought into
+   * view as the focus would have brought it. False, changing nothing, when the field has no focus.
+   */
+  private focusInPlace(from: ParagraphField, to: ParagraphField, offset: number): boolean {
+    if (!from.holdsFocus) return false
+    to.takeFocusedBox(from, offset)
+    this.scheduleEnsureVisible(to.key)
+    queueMicrotask(() => {
+      this.isUpdating = false
+    })
+    return true
   }
 
   private focusAt(paragraph: ParagraphField, offset: number): void {

@@ -43,7 +43,8 @@ class ParagraphFocusNode extends FocusNode {
  * it back with the focus, while setting the selection of the focused field lays the page out at once.
  */
 export class ParagraphField {
-  readonly key = `paragraph-${String(nextKey++)}`
+  /** The key of the box showing the paragraph; it goes with the box when another paragraph takes it over. */
+  key = `paragraph-${String(nextKey++)}`
   readonly focusNode: FocusNode = new ParagraphFocusNode(this)
   text: string
   /** The cursor's offset in `text`; -1 when unknown. */
@@ -97,6 +98,32 @@ export class ParagraphField {
   private putSelection(field: HTMLTextAreaElement): void {
     const at = this.selection
     if (field.selectionStart !== at || field.selectionEnd !== at) field.setSelectionRange(at, at)
+  }
+
+  /** Whether the paragraph's field has the keyboard focus. */
+  get holdsFocus(): boolean {
+    const field = this.field
+    return field !== null && field.ownerDocument.activeElement === field
+  }
+
+  /**
+   * Shows this paragraph, with the cursor at `offset`, in the focused box of `other`, which shows this paragraph's
+   * box instead (or none, when it goes): the focus stays on the field it is on, and no field loses or gains it.
+   * The field gets its text at once, before the render: a new text in the focused field is laid out on the spot,
+   * and set in the render, after the boxes beside it came or went, it would lay those out with it, in the key's
+   * task rather than in the frame's.
+   */
+  takeFocusedBox(other: ParagraphField, offset: number): void {
+    const key = this.key
+    this.key = other.key
+    other.key = key
+    this.focusNode.setFocused(true)
+    other.focusNode.setFocused(false)
+    this.place(this.text, offset)
+    const field = other.field
+    if (!field) return
+    field.value = this.text
+    field.setSelectionRange(offset, offset)
   }
 
   get body(): string {
