@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react'
 import {
   cssColor,
+  getCardItemBackgroundColor,
   getCardTitleColor,
   line_primary_color,
   paper_correct_color,
@@ -12,70 +13,50 @@ import type { StudentWorkathonTestPaperPageState } from './student_workathon_tes
 import type { GridCell } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 
-const RING = 40
-const STROKE = 4
-const RADIUS = (RING - STROKE) / 2
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS
-/** The ring's circle drawn from the top, clockwise, so that its dashes start at twelve o'clock. */
-const ARC = `M ${String(RING / 2)} ${String(STROKE / 2)} a ${String(RADIUS)} ${String(RADIUS)} 0 1 1 0 ${String(2 * RADIUS)} a ${String(RADIUS)} ${String(RADIUS)} 0 1 1 0 ${String(-2 * RADIUS)}`
-
 /** A number scaled down to fit the circle: 14 px up to two characters, 9 px for three (28 px shared), else 8. */
-function CellLabel({ text }: { text: string }) {
-  const size = text.length <= 2 ? styles.label14 : text.length === 3 ? styles.label9 : styles.label8
-  return <span className={`${styles.cellLabel ?? ''} ${size ?? ''}`}>{text}</span>
+function labelSize(text: string): string | undefined {
+  return text.length <= 2 ? styles.label14 : text.length === 3 ? styles.label9 : styles.label8
 }
 
-function Ring({ cell }: { cell: Extract<GridCell, { kind: 'ring' }> }) {
-  return (
-    <span
-      className={`${styles.cellCircle ?? ''} ${styles.ring ?? ''} ${cell.collected ? (styles.collected ?? '') : ''}`}
-      data-testid="score-ring"
-      data-fraction={cell.fraction.toFixed(4)}
-    >
-      <svg width={RING} height={RING} viewBox={`0 0 ${String(RING)} ${String(RING)}`} aria-hidden="true">
-        <path className={styles.ringTrack} d={ARC} />
-        {cell.fraction > 0 && (
-          <path
-            className={styles.ringArc}
-            d={ARC}
-            strokeDasharray={`${String(CIRCUMFERENCE * cell.fraction)} ${String(CIRCUMFERENCE)}`}
-          />
-        )}
-      </svg>
-      <CellLabel text={cell.label} />
-    </span>
-  )
+/** The classes of a cell: its circle, drawn by the button itself, and the size of its number. */
+function cellClass(cell: GridCell, marked: boolean): string {
+  const classes = [styles.cell, labelSize(cell.label)]
+  if (cell.kind === 'badge') classes.push(styles.badge)
+  else {
+    classes.push(styles.ring)
+    if (cell.collected) classes.push(styles.collected)
+    // A whole or an empty ring is a border; only a part needs the gradient.
+    if (cell.fraction >= 1) classes.push(styles.reached)
+    else if (cell.fraction > 0) classes.push(styles.share)
+  }
+  if (marked) classes.push(styles.marked)
+  return classes.join(' ')
 }
 
 /**
- * One question cell. Its colours come from the grid's variables through classes, so that the cells share their
- * styles; the grid keeps its cell objects, so a cell renders again only when its sheet changed.
+ * One question cell: a button that is its own circle, with the number as its text, so that a cell is one element
+ * (two with a revision mark) and the grid's colours reach it through classes.
  */
-const Cell = memo(function Cell({
-  state,
-  item,
-}: {
-  state: StudentWorkathonTestPaperPageState
-  item: HubGridCell
-}) {
+function cellOf(state: StudentWorkathonTestPaperPageState, item: HubGridCell, key: number) {
   const { cell, entry, revisionColor } = item
+  const ring = cell.kind === 'ring'
+  const share = ring && cell.fraction > 0 && cell.fraction < 1
   return (
     <button
+      key={key}
       type="button"
-      className={revisionColor === undefined ? styles.cell : `${styles.cell ?? ''} ${styles.marked ?? ''}`}
+      className={cellClass(cell, revisionColor !== undefined)}
       data-testid="question-cell"
       data-state={cell.state}
+      data-fraction={ring ? cell.fraction.toFixed(4) : undefined}
+      style={
+        share ? ({ '--hub-ring-share': `${String(cell.fraction * 360)}deg` } as CSSProperties) : undefined
+      }
       onClick={() => {
         if (entry) state.viewTestPaper(entry)
       }}
     >
-      {cell.kind === 'ring' ? (
-        <Ring cell={cell} />
-      ) : (
-        <span className={`${styles.cellCircle ?? ''} ${styles.badge ?? ''}`} data-testid="state-badge">
-          <CellLabel text={cell.label} />
-        </span>
-      )}
+      {cell.label}
       {revisionColor !== undefined && (
         <span
           className={styles.reviseMark}
@@ -87,14 +68,16 @@ const Cell = memo(function Cell({
       )}
     </button>
   )
-})
+}
 
-/** The colours the cells read: each state's badge colours, the ring's strokes and its number. */
+/** The colours the cells read: each state's badge colours, the ring's strokes, its hole and its number. */
 function useGridColors(state: StudentWorkathonTestPaperPageState): CSSProperties {
   const ringText = cssColor(useAppTheme().textTheme.bodyMedium.color)
+  const hole = cssColor(getCardItemBackgroundColor(usePlatformBrightness()))
   const mapping = state.colorMapping
   return useMemo(() => {
     const vars: Record<string, string> = {
+      '--hub-ring-hole': hole,
       '--hub-ring-line': cssColor(line_primary_color),
       '--hub-ring-correct': cssColor(paper_correct_color),
       '--hub-ring-wrong': cssColor(paper_wrong_color),
@@ -106,16 +89,17 @@ function useGridColors(state: StudentWorkathonTestPaperPageState): CSSProperties
       vars[`--hub-${answerState}-text`] = cssColor(colors.text)
     }
     return vars as CSSProperties
-  }, [mapping, ringText])
+  }, [mapping, ringText, hole])
 }
 
 const COLUMNS = 6
 /** Rows laid out together: far off screen, a block is skipped whole. */
 const BLOCK_ROWS = 4
 const BLOCK_CELLS = COLUMNS * BLOCK_ROWS
-/** The cells of the page's first commit (about a phone's first screen under the header card), and at most of each later one. */
+/** The cells of the page's first commit (about a phone's first screen under the header card). */
 const FIRST_CELLS = 2 * BLOCK_CELLS
-const MORE_CELLS = 2 * BLOCK_CELLS
+/** At most the cells of each later commit: each costs a frame of its own, which this many keep short. */
+const MORE_CELLS = 4 * BLOCK_CELLS
 const CELL_HEIGHT = 40
 const ROW_GAP = 10
 /** Room above a block's first row for the revision marks that stand out of their cells. */
@@ -150,6 +134,26 @@ function placeSections(grid: readonly HubGridSection[]): PlacedSection[] {
   }
   return placed
 }
+
+/** A block of a few rows; the grid keeps its blocks, so a block renders again only when its sheet changed. */
+const CellBlock = memo(function CellBlock({
+  state,
+  block,
+}: {
+  state: StudentWorkathonTestPaperPageState
+  block: Block
+}) {
+  return (
+    <div
+      className={styles.cellBlock}
+      style={{
+        containIntrinsicBlockSize: `auto ${String(blockHeight(Math.ceil(block.cells.length / COLUMNS)))}px`,
+      }}
+    >
+      {block.cells.map((item, i) => cellOf(state, item, i))}
+    </div>
+  )
+})
 
 /**
  * The outline's headings, each over a grid of six question cells per row, in blocks of a few rows. The first
@@ -192,17 +196,7 @@ export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageSt
                 {blocks
                   .filter((block) => block.from < limit)
                   .map((block, b) => (
-                    <div
-                      key={b}
-                      className={styles.cellBlock}
-                      style={{
-                        containIntrinsicBlockSize: `auto ${String(blockHeight(Math.ceil(block.cells.length / COLUMNS)))}px`,
-                      }}
-                    >
-                      {block.cells.map((item, i) => (
-                        <Cell key={i} state={state} item={item} />
-                      ))}
-                    </div>
+                    <CellBlock key={b} state={state} block={block} />
                   ))}
               </div>
             )}
