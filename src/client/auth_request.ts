@@ -16,20 +16,23 @@ export abstract class AuthRequest<T> extends BaseRequest<T> {
   override async request(): Promise<T> {
     // Set again on every send: a retry goes out with the refreshed token and revision. Both come from one read of
     // the session, so they always belong to the same login.
-    const session = await SessionManager.sessionForRequest()
-    await this.setAuthorization(session)
-    await this.setAccountRevision(session)
+    // A session the module already holds, and headers set at once, cost no turn of the event loop each.
+    const remembered = SessionManager.rememberedSession()
+    const session = remembered === undefined ? await SessionManager.sessionForRequest() : remembered
+    const authorization = this.setAuthorization(session)
+    if (authorization) await authorization
+    const revision = this.setAccountRevision(session)
+    if (revision) await revision
     return super.request()
   }
 
-  protected setAuthorization(session: Readonly<Session> | null): Promise<void> {
+  /** A class may ask for the header asynchronously (returning a promise); the request waits for it. */
+  protected setAuthorization(session: Readonly<Session> | null): Promise<void> | void {
     this.headers.Authorization = `Bearer ${session?.token.accessToken ?? 'null'}`
-    return Promise.resolve()
   }
 
-  protected setAccountRevision(session: Readonly<Session> | null): Promise<void> {
+  protected setAccountRevision(session: Readonly<Session> | null): Promise<void> | void {
     this.headers['X-ACCOUNT-REVISION'] = session?.account?.revision ?? ''
-    return Promise.resolve()
   }
 
   protected override processErrorResponse(response: HttpResponse): T {

@@ -69,6 +69,9 @@ function passOrGeneral(error: unknown): Error {
   return isRequestException(error) ? (error as Error) : generalFrom(error)
 }
 
+// Shared by every request not yet sent: a page's batch holds hundreds of them.
+const noHeaders: Readonly<Record<string, string>> = Object.freeze({})
+
 function hasKeys(map: object): boolean {
   for (const _ in map) return true
   return false
@@ -98,7 +101,7 @@ export abstract class BaseRequest<T> {
   /** `path` as the logs show it: what was expanded into it at once has its secrets masked. */
   private loggedPath: string
   /** The headers of the last send, for the mapping of its refusal. */
-  protected sentHeaders: Readonly<Record<string, string>> = {}
+  protected sentHeaders: Readonly<Record<string, string>> = noHeaders
   private readonly reply: ReplyReader<T>
 
   protected constructor(authScheme: AuthScheme, spec: EndpointSpec<T>) {

@@ -83,14 +83,20 @@ export class SessionManager {
    * A refused token or revision is checked against the host itself (the refresh managers read `currentSession`).
    */
   static sessionForRequest(): Promise<Readonly<Session> | null> {
+    const remembered = SessionManager.rememberedSession()
+    return remembered === undefined ? SessionManager.readSession() : Promise.resolve(remembered)
+  }
+
+  /** `sessionForRequest` when it needs no host call (none is a session too: null); undefined when it does. */
+  static rememberedSession(): Readonly<Session> | null | undefined {
     const reading = SessionManager.reading
     if (
       reading?.changes === SessionManager.changes &&
       reading.transport === installedTransport() &&
       performance.now() - reading.at < sessionReadingTrustMs
     )
-      return Promise.resolve(reading.session)
-    return SessionManager.readSession()
+      return reading.session
+    return undefined
   }
 
   /** Whatever the host says now: the next request asks the host again. */
