@@ -1,9 +1,12 @@
 // 1,000 small bearer GETs through the request manager (limit 5) against the same 1,000 through bare axios with
-// five workers, both against the sandbox server. Prints the manager's overhead ratio (target ≤ 1.1).
-// Like with like: a request of the module takes its token and account revision from the host's session store, so
-// the bare arm asks the same host for the current session before each of its requests and sends what it read. The
-// former comparison, bare axios with the token known in advance, is printed beside it.
+// five workers, both against the sandbox server. The headline is the manager's cost against bare axios with the
+// token and revision in hand (target ≤ 1.1), for the simulated host and for a host answering from memory. Beside it:
+// bare axios that asks the same host for the current session before each of its requests, as the module once did.
+// Each figure is the median wall-clock time of the rounds; the process's CPU time is printed beside it, since it
+// depends less on what else the machine runs.
 // Run: npx tsx bench/requests.bench.ts
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import axios from 'axios'
 import { startSandbox } from '../sandbox/server.ts'
 import { routeModules } from '../sandbox/routes/index.ts'
@@ -14,10 +17,17 @@ import { connectSimulatedHost } from '@/devhost/connect'
 import { actionChannel, setHostTransport } from '@/host/method_channel'
 import { AuthRequest } from '@/client/auth_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { HttpResponse } from '@/client/http_response'
+import { median } from './support/median.ts'
 
 const total = 1000
 const concurrency = 5
-const rounds = 9
+const rounds = 15
+const target = 1.1
+
+// Every timed run starts from a collected heap, so that no arm pays for the garbage of the one before it.
+setFlagsFromString('--expose-gc')
+const collectGarbage = runInNewContext('gc') as () => void
 
 const sandbox = await startSandbox({
   port: 0,
@@ -47,9 +57,12 @@ const memoryHost = {
   setIncomingHandler: () => undefined,
 }
 
+// Declared once, as request classes declare their readers (`Reply.ok`, `Reply.record(...)`).
+const readPing = (response: HttpResponse) => (response.data as { ok?: boolean }).ok === true
+
 class PingRequest extends AuthRequest<boolean> {
   constructor() {
-    super({ path: '/v6/bench/ping', reply: (response) => (response.data as { ok?: boolean }).ok === true })
+    super({ path: '/v6/bench/ping', reply: readPing })
   }
 }
 
@@ -94,21 +107,36 @@ async function throughAxiosTokenInHand(count: number): Promise<void> {
   await fiveWorkers(count, () => axios.get(url, { headers, timeout: 30_000 }))
 }
 
-async function timed(run: () => Promise<void>): Promise<number> {
-  const start = performance.now()
-  await run()
-  return performance.now() - start
+interface Timing {
+  wallMs: number
+  cpuMs: number
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+async function timed(run: () => Promise<void>): Promise<Timing> {
+  // The sandbox's log of the requests it served grows with every run; it is emptied outside the timing.
+  sandbox.clearRequests()
+  collectGarbage()
+  const cpu = process.cpuUsage()
+  const start = performance.now()
+  await run()
+  const wallMs = performance.now() - start
+  const used = process.cpuUsage(cpu)
+  return { wallMs, cpuMs: (used.user + used.system) / 1000 }
+}
 
 interface Arm {
   label: string
   run: (count: number) => Promise<void>
-  times: number[]
+  times: Timing[]
 }
 
-async function measure(): Promise<{ manager: number[]; bare: number[]; tokenInHand: number[] }> {
+interface Figures {
+  manager: Timing[]
+  bare: Timing[]
+  tokenInHand: Timing[]
+}
+
+async function measure(): Promise<Figures> {
   const arms: Arm[] = [
     { label: 'manager', run: throughManager, times: [] },
     { label: 'bare', run: throughAxios, times: [] },
@@ -122,7 +150,7 @@ async function measure(): Promise<{ manager: number[]; bare: number[]; tokenInHa
       arm.times.push(await timed(() => arm.run(total)))
     }
   }
-  const [manager, bare, tokenInHand] = arms.map((arm) => arm.times) as [number[], number[], number[]]
+  const [manager, bare, tokenInHand] = arms.map((arm) => arm.times) as [Timing[], Timing[], Timing[]]
   return { manager, bare, tokenInHand }
 }
 
@@ -135,23 +163,36 @@ const inMemory = await measure()
 console.debug = debug
 await sandbox.close()
 
+const wall = (times: Timing[]) => median(times.map((t) => t.wallMs))
+const cpu = (times: Timing[]) => median(times.map((t) => t.cpuMs))
 const perRequest = (ms: number) => `${((ms * 1000) / total).toFixed(0)} µs per request`
-console.log(`${total} GET requests, ${concurrency} at a time; median wall-clock time of ${rounds} rounds`)
+const verdict = (ratio: number) => (ratio <= target ? 'MET' : 'MISSED')
+
+console.log(`${total} GET requests, ${concurrency} at a time; median of ${rounds} rounds (wall clock; CPU time beside)`)
+const headline: [string, number][] = []
 for (const [title, { manager, bare, tokenInHand }] of [
-  ['host: the simulated host', simulated],
-  ['host: answers from memory', inMemory],
+  ['simulated host', simulated],
+  ['host answering from memory', inMemory],
 ] as const) {
-  const m = median(manager)
-  const b = median(bare)
-  const t = median(tokenInHand)
+  const m = wall(manager)
+  const b = wall(bare)
+  const t = wall(tokenInHand)
+  const ratio = m / t
+  headline.push([title, ratio])
   console.log(title)
-  console.log(`  request manager:                 ${m.toFixed(0)} ms (${perRequest(m)})`)
-  console.log(`  bare axios, session from host:   ${b.toFixed(0)} ms (${perRequest(b)})`)
-  console.log(`  bare axios, token in hand:       ${t.toFixed(0)} ms (${perRequest(t)})`)
-  console.log(`  overhead ratio:  ${(m / b).toFixed(2)} (target ≤ 1.1); against the token in hand ${(m / t).toFixed(2)}`)
-  console.log(`  ratio per round: ${manager.map((x, i) => (x / (bare[i] ?? x)).toFixed(2)).join(' ')}`)
+  console.log(`  request manager:                 ${m.toFixed(0)} ms (${perRequest(m)}), CPU ${cpu(manager).toFixed(0)} ms`)
+  console.log(`  bare axios, token in hand:       ${t.toFixed(0)} ms (${perRequest(t)}), CPU ${cpu(tokenInHand).toFixed(0)} ms`)
+  console.log(`  bare axios, session from host:   ${b.toFixed(0)} ms (${perRequest(b)}), CPU ${cpu(bare).toFixed(0)} ms`)
+  console.log(
+    `  manager / bare axios with the token in hand: ${ratio.toFixed(2)} (target ≤ ${target}) ${verdict(ratio)}; CPU time ${(cpu(manager) / cpu(tokenInHand)).toFixed(2)}`,
+  )
+  console.log(
+    `  beside it, manager / bare axios asking the host for the session: ${(m / b).toFixed(2)}; CPU time ${(cpu(manager) / cpu(bare)).toFixed(2)}`,
+  )
+  console.log(
+    `  ratio per round (token in hand): ${manager.map((x, i) => (x.wallMs / (tokenInHand[i]?.wallMs ?? x.wallMs)).toFixed(2)).join(' ')}`,
+  )
 }
-const ratios = [simulated, inMemory].map(({ manager, bare }) => median(manager) / median(bare))
 console.log(
-  `verdict: ${ratios.every((r) => r <= 1.1) ? 'MET' : 'MISSED'} (overhead ratio ≤ 1.1: simulated host ${(ratios[0] ?? 0).toFixed(2)}, from memory ${(ratios[1] ?? 0).toFixed(2)})`,
+  `verdict: ${headline.every(([, r]) => r <= target) ? 'MET' : 'MISSED'} (request manager ≤ ${target} × bare axios with the token in hand: ${headline.map(([title, r]) => `${title} ${r.toFixed(2)}`).join(', ')})`,
 )
