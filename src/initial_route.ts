@@ -24,7 +24,7 @@ export async function resolveInitialRoute(): Promise<InitialHostRoute> {
     }, initialRouteTimeoutMs)
   })
   try {
-    const route = await Promise.race([NativeHostNavigation.loadInitialRoute(), timeout])
+    const route = await Promise.race([NativeHostNavigation.explicitInitialRoute(), timeout])
     if (route) return route
   } catch (error) {
     console.debug('resolveInitialRoute: falling back', error)
