@@ -23,6 +23,9 @@ import { MainAppState } from '@/main_app_state'
 import { preloadRoutePage } from '@/routes/app_routes'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import type { SimulatedHost } from './devhost/simulated_host'
+// In a browser the simulated host answers the start's first calls; a dynamic import of it would hand the start
+// to the browser for several tasks (and an empty frame) before they could be asked. A device loads it unused.
+import { installSimulatedHost } from './devhost/install'
 import './view/theme/theme.css'
 // The role homes, the first page of every returning user, are bundled into the entry: their first frame waits for
 // no other file. (Their route rows load them as every page, from here then.)
@@ -35,14 +38,13 @@ const roleHomes: Partial<Record<string, Role>> = {
 }
 
 /** The simulated host when there is no native one. */
-async function connectHost(): Promise<SimulatedHost | null> {
+function connectHost(): SimulatedHost | null {
   const native = installNativeTransport(window)
   if (native) {
     setHostTransport(native)
     return null
   }
   // No WebView bridge: a browser in development or a test. The simulated host takes the host's place.
-  const { installSimulatedHost } = await import('./devhost/install')
   return installSimulatedHost()
 }
 
@@ -61,7 +63,7 @@ async function main(): Promise<void> {
   const fileStore = FileStore.browser().then((store) => {
     FileStore.install(store)
   })
-  const simulatedHost = await connectHost()
+  const simulatedHost = connectHost()
   SessionManager.accountFetcher = async (own) =>
     (await import('@/client/session_account')).fetchSessionAccount(own)
   setDefaultConfig({ locale: zhCN })
@@ -93,13 +95,14 @@ async function main(): Promise<void> {
       </ThemeProvider>
     </StrictMode>,
   )
-  afterFrameDrawn(() => void initializeFontWeights())
-  if (simulatedHost) {
-    // A frame later than the rest: the first render runs after the frame callback that follows it, so the home's
-    // own first frame comes only then.
-    afterFrameDrawn(() => afterFrameDrawn(() => void simulatedHost.loadDeviceLayers()))
-    showRunLauncher(simulatedHost, state)
-  }
+  // After the first page's frame, not after the next frame: one asked for now would be drawn before the first
+  // render, empty, and the work after it would run before the page's frame too.
+  void state.firstFrame.then(() => {
+    void initializeFontWeights()
+    // A frame later still: the home's tab page comes in the frame after its first.
+    if (simulatedHost) afterFrameDrawn(() => void simulatedHost.loadDeviceLayers())
+  })
+  if (simulatedHost) showRunLauncher(simulatedHost, state)
   await fileStore
 }
 

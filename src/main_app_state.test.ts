@@ -81,6 +81,18 @@ describe('MainAppState', () => {
     expect(log).toContain('refresh')
   })
 
+  it('settles its first frame when the navigator has drawn it', async () => {
+    let drawn = false
+    void state.firstFrame.then(() => {
+      drawn = true
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn).toBe(false)
+    state.onNavigatorFrame()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn).toBe(true)
+  })
+
   it('runs no delayed check once disposed', async () => {
     state.onNavigatorFrame()
     state.dispose()

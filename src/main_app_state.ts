@@ -24,6 +24,11 @@ export class MainAppState {
   /** The first gate run is due from the start: the first page's prompts wait for it. */
   private readonly firstGateDue = privacyGate.begin()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private firstFrameDrawn: () => void = () => undefined
+  /** Settles once the navigator's first frame (the first page) has been drawn. */
+  readonly firstFrame = new Promise<void>((resolve) => {
+    this.firstFrameDrawn = resolve
+  })
 
   constructor(readonly initialRoute: InitialHostRoute) {}
 
@@ -47,6 +52,7 @@ export class MainAppState {
 
   /** The end of the navigator's first frame: the delayed checks, then the privacy gate. */
   onNavigatorFrame(): void {
+    this.firstFrameDrawn()
     if (!this.delayedChecksScheduled) {
       this.delayedChecksScheduled = true
       if (this.mounted) {
