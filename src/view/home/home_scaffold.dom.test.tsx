@@ -23,4 +23,13 @@ describe('the home tab bar', () => {
     expect(tabs).toHaveLength(state.tabs.length)
     for (const tab of tabs) expect(tab.querySelector('svg'), tab.textContent).not.toBeNull()
   })
+
+  it('draws the tab bar first and the shown tab page once that frame is drawn', async () => {
+    Config.setConfig({ student_workathon_enable: true, student_study_title: '自学', site_id: 'Vorn' })
+    const state = new TeacherMainPageState()
+    render(<HomeScaffold state={state} renderTab={(tab) => <p>{`page ${tab.page}`}</p>} />)
+    expect(screen.getAllByRole('tab')).toHaveLength(state.tabs.length)
+    expect(screen.queryByText(/^page /)).toBeNull()
+    expect(await screen.findByText('page TeacherTaughtMainPage')).toBeInTheDocument()
+  })
 })

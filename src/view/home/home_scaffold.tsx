@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { cssColor, danger_color, text_secondary_color } from '@/resources/colors'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { useAppTheme } from '@/view/theme/theme_provider'
@@ -44,6 +44,16 @@ export function HomeScaffold({
 }) {
   const theme = useAppTheme()
   useEffect(() => afterFrameDrawn(() => void state.afterFirstFrame()), [state])
+  // The first frame is the home's own: its tab bar. The tab page, with its texts and faces to lay out, follows
+  // once that frame is drawn.
+  const [pageShown, setPageShown] = useState(false)
+  useEffect(
+    () =>
+      afterFrameDrawn(() => {
+        setPageShown(true)
+      }),
+    [],
+  )
 
   const current = state.tabs[state.currentIndex]
   const primary = cssColor(theme.primaryColor)
@@ -51,14 +61,16 @@ export function HomeScaffold({
   return (
     <div className={styles.page}>
       <div className={styles.body} data-testid="home-tab" data-tab={current?.page}>
-        <LazyPager
-          pageKeys={state.tabs.map((tab) => tab.page)}
-          current={state.currentIndex}
-          renderPage={(index) => {
-            const tab = state.tabs[index]
-            return tab ? renderTab(tab) : null
-          }}
-        />
+        {pageShown && (
+          <LazyPager
+            pageKeys={state.tabs.map((tab) => tab.page)}
+            current={state.currentIndex}
+            renderPage={(index) => {
+              const tab = state.tabs[index]
+              return tab ? renderTab(tab) : null
+            }}
+          />
+        )}
       </div>
       <div className={styles.bar}>
         <GlassOverlayBottomBar

@@ -59,7 +59,7 @@ const routes: RouteTable = { '/studentMainPage': { page: Page, opened: ['stack']
 describe('the student home', () => {
   let state: StudentMainPageState
 
-  beforeEach(() => {
+  beforeEach(async () => {
     connectSimulatedHost({})
     Config.setConfig({ student_workathon_enable: true, student_study_title: '自学', site_id: 'Vorn' })
     const router = AppRouter.router(null, '/studentMainPage', routes)
@@ -71,6 +71,8 @@ describe('the student home', () => {
       state.mount()
     })
     render(<Home state={state} />)
+    // The tab page comes a frame after the tab bar.
+    await screen.findByRole('button', { name: '自学 0' })
   })
   afterEach(() => {
     state.dispose()
