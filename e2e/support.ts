@@ -91,7 +91,10 @@ export async function quietStart(
 /** Taps every tab of the home page and checks that all tabs stay inside the viewport, unscrolled. */
 export async function expectTabsInsideViewport(page: Page): Promise<void> {
   const width = page.viewportSize()?.width ?? 0
-  const tabs = topLayer(page).getByRole('tab')
+  // The home's own tabs: a tab page shown in it may have tabs of its own.
+  const tabs = topLayer(page)
+    .getByRole('tab')
+    .filter({ has: page.locator('[data-tab-label]') })
   await expect(tabs.first()).toBeVisible()
   const count = await tabs.count()
   for (let tapped = 0; tapped < count; tapped++) {
