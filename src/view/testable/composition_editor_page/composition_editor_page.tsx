@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react'
 import cornerLt from '/assets/images/ic_corner_lt.svg?url'
 import cornerRt from '/assets/images/ic_corner_rt.svg?url'
 import cornerLb from '/assets/images/ic_corner_lb.svg?url'
@@ -49,19 +58,18 @@ function fitHeight(field: HTMLTextAreaElement, longer: boolean): void {
 }
 
 /**
- * One paragraph's field. It follows its own paragraph, so typing renders and lays out one field, not the page;
- * the page renders the boxes again only when paragraphs come, go or move.
+ * One paragraph's field. It follows its own paragraph, so typing renders and lays out one field, not the page.
+ * It does not know its place: a paragraph coming or going renders the boxes it touches, not every box after it
+ * (`ParagraphList` numbers the fields).
  */
 const ParagraphBox = memo(function ParagraphBox({
   state,
-  index,
   paragraph,
   boxKey,
   color,
   register,
 }: {
   state: CompositionEditorPageState
-  index: number
   paragraph: ParagraphField
   /** The box's own key: the paragraph it shows may change (`ParagraphField.takeFocusedBox`), the box stays. */
   boxKey: string
@@ -97,6 +105,7 @@ const ParagraphBox = memo(function ParagraphBox({
     },
     [paragraph],
   )
+  const index = () => state.paragraphs.indexOf(paragraph)
   return (
     <div ref={boxRef} className={`${styles.box} ${styles.paragraphBox}`}>
       <textarea
@@ -105,11 +114,9 @@ const ParagraphBox = memo(function ParagraphBox({
         style={{ color }}
         rows={1}
         value={text}
-        data-paragraph={index}
-        aria-label={`第${String(index + 1)}段`}
         enterKeyHint="enter"
         onChange={(event) => {
-          state.handleParagraphChange(index, event.target.value, event.target.selectionStart)
+          state.handleParagraphChange(index(), event.target.value, event.target.selectionStart)
         }}
         onSelect={(event) => {
           // The cursor stays after the marker, so typing never lands in front of it.
@@ -125,7 +132,7 @@ const ParagraphBox = memo(function ParagraphBox({
           const element = event.currentTarget
           if (event.key === 'Backspace' && element.selectionStart === 0 && element.selectionEnd === 0) {
             event.preventDefault()
-            state.handleBackspaceAtStart(index)
+            state.handleBackspaceAtStart(index())
             return
           }
           const plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
@@ -134,17 +141,53 @@ const ParagraphBox = memo(function ParagraphBox({
           // The change the key would make, handed over at once: the field neither edits and lays itself out
           // first nor holds a text the editor replaces right away.
           event.preventDefault()
-          state.handleParagraphChange(index, edit.text, edit.selection)
+          state.handleParagraphChange(index(), edit.text, edit.selection)
         }}
         onFocus={() => {
-          state.paragraphFocusChanged(index, true)
+          state.paragraphFocusChanged(index(), true)
         }}
         onBlur={() => {
-          state.paragraphFocusChanged(index, false)
+          state.paragraphFocusChanged(index(), false)
         }}
       />
     </div>
   )
+})
+
+/**
+ * The paragraphs' boxes: they alone render again when paragraphs come or go, the page around them does not. Each
+ * field is given its place here, once the boxes are on the page: its number, by which it is named and found.
+ */
+const ParagraphList = memo(function ParagraphList({
+  state,
+  color,
+  boxes,
+  register,
+}: {
+  state: CompositionEditorPageState
+  color: string
+  boxes: RefObject<ReadonlyMap<string, HTMLElement>>
+  register: (key: string, element: HTMLElement | null) => void
+}) {
+  useSyncExternalStore(state.subscribeParagraphs, state.paragraphsVersion)
+  useLayoutEffect(() => {
+    state.paragraphs.forEach((paragraph, index) => {
+      const field = boxes.current.get(paragraph.key)?.firstElementChild
+      if (!(field instanceof HTMLElement) || field.dataset.paragraph === String(index)) return
+      field.dataset.paragraph = String(index)
+      field.setAttribute('aria-label', `第${String(index + 1)}段`)
+    })
+  })
+  return state.paragraphs.map((paragraph) => (
+    <ParagraphBox
+      key={paragraph.key}
+      state={state}
+      paragraph={paragraph}
+      boxKey={paragraph.key}
+      color={color}
+      register={register}
+    />
+  ))
 })
 
 function openRecognitionModal(images: readonly string[]): void {
@@ -164,7 +207,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
   const textColor = cssColor(getTextPrimaryColor(brightness))
   const pinned = insets.top + 64
   const primaryColor = theme.primaryColor
-  // The same bar while the paragraphs change, so that a split or a join renders the fields alone.
+  // The same bar whenever the page renders again (the title typed, the keyboard opening), so it does not.
   const appBar = useMemo(
     () => (
       <LargeTitleAppbar
@@ -276,17 +319,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
                     }}
                   />
                 </div>
-                {state.paragraphs.map((paragraph, index) => (
-                  <ParagraphBox
-                    key={paragraph.key}
-                    state={state}
-                    index={index}
-                    paragraph={paragraph}
-                    boxKey={paragraph.key}
-                    color={textColor}
-                    register={register}
-                  />
-                ))}
+                <ParagraphList state={state} color={textColor} boxes={boxes} register={register} />
                 <div className={styles.corners}>
                   <img src={cornerLb} alt="" />
                   <img src={cornerRb} alt="" />

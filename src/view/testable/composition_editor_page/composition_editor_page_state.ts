@@ -3,6 +3,7 @@ import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_bui
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { ListenerSet } from '@/utils/listener_set'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
 import type { CompositionEditorPageParams } from './params'
 import { ParagraphField, paragraphMarker } from './paragraph_field'
@@ -37,6 +38,11 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
   private ensureVisible: EnsureVisible | null = null
   private ensureVisibleTimer: ReturnType<typeof setTimeout> | undefined
   private readonly pending = new Set<() => void>()
+  private readonly paragraphListeners = new ListenerSet()
+  private paragraphChanges = 0
+  /** The paragraphs' boxes follow these: paragraphs came, went or moved. */
+  readonly subscribeParagraphs = this.paragraphListeners.subscribe
+  readonly paragraphsVersion = (): number => this.paragraphChanges
 
   override initState(): void {
     super.initState()
@@ -49,6 +55,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     this.cancelPending()
     for (const paragraph of this.paragraphs) paragraph.dispose()
     this.paragraphs = []
+    this.paragraphsChanged()
     const params = this.params ?? {}
     const html = params.htmlContent ?? ''
     this.allImages = [...(params.allImages ?? [])]
@@ -130,6 +137,12 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     else if (body.includes('\n')) this.splitAtLineBreak(index)
   }
 
+  /** Paragraphs came, went or moved: their boxes render again, the page around them need not. */
+  private paragraphsChanged(): void {
+    this.paragraphChanges++
+    if (this.mounted) this.paragraphListeners.notify()
+  }
+
   private restoreMarker(paragraph: ParagraphField, text: string, selection: number): void {
     this.isUpdating = true
     paragraph.place(paragraphMarker + text, Math.max(1, Math.min(selection, text.length + 1)))
@@ -157,7 +170,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     this.isUpdating = true
     paragraph.place(paragraphMarker + kept, kept.length + 1)
     this.paragraphs.splice(index + 1, 0, ...added)
-    this.setState()
+    this.paragraphsChanged()
     const first = added[0]
     if (first && this.focusInPlace(paragraph, first, 1)) return
     this.afterNextFrame(() => {
@@ -175,7 +188,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     const join = previous.body.length + 1
     previous.place(paragraphMarker + previous.body + paragraph.body, join)
     this.paragraphs.splice(index, 1)
-    this.setState()
+    this.paragraphsChanged()
     const focused = this.focusInPlace(paragraph, previous, join)
     paragraph.dispose()
     if (focused) return
@@ -195,7 +208,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     if (!paragraph) return
     this.isUpdating = true
     this.paragraphs.splice(index, 1)
-    this.setState()
+    this.paragraphsChanged()
     const next = this.paragraphs[Math.max(0, index - 1)]
     const focused = next !== undefined && refocus && this.focusInPlace(paragraph, next, next.text.length)
     paragraph.dispose()
