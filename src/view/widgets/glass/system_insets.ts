@@ -9,10 +9,20 @@ export interface SystemInsets {
 const zero: SystemInsets = Object.freeze({ top: 0, bottom: 0 })
 let cached: SystemInsets = zero
 let probe: HTMLElement | null = null
+/** Set by a resize: the insets change only with the window, so they are read again only after one. */
+let stale = true
 
-// CSS knows the insets only as env() values, so a hidden element resolves them into pixels.
+// CSS knows the insets only as env() values, so a hidden element resolves them into pixels. Reading its style
+// brings the whole page's style up to date, so it is read once per window size, not on every render.
 function measure(): SystemInsets {
   if (typeof document === 'undefined') return zero
+  if (!stale && probe?.isConnected) return cached
+  if (!probe) {
+    // Before the subscribers' own listeners, so that they read the new insets.
+    window.addEventListener('resize', () => {
+      stale = true
+    })
+  }
   if (!probe?.isConnected) {
     probe = document.createElement('div')
     probe.setAttribute('aria-hidden', 'true')
@@ -25,6 +35,7 @@ function measure(): SystemInsets {
   const top = Number.parseFloat(style.paddingTop) || 0
   const bottom = Number.parseFloat(style.paddingBottom) || 0
   if (top !== cached.top || bottom !== cached.bottom) cached = Object.freeze({ top, bottom })
+  stale = false
   return cached
 }
 

@@ -12,6 +12,12 @@ export interface CustomClassicHeaderProps extends RefreshIndicatorOptions {
   readonly children: ReactNode
 }
 
+/**
+ * The head's height while it refreshes, the library's own 40px: given, since left out the library works it out
+ * by measuring an element of the page on every render.
+ */
+const headHeight = 40
+
 /** Pull-to-refresh around a list: a spinner only, no texts, triggered 28 points down. */
 export function CustomClassicHeader({
   onRefresh,
@@ -32,6 +38,7 @@ export function CustomClassicHeader({
       <PullToRefresh
         onRefresh={onRefresh}
         disabled={disabled}
+        headHeight={headHeight}
         threshold={refreshTriggerDistance}
         renderText={(status) => (
           <div className={styles.head} style={head} data-status={status}>
