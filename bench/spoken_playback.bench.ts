@@ -14,7 +14,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, devices } from '@playwright/test'
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { putObject } from '../sandbox/routes/object_store.ts'
 import { speakingRecordsOf } from '../sandbox/routes/speaking.ts'
@@ -39,7 +39,42 @@ const homeworkId = 3883
 const workDir = fileURLToPath(new URL('../node_modules/.bench-spoken-playback/', import.meta.url))
 const videoFile = `${workDir}dialogue.webm`
 
+const settleMs = 800
+
 type Json = Record<string, unknown>
+interface Metrics {
+  all: number
+  own: number
+}
+interface FloorWindow {
+  floorReady: boolean
+  floor: { play(seconds: number): Promise<void>; pause(): void }
+}
+
+/** The floor page: the role-play's video and its two sounds as the page plays them, and nothing else. */
+function floorHtml(mediaBase: string, takeUrl: string): string {
+  return `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;padding:16px 20px;background:#fff">
+<div style="border-radius:12px;overflow:hidden;background:#000"><video muted playsinline preload="auto" style="display:block;width:100%;height:auto"></video></div>
+<script>
+const video = document.querySelector('video')
+video.volume = 0
+const dialog = new Audio()
+const take = new Audio()
+take.volume = 0
+const media = [video, dialog, take]
+const ready = media.map((m) => new Promise((resolve) => m.addEventListener('loadedmetadata', resolve, { once: true })))
+for (const m of media) m.preload = 'auto'
+video.src = ${JSON.stringify(`${mediaBase}/dialogue.webm`)}
+dialog.src = ${JSON.stringify(`${mediaBase}/dialogue.wav`)}
+take.src = ${JSON.stringify(takeUrl)}
+Promise.all(ready).then(() => { window.floorReady = true })
+window.floor = {
+  async play(seconds) { for (const m of media) m.currentTime = seconds; await Promise.all(media.map((m) => m.play())) },
+  pause() { for (const m of media) m.pause() },
+}
+</script>`
+}
 
 /** A dark three-minute video, made once with ffmpeg and kept. */
 function video(): Buffer {
@@ -177,7 +212,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
     const mediaBase = `${sandbox.url}/bench-media`
-    await page.route(`${mediaBase}/*`, (route) => {
+    const takeUrl = `${sandbox.url}/files/${record.audioKey}`
+    await context.route(`${mediaBase}/*`, (route) => {
       const wav = route.request().url().endsWith('.wav')
       return route.fulfill({
         status: 200,
@@ -218,18 +254,52 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable')
     // Playwright puts its page script in at its first wait; that is done here, before anything is measured.
     await page.waitForFunction(() => true)
-    const toggle = await top().getByRole('button', { name: '播放' }).first().boundingBox()
+    const toggle = await top()
+      .getByRole('button', { name: /^(播放|暂停)$/ })
+      .first()
+      .boundingBox()
     if (!toggle) throw new Error('no play button')
-    // The page's main-thread time (every task: script, style, layout, paint, compositing) and the part of it
-    // that is the page's script, style and layout alone (what this bench reported before).
-    const mainThread = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics')
+    const tapToggle = () => page.touchscreen.tap(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
+    const appVideo = top().locator('video')
+    const appPlaying = () => appVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5)
+    const pauseApp = async () => {
+      await tapToggle()
+      await appVideo.evaluate(async (v: HTMLVideoElement) => {
+        if (v.paused) return
+        await new Promise((resolve) => {
+          v.addEventListener('pause', resolve, { once: true })
+        })
+      })
+    }
+
+    // The floor: a blank page of another site (so a renderer of its own) playing the same video, muted at the
+    // same width, and the same two sounds, the second silent, with no script of its own while they play.
+    // Another site than the app's and the sandbox's, so the floor page has a renderer of its own.
+    const floorUrl = 'http://media-floor.bench.test/'
+    const floorPage = await context.newPage()
+    await floorPage.route(floorUrl, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: floorHtml(mediaBase, takeUrl) }),
+    )
+    // The take as the sandbox stores it; handed over here, since a routed page may not reach the loopback.
+    await floorPage.route(takeUrl, (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/wav', body: tones }),
+    )
+    await floorPage.goto(floorUrl)
+    await floorPage.waitForFunction(() => (window as unknown as FloorWindow).floorReady)
+    const floorCdp = await context.newCDPSession(floorPage)
+    await floorCdp.send('Performance.enable')
+    await page.bringToFront()
+
+    const metricsOf = (session: CDPSession) => async () => {
+      const { metrics } = await session.send('Performance.getMetrics')
       const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
       return {
         all: of('TaskDuration'),
         own: of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration'),
       }
     }
+    const mainThread = metricsOf(cdp)
+    const floorMainThread = metricsOf(floorCdp)
     const clearTasks = () =>
       page.evaluate(() => {
         ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
@@ -237,63 +307,112 @@ async function main(): Promise<void> {
     const longestTask = async () =>
       Math.max(0, ...(await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)))
     const reportsPerWindow = (windowSeconds * 1000) / reportMs
-    const perReport = (before: { all: number; own: number }, after: { all: number; own: number }) => ({
+    const perReport = (before: Metrics, after: Metrics): Metrics => ({
       all: ((after.all - before.all) * 1000) / reportsPerWindow,
       own: ((after.own - before.own) * 1000) / reportsPerWindow,
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await clearTasks()
     const requestsBefore = sandbox.requests().length
     // The playback start: a tap as a finger gives it (no checks of Playwright's in the page's tasks, and no
     // mouse left hovering over the page), then the first window of playback, with whatever the app does meanwhile.
     const startBefore = await mainThread()
-    await page.touchscreen.tap(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
+    await tapToggle()
     await page.waitForTimeout(windowSeconds * 1000)
     const start = perReport(startBefore, await mainThread())
-    const playing = await page.evaluate(() => {
-      const v = document.querySelector('[data-route]:not([inert]) video')
-      return v instanceof HTMLVideoElement && !v.paused && v.currentTime > 0.5
-    })
-    if (!playing) throw new Error('the video is not playing after the tap')
+    if (!(await appPlaying())) throw new Error('the video is not playing after the tap')
     const refreshedAtStart = sandbox
       .requests()
       .slice(requestsBefore)
       .some((r) => r.path === '/v5/account')
     let longest = await longestTask()
     const startLongest = longest
-    const video = top().locator('video')
-    const windowFigures: { all: number; own: number }[] = []
-    for (let w = 0; w < windows; w++) {
-      // Spread over the playback: jump ahead, let it settle, then measure.
-      const at = ((w + 0.5) * totalSeconds) / windows
-      await video.evaluate((v: HTMLVideoElement, seconds) => {
+    // The page is paused by its button while the floor plays, and the floor while the page plays.
+    await pauseApp()
+
+    // The measured page is the one in front: a page behind others has its video's drawing held back.
+    const toFront = async (shown: Page) => {
+      await shown.bringToFront()
+      if ((await shown.evaluate(() => document.visibilityState)) !== 'visible')
+        throw new Error('the page in front is not visible')
+    }
+    const measureApp = async (at: number): Promise<Metrics> => {
+      await toFront(page)
+      await appVideo.evaluate((v: HTMLVideoElement, seconds) => {
         v.currentTime = seconds
       }, at)
-      await page.waitForTimeout(800)
+      await tapToggle()
+      await page.waitForTimeout(settleMs)
+      if (!(await appPlaying())) throw new Error('the video is not playing after the tap')
       await clearTasks()
       const before = await mainThread()
       await page.waitForTimeout(windowSeconds * 1000)
-      windowFigures.push(perReport(before, await mainThread()))
+      const figure = perReport(before, await mainThread())
       longest = Math.max(longest, await longestTask())
+      await pauseApp()
+      return figure
+    }
+    const measureFloor = async (at: number): Promise<Metrics> => {
+      await toFront(floorPage)
+      await floorPage.evaluate(async (seconds) => {
+        await (window as unknown as FloorWindow).floor.play(seconds)
+      }, at)
+      await floorPage.waitForTimeout(settleMs)
+      const before = await floorMainThread()
+      await floorPage.waitForTimeout(windowSeconds * 1000)
+      const figure = perReport(before, await floorMainThread())
+      await floorPage.evaluate(() => {
+        ;(window as unknown as FloorWindow).floor.pause()
+      })
+      return figure
+    }
+
+    const pageFigures: Metrics[] = []
+    const floorFigures: Metrics[] = []
+    for (let w = 0; w < windows; w++) {
+      // Spread over the playback; the page and the floor take turns at going first.
+      const at = ((w + 0.5) * totalSeconds) / windows
+      if (w % 2 === 0) {
+        pageFigures.push(await measureApp(at))
+        floorFigures.push(await measureFloor(at))
+      } else {
+        floorFigures.push(await measureFloor(at))
+        pageFigures.push(await measureApp(at))
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length
-    const all = windowFigures.map((f) => f.all)
-    const own = windowFigures.map((f) => f.own)
+    const all = pageFigures.map((f) => f.all)
+    const own = pageFigures.map((f) => f.own)
+    const floor = floorFigures.map((f) => f.all)
+    const share = all.map((v, i) => v - (floor[i] ?? 0))
     const figure = mean(all)
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+    const list = (values: readonly number[]) => values.map((v) => v.toFixed(2)).join(' ')
     console.log(
-      `spoken playback bench: ${String(sentences)} sentences, ${String(totalSeconds)} s, a report every ${String(reportMs)} ms, CPU slowed ${String(cpuSlowdown)}x, ${String(windows)} windows of ${String(windowSeconds)} s`,
+      `spoken playback bench: ${String(sentences)} sentences, ${String(totalSeconds)} s, a report every ${String(reportMs)} ms, CPU slowed ${String(cpuSlowdown)}x, ${String(windows)} windows of ${String(windowSeconds)} s, the page's and the floor's taking turns`,
     )
     console.log(
-      `  main-thread time per report, mean of the windows   ${figure.toFixed(2)} ms   (target < ${String(perReportTargetMs)} ms: ${verdict(figure < perReportTargetMs)})`,
+      `  the page's main-thread time per report: every task of its main thread (script, style, layout, paint, compositing, media), mean of the windows`,
     )
     console.log(
-      `    windows                                          ${all.map((v) => v.toFixed(2)).join(' ')}`,
+      `                                                     ${figure.toFixed(2)} ms   (target < ${String(perReportTargetMs)} ms: ${verdict(figure < perReportTargetMs)})`,
     )
+    console.log(`    windows                                          ${list(all)}`)
     console.log(`    median window                                    ${median(all).toFixed(2)} ms`)
     console.log(
-      `    of it the page's script, style and layout        ${mean(own).toFixed(2)} ms (median window ${median(own).toFixed(2)} ms; the figure this bench gave before)`,
+      `  the media floor: the same, on a blank page playing the same video and two sounds (no script), same windows`,
+    )
+    console.log(
+      `                                                     ${mean(floor).toFixed(2)} ms   (median window ${median(floor).toFixed(2)} ms; windows ${list(floor)})`,
+    )
+    console.log(
+      `  the page's own share: the page's time minus the floor's, window by window   ${mean(share).toFixed(2)} ms (median window ${median(share).toFixed(2)} ms)`,
+    )
+    console.log(
+      `  of the page's time, its script, style and layout   ${mean(own).toFixed(2)} ms (median window ${median(own).toFixed(2)} ms; the figure this bench gave first)`,
     )
     console.log(
       `  the first ${String(windowSeconds)} s from the tap                       ${start.all.toFixed(2)} ms per report (script, style and layout ${start.own.toFixed(2)} ms); longest task ${startLongest.toFixed(0)} ms; the account refresh ${refreshedAtStart ? 'came in it' : 'did not come in it'}`,

@@ -15,6 +15,10 @@ function show(props: { videoUrl: string; secondAudioUrl?: string; onPosition?: (
   )
 }
 
+const videos = () => [
+  ...(page.getByTestId('dual-player-video').element().shadowRoot?.querySelectorAll('video') ?? []),
+]
+
 describe('the dual audio-video player in the browser', () => {
   it('shows the video with its track switch once loaded, and plays with spaced position reports', async () => {
     const reports: [number, number][] = []
@@ -25,7 +29,7 @@ describe('the dual audio-video player in the browser', () => {
     })
     const original = page.getByRole('radio', { name: '原声' })
     await expect.element(original).toHaveAttribute('aria-checked', 'true')
-    expect(document.querySelectorAll('video')).toHaveLength(1)
+    expect(videos()).toHaveLength(1)
     await userEvent.click(page.getByRole('radio', { name: '配音' }))
     await expect.element(page.getByRole('radio', { name: '配音' })).toHaveAttribute('aria-checked', 'true')
 
@@ -43,6 +47,50 @@ describe('the dual audio-video player in the browser', () => {
     expect(reports.every(([, position]) => Number.isInteger(position))).toBe(true)
     await userEvent.click(page.getByRole('button', { name: '暂停' }))
     await expect.element(page.getByRole('button', { name: '播放' })).toBeVisible()
+  })
+
+  it('moves its played line as one animation while playing, writing nothing at its repaints and keeping the video’s events to itself, and stops the line where the video is', async () => {
+    const reports: number[] = []
+    await show({ videoUrl, onPosition: (position) => reports.push(position) })
+    await userEvent.click(page.getByRole('button', { name: '播放' }))
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running')
+    await vi.waitFor(() => {
+      expect(running()).toHaveLength(1)
+    })
+    const line = running()[0]?.effect
+    const played = line instanceof KeyframeEffect ? line.target : null
+    if (!(played instanceof HTMLElement)) throw new Error('the animation has no element')
+    const writes: MutationRecord[] = []
+    const watcher = new MutationObserver((records) => writes.push(...records))
+    const player = page.getByTestId('dual-audio-video-player').element()
+    watcher.observe(player, { attributes: true, subtree: true, childList: true })
+    // Nor do the video's media events run the listeners of the page around it.
+    const outside: string[] = []
+    const heard = (event: Event) => outside.push(event.type)
+    for (const type of ['timeupdate', 'progress']) document.addEventListener(type, heard, true)
+    // A second of playback: about a dozen reports and five repaints of the position.
+    const from = reports.length
+    await vi.waitFor(
+      () => {
+        expect(reports.length - from).toBeGreaterThan(10)
+      },
+      { timeout: 10_000 },
+    )
+    watcher.disconnect()
+    for (const type of ['timeupdate', 'progress']) document.removeEventListener(type, heard, true)
+    expect(writes.map((w) => `${w.type} ${w.attributeName ?? ''}`)).toEqual([])
+    expect(outside).toEqual([])
+    expect(running()).toHaveLength(1)
+
+    await userEvent.click(page.getByRole('button', { name: '暂停' }))
+    await vi.waitFor(() => {
+      expect(running()).toHaveLength(0)
+    })
+    const [video] = videos()
+    if (!video) throw new Error('no video')
+    const scale = Number(/scaleX\(([\d.]+)\)/.exec(played.style.transform)?.[1])
+    expect(scale).toBeGreaterThan(0)
+    expect(Math.abs(scale * video.duration - video.currentTime)).toBeLessThan(0.3)
   })
 
   it('shows a failed start with another try instead of a spinner for ever', async () => {

@@ -1,20 +1,46 @@
 import { SpinLoading } from 'antd-mobile'
-import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react'
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react'
 import styles from './dual_audio_video_player.module.css'
 import { DualAudioVideoPlayerState, type DualAudioVideoPlayerOptions } from './dual_audio_video_player_state'
 import { PlayGlyph } from './play_glyph'
+import { ProgressLineMotion } from './progress_line_motion'
 
 export interface DualAudioVideoPlayerProps extends DualAudioVideoPlayerOptions {
   readonly ref?: Ref<DualAudioVideoPlayerState>
 }
 
-/** The played and loaded parts of the video: the one part drawn again at every repaint of the position. */
+/**
+ * The played and loaded parts of the video. The repaints of the position reach the line directly, not through
+ * React, and while the video plays the line moves on by itself (`ProgressLineMotion`).
+ */
 function ProgressLine({ state }: { state: DualAudioVideoPlayerState }) {
-  useSyncExternalStore(state.subscribe, state.snapshot)
+  const played = useRef<HTMLDivElement>(null)
+  const buffered = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    if (!played.current || !buffered.current) return
+    const motion = new ProgressLineMotion(played.current, buffered.current)
+    const show = () => {
+      motion.show(state.progress, state.buffered, state.durationMs, state.playing && state.moving)
+    }
+    show()
+    const unsubscribe = state.subscribe(show)
+    return () => {
+      unsubscribe()
+      motion.stop()
+    }
+  }, [state])
   return (
     <div className={styles.line}>
-      <div className={styles.buffered} style={{ transform: `scaleX(${String(state.buffered)})` }} />
-      <div className={styles.played} style={{ transform: `scaleX(${String(state.progress)})` }} />
+      <div ref={buffered} className={styles.buffered} />
+      <div ref={played} className={styles.played} />
     </div>
   )
 }
@@ -27,7 +53,7 @@ export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerPr
   })
   useSyncExternalStore(state.subscribe, state.controlsSnapshot)
   useImperativeHandle(ref, () => state, [state])
-  const stage = useRef<HTMLDivElement>(null)
+  const videoBox = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
     void state.start()
@@ -38,7 +64,7 @@ export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerPr
 
   const { initialized } = state
   useEffect(() => {
-    state.attachVideo(stage.current)
+    state.attachVideo(videoBox.current)
   })
 
   return (
@@ -63,7 +89,8 @@ export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerPr
           )}
         </div>
       )}
-      <div ref={stage} className={styles.stage} hidden={!initialized}>
+      <div className={styles.stage} hidden={!initialized}>
+        <div ref={videoBox} data-testid="dual-player-video" />
         {initialized && state.hasSecondAudio && (
           <div className={styles.tracks} role="radiogroup">
             {['原声', '配音'].map((label, choice) => (

@@ -5,6 +5,7 @@ import { DualAudioVideoPlayerState, type DualAudioVideoPlayerOptions } from './d
 class FakeMedia extends FakeAudioElement {
   muted = false
   ended = false
+  readyState = 4
   buffered = { length: 0, start: () => 0, end: () => 0 } as unknown as TimeRanges
   readonly calls: string[]
 
@@ -121,6 +122,24 @@ describe('the dual audio-video player', () => {
     const stopped = reports.length
     vi.advanceTimersByTime(1000)
     expect(reports.length).toBe(stopped)
+  })
+
+  it('tells its line, with the position, when the video stops moving on for data and when it moves on again', async () => {
+    const { state, video, ready } = player()
+    await ready()
+    await state.togglePlay()
+    expect(state.moving).toBe(true)
+    const told: [boolean, number][] = []
+    const stop = state.subscribe(() => told.push([state.moving, state.lastShownPosition]))
+    video.readyState = 2
+    video.currentTime = 7.25
+    video.dispatchEvent(new Event('waiting'))
+    expect(told.at(-1)).toEqual([false, 7250])
+    told.length = 0
+    video.readyState = 4
+    video.dispatchEvent(new Event('playing'))
+    stop()
+    expect(told).toEqual([[true, 7250]])
   })
 
   it('mutes the video, plays the sound on the first track and switches tracks by volume', async () => {

@@ -12,6 +12,7 @@ export type MediaElementLike = Pick<
   | 'paused'
   | 'ended'
   | 'buffered'
+  | 'readyState'
   | 'preload'
   | 'play'
   | 'pause'
@@ -45,7 +46,18 @@ export interface SecondAudioControl {
 const reportEveryMicros = 79_999
 const repaintEveryMicros = 199_999
 const reportEveryMs = 80
-const videoEvents = ['timeupdate', 'play', 'playing', 'pause', 'seeked', 'ended', 'progress'] as const
+const videoEvents = [
+  'timeupdate',
+  'play',
+  'playing',
+  'waiting',
+  'pause',
+  'seeked',
+  'ended',
+  'progress',
+] as const
+// HTMLMediaElement.HAVE_FUTURE_DATA: the video plays on from here.
+const haveFutureData = 3
 
 function loaded(element: MediaElementLike): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -77,6 +89,8 @@ export class DualAudioVideoPlayerState {
   /** Milliseconds, as last painted. */
   lastShownPosition = 0
   track = 0
+  /** Playing and not held up for data: the position moves on by itself. */
+  moving = false
   private lastReport = 0
   private lastRepaint = 0
   private elementsValue: DualAudioVideoElements | undefined
@@ -128,6 +142,12 @@ export class DualAudioVideoPlayerState {
       : 0
   }
 
+  /** The video's length in ms, 0 while unknown. */
+  get durationMs(): number {
+    const duration = this.elements.video.duration
+    return Number.isFinite(duration) && duration > 0 ? duration * 1000 : 0
+  }
+
   /** How far the video has loaded, 0 to 1. */
   get buffered(): number {
     const { buffered, duration } = this.elements.video
@@ -161,14 +181,20 @@ export class DualAudioVideoPlayerState {
     await this.initialize()
   }
 
-  /** Puts the video into the view's box (again after a new start made new elements). */
+  /**
+   * Puts the video into the view's box (again after a new start made new elements), in a shadow root of its
+   * own: its media events, several a second, end there and do not run the listeners React keeps at the root.
+   */
   attachVideo(host: HTMLElement | null): void {
     const video = this.elements.video
-    if (!host || !(video instanceof HTMLVideoElement) || video.parentElement === host) return
+    if (!host || !(video instanceof HTMLVideoElement)) return
+    const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' })
+    if (video.parentNode === root) return
     // The video of a start before a dispose goes with it.
-    for (const old of host.querySelectorAll('video')) old.remove()
+    for (const old of root.querySelectorAll('video')) old.remove()
     video.playsInline = true
-    host.prepend(video)
+    video.style.cssText = 'display: block; width: 100%; height: auto'
+    root.prepend(video)
   }
 
   /** Another try after a failed start. */
@@ -179,6 +205,7 @@ export class DualAudioVideoPlayerState {
 
   dispose(): void {
     this.alive = false
+    this.moving = false
     this.stopFrames()
     for (const stop of this.stops.splice(0)) stop()
     const elements = this.elementsValue
@@ -247,6 +274,13 @@ export class DualAudioVideoPlayerState {
       this.repaintPosition()
     }
     const videoPlaying = !video.paused && !video.ended
+    const moving = videoPlaying && video.readyState >= haveFutureData
+    if (moving !== this.moving) {
+      // The line stops or moves on from where the video is.
+      this.moving = moving
+      this.lastShownPosition = position
+      if (videoPlaying === this.playing) this.repaintPosition()
+    }
     if (videoPlaying !== this.playing) {
       this.playing = videoPlaying
       if (!videoPlaying) this.stopFrames()
