@@ -2,7 +2,6 @@ import { Config } from '@/utils/config'
 import { NativeHostNavigation } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { privacyGate } from '@/service/privacy_gate'
-import { AccountSecurityHelper } from '@/view/account/account_security_helper'
 import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { BaseState } from '@/view/page/base_state'
 import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
@@ -92,6 +91,8 @@ export abstract class HomePageState extends BaseState {
       const session = await SessionManager.currentSession()
       const account = session?.account
       if (!account || !this.context) return
+      // The phone prompt's code (its dialog and button) loads here, after the first frame, not with the entry.
+      const { AccountSecurityHelper } = await import('@/view/account/account_security_helper')
       await AccountSecurityHelper.checkAccountSecurity(this.context.router, account)
       await this.checkPassword()
     } catch (error) {
