@@ -2,8 +2,7 @@
 // five workers, both against the sandbox server. The headline is the manager's cost against bare axios with the
 // token and revision in hand (target ≤ 1.1), for the simulated host and for a host answering from memory. Beside it:
 // bare axios that asks the same host for the current session before each of its requests, as the module once did.
-// Each figure is the median wall-clock time of the rounds; the process's CPU time is printed beside it, since it
-// depends less on what else the machine runs.
+// Each figure is the median wall-clock time of the rounds.
 // Run: npx tsx bench/requests.bench.ts
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
@@ -22,7 +21,7 @@ import { median } from './support/median.ts'
 
 const total = 1000
 const concurrency = 5
-const rounds = 15
+const rounds = 21
 const target = 1.1
 
 // Every timed run starts from a collected heap, so that no arm pays for the garbage of the one before it.
@@ -107,33 +106,25 @@ async function throughAxiosTokenInHand(count: number): Promise<void> {
   await fiveWorkers(count, () => axios.get(url, { headers, timeout: 30_000 }))
 }
 
-interface Timing {
-  wallMs: number
-  cpuMs: number
-}
-
-async function timed(run: () => Promise<void>): Promise<Timing> {
+async function timed(run: () => Promise<void>): Promise<number> {
   // The sandbox's log of the requests it served grows with every run; it is emptied outside the timing.
   sandbox.clearRequests()
   collectGarbage()
-  const cpu = process.cpuUsage()
   const start = performance.now()
   await run()
-  const wallMs = performance.now() - start
-  const used = process.cpuUsage(cpu)
-  return { wallMs, cpuMs: (used.user + used.system) / 1000 }
+  return performance.now() - start
 }
 
 interface Arm {
   label: string
   run: (count: number) => Promise<void>
-  times: Timing[]
+  times: number[]
 }
 
 interface Figures {
-  manager: Timing[]
-  bare: Timing[]
-  tokenInHand: Timing[]
+  manager: number[]
+  bare: number[]
+  tokenInHand: number[]
 }
 
 async function measure(): Promise<Figures> {
@@ -150,7 +141,7 @@ async function measure(): Promise<Figures> {
       arm.times.push(await timed(() => arm.run(total)))
     }
   }
-  const [manager, bare, tokenInHand] = arms.map((arm) => arm.times) as [Timing[], Timing[], Timing[]]
+  const [manager, bare, tokenInHand] = arms.map((arm) => arm.times) as [number[], number[], number[]]
   return { manager, bare, tokenInHand }
 }
 
@@ -163,34 +154,30 @@ const inMemory = await measure()
 console.debug = debug
 await sandbox.close()
 
-const wall = (times: Timing[]) => median(times.map((t) => t.wallMs))
-const cpu = (times: Timing[]) => median(times.map((t) => t.cpuMs))
 const perRequest = (ms: number) => `${((ms * 1000) / total).toFixed(0)} µs per request`
 const verdict = (ratio: number) => (ratio <= target ? 'MET' : 'MISSED')
 
-console.log(`${total} GET requests, ${concurrency} at a time; median of ${rounds} rounds (wall clock; CPU time beside)`)
+console.log(`${total} GET requests, ${concurrency} at a time; median wall-clock time of ${rounds} rounds`)
 const headline: [string, number][] = []
 for (const [title, { manager, bare, tokenInHand }] of [
   ['simulated host', simulated],
   ['host answering from memory', inMemory],
 ] as const) {
-  const m = wall(manager)
-  const b = wall(bare)
-  const t = wall(tokenInHand)
+  const m = median(manager)
+  const b = median(bare)
+  const t = median(tokenInHand)
   const ratio = m / t
   headline.push([title, ratio])
   console.log(title)
-  console.log(`  request manager:                 ${m.toFixed(0)} ms (${perRequest(m)}), CPU ${cpu(manager).toFixed(0)} ms`)
-  console.log(`  bare axios, token in hand:       ${t.toFixed(0)} ms (${perRequest(t)}), CPU ${cpu(tokenInHand).toFixed(0)} ms`)
-  console.log(`  bare axios, session from host:   ${b.toFixed(0)} ms (${perRequest(b)}), CPU ${cpu(bare).toFixed(0)} ms`)
+  console.log(`  request manager:                 ${m.toFixed(0)} ms (${perRequest(m)})`)
+  console.log(`  bare axios, token in hand:       ${t.toFixed(0)} ms (${perRequest(t)})`)
+  console.log(`  bare axios, session from host:   ${b.toFixed(0)} ms (${perRequest(b)})`)
   console.log(
-    `  manager / bare axios with the token in hand: ${ratio.toFixed(2)} (target ≤ ${target}) ${verdict(ratio)}; CPU time ${(cpu(manager) / cpu(tokenInHand)).toFixed(2)}`,
+    `  manager / bare axios with the token in hand: ${ratio.toFixed(2)} (target ≤ ${target}) ${verdict(ratio)}`,
   )
+  console.log(`  beside it, manager / bare axios asking the host for the session: ${(m / b).toFixed(2)}`)
   console.log(
-    `  beside it, manager / bare axios asking the host for the session: ${(m / b).toFixed(2)}; CPU time ${(cpu(manager) / cpu(bare)).toFixed(2)}`,
-  )
-  console.log(
-    `  ratio per round (token in hand): ${manager.map((x, i) => (x.wallMs / (tokenInHand[i]?.wallMs ?? x.wallMs)).toFixed(2)).join(' ')}`,
+    `  ratio per round (token in hand): ${manager.map((x, i) => (x / (tokenInHand[i] ?? x)).toFixed(2)).join(' ')}`,
   )
 }
 console.log(
