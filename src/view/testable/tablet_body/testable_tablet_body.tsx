@@ -17,6 +17,7 @@ import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
 import { SuiteV5Page } from '@/model/testable/suite_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import type { PreviewClass, TestableType } from '@/model/testable/testable_type'
@@ -52,6 +53,7 @@ import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import { PinchZoomGesture } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import { matrixCss, type TransformationController } from '@/view/widgets/zoom/zoom_transform'
+import { SheetBlock } from './sheet_block'
 import { planSheet, type SheetItem } from './tablet_sheet_plan'
 import {
   TestableTabletBodyState,
@@ -210,6 +212,13 @@ function ContinuousPaper({
 
   const items = planSheet(props.pages, props.paperContext)
   const children: ReactNode[] = []
+  // The page each child waits for before it may be skipped off screen: its own, else the next page's.
+  const pageOfChild: number[] = []
+  for (let position = items.length - 1, next = props.pages.length - 1; position >= 0; position--) {
+    const item = items[position]
+    if (item?.kind === 'page') next = item.index
+    pageOfChild[position] = next
+  }
   items.forEach((item, position) => {
     const key = itemKey(item, position)
     if (item.kind === 'divider') {
@@ -305,7 +314,9 @@ function ContinuousPaper({
               style={{ backgroundColor: cssColor(getCardItemBackgroundColor(brightness)) }}
               data-testid="tablet-card"
             >
-              {chunksOf(children)}
+              {props.presenter.mode === TestPaperPrensenterMode.view
+                ? blocksOf(children, pageOfChild)
+                : chunksOf(children)}
             </div>
           </div>
         </div>
@@ -335,6 +346,26 @@ function chunksOf(children: readonly ReactNode[]): ReactNode[] {
     )
   }
   return chunks
+}
+
+/**
+ * Entries per block of a checked sheet. A block, once drawn with its footers, is neither laid out nor painted while
+ * off screen (`content-visibility`), so a scroll lays out and paints only the blocks coming on screen, a small one
+ * at a time.
+ */
+const entriesPerBlock = 2
+
+function blocksOf(children: readonly ReactNode[], pageOfChild: readonly number[]): ReactNode[] {
+  const blocks: ReactNode[] = []
+  for (let start = 0; start < children.length; start += entriesPerBlock) {
+    const end = Math.min(start + entriesPerBlock, children.length)
+    blocks.push(
+      <SheetBlock key={`block-${String(start)}`} lastPage={pageOfChild[end - 1] ?? 0}>
+        {children.slice(start, end)}
+      </SheetBlock>,
+    )
+  }
+  return blocks
 }
 
 function itemKey(item: SheetItem, position: number): string {
