@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useSyncExternalStore } from 'react'
+import { memo, startTransition, useEffect, useMemo, useState } from 'react'
 import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import type { Node } from '@/model/node/node'
 import type { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
@@ -71,7 +71,17 @@ export function SpokenResultRows({
   record: SpeakableRecordInfoV5 | undefined
   standard: CoursewareStandard
 }) {
-  const shown = useDeferredValue(useSyncExternalStore(content.changes.subscribe, content.snapshot))
+  // A change is drawn in one background render, with no urgent render before it that would change nothing.
+  const [shown, setShown] = useState(content.snapshot)
+  useEffect(() => {
+    const show = () => {
+      startTransition(() => {
+        setShown(content.snapshot())
+      })
+    }
+    show()
+    return content.changes.subscribe(show)
+  }, [content])
   const blocks = useMemo(
     () => content.buildBlocks(nodes, textColor, width),
     [content, nodes, textColor, width],

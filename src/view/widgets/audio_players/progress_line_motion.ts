@@ -5,14 +5,16 @@ const stepMs = 200
 
 /**
  * The played and loaded parts of a progress line. While the media moves on, the played part runs to the end as
- * one animation of its scale, which the compositor draws frame by frame: the page's main thread draws nothing
- * between the player's repaints, and a repaint that finds the line where the media is writes nothing at all.
+ * one animation of its scale, which the compositor draws a step at a time: the page's main thread draws nothing
+ * for it, and a repaint of the player that finds the line where the media is writes nothing at all.
  * The line is started again from the position only after a seek, a stall or a drift.
  */
 export class ProgressLineMotion {
   private animation: Animation | undefined
   private animationFrom = 0
   private animationSpan = 0
+  /** `performance.now()` at the animation's start: the line's place is worked out without asking the page. */
+  private animationStart = 0
   private shownPlayed: number | undefined
   private shownBuffered: number | undefined
 
@@ -40,6 +42,7 @@ export class ProgressLineMotion {
     this.setPlayed(progress)
     this.animationFrom = progress
     this.animationSpan = restMs
+    this.animationStart = performance.now()
     this.animation = this.played.animate(
       [{ transform: `scaleX(${String(progress)})` }, { transform: 'scaleX(1)' }],
       {
@@ -62,7 +65,7 @@ export class ProgressLineMotion {
   }
 
   private animatedProgress(): number {
-    const elapsed = Number(this.animation?.currentTime ?? 0)
+    const elapsed = performance.now() - this.animationStart
     return this.animationFrom + (1 - this.animationFrom) * Math.min(1, elapsed / this.animationSpan)
   }
 
