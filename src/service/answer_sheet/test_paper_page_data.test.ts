@@ -89,6 +89,21 @@ describe('TestPaperPageData', () => {
     expect(heard).toEqual([1, 3])
   })
 
+  it('moves the revision of what is drawn around the text only with changes that were more than text', () => {
+    const data = new TestPaperPageData()
+    const answer = textAnswer(1, 'a')
+    data.updateUserInput(answer)
+    answer.answerText = 'ab'
+    data.updateUserInput(answer, { textOnly: true })
+    data.updateUserInput(textAnswer(2, 'b'), { textOnly: true })
+    expect([data.revisionOf([1, 2]), data.structureRevisionOf([1]), data.structureRevisionOf([2])]).toEqual([
+      3, 1, 0,
+    ])
+    answer.state = AnswerInputStatus.wrong
+    data.updateUserInput(answer)
+    expect([data.revisionOf([1]), data.structureRevisionOf([1, 2])]).toEqual([4, 4])
+  })
+
   it('applies stored answers as a whole, the later of one input winning, and leaves local answers', () => {
     const data = new TestPaperPageData()
     data.apply([stored(1, 'old'), stored(2, 'two'), stored(1, 'new')])
@@ -122,6 +137,12 @@ describe('TestPaperPageData', () => {
     expect(data.findDisplayInput(13)).toBeUndefined()
     // A new record each time: changing it changes no answer of the store.
     expect(data.findDisplayInput(12)).not.toBe(data.findDisplayInput(12))
+    // The shown text alone, as a blank reads it.
+    expect([data.shownTextOf(11), data.shownTextOf(12), data.shownTextOf(13)]).toEqual([
+      'edited',
+      'server two',
+      '',
+    ])
   })
 
   it('gives display inputs the id of the question they were found under, skipping inputs without answers', () => {

@@ -51,6 +51,8 @@ export class TestPaperPageData extends QuestionRenderSource {
   journal: AnswerJournal | undefined
   /** The views of single inputs, by question input id: a change of one answer rebuilds only what shows it. */
   private readonly inputListeners = new Map<number, ListenerSet>()
+  /** By question input id: the revision of the local answer's last change that was more than an edit of its text. */
+  private readonly structureRevisions = new Map<number, number>()
 
   /**
    * The key of an audio item in `playedSeconds`. Item ids start at 1 in every playlist, so the playlist's uid
@@ -71,12 +73,19 @@ export class TestPaperPageData extends QuestionRenderSource {
    * Stores a local answer as the run's next revision, journals it, then tells the owner. A stored version is
    * never uploaded yet, even when the page changed a record that was: otherwise an edit of an answer already
    * sent would never be sent again.
+   *
+   * `textOnly`: the caller changed the answer's text, and its state at most between states drawn alike (neither
+   * wrong nor correct), over an answer of the same parts: the input's local answer, or none at all. Views of the
+   * text, its state or whether it is empty follow every revision (`revisionOf`); views around them may follow
+   * the other changes alone (`structureRevisionOf`).
    */
-  updateUserInput(input: UserInput): void {
+  updateUserInput(input: UserInput, { textOnly = false }: { textOnly?: boolean } = {}): void {
     this.revision += 1
     input.revision = this.revision
     input.uploaded = false
-    this.userInputs.set(input.questionInputId, input)
+    const id = input.questionInputId
+    if (!textOnly) this.structureRevisions.set(id, this.revision)
+    this.userInputs.set(id, input)
     this.journal?.record(input)
     this.inputListeners.get(input.questionInputId)?.notify()
     this.onChanged?.()
@@ -103,6 +112,18 @@ export class TestPaperPageData extends QuestionRenderSource {
     let latest = 0
     for (const id of questionInputIds) latest = Math.max(latest, this.userInputs.get(id)?.revision ?? 0)
     return latest
+  }
+
+  /** The latest revision among the inputs' local answers that was more than an edit of the text; 0 while none. */
+  structureRevisionOf(questionInputIds: readonly number[]): number {
+    let latest = 0
+    for (const id of questionInputIds) latest = Math.max(latest, this.structureRevisions.get(id) ?? 0)
+    return latest
+  }
+
+  /** The text shown for an input: its local answer's when there is one, else its stored answer's; '' without. */
+  shownTextOf(questionInputId: number): string {
+    return (this.userInputs.get(questionInputId) ?? this.answerInputs.get(questionInputId))?.answerText ?? ''
   }
 
   /** The stored answer of an input; local answers are not consulted. */

@@ -204,17 +204,29 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     const text = this.textEditingController.text
     if (text !== '') {
       this.barHasText = true
-      this.writeAnswer(input, (answer) => {
-        answer.answerText = text
-        answer.state = AnswerInputStatus.draft
-      })
+      this.writeText(input, text, AnswerInputStatus.draft)
     } else if (this.barHasText) {
-      this.writeAnswer(input, (answer) => {
-        answer.answerText = ''
-        answer.state = AnswerInputStatus.unfilled
-      })
+      this.writeText(input, '', AnswerInputStatus.unfilled)
     }
     this.answerTyped()
+  }
+
+  /**
+   * Typed text as the input's answer. A key that leaves the answer's colours as they were is an edit of the
+   * text alone: the blanks follow it, the views around them are not built again. A checked answer has colours of
+   * its own, and the first answer over a stored one replaces all that was shown.
+   */
+  private writeText(input: QuestionInputV5, text: string, state: AnswerInputStatus): void {
+    if (input.id === undefined) return
+    const data = this.p.paperPageData
+    const local = data.userInputs.get(input.id)
+    const textOnly = local
+      ? local.state !== AnswerInputStatus.wrong && local.state !== AnswerInputStatus.correct
+      : !data.answerInputs.has(input.id)
+    const answer = this.answerFor(input)
+    answer.answerText = text
+    answer.state = state
+    this.p.paperPageData.updateUserInput(answer, { textOnly })
   }
 
   /**

@@ -13,6 +13,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { SuitePageV5Repo } from '@/model/testable/page_repos'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { PageEntryContext } from '@/view/page/page_context'
+import { QuestionInputPlan } from '@/view/widgets/render/question_input_plan'
 import { blank, group, paragraph, pictureAt, questionWith, textRun } from '@test/support/question_support'
 import { QuestionPageFragmentPage } from './question_page_fragment_page'
 
@@ -121,6 +122,45 @@ describe('the question page', () => {
       'boy',
       'cats',
     ])
+  })
+
+  it.each([
+    ['without an answer', undefined, 'boy'],
+    ['over a checked stored answer, once focusing put it in the bar as a draft', 'cat', 'catboy'],
+  ])(
+    'a blank %s follows the keys by itself, the question around it is not built again',
+    async (_, storedText, typed) => {
+      const store = new TestPaperPageData()
+      if (storedText !== undefined)
+        store.apply([new AnswerInput({ questionInputId: 101, state: 'wrong', answerText: storedText })])
+      show('testing', store)
+      const shownText = () => document.querySelector<HTMLElement>('[data-blank] > span')
+      const colour = () => shownText()?.style.color
+      const wrongColour = colour()
+      fireEvent.click(document.querySelector('[data-input-group]') as HTMLElement)
+      const bar = await screen.findByRole('textbox')
+      // A checked answer typed over is the page's colour from the first change on.
+      if (storedText !== undefined) expect(colour()).not.toBe(wrongColour)
+      const planned = vi.spyOn(QuestionInputPlan.prototype, 'planParagraph')
+      await userEvent.type(bar, 'boy')
+      expect(planned).not.toHaveBeenCalled()
+      planned.mockRestore()
+      expect([shownText()?.textContent, store.userInputs.get(101)?.answerText]).toEqual([typed, typed])
+    },
+  )
+
+  it('shows each typed character of a character answer in its own blank', async () => {
+    const store = new TestPaperPageData()
+    show('testing', store, true, [questionWith('char', 1, [paragraph(group(blank, blank, blank))])])
+    fireEvent.click(document.querySelector('[data-input-group]') as HTMLElement)
+    const boxes = await screen.findAllByRole<HTMLInputElement>('textbox')
+    await vi.waitFor(() => {
+      expect(document.activeElement).toBe(boxes[0])
+    })
+    await userEvent.keyboard('春夏')
+    const shown = [...document.querySelectorAll('[data-blank]')].map((blankView) => blankView.textContent)
+    expect(shown).toEqual(['春', '夏', '\u200b'])
+    expect(store.userInputs.get(101)?.answerText).toBe('春夏')
   })
 
   it('shows view-mode footers with scores hidden on copies of the answers', () => {

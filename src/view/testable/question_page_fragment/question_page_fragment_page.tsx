@@ -7,6 +7,7 @@ import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { Node } from '@/model/node/node'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
+import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import {
   cssColor,
   getCardItemContentColor,
@@ -135,6 +136,14 @@ export function QuestionPageInputBar({
   )
 }
 
+/**
+ * Whether the question's answer texts show only in its text blanks, which follow their own answers: a fill-in
+ * question outside pencil mode (a pencil-mode character box draws the text of its own render).
+ */
+function textShownByBlanks(question: QuestionV5, data: TestPaperPageData): boolean {
+  return (question.type === QuestionType.input || question.type === QuestionType.char) && !data.pencilMode
+}
+
 /** The answer views of one question entry. */
 function QuestionEntryViews({
   state,
@@ -150,8 +159,8 @@ function QuestionEntryViews({
   const brightness = usePlatformBrightness()
   const color = getTextPrimaryColor(brightness)
   const params = state.params as QuestionPageFragmentParams
-  // What is typed into a blank rebuilds its entry alone.
-  useAnswerRevision(params.paperPageData, question.inputs)
+  // A change of an answer rebuilds its entry alone; what is typed into a blank redraws that blank alone.
+  useAnswerRevision(params.paperPageData, question.inputs, textShownByBlanks(question, params.paperPageData))
   const mode = state.mode
   const props = state.makeQuestionProps(question, entry, width - 30, color)
   const views: ReactNode[] = [

@@ -17,11 +17,29 @@ let measuring: OffscreenCanvasRenderingContext2D | null | undefined
 let fontFamily = ''
 let lastFont = ''
 
+/** The text measured last, at its size and width, and whether it fitted. */
+let last: { text: string; fontSize: number; width: number; fits: boolean } | undefined
+
 /**
  * Whether a line of text at the size fits the blank's width, measured on a canvas in the page's font, so no
  * layout is read. False where nothing can measure it: the blank then sizes itself to its text.
+ *
+ * As typing changes a text, a text grown from the last one that did not fit does not fit either, and one cut
+ * from the last one that fitted fits: neither is measured again.
  */
 export function textFitsBlank(text: string, fontSize: number, width: number): boolean {
+  if (last?.fontSize === fontSize && last.width === width) {
+    if (last.fits ? last.text.startsWith(text) : text.startsWith(last.text)) {
+      last.text = text
+      return last.fits
+    }
+  }
+  const fits = measureFits(text, fontSize, width)
+  last = { text, fontSize, width, fits }
+  return fits
+}
+
+function measureFits(text: string, fontSize: number, width: number): boolean {
   if (measuring === undefined) {
     measuring = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
     fontFamily = typeof document === 'undefined' ? '' : getComputedStyle(document.body).fontFamily

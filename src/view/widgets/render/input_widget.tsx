@@ -1,16 +1,18 @@
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { cssColor, getTextPrimaryColor } from '@/resources/colors'
-import { blankWidth, renderStatus } from './answer_blank_style'
+import { blankWidth, renderStatus, type BlankColors } from './answer_blank_style'
 import { AnswerParagraph } from './answer_paragraph'
 import { BlankBox, textFitsBlank } from './blank_box'
 import { BlankPicture } from './blank_picture'
 import type { InputBlankPlan } from './question_input_plan'
 import type { QuestionProps } from './render_props'
+import { useShownText } from './use_shown_text'
 
 /**
  * An answer blank: the handwriting picture, the formatted answer or the typed text (one character of it in a
  * character question) that the answer store holds for its input, in the colours of the answer's state.
- * Blanks edit nothing; answers are entered elsewhere and the page is built again.
+ * Blanks edit nothing; answers are entered elsewhere. A text blank follows its answer's text by itself; any other
+ * change of the answer builds the question again.
  */
 export function InputWidget({
   props,
@@ -35,18 +37,43 @@ export function InputWidget({
           <AnswerParagraph nodes={content.nodes} textColor={getTextPrimaryColor(brightness)} />
         </BlankBox>
       )
-    case 'text': {
-      const text = content.text || '\u200b'
+    case 'text':
       return (
-        <BlankBox
-          width={width}
-          background={colors.background}
-          lineColor={colors.text}
-          fixedLineSize={textFitsBlank(text, props.textSize, width) ? props.textSize : undefined}
-        >
-          <span style={{ color: cssColor(colors.text), fontSize: props.textSize }}>{text}</span>
-        </BlankBox>
+        <TextBlank
+          props={props}
+          blank={blank}
+          planned={content.text}
+          charIndex={content.charIndex}
+          colors={colors}
+        />
       )
-    }
   }
+}
+
+/** A blank of typed text: it follows its own answer, so a keystroke redraws the blank alone. */
+function TextBlank({
+  props,
+  blank,
+  planned,
+  charIndex,
+  colors,
+}: {
+  props: QuestionProps
+  blank: InputBlankPlan
+  planned: string
+  charIndex: number | undefined
+  colors: BlankColors
+}) {
+  const text = useShownText(props.renderSource, blank.input, planned, charIndex) || '\u200b'
+  const width = blankWidth(blank.size, props.width)
+  return (
+    <BlankBox
+      width={width}
+      background={colors.background}
+      lineColor={colors.text}
+      fixedLineSize={textFitsBlank(text, props.textSize, width) ? props.textSize : undefined}
+    >
+      <span style={{ color: cssColor(colors.text), fontSize: props.textSize }}>{text}</span>
+    </BlankBox>
+  )
 }

@@ -20,7 +20,8 @@ export type BlankContent =
   | { readonly kind: 'picture'; readonly url: string | undefined }
   /** A formatted answer, one node list. */
   | { readonly kind: 'answer'; readonly nodes: readonly Node[] }
-  | { readonly kind: 'text'; readonly text: string }
+  /** Typed text; `charIndex`: of a character question, the one character shown. */
+  | { readonly kind: 'text'; readonly text: string; readonly charIndex?: number | undefined }
 
 /** A blank that shows what the answer store holds for its input, in the colours of its state. */
 export interface InputBlankPlan {
@@ -195,9 +196,10 @@ export class QuestionInputPlan {
     const answer = display?.formattedDisplayAnswers[0]
     if (answer) return { kind: 'answer', nodes: answer }
     const text = display?.answerText ?? ''
-    const shown = this.props.question.type === 'char' ? (graphemes(text)[this.charOffset] ?? '') : text
+    const charIndex = this.props.question.type === 'char' ? this.charOffset : undefined
+    const shown = charIndex === undefined ? text : (graphemes(text)[charIndex] ?? '')
     this.charOffset += 1
-    return { kind: 'text', text: shown }
+    return { kind: 'text', text: shown, charIndex }
   }
 
   private buildGroup(node: InputGroupElement): void {

@@ -6,6 +6,7 @@ import { TextToSpeechMethods } from '@/host/device/text_to_speech'
 import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
 import { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
+import { UserInput } from '@/model/answer_sheet/user_input'
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
@@ -225,6 +226,29 @@ describe('question render', () => {
       }
     },
   )
+
+  it('sizes its blank anew as the answer is typed: a fixed line while it fits, then free, then fixed again', async () => {
+    const store = storeWith()
+    const question = questionWith('input', 1, [paragraph(textRun('She '), group(blank), textRun(' by bus.'))])
+    const root = await draw(question, { store })
+    const answer = UserInput.fromQuestionInput((question.inputs[0] as QuestionInputV5).toV4())
+    const box = () => blanks(root)[0] as HTMLElement
+    const steps = [
+      ['went', true],
+      ['wentabcdefghijklmnopq', false],
+      ['wentabcdefghijklmnopqrstuvwxyz', false],
+      ['wentabcd', true],
+      ['we', true],
+    ] as const
+    for (const [text, fixed] of steps) {
+      answer.answerText = text
+      store.updateUserInput(answer, { textOnly: true })
+      await expect.poll(() => box().textContent).toBe(text)
+      expect([text, box().style.contain === 'strict']).toEqual([text, fixed])
+      if (fixed) expect(box().getBoundingClientRect().width).toBeCloseTo(120, 0)
+      else expect(box().getBoundingClientRect().width).toBeGreaterThan(120)
+    }
+  })
 
   it.each([
     [false, true],

@@ -1,13 +1,14 @@
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
-  useState,
   type ChangeEvent,
   type CompositionEvent,
   type KeyboardEvent,
 } from 'react'
 import { cssColor, getTextPrimaryColor } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import type { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import type { FocusNode } from './focus_node'
 import styles from './input_bar_field.module.css'
 
@@ -17,7 +18,8 @@ export function inputModeOf(keyboard: string | undefined): 'decimal' | 'text' {
 }
 
 export interface InputBarFieldProps {
-  value: string
+  /** What the field shows; the user's changes reach it through `onChange`, which decides what it holds. */
+  text: ValueNotifier<string>
   /** A change the user made, with the caret after it; not called while an input method is composing. */
   onChange: (text: string, caret: number) => void
   /** The keyboard's action key. */
@@ -27,32 +29,42 @@ export interface InputBarFieldProps {
   label?: string | undefined
 }
 
-/** One line of centred text at 17 over a thin line that turns blue while the field has the focus. */
-export function InputBarField({ value, onChange, onSubmit, focusNode, keyboard, label }: InputBarFieldProps) {
+/**
+ * One line of centred text at 17 over a thin line that turns blue while the field has the focus.
+ *
+ * The field keeps its own text and is given the owner's only where the two differ (the owner set another text,
+ * or kept another one than was typed), so a keystroke renders nothing here. While an input method composes, the
+ * field shows its own text; the owner hears the finished one.
+ */
+export function InputBarField({ text, onChange, onSubmit, focusNode, keyboard, label }: InputBarFieldProps) {
   const brightness = usePlatformBrightness()
   const element = useRef<HTMLInputElement>(null)
+  const composing = useRef(false)
   useLayoutEffect(() => {
     focusNode.attach(element.current)
     return () => {
       focusNode.attach(null)
     }
   }, [focusNode])
-  // While an input method composes, the field shows its own text; the owner hears the finished one.
-  const [composing, setComposing] = useState<string | null>(null)
-  const commit = (element: HTMLInputElement) => {
-    onChange(element.value, element.selectionStart ?? element.value.length)
+  const show = useCallback(() => {
+    const field = element.current
+    if (field && !composing.current && field.value !== text.value) field.value = text.value
+  }, [text])
+  useLayoutEffect(() => {
+    show()
+    return text.subscribe(show)
+  }, [text, show])
+  const commit = (field: HTMLInputElement) => {
+    composing.current = false
+    onChange(field.value, field.selectionStart ?? field.value.length)
+    show()
   }
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     if ((event.nativeEvent as InputEvent).isComposing) {
-      setComposing(event.target.value)
+      composing.current = true
       return
     }
-    setComposing(null)
     commit(event.target)
-  }
-  const endComposition = (event: CompositionEvent<HTMLInputElement>) => {
-    setComposing(null)
-    commit(event.currentTarget)
   }
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
@@ -73,12 +85,14 @@ export function InputBarField({ value, onChange, onSubmit, focusNode, keyboard, 
       autoCapitalize="off"
       spellCheck={false}
       aria-label={label}
-      value={composing ?? value}
+      defaultValue={text.value}
       onChange={change}
-      onCompositionStart={(event) => {
-        setComposing(event.currentTarget.value)
+      onCompositionStart={() => {
+        composing.current = true
       }}
-      onCompositionEnd={endComposition}
+      onCompositionEnd={(event: CompositionEvent<HTMLInputElement>) => {
+        commit(event.currentTarget)
+      }}
       onKeyDown={keyDown}
       onFocus={() => {
         focusNode.setFocused(true)

@@ -198,6 +198,16 @@ describe('character bar', () => {
     expect(oneCharacter('', 0)).toBe('')
   })
 
+  it.each([
+    ['another', 'b', 'b'],
+    ['the same', 'a', 'a'],
+  ])('shows the one character a filled box keeps when %s is typed into it', async (_, key, kept) => {
+    const { controller, fields } = charBar('ac', 2)
+    const field = fields[0] as HTMLInputElement
+    await userEvent.type(field, key, { initialSelectionStart: 1, initialSelectionEnd: 1 })
+    expect([field.value, controller.text]).toEqual([kept, `${kept}c`])
+  })
+
   it('ends the bar when a box is submitted', async () => {
     const { done, fields } = charBar('ab', 3)
     await userEvent.type(fields[0] as HTMLInputElement, '{Enter}')

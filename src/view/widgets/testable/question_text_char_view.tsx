@@ -3,7 +3,6 @@ import { InputElement, type InputGroupElement } from '@/model/node/node'
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import { StringUtils } from '@/utils/string_utils'
 import { afterFrameDrawn } from '@/view/page/after_frame'
-import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import { FocusNode } from './focus_node'
 import { InputBarField } from './input_bar_field'
 import { InputBarStrip } from './input_bar_strip'
@@ -50,10 +49,9 @@ function CharBoxField({
   onChange: (text: string, caret: number) => void
   onSubmit: () => void
 }) {
-  const text = useValueNotifier(box.controller)
   return (
     <InputBarField
-      value={text}
+      text={box.controller}
       onChange={onChange}
       onSubmit={onSubmit}
       focusNode={box.focusNode}

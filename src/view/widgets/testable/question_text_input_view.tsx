@@ -1,6 +1,5 @@
 import type { InputGroupElement } from '@/model/node/node'
 import type { QuestionInput } from '@/model/question/question_input'
-import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import type { FocusNode } from './focus_node'
 import { InputBarField } from './input_bar_field'
 import { InputBarStrip } from './input_bar_strip'
@@ -24,14 +23,13 @@ export function QuestionTextInputView({
   textEditingController,
   done,
 }: QuestionTextInputViewProps) {
-  const text = useValueNotifier(textEditingController)
   return (
     <InputBarStrip
       group={inputGroupElement}
       size={questionInput.size}
       renderField={() => (
         <InputBarField
-          value={text}
+          text={textEditingController}
           onChange={(next) => {
             textEditingController.setText(next)
           }}
