@@ -195,6 +195,13 @@ describe('the session a request carries', () => {
       },
     ],
     [
+      'asked the host to log out',
+      async () => {
+        await SessionManager.logout()
+        return 'Bearer null'
+      },
+    ],
+    [
       'switched to another login',
       async () => {
         const token = Token.fromJson(issueTokens(h.sandbox.state, STUDENT_IDS[0]))

@@ -238,6 +238,11 @@ export class SessionManager {
     await SessionManager.invoke('SessionManger.destroyAllSession')
   }
 
+  /** The host ends the current login (and its session) the way the host's own sign-out does. */
+  static async logout(): Promise<void> {
+    await SessionManager.invoke('sessionLogout')
+  }
+
   /** The saved logins that have an account, in the host's order; bad elements are left out. */
   /**
    * An unreadable answer gives an empty list, or, with `failOnUnreadable`, fails: the account switching page shows

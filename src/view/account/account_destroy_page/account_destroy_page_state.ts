@@ -1,5 +1,5 @@
 import { StudentDeactiveFormCreateRequestV6 } from '@/client/v6/account/student_deactive_form_create_request_v6'
-import { actionChannel } from '@/host/method_channel'
+import { SessionManager } from '@/host/session_manager'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { LoadingService } from '@/service/loading_service'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -131,7 +131,7 @@ export class AccountDestroyPageState extends RequestPageState<AccountDestroyPage
   /** The host ends the session; then the page leaves it the way every end of a session does. */
   private async logout(): Promise<void> {
     try {
-      await actionChannel.invokeMethod('sessionLogout')
+      await SessionManager.logout()
     } catch (error) {
       console.debug('sessionLogout failed', error)
     }

@@ -1,7 +1,6 @@
 import DOMPurify from 'dompurify'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
-import { actionChannel } from '@/host/method_channel'
 import { SessionManager } from '@/host/session_manager'
 import type { Page } from '@/model/commons/page'
 import { LoadingStatus } from '@/model/loading_status'
@@ -110,7 +109,7 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
   async exitEvent(): Promise<void> {
     globalLoadingIndicator.show('切换中...')
     const saved = (await SessionManager.listSessions()).length
-    await actionChannel.invokeMethod('sessionLogout')
+    await SessionManager.logout()
     if (!this.mounted || !this.context) return
     const router = this.context.router
     router.popUntilFirst()
