@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import {
   RequestCancelledException,
@@ -101,6 +101,29 @@ describe('BaseState', () => {
       expect(router.canPop()).toBe(false)
     },
   )
+
+  it('tells of a dead session once when several requests fail with it, and ends it once', async () => {
+    const other = new ProbeState()
+    const top = router.top
+    if (!top) throw new Error('no page')
+    other.bind({ router, entry: top }, null)
+    other.mount()
+    const next = driver.next()
+    state.processErrorAlertDialog(new UnauthorizedAccessException())
+    other.processErrorAlertDialog(new TokenExpiredException('a'))
+    state.processErrorAlertDialog(new UnauthorizedAccessException())
+    const dialog = await next
+    expect(driver.dialogs).toHaveLength(1)
+    await dialog.press('确定')
+    await vi.waitFor(() => expect(router.stack.map((e) => e.location)).toContain('/changeAccountPage'))
+    expect(host.sessions()).toEqual([])
+    // Once it is over, a later session that dies is told of again.
+    const again = driver.next()
+    state.processErrorAlertDialog(new UnauthorizedAccessException())
+    await (await again).press('确定')
+    await settle()
+    await settle()
+  })
 
   it('treats an expired token like a refused one', async () => {
     const next = driver.next()

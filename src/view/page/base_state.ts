@@ -37,6 +37,9 @@ export function errorText(error: unknown): string {
  * session, and the top bar's border that fades in when the content scrolls under it. It holds no DOM;
  * the page's view reads it and re-renders when `setState` is called.
  */
+/** A session-ending alert is on screen (or its session is being ended). */
+let sessionEndAlertShown = false
+
 export abstract class BaseState<P extends object = object> {
   params: Readonly<P> | null = null
   /** The page's place in the router; set by the view before `initState`. */
@@ -117,7 +120,15 @@ export abstract class BaseState<P extends object = object> {
   processErrorAlertDialog(error: unknown): void {
     if (isCancellation(error)) return
     if (error instanceof UnauthorizedAccessException || error instanceof TokenExpiredException) {
-      this.showAlertDialog(error, () => this.endSession())
+      // Every request of a dead session fails alike (several pages, or a page and its earlier mount): the user is
+      // told once, and the session is ended once.
+      if (sessionEndAlertShown || !this.mounted) return
+      sessionEndAlertShown = true
+      void DialogUtils.showAlert(errorText(error))
+        .then(() => this.endSession())
+        .finally(() => {
+          sessionEndAlertShown = false
+        })
       return
     }
     this.showAlertDialog(error)
