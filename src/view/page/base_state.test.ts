@@ -115,7 +115,7 @@ describe('BaseState', () => {
     const dialog = await next
     expect(driver.dialogs).toHaveLength(1)
     await dialog.press('确定')
-    await vi.waitFor(() => expect(router.stack.map((e) => e.location)).toContain('/changeAccountPage'))
+    await vi.waitFor(() => { expect(router.stack.map((e) => e.location)).toContain('/changeAccountPage'); })
     expect(host.sessions()).toEqual([])
     // Once it is over, a later session that dies is told of again.
     const again = driver.next()
