@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FooterReveal, firstScreenPages, pagesPerFrame, settleEvery } from './footer_reveal'
+import { FooterReveal, firstScreenPages, pagesPerFrame } from './footer_reveal'
 import { FooterRevealContext, useFootersShown } from './revealed_footers'
 
 const pageCount = 30
@@ -84,7 +84,7 @@ describe('the reveal of footers on a long sheet', () => {
     expect(shownPages(container)).toEqual(upTo(21 + pagesPerFrame))
   })
 
-  it('settles pages only once a frame has been drawn with their footers, a batch at a time, and every page in the end', () => {
+  it('settles a page only once a frame has been drawn with its footers, and every page in the end', () => {
     const reveal = new FooterReveal(() => pageCount)
     const settled = () => upTo(pageCount).filter((index) => reveal.isSettled(index))
     const shown = () => upTo(pageCount).filter((index) => reveal.isShown(index))
@@ -94,19 +94,14 @@ describe('the reveal of footers on a long sheet', () => {
     // Shown, not drawn yet.
     expect(settled()).toEqual([])
     reveal.start()
-    let step = 0
     while (!reveal.complete) {
       const shownBefore = shown()
-      const settledBefore = settled()
       act(() => {
         vi.advanceTimersToNextFrame()
         vi.runOnlyPendingTimers()
       })
-      step += 1
-      const batch = step % settleEvery === 0 || shownBefore.length === pageCount
-      expect(settled()).toEqual(batch ? shownBefore : settledBefore)
+      expect(settled()).toEqual(shownBefore)
     }
-    expect(step).toBeGreaterThan(settleEvery)
     expect(settled()).toEqual(upTo(pageCount))
   })
 

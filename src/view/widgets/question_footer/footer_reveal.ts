@@ -5,11 +5,6 @@ import { afterFrameDrawn } from '@/view/page/after_frame'
 export const firstScreenPages = 8
 /** Pages whose footers are added per frame after that, few enough to keep each frame's work short. */
 export const pagesPerFrame = 2
-/**
- * Steps between two settlings of the pages shown so far. A sheet that lets the newly settled pages go off screen
- * pays a fixed cost each time it restyles for them, so they are handed over in batches rather than every frame.
- */
-export const settleEvery = 8
 
 /**
  * Which pages of a long sheet show their footers yet. The footers double what a checked sheet lays out, so the
@@ -19,7 +14,6 @@ export class FooterReveal {
   private shown: number
   /** Pages whose footers have been in a drawn frame: laid out once, their full height known. */
   private settled = 0
-  private steps = 0
   private readonly listeners = new ListenerSet()
   private cancel: (() => void) | undefined
 
@@ -62,9 +56,8 @@ export class FooterReveal {
     if (this.cancel || this.complete) return
     this.cancel = afterFrameDrawn(() => {
       this.cancel = undefined
-      this.steps += 1
-      // What the steps before showed has been laid out in the frames just drawn.
-      if (this.steps % settleEvery === 0 || this.shown >= this.pageCount()) this.settled = this.shown
+      // What the step before showed has been laid out in the frame just drawn.
+      this.settled = this.shown
       this.shown += pagesPerFrame
       this.listeners.notify()
       this.start()
