@@ -7,6 +7,10 @@
  * windows of 4 s spread over the three minutes), with the script, style and layout part of it beside; and the
  * longest task from the tap on (target: none over 50 ms): the first 4 s of playback (with the app's account
  * refresh when it comes then) and the windows, leaving out only the settling after each jump between windows.
+ * Beside the page's figure, the media floor: the same figure for a blank page of its own (another site, so its
+ * own renderer) playing the same muted video at the same width and the same two sounds, with no script while
+ * they play, measured in the same windows; the page and the floor take turns, each in front while measured and
+ * the other paused (the page by its button), and the page's own share is its figure less the floor's.
  * A measurement, not a test.
  *
  *   npx tsx bench/spoken_playback.bench.ts
