@@ -42,6 +42,11 @@ export function hostTransport(): HostTransport {
   return currentTransport
 }
 
+/** The installed transport, or null before one is installed. */
+export function installedHostTransport(): HostTransport | null {
+  return currentTransport
+}
+
 export class MethodChannel {
   constructor(readonly name: string) {}
 

@@ -3,7 +3,7 @@ import { Session } from '@/model/account/session'
 import { Token } from '@/model/account/token'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
-import { actionChannel, hostTransport, type HostTransport } from './method_channel'
+import { actionChannel, hostTransport, installedHostTransport, type HostTransport } from './method_channel'
 
 function textAnswer(method: string, answer: unknown): string {
   if (typeof answer !== 'string') throw new TypeError(`The host's answer to ${method} is not text`)
@@ -11,14 +11,6 @@ function textAnswer(method: string, answer: unknown): string {
 }
 
 const accountRefreshIntervalMs = 86_400_000
-
-function installedTransport(): HostTransport | null {
-  try {
-    return hostTransport()
-  } catch {
-    return null
-  }
-}
 
 /**
  * How long a reading of the current session serves the headers of requests. The module's own changes end it at
@@ -92,7 +84,7 @@ export class SessionManager {
     const reading = SessionManager.reading
     if (
       reading?.changes === SessionManager.changes &&
-      reading.transport === installedTransport() &&
+      reading.transport === installedHostTransport() &&
       performance.now() - reading.at < sessionReadingTrustMs
     )
       return reading.session

@@ -337,15 +337,25 @@ function ContinuousPaper({
 const entriesPerChunk = 4
 
 function chunksOf(children: readonly ReactNode[]): ReactNode[] {
-  const chunks: ReactNode[] = []
-  for (let start = 0; start < children.length; start += entriesPerChunk) {
-    chunks.push(
-      <div key={`chunk-${String(start)}`} className={styles.chunk}>
-        {children.slice(start, start + entriesPerChunk)}
-      </div>,
-    )
+  return groupsOf(children, entriesPerChunk, (start, group) => (
+    <div key={`chunk-${String(start)}`} className={styles.chunk}>
+      {group}
+    </div>
+  ))
+}
+
+/** The children in groups of `size`, each wrapped by `wrap` (given its first child's place and its last's). */
+function groupsOf(
+  children: readonly ReactNode[],
+  size: number,
+  wrap: (start: number, group: ReactNode[], end: number) => ReactNode,
+): ReactNode[] {
+  const groups: ReactNode[] = []
+  for (let start = 0; start < children.length; start += size) {
+    const end = Math.min(start + size, children.length)
+    groups.push(wrap(start, children.slice(start, end), end))
   }
-  return chunks
+  return groups
 }
 
 /**
@@ -356,16 +366,11 @@ function chunksOf(children: readonly ReactNode[]): ReactNode[] {
 const entriesPerBlock = 2
 
 function blocksOf(children: readonly ReactNode[], pageOfChild: readonly number[]): ReactNode[] {
-  const blocks: ReactNode[] = []
-  for (let start = 0; start < children.length; start += entriesPerBlock) {
-    const end = Math.min(start + entriesPerBlock, children.length)
-    blocks.push(
-      <SheetBlock key={`block-${String(start)}`} lastPage={pageOfChild[end - 1] ?? 0}>
-        {children.slice(start, end)}
-      </SheetBlock>,
-    )
-  }
-  return blocks
+  return groupsOf(children, entriesPerBlock, (start, group, end) => (
+    <SheetBlock key={`block-${String(start)}`} lastPage={pageOfChild[end - 1] ?? 0}>
+      {group}
+    </SheetBlock>
+  ))
 }
 
 function itemKey(item: SheetItem, position: number): string {
