@@ -407,6 +407,8 @@ interface Arm {
   seed: { sessions: string; current: string } | null
   /** Measured against the bare page; the bare page itself is not. */
   compared: boolean
+  // The targets name the homes; the signed-out screen is shown beside them with its ratio and no target.
+  targeted: boolean
 }
 
 interface Timing {
@@ -567,6 +569,7 @@ async function main(): Promise<void> {
       selector: `[data-route="${location}"] [role="tablist"]`,
       seed: storedSession(sandbox, login),
       compared: true,
+      targeted: true,
     })
     const bare: Arm = {
       label: 'bare React page',
@@ -574,6 +577,7 @@ async function main(): Promise<void> {
       selector: 'h1',
       seed: null,
       compared: false,
+      targeted: false,
     }
     const arms: Arm[] = [
       home("teacher's home", 'teacher01', '/teacherMainPage'),
@@ -585,6 +589,7 @@ async function main(): Promise<void> {
         selector: '[data-route="/sessionPage"] form',
         seed: null,
         compared: true,
+        targeted: false,
       },
       bare,
     ]
@@ -621,6 +626,10 @@ async function main(): Promise<void> {
         lines.push(line)
         if (arm.compared) {
           const ratio = content / bareContent
+          if (!arm.targeted) {
+            lines.push(`  ${pad('', 20)} ${ratio.toFixed(2)}x the bare page (reported; no target)`)
+            continue
+          }
           const ok = ratio <= network.target
           lines.push(
             `  ${pad('', 20)} ${ratio.toFixed(2)}x the bare page (target ≤ ${network.target.toFixed(1)}x): ${verdict(ok)}`,
