@@ -13,10 +13,16 @@ export const glassBlurRadius = 3
  */
 export function FrostedGlass({
   refracting = true,
+  blurred = true,
   className,
   style,
 }: {
   refracting?: boolean
+  /**
+   * False draws the tint alone. Over a plain background the blur changes no pixel but still costs the frame a
+   * layer and a filter pass: a page's first frame, with nothing behind the glass yet, can leave it out.
+   */
+  blurred?: boolean
   className?: string
   style?: CSSProperties
 }) {
@@ -26,7 +32,7 @@ export function FrostedGlass({
     <div
       aria-hidden="true"
       data-glass={refracting ? 'on' : 'off'}
-      className={`${styles.glass ?? ''} ${refracting ? (styles.on ?? '') : ''} ${className ?? ''}`}
+      className={`${styles.glass ?? ''} ${refracting ? (styles.on ?? '') : ''} ${refracting && blurred ? (styles.blurred ?? '') : ''} ${className ?? ''}`}
       style={{ '--glass-tint': tint, '--glass-blur': `${glassBlurRadius}px`, ...style } as CSSProperties}
     />
   )

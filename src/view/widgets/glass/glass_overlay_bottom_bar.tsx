@@ -14,6 +14,8 @@ export interface GlassOverlayBottomBarProps {
   shadowHeight?: number
   /** Keeps the content out of the system bottom inset. */
   useSafeArea: boolean
+  /** False: the glass's tint without its blur, for a frame with nothing behind the bar (`FrostedGlass`). */
+  blurred?: boolean
 }
 
 /** A glass panel at the bottom edge of a glass page; it shows its glass whatever the scroll state. */
@@ -24,6 +26,7 @@ export function GlassOverlayBottomBar({
   bleed = 24,
   shadowHeight = 100,
   useSafeArea,
+  blurred = true,
 }: GlassOverlayBottomBarProps) {
   const brightness = usePlatformBrightness()
   const fixed = height !== undefined
@@ -41,10 +44,8 @@ export function GlassOverlayBottomBar({
       style={variables}
       data-glass-bottom-bar=""
     >
-      <div className={styles.shadow} aria-hidden="true" />
-      <FrostedGlass />
+      <FrostedGlass blurred={blurred} />
       <div className={`${styles.panel ?? ''} ${useSafeArea ? (styles.safe ?? '') : ''}`}>
-        <div className={styles.divider} aria-hidden="true" />
         <div className={styles.content}>{content}</div>
       </div>
     </div>
