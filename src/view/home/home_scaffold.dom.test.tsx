@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Config } from '@/utils/config'
+import glassStyles from '@/view/widgets/glass/frosted_glass.module.css'
 import { HomeScaffold } from './home_scaffold'
 import type { HomePageState } from './home_page_state'
 import { StudentMainPageState } from './student_main_page/student_main_page_state'
@@ -21,7 +22,8 @@ describe('the home tab bar', () => {
     render(<HomeScaffold state={state} renderTab={() => null} />)
     const tabs = screen.getAllByRole('tab', { hidden: true })
     expect(tabs).toHaveLength(state.tabs.length)
-    for (const tab of tabs) expect(tab.querySelector('svg'), tab.textContent).not.toBeNull()
+    for (const tab of tabs)
+      expect(tab.querySelector('svg path')?.getAttribute('d'), tab.textContent).toMatch(/^M/)
   })
 
   it('draws the tab bar first and the shown tab page once that frame is drawn', async () => {
@@ -31,5 +33,16 @@ describe('the home tab bar', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(state.tabs.length)
     expect(screen.queryByText(/^page /)).toBeNull()
     expect(await screen.findByText('page TeacherTaughtMainPage')).toBeInTheDocument()
+  })
+
+  it('blurs what is behind the bar once the tab page is there', async () => {
+    Config.setConfig({ student_workathon_enable: true, student_study_title: '自学', site_id: 'Vorn' })
+    render(
+      <HomeScaffold state={new TeacherMainPageState()} renderTab={(tab) => <p>{`page ${tab.page}`}</p>} />,
+    )
+    const glass = document.querySelector('[data-glass="on"]')
+    expect(glass).not.toHaveClass(glassStyles.blurred ?? '')
+    await screen.findByText('page TeacherTaughtMainPage')
+    expect(glass).toHaveClass(glassStyles.blurred ?? '')
   })
 })

@@ -20,8 +20,17 @@ const icons = import.meta.glob<string>(
   },
 )
 
-function iconMarkup(name: TabIcon): string {
-  return icons[`/assets/images/${name}.svg`] ?? ''
+// Each tab icon is one path on a 24-unit grid. The bar draws that path as its own element rather than handing
+// the file's markup to the HTML parser on every tab of the first frame.
+const iconPaths = new Map<TabIcon, string>()
+function iconPath(name: TabIcon): string {
+  let path = iconPaths.get(name)
+  if (path === undefined) {
+    const markup = icons[`/assets/images/${name}.svg`] ?? ''
+    path = /^<svg [^>]*viewBox="0 0 24 24"><path d="([^"]+)"\/><\/svg>\s*$/.exec(markup)?.[1] ?? ''
+    iconPaths.set(name, path)
+  }
+  return path
 }
 
 export interface TabMark {
@@ -72,59 +81,59 @@ export function HomeScaffold({
           />
         )}
       </div>
-      <div className={styles.bar}>
-        <GlassOverlayBottomBar
-          useSafeArea={false}
-          content={
-            <nav className={styles.tabs} role="tablist">
-              {state.tabs.map((tab, index) => {
-                const selected = index === state.currentIndex
-                const mark = marks[tab.page]
-                const color = selected ? primary : secondary
-                return (
-                  <button
-                    key={tab.page}
-                    type="button"
-                    role="tab"
-                    aria-selected={selected}
-                    className={styles.tab}
-                    style={{ color }}
-                    onClick={() => {
-                      state.selectTab(index)
-                    }}
-                  >
-                    <span className={styles.iconBox}>
+      <GlassOverlayBottomBar
+        useSafeArea={false}
+        // Behind the bar of the first frame is the plain page: the blur comes with the tab page.
+        blurred={pageShown}
+        content={
+          <nav className={styles.tabs} role="tablist">
+            {state.tabs.map((tab, index) => {
+              const selected = index === state.currentIndex
+              const mark = marks[tab.page]
+              const color = selected ? primary : secondary
+              return (
+                <button
+                  key={tab.page}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={styles.tab}
+                  style={{ color }}
+                  onClick={() => {
+                    state.selectTab(index)
+                  }}
+                >
+                  <span className={styles.iconBox}>
+                    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+                      <path d={iconPath(tab.icon)} />
+                    </svg>
+                    {/* Only a tab that can show a dot has one, hidden until it grows in. */}
+                    {mark?.dot !== undefined && (
                       <span
-                        className={styles.icon}
-                        aria-hidden="true"
-                        // Packed assets of the app, not outside content.
-                        dangerouslySetInnerHTML={{ __html: iconMarkup(tab.icon) }}
-                      />
-                      <span
-                        className={`${styles.dot ?? ''} ${mark?.dot ? (styles.dotShown ?? '') : ''}`}
+                        className={`${styles.dot ?? ''} ${mark.dot ? (styles.dotShown ?? '') : ''}`}
                         style={{ backgroundColor: cssColor(danger_color) }}
-                        data-testid={mark?.dot ? 'homework-dot' : undefined}
+                        data-testid={mark.dot ? 'homework-dot' : undefined}
                       />
-                      {mark?.badge ? (
-                        <span
-                          className={styles.badge}
-                          style={{ backgroundColor: cssColor(danger_color) }}
-                          data-testid="cart-badge"
-                        >
-                          {mark.badge}
-                        </span>
-                      ) : null}
-                    </span>
-                    <span className={styles.label} data-tab-label="">
-                      {tab.label}
-                    </span>
-                  </button>
-                )
-              })}
-            </nav>
-          }
-        />
-      </div>
+                    )}
+                    {mark?.badge ? (
+                      <span
+                        className={styles.badge}
+                        style={{ backgroundColor: cssColor(danger_color) }}
+                        data-testid="cart-badge"
+                      >
+                        {mark.badge}
+                      </span>
+                    ) : null}
+                  </span>
+                  <span className={styles.label} data-tab-label="">
+                    {tab.label}
+                  </span>
+                </button>
+              )
+            })}
+          </nav>
+        }
+      />
     </div>
   )
 }
