@@ -7,7 +7,7 @@ import styles from './base_views.module.css'
 
 const spinnerSize = 24
 
-/** The spinner's arc turns and breathes by CSS animations alone, so a page rendering behind it runs no script for it. */
+/** The spinner: a fixed arc that the compositor turns, so a page rendering behind it costs the page nothing per frame. */
 function Spinner({ color }: { color: string }) {
   return (
     <svg
