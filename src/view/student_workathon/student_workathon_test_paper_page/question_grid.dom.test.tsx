@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import { HeaderV5Page } from '@/model/testable/header_v5_page'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
@@ -76,5 +76,45 @@ describe('the question grid', () => {
       .map(([title, count]) => title + Array.from({ length: count }, () => String(++number)).join(''))
       .join('')
     expect(screen.getByTestId('question-grid').textContent).toBe(expected)
+  })
+
+  it('opens the entry of the tapped cell, shows a label as text and marks a cell to revise', () => {
+    const entries = [1, 2, 3].map(
+      (n) => new TestPaperEntryV5({ type: TestPaperEntryType.question, questionNo: String(n) }),
+    )
+    const heading = HeaderV5Page.withName(
+      new TestPaperEntryV5({ type: TestPaperEntryType.heading, level: 2 }),
+      '一',
+    )
+    const cells: HubGridCell[] = [
+      { entry: entries[0], cell: { kind: 'badge', state: 'correct', label: '1' }, revisionColor: undefined },
+      {
+        entry: undefined,
+        cell: { kind: 'badge', state: 'pending', label: '<b>2</b>' },
+        revisionColor: undefined,
+      },
+      {
+        entry: entries[2],
+        cell: { kind: 'ring', state: 'wrong', label: '3', fraction: 0.5, collected: false },
+        revisionColor: '#15753d',
+      },
+    ]
+    const state = stateWith([{ heading, cells, before: undefined }])
+    const view = vi.spyOn(state, 'viewTestPaper').mockImplementation(() => undefined)
+    render(<QuestionGrid state={state} />)
+    const shown = screen.getAllByTestId('question-cell')
+    expect(shown.map((cell) => cell.textContent)).toEqual(['1', '<b>2</b>', '3订'])
+    expect(shown[2]?.style.getPropertyValue('--hub-ring-share')).toBe('180deg')
+    expect(screen.getByTestId('revise-mark').style.color).toBe('rgb(21, 117, 61)')
+
+    fireEvent.click(shown[2] as HTMLElement)
+    fireEvent.click(screen.getByTestId('revise-mark'))
+    expect(view.mock.calls).toEqual([[entries[2]], [entries[2]]])
+    // A cell without an entry, and the block around the cells, open nothing.
+    fireEvent.click(shown[1] as HTMLElement)
+    fireEvent.click(shown[0]?.parentElement as HTMLElement)
+    expect(view).toHaveBeenCalledTimes(2)
+    fireEvent.click(shown[0] as HTMLElement)
+    expect(view).toHaveBeenLastCalledWith(entries[0])
   })
 })

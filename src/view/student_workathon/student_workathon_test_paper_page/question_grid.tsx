@@ -33,40 +33,28 @@ function cellClass(cell: GridCell, marked: boolean): string {
   return classes.join(' ')
 }
 
+/** Text for HTML, its markup characters escaped. */
+function escaped(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`)
+}
+
 /**
- * One question cell: a button that is its own circle, with the number as its text, so that a cell is one element
- * (two with a revision mark) and the grid's colours reach it through classes.
+ * One question cell as markup: a button that is its own circle, with the number as its text, so that a cell is
+ * one element (two with a revision mark) and the grid's colours reach it through classes.
  */
-function cellOf(state: StudentWorkathonTestPaperPageState, item: HubGridCell, key: number) {
-  const { cell, entry, revisionColor } = item
+function cellMarkup({ cell, revisionColor }: HubGridCell): string {
   const ring = cell.kind === 'ring'
   const share = ring && cell.fraction > 0 && cell.fraction < 1
+  const fraction = ring ? ` data-fraction="${cell.fraction.toFixed(4)}"` : ''
+  const style = share ? ` style="--hub-ring-share: ${String(cell.fraction * 360)}deg;"` : ''
+  const color = revisionColor === undefined ? '' : escaped(revisionColor)
+  const mark =
+    revisionColor === undefined
+      ? ''
+      : `<span class="${styles.reviseMark ?? ''}" data-testid="revise-mark" style="color: ${color}; border-color: ${color};">订</span>`
   return (
-    <button
-      key={key}
-      type="button"
-      className={cellClass(cell, revisionColor !== undefined)}
-      data-testid="question-cell"
-      data-state={cell.state}
-      data-fraction={ring ? cell.fraction.toFixed(4) : undefined}
-      style={
-        share ? ({ '--hub-ring-share': `${String(cell.fraction * 360)}deg` } as CSSProperties) : undefined
-      }
-      onClick={() => {
-        if (entry) state.viewTestPaper(entry)
-      }}
-    >
-      {cell.label}
-      {revisionColor !== undefined && (
-        <span
-          className={styles.reviseMark}
-          data-testid="revise-mark"
-          style={{ color: revisionColor, borderColor: revisionColor }}
-        >
-          订
-        </span>
-      )}
-    </button>
+    `<button type="button" class="${cellClass(cell, revisionColor !== undefined)}" data-testid="question-cell"` +
+    ` data-state="${escaped(cell.state)}"${fraction}${style}>${escaped(cell.label)}${mark}</button>`
   )
 }
 
@@ -135,7 +123,11 @@ function placeSections(grid: readonly HubGridSection[]): PlacedSection[] {
   return placed
 }
 
-/** A block of a few rows; the grid keeps its blocks, so a block renders again only when its sheet changed. */
+/**
+ * A block of a few rows; the grid keeps its blocks, so a block renders again only when its sheet changed. Its cells
+ * are one piece of markup, which the browser builds at once instead of one element, attribute and text at a time,
+ * and a tap on a cell reaches the block.
+ */
 const CellBlock = memo(function CellBlock({
   state,
   block,
@@ -143,15 +135,21 @@ const CellBlock = memo(function CellBlock({
   state: StudentWorkathonTestPaperPageState
   block: Block
 }) {
+  const markup = useMemo(() => ({ __html: block.cells.map(cellMarkup).join('') }), [block])
   return (
     <div
       className={styles.cellBlock}
       style={{
         containIntrinsicBlockSize: `auto ${String(blockHeight(Math.ceil(block.cells.length / COLUMNS)))}px`,
       }}
-    >
-      {block.cells.map((item, i) => cellOf(state, item, i))}
-    </div>
+      dangerouslySetInnerHTML={markup}
+      onClick={(event) => {
+        const cell = (event.target as Element).closest('button')
+        if (cell?.parentElement !== event.currentTarget) return
+        const entry = block.cells[Array.prototype.indexOf.call(event.currentTarget.children, cell)]?.entry
+        if (entry) state.viewTestPaper(entry)
+      }}
+    />
   )
 })
 
