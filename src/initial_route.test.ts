@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { HostMethods } from '@/host/host_methods'
+import { InitialHostRoute } from '@/host/native_host_navigation'
+import { SessionManager } from '@/host/session_manager'
+import { AccountV5 } from '@/model/v5/account/account_v5'
 import { readFixture } from '@test/support/kit_testing'
-import { resolveInitialRoute } from './initial_route'
+import { confirmedInitialRoute, resolveInitialRoute } from './initial_route'
 
 const accounts = readFixture('session')
 const teacherAccount = accounts.AccountV5 as Record<string, unknown>
@@ -105,5 +108,54 @@ describe('resolveInitialRoute', () => {
     ;({ host } = connectSimulatedHost({}))
     host.setAnswer('actionChannel', 'SessionManger.currentSession', '{not json')
     expect((await resolveInitialRoute()).location).toBe('/changeAccountPage')
+  })
+})
+
+describe('the first page by the stored role, confirmed by the whole session after the first frame', () => {
+  let host: SimulatedHost
+  beforeEach(() => {
+    ;({ host } = connectSimulatedHost({ route: '/' }))
+  })
+  afterEach(() => {
+    SessionManager.accountFetcher = null
+    SessionManager.resetForTest()
+    vi.restoreAllMocks()
+  })
+
+  it('chooses the home without reading the account, which the confirmation then reads', async () => {
+    seed(host, studentAccount)
+    const read = vi.spyOn(AccountV5, 'fromJson')
+    const route = await resolveInitialRoute()
+    expect(route.location).toBe('/studentMainPage')
+    expect(read).not.toHaveBeenCalled()
+    await expect(confirmedInitialRoute(route)).resolves.toBeNull()
+    expect(read).toHaveBeenCalled()
+  })
+
+  // An account that does not read is repaired from its token: the server's account decides the page.
+  const unreadable = { ...studentAccount, user_id: 'not a number' }
+  it.each([
+    ['reads whole', studentAccount, () => Promise.resolve(AccountV5.fromJson(studentAccount)), null],
+    [
+      'is repaired with a teacher account',
+      unreadable,
+      () => Promise.resolve(AccountV5.fromJson({ ...teacherAccount, student_extra: null })),
+      '/teacherMainPage',
+    ],
+    ['cannot be repaired', unreadable, () => Promise.reject(new Error('offline')), '/changeAccountPage'],
+  ])('a stored student session that %s gives way to %s', async (_name, account, fetch, expected) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    SessionManager.accountFetcher = fetch
+    seed(host, account)
+    const route = await resolveInitialRoute()
+    expect(route.location).toBe('/studentMainPage')
+    expect((await confirmedInitialRoute(route))?.location ?? null).toBe(expected)
+  })
+
+  it('leaves the host route alone', async () => {
+    seed(host, { ...teacherAccount, student_extra: null })
+    const read = vi.spyOn(SessionManager, 'currentSession')
+    await expect(confirmedInitialRoute(new InitialHostRoute('/teacherMainPage'))).resolves.toBeNull()
+    expect(read).not.toHaveBeenCalled()
   })
 })

@@ -3,16 +3,35 @@ import { SessionManager } from '@/host/session_manager'
 
 export const initialRouteTimeoutMs = 2000
 
+const roleHomes = { student: '/studentMainPage', teacher: '/teacherMainPage' } as const
+
+/** A first page chosen by the stored session's role, before the session is read whole. */
+class StoredRoleRoute extends InitialHostRoute {}
+
 /** The first page by the stored session: student extra first, then teacher extra. */
 export async function fallbackInitialRoute(): Promise<InitialHostRoute> {
   try {
     const account = (await SessionManager.currentSession())?.account
-    if (account?.studentExtra) return new InitialHostRoute('/studentMainPage')
-    if (account?.teacherExtra) return new InitialHostRoute('/teacherMainPage')
+    if (account?.studentExtra) return new InitialHostRoute(roleHomes.student)
+    if (account?.teacherExtra) return new InitialHostRoute(roleHomes.teacher)
   } catch (error) {
     console.debug('fallbackInitialRoute: session read failed', error)
   }
   return new InitialHostRoute('/changeAccountPage')
+}
+
+/**
+ * `fallbackInitialRoute` from the stored role (`SessionManager.currentSessionRole`): the same page whenever the
+ * session reads whole, without reading its account before the first frame (`confirmedInitialRoute` checks it).
+ */
+async function storedRoleRoute(): Promise<InitialHostRoute> {
+  try {
+    const role = await SessionManager.currentSessionRole()
+    if (role) return new StoredRoleRoute(roleHomes[role])
+  } catch (error) {
+    console.debug('fallbackInitialRoute: session read failed', error)
+  }
+  return new StoredRoleRoute('/changeAccountPage')
 }
 
 /** The host's explicit route within 2 seconds, else the page chosen by the stored session. */
@@ -31,5 +50,16 @@ export async function resolveInitialRoute(): Promise<InitialHostRoute> {
   } finally {
     clearTimeout(timer)
   }
-  return fallbackInitialRoute()
+  return storedRoleRoute()
+}
+
+/**
+ * Once the first page is drawn: the page the whole session chooses when it is not the one its stored role chose,
+ * else null. They differ only for a session that does not read whole while its token does (it is repaired from
+ * the server, whose account then decides).
+ */
+export async function confirmedInitialRoute(route: InitialHostRoute): Promise<InitialHostRoute | null> {
+  if (!(route instanceof StoredRoleRoute)) return null
+  const confirmed = await fallbackInitialRoute()
+  return confirmed.location === route.location ? null : confirmed
 }

@@ -1,10 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { NoticeDialog } from '@/service/notice_dialog'
+import { resolveInitialRoute } from '@/initial_route'
+import { AccountV5 } from '@/model/v5/account/account_v5'
 import { PrivacyManager } from '@/service/privacy_manager'
 import { readFixture } from '@test/support/kit_testing'
 import { MainAppState } from './main_app_state'
@@ -17,6 +19,7 @@ describe('MainAppState', () => {
   // The gate's modules load on demand; loaded once here, their imports settle within the tests' flushes.
   beforeAll(async () => {
     await import('@/view/privacy/consent_dialog')
+    await import('@/model/account/session')
   })
 
   beforeEach(() => {
@@ -91,6 +94,26 @@ describe('MainAppState', () => {
     state.onNavigatorFrame()
     await vi.advanceTimersByTimeAsync(0)
     expect(drawn).toBe(true)
+  })
+
+  it('replaces a first page chosen by the stored role with the one the repaired session chooses', async () => {
+    const { Token, AccountV5_student, AccountV5: teacher } = readFixture('session')
+    host.seedSession({ key: 's1', token: Token, account: { ...AccountV5_student, user_id: 'unreadable' } })
+    SessionManager.accountFetcher = () =>
+      Promise.resolve(AccountV5.fromJson({ ...teacher, student_extra: null }))
+    onTestFinished(() => {
+      SessionManager.accountFetcher = null
+      SessionManager.resetForTest()
+    })
+    state.dispose()
+    state = new MainAppState(await resolveInitialRoute())
+    const router = state.initState()
+    expect(router.top?.location).toBe('/studentMainPage')
+    state.onNavigatorFrame()
+    await vi.waitFor(() => {
+      expect(router.top?.location).toBe('/teacherMainPage')
+    })
+    expect(router.canPop()).toBe(false)
   })
 
   it('runs no delayed check once disposed', async () => {

@@ -1,6 +1,7 @@
 import { AppRouter } from '@/app_router'
 import type { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
+import { confirmedInitialRoute } from '@/initial_route'
 import { appRoutes } from '@/routes/app_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
 import { privacyGate } from '@/service/privacy_gate'
@@ -21,6 +22,7 @@ export class MainAppState {
   private lastNoticeCheck: number | null = null
   private delayedChecksScheduled = false
   private privacyGateScheduled = false
+  private initialRouteConfirmed = false
   /** The first gate run is due from the start: the first page's prompts wait for it. */
   private readonly firstGateDue = privacyGate.begin()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -53,6 +55,10 @@ export class MainAppState {
   /** The end of the navigator's first frame: the delayed checks, then the privacy gate. */
   onNavigatorFrame(): void {
     this.firstFrameDrawn()
+    if (!this.initialRouteConfirmed) {
+      this.initialRouteConfirmed = true
+      void this.confirmInitialRoute().catch(logged)
+    }
     if (!this.delayedChecksScheduled) {
       this.delayedChecksScheduled = true
       if (this.mounted) {
@@ -70,6 +76,12 @@ export class MainAppState {
         void ensurePrivacy(this.router).catch(logged).finally(this.firstGateDue)
       else this.firstGateDue()
     }
+  }
+
+  /** The first page, chosen by the stored role, gives way to the one the whole session chooses where they differ. */
+  private async confirmInitialRoute(): Promise<void> {
+    const route = await confirmedInitialRoute(this.initialRoute)
+    if (route && this.mounted) this.router?.go(route.location, route.initialExtra ?? {})
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,6 +1,11 @@
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, beforeAll, expect, it } from 'vitest'
 import { setHostTransport } from './method_channel'
 import { SessionManager } from './session_manager'
+
+// The session records load with the first reading; loaded here, their import takes none of a reading's second.
+beforeAll(async () => {
+  await import('@/model/account/session')
+})
 
 afterEach(() => {
   setHostTransport(null)

@@ -1,5 +1,6 @@
-import { isJsonObject, StateError, type JsonObject } from '@/model/kit'
-import { Session } from '@/model/account/session'
+import { StateError } from '@/model/kit/errors'
+import { isJsonObject, type JsonObject } from '@/model/kit/json'
+import type { Session } from '@/model/account/session'
 import { Token } from '@/model/account/token'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
@@ -11,6 +12,16 @@ function textAnswer(method: string, answer: unknown): string {
 }
 
 const accountRefreshIntervalMs = 86_400_000
+
+/**
+ * The session and account records, loaded by the first whole reading of a session: a start chooses its first page
+ * by the session's role (`currentSessionRole`) without them, and its entry file does not carry them.
+ */
+let sessionRecords: typeof import('@/model/account/session') | undefined
+async function sessionClass(): Promise<typeof Session> {
+  sessionRecords ??= await import('@/model/account/session')
+  return sessionRecords.Session
+}
 
 /**
  * How long a reading of the current session serves the headers of requests. The module's own changes end it at
@@ -69,6 +80,25 @@ export class SessionManager {
   }
 
   /**
+   * The role of the current session's account as its stored text gives it, without reading the whole session: a
+   * start chooses its first page by it before the first frame and reads the session (`currentSession`) after it.
+   * "student" when the account has a student extra, "teacher" when it has a teacher extra, null when it has
+   * neither or there is no account; the token is read whole, so a session whose token cannot be read (which no
+   * repair can mend) has no role. It fails when the text is no JSON.
+   */
+  static async currentSessionRole(): Promise<'student' | 'teacher' | null> {
+    const answer = await SessionManager.readCurrent()
+    if (answer === null || answer === undefined) return null
+    const json: unknown = JSON.parse(textAnswer('SessionManger.currentSession', answer))
+    if (!isJsonObject(json)) return null
+    Token.fromJson(json.token)
+    const account = json.account
+    if (!isJsonObject(account)) return null
+    if (isJsonObject(account.student_extra)) return 'student'
+    return isJsonObject(account.teacher_extra) ? 'teacher' : null
+  }
+
+  /**
    * The current session for the headers of a request, read-only. A request batch would otherwise ask the host once
    * per request for the same answer: a reading of the host serves the requests of the next second, unless the module
    * changed the store since (every change sends the next request back to the host) or was out of sight meanwhile.
@@ -105,8 +135,9 @@ export class SessionManager {
     let session: Session | null = null
     if (answer !== null && answer !== undefined) {
       const text = textAnswer('SessionManger.currentSession', answer)
+      const records = await sessionClass()
       try {
-        session = SessionManager.sessionFrom(text)
+        session = SessionManager.sessionFrom(records, text)
       } catch {
         return SessionManager.repairOnce(text)
       }
@@ -142,9 +173,9 @@ export class SessionManager {
     return read.answer
   }
 
-  private static sessionFrom(text: string): Session {
+  private static sessionFrom(records: typeof Session, text: string): Session {
     const last = SessionManager.lastRead
-    const read = last?.text === text ? last.session : Session.fromJson(JSON.parse(text))
+    const read = last?.text === text ? last.session : records.fromJson(JSON.parse(text))
     SessionManager.lastRead = { text, session: read }
     return read
   }
@@ -152,7 +183,7 @@ export class SessionManager {
   // Each caller of `currentSession` gets a session object of its own (the store's updates replace its token and
   // account in place); the records inside are immutable and shared.
   private static copyOf(read: Session): Session {
-    return new Session({
+    return new (read.constructor as typeof Session)({
       key: read.key,
       token: read.token,
       lastAccessedAt: read.lastAccessedAt,
@@ -194,10 +225,11 @@ export class SessionManager {
   }
 
   static async createSession(token: Token): Promise<Session> {
+    const records = await sessionClass()
     const answer = await SessionManager.invoke('SessionManger.createSession', {
       token: JSON.stringify(token.toJson()),
     })
-    return Session.fromJson(JSON.parse(textAnswer('SessionManger.createSession', answer)))
+    return records.fromJson(JSON.parse(textAnswer('SessionManger.createSession', answer)))
   }
 
   static async setCurrentSession(key: string): Promise<void> {
@@ -243,6 +275,7 @@ export class SessionManager {
   static async listSessions({ failOnUnreadable = false }: { failOnUnreadable?: boolean } = {}): Promise<Session[]> {
     const answer: unknown = await actionChannel.invokeMethod('SessionManger.listSessions')
     if (answer === null || answer === undefined) return []
+    const records = await sessionClass()
     let elements: unknown[]
     try {
       const decoded: unknown = JSON.parse(textAnswer('SessionManger.listSessions', answer))
@@ -258,7 +291,7 @@ export class SessionManager {
       if (isJsonObject(element) && isJsonObject(element.account) && !('profile' in element.account))
         element.account.profile = placeholderProfile()
       try {
-        const session = Session.fromJson(element)
+        const session = records.fromJson(element)
         if (session.account) sessions.push(session)
       } catch {
         // An element that cannot be read is not a saved login.

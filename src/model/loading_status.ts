@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '@/model/kit'
+import { defineEnum, type EnumMember } from '@/model/kit/enumeration'
 
 /** The load state of a page's data: its loading view, its content or its error view. */
 export const LoadingStatus = defineEnum('LoadingStatus', {

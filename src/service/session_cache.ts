@@ -1,7 +1,7 @@
 import { FutureWrapper } from '@/client/future_wrapper'
 import { SessionManager } from '@/host/session_manager'
 import { isJsonConvert } from '@/model/json_convert'
-import { isJsonObject, type JsonObject } from '@/model/kit'
+import { isJsonObject, type JsonObject } from '@/model/kit/json'
 
 const entryLifetimeMs = 86_400_000
 

@@ -1,4 +1,6 @@
-import { record, t } from '@/model/kit'
+// The kit's parts, not its index: a start reads the token before the first frame, without the decimal words.
+import { record } from '@/model/kit/record'
+import { t } from '@/model/kit/types'
 
 /** The OAuth token pair of a login. */
 export class Token extends record('Token', {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { FormatError } from './errors'
+import { installDecimalWords } from './types'
 
 export { Decimal }
 
@@ -41,6 +42,8 @@ export const DecimalConverter = {
     return decimalText(value)
   },
 }
+
+installDecimalWords(DecimalConverter)
 
 /** As `DecimalConverter`, with null (or a missing key) for no decimal. */
 export const NullableDecimalConverter = {

@@ -1,8 +1,7 @@
 import type Decimal from 'decimal.js'
 import { DateTime } from './date_time'
-import { DecimalConverter } from './decimal'
 import { enumFromJson, enumToJson, type Enumeration } from './enumeration'
-import { JsonTypeError, type ReadPathSegment, locatePath } from './errors'
+import { JsonTypeError, StateError, type ReadPathSegment, locatePath } from './errors'
 import { isJsonObject, setJsonKey, type JsonObject, type JsonValue } from './json'
 
 /** How one type word reads a present (non-null) JSON value and writes it back. */
@@ -94,6 +93,26 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean'
 const isWhole = (v: unknown): v is number => Number.isInteger(v)
 
+/** How decimal fields read and write (`DecimalConverter`). */
+interface DecimalWords {
+  fromJson(value: unknown): Decimal
+  toJson(value: Decimal): string
+}
+
+// Installed by `./decimal` when it loads, which the kit's index does: the type words do not load decimal.js
+// themselves, so that a record without decimals (the session a start reads first) is read without it.
+let decimalWords: DecimalWords | undefined
+
+/** Called once by `./decimal`. */
+export function installDecimalWords(words: DecimalWords): void {
+  decimalWords = words
+}
+
+function decimals(): DecimalWords {
+  if (!decimalWords) throw new StateError('Decimal fields are read once "@/model/kit" is loaded')
+  return decimalWords
+}
+
 interface JsonWritable {
   toJson(): JsonObject
 }
@@ -179,10 +198,10 @@ export const t = {
   /** Read and written through `DecimalConverter` (or, when optional, as the nullable converter does). */
   decimal: new FieldType<Decimal>({
     word: 'a decimal',
-    read: (value) => DecimalConverter.fromJson(value),
-    write: (value) => DecimalConverter.toJson(value),
+    read: (value) => decimals().fromJson(value),
+    write: (value) => decimals().toJson(value),
     absent: (value) => {
-      DecimalConverter.fromJson(value)
+      decimals().fromJson(value)
       throw new Error('unreachable')
     },
   }),
