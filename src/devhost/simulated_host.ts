@@ -118,6 +118,7 @@ export class SimulatedHost implements InjectedHostBridge {
   readonly events: { key: string; arguments: unknown }[] = []
   private module: ModuleBridge | null = null
   private readonly handlers = new Map<string, HostHandler>()
+  private everyMethodRegistered = false
   private readonly switches = new Map<string, MethodSwitch>()
   private nextId = 1_000_000
   private readonly pendingFromHost = new Map<
@@ -164,7 +165,7 @@ export class SimulatedHost implements InjectedHostBridge {
   readonly speech = new SimulatedSpeech()
 
   constructor(readonly settings: SimulatedHostSettings = {}) {
-    this.registerDefaults()
+    this.registerStartMethods()
   }
 
   connect(module: ModuleBridge): void {
@@ -172,11 +173,17 @@ export class SimulatedHost implements InjectedHostBridge {
   }
 
   register(channel: string, method: string, handler: HostHandler): void {
-    this.handlers.set(methodKey(channel, method), handler)
+    this.registerEveryMethod()
+    this.define(channel, method, handler)
   }
 
   unregister(channel: string, method: string): void {
+    this.registerEveryMethod()
     this.handlers.delete(methodKey(channel, method))
+  }
+
+  private define(channel: string, method: string, handler: HostHandler): void {
+    this.handlers.set(methodKey(channel, method), handler)
   }
 
   setAnswer(channel: string, method: string, value: unknown): void {
@@ -299,7 +306,9 @@ export class SimulatedHost implements InjectedHostBridge {
       if (sw.failure)
         return JSON.stringify({ type: 'error', id, code: sw.failure.code, message: sw.failure.message })
       if (sw.answer) return JSON.stringify({ type: 'reply', id, result: sw.answer.value })
-      const handler = this.handlers.get(methodKey(channel, method))
+      const key = methodKey(channel, method)
+      let handler = this.handlers.get(key)
+      if (!handler && this.registerEveryMethod()) handler = this.handlers.get(key)
       if (!handler) return JSON.stringify({ type: 'notImplemented', id })
       const failed = (error: unknown) => {
         if (error instanceof MissingMethod) return JSON.stringify({ type: 'notImplemented', id })
@@ -391,7 +400,7 @@ export class SimulatedHost implements InjectedHostBridge {
 
   // Host views over the page: only the character boxes' text field is known.
   private registerPlatformViews(): void {
-    this.register('platformViewChannel', 'createPlatformView', (args) => {
+    this.define('platformViewChannel', 'createPlatformView', (args) => {
       const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
       if (a?.viewType !== nativeEditTextViewType)
         throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
@@ -415,11 +424,11 @@ export class SimulatedHost implements InjectedHostBridge {
       if (!field) throw new HostError('not-found', `No view ${String(id)}`)
       return field
     }
-    this.register('platformViewChannel', 'movePlatformView', (args) => {
+    this.define('platformViewChannel', 'movePlatformView', (args) => {
       fieldOf(args).move((args as { rect: PlatformViewRect }).rect)
       return null
     })
-    this.register('platformViewChannel', 'disposePlatformView', (args) => {
+    this.define('platformViewChannel', 'disposePlatformView', (args) => {
       const field = fieldOf(args)
       field.dispose()
       this.textFields.delete(field.id)
@@ -428,189 +437,36 @@ export class SimulatedHost implements InjectedHostBridge {
     })
   }
 
-  private registerDefaults(): void {
-    this.speech.register((channel, method, handler) => {
-      this.register(channel, method, handler)
-    })
+  // What a start asks before its first frame: the app facts and the session store. The other methods are
+  // registered when one of them is first asked for (or a method is registered or removed), which a start
+  // does not wait for.
+  private registerStartMethods(): void {
     const s = this.settings
-    this.register('dataChannel', HostMethods.initialRoute, () => s.route ?? null)
-    this.register('dataChannel', HostMethods.initialRouteParams, () => s.params ?? null)
-    this.register('dataChannel', 'baseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
+    this.define('dataChannel', HostMethods.initialRoute, () => s.route ?? null)
+    this.define('dataChannel', HostMethods.initialRouteParams, () => s.params ?? null)
+    this.define('dataChannel', 'baseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
     // The sandbox stands in for the scanning service on its own address.
-    this.register('dataChannel', 'draskBaseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
-    this.register('dataChannel', 'flavor', () => s.flavor ?? 'generic')
-    this.register('dataChannel', 'channel', () => s.releaseChannel ?? 'stable')
-    this.register('dataChannel', HostMethods.packageInfo, () => ({
+    this.define('dataChannel', 'draskBaseUrl', () => s.baseUrl ?? 'http://127.0.0.1:8787')
+    this.define('dataChannel', 'flavor', () => s.flavor ?? 'generic')
+    this.define('dataChannel', 'channel', () => s.releaseChannel ?? 'stable')
+    this.define('dataChannel', HostMethods.packageInfo, () => ({
       packageName: s.packageName ?? 'com.example.vorn',
       version: '1.0.0',
       buildNumber: 100,
     }))
-    this.register('dataChannel', HostMethods.deviceInfo, () => ({
+    this.define('dataChannel', HostMethods.deviceInfo, () => ({
       sdkInt: s.sdkInt ?? 34,
       model: s.model ?? 'Simulated Phone',
     }))
-    this.register('actionChannel', HostMethods.closeCurrentPage, () => null)
-    // The host's own copy of the accepted privacy revisions; none until the module stores some.
-    this.register('actionChannel', 'privacyGetAcceptedRevisions', () => {
-      const text = this.read(privacyKey)
-      return text ? (JSON.parse(text) as unknown) : null
-    })
-    this.register('actionChannel', 'privacyStoreAcceptedRevisions', (args) => {
-      this.write(privacyKey, JSON.stringify(args ?? null))
-      return null
-    })
-    this.register('actionChannel', 'privacyRequestExit', () => null)
-    // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
-    this.register('actionChannel', 'initialize', (args) => {
-      const a = args as Record<string, unknown> | null
-      if (!Number.isInteger(a?.privacyPageRevision) || !Number.isInteger(a?.teenagerPrivacyPageRevision))
-        throw new HostError('bad-args', 'the two policy revisions must be integers')
-      return null
-    })
-    this.register(
-      'actionChannel',
-      'permissionStatus',
-      (args) => this.permissions.get(textArg(args, 'permission')) ?? 'denied',
-    )
-    // The system prompt: a plain denial turns into a grant; other states stay as they are.
-    this.register('actionChannel', 'requestPermission', (args) => {
-      const name = textArg(args, 'permission')
-      const status = this.permissions.get(name) ?? 'denied'
-      const next = status === 'denied' ? 'granted' : status
-      this.permissions.set(name, next)
-      return next
-    })
-    // The picture check reads the picked file, as the host does.
-    this.register('actionChannel', 'nsfwCheck', async (args) => {
-      const path = textArg(args, 'path')
-      if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
-      if (this.nsfwVerdict === 'fail') throw new HostError('nsfw-failed', 'The picture check failed')
-      return this.nsfwVerdict === 'allow'
-    })
-    this.register('actionChannel', HostMethods.pickImage, async () => {
-      const answer = this.pickerAnswer
-      if (answer === null) throw new MissingMethod()
-      if (answer === 'none') return null
-      if (answer !== 'fixture') return answer.path
-      const { fixturePictureBytes } = await fixturePicture()
-      await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
-      return fixturePicturePath
-    })
-    this.register('actionChannel', HostMethods.scanDocument, () => {
-      const answer = this.scannerAnswers.length > 1 ? this.scannerAnswers.shift() : this.scannerAnswers[0]
-      if (answer === undefined || answer === null) throw new MissingMethod()
-      if (answer === 'none') return null
-      if (answer === 'denied') throw new HostError('permission', 'Permission not granted')
-      return [...answer]
-    })
-    // The share sheet: recorded in `calls`; in a browser the files are offered for download, as a person expects.
-    this.register('actionChannel', HostMethods.shareFiles, async (args) => {
-      const paths = (args as { paths?: unknown } | null)?.paths
-      if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))
-        throw new HostError('bad-args', '"paths" must be a list of texts')
-      for (const path of paths)
-        if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
-      if (typeof document !== 'undefined') await (await shareSheet()).downloadInBrowser(paths)
-      return null
-    })
-    // A shared text is only recorded in `calls`: a browser has no share sheet to show it in.
-    this.register('actionChannel', HostMethods.shareText, (args) => {
-      const { text, subject } = (args ?? {}) as { text?: unknown; subject?: unknown }
-      if (typeof text !== 'string' || typeof subject !== 'string')
-        throw new HostError('bad-args', '"text" and "subject" must be texts')
-      return null
-    })
-    this.register('actionChannel', HostMethods.setPreferredOrientations, (args) => {
-      const list = (args as { orientations?: unknown } | null)?.orientations
-      if (!Array.isArray(list) || list.length === 0 || list.some((o) => typeof o !== 'string'))
-        throw new HostError('bad-args', '"orientations" must be a list of orientation names')
-      this.preferredOrientations = list as string[]
-      return null
-    })
-    this.register('actionChannel', HostMethods.cropImage, async (args) => {
-      const answer = this.cropAnswer
-      if (answer === null) throw new MissingMethod()
-      if (answer === 'cancel') return null
-      const path = textArg(args, 'path')
-      const target = `${FileStore.instance.temporaryDirectory}/cropped_${crypto.randomUUID()}.jpg`
-      await FileStore.instance.write(target, await FileStore.instance.read(path))
-      return target
-    })
-    // One picture per source of the one chunk the module sends, as a JSON text.
-    this.register('bridgeChannel', HostMethods.convertFormulas, (args) => {
-      const lists = (args as { formulaList?: unknown } | null)?.formulaList
-      if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
-      const sources = lists.flat() as unknown[]
-      return formulaPictures().then(({ formulaPicture }) =>
-        Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
-          JSON.stringify(pictures),
-        ),
-      )
-    })
-    // The content comes back as it went.
-    this.register('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {
-      const raw = textArg(args, 'formattedContentRaw')
-      return JSON.stringify({ formatted_content: JSON.parse(raw) as unknown, extra: null })
-    })
-    this.registerPlatformViews()
-    // As it went, with the question id given as "extra"; the tokens are not attached.
-    this.register('bridgeChannel', HostMethods.convertFormattedContent, (args) => {
-      const content = textArg(args, 'formattedContent')
-      const extra = (args as { extra?: unknown }).extra
-      return JSON.stringify({
-        formatted_content: JSON.parse(content) as unknown,
-        extra: Number.isInteger(extra) ? extra : null,
-      })
-    })
-    // The marks of our own annotation syntax (annotated_text.ts, docs/host-bridge.md).
-    this.register('bridgeChannel', HostMethods.textToParagraphsJson, async (args) => {
-      const content = textArg(args, 'content')
-      const { textToParagraphs } = await annotatedText()
-      return JSON.stringify(textToParagraphs(content))
-    })
-    // A plain deterministic grouping of the paper (see paper_grouping.ts).
-    // Loaded on first use: a start of the app never groups a paper.
-    this.register('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {
-      const [{ groupingReply }, { TestPaperV5 }] = await Promise.all([
-        import('./paper_grouping'),
-        import('@/model/v5/question/test_paper_v5'),
-      ])
-      return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
-    })
-    // The recording's last whole seconds go; the cut file lies beside it.
-    this.register('actionChannel', 'cutAudio', async (args) => {
-      const { cutAudio, readCutAudioArgs } = await import('./audio_cut')
-      let checked
-      try {
-        checked = readCutAudioArgs(args)
-      } catch (error) {
-        throw new HostError('bad-args', (error as Error).message)
-      }
-      return cutAudio(FileStore.instance, checked)
-    })
-    // The same grouping over a generated quiz's entries.
-    this.register('bridgeChannel', HostMethods.processQuizInfo, async (args) => {
-      const [{ quizGroupingReply }, { QuizInfo }] = await Promise.all([
-        import('./paper_grouping'),
-        import('@/model/v5/question/quiz_info'),
-      ])
-      return quizGroupingReply(QuizInfo.fromJson(JSON.parse(textArg(args, 'quizInfo'))))
-    })
-    this.register('hostEventChannel', 'sendEventToNative', (args) => {
-      const a = args as { key?: unknown; arguments?: unknown } | null
-      this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })
-      return null
-    })
-
     const current = (): StoredSession | undefined => {
       const key = this.currentSessionKey()
       return key ? this.sessions().find((x) => x.key === key) : undefined
     }
-    this.register('actionChannel', 'SessionManger.currentSession', () => {
+    this.define('actionChannel', 'SessionManger.currentSession', () => {
       const session = current()
       return session ? JSON.stringify(session) : null
     })
-    this.register('actionChannel', 'SessionManger.createSession', (args) => {
+    this.define('actionChannel', 'SessionManger.createSession', (args) => {
       const token: unknown = JSON.parse(textArg(args, 'token'))
       const session: StoredSession = {
         key: crypto.randomUUID(),
@@ -620,7 +476,7 @@ export class SimulatedHost implements InjectedHostBridge {
       this.storeSessions([...this.sessions(), session])
       return JSON.stringify(session)
     })
-    this.register('actionChannel', 'SessionManger.setCurrentSession', (args) => {
+    this.define('actionChannel', 'SessionManger.setCurrentSession', (args) => {
       const key = textArg(args, 'key')
       if (!this.sessions().some((x) => x.key === key)) throw new HostError('not-found', `No session ${key}`)
       this.write(currentKey, key)
@@ -632,25 +488,188 @@ export class SimulatedHost implements InjectedHostBridge {
       this.storeSessions(this.sessions().map((x) => (x.key === key ? { ...x, [field]: value } : x)))
       return null
     }
-    this.register('actionChannel', 'SessionManger.updateToken', updateField('token'))
-    this.register('actionChannel', 'SessionManger.updateAccount', updateField('account'))
-    this.register('actionChannel', 'SessionManger.destroySession', (args) => {
+    this.define('actionChannel', 'SessionManger.updateToken', updateField('token'))
+    this.define('actionChannel', 'SessionManger.updateAccount', updateField('account'))
+    this.define('actionChannel', 'SessionManger.destroySession', (args) => {
       const key = textArg(args, 'key')
       this.storeSessions(this.sessions().filter((x) => x.key !== key))
       if (this.currentSessionKey() === key) this.write(currentKey, '')
       return null
     })
-    this.register('actionChannel', 'SessionManger.destroyAllSession', () => {
+    this.define('actionChannel', 'SessionManger.destroyAllSession', () => {
       this.clearSessions()
       return null
     })
-    this.register('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(this.sessions()))
+    this.define('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(this.sessions()))
     // The host logs the current user out: that session is gone.
-    this.register('actionChannel', 'sessionLogout', () => {
+    this.define('actionChannel', 'sessionLogout', () => {
       const key = this.currentSessionKey()
       if (key) this.storeSessions(this.sessions().filter((x) => x.key !== key))
       this.write(currentKey, '')
       return null
     })
+  }
+
+  /** Registers every other method, once; true when it did so now. */
+  private registerEveryMethod(): boolean {
+    if (this.everyMethodRegistered) return false
+    this.everyMethodRegistered = true
+    this.speech.register((channel, method, handler) => {
+      this.define(channel, method, handler)
+    })
+    this.define('actionChannel', HostMethods.closeCurrentPage, () => null)
+    // The host's own copy of the accepted privacy revisions; none until the module stores some.
+    this.define('actionChannel', 'privacyGetAcceptedRevisions', () => {
+      const text = this.read(privacyKey)
+      return text ? (JSON.parse(text) as unknown) : null
+    })
+    this.define('actionChannel', 'privacyStoreAcceptedRevisions', (args) => {
+      this.write(privacyKey, JSON.stringify(args ?? null))
+      return null
+    })
+    this.define('actionChannel', 'privacyRequestExit', () => null)
+    // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
+    this.define('actionChannel', 'initialize', (args) => {
+      const a = args as Record<string, unknown> | null
+      if (!Number.isInteger(a?.privacyPageRevision) || !Number.isInteger(a?.teenagerPrivacyPageRevision))
+        throw new HostError('bad-args', 'the two policy revisions must be integers')
+      return null
+    })
+    this.define(
+      'actionChannel',
+      'permissionStatus',
+      (args) => this.permissions.get(textArg(args, 'permission')) ?? 'denied',
+    )
+    // The system prompt: a plain denial turns into a grant; other states stay as they are.
+    this.define('actionChannel', 'requestPermission', (args) => {
+      const name = textArg(args, 'permission')
+      const status = this.permissions.get(name) ?? 'denied'
+      const next = status === 'denied' ? 'granted' : status
+      this.permissions.set(name, next)
+      return next
+    })
+    // The picture check reads the picked file, as the host does.
+    this.define('actionChannel', 'nsfwCheck', async (args) => {
+      const path = textArg(args, 'path')
+      if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
+      if (this.nsfwVerdict === 'fail') throw new HostError('nsfw-failed', 'The picture check failed')
+      return this.nsfwVerdict === 'allow'
+    })
+    this.define('actionChannel', HostMethods.pickImage, async () => {
+      const answer = this.pickerAnswer
+      if (answer === null) throw new MissingMethod()
+      if (answer === 'none') return null
+      if (answer !== 'fixture') return answer.path
+      const { fixturePictureBytes } = await fixturePicture()
+      await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
+      return fixturePicturePath
+    })
+    this.define('actionChannel', HostMethods.scanDocument, () => {
+      const answer = this.scannerAnswers.length > 1 ? this.scannerAnswers.shift() : this.scannerAnswers[0]
+      if (answer === undefined || answer === null) throw new MissingMethod()
+      if (answer === 'none') return null
+      if (answer === 'denied') throw new HostError('permission', 'Permission not granted')
+      return [...answer]
+    })
+    // The share sheet: recorded in `calls`; in a browser the files are offered for download, as a person expects.
+    this.define('actionChannel', HostMethods.shareFiles, async (args) => {
+      const paths = (args as { paths?: unknown } | null)?.paths
+      if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))
+        throw new HostError('bad-args', '"paths" must be a list of texts')
+      for (const path of paths)
+        if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
+      if (typeof document !== 'undefined') await (await shareSheet()).downloadInBrowser(paths)
+      return null
+    })
+    // A shared text is only recorded in `calls`: a browser has no share sheet to show it in.
+    this.define('actionChannel', HostMethods.shareText, (args) => {
+      const { text, subject } = (args ?? {}) as { text?: unknown; subject?: unknown }
+      if (typeof text !== 'string' || typeof subject !== 'string')
+        throw new HostError('bad-args', '"text" and "subject" must be texts')
+      return null
+    })
+    this.define('actionChannel', HostMethods.setPreferredOrientations, (args) => {
+      const list = (args as { orientations?: unknown } | null)?.orientations
+      if (!Array.isArray(list) || list.length === 0 || list.some((o) => typeof o !== 'string'))
+        throw new HostError('bad-args', '"orientations" must be a list of orientation names')
+      this.preferredOrientations = list as string[]
+      return null
+    })
+    this.define('actionChannel', HostMethods.cropImage, async (args) => {
+      const answer = this.cropAnswer
+      if (answer === null) throw new MissingMethod()
+      if (answer === 'cancel') return null
+      const path = textArg(args, 'path')
+      const target = `${FileStore.instance.temporaryDirectory}/cropped_${crypto.randomUUID()}.jpg`
+      await FileStore.instance.write(target, await FileStore.instance.read(path))
+      return target
+    })
+    // One picture per source of the one chunk the module sends, as a JSON text.
+    this.define('bridgeChannel', HostMethods.convertFormulas, (args) => {
+      const lists = (args as { formulaList?: unknown } | null)?.formulaList
+      if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
+      const sources = lists.flat() as unknown[]
+      return formulaPictures().then(({ formulaPicture }) =>
+        Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
+          JSON.stringify(pictures),
+        ),
+      )
+    })
+    // The content comes back as it went.
+    this.define('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {
+      const raw = textArg(args, 'formattedContentRaw')
+      return JSON.stringify({ formatted_content: JSON.parse(raw) as unknown, extra: null })
+    })
+    this.registerPlatformViews()
+    // As it went, with the question id given as "extra"; the tokens are not attached.
+    this.define('bridgeChannel', HostMethods.convertFormattedContent, (args) => {
+      const content = textArg(args, 'formattedContent')
+      const extra = (args as { extra?: unknown }).extra
+      return JSON.stringify({
+        formatted_content: JSON.parse(content) as unknown,
+        extra: Number.isInteger(extra) ? extra : null,
+      })
+    })
+    // The marks of our own annotation syntax (annotated_text.ts, docs/host-bridge.md).
+    this.define('bridgeChannel', HostMethods.textToParagraphsJson, async (args) => {
+      const content = textArg(args, 'content')
+      const { textToParagraphs } = await annotatedText()
+      return JSON.stringify(textToParagraphs(content))
+    })
+    // A plain deterministic grouping of the paper (see paper_grouping.ts).
+    // Loaded on first use: a start of the app never groups a paper.
+    this.define('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {
+      const [{ groupingReply }, { TestPaperV5 }] = await Promise.all([
+        import('./paper_grouping'),
+        import('@/model/v5/question/test_paper_v5'),
+      ])
+      return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
+    })
+    // The recording's last whole seconds go; the cut file lies beside it.
+    this.define('actionChannel', 'cutAudio', async (args) => {
+      const { cutAudio, readCutAudioArgs } = await import('./audio_cut')
+      let checked
+      try {
+        checked = readCutAudioArgs(args)
+      } catch (error) {
+        throw new HostError('bad-args', (error as Error).message)
+      }
+      return cutAudio(FileStore.instance, checked)
+    })
+    // The same grouping over a generated quiz's entries.
+    this.define('bridgeChannel', HostMethods.processQuizInfo, async (args) => {
+      const [{ quizGroupingReply }, { QuizInfo }] = await Promise.all([
+        import('./paper_grouping'),
+        import('@/model/v5/question/quiz_info'),
+      ])
+      return quizGroupingReply(QuizInfo.fromJson(JSON.parse(textArg(args, 'quizInfo'))))
+    })
+    this.define('hostEventChannel', 'sendEventToNative', (args) => {
+      const a = args as { key?: unknown; arguments?: unknown } | null
+      this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })
+      return null
+    })
+
+    return true
   }
 }
