@@ -92,12 +92,12 @@ describe('BaseState', () => {
       state.processErrorAlertDialog(new UnauthorizedAccessException())
       const dialog = await next
       void close(dialog)
-      await settle()
-      await settle()
+      await vi.waitFor(() => {
+        expect(router.stack.filter((e) => e.phase !== 'leaving').map((e) => [e.location, e.params])).toEqual([
+          ['/changeAccountPage', { changeType: 'logout' }],
+        ])
+      })
       expect(host.sessions()).toEqual([])
-      expect(router.stack.filter((e) => e.phase !== 'leaving').map((e) => [e.location, e.params])).toEqual([
-        ['/changeAccountPage', { changeType: 'logout' }],
-      ])
       expect(router.canPop()).toBe(false)
     },
   )
