@@ -195,4 +195,41 @@ describe('the composition editor with real keys', () => {
     await caretAt(2, 1)
     expect(field(2).getBoundingClientRect().height).toBeCloseTo(line, 0)
   })
+
+  // Enter is made in a task after its own; whatever comes before that task meets the split made and rendered.
+  it('makes a split before the next key, should it come first', async () => {
+    await showEditor('abcdef\nxyz')
+    await userEvent.click(field(0))
+    field(0).setSelectionRange(4, 4)
+    const key = (target: EventTarget, name: string) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }))
+    key(field(0), 'Enter')
+    expect(bodies()).toEqual(['abcdef', 'xyz'])
+    key(document.activeElement ?? document.body, 'ArrowLeft')
+    expect(bodies()).toEqual(['abc', 'def', 'xyz'])
+    expect(document.activeElement).toBe(field(1))
+    expect([field(1).selectionStart, field(1).selectionEnd]).toEqual([1, 1])
+  })
+
+  it('brings the paragraph a split makes at the bottom of the view into view', async () => {
+    await showEditor(Array.from({ length: 12 }, (_, i) => `第${String(i + 1)}段的文字。`.repeat(6)).join('\n'))
+    const scroller = document.querySelector('[data-nested-scroll-view]')
+    if (!scroller) throw new Error('no scroller')
+    const view = scroller.getBoundingClientRect()
+    // The lowest paragraph whose end shows at the bottom of the view.
+    const last = fields().findLast((f) => f.getBoundingClientRect().top < view.bottom - 30)
+    if (!last) throw new Error('no paragraph at the bottom')
+    const at = fields().indexOf(last)
+    await userEvent.click(last)
+    const scrolled = scroller.scrollTop
+    last.setSelectionRange(last.value.length, last.value.length)
+    await userEvent.keyboard('{Enter}')
+    await caretAt(at + 1, 1)
+    await vi.waitFor(() => {
+      const box = field(at + 1).getBoundingClientRect()
+      expect(scroller.scrollTop).toBeGreaterThan(scrolled)
+      expect(box.bottom).toBeLessThanOrEqual(view.bottom)
+      expect(box.top).toBeGreaterThanOrEqual(view.top)
+    })
+  })
 })

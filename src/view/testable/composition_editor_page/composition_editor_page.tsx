@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react'
+import { flushSync } from 'react-dom'
 import cornerLt from '/assets/images/ic_corner_lt.svg?url'
 import cornerRt from '/assets/images/ic_corner_rt.svg?url'
 import cornerLb from '/assets/images/ic_corner_lb.svg?url'
@@ -38,6 +39,9 @@ import type { CompositionEditorPageParams } from './params'
 import { paragraphMarker, structuralKeyEdit, type ParagraphField } from './paragraph_field'
 import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
+
+/** The events that may change a field's text, cursor or focus: a key's split or join waiting is made before them. */
+const keyEditFlushEvents = ['keydown', 'beforeinput', 'compositionstart', 'pointerdown'] as const
 
 /** Where CSS sizes a field to its text (`field-sizing`), nothing is measured: typing lays out no other field. */
 const fieldsSizeThemselves =
@@ -132,7 +136,9 @@ const ParagraphBox = memo(function ParagraphBox({
           const element = event.currentTarget
           if (event.key === 'Backspace' && element.selectionStart === 0 && element.selectionEnd === 0) {
             event.preventDefault()
-            state.handleBackspaceAtStart(index())
+            state.afterKey(paragraph, (at) => {
+              state.handleBackspaceAtStart(at)
+            })
             return
           }
           const plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
@@ -141,7 +147,9 @@ const ParagraphBox = memo(function ParagraphBox({
           // The change the key would make, handed over at once: the field neither edits and lays itself out
           // first nor holds a text the editor replaces right away.
           event.preventDefault()
-          state.handleParagraphChange(index(), edit.text, edit.selection)
+          state.afterKey(paragraph, (at) => {
+            state.handleParagraphChange(at, edit.text, edit.selection)
+          })
         }}
         onFocus={() => {
           state.paragraphFocusChanged(index(), true)
@@ -177,6 +185,7 @@ const ParagraphList = memo(function ParagraphList({
       field.dataset.paragraph = String(index)
       field.setAttribute('aria-label', `第${String(index + 1)}段`)
     })
+    state.paragraphsRendered()
   })
   return state.paragraphs.map((paragraph) => (
     <ParagraphBox
@@ -245,6 +254,21 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
       scroller.scrollBy({ top: delta, behavior: 'smooth' })
     })
   }, [state, pinned, keyboard])
+
+  useEffect(() => {
+    // What the student does next meets the split or join of the last key made, and rendered before its own
+    // handlers run, so that each of them finds its field showing its paragraph.
+    const flush = () => {
+      if (state.hasKeyEdit)
+        flushSync(() => {
+          state.flushKeyEdit()
+        })
+    }
+    for (const type of keyEditFlushEvents) window.addEventListener(type, flush, true)
+    return () => {
+      for (const type of keyEditFlushEvents) window.removeEventListener(type, flush, true)
+    }
+  }, [state])
 
   const register = useCallback((key: string, element: HTMLElement | null) => {
     if (element) boxes.current.set(key, element)

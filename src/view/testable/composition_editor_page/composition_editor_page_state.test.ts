@@ -232,6 +232,21 @@ describe('CompositionEditorPageState: saving', () => {
     )
   })
 
+  it("includes a key's split that is still waiting for its task", async () => {
+    const { state, returned } = open({ content: 'abcdef' })
+    const paragraph = state.paragraphs[0]
+    if (!paragraph) throw new Error('no paragraph')
+    state.afterKey(paragraph, (at) => {
+      state.handleParagraphChange(at, `${M}abc\ndef`, 5)
+    })
+    expect(bodies(state)).toEqual(['abcdef'])
+    state.saveContent()
+    await expect(returned).resolves.toBe('<article>\n  <p>abc</p>\n  <p>def</p>\n</article>')
+    // Made once: its task, when it comes, changes nothing.
+    vi.runAllTimers()
+    expect(bodies(state)).toEqual(['abc', 'def'])
+  })
+
   it('returns the empty article for blank paragraphs only, and nothing when left', async () => {
     const blank = open({ content: '' })
     blank.state.saveContent()

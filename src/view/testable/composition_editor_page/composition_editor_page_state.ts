@@ -17,6 +17,9 @@ export const blankRemovalDelayMs = 50
 /** The second attempt at bringing a field into view, once the keyboard has opened. */
 export const ensureVisibleRetryMs = 320
 
+/** Where a focused paragraph is brought to: a fifth of the way down the space it can be seen in. */
+const defaultAlignment = 0.2
+
 const isBlank = (text: string) => text.trim() === ''
 
 /** Scrolls the box of `key` into view at `alignment` (0 top of the viewport, 1 its bottom). */
@@ -37,7 +40,10 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
   fromPhotoInput = false
   private ensureVisible: EnsureVisible | null = null
   private ensureVisibleTimer: ReturnType<typeof setTimeout> | undefined
+  private visibleAfterRender: { key: string; alignment: number } | null = null
   private readonly pending = new Set<() => void>()
+  /** The split or join a key asked for, not made yet (`afterKey`). */
+  private keyEdit: (() => void) | null = null
   private readonly paragraphListeners = new ListenerSet()
   private paragraphChanges = 0
   /** The paragraphs' boxes follow these: paragraphs came, went or moved. */
@@ -84,6 +90,35 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     return () => {
       if (this.ensureVisible === ensure) this.ensureVisible = null
     }
+  }
+
+  /**
+   * The split or join a key asks for in `paragraph` (Enter, backspace at its start), made by `change` in a task of
+   * its own right after the key's. The browser may handle a key in the task that draws a frame: the change, its
+   * render and the layout of its text then stay out of that task, and each of the three is as short as it can be.
+   * Whatever the student does next makes the change first (`flushKeyEdit`), so it meets the paragraphs as changed.
+   */
+  afterKey(paragraph: ParagraphField, change: (index: number) => void): void {
+    this.flushKeyEdit()
+    const edit = () => {
+      this.keyEdit = null
+      const index = this.paragraphs.indexOf(paragraph)
+      if (index >= 0) change(index)
+    }
+    this.keyEdit = edit
+    this.later(0, () => {
+      if (this.keyEdit === edit) edit()
+    })
+  }
+
+  /** Whether a key's split or join waits for its task. */
+  get hasKeyEdit(): boolean {
+    return this.keyEdit !== null
+  }
+
+  /** Makes the split or join a key asked for at once, if it is still to come. */
+  flushKeyEdit(): void {
+    this.keyEdit?.()
   }
 
   /** The notice over the fields: shown for recognised text and with photographs. */
@@ -244,12 +279,14 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
    * is. Moving the focus to another field would lay the page out for it, scroll and run both fields' focus events,
    * all in the frame of the change. With no focus moving, nothing of the change's own arrives once it has
    * rendered (the render runs before the task ends), and the student's next key counts. The field is brought into
-   * view as the focus would have brought it. False, changing nothing, when the field has no focus.
+   * view as the focus would have brought it, as soon as the boxes have rendered: the change is laid out there,
+   * once, in its own task, and the frame that shows it has only to paint. False, changing nothing, when the field
+   * has no focus.
    */
   private focusInPlace(from: ParagraphField, to: ParagraphField, offset: number): boolean {
     if (!from.holdsFocus) return false
     to.takeFocusedBox(from, offset)
-    this.scheduleEnsureVisible(to.key)
+    this.scheduleEnsureVisible(to.key, defaultAlignment, true)
     queueMicrotask(() => {
       this.isUpdating = false
     })
@@ -263,12 +300,25 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
     paragraph.focusNode.requestFocus()
   }
 
-  scheduleEnsureVisible(key: string, alignment = 0.2): void {
+  /**
+   * Brings the box of `key` into view after the next frame, or `afterRender`, once the paragraphs' boxes have
+   * rendered (`paragraphsRendered`); and once more a little later.
+   */
+  scheduleEnsureVisible(key: string, alignment = defaultAlignment, afterRender = false): void {
     clearTimeout(this.ensureVisibleTimer)
-    this.ensureFieldVisible(key, alignment)
+    this.visibleAfterRender = null
+    if (afterRender) this.visibleAfterRender = { key, alignment }
+    else this.ensureFieldVisible(key, alignment)
     this.ensureVisibleTimer = setTimeout(() => {
       if (this.mounted) this.ensureFieldVisible(key, alignment)
     }, ensureVisibleRetryMs)
+  }
+
+  /** The paragraphs' boxes have rendered: a box waiting for them is brought into view. */
+  paragraphsRendered(): void {
+    const wanted = this.visibleAfterRender
+    this.visibleAfterRender = null
+    if (wanted && this.mounted) this.ensureVisible?.(wanted.key, wanted.alignment)
   }
 
   private ensureFieldVisible(key: string, alignment: number): void {
@@ -278,6 +328,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
   }
 
   formatContentAsHtml(): string {
+    this.flushKeyEdit()
     const texts = this.paragraphs.map((p) => p.body.trim()).filter((text) => text !== '')
     return new HtmlCompositionBuilder().buildComposition(texts, this.title.trim())
   }
@@ -287,6 +338,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
   }
 
   close(): void {
+    this.flushKeyEdit()
     CustomNavigation.pop(this.nav)
   }
 
@@ -329,8 +381,10 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
 
   private cancelPending(): void {
     clearTimeout(this.ensureVisibleTimer)
+    this.visibleAfterRender = null
     for (const cancel of this.pending) cancel()
     this.pending.clear()
+    this.keyEdit = null
     // A structural change cut short by a remount leaves nothing blocked.
     this.isUpdating = false
   }
