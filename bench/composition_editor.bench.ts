@@ -4,7 +4,9 @@
  * (a split and a join) ten times each, 20 characters further left each time. It records every main-thread task
  * longer than 50 ms while typing and, apart, while splitting and joining, and then the time "保存" takes to write
  * the article and close the page (the writer alone in Node beside it). Each run opens the editor afresh; the
- * figures are over all runs (the longest task, the tasks over 50 ms) and the median of the save times.
+ * figures are over all runs (the longest task, the tasks over 50 ms) and the median of the save times. Beside
+ * them, from a trace of the page's tasks, the longest task of each phase in each run, however short: the margin
+ * the page keeps under 50 ms.
  * Targets: no task over 50 ms in any run while typing, nor while splitting and joining; the save handled within
  * 50 ms, so that it is no long task either. A measurement, not a test: it exits 0 when a target is missed too.
  *
@@ -15,6 +17,7 @@ import { performance } from 'node:perf_hooks'
 import { chromium, devices, type Browser } from '@playwright/test'
 import { HtmlCompositionBuilder } from '../src/utils/composition/html_composition_builder.ts'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { startTrace, stopTrace, type TraceEvent } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 
@@ -43,8 +46,30 @@ function paragraphs(): string[] {
 interface Run {
   typing: number[]
   structural: number[]
+  /** The longest main-thread task of each phase, long or not, from a trace of the page's tasks. */
+  typingLongest: number
+  structuralLongest: number
   saveMs: number
   paragraphsAtEnd: number
+}
+
+/** The longest top-level task, in ms, of the renderers' main threads in a trace. */
+function longestTask(events: readonly TraceEvent[]): number {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name')
+      .filter((e) => (e as { args?: { name?: string } }).args?.name === 'CrRendererMain')
+      .map((e) => `${String(e.pid)}:${String(e.tid)}`),
+  )
+  let longest = 0
+  for (const e of events)
+    if (
+      e.ph === 'X' &&
+      e.cat.split(',').includes('toplevel') &&
+      mains.has(`${String(e.pid)}:${String(e.tid)}`)
+    )
+      longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  return longest
 }
 
 /** One run in a fresh page: the long tasks of each phase and the save's time. */
@@ -78,9 +103,12 @@ async function run(browser: Browser, url: string, texts: readonly string[]): Pro
         return probe ? probe.longTasks.splice(0) : []
       })
 
+    await startTrace(cdp)
     for (let i = 0; i < characters; i++)
       await page.keyboard.press('abcdefghijklmnopqrstuvwxyz'[i % 26] ?? 'a')
     const typing = await takeLongTasks()
+    const typingLongest = longestTask(await stopTrace(cdp))
+    await startTrace(cdp)
     for (let i = 0; i < 10; i++) {
       for (let k = 0; k < 20; k++) await page.keyboard.press('ArrowLeft')
       await page.keyboard.press('Enter')
@@ -89,6 +117,7 @@ async function run(browser: Browser, url: string, texts: readonly string[]): Pro
       await page.locator('textarea[data-paragraph="15"]:focus').waitFor({ timeout: 10_000 })
     }
     const structural = await takeLongTasks()
+    const structuralLongest = longestTask(await stopTrace(cdp))
     const paragraphsAtEnd = await page.locator('textarea[data-paragraph]').count()
 
     // The click runs the save at once: the article written and the page closed (the host closes a first page).
@@ -99,7 +128,7 @@ async function run(browser: Browser, url: string, texts: readonly string[]): Pro
       button.click()
       return performance.now() - start
     })
-    return { typing, structural, saveMs, paragraphsAtEnd }
+    return { typing, structural, typingLongest, structuralLongest, saveMs, paragraphsAtEnd }
   } finally {
     await context.close()
   }
@@ -111,8 +140,12 @@ const load = () =>
     .map((value) => value.toFixed(2))
     .join(' ')
 
-/** The verdict line of one phase's long tasks over all runs. */
-function taskLine(phase: string, perRun: readonly (readonly number[])[]): string {
+/** The verdict line of one phase's long tasks over all runs, with the longest task of each run. */
+function taskLine(
+  phase: string,
+  perRun: readonly (readonly number[])[],
+  longestPerRun: readonly number[],
+): string {
   const all = perRun.flat()
   const over = all.filter((value) => value > longTaskMs).length
   const longest = all.length > 0 ? Math.max(...all) : 0
@@ -120,7 +153,8 @@ function taskLine(phase: string, perRun: readonly (readonly number[])[]): string
   return (
     `  ${phase}: ${String(over)} tasks over ${String(longTaskMs)} ms in ${String(perRun.length)} runs ` +
     `(per run ${counts.join(' ')}; longest ${all.length > 0 ? ms(longest) : 'none over 50 ms'}); ` +
-    `target: none — ${over === 0 ? 'MET' : 'MISSED'}`
+    `target: none — ${over === 0 ? 'MET' : 'MISSED'}; longest task of each run, long or not (trace): ` +
+    `${longestPerRun.map((value) => value.toFixed(0)).join(' ')} ms`
   )
 }
 
@@ -154,12 +188,14 @@ async function main(): Promise<void> {
     taskLine(
       `typing ${String(characters)} characters`,
       results.map((result) => result.typing),
+      results.map((result) => result.typingLongest),
     ),
   )
   console.log(
     taskLine(
       'splitting (Enter) and joining (Backspace)',
       results.map((result) => result.structural),
+      results.map((result) => result.structuralLongest),
     ),
   )
   console.log(

@@ -212,12 +212,16 @@ describe('the composition editor with real keys', () => {
   })
 
   it('brings the paragraph a split makes at the bottom of the view into view', async () => {
-    await showEditor(Array.from({ length: 12 }, (_, i) => `第${String(i + 1)}段的文字。`.repeat(6)).join('\n'))
+    await showEditor(
+      Array.from({ length: 12 }, (_, i) => `第${String(i + 1)}段的文字。`.repeat(6)).join('\n'),
+    )
     const scroller = document.querySelector('[data-nested-scroll-view]')
     if (!scroller) throw new Error('no scroller')
     const view = scroller.getBoundingClientRect()
     // The lowest paragraph whose end shows at the bottom of the view.
-    const last = fields().findLast((f) => f.getBoundingClientRect().top < view.bottom - 30)
+    const last = fields()
+      .filter((f) => f.getBoundingClientRect().top < view.bottom - 30)
+      .at(-1)
     if (!last) throw new Error('no paragraph at the bottom')
     const at = fields().indexOf(last)
     await userEvent.click(last)

@@ -178,10 +178,13 @@ const ParagraphList = memo(function ParagraphList({
   register: (key: string, element: HTMLElement | null) => void
 }) {
   useSyncExternalStore(state.subscribeParagraphs, state.paragraphsVersion)
+  // The number each field was given, so that a field keeping its number is not asked for its attributes.
+  const numbers = useRef(new WeakMap<Element, number>())
   useLayoutEffect(() => {
     state.paragraphs.forEach((paragraph, index) => {
       const field = boxes.current.get(paragraph.key)?.firstElementChild
-      if (!(field instanceof HTMLElement) || field.dataset.paragraph === String(index)) return
+      if (!(field instanceof HTMLElement) || numbers.current.get(field) === index) return
+      numbers.current.set(field, index)
       field.dataset.paragraph = String(index)
       field.setAttribute('aria-label', `第${String(index + 1)}段`)
     })
