@@ -11,21 +11,43 @@
  * own renderer) playing the same muted video at the same width and the same two sounds, with no script while
  * they play, measured in the same windows; the page and the floor take turns, each in front while measured and
  * the other paused (the page by its button), and the page's own share is its figure less the floor's.
+ * "No task over 50 ms" is judged from a trace, not from the page's long-task probe, which does not see every
+ * task (the collector's among them): the page is opened afresh and played from the tap to the end of the
+ * three minutes under a trace of its main thread, and every task over 50 ms counts, with its kind (GC,
+ * script, style, layout, paint, media) and, for a collection, V8's reason; the probe's longest beside it. The
+ * floor is played through the same way on its own, so a task of the browser's or the media's own shows there
+ * too. The bench's own DevTools commands (its marks, the floor's start) are shown but not counted.
  * A measurement, not a test.
  *
  *   npx tsx bench/spoken_playback.bench.ts
+ *   SPOKEN_TRACE=<file> keeps the page's trace for DevTools (and the floor's in <file>.floor.json); SPOKEN_TRACED_SECONDS=<n> plays the
+ *   traced passes for fewer seconds, only while working on the bench (the verdict needs the whole playback).
  */
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { putObject } from '../sandbox/routes/object_store.ts'
 import { speakingRecordsOf } from '../sandbox/routes/speaking.ts'
 import { sentenceTonesWav } from '../sandbox/routes/speaking_media.ts'
 import { homeworkWorldOf } from '../sandbox/homework_world.ts'
 import { studentHomeworkSeed } from '../sandbox/student_homework_seed.ts'
-import { startSandbox } from '../sandbox/server.ts'
+import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import {
+  longTasks,
+  startTrace,
+  stopTrace,
+  taskKindCategories,
+  type MainThreadTask,
+} from './support/main_thread_trace.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
 
@@ -44,6 +66,9 @@ const workDir = fileURLToPath(new URL('../node_modules/.bench-spoken-playback/',
 const videoFile = `${workDir}dialogue.webm`
 
 const settleMs = 800
+// The traced passes play the whole three minutes; fewer seconds only while working on the bench.
+const tracedSeconds = Number(process.env.SPOKEN_TRACED_SECONDS ?? totalSeconds)
+const keepTrace = process.env.SPOKEN_TRACE
 
 type Json = Record<string, unknown>
 interface Metrics {
@@ -174,6 +199,164 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
+/** Runs in the page before its scripts: the long-task probe, its tasks' lengths in `window.benchTasks`. */
+function longTaskProbe(): void {
+  const tasks: number[] = []
+  ;(window as unknown as { benchTasks: number[] }).benchTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** What the pages need of the run: the media, the app's address and the sandbox's. */
+interface Setting {
+  readonly url: string
+  readonly sandboxUrl: string
+  readonly mediaBase: string
+  readonly takeUrl: string
+  readonly tones: Buffer
+  readonly videoBytes: Buffer
+}
+
+/** A context of its own whose media addresses answer with the bench's video and sounds. */
+async function mediaContext(browser: Browser, setting: Setting): Promise<BrowserContext> {
+  const { mediaBase, tones, videoBytes } = setting
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.route(`${mediaBase}/*`, (route) => {
+    const wav = route.request().url().endsWith('.wav')
+    return route.fulfill({
+      status: 200,
+      contentType: wav ? 'audio/wav' : 'video/webm',
+      body: wav ? tones : videoBytes,
+    })
+  })
+  return context
+}
+
+/** The app in `context`, on the handed-in role-play's page, ready to play. */
+async function openApp(context: BrowserContext, setting: Setting, sandbox: Sandbox) {
+  const { url, mediaBase } = setting
+  const page = await context.newPage()
+  await page.route(`${setting.sandboxUrl}/v6/students/cosplays/cp-70123`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(cosplayBox(mediaBase)),
+    }),
+  )
+  // The bundler names functions with a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await signedIn(page, sandbox, 'student01')
+  await page.addInitScript(longTaskProbe)
+  await page.goto(url)
+  const top = () => page.locator('[data-route]:not([inert])').last()
+  await top().getByRole('tab', { name: '作业' }).click()
+  await top()
+    .locator('[data-filter="unfinished"]')
+    .getByTestId('workathon-card')
+    .filter({ hasText: '朗读、跟读和角色扮演' })
+    .getByTestId('homework-row')
+    .nth(2)
+    .click()
+  await top().getByText('原声').waitFor({ timeout: 60_000 })
+  await top().getByTestId('spoken-result-rows').getByText('Line number 60, said Amy.').waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  // Playwright puts its page script in at its first wait; that is done here, before anything is measured.
+  await page.waitForFunction(() => true)
+  const toggle = await top()
+    .getByRole('button', { name: /^(播放|暂停)$/ })
+    .first()
+    .boundingBox()
+  if (!toggle) throw new Error('no play button')
+  const tapToggle = () => page.touchscreen.tap(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
+  const appVideo = top().locator('video')
+  const appPlaying = () => appVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5)
+  const pauseApp = async () => {
+    await tapToggle()
+    await appVideo.evaluate(async (v: HTMLVideoElement) => {
+      if (v.paused) return
+      await new Promise((resolve) => {
+        v.addEventListener('pause', resolve, { once: true })
+      })
+    })
+  }
+
+  return { page, cdp, top, tapToggle, appVideo, appPlaying, pauseApp }
+}
+
+/**
+ * The floor: a blank page of another site (so a renderer of its own) playing the same video, muted at the
+ * same width, and the same two sounds, the second silent, with no script of its own while they play.
+ * Another site than the app's and the sandbox's, so the floor page has a renderer of its own.
+ */
+async function openFloor(context: BrowserContext, setting: Setting): Promise<Page> {
+  const { mediaBase, takeUrl, tones } = setting
+  const floorUrl = 'http://media-floor.bench.test/'
+  const floorPage = await context.newPage()
+  await floorPage.addInitScript(longTaskProbe)
+  await floorPage.route(floorUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: floorHtml(mediaBase, takeUrl) }),
+  )
+  // The take as the sandbox stores it; handed over here, since a routed page may not reach the loopback.
+  await floorPage.route(takeUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/wav', body: tones }),
+  )
+  await floorPage.goto(floorUrl)
+  await floorPage.waitForFunction(() => (window as unknown as FloorWindow).floorReady)
+  return floorPage
+}
+
+/** One pass of the whole playback, traced: every task of the main thread from the tap to the end. */
+interface TracedPass {
+  /** The tasks over 10 ms, each with its kind. */
+  readonly tasks: readonly MainThreadTask[]
+  /** The longest task the page's own long-task probe saw, in ms. */
+  readonly probeLongest: number
+  /** The JavaScript heap in use when playback started, in MB. */
+  readonly heapAtStart: number
+}
+
+const traceFrom = 'bench-playback-start'
+const traceTo = 'bench-playback-end'
+
+/** Traces the whole playback of a page of its own: `start` starts it, the pass ends with the video. */
+async function tracedPass(
+  page: Page,
+  cdp: CDPSession,
+  start: () => Promise<void>,
+  keepAs?: string,
+): Promise<TracedPass> {
+  await page.evaluate(() => {
+    ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
+  })
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await startTrace(cdp, false, taskKindCategories)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.evaluate((mark) => performance.mark(mark), traceFrom)
+  await start()
+  const video = page.locator('video').first()
+  await video.evaluate(async (v: HTMLVideoElement, seconds) => {
+    if (v.ended) return
+    // The video's end, or its length and a little more should it stall.
+    await Promise.race([
+      new Promise((resolve) => {
+        v.addEventListener('ended', resolve, { once: true })
+      }),
+      new Promise((resolve) => setTimeout(resolve, seconds * 1000)),
+    ])
+  }, tracedSeconds + 5)
+  await page.evaluate((mark) => performance.mark(mark), traceTo)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const events = await stopTrace(cdp, keepAs)
+  const probe = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)
+  return {
+    tasks: longTasks(events, traceFrom, traceTo, 10),
+    probeLongest: Math.max(0, ...probe),
+    heapAtStart: usedSize / 1e6,
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(workDir, { recursive: true })
   const videoBytes = video()
@@ -206,90 +389,23 @@ async function main(): Promise<void> {
     rate_rhythm: '80',
     details: [{ id: 950_000 + i, word: 'Line', score: 55 }],
   }))
-  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`
+  const setting: Setting = {
+    url: `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`,
+    sandboxUrl: sandbox.url,
+    mediaBase: `${sandbox.url}/bench-media`,
+    takeUrl: `${sandbox.url}/files/${record.audioKey}`,
+    tones,
+    videoBytes,
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
     headless: true,
   })
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    const mediaBase = `${sandbox.url}/bench-media`
-    const takeUrl = `${sandbox.url}/files/${record.audioKey}`
-    await context.route(`${mediaBase}/*`, (route) => {
-      const wav = route.request().url().endsWith('.wav')
-      return route.fulfill({
-        status: 200,
-        contentType: wav ? 'audio/wav' : 'video/webm',
-        body: wav ? tones : videoBytes,
-      })
-    })
-    await page.route(`${sandbox.url}/v6/students/cosplays/cp-70123`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify(cosplayBox(mediaBase)),
-      }),
-    )
-    // The bundler names functions with a helper the page does not have.
-    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-    await signedIn(page, sandbox, 'student01')
-    await page.addInitScript(() => {
-      const tasks: number[] = []
-      ;(window as unknown as { benchTasks: number[] }).benchTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration)
-      }).observe({ type: 'longtask', buffered: true })
-    })
-    await page.goto(url)
-    const top = () => page.locator('[data-route]:not([inert])').last()
-    await top().getByRole('tab', { name: '作业' }).click()
-    await top()
-      .locator('[data-filter="unfinished"]')
-      .getByTestId('workathon-card')
-      .filter({ hasText: '朗读、跟读和角色扮演' })
-      .getByTestId('homework-row')
-      .nth(2)
-      .click()
-    await top().getByText('原声').waitFor({ timeout: 60_000 })
-    await top().getByTestId('spoken-result-rows').getByText('Line number 60, said Amy.').waitFor()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    // Playwright puts its page script in at its first wait; that is done here, before anything is measured.
-    await page.waitForFunction(() => true)
-    const toggle = await top()
-      .getByRole('button', { name: /^(播放|暂停)$/ })
-      .first()
-      .boundingBox()
-    if (!toggle) throw new Error('no play button')
-    const tapToggle = () => page.touchscreen.tap(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
-    const appVideo = top().locator('video')
-    const appPlaying = () => appVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5)
-    const pauseApp = async () => {
-      await tapToggle()
-      await appVideo.evaluate(async (v: HTMLVideoElement) => {
-        if (v.paused) return
-        await new Promise((resolve) => {
-          v.addEventListener('pause', resolve, { once: true })
-        })
-      })
-    }
-
-    // The floor: a blank page of another site (so a renderer of its own) playing the same video, muted at the
-    // same width, and the same two sounds, the second silent, with no script of its own while they play.
-    // Another site than the app's and the sandbox's, so the floor page has a renderer of its own.
-    const floorUrl = 'http://media-floor.bench.test/'
-    const floorPage = await context.newPage()
-    await floorPage.route(floorUrl, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: floorHtml(mediaBase, takeUrl) }),
-    )
-    // The take as the sandbox stores it; handed over here, since a routed page may not reach the loopback.
-    await floorPage.route(takeUrl, (route) =>
-      route.fulfill({ status: 200, contentType: 'audio/wav', body: tones }),
-    )
-    await floorPage.goto(floorUrl)
-    await floorPage.waitForFunction(() => (window as unknown as FloorWindow).floorReady)
+    const context = await mediaContext(browser, setting)
+    const { page, cdp, tapToggle, appVideo, appPlaying, pauseApp } = await openApp(context, setting, sandbox)
+    const floorPage = await openFloor(context, setting)
     const floorCdp = await context.newCDPSession(floorPage)
     await floorCdp.send('Performance.enable')
     await page.bringToFront()
@@ -387,6 +503,40 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await context.close()
+
+    // The whole playback as a person meets it: the page opened afresh, a tap, and the three minutes played
+    // through, traced; then the same for the floor on its own.
+    const appContext = await mediaContext(browser, setting)
+    const fresh = await openApp(appContext, setting, sandbox)
+    const pagePass = await tracedPass(
+      fresh.page,
+      fresh.cdp,
+      async () => {
+        await fresh.tapToggle()
+        await fresh.appVideo.evaluate(async (v: HTMLVideoElement) => {
+          if (v.paused)
+            await new Promise((resolve) => {
+              v.addEventListener('playing', resolve, { once: true })
+            })
+        })
+      },
+      keepTrace,
+    )
+    await appContext.close()
+    const floorContext = await mediaContext(browser, setting)
+    const floorAlone = await openFloor(floorContext, setting)
+    const floorPass = await tracedPass(
+      floorAlone,
+      await floorContext.newCDPSession(floorAlone),
+      () =>
+        floorAlone.evaluate(async () => {
+          await (window as unknown as FloorWindow).floor.play(0)
+        }),
+      keepTrace === undefined ? undefined : `${keepTrace}.floor.json`,
+    )
+    await floorContext.close()
+
     const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length
     const all = pageFigures.map((f) => f.all)
     const own = pageFigures.map((f) => f.own)
@@ -422,9 +572,47 @@ async function main(): Promise<void> {
       `  the first ${String(windowSeconds)} s from the tap                       ${start.all.toFixed(2)} ms per report (script, style and layout ${start.own.toFixed(2)} ms); longest task ${startLongest.toFixed(0)} ms; the account refresh ${refreshedAtStart ? 'came in it' : 'did not come in it'}`,
     )
     console.log(
-      `  longest task from the tap on (the jumps' settling left out)  ${longest.toFixed(0)} ms   (target ≤ ${String(longTaskTargetMs)} ms: ${verdict(longest <= longTaskTargetMs)})`,
+      `  longest task from the tap on, as the page's long-task probe sees it (the jumps' settling left out)   ${longest.toFixed(0)} ms`,
     )
-    console.log(`verdict: ${verdict(figure < perReportTargetMs && longest <= longTaskTargetMs)}`)
+    // The bench's own DevTools commands (its marks and the floor's start) are shown, not counted.
+    const over = (pass: TracedPass) =>
+      pass.tasks.filter((t) => t.duration > longTaskTargetMs && t.kind !== 'devtools')
+    const describe = (task: MainThreadTask | undefined) =>
+      task === undefined
+        ? 'none over 10 ms'
+        : `${task.duration.toFixed(0)} ms at ${task.at.toFixed(1)} s, ${task.kind}${task.gc === '' ? '' : `: ${task.gc}`}${task.postedFrom === '' ? '' : ` (posted from ${task.postedFrom})`}`
+    const longestOf = (pass: TracedPass) =>
+      pass.tasks
+        .filter((t) => t.kind !== 'devtools')
+        .reduce<
+          MainThreadTask | undefined
+        >((most, t) => (most === undefined || t.duration > most.duration ? t : most), undefined)
+    const longestGc = (pass: TracedPass) =>
+      longestOf({ ...pass, tasks: pass.tasks.filter((t) => t.gc.includes('MajorGC')) })
+    console.log(
+      `  the whole playback, traced: the page opened afresh, tapped, and played to the end (${String(tracedSeconds)} s), every task of its main thread in the trace, the collector's and the media's too`,
+    )
+    for (const [name, pass] of [
+      ['the page ', pagePass],
+      ['the floor', floorPass],
+    ] as const) {
+      console.log(
+        `    ${name}  tasks over ${String(longTaskTargetMs)} ms ${String(over(pass).length)}; longest: probe ${pass.probeLongest.toFixed(0)} ms, trace ${describe(longestOf(pass))}`,
+      )
+      console.log(
+        `               its longest major collection ${describe(longestGc(pass))}; JavaScript heap at the start ${pass.heapAtStart.toFixed(1)} MB`,
+      )
+      for (const task of over(pass))
+        console.log(`               over ${String(longTaskTargetMs)} ms: ${describe(task)}`)
+      for (const task of pass.tasks.filter((t) => t.kind === 'devtools' && t.duration > longTaskTargetMs))
+        console.log(`               the bench's own command, not counted: ${describe(task)}`)
+    }
+    const whole = tracedSeconds >= totalSeconds
+    const tracedMet = whole && over(pagePass).length === 0
+    console.log(
+      `  the page's tasks over ${String(longTaskTargetMs)} ms in the whole playback (trace)   ${String(over(pagePass).length)}   (target: none: ${whole ? verdict(tracedMet) : 'not judged, the pass was cut short'})`,
+    )
+    console.log(`verdict: ${verdict(figure < perReportTargetMs && tracedMet)}`)
   } finally {
     await browser.close()
     await app.close()
