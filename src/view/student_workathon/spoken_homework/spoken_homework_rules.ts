@@ -51,10 +51,13 @@ export function examRedoRefused(
 
 /** The sentence of the record that the video is at: origin_time <= t < origin_time + origin_duration. */
 export function entryAtVideo(entries: readonly SpeakableEntryV5[], t: number): SpeakableEntryV5 | undefined {
-  return entries.find((e) => {
-    const start = e.originTime ?? 0
-    return start <= t && t < start + (e.originDuration ?? 0)
-  })
+  // An indexed loop rather than `find`: this runs on every position report, and makes nothing for the collector.
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]
+    const start = e?.originTime ?? 0
+    if (e && start <= t && t < start + (e.originDuration ?? 0)) return e
+  }
+  return undefined
 }
 
 /** The sentence of the record heard at `t` of the recording, both bounds excluded. */
@@ -62,10 +65,12 @@ export function entryAtRecording(
   entries: readonly SpeakableEntryV5[],
   t: number,
 ): SpeakableEntryV5 | undefined {
-  return entries.find((e) => {
-    const start = e.recordTime ?? 0
-    return start < t && t < start + (e.recordDuration ?? 0)
-  })
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]
+    const start = e?.recordTime ?? 0
+    if (e && start < t && t < start + (e.recordDuration ?? 0)) return e
+  }
+  return undefined
 }
 
 /** The student's recording track of the role-play player. */

@@ -21,8 +21,12 @@ const ResultRow = memo(
     before.record === after.record &&
     before.standard === after.standard &&
     before.tokenAccuracies === after.tokenAccuracies &&
-    before.block.viewKeyWith(before.currentExtra, before.playingExtra) ===
-      after.block.viewKeyWith(after.currentExtra, after.playingExtra),
+    before.block.sameViewWith(
+      before.currentExtra,
+      before.playingExtra,
+      after.currentExtra,
+      after.playingExtra,
+    ),
 )
 
 interface RowsProps {

@@ -333,15 +333,15 @@ export class DualAudioVideoPlayerState {
   private startFrames(): void {
     if (this.frame !== undefined || !this.alive || !this.playing) return
     const sinceReport = Math.max(0, Date.now() - this.lastReport)
-    this.frame = setTimeout(
-      () => {
-        this.frame = undefined
-        if (!this.alive || !this.playing) return
-        this.videoChanged()
-        this.startFrames()
-      },
-      Math.max(1, reportEveryMs - sinceReport),
-    )
+    this.frame = setTimeout(this.frameDue, Math.max(1, reportEveryMs - sinceReport))
+  }
+
+  // One callback for every wake, not a new one each time.
+  private readonly frameDue = (): void => {
+    this.frame = undefined
+    if (!this.alive || !this.playing) return
+    this.videoChanged()
+    this.startFrames()
   }
 
   private stopFrames(): void {

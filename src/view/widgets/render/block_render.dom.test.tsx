@@ -200,4 +200,27 @@ describe('block render builder', () => {
     rerender(<Column position="s2" />)
     expect(screen.getByText('three').style.color).toBe(shownColor(text_primary_color_dark))
   })
+
+  it('tells two highlights apart exactly where their view keys differ', () => {
+    const [block] = build([p(text('one', { position: 's1' }), text('two', { position: 's2' }))])
+    if (!block) throw new Error('no block')
+    // None, an extra without a position, the block's own two, and two of other blocks.
+    const extras = [
+      undefined,
+      new NodeExtra({}),
+      new NodeExtra({}),
+      new NodeExtra({ position: 's1' }),
+      new NodeExtra({ position: 's1' }),
+      new NodeExtra({ position: 's2' }),
+      new NodeExtra({ position: 's7' }),
+      new NodeExtra({ position: 's8' }),
+    ]
+    for (const current of extras)
+      for (const playing of extras)
+        for (const otherCurrent of extras)
+          for (const otherPlaying of [undefined, playing, new NodeExtra({ position: 's2' })])
+            expect(block.sameViewWith(current, playing, otherCurrent, otherPlaying)).toBe(
+              block.viewKeyWith(current, playing) === block.viewKeyWith(otherCurrent, otherPlaying),
+            )
+  })
 })

@@ -77,7 +77,32 @@ export abstract class BlockRenderable<N extends Node = Node> {
     return `${part(currentExtra)}|${part(playingExtra)}|${String(this.testingMode)}|${overrides}`
   }
 
+  /**
+   * Whether `viewKeyWith` gives the same key for both pairs of current and playing extras, without building
+   * either key: the check of every block on every move of the highlight.
+   */
+  sameViewWith(
+    currentExtra: NodeExtra | undefined,
+    playingExtra: NodeExtra | undefined,
+    otherCurrentExtra: NodeExtra | undefined,
+    otherPlayingExtra: NodeExtra | undefined,
+  ): boolean {
+    return this.samePart(currentExtra, otherCurrentExtra) && this.samePart(playingExtra, otherPlayingExtra)
+  }
+
   abstract build(): ReactElement
+
+  /** Whether the two extras give the same part of the view key. */
+  private samePart(extra: NodeExtra | undefined, other: NodeExtra | undefined): boolean {
+    if (extra === other) return true
+    if (!extra || !other) return false
+    const position = extra.position
+    const otherPosition = other.position
+    if (position === undefined || otherPosition === undefined) return position === otherPosition
+    this.positionsWithin ??= positionsUnder(this.node)
+    const within = this.positionsWithin.has(position)
+    return within ? position === otherPosition : !this.positionsWithin.has(otherPosition)
+  }
 
   /** Extras of the subtree, keyed by the extra object, in the order they were found. */
   get extraMapping(): ReadonlyMap<NodeExtra, ExtraInfo> {
