@@ -83,6 +83,12 @@ function useGridColors(state: StudentWorkathonTestPaperPageState): CSSProperties
 const COLUMNS = 6
 /** Rows laid out together: far off screen, a block is skipped whole. */
 const BLOCK_ROWS = 4
+/**
+ * The blocks the browser would lay out and paint anyway: it skips a block only while it is more than one and a
+ * half screens away, which on a phone none of these is when the page opens. They are not made skippable, since
+ * a skippable block is first laid out as skipped and then again with its cells in the frame it arrives in.
+ */
+const NEAR_BLOCKS = 12
 const BLOCK_CELLS = COLUMNS * BLOCK_ROWS
 /** The cells of the page's first commit (about a phone's first screen under the header card). */
 const FIRST_CELLS = 2 * BLOCK_CELLS
@@ -102,6 +108,8 @@ interface Block {
   readonly cells: readonly HubGridCell[]
   /** The place of its first cell in the whole grid. */
   readonly from: number
+  /** Skipped, when far off screen, at the height of its rows. */
+  readonly far: boolean
 }
 
 interface PlacedSection {
@@ -113,10 +121,15 @@ interface PlacedSection {
 function placeSections(grid: readonly HubGridSection[]): PlacedSection[] {
   const placed: PlacedSection[] = []
   let from = 0
+  let count = 0
   for (const section of grid) {
     const blocks: Block[] = []
     for (let i = 0; i < section.cells.length; i += BLOCK_CELLS)
-      blocks.push({ cells: section.cells.slice(i, i + BLOCK_CELLS), from: from + i })
+      blocks.push({
+        cells: section.cells.slice(i, i + BLOCK_CELLS),
+        from: from + i,
+        far: count++ >= NEAR_BLOCKS,
+      })
     placed.push({ section, blocks, from })
     from += section.cells.length
   }
@@ -138,10 +151,14 @@ const CellBlock = memo(function CellBlock({
   const markup = useMemo(() => ({ __html: block.cells.map(cellMarkup).join('') }), [block])
   return (
     <div
-      className={styles.cellBlock}
-      style={{
-        containIntrinsicBlockSize: `auto ${String(blockHeight(Math.ceil(block.cells.length / COLUMNS)))}px`,
-      }}
+      className={block.far ? `${styles.cellBlock ?? ''} ${styles.farBlock ?? ''}` : styles.cellBlock}
+      style={
+        block.far
+          ? {
+              containIntrinsicBlockSize: `auto ${String(blockHeight(Math.ceil(block.cells.length / COLUMNS)))}px`,
+            }
+          : undefined
+      }
       dangerouslySetInnerHTML={markup}
       onClick={(event) => {
         const cell = (event.target as Element).closest('button')
@@ -156,7 +173,7 @@ const CellBlock = memo(function CellBlock({
 /**
  * The outline's headings, each over a grid of six question cells per row, in blocks of a few rows. The first
  * screen's cells come with the page; the rest follow a few blocks at a time in background renders, each laid out
- * in a frame of its own. A block far off screen is neither styled, laid out nor painted until it is scrolled near.
+ * in a frame of its own. A block far down a long paper is neither styled, laid out nor painted until it is scrolled near.
  */
 export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageState }) {
   const brightness = usePlatformBrightness()
