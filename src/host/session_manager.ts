@@ -275,7 +275,6 @@ export class SessionManager {
   static async listSessions({ failOnUnreadable = false }: { failOnUnreadable?: boolean } = {}): Promise<Session[]> {
     const answer: unknown = await actionChannel.invokeMethod('SessionManger.listSessions')
     if (answer === null || answer === undefined) return []
-    const records = await sessionClass()
     let elements: unknown[]
     try {
       const decoded: unknown = JSON.parse(textAnswer('SessionManger.listSessions', answer))
@@ -286,6 +285,9 @@ export class SessionManager {
       if (failOnUnreadable) throw new StateError('已保存的登录无法读取')
       return []
     }
+    // No saved login (a signed-out start) needs no session records.
+    if (elements.length === 0) return []
+    const records = await sessionClass()
     const sessions: Session[] = []
     for (const element of elements) {
       if (isJsonObject(element) && isJsonObject(element.account) && !('profile' in element.account))
