@@ -369,18 +369,22 @@ function watchFirstPaint(selector: string): void {
   }).observe({ type: 'paint', buffered: true })
 }
 
-/** Runs in the page before its own scripts: a returning user's storage. */
-function seedReturningUser(seed: { sessions: string; current: string }): void {
-  localStorage.setItem('devhost.sessions', seed.sessions)
-  localStorage.setItem('devhost.currentSession', seed.current)
-  localStorage.setItem('privacy.acceptedRevision', '7')
-  localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+/**
+ * A returning user's storage, in the context before the page opens (as a device has it on disk), so that writing it
+ * is not part of the start being measured.
+ */
+function returningUserStorage(url: string, seed: { sessions: string; current: string }) {
   const d = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
-  localStorage.setItem(
-    'bind_phone_check_date',
-    `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-  )
+  const today = `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const localStorage = [
+    { name: 'devhost.sessions', value: seed.sessions },
+    { name: 'devhost.currentSession', value: seed.current },
+    { name: 'privacy.acceptedRevision', value: '7' },
+    { name: 'privacy.teenagerAcceptedRevision', value: '3' },
+    { name: 'bind_phone_check_date', value: today },
+  ]
+  return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] }
 }
 
 interface Network {
@@ -429,7 +433,10 @@ async function emulate(cdp: CDPSession, network: Network): Promise<void> {
 
 /** One cold start in a fresh browser context (empty cache and storage). */
 async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs = 0): Promise<Timing> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    ...(arm.seed ? { storageState: returningUserStorage(arm.url, arm.seed) } : {}),
+  })
   try {
     const page = await context.newPage()
     const consoleErrors: string[] = []
@@ -439,7 +446,6 @@ async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs =
     page.on('pageerror', (error) => consoleErrors.push(error.message))
     // tsx keeps function names with a helper that the page lacks when the functions are sent over.
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-    if (arm.seed) await page.addInitScript(seedReturningUser, arm.seed)
     await page.addInitScript(watchFirstPaint, arm.selector)
     await emulate(await context.newCDPSession(page), network)
     await page.goto(arm.url, { waitUntil: 'commit' })
