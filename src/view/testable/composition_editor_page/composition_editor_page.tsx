@@ -245,11 +245,14 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
     [state, primaryColor],
   )
 
+  // Found once: looking for it asks every box around a field for its style.
+  const scrollerRef = useRef<Element | null>(null)
   useEffect(() => {
     return state.useEnsureVisible((key, alignment) => {
       const box = boxes.current.get(key)
       if (!box?.isConnected) return
-      const scroller = scrollParentOf(box)
+      if (!scrollerRef.current?.isConnected) scrollerRef.current = scrollParentOf(box)
+      const scroller = scrollerRef.current
       const area = scroller.getBoundingClientRect()
       const rect = box.getBoundingClientRect()
       const viewport = area.height - pinned - keyboard
