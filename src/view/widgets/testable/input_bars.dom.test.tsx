@@ -85,7 +85,7 @@ describe('input bar layout', () => {
 
   it('sizes the field box from the screen width', () => {
     textBar({ size: 'l' })
-    const box = screen.getByRole('textbox').parentElement
+    const box = screen.getByRole('textbox').closest('div')
     expect(box?.style.width).toBe(`${String(window.innerWidth * 0.5)}px`)
     expect(box?.style.height).toBe('40px')
   })
