@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { cssColor, getTextPrimaryColor } from '@/resources/colors'
 import { blankWidth, renderStatus, type BlankColors } from './answer_blank_style'
@@ -64,16 +65,25 @@ function TextBlank({
   charIndex: number | undefined
   colors: BlankColors
 }) {
-  const text = useShownText(props.renderSource, blank.input, planned, charIndex) || '\u200b'
   const width = blankWidth(blank.size, props.width)
+  const textSize = props.textSize
+  const element = useRef<HTMLSpanElement>(null)
+  const fits = useShownText(
+    props.renderSource,
+    blank.input,
+    planned,
+    charIndex,
+    (text) => textFitsBlank(text, textSize, width),
+    element,
+  )
   return (
     <BlankBox
       width={width}
       background={colors.background}
       lineColor={colors.text}
-      fixedLineSize={textFitsBlank(text, props.textSize, width) ? props.textSize : undefined}
+      fixedLineSize={fits ? textSize : undefined}
     >
-      <span style={{ color: cssColor(colors.text), fontSize: props.textSize }}>{text}</span>
+      <span ref={element} style={{ color: cssColor(colors.text), fontSize: textSize }} />
     </BlankBox>
   )
 }

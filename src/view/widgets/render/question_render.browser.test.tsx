@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { Profiler, StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { connectSimulatedHost } from '@/devhost/connect'
@@ -32,6 +32,8 @@ interface Drawing {
   readOnly?: boolean
   questionNo?: string
   entries?: [number, number]
+  /** Told of every commit of React's under the question. */
+  onCommit?: () => void
 }
 
 /** Draws a question at width 300 as a page would: new properties on every render, StrictMode on. */
@@ -50,7 +52,9 @@ async function draw(question: QuestionV5, drawing: Drawing = {}, context = new R
   const screen = await render(
     <StrictMode>
       <div style={{ width: 300, fontSize: 17 }}>
-        <Page />
+        <Profiler id="question" onRender={() => drawing.onCommit?.()}>
+          <Page />
+        </Profiler>
       </div>
     </StrictMode>,
   )
@@ -230,21 +234,29 @@ describe('question render', () => {
   it('sizes its blank anew as the answer is typed: a fixed line while it fits, then free, then fixed again', async () => {
     const store = storeWith()
     const question = questionWith('input', 1, [paragraph(textRun('She '), group(blank), textRun(' by bus.'))])
-    const root = await draw(question, { store })
+    let commits = 0
+    const root = await draw(question, {
+      store,
+      onCommit: () => {
+        commits += 1
+      },
+    })
     const answer = UserInput.fromQuestionInput((question.inputs[0] as QuestionInputV5).toV4())
     const box = () => blanks(root)[0] as HTMLElement
+    // A text that keeps the box is written into the blank without a render; one that changes it renders the blank.
     const steps = [
-      ['went', true],
-      ['wentabcdefghijklmnopq', false],
-      ['wentabcdefghijklmnopqrstuvwxyz', false],
-      ['wentabcd', true],
-      ['we', true],
+      ['went', true, false],
+      ['wentabcdefghijklmnopq', false, true],
+      ['wentabcdefghijklmnopqrstuvwxyz', false, false],
+      ['wentabcd', true, true],
+      ['we', true, false],
     ] as const
-    for (const [text, fixed] of steps) {
+    for (const [text, fixed, rendered] of steps) {
+      const before = commits
       answer.answerText = text
       store.updateUserInput(answer, { textOnly: true })
       await expect.poll(() => box().textContent).toBe(text)
-      expect([text, box().style.contain === 'strict']).toEqual([text, fixed])
+      expect([text, box().style.contain === 'strict', commits > before]).toEqual([text, fixed, rendered])
       if (fixed) expect(box().getBoundingClientRect().width).toBeCloseTo(120, 0)
       else expect(box().getBoundingClientRect().width).toBeGreaterThan(120)
     }
