@@ -89,6 +89,8 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   readonly inputContexts = new Map<number, Element>()
   private readonly cancels = new Set<() => void>()
   private unsubscribeText: (() => void) | undefined
+  /** The new answer of the focused blank, made before its first edit. */
+  private draft: { input: QuestionInputV5; answer: UserInput } | undefined
 
   constructor(params: P) {
     super()
@@ -182,11 +184,24 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
 
   abstract focusInput(input: QuestionInputV5 | undefined): void
 
-  /** The local answer of an input, or a new one. */
+  /** The local answer of an input, or a new one (the one made when its blank was focused). */
   private answerFor(input: QuestionInputV5): UserInput {
     const local = input.id === undefined ? undefined : this.p.paperPageData.userInputs.get(input.id)
     if (local) return local
+    const draft = this.draft
+    this.draft = undefined
+    if (draft?.input === input) return draft.answer
     return UserInput.fromQuestionInput(input.toV4())
+  }
+
+  /**
+   * Makes, when a blank is focused, the answer its first edit starts from, should it have no local answer yet:
+   * the first key then only fills it in. Nothing is stored until the student changes the answer.
+   */
+  private prepareAnswer(input: QuestionInputV5): void {
+    const id = input.id
+    if (id === undefined || this.p.paperPageData.userInputs.has(id)) return
+    if (this.draft?.input !== input) this.draft = { input, answer: UserInput.fromQuestionInput(input.toV4()) }
   }
 
   /** Changes the input's answer and records it as the run's next revision. */
@@ -234,6 +249,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
    * it differs from what the bar showed.
    */
   protected fillBar(input: QuestionInputV5): void {
+    this.prepareAnswer(input)
     const shown = input.id === undefined ? undefined : this.p.paperPageData.findDisplayInput(input.id)
     this.textEditingController.text = shown?.answerText ?? ''
   }
