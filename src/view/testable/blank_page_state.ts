@@ -135,6 +135,14 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     this.setState(update)
   }
 
+  /**
+   * The shared text is about to change the focused input's answer: what a page reads of its layout is read here,
+   * while the layout is still the one the browser made for the key (the answer's blank is written at once).
+   */
+  protected beforeAnswerTyped(): void {
+    // Nothing to read by default.
+  }
+
   /** The shared text changed the focused input's answer; pages whose views follow their answers override it. */
   protected answerTyped(): void {
     this.rebuild()
@@ -217,6 +225,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     const input = this.focusedInput
     if (!input) return
     const text = this.textEditingController.text
+    this.beforeAnswerTyped()
     if (text !== '') {
       this.barHasText = true
       this.writeText(input, text, AnswerInputStatus.draft)

@@ -299,6 +299,11 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
     })
   }
 
+  /** Where the page is before the key's answer is written: read while the layout is the browser's own. */
+  protected override beforeAnswerTyped(): void {
+    if (!this.p.embedded && !this.skipScrollRestore) this.typedScrollOffset = this.scrollOffset
+  }
+
   /**
    * Typing rebuilds only the entry of the focused blank, which follows its inputs' answers; the page stays as it
    * is, and where the student was, as after a rebuild.
@@ -311,7 +316,6 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
     }
     // Back to where the page was before the latest key, as after a rebuild; one wait per frame however fast the
     // typing.
-    this.typedScrollOffset = this.scrollOffset
     if (this.typingRestore) return
     this.typingRestore = true
     this.afterFrame(() => {
