@@ -3,9 +3,10 @@
  * from the development launcher in the production build, in headless Chromium with the CPU slowed 4×, and 200
  * characters typed into a blank of its first fill-in page, one key at a time.
  *
- * Per keystroke it measures the keystroke's work: from the dispatch of its input event to the end of React's
- * commit, which holds the answer store, the journal and the page's rebuild (the input event's listeners at the
- * window, first and last, with a mutation observer for a commit that comes later than the event). Beside it, for
+ * Per keystroke it measures the keystroke's work: from the dispatch of its input event to the last change of the
+ * runner's pages it makes (React's commit, or the blank's text written by its listener), which holds the answer
+ * store, the journal and the page's rebuild (the input event's listeners at the window, first and last, with a
+ * mutation observer for a change that comes later than the event). Beside it, for
  * information, the time from the key going down to the end of the next frame's rendering on the main thread
  * (the browser's own text insertion, style, layout and paint included). Over the whole typing it records every
  * main-thread task longer than 50 ms. Targets: every keystroke's work within one frame (16 ms), no task over
@@ -167,7 +168,7 @@ async function main(): Promise<void> {
         `(the field holds ${String(typed.length)} characters)`,
     )
     console.log(
-      `  keystroke's work (input event to the end of React's commit: store, journal, rebuild): ${spread(work)}; ` +
+      `  keystroke's work (input event to the page's last change: store, journal, rebuild): ${spread(work)}; ` +
         `over ${String(frameMs)} ms: ${String(overFrame)} of ${String(work.length)}`,
     )
     console.log(`  key down to the end of the next frame's rendering (no target): ${spread(toPaint)}`)
