@@ -48,10 +48,21 @@ export function pageIndex(page: Page): Promise<number> {
   })
 }
 
-/** The index of the page on screen once the pager has settled on one. */
+/**
+ * The index of the page on screen once the pager has settled on one: the same page on two looks in a row, since a
+ * relayout can move the pager off its page for a moment (a single look once read -1 right after a settled one).
+ */
 export async function settledIndex(page: Page): Promise<number> {
-  await expect.poll(() => pageIndex(page)).toBeGreaterThanOrEqual(0)
-  return pageIndex(page)
+  let last = -1
+  await expect
+    .poll(async () => {
+      const now = await pageIndex(page)
+      const settled = now >= 0 && now === last
+      last = now
+      return settled
+    })
+    .toBe(true)
+  return last
 }
 
 /** The runner page on screen, once its pager has settled. */

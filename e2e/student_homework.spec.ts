@@ -1,36 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
-import { sandboxRequests, screenshotBothSchemes } from './runner_support'
+import { currentPage, goToPage, pageIndex, sandboxRequests, screenshotBothSchemes } from './runner_support'
 
 // student01's homework of sandbox/student_homework_seed.ts: workathon 3801 ("本周内完成") holds homework 3811,
 // the paper "tp-70120" not started yet (a heading page, one page per question, the answer card on page 15).
 const CARD = 15
-
-// The runner's pager on the top page; the homework tab under it has a pager of its own.
-function pageIndex(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const top = [...document.querySelectorAll('[data-route]:not([inert])')].at(-1)
-    const pages = top?.querySelector('[data-glass-pager]')?.children ?? []
-    return [...pages].findIndex((child) => Math.abs(child.getBoundingClientRect().left) < 2)
-  })
-}
-
-async function currentPage(page: Page) {
-  await expect.poll(() => pageIndex(page)).toBeGreaterThanOrEqual(0)
-  return topLayer(page)
-    .locator('[data-glass-pager] > div')
-    .nth(await pageIndex(page))
-}
-
-async function goToPage(page: Page, index: number) {
-  for (;;) {
-    await expect.poll(() => pageIndex(page)).toBeGreaterThanOrEqual(0)
-    const at = await pageIndex(page)
-    if (at === index) return currentPage(page)
-    await topLayer(page).getByRole('button', { name: '下一页' }).click()
-    await expect.poll(() => pageIndex(page)).toBe(at + 1)
-  }
-}
 
 async function openHomeworkTab(page: Page): Promise<void> {
   await openStudentHome(page)
