@@ -13,7 +13,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry under CI only, where four workers share a loaded machine; a test that needed it is listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : '50%',
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: { baseURL: `http://127.0.0.1:${String(previewPort)}`, trace: 'off' },

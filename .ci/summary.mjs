@@ -25,5 +25,6 @@ const playwright = read('test-results/playwright.json')
 if (playwright?.stats) {
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0)
   failed += playwright.stats.unexpected ?? 0
+  if (playwright.stats.flaky) console.log(`end-to-end tests that passed only on their retry: ${playwright.stats.flaky}`)
 }
 console.log(`${passed} passed, ${failed} failed`)
