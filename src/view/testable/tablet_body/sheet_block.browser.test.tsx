@@ -57,10 +57,11 @@ describe('the blocks of a checked sheet', () => {
     expect(skipped(sheet, blockCount - 1)).toBe(false)
 
     reveal.start()
+    // The browser decides what it skips when it next renders, after the last block has settled.
     await vi.waitFor(() => {
       expect(settledCount(sheet)).toBe(blockCount)
+      expect(skipped(sheet, blockCount - 1)).toBe(true)
     })
-    expect(skipped(sheet, blockCount - 1)).toBe(true)
     expect(skipped(sheet, 0)).toBe(false)
     expect(sheet.scrollHeight).toBe(fullHeight)
   })

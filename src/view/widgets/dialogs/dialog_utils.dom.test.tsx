@@ -133,12 +133,12 @@ describe('showActionSheet', () => {
     await expect(first).resolves.toBe(1)
 
     void showActionSheet('请选择图片来源', ['拍照', '从相册选择'])
-    // The first sheet is still on its way down when the second has come.
+    // The first sheet is still on its way down when the second has come; its closing render may commit a moment
+    // after the second sheet's.
     await waitFor(() => {
-      expect(document.querySelectorAll('[data-testid="half-sheet"]')).toHaveLength(2)
+      const sheets = [...document.querySelectorAll('[data-testid="half-sheet"]')]
+      expect(sheets.map((sheet) => sheet.hasAttribute('inert'))).toEqual([true, false])
+      expect(screen.getAllByRole('menu')).toHaveLength(1)
     })
-    expect(screen.getAllByRole('menu')).toHaveLength(1)
-    const sheets = [...document.querySelectorAll('[data-testid="half-sheet"]')]
-    expect(sheets.map((sheet) => sheet.hasAttribute('inert'))).toEqual([true, false])
   })
 })
