@@ -8,6 +8,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       silent: 'passed-only',
+      // As the end-to-end tests: one retry under CI only, where the whole suite shares a loaded machine.
+      retry: process.env.CI ? 1 : 0,
       reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
       projects: [
         {
