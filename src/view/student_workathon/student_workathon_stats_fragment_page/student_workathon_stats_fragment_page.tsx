@@ -1,3 +1,4 @@
+import { Fragment, type CSSProperties } from 'react'
 import boxOpen from '/assets/images/box_open.svg?url'
 import {
   cssColor,
@@ -24,21 +25,6 @@ import {
 import { dateColumnOf, gapBelow, homeworkIconName, subtitleOf } from './workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
 
-const icons = import.meta.glob<string>('/assets/images/homework_item_icon_*.svg', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
-
-function HomeworkIcon({ type, color }: { type: string; color: string }) {
-  const markup = icons[`/assets/images/${homeworkIconName(type)}.svg`] ?? ''
-  return (
-    <span className={styles.icon} style={{ color, background: `${color}1a` }}>
-      <span dangerouslySetInnerHTML={{ __html: markup }} />
-    </span>
-  )
-}
-
 function HomeworkRow({
   state,
   box,
@@ -48,42 +34,32 @@ function HomeworkRow({
   box: WorkathonerBox
   homework: HomeworkV6
 }) {
-  const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   const paper = box.toV5().findHomeworkPaper(homework.id)
   const done = paper?.isFinished ?? false
-  const secondary = cssColor(text_secondary_color)
   const subtitle = subtitleOf(homework.courseware.subhead, homework.stages)
   const unrevised = (paper?.unrevisedCount ?? 0) > 0 && state.filter !== 'unrevised'
   const label = unrevised ? '待订正' : paper?.isRejected ? '已退回' : undefined
+  // Colours come from the list's variables and the icon is its file as a mask over one box: a row is a handful
+  // of elements without a style of its own, which counts in every collection while the list lies under the
+  // pages opened from it.
   return (
     <button
       type="button"
-      className={styles.row}
+      className={`${styles.row ?? ''} ${done ? (styles.done ?? '') : ''}`}
       data-testid="homework-row"
       onClick={() => void state.startHomework(homework, box)}
     >
-      <HomeworkIcon type={homework.courseware.type} color={done ? secondary : cssColor(theme.primaryColor)} />
+      <span className={`${styles.icon ?? ''} ${styles[homeworkIconName(homework.courseware.type)] ?? ''}`} />
       <span className={styles.texts}>
-        <span
-          className={`${styles.title ?? ''} ${subtitle ? (styles.withSubtitle ?? '') : ''}`}
-          style={{ color: done ? secondary : cssColor(getCardTitleColor(brightness)), display: 'block' }}
-        >
+        <span className={`${styles.title ?? ''} ${subtitle ? (styles.withSubtitle ?? '') : ''}`}>
           {homework.courseware.name}
         </span>
-        {subtitle && (
-          <span
-            className={styles.subtitle}
-            style={{ color: secondary, opacity: done ? 0.75 : 1, display: 'block' }}
-          >
-            {subtitle}
-          </span>
-        )}
+        {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
       {label && (
         <BorderedLabel text={label} color={danger_color} borderWidth={0.8} radius={3} fontSize={10} />
       )}
-      <span className={styles.chevron} style={{ color: secondary }} aria-hidden="true">
+      <span className={styles.chevron} aria-hidden="true">
         ›
       </span>
     </button>
@@ -99,12 +75,10 @@ function WorkathonCard({
   index: number
   publishedAt: Parameters<typeof dateColumnOf>[0]
 }) {
-  const brightness = usePlatformBrightness()
   const box = state.workathons[index]
   if (!box) return null
   const workathon = box.workathon
   const column = dateColumnOf(publishedAt, index)
-  const secondary = cssColor(text_secondary_color)
   const clazzName = workathon.clazz?.fullname ?? ''
   const remark = workathon.remark?.trimEnd() ?? ''
   return (
@@ -117,7 +91,7 @@ function WorkathonCard({
         {column && (
           <>
             {column.small.map((line) => (
-              <span key={line} className={styles.dateSmall} style={{ color: secondary }}>
+              <span key={line} className={styles.dateSmall}>
                 {line}
               </span>
             ))}
@@ -125,29 +99,20 @@ function WorkathonCard({
           </>
         )}
       </div>
-      <div className={styles.panel} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.panel}>
         <div className={styles.head}>
           <span className={styles.clazz}>{clazzName === '' ? '自主练习' : clazzName}</span>
-          <span className={styles.assigner} style={{ color: secondary }}>
-            {`${workathon.subject?.name ?? ''} ${workathon.assignerName ?? ''}`}
-          </span>
+          <span
+            className={styles.assigner}
+          >{`${workathon.subject?.name ?? ''} ${workathon.assignerName ?? ''}`}</span>
         </div>
         {box.homeworks.map((homework, i) => (
-          <div key={`${String(homework.id)}-${String(i)}`}>
-            {i > 0 && (
-              <div
-                className={styles.divider}
-                style={{ background: cssColor(getCardDividerColor(brightness)) }}
-              />
-            )}
+          <Fragment key={`${String(homework.id)}-${String(i)}`}>
+            {i > 0 && <div className={styles.divider} />}
             <HomeworkRow state={state} box={box} homework={homework} />
-          </div>
+          </Fragment>
         ))}
-        {remark !== '' && (
-          <div className={styles.remark} style={{ color: secondary }}>
-            {`备注: ${remark}`}
-          </div>
-        )}
+        {remark !== '' && <div className={styles.remark}>{`备注: ${remark}`}</div>}
       </div>
     </div>
   )
@@ -156,6 +121,7 @@ function WorkathonCard({
 /** One list tab of the student's homework: dated cards, pulled down to refresh and up for the next page. */
 export function StudentWorkathonStatsFragmentPage(props: StudentWorkathonStatsFragmentPageProps) {
   const state = usePageState(() => new StudentWorkathonStatsFragmentPageState(), props)
+  const theme = useAppTheme()
   const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
   const background = getCardCommonBackgroundColor(brightness)
@@ -174,13 +140,16 @@ export function StudentWorkathonStatsFragmentPage(props: StudentWorkathonStatsFr
   }
   const publishedAt = state.workathons.map((box) => box.workathon.publishedAt)
   const secondary = cssColor(text_secondary_color)
+  const colours = {
+    background: cssColor(background),
+    '--list-secondary': secondary,
+    '--list-title': cssColor(getCardTitleColor(brightness)),
+    '--list-primary': cssColor(theme.primaryColor),
+    '--list-panel': cssColor(getCardItemBackgroundColor(brightness)),
+    '--list-divider': cssColor(getCardDividerColor(brightness)),
+  } as CSSProperties
   return (
-    <div
-      className={styles.list}
-      style={{ background: cssColor(background) }}
-      data-testid="workathon-list"
-      data-filter={props.filter}
-    >
+    <div className={styles.list} style={colours} data-testid="workathon-list" data-filter={props.filter}>
       <div style={{ height: Math.max(0, props.headerHeight + 10) }} />
       <CustomClassicHeader onRefresh={state.onRefresh}>
         {state.workathons.length === 0 ? (
