@@ -23,6 +23,7 @@ import {
   workathonTabs,
 } from './student_workathon_main_page_state'
 import styles from './student_workathon_main_page.module.css'
+import { observeRenderedSize } from '@/utils/rendered_box'
 
 function SubjectMenu({ state, close }: { state: StudentWorkathonMainPageState; close: () => void }) {
   const theme = useAppTheme()
@@ -73,13 +74,9 @@ export function StudentWorkathonMainPage() {
   useEffect(() => {
     const header = headerRef.current
     if (!header) return
-    const observer = new ResizeObserver(() => {
+    return observeRenderedSize(header, () => {
       state.measuredHeader(header.getBoundingClientRect().height)
     })
-    observer.observe(header)
-    return () => {
-      observer.disconnect()
-    }
   }, [state, loaded])
 
   const background = getCardCommonBackgroundColor(brightness)
