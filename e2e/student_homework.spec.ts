@@ -33,6 +33,32 @@ test('the homework tab: three lists, the badge and the subject filter', async ({
   expect(asked.length).toBeGreaterThan(0)
 })
 
+test('back from a homework, the list is as it was left: the tab, its cards and where it was scrolled to', async ({
+  page,
+}) => {
+  await openHomeworkTab(page)
+  const home = topLayer(page)
+  await home.getByRole('tab', { name: '全部' }).click()
+  const list = home.locator('[data-filter=""]')
+  const card = list.getByTestId('workathon-card').filter({ hasText: '本周内完成' })
+  await card.scrollIntoViewIfNeeded()
+  await list.evaluate((el) => {
+    el.scrollTop += 40
+  })
+  const scrolled = await list.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+  const cardTop = await card.evaluate((el) => el.getBoundingClientRect().top)
+
+  await card.getByTestId('homework-row').first().click()
+  await expectTopPage(page, '/studentHomeworkTestPaperPage')
+  await topLayer(page).getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, '/studentMainPage')
+
+  await expect(home.getByTestId('workathon-header')).toHaveAttribute('data-tab', '2')
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBe(cardTop)
+})
+
 test('a test paper homework from the list to the runner, handed in, congratulated and on to the wrong questions', async ({
   page,
 }, testInfo) => {
