@@ -43,6 +43,41 @@ export function json(value: unknown, status = 200, headers: Record<string, strin
   }
 }
 
+/**
+ * A stored file as a file host answers it: its length, and a single byte range when one is asked for (206 with
+ * its Content-Range, 416 past the end), so a media element knows the file's size and can seek in it. A Range
+ * header of any other form is ignored and the whole file comes, as HTTP allows.
+ */
+export function fileReply(
+  req: Pick<SandboxRequest, 'headers'>,
+  body: Buffer | string,
+  contentType: string,
+  cacheControl: string,
+): SandboxReply {
+  const data = typeof body === 'string' ? Buffer.from(body) : body
+  const size = data.length
+  const headers = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range?.trim() ?? '')
+  const [, first = '', last = ''] = range ?? []
+  const invalid = first === '' ? last === '' : last !== '' && Number(last) < Number(first)
+  if (!range || invalid)
+    return { status: 200, headers: { ...headers, 'Content-Length': String(size) }, body: data }
+  // "bytes=-n" asks for the last n bytes.
+  const from = first === '' ? Math.max(0, size - Number(last)) : Number(first)
+  const to = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1)
+  if (from >= size || (first === '' && Number(last) === 0))
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${String(size)}` } }
+  return {
+    status: 206,
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${String(from)}-${String(to)}/${String(size)}`,
+      'Content-Length': String(to - from + 1),
+    },
+    body: data.subarray(from, to + 1),
+  }
+}
+
 export function noContent(): SandboxReply {
   return { status: 204 }
 }

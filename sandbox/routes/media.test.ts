@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seededMedia, seededPapers } from '../content/seeded_papers.ts'
 import { startSandbox, type Sandbox } from '../server.ts'
 import { mediaRoutes } from './media.ts'
-import { objectStoreRoutes } from './object_store.ts'
+import { objectStoreRoutes, putObject } from './object_store.ts'
 
 let sandbox: Sandbox
 
@@ -60,4 +60,26 @@ describe('stored files and media for pages of another origin', () => {
       expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5260')
     },
   )
+})
+
+describe('media a player seeks in', () => {
+  // Without its length and ranges a player takes a file for a live stream: no duration, no seeking.
+  it.each([
+    ['a seeded paper video', '/media/zh-math-3105-video.webm'],
+    ['a stored recording', '/files/records/media-test/take.wav'],
+  ])('%s comes in ranges', async (_, path) => {
+    putObject(sandbox.state, 'records/media-test/take.wav', Buffer.alloc(5000, 7), 'audio/wav')
+    const whole = await fetch(`${sandbox.url}${path}`)
+    const size = (await whole.arrayBuffer()).byteLength
+    expect([whole.headers.get('content-length'), whole.headers.get('accept-ranges')]).toEqual([
+      String(size),
+      'bytes',
+    ])
+    const part = await fetch(`${sandbox.url}${path}`, { headers: { Range: 'bytes=1000-' } })
+    expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([
+      206,
+      `bytes 1000-${String(size - 1)}/${String(size)}`,
+      size - 1000,
+    ])
+  })
 })

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { seededMedia } from '../content/seeded_papers.ts'
-import { HttpError, type SandboxReply } from '../http.ts'
+import { fileReply, HttpError, type SandboxReply } from '../http.ts'
 import type { RouteModule } from './index.ts'
 
 /**
@@ -69,15 +69,7 @@ export const mediaRoutes: RouteModule = {
         body = file.endsWith('.wav') ? toneWav(media.get(file) ?? 1) : stored(file)
         made.set(file, body)
       }
-      return {
-        status: 200,
-        headers: {
-          'Content-Type': type,
-          'Content-Length': String(body.length),
-          'Cache-Control': 'max-age=3600',
-        },
-        body,
-      }
+      return fileReply(req, body, type, 'max-age=3600')
     })
   },
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
+import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
 import { storeSlot, type SandboxState } from '../state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from './index.ts'
@@ -120,12 +120,7 @@ function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
     .map(decodeURIComponent)
     .join('/')
   const object = storedObject(state, key)
-  if (object)
-    return {
-      status: 200,
-      headers: { 'Content-Type': object.contentType, 'Cache-Control': 'no-store' },
-      body: object.data,
-    }
+  if (object) return fileReply(req, object.data, object.contentType, 'no-store')
   const avatar = seededAvatar(key)
   if (avatar) return avatar
   const photo = seededPagePhoto(key)

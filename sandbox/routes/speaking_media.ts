@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { HttpError, type SandboxReply } from '../http.ts'
+import { fileReply, HttpError, type SandboxReply } from '../http.ts'
 import type { SandboxState } from '../state.ts'
 import type { RouteModule } from './index.ts'
 
@@ -94,15 +94,7 @@ export const speakingMediaRoutes: RouteModule = {
         file = made(req.params.kind ?? '', req.params.file ?? '')
         cache.set(key, file)
       }
-      return {
-        status: 200,
-        headers: {
-          'Content-Type': file.type,
-          'Content-Length': String(file.body.length),
-          'Cache-Control': 'max-age=3600',
-        },
-        body: file.body,
-      }
+      return fileReply(req, file.body, file.type, 'max-age=3600')
     })
   },
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { HttpError, json, type SandboxReply } from '../http.ts'
+import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
 import { homeworkWorldOf } from '../homework_world.ts'
 import { student } from '../sheet_writes.ts'
 import type { SandboxState } from '../state.ts'
@@ -47,7 +47,7 @@ function sentenceSpans(state: SandboxState, file: string): { duration: number; s
   throw new HttpError(404, 'not_found')
 }
 
-function media(state: SandboxState, file: string): SandboxReply {
+function media(req: SandboxRequest, state: SandboxState, file: string): SandboxReply {
   let body: Buffer
   let type: string
   if (file.endsWith('.wav')) {
@@ -61,11 +61,7 @@ function media(state: SandboxState, file: string): SandboxReply {
     body = readFileSync(new URL('formula.png', mediaRoot))
     type = 'image/png'
   } else throw new HttpError(404, 'not_found')
-  return {
-    status: 200,
-    headers: { 'Content-Type': type, 'Content-Length': String(body.length), 'Cache-Control': 'max-age=3600' },
-    body,
-  }
+  return fileReply(req, body, type, 'max-age=3600')
 }
 
 /** A started listening homework is a draft; a handed-in one is finished for the list and the listening page. */
@@ -98,6 +94,6 @@ export const speakingReadingRoutes: RouteModule = {
         student(req, state)
         return json(readingBox(state, req.params.token))
       })
-      .get('/files/media/reading/:file', (req) => media(state, req.params.file ?? ''))
+      .get('/files/media/reading/:file', (req) => media(req, state, req.params.file ?? ''))
   },
 }
