@@ -7,20 +7,26 @@ import { PageEntryContext } from '@/view/page/page_context'
 import { CompositionEditorPage } from './composition_editor_page'
 import { paragraphMarker as M } from './paragraph_field'
 
-/** The editor on `content` split into paragraphs at its lines, or on one plain text of several lines. */
-async function showEditor(content: string, plain = false) {
+/**
+ * The editor on `content` split into paragraphs at its lines, or on one plain text of several lines; `over`
+ * opens it over another page and gives what it returns to that page.
+ */
+async function showEditor(content: string, plain = false, over = false) {
   const router = AppRouter.router(null, '/a', {})
+  const params = plain ? { htmlContent: content } : { title: '我的周末', content }
+  const returned = over ? router.push('/compositionEditorPage', { params }) : null
   const top = router.top
   if (!top) throw new Error('empty stack')
   await render(
     <StrictMode>
       <div style={{ height: 700, width: 360 }}>
         <PageEntryContext value={{ router, entry: top }}>
-          <CompositionEditorPage params={plain ? { htmlContent: content } : { title: '我的周末', content }} />
+          <CompositionEditorPage params={params} />
         </PageEntryContext>
       </div>
     </StrictMode>,
   )
+  return { returned }
 }
 
 const fields = () => [...document.querySelectorAll<HTMLTextAreaElement>('textarea[data-paragraph]')]
@@ -166,6 +172,39 @@ describe('the composition editor with real keys', () => {
     expect(bodies()).toEqual(['abcYdef', 'xyz!'])
     expect(field(0).getAttribute('aria-label')).toBe('第1段')
     expect(field(1).getAttribute('aria-label')).toBe('第2段')
+  })
+
+  // The fields keep what is typed into them: the editor takes each change, an input method's text included,
+  // and leaves the text being composed as the input method has it.
+  it('saves what was typed, by keys and through an input method', async () => {
+    const { returned } = await showEditor('abc\ndef', false, true)
+    await userEvent.click(field(1))
+    await userEvent.keyboard('{End}XY')
+    await userEvent.click(field(0))
+    await userEvent.keyboard('{End}')
+    const composed = field(0)
+    composed.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' }))
+    for (const text of ['n', 'ni', 'nih', '你好']) {
+      composed.value = `${M}abc${text}`
+      composed.dispatchEvent(
+        new InputEvent('input', {
+          bubbles: true,
+          isComposing: true,
+          inputType: 'insertCompositionText',
+          data: text,
+        }),
+      )
+      await new Promise(requestAnimationFrame)
+      expect(composed.value).toBe(`${M}abc${text}`)
+      expect(composed.selectionStart).toBe(composed.value.length)
+    }
+    composed.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '你好' }))
+    const save = [...document.querySelectorAll('button')].find((button) => button.textContent === '保存')
+    if (!save) throw new Error('no "保存"')
+    await userEvent.click(save)
+    await expect(returned).resolves.toBe(
+      '<article>\n  <header>\n    <h1>我的周末</h1>\n  </header>\n  <p>abc你好</p>\n  <p>defXY</p>\n</article>',
+    )
   })
 
   it('sizes each field to its text, through typing, splits and joins', async () => {

@@ -36,34 +36,17 @@ import {
   titleKey,
 } from './composition_editor_page_state'
 import type { CompositionEditorPageParams } from './params'
-import { paragraphMarker, structuralKeyEdit, type ParagraphField } from './paragraph_field'
+import type { ParagraphField } from './paragraph_field'
+import { ParagraphTextArea } from './paragraph_text_area'
 import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
 
 /** The events that may change a field's text, cursor or focus: a key's split or join waiting is made before them. */
 const keyEditFlushEvents = ['keydown', 'beforeinput', 'compositionstart', 'pointerdown'] as const
 
-/** Where CSS sizes a field to its text (`field-sizing`), nothing is measured: typing lays out no other field. */
-const fieldsSizeThemselves =
-  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
-
 /**
- * Fits a multi-line field's height to its text where CSS cannot. A longer text can only need more lines: its
- * height is measured as it stands, without the collapse to one line that makes everything below the field be
- * laid out again.
- */
-function fitHeight(field: HTMLTextAreaElement, longer: boolean): void {
-  if (longer) {
-    if (field.scrollHeight > field.clientHeight) field.style.height = `${String(field.scrollHeight)}px`
-    return
-  }
-  field.style.height = 'auto'
-  field.style.height = `${String(field.scrollHeight)}px`
-}
-
-/**
- * One paragraph's field. It follows its own paragraph, so typing renders and lays out one field, not the page.
- * It does not know its place: a paragraph coming or going renders the boxes it touches, not every box after it
+ * One paragraph's box, holding its field (`ParagraphTextArea`). It follows its own paragraph, so a text the editor
+ * sets renders one box, not the page, and typing renders none. It does not know its place: a paragraph coming or going renders the boxes it touches, not every box after it
  * (`ParagraphList` numbers the fields).
  */
 const ParagraphBox = memo(function ParagraphBox({
@@ -80,86 +63,44 @@ const ParagraphBox = memo(function ParagraphBox({
   color: string
   register: (key: string, element: HTMLElement | null) => void
 }) {
+  // Renders when the editor sets the paragraph's text or cursor; typing renders nothing (`ParagraphTextArea`).
   useSyncExternalStore(paragraph.subscribe, paragraph.version)
   const text = paragraph.text
   const selectionVersion = paragraph.selectionVersion
-  const field = useRef<HTMLTextAreaElement | null>(null)
-  const fitted = useRef<{ text: string; color: string } | null>(null)
+  const host = useRef<HTMLDivElement | null>(null)
+  const area = useRef<ParagraphTextArea | null>(null)
   useLayoutEffect(() => {
-    const element = field.current
-    if (!element || fieldsSizeThemselves) return
-    const last = fitted.current
-    fitted.current = { text, color }
-    fitHeight(element, last !== null && last.color === color && text.length > last.text.length)
-  }, [text, color])
+    area.current ??= new ParagraphTextArea()
+    const { element } = area.current
+    // It stays with its box; moving it again would take the focus from it (a remount in StrictMode).
+    if (host.current && element.parentNode !== host.current) host.current.appendChild(element)
+  }, [])
+  useLayoutEffect(() => {
+    const field = area.current
+    if (!field) return
+    field.follow(state, paragraph)
+    paragraph.attach(field.element)
+    return () => {
+      field.follow(null, null)
+      paragraph.attach(null)
+    }
+  }, [state, paragraph])
+  // At every render: the text the field holds may be one typed since the last.
+  useLayoutEffect(() => {
+    area.current?.show(text, color)
+  })
   useLayoutEffect(() => {
     paragraph.applySelection()
   }, [selectionVersion, paragraph])
   // Stable, so that a box rendered again for its new place or paragraph does not detach and attach itself.
   const boxRef = useCallback(
-    (element: HTMLElement | null) => {
+    (element: HTMLDivElement | null) => {
+      host.current = element
       register(boxKey, element)
     },
     [register, boxKey],
   )
-  const fieldRef = useCallback(
-    (element: HTMLTextAreaElement | null) => {
-      field.current = element
-      paragraph.attach(element)
-    },
-    [paragraph],
-  )
-  const index = () => state.paragraphs.indexOf(paragraph)
-  return (
-    <div ref={boxRef} className={`${styles.box} ${styles.paragraphBox}`}>
-      <textarea
-        ref={fieldRef}
-        className={styles.paragraph}
-        style={{ color }}
-        rows={1}
-        value={text}
-        enterKeyHint="enter"
-        onChange={(event) => {
-          state.handleParagraphChange(index(), event.target.value, event.target.selectionStart)
-        }}
-        onSelect={(event) => {
-          // The cursor stays after the marker, so typing never lands in front of it.
-          const element = event.currentTarget
-          if (
-            element.selectionStart === 0 &&
-            element.selectionEnd === 0 &&
-            element.value.startsWith(paragraphMarker)
-          )
-            element.setSelectionRange(1, 1)
-        }}
-        onKeyDown={(event) => {
-          const element = event.currentTarget
-          if (event.key === 'Backspace' && element.selectionStart === 0 && element.selectionEnd === 0) {
-            event.preventDefault()
-            state.afterKey(paragraph, (at) => {
-              state.handleBackspaceAtStart(at)
-            })
-            return
-          }
-          const plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
-          const edit = plain && !event.nativeEvent.isComposing ? structuralKeyEdit(event.key, element) : null
-          if (!edit) return
-          // The change the key would make, handed over at once: the field neither edits and lays itself out
-          // first nor holds a text the editor replaces right away.
-          event.preventDefault()
-          state.afterKey(paragraph, (at) => {
-            state.handleParagraphChange(at, edit.text, edit.selection)
-          })
-        }}
-        onFocus={() => {
-          state.paragraphFocusChanged(index(), true)
-        }}
-        onBlur={() => {
-          state.paragraphFocusChanged(index(), false)
-        }}
-      />
-    </div>
-  )
+  return <div ref={boxRef} className={`${styles.box} ${styles.paragraphBox}`} />
 })
 
 /**

@@ -14,11 +14,16 @@ export function structuralKeyEdit(
   key: string,
   field: Pick<HTMLTextAreaElement, 'value' | 'selectionStart' | 'selectionEnd'>,
 ): { text: string; selection: number } | null {
+  if (key === 'Enter') {
+    const { value, selectionStart: start, selectionEnd: end } = field
+    return { text: `${value.slice(0, start)}\n${value.slice(end)}`, selection: start + 1 }
+  }
+  // The field's text and selection are read for these two keys alone, not for every letter typed.
+  if (key !== 'Backspace') return null
   const { value, selectionStart: start, selectionEnd: end } = field
-  if (key === 'Enter') return { text: `${value.slice(0, start)}\n${value.slice(end)}`, selection: start + 1 }
-  if (key === 'Backspace' && start === 1 && end === 1 && value.startsWith(paragraphMarker))
-    return { text: value.slice(1), selection: 0 }
-  return null
+  return start === 1 && end === 1 && value.startsWith(paragraphMarker)
+    ? { text: value.slice(1), selection: 0 }
+    : null
 }
 
 /** Puts the cursor the editor placed on the field before focusing it, so that the focus brings it along. */
@@ -36,8 +41,8 @@ class ParagraphFocusNode extends FocusNode {
 /**
  * One paragraph's field: its text (marker first), the cursor, the focus and the key its box is found by. The
  * three are added, moved and removed together. `selectionVersion` changes whenever the editor itself places
- * the cursor, so the field applies it once. Its box follows `version`, so a change of one paragraph's text
- * renders that box alone.
+ * the cursor, so the field applies it once. Its box follows `version`, so a text the editor sets in one
+ * paragraph renders that box alone; the student's own edits render nothing.
  *
  * The cursor goes on the field while it is not focused where it can: a text field keeps its selection and gets
  * it back with the focus, while setting the selection of the focused field lays the page out at once.
@@ -130,11 +135,10 @@ export class ParagraphField {
     return this.text.startsWith(paragraphMarker) ? this.text.slice(paragraphMarker.length) : this.text
   }
 
-  /** The student's edit: the field shows it already. */
+  /** The student's edit: the field shows it already, so its box does not render for it. */
   edit(text: string, selection: number): void {
     this.text = text
     this.selection = selection
-    this.changed()
   }
 
   /** Sets the text and puts the cursor at `offset`, for the field to show. */
