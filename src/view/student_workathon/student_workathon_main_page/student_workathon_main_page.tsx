@@ -23,7 +23,6 @@ import {
   workathonTabs,
 } from './student_workathon_main_page_state'
 import styles from './student_workathon_main_page.module.css'
-import { observeRenderedSize } from '@/utils/rendered_box'
 
 function SubjectMenu({ state, close }: { state: StudentWorkathonMainPageState; close: () => void }) {
   const theme = useAppTheme()
@@ -74,9 +73,13 @@ export function StudentWorkathonMainPage() {
   useEffect(() => {
     const header = headerRef.current
     if (!header) return
-    return observeRenderedSize(header, () => {
+    const observer = new ResizeObserver(() => {
       state.measuredHeader(header.getBoundingClientRect().height)
     })
+    observer.observe(header)
+    return () => {
+      observer.disconnect()
+    }
   }, [state, loaded])
 
   const background = getCardCommonBackgroundColor(brightness)

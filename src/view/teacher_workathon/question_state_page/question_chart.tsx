@@ -7,7 +7,6 @@ import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { ChartBar } from './question_state_rules'
 import styles from './question_state_page.module.css'
-import { hasRenderedBox } from '@/utils/rendered_box'
 
 echarts.use([BarChart, GridComponent, SVGRenderer])
 
@@ -37,8 +36,7 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
       setChart(chart)
       // The first report is the size the chart was set up with; only a change is worth drawing again.
       observer = new ResizeObserver(() => {
-        // A covered page reports no size: the chart stays as drawn.
-        if (!chart || !hasRenderedBox(element)) return
+        if (!chart) return
         if (element.clientWidth === chart.getWidth() && element.clientHeight === chart.getHeight()) return
         chart.resize()
       })

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react'
 import { cssColor, type Color } from '@/resources/colors'
 import { dashWidth, dottedLineDashCount } from './dotted_line_dashes'
 import styles from './dotted_line.module.css'
-import { observeRenderedSize } from '@/utils/rendered_box'
 
 const grey: Color = 0xff9e9e9e
 
@@ -25,7 +24,12 @@ export function DottedLine({ height = 1, color = grey }: DottedLineProps) {
       setWidth(element.getBoundingClientRect().width)
     }
     measure()
-    return observeRenderedSize(element, measure)
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
   }, [])
   const count = dottedLineDashCount(width)
   const background = cssColor(color)

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, 
 import { cssColor, type Color } from '@/resources/colors'
 import { squircleFallbackRadius, squirclePath, squircleShadow } from './squircle_shape'
 import styles from './squircle_card.module.css'
-import { observeRenderedSize } from '@/utils/rendered_box'
 
 export interface SquircleCardProps {
   children?: ReactNode
@@ -31,7 +30,11 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }))
     }
     measure()
-    return observeRenderedSize(element, measure)
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
   }, [ref])
   return size
 }

@@ -15,7 +15,6 @@ import {
   type RenderQuestionContext,
 } from '@/view/widgets/render/render_props'
 import { changeCharBox, charBoxShownText } from './char_box_text'
-import { hasRenderedBox } from '@/utils/rendered_box'
 
 const wrongColor = getColorFromHex('#A84542')
 const correctColor = getColorFromHex('#3C753C')
@@ -132,8 +131,6 @@ function EditableCharBox({ props, context, input, index, shown, color, width }: 
     const follow = () => {
       cancelAnimationFrame(frame)
       frame = requestAnimationFrame(() => {
-        // A covered page's spot has no box: the field stays where it was.
-        if (!hasRenderedBox(spot)) return
         const rect = rectOf(spot)
         if (!made || sameRect(lastRect, rect)) return
         lastRect = rect

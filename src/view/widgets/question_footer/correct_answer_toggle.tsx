@@ -7,7 +7,6 @@ import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import { correctAnswersOmitted, joinCorrectAnswers } from './correct_answer_nodes'
 import type { Node } from '@/model/node/node'
-import { observeRenderedSize } from '@/utils/rendered_box'
 
 export function screenWidth(): number {
   return typeof window === 'undefined' ? 360 : window.innerWidth
@@ -89,7 +88,12 @@ export function AnimatedHeight({ open, children }: { open: boolean; children: Re
       setHeight(element.offsetHeight)
     }
     measure()
-    return observeRenderedSize(element, measure)
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
   }, [])
   return (
     <div

@@ -23,7 +23,7 @@ export function WhileOnScreen({
     const element = box.current
     if (!element || !canObserve()) return
     let intersecting = false
-    // A page sliding away is inert, yet its boxes are still on the screen.
+    // A page under the one shown is inert, yet its boxes still intersect the screen.
     const layer = element.closest('[data-route]')
     const covered = () => layer?.hasAttribute('inert') === true
     const update = () => {

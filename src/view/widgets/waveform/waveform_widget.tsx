@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import type { PCMPlayer } from '@/service/audio/pcm_player'
 import { paintWaveform } from './waveform_painter'
 import styles from './waveform_widget.module.css'
-import { observeRenderedSize } from '@/utils/rendered_box'
 
 export const waveformHeight = 200
 /** Where the marker starts, as a share of the screen's width. */
@@ -45,7 +44,12 @@ export function WaveformWidget({ samples, player, onSeek }: WaveformWidgetProps)
       setWidth(box.getBoundingClientRect().width)
     }
     measure()
-    return observeRenderedSize(box, measure)
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(box)
+    return () => {
+      observer.disconnect()
+    }
   }, [])
 
   useEffect(
