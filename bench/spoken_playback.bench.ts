@@ -16,8 +16,14 @@
  * three minutes under a trace of its main thread, and every task over 50 ms counts, with its kind (GC,
  * script, style, layout, paint, media) and, for a collection, V8's reason; the probe's longest beside it. The
  * floor is played through the same way on its own, so a task of the browser's or the media's own shows there
- * too. The bench's own DevTools commands (its marks, the floor's start) are shown but not counted.
- * A measurement, not a test.
+ * too. The bench's own DevTools commands (its marks, the floor's start) are shown but not counted. Every
+ * pass runs in a Chromium of the bench's own, driven over its DevTools pipe with nothing on but the page, its
+ * scripts, the trace and request interception (support/bare_chromium.ts): in a page Playwright drives, DevTools'
+ * network domain keeps a copy of each response body, media files of a few MB among them, and encodes it when
+ * the load ends; the video's load, held back by the player's buffer once it has 3 MB, ends about 54 s into
+ * playback, and that copy was a task of 40 to 130 ms there, on the page and on the floor alike, which no user's
+ * browser runs. The media are answered as the sandbox serves a stored file: with their length, in the byte
+ * ranges a player asks for. A measurement, not a test.
  *
  *   npx tsx bench/spoken_playback.bench.ts
  *   SPOKEN_TRACE=<file> keeps the page's trace for DevTools (and the floor's in <file>.floor.json); SPOKEN_TRACED_SECONDS=<n> plays the
@@ -26,21 +32,15 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import type { CDPSession } from '@playwright/test'
+import { fileReply } from '../sandbox/http.ts'
 import { putObject } from '../sandbox/routes/object_store.ts'
 import { speakingRecordsOf } from '../sandbox/routes/speaking.ts'
 import { sentenceTonesWav } from '../sandbox/routes/speaking_media.ts'
 import { homeworkWorldOf } from '../sandbox/homework_world.ts'
 import { studentHomeworkSeed } from '../sandbox/student_homework_seed.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { BareChromium, type BarePage, type BareReply } from './support/bare_chromium.ts'
 import {
   longTasks,
   startTrace,
@@ -49,7 +49,7 @@ import {
   type MainThreadTask,
 } from './support/main_thread_trace.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { signedInScript } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
 const perReportTargetMs = 4
@@ -74,10 +74,6 @@ type Json = Record<string, unknown>
 interface Metrics {
   all: number
   own: number
-}
-interface FloorWindow {
-  floorReady: boolean
-  floor: { play(seconds: number): Promise<void>; pause(): void }
 }
 
 /** The floor page: the role-play's video and its two sounds as the page plays them, and nothing else. */
@@ -218,93 +214,15 @@ interface Setting {
   readonly videoBytes: Buffer
 }
 
-/** A context of its own whose media addresses answer with the bench's video and sounds. */
-async function mediaContext(browser: Browser, setting: Setting): Promise<BrowserContext> {
-  const { mediaBase, tones, videoBytes } = setting
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  await context.route(`${mediaBase}/*`, (route) => {
-    const wav = route.request().url().endsWith('.wav')
-    return route.fulfill({
-      status: 200,
-      contentType: wav ? 'audio/wav' : 'video/webm',
-      body: wav ? tones : videoBytes,
-    })
-  })
-  return context
-}
-
-/** The app in `context`, on the handed-in role-play's page, ready to play. */
-async function openApp(context: BrowserContext, setting: Setting, sandbox: Sandbox) {
-  const { url, mediaBase } = setting
-  const page = await context.newPage()
-  await page.route(`${setting.sandboxUrl}/v6/students/cosplays/cp-70123`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(cosplayBox(mediaBase)),
-    }),
+/** The bench's media as the sandbox serves a stored file: its length, and the byte ranges a player asks for. */
+function mediaReply(setting: Setting, url: string, range: string | undefined): BareReply {
+  const wav = url.endsWith('.wav')
+  return fileReply(
+    { headers: range === undefined ? {} : { range } },
+    wav ? setting.tones : setting.videoBytes,
+    wav ? 'audio/wav' : 'video/webm',
+    'max-age=3600',
   )
-  // The bundler names functions with a helper the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-  await signedIn(page, sandbox, 'student01')
-  await page.addInitScript(longTaskProbe)
-  await page.goto(url)
-  const top = () => page.locator('[data-route]:not([inert])').last()
-  await top().getByRole('tab', { name: '作业' }).click()
-  await top()
-    .locator('[data-filter="unfinished"]')
-    .getByTestId('workathon-card')
-    .filter({ hasText: '朗读、跟读和角色扮演' })
-    .getByTestId('homework-row')
-    .nth(2)
-    .click()
-  await top().getByText('原声').waitFor({ timeout: 60_000 })
-  await top().getByTestId('spoken-result-rows').getByText('Line number 60, said Amy.').waitFor()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  // Playwright puts its page script in at its first wait; that is done here, before anything is measured.
-  await page.waitForFunction(() => true)
-  const toggle = await top()
-    .getByRole('button', { name: /^(播放|暂停)$/ })
-    .first()
-    .boundingBox()
-  if (!toggle) throw new Error('no play button')
-  const tapToggle = () => page.touchscreen.tap(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2)
-  const appVideo = top().locator('video')
-  const appPlaying = () => appVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5)
-  const pauseApp = async () => {
-    await tapToggle()
-    await appVideo.evaluate(async (v: HTMLVideoElement) => {
-      if (v.paused) return
-      await new Promise((resolve) => {
-        v.addEventListener('pause', resolve, { once: true })
-      })
-    })
-  }
-
-  return { page, cdp, top, tapToggle, appVideo, appPlaying, pauseApp }
-}
-
-/**
- * The floor: a blank page of another site (so a renderer of its own) playing the same video, muted at the
- * same width, and the same two sounds, the second silent, with no script of its own while they play.
- * Another site than the app's and the sandbox's, so the floor page has a renderer of its own.
- */
-async function openFloor(context: BrowserContext, setting: Setting): Promise<Page> {
-  const { mediaBase, takeUrl, tones } = setting
-  const floorUrl = 'http://media-floor.bench.test/'
-  const floorPage = await context.newPage()
-  await floorPage.addInitScript(longTaskProbe)
-  await floorPage.route(floorUrl, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: floorHtml(mediaBase, takeUrl) }),
-  )
-  // The take as the sandbox stores it; handed over here, since a routed page may not reach the loopback.
-  await floorPage.route(takeUrl, (route) =>
-    route.fulfill({ status: 200, contentType: 'audio/wav', body: tones }),
-  )
-  await floorPage.goto(floorUrl)
-  await floorPage.waitForFunction(() => (window as unknown as FloorWindow).floorReady)
-  return floorPage
 }
 
 /** One pass of the whole playback, traced: every task of the main thread from the tap to the end. */
@@ -320,36 +238,122 @@ interface TracedPass {
 const traceFrom = 'bench-playback-start'
 const traceTo = 'bench-playback-end'
 
-/** Traces the whole playback of a page of its own: `start` starts it, the pass ends with the video. */
+/** The DevTools session of a bare page, as the trace helpers use one. */
+function traceSession(page: BarePage): CDPSession {
+  return {
+    send: (method: string, params?: Json) => page.send(method, params),
+    once: (event: string, listener: (params: Json) => void) => {
+      const stop = page.on(event, (params) => {
+        stop()
+        listener(params)
+      })
+    },
+  } as unknown as CDPSession
+}
+
+/** In the page: the top route's element, and the video the dual player keeps in a shadow root of its box. */
+const topRoute = `[...document.querySelectorAll('[data-route]:not([inert])')].at(-1)`
+const appVideoInPage = `${topRoute}?.querySelector('[data-testid="dual-player-video"]')?.shadowRoot?.querySelector('video')`
+
+/** The app, on the handed-in role-play's page, ready to play: opened from the homework list as a user opens it. */
+async function openBareApp(bare: BareChromium, setting: Setting, sandbox: Sandbox) {
+  const page = await bare.newPage()
+  await page.route(`${setting.sandboxUrl}/v6/students/cosplays/cp-70123`, () => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(cosplayBox(setting.mediaBase)),
+  }))
+  await page.route(`${setting.mediaBase}/*`, (r) => mediaReply(setting, r.url, r.headers.range))
+  // The bundler names functions with a helper the page does not have.
+  await page.addInitScript('globalThis.__name = (fn) => fn')
+  await page.addInitScript(signedInScript(sandbox, 'student01'))
+  await page.addInitScript(`(${longTaskProbe.toString()})()`)
+  await page.goto(setting.url)
+  const click = (what: string) =>
+    page.evaluate<boolean>(`(() => { const e = ${what}; if (e) e.click(); return Boolean(e) })()`)
+  const homeworkTab = `[...(${topRoute}?.querySelectorAll('[role="tab"]') ?? [])].find((t) => t.textContent.trim() === '作业')`
+  await page.waitFor(homeworkTab)
+  await click(homeworkTab)
+  const row = `[...(${topRoute}?.querySelectorAll('[data-filter="unfinished"] [data-testid="workathon-card"]') ?? [])].find((c) => c.textContent.includes('朗读、跟读和角色扮演'))?.querySelectorAll('[data-testid="homework-row"]')[2]`
+  await page.waitFor(row)
+  await click(row)
+  await page.waitFor(
+    `${topRoute}?.querySelector('[data-testid="spoken-result-rows"]')?.textContent.includes('Line number 60, said Amy.') && ${topRoute}.textContent.includes('原声')`,
+  )
+  const toggle = await page.evaluate<{ x: number; y: number } | undefined>(
+    `(() => { const b = [...${topRoute}.querySelectorAll('button')].find((e) => /^(播放|暂停)$/.test(e.getAttribute('aria-label') ?? '')); if (!b) return undefined; const r = b.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 } })()`,
+  )
+  if (!toggle) throw new Error('no play button')
+  const tapToggle = () => page.tap(toggle.x, toggle.y)
+  const appPlaying = () =>
+    page.evaluate<boolean>(
+      `(() => { const v = ${appVideoInPage}; return !v.paused && v.currentTime > 0.5 })()`,
+    )
+  const pauseApp = async () => {
+    await tapToggle()
+    await page.evaluate(`(async () => {
+      const v = ${appVideoInPage}
+      if (!v.paused) await new Promise((resolve) => v.addEventListener('pause', resolve, { once: true }))
+    })()`)
+  }
+  return { page, tapToggle, appPlaying, pauseApp }
+}
+
+/**
+ * The floor: a blank page of another site (so a renderer of its own) playing the same video, muted at the
+ * same width, and the same two sounds, the second silent, with no script of its own while they play. The take
+ * is handed over as the sandbox stores it, since a routed page may not reach the loopback.
+ */
+async function openBareFloor(bare: BareChromium, setting: Setting): Promise<BarePage> {
+  const floorUrl = 'http://media-floor.bench.test/'
+  const page = await bare.newPage()
+  await page.route(floorUrl, () => ({
+    status: 200,
+    headers: { 'Content-Type': 'text/html' },
+    body: floorHtml(setting.mediaBase, setting.takeUrl),
+  }))
+  await page.route(`${setting.mediaBase}/*`, (r) => mediaReply(setting, r.url, r.headers.range))
+  await page.route(setting.takeUrl, (r) => mediaReply(setting, r.url, r.headers.range))
+  await page.addInitScript(`(${longTaskProbe.toString()})()`)
+  await page.goto(floorUrl)
+  await page.waitFor('window.floorReady')
+  return page
+}
+
+/**
+ * Traces the whole playback of a bare page of its own (see `BareChromium`: no DevTools domain of Playwright's
+ * in it): `start` starts it, the pass ends with the video `videoOf` finds in the page.
+ */
 async function tracedPass(
-  page: Page,
-  cdp: CDPSession,
-  start: () => Promise<void>,
+  page: BarePage,
+  videoOf: string,
+  start: () => Promise<unknown>,
   keepAs?: string,
 ): Promise<TracedPass> {
-  await page.evaluate(() => {
-    ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
-  })
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const cdp = traceSession(page)
+  await page.evaluate('window.benchTasks.length = 0')
+  const { usedSize } = (await page.send('Runtime.getHeapUsage')) as { usedSize: number }
   await startTrace(cdp, false, taskKindCategories)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  await page.evaluate((mark) => performance.mark(mark), traceFrom)
+  await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.evaluate(`performance.mark(${JSON.stringify(traceFrom)})`)
   await start()
-  const video = page.locator('video').first()
-  await video.evaluate(async (v: HTMLVideoElement, seconds) => {
+  await page.evaluate(`(async () => {
+    const v = ${videoOf}
+    if (v.paused) await new Promise((resolve) => v.addEventListener('playing', resolve, { once: true }))
+  })()`)
+  // The video's end, or its length and a little more should it stall.
+  await page.evaluate(`(async () => {
+    const v = ${videoOf}
     if (v.ended) return
-    // The video's end, or its length and a little more should it stall.
     await Promise.race([
-      new Promise((resolve) => {
-        v.addEventListener('ended', resolve, { once: true })
-      }),
-      new Promise((resolve) => setTimeout(resolve, seconds * 1000)),
+      new Promise((resolve) => v.addEventListener('ended', resolve, { once: true })),
+      new Promise((resolve) => setTimeout(resolve, ${String((tracedSeconds + 5) * 1000)})),
     ])
-  }, tracedSeconds + 5)
-  await page.evaluate((mark) => performance.mark(mark), traceTo)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  })()`)
+  await page.evaluate(`performance.mark(${JSON.stringify(traceTo)})`)
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const events = await stopTrace(cdp, keepAs)
-  const probe = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)
+  const probe = await page.evaluate<number[]>('window.benchTasks')
   return {
     tasks: longTasks(events, traceFrom, traceTo, 10),
     probeLongest: Math.max(0, ...probe),
@@ -397,49 +401,48 @@ async function main(): Promise<void> {
     tones,
     videoBytes,
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-    headless: true,
-  })
+  // Every pass in a Chromium of the bench's own, whose pages run no DevTools domain but those the bench asks
+  // for, so every task counted is one a user's browser runs too.
+  const bare = BareChromium.launch(['--autoplay-policy=no-user-gesture-required'])
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
   try {
-    const context = await mediaContext(browser, setting)
-    const { page, cdp, tapToggle, appVideo, appPlaying, pauseApp } = await openApp(context, setting, sandbox)
-    const floorPage = await openFloor(context, setting)
-    const floorCdp = await context.newCDPSession(floorPage)
-    await floorCdp.send('Performance.enable')
-    await page.bringToFront()
+    const { page, tapToggle, appPlaying, pauseApp } = await openBareApp(bare, setting, sandbox)
+    const floorPage = await openBareFloor(bare, setting)
+    await Promise.all([page.send('Performance.enable'), floorPage.send('Performance.enable')])
+    await page.send('Page.bringToFront')
 
-    const metricsOf = (session: CDPSession) => async () => {
-      const { metrics } = await session.send('Performance.getMetrics')
+    const metricsOf = (session: BarePage) => async () => {
+      const { metrics } = (await session.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[]
+      }
       const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
       return {
         all: of('TaskDuration'),
         own: of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration'),
       }
     }
-    const mainThread = metricsOf(cdp)
-    const floorMainThread = metricsOf(floorCdp)
-    const clearTasks = () =>
-      page.evaluate(() => {
-        ;(window as unknown as { benchTasks: number[] }).benchTasks.length = 0
-      })
-    const longestTask = async () =>
-      Math.max(0, ...(await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)))
+    const mainThread = metricsOf(page)
+    const floorMainThread = metricsOf(floorPage)
+    const clearTasks = () => page.evaluate('window.benchTasks.length = 0')
+    const longestTask = async () => Math.max(0, ...(await page.evaluate<number[]>('window.benchTasks')))
     const reportsPerWindow = (windowSeconds * 1000) / reportMs
     const perReport = (before: Metrics, after: Metrics): Metrics => ({
       all: ((after.all - before.all) * 1000) / reportsPerWindow,
       own: ((after.own - before.own) * 1000) / reportsPerWindow,
     })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    const throttle = (rate: number) =>
+      Promise.all([
+        page.send('Emulation.setCPUThrottlingRate', { rate }),
+        floorPage.send('Emulation.setCPUThrottlingRate', { rate }),
+      ])
+    await throttle(cpuSlowdown)
     await clearTasks()
     const requestsBefore = sandbox.requests().length
-    // The playback start: a tap as a finger gives it (no checks of Playwright's in the page's tasks, and no
-    // mouse left hovering over the page), then the first window of playback, with whatever the app does meanwhile.
+    // The playback start: a tap as a finger gives it (no mouse left hovering over the page), then the first
+    // window of playback, with whatever the app does meanwhile.
     const startBefore = await mainThread()
     await tapToggle()
-    await page.waitForTimeout(windowSeconds * 1000)
+    await sleep(windowSeconds * 1000)
     const start = perReport(startBefore, await mainThread())
     if (!(await appPlaying())) throw new Error('the video is not playing after the tap')
     const refreshedAtStart = sandbox
@@ -452,22 +455,20 @@ async function main(): Promise<void> {
     await pauseApp()
 
     // The measured page is the one in front: a page behind others has its video's drawing held back.
-    const toFront = async (shown: Page) => {
-      await shown.bringToFront()
-      if ((await shown.evaluate(() => document.visibilityState)) !== 'visible')
+    const toFront = async (shown: BarePage) => {
+      await shown.send('Page.bringToFront')
+      if ((await shown.evaluate<string>('document.visibilityState')) !== 'visible')
         throw new Error('the page in front is not visible')
     }
     const measureApp = async (at: number): Promise<Metrics> => {
       await toFront(page)
-      await appVideo.evaluate((v: HTMLVideoElement, seconds) => {
-        v.currentTime = seconds
-      }, at)
+      await page.evaluate(`(() => { const v = ${appVideoInPage}; v.currentTime = ${String(at)} })()`)
       await tapToggle()
-      await page.waitForTimeout(settleMs)
+      await sleep(settleMs)
       if (!(await appPlaying())) throw new Error('the video is not playing after the tap')
       await clearTasks()
       const before = await mainThread()
-      await page.waitForTimeout(windowSeconds * 1000)
+      await sleep(windowSeconds * 1000)
       const figure = perReport(before, await mainThread())
       longest = Math.max(longest, await longestTask())
       await pauseApp()
@@ -475,16 +476,12 @@ async function main(): Promise<void> {
     }
     const measureFloor = async (at: number): Promise<Metrics> => {
       await toFront(floorPage)
-      await floorPage.evaluate(async (seconds) => {
-        await (window as unknown as FloorWindow).floor.play(seconds)
-      }, at)
-      await floorPage.waitForTimeout(settleMs)
+      await floorPage.evaluate(`floor.play(${String(at)})`)
+      await sleep(settleMs)
       const before = await floorMainThread()
-      await floorPage.waitForTimeout(windowSeconds * 1000)
+      await sleep(windowSeconds * 1000)
       const figure = perReport(before, await floorMainThread())
-      await floorPage.evaluate(() => {
-        ;(window as unknown as FloorWindow).floor.pause()
-      })
+      await floorPage.evaluate('floor.pause()')
       return figure
     }
 
@@ -501,41 +498,22 @@ async function main(): Promise<void> {
         pageFigures.push(await measureApp(at))
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await context.close()
+    await throttle(1)
+    await Promise.all([page.close(), floorPage.close()])
 
     // The whole playback as a person meets it: the page opened afresh, a tap, and the three minutes played
     // through, traced; then the same for the floor on its own.
-    const appContext = await mediaContext(browser, setting)
-    const fresh = await openApp(appContext, setting, sandbox)
-    const pagePass = await tracedPass(
-      fresh.page,
-      fresh.cdp,
-      async () => {
-        await fresh.tapToggle()
-        await fresh.appVideo.evaluate(async (v: HTMLVideoElement) => {
-          if (v.paused)
-            await new Promise((resolve) => {
-              v.addEventListener('playing', resolve, { once: true })
-            })
-        })
-      },
-      keepTrace,
-    )
-    await appContext.close()
-    const floorContext = await mediaContext(browser, setting)
-    const floorAlone = await openFloor(floorContext, setting)
+    const fresh = await openBareApp(bare, setting, sandbox)
+    const pagePass = await tracedPass(fresh.page, appVideoInPage, fresh.tapToggle, keepTrace)
+    await fresh.page.close()
+    const floorAlone = await openBareFloor(bare, setting)
     const floorPass = await tracedPass(
       floorAlone,
-      await floorContext.newCDPSession(floorAlone),
-      () =>
-        floorAlone.evaluate(async () => {
-          await (window as unknown as FloorWindow).floor.play(0)
-        }),
+      `document.querySelector('video')`,
+      () => floorAlone.evaluate('floor.play(0)'),
       keepTrace === undefined ? undefined : `${keepTrace}.floor.json`,
     )
-    await floorContext.close()
+    await floorAlone.close()
 
     const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length
     const all = pageFigures.map((f) => f.all)
@@ -614,7 +592,7 @@ async function main(): Promise<void> {
     )
     console.log(`verdict: ${verdict(figure < perReportTargetMs && tracedMet)}`)
   } finally {
-    await browser.close()
+    bare.close()
     await app.close()
     await sandbox.close()
   }

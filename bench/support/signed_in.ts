@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { accountJson, issueTokens, userIdByLogin } from '../../sandbox/routes/auth.ts'
 import type { Sandbox } from '../../sandbox/server.ts'
 
-/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
-export async function signedIn(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+/** What a returning user's browser holds for a seeded student: the stored session, privacy accepted. */
+function storedSession(sandbox: Sandbox, login: string): { sessions: string; current: string } {
   const userId = userIdByLogin(sandbox.state, login)
   if (userId === undefined) throw new Error(`no seeded user "${login}"`)
   const session = {
@@ -11,20 +11,29 @@ export async function signedIn(page: Page, sandbox: Sandbox, login: string): Pro
     token: issueTokens(sandbox.state, userId),
     account: accountJson(sandbox.state, userId),
   }
-  await page.addInitScript(
-    ({ sessions, current }) => {
-      localStorage.setItem('devhost.sessions', sessions)
-      localStorage.setItem('devhost.currentSession', current)
-      localStorage.setItem('privacy.acceptedRevision', '7')
-      localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
-      // Today's prompt to bind a phone already seen.
-      const d = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
-      localStorage.setItem(
-        'bind_phone_check_date',
-        `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-      )
-    },
-    { sessions: JSON.stringify([session]), current: session.key },
+  return { sessions: JSON.stringify([session]), current: session.key }
+}
+
+function store({ sessions, current }: { sessions: string; current: string }): void {
+  localStorage.setItem('devhost.sessions', sessions)
+  localStorage.setItem('devhost.currentSession', current)
+  localStorage.setItem('privacy.acceptedRevision', '7')
+  localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
+  // Today's prompt to bind a phone already seen.
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  localStorage.setItem(
+    'bind_phone_check_date',
+    `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
   )
+}
+
+/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
+export async function signedIn(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+  await page.addInitScript(store, storedSession(sandbox, login))
+}
+
+/** The same as a script to run before the page's own, for a page not driven by Playwright. */
+export function signedInScript(sandbox: Sandbox, login: string): string {
+  return `(${store.toString()})(${JSON.stringify(storedSession(sandbox, login))})`
 }
