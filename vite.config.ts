@@ -12,6 +12,14 @@ const root = fileURLToPath(new URL('.', import.meta.url))
  */
 const startModules = ['src/devhost/install.ts']
 
+/** Whether a module id is one of `modules` (paths from the root; one ending in "/" stands for those below it). */
+function modulesMatcher(modules: readonly string[]): (id: string) => boolean {
+  return (id) => {
+    const path = id.replace(/\?.*$/, '')
+    return modules.some((m) => (m.endsWith('/') ? path.startsWith(root + m) : path === root + m))
+  }
+}
+
 function preloadStartChunks(modules: readonly string[]): Plugin {
   let base = '/'
   return {
@@ -38,10 +46,7 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
           for (const imported of chunk.imports) visit(imported, into, css)
         }
         for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, loaded, null)
-        const wanted = (id: string) => {
-          const path = id.replace(/\?.*$/, '')
-          return modules.some((m) => (m.endsWith('/') ? path.startsWith(root + m) : path === root + m))
-        }
+        const wanted = modulesMatcher(modules)
         for (const chunk of chunks)
           if (chunk.facadeModuleId && wanted(chunk.facadeModuleId)) visit(chunk.fileName, scripts, styles)
         return [
@@ -61,8 +66,41 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
   }
 }
 
+/**
+ * Modules whose chunks V8 compiles whole as it loads them rather than a function at a time when each is first
+ * called: the test paper homework page, its header card and chrome, which load when the homework is tapped and
+ * run only once its replies are in, so that their compiling falls in the wait for the requests in flight instead
+ * of in drawing the page. A chunk of the entry is never marked: start-up pays for what it compiles. A name ending
+ * in "/" stands for every module below it.
+ */
+const eagerModules = [
+  'src/view/student_workathon/student_workathon_test_paper_page/',
+  'src/view/student_workathon/homework_header/homework_header.tsx',
+  'src/view/student_workathon/homework_header/homework_header_rules.ts',
+  'src/view/widgets/glass/glass_stack_scaffold.tsx',
+  'src/view/widgets/glass/glass_overlay_top_bar.tsx',
+  'src/utils/humans.ts',
+  'src/utils/score_utils.ts',
+]
+
+function compileEagerly(modules: readonly string[]): Plugin {
+  const wanted = modulesMatcher(modules)
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    outputOptions(options) {
+      // V8's compile hint, which must open the file: added after minification, which keeps no comments.
+      return {
+        ...options,
+        postBanner: (chunk) =>
+          !chunk.isEntry && chunk.moduleIds.some(wanted) ? '//# allFunctionsCalledOnLoad\n' : '',
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(startModules)],
+  plugins: [react(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
   build: {
     rolldownOptions: {
       onLog(level, log, handler) {
