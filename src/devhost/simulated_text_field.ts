@@ -1,7 +1,7 @@
 import type { NativeEditTextParams } from '@/host/native_edit_text'
 import type { PlatformViewRect } from '@/host/platform_view'
 import { cssColor } from '@/resources/colors'
-import { StringUtils } from '@/utils/string_utils'
+import { graphemes } from '@/utils/graphemes'
 
 type CallModule = (channel: string, method: string, args: unknown) => Promise<unknown>
 
@@ -56,7 +56,7 @@ export class SimulatedTextField {
   private changed(text: string): Promise<unknown> {
     const reported = this.report('textChanged', text)
     // The field holds at most maxLength characters as the user sees them, keeping the last ones.
-    const kept = StringUtils.graphemes(text).slice(-Math.max(1, this.params.maxLength)).join('')
+    const kept = graphemes(text).slice(-Math.max(1, this.params.maxLength)).join('')
     this.text = kept
     if (this.element && this.element.value !== kept) this.element.value = kept
     return reported

@@ -14,13 +14,13 @@ import {
   getGlassShadowColor,
   getTextPrimaryColor,
   greenOf,
-  nameToBackgroundColor,
   redOf,
   swatchKeys,
   text_hint_color,
   type Brightness,
   type Color,
 } from './colors'
+import { nameToBackgroundColor } from './name_colors'
 
 describe('getColorFromHex', () => {
   it.each([

@@ -1,5 +1,3 @@
-import SparkMD5 from 'spark-md5'
-
 /** A 32-bit ARGB value: alpha in bits 24-31, then red, green and blue. */
 export type Color = number
 
@@ -189,19 +187,4 @@ export function hslToColor({ hue, saturation, lightness }: Hsl, alpha = 1): Colo
   else rgb = [chroma, 0, secondary]
   const channel = (v: number) => Math.round((v + match) * 255)
   return colorFromArgb(Math.round(alpha * 255), channel(rgb[0]), channel(rgb[1]), channel(rgb[2]))
-}
-
-const nameColorBase = colorToHsl(getColorFromHex('#96AED3'))
-
-/** A pale card tint that always comes out the same for the same name. */
-export function nameToBackgroundColor(name: string): Color {
-  // TextEncoder gives the UTF-8 bytes and never throws, even on lone surrogates.
-  const bytes = new TextEncoder().encode(name)
-  const digest = SparkMD5.ArrayBuffer.hash(bytes.buffer)
-  const hue = (Number.parseInt(digest.slice(0, 4), 16) / 65535) * 360
-  return hslToColor({
-    hue,
-    saturation: nameColorBase.saturation,
-    lightness: nameColorBase.lightness * 0.9,
-  })
 }
