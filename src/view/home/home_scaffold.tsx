@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { cssColor, danger_color, text_secondary_color } from '@/resources/colors'
+import { cssColor, danger_color } from '@/resources/colors'
 import { afterFrameDrawn } from '@/view/page/after_frame'
-import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
 import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
 import type { HomePageState, HomeTab, TabIcon } from './home_page_state'
@@ -51,7 +50,6 @@ export function HomeScaffold({
   marks?: Partial<Record<string, TabMark>>
   renderTab?: (tab: HomeTab) => ReactNode
 }) {
-  const theme = useAppTheme()
   useEffect(() => afterFrameDrawn(() => void state.afterFirstFrame()), [state])
   // The first frame is the home's own: its tab bar. The tab page, with its texts and faces to lay out, follows
   // once that frame is drawn.
@@ -65,8 +63,6 @@ export function HomeScaffold({
   )
 
   const current = state.tabs[state.currentIndex]
-  const primary = cssColor(theme.primaryColor)
-  const secondary = cssColor(text_secondary_color)
   return (
     <div className={styles.page}>
       <div className={styles.body} data-testid="home-tab" data-tab={current?.page}>
@@ -90,7 +86,11 @@ export function HomeScaffold({
             {state.tabs.map((tab, index) => {
               const selected = index === state.currentIndex
               const mark = marks[tab.page]
-              const color = selected ? primary : secondary
+              const icon = (
+                <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+                  <path d={iconPath(tab.icon)} />
+                </svg>
+              )
               return (
                 <button
                   key={tab.page}
@@ -98,33 +98,35 @@ export function HomeScaffold({
                   role="tab"
                   aria-selected={selected}
                   className={styles.tab}
-                  style={{ color }}
                   onClick={() => {
                     state.selectTab(index)
                   }}
                 >
-                  <span className={styles.iconBox}>
-                    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-                      <path d={iconPath(tab.icon)} />
-                    </svg>
-                    {/* Only a tab that can show a dot has one, hidden until it grows in. */}
-                    {mark?.dot !== undefined && (
-                      <span
-                        className={`${styles.dot ?? ''} ${mark.dot ? (styles.dotShown ?? '') : ''}`}
-                        style={{ backgroundColor: cssColor(danger_color) }}
-                        data-testid={mark.dot ? 'homework-dot' : undefined}
-                      />
-                    )}
-                    {mark?.badge ? (
-                      <span
-                        className={styles.badge}
-                        style={{ backgroundColor: cssColor(danger_color) }}
-                        data-testid="cart-badge"
-                      >
-                        {mark.badge}
-                      </span>
-                    ) : null}
-                  </span>
+                  {mark ? (
+                    // The box the dot and the badge sit on; a tab with neither draws its icon alone, in the same place.
+                    <span className={styles.iconBox}>
+                      {icon}
+                      {/* Only a tab that can show a dot has one, hidden until it grows in. */}
+                      {mark.dot !== undefined && (
+                        <span
+                          className={`${styles.dot ?? ''} ${mark.dot ? (styles.dotShown ?? '') : ''}`}
+                          style={{ backgroundColor: cssColor(danger_color) }}
+                          data-testid={mark.dot ? 'homework-dot' : undefined}
+                        />
+                      )}
+                      {mark.badge ? (
+                        <span
+                          className={styles.badge}
+                          style={{ backgroundColor: cssColor(danger_color) }}
+                          data-testid="cart-badge"
+                        >
+                          {mark.badge}
+                        </span>
+                      ) : null}
+                    </span>
+                  ) : (
+                    icon
+                  )}
                   <span className={styles.label} data-tab-label="">
                     {tab.label}
                   </span>
