@@ -20,9 +20,10 @@ export interface ThemePair {
 export class ThemeChanger {
   private readonly listeners = new ListenerSet()
 
+  /** `dark` may be its builder: a light page never builds its dark theme. */
   constructor(
     private lightTheme: AppTheme,
-    private darkTheme: AppTheme,
+    private darkTheme: AppTheme | (() => AppTheme),
   ) {}
 
   get light(): AppTheme {
@@ -30,11 +31,12 @@ export class ThemeChanger {
   }
 
   get dark(): AppTheme {
+    if (typeof this.darkTheme === 'function') this.darkTheme = this.darkTheme()
     return this.darkTheme
   }
 
   setTheme(light: AppTheme, dark: AppTheme): void {
-    if (light === this.lightTheme && dark === this.darkTheme) return
+    if (light === this.lightTheme && dark === this.dark) return
     this.lightTheme = light
     this.darkTheme = dark
     // One failing listener does not keep the others on the old theme.
@@ -53,7 +55,7 @@ let instance: ThemeChanger | null = null
 
 /** The app's one holder, created on first use with the student pair. */
 export function themeChanger(): ThemeChanger {
-  instance ??= new ThemeChanger(studentTheme(), studentThemeDark())
+  instance ??= new ThemeChanger(studentTheme(), studentThemeDark)
   return instance
 }
 
@@ -65,23 +67,31 @@ export type Role = 'student' | 'teacher'
 
 const speakSiteId = 'YelmSpeak'
 
-export function roleThemePair(role: Role, siteId: string | null): ThemePair {
+/** The builders of a role's pair (each theme is built once, on first use). */
+function roleThemeBuilders(
+  role: Role,
+  siteId: string | null,
+): { light: () => AppTheme; dark: () => AppTheme } {
   const speak = siteId === speakSiteId
-  if (role === 'teacher')
-    return { light: speak ? teacherSpeakTheme() : teacherTheme(), dark: teacherThemeDark() }
+  if (role === 'teacher') return { light: speak ? teacherSpeakTheme : teacherTheme, dark: teacherThemeDark }
   return speak
-    ? { light: studentSpeakTheme(), dark: studentSpeakThemeDark() }
-    : { light: studentTheme(), dark: studentThemeDark() }
+    ? { light: studentSpeakTheme, dark: studentSpeakThemeDark }
+    : { light: studentTheme, dark: studentThemeDark }
+}
+
+export function roleThemePair(role: Role, siteId: string | null): ThemePair {
+  const { light, dark } = roleThemeBuilders(role, siteId)
+  return { light: light(), dark: dark() }
 }
 
 /** Called by the role home pages when they open. */
 export function applyRoleTheme(role: Role): void {
-  const { light, dark } = roleThemePair(role, Config.getText('site_id'))
+  const { light, dark } = roleThemeBuilders(role, Config.getText('site_id'))
   // The start takes the role's pair before anything asked for the holder: the student pair is then never built
-  // (and there is no listener yet to tell).
+  // (and there is no listener yet to tell), nor the role's dark theme until a dark page asks for it.
   if (instance === null) {
-    instance = new ThemeChanger(light, dark)
+    instance = new ThemeChanger(light(), dark)
     return
   }
-  instance.setTheme(light, dark)
+  instance.setTheme(light(), dark())
 }
