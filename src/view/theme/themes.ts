@@ -149,11 +149,16 @@ export function baseSecondaryTabBarTheme(indicatorColor: Color): TabBarTheme {
 function buildTheme(name: ThemeName, brand: Color, brightness: Brightness): AppTheme {
   const dark = brightness === 'dark'
   const bottomBar = dark ? baseDarkBottomNavigationBarThemeData() : baseBottomNavigationBarThemeData()
+  let swatch: MaterialColor | undefined
   return {
     name,
     brightness,
     primaryColor: brand,
-    primarySwatch: createMaterialColor(brand),
+    // Its ten shades are mixed when first read; a start reads none of them.
+    get primarySwatch() {
+      swatch ??= createMaterialColor(brand)
+      return swatch
+    },
     textTheme: dark ? baseTextThemeDark() : baseTextTheme(),
     tabBarTheme: dark ? baseLargeTabBarDarkTheme(brand) : baseLargeTabBarTheme(brand),
     bottomBarTheme: { ...bottomBar, selectedItemColor: brand },
