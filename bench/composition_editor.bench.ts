@@ -83,7 +83,8 @@ async function run(browser: Browser, url: string, texts: readonly string[]): Pro
     })
     const params = JSON.stringify({ title: '我的周末', content: texts.join('\n') })
     await page.goto(`${url}?route=/compositionEditorPage&params=${encodeURIComponent(params)}`)
-    await page.locator('textarea[data-paragraph="15"]').click({ timeout: 20_000 })
+    // A tap, as on a phone: a mouse left over the page would have the browser hit-test under it at each frame.
+    await page.locator('textarea[data-paragraph="15"]').tap({ timeout: 20_000 })
     await page.keyboard.press('End')
 
     const cdp = await context.newCDPSession(page)

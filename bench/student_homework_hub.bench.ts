@@ -117,7 +117,8 @@ async function runOnce(
     await page.waitForLoadState('networkidle')
     await startTrace(cdp, traceFile !== undefined)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await row.click()
+    // A tap, as on a phone: a mouse left over the page would have the browser hit-test under it after each layout.
+    await row.tap()
     const handle = await page.waitForFunction(
       () => (window.hubBench?.painted !== undefined ? window.hubBench : null),
       null,
