@@ -1,7 +1,20 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { openHomeworkTab, openListening, overflows } from './listening_support'
 import { sandboxRequests, screenshotBothSchemes } from './runner_support'
 import { expectTopPage, topLayer } from './support'
+
+/**
+ * The id of the reading record the page starts next, from the sandbox's reply: another test hands in the same
+ * reading as another student on the same sandbox, so its requests are told apart by their record.
+ */
+async function nextReadingRecord(page: Page, start: () => Promise<void>): Promise<number> {
+  const started = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/interactive_reading_records\/start$/.test(new URL(r.url()).pathname),
+  )
+  await start()
+  const reply = (await (await started).json()) as { interactive_reading_record: { id: number } }
+  return reply.interactive_reading_record.id
+}
 
 test('an audio reading: started, the passage following its audio, taped about once a second, handed in, then played on the listening page', async ({
   page,
@@ -18,7 +31,7 @@ test('an audio reading: started, the passage following its audio, taped about on
   await expect(listening.getByTestId('listen-text-audio-player')).toHaveCount(0)
   await screenshotBothSchemes(page, outputPath, 'listening-start')
 
-  await listening.getByRole('button', { name: '开始答题' }).click()
+  const record = await nextReadingRecord(page, () => listening.getByRole('button', { name: '开始答题' }).click())
   await expectTopPage(page, '/homeworkListenTextTestingPage')
   const reading = topLayer(page)
   const bar = reading.getByTestId('bottom-audio-player')
@@ -32,7 +45,7 @@ test('an audio reading: started, the passage following its audio, taped about on
   await screenshotBothSchemes(page, outputPath, 'reading-played')
 
   const tapes = await sandboxRequests(
-    /^\/v6\/students\/workout\/homeworks\/3713\/interactive_reading_records\/\d+\/tape$/,
+    new RegExp(`^/v6/students/workout/homeworks/3713/interactive_reading_records/${String(record)}/tape$`),
   )
   const played = tapes.map((t) => Number((t.body as { played_time: string }).played_time))
   // 4.8 s of audio: a tape in each second, never two within one.
@@ -44,7 +57,7 @@ test('an audio reading: started, the passage following its audio, taped about on
   await bar.getByRole('button', { name: '提交' }).click()
   await expectTopPage(page, '/homeworkListenTextPage')
   const submits = await sandboxRequests(
-    /^\/v6\/students\/workout\/homeworks\/3713\/interactive_reading_records\/\d+\/submit$/,
+    new RegExp(`^/v6/students/workout/homeworks/3713/interactive_reading_records/${String(record)}/submit$`),
     'POST',
   )
   expect(submits.map((s) => (s.body as { played_time: string; finished: string }).played_time)).toEqual([
