@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Readable, Writable } from 'node:stream'
 import { devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../../chromium.config.ts'
@@ -38,7 +41,10 @@ export class BareChromium {
   private readonly pending = new Map<number, { resolve: (r: Json) => void; reject: (e: Error) => void }>()
   private readonly listeners = new Set<(m: Message) => void>()
 
-  private constructor(private readonly process: ChildProcess) {
+  private constructor(
+    private readonly process: ChildProcess,
+    private readonly profile: string,
+  ) {
     const input = process.stdio[4] as Readable
     let buffered = ''
     input.on('data', (chunk: Buffer) => {
@@ -49,6 +55,7 @@ export class BareChromium {
   }
 
   static launch(extraArgs: readonly string[] = []): BareChromium {
+    const profile = mkdtempSync(join(tmpdir(), 'bare-chromium-'))
     const child = spawn(
       chromiumPath,
       [
@@ -69,13 +76,13 @@ export class BareChromium {
         '--force-color-profile=srgb',
         '--hide-scrollbars',
         '--mute-audio',
-        `--user-data-dir=${process.env.TMPDIR ?? '/tmp'}/bare-chromium-${String(process.pid)}-${String(Date.now())}`,
+        `--user-data-dir=${profile}`,
         ...extraArgs,
         'about:blank',
       ],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     )
-    return new BareChromium(child)
+    return new BareChromium(child, profile)
   }
 
   private received(message: Message): void {
@@ -128,7 +135,11 @@ export class BareChromium {
     return page
   }
 
+  /** Stops the browser and, once it has gone, removes its profile. */
   close(): void {
+    this.process.once('exit', () => {
+      rmSync(this.profile, { recursive: true, force: true })
+    })
     this.process.kill()
   }
 }
