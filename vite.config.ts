@@ -8,7 +8,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
  * Chunks start-up asks for next to the entry: the simulated host (a browser has no native bridge). index.html
  * names them, so that they arrive beside the entry rather than one after another once it runs. A name ending in
  * "/" stands for every module below it. (The role homes, the first page of every returning user, and the packed
- * configuration files are part of the entry: see the route tables and config.ts.)
+ * configuration files are part of the entry: see main.tsx and config.ts.)
  */
 const startModules = ['src/devhost/install.ts']
 
@@ -101,6 +101,15 @@ function compileEagerly(modules: readonly string[]): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
+  build: {
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The role homes are in the entry on purpose (main.tsx); their lazy route rows then load nothing.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('_main_page.tsx')) return
+        handler(level, log)
+      },
+    },
+  },
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),

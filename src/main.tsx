@@ -27,6 +27,10 @@ import type { SimulatedHost } from './devhost/simulated_host'
 // to the browser for several tasks (and an empty frame) before they could be asked. A device loads it unused.
 import { installSimulatedHost } from './devhost/install'
 import './view/theme/theme.css'
+// The role homes, the first page of every returning user, are bundled into the entry: their first frame waits for
+// no other file. (Their route rows load them as every page, from here then.)
+import '@/view/home/student_main_page/student_main_page'
+import '@/view/home/teacher_main_page/teacher_main_page'
 
 const roleHomes: Partial<Record<string, Role>> = {
   '/studentMainPage': 'student',

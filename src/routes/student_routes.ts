@@ -1,6 +1,5 @@
 import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
-import { StudentMainPage } from '@/view/home/student_main_page/student_main_page'
 import type { SpeakableTextRecordResult, TestPaperParams } from './common_routes'
 import type {
   AccountV5,
@@ -95,8 +94,11 @@ const manualCheckParamsKeys = [
   'homeworkInfo',
 ] as const
 export const studentRoutes = {
-  // The first page of a returning student: in the entry, so that its first frame waits for no other file.
-  '/studentMainPage': route()(StudentMainPage, ['stack', 'host'], []),
+  '/studentMainPage': route()(
+    lazyPage(() => import('@/view/home/student_main_page/student_main_page').then((m) => m.StudentMainPage)),
+    ['stack', 'host'],
+    [],
+  ),
   '/studentCampaignDescriptionPage': route<CampaignParams>()(
     PlaceholderPage,
     ['present'],

@@ -1,5 +1,5 @@
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from '@/view/page/placeholder_page'
-import { TeacherMainPage } from '@/view/home/teacher_main_page/teacher_main_page'
 import type { SchoolbookChoice } from './common_routes'
 import type {
   ChoseCourseware,
@@ -144,8 +144,11 @@ const publishUnitCoursewaresParamsKeys = [
   'unit',
 ] as const
 export const teacherCartRoutes = {
-  // The first page of a returning teacher: in the entry, so that its first frame waits for no other file.
-  '/teacherMainPage': route()(TeacherMainPage, ['host', 'stack'], []),
+  '/teacherMainPage': route()(
+    lazyPage(() => import('@/view/home/teacher_main_page/teacher_main_page').then((m) => m.TeacherMainPage)),
+    ['host', 'stack'],
+    [],
+  ),
   '/cartSelectSubjectPage': route<{ teachership: Teachership }>()(PlaceholderPage, ['host'], ['teachership']),
   '/cartQuestionListPage': route<{ teachership?: TeachershipV5 | null }>()(
     PlaceholderPage,
