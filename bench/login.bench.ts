@@ -15,6 +15,7 @@ import { chromium, devices, type Browser } from '@playwright/test'
 import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox } from '../sandbox/server.ts'
+import { median } from './support/median.ts'
 
 const cpuSlowdown = 4
 const targetMs = 300
@@ -160,12 +161,6 @@ async function loginOnce(browser: Browser, url: string): Promise<Run> {
   } finally {
     await context.close()
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 async function main(): Promise<void> {

@@ -50,6 +50,7 @@ import {
 } from './support/main_thread_trace.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedInScript } from './support/signed_in.ts'
+import { median } from './support/median.ts'
 
 const cpuSlowdown = 4
 const perReportTargetMs = 4
@@ -187,12 +188,6 @@ function cosplayBox(base: string): Json {
       dialog_attachment: media('dialogue.wav', 'audio/wav'),
     },
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 /** Runs in the page before its scripts: the long-task probe, its tasks' lengths in `window.benchTasks`. */

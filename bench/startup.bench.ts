@@ -26,6 +26,7 @@ import { build, preview, type Plugin, type Rolldown } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
+import { median } from './support/median.ts'
 
 const budgetKiB = 150
 const cpuSlowdown = 4
@@ -477,12 +478,6 @@ async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs =
   } finally {
     await context.close()
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 async function servePreview(root: string, outDir: string) {
