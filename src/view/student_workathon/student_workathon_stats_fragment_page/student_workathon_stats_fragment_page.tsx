@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties } from 'react'
+import { Fragment, memo, type CSSProperties } from 'react'
 import boxOpen from '/assets/images/box_open.svg?url'
 import {
   cssColor,
@@ -118,8 +118,15 @@ function WorkathonCard({
   )
 }
 
-/** One list tab of the student's homework: dated cards, pulled down to refresh and up for the next page. */
-export function StudentWorkathonStatsFragmentPage(props: StudentWorkathonStatsFragmentPageProps) {
+/**
+ * One list tab of the student's homework: dated cards, pulled down to refresh and up for the next page. A
+ * rebuild of the homework tab with the same properties leaves the list as it is: each list's load asks for one
+ * a second later, when the student may already be on a page opened from it, and drawing the three lists again
+ * there was a task of about 50 ms on a slow phone.
+ */
+export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonStatsFragmentPage(
+  props: StudentWorkathonStatsFragmentPageProps,
+) {
   const state = usePageState(() => new StudentWorkathonStatsFragmentPageState(), props)
   const theme = useAppTheme()
   const brightness = usePlatformBrightness()
@@ -178,4 +185,4 @@ export function StudentWorkathonStatsFragmentPage(props: StudentWorkathonStatsFr
       <div style={{ height: insets.bottom + 76 }} />
     </div>
   )
-}
+})
