@@ -375,4 +375,33 @@ describe('lists and wrappers', () => {
       process.off('unhandledRejection', unhandled)
     }
   })
+
+  it('sends the requests of a list waited apart one task after another, and answers as wait does', async () => {
+    const send = vi.spyOn(ProbeRequest.prototype, 'request')
+    const list = concurrentRequestManager.requestList()
+    const wrappers = [1, 2, 3].map((id) =>
+      list.add(new ProbeRequest({ path: '/v6/probe/items/{id}' }).expand({ id })),
+    )
+    const done = list.waitApart()
+    expect(send).toHaveBeenCalledTimes(1)
+    const results = await done
+    expect(results.map((r) => (r as { path: string }).path)).toEqual(
+      [1, 2, 3].map((id) => `/v6/probe/items/${String(id)}`),
+    )
+    expect(sent('GET', '/v6/probe/items/3')).toHaveLength(1)
+    for (const [i, w] of wrappers.entries()) await expect(w.future).resolves.toBe(results[i])
+    send.mockRestore()
+  })
+
+  it('fails a list waited apart with its first failure once every request has been sent and settled', async () => {
+    h.sandbox.addFault({ pattern: '/v6/probe/items/2', status: 500 })
+    const list = concurrentRequestManager.requestList()
+    const wrappers = [1, 2, 3].map((id) =>
+      list.add(new ProbeRequest({ path: '/v6/probe/items/{id}' }).expand({ id })),
+    )
+    await expect(list.waitApart()).rejects.toThrow(ClientRequestException)
+    await expect(wrappers[0]?.future).resolves.toMatchObject({ path: '/v6/probe/items/1' })
+    await expect(wrappers[1]?.future).rejects.toThrow(ClientRequestException)
+    await expect(wrappers[2]?.future).resolves.toMatchObject({ path: '/v6/probe/items/3' })
+  })
 })

@@ -1,6 +1,7 @@
 import type { BaseRequest } from './base_request'
 import type { CancelToken } from './cancel_token'
 import type { ConcurrentRequestManager } from './concurrent_request_manager'
+import { nextTask } from '@/utils/next_task'
 import { PromiseWrapper } from './promise_wrapper'
 
 /**
@@ -29,6 +30,31 @@ export class RequestList {
     const taken = this.pending
     this.pending = []
     return this.manager.wait(taken)
+  }
+
+  /**
+   * As `wait`, but each request is sent in a task of its own: building and sending one takes the client and the
+   * browser a few milliseconds, so a page that loads again while it plays sends its requests between frames.
+   */
+  async waitApart(): Promise<unknown[]> {
+    const taken = this.pending
+    this.pending = []
+    let failure: { error: unknown } | undefined
+    const runs: Promise<unknown>[] = []
+    for (const wrapper of taken) {
+      if (runs.length > 0) await nextTask()
+      runs.push(
+        this.manager.wait([wrapper]).then(
+          ([value]) => value,
+          (error: unknown) => {
+            failure ??= { error }
+          },
+        ),
+      )
+    }
+    const results = await Promise.all(runs)
+    if (failure) throw failure.error
+    return results
   }
 
   /** One request on its own: its result, or its own failure. */
