@@ -6,7 +6,7 @@ import { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { usePageHarness } from '@test/support/page_harness'
-import { speakingRecordsOf } from '../../../../sandbox/routes/speaking.ts'
+import { speakingRecordsOf, type SpeakingRecord } from '../../../../sandbox/routes/speaking.ts'
 import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
 import { repeatTextHomework, speechTextHomework } from './spoken_homework_kinds'
 import { examRedoToast, SpokenHomeworkPageState } from './spoken_homework_page_state'
@@ -150,25 +150,46 @@ describe('the spoken homework pages against the sandbox', () => {
     expect(state.homeworkPaper).toBe(afterLater)
   })
 
-  it('a reload keeps the text, record and word colours it finds unchanged, and takes a changed record', async () => {
-    const state = await open(REPEAT_HANDED_IN)
-    const shown = () => [state.nodes, state.speakableItems, state.lastRecord, state.content.tokenMap]
-    const before = shown()
-    await state.refreshData()
-    shown().forEach((value, i) => {
-      expect(value).toBe(before[i])
-    })
-    const stored = speakingRecordsOf(t.h.sandbox.state).find(
-      (r) => r.homeworkId === REPEAT_HANDED_IN && r.state === 'submitted',
-    )
-    const entry = stored?.entries[0]
-    if (!entry) throw new Error('no handed-in record with entries')
-    entry.score = '12'
-    await state.refreshData()
-    expect(state.lastRecord).not.toBe(before[2])
-    expect(state.lastRecord?.entries[0]?.score?.toNumber()).toBe(12)
-    expect(state.nodes).toBe(before[0])
-  })
+  it.each([
+    {
+      change: 'an entry',
+      edit: (r: SpeakingRecord) => {
+        const entry = r.entries.at(-1)
+        if (!entry) throw new Error('no handed-in record with entries')
+        entry.score = '12'
+      },
+      read: (state: SpokenHomeworkPageState) => state.lastRecord?.entries.at(-1)?.score?.toNumber(),
+      expected: 12,
+    },
+    {
+      change: 'a field of its own',
+      edit: (r: SpeakingRecord) => {
+        r.spentTime = 4321
+      },
+      read: (state: SpokenHomeworkPageState) => state.lastRecord?.spentTime,
+      expected: 4321,
+    },
+  ])(
+    'a reload keeps the text, record and word colours it finds unchanged, and takes a record with $change changed',
+    async ({ edit, read, expected }) => {
+      const state = await open(REPEAT_HANDED_IN)
+      const shown = () => [state.nodes, state.speakableItems, state.lastRecord, state.content.tokenMap]
+      const before = shown()
+      await state.refreshData()
+      shown().forEach((value, i) => {
+        expect(value).toBe(before[i])
+      })
+      const stored = speakingRecordsOf(t.h.sandbox.state).find(
+        (r) => r.homeworkId === REPEAT_HANDED_IN && r.state === 'submitted',
+      )
+      if (!stored) throw new Error('no handed-in record')
+      edit(stored)
+      await state.refreshData()
+      expect(state.lastRecord).not.toBe(before[2])
+      expect(read(state)).toBe(expected)
+      expect(state.nodes).toBe(before[0])
+    },
+  )
 
   it('loads again when the host says a homework was finished', async () => {
     const state = await open(REPEAT_HANDED_IN)

@@ -20,7 +20,7 @@ import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
-import { nextTask } from '@/utils/next_task'
+import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -86,8 +86,30 @@ const sameScores = (a: readonly ReadonlyMap<string, number>[], b: readonly Reado
     return other?.size === map.size && [...map].every(([key, value]) => other.get(key) === value)
   })
 
-const sameRecord = (a: SpeakableRecordInfoV5 | undefined, b: SpeakableRecordInfoV5 | undefined) =>
-  a === b || (a !== undefined && b !== undefined && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson()))
+/** A record's JSON with its entries left out: the record read through an object that has none. */
+const ownJson = (record: SpeakableRecordInfoV5) =>
+  JSON.stringify(
+    SpeakableRecordInfoV5.schema.write(Object.create(record, { entries: { value: [] } }) as object),
+  )
+
+/**
+ * The same record by its JSON: its own fields, then its entries a slice at a time between tasks. A record of
+ * sixty sentences written whole, twice, was a task of about 50 ms on a slow phone, and a reload comes while the
+ * page plays (the account refresh a few seconds after the start).
+ */
+async function sameRecord(
+  a: SpeakableRecordInfoV5 | undefined,
+  b: SpeakableRecordInfoV5 | undefined,
+): Promise<boolean> {
+  if (a === b) return true
+  if (a === undefined || b === undefined || a.entries.length !== b.entries.length) return false
+  if (ownJson(a) !== ownJson(b)) return false
+  let same = true
+  await forEachInSlices(a.entries.keys(), (i) => {
+    same &&= JSON.stringify(a.entries[i]?.toJson()) === JSON.stringify(b.entries[i]?.toJson())
+  })
+  return same
+}
 
 /**
  * One spoken homework before and after it is done: the text with each block's result, the last record's scores
@@ -190,7 +212,8 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       if (!this.mounted || generation < this.applied) return
       await nextTask()
       // The same record again keeps the one shown, so its rows need not be drawn again.
-      if (sameRecord(lastRecord, this.lastRecord)) lastRecord = this.lastRecord
+      const shown = this.lastRecord
+      if (await sameRecord(lastRecord, shown)) lastRecord = shown
       await nextTask()
       await this.renderSpeechText(generation, account, loaded, lastRecord)
     } catch (error) {
@@ -221,7 +244,8 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       paper = addPaper()
     }
     const info = list.add(new StudentHomeworkInfoGetRequestV6().interpolation(id))
-    await list.wait()
+    // A reload comes while the page plays: its requests go out between frames.
+    await list.waitApart()
     return {
       box: await content.future,
       coursewareBox: await box.future,
