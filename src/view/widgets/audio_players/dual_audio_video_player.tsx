@@ -117,7 +117,7 @@ export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerPr
           disabled={!initialized}
           aria-label={state.playing ? '暂停' : '播放'}
           onClick={() => {
-            void state.togglePlay()
+            void state.tapped()
           }}
         >
           <PlayGlyph kind={state.playing ? 'pause' : 'play'} />

@@ -165,6 +165,23 @@ describe('the dual audio-video player', () => {
     expect(video.currentTime).toBe(12.5)
   })
 
+  it('starts on a tap in a task after the tap’s, and not at all once disposed', async () => {
+    const { state, calls, ready } = player()
+    await ready()
+    const tap = state.tapped()
+    expect([calls, state.playing]).toEqual([[], false])
+    await vi.advanceTimersByTimeAsync(0)
+    await tap
+    expect([calls, state.playing]).toEqual([['play video', 'play audio', 'play second'], true])
+    calls.length = 0
+    const late = state.tapped()
+    state.dispose()
+    calls.length = 0
+    await vi.advanceTimersByTimeAsync(0)
+    await late
+    expect(calls).toEqual([])
+  })
+
   it('leaves the outcome to the latest start when shown again after a dispose', async () => {
     const { state, made, started } = player()
     state.dispose()

@@ -1,5 +1,6 @@
 import { AudioSession, playbackSession } from '@/service/audio/audio_session'
 import { ListenerSet } from '@/utils/listener_set'
+import { nextTask } from '@/utils/next_task'
 
 /** What the player needs of a media element; tests hand in fakes. */
 export type MediaElementLike = Pick<
@@ -217,6 +218,16 @@ export class DualAudioVideoPlayerState {
       element.removeAttribute('src')
       element.load()
     }
+  }
+
+  /**
+   * A tap on the bar's button. Its start or pause, with the controls drawn anew, follows in a task of its own:
+   * the tap's task already holds the browser's handling of the touch (its hit tests and the mouse events it
+   * makes of it), and the start of the media and the render of the controls beside them made it a long one.
+   */
+  async tapped(): Promise<void> {
+    await nextTask()
+    if (this.alive) await this.togglePlay()
   }
 
   /** The bar's button: flips at once, then moves the sound to the video's time and starts all three. */
