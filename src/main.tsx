@@ -59,10 +59,8 @@ function showRunLauncher(host: SimulatedHost, state: MainAppState): void {
 }
 
 async function main(): Promise<void> {
-  // The browser's file store opens beside the start; no step before the first page uses files.
-  const fileStore = FileStore.browser().then((store) => {
-    FileStore.install(store)
-  })
+  // The browser's file store opens at its first use: a start asks the file system nothing before its first frame.
+  FileStore.install(FileStore.browserOnFirstUse())
   const simulatedHost = connectHost()
   SessionManager.accountFetcher = async (own) =>
     (await import('@/client/session_account')).fetchSessionAccount(own)
@@ -103,7 +101,6 @@ async function main(): Promise<void> {
     if (simulatedHost) afterFrameDrawn(() => void simulatedHost.loadDeviceLayers())
   })
   if (simulatedHost) showRunLauncher(simulatedHost, state)
-  await fileStore
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { FileStore, FileSystemException, MemoryFileStore, normalizePath } from './file_store'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  FileStore,
+  FileSystemException,
+  MemoryFileStore,
+  normalizePath,
+  StoreOpenedOnFirstUse,
+} from './file_store'
 
 async function text(store: FileStore, path: string): Promise<string> {
   return (await store.read(path)).text()
@@ -57,5 +63,22 @@ describe('FileStore.instance', () => {
   it('is a memory store until another is installed, and in Node the browser store falls back to memory', async () => {
     expect(FileStore.instance).toBeInstanceOf(MemoryFileStore)
     expect(await FileStore.browser()).toBeInstanceOf(MemoryFileStore)
+  })
+})
+
+describe('StoreOpenedOnFirstUse', () => {
+  it('opens its store at the first operation, once however many ask, and works on that store', async () => {
+    const inner = new MemoryFileStore()
+    await inner.write('/old.txt', 'kept')
+    const open = vi.fn(() => Promise.resolve<FileStore>(inner))
+    const store = new StoreOpenedOnFirstUse(open)
+    expect(open).not.toHaveBeenCalled()
+    await Promise.all([store.write('/a/b.txt', 'new'), store.exists('/old.txt')])
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(await text(inner, '/a/b.txt')).toBe('new')
+    expect(await text(store, '/old.txt')).toBe('kept')
+    await store.delete('/a')
+    expect(await inner.isDirectory('/a')).toBe(false)
+    await expect(store.read('/a/b.txt')).rejects.toThrow('No such file')
   })
 })

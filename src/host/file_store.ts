@@ -19,6 +19,15 @@ export type FileData = Blob | ArrayBuffer | ArrayBufferView<ArrayBuffer> | strin
 
 type EntryKind = 'file' | 'directory'
 
+/** A store's primitive operations, for a store that hands its operations to another. */
+interface StoreEntries {
+  kindOf(segments: string[]): Promise<EntryKind | null>
+  makeDirectory(segments: string[]): Promise<void>
+  readBlob(segments: string[]): Promise<Blob>
+  writeBlob(segments: string[], data: Blob): Promise<void>
+  removeEntry(segments: string[]): Promise<void>
+}
+
 /** Splits a path into its names; ".." is refused so that no path leaves the store's root. */
 export function pathSegments(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '' && s !== '.')
@@ -110,6 +119,25 @@ export abstract class FileStore {
     FileStore.current = store
   }
 
+  /**
+   * The browser's store (`browser`), opened by its first operation rather than now: a start that touches no file
+   * does not open the file system before its first frame, and no file written early lands in a stand-in store.
+   */
+  static browserOnFirstUse(): FileStore {
+    return new StoreOpenedOnFirstUse(() => FileStore.browser())
+  }
+
+  /** `store`'s primitive operations. */
+  protected static entriesOf(store: FileStore): StoreEntries {
+    return {
+      kindOf: (segments: string[]) => store.kindOf(segments),
+      makeDirectory: (segments: string[]) => store.makeDirectory(segments),
+      readBlob: (segments: string[]) => store.readBlob(segments),
+      writeBlob: (segments: string[], data: Blob) => store.writeBlob(segments, data),
+      removeEntry: (segments: string[]) => store.removeEntry(segments),
+    }
+  }
+
   /** The origin-private file system when the browser has one, else memory. */
   static async browser(): Promise<FileStore> {
     if (
@@ -124,6 +152,40 @@ export abstract class FileStore {
       // Private windows and non-secure origins refuse OPFS.
       return new MemoryFileStore()
     }
+  }
+}
+
+/** Opens its store at the first operation asked of it (once, however many ask) and hands every operation to it. */
+export class StoreOpenedOnFirstUse extends FileStore {
+  private opened: Promise<StoreEntries> | null = null
+
+  constructor(private readonly open: () => Promise<FileStore>) {
+    super()
+  }
+
+  private entries(): Promise<StoreEntries> {
+    this.opened ??= this.open().then((store) => FileStore.entriesOf(store))
+    return this.opened
+  }
+
+  protected async kindOf(segments: string[]): Promise<EntryKind | null> {
+    return (await this.entries()).kindOf(segments)
+  }
+
+  protected async makeDirectory(segments: string[]): Promise<void> {
+    await (await this.entries()).makeDirectory(segments)
+  }
+
+  protected async readBlob(segments: string[]): Promise<Blob> {
+    return (await this.entries()).readBlob(segments)
+  }
+
+  protected async writeBlob(segments: string[], data: Blob): Promise<void> {
+    await (await this.entries()).writeBlob(segments, data)
+  }
+
+  protected async removeEntry(segments: string[]): Promise<void> {
+    await (await this.entries()).removeEntry(segments)
   }
 }
 
