@@ -6,7 +6,7 @@ import type { BindPhonePageParams } from '@/view/account/bind_phone_page/params'
 import type { ForgetAndResetPasswordPageParams } from '@/view/account/forget_and_reset_password_page/params'
 import type { RegisterPageParams } from '@/view/account/register_page/params'
 import type { ResetPasswordPageParams } from '@/view/account/reset_password_page/params'
-import { PlaceholderPage } from '@/view/page/placeholder_page'
+import { PlaceholderPage } from './placeholder_route_page'
 import type { AudioCutPageParams } from '@/view/testable/audio_cut_page/params'
 import { lazyPage } from './lazy_page'
 import type {

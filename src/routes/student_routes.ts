@@ -1,5 +1,5 @@
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from '@/view/page/placeholder_page'
+import { PlaceholderPage } from './placeholder_route_page'
 import type { SpeakableTextRecordResult, TestPaperParams } from './common_routes'
 import type {
   AccountV5,

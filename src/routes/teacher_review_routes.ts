@@ -3,7 +3,7 @@ import type { QuestionStatePageParams } from '@/view/teacher_workathon/question_
 import type { QuestionRevisePageParams } from '@/view/teacher_workathon/question_revise_page/params'
 import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
 import type { RejectSelectAnswerSheetsPageParams } from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
-import { PlaceholderPage } from '@/view/page/placeholder_page'
+import { PlaceholderPage } from './placeholder_route_page'
 import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
 import { lazyPage } from './lazy_page'
 import type { SpeakableTextRecordResult } from './common_routes'
