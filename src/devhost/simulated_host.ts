@@ -6,18 +6,13 @@ import {
 import { SimulatedSpeech } from './speech/speech_handlers'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
-import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
-import type { PlatformViewRect } from '@/host/platform_view'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
-import { SimulatedTextField } from './simulated_text_field'
+import { HostError, MissingMethod, privacyKey, textArg } from './host_support'
+import type { HostInternals } from './simulated_host_methods'
+import type { SimulatedTextField } from './simulated_text_field'
 
-// What only some of the host's methods need loads when one of them is first called: the start of the app, which
-// waits for this host's first answers, loads none of it.
-const annotatedText = () => import('./annotated_text')
-const formulaPictures = () => import('./formula_pictures')
-const fixturePicture = () => import('./fixture_picture')
-const shareSheet = () => import('@/host/device/share_sheet')
+export { fixturePicturePath } from './host_support'
 // The scanner: a scan is delivered at once when it has loaded, which it does once the start is over
 // (`loadDeviceLayers`) or at the first scan, whichever comes first.
 let scanner: typeof import('@/host/device/code_scanner') | undefined
@@ -60,8 +55,6 @@ export type PickerAnswer = 'fixture' | 'none' | { path: string } | null
 /** The simulated cropper: the picture itself as the crop, a cancel, or null for the page's own cropper. */
 export type CropAnswer = 'whole' | 'cancel' | null
 
-export const fixturePicturePath = '/fixtures/picture.png'
-
 /**
  * What the simulated document scanner hands over: these photographs (paths in the shared files), nothing (the
  * student cancelled), the camera permission refused, or null for the WebView's own camera capture or file chooser.
@@ -83,29 +76,13 @@ export interface SimulatedHostSettings {
 
 const sessionsKey = 'devhost.sessions'
 const currentKey = 'devhost.currentSession'
-const privacyKey = 'devhost.privacyRevisions'
 
 function methodKey(channel: string, method: string): string {
   return `${channel}/${method}`
 }
 
-function textArg(args: unknown, name: string): string {
-  const value = (args as Record<string, unknown> | null)?.[name]
-  if (typeof value !== 'string') throw new HostError('bad-args', `"${name}" must be text`)
-  return value
-}
-
-/** A handler that stands down: the module hears "notImplemented", as from a host without the method. */
-class MissingMethod extends Error {}
-
-class HostError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message)
-  }
-}
+/** Registers the host's other methods (`simulated_host_methods.ts`) on it. */
+export type OtherMethodsRegistrar = (host: SimulatedHost, internals: HostInternals) => void
 
 /**
  * The host's side of the bridge, in the page: it answers the module's calls under the same channel
@@ -119,6 +96,9 @@ export class SimulatedHost implements InjectedHostBridge {
   private module: ModuleBridge | null = null
   private readonly handlers = new Map<string, HostHandler>()
   private everyMethodRegistered = false
+  private otherMethodsLoading: Promise<void> | null = null
+  /** Methods a caller registered or removed itself: the other methods, registered later, leave them as they are. */
+  private readonly ownMethods = new Set<string>()
   private readonly switches = new Map<string, MethodSwitch>()
   private nextId = 1_000_000
   private readonly pendingFromHost = new Map<
@@ -164,7 +144,14 @@ export class SimulatedHost implements InjectedHostBridge {
   /** The speech engines and audio conversions; `devhost.speech.answerSpeech(mode)` switches their answers. */
   readonly speech = new SimulatedSpeech()
 
-  constructor(readonly settings: SimulatedHostSettings = {}) {
+  /**
+   * `registrar` registers the other methods at their first call; without it (the browser's start) their module
+   * loads then, or once the first frame is drawn (`loadDeviceLayers`), and the calls asked meanwhile wait for it.
+   */
+  constructor(
+    readonly settings: SimulatedHostSettings = {},
+    private readonly registrar: OtherMethodsRegistrar | null = null,
+  ) {
     this.registerStartMethods()
   }
 
@@ -173,12 +160,12 @@ export class SimulatedHost implements InjectedHostBridge {
   }
 
   register(channel: string, method: string, handler: HostHandler): void {
-    this.registerEveryMethod()
+    this.ownMethods.add(methodKey(channel, method))
     this.define(channel, method, handler)
   }
 
   unregister(channel: string, method: string): void {
-    this.registerEveryMethod()
+    this.ownMethods.add(methodKey(channel, method))
     this.handlers.delete(methodKey(channel, method))
   }
 
@@ -280,9 +267,9 @@ export class SimulatedHost implements InjectedHostBridge {
       })
   }
 
-  /** Loads what pages expect this host to have at hand (the scanner); the start does not wait for it. */
+  /** Loads what pages expect this host to have at hand (the scanner, the other methods); the start does not wait for it. */
   loadDeviceLayers(): Promise<void> {
-    return scannerLayer().then(() => undefined)
+    return Promise.all([scannerLayer(), this.registerOtherMethods()]).then(() => undefined)
   }
 
   // The module's outgoing messages.
@@ -307,22 +294,29 @@ export class SimulatedHost implements InjectedHostBridge {
         return JSON.stringify({ type: 'error', id, code: sw.failure.code, message: sw.failure.message })
       if (sw.answer) return JSON.stringify({ type: 'reply', id, result: sw.answer.value })
       const key = methodKey(channel, method)
-      let handler = this.handlers.get(key)
-      if (!handler && this.registerEveryMethod()) handler = this.handlers.get(key)
-      if (!handler) return JSON.stringify({ type: 'notImplemented', id })
       const failed = (error: unknown) => {
         if (error instanceof MissingMethod) return JSON.stringify({ type: 'notImplemented', id })
         const code = error instanceof HostError ? error.code : 'error'
         return JSON.stringify({ type: 'error', id, code, message: (error as Error).message })
       }
       const replied = (result: unknown) => JSON.stringify({ type: 'reply', id, result: result ?? null })
-      try {
-        const result = handler(args, this)
-        // A handler that works on files answers later.
-        return result instanceof Promise ? result.then(replied, failed) : replied(result)
-      } catch (error) {
-        return failed(error)
+      const run = (handler: HostHandler | undefined): string | Promise<string> => {
+        if (!handler) return JSON.stringify({ type: 'notImplemented', id })
+        try {
+          const result = handler(args, this)
+          // A handler that works on files answers later.
+          return result instanceof Promise ? result.then(replied, failed) : replied(result)
+        } catch (error) {
+          return failed(error)
+        }
       }
+      const handler = this.handlers.get(key)
+      if (handler || this.everyMethodRegistered) return run(handler)
+      // Not a start method: once the other methods are in, the call is answered as if they had always been.
+      const registered = this.registerOtherMethods()
+      return registered
+        ? registered.then(() => run(this.handlers.get(key)), failed)
+        : run(this.handlers.get(key))
     }
     const reply = () => {
       const json = answer()
@@ -398,42 +392,44 @@ export class SimulatedHost implements InjectedHostBridge {
     this.write(sessionsKey, JSON.stringify(list))
   }
 
-  // Host views over the page: only the character boxes' text field is known.
-  private registerPlatformViews(): void {
-    this.define('platformViewChannel', 'createPlatformView', (args) => {
-      const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
-      if (a?.viewType !== nativeEditTextViewType)
-        throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
-      const id = this.nextViewId++
-      const field = new SimulatedTextField(
-        id,
-        a.params as NativeEditTextParams,
-        a.rect as PlatformViewRect,
-        (channel, method, callArgs) => this.callModule(channel, method, callArgs),
-      )
-      this.textFields.set(id, field)
-      this.register(field.channel, 'requestFocus', () => {
-        field.focus()
-        return null
-      })
-      return id
-    })
-    const fieldOf = (args: unknown): SimulatedTextField => {
-      const id = (args as { id?: unknown } | null)?.id
-      const field = typeof id === 'number' ? this.textFields.get(id) : undefined
-      if (!field) throw new HostError('not-found', `No view ${String(id)}`)
-      return field
+  /**
+   * Registers the other methods once, at once with the registrar the host was given, else once their module has
+   * loaded (the promise; a failed load may be tried again by the next call).
+   */
+  private registerOtherMethods(): Promise<void> | undefined {
+    if (this.everyMethodRegistered) return undefined
+    if (this.registrar) {
+      this.applyOtherMethods(this.registrar)
+      return undefined
     }
-    this.define('platformViewChannel', 'movePlatformView', (args) => {
-      fieldOf(args).move((args as { rect: PlatformViewRect }).rect)
-      return null
-    })
-    this.define('platformViewChannel', 'disposePlatformView', (args) => {
-      const field = fieldOf(args)
-      field.dispose()
-      this.textFields.delete(field.id)
-      this.unregister(field.channel, 'requestFocus')
-      return null
+    const loading = (this.otherMethodsLoading ??= import('./simulated_host_methods').then(
+      ({ registerOtherMethods }) => {
+        this.applyOtherMethods(registerOtherMethods)
+      },
+      (error: unknown) => {
+        this.otherMethodsLoading = null
+        throw error
+      },
+    ))
+    return loading
+  }
+
+  private applyOtherMethods(registrar: OtherMethodsRegistrar): void {
+    if (this.everyMethodRegistered) return
+    this.everyMethodRegistered = true
+    registrar(this, {
+      define: (channel, method, handler) => {
+        if (!this.ownMethods.has(methodKey(channel, method))) this.define(channel, method, handler)
+      },
+      read: (key) => this.read(key),
+      write: (key, value) => {
+        this.write(key, value)
+      },
+      pickerAnswer: () => this.pickerAnswer,
+      cropAnswer: () => this.cropAnswer,
+      nextScannerAnswer: () =>
+        this.scannerAnswers.length > 1 ? this.scannerAnswers.shift() : this.scannerAnswers[0],
+      nextViewId: () => this.nextViewId++,
     })
   }
 
@@ -508,168 +504,5 @@ export class SimulatedHost implements InjectedHostBridge {
       this.write(currentKey, '')
       return null
     })
-  }
-
-  /** Registers every other method, once; true when it did so now. */
-  private registerEveryMethod(): boolean {
-    if (this.everyMethodRegistered) return false
-    this.everyMethodRegistered = true
-    this.speech.register((channel, method, handler) => {
-      this.define(channel, method, handler)
-    })
-    this.define('actionChannel', HostMethods.closeCurrentPage, () => null)
-    // The host's own copy of the accepted privacy revisions; none until the module stores some.
-    this.define('actionChannel', 'privacyGetAcceptedRevisions', () => {
-      const text = this.read(privacyKey)
-      return text ? (JSON.parse(text) as unknown) : null
-    })
-    this.define('actionChannel', 'privacyStoreAcceptedRevisions', (args) => {
-      this.write(privacyKey, JSON.stringify(args ?? null))
-      return null
-    })
-    this.define('actionChannel', 'privacyRequestExit', () => null)
-    // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
-    this.define('actionChannel', 'initialize', (args) => {
-      const a = args as Record<string, unknown> | null
-      if (!Number.isInteger(a?.privacyPageRevision) || !Number.isInteger(a?.teenagerPrivacyPageRevision))
-        throw new HostError('bad-args', 'the two policy revisions must be integers')
-      return null
-    })
-    this.define(
-      'actionChannel',
-      'permissionStatus',
-      (args) => this.permissions.get(textArg(args, 'permission')) ?? 'denied',
-    )
-    // The system prompt: a plain denial turns into a grant; other states stay as they are.
-    this.define('actionChannel', 'requestPermission', (args) => {
-      const name = textArg(args, 'permission')
-      const status = this.permissions.get(name) ?? 'denied'
-      const next = status === 'denied' ? 'granted' : status
-      this.permissions.set(name, next)
-      return next
-    })
-    // The picture check reads the picked file, as the host does.
-    this.define('actionChannel', 'nsfwCheck', async (args) => {
-      const path = textArg(args, 'path')
-      if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
-      if (this.nsfwVerdict === 'fail') throw new HostError('nsfw-failed', 'The picture check failed')
-      return this.nsfwVerdict === 'allow'
-    })
-    this.define('actionChannel', HostMethods.pickImage, async () => {
-      const answer = this.pickerAnswer
-      if (answer === null) throw new MissingMethod()
-      if (answer === 'none') return null
-      if (answer !== 'fixture') return answer.path
-      const { fixturePictureBytes } = await fixturePicture()
-      await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
-      return fixturePicturePath
-    })
-    this.define('actionChannel', HostMethods.scanDocument, () => {
-      const answer = this.scannerAnswers.length > 1 ? this.scannerAnswers.shift() : this.scannerAnswers[0]
-      if (answer === undefined || answer === null) throw new MissingMethod()
-      if (answer === 'none') return null
-      if (answer === 'denied') throw new HostError('permission', 'Permission not granted')
-      return [...answer]
-    })
-    // The share sheet: recorded in `calls`; in a browser the files are offered for download, as a person expects.
-    this.define('actionChannel', HostMethods.shareFiles, async (args) => {
-      const paths = (args as { paths?: unknown } | null)?.paths
-      if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))
-        throw new HostError('bad-args', '"paths" must be a list of texts')
-      for (const path of paths)
-        if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
-      if (typeof document !== 'undefined') await (await shareSheet()).downloadInBrowser(paths)
-      return null
-    })
-    // A shared text is only recorded in `calls`: a browser has no share sheet to show it in.
-    this.define('actionChannel', HostMethods.shareText, (args) => {
-      const { text, subject } = (args ?? {}) as { text?: unknown; subject?: unknown }
-      if (typeof text !== 'string' || typeof subject !== 'string')
-        throw new HostError('bad-args', '"text" and "subject" must be texts')
-      return null
-    })
-    this.define('actionChannel', HostMethods.setPreferredOrientations, (args) => {
-      const list = (args as { orientations?: unknown } | null)?.orientations
-      if (!Array.isArray(list) || list.length === 0 || list.some((o) => typeof o !== 'string'))
-        throw new HostError('bad-args', '"orientations" must be a list of orientation names')
-      this.preferredOrientations = list as string[]
-      return null
-    })
-    this.define('actionChannel', HostMethods.cropImage, async (args) => {
-      const answer = this.cropAnswer
-      if (answer === null) throw new MissingMethod()
-      if (answer === 'cancel') return null
-      const path = textArg(args, 'path')
-      const target = `${FileStore.instance.temporaryDirectory}/cropped_${crypto.randomUUID()}.jpg`
-      await FileStore.instance.write(target, await FileStore.instance.read(path))
-      return target
-    })
-    // One picture per source of the one chunk the module sends, as a JSON text.
-    this.define('bridgeChannel', HostMethods.convertFormulas, (args) => {
-      const lists = (args as { formulaList?: unknown } | null)?.formulaList
-      if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
-      const sources = lists.flat() as unknown[]
-      return formulaPictures().then(({ formulaPicture }) =>
-        Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
-          JSON.stringify(pictures),
-        ),
-      )
-    })
-    // The content comes back as it went.
-    this.define('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {
-      const raw = textArg(args, 'formattedContentRaw')
-      return JSON.stringify({ formatted_content: JSON.parse(raw) as unknown, extra: null })
-    })
-    this.registerPlatformViews()
-    // As it went, with the question id given as "extra"; the tokens are not attached.
-    this.define('bridgeChannel', HostMethods.convertFormattedContent, (args) => {
-      const content = textArg(args, 'formattedContent')
-      const extra = (args as { extra?: unknown }).extra
-      return JSON.stringify({
-        formatted_content: JSON.parse(content) as unknown,
-        extra: Number.isInteger(extra) ? extra : null,
-      })
-    })
-    // The marks of our own annotation syntax (annotated_text.ts, docs/host-bridge.md).
-    this.define('bridgeChannel', HostMethods.textToParagraphsJson, async (args) => {
-      const content = textArg(args, 'content')
-      const { textToParagraphs } = await annotatedText()
-      return JSON.stringify(textToParagraphs(content))
-    })
-    // A plain deterministic grouping of the paper (see paper_grouping.ts).
-    // Loaded on first use: a start of the app never groups a paper.
-    this.define('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {
-      const [{ groupingReply }, { TestPaperV5 }] = await Promise.all([
-        import('./paper_grouping'),
-        import('@/model/v5/question/test_paper_v5'),
-      ])
-      return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
-    })
-    // The recording's last whole seconds go; the cut file lies beside it.
-    this.define('actionChannel', 'cutAudio', async (args) => {
-      const { cutAudio, readCutAudioArgs } = await import('./audio_cut')
-      let checked
-      try {
-        checked = readCutAudioArgs(args)
-      } catch (error) {
-        throw new HostError('bad-args', (error as Error).message)
-      }
-      return cutAudio(FileStore.instance, checked)
-    })
-    // The same grouping over a generated quiz's entries.
-    this.define('bridgeChannel', HostMethods.processQuizInfo, async (args) => {
-      const [{ quizGroupingReply }, { QuizInfo }] = await Promise.all([
-        import('./paper_grouping'),
-        import('@/model/v5/question/quiz_info'),
-      ])
-      return quizGroupingReply(QuizInfo.fromJson(JSON.parse(textArg(args, 'quizInfo'))))
-    })
-    this.define('hostEventChannel', 'sendEventToNative', (args) => {
-      const a = args as { key?: unknown; arguments?: unknown } | null
-      this.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })
-      return null
-    })
-
-    return true
   }
 }

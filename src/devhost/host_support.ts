@@ -1,0 +1,24 @@
+// What the simulated host's start methods and its other methods (loaded later) share.
+
+/** A handler that stands down: the module hears "notImplemented", as from a host without the method. */
+export class MissingMethod extends Error {}
+
+export class HostError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export function textArg(args: unknown, name: string): string {
+  const value = (args as Record<string, unknown> | null)?.[name]
+  if (typeof value !== 'string') throw new HostError('bad-args', `"${name}" must be text`)
+  return value
+}
+
+/** Where the host keeps its own copy of the accepted privacy revisions. */
+export const privacyKey = 'devhost.privacyRevisions'
+
+export const fixturePicturePath = '/fixtures/picture.png'

@@ -1,0 +1,233 @@
+import { FileStore } from '@/host/file_store'
+import { HostMethods } from '@/host/host_methods'
+import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
+import type { PlatformViewRect } from '@/host/platform_view'
+import { fixturePicturePath, HostError, MissingMethod, privacyKey, textArg } from './host_support'
+import type {
+  CropAnswer,
+  DocumentScannerAnswer,
+  HostHandler,
+  PickerAnswer,
+  SimulatedHost,
+} from './simulated_host'
+import { SimulatedTextField } from './simulated_text_field'
+
+// What only some of these methods need loads when one of them is first called.
+const annotatedText = () => import('./annotated_text')
+const formulaPictures = () => import('./formula_pictures')
+const fixturePicture = () => import('./fixture_picture')
+const shareSheet = () => import('@/host/device/share_sheet')
+
+type Define = (channel: string, method: string, handler: HostHandler) => void
+
+/** What of the host's own state these methods read and change beside its public switches. */
+export interface HostInternals {
+  define: Define
+  read(key: string): string | null
+  write(key: string, value: string): void
+  pickerAnswer(): PickerAnswer
+  cropAnswer(): CropAnswer
+  nextScannerAnswer(): DocumentScannerAnswer | undefined
+  nextViewId(): number
+}
+
+/**
+ * The host's methods beyond those a start asks before its first frame: the speech engines, pictures, files,
+ * conversions, host views and events. They load after the first frame, or with the first call of one of them.
+ */
+export function registerOtherMethods(host: SimulatedHost, internals: HostInternals): void {
+  const define = internals.define
+  host.speech.register(define)
+  define('actionChannel', HostMethods.closeCurrentPage, () => null)
+  // The host's own copy of the accepted privacy revisions; none until the module stores some.
+  define('actionChannel', 'privacyGetAcceptedRevisions', () => {
+    const text = internals.read(privacyKey)
+    return text ? (JSON.parse(text) as unknown) : null
+  })
+  define('actionChannel', 'privacyStoreAcceptedRevisions', (args) => {
+    internals.write(privacyKey, JSON.stringify(args ?? null))
+    return null
+  })
+  define('actionChannel', 'privacyRequestExit', () => null)
+  // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
+  define('actionChannel', 'initialize', (args) => {
+    const a = args as Record<string, unknown> | null
+    if (!Number.isInteger(a?.privacyPageRevision) || !Number.isInteger(a?.teenagerPrivacyPageRevision))
+      throw new HostError('bad-args', 'the two policy revisions must be integers')
+    return null
+  })
+  define(
+    'actionChannel',
+    'permissionStatus',
+    (args) => host.permissions.get(textArg(args, 'permission')) ?? 'denied',
+  )
+  // The system prompt: a plain denial turns into a grant; other states stay as they are.
+  define('actionChannel', 'requestPermission', (args) => {
+    const name = textArg(args, 'permission')
+    const status = host.permissions.get(name) ?? 'denied'
+    const next = status === 'denied' ? 'granted' : status
+    host.permissions.set(name, next)
+    return next
+  })
+  // The picture check reads the picked file, as the host does.
+  define('actionChannel', 'nsfwCheck', async (args) => {
+    const path = textArg(args, 'path')
+    if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
+    if (host.nsfwVerdict === 'fail') throw new HostError('nsfw-failed', 'The picture check failed')
+    return host.nsfwVerdict === 'allow'
+  })
+  define('actionChannel', HostMethods.pickImage, async () => {
+    const answer = internals.pickerAnswer()
+    if (answer === null) throw new MissingMethod()
+    if (answer === 'none') return null
+    if (answer !== 'fixture') return answer.path
+    const { fixturePictureBytes } = await fixturePicture()
+    await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
+    return fixturePicturePath
+  })
+  define('actionChannel', HostMethods.scanDocument, () => {
+    const answer = internals.nextScannerAnswer()
+    if (answer === undefined || answer === null) throw new MissingMethod()
+    if (answer === 'none') return null
+    if (answer === 'denied') throw new HostError('permission', 'Permission not granted')
+    return [...answer]
+  })
+  // The share sheet: recorded in `calls`; in a browser the files are offered for download, as a person expects.
+  define('actionChannel', HostMethods.shareFiles, async (args) => {
+    const paths = (args as { paths?: unknown } | null)?.paths
+    if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string'))
+      throw new HostError('bad-args', '"paths" must be a list of texts')
+    for (const path of paths)
+      if (!(await FileStore.instance.exists(path))) throw new HostError('not-found', `No file at ${path}`)
+    if (typeof document !== 'undefined') await (await shareSheet()).downloadInBrowser(paths)
+    return null
+  })
+  // A shared text is only recorded in `calls`: a browser has no share sheet to show it in.
+  define('actionChannel', HostMethods.shareText, (args) => {
+    const { text, subject } = (args ?? {}) as { text?: unknown; subject?: unknown }
+    if (typeof text !== 'string' || typeof subject !== 'string')
+      throw new HostError('bad-args', '"text" and "subject" must be texts')
+    return null
+  })
+  define('actionChannel', HostMethods.setPreferredOrientations, (args) => {
+    const list = (args as { orientations?: unknown } | null)?.orientations
+    if (!Array.isArray(list) || list.length === 0 || list.some((o) => typeof o !== 'string'))
+      throw new HostError('bad-args', '"orientations" must be a list of orientation names')
+    host.preferredOrientations = list as string[]
+    return null
+  })
+  define('actionChannel', HostMethods.cropImage, async (args) => {
+    const answer = internals.cropAnswer()
+    if (answer === null) throw new MissingMethod()
+    if (answer === 'cancel') return null
+    const path = textArg(args, 'path')
+    const target = `${FileStore.instance.temporaryDirectory}/cropped_${crypto.randomUUID()}.jpg`
+    await FileStore.instance.write(target, await FileStore.instance.read(path))
+    return target
+  })
+  // One picture per source of the one chunk the module sends, as a JSON text.
+  define('bridgeChannel', HostMethods.convertFormulas, (args) => {
+    const lists = (args as { formulaList?: unknown } | null)?.formulaList
+    if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
+    const sources = lists.flat() as unknown[]
+    return formulaPictures().then(({ formulaPicture }) =>
+      Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
+        JSON.stringify(pictures),
+      ),
+    )
+  })
+  // The content comes back as it went.
+  define('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {
+    const raw = textArg(args, 'formattedContentRaw')
+    return JSON.stringify({ formatted_content: JSON.parse(raw) as unknown, extra: null })
+  })
+  registerPlatformViews(host, internals)
+  // As it went, with the question id given as "extra"; the tokens are not attached.
+  define('bridgeChannel', HostMethods.convertFormattedContent, (args) => {
+    const content = textArg(args, 'formattedContent')
+    const extra = (args as { extra?: unknown }).extra
+    return JSON.stringify({
+      formatted_content: JSON.parse(content) as unknown,
+      extra: Number.isInteger(extra) ? extra : null,
+    })
+  })
+  // The marks of our own annotation syntax (annotated_text.ts, docs/host-bridge.md).
+  define('bridgeChannel', HostMethods.textToParagraphsJson, async (args) => {
+    const content = textArg(args, 'content')
+    const { textToParagraphs } = await annotatedText()
+    return JSON.stringify(textToParagraphs(content))
+  })
+  // A plain deterministic grouping of the paper (see paper_grouping.ts).
+  // Loaded on first use: a start of the app never groups a paper.
+  define('bridgeChannel', HostMethods.processTestPaperEntry, async (args) => {
+    const [{ groupingReply }, { TestPaperV5 }] = await Promise.all([
+      import('./paper_grouping'),
+      import('@/model/v5/question/test_paper_v5'),
+    ])
+    return groupingReply(TestPaperV5.fromJson(JSON.parse(textArg(args, 'testPaperInfo'))))
+  })
+  // The recording's last whole seconds go; the cut file lies beside it.
+  define('actionChannel', 'cutAudio', async (args) => {
+    const { cutAudio, readCutAudioArgs } = await import('./audio_cut')
+    let checked
+    try {
+      checked = readCutAudioArgs(args)
+    } catch (error) {
+      throw new HostError('bad-args', (error as Error).message)
+    }
+    return cutAudio(FileStore.instance, checked)
+  })
+  // The same grouping over a generated quiz's entries.
+  define('bridgeChannel', HostMethods.processQuizInfo, async (args) => {
+    const [{ quizGroupingReply }, { QuizInfo }] = await Promise.all([
+      import('./paper_grouping'),
+      import('@/model/v5/question/quiz_info'),
+    ])
+    return quizGroupingReply(QuizInfo.fromJson(JSON.parse(textArg(args, 'quizInfo'))))
+  })
+  define('hostEventChannel', 'sendEventToNative', (args) => {
+    const a = args as { key?: unknown; arguments?: unknown } | null
+    host.events.push({ key: String(a?.key), arguments: a?.arguments ?? null })
+    return null
+  })
+}
+
+// Host views over the page: only the character boxes' text field is known.
+function registerPlatformViews(host: SimulatedHost, internals: HostInternals): void {
+  const define = internals.define
+  define('platformViewChannel', 'createPlatformView', (args) => {
+    const a = args as { viewType?: unknown; params?: unknown; rect?: unknown } | null
+    if (a?.viewType !== nativeEditTextViewType)
+      throw new HostError('unknown-view', `No view of type ${String(a?.viewType)}`)
+    const id = internals.nextViewId()
+    const field = new SimulatedTextField(
+      id,
+      a.params as NativeEditTextParams,
+      a.rect as PlatformViewRect,
+      (channel, method, callArgs) => host.callModule(channel, method, callArgs),
+    )
+    host.textFields.set(id, field)
+    host.register(field.channel, 'requestFocus', () => {
+      field.focus()
+      return null
+    })
+    return id
+  })
+  const fieldOf = (args: unknown): SimulatedTextField => {
+    const id = (args as { id?: unknown } | null)?.id
+    const field = typeof id === 'number' ? host.textFields.get(id) : undefined
+    if (!field) throw new HostError('not-found', `No view ${String(id)}`)
+    return field
+  }
+  define('platformViewChannel', 'movePlatformView', (args) => {
+    fieldOf(args).move((args as { rect: PlatformViewRect }).rect)
+    return null
+  })
+  define('platformViewChannel', 'disposePlatformView', (args) => {
+    const field = fieldOf(args)
+    field.dispose()
+    host.textFields.delete(field.id)
+    host.unregister(field.channel, 'requestFocus')
+    return null
+  })
+}
