@@ -90,16 +90,18 @@ const BLOCK_ROWS = 4
  */
 const NEAR_BLOCKS = 12
 const BLOCK_CELLS = COLUMNS * BLOCK_ROWS
-/** The cells of the page's first commit (about a phone's first screen under the header card). */
-const FIRST_CELLS = 2 * BLOCK_CELLS
-/** At most the cells of each later commit: each costs a frame of its own, which this many keep short. */
-const MORE_CELLS = 4 * BLOCK_CELLS
+/**
+ * At most the cells of each commit after the first, in whole blocks: three blocks, or fewer with a section's short
+ * last block among them. The page's first frame holds its chrome and header card alone; the first screen's cells
+ * follow in the next frame and the rest as many per frame, so that no frame lays out and paints many cells.
+ */
+const PART_CELLS = 3 * BLOCK_CELLS + COLUMNS
 const CELL_HEIGHT = 40
 const ROW_GAP = 10
 /** Room above a block's first row for the revision marks that stand out of their cells. */
 const MARK_ROOM = 4
 
-/** The height of a block of `rows` rows, the size it keeps in the page while it is skipped. */
+/** The height of a block of `rows` rows, the size it has in the page whether it is filled, skipped or not. */
 function blockHeight(rows: number): number {
   return MARK_ROOM + rows * CELL_HEIGHT + (rows - 1) * ROW_GAP
 }
@@ -116,6 +118,21 @@ interface PlacedSection {
   readonly section: HubGridSection
   readonly blocks: readonly Block[]
   readonly from: number
+}
+
+/** The cell counts the grid grows to, from none a few whole blocks at a time, up to all its cells. */
+function limitsOf(sections: readonly PlacedSection[]): number[] {
+  const limits = [0]
+  let part = 0
+  for (const { blocks } of sections)
+    for (const block of blocks) {
+      if (part > 0 && part + block.cells.length > PART_CELLS) {
+        limits.push(block.from)
+        part = 0
+      }
+      part += block.cells.length
+    }
+  return limits
 }
 
 function placeSections(grid: readonly HubGridSection[]): PlacedSection[] {
@@ -137,28 +154,29 @@ function placeSections(grid: readonly HubGridSection[]): PlacedSection[] {
 }
 
 /**
- * A block of a few rows; the grid keeps its blocks, so a block renders again only when its sheet changed. Its cells
- * are one piece of markup, which the browser builds at once instead of one element, attribute and text at a time,
- * and a tap on a cell reaches the block.
+ * A block of a few rows, at the height of its rows from the first commit on and filled with its cells in a later
+ * one, so that filling it changes the size of nothing around it: the browser lays out and paints the block alone.
+ * The grid keeps its blocks, so a block renders again only when it is filled or its sheet changed. Its cells are one
+ * piece of markup, which the browser builds at once instead of one element, attribute and text at a time, and a tap
+ * on a cell reaches the block.
  */
 const CellBlock = memo(function CellBlock({
   state,
   block,
+  filled,
 }: {
   state: StudentWorkathonTestPaperPageState
   block: Block
+  filled: boolean
 }) {
-  const markup = useMemo(() => ({ __html: block.cells.map(cellMarkup).join('') }), [block])
+  const markup = useMemo(
+    () => (filled ? { __html: block.cells.map(cellMarkup).join('') } : undefined),
+    [block, filled],
+  )
   return (
     <div
       className={block.far ? `${styles.cellBlock ?? ''} ${styles.farBlock ?? ''}` : styles.cellBlock}
-      style={
-        block.far
-          ? {
-              containIntrinsicBlockSize: `auto ${String(blockHeight(Math.ceil(block.cells.length / COLUMNS)))}px`,
-            }
-          : undefined
-      }
+      style={{ height: blockHeight(Math.ceil(block.cells.length / COLUMNS)) }}
       dangerouslySetInnerHTML={markup}
       onClick={(event) => {
         const cell = (event.target as Element).closest('button')
@@ -171,9 +189,9 @@ const CellBlock = memo(function CellBlock({
 })
 
 /**
- * The outline's headings, each over a grid of six question cells per row, in blocks of a few rows. The first
- * screen's cells come with the page; the rest follow a few blocks at a time in background renders, each laid out
- * in a frame of its own. A block far down a long paper is neither styled, laid out nor painted until it is scrolled near.
+ * The outline's headings, each over a grid of six question cells per row, in blocks of a few rows. The headings
+ * and the blocks' places come with the page's first frame; the cells follow a few blocks at a time in background
+ * renders, each laid out in a frame of its own, the first screen's first. A block far down a long paper is neither styled, laid out nor painted until it is scrolled near.
  */
 export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageState }) {
   const brightness = usePlatformBrightness()
@@ -181,20 +199,19 @@ export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageSt
   const grid = state.grid
   const sections = useMemo(() => placeSections(grid), [grid])
   const total = grid.reduce((sum, section) => sum + section.cells.length, 0)
-  // The rest in even parts, so that no frame lays out many more cells than the others.
-  const rest = Math.max(0, total - FIRST_CELLS)
-  const part = Math.ceil(rest / Math.max(1, Math.ceil(rest / MORE_CELLS)))
-  const [limit, setLimit] = useState(FIRST_CELLS)
+  const limits = useMemo(() => limitsOf(sections), [sections])
+  // The first commit has no cells; each later one fills a few blocks in a background render of its own.
+  const [step, setStep] = useState(0)
+  const limit = limits[step] ?? total
   useEffect(() => {
-    if (limit < total)
+    if (step < limits.length)
       startTransition(() => {
-        setLimit(limit + part)
+        setStep(step + 1)
       })
-  }, [limit, total, part])
+  }, [step, limits])
   return (
     <div className={styles.grid} style={colors} data-testid="question-grid">
-      {sections.map(({ section, blocks, from }, position) => {
-        if (blocks.length > 0 ? from >= limit : from > limit) return null
+      {sections.map(({ section, blocks }, position) => {
         return (
           <div key={position}>
             <div
@@ -208,11 +225,9 @@ export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageSt
             </div>
             {blocks.length > 0 && (
               <div className={styles.cells}>
-                {blocks
-                  .filter((block) => block.from < limit)
-                  .map((block, b) => (
-                    <CellBlock key={b} state={state} block={block} />
-                  ))}
+                {blocks.map((block, b) => (
+                  <CellBlock key={b} state={state} block={block} filled={block.from < limit} />
+                ))}
               </div>
             )}
             {section.before === 'line' && <div className={styles.gridDivider} />}

@@ -1,8 +1,9 @@
-import { Popover } from 'antd-mobile'
-import { useDeferredValue, useState, type ReactNode } from 'react'
+import { Popover, type PopoverRef } from 'antd-mobile'
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import {
   cssColor,
   getCardCommonBackgroundColor,
+  type Brightness,
   getCardDividerColor,
   getCardItemBackgroundColor,
   getTextPrimaryColor,
@@ -73,10 +74,32 @@ function Notice({
 function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
   const theme = useAppTheme()
   const [open, setOpen] = useState(false)
+  // The popover, its positioning and its listeners come with the first tap, which then opens it: until then nothing
+  // of it shows, and the page's first frame has the button alone. It opens through its own `show`, which keeps the
+  // tap that mounted it from counting as a tap outside it.
+  const [used, setUsed] = useState(false)
+  const popover = useRef<PopoverRef>(null)
+  useLayoutEffect(() => {
+    if (used) popover.current?.show()
+  }, [used])
   const primary = cssColor(theme.primaryColor)
+  if (!used)
+    return (
+      <button
+        type="button"
+        className={styles.more}
+        style={{ color: primary }}
+        onClick={() => {
+          setUsed(true)
+        }}
+      >
+        更多
+      </button>
+    )
   const items = state.menuItems
   return (
     <Popover
+      ref={popover}
       visible={open}
       onVisibleChange={setOpen}
       trigger="click"
@@ -242,6 +265,53 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
   // The loaded page renders in the background, in slices that yield, while the loading view stays; a long paper's
   // far cells follow in the grid's own later renders.
   const loading = !useDeferredValue(!state.isLoading, false)
+  const failed = state.loadState === 'failed'
+  const title = state.homework.courseware.name
+  // While the loading view stays, a change of the state that it does not show (the last load's reply, before the
+  // loaded page's background render) renders none of the page again.
+  const loadingView = useMemo(
+    () =>
+      loading ? (
+        <HubScaffold
+          state={state}
+          glass={glass}
+          brightness={brightness}
+          title={title}
+          loading
+          failed={failed}
+        />
+      ) : null,
+    [loading, state, glass, brightness, failed, title],
+  )
+  return (
+    loadingView ?? (
+      <HubScaffold
+        state={state}
+        glass={glass}
+        brightness={brightness}
+        title={title}
+        loading={false}
+        failed={failed}
+      />
+    )
+  )
+}
+
+function HubScaffold({
+  state,
+  glass,
+  brightness,
+  title,
+  loading,
+  failed,
+}: {
+  state: StudentWorkathonTestPaperPageState
+  glass: GlassScrollEffectsController
+  brightness: Brightness
+  title: string
+  loading: boolean
+  failed: boolean
+}) {
   const bar = loading ? null : state.bottomBar
   return (
     <GlassStackScaffold
@@ -250,7 +320,7 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar
-          title={state.homework.courseware.name}
+          title={title}
           titleVisible={opacity > 0}
           opacity={opacity}
           actions={
@@ -267,7 +337,7 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
         if (loading)
           return (
             <div style={{ paddingTop: top, height: '100%', boxSizing: 'border-box' }}>
-              {state.loadState === 'failed' ? (
+              {failed ? (
                 <ErrorView
                   onRetry={() => {
                     state.executeRecoveryAction()
