@@ -78,6 +78,25 @@ describe('the question grid', () => {
     expect(screen.getByTestId('question-grid').textContent).toBe(expected)
   })
 
+  it('sizes each block to its rows, since a block does not grow with its cells', async () => {
+    render(
+      <QuestionGrid state={stateWith([section('一', 1, 50, 'line'), section('二', 51, 7, undefined)])} />,
+    )
+    await waitFor(() => {
+      expect(screen.getAllByTestId('question-cell')).toHaveLength(57)
+    })
+    const blocks = [...screen.getByTestId('question-grid').querySelectorAll('div')].filter(
+      (div) => div.querySelector(':scope > [data-testid="question-cell"]') !== null,
+    )
+    // 4px above the rows, 40px rows 10px apart: four rows, four, one; then two rows.
+    expect(blocks.map((block) => [block.children.length, block.style.height])).toEqual([
+      [24, '194px'],
+      [24, '194px'],
+      [2, '44px'],
+      [7, '94px'],
+    ])
+  })
+
   it('opens the entry of the tapped cell, shows a label as text and marks a cell to revise', () => {
     const entries = [1, 2, 3].map(
       (n) => new TestPaperEntryV5({ type: TestPaperEntryType.question, questionNo: String(n) }),
