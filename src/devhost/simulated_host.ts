@@ -3,7 +3,7 @@ import {
   type ConnectivityResult,
   type ConnectivitySource,
 } from '@/host/device/connectivity'
-import { SimulatedSpeech } from './speech/speech_handlers'
+import { SimulatedSpeech } from './speech/simulated_speech'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'

@@ -11,6 +11,7 @@ import type {
   SimulatedHost,
 } from './simulated_host'
 import { SimulatedTextField } from './simulated_text_field'
+import { registerSpeechMethods } from './speech/speech_handlers'
 
 // What only some of these methods need loads when one of them is first called.
 const annotatedText = () => import('./annotated_text')
@@ -37,7 +38,7 @@ export interface HostInternals {
  */
 export function registerOtherMethods(host: SimulatedHost, internals: HostInternals): void {
   const define = internals.define
-  host.speech.register(define)
+  registerSpeechMethods(host.speech, define)
   define('actionChannel', HostMethods.closeCurrentPage, () => null)
   // The host's own copy of the accepted privacy revisions; none until the module stores some.
   define('actionChannel', 'privacyGetAcceptedRevisions', () => {
