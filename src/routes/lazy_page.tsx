@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react'
+import { lazy, Suspense, useState, type LazyExoticComponent } from 'react'
 import type { PageComponent, PageProps } from './route_types'
 
 /** A lazy page's code can be fetched before its route opens. */
@@ -24,7 +24,8 @@ export function lazyPage<P>(load: () => Promise<PageComponent<P>>): PreloadableP
     )
     return pending
   }
-  const Loaded = lazy(async () => ({ default: await preload() }))
+  // Made when first rendered: the tables declare a hundred such pages at start-up, and few of them ever open.
+  let Loaded: LazyExoticComponent<PageComponent<P>> | null = null
   function LazyPage(props: PageProps<P>) {
     // Chosen once per mount: switching between the two trees would remount the page.
     const [ready] = useState(() => loaded)
@@ -32,6 +33,7 @@ export function lazyPage<P>(load: () => Promise<PageComponent<P>>): PreloadableP
       const Page = ready
       return <Page {...props} />
     }
+    Loaded ??= lazy(async () => ({ default: await preload() }))
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
