@@ -91,11 +91,12 @@ const BLOCK_ROWS = 4
 const NEAR_BLOCKS = 12
 const BLOCK_CELLS = COLUMNS * BLOCK_ROWS
 /**
- * At most the cells of each commit after the first, in whole blocks: three blocks, or fewer with a section's short
+ * At most the cells of each commit after the first, in whole blocks: four blocks, or fewer with a section's short
  * last block among them. The page's first frame holds its chrome and header card alone; the first screen's cells
- * follow in the next frame and the rest as many per frame, so that no frame lays out and paints many cells.
+ * follow in the next frame and the rest as many per frame. A block that fills sets nothing around it anew, so a
+ * frame costs about its cells alone, and few frames of this size cost less in all than many small ones.
  */
-const PART_CELLS = 3 * BLOCK_CELLS + COLUMNS
+const PART_CELLS = 4 * BLOCK_CELLS + COLUMNS
 const CELL_HEIGHT = 40
 const ROW_GAP = 10
 /** Room above a block's first row for the revision marks that stand out of their cells. */
