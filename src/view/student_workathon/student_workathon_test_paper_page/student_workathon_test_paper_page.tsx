@@ -269,32 +269,15 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
   const title = state.homework.courseware.name
   // While the loading view stays, a change of the state that it does not show (the last load's reply, before the
   // loaded page's background render) renders none of the page again.
+  const scaffold = useMemo(
+    () => ({ state, glass, brightness, title, failed }),
+    [state, glass, brightness, title, failed],
+  )
   const loadingView = useMemo(
-    () =>
-      loading ? (
-        <HubScaffold
-          state={state}
-          glass={glass}
-          brightness={brightness}
-          title={title}
-          loading
-          failed={failed}
-        />
-      ) : null,
-    [loading, state, glass, brightness, failed, title],
+    () => (loading ? <HubScaffold {...scaffold} loading /> : null),
+    [loading, scaffold],
   )
-  return (
-    loadingView ?? (
-      <HubScaffold
-        state={state}
-        glass={glass}
-        brightness={brightness}
-        title={title}
-        loading={false}
-        failed={failed}
-      />
-    )
-  )
+  return loadingView ?? <HubScaffold {...scaffold} loading={false} />
 }
 
 function HubScaffold({
