@@ -102,8 +102,21 @@ window.floor = {
 </script>`
 }
 
+function hasFfmpeg(): boolean {
+  try {
+    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** A dark three-minute video, made once with ffmpeg and kept. */
 function video(): Buffer {
+  if (!existsSync(videoFile) && !hasFfmpeg())
+    throw new Error(
+      'This bench makes its video with ffmpeg, which is not installed (Debian: apt-get install ffmpeg)',
+    )
   if (!existsSync(videoFile))
     execFileSync('ffmpeg', [
       '-loglevel',
