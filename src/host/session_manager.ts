@@ -1,7 +1,8 @@
 import { StateError } from '@/model/kit/errors'
 import { isJsonObject, type JsonObject } from '@/model/kit/json'
 import type { Session } from '@/model/account/session'
-import { Token } from '@/model/account/token'
+import type { Token } from '@/model/account/token'
+import { readsAsToken } from '@/model/account/token_shape'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { actionChannel, hostTransport, installedHostTransport, type HostTransport } from './method_channel'
@@ -83,15 +84,15 @@ export class SessionManager {
    * The role of the current session's account as its stored text gives it, without reading the whole session: a
    * start chooses its first page by it before the first frame and reads the session (`currentSession`) after it.
    * "student" when the account has a student extra, "teacher" when it has a teacher extra, null when it has
-   * neither or there is no account; the token is read whole, so a session whose token cannot be read (which no
-   * repair can mend) has no role. It fails when the text is no JSON.
+   * neither or there is no account; the token is checked whole (without its record), so a session whose token
+   * cannot be read (which no repair can mend) has no role. It fails when the text is no JSON.
    */
   static async currentSessionRole(): Promise<'student' | 'teacher' | null> {
     const answer = await SessionManager.readCurrent()
     if (answer === null || answer === undefined) return null
     const json: unknown = JSON.parse(textAnswer('SessionManger.currentSession', answer))
     if (!isJsonObject(json)) return null
-    Token.fromJson(json.token)
+    if (!readsAsToken(json.token)) return null
     const account = json.account
     if (!isJsonObject(account)) return null
     if (isJsonObject(account.student_extra)) return 'student'
@@ -210,6 +211,8 @@ export class SessionManager {
 
   private static async repairSession(text: string): Promise<Session> {
     const json: unknown = JSON.parse(text)
+    // The session records are in by now (a reading failed on them): the token's comes with them.
+    const { Token } = await import('@/model/account/token')
     const token = Token.fromJson(isJsonObject(json) ? json.token : undefined)
     const session = await SessionManager.createSession(token)
     await SessionManager.setCurrentSession(session.key)
