@@ -88,4 +88,89 @@ describe('AppRouter', () => {
   it('does nothing when no router exists', async () => {
     await expect(AppRouterController.replaceStackAndPresent({}, '/a', null)).resolves.toBeUndefined()
   })
+
+  describe('built with part of its rows', () => {
+    const later: RouteTable = {
+      '/b': { page: Page, opened: ['push'] },
+      '/c': { page: Page, opened: ['push'] },
+    }
+    const deferred = () => {
+      let settle: (rows: RouteTable | Error) => void = () => undefined
+      const load = vi.fn(
+        () =>
+          new Promise<RouteTable>((resolve, reject) => {
+            settle = (rows) => {
+              if (rows instanceof Error) reject(rows)
+              else resolve(rows)
+            }
+          }),
+      )
+      return {
+        load,
+        settle: (rows: RouteTable | Error) => {
+          settle(rows)
+        },
+      }
+    }
+    const locations = (router: AppRouter) => router.stack.map((e) => e.location)
+
+    it('opens a loaded row at once and one still loading once it is in, in the order asked', async () => {
+      const rows = deferred()
+      const router = AppRouter.router(null, '/studentMainPage', routes, rows.load)
+      void router.push('/a')
+      expect(locations(router)).toEqual(['/studentMainPage', '/a'])
+      const pushed = router.push('/b', { params: { n: 1 } })
+      // Behind the one waiting, though its own row is in.
+      void router.push('/a')
+      // Replaces that one: had it gone first, it would have replaced the first "/a".
+      void router.pushReplacement('/c')
+      expect(locations(router)).toEqual(['/studentMainPage', '/a'])
+      rows.settle(later)
+      await vi.waitFor(() => {
+        expect(locations(router)).toEqual(['/studentMainPage', '/a', '/b', '/c'])
+      })
+      expect(router.hasRoute('/b')).toBe(true)
+      expect(rows.load).toHaveBeenCalledTimes(1)
+      router.pop()
+      router.pop({ done: true })
+      await vi.advanceTimersByTimeAsync(300)
+      void router.push('/b')
+      expect(locations(router)).toEqual(['/studentMainPage', '/a', '/b'])
+      await expect(pushed).resolves.toEqual({ done: true })
+    })
+
+    it('loads the rows once for the loading after the first frame and a navigation alike', async () => {
+      const rows = deferred()
+      const router = AppRouter.router(null, '/studentMainPage', routes, rows.load)
+      const completed = router.completeRoutes()
+      router.go('/c')
+      rows.settle(later)
+      await completed
+      await vi.waitFor(() => {
+        expect(locations(router)).toEqual(['/c'])
+      })
+      expect(rows.load).toHaveBeenCalledTimes(1)
+    })
+
+    it('shows a row that failed to load as unknown, and tries again at the next navigation', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+      const rows = deferred()
+      const router = AppRouter.router(null, '/studentMainPage', routes, rows.load)
+      void router.push('/b')
+      rows.settle(new Error('offline'))
+      await vi.waitFor(() => {
+        expect(locations(router)).toEqual(['/studentMainPage', '/b'])
+      })
+      expect(router.hasRoute('/b')).toBe(false)
+      router.pop()
+      await vi.advanceTimersByTimeAsync(300)
+      void router.push('/c')
+      expect(rows.load).toHaveBeenCalledTimes(2)
+      rows.settle(later)
+      await vi.waitFor(() => {
+        expect(locations(router)).toEqual(['/studentMainPage', '/c'])
+      })
+      expect(router.hasRoute('/b')).toBe(true)
+    })
+  })
 })

@@ -61,12 +61,29 @@ export class AppRouter {
   private nextId = 1
   private readonly listeners = new ListenerSet()
   private snapshot: readonly StackEntry[] = []
+  private table: RouteTable
+  /** Loads the rows the router was built without; null once they are in. */
+  private moreRows: (() => Promise<RouteTable>) | null
+  private rowsLoading: Promise<void> | null = null
+  /** The last navigation waiting for the rows. */
+  private waiting: Promise<void> | null = null
 
-  private constructor(readonly routes: RouteTable) {}
+  private constructor(routes: RouteTable, more: (() => Promise<RouteTable>) | null) {
+    this.table = routes
+    this.moreRows = more
+  }
 
-  /** Builds the router once per process and keeps it for `AppRouterController`. */
-  static router(initialExtra: RouteExtra | null, initialLocation: string, routes: RouteTable): AppRouter {
-    const router = new AppRouter(routes)
+  /**
+   * Builds the router once per process and keeps it for `AppRouterController`. `more` loads the rows beyond
+   * `routes` (`completeRoutes`); a navigation to a location that is not in `routes` waits for them.
+   */
+  static router(
+    initialExtra: RouteExtra | null,
+    initialLocation: string,
+    routes: RouteTable,
+    more: (() => Promise<RouteTable>) | null = null,
+  ): AppRouter {
+    const router = new AppRouter(routes, more)
     router.entries = [router.makeEntry(initialLocation, initialExtra ?? {}, () => undefined, true)]
     router.publish()
     routerSlot = router
@@ -81,9 +98,50 @@ export class AppRouter {
     routerSlot = null
   }
 
+  get routes(): RouteTable {
+    return this.table
+  }
+
   hasRoute(location: string): boolean {
     const path = location.split('?')[0] ?? location
-    return Object.hasOwn(this.routes, path)
+    return Object.hasOwn(this.table, path)
+  }
+
+  /** Loads the rows the router was built without; settles at once when it has them all. Never fails. */
+  completeRoutes(): Promise<void> {
+    const more = this.moreRows
+    if (!more) return Promise.resolve()
+    this.rowsLoading ??= more().then(
+      (rows) => {
+        this.table = { ...rows, ...this.table }
+        this.moreRows = null
+      },
+      (error: unknown) => {
+        // The next navigation to a missing row tries again; this one shows the error page.
+        this.rowsLoading = null
+        console.debug('AppRouter: the route rows did not load', error)
+      },
+    )
+    return this.rowsLoading
+  }
+
+  /**
+   * Runs `navigate` now, or once the rows are in when `location` may be one of those still loading. A navigation
+   * asked meanwhile waits behind the waiting ones, so that they keep their order.
+   */
+  private whenRoutable(location: string, navigate: () => Promise<unknown>): Promise<unknown> {
+    const mayLoad = this.moreRows !== null && !this.hasRoute(redirect(location))
+    if (!mayLoad && !this.waiting) return navigate()
+    const made = (this.waiting ?? this.completeRoutes()).then(() => ({ result: navigate() }))
+    const turn = made.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.waiting = turn
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = null
+    })
+    return made.then(({ result }) => result)
   }
 
   get stack(): readonly StackEntry[] {
@@ -106,23 +164,38 @@ export class AppRouter {
   readonly subscribe = this.listeners.subscribe
 
   push(location: string, extra: RouteExtra = {}): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.entries.push(this.makeEntry(location, extra, resolve))
-      this.publish()
-    })
+    return this.whenRoutable(
+      location,
+      () =>
+        new Promise((resolve) => {
+          this.entries.push(this.makeEntry(location, extra, resolve))
+          this.publish()
+        }),
+    )
   }
 
   pushReplacement(location: string, extra: RouteExtra = {}): Promise<unknown> {
-    return new Promise((resolve) => {
-      const old = this.top
-      this.entries.push(this.makeEntry(location, extra, resolve))
-      if (old) this.remove(old, null, false)
-      this.publish()
-    })
+    return this.whenRoutable(
+      location,
+      () =>
+        new Promise((resolve) => {
+          const old = this.top
+          this.entries.push(this.makeEntry(location, extra, resolve))
+          if (old) this.remove(old, null, false)
+          this.publish()
+        }),
+    )
   }
 
   /** Replaces the whole stack by one location. */
   go(location: string, extra: RouteExtra = {}): void {
+    void this.whenRoutable(location, () => {
+      this.replaceStack(location, extra)
+      return Promise.resolve()
+    })
+  }
+
+  private replaceStack(location: string, extra: RouteExtra): void {
     const old = [...this.entries]
     this.entries = [this.makeEntry(location, extra, () => undefined, true)]
     for (const entry of old) entry.settle(null)
@@ -138,7 +211,10 @@ export class AppRouter {
     location: string,
     params: RouteParams | null,
   ): Promise<void> {
-    this.go(location, extra)
+    await this.whenRoutable(location, () => {
+      this.replaceStack(location, extra)
+      return Promise.resolve()
+    })
     // Let the new home page exist before the account page goes over it.
     await nextFrame()
     void this.push('/changeAccountPage', { params, fullscreenDialog: true, noTransition: true })

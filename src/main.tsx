@@ -20,7 +20,10 @@ import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { ToastPresenter } from '@/service/toast_presenter'
 import { MainAppState } from '@/main_app_state'
-import { preloadRoutePage } from '@/routes/app_routes'
+import { preloadPage } from '@/routes/lazy_page'
+import type { RouteTable } from '@/routes/route_types'
+import { allRoutes, isStartRoute, startRoutes } from '@/routes/start_routes'
+import { redirect } from '@/app_router'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import type { SimulatedHost } from './devhost/simulated_host'
 // In a browser the simulated host answers the start's first calls; a dynamic import of it would hand the start
@@ -74,8 +77,11 @@ async function main(): Promise<void> {
   // user a frame in the other role's colours (the home's own switch then changes nothing).
   const role = roleHomes[initialRoute.location]
   if (role) applyRoleTheme(role)
+  // A first page beyond the start's rows (one the host opens) has every row loaded before the first render.
+  const path = redirect(initialRoute.location).split('?')[0] ?? ''
+  const routes: RouteTable = isStartRoute(path) ? startRoutes : await allRoutes()
   // The first frame shows the initial page itself, not an empty layer waiting for its code.
-  await preloadRoutePage(initialRoute.location)
+  await preloadPage(Object.hasOwn(routes, path) ? routes[path as `/${string}`]?.page : undefined)
   configureLoadingIndicator()
   ToastPresenter.present = (kind, text) => {
     if (kind === 'info') DialogUtils.showInfoToast(text)
@@ -83,7 +89,7 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById('root')
   if (!container) throw new Error('No #root element')
-  const state = new MainAppState(initialRoute)
+  const state = new MainAppState(initialRoute, routes)
   state.initState()
   createRoot(container).render(
     <StrictMode>
@@ -97,8 +103,12 @@ async function main(): Promise<void> {
   // render, empty, and the work after it would run before the page's frame too.
   void state.firstFrame.then(() => {
     void initializeFontWeights()
-    // A frame later still: the home's tab page comes in the frame after its first.
-    if (simulatedHost) afterFrameDrawn(() => void simulatedHost.loadDeviceLayers())
+    // A frame later still: the home's tab page comes in the frame after its first. The other route rows load
+    // then too (a navigation to one of them before waits for them).
+    afterFrameDrawn(() => {
+      void state.router?.completeRoutes()
+      if (simulatedHost) void simulatedHost.loadDeviceLayers()
+    })
   })
   if (simulatedHost) showRunLauncher(simulatedHost, state)
 }

@@ -2,7 +2,8 @@ import { AppRouter } from '@/app_router'
 import type { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { confirmedInitialRoute } from '@/initial_route'
-import { appRoutes } from '@/routes/app_routes'
+import type { RouteTable } from '@/routes/route_types'
+import { allRoutes, startRoutes } from '@/routes/start_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
 import { privacyGate } from '@/service/privacy_gate'
 import { UpdateDialogManager, UpdateService } from '@/service/update_service'
@@ -32,11 +33,16 @@ export class MainAppState {
     this.firstFrameDrawn = resolve
   })
 
-  constructor(readonly initialRoute: InitialHostRoute) {}
+  /** `routes`: the rows the router starts with; it loads the others when they are first needed. */
+  constructor(
+    readonly initialRoute: InitialHostRoute,
+    private readonly routes: RouteTable = startRoutes,
+  ) {}
 
   initState(): AppRouter {
     if (this.router) throw new Error('The router is already set')
-    this.router = AppRouter.router(this.initialRoute.initialExtra, this.initialRoute.location, appRoutes)
+    const { initialExtra, location } = this.initialRoute
+    this.router = AppRouter.router(initialExtra, location, this.routes, allRoutes)
     this.mounted = true
     return this.router
   }

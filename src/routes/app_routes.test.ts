@@ -1,12 +1,13 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { appRoutes } from './app_routes'
 import { commonRoutes } from './common_routes'
+import { startRoutes } from './start_routes'
 import type { ParamsOf, ReturnsOf } from '@/view/page/custom_navigation'
 import { studentRoutes } from './student_routes'
 import { teacherCartRoutes } from './teacher_cart_routes'
 import { teacherReviewRoutes } from './teacher_review_routes'
 
-const tables = { commonRoutes, studentRoutes, teacherCartRoutes, teacherReviewRoutes }
+const tables = { startRoutes, commonRoutes, studentRoutes, teacherCartRoutes, teacherReviewRoutes }
 
 describe('route tables', () => {
   it('give no path to two tables', () => {

@@ -1,12 +1,16 @@
-import { preloadPage } from './lazy_page'
 import { commonRoutes } from './common_routes'
 import type { DeclaredRouteTable } from './route_types'
+import { startRoutes } from './start_routes'
 import { studentRoutes } from './student_routes'
 import { teacherCartRoutes } from './teacher_cart_routes'
 import { teacherReviewRoutes } from './teacher_review_routes'
 
-/** Every route of the module; the tables share no path (a shared one would be overwritten here). */
+/**
+ * Every route of the module; the tables share no path (a shared one would be overwritten here). A start holds
+ * only `startRoutes` and loads this module once its first page is drawn (`allRoutes`).
+ */
 export const appRoutes = {
+  ...startRoutes,
   ...commonRoutes,
   ...studentRoutes,
   ...teacherCartRoutes,
@@ -14,9 +18,3 @@ export const appRoutes = {
 } satisfies DeclaredRouteTable
 
 export type AppRoutes = typeof appRoutes
-
-/** Fetches the code of the page at `location` ahead of its opening (start-up: the initial route's). */
-export function preloadRoutePage(location: string): Promise<void> {
-  const row = Object.hasOwn(appRoutes, location) ? appRoutes[location as keyof AppRoutes] : undefined
-  return preloadPage(row?.page)
-}

@@ -32,11 +32,9 @@ import type {
   TestPaperV5,
   WorkathonV5,
 } from './param_records'
-import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
 import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
 import type { ScanToLoginResult } from '@/view/account/scan_to_login_page/params'
 import type { VornAuthConfirmPageParams } from '@/view/account/vorn_auth_confirm_page/params'
-import type { SessionPageParams } from '@/view/account/session_page/params'
 import type { WechatAuthenticationListPageParams } from '@/view/account/wechat_authentication_list_page/params'
 import type { WechatAuthenticationResult } from '@/view/account/wechat_authentication_page/params'
 import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
@@ -158,13 +156,6 @@ export const commonRoutes = {
     { schoolId: number; subjectId: number; schoolbook?: SchoolbookHeadV5 | null },
     SchoolbookChoice
   >()(PlaceholderPage, ['push', 'present'], ['schoolId', 'subjectId', 'schoolbook']),
-  '/changeAccountPage': route<ChangeAccountPageParams>()(
-    lazyPage(() =>
-      import('@/view/account/change_account_page/change_account_page').then((m) => m.ChangeAccountPage),
-    ),
-    ['replace', 'stack', 'present'],
-    ['changeType', 'initialSessions', 'initialCurrentSession', 'initialGrades'],
-  ),
   '/permissionsPage': route()(PlaceholderPage, ['push'], []),
   '/changeStudentNumberPage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
   '/changeStudentNamePage': route<ClazzStudentParams>()(PlaceholderPage, ['push'], clazzStudentParamsKeys),
@@ -275,11 +266,6 @@ export const commonRoutes = {
     lazyPage(() => import('@/view/account/register_page/register_page').then((m) => m.RegisterPage)),
     ['replace'],
     ['token'],
-  ),
-  '/sessionPage': route<SessionPageParams>()(
-    lazyPage(() => import('@/view/account/session_page/session_page').then((m) => m.SessionPage)),
-    ['present', 'replace', 'stack'],
-    ['loginType'],
   ),
   '/vornAuthConfirmPage': route<VornAuthConfirmPageParams>()(
     lazyPage(() =>

@@ -94,11 +94,6 @@ const manualCheckParamsKeys = [
   'homeworkInfo',
 ] as const
 export const studentRoutes = {
-  '/studentMainPage': route()(
-    lazyPage(() => import('@/view/home/student_main_page/student_main_page').then((m) => m.StudentMainPage)),
-    ['stack', 'host'],
-    [],
-  ),
   '/studentCampaignDescriptionPage': route<CampaignParams>()(
     PlaceholderPage,
     ['present'],

@@ -1,4 +1,3 @@
-import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from './placeholder_route_page'
 import type { SchoolbookChoice } from './common_routes'
 import type {
@@ -144,11 +143,6 @@ const publishUnitCoursewaresParamsKeys = [
   'unit',
 ] as const
 export const teacherCartRoutes = {
-  '/teacherMainPage': route()(
-    lazyPage(() => import('@/view/home/teacher_main_page/teacher_main_page').then((m) => m.TeacherMainPage)),
-    ['host', 'stack'],
-    [],
-  ),
   '/cartSelectSubjectPage': route<{ teachership: Teachership }>()(PlaceholderPage, ['host'], ['teachership']),
   '/cartQuestionListPage': route<{ teachership?: TeachershipV5 | null }>()(
     PlaceholderPage,
