@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FileStore, FileSystemException, OpfsFileStore } from './file_store'
+import { FileStore, FileSystemException } from './file_store'
+import { OpfsFileStore } from './opfs_file_store'
 
 // The origin-private file system of a real Chromium, the store the module runs on in the browser.
 async function freshStore(): Promise<FileStore> {

@@ -17,7 +17,7 @@ export const noSuchFileText = 'No such file'
 
 export type FileData = Blob | ArrayBuffer | ArrayBufferView<ArrayBuffer> | string
 
-type EntryKind = 'file' | 'directory'
+export type EntryKind = 'file' | 'directory'
 
 /** A store's primitive operations, for a store that hands its operations to another. */
 interface StoreEntries {
@@ -138,7 +138,7 @@ export abstract class FileStore {
     }
   }
 
-  /** The origin-private file system when the browser has one, else memory. */
+  /** The origin-private file system when the browser has one, else memory. Its code loads with it. */
   static async browser(): Promise<FileStore> {
     if (
       typeof navigator === 'undefined' ||
@@ -147,7 +147,11 @@ export abstract class FileStore {
     )
       return new MemoryFileStore()
     try {
-      return new OpfsFileStore(await navigator.storage.getDirectory())
+      const [{ OpfsFileStore }, root] = await Promise.all([
+        import('./opfs_file_store'),
+        navigator.storage.getDirectory(),
+      ])
+      return new OpfsFileStore(root)
     } catch {
       // Private windows and non-secure origins refuse OPFS.
       return new MemoryFileStore()
@@ -223,74 +227,5 @@ export class MemoryFileStore extends FileStore {
     for (const k of [...this.files.keys()]) if (k.startsWith(below)) this.files.delete(k)
     for (const k of [...this.directories]) if (k.startsWith(below)) this.directories.delete(k)
     return Promise.resolve()
-  }
-}
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  )
-}
-
-export class OpfsFileStore extends FileStore {
-  constructor(private readonly root: FileSystemDirectoryHandle) {
-    super()
-  }
-
-  private async directory(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {
-    let handle = this.root
-    for (const name of segments) handle = await handle.getDirectoryHandle(name, { create })
-    return handle
-  }
-
-  protected async kindOf(segments: string[]): Promise<EntryKind | null> {
-    if (segments.length === 0) return 'directory'
-    let parent: FileSystemDirectoryHandle
-    try {
-      parent = await this.directory(segments.slice(0, -1))
-    } catch (error) {
-      if (isNotFound(error)) return null
-      throw error
-    }
-    const name = segments[segments.length - 1] ?? ''
-    const probes: [EntryKind, () => Promise<unknown>][] = [
-      ['file', () => parent.getFileHandle(name)],
-      ['directory', () => parent.getDirectoryHandle(name)],
-    ]
-    for (const [kind, probe] of probes) {
-      try {
-        await probe()
-        return kind
-      } catch (error) {
-        if (!isNotFound(error)) throw error
-      }
-    }
-    return null
-  }
-
-  protected async makeDirectory(segments: string[]): Promise<void> {
-    await this.directory(segments, true)
-  }
-
-  protected async readBlob(segments: string[]): Promise<Blob> {
-    const parent = await this.directory(segments.slice(0, -1))
-    const handle = await parent.getFileHandle(segments[segments.length - 1] ?? '')
-    return handle.getFile()
-  }
-
-  protected async writeBlob(segments: string[], data: Blob): Promise<void> {
-    const parent = await this.directory(segments.slice(0, -1))
-    const handle = await parent.getFileHandle(segments[segments.length - 1] ?? '', { create: true })
-    const writable = await handle.createWritable()
-    try {
-      await writable.write(data)
-    } finally {
-      await writable.close()
-    }
-  }
-
-  protected async removeEntry(segments: string[]): Promise<void> {
-    const parent = await this.directory(segments.slice(0, -1))
-    await parent.removeEntry(segments[segments.length - 1] ?? '', { recursive: true })
   }
 }
