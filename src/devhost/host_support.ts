@@ -18,6 +18,10 @@ export function textArg(args: unknown, name: string): string {
   return value
 }
 
+/** Where the host keeps its session store: the list of sessions, and the key of the current one. */
+export const sessionsKey = 'devhost.sessions'
+export const currentKey = 'devhost.currentSession'
+
 /** Where the host keeps its own copy of the accepted privacy revisions. */
 export const privacyKey = 'devhost.privacyRevisions'
 

@@ -8,7 +8,7 @@ import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
-import { HostError, MissingMethod, privacyKey, textArg } from './host_support'
+import { currentKey, HostError, MissingMethod, privacyKey, sessionsKey } from './host_support'
 import type { HostInternals } from './simulated_host_methods'
 import type { SimulatedTextField } from './simulated_text_field'
 
@@ -36,7 +36,7 @@ export interface RecordedCall {
   args: unknown
 }
 
-interface StoredSession {
+export interface StoredSession {
   key: string
   token: unknown
   last_accessed_at?: string
@@ -74,8 +74,6 @@ export interface SimulatedHostSettings {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null
 }
 
-const sessionsKey = 'devhost.sessions'
-const currentKey = 'devhost.currentSession'
 
 function methodKey(channel: string, method: string): string {
   return `${channel}/${method}`
@@ -388,10 +386,6 @@ export class SimulatedHost implements InjectedHostBridge {
     else this.memoryStore.set(key, value)
   }
 
-  private storeSessions(list: StoredSession[]): void {
-    this.write(sessionsKey, JSON.stringify(list))
-  }
-
   /**
    * Registers the other methods once, at once with the registrar the host was given, else once their module has
    * loaded (the promise; a failed load may be tried again by the next call).
@@ -433,7 +427,7 @@ export class SimulatedHost implements InjectedHostBridge {
     })
   }
 
-  // What a start asks before its first frame: the app facts and the session store. The other methods are
+  // What a start asks before its first frame: the app facts and the current session. The other methods are
   // registered when one of them is first asked for (or a method is registered or removed), which a start
   // does not wait for.
   private registerStartMethods(): void {
@@ -454,55 +448,11 @@ export class SimulatedHost implements InjectedHostBridge {
       sdkInt: s.sdkInt ?? 34,
       model: s.model ?? 'Simulated Phone',
     }))
-    const current = (): StoredSession | undefined => {
-      const key = this.currentSessionKey()
-      return key ? this.sessions().find((x) => x.key === key) : undefined
-    }
+    // Of the session store, only the reading: its changes come with the other methods.
     this.define('actionChannel', 'SessionManger.currentSession', () => {
-      const session = current()
-      return session ? JSON.stringify(session) : null
-    })
-    this.define('actionChannel', 'SessionManger.createSession', (args) => {
-      const token: unknown = JSON.parse(textArg(args, 'token'))
-      const session: StoredSession = {
-        key: crypto.randomUUID(),
-        token,
-        last_accessed_at: new Date().toISOString(),
-      }
-      this.storeSessions([...this.sessions(), session])
-      return JSON.stringify(session)
-    })
-    this.define('actionChannel', 'SessionManger.setCurrentSession', (args) => {
-      const key = textArg(args, 'key')
-      if (!this.sessions().some((x) => x.key === key)) throw new HostError('not-found', `No session ${key}`)
-      this.write(currentKey, key)
-      return null
-    })
-    const updateField = (field: 'token' | 'account') => (args: unknown) => {
-      const key = textArg(args, 'key')
-      const value: unknown = JSON.parse(textArg(args, field))
-      this.storeSessions(this.sessions().map((x) => (x.key === key ? { ...x, [field]: value } : x)))
-      return null
-    }
-    this.define('actionChannel', 'SessionManger.updateToken', updateField('token'))
-    this.define('actionChannel', 'SessionManger.updateAccount', updateField('account'))
-    this.define('actionChannel', 'SessionManger.destroySession', (args) => {
-      const key = textArg(args, 'key')
-      this.storeSessions(this.sessions().filter((x) => x.key !== key))
-      if (this.currentSessionKey() === key) this.write(currentKey, '')
-      return null
-    })
-    this.define('actionChannel', 'SessionManger.destroyAllSession', () => {
-      this.clearSessions()
-      return null
-    })
-    this.define('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(this.sessions()))
-    // The host logs the current user out: that session is gone.
-    this.define('actionChannel', 'sessionLogout', () => {
       const key = this.currentSessionKey()
-      if (key) this.storeSessions(this.sessions().filter((x) => x.key !== key))
-      this.write(currentKey, '')
-      return null
+      const session = key ? this.sessions().find((x) => x.key === key) : undefined
+      return session ? JSON.stringify(session) : null
     })
   }
 }

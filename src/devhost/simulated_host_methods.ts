@@ -2,13 +2,22 @@ import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
 import type { PlatformViewRect } from '@/host/platform_view'
-import { fixturePicturePath, HostError, MissingMethod, privacyKey, textArg } from './host_support'
+import {
+  currentKey,
+  fixturePicturePath,
+  HostError,
+  MissingMethod,
+  privacyKey,
+  sessionsKey,
+  textArg,
+} from './host_support'
 import type {
   CropAnswer,
   DocumentScannerAnswer,
   HostHandler,
   PickerAnswer,
   SimulatedHost,
+  StoredSession,
 } from './simulated_host'
 import { SimulatedTextField } from './simulated_text_field'
 import { registerSpeechMethods } from './speech/speech_handlers'
@@ -38,6 +47,7 @@ export interface HostInternals {
  */
 export function registerOtherMethods(host: SimulatedHost, internals: HostInternals): void {
   const define = internals.define
+  registerSessionChanges(host, internals)
   registerSpeechMethods(host.speech, define)
   define('actionChannel', HostMethods.closeCurrentPage, () => null)
   // The host's own copy of the accepted privacy revisions; none until the module stores some.
@@ -229,6 +239,59 @@ function registerPlatformViews(host: SimulatedHost, internals: HostInternals): v
     field.dispose()
     host.textFields.delete(field.id)
     host.unregister(field.channel, 'requestFocus')
+    return null
+  })
+}
+
+/** The session store's changes; a start only reads the current session. */
+function registerSessionChanges(host: SimulatedHost, internals: HostInternals): void {
+  const define = internals.define
+  const write = (key: string, value: string) => {
+    internals.write(key, value)
+  }
+  const store = (list: StoredSession[]) => {
+    write(sessionsKey, JSON.stringify(list))
+  }
+  define('actionChannel', 'SessionManger.createSession', (args) => {
+    const token: unknown = JSON.parse(textArg(args, 'token'))
+    const session: StoredSession = {
+      key: crypto.randomUUID(),
+      token,
+      last_accessed_at: new Date().toISOString(),
+    }
+    store([...host.sessions(), session])
+    return JSON.stringify(session)
+  })
+  define('actionChannel', 'SessionManger.setCurrentSession', (args) => {
+    const key = textArg(args, 'key')
+    if (!host.sessions().some((x) => x.key === key)) throw new HostError('not-found', `No session ${key}`)
+    write(currentKey, key)
+    return null
+  })
+  const updateField = (field: 'token' | 'account') => (args: unknown) => {
+    const key = textArg(args, 'key')
+    const value: unknown = JSON.parse(textArg(args, field))
+    store(host.sessions().map((x) => (x.key === key ? { ...x, [field]: value } : x)))
+    return null
+  }
+  define('actionChannel', 'SessionManger.updateToken', updateField('token'))
+  define('actionChannel', 'SessionManger.updateAccount', updateField('account'))
+  define('actionChannel', 'SessionManger.destroySession', (args) => {
+    const key = textArg(args, 'key')
+    store(host.sessions().filter((x) => x.key !== key))
+    if (host.currentSessionKey() === key) write(currentKey, '')
+    return null
+  })
+  define('actionChannel', 'SessionManger.destroyAllSession', () => {
+    host.clearSessions()
+    return null
+  })
+  define('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(host.sessions()))
+  // The host logs the current user out: that session is gone.
+  define('actionChannel', 'sessionLogout', () => {
+    const key = host.currentSessionKey()
+    if (key) store(host.sessions().filter((x) => x.key !== key))
+    write(currentKey, '')
     return null
   })
 }
