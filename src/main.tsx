@@ -8,7 +8,6 @@ import { SessionManager } from '@/host/session_manager'
 import { setupConfig } from '@/config'
 import { resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
-import { sessionCache } from '@/service/session_cache'
 import { resolveTemporaryDirectory } from '@/service/platform_paths'
 import { FileStore } from '@/host/file_store'
 import { initializeFontWeights } from '@/view/theme/font_weights'
@@ -70,8 +69,6 @@ async function main(): Promise<void> {
   setDefaultConfig({ locale: zhCN })
   resolveTemporaryDirectory()
   await setupConfig()
-  sessionCache.setup()
-  sessionCache.sweep()
   const initialRoute = await resolveInitialRoute()
   // A role home takes its role's theme once its first frame is drawn; taking it before the first render spares the
   // user a frame in the other role's colours (the home's own switch then changes nothing).

@@ -93,4 +93,9 @@ export class SessionCache {
   }
 }
 
+/**
+ * The app's cache, set up as its module loads with its first user: a start reads and writes none of it before its
+ * first frame, and a store that lives in memory has nothing left to sweep at start.
+ */
 export const sessionCache = new SessionCache()
+sessionCache.setup()
