@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { StrictMode, useEffect, useState, type ComponentType } from 'react'
 import { createRoot } from 'react-dom/client'
 import { setDefaultConfig } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
@@ -15,7 +15,6 @@ import { ThemeProvider } from '@/view/theme/theme_provider'
 import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { MainApp } from '@/view/main_app/main_app'
-import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { ToastPresenter } from '@/service/toast_presenter'
 import { MainAppState } from '@/main_app_state'
@@ -37,6 +36,31 @@ import '@/view/home/teacher_main_page/teacher_main_page'
 const roleHomes: Partial<Record<string, Role>> = {
   '/studentMainPage': 'student',
   '/teacherMainPage': 'teacher',
+}
+
+/**
+ * The loading layers and indicator, mounted once the first page is drawn: nothing shows them before it, and the
+ * first frame is spared their code and their render. One shown meanwhile appears as they mount.
+ */
+function LoadingLayers({ after }: { after: Promise<void> }) {
+  const [Host, setHost] = useState<ComponentType | null>(null)
+  useEffect(() => {
+    let live = true
+    void after
+      .then(() => import('@/view/widgets/dialogs/loading_host'))
+      .then(
+        ({ LoadingHost }) => {
+          if (live) setHost(() => LoadingHost)
+        },
+        (error: unknown) => {
+          console.debug('the loading layers did not load', error)
+        },
+      )
+    return () => {
+      live = false
+    }
+  }, [after])
+  return Host ? <Host /> : null
 }
 
 /** The simulated host when there is no native one. */
@@ -92,7 +116,7 @@ async function main(): Promise<void> {
     <StrictMode>
       <ThemeProvider>
         <MainApp state={state} />
-        <LoadingHost />
+        <LoadingLayers after={state.firstFrame} />
       </ThemeProvider>
     </StrictMode>,
   )
