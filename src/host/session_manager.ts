@@ -15,13 +15,17 @@ function textAnswer(method: string, answer: unknown): string {
 const accountRefreshIntervalMs = 86_400_000
 
 /**
- * The session and account records, loaded by the first whole reading of a session: a start chooses its first page
+ * The session, token and account records, loaded by the first whole reading of a session (one file, which hands
+ * out the token's record too): a start chooses its first page
  * by the session's role (`currentSessionRole`) without them, and its entry file does not carry them.
  */
 let sessionRecords: typeof import('@/model/account/session') | undefined
-async function sessionClass(): Promise<typeof Session> {
+async function loadSessionRecords(): Promise<typeof import('@/model/account/session')> {
   sessionRecords ??= await import('@/model/account/session')
-  return sessionRecords.Session
+  return sessionRecords
+}
+async function sessionClass(): Promise<typeof Session> {
+  return (await loadSessionRecords()).Session
 }
 
 /**
@@ -211,8 +215,7 @@ export class SessionManager {
 
   private static async repairSession(text: string): Promise<Session> {
     const json: unknown = JSON.parse(text)
-    // The session records are in by now (a reading failed on them): the token's comes with them.
-    const { Token } = await import('@/model/account/token')
+    const { Token } = await loadSessionRecords()
     const token = Token.fromJson(isJsonObject(json) ? json.token : undefined)
     const session = await SessionManager.createSession(token)
     await SessionManager.setCurrentSession(session.key)
