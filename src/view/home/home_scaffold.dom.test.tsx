@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Config } from '@/utils/config'
 import glassStyles from '@/view/widgets/glass/frosted_glass.module.css'
-import { HomeScaffold } from './home_scaffold'
+import styles from './home_scaffold.module.css'
+import { HomeScaffold, type TabMark } from './home_scaffold'
 import type { HomePageState } from './home_page_state'
 import { StudentMainPageState } from './student_main_page/student_main_page_state'
 import { TeacherMainPageState } from './teacher_main_page/teacher_main_page_state'
@@ -44,5 +45,36 @@ describe('the home tab bar', () => {
     expect(glass).not.toHaveClass(glassStyles.blurred ?? '')
     await screen.findByText('page TeacherTaughtMainPage')
     expect(glass).toHaveClass(glassStyles.blurred ?? '')
+  })
+
+  // A mark that shows something is in the first frame; a hidden dot is there before it is shown, to grow in.
+  it.each([
+    ['a shown dot', { dot: true }, 'homework-dot'],
+    ['a badge', { badge: 7 }, 'cart-badge'],
+  ] as const)('draws %s in the first frame', (_name, mark: TabMark, testId) => {
+    Config.setConfig({ student_workathon_enable: true, student_study_title: '自学', site_id: 'Vorn' })
+    render(
+      <HomeScaffold
+        state={new StudentMainPageState()}
+        marks={{ StudentWorkathonMainPage: mark }}
+        renderTab={() => null}
+      />,
+    )
+    expect(screen.getByTestId(testId)).toBeInTheDocument()
+  })
+
+  it('has the hidden dot in place, not shown, once the tab page is there', async () => {
+    Config.setConfig({ student_workathon_enable: true, student_study_title: '自学', site_id: 'Vorn' })
+    render(
+      <HomeScaffold
+        state={new StudentMainPageState()}
+        marks={{ StudentWorkathonMainPage: { dot: false } }}
+        renderTab={(tab) => <p>{`page ${tab.page}`}</p>}
+      />,
+    )
+    await screen.findByText('page StudentStudyMainPage')
+    const dot = document.querySelector(`.${styles.dot ?? 'dot'}`)
+    expect(dot).not.toBeNull()
+    expect(dot).not.toHaveClass(styles.dotShown ?? '')
   })
 })

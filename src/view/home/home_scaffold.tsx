@@ -86,6 +86,9 @@ export function HomeScaffold({
             {state.tabs.map((tab, index) => {
               const selected = index === state.currentIndex
               const mark = marks[tab.page]
+              // A mark that shows nothing yet has no box in the first frame: its hidden dot, there to grow in,
+              // comes with the tab page. The icon stands in the same place either way.
+              const boxed = pageShown || mark?.dot === true || Boolean(mark?.badge)
               const icon = (
                 <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
                   <path d={iconPath(tab.icon)} />
@@ -102,7 +105,7 @@ export function HomeScaffold({
                     state.selectTab(index)
                   }}
                 >
-                  {mark ? (
+                  {mark && boxed ? (
                     // The box the dot and the badge sit on; a tab with neither draws its icon alone, in the same place.
                     <span className={styles.iconBox}>
                       {icon}
