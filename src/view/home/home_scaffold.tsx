@@ -63,10 +63,12 @@ export function HomeScaffold({
   )
 
   const current = state.tabs[state.currentIndex]
+  // The home's box is the layer of its route (positioned, clipped, in the page's background): it adds none of its
+  // own, and the box of the tab page comes with the tab page. The first frame has the bar's elements alone.
   return (
-    <div className={styles.page}>
-      <div className={styles.body} data-testid="home-tab" data-tab={current?.page}>
-        {pageShown && (
+    <>
+      {pageShown && (
+        <div className={styles.body} data-testid="home-tab" data-tab={current?.page}>
           <LazyPager
             pageKeys={state.tabs.map((tab) => tab.page)}
             current={state.currentIndex}
@@ -75,8 +77,8 @@ export function HomeScaffold({
               return tab ? renderTab(tab) : null
             }}
           />
-        )}
-      </div>
+        </div>
+      )}
       <GlassOverlayBottomBar
         useSafeArea={false}
         // Behind the bar of the first frame is the plain page: the blur comes with the tab page.
@@ -139,6 +141,6 @@ export function HomeScaffold({
           </nav>
         }
       />
-    </div>
+    </>
   )
 }
