@@ -109,6 +109,9 @@ export function StudentWorkathonMainPage() {
           onPageChanged={(page) => {
             state.onPageChanged(page)
           }}
+          onScrollStart={() => {
+            state.onPagerMoving()
+          }}
         >
           {(index) => {
             const tab = workathonTabs[index]
@@ -137,6 +140,7 @@ export function StudentWorkathonMainPage() {
                       enableButtonCallback={state.rebuild}
                       setHomeworkCount={state.setHomeworkCount}
                       headerHeight={headerHeight}
+                      drawn={state.drawnPages[index] === true}
                     />
                   }
                 />

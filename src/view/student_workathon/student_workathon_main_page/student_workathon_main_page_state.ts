@@ -38,6 +38,13 @@ export class StudentWorkathonMainPageState extends RequestPageState {
   readonly tabController = new TabController(workathonTabs.length, 0)
   readonly pageController = new PageController(0)
   headerHeight: number | undefined
+  /**
+   * The list tabs drawn so far: the one shown first, then each as the pager nears it. All three load at once
+   * (the badge counts two of them), but the ones a student never turns to are not drawn: their rows were half
+   * the tab's elements, laid out and painted unseen, and the garbage of that drawing counts in the first
+   * collections of every page opened from the list.
+   */
+  readonly drawnPages: boolean[] = workathonTabs.map((_, i) => i === this.tabController.index)
   private stopTabListener: (() => void) | null = null
 
   constructor(readonly counts: WorkathonerInfoCountEvent) {
@@ -48,9 +55,10 @@ export class StudentWorkathonMainPageState extends RequestPageState {
   override initState(): void {
     super.initState()
     this.stopTabListener ??= this.tabController.subscribe(() => {
-      // A swipe has already brought its page; a tap jumps there.
-      if (this.pageController.page !== this.tabController.index)
-        this.pageController.jumpToPage(this.tabController.index)
+      // A swipe has already brought its page; a tap jumps there, drawn before the jump shows it.
+      const index = this.tabController.index
+      this.drawPages([index])
+      if (this.pageController.page !== index) this.pageController.jumpToPage(index)
     })
     void this.renderState()
   }
@@ -128,8 +136,24 @@ export class StudentWorkathonMainPageState extends RequestPageState {
     return this.headerHeight ?? topInset + 90
   }
 
+  /** The pages start moving: the pages beside the one shown are drawn before they come into sight. */
+  onPagerMoving(): void {
+    const page = this.pageController.page
+    this.drawPages([page - 1, page + 1])
+  }
+
+  /** Draws the given list tabs that are not drawn yet (indexes outside the tabs are left out). */
+  drawPages(pages: readonly number[]): void {
+    const fresh = pages.filter((page) => this.drawnPages[page] === false)
+    if (fresh.length === 0) return
+    this.setState(() => {
+      for (const page of fresh) this.drawnPages[page] = true
+    })
+  }
+
   /** A swipe reached page `page`: the tab row follows, the header's glass follows that list's scroll. */
   onPageChanged(page: number): void {
+    this.drawPages([page - 1, page, page + 1])
     this.tabController.animateTo(page)
     this.setBottomBorderOpacity(this.pageScrolled[page] === true ? 1 : 0)
   }

@@ -119,10 +119,11 @@ function WorkathonCard({
 }
 
 /**
- * One list tab of the student's homework: dated cards, pulled down to refresh and up for the next page. A
- * rebuild of the homework tab with the same properties leaves the list as it is: each list's load asks for one
- * a second later, when the student may already be on a page opened from it, and drawing the three lists again
- * there was a task of about 50 ms on a slow phone.
+ * One list tab of the student's homework: dated cards, pulled down to refresh and up for the next page. Until
+ * its page comes into sight (`drawn` off) the list loads but draws no rows. A rebuild of the homework tab with
+ * the same properties leaves the list as it is: each list's load asks for one a second later, when the student
+ * may already be on a page opened from it, and drawing the three lists again there was a task of about 50 ms on
+ * a slow phone.
  */
 export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonStatsFragmentPage(
   props: StudentWorkathonStatsFragmentPageProps,
@@ -155,9 +156,17 @@ export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonS
     '--list-panel': cssColor(getCardItemBackgroundColor(brightness)),
     '--list-divider': cssColor(getCardDividerColor(brightness)),
   } as CSSProperties
+  const top = <div style={{ height: Math.max(0, props.headerHeight + 10) }} />
+  // A page not in sight yet: the list's box alone, with nothing for its footer to load more for.
+  if (props.drawn === false)
+    return (
+      <div className={styles.list} style={colours} data-testid="workathon-list" data-filter={props.filter}>
+        {top}
+      </div>
+    )
   return (
     <div className={styles.list} style={colours} data-testid="workathon-list" data-filter={props.filter}>
-      <div style={{ height: Math.max(0, props.headerHeight + 10) }} />
+      {top}
       <CustomClassicHeader onRefresh={state.onRefresh}>
         {state.workathons.length === 0 ? (
           <div className={styles.empty} data-testid="workathon-empty">

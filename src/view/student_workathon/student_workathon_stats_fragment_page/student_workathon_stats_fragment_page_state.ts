@@ -23,6 +23,8 @@ export interface StudentWorkathonStatsFragmentPageProps {
   readonly enableButtonCallback: () => void
   readonly setHomeworkCount: (filter: WorkathonFilter, total: number) => void
   readonly headerHeight: number
+  /** Off while the list's page has not come into sight: the list loads, but its rows are not drawn yet. */
+  readonly drawn?: boolean
 }
 
 /** The route a homework opens by its courseware type, or none for a type no page shows. */
