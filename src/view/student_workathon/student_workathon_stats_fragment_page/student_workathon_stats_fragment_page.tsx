@@ -9,6 +9,7 @@ import {
   getCardTitleColor,
   text_secondary_color,
 } from '@/resources/colors'
+import { paperState } from '@/model/homework/homework_paper'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
 import { ErrorView, LoadingView } from '@/view/page/base_views'
@@ -22,7 +23,7 @@ import {
   StudentWorkathonStatsFragmentPageState,
   type StudentWorkathonStatsFragmentPageProps,
 } from './student_workathon_stats_fragment_page_state'
-import { dateColumnOf, gapBelow, homeworkIconName, subtitleOf } from './workathon_card_rules'
+import { dateColumnOf, gapBelow, homeworkIconName, paperOf, subtitleOf } from './workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
 
 function HomeworkRow({
@@ -34,11 +35,12 @@ function HomeworkRow({
   box: WorkathonerBox
   homework: HomeworkV6
 }) {
-  const paper = box.toV5().findHomeworkPaper(homework.id)
-  const done = paper?.isFinished ?? false
+  const paper = paperOf(box, homework.id)
+  const done = paper !== undefined && paperState.isFinished(paper.state)
   const subtitle = subtitleOf(homework.courseware.subhead, homework.stages)
   const unrevised = (paper?.unrevisedCount ?? 0) > 0 && state.filter !== 'unrevised'
-  const label = unrevised ? '待订正' : paper?.isRejected ? '已退回' : undefined
+  const rejected = paper !== undefined && paperState.isRejected(paper.state)
+  const label = unrevised ? '待订正' : rejected ? '已退回' : undefined
   // Colours come from the list's variables and the icon is its file as a mask over one box: a row is a handful
   // of elements without a style of its own, which counts in every collection while the list lies under the
   // pages opened from it.

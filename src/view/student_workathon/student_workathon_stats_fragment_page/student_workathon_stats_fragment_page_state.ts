@@ -1,6 +1,7 @@
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
 import { SessionManager } from '@/host/session_manager'
 import type { Grade } from '@/model/curriculum/grade'
+import { paperState } from '@/model/homework/homework_paper'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
@@ -12,6 +13,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { preferredGrade, studentGradeCode } from '../student_grade'
+import { paperOf } from './workathon_card_rules'
 
 /** The list tabs' filters: "" is the all tab. */
 export type WorkathonFilter = 'unfinished' | 'unrevised' | ''
@@ -195,12 +197,11 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   /** Keeps the rows the tab shows; a card whose rows all went stays, empty. Reports the page's total. */
   processWorkathonerPagination(page: PaginationV6<WorkathonerBox>): PaginationV6<WorkathonerBox> {
     const list = page.list.map((box) => {
-      const info = box.toV5()
       const kept = box.homeworks.filter((homework) => {
-        const paper = info.findHomeworkPaper(homework.id)
+        const paper = paperOf(box, homework.id)
         if (!paper) return false
         if (this.filter !== 'unrevised') return true
-        return paper.isFinished && (paper.unrevisedCount ?? 0) !== 0
+        return paperState.isFinished(paper.state) && (paper.unrevisedCount ?? 0) !== 0
       })
       return kept.length === box.homeworks.length
         ? box

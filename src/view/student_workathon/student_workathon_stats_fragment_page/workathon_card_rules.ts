@@ -1,5 +1,7 @@
 import type { DateTime } from '@/model/kit/date_time'
 import type { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
+import type { HomeworkPaperV6 } from '@/model/v6/homework/homework_paper_v6'
+import type { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
 import { isSameLocalDay, weekOfYear } from '@/utils/date_utils'
 
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
@@ -78,4 +80,13 @@ const icons: Readonly<Record<string, string>> = {
 /** The row icon's name by courseware type; the speech text icon for any other type. */
 export function homeworkIconName(coursewareType: string): string {
   return icons[coursewareType] ?? 'homework_item_icon_speech_text'
+}
+
+/**
+ * The student's first paper of the homework, read from the box as it came: the list's rows and filters need its
+ * state and counts alone, and converting the whole box for each row (every paper, its scores parsed) was most
+ * of a list's drawing.
+ */
+export function paperOf(box: WorkathonerBox, homeworkId: number): HomeworkPaperV6 | undefined {
+  return box.homeworkPapers.find((paper) => paper.homeworkId === homeworkId)
 }
