@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsole, expectNoSecret, sandboxLogText, signInForm } from './account_support'
+import {
+  collectConsole,
+  expectNoSecret,
+  freshPhone,
+  registerAtSandbox,
+  sandboxLogText,
+  signInForm,
+} from './account_support'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 test.describe('login page', () => {
@@ -29,16 +36,19 @@ test.describe('login page', () => {
     page,
   }, testInfo) => {
     const lines = collectConsole(page)
+    // An account of its own: the failures count per login, so a seeded login that tests running beside this one
+    // sign in with would have them reset by a success there, or be asked for the captcha there.
+    const phone = freshPhone()
+    await registerAtSandbox(phone, 'student123')
     await openModule(page)
     await expectTopPage(page, '/sessionPage')
     for (let i = 0; i < 3; i++) {
-      // A login no other test uses: a success elsewhere would reset its failures.
-      await signInForm(page, 'student05', `wrong-${String(i)}`)
+      await signInForm(page, phone, `wrong-${String(i)}`)
       await expect(page.getByText('用户名或密码无效.')).toBeVisible()
       await page.getByRole('button', { name: '确定' }).click()
       await expect(page.getByText('用户名或密码无效.')).toBeHidden()
     }
-    await signInForm(page, 'student05', 'student123')
+    await signInForm(page, phone, 'student123')
     const dialog = page.getByTestId('captcha-dialog')
     await expect(dialog).toBeVisible()
     const picture = await dialog.locator('img').getAttribute('src')

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectConsole, expectNoSecret, sandboxLogText, signInForm } from './account_support'
+import {
+  collectConsole,
+  expectNoSecret,
+  freshPhone,
+  registerAtSandbox,
+  sandboxLogText,
+  signInForm,
+  smsCode,
+} from './account_support'
 import {
   expectTopPage,
   openModule,
@@ -10,39 +18,9 @@ import {
   topLayer,
 } from './support'
 
-const smsCode = '123456'
-
-/** A phone no seeded account and no other run has. */
-function freshPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
-
 async function sendCode(page: Page) {
   await topLayer(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(topLayer(page).getByRole('button', { name: /秒后重新发送$/ })).toBeVisible()
-}
-
-/** Registers an account for `phone` straight at the sandbox, as both registration steps would. */
-async function registerAtSandbox(phone: string, password: string): Promise<void> {
-  const { client_id, client_secret } = (
-    await import('../assets/configs/android.json', { with: { type: 'json' } })
-  ).default as { client_id: string; client_secret: string }
-  const basic = `Basic ${Buffer.from(`${client_id}:${client_secret}`).toString('base64')}`
-  const post = (path: string, body: unknown, method = 'POST') =>
-    fetch(`${sandboxUrl}${path}`, {
-      method,
-      headers: { Authorization: basic, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  await post('/v6/commons/sms_confirmations', { phone, type: 'register' })
-  const created = (await (
-    await post('/v6/commons/registrations', { unconfirmed_phone: phone, sms_confirmation_answer: smsCode })
-  ).json()) as { registration: { token: string } }
-  await post(
-    `/v6/commons/registrations/${created.registration.token}/complete`,
-    { nickname: '新同学', password, password_confirmation: password },
-    'PATCH',
-  )
 }
 
 test.describe('registration and recovery', () => {
