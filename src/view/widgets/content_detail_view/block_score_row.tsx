@@ -1,10 +1,11 @@
 import { useMemo } from 'react'
 import type { NodeExtra } from '@/model/node/node_extra'
-import { cssColor, text_secondary_color } from '@/resources/colors'
+import { text_secondary_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { BlockColumn } from '@/view/widgets/render/block_render'
 import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
 import { blockPositions } from './detail_score'
+import styles from './block_score_row.module.css'
 
 /** What every detail view hands its block at each build. */
 export interface BlockHandOver {
@@ -58,24 +59,18 @@ export function BlockScoreRow({
   const body = useAppTheme().textTheme.bodyMedium
   const timed = positions.length > 0
   handOverToBlock({ block, tokenAccuracies, currentExtra, playingExtra }, timed)
+  // Only the box's width and the theme's text size are set on the element; the rest is the row's class.
   return (
-    <div data-detail-row style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <BlockColumn blocks={[block]} />
-      </div>
+    <div data-detail-row className={styles.row}>
+      <BlockColumn blocks={[block]} className={styles.block} />
       <div
         data-score-box
+        className={styles.score}
         style={{
           width: boxWidth,
-          flex: 'none',
-          paddingTop: boxTopPadding,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          textAlign: 'right',
+          paddingTop: boxTopPadding === 0 ? undefined : boxTopPadding,
           fontSize: body.fontSize,
           fontWeight: body.fontWeight,
-          color: cssColor(text_secondary_color),
         }}
       >
         {timed ? text : null}

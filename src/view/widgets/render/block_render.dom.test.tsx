@@ -32,6 +32,9 @@ function build(
   return builder.renderAll(json.map((n) => Node.fromJson(n)))
 }
 
+/** The colour and size a text is shown in, whichever element sets them. */
+const shown = (text: string) => getComputedStyle(screen.getByText(text))
+
 function show(blocks: readonly BlockRenderable[]) {
   render(
     <StrictMode>
@@ -87,7 +90,7 @@ describe('block render builder', () => {
 
   it('draws an h2 at 1.12 times the size', () => {
     show(build([{ node: 'h2', children: [text('Title')] }]))
-    expect(parseFloat(screen.getByText('Title').style.fontSize)).toBeCloseTo(19.04)
+    expect(parseFloat(shown('Title').fontSize)).toBeCloseTo(19.04)
   })
 
   it('numbers list items by their position, else by their index', () => {
@@ -151,11 +154,11 @@ describe('block render builder', () => {
     )
     for (const block of blocks) block.currentExtra = new NodeExtra({ position: 'x' })
     show(blocks)
-    expect(screen.getByText('here').style.color).toBe(shownColor(text_primary_color))
+    expect(shown('here').color).toBe(shownColor(text_primary_color))
     const own = build([{ ...p(text('own')), extra: { position: 'x' } }])
     for (const block of own) block.currentExtra = new NodeExtra({ position: 'x' })
     show(own)
-    expect(screen.getByText('own').style.color).toBe(shownColor(warning_color))
+    expect(shown('own').color).toBe(shownColor(warning_color))
   })
 
   it('draws lists and tables in the owner colour, width and size, the bullet and borders included', () => {
@@ -174,8 +177,8 @@ describe('block render builder', () => {
     expect(bullet?.style.width).toBe('8px')
     expect(screen.getByRole('cell').style.borderColor).toBe(shownColor(text_primary_color_dark))
     for (const word of ['item', 'cell']) {
-      expect(screen.getByText(word).style.fontSize).toBe('16px')
-      expect(screen.getByText(word).style.color).toBe(shownColor(text_primary_color_dark))
+      expect(shown(word).fontSize).toBe('16px')
+      expect(shown(word).color).toBe(shownColor(text_primary_color_dark))
     }
   })
 
@@ -191,14 +194,14 @@ describe('block render builder', () => {
     }
     const { rerender } = render(<Column position="s1" />)
     rerender(<Column position="s2" />)
-    expect(['one', 'two'].map((word) => screen.getByText(word).style.color)).toEqual([
+    expect(['one', 'two'].map((word) => shown(word).color)).toEqual([
       shownColor(text_primary_color),
       shownColor(warning_color),
     ])
     const third = blocks[2] as BlockRenderable
     third.overrides.color = text_primary_color_dark
     rerender(<Column position="s2" />)
-    expect(screen.getByText('three').style.color).toBe(shownColor(text_primary_color_dark))
+    expect(shown('three').color).toBe(shownColor(text_primary_color_dark))
   })
 
   it('tells two highlights apart exactly where their view keys differ', () => {

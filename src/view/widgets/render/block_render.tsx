@@ -19,7 +19,7 @@ import type { TokenInfo } from '@/model/node/token_info'
 import { NodeVisitor } from '@/model/node/node_visitor'
 import { cssColor } from '@/resources/colors'
 import { BlockRenderable, tokensOf, tokensUnder, type ExtraInfo } from './block_renderable'
-import { InlineNodeRender, RichText } from './inline_node_render'
+import { InlineNodeRender, richTextClass } from './inline_node_render'
 import {
   blockCenterClass,
   highlightClass,
@@ -28,6 +28,7 @@ import {
   textCenterClass,
 } from './inline_style'
 import { BuildRenderBuilderContext, RenderBaseOverrides, RenderBaseProps } from './render_props'
+import styles from './block_render.module.css'
 
 type TextNode = ParagraphElement | TdElement | HeadingElement
 
@@ -63,23 +64,19 @@ const BlockView = memo(function BlockView({ block }: BlockViewProps) {
   return block.build()
 })
 
-/** The blocks one under the other, each keyed by its place. */
+/** The blocks one under the other, each keyed by its place; `className` adds the holder's layout. */
 export function BlockColumn({
   blocks,
   center = false,
+  className,
 }: {
   blocks: readonly BlockRenderable[]
   center?: boolean
+  className?: string | undefined
 }) {
+  const classes = [styles.column, center ? styles.centered : undefined, className]
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: center ? 'center' : 'stretch',
-        width: '100%',
-      }}
-    >
+    <div className={classes.filter((c) => c !== undefined).join(' ')}>
       {blocks.map((block, i) => (
         <BlockView
           key={i}
@@ -130,14 +127,15 @@ export class BlockTextViewRender extends PropsBlock<TextNode> {
     render.currentExtra = this.currentExtra
     render.playingExtra = this.playingExtra
     render.tokenAccuracies = this.tokenAccuracies
+    render.inherited = { color: nodeProps.textColor, fontSize: nodeProps.textSize }
+    // The block is its rich text: its runs inherit the colour and size set here.
     return (
       <div
         data-path={this.path}
+        className={richTextClass((this.node.style ?? []).includes(textCenterClass))}
         style={{ fontSize: nodeProps.textSize, color: cssColor(nodeProps.textColor) }}
       >
-        <RichText center={(this.node.style ?? []).includes(textCenterClass)}>
-          {render.render(this.node.children)}
-        </RichText>
+        {render.render(this.node.children)}
       </div>
     )
   }

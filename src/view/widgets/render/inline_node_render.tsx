@@ -26,6 +26,7 @@ import {
 import type { RenderBaseProps } from './render_props'
 import { RubyText } from './ruby_text'
 import { getXHeight } from './x_height'
+import styles from './block_render.module.css'
 
 /** The formula cache's key of an image without a source of its own. */
 export const missingFormulaSource = '位置内容'
@@ -57,6 +58,31 @@ export function cssOfInline(style: InlineStyle): CSSProperties {
   return css
 }
 
+/** The colour and size the element holding the rich text already shows. */
+export interface InheritedText {
+  color: InlineStyle['color']
+  fontSize: number
+}
+
+/**
+ * A run's own declarations: those it would inherit from the element holding the text are left out, and so is
+ * the underline's solid style, the initial one. Every declaration is a property set of the element's, so the
+ * many runs of a long text take only what differs from their block.
+ */
+function ownCssOfRun(style: InlineStyle, inherited: InheritedText | undefined): CSSProperties {
+  const css: CSSProperties = {}
+  if (inherited === undefined || cssColor(style.color) !== cssColor(inherited.color))
+    css.color = cssColor(style.color)
+  if (inherited === undefined || style.fontSize !== inherited.fontSize) css.fontSize = style.fontSize
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight
+  if (style.italic) css.fontStyle = 'italic'
+  if (style.underline) {
+    css.textDecorationLine = 'underline'
+    if (style.underline.color !== undefined) css.textDecorationColor = cssColor(style.underline.color)
+  }
+  return css
+}
+
 /** Positions are equal when both are absent too. */
 function samePosition(a: NodeExtra | undefined, b: NodeExtra | undefined): boolean {
   return a?.position === b?.position
@@ -76,6 +102,8 @@ export class InlineNodeRender extends NodeVisitor {
   currentExtra: NodeExtra | undefined
   playingExtra: NodeExtra | undefined
   tokenAccuracies: ReadonlyMap<string, number> = new Map()
+  /** What the holder of the text shows already, when it sets the properties' colour and size itself. */
+  inherited: InheritedText | undefined
   readonly parentExtra: NodeExtra | undefined
   private keys = 0
 
@@ -137,7 +165,7 @@ export class InlineNodeRender extends NodeVisitor {
       const css = cssOfInline({ ...running, underline })
       if (ruby !== undefined) {
         this.append(
-          <span style={{ cursor: 'pointer' }} onClick={onClick}>
+          <span className={styles.run} onClick={onClick}>
             <RubyText
               text={child.content}
               ruby={ruby}
@@ -152,17 +180,22 @@ export class InlineNodeRender extends NodeVisitor {
       if (child.content === '\n') pieces.push(<br key={`b${i}`} />)
       pieces.push(
         emphasis ? (
-          <span key={i} style={{ cursor: 'pointer' }} onClick={onClick}>
+          <span key={i} className={styles.run} onClick={onClick}>
             <RubyText text={child.content} style={css} emphasis />
           </span>
         ) : (
-          <span key={i} style={{ ...css, cursor: 'pointer' }} onClick={onClick}>
+          <span
+            key={i}
+            className={styles.run}
+            style={ownCssOfRun({ ...running, underline }, this.inherited)}
+            onClick={onClick}
+          >
             {child.content}
           </span>
         ),
       )
     })
-    if (ruby === undefined) this.append(<span>{pieces}</span>)
+    if (ruby === undefined) this.append(pieces)
   }
 
   override visitImage(image: ImageElement): void {
@@ -222,6 +255,8 @@ export class InlineNodeRender extends NodeVisitor {
       else removeOnce(props.styleClasses, highlightClass)
     }
     const nested = this.nestedRender(props, node.extra)
+    // Its runs sit in the same element as this render's.
+    nested.inherited = this.inherited
     if (highlight) {
       nested.currentExtra = this.currentExtra
       nested.playingExtra = this.playingExtra
@@ -247,11 +282,12 @@ export class InlineNodeRender extends NodeVisitor {
   }
 }
 
+/** The class of a rich text's element. */
+export function richTextClass(center: boolean): string | undefined {
+  return center ? `${styles.text} ${styles.textCentered}` : styles.text
+}
+
 /** One rich text of inline pieces: line height 2, spaces and line feeds kept as the content has them. */
 export function RichText({ children, center = false }: { children: ReactNode; center?: boolean }) {
-  return (
-    <div style={{ lineHeight: 2, whiteSpace: 'pre-wrap', textAlign: center ? 'center' : 'start', margin: 0 }}>
-      {children}
-    </div>
-  )
+  return <div className={richTextClass(center)}>{children}</div>
 }

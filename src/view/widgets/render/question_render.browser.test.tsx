@@ -334,7 +334,9 @@ describe('question render', () => {
 
   it('highlights the paragraphs while their entry is the current one', async () => {
     const question = questionWith('text', 0, [paragraph(textRun('read me'))])
-    const colorOf = (root: Element) => getComputedStyle(root.querySelector('span span') as Element).color
+    const colorOf = (root: Element) =>
+      getComputedStyle([...root.querySelectorAll('span')].find((s) => s.textContent === 'read me') as Element)
+        .color
     expect(colorOf(await draw(question, { entries: [5, 5] }))).toBe(rgb('#FF9000'))
     expect(colorOf(await draw(question, { entries: [5, 6] }))).toBe(rgb('#212121'))
   })
