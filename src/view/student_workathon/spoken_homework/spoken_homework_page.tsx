@@ -47,7 +47,7 @@ function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
       <button
         type="button"
         className={styles.bottomButton}
-        style={{ background: cssColor(active ? theme.primaryColor : line_primary_color) }}
+        style={{ backgroundColor: cssColor(active ? theme.primaryColor : line_primary_color) }}
         aria-disabled={!active}
         onClick={() => {
           state.onStartTapped()
@@ -66,7 +66,7 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
   const workathonerInfo = state.workathonerInfo
   const text = state.text
   const divider = (
-    <div className={styles.divider} style={{ background: cssColor(getCardDividerColor(brightness)) }} />
+    <div className={styles.divider} style={{ backgroundColor: cssColor(getCardDividerColor(brightness)) }} />
   )
   let rating: ReactNode = null
   if (record && record.rateAccuracy && record.rateFluency && record.rateIntegrity)
@@ -80,7 +80,10 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
     )
   const showPlayer = state.kind.player === 'video' || !state.playlist.isEmpty
   return (
-    <div className={styles.squircle} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+    <div
+      className={styles.squircle}
+      style={{ backgroundColor: cssColor(getCardItemBackgroundColor(brightness)) }}
+    >
       {info && text && workathonerInfo && (
         <HomeworkSpeakableHeader
           homeworkInfo={info}
@@ -162,7 +165,7 @@ export function SpokenHomeworkPage({
                     alignSelf: 'center',
                     flex: '0 0 45px',
                     width: 140,
-                    background: cssColor(line_primary_color),
+                    backgroundColor: cssColor(line_primary_color),
                   }}
                   onClick={() => {
                     state.executeRecoveryAction()

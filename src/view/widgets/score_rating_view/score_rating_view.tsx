@@ -1,6 +1,8 @@
+import type { CSSProperties } from 'react'
 import { Decimal } from '@/model/kit'
 import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import styles from './score_rating_view.module.css'
 
 export interface ScoreRatingViewProps {
   /** Percentages, 0 to 100. */
@@ -24,38 +26,23 @@ export function ScoreRatingView({ fluency, integrity, accuracy, rhythm }: ScoreR
     { label: '准确', value: accuracy, bar: '#FF9000' },
     { label: '韵律', value: rhythm, bar: '#007AFF' },
   ]
+  // The text colour and the track's are set once for the four columns; a bar's own fill is its width and colour.
+  const shared = { color, '--rating-track': cssColor(line_primary_color) } as CSSProperties
   return (
-    <div data-testid="score-rating" style={{ display: 'flex', width: '100%' }}>
+    <div data-testid="score-rating" className={styles.rating} style={shared}>
       {columns.map(({ label, value, bar }) => (
-        <div key={label} data-rating={label} style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'baseline',
-              justifyContent: 'space-between',
-              padding: '0 5px',
-              fontSize: 14,
-              color,
-            }}
-          >
+        <div key={label} data-rating={label} className={styles.column}>
+          <div className={styles.labels}>
             <span>{label}</span>
             <span data-rating-value>{ratingText(value)}</span>
           </div>
-          <div style={{ height: 6 }} />
-          <div style={{ padding: '0 5px' }}>
-            <div
-              style={{
-                height: 5,
-                borderRadius: 10,
-                background: cssColor(line_primary_color),
-                overflow: 'hidden',
-              }}
-            >
+          <div className={styles.track}>
+            <div className={styles.bar}>
               <div
+                className={styles.fill}
                 style={{
-                  height: '100%',
                   width: `${String(Math.min(100, Math.max(0, value?.toNumber() ?? 0)))}%`,
-                  background: bar,
+                  backgroundColor: bar,
                 }}
               />
             </div>
