@@ -40,6 +40,12 @@ export function redirect(location: string): string {
   return path === '/' ? '/changeAccountPage' : location
 }
 
+/** The row of `table` that `location` (a query allowed) opens, if it has one. */
+export function routeRow(table: RouteTable, location: string): RouteTable[`/${string}`] | undefined {
+  const path = location.split('?')[0] ?? location
+  return Object.hasOwn(table, path) ? table[path as `/${string}`] : undefined
+}
+
 let routerSlot: AppRouter | null = null
 
 function nextFrame(): Promise<void> {
@@ -103,8 +109,7 @@ export class AppRouter {
   }
 
   hasRoute(location: string): boolean {
-    const path = location.split('?')[0] ?? location
-    return Object.hasOwn(this.table, path)
+    return routeRow(this.table, location) !== undefined
   }
 
   /** Loads the rows the router was built without; settles at once when it has them all. Never fails. */
@@ -189,13 +194,18 @@ export class AppRouter {
 
   /** Replaces the whole stack by one location. */
   go(location: string, extra: RouteExtra = {}): void {
-    void this.whenRoutable(location, () => {
-      this.replaceStack(location, extra)
+    void this.replaceStack(location, extra)
+  }
+
+  /** Replaces the whole stack once `location` is routable (at once when it is). */
+  private replaceStack(location: string, extra: RouteExtra): Promise<unknown> {
+    return this.whenRoutable(location, () => {
+      this.replaceStackNow(location, extra)
       return Promise.resolve()
     })
   }
 
-  private replaceStack(location: string, extra: RouteExtra): void {
+  private replaceStackNow(location: string, extra: RouteExtra): void {
     const old = [...this.entries]
     this.entries = [this.makeEntry(location, extra, () => undefined, true)]
     for (const entry of old) entry.settle(null)
@@ -211,10 +221,7 @@ export class AppRouter {
     location: string,
     params: RouteParams | null,
   ): Promise<void> {
-    await this.whenRoutable(location, () => {
-      this.replaceStack(location, extra)
-      return Promise.resolve()
-    })
+    await this.replaceStack(location, extra)
     // Let the new home page exist before the account page goes over it.
     await nextFrame()
     void this.push('/changeAccountPage', { params, fullscreenDialog: true, noTransition: true })

@@ -21,7 +21,7 @@ import { MainAppState } from '@/main_app_state'
 import { preloadPage } from '@/routes/lazy_page'
 import type { RouteTable } from '@/routes/route_types'
 import { allRoutes, isStartRoute, startRoutes } from '@/routes/start_routes'
-import { redirect } from '@/app_router'
+import { redirect, routeRow } from '@/app_router'
 import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import type { SimulatedHost } from './devhost/simulated_host'
 // In a browser the simulated host answers the start's first calls; a dynamic import of it would hand the start
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
   const path = redirect(initialRoute.location).split('?')[0] ?? ''
   const routes: RouteTable = isStartRoute(path) ? startRoutes : await allRoutes()
   // The first frame shows the initial page itself, not an empty layer waiting for its code.
-  await preloadPage(Object.hasOwn(routes, path) ? routes[path as `/${string}`]?.page : undefined)
+  await preloadPage(routeRow(routes, path)?.page)
   configureLoadingIndicator()
   ToastPresenter.present = (kind, text) => {
     if (kind === 'info') DialogUtils.showInfoToast(text)
