@@ -70,16 +70,10 @@ export interface InheritedText {
  * many runs of a long text take only what differs from their block.
  */
 function ownCssOfRun(style: InlineStyle, inherited: InheritedText | undefined): CSSProperties {
-  const css: CSSProperties = {}
-  if (inherited === undefined || cssColor(style.color) !== cssColor(inherited.color))
-    css.color = cssColor(style.color)
-  if (inherited === undefined || style.fontSize !== inherited.fontSize) css.fontSize = style.fontSize
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight
-  if (style.italic) css.fontStyle = 'italic'
-  if (style.underline) {
-    css.textDecorationLine = 'underline'
-    if (style.underline.color !== undefined) css.textDecorationColor = cssColor(style.underline.color)
-  }
+  const css = cssOfInline(style)
+  delete css.textDecorationStyle
+  if (inherited !== undefined && css.color === cssColor(inherited.color)) delete css.color
+  if (inherited !== undefined && style.fontSize === inherited.fontSize) delete css.fontSize
   return css
 }
 
