@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -70,8 +70,9 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
  * Modules whose chunks V8 compiles whole as it loads them rather than a function at a time when each is first
  * called: the test paper homework page, its header card and chrome, which load when the homework is tapped and
  * run only once its replies are in, so that their compiling falls in the wait for the requests in flight instead
- * of in drawing the page. A chunk of the entry is never marked: start-up pays for what it compiles. A name ending
- * in "/" stands for every module below it.
+ * of in drawing the page. The entry's own chunk is marked too (`reactChunk` keeps React out of it): the start's
+ * code is compiled as it streams in, off the main thread, instead of a function at a time on it before the first
+ * frame. A name ending in "/" stands for every module below it.
  */
 const eagerModules = [
   'src/view/student_workathon/student_workathon_test_paper_page/',
@@ -83,6 +84,12 @@ const eagerModules = [
   'src/utils/score_utils.ts',
 ]
 
+const compileHint = '//# allFunctionsCalledOnLoad\n'
+
+/** The chunk of the page's own entry (index.html's script), not one of the build's other inputs. */
+const isPageEntry = (chunk: Rolldown.RenderedChunk) =>
+  chunk.isEntry && chunk.facadeModuleId?.endsWith('.html') === true
+
 function compileEagerly(modules: readonly string[]): Plugin {
   const wanted = modulesMatcher(modules)
   return {
@@ -92,15 +99,64 @@ function compileEagerly(modules: readonly string[]): Plugin {
       // V8's compile hint, which must open the file: added after minification, which keeps no comments.
       return {
         ...options,
-        postBanner: (chunk) =>
-          !chunk.isEntry && chunk.moduleIds.some(wanted) ? '//# allFunctionsCalledOnLoad\n' : '',
+        postBanner: (chunk) => (!chunk.isEntry && chunk.moduleIds.some(wanted) ? compileHint : ''),
       }
+    },
+    generateBundle: {
+      // The entry's hint goes in last: the preload helper's table of files is put before any banner.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !isPageEntry(item)) continue
+          item.code = compileHint + item.code
+          // The map's lines move down by the one the hint takes (its file is written from the asset).
+          const mapFile = bundle[`${item.fileName}.map`]
+          if (mapFile?.type !== 'asset') continue
+          const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+          map.mappings = `;${map.mappings}`
+          mapFile.source = JSON.stringify(map)
+        }
+      },
+    },
+  }
+}
+
+const reactEntry = 'virtual:react-chunk'
+
+/**
+ * React's modules in a chunk of their own, beside the entry's: a second build input that re-exports them (and is
+ * never loaded) makes the bundler share them out of the entry. The entry's chunk is then the app's own start code,
+ * which `compileEagerly` marks; React, most of which a start never calls, is compiled as it is called.
+ */
+function reactChunk(): Plugin {
+  return {
+    name: 'react-chunk',
+    apply: 'build',
+    options(options) {
+      const input = options.input
+      if (input === undefined) return options
+      const entries = typeof input === 'string' ? [input] : input
+      return {
+        ...options,
+        input: Array.isArray(entries) ? [...entries, reactEntry] : { ...entries, react: reactEntry },
+      }
+    },
+    resolveId(source) {
+      return source === reactEntry ? `\0${reactEntry}` : null
+    },
+    load(id) {
+      if (id !== `\0${reactEntry}`) return null
+      return [
+        "export * as react from 'react'",
+        "export * as jsxRuntime from 'react/jsx-runtime'",
+        "export * as reactDomClient from 'react-dom/client'",
+      ].join('\n')
     },
   }
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
+  plugins: [react(), reactChunk(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
   build: {
     rolldownOptions: {
       onLog(level, log, handler) {
