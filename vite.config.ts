@@ -95,19 +95,14 @@ function compileEagerly(modules: readonly string[]): Plugin {
   return {
     name: 'compile-eagerly',
     apply: 'build',
-    outputOptions(options) {
-      // V8's compile hint, which must open the file: added after minification, which keeps no comments.
-      return {
-        ...options,
-        postBanner: (chunk) => (!chunk.isEntry && chunk.moduleIds.some(wanted) ? compileHint : ''),
-      }
-    },
+    // V8's compile hint must open the file: it goes in last, after minification (which keeps no comments) and after
+    // the preload helper's table of files, which is put before any banner.
     generateBundle: {
-      // The entry's hint goes in last: the preload helper's table of files is put before any banner.
       order: 'post',
       handler(_options, bundle) {
         for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk' || !isPageEntry(item)) continue
+          if (item.type !== 'chunk') continue
+          if (!(item.isEntry ? isPageEntry(item) : item.moduleIds.some(wanted))) continue
           item.code = compileHint + item.code
           // The map's lines move down by the one the hint takes (its file is written from the asset).
           const mapFile = bundle[`${item.fileName}.map`]
