@@ -117,6 +117,7 @@ function compileEagerly(modules: readonly string[]): Plugin {
 }
 
 const reactEntry = 'virtual:react-chunk'
+const resolvedReactEntry = `\0${reactEntry}`
 
 /**
  * React's modules in a chunk of their own, beside the entry's: a second build input that re-exports them (and is
@@ -130,17 +131,17 @@ function reactChunk(): Plugin {
     options(options) {
       const input = options.input
       if (input === undefined) return options
-      const entries = typeof input === 'string' ? [input] : input
+      if (typeof input === 'string') return { ...options, input: [input, reactEntry] }
       return {
         ...options,
-        input: Array.isArray(entries) ? [...entries, reactEntry] : { ...entries, react: reactEntry },
+        input: Array.isArray(input) ? [...input, reactEntry] : { ...input, react: reactEntry },
       }
     },
     resolveId(source) {
-      return source === reactEntry ? `\0${reactEntry}` : null
+      return source === reactEntry ? resolvedReactEntry : null
     },
     load(id) {
-      if (id !== `\0${reactEntry}`) return null
+      if (id !== resolvedReactEntry) return null
       return [
         "export * as react from 'react'",
         "export * as jsxRuntime from 'react/jsx-runtime'",
