@@ -10,7 +10,11 @@ export default mergeConfig(
       silent: 'passed-only',
       // As the end-to-end tests: one retry under CI only, where the whole suite shares a loaded machine.
       retry: process.env.CI ? 1 : 0,
-      reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+      reporters: [
+        'default',
+        ['json', { outputFile: 'test-results/vitest.json' }],
+        './test/support/retried_reporter.ts',
+      ],
       projects: [
         {
           extends: true,

@@ -25,6 +25,29 @@ const playwright = read('test-results/playwright.json')
 if (playwright?.stats) {
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0)
   failed += playwright.stats.unexpected ?? 0
-  if (playwright.stats.flaky) console.log(`end-to-end tests that passed only on their retry: ${playwright.stats.flaky}`)
+}
+
+// Every test that passed only on its retry is named, unit and end-to-end alike: each is a fault to mend.
+const retried = [
+  ...(read('test-results/vitest-retried.json') ?? []),
+  ...flakyEndToEnd(playwright?.suites ?? []),
+]
+if (retried.length > 0) {
+  console.log(`tests that passed only on their retry (${String(retried.length)}):`)
+  for (const name of retried) console.log(`  ${name}`)
+}
+
+function flakyEndToEnd(suites, titles = []) {
+  const found = []
+  for (const suite of suites) {
+    const path = suite.title ? [...titles, suite.title] : titles
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'flaky') found.push(`${test.projectName}: ${[...path, spec.title].join(' > ')}`)
+      }
+    }
+    found.push(...flakyEndToEnd(suite.suites ?? [], path))
+  }
+  return found
 }
 console.log(`${passed} passed, ${failed} failed`)
