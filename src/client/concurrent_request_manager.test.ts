@@ -19,6 +19,7 @@ import {
   UnauthorizedAccessException,
 } from './errors'
 import { Semaphore } from './semaphore'
+import { VornClient } from './vorn_client'
 import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 
@@ -99,21 +100,27 @@ describe('refresh and retry', () => {
     for (const w of wrappers) await expect(w.future).rejects.toThrow(UnauthorizedAccessException)
   })
 
-  it('makes no second refresh for the requests waiting on a first one that lost its connection', async () => {
-    expireAccessTokens(h.sandbox.state)
-    h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: 5 })
-    // The refresh is held well past the five refusals, which all come back while it is on its way.
-    h.sandbox.addFault({ pattern: '/v5/oauth/token', delayMs: 600, drop: true, times: 1 })
-    const list = concurrentRequestManager.requestList()
-    const wrappers = Array.from({ length: 5 }, () => list.add(new ProbeRequest()))
-    await expect(list.wait()).rejects.toThrow()
-    expect(sent('POST', '/v5/oauth/token')).toHaveLength(1)
-    for (const w of wrappers) await expect(w.future).rejects.toThrow()
-    // The connection is back: the next request refreshes again and goes through.
-    await expect(
-      concurrentRequestManager.requestList().waitRequest(new ProbeRequest()),
-    ).resolves.toBeDefined()
-    expect(sent('POST', '/v5/oauth/token')).toHaveLength(2)
+  describe.each<[string, { timeoutMs?: number; drop?: boolean; status?: number; delayMs?: number }]>([
+    ['lost its connection', { drop: true }],
+    ['got a 500', { status: 500 }],
+    ['timed out', { timeoutMs: 1_000, delayMs: 3_000 }],
+  ])('a first refresh that %s', (_, { timeoutMs, ...fault }) => {
+    // Only the request whose refresh failed fails: each other waiter checks the token again under the lock, the
+    // first of them refreshes it and the rest find it changed.
+    it.each([5, 50])('fails only its own request of a storm at the limit %i', async (limit) => {
+      if (timeoutMs) VornClient.options.timeoutMs = timeoutMs
+      expireAccessTokens(h.sandbox.state)
+      h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: limit })
+      // The refresh is held well past the refusals, which all come back while it is on its way.
+      h.sandbox.addFault({ pattern: '/v5/oauth/token', delayMs: 600, ...fault, times: 1 })
+      const manager = limit === 5 ? concurrentRequestManager : new ConcurrentRequestManager(limit)
+      const list = manager.requestList()
+      const wrappers = Array.from({ length: 50 }, () => list.add(new ProbeRequest()))
+      await expect(list.wait()).rejects.toThrow()
+      const outcomes = await Promise.allSettled(wrappers.map((w) => w.future))
+      expect(outcomes.filter((o) => o.status === 'rejected')).toHaveLength(1)
+      expect(sent('POST', '/v5/oauth/token')).toHaveLength(2)
+    })
   })
 
   it('fails with UnauthorizedAccessException when there is no session to refresh', async () => {

@@ -5,15 +5,15 @@ import { UnauthorizedAccessException } from './errors'
 import { RefreshTokenRequest } from './refresh_token_request'
 
 /**
- * One token refresh for all requests refused at once: requests refused for the same token join the refresh on its
- * way and share its outcome, and those that come after it find the token changed and simply retry. A refused refresh
- * token is dead: every later refresh asked for the same access token fails at once with the same refusal, so a storm
- * of requests ends the session with one refresh request. Nothing here takes the account-refresh lock.
+ * One token refresh for all requests refused at once: they queue on the lock; the first refreshes, the others find
+ * the token changed and simply retry. A refused refresh token is dead: every later refresh asked for the same access
+ * token fails at once with the same refusal, so a storm of requests ends the session with one refresh request. Any
+ * other failure (a lost connection, a server error, a time-out) is the refreshing request's alone: the next waiter
+ * finds the token unchanged and refreshes again. Nothing here takes the account-refresh lock.
  */
 export class RefreshTokenManager {
   private static shared: RefreshTokenManager | undefined
   private readonly lock = new Mutex()
-  private pending: { accessToken: string; done: Promise<void> } | undefined
   private refused: { accessToken: string; error: UnauthorizedAccessException } | undefined
 
   static get instance(): RefreshTokenManager {
@@ -23,8 +23,7 @@ export class RefreshTokenManager {
 
   refreshToken(expiredAccessToken: string): Promise<void> {
     if (this.refused?.accessToken === expiredAccessToken) return Promise.reject(this.refused.error)
-    if (this.pending?.accessToken === expiredAccessToken) return this.pending.done
-    const done = this.lock.runExclusive(async () => {
+    return this.lock.runExclusive(async () => {
       if (this.refused?.accessToken === expiredAccessToken) throw this.refused.error
       const session = await SessionManager.currentSession()
       if (!session) throw new UnauthorizedAccessException()
@@ -37,13 +36,6 @@ export class RefreshTokenManager {
         throw error
       }
     })
-    const entry = { accessToken: expiredAccessToken, done }
-    this.pending = entry
-    const settle = () => {
-      if (this.pending === entry) this.pending = undefined
-    }
-    done.then(settle, settle)
-    return done
   }
 
   async performRefreshToken(session: Session): Promise<void> {
