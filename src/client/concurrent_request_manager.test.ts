@@ -271,10 +271,11 @@ describe('limits', () => {
     await until(() => probes().length === 5)
     expect(concurrentRequestManager.semaphore.currentCount).toBe(5)
     expect(concurrentRequestManager.semaphore.waiting).toBe(1)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(probes()).toHaveLength(5)
     await done
-    expect(probes()).toHaveLength(6)
+    const arrivals = probes().map((r) => Date.parse(r.at))
+    expect(arrivals).toHaveLength(6)
+    // The first answer left 150 ms after the first five came in, and the sixth was sent only once it was back.
+    expect((arrivals[5] ?? 0) - (arrivals[0] ?? 0)).toBeGreaterThanOrEqual(149)
     expect(concurrentRequestManager.semaphore.currentCount).toBe(0)
   })
 
@@ -376,7 +377,8 @@ describe('lists and wrappers', () => {
       list.add(new ProbeRequest())
       list.add(new ProbeRequest())
       await expect(list.wait()).rejects.toThrow(ClientRequestException)
-      await new Promise((resolve) => setTimeout(resolve, 20))
+      // Node reports unhandled rejections once the microtasks of a turn have run: two turns cover both futures.
+      for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setImmediate(resolve))
       expect(unhandled).not.toHaveBeenCalled()
     } finally {
       process.off('unhandledRejection', unhandled)

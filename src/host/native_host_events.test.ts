@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { NativeHostEvents } from './native_host_events'
@@ -28,7 +28,11 @@ describe('NativeHostEvents', () => {
       log.push('second')
     })
     const call = host.sendEvent('homeworkPublished', { id: 7 })
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(() => {
+      expect(log).toContain('first start {"id":7}')
+    })
+    // One more turn of the event loop: a second listener that did not wait for the first would have run by now.
+    await new Promise((resolve) => setImmediate(resolve))
     expect(log).toEqual(['first start {"id":7}'])
     gate.resolve()
     await call

@@ -66,12 +66,12 @@ describe('WechatAuthenticationPageState', () => {
 
   it.each(['canceled', 'finished'])('stops polling a %s ticket and offers a new one', async (ended) => {
     answerStates('pending', ended)
+    const rendering = vi.spyOn(WechatAuthenticationPageState.prototype, 'renderState')
     const { state } = openPage()
-    await vi.waitFor(() => {
-      expect(state.expired).toBe(true)
-    })
+    // The poll's own end, not a wait long enough for a further ask: a poll that went on would never settle.
+    await rendering.mock.results.at(-1)?.value
+    expect(state.expired).toBe(true)
     const first = state.ticket?.token
-    await new Promise((resolve) => setTimeout(resolve, 120))
     expect(asks()).toHaveLength(2)
     state.refresh()
     await vi.waitFor(() => {
@@ -93,13 +93,14 @@ describe('WechatAuthenticationPageState', () => {
   })
 
   it('closing the page ends the poll', async () => {
+    const rendering = vi.spyOn(WechatAuthenticationPageState.prototype, 'renderState')
     const { state, result } = openPage()
     await vi.waitFor(() => {
       expect(asks().length).toBeGreaterThan(0)
     })
     state.dispose()
     const count = asks().length
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await rendering.mock.results.at(-1)?.value
     expect(asks().length).toBeLessThanOrEqual(count + 1)
     expect(suite.driver.dialogs).toEqual([])
     void result

@@ -378,7 +378,8 @@ describe('PrintMainPageState', () => {
         running.add(job.pageNumber)
         groups.at(-1)?.push(job.pageNumber)
         const path = await copyToWorkFile(job)
-        await new Promise((resolve) => setTimeout(resolve, 5))
+        // A turn of the event loop, so that the jobs of a group overlap as real encodings do.
+        await new Promise((resolve) => setImmediate(resolve))
         running.delete(job.pageNumber)
         return path
       }
