@@ -48,7 +48,7 @@ const restrict = (files, forbidden, extra = []) => ({
             message: 'Only the app shell imports the app shell.',
           },
           {
-            regex: '(^|/)(sandbox|test)/|^@test/',
+            regex: '(^|/)(sandbox|test)/|^@(sandbox|test)/',
             message: 'Module code never imports the sandbox or test support.',
           },
           { regex: `^${anyDepth}devhost(/|$)`, message: 'Only start-up chooses the simulated host.' },

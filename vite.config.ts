@@ -165,6 +165,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },

@@ -15,9 +15,9 @@
  */
 import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { homeworkWorldOf } from '../sandbox/homework_world.ts'
-import { userIdByLogin } from '../sandbox/routes/auth.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { userIdByLogin } from '@sandbox/routes/auth.ts'
+import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { seedMarkedSheet } from './support/checked_sheet.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'

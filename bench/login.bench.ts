@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, devices, type Browser } from '@playwright/test'
 import { build, preview } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox } from '../sandbox/server.ts'
+import { startSandbox } from '@sandbox/http/server.ts'
 import { median } from './support/median.ts'
 
 const cpuSlowdown = 4

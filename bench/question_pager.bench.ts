@@ -13,9 +13,9 @@
  */
 import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { withLargeClazz } from '../sandbox/large_clazz_seed.ts'
-import { createSeed } from '../sandbox/seed.ts'
-import { startSandbox } from '../sandbox/server.ts'
+import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { createSeed } from '@sandbox/store/seed.ts'
+import { startSandbox } from '@sandbox/http/server.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'

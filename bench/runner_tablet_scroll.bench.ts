@@ -11,7 +11,7 @@
  */
 import { chromium, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox } from '../sandbox/server.ts'
+import { startSandbox } from '@sandbox/http/server.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
 import { installProbe } from './support/long_task_probe.ts'

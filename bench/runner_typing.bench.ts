@@ -16,7 +16,7 @@
  */
 import { chromium, devices, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox } from '../sandbox/server.ts'
+import { startSandbox } from '@sandbox/http/server.ts'
 import { signedIn } from './support/signed_in.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 

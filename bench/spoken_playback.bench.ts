@@ -33,13 +33,13 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { CDPSession } from '@playwright/test'
-import { fileReply } from '../sandbox/http.ts'
-import { putObject } from '../sandbox/routes/object_store.ts'
-import { speakingRecordsOf } from '../sandbox/routes/speaking.ts'
-import { sentenceTonesWav } from '../sandbox/routes/speaking_media.ts'
-import { homeworkWorldOf } from '../sandbox/homework_world.ts'
-import { studentHomeworkSeed } from '../sandbox/student_homework_seed.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { fileReply } from '@sandbox/http/exchange.ts'
+import { putObject } from '@sandbox/routes/object_store.ts'
+import { speakingRecordsOf } from '@sandbox/routes/speaking.ts'
+import { sentenceTonesWav } from '@sandbox/routes/speaking_media.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
+import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { BareChromium, type BarePage, type BareReply } from './support/bare_chromium.ts'
 import {
   longTasks,
@@ -61,7 +61,7 @@ const totalSeconds = sentences * sentenceSeconds
 const windows = 9
 const windowSeconds = 4
 const reportMs = 80
-// The handed-in role-play of sandbox/spoken_text_homework_seed.ts.
+// The handed-in role-play of sandbox/store/homework_spoken_text.ts.
 const homeworkId = 3883
 const workDir = fileURLToPath(new URL('../node_modules/.bench-spoken-playback/', import.meta.url))
 const videoFile = `${workDir}dialogue.webm`

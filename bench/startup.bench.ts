@@ -24,8 +24,8 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Browser, type CDPSession } from '@playwright/test'
 import { build, preview, type Plugin, type Rolldown } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
-import { accountJson, issueTokens, userIdByLogin } from '../sandbox/routes/auth.ts'
+import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import { accountJson, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
 import { median } from './support/median.ts'
 
 const budgetKiB = 150

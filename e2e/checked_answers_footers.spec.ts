@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { goToPage, openRun, openRunAgain, screenshotBothSchemes, settledIndex } from './runner_support'
 
-// student01's checked homework of "Module 2 讲评" (sandbox/checked_footers_seed.ts), in the runner's view mode.
+// student01's checked homework of "Module 2 讲评" (sandbox/store/homework_checked_footers.ts), in the runner's view mode.
 
 /** Turns pages from the first until the page on screen shows `selector`. */
 async function pageShowing(page: Page, selector: string): Promise<Locator> {

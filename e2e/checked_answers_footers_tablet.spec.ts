@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { openRun, screenshotBothSchemes } from './runner_support'
 import { topLayer } from './support'
 
-// student01's checked homework 3861 (sandbox/checked_footers_seed.ts): on a tablet the paper is one continuous sheet.
+// student01's checked homework 3861 (sandbox/store/homework_checked_footers.ts): on a tablet the paper is one continuous sheet.
 test('on a tablet the footers sit under their questions on the continuous sheet', async ({
   page,
 }, testInfo) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
 import { sandboxRequests, screenshotBothSchemes } from './runner_support'
 
-// student05's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/student_homework_seed.ts): three
+// student05's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/store/homework_student.ts): three
 // questions still to revise — 310104 (five blanks) and 310105 (a word bank) on their own, 310107 (a choice) in a
 // suite. The sandbox checks a revision three seconds after it is handed in; the page polls every five.
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
 import { screenshotBothSchemes } from './runner_support'
 
-// student04's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/student_homework_seed.ts).
+// student04's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/store/homework_student.ts).
 test('on a tablet the revising page shows its submit button from the first page', async ({
   page,
 }, testInfo) => {

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 import { sandboxRequests } from './runner_support'
 import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer } from './support'
 
-// student01's spoken homework (sandbox/student_homework_seed.ts and sandbox/spoken_text_homework_seed.ts):
+// student01's spoken homework (sandbox/store/homework_student.ts and sandbox/store/homework_spoken_text.ts):
 // workathon "本周内完成" holds the repeat-after 3812 and the role-play 3813, not started; "朗读、跟读和角色扮演"
 // the read-aloud 3881 (not started) and the handed-in repeat-after 3882 and role-play 3883; "口语考试" an exam's
 // handed-in read-aloud. A generated tone stands in for the microphone, granted without a prompt.

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
 import { currentPage, goToPage, pageIndex, sandboxRequests, screenshotBothSchemes } from './runner_support'
 
-// student01's homework of sandbox/student_homework_seed.ts: workathon 3801 ("本周内完成") holds homework 3811,
+// student01's homework of sandbox/store/homework_student.ts: workathon 3801 ("本周内完成") holds homework 3811,
 // the paper "tp-70120" not started yet (a heading page, one page per question, the answer card on page 15).
 const CARD = 15
 

@@ -8,7 +8,7 @@ import {
   settledIndex,
 } from './runner_support'
 
-// student01's self-checked homework of sandbox/student_homework_seed.ts: workathon 3802 ("主观题自己批改") holds
+// student01's self-checked homework of sandbox/store/homework_student.ts: workathon 3802 ("主观题自己批改") holds
 // 3821 (not started), 3822 and 3823 (both locked for the self-check, their essays waiting for the marks).
 const unmarked = '您还有题目尚未批改, 请确保所有题目都已批改后再提交。'
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { expectTopPage, topLayer } from './support'
 import { openHomework, openTeacherHomework } from './teacher_homework_support'
 
-// Seeded homework (sandbox/teacher_review_world.ts and homework_world.ts).
+// Seeded homework (sandbox/store/homework_teacher_review.ts and homework.ts).
 const TEST_PAPER = 3711
 const EXAM = 3721
 const LARGE_CLASS_TEST = 3974

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, topLayer } from './support'
 import { openHomework, openTeacherHomework } from './teacher_homework_support'
 
-// Seeded homework (sandbox/homework_world.ts and teacher_review_world.ts): 3731 is done on paper, student01
+// Seeded homework (sandbox/store/homework.ts and homework_teacher_review.ts): 3731 is done on paper, student01
 // (陈一鸣) handed in a photographed document; 3974 is the large class's test paper.
 const PAPER_HOMEWORK = 3731
 const LARGE_CLASS_TEST = 3974

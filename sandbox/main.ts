@@ -1,8 +1,8 @@
-import { withLargeClazz } from './large_clazz_seed.ts'
-import { createSeed } from './seed.ts'
-import { startSandbox } from './server.ts'
-import { selfCheckTiming } from './self_check_timing.ts'
-import { studentHomeworkSeed } from './student_homework_seed.ts'
+import { withLargeClazz } from './store/clazz_large.ts'
+import { createSeed } from './store/seed.ts'
+import { startSandbox } from './http/server.ts'
+import { selfCheckTiming } from './store/homework_self_check.ts'
+import { studentHomeworkSeed } from './store/homework_student.ts'
 
 const DEFAULT_PORT = 8787
 

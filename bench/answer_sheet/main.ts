@@ -4,7 +4,7 @@ import { FileStore, MemoryFileStore } from '@/host/file_store'
 import { PdfBarcodeOverlayUtils } from '@/service/answer_sheet_pdf/pdf_barcode_overlay_utils'
 import { processImageInBackground } from '@/service/paper_submission/process_image_in_background'
 import { inGroups } from '@/service/paper_submission/sheet_photo_checks'
-import { templatePdf } from '../../sandbox/template_pdf.ts'
+import { templatePdf } from '@sandbox/store/paper_template_pdf.ts'
 
 export interface Measured {
   ms: number

@@ -1,13 +1,5 @@
-import {
-  answeredSheet,
-  homeworkWorldOf,
-  markAnswer,
-  paperKeyOf,
-  scoreSheet,
-  type PaperRecord,
-  type SheetRecord,
-} from '../../sandbox/homework_world.ts'
-import type { Sandbox } from '../../sandbox/server.ts'
+import { answeredSheet, homeworkWorldOf, markAnswer, paperKeyOf, scoreSheet, type PaperRecord, type SheetRecord } from '@sandbox/store/homework.ts'
+import type { Sandbox } from '@sandbox/http/server.ts'
 
 /**
  * A student's sheet of a homework answered from its key (every `wrongEvery`th answer wrong), handed in, every

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { accountJson, issueTokens, userIdByLogin } from '../../sandbox/routes/auth.ts'
-import type { Sandbox } from '../../sandbox/server.ts'
+import { accountJson, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
+import type { Sandbox } from '@sandbox/http/server.ts'
 
 /** What a returning user's browser holds for a seeded student: the stored session, privacy accepted. */
 function storedSession(sandbox: Sandbox, login: string): { sessions: string; current: string } {

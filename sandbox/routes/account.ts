@@ -1,11 +1,11 @@
-import type { SandboxRequest } from '../http.ts'
-import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import type { SandboxRequest } from '../http/exchange.ts'
+import { STUDENT_IDS, TEACHER_ID } from '../store/seed.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { bumpAccountRevision, requireBearer } from './auth.ts'
 import { CITIES } from './commons.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 import { storedObject } from './object_store.ts'
-import { done, pageReply, textField, unprocessable, wholeNumber } from '../replies.ts'
+import { done, pageReply, textField, unprocessable, wholeNumber } from '../http/replies.ts'
 import { consumeSmsCode, isPhone, phoneOf, setPhone, userIdByPhone } from './account_sms.ts'
 
 /** The logged-in account's profile, phone and WeChat bindings. Each change gives the account a new revision. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../server.ts'
+import { startSandbox, type Sandbox } from '../http/server.ts'
 import { userIdByLogin } from './auth.ts'
 import { qrLoginOf, seedQrLogin } from './account_logins.ts'
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { json, type SandboxReply, type SandboxRequest } from '../http.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 import {
   done,
   escapeHtml,
@@ -12,7 +12,7 @@ import {
   textField,
   unprocessable,
   wholeNumber,
-} from '../replies.ts'
+} from '../http/replies.ts'
 
 /**
  * The other ways in and out of a login: one-time personation tokens, the QR login between two devices, and

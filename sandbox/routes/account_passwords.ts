@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import { json, type SandboxRequest } from '../http.ts'
-import type { AccountRecord, UserRecord } from '../seed.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
+import type { AccountRecord, UserRecord } from '../store/seed.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { bumpAccountRevision, requireBearer, requireClient } from './auth.ts'
-import type { RouteModule } from './index.ts'
-import { done, forbidden, notFound, textField, unprocessable } from '../replies.ts'
+import type { RouteModule } from '../http/router.ts'
+import { done, forbidden, notFound, textField, unprocessable } from '../http/replies.ts'
 import { consumeSmsCode, isPhone, setPhone, userIdByPhone } from './account_sms.ts'
 
 /**

@@ -1,11 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
-import { HttpError, json, type SandboxRequest } from '../http.ts'
-import { STUDENT_IDS, TEACHER_ID } from '../seed.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { HttpError, json, type SandboxRequest } from '../http/exchange.ts'
+import { STUDENT_IDS, TEACHER_ID } from '../store/seed.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer, requireClient } from './auth.ts'
-import type { RouteModule } from './index.ts'
-import { captchaPictureReply, textField, unprocessable } from '../replies.ts'
+import type { RouteModule } from '../http/router.ts'
+import { captchaPictureReply, textField, unprocessable } from '../http/replies.ts'
 
 /**
  * SMS codes and the phones they confirm. Every code the sandbox "sends" is `SANDBOX_SMS_CODE`. A phone gets one

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { SandboxRequest } from '../http.ts'
-import { json } from '../http.ts'
+import type { SandboxRequest } from '../http/exchange.ts'
+import { json } from '../http/exchange.ts'
 import {
   forbidden,
   notFound,
@@ -9,11 +9,11 @@ import {
   textField,
   unprocessable,
   wholeNumber,
-} from '../replies.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from '../http/replies.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // Study campaigns for students: the campaign list with the student's enrollments, enrolling, and one campaign's
 // textbooks and homework. Campaigns and homework come from the record fixtures; their textbooks are the

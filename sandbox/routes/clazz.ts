@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
-import { attachmentV6Json } from '../attachments.ts'
-import type { SandboxRequest } from '../http.ts'
-import { json } from '../http.ts'
+import { attachmentV6Json } from '../store/attachments.ts'
+import type { SandboxRequest } from '../http/exchange.ts'
+import { json } from '../http/exchange.ts'
 import {
   done,
   forbidden,
@@ -11,13 +11,13 @@ import {
   textField,
   unprocessable,
   wholeNumber,
-} from '../replies.ts'
-import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../seed.ts'
-import { CLAZZ_IDS, TEACHER_ID } from '../seed.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from '../http/replies.ts'
+import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../store/seed.ts'
+import { CLAZZ_IDS, TEACHER_ID } from '../store/seed.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { avatarInfo, clazzJson, requireBearer, schoolJson } from './auth.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // Clazzes and their members for both roles: studentships, teacherships, requests to join, groups, rankings, and
 // the teacher's changes to a clazz's students.

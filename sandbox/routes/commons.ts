@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { privacyPolicyHtml } from '../content/privacy_policy.ts'
-import { json, type SandboxRequest } from '../http.ts'
-import type { SandboxState } from '../state.ts'
+import { privacyPolicyHtml } from '../store/content/privacy_policy.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer, requireClient } from './auth.ts'
-import type { RouteModule } from './index.ts'
-import { notFound, pageReply } from '../replies.ts'
+import type { RouteModule } from '../http/router.ts'
+import { notFound, pageReply } from '../http/replies.ts'
 
 /** The shared look-ups of "/v6/commons": content pages, semesters, provinces and cities, grades. */
 

@@ -1,10 +1,10 @@
-import { attachmentV6Json } from '../attachments.ts'
-import type { SandboxRequest } from '../http.ts'
-import type { SubjectRecord, TeachershipRecord } from '../seed.ts'
-import type { SandboxState } from '../state.ts'
+import { attachmentV6Json } from '../store/attachments.ts'
+import type { SandboxRequest } from '../http/exchange.ts'
+import type { SubjectRecord, TeachershipRecord } from '../store/seed.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import type { RouteModule } from './index.ts'
-import { forbidden, pageReply, queryText, unprocessable } from '../replies.ts'
+import type { RouteModule } from '../http/router.ts'
+import { forbidden, pageReply, queryText, unprocessable } from '../http/replies.ts'
 
 /** The teacher's teacherships with their clazzes, and the subjects a student studies in each grade. */
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { createCatalogue, type Catalogue } from '../catalogue.ts'
-import type { SandboxRequest } from '../http.ts'
-import { json } from '../http.ts'
-import { notFound, pageReply, queryText, wholeNumber } from '../replies.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { createCatalogue, type Catalogue } from '../store/curriculum.ts'
+import type { SandboxRequest } from '../http/exchange.ts'
+import { json } from '../http/exchange.ts'
+import { notFound, pageReply, queryText, wholeNumber } from '../http/replies.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The student's side of the catalogue: schoolbooks of a subject, the chosen schoolbook, textbooks, unit modules
 // and texts, spreads, coursewares and their test papers.

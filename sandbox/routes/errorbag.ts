@@ -1,13 +1,21 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
-import { homeworkWorldOf } from '../homework_world.ts'
-import { done, forbidden, notFound, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
+import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import {
+  done,
+  forbidden,
+  notFound,
+  queryText,
+  textField,
+  unprocessable,
+  wholeNumber,
+} from '../http/replies.ts'
 import { requireBearer } from './auth.ts'
-import { idParam, student } from '../sheet_writes.ts'
-import { STUDENT_IDS } from '../seed.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
-import type { RouteModule } from './index.ts'
+import { idParam, student } from './sheet_writes.ts'
+import { STUDENT_IDS } from '../store/seed.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The student's wrong-question book: records filtered by semester, subject, coursewares, units and question
 // categories with offset paging, their deletion, an exportation that stays pending for its first reads, and the

@@ -1,4 +1,4 @@
-import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
+import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import {
   checkRevision,
   answerSheetBoxV6Json,
@@ -27,10 +27,10 @@ import {
   type HomeworkRecord,
   type SheetRecord,
   unrevisedCount,
-} from '../homework_world.ts'
-import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../replies.ts'
-import { scheduleSelfCheck, settleSelfChecks } from '../self_check_timing.ts'
-import type { SandboxState } from '../state.ts'
+} from '../store/homework.ts'
+import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../http/replies.ts'
+import { scheduleSelfCheck, settleSelfChecks } from '../store/homework_self_check.ts'
+import type { SandboxState } from '../store/state.ts'
 import {
   answersOf,
   idParam,
@@ -40,12 +40,12 @@ import {
   spentTimeOf,
   storeAnswers,
   student,
-} from '../sheet_writes.ts'
-import type { RouteModule } from './index.ts'
+} from './sheet_writes.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The student's homework: the workathoner list, a homework with its paper, and the life of an answer sheet
 // (start, tape, submit, lock, self-check, revision), answer keys and feedbacks. The work itself lives in
-// ../homework_world.ts, which the teacher's endpoints share.
+// ../store/homework.ts, which the teacher's endpoints share.
 
 type Json = Record<string, unknown>
 

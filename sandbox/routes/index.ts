@@ -1,5 +1,4 @@
-import type { Router } from '../router.ts'
-import type { SandboxState } from '../state.ts'
+import type { RouteModule } from '../http/router.ts'
 import { accountRoutes } from './account.ts'
 import { loginRoutes } from './account_logins.ts'
 import { passwordRoutes } from './account_passwords.ts'
@@ -30,12 +29,7 @@ import { teacherTrialsRoutes } from './teacher_trials.ts'
 // One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`).
 // Beside them: `auth.ts`, the tokens and the checks every endpoint file uses, and `object_store.ts`, the file
 // store that stands in for the object-store service. State a module keeps outside `state.data` lives in a
-// `storeSlot` (../state.ts), which the reset clears.
-
-/** An endpoint file: registers its routes; handlers read `state.data` when a request comes. */
-export interface RouteModule {
-  register(router: Router, state: SandboxState): void
-}
+// `storeSlot` (../store/state.ts), which the reset clears.
 
 /** Every endpoint file, in no particular order (the router ranks routes itself). */
 export const routeModules: readonly RouteModule[] = [

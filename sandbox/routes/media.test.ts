@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { seededMedia, seededPapers } from '../content/seeded_papers.ts'
-import { startSandbox, type Sandbox } from '../server.ts'
+import { seededMedia, seededPapers } from '../store/content/seeded_papers.ts'
+import { startSandbox, type Sandbox } from '../http/server.ts'
 import { mediaRoutes } from './media.ts'
 import { objectStoreRoutes, putObject } from './object_store.ts'
 

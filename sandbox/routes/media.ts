@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { seededMedia } from '../content/seeded_papers.ts'
-import { fileReply, HttpError, type SandboxReply } from '../http.ts'
-import type { RouteModule } from './index.ts'
+import { seededMedia } from '../store/content/seeded_papers.ts'
+import { fileReply, HttpError, type SandboxReply } from '../http/exchange.ts'
+import type { RouteModule } from '../http/router.ts'
 
 /**
  * The audio, video and pictures the seeded papers refer to, under "/media/": WAV tones made to the length their

@@ -1,8 +1,8 @@
-import { json, type SandboxRequest } from '../http.ts'
-import { CLAZZ_IDS } from '../seed.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
+import { CLAZZ_IDS } from '../store/seed.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer, type SignedIn } from './auth.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 import {
   done,
   forbidden,
@@ -12,7 +12,7 @@ import {
   textField,
   unprocessable,
   type PageItem,
-} from '../replies.ts'
+} from '../http/replies.ts'
 
 /**
  * Notices: system notices for every account (some only for certain device channels), clazz notices for the

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 /** Upload tokens and the object store they open: files are kept in memory under their keys. */
 

@@ -1,4 +1,4 @@
-import { json, type SandboxRequest } from '../http.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
 import {
   answerSheetInfoV5Json,
   conflict,
@@ -8,7 +8,7 @@ import {
   studentSheet,
   type HomeworkRecord,
   type SheetRecord,
-} from '../homework_world.ts'
+} from '../store/homework.ts'
 import {
   newBarcode,
   newScannerToken,
@@ -19,19 +19,27 @@ import {
   templateOf,
   testPaperTemplateJson,
   type RawDocumentRecord,
-} from '../paper_world.ts'
-import { done, forbidden, pageReply, queryText, textField, unprocessable, wholeNumber } from '../replies.ts'
-import { idParam, student } from '../sheet_writes.ts'
-import type { SandboxState } from '../state.ts'
+} from '../store/paper.ts'
+import {
+  done,
+  forbidden,
+  pageReply,
+  queryText,
+  textField,
+  unprocessable,
+  wholeNumber,
+} from '../http/replies.ts'
+import { idParam, student } from './sheet_writes.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
 import { startSheet } from './homework.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 import { studyAttemptsOf } from './study.ts'
 
 // Paper homework for both roles: raw documents attached to sheets, handed in, discarded, created from pages the
 // teacher photographed, listed and reassigned; scanner tokens; answer-sheet templates, their assignments to test
-// papers and the barcodes that name them. The records are in ../paper_world.ts and the homework world.
+// papers and the barcodes that name them. The records are in ../store/paper.ts and the homework world.
 
 type Json = Record<string, unknown>
 

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto'
-import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
-import { paperWorldOf } from '../paper_world.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
+import { paperWorldOf } from '../store/paper.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { templatePdf } from '../template_pdf.ts'
-import type { RouteModule } from './index.ts'
+import { templatePdf } from '../store/paper_template_pdf.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The scanning service's stand-in, under its own paths on the sandbox's address (the simulated host answers
 // "draskBaseUrl" with it): photographed pages, composition recognition, handwriting to LaTeX and the template PDFs.

@@ -1,26 +1,34 @@
-import type { CoursewareEntry } from '../catalogue.ts'
-import { json, type SandboxRequest } from '../http.ts'
+import type { CoursewareEntry } from '../store/curriculum.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
 import {
   answeredSheet,
   homeworkWorldOf,
   markAnswer,
   paperKeyOf,
   type SheetRecord,
-} from '../homework_world.ts'
+} from '../store/homework.ts'
 import {
   ENGLISH,
   knowledgeJsonList,
   libraryOf,
   questionDetailV5Json,
   type LibraryQuestion,
-} from '../question_library.ts'
-import { done, forbidden, nestedQueryTexts, notFound, pageReply, queryText, wholeNumber } from '../replies.ts'
-import { CLAZZ_IDS, STUDENT_IDS } from '../seed.ts'
-import { idParam } from '../sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from '../store/question.ts'
+import {
+  done,
+  forbidden,
+  nestedQueryTexts,
+  notFound,
+  pageReply,
+  queryText,
+  wholeNumber,
+} from '../http/replies.ts'
+import { CLAZZ_IDS, STUDENT_IDS } from '../store/seed.ts'
+import { idParam } from './sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
 // and the school's wrong rates counted from the submitted answers: those of the homework world's handed-in

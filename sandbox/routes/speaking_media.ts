@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { fileReply, HttpError, type SandboxReply } from '../http.ts'
-import type { SandboxState } from '../state.ts'
-import type { RouteModule } from './index.ts'
+import { fileReply, HttpError, type SandboxReply } from '../http/exchange.ts'
+import type { SandboxState } from '../store/state.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The media of the spoken texts, made when first asked for: the whole-text audio of a repeat-after text and a
 // role-play's dialogue as a tone for each sentence at its time and silence between, and the role-play's video.

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http.ts'
-import { homeworkWorldOf } from '../homework_world.ts'
-import { student } from '../sheet_writes.ts'
-import type { SandboxState } from '../state.ts'
+import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import { student } from './sheet_writes.ts'
+import type { SandboxState } from '../store/state.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 import { toneWav } from './media.ts'
 
 // The listening homework: the reading of an interactive-reading, listening-text or reference courseware (the

@@ -1,4 +1,4 @@
-import { HttpError, isPlainObject, json, type SandboxRequest } from '../http.ts'
+import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import {
   interpretationV6Json,
   libraryOf,
@@ -6,7 +6,7 @@ import {
   questionBoxV5Json,
   questionBoxV6Json,
   type LibraryQuestion,
-} from '../question_library.ts'
+} from '../store/question.ts'
 import {
   forbidden,
   nestedQueryTexts,
@@ -17,13 +17,13 @@ import {
   textField,
   unprocessable,
   wholeNumber,
-} from '../replies.ts'
-import { TEACHER_ID } from '../seed.ts'
-import { idParam } from '../sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from '../http/replies.ts'
+import { TEACHER_ID } from '../store/seed.ts'
+import { idParam } from './sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The teacher's storehouse: the question bag (questions stored per teacher and subject, counted per subject for
 // the home page's badge), the library's questions to add, similar questions, and the papers made from the bag.

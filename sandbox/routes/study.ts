@@ -1,5 +1,5 @@
-import type { CoursewareEntry } from '../catalogue.ts'
-import { json, type SandboxRequest } from '../http.ts'
+import type { CoursewareEntry } from '../store/curriculum.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
 import {
   answeredSheet,
   answerSheetBoxV6Json,
@@ -12,8 +12,8 @@ import {
   paperKeyOf,
   scoreSheet,
   type SheetRecord,
-} from '../homework_world.ts'
-import { done, pageReply, queryText, wholeNumber } from '../replies.ts'
+} from '../store/homework.ts'
+import { done, pageReply, queryText, wholeNumber } from '../http/replies.ts'
 import {
   answersOf,
   idParam,
@@ -24,10 +24,10 @@ import {
   spentTimeOf,
   storeAnswers,
   student,
-} from '../sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from './sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework
 // sheet but no self-check — start, tape, submit, resume or discard — and the papers' answer keys.
@@ -107,9 +107,7 @@ function attemptOf(
   const sheets = withHomework
     ? [...studyAttemptsOf(state), ...homeworkWorldOf(state).sheets]
     : studyAttemptsOf(state)
-  const sheet = sheets.find(
-    (s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId,
-  )
+  const sheet = sheets.find((s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId)
   if (!sheet) throw notFoundError()
   return { courseware, sheet }
 }

@@ -1,4 +1,4 @@
-import { isPlainObject, json, type SandboxRequest } from '../http.ts'
+import { isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import {
   answerInputV5Json,
   answerInputV6Json,
@@ -15,17 +15,17 @@ import {
   type HomeworkRecord,
   type PaperRecord,
   type SheetRecord,
-} from '../homework_world.ts'
-import { done, pageReply, queryText, unprocessable, wholeNumber } from '../replies.ts'
-import { idParam } from '../sheet_writes.ts'
-import type { SandboxState } from '../state.ts'
-import type { RouteModule } from './index.ts'
+} from '../store/homework.ts'
+import { done, pageReply, queryText, unprocessable, wholeNumber } from '../http/replies.ts'
+import { idParam } from './sheet_writes.ts'
+import type { SandboxState } from '../store/state.ts'
+import type { RouteModule } from '../http/router.ts'
 import { boxV6, speakingRecordsOf } from './speaking.ts'
 
 // The teacher's reading and checking of what students handed in: the submitted sheet or speaking record of a
 // homework paper, the older sheet info, every answer to one question, the revision of one answer's score and
 // comment, the automatic check of chosen questions and the manual check of one question. Every change lands on
-// the sheets of ../homework_world.ts, so the student's own requests read it afterwards.
+// the sheets of ../store/homework.ts, so the student's own requests read it afterwards.
 
 type Json = Record<string, unknown>
 

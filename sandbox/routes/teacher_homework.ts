@@ -1,5 +1,5 @@
 import type { ParsedQs } from 'qs'
-import { isPlainObject, json, type SandboxRequest } from '../http.ts'
+import { isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import {
   homeworkJson,
   homeworkPaperBoxJson,
@@ -17,7 +17,7 @@ import {
   type PaperRecord,
   type SheetRecord,
   type WorkathonRecord,
-} from '../homework_world.ts'
+} from '../store/homework.ts'
 import {
   done,
   escapeHtml,
@@ -28,12 +28,12 @@ import {
   textField,
   unprocessable,
   wholeNumber,
-} from '../replies.ts'
-import { idParam } from '../sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from '../http/replies.ts'
+import { idParam } from './sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { catalogueOf } from './curriculum_catalogue.ts'
-import type { CoursewareEntry } from '../catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { CoursewareEntry } from '../store/curriculum.ts'
+import type { RouteModule } from '../http/router.ts'
 
 // The teacher's side of the homework world: publishing a batch of workathons, the workathon and homework lists,
 // and the review of one homework (papers, sheets' answers, feedbacks, answer key) with its actions: confirm,

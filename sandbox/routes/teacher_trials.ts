@@ -1,5 +1,5 @@
-import type { CoursewareEntry } from '../catalogue.ts'
-import { json, type SandboxRequest } from '../http.ts'
+import type { CoursewareEntry } from '../store/curriculum.ts'
+import { json, type SandboxRequest } from '../http/exchange.ts'
 import {
   answerSheetBoxV6Json,
   conflict,
@@ -8,8 +8,8 @@ import {
   paperKeyOf,
   teacherOf,
   type SheetRecord,
-} from '../homework_world.ts'
-import { pageReply, queryText, unprocessable } from '../replies.ts'
+} from '../store/homework.ts'
+import { pageReply, queryText, unprocessable } from '../http/replies.ts'
 import {
   answersOf,
   idParam,
@@ -18,10 +18,10 @@ import {
   requireToken,
   spentTimeOf,
   storeAnswers,
-} from '../sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../state.ts'
+} from './sheet_writes.ts'
+import { storeSlot, type SandboxState } from '../store/state.ts'
 import { testPaperBox } from './curriculum_catalogue.ts'
-import type { RouteModule } from './index.ts'
+import type { RouteModule } from '../http/router.ts'
 import {
   boxV6,
   coursewareById,

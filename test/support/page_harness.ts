@@ -4,7 +4,7 @@ import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { FakeDialogDriver } from './fake_dialog_driver'
 import { PageStack } from './page_stack'
 import { pageStateSuite } from './page_state_suite'
-import type { SeedData } from '../../sandbox/seed.ts'
+import type { SeedData } from '@sandbox/store/seed.ts'
 
 export interface PageHarness {
   readonly h: RequestHarness

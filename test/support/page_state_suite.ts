@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from './fake_dialog_driver'
-import type { SeedData } from '../../sandbox/seed.ts'
+import type { SeedData } from '@sandbox/store/seed.ts'
 import { startRequestHarness, type RequestHarness } from './request_harness'
 
 export interface PageStateSuite {

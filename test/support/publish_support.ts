@@ -5,8 +5,8 @@ import { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { SchoolbookV6 } from '@/model/v6/curriculum/schoolbook_v6'
-import { catalogueOf } from '../../sandbox/routes/curriculum_catalogue.ts'
-import type { SandboxState } from '../../sandbox/state.ts'
+import { catalogueOf } from '@sandbox/routes/curriculum_catalogue.ts'
+import type { SandboxState } from '@sandbox/store/state.ts'
 import { readFixture, sample } from './kit_testing'
 
 // What the publish pages hand the publish request, made from the sandbox's catalogue and seeded clazz.

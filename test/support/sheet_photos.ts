@@ -4,7 +4,7 @@
 import { FileStore } from '@/host/file_store'
 import { PdfBarcodeOverlayUtils } from '@/service/answer_sheet_pdf/pdf_barcode_overlay_utils'
 import { rasterisePdf } from '@/service/answer_sheet_pdf/pdf_pages'
-import { templatePdf } from '../../sandbox/template_pdf.ts'
+import { templatePdf } from '@sandbox/store/paper_template_pdf.ts'
 
 export interface SheetPhoto {
   /** The file name under fixtures/print_photos/. */

@@ -3,8 +3,8 @@ import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { VornClient } from '@/client/vorn_client'
 import type { Session } from '@/model/account/session'
-import type { LoggedRequest } from '../../sandbox/request-log.ts'
-import type { SandboxState } from '../../sandbox/state.ts'
+import type { LoggedRequest } from '@sandbox/http/request_log.ts'
+import type { SandboxState } from '@sandbox/store/state.ts'
 import type { RequestHarness } from './request_harness'
 
 // Table rows for the wire of request classes: what a request built by its builders puts on the wire, as the

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { multipartBoundary, parseMultipart, type MultipartBody } from '../../../sandbox/multipart'
+import { multipartBoundary, parseMultipart, type MultipartBody } from '@sandbox/http/multipart.ts'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
 import { DraskCompositionResultRequest, compositionTimeoutText } from './drask_composition_result_request'
 import { DraskCompositionScanRequest } from './drask_composition_scan_request'

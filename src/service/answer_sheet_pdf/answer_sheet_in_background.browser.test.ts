@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { templatePdf } from '../../../sandbox/template_pdf.ts'
+import { templatePdf } from '@sandbox/store/paper_template_pdf.ts'
 import { writeAnswerSheetInBackground } from './answer_sheet_in_background'
 import { writeAnswerSheet, type AnswerSheetJob } from './answer_sheet_writer'
 import { rasterScale, rasterisePdf } from './pdf_pages'

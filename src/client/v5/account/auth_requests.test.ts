@@ -35,11 +35,11 @@ import {
   VornAuthenticationsState,
   type VornAuthenticationsDetail,
 } from '@/model/account/vorn_authentications'
-import { FAILURES_BEFORE_CAPTCHA, captchaAnswer, issueTokens } from '../../../../sandbox/routes/auth.ts'
-import { createPersonationToken, qrLoginOf, seedQrLogin } from '../../../../sandbox/routes/account_logins.ts'
-import { createRegistrationToken, createResetPasswordToken } from '../../../../sandbox/routes/account_passwords.ts'
-import { SANDBOX_SMS_CODE, recordSmsCode, smsCaptchaAnswer } from '../../../../sandbox/routes/account_sms.ts'
-import { STUDENT_IDS, STUDENT_PASSWORD } from '../../../../sandbox/seed.ts'
+import { FAILURES_BEFORE_CAPTCHA, captchaAnswer, issueTokens } from '@sandbox/routes/auth.ts'
+import { createPersonationToken, qrLoginOf, seedQrLogin } from '@sandbox/routes/account_logins.ts'
+import { createRegistrationToken, createResetPasswordToken } from '@sandbox/routes/account_passwords.ts'
+import { SANDBOX_SMS_CODE, recordSmsCode, smsCaptchaAnswer } from '@sandbox/routes/account_sms.ts'
+import { STUDENT_IDS, STUDENT_PASSWORD } from '@sandbox/store/seed.ts'
 
 let h: RequestHarness
 

@@ -6,9 +6,9 @@ import { localFileOf } from '@/client/file_entry'
 import { StudentExportationCreateRequest } from '@/client/v4/errorbag/student_exportation_create_request'
 import { StudentExportationGetRequest } from '@/client/v4/errorbag/student_exportation_get_request'
 import { VornRequestHelper } from '@/client/vorn_request_helper'
-import { homeworkWorldOf } from '../../../../sandbox/homework_world.ts'
-import { newQuiz, PREPARING_READS } from '../../../../sandbox/routes/errorbag.ts'
-import type { SandboxState } from '../../../../sandbox/state.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { newQuiz, PREPARING_READS } from '@sandbox/routes/errorbag.ts'
+import type { SandboxState } from '@sandbox/store/state.ts'
 import {
   StudentAnswerSheetRedoQuizCreateRequestV6,
   StudentAnswerSheetStrengthQuizCreateRequestV6,

@@ -19,13 +19,8 @@ import { AttachmentInfo, AttachmentVersionInfo } from '@/model/commons/attachmen
 import { LOCAL_ATTACHMENT_ID } from '@/model/answer_sheet/user_input'
 import { FileStore } from '@/host/file_store'
 import { DateTime } from '@/model/kit'
-import {
-  homeworkWorldOf,
-  paperKeyOf,
-  setReviseCheckMode,
-  type SheetRecord,
-} from '../../../../sandbox/homework_world.ts'
-import type { SandboxState } from '../../../../sandbox/state.ts'
+import { homeworkWorldOf, paperKeyOf, setReviseCheckMode, type SheetRecord } from '@sandbox/store/homework.ts'
+import type { SandboxState } from '@sandbox/store/state.ts'
 import { StudentGetFeedbackRequestV6 } from './student_get_feedback_request_v6'
 import { StudentHomeworkInfoGetRequestV6 } from './student_homework_info_get_request_v6'
 import { StudentHomeworkPaperGetRequestV6 } from './student_homework_paper_get_request_v6'

@@ -5,7 +5,7 @@ import type { RouteTable } from '@/routes/route_types'
 import { readFixture, sample } from '@test/support/kit_testing'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import type { RequestHarness } from '@test/support/request_harness'
-import { accountJson, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
+import { accountJson, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
 import { ChangeAccountPageState } from './change_account_page_state'
 import type { ChangeAccountPageParams } from './params'
 

@@ -5,8 +5,8 @@ import { handleBack } from '@/view/page/back_dispatcher'
 import { captchaOf } from '@test/support/captcha_support'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import type { RequestHarness } from '@test/support/request_harness'
-import { accountJson, captchaAnswer, issueTokens, userIdByLogin } from '../../../../sandbox/routes/auth.ts'
-import { createPersonationToken, seedQrLogin } from '../../../../sandbox/routes/account_logins.ts'
+import { accountJson, captchaAnswer, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
+import { createPersonationToken, seedQrLogin } from '@sandbox/routes/account_logins.ts'
 import { SessionPageState } from './session_page_state'
 
 const Page = () => null

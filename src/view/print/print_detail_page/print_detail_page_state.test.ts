@@ -7,7 +7,7 @@ import { tooManyPagesText } from '@/service/answer_sheet_pdf/pdf_barcode_overlay
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { usePageHarness } from '@test/support/page_harness'
 import { PAPER_TOKEN, SHEET_CODE, printRoad, type PrintRoad } from '@test/support/print_support'
-import { paperWorldOf } from '../../../../sandbox/paper_world.ts'
+import { paperWorldOf } from '@sandbox/store/paper.ts'
 import type { PrintDetailPageParams } from './params'
 import { PrintDetailPageState, templatePollMs } from './print_detail_page_state'
 

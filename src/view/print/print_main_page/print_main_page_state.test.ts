@@ -21,8 +21,8 @@ import {
   storePhoto,
   type PrintRoad,
 } from '@test/support/print_support'
-import { scannedPages } from '../../../../sandbox/routes/paper_scanner.ts'
-import { setProgressionMode } from '../../../../sandbox/paper_world.ts'
+import { scannedPages } from '@sandbox/routes/paper_scanner.ts'
+import { setProgressionMode } from '@sandbox/store/paper.ts'
 import type { PrintMainPageParams } from './params'
 import {
   PrintMainPageState,

@@ -7,7 +7,7 @@ import { TestableType } from '@/model/testable/testable_type'
 import { sheetNotReadText } from '@/service/paper_submission/paper_submission_route'
 import { usePageHarness } from '@test/support/page_harness'
 import { PAPER_HOMEWORK, printRoad, type PrintRoad } from '@test/support/print_support'
-import { setProgressionMode } from '../../../../sandbox/paper_world.ts'
+import { setProgressionMode } from '@sandbox/store/paper.ts'
 import type { PrintProcessingPageParams } from './params'
 import { PrintProcessingPageState, printCompleteEvent, processingPollMs } from './print_processing_page_state'
 

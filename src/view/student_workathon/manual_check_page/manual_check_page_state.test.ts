@@ -5,7 +5,7 @@ import { Decimal } from '@/model/kit'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { eventBus } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
-import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
+import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { StudentWorkathonTestPaperPageState } from '../student_workathon_test_paper_page/student_workathon_test_paper_page_state'
 import { ManualCheckFinished } from '../workathoner_info_count_event'
 import { unmarkedAlertText, type ManualCheckPageState } from './manual_check_page_state'
@@ -13,7 +13,7 @@ import type { ManualCheckPageParams } from './params'
 import { StudentManualCheckPageState } from './student_manual_check_page_state'
 import { StudentReviseManualCheckPageState } from './student_revise_manual_check_page_state'
 
-// student01's locked self-check homework (sandbox/student_homework_seed.ts).
+// student01's locked self-check homework (sandbox/store/homework_student.ts).
 studentHomeworkSeed.enabled = true
 const SANDBOX_WAIT = { timeout: 5000 }
 const LOCKED = 3822

@@ -6,12 +6,12 @@ import { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { usePageHarness } from '@test/support/page_harness'
-import { speakingRecordsOf, type SpeakingRecord } from '../../../../sandbox/routes/speaking.ts'
-import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
+import { speakingRecordsOf, type SpeakingRecord } from '@sandbox/routes/speaking.ts'
+import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { repeatTextHomework, speechTextHomework } from './spoken_homework_kinds'
 import { examRedoToast, SpokenHomeworkPageState } from './spoken_homework_page_state'
 
-// student01's spoken homework (sandbox/spoken_text_homework_seed.ts).
+// student01's spoken homework (sandbox/store/homework_spoken_text.ts).
 studentHomeworkSeed.enabled = true
 const SANDBOX_WAIT = { timeout: 5000 }
 const READ_ALOUD = 3881

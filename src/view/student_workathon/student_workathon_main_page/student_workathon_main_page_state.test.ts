@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
-import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
+import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { WorkathonerInfoCountEvent } from '../workathoner_info_count_event'
 import { StudentWorkathonMainPageState } from './student_workathon_main_page_state'
 

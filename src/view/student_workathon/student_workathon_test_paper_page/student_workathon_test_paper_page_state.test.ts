@@ -3,8 +3,8 @@ import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
 import { eventBus } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
-import { homeworkWorldOf } from '../../../../sandbox/homework_world.ts'
-import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { ShowSuccessEvent } from '../workathoner_info_count_event'
 import { revisionMarkColor } from './test_paper_hub_rules'
 import {
@@ -12,7 +12,7 @@ import {
   StudentWorkathonTestPaperPageState,
 } from './student_workathon_test_paper_page_state'
 
-// student01's homework of every state (sandbox/student_homework_seed.ts).
+// student01's homework of every state (sandbox/store/homework_student.ts).
 studentHomeworkSeed.enabled = true
 // A load is several requests in a row; under a full test run they take longer than waitFor's default second.
 const SANDBOX_WAIT = { timeout: 5000 }

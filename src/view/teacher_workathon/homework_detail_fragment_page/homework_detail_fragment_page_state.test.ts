@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { openedHomeworkPage } from '@test/support/teacher_homework_page'
-import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
-import { createSeed } from '../../../../sandbox/seed.ts'
+import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { createSeed } from '@sandbox/store/seed.ts'
 import { HomeworkDetailFragmentPageState } from './homework_detail_fragment_page_state'
 
 describe('allowing the answers on the details tab', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { loadTimeout, openedHomeworkPage } from '@test/support/teacher_homework_page'
-import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
-import { createSeed } from '../../../../sandbox/seed.ts'
+import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { createSeed } from '@sandbox/store/seed.ts'
 import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page/teacher_homework_main_page_state'
 import { HomeworkReportFragmentState } from './homework_report_fragment_page_state'
 

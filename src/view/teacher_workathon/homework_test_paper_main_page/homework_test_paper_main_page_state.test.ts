@@ -5,8 +5,8 @@ import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { usePageHarness } from '@test/support/page_harness'
 import { loadTimeout, openedAnswerSheetPage } from '@test/support/teacher_homework_page'
-import { withLargeClazz } from '../../../../sandbox/large_clazz_seed.ts'
-import { createSeed, STUDENT_IDS } from '../../../../sandbox/seed.ts'
+import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { createSeed, STUDENT_IDS } from '@sandbox/store/seed.ts'
 import {
   HomeworkTestPaperBasicFragmentPageState,
   retakeText,
@@ -87,7 +87,7 @@ describe('one student’s answer sheet against the sandbox', () => {
     expect(t.stack.router.top?.location).toBe('/homeworkTestPaperMainPage')
 
     const world = t.h.sandbox.state
-    const { homeworkWorldOf } = await import('../../../../sandbox/homework_world.ts')
+    const { homeworkWorldOf } = await import('@sandbox/store/homework.ts')
     for (const doc of homeworkWorldOf(world).rawDocuments)
       if (doc.homeworkId === PAPER_HOMEWORK) doc.studentId = null
     await tab.reassignRawDocument()
@@ -100,7 +100,7 @@ describe('one student’s answer sheet against the sandbox', () => {
     if (!params) throw new Error('no sheet')
     // The eighth student of the large class has no "/v4" info; open that one.
     t.stack.router.pop()
-    const { homeworkWorldOf } = await import('../../../../sandbox/homework_world.ts')
+    const { homeworkWorldOf } = await import('@sandbox/store/homework.ts')
     const missing = homeworkWorldOf(t.h.sandbox.state).papers.find((p) => p.withoutSheetInfo)
     if (!missing) throw new Error('seed')
     const opened = await openedAnswerSheetPage(t, LARGE_HOMEWORK, (p) => p.id === missing.id)

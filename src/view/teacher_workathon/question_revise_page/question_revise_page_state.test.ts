@@ -7,7 +7,7 @@ import { Decimal } from '@/model/kit'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
-import { homeworkWorldOf } from '../../../../sandbox/homework_world.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import type { QuestionRevisePageParams } from './params'
 import { QuestionRevisePageState, revisedText } from './question_revise_page_state'
 

@@ -8,7 +8,7 @@ import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import { answerQuestion, cardRun } from '@test/support/answer_card_support'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
-import { studentHomeworkSeed } from '../../../../sandbox/student_homework_seed.ts'
+import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { HomeworkTestablePreviewFragmentState, lockConfirmText } from './homework_testable_preview_fragment'
 
 // Homework 3821 of student01 is checked by the students: paper "tp-70120" with two questions marked for

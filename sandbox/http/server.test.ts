@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { json } from './http.ts'
-import type { RouteModule } from './routes/index.ts'
+import { json } from './exchange.ts'
+import type { RouteModule } from './router.ts'
 import { startSandbox, type Sandbox } from './server.ts'
-import { SandboxState, storeSlot } from './state.ts'
+import { SandboxState, storeSlot } from '../store/state.ts'
 
 // Answers with what the handler received, so tests see the parsed request.
 const echo: RouteModule = {

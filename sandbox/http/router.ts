@@ -1,4 +1,5 @@
-import type { Handler } from './http.ts'
+import type { SandboxState } from '../store/state.ts'
+import type { Handler } from './exchange.ts'
 
 type Segment = { literal: string } | { param: string }
 
@@ -117,4 +118,9 @@ export class Router {
     if (best) return { handler: best.route.handler, params: best.params, pattern: best.route.pattern }
     return otherVerb ? 'method_not_allowed' : undefined
   }
+}
+
+/** An endpoint file: registers its routes; handlers read `state.data` when a request comes. */
+export interface RouteModule {
+  register(router: Router, state: SandboxState): void
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { json, type Handler } from './http.ts'
+import { json, type Handler } from './exchange.ts'
 import { Router } from './router.ts'
 
 const named =

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { homeworkWorldOf } from './homework_world.ts'
+import { homeworkWorldOf } from './homework.ts'
 import {
   scheduleSelfCheck,
   setCheckingMode,
   settleSelfChecks,
   type CheckingMode,
-} from './self_check_timing.ts'
+} from './homework_self_check.ts'
 import { SandboxState } from './state.ts'
-import { studentHomeworkSeed } from './student_homework_seed.ts'
+import { studentHomeworkSeed } from './homework_student.ts'
 
 studentHomeworkSeed.enabled = true
 const LOCKED = 3822

@@ -14,7 +14,7 @@ export interface SeededPaper {
   interpretation: Record<string, unknown>
 }
 
-const root = new URL('../../fixtures/papers/', import.meta.url)
+const root = new URL('../../../fixtures/papers/', import.meta.url)
 
 function loadPapers(): { name: string; text: string }[] {
   return readdirSync(root)

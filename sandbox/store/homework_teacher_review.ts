@@ -1,4 +1,4 @@
-import type { CoursewareEntry } from './catalogue.ts'
+import type { CoursewareEntry } from './curriculum.ts'
 import {
   answeredSheet,
   markAnswer,
@@ -9,9 +9,9 @@ import {
   type HomeworkWorld,
   type PaperRecord,
   type WorkathonRecord,
-} from './homework_world.ts'
-import { catalogueOf } from './routes/curriculum_catalogue.ts'
-import { speakingRecordsOf } from './routes/speaking.ts'
+} from './homework.ts'
+import { catalogueOf } from '../routes/curriculum_catalogue.ts'
+import { speakingRecordsOf } from '../routes/speaking.ts'
 import { CLAZZ_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 
@@ -20,7 +20,7 @@ import type { SandboxState } from './state.ts'
 // whose answer key is missing, papers in every state, speaking records, and the large class 七年级2班 with a test
 // paper handed in by most of its 150 students and a year of older homework for paging.
 //
-// All of it is 七年级2班's (large_clazz_seed.ts), whose students have no logins, so the students' own pages stay
+// All of it is 七年级2班's (clazz_large.ts), whose students have no logins, so the students' own pages stay
 // as they were; with the plain seed of the unit tests that class is empty and nothing is added.
 //
 //   3904 "Module 1 口语" (8 days ago): 3944 speech text, 3945 repeat text, 3946 listening.

@@ -3,11 +3,11 @@ import { AnswerSheetBoxV6 } from '@/model/v6/answer_sheet/answer_sheet_v6'
 import { HomeworkCheckFeedbackListBoxV6 } from '@/model/v6/homework/homework_check_feedback_v6'
 import { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import { CHECKED_FOOTERS_HOMEWORK, CHECKED_FOOTERS_WORKATHON } from './checked_footers_seed.ts'
-import { homeworkWorldOf } from './homework_world.ts'
-import { issueTokens, userIdByLogin } from './routes/auth.ts'
-import { startSandbox, type Sandbox } from './server.ts'
-import { studentHomeworkSeed } from './student_homework_seed.ts'
+import { CHECKED_FOOTERS_HOMEWORK, CHECKED_FOOTERS_WORKATHON } from './homework_checked_footers.ts'
+import { homeworkWorldOf } from './homework.ts'
+import { issueTokens, userIdByLogin } from '../routes/auth.ts'
+import { startSandbox, type Sandbox } from '../http/server.ts'
+import { studentHomeworkSeed } from './homework_student.ts'
 
 // The checked homework whose footers show answers of every kind, as the app reads it from the server.
 describe('the checked homework of every answer kind', () => {

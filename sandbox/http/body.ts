@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import qs from 'qs'
-import { HttpError, type UploadedFile } from './http.ts'
+import { HttpError, type UploadedFile } from './exchange.ts'
 import { MultipartError, multipartBoundary, parseMultipart } from './multipart.ts'
 
 export const MAX_BODY_BYTES = 64 * 1024 * 1024

@@ -11,12 +11,12 @@ import {
   type HomeworkRecord,
   type HomeworkWorld,
   type SheetRecord,
-} from './homework_world.ts'
-import { putObject } from './routes/object_store.ts'
-import { sentenceTonesWav } from './routes/speaking_media.ts'
+} from './homework.ts'
+import { putObject } from '../routes/object_store.ts'
+import { sentenceTonesWav } from '../routes/speaking_media.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
-import { studentHomeworkSeed } from './student_homework_seed.ts'
+import { studentHomeworkSeed } from './homework_student.ts'
 
 type Json = Record<string, unknown>
 
@@ -34,7 +34,7 @@ export const CHECKED_FOOTERS_HOMEWORK = { written: 3861, spoken: 3862, compositi
 const hour = 3600_000
 
 function fixtureFile(path: string): Buffer {
-  return readFileSync(new URL(`../fixtures/${path}`, import.meta.url))
+  return readFileSync(new URL(`../../fixtures/${path}`, import.meta.url))
 }
 
 function textNodes(text: string): Json[] {

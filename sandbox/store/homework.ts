@@ -1,19 +1,19 @@
 import { randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import { readFileSync } from 'node:fs'
-import { CHINESE_SPEECH_PAPER_TOKEN, PRINT_SPOKEN_PAPER_TOKEN, type CoursewareEntry } from './catalogue.ts'
-import { HttpError } from './http.ts'
-import { rawDocumentV5Json, rawDocumentV6Json, type RawDocumentRecord } from './paper_world.ts'
-import { catalogueOf } from './routes/curriculum_catalogue.ts'
-import { storedObject } from './routes/object_store.ts'
-import { clazzJson, requireBearer } from './routes/auth.ts'
+import { CHINESE_SPEECH_PAPER_TOKEN, PRINT_SPOKEN_PAPER_TOKEN, type CoursewareEntry } from './curriculum.ts'
+import { HttpError } from '../http/exchange.ts'
+import { rawDocumentV5Json, rawDocumentV6Json, type RawDocumentRecord } from './paper.ts'
+import { catalogueOf } from '../routes/curriculum_catalogue.ts'
+import { storedObject } from '../routes/object_store.ts'
+import { clazzJson, requireBearer } from '../routes/auth.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
-import { seedStudentHomework, studentHomeworkSeed } from './student_homework_seed.ts'
-import { seedTeacherReview } from './teacher_review_world.ts'
-import { seedCheckedFooters } from './checked_footers_seed.ts'
-import { forbidden } from './replies.ts'
-import type { SandboxRequest } from './http.ts'
+import { seedStudentHomework, studentHomeworkSeed } from './homework_student.ts'
+import { seedTeacherReview } from './homework_teacher_review.ts'
+import { seedCheckedFooters } from './homework_checked_footers.ts'
+import { forbidden } from '../http/replies.ts'
+import type { SandboxRequest } from '../http/exchange.ts'
 
 // The homework the seeded teacher published to 七年级1班 and the students' work on it: workathons, homeworks on
 // catalogue coursewares, one homework paper per student and homework, answer sheets with their answers, revision
@@ -217,7 +217,7 @@ export interface HomeworkWorld {
 }
 
 function fixture(name: string): Record<string, Json> {
-  const text = readFileSync(new URL(`../fixtures/records/${name}.json`, import.meta.url), 'utf8')
+  const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
   return JSON.parse(text) as Record<string, Json>
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { homeworkWorldOf, paperKeyOf, pastExamTime, workathonJson } from './homework_world.ts'
+import { homeworkWorldOf, paperKeyOf, pastExamTime, workathonJson } from './homework.ts'
 import { STUDENT_IDS } from './seed.ts'
 import { SandboxState } from './state.ts'
-import { studentHomeworkSeed } from './student_homework_seed.ts'
+import { studentHomeworkSeed } from './homework_student.ts'
 
 const fail = (message: string): never => {
   throw new Error(message)

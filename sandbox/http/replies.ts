@@ -1,5 +1,5 @@
 import type { ParsedQs } from 'qs'
-import { HttpError, json, type SandboxReply, type SandboxRequest } from './http.ts'
+import { HttpError, json, type SandboxReply, type SandboxRequest } from './exchange.ts'
 
 /** Small pieces shared by the account-side endpoint files: fields as the module sends them, pages, refusals. */
 

@@ -1,4 +1,4 @@
-import type { CoursewareEntry } from './catalogue.ts'
+import type { CoursewareEntry } from './curriculum.ts'
 import {
   answeredSheet,
   coursewareByToken,
@@ -11,9 +11,9 @@ import {
   type PaperRecord,
   type SheetRecord,
   type WorkathonRecord,
-} from './homework_world.ts'
+} from './homework.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
-import { seedSpokenTextHomework } from './spoken_text_homework_seed.ts'
+import { seedSpokenTextHomework } from './homework_spoken_text.ts'
 import type { SandboxState } from './state.ts'
 
 // student01's own homework beyond the shared seed: cards over several days (two on one day, one last year), a

@@ -1,4 +1,4 @@
-import { homeworkWorldOf, scoreSheet, type SheetRecord } from './homework_world.ts'
+import { homeworkWorldOf, scoreSheet, type SheetRecord } from './homework.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 // How long the server takes to score a student's self-check. The rated answers stay "checking" (counted as

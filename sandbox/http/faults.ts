@@ -1,4 +1,4 @@
-import { HttpError, isPlainObject } from './http.ts'
+import { HttpError, isPlainObject } from './exchange.ts'
 
 /**
  * What a test asks for. `pattern` is matched against the path without the query: a text starting with "^" is a

@@ -4,7 +4,7 @@ import { InteractiveReadingBoxV6 } from '@/model/v6/speaking/interactive_reading
 import { RepeatTextBoxV6 } from '@/model/v6/speaking/repeat_text_v6'
 import { SpeechTextBoxV6 } from '@/model/v6/speaking/speech_text_v6'
 import { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
-import { createCatalogue } from './catalogue.ts'
+import { createCatalogue } from './curriculum.ts'
 
 const readers: Record<string, (json: unknown) => { toV5(): { token: string } }> = {
   SpeechText: (json) => SpeechTextBoxV6.fromJson(json),

@@ -1,5 +1,5 @@
-import type { CoursewareEntry } from './catalogue.ts'
-import { HttpError, isPlainObject, type SandboxRequest } from './http.ts'
+import type { CoursewareEntry } from '../store/curriculum.ts'
+import { HttpError, isPlainObject, type SandboxRequest } from '../http/exchange.ts'
 import {
   conflict,
   coursewareOfTestPaper,
@@ -9,10 +9,10 @@ import {
   scoreSheet,
   type AnswerRecord,
   type SheetRecord,
-} from './homework_world.ts'
-import { forbidden, textField, wholeNumber, unprocessable } from './replies.ts'
-import { requireBearer } from './routes/auth.ts'
-import type { SandboxState } from './state.ts'
+} from '../store/homework.ts'
+import { forbidden, textField, wholeNumber, unprocessable } from '../http/replies.ts'
+import { requireBearer } from './auth.ts'
+import type { SandboxState } from '../store/state.ts'
 
 // What every write of an answer sheet shares, homework and self-study alike: the student, the token, the answers
 // of the "i_" fields with the files the object store holds for them.

@@ -41,7 +41,7 @@ const HEAD_KEYS = [
 
 function fixture(name: string): Record<string, Json> {
   return JSON.parse(
-    readFileSync(new URL(`../fixtures/records/${name}.json`, import.meta.url), 'utf8'),
+    readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8'),
   ) as Record<string, Json>
 }
 

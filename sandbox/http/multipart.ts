@@ -1,4 +1,4 @@
-import type { UploadedFile } from './http.ts'
+import type { UploadedFile } from './exchange.ts'
 
 export interface MultipartBody {
   /** Text fields in the order sent. */

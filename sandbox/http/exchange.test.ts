@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileReply } from './http.ts'
+import { fileReply } from './exchange.ts'
 
 const body = Buffer.from(Array.from({ length: 100 }, (_, i) => i))
 const reply = (range?: string) =>

@@ -1,7 +1,7 @@
 import { CLAZZ_IDS, type SeedData, type UserRecord } from './seed.ts'
 
 // The seed of the development server and the end-to-end runs: the seeded school with 七年级2班 filled by 150
-// generated students (no logins), who carry the teacher's review homework (teacher_review_world.ts). Unit tests
+// generated students (no logins), who carry the teacher's review homework (homework_teacher_review.ts). Unit tests
 // keep the plain seed, whose 七年级2班 is empty.
 
 export const LARGE_CLAZZ_SIZE = 150
