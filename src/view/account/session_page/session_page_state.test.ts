@@ -130,10 +130,18 @@ describe('SessionPageState', () => {
     expect(suite.h.host.currentSessionKey() ?? '').toBe('')
   })
 
-  it('lands a student without clazz, grade or city on the region page', async () => {
+  it.each<[string, boolean, string]>([
+    ['in a clazz', true, '/studentMainPage'],
+    ['without clazz, grade or city', false, '/selectCityAndGradePage'],
+  ])('lands a student %s on %s', async (_n, inClazz, home) => {
+    if (!inClazz) {
+      const studentId = userIdByLogin(suite.h.sandbox.state, 'student05')
+      for (const ship of suite.h.sandbox.state.data.studentships)
+        if (ship.student_id === studentId) ship.leave_at = new Date().toISOString()
+    }
     const state = await openForm()
-    await fill(state, 'student01', 'student123')
-    expect(['/studentMainPage', '/selectCityAndGradePage']).toContain(top())
+    await fill(state, 'student05', 'student123')
+    expect(top()).toBe(home)
     expect(router.stack).toHaveLength(1)
   })
 
