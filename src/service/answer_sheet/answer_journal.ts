@@ -30,8 +30,16 @@ export interface JournalStorage {
  * change, so two runs of one sheet (an old page still finishing its last upload) keep each other's entries.
  */
 export class AnswerJournal {
+  /** Journals of sheets handed in during this process: what they still hold is the first to go when room runs out. */
+  private static readonly submitted = new Set<string>()
   /** Tells this run's entries from those of an earlier run of the same sheet. */
   readonly run = crypto.randomUUID()
+  /**
+   * Told once when an answer cannot be kept on the device even after making room (it is then only in memory
+   * until uploaded), and again after a later write succeeded and another one failed.
+   */
+  onNotKept: (() => void) | undefined
+  private keeping = true
   /** The text this journal last wrote and its entries: while the storage still holds it, it is not parsed again. */
   private written: { text: string; entries: JournalEntries } | undefined
 
@@ -59,11 +67,30 @@ export class AnswerJournal {
     return sheet.state === AnswerSheetState.submitted || sheet.isLocked()
   }
 
-  /** Writes the input's current version over the entry of its question input. */
+  /**
+   * Writes the input's current version over the entry of its question input. When it cannot be written the older
+   * entry goes too: kept, it would come back at the next opening over the newer version sent from memory (a text
+   * cut to what fitted when the storage filled up).
+   */
   record(input: UserInput): void {
     const entries = this.read()
-    entries[entryKey(input)] = { run: this.run, revision: input.revision, input: input.toJson() }
-    this.write(entries)
+    const key = entryKey(input)
+    entries[key] = { run: this.run, revision: input.revision, input: input.toJson() }
+    if (this.write(entries)) {
+      this.keeping = true
+      return
+    }
+    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- the entries are keyed by input id
+    delete entries[key]
+    if (!this.write(entries)) this.clear()
+    if (!this.keeping) return
+    this.keeping = false
+    this.onNotKept?.()
+  }
+
+  /** The sheet was handed in: what its journal still holds may make room for the answers of another sheet. */
+  submitted(): void {
+    AnswerJournal.submitted.add(this.key)
   }
 
   /** Removes the entries of this run that the acknowledged versions cover (same revision or older). */
@@ -96,6 +123,7 @@ export class AnswerJournal {
   }
 
   clear(): void {
+    this.written = undefined
     this.storage.remove(this.key)
   }
 
@@ -117,20 +145,46 @@ export class AnswerJournal {
     }
   }
 
-  private write(entries: JournalEntries): void {
+  /** False when the storage is full even after making room. */
+  private write(entries: JournalEntries): boolean {
     this.written = undefined
     if (Object.keys(entries).length === 0) {
       this.storage.remove(this.key)
-      return
+      return true
     }
+    const text = JSON.stringify(entries)
     try {
-      const text = JSON.stringify(entries)
       this.storage.setString(this.key, text)
-      this.written = { text, entries }
     } catch (error) {
-      // A full storage must not stop the student typing; the answer still goes up with the next pass.
-      console.warn('answer journal: could not be written', error)
+      if (!this.makeRoom() || !this.tryWrite(text)) {
+        console.warn('answer journal: could not be written', error)
+        return false
+      }
     }
+    this.written = { text, entries }
+    return true
+  }
+
+  private tryWrite(text: string): boolean {
+    try {
+      this.storage.setString(this.key, text)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Drops the journals of sheets handed in; true when one went. */
+  private makeRoom(): boolean {
+    let freed = false
+    for (const key of AnswerJournal.submitted) {
+      if (key === this.key) continue
+      AnswerJournal.submitted.delete(key)
+      if (this.storage.getString(key) === null) continue
+      this.storage.remove(key)
+      freed = true
+    }
+    return freed
   }
 }
 

@@ -51,6 +51,27 @@ class MemoryStorage implements JournalStorage {
   remove = (key: string) => this.map.delete(key)
 }
 
+/** A storage that refuses a write once its texts would pass `room` characters, as a full localStorage does. */
+class FullStorage extends MemoryStorage {
+  constructor(private readonly room: number) {
+    super()
+  }
+
+  override setString = (key: string, value: string) => {
+    let used = value.length
+    for (const [other, text] of this.map) if (other !== key) used += text.length
+    if (used > this.room) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    return this.map.set(key, value)
+  }
+}
+
+/** The room a journal of one text answer of that many characters takes. */
+function roomOfOneAnswer(characters: number): number {
+  const storage = new MemoryStorage()
+  new AnswerJournal('answer_journal/5/swt/300', storage).record(textAnswer(1, 'x'.repeat(characters)))
+  return storage.getString('answer_journal/5/swt/300')?.length ?? 0
+}
+
 function run(tape: FakeTape | ((inputs: readonly UserInput[]) => Promise<void>) = new FakeTape()) {
   const store = new TestPaperPageData()
   const states: UploadState[] = []
@@ -385,5 +406,52 @@ describe('the answer journal of a taped run', () => {
       ['#1', 'revision'],
       1,
     )
+  })
+  describe('on a full storage', () => {
+    it('keeps no older version of a text it could not write whole, tells once, and still uploads it', async () => {
+      // Room for 'went10' and no more.
+      const storage = new FullStorage(roomOfOneAnswer(6))
+      const tape = new FakeTape()
+      const { store, manager, journal } = open(storage, tape)
+      const notKept = vi.fn()
+      journal.onNotKept = notKept
+      for (const text of ['w', 'we', 'wen', 'went', 'went1', 'went10', 'went100', 'went1000', 'went100002'])
+        type(store, 1, text)
+      expect(notKept).toHaveBeenCalledTimes(1)
+      expect(journaled(journal)).toEqual([])
+      void manager.upload()
+      expect((await tape.nextCall(1)).sent).toEqual([{ id: 1, text: 'went100002', revision: 9 }])
+      manager.stop()
+
+      // Reopened, nothing comes back to be sent over the whole text.
+      const reopened = open(storage, new FakeTape())
+      expect(reopened.restored).toBe(0)
+    })
+
+    it('tells again when a write fails after one succeeded', () => {
+      const storage = new FullStorage(roomOfOneAnswer(100))
+      const { store, journal } = open(storage, new FakeTape())
+      const notKept = vi.fn()
+      journal.onNotKept = notKept
+      type(store, 1, 'x'.repeat(150))
+      type(store, 1, 'a')
+      type(store, 1, 'y'.repeat(150))
+      expect([notKept.mock.calls.length, journaled(journal)]).toEqual([2, []])
+    })
+
+    it('makes room by dropping the journal of a sheet handed in', () => {
+      const storage = new FullStorage(roomOfOneAnswer(130))
+      const earlier = new AnswerJournal('answer_journal/5/swt/299', storage)
+      const late = textAnswer(1, 'x'.repeat(120))
+      earlier.record(late)
+      earlier.submitted()
+      const { store, journal } = open(storage, new FakeTape())
+      const notKept = vi.fn()
+      journal.onNotKept = notKept
+      type(store, 1, 'y'.repeat(120))
+      expect(notKept).not.toHaveBeenCalled()
+      expect(journaled(journal)).toEqual([[1, 'y'.repeat(120)]])
+      expect(storage.getString('answer_journal/5/swt/299')).toBeNull()
+    })
   })
 })

@@ -135,6 +135,7 @@ export class UploadInputManager {
   acknowledgeSubmit(sent: readonly UserInput[]): void {
     for (const version of sent) this.markUploaded(version)
     this.journal?.acknowledge(sent)
+    this.journal?.submitted()
   }
 
   /** Cancels the timers; nothing is tried again by itself. Called when the runner page goes. */

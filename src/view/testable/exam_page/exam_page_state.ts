@@ -24,6 +24,7 @@ import { AnswerJournal } from '@/service/answer_sheet/answer_journal'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import type { ExamParams } from '@/routes/common_routes'
 import { isCancellation } from '@/view/page/base_state'
+import { alertWhenAnswersNotKept } from '@/view/testable/answers_not_kept'
 import type { RunnerParamsCheck } from '@/view/testable/testable_page/testable_page_params'
 import { TestablePageState, type PageKind } from '@/view/testable/testable_page/testable_page_state'
 
@@ -271,6 +272,7 @@ export class ExamPageState extends TestablePageState<ExamParams> {
     if (userId === undefined || quizId === undefined || this.mode !== TestPaperPrensenterMode.testing) return
     if (!this.pagesBuilt) return
     const journal = AnswerJournal.forQuiz(userId, quizId)
+    alertWhenAnswersNotKept(journal)
     this.journal = journal
     for (const input of journal.entries()) {
       this.journaled.set(input.questionInputId, input.revision)

@@ -14,6 +14,7 @@ import { SpentTimer } from '@/view/widgets/timer/spent_timer'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
+import { answersNotKeptText } from '@/view/testable/answers_not_kept'
 import { examOverText, examTimeUpText, TestablePageState, uploadStateName } from './testable_page_state'
 
 const EXAM = 3721
@@ -202,6 +203,27 @@ describe('the runner page with a seeded homework', () => {
     expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('D')
     await vi.waitFor(() => {
       expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
+    })
+  })
+
+  it('tells the student at once when the device cannot keep the answers, and still tapes them', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const items = new Map<string, string>()
+    Preferences.useStoreForTest({
+      getItem: (key) => items.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      },
+      removeItem: (key) => items.delete(key),
+    })
+    const state = await openRunner(params)
+    const page = state.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    state.paperPageData.updateUserInput(answer(page, 'E'))
+    const alert = await vi.waitFor(() => s.driver.last)
+    expect(alert.request.message).toBe(answersNotKeptText)
+    await state.uploadInputManager.upload()
+    await vi.waitFor(() => {
+      expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape'))).toHaveLength(1)
     })
   })
 

@@ -30,6 +30,7 @@ import type { NavContext } from '@/view/page/page_context'
 import { AudioPlayerController } from '@/view/testable/audio/audio_player_controller'
 import type { RunTimer } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { alertWhenAnswersNotKept } from '@/view/testable/answers_not_kept'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
@@ -342,7 +343,9 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       this.testableType,
       sheet.answerSheet.id ?? sheet.id ?? undefined,
     )
-    if (journal) this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet))
+    if (!journal) return
+    alertWhenAnswersNotKept(journal)
+    this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet))
   }
 
   /** Lays the partitions out into pages; a run in testing mode ends with its answer card. */
