@@ -6,6 +6,7 @@ import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
 import type { HomePageState, HomeTab, TabIcon } from './home_page_state'
 import { TabPlaceholder } from './tab_placeholder/tab_placeholder'
 import styles from './home_scaffold.module.css'
+import { classNames } from '@/utils/class_names'
 
 // The tab icons are drawn inline, in the tab's colour: as images (a mask or <img>) each SVG becomes a document of
 // its own, which costs the first frame more than the rest of the bar. Only the tabs' own icons (`TabIcon`) are
@@ -114,7 +115,7 @@ export function HomeScaffold({
                       {/* Only a tab that can show a dot has one, hidden until it grows in. */}
                       {mark.dot !== undefined && (
                         <span
-                          className={`${styles.dot ?? ''} ${mark.dot ? (styles.dotShown ?? '') : ''}`}
+                          className={classNames(styles.dot, mark.dot && styles.dotShown)}
                           style={{ backgroundColor: cssColor(danger_color) }}
                           data-testid={mark.dot ? 'homework-dot' : undefined}
                         />

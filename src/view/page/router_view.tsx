@@ -4,19 +4,20 @@ import { afterFrameDrawn } from './after_frame'
 import { PageEntryContext } from './page_context'
 import { ErrorPage } from './error_page'
 import styles from './router_view.module.css'
+import { classNames } from '@/utils/class_names'
 
-function transitionClass(entry: StackEntry): string {
+function transitionClass(entry: StackEntry): string | undefined {
   if (entry.noTransition) {
-    return entry.phase === 'leaving' && entry.fullscreenDialog ? (styles.dialogLeave ?? '') : ''
+    return entry.phase === 'leaving' && entry.fullscreenDialog ? styles.dialogLeave : undefined
   }
   const dialog = entry.fullscreenDialog
   switch (entry.phase) {
     case 'entering':
-      return (dialog ? styles.dialogEnter : styles.pushEnter) ?? ''
+      return dialog ? styles.dialogEnter : styles.pushEnter
     case 'leaving':
-      return (dialog ? styles.dialogLeave : styles.pushLeave) ?? ''
+      return dialog ? styles.dialogLeave : styles.pushLeave
     default:
-      return ''
+      return undefined
   }
 }
 
@@ -26,7 +27,7 @@ function Layer({ router, entry, covered }: { router: AppRouter; entry: StackEntr
   const Page = spec?.page as ((props: { params: unknown }) => React.ReactNode) | undefined
   return (
     <div
-      className={`${styles.layer} ${transitionClass(entry)} ${covered ? styles.covered : ''}`}
+      className={classNames(styles.layer, transitionClass(entry), covered && styles.covered)}
       data-route={entry.location}
       data-phase={entry.phase}
       inert={covered || entry.phase === 'leaving'}

@@ -4,6 +4,7 @@ import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { PreviewNoticeBar } from '@/view/widgets/testable/preview_notice_bar'
 import styles from './runner_page_card.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface RunnerPageCardProps {
   scrollerRef: Ref<HTMLDivElement>
@@ -54,7 +55,7 @@ export function RunnerPageCard({
             <PreviewNoticeBar message="当前正在预览试卷，无法答题" />
           </div>
         )}
-        <SquircleCard className={styles.card ?? ''} color={getCardItemBackgroundColor(brightness)}>
+        <SquircleCard className={classNames(styles.card)} color={getCardItemBackgroundColor(brightness)}>
           <div
             data-card-body
             style={{

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react'
 import type { CodeScannerController } from '@/host/device/code_scanner'
 import { BackArrowIcon } from '@/view/widgets/app_bar/nav_icons'
 import styles from './scanner_view.module.css'
+import { classNames } from '@/utils/class_names'
 
 function BulbIcon() {
   return (
@@ -38,7 +39,7 @@ export function ScannerView({
   return (
     <div className={styles.view} data-testid="scanner">
       <video ref={video} className={styles.video} muted playsInline />
-      <div className={`${styles.bar} ${barBackground ? styles.barShade : ''}`}>
+      <div className={classNames(styles.bar, barBackground && styles.barShade)}>
         <button type="button" className={styles.icon} aria-label="返回" onClick={onBack}>
           <BackArrowIcon />
         </button>

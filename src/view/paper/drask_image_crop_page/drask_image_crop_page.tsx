@@ -15,6 +15,7 @@ import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { cropPageNotice, cropPageTitle, DraskImageCropPageState } from './drask_image_crop_page_state'
 import type { DraskImageCropPageParams } from './params'
 import styles from './drask_image_crop_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The photographed composition pages, recognised on the scanning service and corrected in the editor. */
 export function DraskImageCropPage({ params }: PageProps<DraskImageCropPageParams>) {
@@ -51,7 +52,7 @@ export function DraskImageCropPage({ params }: PageProps<DraskImageCropPageParam
               <div className={styles.grid}>
                 {state.allImages.map((path, index) => (
                   <div key={`${String(index)}-${path}`} className={styles.cell} data-testid="crop-photo">
-                    <FileImage path={path} className={styles.photo ?? ''} />
+                    <FileImage path={path} className={classNames(styles.photo)} />
                   </div>
                 ))}
               </div>

@@ -20,6 +20,7 @@ import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
 import { SpeakableTestingPageState } from './speakable_testing_page_state'
 import type { SpeakableTestingParams, SpokenTestingKind } from './spoken_testing_kinds'
 import styles from './spoken_homework.module.css'
+import { classNames } from '@/utils/class_names'
 
 const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
 
@@ -37,7 +38,7 @@ function VideoArea({ video, ready }: { video: PageVideoPlayer | undefined; ready
   }, [video, ready])
   if (!ready)
     return (
-      <div className={`${styles.video} ${styles.videoWaiting}`} data-testid="video-waiting">
+      <div className={classNames(styles.video, styles.videoWaiting)} data-testid="video-waiting">
         <SpinLoading color="white" />
       </div>
     )

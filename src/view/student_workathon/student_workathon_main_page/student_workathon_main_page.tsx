@@ -23,6 +23,7 @@ import {
   workathonTabs,
 } from './student_workathon_main_page_state'
 import styles from './student_workathon_main_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 function SubjectMenu({ state, close }: { state: StudentWorkathonMainPageState; close: () => void }) {
   const theme = useAppTheme()
@@ -151,7 +152,7 @@ export function StudentWorkathonMainPage() {
       </div>
       <div
         ref={headerRef}
-        className={`${styles.header ?? ''} ${fade > 0 ? (styles.glass ?? '') : ''}`}
+        className={classNames(styles.header, fade > 0 && styles.glass)}
         style={{
           paddingTop: insets.top,
           background: cssColor(fade > 0 ? getGlassColor(brightness) : background),

@@ -25,6 +25,7 @@ import {
 } from './student_workathon_stats_fragment_page_state'
 import { dateColumnOf, gapBelow, homeworkIconName, paperOf, subtitleOf } from './workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 function HomeworkRow({
   state,
@@ -47,13 +48,13 @@ function HomeworkRow({
   return (
     <button
       type="button"
-      className={`${styles.row ?? ''} ${done ? (styles.done ?? '') : ''}`}
+      className={classNames(styles.row, done && styles.done)}
       data-testid="homework-row"
       onClick={() => void state.startHomework(homework, box)}
     >
-      <span className={`${styles.icon ?? ''} ${styles[homeworkIconName(homework.courseware.type)] ?? ''}`} />
+      <span className={classNames(styles.icon, styles[homeworkIconName(homework.courseware.type)])} />
       <span className={styles.texts}>
-        <span className={`${styles.title ?? ''} ${subtitle ? (styles.withSubtitle ?? '') : ''}`}>
+        <span className={classNames(styles.title, subtitle && styles.withSubtitle)}>
           {homework.courseware.name}
         </span>
         {subtitle && <span className={styles.subtitle}>{subtitle}</span>}

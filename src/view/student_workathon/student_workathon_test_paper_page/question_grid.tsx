@@ -12,6 +12,7 @@ import type { HubGridCell, HubGridSection } from './hub_grid'
 import type { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
 import type { GridCell } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** A number scaled down to fit the circle: 14 px up to two characters, 9 px for three (28 px shared), else 8. */
 function labelSize(text: string): string | undefined {
@@ -51,7 +52,7 @@ function cellMarkup({ cell, revisionColor }: HubGridCell): string {
   const mark =
     revisionColor === undefined
       ? ''
-      : `<span class="${styles.reviseMark ?? ''}" data-testid="revise-mark" style="color: ${color}; border-color: ${color};">订</span>`
+      : `<span class="${classNames(styles.reviseMark)}" data-testid="revise-mark" style="color: ${color}; border-color: ${color};">订</span>`
   return (
     `<button type="button" class="${cellClass(cell, revisionColor !== undefined)}" data-testid="question-cell"` +
     ` data-state="${escaped(cell.state)}"${fraction}${style}>${escaped(cell.label)}${mark}</button>`
@@ -176,7 +177,7 @@ const CellBlock = memo(function CellBlock({
   )
   return (
     <div
-      className={block.far ? `${styles.cellBlock ?? ''} ${styles.farBlock ?? ''}` : styles.cellBlock}
+      className={classNames(styles.cellBlock, block.far && styles.farBlock)}
       style={{ height: blockHeight(Math.ceil(block.cells.length / COLUMNS)) }}
       dangerouslySetInnerHTML={markup}
       onClick={(event) => {

@@ -28,6 +28,7 @@ import {
 } from './student_workathon_test_paper_page_state'
 import type { MenuItem } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 const menuIcons = import.meta.glob<string>(
   ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],
@@ -51,7 +52,7 @@ function Notice({
   onTap?: () => void
   testId: string
 }) {
-  const className = `${styles.notice ?? ''} ${styles[kind] ?? ''} ${onTap ? (styles.action ?? '') : ''}`
+  const className = classNames(styles.notice, styles[kind], onTap && styles.action)
   const body = (
     <>
       <span>{text}</span>

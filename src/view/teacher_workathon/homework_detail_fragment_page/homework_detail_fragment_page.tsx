@@ -17,6 +17,7 @@ import {
   type HomeworkDetailFragmentParams,
 } from './homework_detail_fragment_page_state'
 import styles from './homework_detail_fragment_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface HomeworkDetailFragmentPageProps {
   readonly params: HomeworkDetailFragmentParams
@@ -47,7 +48,7 @@ function Card({ title, rows }: { title: string; rows: readonly Row[] }) {
                 {`${row.label}：`}
               </span>
               <span
-                className={`${styles.value ?? ''} ${row.wrap ? (styles.wrap ?? '') : ''}`}
+                className={classNames(styles.value, row.wrap && styles.wrap)}
                 style={{ color: cssColor(getCardItemContentColor(brightness)) }}
               >
                 {row.value}

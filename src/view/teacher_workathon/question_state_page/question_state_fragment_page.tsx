@@ -21,6 +21,7 @@ import { QuestionStateFragmentPageState, type StudentRow } from './question_stat
 import type { QuestionStateFragmentParams } from './question_state_page_state'
 import type { StudentResult } from './question_state_rules'
 import styles from './question_state_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 const contentWidth = () => Math.min(typeof window === 'undefined' ? 360 : window.innerWidth, 1024) - 40
 
@@ -136,7 +137,7 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
             {state.detailsOpen ? '关闭' : '打开'}成绩详情
           </button>
           <div className={styles.line} style={line} />
-          <div className={`${styles.details ?? ''} ${state.detailsOpen ? (styles.open ?? '') : ''}`}>
+          <div className={classNames(styles.details, state.detailsOpen && styles.open)}>
             {state.listShown && <StudentList state={state} />}
           </div>
           <div style={{ height: insets.bottom }} />

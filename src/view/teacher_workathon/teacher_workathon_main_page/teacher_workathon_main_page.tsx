@@ -17,6 +17,7 @@ import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
 import styles from './teacher_workathon_main_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 const menuIcons = import.meta.glob<string>(
   ['/assets/images/pencil_mechanical.svg', '/assets/images/user_pen.svg'],
@@ -138,7 +139,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                className={`${styles.tab ?? ''} ${selected ? (styles.tabSelected ?? '') : ''}`}
+                className={classNames(styles.tab, selected && styles.tabSelected)}
                 style={{ color: selected ? titleColor : cssColor(text_secondary_color) }}
                 onClick={() => {
                   state.selectTab(index)

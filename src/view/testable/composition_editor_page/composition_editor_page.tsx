@@ -40,6 +40,7 @@ import type { ParagraphField } from './paragraph_field'
 import { ParagraphTextArea } from './paragraph_text_area'
 import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The events that may change a field's text, cursor or focus: a key's split or join waiting is made before them. */
 const keyEditFlushEvents = ['keydown', 'beforeinput', 'compositionstart', 'pointerdown'] as const
@@ -100,7 +101,7 @@ const ParagraphBox = memo(function ParagraphBox({
     },
     [register, boxKey],
   )
-  return <div ref={boxRef} className={`${styles.box} ${styles.paragraphBox}`} />
+  return <div ref={boxRef} className={classNames(styles.box, styles.paragraphBox)} />
 })
 
 /**

@@ -1,6 +1,7 @@
 import type { CompositionEditorPageState } from './composition_editor_page_state'
 import { paragraphMarker, structuralKeyEdit, type ParagraphField } from './paragraph_field'
 import styles from './composition_editor_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** Where CSS sizes a field to its text (`field-sizing`), nothing is measured: typing lays out no other field. */
 const fieldsSizeThemselves =
@@ -63,7 +64,7 @@ export class ParagraphTextArea {
 
   constructor() {
     const field = document.createElement('textarea')
-    field.className = styles.paragraph ?? ''
+    field.className = classNames(styles.paragraph)
     field.rows = 1
     field.enterKeyHint = 'enter'
     field.addEventListener('input', this.changed)

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { FileImage } from '@/view/widgets/controls/file_image'
 import styles from './recognition_panel.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The source photographs of a composition, one page each, in a sheet. */
 export function RecognitionPanel({ images }: { images: readonly string[] }) {
@@ -21,7 +22,7 @@ export function RecognitionPanel({ images }: { images: readonly string[] }) {
           <div key={`${String(i)}-${path}`} className={styles.page}>
             <FileImage
               path={path}
-              className={styles.image ?? ''}
+              className={classNames(styles.image)}
               failed={
                 <div className={styles.failed}>
                   <span aria-hidden>⊘</span>

@@ -7,6 +7,7 @@ import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import { PinchZoomGesture } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import { TransformationController, matrixCss } from '@/view/widgets/zoom/zoom_transform'
 import styles from './testable_phone_body.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface TestablePhoneBodyProps<P> {
   pages: readonly P[]
@@ -101,7 +102,7 @@ export function TestablePhoneBody<P>({
     >
       <div
         ref={zoomRef}
-        className={zoomed ? `${styles.zoom} ${styles.zoomed}` : styles.zoom}
+        className={classNames(styles.zoom, zoomed && styles.zoomed)}
         style={{ transform: matrixCss(matrix) }}
       >
         <GlassPager

@@ -23,6 +23,7 @@ import {
   type SpeakableQuestionPageFragmentParams,
 } from './speakable_question_page_fragment_state'
 import styles from './speakable_question_page_fragment.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** What the runner reaches of a spoken page. */
 export interface SpeakableQuestionPageFragmentHandle {
@@ -192,7 +193,7 @@ export function SpeakableQuestionPageFragment({ ref, ...params }: SpeakableQuest
         onTouchMove={dismiss}
       >
         <div className={styles.column} style={{ paddingTop: params.topInset }}>
-          <SquircleCard className={styles.card ?? ''} color={getCardItemBackgroundColor(brightness)}>
+          <SquircleCard className={classNames(styles.card)} color={getCardItemBackgroundColor(brightness)}>
             <div className={styles.blocks}>{blocks}</div>
             <div
               className={styles.indicator}

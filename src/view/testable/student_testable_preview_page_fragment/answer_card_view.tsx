@@ -1,16 +1,24 @@
 import type { ReactNode } from 'react'
 import type { Color } from '@/resources/colors'
-import { cssColor, getTextPrimaryColor, line_primary_color, text_secondary_color, warning_color } from '@/resources/colors'
+import {
+  cssColor,
+  getTextPrimaryColor,
+  line_primary_color,
+  text_secondary_color,
+  warning_color,
+} from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ErrorView, LoadingView } from '@/view/page/base_views'
 import type { AnswerCardParams, AnswerCardState } from './answer_card_state'
 import styles from './answer_card.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** "您还有 N题 未完成", the count in the card's theme colour. */
 export function OpenCountText({ count, accent }: { count: number; accent: Color }) {
   return (
     <span data-testid="answer-card-remind">
-      您还有 <span className={styles.count} style={{ color: cssColor(accent) }}>{`${String(count)}题`}</span> 未完成
+      您还有 <span className={styles.count} style={{ color: cssColor(accent) }}>{`${String(count)}题`}</span>{' '}
+      未完成
     </span>
   )
 }
@@ -27,7 +35,9 @@ export function AnswerCardGroups({ state }: { state: AnswerCardState<AnswerCardP
           <h3
             className={styles.title}
             data-primary={heading.primary ? '' : undefined}
-            style={{ color: cssColor(heading.primary ? getTextPrimaryColor(brightness) : text_secondary_color) }}
+            style={{
+              color: cssColor(heading.primary ? getTextPrimaryColor(brightness) : text_secondary_color),
+            }}
           >
             {heading.title}
           </h3>
@@ -106,11 +116,15 @@ export function AnswerCardFrame({
   }
   return (
     <div className={styles.page} data-testid="answer-card">
-      <div className={styles.scroller} data-zoomed={isZoomed ? '' : undefined} style={{ paddingTop: topPadding }}>
+      <div
+        className={styles.scroller}
+        data-zoomed={isZoomed ? '' : undefined}
+        style={{ paddingTop: topPadding }}
+      >
         {body}
       </div>
       <div
-        className={`${styles.bar ?? ''} ${barGlass ? (styles.glass ?? '') : ''}`}
+        className={classNames(styles.bar, barGlass && styles.glass)}
         style={{
           height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore, type Rea
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { FooterRevealContext } from '@/view/widgets/question_footer/revealed_footers'
 import styles from './testable_tablet_body.module.css'
+import { classNames } from '@/utils/class_names'
 
 const unsubscribed = () => () => undefined
 
@@ -39,9 +40,7 @@ export function SheetBlock({ lastPage, children }: { lastPage: number; children:
   return (
     <div
       ref={element}
-      className={
-        skippable ? `${styles.chunk} ${styles.block} ${styles.settled}` : `${styles.chunk} ${styles.block}`
-      }
+      className={classNames(styles.chunk, styles.block, skippable && styles.settled)}
       data-settled={skippable ? 'true' : undefined}
     >
       {children}

@@ -61,6 +61,7 @@ import {
   type TabletSheetInputs,
 } from './testable_tablet_body_state'
 import styles from './testable_tablet_body.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface TestableTabletBodyProps {
   pages: readonly TestPaperV5Page[]
@@ -298,7 +299,7 @@ function ContinuousPaper({
         >
           <div
             ref={zoomBox}
-            className={state.isZoomed ? `${styles.zoom} ${styles.zoomed}` : styles.zoom}
+            className={classNames(styles.zoom, state.isZoomed && styles.zoomed)}
             style={{ transform: matrixCss(matrix) }}
             onPointerDown={(event) => {
               if (takesPointer(event)) gesture().down(event.pointerId, point(event))

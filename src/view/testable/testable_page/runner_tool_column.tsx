@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { TestablePageState } from './testable_page_state'
 import styles from './testable_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 function ToolButton({
   label,
@@ -18,7 +19,7 @@ function ToolButton({
       type="button"
       aria-label={label}
       aria-pressed={highlighted}
-      className={highlighted ? `${styles.toolButton} ${styles.toolButtonOn}` : styles.toolButton}
+      className={classNames(styles.toolButton, highlighted && styles.toolButtonOn)}
       onClick={onTap}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

@@ -8,6 +8,7 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useRunnerPageScroller, type RunnerPageHandle } from '../runner_page_handles'
 import { TextPageContent } from './text_page_content'
 import styles from './text_page_fragment_page.module.css'
+import { classNames } from '@/utils/class_names'
 
 export type TextPageFragmentHandle = RunnerPageHandle
 
@@ -51,8 +52,8 @@ export function TextPageFragmentPage({
       data-testid="text-page"
     >
       <div className={styles.column} style={{ paddingTop: topInset }}>
-        <SquircleCard className={styles.card ?? ''} color={getCardItemBackgroundColor(brightness)}>
-          <div className={`${styles.body}${heading ? ` ${styles.centred}` : ''}`}>{content}</div>
+        <SquircleCard className={classNames(styles.card)} color={getCardItemBackgroundColor(brightness)}>
+          <div className={classNames(styles.body, heading && styles.centred)}>{content}</div>
           <div
             className={styles.indicator}
             style={{ color: cssColor(text_secondary_color) }}

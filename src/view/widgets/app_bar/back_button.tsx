@@ -4,6 +4,7 @@ import { cssColor, type Color } from '@/resources/colors'
 import { PageEntryContext } from '@/view/page/page_context'
 import { BackArrowIcon, CloseIcon } from './nav_icons'
 import styles from './back_button.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface BackAction {
   /** A page presented as a full-screen dialog closes; any other page goes back. */
@@ -56,7 +57,7 @@ export function BackButton({
   return (
     <button
       type="button"
-      className={`${styles.button ?? ''} ${className ?? ''}`}
+      className={classNames(styles.button, className)}
       style={color === undefined ? undefined : { color: cssColor(color) }}
       aria-label={close ? '关闭' : '返回'}
       data-icon={action.icon}

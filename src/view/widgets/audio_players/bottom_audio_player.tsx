@@ -8,6 +8,7 @@ import type { Playlist } from '@/model/question/playlist'
 import { bottomStatusTexts } from './bar_statuses'
 import styles from './bottom_audio_player.module.css'
 import { usePlaylistBar } from './use_playlist_bar'
+import { classNames } from '@/utils/class_names'
 
 export interface BottomAudioPlayerProps {
   readonly playlist: Playlist
@@ -33,7 +34,7 @@ export function BottomAudioPlayer({
   const glyph = state.status === 'playing' ? pauseButton : state.status === 'initial' ? undefined : playButton
   return (
     <div
-      className={`${styles.bottom} ${transparent ? '' : styles.filledBackground}`}
+      className={classNames(styles.bottom, !transparent && styles.filledBackground)}
       style={{ background: backgroundColor }}
       data-testid="bottom-audio-player"
     >

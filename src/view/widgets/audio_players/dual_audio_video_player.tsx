@@ -12,6 +12,7 @@ import styles from './dual_audio_video_player.module.css'
 import { DualAudioVideoPlayerState, type DualAudioVideoPlayerOptions } from './dual_audio_video_player_state'
 import { PlayGlyph } from './play_glyph'
 import { ProgressLineMotion } from './progress_line_motion'
+import { classNames } from '@/utils/class_names'
 
 export interface DualAudioVideoPlayerProps extends DualAudioVideoPlayerOptions {
   readonly ref?: Ref<DualAudioVideoPlayerState>
@@ -99,7 +100,7 @@ export function DualAudioVideoPlayer({ ref, ...options }: DualAudioVideoPlayerPr
                 type="button"
                 role="radio"
                 aria-checked={state.track === choice}
-                className={`${styles.track} ${state.track === choice ? styles.chosen : ''}`}
+                className={classNames(styles.track, state.track === choice && styles.chosen)}
                 onClick={() => {
                   state.setTrack(choice)
                 }}

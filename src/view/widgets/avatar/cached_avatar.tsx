@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { AvatarCacheManager } from '@/utils/avatar_cache_manager'
 import styles from './cached_avatar.module.css'
+import { classNames } from '@/utils/class_names'
 
 function PersonIcon({ size }: { size: number }) {
   return (
@@ -49,7 +50,7 @@ export function CachedAvatar({
   const picture = shown && shown.url === url ? shown.objectUrl : null
   return (
     <span
-      className={`${styles.avatar} ${shape === 'circle' ? styles.circle : styles.rounded}`}
+      className={classNames(styles.avatar, shape === 'circle' ? styles.circle : styles.rounded)}
       style={{ width: size, height: size }}
       data-testid="avatar"
     >

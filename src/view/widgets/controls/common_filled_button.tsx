@@ -2,6 +2,7 @@ import { cssColor } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import ripple from './ripple.module.css'
 import styles from './common_filled_button.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface CommonFilledButtonProps {
   text: string
@@ -14,7 +15,7 @@ export function CommonFilledButton({ text, onPressed }: CommonFilledButtonProps)
   return (
     <button
       type="button"
-      className={`${ripple.ripple} ${styles.button}`}
+      className={classNames(ripple.ripple, styles.button)}
       style={{ backgroundColor: cssColor(primaryColor) }}
       onClick={() => onPressed?.()}
     >

@@ -5,6 +5,7 @@ import { subTitleStyle } from '@/view/theme/themes'
 import { textCss } from './text_style'
 import ripple from './ripple.module.css'
 import styles from './custom_list_title.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface CustomListTitleProps {
   title: string
@@ -31,7 +32,7 @@ export function CustomListTitle({ title, subtitle, icon, trailing, onTap }: Cust
     <div
       role="button"
       tabIndex={0}
-      className={`${ripple.ripple} ${styles.row}`}
+      className={classNames(ripple.ripple, styles.row)}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

@@ -11,6 +11,7 @@ import { darken } from './color_shade'
 import { textCss } from './text_style'
 import ripple from './ripple.module.css'
 import styles from './option_selector_button.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface OptionSelectorButtonProps {
   label: string
@@ -52,7 +53,7 @@ export function OptionSelectorButton({
   return (
     <button
       type="button"
-      className={`${ripple.ripple} ${styles.button}`}
+      className={classNames(ripple.ripple, styles.button)}
       style={{ backgroundColor: cssColor(background) }}
       onClick={onTap}
     >

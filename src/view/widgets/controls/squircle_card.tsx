@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, 
 import { cssColor, type Color } from '@/resources/colors'
 import { squircleFallbackRadius, squirclePath, squircleShadow } from './squircle_shape'
 import styles from './squircle_card.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface SquircleCardProps {
   children?: ReactNode
@@ -59,11 +60,10 @@ export function SquircleCard({
       : { borderRadius: squircleFallbackRadius(radius) }),
   }
   const shadow = squircleShadow(elevation)
-  const outerClass = className === undefined ? '' : ` ${className}`
   const surface = (
     <div
       ref={surfaceRef}
-      className={`${styles.surface}${shadow === null ? outerClass : ''}`}
+      className={classNames(styles.surface, shadow === null && className)}
       style={surfaceStyle}
     >
       {children}
@@ -72,7 +72,10 @@ export function SquircleCard({
   if (shadow === null) return surface
   // The shadow comes from a box with ordinary corners of the same radius, as the clip cannot cast one.
   return (
-    <div className={`${styles.shadowBox}${outerClass}`} style={{ borderRadius: radius, boxShadow: shadow }}>
+    <div
+      className={classNames(styles.shadowBox, className)}
+      style={{ borderRadius: radius, boxShadow: shadow }}
+    >
       {surface}
     </div>
   )

@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile'
 import { useSyncExternalStore, type ReactNode } from 'react'
 import styles from './half_sheet.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The height the on-screen keyboard takes from the bottom of the layout viewport. */
 export function keyboardInset(): number {
@@ -51,7 +52,7 @@ export function HalfSheet({
       onMaskClick={onMaskClick}
       afterClose={afterClose}
       maskStyle={{ background: barrier }}
-      bodyClassName={styles.body ?? ''}
+      bodyClassName={classNames(styles.body)}
       bodyStyle={{ ...surface, paddingBottom: inset }}
       destroyOnClose
       {...(closing ? { 'aria-hidden': true, style: { pointerEvents: 'none' } } : {})}

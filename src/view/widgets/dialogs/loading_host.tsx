@@ -2,13 +2,14 @@ import { useSyncExternalStore } from 'react'
 import { cssColor } from '@/resources/colors'
 import { globalLoadingIndicator, LoadingService } from '@/service/loading_service'
 import styles from './loading_host.module.css'
+import { classNames } from '@/utils/class_names'
 
 function LoadingLayerView({ text }: { text: string }) {
   return (
     // Full screen and on top, it takes every touch, so the page beneath cannot be used.
     <div className={styles.layer} role="status" data-testid="loading-layer">
       <div className={styles.layerBox}>
-        <div className={`${styles.ring} ${styles.layerSpinner}`} />
+        <div className={classNames(styles.ring, styles.layerSpinner)} />
         <div className={styles.layerText}>{text}</div>
       </div>
     </div>
@@ -25,7 +26,7 @@ function GlobalIndicatorView() {
     <div className={styles.indicator} role="status" data-testid="loading-indicator">
       <div className={styles.indicatorBox} style={{ background: cssColor(style.backgroundColor) }}>
         <div
-          className={`${styles.ring} ${styles.indicatorSpinner}`}
+          className={classNames(styles.ring, styles.indicatorSpinner)}
           style={{ color: cssColor(style.indicatorColor) }}
         />
         {text !== '' && (

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react'
 import { cssColor, getGlassColor } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import styles from './frosted_glass.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The blur radius every glass bar uses. */
 export const glassBlurRadius = 3
@@ -32,7 +33,12 @@ export function FrostedGlass({
     <div
       aria-hidden="true"
       data-glass={refracting ? 'on' : 'off'}
-      className={`${styles.glass ?? ''} ${refracting ? (styles.on ?? '') : ''} ${refracting && blurred ? (styles.blurred ?? '') : ''} ${className ?? ''}`}
+      className={classNames(
+        styles.glass,
+        refracting && styles.on,
+        refracting && blurred && styles.blurred,
+        className,
+      )}
       style={{ '--glass-tint': tint, '--glass-blur': `${glassBlurRadius}px`, ...style } as CSSProperties}
     />
   )

@@ -3,6 +3,7 @@ import { cssColor, getGlassDividerColor, getGlassShadowColor } from '@/resources
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { FrostedGlass } from './frosted_glass'
 import styles from './glass_overlay_bottom_bar.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface GlassOverlayBottomBarProps {
   /** Height of the visible bar; absent, the bar is as high as its content. */
@@ -39,13 +40,9 @@ export function GlassOverlayBottomBar({
     ...(fixed ? { '--bottom-height': `${height}px` } : {}),
   } as CSSProperties
   return (
-    <div
-      className={`${styles.bar ?? ''} ${fixed ? (styles.fixed ?? '') : ''}`}
-      style={variables}
-      data-glass-bottom-bar=""
-    >
+    <div className={classNames(styles.bar, fixed && styles.fixed)} style={variables} data-glass-bottom-bar="">
       <FrostedGlass blurred={blurred} />
-      <div className={`${styles.panel ?? ''} ${useSafeArea ? (styles.safe ?? '') : ''}`}>
+      <div className={classNames(styles.panel, useSafeArea && styles.safe)}>
         <div className={styles.content}>{content}</div>
       </div>
     </div>

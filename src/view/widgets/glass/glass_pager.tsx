@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import type { PageController } from './page_controller'
 import styles from './glass_pager.module.css'
+import { classNames } from '@/utils/class_names'
 
 /**
  * A horizontal pager, one page per width, snapping to pages. It reports the page when a swipe (or
@@ -69,7 +70,7 @@ export function GlassPager({
   return (
     <div
       ref={ref}
-      className={swipeEnabled ? styles.pager : `${styles.pager} ${styles.locked}`}
+      className={classNames(styles.pager, !swipeEnabled && styles.locked)}
       data-glass-pager=""
       data-swipe={swipeEnabled ? 'on' : 'off'}
     >

@@ -5,6 +5,7 @@ import { baseSecondaryTabBarTheme } from '@/view/theme/themes'
 import { GlassHeaderTabBarStyle } from './glass_header_tab_bar_style'
 import type { TabController } from './tab_controller'
 import styles from './glass_tab_row.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** A scrollable row of tabs aligned to the left, following and driving the tab controller. */
 export const GlassTabRow = memo(function GlassTabRow({
@@ -45,7 +46,7 @@ export const GlassTabRow = memo(function GlassTabRow({
     <div
       ref={rowRef}
       role="tablist"
-      className={`${styles.row ?? ''} ${small ? (styles.small ?? '') : ''}`}
+      className={classNames(styles.row, small && styles.small)}
       style={variables}
     >
       {tabs.map((tab, i) => (

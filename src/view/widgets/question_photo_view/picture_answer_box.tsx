@@ -10,6 +10,7 @@ import { pagePictureFlowUi } from '@/view/widgets/picture_source/picture_source_
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { PictureAnswerState, type PictureOwner, type PicturesChanged } from './picture_answer_state'
 import styles from './picture_answer_box.module.css'
+import { classNames } from '@/utils/class_names'
 
 export interface PictureAnswerProps {
   questionProps: QuestionProps
@@ -37,7 +38,7 @@ export function AnswerPicture({ picture }: { picture: AttachmentInfo }) {
   return (
     <FileImage
       path={url}
-      className={styles.picture ?? ''}
+      className={classNames(styles.picture)}
       failed={<div className={styles.failed}>图片加载失败</div>}
     />
   )

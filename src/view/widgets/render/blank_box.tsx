@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { cssColor, type Color } from '@/resources/colors'
 import { RenderBaseProps } from './render_props'
 import styles from './answer_blanks.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The properties answers are drawn with inside a blank: the screen's content width and size 17. */
 export function freshAnswerProps(textColor: Color): RenderBaseProps {
@@ -89,7 +90,7 @@ export function BlankBox({
   return (
     <span
       data-blank
-      className={className ? `${styles.box} ${className}` : styles.box}
+      className={classNames(styles.box, className)}
       style={{ ...size, backgroundColor: cssColor(background) }}
       onClick={onClick}
     >

@@ -27,6 +27,7 @@ import type { RenderBaseProps } from './render_props'
 import { RubyText } from './ruby_text'
 import { getXHeight } from './x_height'
 import styles from './block_render.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The formula cache's key of an image without a source of its own. */
 export const missingFormulaSource = '位置内容'
@@ -277,8 +278,8 @@ export class InlineNodeRender extends NodeVisitor {
 }
 
 /** The class of a rich text's element. */
-export function richTextClass(center: boolean): string | undefined {
-  return center ? `${styles.text} ${styles.textCentered}` : styles.text
+export function richTextClass(center: boolean): string {
+  return classNames(styles.text, center && styles.textCentered)
 }
 
 /** One rich text of inline pieces: line height 2, spaces and line feeds kept as the content has them. */

@@ -33,6 +33,7 @@ import { SpeakableTexts } from './speakable_rules'
 import type { SpeakablePanel, SpeakableTextViewModel } from './speakable_text_view_model'
 import { SpeakableUploadingPanelState } from './speakable_uploading_panel_state'
 import styles from './speakable_panels.module.css'
+import { classNames } from '@/utils/class_names'
 
 interface PanelProps {
   viewModel: SpeakableTextViewModel
@@ -196,7 +197,7 @@ function RecordedPanel({ viewModel }: PanelProps) {
         </svg>
         <button
           type="button"
-          className={`${styles.circle} ${state.wiggling ? styles.wiggle : ''}`}
+          className={classNames(styles.circle, state.wiggling && styles.wiggle)}
           style={{ background: 'none' }}
           onClick={() => {
             state.goNextOrUpload()

@@ -4,6 +4,7 @@ import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
 import { VisibleSpinLoading } from './visible_spin_loading'
+import { classNames } from '@/utils/class_names'
 
 export interface CustomClassicFooterProps extends RefreshIndicatorOptions {
   readonly loadMore: (isRetry: boolean) => Promise<void>
@@ -131,7 +132,7 @@ export function CustomClassicFooter({
   return (
     <div
       ref={ref}
-      className={`${styles.footer ?? ''} ${hasMore ? '' : (styles.hidden ?? '')}`}
+      className={classNames(styles.footer, !hasMore && styles.hidden)}
       style={{
         background: cssColor(backgroundColor ?? getCardCommonBackgroundColor(brightness)),
         color,

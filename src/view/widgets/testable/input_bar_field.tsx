@@ -4,6 +4,7 @@ import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import type { FocusNode } from './focus_node'
 import styles from './input_bar_field.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** "number_pad" asks for digits with a decimal point and no sign; every other keyboard is the text one. */
 export function inputModeOf(keyboard: string | undefined): 'decimal' | 'text' {
@@ -38,7 +39,7 @@ interface FieldHandlers {
 function makeField(handlers: { current: FieldHandlers }) {
   const field = document.createElement('input')
   field.type = 'text'
-  field.className = styles.field ?? ''
+  field.className = classNames(styles.field)
   field.enterKeyHint = 'done'
   field.autocomplete = 'off'
   field.setAttribute('autocorrect', 'off')

@@ -9,6 +9,7 @@ import { FileImage } from '@/view/widgets/controls/file_image'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { QuestionHandWritingDialog } from './question_hand_writing_dialog'
 import styles from './question_hand_writing.module.css'
+import { classNames } from '@/utils/class_names'
 
 export const handWritingHint = '请点击下方按钮开始手写答案'
 export const handWritingButton = '点击进入手写'
@@ -58,7 +59,7 @@ export function QuestionHandWritingView({
             {handWritingHint}
           </span>
         ) : (
-          <FileImage path={path} className={styles.previewImage ?? ''} />
+          <FileImage path={path} className={classNames(styles.previewImage)} />
         )}
       </div>
       <button

@@ -32,6 +32,7 @@ import {
   type TextChangeHandler,
 } from './question_text_area_state'
 import styles from './question_text_area_view.module.css'
+import { classNames } from '@/utils/class_names'
 
 export const cropTitle = '裁切文字区域'
 const photoQuality = 80
@@ -108,7 +109,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
         <div
           role="button"
           tabIndex={0}
-          className={`${styles.area ?? ''} ${(filled ? styles.filled : styles.empty) ?? ''}`}
+          className={classNames(styles.area, filled ? styles.filled : styles.empty)}
           style={filled ? { background: cssColor(getCardItemBackgroundColor(brightness)) } : undefined}
           data-text-area
           onClick={() => {
@@ -191,7 +192,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
           >
             <FileImage
               path={state.images[0] ?? ''}
-              className={styles.thumb ?? ''}
+              className={classNames(styles.thumb)}
               style={{ borderColor: cssColor(getBorderSecondaryColor(brightness)) }}
             />
           </button>
