@@ -35,10 +35,26 @@ describe('the date column', () => {
     expect(dateColumnOf(times, 4, now)).toEqual({ small: ['2025', '六月'], day: '1' })
   })
 
-  it('never joins a card without a publish time to its neighbour', () => {
-    const withGap = [DateTime.utc(2026, 12, 24, 16, 30), undefined]
-    expect(gapBelow(withGap, 0)).toBe(15)
-    expect(dateColumnOf(withGap, 1, now)?.small).toEqual(['1970', '一月'])
+  it('leaves no gap beside a card without a publish time, and dates that card by epoch 0', () => {
+    const day = DateTime.utc(2026, 12, 24, 16, 30)
+    const cases: [readonly (DateTime | undefined)[], readonly number[]][] = [
+      [
+        [day, undefined],
+        [0, 15],
+      ],
+      [
+        [undefined, day],
+        [0, 15],
+      ],
+      [
+        [undefined, undefined, day],
+        [0, 0, 15],
+      ],
+    ]
+    for (const [publishedAt, gaps] of cases) {
+      expect(publishedAt.map((_, i) => gapBelow(publishedAt, i))).toEqual(gaps)
+    }
+    expect(dateColumnOf([day, undefined], 1, now)?.small).toEqual(['1970', '一月'])
   })
 })
 

@@ -45,10 +45,16 @@ export function dateColumnOf(
   return { small: [sameWeek ? (weekdays[t.getDay()] ?? '') : month], day }
 }
 
-/** The gap below the card at `index`: none when the next card was published on the same local day. */
+/**
+ * The gap below the card at `index`: 15 below the last card and between two publish days; none within one day or
+ * where either card lacks a publish time.
+ */
 export function gapBelow(publishedAt: readonly (DateTime | undefined)[], index: number): number {
   if (index === publishedAt.length - 1) return 15
-  return isSameLocalDay(publishedAt[index], publishedAt[index + 1]) ? 0 : 15
+  const own = publishedAt[index]
+  const next = publishedAt[index + 1]
+  if (own === undefined || next === undefined) return 0
+  return isSameLocalDay(own, next) ? 0 : 15
 }
 
 /** "" without stages, the stage's name for one, "共" + n + "项" for more. */
