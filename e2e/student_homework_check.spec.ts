@@ -118,6 +118,13 @@ test('"更多" → "错题重做" opens the exam runner on the wrong questions',
   await openHomeworkTab(page)
   await openHub(page, '寒假前完成', 0)
   await topLayer(page).getByRole('button', { name: '更多' }).click()
+  // A handwritten homework: the wrong-question items alone, a divider above each, the first one included.
+  const rows = page.getByRole('menu').locator('[role=separator], [role=menuitem]')
+  await expect(rows.first()).toBeVisible()
+  const order = await rows.evaluateAll((nodes) =>
+    nodes.map((node) => (node.getAttribute('role') === 'separator' ? '—' : node.textContent.trim())),
+  )
+  expect(order).toEqual(['—', '错题重做', '—', '相似习题'])
   await page.getByRole('menuitem', { name: '错题重做' }).click()
   await expectTopPage(page, '/examPage')
   const made = await sandboxRequests(/^\/v6\/students\/answer_sheets\/\d+\/redo_quizzes$/, 'POST')

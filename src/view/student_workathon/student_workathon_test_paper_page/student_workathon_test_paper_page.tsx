@@ -107,9 +107,9 @@ function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
       placement="bottom-end"
       content={
         <div className={styles.menu} role="menu">
-          {items.map((item, i) => (
+          {items.map((item) => (
             <div key={item}>
-              {i > 0 && <div className={styles.menuDivider} />}
+              {item !== 'print' && <div role="separator" className={styles.menuDivider} />}
               <button
                 type="button"
                 role="menuitem"
