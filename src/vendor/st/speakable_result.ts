@@ -7,7 +7,8 @@ export class SpeakableResult {
   constructor(
     readonly questionId: number,
     readonly score: Decimal | undefined,
-    readonly answerText: string,
+    /** None when the engine recognised nothing. */
+    readonly answerText: string | undefined,
     readonly rawData: string | undefined,
     readonly skEgnSentence: SkEgnSentence | undefined,
   ) {}
@@ -16,7 +17,7 @@ export class SpeakableResult {
     return {
       question_id: this.questionId,
       score: NullableDecimalConverter.toJson(this.score),
-      answer_text: this.answerText,
+      answer_text: this.answerText ?? null,
       raw_data: this.rawData ?? null,
       sk_egn_sentence: this.skEgnSentence?.toJson() ?? null,
     }

@@ -174,6 +174,34 @@ describe('evaluating and storing spoken answers through the host', () => {
   })
 
   it.each([
+    ['{"result":{"overall":0}}', undefined],
+    ['{"result":{"recognition":""}}', ''],
+    ['{"result":{"recognition":"hello"}}', 'hello'],
+  ])('stores the English answer %s with the recognised text %s', async (reply, text) => {
+    host.speech.answerSpeech({ kind: 'answer', text: reply })
+    const store = storeWith()
+    const run = input({
+      questions: [spoken(1, 'speech', 11)],
+      store,
+      recordings: new Map([[1, await recording('/r/1.pcm')]]),
+    })
+    const results = await evaluateQuestions(run)
+    expect(results[0]?.toJson().answer_text).toBe(text ?? null)
+    await storeSpokenAnswers(run, results, '/tmp/recordings')
+    expect(store.userInputs.get(11)?.answerText).toBe(text)
+    expect(store.userInputs.get(11)?.rawData).toBe(reply)
+  })
+
+  it('fails an English answer without "result"', async () => {
+    host.speech.answerSpeech({ kind: 'answer', text: '{"recognition":"hello"}' })
+    const run = input({
+      questions: [spoken(1, 'speech', 11)],
+      recordings: new Map([[1, await recording('/r/1.pcm')]]),
+    })
+    await expect(evaluateQuestions(run)).rejects.toThrow('"result"')
+  })
+
+  it.each([
     [
       'an unanswered question without recording',
       { 11: { state: AnswerInputStatus.unfilled } },

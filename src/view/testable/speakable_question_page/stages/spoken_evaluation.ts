@@ -134,7 +134,7 @@ export async function evaluateQuestions(input: SpokenEvaluationInput): Promise<S
             new SpeakableResult(
               id,
               undefined,
-              typeof recognition === 'string' ? recognition : '',
+              typeof recognition === 'string' ? recognition : undefined,
               raw,
               undefined,
             ),
