@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { isValidElement, type ReactNode } from 'react'
 import type {
   DialogAnswer,
   DialogDriver,
@@ -66,6 +66,13 @@ export class FakeSheet {
     return this.content((result) => {
       this.close(result)
     })
+  }
+
+  /** The props of the content's top element, for a sheet that is one component. */
+  get props(): Record<string, unknown> {
+    const node = this.render()
+    if (!isValidElement(node)) throw new Error('The sheet is not one element')
+    return node.props as Record<string, unknown>
   }
 
   close(result: unknown = null): void {

@@ -50,6 +50,22 @@ describe('the summary tab against the sandbox', () => {
     summary.dispose()
   })
 
+  it('offers the sort keys over a destructive "取消" that keeps the order', async () => {
+    const page = await openedHomeworkPage(t, 3974)
+    const summary = summaryOf(page)
+    const before = [...summary.papers]
+    const shown = summary.showSortSheet()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets.filter((sheet) => sheet.isOpen)).toHaveLength(1)
+    })
+    const sheet = t.driver.sheets.filter((open) => open.isOpen)[0]
+    expect(sheet?.props).toMatchObject({ title: '请选择排序(降序)', destructiveCancel: true })
+    sheet?.close(null)
+    await shown
+    expect(summary.papers).toEqual(before)
+    summary.dispose()
+  })
+
   it('asks first on an exam: "取消" sends nothing, "确定" confirms', async () => {
     const page = await openedHomeworkPage(t, 3721)
     const summary = summaryOf(page)

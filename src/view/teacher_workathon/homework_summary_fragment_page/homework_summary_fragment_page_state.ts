@@ -84,7 +84,9 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   async showSortSheet(): Promise<void> {
     const { showActionSheet } = await import('@/view/widgets/dialogs/action_sheet')
     const keys = [...sortLabels.keys()]
-    const chosen = await showActionSheet('请选择排序(降序)', [...sortLabels.values()])
+    const chosen = await showActionSheet('请选择排序(降序)', [...sortLabels.values()], '取消', {
+      destructiveCancel: true,
+    })
     const key = chosen === null ? undefined : keys[chosen]
     if (key) this.chooseSort(key)
   }

@@ -95,6 +95,21 @@ describe('a filter tab of the teacher homework list', () => {
     expect(state.rows.map((box) => box.toJson())).toEqual([first, second])
   })
 
+  it('offers "删除" over a destructive "取消" that archives nothing', async () => {
+    const state = await opened('')
+    const row = state.rows[0]
+    if (!row) throw new Error('no rows')
+    const shown = state.showActions(row)
+    await vi.waitFor(() => {
+      expect(t.driver.sheets.filter((sheet) => sheet.isOpen)).toHaveLength(1)
+    })
+    const sheet = t.driver.sheets.filter((open) => open.isOpen)[0]
+    expect(sheet?.props).toMatchObject({ title: '请选择操作', actions: ['删除'], destructiveCancel: true })
+    sheet?.close(null)
+    await shown
+    expect(t.h.sandbox.requests().filter((r) => r.method === 'PATCH')).toHaveLength(0)
+  })
+
   it('refuses to archive a workathon with school homework and archives a clazz one', async () => {
     const state = await opened('')
     await state.loadMore()

@@ -126,7 +126,9 @@ export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<Tea
   /** The workathon's action sheet. */
   async showActions(box: WorkathonBox): Promise<void> {
     const { showActionSheet } = await import('@/view/widgets/dialogs/action_sheet')
-    const chosen = await showActionSheet('请选择操作', ['删除'])
+    const chosen = await showActionSheet('请选择操作', ['删除'], '取消', {
+      destructiveCancel: true,
+    })
     if (chosen === 0) await this.archive(box)
   }
 

@@ -7,12 +7,14 @@ export function ActionSheetContent({
   message,
   actions,
   cancelText,
+  destructiveCancel = false,
   onChoose,
 }: {
   title: string
   message?: string | undefined
   actions: readonly string[]
   cancelText: string
+  destructiveCancel?: boolean
   onChoose: (index: number | null) => void
 }) {
   return (
@@ -35,7 +37,7 @@ export function ActionSheetContent({
       <div className={styles.gap} />
       <button
         type="button"
-        className={styles.action}
+        className={destructiveCancel ? `${styles.action ?? ''} ${styles.destructive ?? ''}` : styles.action}
         onClick={() => {
           onChoose(null)
         }}
@@ -47,14 +49,14 @@ export function ActionSheetContent({
 }
 
 /**
- * A bottom action sheet, its title left out when empty, with an optional message under it; answers the chosen
- * action's index, or null for cancel or a tap outside.
+ * A bottom action sheet, its title left out when empty, with an optional message under it and its cancel button
+ * optionally in the destructive style; answers the chosen action's index, or null for cancel or a tap outside.
  */
 export function showActionSheet(
   title: string,
   actions: readonly string[],
   cancelText = '取消',
-  options: { readonly message?: string } = {},
+  options: { readonly message?: string; readonly destructiveCancel?: boolean } = {},
 ): Promise<number | null> {
   const handle = DialogUtils.showSheet((close) => (
     <ActionSheetContent
@@ -62,6 +64,7 @@ export function showActionSheet(
       message={options.message}
       actions={actions}
       cancelText={cancelText}
+      destructiveCancel={options.destructiveCancel ?? false}
       onChoose={close}
     />
   ))
