@@ -75,6 +75,15 @@ test.describe('login page', () => {
     await context.setOffline(false)
     await expect(topLayer(page).getByLabel('请输入密码')).toBeVisible()
   })
+
+  test('the policy pages failing to load: the network error view keeps the scan icon', async ({ page }) => {
+    await page.route('**/v6/commons/pages/**', (route) => route.abort())
+    await openModule(page)
+    await expectTopPage(page, '/sessionPage')
+    await expect(topLayer(page).getByText('网络连接失败')).toBeVisible()
+    await topLayer(page).getByRole('button', { name: '扫一扫' }).click()
+    await expectTopPage(page, '/commonScanPage')
+  })
 })
 
 test.describe('account switching', () => {

@@ -24,7 +24,6 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
   const openDebug = useCallback(() => {
     void state.openDebugPage()
   }, [state])
-  const loaded = state.privacyPage !== null && state.teenagerPrivacyPage !== null
 
   const appBar = (
     <header className={styles.bar}>
@@ -43,16 +42,14 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
         )}
       </span>
       <span className={styles.barSlot}>
-        {loaded && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="扫一扫"
-            onClick={() => void state.loginByScan()}
-          >
-            <TintedIcon url={scanIcon} color={primary} width={24} />
-          </button>
-        )}
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="扫一扫"
+          onClick={() => void state.loginByScan()}
+        >
+          <TintedIcon url={scanIcon} color={primary} width={24} />
+        </button>
       </span>
     </header>
   )
