@@ -26,9 +26,10 @@ function withAlpha(css: string, alpha: number): string {
 function Badge({ state, session }: { state: ChangeAccountPageState; session: Session }) {
   const theme = useAppTheme()
   const colour = cssColor(darken(theme.primaryColor, 0.05))
-  const switching = state.switchingKey === session.key
-  const current = !state.switching && state.isCurrent(session)
-  const shown = switching || current
+  const badge = state.badgeOf(session)
+  const switching = badge === 'switching'
+  const current = badge === 'current'
+  const shown = badge !== null
   return (
     <span
       className={styles.badge}

@@ -143,6 +143,18 @@ describe('ChangeAccountPageState', () => {
     expect(locations()).toEqual(['/changeAccountPage'])
   })
 
+  it.each<[string, string | null, Record<string, string | null>]>([
+    ['at rest', null, { 't-1': 'current', 's-1': null, 's-2': null }],
+    ['while switching', 's-1', { 't-1': 'current', 's-1': 'switching', 's-2': null }],
+  ])('marks the rows %s', async (_n, switchingKey, badges) => {
+    seed('student01', 's-1')
+    seed('student02', 's-2')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'logout' })
+    state.switchingKey = switchingKey
+    expect(Object.fromEntries(state.sessions.map((s) => [s.key, state.badgeOf(s)]))).toEqual(badges)
+  })
+
   it('ignores a second tap while the first waits', async () => {
     seed('student01', 's-1')
     seed('student02', 's-2')

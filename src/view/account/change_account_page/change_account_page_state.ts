@@ -135,6 +135,12 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
     return this.currentSession?.key === session.key
   }
 
+  /** A row's badge: the switch's target shows it is switching; else the current session stays marked. */
+  badgeOf(session: Session): 'switching' | 'current' | null {
+    if (this.switchingKey === session.key) return 'switching'
+    return this.isCurrent(session) ? 'current' : null
+  }
+
   /** A tap on a row: the current one closes the page, another one switches to it. */
   async onSessionTapped(session: Session): Promise<void> {
     if (this.switching || this.tapLock) return
