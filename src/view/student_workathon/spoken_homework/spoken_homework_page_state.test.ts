@@ -72,8 +72,21 @@ describe('the spoken homework pages against the sandbox', () => {
 
   it('refuses to redo a finished exam with a toast, and a paper past its deadline not at all', async () => {
     const exam = await open(EXAM_HANDED_IN, speechTextHomework)
+    expect(exam.redoActive).toBe(true)
     exam.onStartTapped()
     expect(t.driver.toasts).toEqual([examRedoToast])
+    const deadline = exam.workathonerInfo?.workathon.deadlineAt
+    if (!deadline) throw new Error('the exam has no deadline')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(deadline.millisecondsSinceEpoch + 60_000)
+      expect(exam.redoActive).toBe(false)
+      exam.onStartTapped()
+      expect(t.driver.toasts).toEqual([examRedoToast])
+      expect(t.driver.dialogs).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
     const late = await open(REPEAT_PAST_DEADLINE)
     expect(late.redoActive).toBe(false)
     late.onStartTapped()

@@ -376,6 +376,8 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
 
   /** "开始答题" and an active "重新答题"; an exam's finished paper is refused with a toast. */
   onStartTapped(): void {
+    // An inactive "重新答题" does nothing, not even the exam's refusal.
+    if (this.finished && !this.redoActive) return
     const workathon = this.workathonerInfo?.workathon
     if (workathon && examRedoRefused(workathon, this.homeworkPaper)) {
       DialogUtils.showInfoToast(examRedoToast)
@@ -385,7 +387,6 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       void this.startHomework()
       return
     }
-    if (!this.redoActive) return
     void DialogUtils.show({
       title: '作业重做',
       message: '在截止时间前您可以重做该做业',
