@@ -6,7 +6,9 @@ import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { pictureAt, questionWith } from '@test/support/question_support'
 import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import { RequestCancelledException } from '@/client/errors'
+import { RequestCancelledException, UnauthorizedAccessException } from '@/client/errors'
+import { SessionManager } from '@/host/session_manager'
+import type { Session } from '@/model/account/session'
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import type { Feedback } from '@/model/homework/feedback'
 import { HomeworkCheckFeedbackBoxV6 } from '@/model/v6/homework/homework_check_feedback_v6'
@@ -40,12 +42,12 @@ const reply = HomeworkCheckFeedbackBoxV6.fromJson({
 describe('reporting a problem from the answer footer', () => {
   let driver: FakeDialogDriver
   let sent: BaseRequest<unknown>[]
-  let fail: boolean
+  let failure: Error | null
   beforeEach(() => {
     driver = new FakeDialogDriver()
     DialogUtils.setDriverForTest(driver)
     sent = []
-    fail = false
+    failure = null
     vi.spyOn(concurrentRequestManager, 'requestList').mockImplementation(
       (options) =>
         ({
@@ -53,7 +55,7 @@ describe('reporting a problem from the answer footer', () => {
             // As the manager does: a cancelled token's request ends at once.
             if (options?.cancelToken?.isCancelled) return Promise.reject(new RequestCancelledException())
             sent.push(request)
-            return fail ? Promise.reject(new Error('网络错误')) : Promise.resolve(reply)
+            return failure ? Promise.reject(failure) : Promise.resolve(reply)
           },
         }) as unknown as ReturnType<typeof concurrentRequestManager.requestList>,
     )
@@ -128,8 +130,15 @@ describe('reporting a problem from the answer footer', () => {
     })
   })
 
-  it('alerts a failure and keeps the control', async () => {
-    fail = true
+  it.each<[string, () => Error, boolean]>([
+    ['a network failure', () => new Error('网络错误'), false],
+    ['an ended session', () => new UnauthorizedAccessException(), true],
+  ])('alerts %s and keeps the control; only an ended session is then ended', async (_n, error, ends) => {
+    failure = error()
+    // Only its key is read on the way out.
+    const session = { key: 's-1' } as unknown as Session
+    vi.spyOn(SessionManager, 'currentSession').mockResolvedValue(session)
+    const destroy = vi.spyOn(SessionManager, 'destroySession').mockResolvedValue()
     show()
     await userEvent.click(screen.getAllByRole('button', { name: '报告问题' })[0] as HTMLElement)
     await waitFor(() => {
@@ -137,7 +146,13 @@ describe('reporting a problem from the answer footer', () => {
     })
     driver.sheets[0]?.close(0)
     const alert = await driver.next()
-    expect(alert.request.message).toBe('网络错误')
+    expect(alert.request.message).toBe(failure.message)
     expect(screen.getAllByRole('button', { name: '报告问题' })).toHaveLength(2)
+    await alert.press('确定')
+    if (ends)
+      await waitFor(() => {
+        expect(destroy).toHaveBeenCalledWith('s-1')
+      })
+    else expect(destroy).not.toHaveBeenCalled()
   })
 })

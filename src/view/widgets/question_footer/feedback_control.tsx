@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
 import { cssColor, student_theme, text_secondary_color } from '@/resources/colors'
+import { PageEntryContext } from '@/view/page/page_context'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import type { ContentQuestionFooterViewSource } from './content_question_footer_view_source'
@@ -29,10 +30,16 @@ function ContentField({ onChange }: { onChange: (text: string) => void }) {
 
 /** "报告问题" on a photographed answer; "已反馈" once reported, "已反馈(已处理)" once handled. */
 export function useFeedbackControl(source: ContentQuestionFooterViewSource): FeedbackControlState {
-  const [state] = useState(() => new FeedbackControlState(source))
-  useSyncExternalStore(state.subscribe, state.snapshot)
+  // Footers are drawn on pages and, in previews, alone: the page, when there is one, ends a dead session.
+  const page = useContext(PageEntryContext)
+  const [state] = useState(() => {
+    const created = new FeedbackControlState(source)
+    if (page) created.bind(page, null)
+    return created
+  })
+  useSyncExternalStore(state.subscribe, state.getVersion)
   useEffect(() => {
-    state.attach()
+    state.mount()
     return () => {
       state.dispose()
     }

@@ -1,11 +1,8 @@
-import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentSubmitFeedbackRequestV6 } from '@/client/v6/homework/student_submit_feedback_request_v6'
 import type { Feedback } from '@/model/homework/feedback'
 import { globalLoadingIndicator } from '@/service/loading_service'
-import { ListenerSet } from '@/utils/listener_set'
-import { errorText, isCancellation } from '@/view/page/base_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { BaseState } from '@/view/page/base_state'
 import type { ContentQuestionFooterViewSource } from './content_question_footer_view_source'
 
 export type FeedbackControlKind = 'report' | 'pending' | 'handled'
@@ -31,27 +28,20 @@ export function feedbackKind(source: ContentQuestionFooterViewSource): FeedbackC
   return report.state === 'pending' ? 'pending' : 'handled'
 }
 
-/** One question's problem report: sent once, then the control is an inert label. */
-export class FeedbackControlState {
+/**
+ * One question's problem report: sent once, then the control is an inert label. It is a state of the page it is
+ * drawn on, so that a failed report is shown as the page shows errors (an ended session ends there too).
+ */
+export class FeedbackControlState extends BaseState {
   kind: FeedbackControlKind
-  cancelToken = new CancelToken()
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
+  override pageName = 'FeedbackControl'
 
   constructor(readonly source: ContentQuestionFooterViewSource) {
+    super()
     this.kind = feedbackKind(source)
   }
 
-  readonly snapshot = (): FeedbackControlKind => this.kind
-
-  /** Shown (again: StrictMode mounts twice): requests may run. */
-  attach(): void {
-    if (this.cancelToken.isCancelled) this.cancelToken = new CancelToken()
-  }
-
-  dispose(): void {
-    this.cancelToken.cancel()
-  }
+  override initState(): void {}
 
   async seedFeedback(category: 'recognition' | 'answer', content: string | undefined): Promise<void> {
     const { source } = this
@@ -65,14 +55,15 @@ export class FeedbackControlState {
       if (source.schoolbookId !== undefined) request.formSchoolbook(source.schoolbookId)
       request.formAnswerSheet(source.answerSheetId ?? 0).formTestPaper(source.testPaperId ?? 0)
       const box = await concurrentRequestManager
-        .requestList({ cancelToken: this.cancelToken })
+        .requestList({ cancelToken: this.mountCancelToken })
         .waitRequest(request)
       const feedback: Feedback = box.toV5()
       source.feedbacks?.push(feedback)
-      this.kind = 'pending'
-      this.listeners.notify()
+      this.setState(() => {
+        this.kind = 'pending'
+      })
     } catch (error) {
-      if (!isCancellation(error)) void DialogUtils.showAlert(errorText(error))
+      this.processErrorAlertDialog(error)
     } finally {
       globalLoadingIndicator.dismiss()
     }
