@@ -136,16 +136,23 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
     await FileStore.instance.write(target, await FileStore.instance.read(path))
     return target
   })
-  // One picture per source of the one chunk the module sends, as a JSON text.
-  define('bridgeChannel', HostMethods.convertFormulas, (args) => {
+  // One picture per source of the one chunk the module sends, as a JSON text. Each source is drawn apart: one
+  // that cannot be drawn (nested past the drawing's stack, say) is reported and answered with null, and the
+  // others of its chunk still get their pictures.
+  define('bridgeChannel', HostMethods.convertFormulas, async (args) => {
     const lists = (args as { formulaList?: unknown } | null)?.formulaList
     if (!Array.isArray(lists)) throw new HostError('bad-args', '"formulaList" must be a list')
     const sources = lists.flat() as unknown[]
-    return formulaPictures().then(({ formulaPicture }) =>
-      Promise.all(sources.map((source) => formulaPicture(String(source)))).then((pictures) =>
-        JSON.stringify(pictures),
+    const { formulaPicture } = await formulaPictures()
+    const pictures = await Promise.all(
+      sources.map((source) =>
+        formulaPicture(String(source)).catch((error: unknown) => {
+          console.warn('simulated host: a formula could not be drawn', String(source).slice(0, 80), error)
+          return null
+        }),
       ),
     )
+    return JSON.stringify(pictures)
   })
   // The content comes back as it went.
   define('bridgeChannel', HostMethods.convertFormattedContentRaw, (args) => {

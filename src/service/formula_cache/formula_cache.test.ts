@@ -110,15 +110,50 @@ describe('formula cache against the simulated host', () => {
     expect(cache.isExists('q')).toBe(false)
   })
 
-  it.each([
-    ['an answer that is not text', 42],
-    ['JSON that is not a list', '{"width":"1ex"}'],
-    ['a failing host', undefined],
-  ])('fails the store on %s', async (_name, value) => {
-    if (value === undefined) host.setFailing('bridgeChannel', 'convertFormulas')
-    else host.setAnswer('bridgeChannel', 'convertFormulas', value)
-    await expect(cache.store([paper(paragraph('z'))])).rejects.toThrow()
-    expect(cache.isExists('z')).toBe(false)
+  const picture = { width: '1ex', height: '1ex', data: 'd', 'vertical-align': null }
+
+  it.each<[string, () => unknown]>([
+    ['an answer that is not text', () => 42],
+    ['text that is not JSON', () => 'Internal error'],
+    ['JSON that is not a list', () => '{"width":"1ex"}'],
+    [
+      'a failing host',
+      () => {
+        throw new Error('Simulated host failure')
+      },
+    ],
+  ])('leaves a chunk answered with %s unrecorded and still converts the next one', async (_name, first) => {
+    const answers = [first, () => JSON.stringify([picture])]
+    host.register('bridgeChannel', 'convertFormulas', () => answers.shift()?.())
+    const sources = Array.from({ length: 14 }, (_, i) => `s${i}`)
+    await cache.store([paper(paragraph(...sources))])
+    await vi.waitFor(() => {
+      expect(cache.isExists('s13')).toBe(true)
+    })
+    expect(sources.filter((source) => cache.isExists(source))).toEqual(['s13'])
+  })
+
+  it('gives its own error for a conversion answered with text that is not JSON', async () => {
+    host.setAnswer('bridgeChannel', 'convertFormulas', 'Internal error')
+    await expect(cache.convertFormulas([['z']])).rejects.toThrow(
+      'The formula conversion did not answer with JSON',
+    )
+  })
+
+  it('draws every formula of a chunk but one the host cannot draw, which it reports', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const deep = `${'{'.repeat(5000)}x${'}'.repeat(5000)}`
+    await cache.store([paper(paragraph('a', deep, 'b'))])
+    await vi.waitFor(() => {
+      expect(cache.isExists('b')).toBe(true)
+    })
+    expect([cache.isExists('a'), cache.isExists(deep)]).toEqual([true, false])
+    expect(warn).toHaveBeenCalledWith(
+      'simulated host: a formula could not be drawn',
+      deep.slice(0, 80),
+      expect.any(Error),
+    )
+    warn.mockRestore()
   })
 
   it('refuses a question on the render cache and takes it on the second cache', async () => {

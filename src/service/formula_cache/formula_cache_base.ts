@@ -1,6 +1,7 @@
 import { FileStore } from '@/host/file_store'
 import { temporaryDirectory } from '@/service/platform_paths'
 import { HostMethods } from '@/host/host_methods'
+import { parseHostJson } from '@/host/host_json'
 import { bridgeChannel } from '@/host/method_channel'
 import { NodeFormula } from '@/model/node/node_formula'
 import type { NodeVisitor } from '@/model/node/node_visitor'
@@ -45,11 +46,21 @@ export abstract class FormulaCacheBase {
     await this.process(this.extractFormulas(models))
   }
 
-  /** Completes once the last chunk's host call has answered; the file writes may still be running. */
+  /**
+   * Completes once the last chunk's host call has answered; the file writes may still be running. A chunk the
+   * host cannot convert stays unrecorded (the render draws its formulas without the host's pictures) and the
+   * next chunks are still converted: one bad formula must not keep a paper from opening.
+   */
   async process(sources: readonly string[]): Promise<void> {
     const chunks = chunked(sources.filter((source) => !this.isExists(source)))
     for (const chunk of chunks) {
-      const results = await this.convertFormulas([chunk])
+      let results: (NodeFormula | undefined)[]
+      try {
+        results = await this.convertFormulas([chunk])
+      } catch (error) {
+        console.warn('formula cache: a chunk could not be converted', error)
+        continue
+      }
       chunk.forEach((source, i) => {
         const formula = results[i]
         if (formula) void this.storeToFile(source, formula).catch(() => undefined)
@@ -57,12 +68,16 @@ export abstract class FormulaCacheBase {
     }
   }
 
-  async convertFormulas(chunks: readonly (readonly string[])[]): Promise<NodeFormula[]> {
+  /** The host's pictures in the order of the sources; none where the host answered null for one it cannot draw. */
+  async convertFormulas(chunks: readonly (readonly string[])[]): Promise<(NodeFormula | undefined)[]> {
     const answer = await bridgeChannel.invokeMethod(HostMethods.convertFormulas, { formulaList: chunks })
     if (typeof answer !== 'string') throw new TypeError('The formula conversion did not answer with text')
-    const decoded: unknown = JSON.parse(answer)
+    const decoded = parseHostJson(
+      answer,
+      (cause) => new TypeError('The formula conversion did not answer with JSON', { cause }),
+    )
     if (!Array.isArray(decoded)) throw new TypeError('The formula conversion did not answer with a list')
-    return decoded.map((json: unknown) => NodeFormula.fromJsonModel(json))
+    return decoded.map((json: unknown) => (json === null ? undefined : NodeFormula.fromJsonModel(json)))
   }
 
   /** Records one result; two writes of one source run one after the other, the second finding the first. */

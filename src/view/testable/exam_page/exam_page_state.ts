@@ -1,6 +1,7 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { ErrorbagExamRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
 import { HostMethods } from '@/host/host_methods'
+import { parseHostJson } from '@/host/host_json'
 import { bridgeChannel } from '@/host/method_channel'
 import type { UserInput } from '@/model/answer_sheet/user_input'
 import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
@@ -70,7 +71,10 @@ export async function processQuizInfo(quizInfo: QuizInfo): Promise<PaperPartitio
     quizInfo: JSON.stringify(quizInfo.toJson()),
   })
   if (typeof answer !== 'string') throw new Error('processQuizInfo: the host answered no text')
-  const list: unknown = JSON.parse(answer)
+  const list = parseHostJson(
+    answer,
+    (cause) => new Error('processQuizInfo: the host answered no JSON', { cause }),
+  )
   if (!Array.isArray(list)) throw new Error('processQuizInfo: the host answered no list')
   return list.map((item) => PaperPartitionV5.fromJson(item))
 }

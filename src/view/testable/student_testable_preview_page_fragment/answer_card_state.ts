@@ -3,6 +3,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { UserInput } from '@/model/answer_sheet/user_input'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
+import { parseHostJson } from '@/host/host_json'
 import { bridgeChannel } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
 import { DisplayInput, DisplayInputRepo } from '@/model/answer_sheet/display_input'
@@ -58,7 +59,10 @@ export async function processTestPaperEntry(testPaper: TestPaperV5): Promise<Pap
     testPaperInfo: JSON.stringify(testPaper.toJson()),
   })
   if (typeof answer !== 'string') throw new Error('processTestPaperEntry: the host answered no text')
-  const list: unknown = JSON.parse(answer)
+  const list = parseHostJson(
+    answer,
+    (cause) => new Error('processTestPaperEntry: the host answered no JSON', { cause }),
+  )
   if (!Array.isArray(list)) throw new Error('processTestPaperEntry: the host answered no list')
   return list.map((item) => PaperPartitionV5.fromJson(item))
 }

@@ -1,5 +1,6 @@
 import { bridgeChannel } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
+import { parseHostJson } from '@/host/host_json'
 import { Paragraph } from '@/model/check/paragraph'
 
 /**
@@ -17,7 +18,10 @@ export async function convertFormattedContent(text: string): Promise<Paragraph[]
   }
   if (reply === null || reply === undefined || reply === '') return []
   if (typeof reply !== 'string') throw new TypeError('The paragraphs must come as a JSON text')
-  const list: unknown = JSON.parse(reply)
+  const list = parseHostJson(
+    reply,
+    (cause) => new TypeError('The paragraphs must come as a JSON text', { cause }),
+  )
   if (!Array.isArray(list)) throw new TypeError('The paragraphs must be a list')
   return list.map((json) => Paragraph.fromJson(json))
 }
