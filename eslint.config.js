@@ -4,6 +4,7 @@ import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
 import reactRefresh from 'eslint-plugin-react-refresh'
 import tseslint from 'typescript-eslint'
+import { routeRows } from './eslint/route_rows.js'
 
 // The layer rule: a layer imports at run time only from the layers below it (type-only imports are free).
 // Bottom to top: utils, resources (with the record kit's value types) → model → host → client → service → vendor →
@@ -100,4 +101,11 @@ export default defineConfig([
     },
   },
   ...layerRules,
+  // Route tables: rows only, each row's types from its page folder's params.ts.
+  {
+    files: ['src/routes/*_routes.ts'],
+    ignores: ['src/routes/app_routes.ts'],
+    plugins: { 'route-rows': routeRows },
+    rules: { 'route-rows/row-types': 'error' },
+  },
 ])

@@ -1,22 +1,25 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { appRoutes } from './app_routes'
-import { commonRoutes } from './common_routes'
-import { startRoutes } from './start_routes'
 import type { ParamsOf, ReturnsOf } from '@/view/page/custom_navigation'
-import { studentRoutes } from './student_routes'
-import { teacherCartRoutes } from './teacher_cart_routes'
-import { teacherReviewRoutes } from './teacher_review_routes'
 
-const tables = { startRoutes, commonRoutes, studentRoutes, teacherCartRoutes, teacherReviewRoutes }
+/** Every table module beside this one, each with its one exported table. */
+const tables = Object.entries(
+  import.meta.glob<Record<string, object>>(['./*_routes.ts', '!./app_routes.ts'], { eager: true }),
+).map(([file, exports]) => [file, Object.values(exports)[0] ?? {}] as const)
 
 describe('route tables', () => {
   it('give no path to two tables', () => {
     const owners = new Map<string, string[]>()
-    for (const [name, table] of Object.entries(tables)) {
+    for (const [name, table] of tables) {
       for (const path of Object.keys(table)) owners.set(path, [...(owners.get(path) ?? []), name])
     }
     const shared = [...owners].filter(([, names]) => names.length > 1)
     expect(shared).toEqual([])
+  })
+
+  it('hold every row of the module between them', () => {
+    const rows = tables.flatMap(([, table]) => Object.keys(table)).sort()
+    expect(rows).toEqual(Object.keys(appRoutes).sort())
   })
 
   it('use whole one-segment paths', () => {

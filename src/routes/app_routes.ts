@@ -1,20 +1,40 @@
-import { commonRoutes } from './common_routes'
+import { accountRoutes } from './account_routes'
+import { answerSheetRoutes } from './answer_sheet_routes'
+import { campaignRoutes } from './campaign_routes'
+import { clazzRoutes } from './clazz_routes'
+import { commonsRoutes } from './commons_routes'
+import { curriculumRoutes } from './curriculum_routes'
+import { errorbagRoutes } from './errorbag_routes'
+import { homeworkRoutes } from './homework_routes'
+import { noticeRoutes } from './notice_routes'
+import { paperRoutes } from './paper_routes'
+import { settingsRoutes } from './settings_routes'
+import { storehouseRoutes } from './storehouse_routes'
+import { studyRoutes } from './study_routes'
+import { teachingRoutes } from './teaching_routes'
 import type { DeclaredRouteTable } from './route_types'
 import { startRoutes } from './start_routes'
-import { studentRoutes } from './student_routes'
-import { teacherCartRoutes } from './teacher_cart_routes'
-import { teacherReviewRoutes } from './teacher_review_routes'
 
 /**
- * Every route of the module; the tables share no path (a shared one would be overwritten here). A start holds
- * only `startRoutes` and loads this module once its first page is drawn (`allRoutes`).
+ * Every route of the module, one table per area; the tables share no path (a shared one would be overwritten
+ * here). A start holds only `startRoutes` and loads this module once its first page is drawn (`allRoutes`).
  */
 export const appRoutes = {
   ...startRoutes,
-  ...commonRoutes,
-  ...studentRoutes,
-  ...teacherCartRoutes,
-  ...teacherReviewRoutes,
+  ...accountRoutes,
+  ...answerSheetRoutes,
+  ...campaignRoutes,
+  ...clazzRoutes,
+  ...commonsRoutes,
+  ...curriculumRoutes,
+  ...errorbagRoutes,
+  ...homeworkRoutes,
+  ...noticeRoutes,
+  ...paperRoutes,
+  ...settingsRoutes,
+  ...storehouseRoutes,
+  ...studyRoutes,
+  ...teachingRoutes,
 } satisfies DeclaredRouteTable
 
 export type AppRoutes = typeof appRoutes

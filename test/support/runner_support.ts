@@ -8,7 +8,7 @@ import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import { WorkathonV6 } from '@/model/v6/homework/workathon_v6'
-import type { TestPaperParams } from '@/routes/common_routes'
+import type { TestPaperParams } from '@/view/testable/testable_page/params'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 
 const send = <T>(request: BaseRequest<T>) => concurrentRequestManager.requestList().waitRequest(request)

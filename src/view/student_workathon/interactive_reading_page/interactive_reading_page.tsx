@@ -19,11 +19,9 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import { HomeworkReadingHeader } from '../homework_reading_header/homework_reading_header'
 import { ListenTextBlocks, ListenTextBottomBar, ListenTextCard } from '../listen_text_parts/listen_text_parts'
-import {
-  InteractiveReadingPageState,
-  type InteractiveReadingPageParams,
-} from './interactive_reading_page_state'
+import { InteractiveReadingPageState } from './interactive_reading_page_state'
 import styles from './interactive_reading_page.module.css'
+import type { InteractiveReadingPageParams } from './params'
 
 function Separated({ state }: { state: InteractiveReadingPageState }) {
   const brightness = usePlatformBrightness()

@@ -12,7 +12,7 @@ import { Playlist } from '@/model/question/playlist'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
-import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5'
+import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
@@ -22,12 +22,7 @@ import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/li
 import { ListenTextFollower, secondsOf } from '../listen_text_follower'
 import { ListenHomeworkFinished } from '../workathoner_info_count_event'
 import { coursewareInfoOf } from './courseware_info_of'
-
-export interface InteractiveReadingPageParams {
-  readonly homework: HomeworkV5
-  readonly workathonerInfo: WorkathonerInfoV5
-  readonly subject: SubjectV5
-}
+import type { InteractiveReadingPageParams } from './params'
 
 /** Where the first load stands: the page stays in its loading view until one has succeeded. */
 export type ReadingPageLoad = 'loading' | 'failed' | 'loaded'

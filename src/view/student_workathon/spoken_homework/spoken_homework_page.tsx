@@ -21,14 +21,11 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
 import { HomeworkSpeakableHeader } from '../homework_header/homework_speakable_header'
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
-import {
-  contentWidth,
-  SpokenHomeworkPageState,
-  type SpokenHomeworkPageParams,
-} from './spoken_homework_page_state'
+import { contentWidth, SpokenHomeworkPageState } from './spoken_homework_page_state'
 import { SpokenHomeworkPlayer } from './spoken_homework_player'
 import { SpokenResultRows } from './spoken_result_rows'
 import styles from './spoken_homework.module.css'
+import type { SpokenHomeworkPageParams } from './params'
 
 function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
   const theme = useAppTheme()

@@ -14,7 +14,6 @@ import { NodeInfo } from '@/model/node/node_info'
 import { Playlist } from '@/model/question/playlist'
 import { SpeakableRecordInfoV5, type SpeakableItem } from '@/model/speaking/speakable_record'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
-import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5'
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
@@ -38,12 +37,7 @@ import {
   speakableItemsOf,
   type RecordingTrack,
 } from './spoken_homework_rules'
-
-export interface SpokenHomeworkPageParams {
-  homework: HomeworkV5
-  subject: SubjectV5
-  workathonerInfo: WorkathonerInfoV5
-}
+import type { SpokenHomeworkPageParams } from './params'
 
 /** The repeat-after and read-aloud player as the page drives it. */
 export interface RecordingAudioHandle {

@@ -10,13 +10,17 @@ import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import type { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
 import type { SpeakablePanelKind } from '@/view/widgets/speakable/speakable_text_view_model'
 
-/** What every recording page is opened with; each kind adds its text. */
-export interface SpeakableTestingParams {
+/** What every recording page is opened with; each page's map adds its text. */
+export interface SpeakableTestingBase {
   homework: HomeworkInfoV5
   nodes: readonly Node[]
   speakableItems: readonly SpeakableItem[]
   speakableRecord: SpeakableRecordInfoV5
   subject: SubjectV5
+}
+
+/** The map as the three pages' shared parts read it: each kind its own text. */
+export interface SpeakableTestingParams extends SpeakableTestingBase {
   cosplay?: CosplayV5
   coursewareBox?: CoursewareBox
   repeatText?: RepeatTextV5

@@ -22,13 +22,11 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import { HomeworkHeader } from '../homework_header/homework_header'
 import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
 import { QuestionGrid } from './question_grid'
-import {
-  StudentWorkathonTestPaperPageState,
-  type StudentWorkathonTestPaperPageParams,
-} from './student_workathon_test_paper_page_state'
+import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
 import type { MenuItem } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
+import type { StudentWorkathonTestPaperPageParams } from './params'
 
 const menuIcons = import.meta.glob<string>(
   ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],

@@ -66,12 +66,7 @@ import {
   type MenuItem,
   type SuccessValues,
 } from './test_paper_hub_rules'
-
-export interface StudentWorkathonTestPaperPageParams {
-  readonly homework: HomeworkV5
-  readonly workathonerInfo: WorkathonerInfoV5
-  readonly subject: SubjectV5
-}
+import type { StudentWorkathonTestPaperPageParams } from './params'
 
 export const POLL_INTERVAL_MS = 5000
 

@@ -1,4 +1,4 @@
-import type { TestPaperRevisingParams } from '@/routes/student_routes'
+import type { TestPaperRevisingParams } from './params'
 import type { PageProps } from '@/routes/route_types'
 import { cssColor } from '@/resources/colors'
 import { ErrorPage } from '@/view/page/error_page'

@@ -7,7 +7,7 @@ import { StudentHomeworkInfoGetRequestV6 } from '@/client/v6/homework/student_ho
 import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { TestableType } from '@/model/testable/testable_type'
-import type { TestPaperRevisingParams } from '@/routes/student_routes'
+import type { TestPaperRevisingParams } from './params'
 import { LoadingService } from '@/service/loading_service'
 import { Preferences } from '@/service/preferences'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'

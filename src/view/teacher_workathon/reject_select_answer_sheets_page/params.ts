@@ -5,3 +5,6 @@ export interface RejectSelectAnswerSheetsPageParams {
   /** The caller's list of chosen papers itself: choosing here changes it at once. */
   selectedHomeworkPapers: HomeworkPaperInfo[]
 }
+
+/** The papers chosen when the page closes. */
+export type RejectSelectAnswerSheetsPageResult = HomeworkPaperInfo[]

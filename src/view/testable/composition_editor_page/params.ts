@@ -9,3 +9,6 @@ export interface CompositionEditorPageParams {
   allImages?: readonly string[] | null
   fromPhotoInput?: boolean | null
 }
+
+/** The edited composition, as text. */
+export type CompositionEditorResult = string

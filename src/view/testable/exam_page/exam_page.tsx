@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { ExamParams } from '@/routes/common_routes'
+import type { ExamParams } from './params'
 import type { PageProps } from '@/routes/route_types'
 import { ErrorPage } from '@/view/page/error_page'
 import { usePageState } from '@/view/page/use_page_state'

@@ -6,7 +6,7 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import { UploadState } from '@/service/answer_sheet/upload_input_item'
-import type { TestPaperParams } from '@/routes/common_routes'
+import type { TestPaperParams } from './params'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import { Preferences } from '@/service/preferences'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'

@@ -1,0 +1,49 @@
+import type { CitySelectPageParams, CitySelectPageResult } from '@/view/common/city_select_page/params'
+import type { GradeSelectPageParams, GradeSelectPageResult } from '@/view/common/grade_select_page/params'
+import type {
+  ProvinceSelectPageParams,
+  ProvinceSelectPageResult,
+} from '@/view/common/province_select_page/params'
+import type { SelectCityAndGradePageParams } from '@/view/common/select_city_and_grade_page/params'
+import type { SelectGradePageParams, SelectGradePageResult } from '@/view/common/select_grade_page/params'
+import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
+import { lazyPage } from './lazy_page'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+
+/** Pickers of regions and grades, and the gallery. */
+export const commonsRoutes = {
+  '/galleryDetailPage': route<GalleryDetailParams>()(
+    lazyPage(() =>
+      import('@/view/gallery/gallery_detail_page/gallery_detail_page').then((m) => m.GalleryDetailPage),
+    ),
+    ['present'],
+    ['urls', 'initialIndex', 'title'],
+  ),
+  '/selectCityAndGradePage': route<SelectCityAndGradePageParams>()(
+    PlaceholderPage,
+    ['push', 'stack'],
+    ['isFromProfile'],
+  ),
+  '/selectGradePage': route<SelectGradePageParams, SelectGradePageResult>()(
+    PlaceholderPage,
+    ['present'],
+    ['gradeCode'],
+  ),
+  '/provinceSelectPage': route<ProvinceSelectPageParams, ProvinceSelectPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['selectedProvinceId'],
+  ),
+  '/citySelectPage': route<CitySelectPageParams, CitySelectPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['province', 'selectedCityId'],
+  ),
+  '/gradeSelectPage': route<GradeSelectPageParams, GradeSelectPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['selectedGradeId', 'selectedGradeCode'],
+  ),
+} satisfies DeclaredRouteTable

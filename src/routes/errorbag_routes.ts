@@ -1,0 +1,72 @@
+import type { ErrorbagExamResultPageParams } from '@/view/student_errorbag/errorbag_exam_result_page/params'
+import type { ErrorbagSelectQuestionMainPageParams } from '@/view/student_errorbag/errorbag_select_question_main_page/params'
+import type { RecordPageParams } from '@/view/student_errorbag/record_page/params'
+import type { StudentErrorbagPageParams } from '@/view/student_errorbag/student_errorbag_page/params'
+import type {
+  ErrorbagFilterCategoryPageParams,
+  ErrorbagFilterCategoryPageResult,
+} from '@/view/teacher_errorbag/errorbag_filter_category_page/params'
+import type {
+  KnowledgeSelectPageParams,
+  KnowledgeSelectPageResult,
+} from '@/view/teacher_errorbag/knowledge_select_page/params'
+import type {
+  ErrorbagSchoolbookParams,
+  SchoolbookListPageResult,
+} from '@/view/teacher_errorbag/schoolbook_list_page/params'
+import type {
+  ErrorbagFilterParams,
+  ErrorbagFilters,
+} from '@/view/teacher_errorbag/teacher_errorbag_filter_main_page/params'
+import type { TeacherErrorbagPageParams } from '@/view/teacher_errorbag/teacher_errorbag_page/params'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+
+/** The student's and the class's wrong-question books. */
+export const errorbagRoutes = {
+  '/studentErrorbagPage': route<StudentErrorbagPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['subject', 'semesters', 'errorbagStatistic'],
+  ),
+  '/errorbagSelectQuestionMainPage': route<ErrorbagSelectQuestionMainPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['subject', 'semester', 'type'],
+  ),
+  '/recordPage': route<RecordPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['errorCount', 'title', 'subject', 'semester', 'unitIds', 'coursewareIds', 'categoryIds'],
+  ),
+  '/errorbagExamResultPage': route<ErrorbagExamResultPageParams>()(
+    PlaceholderPage,
+    ['replace'],
+    ['quizInfo', 'subject', 'actionType', 'spentTime'],
+  ),
+  '/teacherErrorbagMainPage': route<TeacherErrorbagPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['clazz', 'teachership', 'subjectId', 'stat'],
+  ),
+  '/teacherErrorbagFilterMainPage': route<ErrorbagFilterParams, ErrorbagFilters>()(
+    PlaceholderPage,
+    ['present'],
+    ['schoolbook', 'wrongPercentFilter', 'timeFilter', 'questionCategoryFilter'],
+  ),
+  '/teacherErrorbagFilterCategoryPage': route<
+    ErrorbagFilterCategoryPageParams,
+    ErrorbagFilterCategoryPageResult
+  >()(PlaceholderPage, ['push'], ['schoolbook', 'questionCategory']),
+  '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookListPageResult>()(
+    PlaceholderPage,
+    ['present'],
+    ['schoolbook', 'clazz', 'statBySemester', 'subjectId'],
+  ),
+  '/teacherErrorbagKnowledgeSelectPage': route<KnowledgeSelectPageParams, KnowledgeSelectPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['schoolbook', 'clazz', 'statBySemester', 'subjectId', 'knowledge'],
+  ),
+} satisfies DeclaredRouteTable

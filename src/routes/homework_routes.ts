@@ -1,0 +1,457 @@
+import type { CosplayPageParams } from '@/view/student_workathon/cosplay_page/params'
+import type { CosplayTestingPageParams } from '@/view/student_workathon/cosplay_testing_page/params'
+import type { InteractiveReadingPageParams } from '@/view/student_workathon/interactive_reading_page/params'
+import type { InteractiveReadingTestingPageParams } from '@/view/student_workathon/interactive_reading_testing_page/params'
+import type { ManualCheckPageParams } from '@/view/student_workathon/manual_check_page/params'
+import type { RepeatTextPageParams } from '@/view/student_workathon/repeat_text_page/params'
+import type { RepeatTextTestingPageParams } from '@/view/student_workathon/repeat_text_testing_page/params'
+import type { SpeechTextPageParams } from '@/view/student_workathon/speech_text_page/params'
+import type { SpeechTextTestingPageParams } from '@/view/student_workathon/speech_text_testing_page/params'
+import type { StudentWorkathonTestPaperPageParams } from '@/view/student_workathon/student_workathon_test_paper_page/params'
+import type { TestPaperRevisingParams } from '@/view/student_workathon/test_paper_revising_page/params'
+import type {
+  TeacherExamAssignModePageParams,
+  TeacherExamAssignModePageResult,
+} from '@/view/teacher_publish/teacher_exam_assign_mode_page/params'
+import type { ClazzStudentsParams } from '@/view/teacher_publish/teacher_publish_clazz_groups_page/params'
+import type {
+  TeacherPublishConditionsPageParams,
+  TeacherPublishConditionsPageResult,
+} from '@/view/teacher_publish/teacher_publish_conditions_page/params'
+import type { PublishCoursewaresParams } from '@/view/teacher_publish/teacher_publish_coursewares_page/params'
+import type { PublishStartParams } from '@/view/teacher_publish/teacher_publish_exam_main_page/params'
+import type {
+  GroupActionResult,
+  TeacherPublishGroupActionPageParams,
+} from '@/view/teacher_publish/teacher_publish_group_action_page/params'
+import type { TeacherPublishGroupingCoursewaresPageParams } from '@/view/teacher_publish/teacher_publish_grouping_coursewares_page/params'
+import type { TeacherPublishHomeworkMainPageParams } from '@/view/teacher_publish/teacher_publish_homework_main_page/params'
+import type { TeacherPublishMainPageParams } from '@/view/teacher_publish/teacher_publish_main_page/params'
+import type {
+  TeacherPublishSelectStudentsPageParams,
+  TeacherPublishSelectStudentsPageResult,
+} from '@/view/teacher_publish/teacher_publish_select_students_page/params'
+import type { ExamAssignStepParams } from '@/view/teacher_publish/teacher_publish_step_exam_assign_mode_page/params'
+import type { ExamPreviewParams } from '@/view/teacher_publish/teacher_publish_step_exam_preview_page/params'
+import type { PublishStepParams } from '@/view/teacher_publish/teacher_publish_step_workout_assign_mode_page/params'
+import type { TeacherPublishStepWorkoutPreviewPageParams } from '@/view/teacher_publish/teacher_publish_step_workout_preview_page/params'
+import type {
+  TeacherPublishTextbooksPageParams,
+  TeacherPublishTextbooksPageResult,
+} from '@/view/teacher_publish/teacher_publish_textbooks_page/params'
+import type { PublishUnitCoursewaresParams } from '@/view/teacher_publish/teacher_publish_unit_coursewares_page/params'
+import type { TeacherPublishUnitTextCoursewaresPageParams } from '@/view/teacher_publish/teacher_publish_unit_text_coursewares_page/params'
+import type {
+  TeacherWorkoutAssignModePageParams,
+  TeacherWorkoutAssignModePageResult,
+} from '@/view/teacher_publish/teacher_workout_assign_mode_page/params'
+import type { AutoCheckTestPaperPageParams } from '@/view/teacher_workathon/auto_check_test_paper_page/params'
+import type { CheckQuestionParams } from '@/view/teacher_workathon/check_question_page/params'
+import type { CheckTestPaperPageParams } from '@/view/teacher_workathon/check_test_paper_page/params'
+import type { CheckTextQuestionPageParams } from '@/view/teacher_workathon/check_text_question_page/params'
+import type { HomeworkTestPaperMainPageParams } from '@/view/teacher_workathon/homework_test_paper_main_page/params'
+import type { AnswerInputParams } from '@/view/teacher_workathon/note_text_question_page/params'
+import type {
+  NoteTextSentenceQuestionPageParams,
+  NoteTextSentenceQuestionPageResult,
+} from '@/view/teacher_workathon/note_text_sentence_question_page/params'
+import type {
+  NoteTextWordQuestionPageParams,
+  NoteTextWordQuestionPageResult,
+} from '@/view/teacher_workathon/note_text_word_question_page/params'
+import type { QuestionRevisePageParams } from '@/view/teacher_workathon/question_revise_page/params'
+import type { QuestionStatePageParams } from '@/view/teacher_workathon/question_state_page/params'
+import type {
+  RejectSelectAnswerSheetsPageParams,
+  RejectSelectAnswerSheetsPageResult,
+} from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
+import type { RejectWorkathonPageParams } from '@/view/teacher_workathon/reject_workathon_page/params'
+import type { ShareCoursewarePageParams } from '@/view/teacher_workathon/share_courseware_page/params'
+import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
+import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
+import { lazyPage } from './lazy_page'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+import { testPaperParamKeys } from '@/view/testable/testable_page/params'
+import { speakableTestingParamKeys } from '@/view/student_workathon/spoken_homework/params'
+
+/** Homework: the student's pages, the teacher's review and checking, and the publish flow. */
+export const homeworkRoutes = {
+  '/studentHomeworkTestPaperPage': route<StudentWorkathonTestPaperPageParams>()(
+    lazyPage(() =>
+      import(
+        '@/view/student_workathon/student_workathon_test_paper_page/student_workathon_test_paper_page'
+      ).then((m) => m.StudentWorkathonTestPaperPage),
+    ),
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
+  '/homeworkListenTextPage': route<InteractiveReadingPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/interactive_reading_page/interactive_reading_page').then(
+        (m) => m.InteractiveReadingPage,
+      ),
+    ),
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
+  '/homeworkCosplayPage': route<CosplayPageParams>()(
+    lazyPage(() => import('@/view/student_workathon/cosplay_page/cosplay_page').then((m) => m.CosplayPage)),
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
+  '/homeworkCosplayTestingPage': route<CosplayTestingPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/cosplay_testing_page/cosplay_testing_page').then(
+        (m) => m.CosplayTestingPage,
+      ),
+    ),
+    ['push'],
+    [...speakableTestingParamKeys, 'cosplay', 'coursewareBox'],
+  ),
+  '/homeworkListenTextTestingPage': route<InteractiveReadingTestingPageParams>()(
+    lazyPage(() =>
+      import(
+        '@/view/student_workathon/interactive_reading_testing_page/interactive_reading_testing_page'
+      ).then((m) => m.InteractiveReadingTestingPage),
+    ),
+    ['push'],
+    ['interactiveReading', 'record', 'homework', 'homeworkPaper', 'subject'],
+  ),
+  '/homeworkSpeechTextPage': route<SpeechTextPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/speech_text_page/speech_text_page').then((m) => m.SpeechTextPage),
+    ),
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
+  '/homeworkSpeechTextTestingPage': route<SpeechTextTestingPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/speech_text_testing_page/speech_text_testing_page').then(
+        (m) => m.SpeechTextTestingPage,
+      ),
+    ),
+    ['push'],
+    [...speakableTestingParamKeys, 'speechText', 'homeworkPaper'],
+  ),
+  '/homeworkRepeatTextPage': route<RepeatTextPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/repeat_text_page/repeat_text_page').then((m) => m.RepeatTextPage),
+    ),
+    ['push'],
+    ['homework', 'subject', 'workathonerInfo'],
+  ),
+  '/homeworkRepeatTextTestingPage': route<RepeatTextTestingPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/repeat_text_testing_page/repeat_text_testing_page').then(
+        (m) => m.RepeatTextTestingPage,
+      ),
+    ),
+    ['push'],
+    [...speakableTestingParamKeys, 'repeatText', 'homeworkPaper'],
+  ),
+  '/homeworkManualCheckPage': route<ManualCheckPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/manual_check_page/student_manual_check_page').then(
+        (m) => m.StudentManualCheckPage,
+      ),
+    ),
+    ['push', 'replace'],
+    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
+  ),
+  '/homeworkReviseManualCheckPage': route<ManualCheckPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/manual_check_page/student_revise_manual_check_page').then(
+        (m) => m.StudentReviseManualCheckPage,
+      ),
+    ),
+    ['push'],
+    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
+  ),
+  '/testPaperRevisingPage': route<TestPaperRevisingParams>()(
+    lazyPage(() =>
+      import('@/view/student_workathon/test_paper_revising_page/test_paper_revising_page').then(
+        (m) => m.TestPaperRevisingPage,
+      ),
+    ),
+    ['push', 'replace'],
+    ['ignoreRevisionItems', ...testPaperParamKeys],
+  ),
+  '/publishMainPage': route<TeacherPublishMainPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['isExamMode', 'choseCoursewares', 'filterSubjectId'],
+  ),
+  '/publishExamMainPage': route<PublishStartParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['targets', 'choseCoursewares'],
+  ),
+  '/publishHomeworkMainPage': route<TeacherPublishHomeworkMainPageParams>()(
+    PlaceholderPage,
+    ['push', 'replace'],
+    ['targets', 'choseCoursewares'],
+  ),
+  '/teacherPublishSelectStudentsPage': route<
+    TeacherPublishSelectStudentsPageParams,
+    TeacherPublishSelectStudentsPageResult
+  >()(PlaceholderPage, ['present'], ['target', 'onSuccess']),
+  '/publishExamPreviewPage': route<ExamPreviewParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareMapping', 'examMode', 'assignMode', 'targets', 'choseCoursewares'],
+  ),
+  '/publishStepExamAssignModePage': route<ExamAssignStepParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['examMode', 'assignMode', 'targets', 'choseCoursewares'],
+  ),
+  '/publishTextbooksPage': route<TeacherPublishTextbooksPageParams, TeacherPublishTextbooksPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'publishMode', 'examMode', 'choseCoursewares'],
+  ),
+  '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['targets', 'choseCoursewares'],
+  ),
+  '/publishCoursewaresPage': route<PublishCoursewaresParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishGroupingCoursewaresPage': route<TeacherPublishGroupingCoursewaresPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'unitModules',
+      'unitModule',
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishUnitTextCoursewaresPage': route<TeacherPublishUnitTextCoursewaresPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'unitModules',
+      'unitModule',
+      'teachership',
+      'schoolbook',
+      'textbook',
+      'choseCoursewares',
+      'publishMode',
+      'filter',
+      'onCoursewareSelected',
+      'examMode',
+      'unit',
+    ],
+  ),
+  '/publishConditionsPage': route<TeacherPublishConditionsPageParams, TeacherPublishConditionsPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['choseCourseware'],
+  ),
+  '/publishClazzAssignModePage': route<
+    TeacherWorkoutAssignModePageParams,
+    TeacherWorkoutAssignModePageResult
+  >()(PlaceholderPage, ['push'], ['target']),
+  '/examAssignModePage': route<TeacherExamAssignModePageParams, TeacherExamAssignModePageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['target', 'choseCoursewares', 'studentCoursewareMapping'],
+  ),
+  '/publishClazzGroupsPage': route<ClazzStudentsParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'studentships'],
+  ),
+  '/publishWorkoutPreviewPage': route<TeacherPublishStepWorkoutPreviewPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['targets', 'choseCoursewares'],
+  ),
+  '/teacherGroupActionPage': route<TeacherPublishGroupActionPageParams, GroupActionResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'studentships', 'editable', 'group'],
+  ),
+  '/teacherHomeworkMainPage': route<TeacherHomeworkMainPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/teacher_homework_main_page/teacher_homework_main_page').then(
+        (m) => m.TeacherHomeworkMainPage,
+      ),
+    ),
+    ['push'],
+    ['homework', 'workathonInfo'],
+  ),
+  '/checkTestPaperPage': route<CheckTestPaperPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation', 'feedbacks'],
+  ),
+  '/checkQuestionPage': route<CheckQuestionParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'testPaperInfo',
+      'interpretation',
+      'questionEntry',
+      'feedbacks',
+      'answerSheetStats',
+      'inputQuestionIdMapping',
+      'suite',
+      'questionFeedbackMapping',
+      'homework',
+      'homeworkPaperInfos',
+    ],
+  ),
+  '/checkTextQuestionPage': route<CheckTextQuestionPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    [
+      'testPaperInfo',
+      'interpretation',
+      'questionEntry',
+      'feedbacks',
+      'answerSheetStats',
+      'inputQuestionIdMapping',
+      'suite',
+      'questionFeedbackMapping',
+      'homework',
+      'homeworkPaperInfos',
+    ],
+  ),
+  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push'], ['answerInput']),
+  '/noteTextSentenceQuestionPage': route<
+    NoteTextSentenceQuestionPageParams,
+    NoteTextSentenceQuestionPageResult
+  >()(PlaceholderPage, ['push'], ['answerInput']),
+  '/noteTextWordQuestionPage': route<NoteTextWordQuestionPageParams, NoteTextWordQuestionPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['answerInput'],
+  ),
+  '/autoCheckTestPaperPage': route<AutoCheckTestPaperPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['testPaperInfo', 'answerSheetStats', 'homework'],
+  ),
+  '/questionStatePage': route<QuestionStatePageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/question_state_page/question_state_page').then(
+        (m) => m.QuestionStatePage,
+      ),
+    ),
+    ['push'],
+    [
+      'testPaperInfo',
+      'homeworkBox',
+      'homeworkInfos',
+      'answerSheetStats',
+      'interpretation',
+      'defaultEntryIndex',
+      'questionEntry',
+      'entries',
+    ],
+  ),
+  '/homeworkTestPaperMainPage': route<HomeworkTestPaperMainPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/homework_test_paper_main_page/homework_test_paper_main_page').then(
+        (m) => m.HomeworkTestPaperMainPage,
+      ),
+    ),
+    ['push'],
+    ['homeworkBox', 'workathonBox', 'homeworkPaperInfo', 'answerSheet'],
+  ),
+  '/rejectWorkathonPage': route<RejectWorkathonPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/reject_workathon_page/reject_workathon_page').then(
+        (m) => m.RejectWorkathonPage,
+      ),
+    ),
+    ['present'],
+    ['homework', 'homeworkPaperInfos'],
+  ),
+  '/rejectSelectAnswerSheetsPage': route<
+    RejectSelectAnswerSheetsPageParams,
+    RejectSelectAnswerSheetsPageResult
+  >()(
+    lazyPage(() =>
+      import(
+        '@/view/teacher_workathon/reject_select_answer_sheets_page/reject_select_answer_sheets_page'
+      ).then((m) => m.RejectSelectAnswerSheetsPage),
+    ),
+    ['push'],
+    ['homeworkPaperInfos', 'selectedHomeworkPapers'],
+  ),
+  '/shareCoursewarePage': route<ShareCoursewarePageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/share_courseware_page/share_courseware_page').then(
+        (m) => m.ShareCoursewarePage,
+      ),
+    ),
+    ['present'],
+    ['homework', 'homeworkPaperInfos', 'workathonBox'],
+  ),
+  '/questionRevise': route<QuestionRevisePageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/question_revise_page/question_revise_page').then(
+        (m) => m.QuestionRevisePage,
+      ),
+    ),
+    ['push'],
+    [
+      'question',
+      'questionEntry',
+      'paperContext',
+      'homeworkPaperInfo',
+      'answerInputs',
+      'interpretation',
+      'questionSuite',
+    ],
+  ),
+  '/shareWebViewContainerPage': route<ShareWebViewContainerPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/share_web_view_container_page/share_web_view_container_page').then(
+        (m) => m.ShareWebViewContainerPage,
+      ),
+    ),
+    ['push'],
+    ['url', 'coursewareName', 'clazzName', 'publishedAt'],
+  ),
+} satisfies DeclaredRouteTable

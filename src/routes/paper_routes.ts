@@ -1,0 +1,110 @@
+import type {
+  DraskImageCropPageParams,
+  DraskImageCropResult,
+} from '@/view/paper/drask_image_crop_page/params'
+import type { HomeworkDocumentPageParams } from '@/view/paper/homework_document_page/params'
+import type { HomeworkRawDocumentCameraPageParams } from '@/view/paper/homework_raw_document_camera_page/params'
+import type { HomeworkRawDocumentDiscardPageParams } from '@/view/paper/homework_raw_document_discard_page/params'
+import type { HomeworkRawDocumentMainPageParams } from '@/view/paper/homework_raw_document_main_page/params'
+import type { HomeworkRawDocumentReassignPageParams } from '@/view/paper/homework_raw_document_reassign_page/params'
+import type {
+  HomeworkRawDocumentSelectStudentPageParams,
+  HomeworkRawDocumentSelectStudentPageResult,
+} from '@/view/paper/homework_raw_document_select_student_page/params'
+import type { HomeworkRawDocumentUploadMainPageParams } from '@/view/paper/homework_raw_document_upload_main_page/params'
+import type { RawDocumentParams } from '@/view/paper/homework_raw_document_view_page/params'
+import type { PrintDetailPageParams } from '@/view/print/print_detail_page/params'
+import type { PrintListenPageParams } from '@/view/print/print_listen_page/params'
+import type { PrintMainPageParams } from '@/view/print/print_main_page/params'
+import type { PrintProcessingPageParams } from '@/view/print/print_processing_page/params'
+import { lazyPage } from './lazy_page'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+
+/** Printing, answer sheets on paper and the scanned documents. */
+export const paperRoutes = {
+  '/printDetailPage': route<PrintDetailPageParams>()(
+    lazyPage(() => import('@/view/print/print_detail_page/print_detail_page').then((m) => m.PrintDetailPage)),
+    ['push', 'present'],
+    ['testPaper', 'schoolbook', 'type', 'homework', 'answerSheetInfo'],
+  ),
+  '/printMainPage': route<PrintMainPageParams>()(
+    lazyPage(() => import('@/view/print/print_main_page/print_main_page').then((m) => m.PrintMainPage)),
+    ['replace'],
+    ['testPaper', 'schoolbook', 'testableCategory', 'homework', 'partitions', 'answerSheetInfo'],
+  ),
+  '/printListenPage': route<PrintListenPageParams>()(
+    lazyPage(() =>
+      import('@/view/print/print_listen_page/print_listen_page').then((m) => m.PrintListenTypePage),
+    ),
+    ['push'],
+    ['testPaperInfo', 'partitions'],
+  ),
+  '/printProcessingPage': route<PrintProcessingPageParams>()(
+    lazyPage(() =>
+      import('@/view/print/print_processing_page/print_processing_page').then((m) => m.PrintProcessingPage),
+    ),
+    ['push', 'replace'],
+    [
+      'answerSheetInfo',
+      'testPaper',
+      'schoolbook',
+      'type',
+      'homework',
+      'workathon',
+      'paperPartitions',
+      'fromPrint',
+    ],
+  ),
+  '/draskImageCropPage': route<DraskImageCropPageParams, DraskImageCropResult>()(
+    lazyPage(() =>
+      import('@/view/paper/drask_image_crop_page/drask_image_crop_page').then((m) => m.DraskImageCropPage),
+    ),
+    ['present'],
+    ['imagePath', 'croppedImagePath'],
+  ),
+  '/homeworkDocumentPage': route<HomeworkDocumentPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['answerSheetInfo', 'homeworkInfo'],
+  ),
+  '/studentHomeworkRawDocumentUploadMainPage': route<HomeworkRawDocumentUploadMainPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'testPaper', 'token'],
+  ),
+  '/homeworkRawDocumentMainPage': route<HomeworkRawDocumentMainPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'homeworkBox', 'workathonBox', 'homeworkPaperInfos', 'testPaper', 'interpretation'],
+  ),
+  '/homeworkRawDocumentCameraPage': route<HomeworkRawDocumentCameraPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'testPaper'],
+  ),
+  '/homeworkRawDocumentDiscardPage': route<HomeworkRawDocumentDiscardPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework'],
+  ),
+  '/homeworkRawDocumentReassignPage': route<HomeworkRawDocumentReassignPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'rawDocumentInfo', 'workathonBox'],
+  ),
+  '/homeworkRawDocumentViewPage': route<RawDocumentParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['homework', 'rawDocumentInfo'],
+  ),
+  '/homeworkRawDocumentSelectStudentPage': route<
+    HomeworkRawDocumentSelectStudentPageParams,
+    HomeworkRawDocumentSelectStudentPageResult
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['homeworkBox', 'workathonBox', 'rawDocumentInfo', 'homeworkPaperInfos', 'selectedHomeworkPaperInfo'],
+  ),
+} satisfies DeclaredRouteTable

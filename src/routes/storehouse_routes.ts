@@ -1,0 +1,74 @@
+import type { CartAddListPageParams } from '@/view/teacher_cart/cart_add_list_page/params'
+import type { CartCoursewareTextbookPageParams } from '@/view/teacher_cart/cart_courseware_textbook_page/params'
+import type {
+  CategoryChoice,
+  CategoryFilterParams,
+} from '@/view/teacher_cart/cart_filter_category_page/params'
+import type { CartTextbookParams } from '@/view/teacher_cart/cart_grouping_textbook_page/params'
+import type {
+  CartKnowledgeSelectPageParams,
+  KnowledgeChoice,
+} from '@/view/teacher_cart/cart_knowledge_select_page/params'
+import type { CartQuestionListPageParams } from '@/view/teacher_cart/cart_question_list_page/params'
+import type { CartSelectSubjectPageParams } from '@/view/teacher_cart/cart_select_subject_page/params'
+import type { CartSimilarPageParams } from '@/view/teacher_cart/cart_similar_page/params'
+import type {
+  CartTextbookSelectPageParams,
+  CartTextbookSelectPageResult,
+} from '@/view/teacher_cart/cart_textbook_select_page/params'
+import type { CartUnitTextbookParams } from '@/view/teacher_cart/cart_unit_text_textbook_page/params'
+import type { CartUnitTextbookPageParams } from '@/view/teacher_cart/cart_unit_textbook_page/params'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+
+/** The courseware library and the question bag. */
+export const storehouseRoutes = {
+  '/cartSelectSubjectPage': route<CartSelectSubjectPageParams>()(PlaceholderPage, ['host'], ['teachership']),
+  '/cartQuestionListPage': route<CartQuestionListPageParams>()(PlaceholderPage, ['present'], ['teachership']),
+  '/cartAddListPage': route<CartAddListPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['teachership', 'schoolbookHead', 'questionBoxes', 'schoolId'],
+  ),
+  '/cartKnowledgeSelectPage': route<CartKnowledgeSelectPageParams, KnowledgeChoice>()(
+    PlaceholderPage,
+    ['push'],
+    ['schoolbook', 'knowledge'],
+  ),
+  '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
+    PlaceholderPage,
+    ['push'],
+    ['schoolbook', 'questionCategory'],
+  ),
+  '/cartTextbookSelectPage': route<CartTextbookSelectPageParams, CartTextbookSelectPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['schoolbook', 'courseware'],
+  ),
+  '/cartSimilarPage': route<CartSimilarPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['questionBox', 'questionBoxes', 'schoolbook'],
+  ),
+  '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['unitModules', 'teachership', 'schoolbook', 'textbook'],
+  ),
+  '/cartUnitTextbookPage': route<CartUnitTextbookPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['unitModules', 'teachership', 'schoolbook', 'textbook'],
+  ),
+  '/cartGroupingTextbookPage': route<CartTextbookParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'schoolbook', 'textbook'],
+  ),
+  '/cartCoursewareTextbookPage': route<CartCoursewareTextbookPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['teachership', 'schoolbook', 'textbook'],
+  ),
+} satisfies DeclaredRouteTable

@@ -1,0 +1,110 @@
+import type {
+  AnswerSheetListPageParams,
+  AnswerSheetListPageResult,
+} from '@/view/student_study/answer_sheet_list_page/params'
+import type {
+  SpeakableRecordListPageParams,
+  SpeakableRecordListPageResult,
+} from '@/view/student_study/speakable_record_list_page/params'
+import type { StudentStudyCosplayPageParams } from '@/view/student_study/student_study_cosplay_page/params'
+import type {
+  StudentStudyCosplayTestingPageParams,
+  StudentStudyCosplayTestingPageResult,
+} from '@/view/student_study/student_study_cosplay_testing_page/params'
+import type { StudentStudyListenPageParams } from '@/view/student_study/student_study_listen_page/params'
+import type { StudentStudyPageParams } from '@/view/student_study/student_study_page/params'
+import type { StudentStudyRepeatPageParams } from '@/view/student_study/student_study_repeat_page/params'
+import type {
+  StudentStudyRepeatTestingPageParams,
+  StudentStudyRepeatTestingPageResult,
+} from '@/view/student_study/student_study_repeat_testing_page/params'
+import type { StudentStudySpeechPageParams } from '@/view/student_study/student_study_speech_page/params'
+import type {
+  SpeakableTextRecordResult,
+  StudentStudySpeechTestingPageParams,
+} from '@/view/student_study/student_study_speech_testing_page/params'
+import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
+import type { StudyTextbookParams } from '@/view/student_study/textbook_by_courseware_page/params'
+import type { TextbookByGroupingPageParams } from '@/view/student_study/textbook_by_grouping_page/params'
+import type { TextbookByUnitPageParams } from '@/view/student_study/textbook_by_unit_page/params'
+import type { TextbookByUnitTextPageParams } from '@/view/student_study/textbook_by_unit_text_page/params'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+import { studySpeakableTestingParamKeys } from '@/view/student_study/student_study_speech_testing_page/params'
+
+/** The student's self-study. */
+export const studyRoutes = {
+  '/studentStudyPage': route<StudentStudyPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['account', 'grade', 'subject'],
+  ),
+  '/studentStudyTestPaperPage': route<StudyCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByCoursewarePage': route<StudyTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByGroupingPage': route<TextbookByGroupingPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByUnitPage': route<TextbookByUnitPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyTextbookByUnitTextPage': route<TextbookByUnitTextPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudySpeechTextPage': route<StudentStudySpeechPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudySpeechTextTestingPage': route<
+    StudentStudySpeechTestingPageParams,
+    SpeakableTextRecordResult
+  >()(PlaceholderPage, ['push'], [...studySpeakableTestingParamKeys, 'speechText']),
+  '/studentStudyRepeatTextPage': route<StudentStudyRepeatPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyRepeatTextTestingPage': route<
+    StudentStudyRepeatTestingPageParams,
+    StudentStudyRepeatTestingPageResult
+  >()(PlaceholderPage, ['push'], [...studySpeakableTestingParamKeys, 'repeatText']),
+  '/studentStudyCosplayPage': route<StudentStudyCosplayPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentStudyCosplayTextTestingPage': route<
+    StudentStudyCosplayTestingPageParams,
+    StudentStudyCosplayTestingPageResult
+  >()(PlaceholderPage, ['push'], [...studySpeakableTestingParamKeys, 'cosplay']),
+  '/studentStudyListenTextPage': route<StudentStudyListenPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'subject', 'schoolbook'],
+  ),
+  '/studentAnswerSheetListPage': route<AnswerSheetListPageParams, AnswerSheetListPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['testPaper'],
+  ),
+  '/studentSpeakableRecordListPage': route<SpeakableRecordListPageParams, SpeakableRecordListPageResult>()(
+    PlaceholderPage,
+    ['push'],
+    ['speakableText'],
+  ),
+} satisfies DeclaredRouteTable

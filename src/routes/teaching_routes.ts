@@ -1,0 +1,116 @@
+import type {
+  TeacherClazzSelectPageParams,
+  TeacherClazzSelectPageResult,
+} from '@/view/teacher_taught/teacher_clazz_select_page/params'
+import type { SpeakableCoursewareParams } from '@/view/teacher_taught/teacher_study_speech_page/params'
+import type { TeacherTaughtCosplayPageParams } from '@/view/teacher_taught/teacher_taught_cosplay_page/params'
+import type {
+  TeacherTaughtCosplayTestingPageParams,
+  TeacherTaughtCosplayTestingPageResult,
+} from '@/view/teacher_taught/teacher_taught_cosplay_testing_page/params'
+import type { TeacherTaughtCoursewareContainerPageParams } from '@/view/teacher_taught/teacher_taught_courseware_container_page/params'
+import type { TeacherTaughtRepeatPageParams } from '@/view/teacher_taught/teacher_taught_repeat_page/params'
+import type {
+  TeacherTaughtRepeatTestingPageParams,
+  TeacherTaughtRepeatTestingPageResult,
+} from '@/view/teacher_taught/teacher_taught_repeat_testing_page/params'
+import type {
+  TeacherTaughtSpeechTestingPageParams,
+  TeacherTaughtSpeechTestingPageResult,
+} from '@/view/teacher_taught/teacher_taught_speech_testing_page/params'
+import type { TestPaperCoursewareParams } from '@/view/teacher_taught/teacher_taught_test_paper_page/params'
+import type { TeacherTextbookByCoursewarePageParams } from '@/view/teacher_taught/teacher_textbook_by_courseware_page/params'
+import type { TeacherTextbookByGroupingPageParams } from '@/view/teacher_taught/teacher_textbook_by_grouping_page/params'
+import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
+import type { TeacherTextbookByUnitTextPageParams } from '@/view/teacher_taught/teacher_textbook_by_unit_text_page/params'
+import { PlaceholderPage } from './placeholder_route_page'
+import { route } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
+
+/** Teaching with coursewares. */
+export const teachingRoutes = {
+  '/teacherStudyClazzSelectPage': route<TeacherClazzSelectPageParams, TeacherClazzSelectPageResult>()(
+    PlaceholderPage,
+    ['push', 'present'],
+    ['teachershipInfoId'],
+  ),
+  '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTextbookByUnitTextPage': route<TeacherTextbookByUnitTextPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTextbookByGroupingPage': route<TeacherTextbookByGroupingPageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTextbookByCoursewarePage': route<TeacherTextbookByCoursewarePageParams>()(
+    PlaceholderPage,
+    ['present'],
+    ['textbook', 'schoolbook', 'clazz'],
+  ),
+  '/teacherTaughtCoursewareContainerPage': route<TeacherTaughtCoursewareContainerPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'textbook', 'schoolbook'],
+  ),
+  '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(
+    PlaceholderPage,
+    ['host'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherTaughtRepeatTextPage': route<TeacherTaughtRepeatPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherTaughtCosplayPage': route<TeacherTaughtCosplayPageParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
+  ),
+  '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(
+    PlaceholderPage,
+    ['push'],
+    ['coursewareInfo', 'schoolbook', 'textbook'],
+  ),
+  '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(
+    PlaceholderPage,
+    ['host'],
+    ['coursewareInfo', 'schoolbook', 'textbook'],
+  ),
+  '/teacherTaughtCosplayTestingPage': route<
+    TeacherTaughtCosplayTestingPageParams,
+    TeacherTaughtCosplayTestingPageResult
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'cosplay'],
+  ),
+  '/teacherTaughtRepeatTextTestingPage': route<
+    TeacherTaughtRepeatTestingPageParams,
+    TeacherTaughtRepeatTestingPageResult
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'repeatText'],
+  ),
+  '/teacherTaughtSpeechTextTestingPage': route<
+    TeacherTaughtSpeechTestingPageParams,
+    TeacherTaughtSpeechTestingPageResult
+  >()(
+    PlaceholderPage,
+    ['push'],
+    ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'speechText'],
+  ),
+} satisfies DeclaredRouteTable

@@ -1,0 +1,3 @@
+import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
+
+export type DebugPageResult = PerishableTokenResult

@@ -1,0 +1,10 @@
+import type { Grade } from '@/model/curriculum/grade'
+
+export interface GradeSelectPageParams {
+  selectedGradeId?: number | null
+  selectedGradeCode?: string | null
+}
+
+export interface GradeSelectPageResult {
+  grade: Grade
+}

@@ -1,0 +1,7 @@
+import type { NoticeInfo } from '@/model/notice/notice_info'
+import type { ClazzV5 } from '@/model/v5/clazz/clazz_v5'
+
+export interface NoticePageParams {
+  notice: NoticeInfo
+  clazz?: ClazzV5 | null
+}

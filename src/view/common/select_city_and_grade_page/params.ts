@@ -1,0 +1,3 @@
+export interface SelectCityAndGradePageParams {
+  isFromProfile?: boolean | null
+}

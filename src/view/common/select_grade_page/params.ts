@@ -1,0 +1,7 @@
+export interface SelectGradePageParams {
+  gradeCode?: string | null
+}
+
+export interface SelectGradePageResult {
+  gradeCode: string
+}

@@ -1,0 +1,7 @@
+import type { ClazzV5 } from '@/model/v5/clazz/clazz_v5'
+import type { StudentTeachershipWithUserV6 } from '@/model/v6/clazz/student_teachership_with_user_v6'
+
+export interface StudentListPageParams {
+  clazz: ClazzV5
+  teachership?: StudentTeachershipWithUserV6 | null
+}

@@ -1,0 +1,8 @@
+import type { SemesterV5 } from '@/model/v5/curriculum/semester_v5'
+import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
+
+export interface ErrorbagSelectQuestionMainPageParams {
+  subject: SubjectV5
+  semester: SemesterV5
+  type: string
+}

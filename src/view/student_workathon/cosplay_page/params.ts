@@ -1,0 +1,1 @@
+export type { SpokenHomeworkPageParams as CosplayPageParams } from '../spoken_homework/params'

@@ -1,0 +1,1 @@
+export type { SpokenHomeworkPageParams as RepeatTextPageParams } from '../spoken_homework/params'

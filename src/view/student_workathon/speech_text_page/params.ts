@@ -1,0 +1,1 @@
+export type { SpokenHomeworkPageParams as SpeechTextPageParams } from '../spoken_homework/params'

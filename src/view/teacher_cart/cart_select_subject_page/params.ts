@@ -1,0 +1,5 @@
+import type { Teachership } from '@/model/clazz/teachership'
+
+export interface CartSelectSubjectPageParams {
+  teachership: Teachership
+}

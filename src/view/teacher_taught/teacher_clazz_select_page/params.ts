@@ -1,0 +1,7 @@
+export interface TeacherClazzSelectPageParams {
+  teachershipInfoId?: number | null
+}
+
+export interface TeacherClazzSelectPageResult {
+  teachershipId: number
+}
