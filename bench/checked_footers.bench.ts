@@ -16,7 +16,7 @@
 import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
-import { userIdByLogin } from '@sandbox/routes/auth.ts'
+import { userIdByLogin } from '@sandbox/store/account.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { seedMarkedSheet } from './support/checked_sheet.ts'
 import { median } from './support/median.ts'

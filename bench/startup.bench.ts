@@ -25,7 +25,8 @@ import { chromium, devices, type Browser, type CDPSession } from '@playwright/te
 import { build, preview, type Plugin, type Rolldown } from 'vite'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
-import { accountJson, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
+import { accountJson } from '@sandbox/routes/auth.ts'
+import { issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
 import { median } from './support/median.ts'
 
 const budgetKiB = 150

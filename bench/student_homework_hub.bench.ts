@@ -11,7 +11,7 @@
  */
 import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { coursewareByToken } from '@sandbox/store/homework.ts'
+import { coursewareByToken } from '@sandbox/store/homework_records.ts'
 import { LONG_PAPER_TOKEN } from '@sandbox/store/curriculum.ts'
 import { STUDENT_IDS } from '@sandbox/store/seed.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'

@@ -1,4 +1,5 @@
-import { answeredSheet, homeworkWorldOf, markAnswer, paperKeyOf, scoreSheet, type PaperRecord, type SheetRecord } from '@sandbox/store/homework.ts'
+import { answeredSheet, markAnswer, paperKeyOf, scoreSheet, type PaperRecord, type SheetRecord } from '@sandbox/store/homework_records.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import type { Sandbox } from '@sandbox/http/server.ts'
 
 /**

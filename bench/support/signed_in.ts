@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { accountJson, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
+import { accountJson } from '@sandbox/routes/auth.ts'
+import { issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
 import type { Sandbox } from '@sandbox/http/server.ts'
 
 /** What a returning user's browser holds for a seeded student: the stored session, privacy accepted. */

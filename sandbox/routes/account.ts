@@ -1,34 +1,19 @@
 import type { SandboxRequest } from '../http/exchange.ts'
-import { STUDENT_IDS, TEACHER_ID } from '../store/seed.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
-import { bumpAccountRevision, requireBearer } from './auth.ts'
+import type { SandboxState } from '../store/state.ts'
+import { bumpAccountRevision } from '../store/account.ts'
+import { requireBearer } from './auth.ts'
 import { CITIES } from './commons.ts'
 import type { RouteModule } from '../http/router.ts'
-import { storedObject } from './object_store.ts'
+import { storedObject } from '../store/object_store.ts'
 import { done, pageReply, textField, unprocessable, wholeNumber } from '../http/replies.ts'
-import { consumeSmsCode, isPhone, phoneOf, setPhone, userIdByPhone } from './account_sms.ts'
+import { consumeSmsCode, phoneOf, setPhone, userIdByPhone } from '../store/account.ts'
+import { isPhone } from './account_sms.ts'
+import { WECHAT_BINDINGS, profileChoicesOf } from '../store/account.ts'
 
 /** The logged-in account's profile, phone and WeChat bindings. Each change gives the account a new revision. */
 
 const GENDER_TEXT: Record<string, string> = { male: '男', female: '女' }
 const MAX_NICKNAME_LENGTH = 20
-
-/** Chosen in the profile; the account does not show them yet. */
-export interface ProfileChoice {
-  cityId?: number
-  gradeCode?: string
-}
-
-const WECHAT_BINDINGS: ReadonlyMap<number, readonly { name: string | null; created_at: string }[]> = new Map([
-  [TEACHER_ID, [{ name: '林晓雯', created_at: '2025-09-02T03:04:05.000Z' }]],
-  [STUDENT_IDS[0], [{ name: null, created_at: '2025-10-08T12:00:00.000Z' }]],
-])
-
-const choicesOf = storeSlot('profile choices', () => new Map<number, ProfileChoice>())
-
-export function profileChoiceOf(state: SandboxState, userId: number): ProfileChoice | undefined {
-  return choicesOf(state).get(userId)
-}
 
 /** The stored file behind "avatar_from_qiniu": the object store's reply, as JSON text. */
 function storedAvatarKey(state: SandboxState, text: string): string {
@@ -81,10 +66,10 @@ function updateProfile(req: SandboxRequest, state: SandboxState) {
     user.avatar_attachment_id = id
   }
   if (cityId !== undefined || gradeCode !== undefined) {
-    const choice = choicesOf(state).get(user.id) ?? {}
+    const choice = profileChoicesOf(state).get(user.id) ?? {}
     if (cityId !== undefined) choice.cityId = cityId
     if (gradeCode !== undefined) choice.gradeCode = gradeCode
-    choicesOf(state).set(user.id, choice)
+    profileChoicesOf(state).set(user.id, choice)
   }
   user.updated_at = new Date().toISOString()
   bumpAccountRevision(state, user.id)

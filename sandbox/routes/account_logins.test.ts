@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from '../http/server.ts'
-import { userIdByLogin } from './auth.ts'
-import { qrLoginOf, seedQrLogin } from './account_logins.ts'
+import { userIdByLogin } from '../store/account.ts'
+import { qrLoginOf, seedQrLogin } from '../store/account.ts'
 
 let sandbox: Sandbox
 

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import { json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
-import { issueTokens, requireBearer, requireClient, userIdByLogin } from './auth.ts'
+import type { SandboxState } from '../store/state.ts'
+import { issueTokens, userIdByLogin } from '../store/account.ts'
+import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
 import {
   done,
@@ -13,68 +13,19 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http/replies.ts'
+import {
+  type QrLoginState,
+  type QrLogin,
+  SITE_ID,
+  loginStoreOf,
+  createPersonationToken,
+  seedQrLogin,
+} from '../store/account.ts'
 
 /**
  * The other ways in and out of a login: one-time personation tokens, the QR login between two devices, and
  * logout (revoke).
  */
-
-export type QrLoginState = 'prepared' | 'pending' | 'finished' | 'canceled' | 'authorizing'
-
-export interface QrLogin {
-  id: number
-  token: string
-  state: QrLoginState
-  deviceName: string | null
-  /** The user the scanning device chose. */
-  userId: number | undefined
-}
-
-const SITE_ID = 1
-
-class LoginStore {
-  readonly personations = new Map<string, number>()
-  readonly qrLogins = new Map<string, QrLogin>()
-  readonly revoked = new Set<string>()
-}
-
-const storeOf = storeSlot('logins', () => new LoginStore())
-
-/** A one-time token that logs in as `userId`, as a personation QR code carries it. */
-export function createPersonationToken(state: SandboxState, userId: number): string {
-  const token = `pt.${randomBytes(16).toString('hex')}`
-  storeOf(state).personations.set(token, userId)
-  return token
-}
-
-/** A QR login in the given state, as if the devices had got that far. */
-export function seedQrLogin(
-  state: SandboxState,
-  {
-    qrState = 'pending',
-    userId,
-    deviceName = null,
-  }: { qrState?: QrLoginState; userId?: number; deviceName?: string | null } = {},
-): QrLogin {
-  const login: QrLogin = {
-    id: state.nextId(),
-    token: randomBytes(16).toString('hex'),
-    state: qrState,
-    deviceName,
-    userId,
-  }
-  storeOf(state).qrLogins.set(login.token, login)
-  return login
-}
-
-export function qrLoginOf(state: SandboxState, token: string): QrLogin | undefined {
-  return storeOf(state).qrLogins.get(token)
-}
-
-/** Access tokens sent to the revoke endpoint. */
-export function revokedAccessTokens(state: SandboxState): ReadonlySet<string> {
-  return storeOf(state).revoked
-}
 
 function qrLoginJson(login: QrLogin) {
   return {
@@ -87,14 +38,14 @@ function qrLoginJson(login: QrLogin) {
 }
 
 function qrLogin(req: SandboxRequest, state: SandboxState): QrLogin {
-  const login = storeOf(state).qrLogins.get(req.params.token ?? '')
+  const login = loginStoreOf(state).qrLogins.get(req.params.token ?? '')
   if (!login) throw notFound()
   return login
 }
 
 function loginByPersonation(req: SandboxRequest, state: SandboxState) {
   requireClient(req)
-  const tokens = storeOf(state).personations
+  const tokens = loginStoreOf(state).personations
   const token = req.params.perishable_token ?? ''
   const userId = tokens.get(token)
   if (userId === undefined) throw notFound()
@@ -165,7 +116,7 @@ function revoke(req: SandboxRequest, state: SandboxState) {
   const { accessToken } = requireBearer(req, state, { checkRevision: false })
   const token = textField(req, 'token')
   if (token !== accessToken) throw unprocessable('token', '令牌', '无效')
-  storeOf(state).revoked.add(token)
+  loginStoreOf(state).revoked.add(token)
   return done()
 }
 
@@ -205,7 +156,7 @@ function wxPage(req: SandboxRequest, state: SandboxState) {
 
 // The open tickets, newest first, so that a person in development finds the one the QR page shows.
 function wxIndex(state: SandboxState) {
-  const open = [...storeOf(state).qrLogins.values()].filter(isOpen).reverse()
+  const open = [...loginStoreOf(state).qrLogins.values()].filter(isOpen).reverse()
   const items = open
     .map((login) => {
       const path = `/wx/authentications/${encodeURIComponent(login.token)}`

@@ -1,11 +1,13 @@
-import { randomBytes } from 'node:crypto'
 import { json, type SandboxRequest } from '../http/exchange.ts'
 import type { AccountRecord, UserRecord } from '../store/seed.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
-import { bumpAccountRevision, requireBearer, requireClient } from './auth.ts'
+import type { SandboxState } from '../store/state.ts'
+import { bumpAccountRevision } from '../store/account.ts'
+import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
 import { done, forbidden, notFound, textField, unprocessable } from '../http/replies.ts'
-import { consumeSmsCode, isPhone, setPhone, userIdByPhone } from './account_sms.ts'
+import { consumeSmsCode, setPhone, userIdByPhone } from '../store/account.ts'
+import { isPhone } from './account_sms.ts'
+import { passwordStoreOf, createResetPasswordToken, createRegistrationToken } from '../store/account.ts'
 
 /**
  * Registration by phone, password recovery and change, and a student's request to delete the account. A
@@ -13,50 +15,6 @@ import { consumeSmsCode, isPhone, setPhone, userIdByPhone } from './account_sms.
  */
 
 const MIN_PASSWORD_LENGTH = 6
-
-interface Registration {
-  id: number
-  phone: string
-  status: 'confirmed' | 'completed'
-  token: string
-}
-
-interface ResetToken {
-  userId: number
-}
-
-class PasswordStore {
-  readonly registrations = new Map<string, Registration>()
-  readonly resetTokens = new Map<string, ResetToken>()
-  readonly deactiveForms = new Map<number, string>()
-}
-
-const storeOf = storeSlot('passwords', () => new PasswordStore())
-
-/**
- * A reset-password token for `userId`, as the recovery's confirmation gives it: Base64, so it may hold "/", "+"
- * and "=", which the module must percent-encode in the path.
- */
-export function createResetPasswordToken(
-  state: SandboxState,
-  userId: number,
-  token = randomBytes(18).toString('base64'),
-): string {
-  storeOf(state).resetTokens.set(token, { userId })
-  return token
-}
-
-/** A registration whose phone was confirmed, ready for its second step; returns its token. */
-export function createRegistrationToken(state: SandboxState, phone: string): string {
-  const registration: Registration = {
-    id: state.nextId(),
-    phone,
-    status: 'confirmed',
-    token: `reg.${randomBytes(16).toString('hex')}`,
-  }
-  storeOf(state).registrations.set(registration.token, registration)
-  return registration.token
-}
 
 function accountOf(state: SandboxState, userId: number): AccountRecord {
   const account = state.data.accounts.find((a) => a.user_id === userId)
@@ -87,7 +45,7 @@ function createRegistration(req: SandboxRequest, state: SandboxState) {
     throw unprocessable('unconfirmed_phone', '手机号', '已被注册')
   consumeSmsCode(state, { phone, type: 'register', answer: textField(req, 'sms_confirmation_answer') })
   const token = createRegistrationToken(state, phone)
-  return json({ registration: storeOf(state).registrations.get(token) }, 201)
+  return json({ registration: passwordStoreOf(state).registrations.get(token) }, 201)
 }
 
 function createUser(state: SandboxState, phone: string, nickname: string, password: string): void {
@@ -135,7 +93,7 @@ function createUser(state: SandboxState, phone: string, nickname: string, passwo
 // Not checked: the client sends this step with its bearer header, which belongs to no session during a
 // registration ("Bearer null") or to another saved login; the registration token in the path is the authority.
 function completeRegistration(req: SandboxRequest, state: SandboxState) {
-  const registration = storeOf(state).registrations.get(req.params.token ?? '')
+  const registration = passwordStoreOf(state).registrations.get(req.params.token ?? '')
   if (!registration) throw notFound()
   if (registration.status === 'completed') throw unprocessable('token', '注册', '已完成')
   const nickname = textField(req, 'nickname')
@@ -160,7 +118,7 @@ function confirmForgetPassword(req: SandboxRequest, state: SandboxState) {
 
 function resetPassword(req: SandboxRequest, state: SandboxState) {
   requireClient(req)
-  const tokens = storeOf(state).resetTokens
+  const tokens = passwordStoreOf(state).resetTokens
   const token = req.params.reset_password ?? ''
   const reset = tokens.get(token)
   if (!reset) throw notFound()
@@ -184,7 +142,7 @@ function createDeactiveForm(req: SandboxRequest, state: SandboxState) {
   const { account, user } = requireBearer(req, state)
   if (user.type !== 'Student') throw forbidden()
   if (textField(req, 'password') !== account.password) throw unprocessable('password', '密码', '不正确')
-  const forms = storeOf(state).deactiveForms
+  const forms = passwordStoreOf(state).deactiveForms
   // Filing it again gives the request already on file.
   const createdAt = forms.get(user.id) ?? new Date().toISOString()
   forms.set(user.id, createdAt)

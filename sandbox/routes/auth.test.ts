@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from '../http/server.ts'
 import { STUDENT_PASSWORD, TEACHER_PASSWORD } from '../store/seed.ts'
-import { captchaAnswer, expireAccessTokens, FAILURES_BEFORE_CAPTCHA, type TokenPair } from './auth.ts'
+import {
+  captchaAnswer,
+  expireAccessTokens,
+  FAILURES_BEFORE_CAPTCHA,
+  type TokenPair,
+} from '../store/account.ts'
 
 let sandbox: Sandbox
 

@@ -4,19 +4,16 @@ import { fileURLToPath } from 'node:url'
 import type { IncomingHttpHeaders } from 'node:http'
 import { HttpError, json, type SandboxRequest } from '../http/exchange.ts'
 import type { AccountRecord, UserRecord } from '../store/seed.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
 import { captchaPictureReply } from '../http/replies.ts'
-import { phoneOf } from './account_sms.ts'
+import { phoneOf } from '../store/account.ts'
+import { FAILURES_BEFORE_CAPTCHA, authStoreOf, userOf, issueTokens } from '../store/account.ts'
 
 /**
  * Logins and tokens: password login (with captcha demands after failed attempts), refresh, the account with its
  * revision, and the checks every other endpoint file uses (`requireClient`, `requireBearer`).
  */
-
-const accessLifetimeMs = 2 * 3600_000
-/** Failed password attempts on one login before the server wants a captcha. */
-export const FAILURES_BEFORE_CAPTCHA = 3
 
 interface Credentials {
   client_id: string
@@ -32,33 +29,6 @@ function readClientCredentials(): Credentials {
 
 const client = readClientCredentials()
 
-interface AccessToken {
-  userId: number
-  expiresAt: number
-  refreshToken: string
-}
-
-interface Captcha {
-  answer: string
-  login: string
-}
-
-class AuthStore {
-  readonly access = new Map<string, AccessToken>()
-  /** Refresh token → the access token issued with it; a refresh token is good for one refresh. */
-  readonly refresh = new Map<string, { userId: number; accessToken: string }>()
-  readonly failures = new Map<string, number>()
-  readonly captchas = new Map<string, Captcha>()
-}
-
-const storeOf = storeSlot('auth', () => new AuthStore())
-
-export interface TokenPair {
-  access_token: string
-  refresh_token: string
-  require_upgrade: boolean
-}
-
 export interface SignedIn {
   accessToken: string
   user: UserRecord
@@ -68,60 +38,6 @@ export interface SignedIn {
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
   const value = headers[name.toLowerCase()]
   return Array.isArray(value) ? value.join(',') : value
-}
-
-function token(prefix: string): string {
-  return `${prefix}.${randomBytes(16).toString('hex')}`
-}
-
-function userOf(state: SandboxState, userId: number): { user: UserRecord; account: AccountRecord } {
-  const user = state.data.users.find((u) => u.id === userId)
-  const account = state.data.accounts.find((a) => a.user_id === userId)
-  if (!user || !account) throw new HttpError(401, 'invalid_token')
-  return { user, account }
-}
-
-export function issueTokens(state: SandboxState, userId: number): TokenPair {
-  const store = storeOf(state)
-  const pair: TokenPair = { access_token: token('at'), refresh_token: token('rt'), require_upgrade: false }
-  store.access.set(pair.access_token, {
-    userId,
-    expiresAt: Date.now() + accessLifetimeMs,
-    refreshToken: pair.refresh_token,
-  })
-  store.refresh.set(pair.refresh_token, { userId, accessToken: pair.access_token })
-  return pair
-}
-
-/** Lets every access token (or those of one user) run out now; their refresh tokens stay good. */
-export function expireAccessTokens(state: SandboxState, userId?: number): void {
-  const store = storeOf(state)
-  for (const entry of store.access.values())
-    if (userId === undefined || entry.userId === userId) entry.expiresAt = Date.now() - 1
-}
-
-/** Makes every refresh token (or those of one user) unusable: the next refresh is refused. */
-export function revokeRefreshTokens(state: SandboxState, userId?: number): void {
-  const store = storeOf(state)
-  for (const [key, entry] of store.refresh)
-    if (userId === undefined || entry.userId === userId) store.refresh.delete(key)
-}
-
-/** A new account revision, as after a change of the account; requests with the old one get 406. */
-export function bumpAccountRevision(state: SandboxState, userId: number): string {
-  const { account } = userOf(state, userId)
-  account.revision = String(Number(account.revision) + 1)
-  return account.revision
-}
-
-/** The answer of a captcha challenge, as the picture shows it. */
-export function captchaAnswer(state: SandboxState, key: string): string | undefined {
-  return storeOf(state).captchas.get(key)?.answer
-}
-
-/** The user behind a login name or phone; undefined when none. */
-export function userIdByLogin(state: SandboxState, login: string): number | undefined {
-  return state.data.accounts.find((a) => a.username === login)?.user_id
 }
 
 /** Requests of scheme "basic" must carry the module's client credential. */
@@ -139,7 +55,7 @@ export function requireBearer(
   state: SandboxState,
   { checkRevision = true } = {},
 ): SignedIn {
-  const store = storeOf(state)
+  const store = authStoreOf(state)
   const match = /^Bearer (.+)$/.exec(header(req.headers, 'authorization') ?? '')
   const accessToken = match?.[1] ?? ''
   const entry = store.access.get(accessToken)
@@ -236,7 +152,7 @@ export function accountJson(state: SandboxState, userId: number): Record<string,
 
 function newCaptcha(state: SandboxState, login: string): { captcha_key: string; captcha_image_url: string } {
   const key = randomBytes(8).toString('hex')
-  storeOf(state).captchas.set(key, { answer: String(randomInt(1000, 10000)), login })
+  authStoreOf(state).captchas.set(key, { answer: String(randomInt(1000, 10000)), login })
   return { captcha_key: key, captcha_image_url: `${state.baseUrl}/sandbox/captcha/${key}.svg` }
 }
 
@@ -251,7 +167,7 @@ function text(fields: Record<string, unknown>, name: string): string | undefined
 
 function passwordLogin(req: SandboxRequest, state: SandboxState) {
   requireClient(req)
-  const store = storeOf(state)
+  const store = authStoreOf(state)
   const login = text(req.fields, 'login')
   const password = text(req.fields, 'password')
   if (login === undefined || password === undefined)
@@ -275,7 +191,7 @@ function passwordLogin(req: SandboxRequest, state: SandboxState) {
 
 function refresh(req: SandboxRequest, state: SandboxState) {
   requireClient(req)
-  const store = storeOf(state)
+  const store = authStoreOf(state)
   if (text(req.fields, 'grant_type') !== 'refresh_token') throw new HttpError(400, 'unsupported_grant_type')
   const refreshToken = text(req.fields, 'refresh_token') ?? ''
   const entry = store.refresh.get(refreshToken)
@@ -287,7 +203,7 @@ function refresh(req: SandboxRequest, state: SandboxState) {
 
 function captchaPicture(req: SandboxRequest, state: SandboxState) {
   const key = (req.params.file ?? '').replace(/\.svg$/, '')
-  return captchaPictureReply(storeOf(state).captchas.get(key)?.answer, '#eef')
+  return captchaPictureReply(authStoreOf(state).captchas.get(key)?.answer, '#eef')
 }
 
 export const authRoutes: RouteModule = {

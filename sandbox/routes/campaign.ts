@@ -12,7 +12,7 @@ import {
 } from '../http/replies.ts'
 import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // Study campaigns for students: the campaign list with the student's enrollments, enrolling, and one campaign's

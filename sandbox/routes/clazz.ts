@@ -16,7 +16,7 @@ import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../store/
 import { CLAZZ_IDS, TEACHER_ID } from '../store/seed.ts'
 import { storeSlot, type SandboxState } from '../store/state.ts'
 import { avatarInfo, clazzJson, requireBearer, schoolJson } from './auth.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // Clazzes and their members for both roles: studentships, teacherships, requests to join, groups, rankings, and

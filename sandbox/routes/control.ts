@@ -1,5 +1,5 @@
 import { readFaultSpec, type FaultSwitch } from '../http/faults.ts'
-import { reviseCheckModes, setReviseCheckMode, type ReviseCheckMode } from '../store/homework.ts'
+import { reviseCheckModes, setReviseCheckMode, type ReviseCheckMode } from '../store/homework_records.ts'
 import { HttpError, json, noContent } from '../http/exchange.ts'
 import { progressionModes, setProgressionMode, type ProgressionMode } from '../store/paper.ts'
 import { maskLoggedRequest, type RequestLog } from '../http/request_log.ts'

@@ -1,22 +1,13 @@
 import { readFileSync } from 'node:fs'
-import { createCatalogue, type Catalogue } from '../store/curriculum.ts'
-import type { SandboxRequest } from '../http/exchange.ts'
-import { json } from '../http/exchange.ts'
+import { type Catalogue, catalogueOf } from '../store/curriculum.ts'
+import { type SandboxRequest, json } from '../http/exchange.ts'
 import { notFound, pageReply, queryText, wholeNumber } from '../http/replies.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The student's side of the catalogue: schoolbooks of a subject, the chosen schoolbook, textbooks, unit modules
 // and texts, spreads, coursewares and their test papers.
-
-const catalogueSlot = storeSlot('curriculum.catalogue', (): { value?: Catalogue } => ({}))
-
-export function catalogueOf(state: SandboxState): Catalogue {
-  const slot = catalogueSlot(state)
-  slot.value ??= createCatalogue(state.baseUrl)
-  return slot.value
-}
 
 function number(req: SandboxRequest, name: string): number {
   const value = wholeNumber(req.params[name])

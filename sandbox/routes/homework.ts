@@ -1,33 +1,31 @@
 import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import {
   checkRevision,
-  answerSheetBoxV6Json,
   CHOICE_AND_BLANK_TYPES,
-  answerSheetInfoV5Json,
-  answerSheetV5Json,
-  conflict,
-  homeworkJson,
-  homeworkPaperBoxJson,
-  homeworkPaperJson,
-  homeworkWorldOf,
   markAnswer,
   newDraftSheet,
-  notFoundError,
   paperKeyOf,
-  paperOfStudent,
   pastExamTime,
-  revisionItemV5Json,
-  revisionItemV6Json,
-  schoolbookOfHomework,
-  studentHomework,
-  studentSheet,
-  workathonJson,
-  workathonSubjectId,
   type AnswerRecord,
   type HomeworkRecord,
   type SheetRecord,
+} from '../store/homework_records.ts'
+import {
+  answerSheetBoxV6Json,
+  answerSheetInfoV5Json,
+  answerSheetV5Json,
+  homeworkJson,
+  homeworkPaperBoxJson,
+  homeworkPaperJson,
+  revisionItemV5Json,
+  revisionItemV6Json,
+  schoolbookOfHomework,
+  workathonJson,
+  workathonSubjectId,
   unrevisedCount,
-} from '../store/homework.ts'
+} from './homework_json.ts'
+import { conflict, notFoundError, paperOfStudent, studentHomework, studentSheet } from './homework_access.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
 import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../http/replies.ts'
 import { scheduleSelfCheck, settleSelfChecks } from '../store/homework_self_check.ts'
 import type { SandboxState } from '../store/state.ts'

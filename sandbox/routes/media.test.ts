@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seededMedia, seededPapers } from '../store/content/seeded_papers.ts'
 import { startSandbox, type Sandbox } from '../http/server.ts'
 import { mediaRoutes } from './media.ts'
-import { objectStoreRoutes, putObject } from './object_store.ts'
+import { objectStoreRoutes } from './object_store.ts'
+import { putObject } from '../store/object_store.ts'
 
 let sandbox: Sandbox
 

@@ -1,47 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
+import { objectStoreOf, storedObject } from '../store/object_store.ts'
 
 /** Upload tokens and the object store they open: files are kept in memory under their keys. */
 
 const uploadTokenLifetimeMs = 3600_000
 export const OBJECT_STORE_UPLOAD_PATH = '/qiniu/upload'
-
-export interface StoredObject {
-  key: string
-  data: Buffer
-  contentType: string
-  hash: string
-}
-
-interface UploadToken {
-  uploadDir: string
-  expiresAt: number
-}
-
-class ObjectStore {
-  readonly tokens = new Map<string, UploadToken>()
-  readonly objects = new Map<string, StoredObject>()
-}
-
-const storeOf = storeSlot('object store', () => new ObjectStore())
-
-/** What the store holds under `key`, for tests that check an upload arrived. */
-export function storedObject(state: SandboxState, key: string): StoredObject | undefined {
-  return storeOf(state).objects.get(key)
-}
-
-/** A file the seed puts into the store, as if it had been uploaded. */
-export function putObject(state: SandboxState, key: string, data: Buffer, contentType: string): void {
-  const hash = createHash('sha1').update(data).digest('base64url')
-  storeOf(state).objects.set(key, { key, data, contentType, hash })
-}
-
-export function storedObjects(state: SandboxState): StoredObject[] {
-  return [...storeOf(state).objects.values()]
-}
 
 function day(): string {
   return new Date().toISOString().slice(0, 10).replaceAll('-', '/')
@@ -51,7 +18,7 @@ function createUploadToken(req: SandboxRequest, state: SandboxState) {
   const { user } = requireBearer(req, state)
   const token = `sandbox-upload:${randomBytes(12).toString('hex')}`
   const uploadDir = `uploads/${day()}/u${user.id}`
-  storeOf(state).tokens.set(token, { uploadDir, expiresAt: Date.now() + uploadTokenLifetimeMs })
+  objectStoreOf(state).tokens.set(token, { uploadDir, expiresAt: Date.now() + uploadTokenLifetimeMs })
   return json({ qiniu_upload_token: { token, host: `${state.baseUrl}/qiniu`, upload_dir: uploadDir } })
 }
 
@@ -62,7 +29,7 @@ function field(req: SandboxRequest, name: string): string | undefined {
 
 // Answers as the real store does: {"error": …} with its status codes, the stored object's facts on success.
 function upload(req: SandboxRequest, state: SandboxState) {
-  const store = storeOf(state)
+  const store = objectStoreOf(state)
   const token = store.tokens.get(field(req, 'token') ?? '')
   if (!token || token.expiresAt <= Date.now()) throw new HttpError(401, 'bad token')
   const key = field(req, 'key') ?? ''

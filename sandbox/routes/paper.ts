@@ -1,14 +1,8 @@
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import {
-  answerSheetInfoV5Json,
-  conflict,
-  homeworkWorldOf,
-  notFoundError,
-  studentHomework,
-  studentSheet,
-  type HomeworkRecord,
-  type SheetRecord,
-} from '../store/homework.ts'
+import { answerSheetInfoV5Json } from './homework_json.ts'
+import { conflict, notFoundError, studentHomework, studentSheet } from './homework_access.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import { type HomeworkRecord, type SheetRecord } from '../store/homework_records.ts'
 import {
   newBarcode,
   newScannerToken,
@@ -32,7 +26,7 @@ import {
 import { idParam, student } from './sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import { startSheet } from './homework.ts'
 import type { RouteModule } from '../http/router.ts'
 import { studyAttemptsOf } from './study.ts'

@@ -1,12 +1,7 @@
 import type { CoursewareEntry } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import {
-  answeredSheet,
-  homeworkWorldOf,
-  markAnswer,
-  paperKeyOf,
-  type SheetRecord,
-} from '../store/homework.ts'
+import { answeredSheet, markAnswer, paperKeyOf, type SheetRecord } from '../store/homework_records.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
 import {
   ENGLISH,
   knowledgeJsonList,
@@ -27,7 +22,7 @@ import { CLAZZ_IDS, STUDENT_IDS } from '../store/seed.ts'
 import { idParam } from './sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's

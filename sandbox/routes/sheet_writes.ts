@@ -1,15 +1,14 @@
 import type { CoursewareEntry } from '../store/curriculum.ts'
 import { HttpError, isPlainObject, type SandboxRequest } from '../http/exchange.ts'
+import { conflict, notFoundError } from './homework_access.ts'
 import {
-  conflict,
   coursewareOfTestPaper,
   markAnswer,
-  notFoundError,
   paperKeyOf,
   scoreSheet,
   type AnswerRecord,
   type SheetRecord,
-} from '../store/homework.ts'
+} from '../store/homework_records.ts'
 import { forbidden, textField, wholeNumber, unprocessable } from '../http/replies.ts'
 import { requireBearer } from './auth.ts'
 import type { SandboxState } from '../store/state.ts'

@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs'
 import type { CoursewareEntry } from '../store/curriculum.ts'
 import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
-import { homeworkWorldOf, studentHomework } from '../store/homework.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import { studentHomework } from './homework_access.ts'
 import { done, notFound, pageReply, textField, unprocessable } from '../http/replies.ts'
 import { idParam, storedKey, student } from './sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import type { SandboxState } from '../store/state.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
-import { storedObject } from './object_store.ts'
+import { storedObject } from '../store/object_store.ts'
 import { READING_TYPES, markReadingPaper } from './speaking_readings.ts'
-import { localisedSpokenMedia, wavSeconds } from './speaking_media.ts'
+import { localisedSpokenMedia } from './speaking_media.ts'
+import { wavSeconds } from '../store/wav.ts'
+import { type SpeakingRecord, type ReadingRecord, recordsOf } from '../store/speaking.ts'
 
 // Spoken practice: the catalogue's role-plays, repeat and speech texts and interactive readings by courseware
 // token, the student's speaking records of homework and of self-study (start, then one submit with the scored
@@ -34,83 +37,6 @@ const TEXT_KINDS: Record<string, { type: string; sample: string; key: string }> 
 function fixture(name: string): Record<string, Json> {
   const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
   return JSON.parse(text) as Record<string, Json>
-}
-
-export interface SpeakingRecord {
-  id: number
-  homeworkId: number
-  coursewareId: number
-  studentId: number
-  homeworkPaperId: number | null
-  state: 'draft' | 'submitted'
-  createdAt: string
-  spentTime: number | null
-  audioKey: string | null
-  entries: Json[]
-}
-
-interface ReadingRecord {
-  id: number
-  boxId: number
-  homeworkId: number
-  studentId: number
-  playedTime: string | null
-  finished: boolean
-  spentTime: number | null
-}
-
-const recordsSlot = storeSlot('speaking.records', () => ({
-  seeded: false,
-  speaking: [] as SpeakingRecord[],
-  reading: [] as ReadingRecord[],
-}))
-
-/** Every speaking and listening record; the students' seeded self-study records are added on first use. */
-function recordsOf(state: SandboxState) {
-  const records = recordsSlot(state)
-  if (!records.seeded) {
-    records.seeded = true
-    records.speaking.push(...seededStudyRecords(state))
-  }
-  return records
-}
-
-export function speakingRecordsOf(state: SandboxState): SpeakingRecord[] {
-  return recordsOf(state).speaking
-}
-
-// Self-study of the speech text "st-70111": student01 read it twice (92, then 78 a day ago), student02 once (85).
-function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
-  const courseware = catalogueOf(state).coursewares.find((c) => c.token === 'st-70111')
-  if (!courseware) return []
-  const taken = (studentId: number, daysAgo: number, score: string): SpeakingRecord => ({
-    id: state.nextId(),
-    homeworkId: 0,
-    coursewareId: courseware.id,
-    studentId,
-    homeworkPaperId: null,
-    state: 'submitted',
-    createdAt: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
-    spentTime: 40,
-    audioKey: null,
-    entries: [
-      {
-        id: state.nextId(),
-        origin_position: 'p1-s1',
-        origin_time: 0,
-        origin_duration: 2.5,
-        record_time: 0,
-        record_duration: 2.5,
-        score,
-        rate_fluency: score,
-        rate_integrity: score,
-        rate_accuracy: score,
-        rate_rhythm: null,
-        details: null,
-      },
-    ],
-  })
-  return [taken(2001, 2, '92'), taken(2001, 1, '78'), taken(2002, 1.5, '85')]
 }
 
 /** The role-play, repeat or speech text or interactive reading of a courseware, by the kind's path word. */

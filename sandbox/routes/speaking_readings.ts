@@ -3,9 +3,9 @@ import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } fr
 import { homeworkWorldOf } from '../store/homework.ts'
 import { student } from './sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
-import { toneWav } from './media.ts'
+import { toneWav } from '../store/wav.ts'
 
 // The listening homework: the reading of an interactive-reading, listening-text or reference courseware (the
 // catalogue's own content, audio, video or none), and its media: the audio a tone per timed sentence at the

@@ -22,7 +22,7 @@ import { TEACHER_ID } from '../store/seed.ts'
 import { idParam } from './sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The teacher's storehouse: the question bag (questions stored per teacher and subject, counted per subject for

@@ -2,17 +2,15 @@ import type { CoursewareEntry } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
 import {
   answeredSheet,
-  answerSheetBoxV6Json,
-  answerSheetInfoV5Json,
-  conflict,
-  homeworkWorldOf,
   markAnswer,
   newDraftSheet,
-  notFoundError,
   paperKeyOf,
   scoreSheet,
   type SheetRecord,
-} from '../store/homework.ts'
+} from '../store/homework_records.ts'
+import { answerSheetBoxV6Json, answerSheetInfoV5Json } from './homework_json.ts'
+import { conflict, notFoundError } from './homework_access.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
 import { done, pageReply, queryText, wholeNumber } from '../http/replies.ts'
 import {
   answersOf,
@@ -26,7 +24,7 @@ import {
   student,
 } from './sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../store/state.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework

@@ -4,23 +4,24 @@ import {
   answerInputV6Json,
   answerSheetBoxV6Json,
   answerSheetV5Json,
-  homeworkWorldOf,
+} from './homework_json.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import {
   markAnswer,
-  notFoundError,
   paperKeyOf,
   scoreCheckedSheet,
-  taughtHomework,
-  teacherOf,
   type AnswerRecord,
   type HomeworkRecord,
   type PaperRecord,
   type SheetRecord,
-} from '../store/homework.ts'
+} from '../store/homework_records.ts'
+import { notFoundError, taughtHomework, teacherOf } from './homework_access.ts'
 import { done, pageReply, queryText, unprocessable, wholeNumber } from '../http/replies.ts'
 import { idParam } from './sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
-import { boxV6, speakingRecordsOf } from './speaking.ts'
+import { boxV6 } from './speaking.ts'
+import { speakingRecordsOf } from '../store/speaking.ts'
 
 // The teacher's reading and checking of what students handed in: the submitted sheet or speaking record of a
 // homework paper, the older sheet info, every answer to one question, the revision of one answer's score and

@@ -1,23 +1,16 @@
 import type { ParsedQs } from 'qs'
 import { isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
+import { homeworkJson, homeworkPaperBoxJson, schoolbookOfHomework, workathonJson } from './homework_json.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import { notFoundError, conflict, taughtHomework, teacherOf, teachesClazz } from './homework_access.ts'
 import {
-  homeworkJson,
-  homeworkPaperBoxJson,
-  homeworkWorldOf,
-  notFoundError,
   paper,
-  conflict,
-  schoolbookOfHomework,
-  taughtHomework,
-  teacherOf,
-  teachesClazz,
-  workathonJson,
   type HomeworkRecord,
   type HomeworkWorld,
   type PaperRecord,
   type SheetRecord,
   type WorkathonRecord,
-} from '../store/homework.ts'
+} from '../store/homework_records.ts'
 import {
   done,
   escapeHtml,
@@ -31,7 +24,7 @@ import {
 } from '../http/replies.ts'
 import { idParam } from './sheet_writes.ts'
 import { storeSlot, type SandboxState } from '../store/state.ts'
-import { catalogueOf } from './curriculum_catalogue.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import type { CoursewareEntry } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 

@@ -1,14 +1,8 @@
 import type { CoursewareEntry } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import {
-  answerSheetBoxV6Json,
-  conflict,
-  newDraftSheet,
-  notFoundError,
-  paperKeyOf,
-  teacherOf,
-  type SheetRecord,
-} from '../store/homework.ts'
+import { answerSheetBoxV6Json } from './homework_json.ts'
+import { conflict, notFoundError, teacherOf } from './homework_access.ts'
+import { newDraftSheet, paperKeyOf, type SheetRecord } from '../store/homework_records.ts'
 import { pageReply, queryText, unprocessable } from '../http/replies.ts'
 import {
   answersOf,
@@ -28,12 +22,11 @@ import {
   newRecord,
   scores,
   SPEAKABLE_TYPES,
-  speakingRecordsOf,
   spokenTextBox,
   submit,
   TEXT_ID_OFFSET,
-  type SpeakingRecord,
 } from './speaking.ts'
+import { speakingRecordsOf, type SpeakingRecord } from '../store/speaking.ts'
 
 // The teacher trying a courseware as a student would: its content records, trial answer sheets of its test paper
 // and trial speaking records of its spoken text, all under "/v6/teachers/taught"; and the self-study records of

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { attachmentV6Json } from './attachments.ts'
 import { seededPapers } from './content/seeded_papers.ts'
+import { storeSlot, type SandboxState } from './state.ts'
 
 // The seeded catalogue the curriculum endpoints serve: seventh-grade English of one edition, two schoolbooks (the
 // two semesters), each with two textbooks, unit modules, units and unit texts, and coursewares of every type. It
@@ -321,4 +322,12 @@ export function createCatalogue(baseUrl: string): Catalogue {
     }
   })
   return catalogue
+}
+
+const catalogueSlot = storeSlot('curriculum.catalogue', (): { value?: Catalogue } => ({}))
+
+export function catalogueOf(state: SandboxState): Catalogue {
+  const slot = catalogueSlot(state)
+  slot.value ??= createCatalogue(state.baseUrl)
+  return slot.value
 }

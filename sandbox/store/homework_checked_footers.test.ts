@@ -5,7 +5,7 @@ import { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import { CHECKED_FOOTERS_HOMEWORK, CHECKED_FOOTERS_WORKATHON } from './homework_checked_footers.ts'
 import { homeworkWorldOf } from './homework.ts'
-import { issueTokens, userIdByLogin } from '../routes/auth.ts'
+import { issueTokens, userIdByLogin } from './account.ts'
 import { startSandbox, type Sandbox } from '../http/server.ts'
 import { studentHomeworkSeed } from './homework_student.ts'
 

@@ -11,9 +11,9 @@ import {
   type HomeworkRecord,
   type HomeworkWorld,
   type SheetRecord,
-} from './homework.ts'
-import { putObject } from '../routes/object_store.ts'
-import { sentenceTonesWav } from '../routes/speaking_media.ts'
+} from './homework_records.ts'
+import { putObject } from './object_store.ts'
+import { sentenceTonesWav } from './wav.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 import { studentHomeworkSeed } from './homework_student.ts'

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { homeworkWorldOf, paperKeyOf, pastExamTime, workathonJson } from './homework.ts'
+import { homeworkWorldOf } from './homework.ts'
+import { paperKeyOf, pastExamTime } from './homework_records.ts'
+import { workathonJson } from '../routes/homework_json.ts'
 import { STUDENT_IDS } from './seed.ts'
 import { SandboxState } from './state.ts'
 import { studentHomeworkSeed } from './homework_student.ts'

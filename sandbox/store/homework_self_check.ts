@@ -1,4 +1,5 @@
-import { homeworkWorldOf, scoreSheet, type SheetRecord } from './homework.ts'
+import { homeworkWorldOf } from './homework.ts'
+import { scoreSheet, type SheetRecord } from './homework_records.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 // How long the server takes to score a student's self-check. The rated answers stay "checking" (counted as

@@ -1,8 +1,8 @@
 import type { CoursewareEntry } from './curriculum.ts'
-import { coursewareByToken, paper, type HomeworkWorld, type PaperRecord } from './homework.ts'
-import { putObject } from '../routes/object_store.ts'
-import { speakingRecordsOf, type SpeakingRecord } from '../routes/speaking.ts'
-import { sentenceTonesWav } from '../routes/speaking_media.ts'
+import { coursewareByToken, paper, type HomeworkWorld, type PaperRecord } from './homework_records.ts'
+import { putObject } from './object_store.ts'
+import { speakingRecordsOf, type SpeakingRecord } from './speaking.ts'
+import { sentenceTonesWav } from './wav.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 

@@ -11,7 +11,7 @@ import {
   type PaperRecord,
   type SheetRecord,
   type WorkathonRecord,
-} from './homework.ts'
+} from './homework_records.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { seedSpokenTextHomework } from './homework_spoken_text.ts'
 import type { SandboxState } from './state.ts'

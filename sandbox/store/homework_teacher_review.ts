@@ -9,9 +9,9 @@ import {
   type HomeworkWorld,
   type PaperRecord,
   type WorkathonRecord,
-} from './homework.ts'
-import { catalogueOf } from '../routes/curriculum_catalogue.ts'
-import { speakingRecordsOf } from '../routes/speaking.ts'
+} from './homework_records.ts'
+import { catalogueOf } from './curriculum.ts'
+import { speakingRecordsOf } from './speaking.ts'
 import { CLAZZ_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 

@@ -1,6 +1,6 @@
 import { FIXED_PAPER_TOKENS, type CoursewareEntry } from './curriculum.ts'
 import { seededPapers } from './content/seeded_papers.ts'
-import { catalogueOf } from '../routes/curriculum_catalogue.ts'
+import { catalogueOf } from './curriculum.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 // Every question of the seeded papers with what the teacher's lists filter it by: the catalogue's test papers

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storedObject } from '@sandbox/routes/object_store.ts'
+import { storedObject } from '@sandbox/store/object_store.ts'
 import { SessionManager } from '@/host/session_manager'
 import { concurrentRequestManager } from './concurrent_request_manager'
 import { CancelToken } from './cancel_token'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bumpAccountRevision, expireAccessTokens, issueTokens, revokeRefreshTokens } from '@sandbox/routes/auth.ts'
+import { bumpAccountRevision, expireAccessTokens, issueTokens, revokeRefreshTokens } from '@sandbox/store/account.ts'
 import { STUDENT_IDS, TEACHER_ID } from '@sandbox/store/seed.ts'
 import { SessionManager, sessionReadingTrustMs } from '@/host/session_manager'
 import { Token } from '@/model/account/token'

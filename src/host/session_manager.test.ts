@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { accountJson, bumpAccountRevision, issueTokens } from '@sandbox/routes/auth.ts'
+import { accountJson } from '@sandbox/routes/auth.ts'
+import { bumpAccountRevision, issueTokens } from '@sandbox/store/account.ts'
 import { STUDENT_IDS, TEACHER_ID } from '@sandbox/store/seed.ts'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { probeRoutes, ProbeRequest } from '@test/support/probe_routes'

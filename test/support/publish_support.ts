@@ -5,7 +5,7 @@ import { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { SchoolbookV6 } from '@/model/v6/curriculum/schoolbook_v6'
-import { catalogueOf } from '@sandbox/routes/curriculum_catalogue.ts'
+import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import type { SandboxState } from '@sandbox/store/state.ts'
 import { readFixture, sample } from './kit_testing'
 

@@ -35,10 +35,10 @@ import {
   VornAuthenticationsState,
   type VornAuthenticationsDetail,
 } from '@/model/account/vorn_authentications'
-import { FAILURES_BEFORE_CAPTCHA, captchaAnswer, issueTokens } from '@sandbox/routes/auth.ts'
-import { createPersonationToken, qrLoginOf, seedQrLogin } from '@sandbox/routes/account_logins.ts'
-import { createRegistrationToken, createResetPasswordToken } from '@sandbox/routes/account_passwords.ts'
-import { SANDBOX_SMS_CODE, recordSmsCode, smsCaptchaAnswer } from '@sandbox/routes/account_sms.ts'
+import { FAILURES_BEFORE_CAPTCHA, captchaAnswer, issueTokens } from '@sandbox/store/account.ts'
+import { createPersonationToken, qrLoginOf, seedQrLogin } from '@sandbox/store/account.ts'
+import { createRegistrationToken, createResetPasswordToken } from '@sandbox/store/account.ts'
+import { SANDBOX_SMS_CODE, recordSmsCode, smsCaptchaAnswer } from '@sandbox/store/account.ts'
 import { STUDENT_IDS, STUDENT_PASSWORD } from '@sandbox/store/seed.ts'
 
 let h: RequestHarness

@@ -22,7 +22,7 @@ import { UpdateProfileRequestV6 } from '@/client/v6/account/update_profile_reque
 import { AppInfo } from '@/host/app_info'
 import { HostMethods } from '@/host/host_methods'
 import { DateTime } from '@/model/kit'
-import { SANDBOX_SMS_CODE, phoneOf, recordSmsCode } from '@sandbox/routes/account_sms.ts'
+import { SANDBOX_SMS_CODE, phoneOf, recordSmsCode } from '@sandbox/store/account.ts'
 import { CLAZZ_IDS, STUDENT_IDS } from '@sandbox/store/seed.ts'
 
 let h: RequestHarness

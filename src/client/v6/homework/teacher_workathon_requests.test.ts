@@ -9,7 +9,7 @@ import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
-import { catalogueOf } from '@sandbox/routes/curriculum_catalogue.ts'
+import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import type { SandboxState } from '@sandbox/store/state.ts'
 import { TeacherWorkathonArchiveRequestV6 } from './teacher_workathon_archive_request_v6'
 import { TeacherWorkathonCreateRequestV6 } from './teacher_workathon_create_request_v6'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SessionManager } from '@/host/session_manager'
 import { usePageHarness } from '@test/support/page_harness'
-import { SANDBOX_SMS_CODE } from '@sandbox/routes/account_sms.ts'
+import { SANDBOX_SMS_CODE } from '@sandbox/store/account.ts'
 import { UnbindPhonePageState } from '../unbind_phone_page/unbind_phone_page_state'
 import { BindPhonePageState } from './bind_phone_page_state'
 import type { BindPhonePageParams } from './params'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
-import { recordSmsCode, SANDBOX_SMS_CODE } from '@sandbox/routes/account_sms.ts'
+import { recordSmsCode, SANDBOX_SMS_CODE } from '@sandbox/store/account.ts'
 import { ForgetAndResetPasswordPageState } from '../forget_and_reset_password_page/forget_and_reset_password_page_state'
 import { ForgetPasswordPageState } from './forget_password_page_state'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
-import { SANDBOX_SMS_CODE } from '@sandbox/routes/account_sms.ts'
+import { SANDBOX_SMS_CODE } from '@sandbox/store/account.ts'
 import { RegisterBindPhonePageState } from '../register_bind_phone_page/register_bind_phone_page_state'
 import { RegisterPageState } from './register_page_state'
 

@@ -5,8 +5,9 @@ import { handleBack } from '@/view/page/back_dispatcher'
 import { captchaOf } from '@test/support/captcha_support'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import type { RequestHarness } from '@test/support/request_harness'
-import { accountJson, captchaAnswer, issueTokens, userIdByLogin } from '@sandbox/routes/auth.ts'
-import { createPersonationToken, seedQrLogin } from '@sandbox/routes/account_logins.ts'
+import { accountJson } from '@sandbox/routes/auth.ts'
+import { captchaAnswer, issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
+import { createPersonationToken, seedQrLogin } from '@sandbox/store/account.ts'
 import { SessionPageState } from './session_page_state'
 
 const Page = () => null

@@ -3,7 +3,7 @@ import { SessionManager } from '@/host/session_manager'
 import { forbiddenPictureText, type PictureFlowUi } from '@/service/picture_flow'
 import { resolveTemporaryDirectory } from '@/service/platform_paths'
 import { usePageHarness } from '@test/support/page_harness'
-import { storedObjects } from '@sandbox/routes/object_store.ts'
+import { storedObjects } from '@sandbox/store/object_store.ts'
 import { UserNamePageState } from '../user_name_page/user_name_page_state'
 import { genderLabel, ProfileState } from './profile_page_state'
 

@@ -14,7 +14,8 @@ import { processTestPaperEntry } from '@/view/testable/student_testable_preview_
 import { textAnswer } from '@test/support/answer_sheet_support'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
-import { homeworkWorldOf, paperKeyOf, setReviseCheckMode, type ReviseCheckMode } from '@sandbox/store/homework.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { paperKeyOf, setReviseCheckMode, type ReviseCheckMode } from '@sandbox/store/homework_records.ts'
 import { checkingText, pollIntervalMs, TestPaperRevisingPageState } from './test_paper_revising_page_state'
 
 // student02's returned sheet of homework 3711 holds a revision item per wrong question.

@@ -1,0 +1,371 @@
+import { randomBytes } from 'node:crypto'
+import Decimal from 'decimal.js'
+import type { CoursewareEntry } from './curriculum.ts'
+import type { RawDocumentRecord } from './paper.ts'
+import { catalogueOf } from './curriculum.ts'
+import { storeSlot, type SandboxState } from './state.ts'
+
+type Json = Record<string, unknown>
+
+export const CHOICE_AND_BLANK_TYPES = new Set(['select', 'boolean', 'input', 'char'])
+
+/** One answer as the sandbox keeps it; rendered in either generation's form. */
+export interface AnswerRecord {
+  id: number
+  questionInputId: number
+  questionId: number
+  state: string
+  score: string | null
+  answerText: string | null
+  spentTime: number
+  /** Object-store keys of the files the answer refers to. */
+  audioKey: string | null
+  photoKey: string | null
+  pencilKey: string | null
+  imageKeys: string[]
+  /** Stored attachments the answer kept ("attachments_from"). */
+  keptAttachmentIds: number[]
+  manualCheckRate: string | null
+  /** The teacher's comment on the answer. */
+  comment?: string | null
+  /** The teacher's marks on the answer text, in the annotation syntax of docs/host-bridge.md. */
+  annotation?: string | null
+  /** The speech engine's scores of a spoken answer ("details"). */
+  details?: Record<string, unknown> | null
+}
+
+export interface RevisionItemRecord {
+  id: number
+  questionId: number
+  state: 'pending' | 'processing' | 'revised'
+  accuracy: string | null
+  answers: AnswerRecord[]
+  /** A revision being checked: the state it will have, and from when (ms since the epoch; none while held). */
+  checking?: { outcome: 'pending' | 'revised'; at: number | null } | undefined
+}
+
+/**
+ * How a handed-in revision is checked: "auto" answers "processing" and the result a few seconds later, "hold"
+ * keeps it processing until the mode changes, "instant" answers the result at once.
+ */
+export type ReviseCheckMode = 'auto' | 'hold' | 'instant'
+export const reviseCheckModes: readonly ReviseCheckMode[] = ['auto', 'hold', 'instant']
+export const REVISE_CHECK_MS = 3000
+const reviseCheckSlot = storeSlot('homework.reviseCheck', (): { mode: ReviseCheckMode } => ({ mode: 'auto' }))
+
+export function setReviseCheckMode(state: SandboxState, mode: ReviseCheckMode): void {
+  reviseCheckSlot(state).mode = mode
+}
+
+/** Starts checking a revised item: its outcome now, or once the check time has passed. */
+export function checkRevision(
+  state: SandboxState,
+  item: RevisionItemRecord,
+  outcome: 'pending' | 'revised',
+): void {
+  const mode = reviseCheckSlot(state).mode
+  if (mode === 'instant') {
+    item.state = outcome
+    item.checking = undefined
+    return
+  }
+  item.state = 'processing'
+  item.checking = { outcome, at: mode === 'hold' ? null : Date.now() + REVISE_CHECK_MS }
+}
+
+/** An item whose check is over shows its outcome; a held one is released when the mode is no longer "hold". */
+export function settleRevision(state: SandboxState, item: RevisionItemRecord): void {
+  const checking = item.checking
+  if (!checking) return
+  if (checking.at === null) {
+    if (reviseCheckSlot(state).mode === 'hold') return
+    checking.at = Date.now()
+  }
+  if (Date.now() < checking.at) return
+  item.state = checking.outcome
+  item.checking = undefined
+}
+
+export interface SheetRecord {
+  id: number
+  /** 0 for a self-study attempt. */
+  homeworkId: number
+  homeworkPaperId: number | null
+  studentId: number
+  testPaperId: number
+  token: string
+  /** "discarded": a self-study attempt given up; kept for the lists that ask for every attempt. */
+  state: 'draft' | 'submitted' | 'rejected' | 'discarded'
+  stage: string
+  createdAt: string
+  startAt: string
+  submittedAt: string | null
+  spentTime: number | null
+  progressDataText: string | null
+  /** By question input id; a later tape of the same input replaces it. */
+  answers: Map<number, AnswerRecord>
+  revisionItems: RevisionItemRecord[]
+  score: string | null
+  accuracy: string | null
+  totalScore: string
+  /** The raw document the sheet holds (paper homework), if any. */
+  rawDocumentId?: number | undefined
+}
+
+export interface PaperRecord {
+  id: number
+  homeworkId: number
+  studentId: number
+  state: string
+  remark: string | null
+  submittedAt: string | null
+  checkedAt: string | null
+  rejectedAt: string | null
+  spentTime: number | null
+  submissionCount: number
+  score: string | null
+  accuracy: string | null
+  guidance: string | null
+  /** Set when the teacher confirms the checked paper. */
+  confirmedAt?: string | null
+  /** Handed in after the deadline. */
+  overdue?: boolean
+  /** Handed in before the older answer sheet info was kept: "/v4" answers 404 for it. */
+  withoutSheetInfo?: boolean
+}
+
+export interface HomeworkRecord {
+  id: number
+  workathonId: number
+  courseware: CoursewareEntry
+  checkMethod: string
+  examTime: number | null
+  // What a publish chose; the seeded homework keeps the defaults of `homeworkJson`.
+  /** The partitions chosen; absent for the whole paper. */
+  stageIds?: number[]
+  standard?: string
+  handwritingMode?: 'enabled' | 'disabled' | 'available'
+  allowDisplayCorrect?: boolean
+  /** The audiences the scores are published to. */
+  allowPublishedScore?: string[]
+  remindedAt?: string
+  /** "clazz" unless the school published it. */
+  ownership?: string
+  /** Fields of the answer key that replace the courseware's for this homework, by question id. */
+  keyExtras?: Record<number, Json> | undefined
+}
+
+export interface WorkathonRecord {
+  id: number
+  clazzId: number
+  creatorId: number
+  creatorType: 'Teacher' | 'Student'
+  name: string
+  stage: string
+  publishedAt: string
+  /** None when published without a deadline. */
+  deadlineAt: string | null
+  remark: string | null
+  /** Archived by the teacher: out of the teacher's workathon list. */
+  archived?: boolean
+  /** English unless said otherwise. */
+  subject?: 'chinese'
+}
+
+export interface FeedbackRecord {
+  id: number
+  homeworkId: number
+  studentId: number
+  json: Json
+}
+
+export interface HomeworkWorld {
+  workathons: WorkathonRecord[]
+  homeworks: HomeworkRecord[]
+  papers: PaperRecord[]
+  sheets: SheetRecord[]
+  feedbacks: FeedbackRecord[]
+  /** Every handed-in paper document, homework and self-study alike. */
+  rawDocuments: RawDocumentRecord[]
+}
+
+export function newSheetToken(): string {
+  return `as_${randomBytes(6).toString('hex')}`
+}
+
+/** A sheet just started: a draft being answered, with a fresh token. */
+export function newDraftSheet(
+  id: number,
+  owner: { homeworkId: number; homeworkPaperId: number | null; studentId: number; testPaperId: number },
+  questionCount: number,
+): SheetRecord {
+  const now = new Date().toISOString()
+  return {
+    id,
+    ...owner,
+    token: newSheetToken(),
+    state: 'draft',
+    stage: 'answering',
+    createdAt: now,
+    startAt: now,
+    submittedAt: null,
+    spentTime: null,
+    progressDataText: null,
+    answers: new Map(),
+    revisionItems: [],
+    score: null,
+    accuracy: null,
+    totalScore: String(questionCount),
+  }
+}
+
+/** The questions of a test paper courseware with their input ids and the accepted answers of each input. */
+export interface PaperKey {
+  questions: { id: number; type: string; inputIds: number[] }[]
+  answersByInput: Map<number, string[]>
+  questionOfInput: Map<number, number>
+}
+
+export function paperKeyOf(courseware: CoursewareEntry): PaperKey {
+  const questions = ((courseware.testPaper?.questions ?? []) as Json[]).map((q) => ({
+    id: q.id as number,
+    type: q.type as string,
+    inputIds: ((q.inputs ?? []) as Json[]).map((i) => i.id as number),
+  }))
+  const answersByInput = new Map<number, string[]>()
+  const interpretation = (courseware.interpretation?.interpretation ?? {}) as Json
+  for (const extra of (interpretation.question_extras ?? []) as Json[])
+    for (const correct of (extra.correct_inputs ?? []) as Json[])
+      answersByInput.set(correct.question_input_id as number, correct.display_answers as string[])
+  const questionOfInput = new Map<number, number>()
+  for (const q of questions) for (const id of q.inputIds) questionOfInput.set(id, q.id)
+  return { questions, answersByInput, questionOfInput }
+}
+
+/**
+ * Marks an answer as the server's checking does: choice and blank answers correct or wrong against the key,
+ * everything else waits for a person.
+ */
+export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
+  const question = key.questions.find((q) => q.id === answer.questionId)
+  const accepted = key.answersByInput.get(answer.questionInputId)
+  if (!question || !CHOICE_AND_BLANK_TYPES.has(question.type) || accepted === undefined) {
+    answer.state = 'checking'
+    answer.score = null
+    return
+  }
+  const given = (answer.answerText ?? '').trim()
+  const right = accepted.some((a) => a.trim().toLowerCase() === given.toLowerCase())
+  answer.state = right ? 'correct' : 'wrong'
+  answer.score = right ? '1' : '0'
+}
+
+/** Counts and accuracy of a sheet after marking; the accuracy is a percentage, one place kept. */
+export function scoreSheet(sheet: SheetRecord): void {
+  const answers = [...sheet.answers.values()]
+  const marked = answers.filter((a) => a.state === 'correct' || a.state === 'wrong')
+  const correct = marked.filter((a) => a.state === 'correct').length
+  sheet.accuracy = marked.length === 0 ? null : String(Math.round((correct / marked.length) * 1000) / 10)
+  sheet.score = String(correct)
+}
+
+export function answer(
+  state: SandboxState,
+  questionInputId: number,
+  questionId: number,
+  answerText: string | null,
+): AnswerRecord {
+  return {
+    id: state.nextId(),
+    questionInputId,
+    questionId,
+    state: 'pending',
+    score: null,
+    answerText,
+    spentTime: 30,
+    audioKey: null,
+    photoKey: null,
+    pencilKey: null,
+    imageKeys: [],
+    keptAttachmentIds: [],
+    manualCheckRate: null,
+  }
+}
+
+export function coursewareByToken(state: SandboxState, token: string): CoursewareEntry {
+  const found = catalogueOf(state).coursewares.find((c) => c.token === token)
+  if (!found) throw new Error(`No catalogue courseware ${token}`)
+  return found
+}
+
+/** A sheet of the paper, its answers taken from the key (every `wrongEvery`th choice or blank answered wrong). */
+export function answeredSheet(
+  state: SandboxState,
+  init: Omit<SheetRecord, 'answers' | 'revisionItems' | 'score' | 'accuracy' | 'token' | 'totalScore'>,
+  key: PaperKey,
+  wrongEvery: number,
+): SheetRecord {
+  const sheet: SheetRecord = {
+    ...init,
+    token: newSheetToken(),
+    answers: new Map(),
+    revisionItems: [],
+    score: null,
+    accuracy: null,
+    totalScore: String(key.questions.length),
+  }
+  let n = 0
+  for (const q of key.questions)
+    for (const inputId of q.inputIds) {
+      const accepted = key.answersByInput.get(inputId)?.[0] ?? 'My answer.'
+      const text = ++n % wrongEvery === 0 ? 'wrong' : accepted
+      sheet.answers.set(inputId, answer(state, inputId, q.id, text))
+    }
+  return sheet
+}
+
+/** A paper not yet started. */
+export function paper(
+  state: SandboxState,
+  homeworkId: number,
+  studentId: number,
+  changes: Partial<PaperRecord> = {},
+): PaperRecord {
+  return {
+    id: state.nextId(),
+    homeworkId,
+    studentId,
+    state: 'pending',
+    remark: null,
+    submittedAt: null,
+    checkedAt: null,
+    rejectedAt: null,
+    spentTime: null,
+    submissionCount: 0,
+    score: null,
+    accuracy: null,
+    guidance: null,
+    ...changes,
+  }
+}
+
+/** The sheet's score after a person's check: the scores given by hand count as well as the key's. */
+export function scoreCheckedSheet(sheet: SheetRecord): void {
+  scoreSheet(sheet)
+  let total = new Decimal(0)
+  for (const a of sheet.answers.values()) if (a.score !== null) total = total.plus(a.score)
+  sheet.score = total.toFixed()
+}
+
+/** Past an exam's time limit: the time since the sheet was started exceeds it. */
+export function pastExamTime(homework: HomeworkRecord, sheet: SheetRecord): boolean {
+  return homework.examTime !== null && Date.now() - Date.parse(sheet.startAt) > homework.examTime * 1000
+}
+
+// --- Rendering in the records' real shapes ---
+
+export function coursewareOfTestPaper(state: SandboxState, testPaperId: number): CoursewareEntry | undefined {
+  return catalogueOf(state).coursewares.find(
+    (c) => (c.testPaper?.test_paper as Json | undefined)?.id === testPaperId,
+  )
+}
