@@ -1,5 +1,9 @@
 import type { DateTime } from '@/model/kit/date_time'
+import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
+import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
+import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
+import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { Humans } from '@/utils/humans'
 
 const datePattern = 'yyyy年MM月dd日 HH:mm'
@@ -73,4 +77,31 @@ export function detailRowsOf(values: DetailValues): DetailRow[] {
     { kind: 'row', label: '完成时间', value: headerDate(values.submittedAt) },
   )
   return rows
+}
+
+/**
+ * The detail dialog of a spoken homework: its courseware's name and code as the page's courseware box gives them
+ * (the homework's, until the box has loaded).
+ */
+export function speakableDetailValues(
+  homeworkInfo: HomeworkInfoV5,
+  coursewareBox: CoursewareBox | undefined,
+  workathonerInfo: WorkathonerInfoV5,
+  homeworkPaper: HomeworkPaperV5 | undefined,
+): DetailValues {
+  const workathon = workathonerInfo.workathon
+  const homework = homeworkInfo.homework
+  const courseware = coursewareBox?.courseware ?? homework.courseware
+  return {
+    schoolbook: homeworkInfo.schoolbook?.fullname ?? '',
+    coursewareName: `${courseware.name}${stageSuffix(homework.stages)}`,
+    coursewareCode: courseware.code,
+    category: coursewareBox?.textbook?.name ?? '未知',
+    assigner: workathon.assignerName,
+    clazz: workathonerInfo.clazz?.fullname ?? '无',
+    publishedAt: workathon.publishedAt,
+    deadlineAt: workathon.deadlineAt,
+    remark: workathon.remark ?? '',
+    submittedAt: homeworkPaper?.submittedAt,
+  }
 }

@@ -6,7 +6,7 @@ import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { HomeworkHeaderCard } from './homework_header'
-import { stageSuffix } from './homework_header_rules'
+import { speakableDetailValues } from './homework_header_rules'
 
 /** The header of a spoken homework: the last record's score once it is submitted. */
 export function HomeworkSpeakableHeader({
@@ -25,7 +25,6 @@ export function HomeworkSpeakableHeader({
   record: SpeakableRecordInfoV5 | undefined
 }) {
   const workathon = workathonerInfo.workathon
-  const homework = homeworkInfo.homework
   const accuracy = record?.speakableRecord.state === 'submitted' ? record.accuracy : undefined
   return (
     <HomeworkHeaderCard
@@ -44,18 +43,7 @@ export function HomeworkSpeakableHeader({
           )}
         </>
       }
-      detail={() => ({
-        schoolbook: homeworkInfo.schoolbook?.fullname ?? '',
-        coursewareName: `${speakableText.name}${stageSuffix(homework.stages)}`,
-        coursewareCode: homework.courseware.code,
-        category: coursewareBox?.textbook?.name ?? '未知',
-        assigner: workathon.assignerName,
-        clazz: workathonerInfo.clazz?.fullname ?? '无',
-        publishedAt: workathon.publishedAt,
-        deadlineAt: workathon.deadlineAt,
-        remark: workathon.remark ?? '',
-        submittedAt: homeworkPaper?.submittedAt,
-      })}
+      detail={() => speakableDetailValues(homeworkInfo, coursewareBox, workathonerInfo, homeworkPaper)}
     />
   )
 }
