@@ -10,7 +10,8 @@ export interface HomeworkPapersParams {
 }
 
 export type CheckTestPaperPageParams = HomeworkPapersParams & {
-  testPaper: TestPaperV5
+  /** None for a homework without a test paper: its papers and feedbacks are checked all the same. */
+  testPaper?: TestPaperV5 | null
   interpretation?: InterpretationV5 | null
   /** Passed by the summary tab; the page loads its own. */
   feedbacks?: readonly Feedback[] | null

@@ -20,7 +20,10 @@ describe('the summary tab against the sandbox', () => {
     withLargeClazz(createSeed()),
   )
 
-  function summaryOf(page: TeacherHomeworkMainPageState): HomeworkSummaryFragmentPageState {
+  function summaryOf(
+    page: TeacherHomeworkMainPageState,
+    changes: { testPaper?: undefined } = {},
+  ): HomeworkSummaryFragmentPageState {
     const { homeworkBox, coursewareInfoV5 } = page
     if (!homeworkBox || !coursewareInfoV5) throw new Error('not loaded')
     const state = new HomeworkSummaryFragmentPageState()
@@ -34,6 +37,7 @@ describe('the summary tab against the sandbox', () => {
       interpretation: page.interpretation,
       homeworkPapers: page.homeworkPapers,
       reload: page.reload,
+      ...changes,
     })
     state.mount()
     return state
@@ -83,19 +87,26 @@ describe('the summary tab against the sandbox', () => {
     summary.dispose()
   })
 
-  it('opens the checking page instead of confirming while processed papers remain', async () => {
-    const page = await openedHomeworkPage(t, 3974)
-    const summary = summaryOf(page)
-    expect(summary.checkBar?.word).toBe('批改')
-    summary.tapCheckBar()
-    await vi.waitFor(() => {
-      expect(t.stack.router.top?.location).toBe('/checkTestPaperPage')
-    })
-    const params = t.stack.router.top?.params as { homeworkPaperInfos: unknown }
-    expect(params.homeworkPaperInfos).toBe(page.homeworkPapers)
-    expect(t.h.sandbox.requests().some((r) => r.path.endsWith('/confirm'))).toBe(false)
-    summary.dispose()
-  })
+  it.each([
+    ['with its test paper', {}],
+    ['without a test paper', { testPaper: undefined }],
+  ])(
+    'opens the checking page instead of confirming while processed papers remain, %s',
+    async (_n, changes) => {
+      const page = await openedHomeworkPage(t, 3974)
+      const summary = summaryOf(page, changes)
+      expect(summary.checkBar?.word).toBe('批改')
+      summary.tapCheckBar()
+      await vi.waitFor(() => {
+        expect(t.stack.router.top?.location).toBe('/checkTestPaperPage')
+      })
+      const params = t.stack.router.top?.params as { homeworkPaperInfos: unknown; testPaper: unknown }
+      expect(params.homeworkPaperInfos).toBe(page.homeworkPapers)
+      expect(params.testPaper).toBe('testPaper' in changes ? null : page.testPaper)
+      expect(t.h.sandbox.requests().some((r) => r.path.endsWith('/confirm'))).toBe(false)
+      summary.dispose()
+    },
+  )
 
   it('confirms the checking: fires the event, on which the homework page reloads', async () => {
     const page = await openedHomeworkPage(t, 3944)

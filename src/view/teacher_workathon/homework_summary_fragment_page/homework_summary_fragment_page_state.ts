@@ -116,13 +116,12 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
     if (!params) return
     const answerFeedbacks = params.feedbacks.filter((f) => !f.isRecognition)
     if (this.papers.some((p) => p.isProcessed) || answerFeedbacks.length > 0) {
-      if (!params.testPaper) return
       void CustomNavigation.push(this.nav, '/checkTestPaperPage', {
         homework: params.homeworkBox.homework,
         interpretation: params.interpretation ?? null,
         homeworkPaperInfos: this.papers,
         feedbacks: answerFeedbacks,
-        testPaper: params.testPaper,
+        testPaper: params.testPaper ?? null,
       })
       return
     }
