@@ -6,7 +6,8 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 
 export interface PrintDetailPageParams {
   testPaper: TestPaperV5
-  schoolbook: SchoolbookHeadV5
+  /** None for a homework without one; a self-study paper always has its schoolbook. */
+  schoolbook?: SchoolbookHeadV5 | null
   /** `swt` from the homework hub, `stt` from self-study. */
   type: TestableType
   homework?: HomeworkInfoV5 | null

@@ -71,7 +71,7 @@ export class PrintDetailPageState extends RequestPageState<PrintDetailPageParams
     const p = this.view
     void CustomNavigation.pushReplacement(this.nav, '/printMainPage', {
       testPaper: p.testPaper,
-      schoolbook: p.schoolbook,
+      schoolbook: p.schoolbook ?? null,
       testableCategory: p.type,
       homework: p.homework ?? null,
       answerSheetInfo: p.answerSheetInfo ?? null,

@@ -7,8 +7,8 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 
 export interface PrintMainPageParams {
   testPaper: TestPaperV5
-  /** Its id goes into the self-study start. */
-  schoolbook: SchoolbookHeadV5
+  /** Its id goes into the self-study start; none for a homework without one. */
+  schoolbook?: SchoolbookHeadV5 | null
   /** `swt` (homework) or `stt` (self-study): the start and submit requests. */
   testableCategory: TestableType
   homework?: HomeworkInfoV5 | null

@@ -199,10 +199,12 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
         new StudentHomeworkAnswerSheetInfoStartRequest().interpolation(this.homeworkId()),
       )
     }
+    const schoolbook = this.view.schoolbook
+    if (!schoolbook) throw new Error('自学试卷没有教材')
     const box = await this.requests.waitRequest(
       new StudentStudyAnswerSheetStartRequestV6()
         .interpolation(this.testPaper.id ?? 0)
-        .formSchoolbookId(this.view.schoolbook.id),
+        .formSchoolbookId(schoolbook.id),
     )
     return box.toV5()
   }
@@ -479,7 +481,7 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
           testPaper: this.testPaper,
           paperPartitions: this.partitions,
           answerSheetInfo: sheet,
-          schoolbook: this.view.schoolbook,
+          schoolbook: this.view.schoolbook ?? null,
           type: this.testableType,
           fromPrint: true,
           ...(this.testableType === TestableType.swt ? { homework } : {}),

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
 import { eventBus } from '@/utils/event_bus'
+import { DateTime } from '@/model/kit'
+import { DocumentState, RawDocument } from '@/model/paper/raw_document'
 import { usePageHarness } from '@test/support/page_harness'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
@@ -37,7 +39,13 @@ async function paramsOf(homeworkId: number) {
 }
 
 describe('the test paper homework page against the sandbox', () => {
-  const t = usePageHarness(['/studentHomeworkTestPaperPage', '/testPaperPage', '/homeworkManualCheckPage'])
+  const t = usePageHarness([
+    '/studentHomeworkTestPaperPage',
+    '/testPaperPage',
+    '/homeworkManualCheckPage',
+    '/printDetailPage',
+    '/printProcessingPage',
+  ])
   afterEach(() => {
     vi.useRealTimers()
   })
@@ -91,6 +99,40 @@ describe('the test paper homework page against the sandbox', () => {
     expect(state.bottomBar?.kind).toBe('draft')
     // Two of the paper's three partitions are the homework's stages.
     expect(state.testPaper?.partitions).toHaveLength(2)
+  })
+
+  it.each<[string, (state: StudentWorkathonTestPaperPageState) => void, string]>([
+    [
+      '"打印上传"',
+      (state) => {
+        state.printAndUpload()
+      },
+      '/printDetailPage',
+    ],
+    [
+      'the notice of a printed draft',
+      (state) => {
+        state.handlePrintDocumentTap()
+      },
+      '/printProcessingPage',
+    ],
+  ])('goes on from %s without a schoolbook when the homework has none', async (_n, tap, route) => {
+    const homework = homeworkWorldOf(t.h.sandbox.state).homeworks.find((h) => h.id === OLD_DRAFT)
+    if (!homework) throw new Error('no draft homework')
+    homework.courseware = { ...homework.courseware, textbookId: -1 }
+    const state = await open(OLD_DRAFT)
+    await vi.waitFor(() => {
+      expect(state.loadState).toBe('loaded')
+    }, SANDBOX_WAIT)
+    expect(state.homeworkInfo?.schoolbook).toBeUndefined()
+    const sheet = state.answerSheetInfo
+    if (!sheet) throw new Error('no draft sheet')
+    sheet.rawDocument = new RawDocument({ createdAt: DateTime.now(), state: DocumentState.processing })
+    tap(state)
+    await vi.waitFor(() => {
+      expect(t.stack.router.top?.location).toBe(route)
+    })
+    expect(t.stack.router.top?.params).toMatchObject({ testPaper: state.testPaper, schoolbook: null })
   })
 
   it('polls every 5 s while answers are being checked, and stops once they are', async () => {

@@ -600,12 +600,11 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
       this.newTesting(sheet, true)
       return
     }
-    const schoolbook = this.homeworkInfo?.schoolbook
-    if (!schoolbook) return
+    // A homework without a schoolbook prints all the same: only self-study starts name one.
     void CustomNavigation.push(this.nav, '/printProcessingPage', {
       testPaper: this.testPaper,
       answerSheetInfo: sheet,
-      schoolbook,
+      schoolbook: this.homeworkInfo?.schoolbook ?? null,
       type: TestableType.swt,
       homework: this.homeworkInfo ?? null,
       workathon: this.workathon,
@@ -791,11 +790,10 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   }
 
   printAndUpload(): void {
-    const schoolbook = this.homeworkInfo?.schoolbook
-    if (!this.testPaper || !schoolbook) return
+    if (!this.testPaper) return
     void CustomNavigation.push(this.nav, '/printDetailPage', {
       testPaper: this.testPaper,
-      schoolbook,
+      schoolbook: this.homeworkInfo?.schoolbook ?? null,
       homework: this.homeworkInfo ?? null,
       type: TestableType.swt,
     })
