@@ -24,6 +24,20 @@ export class PlatformException extends Error {
   }
 }
 
+export const hostTimeoutText = '设备没有响应，请稍后重试'
+
+/** The host did not answer a call within the call's time-out; a late answer is ignored. */
+export class HostTimeoutException extends PlatformException {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    readonly timeoutMs: number,
+  ) {
+    super('timeout', hostTimeoutText, { channel, method, timeoutMs })
+    this.name = 'HostTimeoutException'
+  }
+}
+
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>
 
 export interface HostTransport {

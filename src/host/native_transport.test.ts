@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
-import { MissingPluginException, MethodChannel, PlatformException } from './method_channel'
+import {
+  HostTimeoutException,
+  MissingPluginException,
+  MethodChannel,
+  PlatformException,
+} from './method_channel'
 import { NativeTransport } from './native_transport'
 
 describe('NativeTransport', () => {
@@ -64,5 +69,52 @@ describe('NativeTransport', () => {
     expect(() => {
       transport.moduleBridge.receive('{"type":"reply","id":99,"result":1}')
     }).not.toThrow()
+  })
+
+  describe('a host that never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['a conversion', 'bridgeChannel', 'convertFormulas', 15_000],
+      ['the work on a recording', 'dataChannel', 'evaluatorRepeatInput', 120_000],
+      ['a scan, which waits on the person', 'actionChannel', 'scanDocument', 600_000],
+      ['any other call', 'dataChannel', 'flavor', 10_000],
+    ])('gives %s up after its own time with the module’s error', async (_name, channel, method, ms) => {
+      vi.useFakeTimers()
+      const sent: { id: number }[] = []
+      const transport = new NativeTransport({
+        postMessage: (m) => sent.push(JSON.parse(m) as { id: number }),
+      })
+      let outcome: unknown
+      transport.invoke(channel, method, null).then(
+        (value: unknown) => (outcome = value),
+        (error: unknown) => (outcome = error),
+      )
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBeInstanceOf(HostTimeoutException)
+      expect(outcome).toMatchObject({ code: 'timeout', channel, method, timeoutMs: ms })
+      // The answer that comes after all is dropped.
+      transport.moduleBridge.receive(JSON.stringify({ type: 'reply', id: sent[0]?.id, result: 'late' }))
+      await Promise.resolve()
+      expect(outcome).toBeInstanceOf(HostTimeoutException)
+    })
+
+    it('lets an answer in time through and leaves nothing to fire later', async () => {
+      vi.useFakeTimers()
+      const transport = new NativeTransport({
+        postMessage: (m) => {
+          const { id } = JSON.parse(m) as { id: number }
+          queueMicrotask(() => {
+            transport.moduleBridge.receive(JSON.stringify({ type: 'reply', id, result: 'in time' }))
+          })
+        },
+      })
+      await expect(transport.invoke('dataChannel', 'flavor', null)).resolves.toBe('in time')
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 })

@@ -1,4 +1,6 @@
+import { hostCallTimeoutMs } from './host_call_timeouts'
 import {
+  HostTimeoutException,
   MissingPluginException,
   PlatformException,
   type HostTransport,
@@ -33,6 +35,7 @@ interface Pending {
   method: string
   resolve: (value: unknown) => void
   reject: (error: unknown) => void
+  timer: ReturnType<typeof setTimeout>
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -82,7 +85,11 @@ export class NativeTransport implements HostTransport {
   private readonly pending = new Map<number, Pending>()
   private readonly handlers = new Map<string, MethodCallHandler>()
 
-  constructor(private readonly host: InjectedHostBridge) {}
+  constructor(
+    private readonly host: InjectedHostBridge,
+    private readonly timeoutOf: (channel: string, method: string) => number = (_, method) =>
+      hostCallTimeoutMs(method),
+  ) {}
 
   /** The entry point the host calls with each message. */
   readonly moduleBridge: ModuleBridge = {
@@ -94,10 +101,17 @@ export class NativeTransport implements HostTransport {
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     const id = this.nextId++
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { channel, method, resolve, reject })
+      const timeoutMs = this.timeoutOf(channel, method)
+      // A host that never answers must not hold the caller for ever.
+      const timer = setTimeout(() => {
+        if (!this.pending.delete(id)) return
+        reject(new HostTimeoutException(channel, method, timeoutMs))
+      }, timeoutMs)
+      this.pending.set(id, { channel, method, resolve, reject, timer })
       try {
         this.host.postMessage(JSON.stringify({ type: 'call', id, channel, method, args }))
       } catch (error) {
+        clearTimeout(timer)
         this.pending.delete(id)
         reject(error instanceof Error ? error : new Error(String(error)))
       }
@@ -138,6 +152,7 @@ export class NativeTransport implements HostTransport {
     const pending = this.pending.get(message.id)
     if (!pending) return
     this.pending.delete(message.id)
+    clearTimeout(pending.timer)
     switch (message.type) {
       case 'reply':
         pending.resolve(message.result)
