@@ -1,13 +1,14 @@
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
 
-/** A cursor page: its items and the row id after which the next page starts. */
+/** A cursor page: its items, the row id after which the next page starts, and how many the server counts in all. */
 export class CursorPagination<T> {
   constructor(
     readonly lastRowId: string | undefined,
     readonly list: readonly T[],
+    readonly totalCount: number = list.length,
   ) {}
 
   static fromV6<S, T>(page: PaginationV6<S>, converter: (item: S) => T): CursorPagination<T> {
-    return new CursorPagination(page.lastRowId, page.list.map(converter))
+    return new CursorPagination(page.lastRowId, page.list.map(converter), page.totalCount)
   }
 }

@@ -3,15 +3,43 @@ import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { BaseState } from './base_state'
+import { CursorList, type CursorListOptions } from './cursor_list'
+import { PageLoad, type LoadOwner, type PageLoadOptions } from './page_load'
 
 /**
  * A page that sends requests: one cancel token for all of them, cancelled when the page goes, so a reply that
  * comes later changes nothing. Each mount starts with a fresh token.
  */
-export abstract class RequestPageState<P extends object = object> extends BaseState<P> {
+export abstract class RequestPageState<P extends object = object> extends BaseState<P> implements LoadOwner {
   cancelToken = new CancelToken()
   requests: RequestList = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
   private subscriptions: EventSubscription[] = []
+  private readonly loads: PageLoad<never>[] = []
+  private readonly lists: CursorList<unknown>[] = []
+
+  /** A load of the page's data, started on every mount unless its options say otherwise. */
+  protected declareLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
+    const load = new PageLoad(this, options)
+    this.loads.push(load as unknown as PageLoad<never>)
+    return load
+  }
+
+  /** A list paged by cursor; the page's load asks for its first page. */
+  protected declareCursorList<S, T = S>(options: CursorListOptions<S, T>): CursorList<S, T> {
+    const list = new CursorList(this, options)
+    this.lists.push(list as unknown as CursorList<unknown>)
+    return list
+  }
+
+  /** A request list of this mount, for one run of requests. */
+  newRequestList(): RequestList {
+    return concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
+  }
+
+  override mount(): void {
+    super.mount()
+    for (const load of this.loads) load.startForMount()
+  }
 
   override initState(): void {
     super.initState()
@@ -23,6 +51,8 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
 
   override dispose(): void {
     this.cancelToken.cancel()
+    for (const load of this.loads) load.dispose()
+    for (const list of this.lists) list.dispose()
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel()
     super.dispose()
   }

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestCancelledException } from '@/client/errors'
+import { LoadingStatus } from '@/model/loading_status'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
+import type { FailureReport, PageLoad } from './page_load'
+import { RequestPageState } from './request_page_state'
+
+/** A run the test settles by hand. */
+interface Run {
+  resolve(value: string): void
+  reject(error: unknown): void
+}
+
+/** A page whose one load runs whatever the test hands it. */
+class ProbeState extends RequestPageState {
+  readonly runs: Run[] = []
+  shown: string | undefined
+  readonly load: PageLoad<string>
+
+  constructor(refreshFailure?: FailureReport) {
+    super()
+    this.load = this.declareLoad({
+      run: () =>
+        new Promise<string>((resolve, reject) => {
+          this.runs.push({ resolve, reject })
+        }),
+      apply: (value) => {
+        this.shown = value
+      },
+      ...(refreshFailure === undefined ? {} : { refreshFailure }),
+    })
+  }
+
+  run(index: number): Run {
+    const run = this.runs[index]
+    if (!run) throw new Error(`run ${String(index)} has not started`)
+    return run
+  }
+}
+
+let driver: FakeDialogDriver
+const states: ProbeState[] = []
+
+function mounted(refreshFailure?: FailureReport): ProbeState {
+  const state = new ProbeState(refreshFailure)
+  states.push(state)
+  state.mount()
+  return state
+}
+
+/** Lets the settled runs' continuations land. */
+async function settled(state: ProbeState, status: LoadingStatus): Promise<void> {
+  await vi.waitFor(() => {
+    expect(state.load.status).toBe(status)
+  })
+}
+
+beforeEach(() => {
+  driver = new FakeDialogDriver()
+  DialogUtils.setDriverForTest(driver)
+})
+
+afterEach(() => {
+  for (const state of states.splice(0)) state.dispose()
+  DialogUtils.setDriverForTest(null)
+})
+
+describe('a page load', () => {
+  it('starts on mount, shows loading until its run comes, then the value', async () => {
+    const state = mounted()
+    expect([state.load.loading, state.runs.length]).toEqual([true, 1])
+    state.run(0).resolve('first')
+    await settled(state, LoadingStatus.completed)
+    expect(state.shown).toBe('first')
+  })
+
+  it('fails with its error and one alert, and a retry shows loading and then the value', async () => {
+    const state = mounted()
+    const error = new Error('服务器开小差了')
+    state.run(0).reject(error)
+    await settled(state, LoadingStatus.error)
+    expect(state.load.error).toBe(error)
+    expect(driver.openDialogs.map((d) => d.request.message)).toEqual(['服务器开小差了'])
+
+    state.load.retry()
+    expect([state.load.loading, state.load.error]).toEqual([true, undefined])
+    state.run(1).resolve('again')
+    await settled(state, LoadingStatus.completed)
+    expect(state.shown).toBe('again')
+  })
+
+  it.each([
+    ['quiet', { dialogs: 0, toasts: [] }],
+    ['toast', { dialogs: 0, toasts: ['刷新失败: 断了'] }],
+    ['alert', { dialogs: 1, toasts: [] }],
+  ] as const)('refreshes keeping what it shows; a failed refresh told %s keeps it too', async (how, told) => {
+    const state = mounted(how)
+    state.run(0).resolve('shown')
+    await settled(state, LoadingStatus.completed)
+
+    const refresh = state.load.refresh()
+    expect(state.load.loaded).toBe(true)
+    state.run(1).reject(new Error('断了'))
+    await refresh
+    expect([state.load.status, state.shown]).toEqual([LoadingStatus.completed, 'shown'])
+    expect(driver.dialogs).toHaveLength(told.dialogs)
+    expect(driver.toasts).toEqual(told.toasts)
+  })
+
+  it('does not refresh while its first run is on the way', async () => {
+    const state = mounted()
+    await state.load.refresh()
+    expect(state.runs).toHaveLength(1)
+  })
+
+  it.each([
+    ['the earlier run ends last', [1, 0]],
+    ['the earlier run ends first', [0, 1]],
+  ])('of two overlapping runs keeps the one started last (%s)', async (_, order) => {
+    const state = mounted()
+    state.run(0).resolve('first')
+    await settled(state, LoadingStatus.completed)
+    void state.load.refresh()
+    void state.load.refresh()
+    for (const index of order) state.run(index + 1).resolve(`run ${String(index + 1)}`)
+    await vi.waitFor(() => {
+      expect(state.shown).toBe('run 2')
+    })
+    // The earlier run, had it come after, would have put its own value back.
+    await Promise.resolve()
+    expect(state.shown).toBe('run 2')
+  })
+
+  it('lets a run that was overtaken fail without a word', async () => {
+    const state = mounted()
+    state.load.retry()
+    state.run(0).reject(new Error('old'))
+    state.run(1).resolve('new')
+    await settled(state, LoadingStatus.completed)
+    expect(driver.dialogs).toHaveLength(0)
+  })
+
+  it.each<[string, Error]>([
+    ['a cancellation', new RequestCancelledException()],
+    ['any failure', new Error('late')],
+  ])('shows nothing for %s of a run whose page was disposed', async (_, error) => {
+    const state = mounted()
+    state.dispose()
+    state.run(0).reject(error)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([state.load.status, driver.dialogs.length]).toEqual([LoadingStatus.loading, 0])
+  })
+
+  it('survives mount, dispose and mount: the second mount loads and the first lands nowhere', async () => {
+    const state = mounted()
+    state.dispose()
+    state.mount()
+    expect(state.runs).toHaveLength(2)
+    state.run(1).resolve('second mount')
+    state.run(0).resolve('first mount')
+    await settled(state, LoadingStatus.completed)
+    await Promise.resolve()
+    expect(state.shown).toBe('second mount')
+  })
+
+  it('refreshes quietly on a later mount once it has loaded', async () => {
+    const state = mounted()
+    state.run(0).resolve('shown')
+    await settled(state, LoadingStatus.completed)
+    state.dispose()
+    state.mount()
+    expect([state.load.loaded, state.runs.length]).toEqual([true, 2])
+  })
+})

@@ -1,0 +1,129 @@
+import type { CancelToken } from '@/client/cancel_token'
+import type { RequestList } from '@/client/request_list'
+import { LoadingStatus } from '@/model/loading_status'
+import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { errorText, isCancellation } from './base_state'
+
+/** What a load needs of the page that owns it. */
+export interface LoadOwner {
+  readonly mounted: boolean
+  /** The token of the current mount; a dispose cancels it. */
+  readonly cancelToken: CancelToken
+  newRequestList(): RequestList
+  setState(change?: () => void): void
+  processErrorAlertDialog(error: unknown): void
+}
+
+/**
+ * How a failure that leaves the page showing what it had is told: only in the log, as a toast, or as the
+ * page's error alert.
+ */
+export type FailureReport = 'quiet' | 'toast' | 'alert'
+
+export function reportFailure(owner: LoadOwner, error: unknown, how: FailureReport, what: string): void {
+  if (isCancellation(error) || !owner.mounted) return
+  if (how === 'quiet') console.debug(`${what} failed`, error)
+  else if (how === 'toast') DialogUtils.showErrorToast(`刷新失败: ${errorText(error)}`)
+  else owner.processErrorAlertDialog(error)
+}
+
+export interface PageLoadOptions<T> {
+  /** Sends the page's requests on the list it is given and gives what they read. */
+  readonly run: (requests: RequestList) => Promise<T>
+  /** Puts what a run read into the page; only the run started last gets here. */
+  readonly apply?: (value: T) => void
+  /** Off for a load the page starts itself; on by default, so that every mount loads. */
+  readonly onMount?: boolean
+  /** How a failed refresh is told; the first load and a retry always show the page's alert. */
+  readonly refreshFailure?: FailureReport
+}
+
+/**
+ * A page's data as one load: started on each mount, refreshed quietly while what it shows stays, retried from
+ * the error view. Of two runs that overlap, the one started last decides; a run of a mount that has gone (its
+ * requests cancelled) changes nothing and shows nothing.
+ */
+export class PageLoad<T = void> {
+  status: LoadingStatus = LoadingStatus.loading
+  error: unknown = undefined
+  private latest = 0
+
+  constructor(
+    private readonly owner: LoadOwner,
+    private readonly options: PageLoadOptions<T>,
+  ) {}
+
+  /** The loading view is up: nothing has loaded yet and a run is on its way. */
+  get loading(): boolean {
+    return this.status === LoadingStatus.loading
+  }
+
+  /** The last run that showed the loading view failed: the error view, with `error`. */
+  get failed(): boolean {
+    return this.status === LoadingStatus.error
+  }
+
+  get loaded(): boolean {
+    return this.status === LoadingStatus.completed
+  }
+
+  /** Loads with the loading view up: the first load, and the error view's retry. */
+  start(): Promise<void> {
+    this.owner.setState(() => {
+      this.status = LoadingStatus.loading
+      this.error = undefined
+    })
+    return this.execute(null)
+  }
+
+  /**
+   * Loads again while the page keeps showing what it has; a failure leaves it so and is told as the options
+   * say. Nothing happens while the loading view is up: the run on its way brings the data.
+   */
+  refresh(): Promise<void> {
+    if (this.loading) return Promise.resolve()
+    return this.execute(this.options.refreshFailure ?? 'quiet')
+  }
+
+  /** The error view's action. */
+  readonly retry = (): void => {
+    void this.start()
+  }
+
+  /** A new mount: a page that has shown its data refreshes it, any other loads afresh. */
+  startForMount(): void {
+    if (this.options.onMount === false) return
+    void (this.loaded ? this.refresh() : this.start())
+  }
+
+  /** Whatever is on its way lands nowhere. */
+  dispose(): void {
+    this.latest++
+  }
+
+  private async execute(refreshFailure: FailureReport | null): Promise<void> {
+    const run = ++this.latest
+    const token = this.owner.cancelToken
+    const current = () => run === this.latest && !token.isCancelled
+    try {
+      const value = await this.options.run(this.owner.newRequestList())
+      if (!current()) return
+      this.owner.setState(() => {
+        this.options.apply?.(value)
+        this.status = LoadingStatus.completed
+        this.error = undefined
+      })
+    } catch (error) {
+      if (!current() || isCancellation(error)) return
+      if (refreshFailure !== null) {
+        reportFailure(this.owner, error, refreshFailure, 'a refresh')
+        return
+      }
+      this.owner.setState(() => {
+        this.status = LoadingStatus.error
+        this.error = error
+      })
+      this.owner.processErrorAlertDialog(error)
+    }
+  }
+}
