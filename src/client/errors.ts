@@ -12,6 +12,7 @@ export const unknownRequestTypeText = 'Unknown request type'
 export const promiseNotInvokedText = 'Promise not invoked'
 export const captchaRequiredText = '需要验证码'
 export const sessionEndedText = '登录已失效，请重新登录'
+export const connectionFailureText = '网络连接失败，请检查网络后重试'
 
 /** A failure with no type of its own: its message is all a caller gets. */
 export class GeneralException extends Error {
@@ -124,7 +125,7 @@ export type TransportFailureKind = 'cancelled' | 'timeout' | 'connectionError' |
 const transportTexts: Record<Exclude<TransportFailureKind, 'badResponse'>, string> = {
   cancelled: cancelledText,
   timeout: '请求超时，请稍后重试',
-  connectionError: '网络连接失败，请检查网络后重试',
+  connectionError: connectionFailureText,
   unknown: unknownFailureText,
 }
 

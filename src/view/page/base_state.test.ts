@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import {
+  ClientRequestException,
+  maxRetriesText,
   RequestCancelledException,
   TokenExpiredException,
   UnauthorizedAccessException,
@@ -11,7 +13,7 @@ import type { RouteTable } from '@/routes/route_types'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { BaseState, type ScrollNotification } from './base_state'
+import { BaseState, errorText, type ScrollNotification } from './base_state'
 
 class ProbeState extends BaseState {}
 
@@ -70,6 +72,14 @@ describe('BaseState', () => {
     expect(globalLoadingIndicator.getState().text).toBeNull()
   })
 
+  it('shows a request out of retries as the network failure, and logs what the request layer said', () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(errorText(new ClientRequestException(maxRetriesText))).toBe('网络连接失败，请检查网络后重试')
+    expect(log).toHaveBeenCalledWith(maxRetriesText)
+    expect(errorText(new ClientRequestException('作业已删除'))).toBe('作业已删除')
+    log.mockRestore()
+  })
+
   it('shows other errors in an alert and nothing more', async () => {
     const next = driver.next()
     state.processErrorAlertDialog(new Error('网络不给力'))
@@ -115,7 +125,9 @@ describe('BaseState', () => {
     const dialog = await next
     expect(driver.dialogs).toHaveLength(1)
     await dialog.press('确定')
-    await vi.waitFor(() => { expect(router.stack.map((e) => e.location)).toContain('/changeAccountPage'); })
+    await vi.waitFor(() => {
+      expect(router.stack.map((e) => e.location)).toContain('/changeAccountPage')
+    })
     expect(host.sessions()).toEqual([])
     // Once it is over, a later session that dies is told of again.
     const again = driver.next()

@@ -1,5 +1,8 @@
 import { CancelToken } from '@/client/cancel_token'
 import {
+  ClientRequestException,
+  connectionFailureText,
+  maxRetriesText,
   RequestCancelledException,
   TokenExpiredException,
   UnauthorizedAccessException,
@@ -26,8 +29,15 @@ export function isCancellation(error: unknown): boolean {
   return error instanceof RequestCancelledException
 }
 
-/** The text an error shows in an alert. */
+/**
+ * The text an error shows in an alert. A request that ran out of retries says so in the request layer's
+ * English; the user reads the network failure instead, and the log keeps the original.
+ */
 export function errorText(error: unknown): string {
+  if (error instanceof ClientRequestException && error.message === maxRetriesText) {
+    console.warn(error.message)
+    return connectionFailureText
+  }
   if (error instanceof Error) return error.message || error.name
   return textForm(error)
 }

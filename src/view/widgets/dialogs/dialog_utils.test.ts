@@ -87,6 +87,22 @@ describe('DialogUtils.showAlert', () => {
     void driver.last.press(0)
     await expect(answer).resolves.toBe(0)
   })
+
+  it('shows an alert that is already on screen once, and again after it was closed', async () => {
+    const first = DialogUtils.showAlert('网络连接失败')
+    const again = DialogUtils.showAlert('网络连接失败')
+    void DialogUtils.showAlert('网络连接失败', { title: '提示' })
+    void DialogUtils.showAlert('另一件事')
+    expect(driver.openDialogs.map((d) => [d.request.title, d.request.message])).toEqual([
+      [undefined, '网络连接失败'],
+      ['提示', '网络连接失败'],
+      [undefined, '另一件事'],
+    ])
+    void driver.dialogs[0]?.press('确定')
+    await expect(Promise.all([first, again])).resolves.toEqual([0, 0])
+    void DialogUtils.showAlert('网络连接失败')
+    expect(driver.openDialogs).toHaveLength(3)
+  })
 })
 
 describe('back and closing from code', () => {

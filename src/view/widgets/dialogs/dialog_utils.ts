@@ -57,6 +57,8 @@ const lazyKitDriver: DialogDriver = {
 
 let driver: DialogDriver | null = null
 const open: Closable[] = []
+/** The alerts on screen by what they say: the same alert again while one is shown joins it. */
+const shownAlerts = new Map<string, Promise<DialogAnswer>>()
 
 function track<H extends Closable>(handle: H): H {
   open.push(handle)
@@ -135,15 +137,28 @@ export class DialogUtils {
     })
   }
 
-  /** A dialog with one button (default "确定") that a tap outside does not close. */
+  /**
+   * A dialog with one button (default "确定") that a tap outside does not close. While it is shown, the same
+   * alert again (several requests of one page failing alike) shows no second one and answers with the first.
+   */
   static showAlert(message: string, options: AlertOptions = {}): Promise<DialogAnswer> {
-    return DialogUtils.show({
+    const button = options.buttonText ?? '确定'
+    const key = JSON.stringify([options.title ?? null, message, button])
+    const shown = shownAlerts.get(key)
+    if (shown) return shown
+    const result = DialogUtils.show({
       ...(options.title === undefined ? {} : { title: options.title }),
       message,
-      actions: [{ text: options.buttonText ?? '确定', bold: true }],
+      actions: [{ text: button, bold: true }],
       actionsInRow: false,
       closeOnMaskClick: options.closeOnMaskClick ?? false,
     }).result
+    shownAlerts.set(key, result)
+    const forget = () => {
+      if (shownAlerts.get(key) === result) shownAlerts.delete(key)
+    }
+    result.then(forget, forget)
+    return result
   }
 
   /** Any dialog; the handle can close it from code. */
@@ -218,6 +233,7 @@ export class DialogUtils {
   static setDriverForTest(next: DialogDriver | null): void {
     driver = next
     open.length = 0
+    shownAlerts.clear()
   }
 
   private static driver(): DialogDriver {
