@@ -6,6 +6,7 @@ import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { HomeworkSummaryFragmentPageState } from '@/view/teacher_workathon/homework_summary_fragment_page/homework_summary_fragment_page_state'
 import type { HomeworkTestPaperMainPageParams } from '@/view/teacher_workathon/homework_test_paper_main_page/params'
 import { TeacherHomeworkMainPageState } from '@/view/teacher_workathon/teacher_homework_main_page/teacher_homework_main_page_state'
+import { readToEnd } from '@/view/page/cursor_list'
 import type { PageHarness } from './page_harness'
 
 /** The sandbox builds its large class on the first request; under a full parallel run that takes a while. */
@@ -13,17 +14,11 @@ export const loadTimeout = { timeout: 10_000 }
 
 /** Every workathon of the signed-in teacher, page after page. */
 export async function allWorkathons(): Promise<WorkathonBox[]> {
-  const list = concurrentRequestManager.requestList()
-  const all: WorkathonBox[] = []
-  let cursor: string | undefined
-  for (;;) {
-    const request = new TeacherWorkathonInfoPaginationRequestV6()
-    if (cursor) request.filterBeforeRowId(cursor)
-    const page = await list.waitRequest(request)
-    all.push(...page.list)
-    if (page.list.length === 0 || !page.lastRowId) return all
-    cursor = page.lastRowId
-  }
+  const pages = await readToEnd(
+    concurrentRequestManager.requestList(),
+    () => new TeacherWorkathonInfoPaginationRequestV6(),
+  )
+  return pages.flatMap((page) => page.list)
 }
 
 /** teacher01's page of one seeded homework, opened from the list and loaded. */
@@ -40,7 +35,7 @@ export async function openedHomeworkPage(
     workathonInfo: box,
   })
   await vi.waitFor(() => {
-    expect(state.loading).toBe(false)
+    expect(state.load.loading).toBe(false)
   }, loadTimeout)
   return state
 }

@@ -69,7 +69,7 @@ export function StudentWorkathonMainPage() {
     state.tabController.getIndex,
     state.tabController.getIndex,
   )
-  const loaded = !state.isLoading
+  const loaded = state.load.loaded
 
   useEffect(() => {
     const header = headerRef.current
@@ -84,17 +84,8 @@ export function StudentWorkathonMainPage() {
   }, [state, loaded])
 
   const background = getCardCommonBackgroundColor(brightness)
-  if (state.isLoading) {
-    if (state.loadFailed)
-      return (
-        <ErrorView
-          onRetry={() => {
-            state.executeRecoveryAction()
-          }}
-        />
-      )
-    return <LoadingView color={background} />
-  }
+  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
+  if (state.load.loading) return <LoadingView color={background} />
   const headerHeight = state.effectiveHeaderHeight(insets.top)
   const fade = state.bottomBorderOpacity
   return (

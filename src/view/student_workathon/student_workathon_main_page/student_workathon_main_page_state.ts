@@ -30,8 +30,6 @@ export function workathonListKey(filter: WorkathonFilter, subject: SubjectInfo |
 export class StudentWorkathonMainPageState extends RequestPageState {
   override pageName = 'StudentWorkathonMainPage'
   account: AccountV5 | null = null
-  isLoading = true
-  loadFailed = false
   subjects: SubjectInfo[] = []
   subjectCodeMap = new Map<string, SubjectInfo>()
   selectedSubject: SubjectInfo | undefined
@@ -60,8 +58,22 @@ export class StudentWorkathonMainPageState extends RequestPageState {
       this.drawPages([index])
       if (this.pageController.page !== index) this.pageController.jumpToPage(index)
     })
-    void this.renderState()
   }
+
+  /** The grade's subjects, for the subject filter. */
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      const account = await this.requireAccount()
+      this.account = account
+      const grades = (await GlobalRequest.requestGradesV6(requests).future).map((box) => box.toV5())
+      const code = studentGradeCode(account, preferredGrade(account, grades))
+      return (await GlobalRequest.requestSubjectBoxesV6(requests, code).future).map((box) => box.toV5())
+    },
+    apply: (subjects) => {
+      this.subjects = subjects
+      this.subjectCodeMap = new Map(subjects.map((info) => [info.subject.code, info]))
+    },
+  })
 
   override dispose(): void {
     this.stopTabListener?.()
@@ -70,35 +82,7 @@ export class StudentWorkathonMainPageState extends RequestPageState {
   }
 
   override executeRecoveryAction(): void {
-    void this.renderState()
-  }
-
-  async renderState(): Promise<void> {
-    this.setState(() => {
-      this.loadFailed = false
-    })
-    try {
-      this.account = await this.requireAccount()
-      await this.refreshData()
-    } catch (error) {
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.loadFailed = true
-      })
-      this.processErrorAlertDialog(error)
-    }
-  }
-
-  async refreshData(): Promise<void> {
-    const list = this.requests
-    const grades = (await GlobalRequest.requestGradesV6(list).future).map((box) => box.toV5())
-    const code = studentGradeCode(this.account, preferredGrade(this.account, grades))
-    const subjects = (await GlobalRequest.requestSubjectBoxesV6(list, code).future).map((box) => box.toV5())
-    this.setState(() => {
-      this.subjects = subjects
-      this.subjectCodeMap = new Map(subjects.map((info) => [info.subject.code, info]))
-      this.isLoading = false
-    })
+    this.load.retry()
   }
 
   /** The badge follows the "未完成" and "待订正" lists; the all tab's total changes nothing. */

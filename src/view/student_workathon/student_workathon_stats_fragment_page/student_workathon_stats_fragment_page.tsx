@@ -136,19 +136,13 @@ export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonS
   const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
   const background = getCardCommonBackgroundColor(brightness)
-  if (state.isLoading) {
-    if (state.loadFailed)
-      return (
-        <div style={{ paddingTop: props.headerHeight, height: '100%', boxSizing: 'border-box' }}>
-          <ErrorView
-            onRetry={() => {
-              state.executeRecoveryAction()
-            }}
-          />
-        </div>
-      )
-    return <LoadingView color={background} />
-  }
+  if (state.load.failed)
+    return (
+      <div style={{ paddingTop: props.headerHeight, height: '100%', boxSizing: 'border-box' }}>
+        <ErrorView onRetry={state.load.retry} />
+      </div>
+    )
+  if (state.load.loading) return <LoadingView color={background} />
   const publishedAt = state.workathons.map((box) => box.workathon.publishedAt)
   const secondary = cssColor(text_secondary_color)
   const colours = {

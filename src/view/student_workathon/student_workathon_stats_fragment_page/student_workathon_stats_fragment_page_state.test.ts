@@ -38,7 +38,7 @@ describe('the homework list tabs against the sandbox', () => {
 
   const loaded = async (list: StudentWorkathonStatsFragmentPageState) => {
     await vi.waitFor(() => {
-      expect(list.isLoading).toBe(false)
+      expect(list.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     return list
   }
@@ -69,6 +69,13 @@ describe('the homework list tabs against the sandbox', () => {
       expect(paper?.isFinished).toBe(true)
       expect(paper?.unrevisedCount ?? 0).toBeGreaterThan(0)
     }
+  })
+
+  it('has nothing more to load when its first page holds every workathon the server counts', async () => {
+    t.h.signIn('student01')
+    const list = await loaded(openList('unrevised'))
+    expect(list.workathons.length).toBe(list.pages[0]?.totalCount)
+    expect(list.hasMore).toBe(false)
   })
 
   it('asks for the next page after the last row id and adds it; an empty page changes nothing', async () => {

@@ -1,3 +1,4 @@
+import { CursorPagination } from '@/client/cursor_pagination'
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
 import { SessionManager } from '@/host/session_manager'
 import type { Grade } from '@/model/curriculum/grade'
@@ -8,7 +9,7 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { HomeworkV5 } from '@/model/v5/homework/homework_v5'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
-import { PaginationV6 } from '@/model/v6/pagination_v6'
+import type { PaginationV6 } from '@/model/v6/pagination_v6'
 import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -58,25 +59,52 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   override pageName = 'StudentWorkathonStatsFragmentPage'
   filter: WorkathonFilter = ''
   filterSubjectInfo: SubjectInfo | undefined
-  pages: PaginationV6<WorkathonerBox>[] = []
-  workathons: WorkathonerBox[] = []
   account: AccountV5 | null = null
-  isLoading = true
-  /** The first load failed: the list offers to load again. */
-  loadFailed = false
   preferredGrade: Grade | undefined
-  /** The last next-page request came back empty: the footer stops asking until the next refresh. */
-  reachedEnd = false
   private enableTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** A failed next page keeps the list as it was, without a word; an empty one ends it until the next refresh. */
+  readonly list = this.declareCursorList<WorkathonerBox>({
+    request: () => this.requestWorkathonerPagination(),
+    read: (page) => this.processWorkathonerPagination(page),
+    loadMoreFailure: 'quiet',
+    emptyPageEnds: true,
+  })
+
+  /** The first load and the pull-down: the cached grades and the first page together. */
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      this.account = await this.requireAccount()
+      this.filter = this.view.filter
+      this.filterSubjectInfo = this.view.subject
+      const grades = GlobalRequest.requestGradesV6(requests).future
+      await this.list.refresh(requests)
+      return preferredGrade(
+        this.account,
+        (await grades).map((box) => box.toV5()),
+      )
+    },
+    apply: (grade) => {
+      this.preferredGrade = grade
+      this.enableButtonSoon()
+    },
+  })
 
   private get view(): StudentWorkathonStatsFragmentPageProps {
     if (!this.params) throw new Error('The homework list has no properties')
     return this.params
   }
 
-  override initState(): void {
-    super.initState()
-    void this.renderState()
+  get pages(): readonly CursorPagination<WorkathonerBox>[] {
+    return this.list.pages
+  }
+
+  get workathons(): readonly WorkathonerBox[] {
+    return this.list.rows
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore
   }
 
   override dispose(): void {
@@ -86,28 +114,7 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   }
 
   override executeRecoveryAction(): void {
-    void this.renderState()
-  }
-
-  async renderState(): Promise<void> {
-    this.setState(() => {
-      this.loadFailed = false
-    })
-    try {
-      this.account = await this.requireAccount()
-      this.filter = this.view.filter
-      this.filterSubjectInfo = this.view.subject
-      await this.refreshData()
-      this.setState(() => {
-        this.isLoading = false
-      })
-    } catch (error) {
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.loadFailed = true
-      })
-      this.processErrorAlertDialog(error)
-    }
+    this.load.retry()
   }
 
   override didUpdateParams(old: Readonly<StudentWorkathonStatsFragmentPageProps> | null): void {
@@ -115,67 +122,21 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
     const before = old?.subject
     if (next?.id === before?.id && (next === undefined) === (before === undefined)) return
     this.filterSubjectInfo = next
-    if (!this.isLoading) void this.onRefresh()
+    void this.load.refresh()
   }
 
   /** The pull-down: a failure keeps the list as it was, without a word. */
-  readonly onRefresh = async (): Promise<void> => {
-    try {
-      await this.refreshData()
-    } catch (error) {
-      console.debug('homework list: the refresh failed', error)
-    }
-  }
+  readonly onRefresh = (): Promise<void> => this.load.refresh()
 
-  /** The pull-up: a failure keeps the list as it was, without a word. */
-  readonly onLoadMore = async (): Promise<void> => {
-    try {
-      await this.loadPreData()
-    } catch (error) {
-      console.debug('homework list: the next page failed', error)
-    }
-  }
+  /** The pull-up. */
+  readonly onLoadMore = (): Promise<void> => this.list.loadMore()
 
-  async refreshData(): Promise<void> {
-    const list = this.requests
-    const grades = GlobalRequest.requestGradesV6(list).future
-    const pageWrapper = list.add(this.requestWorkathonerPagination())
-    await list.wait()
-    const gradeList = (await grades).map((box) => box.toV5())
-    const page = await pageWrapper.future
-    this.preferredGrade = preferredGrade(this.account, gradeList)
-    const processed = this.processWorkathonerPagination(page)
-    this.setState(() => {
-      this.pages = [processed]
-      this.workathons = [...processed.list]
-      this.reachedEnd = false
-    })
+  private enableButtonSoon(): void {
     clearTimeout(this.enableTimer)
     this.enableTimer = setTimeout(() => {
       this.enableTimer = undefined
       if (this.mounted) this.view.enableButtonCallback()
     }, ENABLE_BUTTON_DELAY_MS)
-  }
-
-  async loadPreData(): Promise<void> {
-    const page = await this.requests.waitRequest(this.requestPreWorkathonerPagination())
-    const processed = this.processWorkathonerPagination(page)
-    if (processed.list.length === 0) {
-      this.setState(() => {
-        this.reachedEnd = true
-      })
-      return
-    }
-    this.setState(() => {
-      this.pages = [...this.pages, processed]
-      this.workathons = [...this.workathons, ...processed.list]
-    })
-  }
-
-  /** There is a next page to ask for while the last page named its last row. */
-  get hasMore(): boolean {
-    const last = this.pages.at(-1)
-    return !this.reachedEnd && last !== undefined && last.list.length > 0 && (last.lastRowId ?? '') !== ''
   }
 
   requestWorkathonerPagination(): StudentWorkathonerBoxPaginationRequestV6 {
@@ -185,17 +146,8 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
     return request
   }
 
-  requestPreWorkathonerPagination(): StudentWorkathonerBoxPaginationRequestV6 {
-    const request = new StudentWorkathonerBoxPaginationRequestV6()
-    if (this.filter !== '') request.filterFilter(this.filter)
-    request.filterSubjectId(this.filterSubjectInfo?.subject.id ?? null)
-    const last = this.pages.at(-1)?.lastRowId
-    if (last !== undefined && last !== '') request.filterBeforeRowId(last)
-    return request
-  }
-
   /** Keeps the rows the tab shows; a card whose rows all went stays, empty. Reports the page's total. */
-  processWorkathonerPagination(page: PaginationV6<WorkathonerBox>): PaginationV6<WorkathonerBox> {
+  processWorkathonerPagination(page: PaginationV6<WorkathonerBox>): CursorPagination<WorkathonerBox> {
     const list = page.list.map((box) => {
       const kept = box.homeworks.filter((homework) => {
         const paper = paperOf(box, homework.id)
@@ -212,7 +164,7 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
           })
     })
     this.view.setHomeworkCount(this.filter, page.totalCount)
-    return new PaginationV6(page.totalCount, page.firstRowId, page.lastRowId, list)
+    return new CursorPagination(page.lastRowId, list, page.totalCount)
   }
 
   /**

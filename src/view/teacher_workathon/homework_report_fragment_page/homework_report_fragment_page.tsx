@@ -53,17 +53,13 @@ export function HomeworkReportFragment({
   const background = getCardCommonBackgroundColor(brightness)
   // The rings of a long paper are drawn in a background render, which React slices into short tasks.
   const outlines = useDeferredValue(state.outlines)
-  if (state.loadFailed)
+  if (state.load.failed)
     return (
       <div style={{ paddingTop: topInset, height: '100%', boxSizing: 'border-box' }}>
-        <ErrorView
-          onRetry={() => {
-            state.executeRecoveryAction()
-          }}
-        />
+        <ErrorView onRetry={state.load.retry} />
       </div>
     )
-  if (state.loading || !outlines)
+  if (state.load.loading || !outlines)
     return (
       <div style={{ paddingTop: topInset, height: '100%', boxSizing: 'border-box' }}>
         <LoadingView color={background} />

@@ -33,7 +33,7 @@ describe('the statistics tab against the sandbox', () => {
   it('counts every handed-in sheet of a large class, past the first page of statistics', async () => {
     const report = reportOf(await openedHomeworkPage(t, 3974))
     await vi.waitFor(() => {
-      expect(report.loading).toBe(false)
+      expect(report.load.loading).toBe(false)
     }, loadTimeout)
     expect(report.answerSheetStats).toHaveLength(130)
     expect(t.h.sandbox.requests().filter((r) => r.path === STATS).length).toBeGreaterThan(1)
@@ -44,7 +44,7 @@ describe('the statistics tab against the sandbox', () => {
   it('opens the question pager at the tapped question', async () => {
     const report = reportOf(await openedHomeworkPage(t, 3974))
     await vi.waitFor(() => {
-      expect(report.loading).toBe(false)
+      expect(report.load.loading).toBe(false)
     }, loadTimeout)
     const pages = [...(report.outlines?.values() ?? [])].flat()
     const second = pages[1]
@@ -67,7 +67,7 @@ describe('the statistics tab against the sandbox', () => {
     if (homework) (homework.allowPublishedScore as string[]).splice(0)
     const report = reportOf(page)
     await vi.waitFor(() => {
-      expect(report.loading).toBe(false)
+      expect(report.load.loading).toBe(false)
     }, loadTimeout)
     expect(t.h.sandbox.requests().some((r) => r.path.endsWith('/answer_sheet_stats'))).toBe(false)
     const first = [...(report.outlines?.values() ?? [])].flat()[0]
@@ -82,14 +82,14 @@ describe('the statistics tab against the sandbox', () => {
     t.h.sandbox.addFault({ pattern: STATS, status: 500, times: 1 })
     const report = reportOf(await openedHomeworkPage(t, 3974))
     await vi.waitFor(() => {
-      expect(report.loadFailed).toBe(true)
+      expect(report.load.failed).toBe(true)
     }, loadTimeout)
     expect(t.driver.dialogs).toHaveLength(1)
     report.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(report.loading).toBe(false)
+      expect(report.load.loading).toBe(false)
     }, loadTimeout)
-    expect(report.loadFailed).toBe(false)
+    expect(report.load.failed).toBe(false)
     report.dispose()
   })
 })

@@ -1,3 +1,4 @@
+import type { RequestList } from '@/client/request_list'
 import { TeacherAnswerSheetStatsGetRequestV6 } from '@/client/v6/homework/teacher_answer_sheet_stats_get_request_v6'
 import type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
@@ -13,9 +14,8 @@ import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { isCancellation } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { loadAllPages } from '@/view/teacher_workathon/teacher_homework_main_page/load_all_pages'
+import { readToEnd } from '@/view/page/cursor_list'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import {
   processAnswerSheets,
@@ -33,11 +33,17 @@ export interface HomeworkReportFragmentParams {
   readonly reload: () => void
 }
 
+interface LoadedReport {
+  readonly stats: AnswerSheetStats[]
+  readonly maps: { statusMap: StatusMap; scoreMap: ScoreMap }
+  readonly outlines: EntityMap<HeaderV5Page, QuestionV5Page[]>
+  readonly cells: Map<QuestionV5Page, QuestionCell | null>
+  readonly paperCount: number
+}
+
 /** The "统计" tab: a doughnut per question page, from every student's answer sheet statistics. */
 export class HomeworkReportFragmentState extends RequestPageState<HomeworkReportFragmentParams> {
   override pageName = 'HomeworkReportFragment'
-  loading = true
-  loadFailed = false
   answerSheetStats: AnswerSheetStats[] = []
   maps: { statusMap: StatusMap; scoreMap: ScoreMap } = { statusMap: new Map(), scoreMap: new Map() }
   outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
@@ -45,68 +51,57 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
   private cells = new Map<QuestionV5Page, QuestionCell | null>()
   private cellsPaperCount = -1
 
-  override initState(): void {
-    super.initState()
-    void this.renderState()
-  }
+  /** Every student's sheet statistics, worked into the rings. */
+  readonly load = this.declareLoad({
+    run: (requests) => this.loadReport(requests),
+    apply: (report) => {
+      if (!report) return
+      this.answerSheetStats = report.stats
+      this.maps = report.maps
+      this.outlines = report.outlines
+      this.cells = report.cells
+      this.cellsPaperCount = report.paperCount
+    },
+  })
 
   override executeRecoveryAction(): void {
-    void this.renderState()
+    this.load.retry()
   }
 
   private get allowsClazz(): boolean {
     return this.params?.homeworkBox.homework.isAllowClazzPublishedScore === true
   }
 
-  async renderState(): Promise<void> {
+  /** Nothing when the page went while it worked. */
+  private async loadReport(requests: RequestList): Promise<LoadedReport | null> {
     const params = this.params
-    if (!params) return
-    this.setState(() => {
-      this.loading = true
-      this.loadFailed = false
+    if (!params) return null
+    const id = params.homeworkBox.homework.id
+    // Every sheet of the class, page after page, so a class of more than a page counts whole.
+    const stats = this.allowsClazz
+      ? (
+          await readToEnd(requests, () => new TeacherAnswerSheetStatsGetRequestV6().interpolation(id))
+        ).flatMap((page) => page.list)
+      : []
+    const partitions = await processTestPaperEntry(params.testPaper)
+    // A large class is a lot of work: it is done in steps, each in a task of its own, so the page keeps painting.
+    await nextTask()
+    if (!this.isActive()) return null
+    const maps = processAnswerSheets(params.testPaper, stats)
+    await nextTask()
+    if (!this.isActive()) return null
+    const outlines = new TestPaperPageBuilderV5(
+      TestPaperContext.buildV5(params.testPaper),
+      partitions,
+    ).buildOutlines()
+    await nextTask()
+    if (!this.isActive()) return null
+    const paperCount = params.homeworkPapers.length
+    const cells = new Map<QuestionV5Page, QuestionCell | null>()
+    await forEachInSlices([...outlines.values()].flat(), (page) => {
+      cells.set(page, this.computeCell(page, maps, paperCount, stats.length))
     })
-    try {
-      const id = params.homeworkBox.homework.id
-      // Every sheet of the class, page after page, so a class of more than a page counts whole.
-      const stats = this.allowsClazz
-        ? await loadAllPages(this.requests, () => new TeacherAnswerSheetStatsGetRequestV6().interpolation(id))
-        : []
-      const partitions = await processTestPaperEntry(params.testPaper)
-      // A large class is a lot of work: it is done in steps, each in a task of its own, so the page keeps painting.
-      await nextTask()
-      if (!this.isActive()) return
-      const maps = processAnswerSheets(params.testPaper, stats)
-      await nextTask()
-      if (!this.isActive()) return
-      const outlines = new TestPaperPageBuilderV5(
-        TestPaperContext.buildV5(params.testPaper),
-        partitions,
-      ).buildOutlines()
-      await nextTask()
-      if (!this.isActive()) return
-      const paperCount = params.homeworkPapers.length
-      const cells = new Map<QuestionV5Page, QuestionCell | null>()
-      await forEachInSlices([...outlines.values()].flat(), (page) => {
-        cells.set(page, this.computeCell(page, maps, paperCount, stats.length))
-      })
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.answerSheetStats = stats
-        this.maps = maps
-        this.outlines = outlines
-        this.cells = cells
-        this.cellsPaperCount = paperCount
-        this.loading = false
-      })
-    } catch (error) {
-      // Given up by a dispose (a remount loads afresh): it leaves the state to the load that follows.
-      if (isCancellation(error)) return
-      this.setState(() => {
-        this.loading = false
-        this.loadFailed = true
-      })
-      this.processErrorAlertDialog(error)
-    }
+    return { stats, maps, outlines, cells, paperCount }
   }
 
   /** The page's first question and its entry. */

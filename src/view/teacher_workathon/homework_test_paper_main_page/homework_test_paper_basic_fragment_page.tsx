@@ -37,7 +37,7 @@ export function HomeworkTestPaperBasicFragmentPage({
   const listRef = useScrollRef(scrollController)
   const brightness = usePlatformBrightness()
   const background = getCardCommonBackgroundColor(brightness)
-  if (state.loading)
+  if (!state.load.loaded)
     return (
       <div className={styles.fill} style={{ paddingTop: topInset }}>
         <LoadingView color={background} />
@@ -50,7 +50,7 @@ export function HomeworkTestPaperBasicFragmentPage({
       <div style={{ height: topInset }} />
       <CustomClassicHeader
         onRefresh={() => {
-          void state.refreshData()
+          void state.load.refresh()
           return Promise.resolve()
         }}
         backgroundColor={background}

@@ -18,10 +18,29 @@ export const wrongPhotoActions = ['照片模糊不清', '照片学生识别错�
 /** The "摘要" tab of one student's answer sheet: the homework's facts and the photographed pages. */
 export class HomeworkTestPaperBasicFragmentPageState extends RequestPageState<HomeworkTestPaperBasicParams> {
   override pageName = 'HomeworkTestPaperBasicFragmentPage'
-  loading = true
   answerSheetInfo: AnswerSheetInfo | null = null
   rawDocument: RawDocument | null = null
   photoUrls: string[] = []
+
+  /** The answer sheet's facts and photographed pages. */
+  readonly load = this.declareLoad({
+    run: (requests) => {
+      const { homeworkBox, homeworkPaperInfo } = this.view
+      return requests.waitRequest(
+        new TeacherAnswerSheetInfoGetRequest().interpolation(homeworkBox.homework.id, homeworkPaperInfo),
+      )
+    },
+    apply: (info) => {
+      this.answerSheetInfo = info
+      this.rawDocument = info?.rawDocument ?? null
+      // A file without its original picture has nothing to show.
+      this.photoUrls = (this.rawDocument?.originalFileInfos ?? []).flatMap((file) => {
+        const url = file.versions.get('original')?.url
+        return url ? [url] : []
+      })
+    },
+    refreshFailure: 'alert',
+  })
 
   private get view(): HomeworkTestPaperBasicParams {
     const params = this.params
@@ -29,37 +48,9 @@ export class HomeworkTestPaperBasicFragmentPageState extends RequestPageState<Ho
     return params
   }
 
-  override initState(): void {
-    super.initState()
-    void this.refreshData()
-  }
-
   get rows(): BasicRow[] {
     const { homeworkBox, homeworkPaperInfo } = this.view
     return basicRows(homeworkBox.homework, homeworkPaperInfo, this.answerSheetInfo)
-  }
-
-  async refreshData(): Promise<void> {
-    const { homeworkBox, homeworkPaperInfo } = this.view
-    try {
-      const info = await this.requests.waitRequest(
-        new TeacherAnswerSheetInfoGetRequest().interpolation(homeworkBox.homework.id, homeworkPaperInfo),
-      )
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.answerSheetInfo = info
-        this.rawDocument = info?.rawDocument ?? null
-        // A file without its original picture has nothing to show.
-        this.photoUrls = (this.rawDocument?.originalFileInfos ?? []).flatMap((file) => {
-          const url = file.versions.get('original')?.url
-          return url ? [url] : []
-        })
-        this.loading = false
-      })
-    } catch (error) {
-      if (isCancellation(error)) return
-      this.processErrorAlertDialog(error)
-    }
   }
 
   openPhoto(index: number): void {
@@ -100,7 +91,7 @@ export class HomeworkTestPaperBasicFragmentPageState extends RequestPageState<Ho
         workathonBox,
         rawDocumentInfo: found,
       })
-      if (this.isActive()) void this.refreshData()
+      if (this.isActive()) void this.load.refresh()
     } catch (error) {
       if (isCancellation(error)) return
       this.processErrorAlertDialog(error)

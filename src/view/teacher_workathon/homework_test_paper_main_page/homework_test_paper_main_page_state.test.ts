@@ -33,7 +33,7 @@ describe('one student’s answer sheet against the sandbox', () => {
   async function basicTab(params: HomeworkTestPaperMainPageParams) {
     const tab = t.stack.attachTop(new HomeworkTestPaperBasicFragmentPageState())
     await vi.waitFor(() => {
-      expect(tab.loading).toBe(false)
+      expect(tab.load.loaded).toBe(true)
     }, loadTimeout)
     expect(tab.params).toBe(params)
     return tab
@@ -119,7 +119,7 @@ describe('one student’s answer sheet against the sandbox', () => {
     async function statsTab(params: HomeworkTestPaperMainPageParams) {
       const tab = t.stack.attachTop(new HomeworkTestPaperStatsFragmentPageState())
       await vi.waitFor(() => {
-        expect(tab.loading).toBe(false)
+        expect(tab.load.loaded).toBe(true)
       }, loadTimeout)
       expect(tab.params).toBe(params)
       return tab

@@ -101,7 +101,7 @@ export function HomeworkTestPaperStatsFragmentPage({
   const listRef = useScrollRef(scrollController)
   const brightness = usePlatformBrightness()
   const background = getCardCommonBackgroundColor(brightness)
-  if (state.loading)
+  if (!state.load.loaded)
     return (
       <div className={styles.fill} style={{ paddingTop: topInset }}>
         <LoadingView color={background} />
@@ -114,7 +114,7 @@ export function HomeworkTestPaperStatsFragmentPage({
       <div style={{ height: topInset }} />
       <CustomClassicHeader
         onRefresh={() => {
-          void state.refreshData()
+          void state.load.refresh()
           return Promise.resolve()
         }}
         backgroundColor={background}

@@ -13,7 +13,6 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
-import { isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { hubColorMapping } from '@/view/student_workathon/student_workathon_test_paper_page/hub_colors'
@@ -30,7 +29,6 @@ import type { HomeworkTestPaperMainPageParams } from './params'
 /** The "统计" tab of one student's answer sheet: a cell per question, coloured by how the answers were judged. */
 export class HomeworkTestPaperStatsFragmentPageState extends RequestPageState<HomeworkTestPaperMainPageParams> {
   override pageName = 'HomeworkTestPaperStatsFragmentPage'
-  loading = true
   testPaper: TestPaperV5 | undefined
   interpretation: InterpretationV5 | undefined
   partitions: PaperPartitionV5[] = []
@@ -39,22 +37,11 @@ export class HomeworkTestPaperStatsFragmentPageState extends RequestPageState<Ho
   answerStates = new Map<number, QuestionAnswerState>()
   readonly colorMapping = hubColorMapping()
 
-  private get view(): HomeworkTestPaperMainPageParams {
-    const params = this.params
-    if (!params) throw new Error('HomeworkTestPaperStatsFragmentPage needs its answer sheet')
-    return params
-  }
-
-  override initState(): void {
-    super.initState()
-    void this.refreshData()
-  }
-
-  async refreshData(): Promise<void> {
-    const { homeworkBox } = this.view
-    const courseware = homeworkBox.homework.courseware
-    try {
-      const list = this.requests
+  /** The paper and its key, laid out into the grid's pages. */
+  readonly load = this.declareLoad({
+    run: async (list) => {
+      const { homeworkBox } = this.view
+      const courseware = homeworkBox.homework.courseware
       const paperRequest = list.add(new TeacherTestPaperGetRequestV6().interpolation(courseware.token))
       const keyRequest = list.add(
         new TeacherInterpretationGetRequestV6().interpolation(courseware.token, courseware.textbookId),
@@ -67,25 +54,27 @@ export class HomeworkTestPaperStatsFragmentPageState extends RequestPageState<Ho
         homeworkBox.homework.stages.map((stage) => stage.testPaperPartitionId),
       )
       const partitions = await processTestPaperEntry(testPaper)
-      if (!this.isActive()) return
       const outlines = new TestPaperPageBuilderV5(
         TestPaperContext.buildV5(testPaper),
         partitions,
       ).buildOutlines()
-      const answerStates = questionStatesOf(testPaper, this.view.answerSheet, false)
-      this.setState(() => {
-        this.testPaper = testPaper
-        this.interpretation = interpretation
-        this.partitions = partitions
-        this.outlines = outlines
-        this.inputQuestionIds = inputQuestionIdsOf(testPaper)
-        this.answerStates = answerStates
-        this.loading = false
-      })
-    } catch (error) {
-      if (isCancellation(error)) return
-      this.processErrorAlertDialog(error)
-    }
+      return { testPaper, interpretation, partitions, outlines }
+    },
+    apply: ({ testPaper, interpretation, partitions, outlines }) => {
+      this.testPaper = testPaper
+      this.interpretation = interpretation
+      this.partitions = partitions
+      this.outlines = outlines
+      this.inputQuestionIds = inputQuestionIdsOf(testPaper)
+      this.answerStates = questionStatesOf(testPaper, this.view.answerSheet, false)
+    },
+    refreshFailure: 'alert',
+  })
+
+  private get view(): HomeworkTestPaperMainPageParams {
+    const params = this.params
+    if (!params) throw new Error('HomeworkTestPaperStatsFragmentPage needs its answer sheet')
+    return params
   }
 
   /** The page's first question, its entry and what its cell draws. */

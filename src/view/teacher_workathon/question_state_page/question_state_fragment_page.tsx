@@ -88,7 +88,7 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
   const insets = useSystemInsets()
   // The page is shown in the background, in slices, so a swipe stays smooth while the page beside it comes in;
   // while its answers load, the question is already rendered out of sight, so showing it is little work.
-  const loaded = useDeferredValue(!state.loading, false)
+  const loaded = useDeferredValue(state.load.loaded, false)
   const playlist = state.playlist
   const player = useMemo(
     () =>

@@ -4,10 +4,9 @@ import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import { MediaType } from '@/model/question/media_type'
 import { Playlist } from '@/model/question/playlist'
 import { eventBus, HomeworkCheckdEvent, type EventSubscription } from '@/utils/event_bus'
-import { isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { loadAllPages } from '@/view/teacher_workathon/teacher_homework_main_page/load_all_pages'
+import { readToEnd } from '@/view/page/cursor_list'
 import type { QuestionStateFragmentParams } from './question_state_page_state'
 import {
   chartOf,
@@ -27,7 +26,6 @@ export interface StudentRow {
 /** One question of the pager: the class's answers to it, charted and listed by student. */
 export class QuestionStateFragmentPageState extends RequestPageState<QuestionStateFragmentParams> {
   override pageName = 'QuestionStateFragmentPage'
-  loading = true
   answerInputs: AnswerInput[] = []
   chart: ChartBar[] = []
   rows: StudentRow[] = []
@@ -36,8 +34,24 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   /** The list is drawn from its first opening on; closed, it has no height, and a hundred rows cost a swipe. */
   listShown = false
   private subscription: EventSubscription | undefined
-  /** Each load counts up; only the latest one may set the answers. */
-  private generation = 0
+
+  /** Every answer to the question, page after page; a failed reload says why and keeps the answers. */
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      const { pager, question } = this.view
+      const pages = await readToEnd(requests, () =>
+        new TeacherHomeworkAnswerInputListRequestV6()
+          .interpolation(pager.homeworkBox.homework.id)
+          .formQuestionId(question.id ?? 0),
+      )
+      return pages.flatMap((page) => page.list.map((box) => box.toV5()))
+    },
+    apply: (inputs) => {
+      this.answerInputs = inputs
+      this.updateDerived()
+    },
+    refreshFailure: 'alert',
+  })
 
   get view(): QuestionStateFragmentParams {
     const params = this.params
@@ -49,41 +63,17 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
     super.initState()
     const { question, suite } = this.view
     this.updateDerived()
-    void this.renderState()
     const playlist = new Playlist(`cart-${String(suite?.id ?? question.id)}`)
     if (suite?.mediaType === MediaType.audio) playlist.addSuiteV5(suite)
     playlist.addQuestionV5(question)
     this.playlist = playlist
-    this.subscription = eventBus.on(HomeworkCheckdEvent, () => void this.renderState())
+    this.subscription = eventBus.on(HomeworkCheckdEvent, () => void this.load.refresh())
   }
 
   override dispose(): void {
     this.subscription?.cancel()
     this.subscription = undefined
     super.dispose()
-  }
-
-  /** Every answer to the question, page after page; a load started later wins over an older one. */
-  async renderState(): Promise<void> {
-    const generation = ++this.generation
-    const { pager, question } = this.view
-    try {
-      const boxes = await loadAllPages(this.requests, () =>
-        new TeacherHomeworkAnswerInputListRequestV6()
-          .interpolation(pager.homeworkBox.homework.id)
-          .formQuestionId(question.id ?? 0),
-      )
-      if (!this.isActive() || generation !== this.generation) return
-      const inputs = boxes.map((box) => box.toV5())
-      this.setState(() => {
-        this.answerInputs = inputs
-        this.updateDerived()
-        this.loading = false
-      })
-    } catch (error) {
-      if (isCancellation(error) || generation !== this.generation) return
-      this.processErrorAlertDialog(error)
-    }
   }
 
   private updateDerived(): void {

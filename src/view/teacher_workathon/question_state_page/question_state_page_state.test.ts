@@ -37,7 +37,7 @@ describe('the question statistics pager against the sandbox', () => {
     })
     report.mount()
     await vi.waitFor(() => {
-      expect(report.loading).toBe(false)
+      expect(report.load.loading).toBe(false)
     }, loadTimeout)
     const tapped = [...(report.outlines?.values() ?? [])].flat()[index]
     if (!tapped) throw new Error('no such question page')
@@ -64,7 +64,7 @@ describe('the question statistics pager against the sandbox', () => {
     page.bind({ router: t.stack.router, entry }, params)
     page.mount()
     await vi.waitFor(() => {
-      expect(page.loading).toBe(false)
+      expect(page.load.loaded).toBe(true)
     }, loadTimeout)
     return page
   }
@@ -112,8 +112,8 @@ describe('the question statistics pager against the sandbox', () => {
       delayMs: 400,
       times: 1,
     })
-    const older = page.renderState()
-    const newer = page.renderState()
+    const older = page.load.refresh()
+    const newer = page.load.refresh()
     await Promise.all([older, newer])
     expect(page.answerInputs).toHaveLength(loaded)
     page.dispose()
@@ -131,7 +131,7 @@ describe('the question statistics pager against the sandbox', () => {
       body: { list: [], total_count: 'many' },
       times: 1,
     })
-    await page.renderState()
+    await page.load.refresh()
     expect(t.driver.last.request.message).toBeTruthy()
     expect(page.answerInputs).toBe(before)
     page.dispose()

@@ -96,7 +96,7 @@ export function TeacherHomeworkMainPage({ params }: PageProps<TeacherHomeworkMai
     [loadCount, homeworkBox, coursewareInfo],
   )
 
-  if (state.loading && !inputs)
+  if (state.load.loading && !inputs)
     return (
       <div className={styles.page}>
         <SimpleAppBar title="" />

@@ -194,8 +194,9 @@ describe('the teacher homework page against the sandbox', () => {
     expect(state.firstLoadFailed).toBe(true)
     state.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(state.firstLoadFailed).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
+    expect(state.firstLoadFailed).toBe(false)
     expect(state.tabs).toHaveLength(3)
   })
 })

@@ -1,3 +1,5 @@
+import { CursorPagination } from '@/client/cursor_pagination'
+import type { RequestList } from '@/client/request_list'
 import { TeacherClazzStudentshipWithUsersRequestV6 } from '@/client/v6/clazz/teacher_clazz_studentship_with_users_request_v6'
 import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import { TeacherFeedbacksRequestV6 } from '@/client/v6/homework/teacher_feedbacks_request_v6'
@@ -20,7 +22,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { Config } from '@/utils/config'
 import { eventBus, HomeworkCheckdEvent, HomeworkRejected, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { isCancellation } from '@/view/page/base_state'
+import { readToEnd } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 import { PageController } from '@/view/widgets/glass/page_controller'
@@ -32,12 +34,20 @@ import {
   republishStandard,
   type HomeworkTab,
 } from './homework_tabs'
-import { loadAllPages } from './load_all_pages'
 import type { TeacherHomeworkMainPageParams } from './params'
 
 export interface HomeworkMenuEntry {
   readonly title: '重新布置' | '提醒学生' | '分享作业' | '退回作业'
   readonly icon: string
+}
+
+/** What one load of the page reads besides the papers. */
+interface LoadedHomework {
+  readonly homeworkBox: HomeworkBox
+  readonly feedbacks: Feedback[]
+  readonly coursewareInfo: CoursewareInfoV5
+  readonly testPaper: TestPaperV5 | undefined
+  readonly interpretation: InterpretationV5 | undefined
 }
 
 /** The teacher's page of one published homework: one load for all its tabs. */
@@ -52,7 +62,6 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   coursewareInfoV5: CoursewareInfoV5 | undefined
   testPaper: TestPaperV5 | undefined
   interpretation: InterpretationV5 | undefined
-  loading = true
   /** Goes up with every successful load, so tabs can tell new records from old. */
   loadCount = 0
   tabs: HomeworkTab[] = []
@@ -69,11 +78,34 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       this.workathonBox = params.workathonInfo
     }
     this.eventSubscriptions = [
-      eventBus.on(HomeworkCheckdEvent, () => void this.renderState()),
-      eventBus.on(HomeworkRejected, () => void this.renderState()),
+      eventBus.on(HomeworkCheckdEvent, this.reload),
+      eventBus.on(HomeworkRejected, this.reload),
     ]
-    void this.renderState()
   }
+
+  /** Every paper of the class, however large: the tabs count them all. */
+  private readonly papers = this.declareCursorList({
+    request: () => new TeacherHomeworkPaperInfoListRequestV6().interpolation(this.homeworkId),
+    read: (page) => CursorPagination.fromV6(page, (paper) => paper.toV5()),
+    loadMoreFailure: 'quiet',
+    toEnd: true,
+  })
+
+  /** One load for all the tabs; a reload that fails says why and keeps what the tabs show. */
+  readonly load = this.declareLoad({
+    run: (requests) => this.loadHomework(requests),
+    apply: (loaded) => {
+      this.homeworkBox = loaded.homeworkBox
+      this.homeworkPapers = [...this.papers.rows]
+      this.feedbacks = loaded.feedbacks
+      this.coursewareInfoV5 = loaded.coursewareInfo
+      this.testPaper = loaded.testPaper
+      this.interpretation = loaded.interpretation
+      this.loadCount++
+      this.initTabsAndPages()
+    },
+    refreshFailure: 'alert',
+  })
 
   override dispose(): void {
     for (const subscription of this.eventSubscriptions.splice(0)) subscription.cancel()
@@ -81,12 +113,12 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   override executeRecoveryAction(): void {
-    void this.renderState()
+    this.load.retry()
   }
 
   /** Nothing loaded yet and the load failed: the page shows its error view. */
   get firstLoadFailed(): boolean {
-    return !this.loading && this.homeworkBox === undefined
+    return !this.load.loading && this.homeworkBox === undefined
   }
 
   private get homeworkId(): number {
@@ -94,59 +126,40 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   readonly reload = (): void => {
-    void this.renderState()
+    void this.load.refresh()
   }
 
-  async renderState(): Promise<void> {
-    try {
-      const list = this.requests
-      const id = this.homeworkId
-      const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(id))
-      const feedbacks = list.add(new TeacherFeedbacksRequestV6().interpolation(id))
-      const courseware = list.add(
-        new TeacherCoursewareInfoGetRequestV6().interpolation(this.homeworkV6.courseware.token),
+  private async loadHomework(list: RequestList): Promise<LoadedHomework> {
+    const id = this.homeworkId
+    const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(id))
+    const feedbacks = list.add(new TeacherFeedbacksRequestV6().interpolation(id))
+    const courseware = list.add(
+      new TeacherCoursewareInfoGetRequestV6().interpolation(this.homeworkV6.courseware.token),
+    )
+    await Promise.all([list.wait(), this.papers.refresh(list)])
+    const coursewareInfo = (await courseware.future).toV5()
+    let testPaper: TestPaperV5 | undefined
+    let interpretation: InterpretationV5 | undefined
+    if (this.homeworkV6.isTestPaper) {
+      const token = this.homeworkV6.courseware.token
+      const paper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
+      const key = list.add(
+        new TeacherInterpretationGetRequestV6().interpolation(token, coursewareInfo.textbook.id ?? 0),
       )
-      const papersLoad = loadAllPages(list, () =>
-        new TeacherHomeworkPaperInfoListRequestV6().interpolation(id),
+      await list.wait()
+      testPaper = (await paper.future).toV5()
+      interpretation = (await key.future)?.toV5()
+      narrowToStages(
+        testPaper,
+        this.homeworkV6.stages.map((stage) => stage.testPaperPartitionId),
       )
-      const [, papers] = await Promise.all([list.wait(), papersLoad])
-      const coursewareInfo = (await courseware.future).toV5()
-      let testPaper: TestPaperV5 | undefined
-      let interpretation: InterpretationV5 | undefined
-      if (this.homeworkV6.isTestPaper) {
-        const token = this.homeworkV6.courseware.token
-        const paper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
-        const key = list.add(
-          new TeacherInterpretationGetRequestV6().interpolation(token, coursewareInfo.textbook.id ?? 0),
-        )
-        await list.wait()
-        testPaper = (await paper.future).toV5()
-        interpretation = (await key.future)?.toV5()
-        narrowToStages(
-          testPaper,
-          this.homeworkV6.stages.map((stage) => stage.testPaperPartitionId),
-        )
-      }
-      const homeworkBox = await box.future
-      const feedbackList = (await feedbacks.future).list.map((f) => f.toV5())
-      this.setState(() => {
-        this.homeworkBox = homeworkBox
-        this.homeworkPapers = papers.map((p) => p.toV5())
-        this.feedbacks = feedbackList
-        this.coursewareInfoV5 = coursewareInfo
-        this.testPaper = testPaper
-        this.interpretation = interpretation
-        this.loadCount++
-        this.initTabsAndPages()
-        this.loading = false
-      })
-    } catch (error) {
-      // Given up by a dispose (a remount loads afresh): it leaves the state to the load that follows.
-      if (isCancellation(error)) return
-      this.setState(() => {
-        this.loading = false
-      })
-      this.processErrorAlertDialog(error)
+    }
+    return {
+      homeworkBox: await box.future,
+      feedbacks: (await feedbacks.future).list.map((f) => f.toV5()),
+      coursewareInfo,
+      testPaper,
+      interpretation,
     }
   }
 
@@ -284,10 +297,11 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     const clazzId = this.workathonBox.workathon.clazz?.id ?? 0
     const teacherships = GlobalRequest.requestTeachershipInfosWithClazzV6(list).future
     const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(this.homeworkId))
-    const studentships = loadAllPages(list, () =>
+    const studentships = readToEnd(list, () =>
       new TeacherClazzStudentshipWithUsersRequestV6().interpolation(clazzId),
     )
-    const [ships, members] = await Promise.all([teacherships, studentships, list.wait()])
+    const [ships, pages] = await Promise.all([teacherships, studentships, list.wait()])
+    const members = pages.flatMap((page) => page.list)
     const freshBox = await box.future
     const schoolbook = freshBox.schoolbook
     if (!schoolbook) throw new Error('作业没有所属教材, 无法重新布置')

@@ -113,7 +113,7 @@ function HomeworkTile({
 
 function WorkathonRow({ state, index }: { state: TeacherWorkathonStatsFragmentPageState; index: number }) {
   const brightness = usePlatformBrightness()
-  const rows = state.rows
+  const rows = state.list.rows
   const box = rows[index]
   if (!box) return null
   const workathon = box.workathon
@@ -191,17 +191,13 @@ export function TeacherWorkathonStatsFragmentPage({
   const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
   const background = getCardCommonBackgroundColor(brightness)
-  if (state.loadFailed)
+  if (state.load.failed)
     return (
       <div style={{ paddingTop: topInset, height: '100%' }}>
-        <ErrorView
-          onRetry={() => {
-            state.executeRecoveryAction()
-          }}
-        />
+        <ErrorView onRetry={state.load.retry} />
       </div>
     )
-  if (state.loading) return <LoadingView color={background} />
+  if (state.load.loading) return <LoadingView color={background} />
   const content = cssColor(getCardItemContentColor(brightness))
   return (
     <div
@@ -212,21 +208,27 @@ export function TeacherWorkathonStatsFragmentPage({
       <div style={{ height: Math.max(topInset + 10, 0) }} />
       <CustomClassicHeader
         onRefresh={() => {
-          void state.refreshQuietly()
+          void state.load.refresh()
           return Promise.resolve()
         }}
         backgroundColor={background}
       >
-        {state.rows.length === 0 ? (
+        {state.list.rows.length === 0 ? (
           <div className={styles.empty} style={{ color: content }}>
             <img className={styles.emptyImage} src={boxOpen} alt="" />
             <span style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>尚未布置任何作业</span>
             <span>请布置作业后查看</span>
           </div>
         ) : (
-          state.rows.map((box, index) => <WorkathonRow key={box.workathon.id} state={state} index={index} />)
+          state.list.rows.map((box, index) => (
+            <WorkathonRow key={box.workathon.id} state={state} index={index} />
+          ))
         )}
-        <CustomClassicFooter loadMore={() => state.loadMore()} hasMore backgroundColor={background} />
+        <CustomClassicFooter
+          loadMore={() => state.list.loadMore()}
+          hasMore={state.list.hasMore}
+          backgroundColor={background}
+        />
       </CustomClassicHeader>
       <div style={{ height: insets.bottom + 76 }} />
     </div>

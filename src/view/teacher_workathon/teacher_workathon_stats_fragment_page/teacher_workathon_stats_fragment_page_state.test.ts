@@ -28,7 +28,7 @@ describe('a filter tab of the teacher homework list', () => {
     state.dispose()
     state.mount()
     await vi.waitFor(() => {
-      expect(state.loading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     }, loadTimeout)
     return state
   }
@@ -46,53 +46,82 @@ describe('a filter tab of the teacher homework list', () => {
   ])('asks with the filter "%s" and nothing else', async (filter, query) => {
     const state = await opened(filter)
     expect(listQueries().at(-1)).toEqual(query)
-    expect(state.rows.length).toBeGreaterThan(0)
+    expect(state.list.rows.length).toBeGreaterThan(0)
   })
 
   it('pages on from the cursor of the last page, and from the refreshed page after a refresh', async () => {
     const state = await opened('')
-    const first = state.pages[0]
-    expect(state.rows).toHaveLength(20)
-    await state.loadMore()
+    const first = state.list.pages[0]
+    expect(state.list.rows).toHaveLength(20)
+    await state.list.loadMore()
     expect(listQueries().at(-1)).toEqual({ before_row_id: first?.lastRowId })
-    expect(state.pages).toHaveLength(2)
-    expect(state.rows.length).toBeGreaterThan(20)
-    const second = state.pages[1]
+    expect(state.list.pages).toHaveLength(2)
+    expect(state.list.rows.length).toBeGreaterThan(20)
+    const second = state.list.pages[1]
     // The end: an empty page appends nothing and the cursor stays.
-    await state.loadMore()
+    await state.list.loadMore()
     expect(listQueries().at(-1)).toEqual({ before_row_id: second?.lastRowId })
-    const countAtEnd = state.rows.length
-    await state.loadMore()
-    expect([state.pages.length, state.rows.length]).toEqual([2, countAtEnd])
+    const countAtEnd = state.list.rows.length
+    await state.list.loadMore()
+    expect([state.list.pages.length, state.list.rows.length]).toEqual([2, countAtEnd])
     expect(listQueries().at(-1)).toEqual({ before_row_id: second?.lastRowId })
 
-    await state.refreshQuietly()
-    expect([state.pages.length, state.rows.length]).toEqual([1, 20])
-    await state.loadMore()
-    expect(listQueries().at(-1)).toEqual({ before_row_id: state.pages[0]?.lastRowId })
+    await state.load.refresh()
+    expect([state.list.pages.length, state.list.rows.length]).toEqual([1, 20])
+    await state.list.loadMore()
+    expect(listQueries().at(-1)).toEqual({ before_row_id: state.list.pages[0]?.lastRowId })
   })
 
   it('keeps its rows when a refresh or a load-more fails, and says so', async () => {
     const state = await opened('focusable')
-    const rows = [...state.rows]
+    const rows = [...state.list.rows]
     t.h.sandbox.addFault({ pattern: LIST, status: 500, times: 2 })
-    await state.refreshQuietly()
-    await expect(state.loadMore()).rejects.toThrow()
-    expect(state.rows).toEqual(rows)
+    await state.load.refresh()
+    await expect(state.list.loadMore()).rejects.toThrow()
+    expect(state.list.rows).toEqual(rows)
     expect(t.driver.markedToasts.filter((toast) => toast.kind === 'error')).toHaveLength(2)
   })
 
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 503', { status: 503 }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'under %s its three tabs, loading at once, show one alert, and retry from their error views',
+    async (_, fault) => {
+      t.h.signIn('teacher01')
+      t.h.sandbox.addFault({ pattern: LIST, ...fault, times: 3 })
+      const tabs = ['focusable', 'unconfirmed', ''].map((filter) => {
+        const state = t.stack.attachTop(new TeacherWorkathonStatsFragmentPageState())
+        state.params = { filter, topInset: 100 }
+        state.dispose()
+        state.mount()
+        return state
+      })
+      await vi.waitFor(() => {
+        expect(tabs.map((tab) => tab.load.failed)).toEqual([true, true, true])
+      }, loadTimeout)
+      expect(t.driver.openDialogs).toHaveLength(1)
+      await t.driver.last.press('确定')
+      for (const tab of tabs) tab.load.retry()
+      await vi.waitFor(() => {
+        expect(tabs.map((tab) => tab.load.loaded)).toEqual([true, true, true])
+      }, loadTimeout)
+      expect(t.driver.dialogs).toHaveLength(1)
+    },
+  )
+
   it('keeps the rest of a page with one broken workathon', async () => {
     const state = await opened('focusable')
-    const [first, second] = state.rows.map((box) => box.toJson())
+    const [first, second] = state.list.rows.map((box) => box.toJson())
     t.h.sandbox.addFault({
       pattern: LIST,
       status: 200,
       body: { list: [first, { workathon: { id: 'x' } }, second], total_count: 3, last_row_id: '1' },
       times: 1,
     })
-    await state.refreshQuietly()
-    expect(state.rows.map((box) => box.toJson())).toEqual([first, second])
+    await state.load.refresh()
+    expect(state.list.rows.map((box) => box.toJson())).toEqual([first, second])
   })
 
   it('offers "删除" over a destructive "取消" that archives nothing', async () => {
@@ -112,22 +141,22 @@ describe('a filter tab of the teacher homework list', () => {
 
   it('refuses to archive a workathon with school homework and archives a clazz one', async () => {
     const state = await opened('')
-    await state.loadMore()
-    const school = state.rows.find((box) => box.homeworks?.some((h) => !h.isClazzHomework))
+    await state.list.loadMore()
+    const school = state.list.rows.find((box) => box.homeworks?.some((h) => !h.isClazzHomework))
     if (!school) throw new Error('no school homework seeded')
     await state.archive(school)
     expect(t.driver.last.request.message).toBe('无法删除系统生成的作业')
     const archives = () => t.h.sandbox.requests().filter((r) => r.method === 'PATCH')
     expect(archives()).toHaveLength(0)
 
-    const clazz = state.rows[0]
+    const clazz = state.list.rows[0]
     if (!clazz) throw new Error('no rows')
     await state.archive(clazz)
     expect(archives().map((r) => r.path)).toEqual([`${LIST}/${String(clazz.workathon.id)}/archive`])
-    expect(state.rows).not.toContain(clazz)
-    expect(state.pages[0]?.list).not.toContain(clazz)
-    await state.refreshQuietly()
-    expect(state.rows.map((box) => box.workathon.id)).not.toContain(clazz.workathon.id)
+    expect(state.list.rows).not.toContain(clazz)
+    expect(state.list.pages[0]?.list).not.toContain(clazz)
+    await state.load.refresh()
+    expect(state.list.rows.map((box) => box.workathon.id)).not.toContain(clazz.workathon.id)
   })
 
   it('refreshes on a finished publish and on the host event, until it is disposed', async () => {
@@ -152,7 +181,7 @@ describe('a filter tab of the teacher homework list', () => {
 
   it('opens a homework with its workathon', async () => {
     const state = await opened('')
-    const box = state.rows[0]
+    const box = state.list.rows[0]
     const homework = box?.homeworks?.[0]
     if (!box || !homework) throw new Error('no homework')
     state.openHomework(box, homework)

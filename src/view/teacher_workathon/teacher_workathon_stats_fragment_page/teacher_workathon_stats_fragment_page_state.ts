@@ -1,14 +1,12 @@
+import { CursorPagination } from '@/client/cursor_pagination'
 import { TeacherWorkathonArchiveRequestV6 } from '@/client/v6/homework/teacher_workathon_archive_request_v6'
 import { TeacherWorkathonInfoPaginationRequestV6 } from '@/client/v6/homework/teacher_workathon_info_pagination_request_v6'
 import { NativeHostEvents } from '@/host/native_host_events'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
-import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { eventBus, WorkathonPublishedEvent, type EventSubscription } from '@/utils/event_bus'
-import { errorText, isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
 
 export interface TeacherWorkathonStatsFragmentParams {
   /** "focusable", "unconfirmed", or empty for every workathon. */
@@ -21,24 +19,35 @@ export interface TeacherWorkathonStatsFragmentParams {
 export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<TeacherWorkathonStatsFragmentParams> {
   override pageName = 'TeacherWorkathonStatsFragmentPage'
   filter = ''
-  pages: PaginationV6<WorkathonBox>[] = []
-  rows: WorkathonBox[] = []
-  loading = true
-  /** The first load failed: the tab offers to load again. */
-  loadFailed = false
   private removeHostListener: (() => void) | null = null
   private subscription: EventSubscription | null = null
+
+  /** A failed next page keeps the rows and says so; an empty one changes nothing, so the next pull asks again. */
+  readonly list = this.declareCursorList<WorkathonBox>({
+    request: () => this.listRequest(),
+    read: (page) => CursorPagination.fromV6(page, (box) => box),
+    loadMoreFailure: 'toast',
+  })
+
+  /** The first page; a refresh (pull-down, a publish) that fails keeps the rows and says so. */
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      await this.requireAccount()
+      this.filter = this.params?.filter ?? ''
+      await this.list.refresh(requests)
+    },
+    refreshFailure: 'toast',
+  })
 
   override initState(): void {
     super.initState()
     this.removeHostListener = NativeHostEvents.addEventListener('homeworkPublished', () => {
-      void this.refreshQuietly()
+      void this.load.refresh()
       return 'OK'
     })
     this.subscription = eventBus.on(WorkathonPublishedEvent, () => {
-      if (this.mounted) void this.refreshQuietly()
+      if (this.mounted) void this.load.refresh()
     })
-    void this.firstLoad()
   }
 
   override dispose(): void {
@@ -50,77 +59,13 @@ export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<Tea
   }
 
   override executeRecoveryAction(): void {
-    void this.firstLoad()
-  }
-
-  async firstLoad(): Promise<void> {
-    this.setState(() => {
-      this.loading = true
-      this.loadFailed = false
-    })
-    try {
-      await this.requireAccount()
-      this.filter = this.params?.filter ?? ''
-      await this.refresh()
-      this.setState(() => {
-        this.loading = false
-      })
-    } catch (error) {
-      // Given up by a dispose (a remount loads afresh): it leaves the state to the load that follows.
-      if (isCancellation(error)) return
-      this.setState(() => {
-        this.loadFailed = true
-      })
-      this.processErrorAlertDialog(error)
-    }
+    this.load.retry()
   }
 
   private listRequest(): TeacherWorkathonInfoPaginationRequestV6 {
     const request = new TeacherWorkathonInfoPaginationRequestV6()
     if (this.filter !== '') request.filterFilter(this.filter)
     return request
-  }
-
-  /** The first page again; the rows are replaced only once it came. */
-  async refresh(): Promise<void> {
-    const page = await this.requests.waitRequest(this.listRequest())
-    this.setState(() => {
-      this.pages = [page]
-      this.rows = [...page.list]
-    })
-  }
-
-  /** Pull-down and the publish events; a failure keeps the rows and says so. Nothing while still loading. */
-  async refreshQuietly(): Promise<void> {
-    if (this.loading) return
-    try {
-      await this.refresh()
-    } catch (error) {
-      this.reportListFailure(error)
-    }
-  }
-
-  /** The page after the last one loaded; an empty page changes nothing, so the next pull asks again. */
-  async loadMore(): Promise<void> {
-    const request = this.listRequest()
-    const cursor = this.pages.at(-1)?.lastRowId
-    if (cursor !== undefined && cursor !== '') request.filterBeforeRowId(cursor)
-    try {
-      const page = await this.requests.waitRequest(request)
-      if (page.list.length === 0) return
-      this.setState(() => {
-        this.pages.push(page)
-        this.rows.push(...page.list)
-      })
-    } catch (error) {
-      this.reportListFailure(error)
-      throw error
-    }
-  }
-
-  private reportListFailure(error: unknown): void {
-    if (!this.isActive()) return
-    DialogUtils.showErrorToast(`刷新失败: ${errorText(error)}`)
   }
 
   /** The workathon's action sheet. */
@@ -145,19 +90,7 @@ export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<Tea
       this.processErrorAlertDialog(error)
       return
     }
-    this.setState(() => {
-      this.rows = this.rows.filter((row) => row.workathon.id !== id)
-      this.pages = this.pages.map((page) =>
-        page.list.some((row) => row.workathon.id === id)
-          ? new PaginationV6(
-              page.totalCount,
-              page.firstRowId,
-              page.lastRowId,
-              page.list.filter((row) => row.workathon.id !== id),
-            )
-          : page,
-      )
-    })
+    this.list.remove((row) => row.workathon.id === id)
   }
 
   openHomework(box: WorkathonBox, homework: HomeworkV6): void {
