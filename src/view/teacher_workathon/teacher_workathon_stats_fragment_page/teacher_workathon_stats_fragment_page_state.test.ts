@@ -126,7 +126,7 @@ describe('a filter tab of the teacher homework list', () => {
 
   it('offers "删除" over a destructive "取消" that archives nothing', async () => {
     const state = await opened('')
-    const row = state.rows[0]
+    const row = state.list.rows[0]
     if (!row) throw new Error('no rows')
     const shown = state.showActions(row)
     await vi.waitFor(() => {
