@@ -54,22 +54,29 @@ const secretFields = new Set([
   'perishable_token',
   'registration_token',
 ])
-/** Path segments that are tokens: one-time logins, QR login tickets and their stand-in pages. */
+/**
+ * Path segments that are tokens: one-time logins, QR login tickets and their stand-in pages, reset-password and
+ * registration tokens.
+ */
 const secretPath =
-  /^(\/v\d\/personations\/|\/v\d\/vorn_authentications\/|\/wx\/authentications\/|\/sandbox\/vorn_authentications\/)[^/]+/
+  /^(\/v\d\/personations\/|\/v\d\/vorn_authentications\/|\/wx\/authentications\/|\/sandbox\/vorn_authentications\/|\/v\d\/reset_passwords\/|\/v\d\/commons\/registrations\/)[^/]+/
+/** Fields that are secrets at one endpoint only: a phone binding sends its SMS token as "id". */
+const secretFieldsAt: readonly { method: string; path: RegExp; fields: ReadonlySet<string> }[] = [
+  { method: 'PATCH', path: /^\/v\d\/account\/phone$/, fields: new Set(['id']) },
+]
 
-function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue)
+function maskValue(value: unknown, secret: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((inner) => maskValue(inner, secret))
   if (typeof value !== 'object' || value === null) return value
   return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, secretFields.has(key) ? masked : maskValue(inner)]),
+    Object.entries(value).map(([key, inner]) => [key, secret(key) ? masked : maskValue(inner, secret)]),
   )
 }
 
-function maskBody(body: unknown): unknown {
-  if (typeof body !== 'string') return maskValue(body)
+function maskBody(body: unknown, secret: (key: string) => boolean): unknown {
+  if (typeof body !== 'string') return maskValue(body, secret)
   try {
-    return JSON.stringify(maskValue(JSON.parse(body)))
+    return JSON.stringify(maskValue(JSON.parse(body), secret))
   } catch {
     return body
   }
@@ -83,11 +90,13 @@ export function maskLoggedRequest(entry: LoggedRequest): LoggedRequest {
   const headers = { ...entry.headers }
   if (typeof headers.authorization === 'string')
     headers.authorization = `${headers.authorization.split(' ')[0] ?? ''} ${masked}`
+  const own = secretFieldsAt.find((at) => at.method === entry.method && at.path.test(entry.path))?.fields
+  const secret = (key: string) => secretFields.has(key) || own?.has(key) === true
   return {
     ...entry,
     path: entry.path.replace(secretPath, `$1${masked}`),
-    query: maskValue(entry.query) as LoggedRequest['query'],
+    query: maskValue(entry.query, secret) as LoggedRequest['query'],
     headers,
-    body: maskBody(entry.body),
+    body: maskBody(entry.body, secret),
   }
 }

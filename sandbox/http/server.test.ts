@@ -328,20 +328,56 @@ describe('request log', () => {
     expect(await (await fetch(at('/__sandbox/requests'))).json()).toEqual({ requests: [] })
   })
 
-  it('serves its log without passwords, codes or tokens', async () => {
-    await fetch(at('/v5/personations/pt.secret-1/access_token'), {
+  it.each([
+    {
+      what: 'a one-time login in the path, a password and a nested code',
       method: 'POST',
+      path: '/v5/personations/pt.secret-1/access_token',
+      body: { login: 'student01', password: 'student123', nested: { sms_confirmation_answer: '1234' } },
+      secrets: ['pt.secret-1', 'student123', '1234'],
+      shown: ['/v5/personations/***/access_token', 'student01'],
+    },
+    {
+      what: 'a reset-password token in the path',
+      method: 'PATCH',
+      path: `/v4/reset_passwords/${encodeURIComponent('rp/secret+2=')}/perform`,
+      body: { password: 'newpass1', password_confirmation: 'newpass1' },
+      secrets: [encodeURIComponent('rp/secret+2='), 'newpass1'],
+      shown: ['/v4/reset_passwords/***/perform'],
+    },
+    {
+      what: 'a registration token in the path',
+      method: 'PATCH',
+      path: '/v6/commons/registrations/reg.secret-3/complete',
+      body: { nickname: '新同学', password: 'newpass2' },
+      secrets: ['reg.secret-3', 'newpass2'],
+      shown: ['/v6/commons/registrations/***/complete', '新同学'],
+    },
+    {
+      what: "a phone binding's SMS token, sent as its id",
+      method: 'PATCH',
+      path: '/v6/account/phone',
+      body: { unconfirmed_phone: '13800002009', id: 'sms.secret-4', sms_confirmation_answer: '123456' },
+      secrets: ['sms.secret-4', '123456'],
+      shown: ['13800002009'],
+    },
+    {
+      what: 'nothing: an id elsewhere is no secret',
+      method: 'PATCH',
+      path: '/v6/account/profile',
+      body: { id: 'kept-5' },
+      secrets: [],
+      shown: ['kept-5'],
+    },
+  ])('serves its log without $what', async ({ method, path, body, secrets, shown }) => {
+    await fetch(at(path), {
+      method,
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        login: 'student01',
-        password: 'student123',
-        nested: { sms_confirmation_answer: '1234' },
-      }),
+      body: JSON.stringify(body),
     })
     const text = await (await fetch(at('/__sandbox/requests'))).text()
-    for (const secret of ['pt.secret-1', 'student123', '1234']) expect(text).not.toContain(secret)
-    expect(text).toContain('/v5/personations/***/access_token')
-    expect(text).toContain('student01')
+    for (const secret of secrets) expect(text).not.toContain(secret)
+    for (const kept of shown) expect(text).toContain(kept)
   })
 
   it('keeps the raw text of a body that does not parse', async () => {
