@@ -96,16 +96,22 @@ test.describe('registration and recovery', () => {
 test.describe('profile', () => {
   test.beforeEach(async ({ page }) => {
     await quietStart(page)
-    const student = await sandboxSession('student02', 'student123')
+    // A student with a bound phone: the seed leaves only student02 without one, for the phone prompt.
+    const student = await sandboxSession('student04', 'student123')
     await seedSessions(page, [student], student.key)
   })
 
-  test('gender, nickname, a new avatar, then a phone bound and unbound', async ({ page }, testInfo) => {
+  test('gender, nickname, a new avatar, then the phone unbound and another bound', async ({
+    page,
+  }, testInfo) => {
     const lines = collectConsole(page)
     await openModule(page, { route: '/profilePage' })
     await expectTopPage(page, '/profilePage')
     const layer = () => topLayer(page)
-    await expect(layer().getByTestId('profile-row-手机号')).toContainText('未绑定')
+    // The seeded phone, or on a second run the one the first bound.
+    await expect(layer().getByTestId('profile-row-手机号')).toContainText(/1\d{10}/)
+    const bound =
+      /1\d{10}/.exec((await layer().getByTestId('profile-row-手机号').textContent()) ?? '')?.[0] ?? ''
     await page.screenshot({ path: testInfo.outputPath('profile-light.png') })
 
     await layer().getByTestId('profile-row-性别').click()
@@ -137,28 +143,26 @@ test.describe('profile', () => {
       expect(src).not.toBe(before)
     }).toPass()
 
-    const phone = freshPhone()
     await layer().getByTestId('profile-row-手机号').click()
     await expectTopPage(page, '/bindPhonePage')
-    await expect(layer().getByText('您尚未绑定手机号码')).toBeVisible()
-    await layer().getByRole('textbox', { name: '手机号码', exact: true }).fill(phone)
-    await sendCode(page)
-    await layer().getByRole('textbox', { name: '验证码', exact: true }).fill(smsCode)
-    await layer().getByRole('button', { name: '保存' }).click()
-    await expectTopPage(page, '/profilePage')
-    await expect(layer().getByTestId('profile-row-手机号')).toContainText(phone)
-
-    await layer().getByTestId('profile-row-手机号').click()
-    await expect(layer().getByText(`您已绑定手机号码：${phone}`)).toBeVisible()
+    await expect(layer().getByText(`您已绑定手机号码：${bound}`)).toBeVisible()
     await layer().getByRole('button', { name: '解除绑定' }).click()
     await expectTopPage(page, '/unbindPhonePage')
-    await expect(layer().getByText(`${phone}(已绑定)`)).toBeVisible()
+    await expect(layer().getByText(`${bound}(已绑定)`)).toBeVisible()
     await sendCode(page)
     await layer().getByRole('textbox', { name: '验证码', exact: true }).fill(smsCode)
     await layer().getByRole('button', { name: '保存' }).click()
     await expectTopPage(page, '/bindPhonePage')
     await expect(layer().getByText('您尚未绑定手机号码')).toBeVisible()
     await expect(layer().getByRole('button', { name: '解除绑定' })).toHaveCount(0)
+
+    const phone = freshPhone()
+    await layer().getByRole('textbox', { name: '手机号码', exact: true }).fill(phone)
+    await sendCode(page)
+    await layer().getByRole('textbox', { name: '验证码', exact: true }).fill(smsCode)
+    await layer().getByRole('button', { name: '保存' }).click()
+    await expectTopPage(page, '/profilePage')
+    await expect(layer().getByTestId('profile-row-手机号')).toContainText(phone)
     expectNoSecret(lines, [smsCode])
   })
 

@@ -44,7 +44,7 @@ test.describe('student home', () => {
 
   test('asks to bind a phone once a day', async ({ page }) => {
     await quietStart(page, { phone: false })
-    await signIn(page, 'student03', 'student123')
+    await signIn(page, 'student02', 'student123')
     await openModule(page)
     await expect(page.getByText('设置手机号')).toBeVisible()
     await page.getByRole('button', { name: '暂不设置' }).click()
@@ -134,7 +134,7 @@ test('missing privacy revisions show the consent, and refusing asks the host to 
 
 test('on a first sign-in the phone prompt waits until the consent is answered', async ({ page }) => {
   await quietStart(page, { privacy: false, phone: false })
-  await signIn(page, 'student03', 'student123')
+  await signIn(page, 'student02', 'student123')
   await openModule(page)
   await expect(page.getByText('隐私政策更新')).toBeVisible()
   await expectTopPage(page, '/studentMainPage')

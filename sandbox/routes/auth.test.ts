@@ -58,6 +58,20 @@ describe('password login', () => {
     expect(await res.json()).toMatchObject({ user_type: type, revision: '1', profile: { username } })
   })
 
+  // One student has no phone, so the daily "设置手机号" prompt has an account to show on; the others have one.
+  it.each([
+    ['teacher01', TEACHER_PASSWORD, '13900001001'],
+    ['student01', STUDENT_PASSWORD, '13800002001'],
+    ['student02', STUDENT_PASSWORD, null],
+    ['student03', STUDENT_PASSWORD, '13800002003'],
+    ['student04', STUDENT_PASSWORD, '13800002004'],
+    ['student05', STUDENT_PASSWORD, '13800002005'],
+  ])("serves %s's account with its seeded phone", async (username, password, phone) => {
+    const { body } = await login(username, password)
+    const res = await account(body.access_token ?? '')
+    expect(await res.json()).toMatchObject({ profile: { username, phone } })
+  })
+
   it('refuses a wrong password with "invalid_grant", then wants a captcha', async () => {
     for (let i = 0; i < FAILURES_BEFORE_CAPTCHA; i++)
       expect(await login('teacher01', 'wrong')).toMatchObject({

@@ -90,10 +90,13 @@ export function userIdByLogin(state: SandboxState, login: string): number | unde
 
 export const SANDBOX_SMS_CODE = '123456'
 
-/** Seeded bound phones: the teacher and the first student have one, the others none. */
+/** Seeded bound phones: every account but student02's, which is left without one for the phone prompt. */
 export const SEEDED_PHONES: ReadonlyMap<number, string> = new Map([
   [TEACHER_ID, '13900001001'],
   [STUDENT_IDS[0], '13800002001'],
+  [STUDENT_IDS[2], '13800002003'],
+  [STUDENT_IDS[3], '13800002004'],
+  [STUDENT_IDS[4], '13800002005'],
 ])
 
 export type SmsType = 'register' | 'forget_password' | 'binding' | 'unbinding'
