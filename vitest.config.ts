@@ -10,6 +10,9 @@ export default mergeConfig(
       silent: 'passed-only',
       // As the end-to-end tests: one retry under CI only, where the whole suite shares a loaded machine.
       retry: process.env.CI ? 1 : 0,
+      // A wait for a condition fails only when the condition never comes; on a loaded machine a render or a
+      // commit can take seconds, so the bound is wide (a hang still fails, later).
+      expect: { poll: { timeout: 10_000 } },
       reporters: [
         'default',
         ['json', { outputFile: 'test-results/vitest.json' }],
@@ -23,6 +26,7 @@ export default mergeConfig(
             environment: 'node',
             include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: [...configDefaults.exclude, '**/*.dom.test.*', '**/*.browser.test.*'],
+            setupFiles: ['test/setup-waits.ts'],
           },
         },
         {
@@ -30,8 +34,10 @@ export default mergeConfig(
           test: {
             name: 'dom',
             environment: 'jsdom',
+            // Kit dialogs and user-event taps take many tasks each: seconds apiece under load.
+            testTimeout: 30_000,
             include: ['src/**/*.dom.test.{ts,tsx}'],
-            setupFiles: ['test/setup-dom.ts'],
+            setupFiles: ['test/setup-waits.ts', 'test/setup-dom.ts'],
           },
         },
         {
@@ -54,7 +60,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
-            setupFiles: ['test/setup-browser.ts'],
+            testTimeout: 60_000,
+            setupFiles: ['test/setup-waits.ts', 'test/setup-browser.ts'],
             browser: {
               enabled: true,
               headless: true,

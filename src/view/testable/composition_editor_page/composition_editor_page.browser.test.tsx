@@ -210,29 +210,30 @@ describe('the composition editor with real keys', () => {
   it('sizes each field to its text, through typing, splits and joins', async () => {
     await showEditor('a\nb')
     const line = field(0).getBoundingClientRect().height
+    const height = (index: number) => field(index).getBoundingClientRect().height
     const fits = () => {
       for (const f of fields()) expect(f.scrollHeight).toBeLessThanOrEqual(f.clientHeight)
     }
+    // The caret lands with the focus move; the fields' texts may be rendered a frame later, so each size is
+    // waited for rather than read once.
     await userEvent.click(field(0))
     await userEvent.keyboard('{End}' + '这是一个很长的句子。'.repeat(8))
-    await vi.waitFor(() => {
-      expect(field(0).getBoundingClientRect().height).toBeGreaterThan(2 * line)
-    })
+    await expect.poll(() => height(0)).toBeGreaterThan(2 * line)
     fits()
     field(0).setSelectionRange(3, 3)
     await userEvent.keyboard('{Enter}')
     await caretAt(1, 1)
-    expect(field(0).getBoundingClientRect().height).toBeCloseTo(line, 0)
+    await expect.poll(() => height(0)).toBeCloseTo(line, 0)
     fits()
     await userEvent.keyboard('{Backspace}')
     await caretAt(0, 3)
-    expect(field(0).getBoundingClientRect().height).toBeGreaterThan(2 * line)
+    await expect.poll(() => height(0)).toBeGreaterThan(2 * line)
     fits()
     // An empty paragraph keeps one line.
     await userEvent.click(field(1))
     await userEvent.keyboard('{End}{Enter}')
     await caretAt(2, 1)
-    expect(field(2).getBoundingClientRect().height).toBeCloseTo(line, 0)
+    await expect.poll(() => height(2)).toBeCloseTo(line, 0)
   })
 
   // Enter is made in a task after its own; whatever comes before that task meets the split made and rendered.
