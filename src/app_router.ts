@@ -118,8 +118,11 @@ export class AppRouter {
     if (!more) return Promise.resolve()
     this.rowsLoading ??= more().then(
       (rows) => {
+        const missing = this.entries.filter((entry) => !this.hasRoute(entry.location))
         this.table = { ...rows, ...this.table }
         this.moreRows = null
+        // A page shown without its row (its load had failed) gets it now; the others are left as they are.
+        if (missing.some((entry) => this.hasRoute(entry.location))) this.publish()
       },
       (error: unknown) => {
         // The next navigation to a missing row tries again; this one shows the error page.

@@ -36,7 +36,15 @@ function Layer({ router, entry, covered }: { router: AppRouter; entry: StackEntr
       }}
     >
       <PageEntryContext.Provider value={context}>
-        {Page ? <Page params={entry.params} /> : <ErrorPage />}
+        {Page ? (
+          <Page params={entry.params} />
+        ) : (
+          <ErrorPage
+            onRetry={() => {
+              void router.completeRoutes()
+            }}
+          />
+        )}
       </PageEntryContext.Provider>
     </div>
   )

@@ -44,14 +44,18 @@ export function useBackAction(): BackAction | null {
 export function BackButton({
   color,
   onPress,
+  onFirstPage,
   className,
 }: {
   /** Absent, the button takes the surrounding text colour. */
   color?: Color | undefined
   onPress?: (() => void) | undefined
+  /** Given, the first page of the stack shows a back arrow too, which calls it. */
+  onFirstPage?: (() => void) | undefined
   className?: string
 }) {
-  const action = useBackAction()
+  const own = useBackAction()
+  const action = own ?? (onFirstPage ? { icon: 'back' as const, goBack: onFirstPage } : null)
   if (!action) return null
   const close = action.icon === 'close'
   return (
