@@ -28,7 +28,34 @@ async function signIn(host: SimulatedHost, login: string, password: string): Pro
   })
   const account: unknown = await accountReply.json()
   host.seedSession({ key: crypto.randomUUID(), token, account })
-  window.location.assign(window.location.pathname)
+  window.location.assign(window.location.pathname + keptSettings(window.location.search))
+}
+
+/**
+ * Switches that act once, when the module starts: left in the address, a reload or going back to that entry
+ * would act again (forget the sessions signed in since).
+ */
+const oneShotSwitches = ['session', 'privacy']
+
+/** The query without the keys named; '' when nothing is left. */
+function withoutKeys(search: string, keys: readonly string[]): string {
+  const q = new URLSearchParams(search)
+  for (const key of keys) q.delete(key)
+  const left = q.toString()
+  return left ? `?${left}` : ''
+}
+
+/**
+ * The query a sign-in reloads with: the host's settings stay (`launcher`, `package`, `flavor`, ...), while the
+ * first page (`route`, `params`) and the one-shot switches go, so that the new user's home opens.
+ */
+export function keptSettings(search: string): string {
+  return withoutKeys(search, ['route', 'params', 'recording', ...oneShotSwitches])
+}
+
+/** The query once the one-shot switches have been applied. */
+export function withoutOneShotSwitches(search: string): string {
+  return withoutKeys(search, oneShotSwitches)
 }
 
 function parseParams(text: string | null): unknown {
@@ -79,6 +106,11 @@ export function installSimulatedHost(): SimulatedHost {
       window.localStorage.removeItem(key)
   }
   if (q.get('recording') === 'demo') startWithDemoRecording(host)
+  if (oneShotSwitches.some((key) => q.has(key))) {
+    const applied =
+      window.location.pathname + withoutOneShotSwitches(window.location.search) + window.location.hash
+    window.history.replaceState(window.history.state, '', applied)
+  }
   window.VornNativeBridge = host
   window.devhost = Object.assign(host, {
     signIn: (login: string, password: string) => signIn(host, login, password),
