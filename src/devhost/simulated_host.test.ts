@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { actionChannel, MissingPluginException, setHostTransport } from '@/host/method_channel'
 import { NativeTransport } from '@/host/native_transport'
 import { connectSimulatedHost } from './connect'
-import { SimulatedHost } from './simulated_host'
+import { callLogLimits, SimulatedHost } from './simulated_host'
 
 afterEach(() => {
   setHostTransport(null)
@@ -51,5 +51,36 @@ describe.each([
   it('still answers a method no host has with "notImplemented"', async () => {
     connect()
     await expect(actionChannel.invokeMethod('noSuchMethod')).rejects.toThrow(MissingPluginException)
+  })
+})
+
+describe('the call log of the simulated host', () => {
+  // Many small calls meet the count limit; a run of large ones (papers sent for grouping) meets the size limit.
+  it.each([
+    ['many small calls', callLogLimits.calls + 500, 10],
+    ['large calls', 12, 1_000_000],
+  ])('keeps the newest calls within its limits: %s', async (_name, count, size) => {
+    const { host } = connectSimulatedHost()
+    for (let i = 0; i < count; i++) {
+      await actionChannel
+        .invokeMethod('noSuchMethod', { n: i, text: 'x'.repeat(size) })
+        .catch(() => undefined)
+    }
+    const kept = host.callsOf('actionChannel', 'noSuchMethod')
+    const keptText = kept.reduce((sum, call) => sum + JSON.stringify(call.args).length, 0)
+    expect(host.calls.length).toBeLessThanOrEqual(callLogLimits.calls)
+    expect(keptText).toBeLessThanOrEqual(callLogLimits.messageChars)
+    expect(kept.at(-1)?.args).toMatchObject({ n: count - 1 })
+    expect(kept.length).toBeGreaterThan(1)
+  })
+
+  it('starts counting afresh once a test has emptied it', async () => {
+    const { host } = connectSimulatedHost()
+    const big = 'x'.repeat(callLogLimits.messageChars / 2 - 100)
+    await actionChannel.invokeMethod('noSuchMethod', { text: big }).catch(() => undefined)
+    host.calls.length = 0
+    for (const n of [1, 2])
+      await actionChannel.invokeMethod('noSuchMethod', { n, text: big }).catch(() => undefined)
+    expect(host.calls.map((call) => (call.args as { n: number }).n)).toEqual([1, 2])
   })
 })

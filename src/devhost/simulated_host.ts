@@ -36,6 +36,12 @@ export interface RecordedCall {
   args: unknown
 }
 
+/**
+ * How much of the call log the host keeps: the newest calls up to this many, and up to this much of their message
+ * text (a runner's opening sends its whole paper, so a log of every call grew by the papers of every opening).
+ */
+export const callLogLimits = { calls: 2000, messageChars: 4_000_000 }
+
 export interface StoredSession {
   key: string
   token: unknown
@@ -74,7 +80,6 @@ export interface SimulatedHostSettings {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null
 }
 
-
 function methodKey(channel: string, method: string): string {
   return `${channel}/${method}`
 }
@@ -88,7 +93,10 @@ export type OtherMethodsRegistrar = (host: SimulatedHost, internals: HostInterna
  * any method slow, missing, failing or answer a chosen value.
  */
 export class SimulatedHost implements InjectedHostBridge {
+  /** The newest calls the module made, as far as `callLogLimits` keeps them; tests may empty it. */
   readonly calls: RecordedCall[] = []
+  private readonly callSizes = new WeakMap<RecordedCall, number>()
+  private callChars = 0
   /** Events the module sent to the host. */
   readonly events: { key: string; arguments: unknown }[] = []
   private module: ModuleBridge | null = null
@@ -220,6 +228,22 @@ export class SimulatedHost implements InjectedHostBridge {
     else this.switches.clear()
   }
 
+  private record(call: RecordedCall, size: number): void {
+    this.calls.push(call)
+    this.callSizes.set(call, size)
+    this.callChars += size
+    if (this.calls.length <= callLogLimits.calls && this.callChars <= callLogLimits.messageChars) return
+    // Counted again from what is left: a test may have emptied the log meanwhile.
+    this.callChars = this.calls.reduce((sum, kept) => sum + (this.callSizes.get(kept) ?? 0), 0)
+    while (
+      this.calls.length > 1 &&
+      (this.calls.length > callLogLimits.calls || this.callChars > callLogLimits.messageChars)
+    ) {
+      const dropped = this.calls.shift()
+      if (dropped) this.callChars -= this.callSizes.get(dropped) ?? 0
+    }
+  }
+
   callsOf(channel: string, method: string): RecordedCall[] {
     return this.calls.filter((c) => c.channel === channel && c.method === method)
   }
@@ -284,7 +308,7 @@ export class SimulatedHost implements InjectedHostBridge {
       return
     }
     const { id, channel, method, args } = message
-    this.calls.push({ channel, method, args })
+    this.record({ channel, method, args }, json.length)
     const sw = this.switches.get(methodKey(channel, method)) ?? {}
     const answer = (): string | Promise<string> => {
       if (sw.missing) return JSON.stringify({ type: 'notImplemented', id })
