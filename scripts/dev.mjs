@@ -17,7 +17,8 @@ const children = [
   ['sandbox', ['npx', 'tsx', 'sandbox/main.ts']],
   ['vite', ['npx', 'vite', '--host', '127.0.0.1', '--port', vitePort, '--strictPort']],
 ].map(([name, [command, ...args]]) => {
-  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  // Each server leads a process group of its own, so that stopping it reaches what npx starts under it.
+  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
   for (const stream of [child.stdout, child.stderr]) {
     let rest = ''
     stream.on('data', (chunk) => {
@@ -29,12 +30,35 @@ const children = [
   return { name, child }
 })
 
+/** Signals a server's whole process group (npx, and the node processes it runs); a group already gone is fine. */
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal)
+    return true
+  } catch {
+    return false
+  }
+}
+
 let stopping = false
 function stopAll(code) {
   if (stopping) return
   stopping = true
-  for (const { child } of children) if (child.exitCode === null) child.kill('SIGTERM')
-  setTimeout(() => process.exit(code), 2000).unref()
+  for (const { child } of children) signalGroup(child, 'SIGTERM')
+  // What has not gone after two seconds is killed; then this script ends.
+  setTimeout(() => {
+    for (const { child } of children) signalGroup(child, 'SIGKILL')
+    process.exit(code)
+  }, 2000).unref()
+  const waiting = children.filter(({ child }) => child.exitCode === null && child.signalCode === null)
+  let left = waiting.length
+  if (left === 0) process.exit(code)
+  for (const { child } of waiting)
+    child.on('exit', () => {
+      // The group may outlive its leader: its other members get the same signal again.
+      signalGroup(child, 'SIGTERM')
+      if (--left === 0) setTimeout(() => process.exit(code), 100).unref()
+    })
 }
 
 for (const { name, child } of children) {
@@ -43,5 +67,13 @@ for (const { name, child } of children) {
     stopAll(code ?? 1)
   })
 }
-process.on('SIGINT', () => stopAll(130))
-process.on('SIGTERM', () => stopAll(143))
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+])
+  process.on(signal, () => stopAll(code))
+// However this script ends, its servers end with it.
+process.on('exit', () => {
+  for (const { child } of children) signalGroup(child, 'SIGKILL')
+})
