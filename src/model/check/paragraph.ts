@@ -1,4 +1,4 @@
-import { JsonTypeError, entity, isJsonObject, t, type JsonObject } from '@/model/kit'
+import { JsonTypeError, entity, isJsonObject, requireJsonDepth, t, type JsonObject } from '@/model/kit'
 
 // The annotation pages add and remove keys of a mark in place, so every record holds a map of its own: the
 // reader keeps the object it was given, and an absent mark becomes a new empty one in the constructor.
@@ -6,6 +6,8 @@ const mark = t.custom<JsonObject>({
   word: 'an object',
   read(value) {
     if (!isJsonObject(value)) throw new JsonTypeError('an object', value)
+    // Kept as it came and written out again: a mark nested past the kit's depth could not be.
+    requireJsonDepth(value)
     return value
   },
   write: (value) => ({ ...value }),

@@ -1,4 +1,4 @@
-import { describeJson } from './json'
+import { describeJson, jsonDepthWithin, maxJsonDepth } from './json'
 
 export type ReadPathSegment = string | number
 
@@ -107,4 +107,10 @@ export function describeReadError(error: unknown): string {
   if (error instanceof JsonTypeError || !isLocated(error) || error.record === undefined) return error.message
   const path = formatReadPath(error.path)
   return `${error.message} (reading ${error.record}${path ? `, "${path}"` : ''})`
+}
+
+/** Refuses a free-form value nested deeper than the kit allows, with the kit's read error. */
+export function requireJsonDepth(value: unknown, record?: string): void {
+  if (!jsonDepthWithin(value, maxJsonDepth))
+    throw new JsonTypeError(`JSON nested at most ${String(maxJsonDepth)} levels deep`, value, record)
 }

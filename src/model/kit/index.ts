@@ -18,6 +18,7 @@ export {
   JsonTypeError,
   StateError,
   describeReadError,
+  requireJsonDepth,
   type ReadLocation,
   type ReadPathSegment,
 } from './errors'
@@ -25,8 +26,10 @@ export { EntityMap, EntitySet } from './entity_collections'
 export { hashOfId, identityHash, type Equatable } from './equatable'
 export {
   boundedJsonText,
+  describeJson,
   isJsonObject,
   jsonDepthWithin,
+  maxJsonDepth,
   runtimeTypeName,
   type JsonObject,
   type JsonValue,

@@ -47,6 +47,12 @@ export function setJsonKey(target: JsonObject, key: string, value: JsonValue): v
   }
 }
 
+/**
+ * How deep the kit lets JSON nest where a record keeps it free-form (and how deep the content node tree may go):
+ * writing out or walking a value nested thousands of levels deep would exhaust the stack, so readers refuse it.
+ */
+export const maxJsonDepth = 64
+
 /** True when no array or object inside `value` is nested deeper than `maxDepth`; walks without recursion. */
 export function jsonDepthWithin(value: unknown, maxDepth: number): boolean {
   const stack: [unknown, number][] = [[value, 0]]

@@ -2,6 +2,7 @@ import { Entity } from '@/model/entity'
 import { identityHash, type Equatable } from './equatable'
 import { ArgumentError, JsonTypeError, locateReadError } from './errors'
 import { isJsonObject, runtimeTypeName, type JsonObject, type JsonValue } from './json'
+import { lateFieldValue } from './late_fields'
 import type { Field, Mode, Presence, TypeImpl } from './types'
 
 /** Instance hook run after a record was read, with the JSON object it was read from. */
@@ -84,6 +85,8 @@ interface CompiledField {
   readonly defaultValue: unknown
   /** False when the key is also a member of Object.prototype and must be read as an own key only. */
   readonly plainKey: boolean
+  /** Set by `lateFields`: the field's getter fails while it is unset, so the writer reads its slot. */
+  late: boolean
 }
 
 export function snakeCase(name: string): string {
@@ -101,6 +104,7 @@ function compile(fields: Fields): CompiledField[] {
       mode: field.mode,
       defaultValue: field.defaultValue,
       plainKey: !(key in Object.prototype),
+      late: false,
     }
   })
 }
@@ -175,7 +179,7 @@ export class Schema {
     const values = source as Record<string, unknown>
     const out: JsonObject = {}
     for (const field of this.written) {
-      const value = values[field.prop]
+      const value = field.late ? lateFieldValue(source, field.prop) : values[field.prop]
       out[field.key] = value === undefined || value === null ? null : field.type.write(value)
     }
     return out
@@ -186,13 +190,22 @@ export class Schema {
     const values = source as Record<string, unknown>
     const out: JsonObject = {}
     for (const field of this.written) {
-      const value = values[field.prop]
+      const value = field.late ? lateFieldValue(source, field.prop) : values[field.prop]
       if (value === undefined || value === null) continue
       const type = field.type
       const written = type.writesAsIs === true ? (value as JsonValue) : type.write(value)
       if (written !== null) out[field.key] = written
     }
     return out
+  }
+
+  /** The fields `lateFields` made late, here and in the records derived from this one (they share the fields). */
+  markLate(...props: string[]): void {
+    for (const prop of props) {
+      const field = this.fields.find((f) => f.prop === prop)
+      if (!field) throw new Error(`${this.name}: no field "${prop}" to make late`)
+      field.late = true
+    }
   }
 
   assign(target: object, init: Record<string, unknown>): void {

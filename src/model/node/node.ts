@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react'
 import { identityHash, type Equatable } from '@/model/kit/equatable'
 import { JsonTypeError, StateError, locatePath, locateReadError } from '@/model/kit/errors'
-import { isJsonObject, type JsonObject } from '@/model/kit/json'
+import { isJsonObject, maxJsonDepth, type JsonObject } from '@/model/kit/json'
 import { ContentChild } from './content_child'
 import { NodeExtra } from './node_extra'
 import { NodeFormula } from './node_formula'
@@ -46,6 +46,9 @@ const readExtra = recordReader((json) => NodeExtra.fromJson(json))
 const readContentChild = recordReader((json) => ContentChild.fromJson(json))
 const readToken = recordReader((json) => TokenInfo.fromJson(json))
 const readFormula = recordReader((json) => NodeFormula.fromJson(json))
+
+/** How many node objects are being read, one inside the other. */
+let readingDepth = 0
 
 /** The keys of one node object, taken one at a time; `key` is the one being read when a read fails. */
 class NodeReader {
@@ -164,13 +167,19 @@ export abstract class Node implements Equatable {
       : nodeClassOf(json)
     const name = NODE_CLASS_NAMES.get(chosen)
     if (!isJsonObject(json)) throw new JsonTypeError('an object', json, name)
+    // Content nested past the kit's depth would overflow the stack here, or in whatever walks the tree later.
+    if (readingDepth >= maxJsonDepth)
+      throw new JsonTypeError(`content nested at most ${String(maxJsonDepth)} nodes deep`, json, name)
     const node = new chosen()
     const reader = new NodeReader(json)
+    readingDepth++
     try {
       node.readJson(reader)
     } catch (error) {
       locateReadError(error, name ?? 'Node', reader.key)
       throw error
+    } finally {
+      readingDepth--
     }
     return node as T
   }

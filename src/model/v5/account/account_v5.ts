@@ -1,12 +1,9 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { City } from '@/model/commons/city'
-import { afterRead, entity, JsonTypeError, jsonDepthWithin, record, t, type JsonObject } from '@/model/kit'
+import { afterRead, entity, record, requireJsonDepth, t, type JsonObject } from '@/model/kit'
 import { School } from '@/model/clazz/school'
 import { ClazzV5 } from '@/model/v5/clazz/clazz_v5'
 import { SchoolV5 } from '@/model/v5/clazz/school_v5'
-
-/** Far deeper than any account the server sends. */
-const maxAccountDepth = 64
 
 export class Profile extends record('Profile', {
   avatarInfo: t.object(() => AttachmentInfo).required,
@@ -61,8 +58,7 @@ export class AccountV5 extends entity('AccountV5', {
   [afterRead](json: JsonObject): void {
     // The account keeps keys it does not know, so their depth is bounded here: copying a value nested thousands
     // of levels deep would overflow the stack.
-    if (!jsonDepthWithin(json, maxAccountDepth))
-      throw new JsonTypeError(`JSON nested at most ${maxAccountDepth} levels deep`, json)
+    requireJsonDepth(json)
     this.raw = structuredClone(json)
   }
 

@@ -74,12 +74,30 @@ describe('QuizInfo', () => {
   })
 
   it.each(['headingTitle', 'state', 'type'] as const)(
-    'fails on reading %s before it was set, and so does its writer',
+    'fails on reading %s before it was set, and its writer writes null there',
     (field) => {
       const quiz = info()
       ;(quiz as unknown as Record<string, unknown>)[field] = undefined
       expect(() => quiz[field]).toThrow(StateError)
-      expect(() => quiz.toJson()).toThrow(StateError)
+      expect(quiz.toJson()).toHaveProperty(
+        field.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`),
+        null,
+      )
     },
   )
+})
+
+describe('a quiz read without the keys that must be set before they are read', () => {
+  it.each([
+    ['Quiz', (json: unknown) => Quiz.fromJson(json).toJson(), ['interpretation']],
+    [
+      'QuizInfo',
+      (json: unknown) => QuizInfo.fromJson(json).toJson(),
+      ['interpretation', 'heading_title', 'state', 'type'],
+    ],
+  ] as const)('%s writes them as null and reads its own writing back', (_name, readAndWrite, unset) => {
+    const json = readAndWrite({ id: 3 })
+    for (const key of unset) expect(json[key]).toBeNull()
+    expect(readAndWrite(json)).toEqual(json)
+  })
 })

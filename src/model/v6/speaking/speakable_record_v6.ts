@@ -4,6 +4,7 @@ import {
   decimalText,
   entity,
   record,
+  requireJsonDepth,
   t,
   tryParseDecimal,
   type Decimal,
@@ -61,6 +62,8 @@ const details = t.custom<readonly SpeakableEntryDetail[]>({
   word: 'an array',
   read(value) {
     if (!Array.isArray(value)) throw new JsonTypeError('an array', value)
+    // Kept as they came and written out again: details nested past the kit's depth could not be.
+    requireJsonDepth(value)
     return value as JsonValue[]
   },
   write: (value) => value.map((element) => (element instanceof SpeakableDetail ? element.toJson() : element)),

@@ -1,4 +1,14 @@
-import { entity, isJsonObject, readField, record, t, type JsonObject } from '@/model/kit'
+import {
+  describeJson,
+  entity,
+  isJsonObject,
+  jsonDepthWithin,
+  maxJsonDepth,
+  readField,
+  record,
+  t,
+  type JsonObject,
+} from '@/model/kit'
 import type { AnyRecordClass } from '@/model/kit/record'
 import { QuestionBoxV5, StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { SubjectV6 } from '@/model/v6/curriculum/subject_v6'
@@ -43,8 +53,13 @@ const described = (name: string, id: number | undefined) => `${name}(id: ${Strin
 
 const traceLimit = 2000
 
-/** The element as decoded, cut like the request log's bodies. */
+/**
+ * The element as decoded, cut like the request log's bodies. One nested past the kit's depth is named by its kind:
+ * writing it out would overflow the stack before a reader could refuse it.
+ */
 function traceText(value: unknown): string {
+  if (!jsonDepthWithin(value, maxJsonDepth))
+    return `${describeJson(value)} nested deeper than ${String(maxJsonDepth)}`
   const text = (JSON.stringify(value) as string | undefined) ?? String(value)
   return text.length > traceLimit ? `${text.slice(0, traceLimit)}…` : text
 }
