@@ -26,8 +26,11 @@ export class ShareCoursewarePageState extends BaseState<ShareCoursewarePageParam
 
   override initState(): void {
     super.initState()
-    this.finishedPapers = finishedPapersInOrder(this.view.homeworkPaperInfos)
-    this.averageText = averageText(this.finishedPapers)
+    // The view has drawn once before the page mounts: it is told of the summary.
+    this.setState(() => {
+      this.finishedPapers = finishedPapersInOrder(this.view.homeworkPaperInfos)
+      this.averageText = averageText(this.finishedPapers)
+    })
   }
 
   /** Spoken homework lets the teacher pick excellent work; other kinds share the class's results only. */
