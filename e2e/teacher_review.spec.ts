@@ -97,8 +97,17 @@ test.describe('teacher review', () => {
       await row.click()
       await expectTopPage(page, '/questionRevise')
       const revise = topLayer(page)
+      // The question as the pager shows it, under its heading.
+      await expect(revise.getByTestId('question-heading')).toBeVisible()
       await revise.getByRole('button', { name: '修改' }).first().click()
       const dialog = page.getByTestId('revise-dialog')
+      // The score row stays one line at a phone's width: the label, the field and the share.
+      const heights = await Promise.all(
+        [dialog.getByText('得分：'), dialog.getByText(/^\/ \d/)].map(
+          async (text) => (await text.boundingBox())?.height,
+        ),
+      )
+      for (const height of heights) expect(height).toBeLessThan(30)
       await dialog.getByLabel('得分').fill('2.25')
       await page.screenshot({ path: testInfo.outputPath(`revise-dialog-${scheme}.png`) })
       await dialog.getByRole('button', { name: '确定' }).click()

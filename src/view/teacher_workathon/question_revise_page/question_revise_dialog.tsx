@@ -92,7 +92,7 @@ export function QuestionReviseDialog({
       </div>
       {byPoints ? (
         <label className={styles.field}>
-          得分：
+          <span className={styles.fieldLabel}>得分：</span>
           <input
             className={styles.input}
             inputMode="decimal"
@@ -106,17 +106,19 @@ export function QuestionReviseDialog({
               setEnabled(confirmEnabled(text, share, true))
             }}
           />
-          <span style={{ color: cssColor(text_secondary_color) }}>/ {Humans.labelForScore(share)}</span>
+          <span className={styles.fieldLabel} style={{ color: cssColor(text_secondary_color) }}>
+            / {Humans.labelForScore(share)}
+          </span>
         </label>
       ) : (
         <div className={styles.field}>
-          评分：
+          <span className={styles.fieldLabel}>评分：</span>
           {choice(true)}
           {choice(false)}
         </div>
       )}
       <label className={styles.field}>
-        评语：
+        <span className={styles.fieldLabel}>评语：</span>
         <textarea
           className={styles.input}
           rows={3}

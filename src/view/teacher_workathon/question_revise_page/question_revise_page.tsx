@@ -1,55 +1,48 @@
-import { useState } from 'react'
+import { useMemo } from 'react'
 import {
   cssColor,
-  getColorFromHex,
   getDefaultBackgroundColor,
   getTextPrimaryColor,
   line_primary_color,
   teacher_theme,
   text_secondary_color,
 } from '@/resources/colors'
-import { QuestionType } from '@/model/question/question_type'
 import type { PageProps } from '@/routes/route_types'
-import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
 import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
 import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
-import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
-import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
-import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
+import { QuestionStateBlock } from '../question_state_page/question_state_block'
 import type { QuestionRevisePageParams } from './params'
 import { QuestionRevisePageState } from './question_revise_page_state'
 import { plainScore } from './question_revise_rules'
 import { showQuestionReviseDialog, StateMark } from './question_revise_dialog'
 import styles from './question_revise_page.module.css'
 
-const contentWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth) - 38
+const contentWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
 
 /** Revising the scores and comments of one student's answers to one question. */
 export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParams>) {
   const state = usePageState(() => new QuestionRevisePageState(), params)
   const insets = useSystemInsets()
   const brightness = usePlatformBrightness()
-  const [store] = useState(() => new TestPaperPageData())
-  const { question, questionEntry, questionSuite, homeworkPaperInfo, interpretation } = state.view
+  const { question, questionEntry, questionSuite, homeworkPaperInfo, interpretation, paperContext } =
+    state.view
   const color = getTextPrimaryColor(brightness)
-  const width = contentWidth()
-  const props = new QuestionProps(
-    brightness === 'dark' ? getColorFromHex('#FFFFFF') : getColorFromHex('#212121'),
-    question,
-    undefined,
-    width,
-    17,
-    17,
-    { renderSource: store, questionNo: questionEntry.questionNo },
+  const playlist = state.playlist
+  const player = useMemo(
+    () =>
+      playlist && !playlist.isEmpty ? (
+        <div className={styles.player}>
+          <CustomAudioPlayer playlist={playlist} />
+        </div>
+      ) : null,
+    [playlist],
   )
-  props.readOnly = true
   const source: ContentQuestionFooterViewSource = {
     question,
     answerInputs: state.answerInputs,
@@ -69,24 +62,22 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
         {homeworkPaperInfo.studentName ?? '学生'} 的作业
       </div>
       <div className={styles.line} style={lineStyle} />
+      {/* The first draw comes before the page's copies of the answers: the blanks wait for them. */}
       <div className={styles.upper} style={{ color: cssColor(color) }}>
-        {questionSuite && (
-          <BlockColumn
-            blocks={new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(
-              questionSuite.formattedContent ?? [],
-            )}
+        {state.mounted && (
+          <QuestionStateBlock
+            entry={questionEntry}
+            suite={questionSuite ?? undefined}
+            paperContext={paperContext}
+            interpretation={interpretation}
+            width={contentWidth()}
+            player={player}
+            answers={state.answerInputs}
+            answerFooter={
+              state.answerInputs.length > 0 ? <ContentQuestionFooterAnswerView source={source} /> : undefined
+            }
           />
         )}
-        <QuestionContentView props={props} context={new RenderQuestionContext()} />
-        {(question.type === QuestionType.select || question.type === QuestionType.boolean) && (
-          <QuestionOptionView questionProps={props} onSelected={() => undefined} />
-        )}
-        {state.answerInputs.length > 0 && (
-          <div className={styles.footer}>
-            <ContentQuestionFooterAnswerView source={source} />
-          </div>
-        )}
-        <ContentQuestionCorrectFooterView source={{ ...source, answerInputs: [] }} />
       </div>
       <div className={styles.panel} style={{ paddingBottom: insets.bottom }}>
         <div className={styles.line} style={lineStyle} />

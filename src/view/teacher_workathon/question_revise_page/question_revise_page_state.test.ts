@@ -99,4 +99,34 @@ describe('revising a score', () => {
     expect(shown.score?.toFixed()).toBe(before)
     expect((await vi.waitFor(() => t.driver.last)).request.message).toBe('这份答案无法修改评分')
   })
+
+  it('lists a question’s answers in the order of its inputs, whatever order the sheet kept them in', async () => {
+    t.h.signIn('teacher01')
+    const paper = (
+      await concurrentRequestManager
+        .requestList()
+        .waitRequest(new TeacherTestPaperGetRequestV6().interpolation('tp-70120'))
+    ).toV5()
+    const question = (paper.questions ?? []).find((q) => q.inputs.length >= 2)
+    const entry = paper.entries.find((e) => e.questionId === question?.id)
+    if (!question || !entry) throw new Error('no question of several inputs on the paper')
+    const inputIds = question.inputs.map((input) => input.id ?? 0)
+    const answers = [...inputIds]
+      .reverse()
+      .map((questionInputId, i) => new AnswerInput({ id: i + 1, questionInputId, state: 'correct' }))
+    const params: QuestionRevisePageParams = {
+      question,
+      questionEntry: entry,
+      paperContext: TestPaperContext.buildV5(paper),
+      homeworkPaperInfo: HomeworkPaperInfo.fromJson({
+        id: 1,
+        homework_id: HOMEWORK,
+        student_id: 1,
+        state: 'checked',
+      }),
+      answerInputs: answers,
+    }
+    const page = t.stack.open(new QuestionRevisePageState(), '/questionRevise', params)
+    expect(page.answerInputs.map((answer) => answer.questionInputId)).toEqual(inputIds)
+  })
 })

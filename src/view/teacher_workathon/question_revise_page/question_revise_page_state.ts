@@ -47,7 +47,12 @@ export class QuestionRevisePageState extends BaseState<QuestionRevisePageParams>
     super.initState()
     const { question, questionSuite } = this.view
     // Copies: a revision shows here before the pager has reloaded, and the pager's records stay as they are.
-    this.answerInputs = this.view.answerInputs.map((input) => AnswerInput.fromJson(input.toJson()))
+    // In the question's order of inputs, as the stem and the student show them, whatever order the sheet kept.
+    const order = new Map(question.inputs.map((input, index) => [input.id, index]))
+    const place = (input: AnswerInput) => order.get(input.questionInputId) ?? order.size
+    this.answerInputs = this.view.answerInputs
+      .map((input) => AnswerInput.fromJson(input.toJson()))
+      .sort((a, b) => place(a) - place(b))
     const playlist = new Playlist(`cart-${String(questionSuite?.id ?? question.id)}`)
     if (questionSuite?.mediaType === MediaType.audio) playlist.addSuiteV5(questionSuite)
     playlist.addQuestionV5(question)

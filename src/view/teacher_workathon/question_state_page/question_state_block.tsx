@@ -31,6 +31,10 @@ export interface QuestionStateBlockProps {
   readonly width: number
   /** Under the heading: the audio player, when the question has any. */
   readonly player?: ReactNode
+  /** A student's answers, which the stem's blanks then show. */
+  readonly answers?: readonly AnswerInput[]
+  /** Between the choices and the correct answers: the student's answers and scores. */
+  readonly answerFooter?: ReactNode
 }
 
 const noAnswers: readonly AnswerInput[] = []
@@ -46,9 +50,15 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
   interpretation,
   width,
   player,
+  answers,
+  answerFooter,
 }: QuestionStateBlockProps) {
   const brightness = usePlatformBrightness()
-  const [store] = useState(() => new TestPaperPageData())
+  const [store] = useState(() => {
+    const data = new TestPaperPageData()
+    if (answers) data.apply(answers)
+    return data
+  })
   const [suiteOpen, setSuiteOpen] = useState(false)
   const color = getTextPrimaryColor(brightness)
   const question =
@@ -79,6 +89,7 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
         <div
           className={styles.heading}
           style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}
+          data-testid="question-heading"
         >
           {category}
         </div>
@@ -88,6 +99,7 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
             type="button"
             className={styles.expander}
             style={{ color: cssColor(color) }}
+            data-testid="question-heading"
             onClick={() => {
               setSuiteOpen(!suiteOpen)
             }}
@@ -117,6 +129,7 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
           {(question.type === QuestionType.select || question.type === QuestionType.boolean) && (
             <QuestionOptionView questionProps={props} onSelected={() => undefined} />
           )}
+          {answerFooter !== undefined && <div className={styles.padded}>{answerFooter}</div>}
           <div className={styles.padded}>
             <ContentQuestionCorrectFooterView
               source={{
