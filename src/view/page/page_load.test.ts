@@ -108,10 +108,36 @@ describe('a page load', () => {
     expect(driver.toasts).toEqual(told.toasts)
   })
 
-  it('does not refresh while its first run is on the way', async () => {
+  it('takes a refresh on its error view for a retry, which shows loading and alerts again', async () => {
+    const state = mounted()
+    state.run(0).reject(new Error('第一次'))
+    await settled(state, LoadingStatus.error)
+    void state.load.refresh()
+    expect(state.load.loading).toBe(true)
+    state.run(1).reject(new Error('第二次'))
+    await settled(state, LoadingStatus.error)
+    expect(driver.dialogs.map((d) => d.request.message)).toEqual(['第一次', '第二次'])
+  })
+
+  it('settles with the outcome of the run started last, however the runs end', async () => {
+    const state = mounted()
+    const outcome = state.load.settled()
+    state.load.retry()
+    state.run(0).resolve('overtaken')
+    state.run(1).resolve('newest')
+    await expect(outcome).resolves.toBe(true)
+    expect(state.shown).toBe('newest')
+  })
+
+  it('does not refresh while its first run is on the way, and reloads over it', async () => {
     const state = mounted()
     await state.load.refresh()
     expect(state.runs).toHaveLength(1)
+    const reload = state.load.reload()
+    state.run(1).resolve('reloaded')
+    state.run(0).resolve('first')
+    await expect(reload).resolves.toBe(true)
+    expect(state.shown).toBe('reloaded')
   })
 
   it.each([

@@ -28,8 +28,11 @@ export function reportFailure(owner: LoadOwner, error: unknown, how: FailureRepo
 }
 
 export interface PageLoadOptions<T> {
-  /** Sends the page's requests on the list it is given and gives what they read. */
-  readonly run: (requests: RequestList) => Promise<T>
+  /**
+   * Sends the page's requests on the list it is given and gives what they read. A run of several steps may ask
+   * `current` between them and stop early once a newer run or a dispose has made it pointless.
+   */
+  readonly run: (requests: RequestList, current: () => boolean) => Promise<T>
   /** Puts what a run read into the page; only the run started last gets here. */
   readonly apply?: (value: T) => void
   /** Off for a load the page starts itself; on by default, so that every mount loads. */
@@ -47,6 +50,7 @@ export class PageLoad<T = void> {
   status: LoadingStatus = LoadingStatus.loading
   error: unknown = undefined
   private latest = 0
+  private latestRun: Promise<boolean> = Promise.resolve(false)
 
   constructor(
     private readonly owner: LoadOwner,
@@ -67,8 +71,11 @@ export class PageLoad<T = void> {
     return this.status === LoadingStatus.completed
   }
 
-  /** Loads with the loading view up: the first load, and the error view's retry. */
-  start(): Promise<void> {
+  /**
+   * Loads with the loading view up: the first load, and the error view's retry. Answers whether this run's
+   * data was put in the page.
+   */
+  start(): Promise<boolean> {
     this.owner.setState(() => {
       this.status = LoadingStatus.loading
       this.error = undefined
@@ -78,11 +85,31 @@ export class PageLoad<T = void> {
 
   /**
    * Loads again while the page keeps showing what it has; a failure leaves it so and is told as the options
-   * say. Nothing happens while the loading view is up: the run on its way brings the data.
+   * say. Nothing happens while the loading view is up (the run on its way brings the data); on the error view
+   * it is a retry.
    */
-  refresh(): Promise<void> {
-    if (this.loading) return Promise.resolve()
+  refresh(): Promise<boolean> {
+    if (this.loading) return Promise.resolve(false)
+    if (this.failed) return this.start()
     return this.execute(this.options.refreshFailure ?? 'quiet')
+  }
+
+  /**
+   * Runs again now, overtaking a run on its way: quietly while the page shows its data, with the loading view
+   * (and the alert on failure) otherwise.
+   */
+  reload(): Promise<boolean> {
+    if (this.loaded) return this.execute(this.options.refreshFailure ?? 'quiet')
+    return this.start()
+  }
+
+  /** The outcome of the run started last, once no newer one has started meanwhile. */
+  async settled(): Promise<boolean> {
+    for (;;) {
+      const run = this.latestRun
+      const outcome = await run
+      if (run === this.latestRun) return outcome
+    }
   }
 
   /** The error view's action. */
@@ -101,29 +128,37 @@ export class PageLoad<T = void> {
     this.latest++
   }
 
-  private async execute(refreshFailure: FailureReport | null): Promise<void> {
+  private execute(refreshFailure: FailureReport | null): Promise<boolean> {
+    const run = this.runOnce(refreshFailure)
+    this.latestRun = run
+    return run
+  }
+
+  private async runOnce(refreshFailure: FailureReport | null): Promise<boolean> {
     const run = ++this.latest
     const token = this.owner.cancelToken
     const current = () => run === this.latest && !token.isCancelled
     try {
-      const value = await this.options.run(this.owner.newRequestList())
-      if (!current()) return
+      const value = await this.options.run(this.owner.newRequestList(), current)
+      if (!current()) return false
       this.owner.setState(() => {
         this.options.apply?.(value)
         this.status = LoadingStatus.completed
         this.error = undefined
       })
+      return true
     } catch (error) {
-      if (!current() || isCancellation(error)) return
+      if (!current() || isCancellation(error)) return false
       if (refreshFailure !== null) {
         reportFailure(this.owner, error, refreshFailure, 'a refresh')
-        return
+        return false
       }
       this.owner.setState(() => {
         this.status = LoadingStatus.error
         this.error = error
       })
       this.owner.processErrorAlertDialog(error)
+      return false
     }
   }
 }
