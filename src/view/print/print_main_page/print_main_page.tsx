@@ -84,7 +84,7 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   const bold = useBoldFontWeight()
   const [viewing, setViewing] = useState<string | null>(null)
   const bodyRef = useRef<HTMLDivElement>(null)
-  const loaded = !state.loading && !state.loadFailed
+  const loaded = state.load.loaded
 
   // The line under the bar fades in once the list has scrolled under it.
   useEffect(() => {
@@ -109,15 +109,8 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   const secondary = cssColor(getCardItemContentColor(brightness))
   const rowStyle = { background: cssColor(getCardItemBackgroundColor(brightness)), color: text }
 
-  if (state.loadFailed)
-    return (
-      <ErrorView
-        onRetry={() => {
-          state.executeRecoveryAction()
-        }}
-      />
-    )
-  if (state.loading) return <LoadingView />
+  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
+  if (state.load.loading) return <LoadingView />
 
   const heading = (title: string, hint: string) => (
     <>

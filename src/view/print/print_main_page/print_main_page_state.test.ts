@@ -64,7 +64,7 @@ describe('PrintMainPageState', () => {
     state.reencode = copyToWorkFile
     p.stack.open(state, '/printMainPage', params(over))
     await vi.waitFor(() => {
-      expect(!state.loading || state.loadFailed).toBe(true)
+      expect(state.load.loading).toBe(false)
     })
     return state
   }
@@ -95,14 +95,14 @@ describe('PrintMainPageState', () => {
     it('shows the failure of the first load and loads again on retry', async () => {
       p.h.host.setFailing('bridgeChannel', HostMethods.processTestPaperEntry)
       const state = await open()
-      expect(state.loadFailed).toBe(true)
+      expect(state.load.failed).toBe(true)
       expect(p.driver.last.request.message).toBe('Simulated host failure')
       p.h.host.reset('bridgeChannel', HostMethods.processTestPaperEntry)
       state.executeRecoveryAction()
       await vi.waitFor(() => {
-        expect(state.loading).toBe(false)
+        expect(state.load.loading).toBe(false)
       })
-      expect(state.loadFailed).toBe(false)
+      expect(state.load.failed).toBe(false)
     })
   })
 

@@ -61,9 +61,6 @@ const isNotFound = (error: unknown) => error instanceof ClientRequestException &
  */
 export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
   override pageName = 'PrintMainPage'
-  loading = true
-  /** The first load failed: the page offers to load again. */
-  loadFailed = false
   submitting = false
   answerSheet: AnswerSheetInfoV5 | undefined
   spentSeconds = 0
@@ -77,7 +74,6 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
   reader: SheetPhotoReader = BarcodeHelper
   reencode: (job: BackgroundImageJob) => Promise<string> = (job) => processImageInBackground(job)
   private clock: ReturnType<typeof setInterval> | undefined
-  private loadRun = 0
 
   private get view(): PrintMainPageParams {
     if (!this.params) throw new Error('The print main page has no parameters')
@@ -92,44 +88,26 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
     return this.view.testableCategory
   }
 
-  override initState(): void {
-    super.initState()
-    void this.load()
-  }
-
   override dispose(): void {
     this.stopClock()
     super.dispose()
   }
 
   override executeRecoveryAction(): void {
-    void this.load()
+    this.load.retry()
   }
 
   /** The page model from the given grouping, then the host's grouping of the paper. */
-  async load(): Promise<void> {
-    const run = ++this.loadRun
-    this.setState(() => {
-      this.loading = true
-      this.loadFailed = false
-    })
-    try {
+  readonly load = this.declareLoad({
+    run: async () => {
       this.layOut([...(this.view.partitions ?? [])])
       await this.requireAccount()
-      const partitions = await processTestPaperEntry(this.testPaper)
-      if (run !== this.loadRun || !this.mounted) return
+      return processTestPaperEntry(this.testPaper)
+    },
+    apply: (partitions) => {
       this.layOut(partitions)
-      this.setState(() => {
-        this.loading = false
-      })
-    } catch (error) {
-      if (run !== this.loadRun || !this.mounted) return
-      this.setState(() => {
-        this.loadFailed = true
-      })
-      this.processErrorAlertDialog(error)
-    }
-  }
+    },
+  })
 
   private layOut(partitions: PaperPartitionV5[]): void {
     this.partitions = partitions

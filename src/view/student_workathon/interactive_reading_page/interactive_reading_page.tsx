@@ -77,7 +77,7 @@ export function InteractiveReadingPage({ params }: PageProps<InteractiveReadingP
   const state = usePageState(() => new InteractiveReadingPageState(), params)
   const brightness = usePlatformBrightness()
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const loading = state.isLoading
+  const loading = !state.load.loaded
   const showStart = !loading && !state.isFinished
   return (
     <GlassStackScaffold
@@ -106,12 +106,8 @@ export function InteractiveReadingPage({ params }: PageProps<InteractiveReadingP
         if (loading)
           return (
             <div style={{ paddingTop: top, height: '100%', boxSizing: 'border-box' }}>
-              {state.loadState === 'failed' ? (
-                <ErrorView
-                  onRetry={() => {
-                    state.executeRecoveryAction()
-                  }}
-                />
+              {state.load.failed ? (
+                <ErrorView onRetry={state.load.retry} />
               ) : (
                 <LoadingView color={getCardCommonBackgroundColor(brightness)} />
               )}

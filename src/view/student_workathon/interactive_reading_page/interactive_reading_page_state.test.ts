@@ -59,7 +59,7 @@ describe('the listening homework against the sandbox', () => {
       await paramsOf(homeworkId),
     )
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     return state
   }
@@ -192,12 +192,12 @@ describe('the listening homework against the sandbox', () => {
       await paramsOf(AUDIO_READING),
     )
     await vi.waitFor(() => {
-      expect([page.loadState, t.driver.dialogs.length]).toEqual(['failed', 1])
+      expect([page.load.failed, t.driver.dialogs.length]).toEqual([true, 1])
     }, SANDBOX_WAIT)
-    expect(page.isLoading).toBe(true)
+    expect(page.load.loaded).toBe(false)
     page.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(page.loadState).toBe('loaded')
+      expect(page.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     const reads = () => requestsTo('/homework_paper').length
     const before = reads()
@@ -209,8 +209,8 @@ describe('the listening homework against the sandbox', () => {
 
   it('lets the latest of two overlapping reloads win', async () => {
     const page = await open(AUDIO_READING)
-    const older = page.refreshData()
-    const newer = page.refreshData()
+    const older = page.load.refresh()
+    const newer = page.load.refresh()
     expect(await Promise.all([older, newer])).toEqual([false, true])
   })
 

@@ -25,7 +25,6 @@ import { coursewareInfoOf } from './courseware_info_of'
 import type { InteractiveReadingPageParams } from './params'
 
 /** Where the first load stands: the page stays in its loading view until one has succeeded. */
-export type ReadingPageLoad = 'loading' | 'failed' | 'loaded'
 
 /** The host tells of a homework handed in elsewhere. */
 export const STUDENT_HOMEWORK_FINISHED = 'student_homework_finished'
@@ -38,8 +37,6 @@ const seekSettleMs = 100
  */
 export class InteractiveReadingPageState extends RequestPageState<InteractiveReadingPageParams> {
   override pageName = 'InteractiveReadingPage'
-  isLoading = true
-  loadState: ReadingPageLoad = 'loading'
   account: AccountV5 | undefined
   subject: SubjectV5 | undefined
   workathonerInfo: WorkathonerInfoV5 | undefined
@@ -53,8 +50,6 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
   contentNodes: readonly Node[] = []
   readonly follower = new ListenTextFollower()
   readonly playerKey: { current: ListenTextAudioPlayerState | null } = { current: null }
-  /** Counts the loads: only the latest may write the page. */
-  private loadGeneration = 0
   private events: EventSubscription[] = []
   private stopHostEvent: () => void = () => undefined
   private seekTimer: ReturnType<typeof setTimeout> | undefined
@@ -80,14 +75,13 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
     super.initState()
     this.subject = this.view.subject
     this.workathonerInfo = this.view.workathonerInfo
-    void this.refreshData()
     this.events = [
-      eventBus.on(ListenHomeworkFinished, () => void this.refreshData()),
-      eventBus.on(AccountUpdateEvent, () => void this.refreshData()),
+      eventBus.on(ListenHomeworkFinished, this.reload),
+      eventBus.on(AccountUpdateEvent, this.reload),
       eventBus.on(NodeExtra, (extra) => void this.seek(extra)),
     ]
     this.stopHostEvent = NativeHostEvents.addEventListener(STUDENT_HOMEWORK_FINISHED, () => {
-      void this.refreshData()
+      this.reload()
     })
   }
 
@@ -99,56 +93,41 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
   }
 
   override executeRecoveryAction(): void {
-    void this.refreshData()
+    this.load.retry()
+  }
+
+  /** A hand-in or an account change: loads again; a failed reload keeps the page as it was. */
+  readonly reload = (): void => {
+    void this.load.refresh()
   }
 
   attachPlayer(player: ListenTextAudioPlayerState | null): void {
     this.playerKey.current = player
   }
 
-  /**
-   * The whole load. A failed first load shows the error and offers to load again; a failed reload keeps the page
-   * as it was. A load started later wins over an older one still under way. Answers whether this one was shown.
-   */
-  async refreshData(): Promise<boolean> {
-    const generation = ++this.loadGeneration
-    const current = () => generation === this.loadGeneration && this.isActive()
-    if (this.loadState === 'failed') this.setState(() => (this.loadState = 'loading'))
-    try {
+  /** The reading, its courseware, the student's paper and the homework. */
+  readonly load = this.declareLoad({
+    run: async (list) => {
       const account = await this.requireAccount()
-      const list = this.requests
       const token = this.view.homework.courseware.token
       const reading = list.add(new StudentInteractiveReadingGetRequestV6().interpolation(token))
       const courseware = list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
       const paper = list.add(new StudentHomeworkPaperGetRequestV6().interpolation(this.homeworkId))
       const info = list.add(new StudentHomeworkInfoGetRequestV6().interpolation(this.homeworkId))
       await list.wait()
-      const loaded = {
+      return {
+        account,
         reading: (await reading.future).toV5(),
         coursewareInfo: coursewareInfoOf(await courseware.future),
         homeworkPaper: (await paper.future).homeworkPaper.toV5(),
         homeworkInfo: (await info.future).toV5(),
       }
-      if (!current()) return false
-      this.account = account
+    },
+    apply: (loaded) => {
       Object.assign(this, loaded)
       this.renderListenText()
-      this.setState(() => {
-        this.isLoading = false
-        this.loadState = 'loaded'
-      })
-      return true
-    } catch (error) {
-      if (!current()) return false
-      if (this.isLoading) {
-        this.setState(() => (this.loadState = 'failed'))
-        this.processErrorAlertDialog(error)
-      } else {
-        console.debug('listening page: a reload failed', error)
-      }
-      return false
-    }
-  }
+    },
+  })
 
   renderListenText(): void {
     const reading = this.reading

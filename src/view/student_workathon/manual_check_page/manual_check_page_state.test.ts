@@ -44,7 +44,7 @@ describe('the self-check pages against the sandbox', () => {
       subject: workathonerInfo.workathon.subject,
     })
     await vi.waitFor(() => {
-      expect(hub.loadState).toBe('loaded')
+      expect(hub.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     return hub
   }

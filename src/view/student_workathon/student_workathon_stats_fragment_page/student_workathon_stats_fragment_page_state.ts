@@ -126,7 +126,9 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   }
 
   /** The pull-down: a failure keeps the list as it was, without a word. */
-  readonly onRefresh = (): Promise<void> => this.load.refresh()
+  readonly onRefresh = async (): Promise<void> => {
+    await this.load.refresh()
+  }
 
   /** The pull-up. */
   readonly onLoadMore = (): Promise<void> => this.list.loadMore()

@@ -263,8 +263,8 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
   const [glass] = useState(() => new GlassScrollEffectsController())
   // The loaded page renders in the background, in slices that yield, while the loading view stays; a long paper's
   // far cells follow in the grid's own later renders.
-  const loading = !useDeferredValue(!state.isLoading, false)
-  const failed = state.loadState === 'failed'
+  const loading = !useDeferredValue(state.load.loaded, false)
+  const failed = state.load.failed
   const title = state.homework.courseware.name
   // While the loading view stays, a change of the state that it does not show (the last load's reply, before the
   // loaded page's background render) renders none of the page again.
@@ -340,7 +340,7 @@ function HubScaffold({
               <CustomClassicHeader
                 position="locator"
                 onRefresh={() => {
-                  void state.refreshData()
+                  void state.load.reload()
                   return Promise.resolve()
                 }}
               >

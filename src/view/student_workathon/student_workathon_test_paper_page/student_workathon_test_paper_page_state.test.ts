@@ -66,7 +66,7 @@ describe('the test paper homework page against the sandbox', () => {
   it('hands in an exam draft whose time ran out, with the exam time as the time spent, then shows the result', async () => {
     const state = await open(EXPIRED_EXAM)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     expect(submits()).toHaveLength(1)
     expect(submits()[0]?.body).toMatchObject({ spent_time: '600' })
@@ -77,7 +77,7 @@ describe('the test paper homework page against the sandbox', () => {
   it('gives each question of the outline its cell in order, marked as its revision item stands', async () => {
     const state = await open(CONFIRMED_WITH_REVISIONS)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     const cells = state.grid.flatMap((section) => section.cells)
     const questions = [...(state.outlines?.values() ?? [])].flat().map((page) => page.firstQuestion?.id)
@@ -93,7 +93,7 @@ describe('the test paper homework page against the sandbox', () => {
   it('leaves an old draft outside an exam alone', async () => {
     const state = await open(OLD_DRAFT)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     expect(submits()).toEqual([])
     expect(state.bottomBar?.kind).toBe('draft')
@@ -122,7 +122,7 @@ describe('the test paper homework page against the sandbox', () => {
     homework.courseware = { ...homework.courseware, textbookId: -1 }
     const state = await open(OLD_DRAFT)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     expect(state.homeworkInfo?.schoolbook).toBeUndefined()
     const sheet = state.answerSheetInfo
@@ -139,7 +139,7 @@ describe('the test paper homework page against the sandbox', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const state = await open(BEING_CHECKED)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     expect(state.processingTimer).toBeDefined()
     const lists = () => t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
@@ -181,12 +181,12 @@ describe('the test paper homework page against the sandbox', () => {
     await vi.waitFor(() => {
       expect(sheetLoads).toHaveBeenCalledTimes(1)
     }, SANDBOX_WAIT)
-    const second = await state.refreshData()
+    const second = await state.load.reload()
     expect(second).toBe(true)
     expect(state.answerSheetInfo?.answerSheet.state).toBe('draft')
     // The first load's late, empty list arrives now and changes nothing.
     await expect(sheetLoads.mock.results[0]?.value).resolves.toEqual([])
-    expect(await state.settledLoad()).toBe(true)
+    expect(await state.load.settled()).toBe(true)
     expect(state.answerSheetInfo?.answerSheet.state).toBe('draft')
     expect(state.bottomBar?.kind).toBe('draft')
   })
@@ -194,7 +194,7 @@ describe('the test paper homework page against the sandbox', () => {
   it('on ShowSuccessEvent reloads, then congratulates with the reloaded sheet', async () => {
     const state = await open(NOT_STARTED)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     const loadsBefore = t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
     eventBus.fire(new ShowSuccessEvent())
@@ -214,15 +214,15 @@ describe('the test paper homework page against the sandbox', () => {
     t.h.sandbox.addFault({ pattern: '*/homework_paper', status: 500, times: 1 })
     const state = await open(NOT_STARTED)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('failed')
+      expect(state.load.failed).toBe(true)
     }, SANDBOX_WAIT)
-    expect(state.isLoading).toBe(true)
+    expect(state.load.loaded).toBe(false)
     await vi.waitFor(() => {
       expect(t.driver.last.request.message).toContain('500')
     }, SANDBOX_WAIT)
     state.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     expect(state.bottomBar?.button).toBe('开始答题')
   })

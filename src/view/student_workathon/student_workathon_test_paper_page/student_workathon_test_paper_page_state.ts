@@ -40,6 +40,7 @@ import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { AccountUpdateEvent, TestPaperFinished, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import type { RequestList } from '@/client/request_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { TestableManualCheckData } from '@/view/testable/testable_manual_check_data'
@@ -71,7 +72,6 @@ import type { StudentWorkathonTestPaperPageParams } from './params'
 export const POLL_INTERVAL_MS = 5000
 
 /** Where the hub's first load stands. */
-export type HubLoad = 'loading' | 'failed' | 'loaded'
 
 /**
  * The student's page of one test paper homework: its loads (the paper narrowed to the homework's stages, the
@@ -81,8 +81,6 @@ export type HubLoad = 'loading' | 'failed' | 'loaded'
  */
 export class StudentWorkathonTestPaperPageState extends RequestPageState<StudentWorkathonTestPaperPageParams> {
   override pageName = 'StudentWorkathonTestPaperPage'
-  isLoading = true
-  loadState: HubLoad = 'loading'
   subject: SubjectV5 | undefined
   homeworkInfo: HomeworkInfoV5 | undefined
   workathonerInfo: WorkathonerInfoV5 | undefined
@@ -101,8 +99,6 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   feedbacks: Feedback[] = []
   processingTimer: ReturnType<typeof setInterval> | undefined
   /** Counts the loads; only the latest may write the page. */
-  private loadGeneration = 0
-  private latestLoad: Promise<boolean> = Promise.resolve(false)
   private events: EventSubscription[] = []
 
   get view(): StudentWorkathonTestPaperPageParams {
@@ -145,11 +141,10 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     this.subject = this.view.subject
     this.workathonerInfo = this.view.workathonerInfo
     this.colorMapping = hubColorMapping()
-    void this.refreshData()
     this.events = [
-      eventBus.on(TestPaperFinished, () => void this.refreshData()),
-      eventBus.on(ManualCheckFinished, () => void this.refreshData()),
-      eventBus.on(AccountUpdateEvent, () => void this.refreshData()),
+      eventBus.on(TestPaperFinished, this.reload),
+      eventBus.on(ManualCheckFinished, this.reload),
+      eventBus.on(AccountUpdateEvent, this.reload),
       eventBus.on(ShowSuccessEvent, () => void this.onShowSuccess()),
     ]
   }
@@ -161,128 +156,105 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   }
 
   override executeRecoveryAction(): void {
-    void this.refreshData()
+    this.load.retry()
   }
 
   /** Reloads, then congratulates; a failed reload shows no dialog. */
   async onShowSuccess(): Promise<void> {
     const outcome = { reloaded: false }
     await this.executeWithLoading('正在更新数据...', async () => {
-      void this.refreshData()
+      void this.load.reload()
       // The runner's close starts a load of its own just after; the dialog waits for whichever ends last.
-      outcome.reloaded = await this.settledLoad()
+      outcome.reloaded = await this.load.settled()
     })
     if (outcome.reloaded && this.isActive()) this.showSuccessDialog()
   }
 
   /**
-   * The whole load. A load started later wins: an older one that ends after it writes nothing and leaves the
-   * poll alone. A failed first load shows the error and offers to load again; a failed reload keeps the page.
-   * Answers whether this load ran to its end.
+   * The paper narrowed to the homework's stages, the student's paper, the sheets, the key and the feedbacks. A
+   * failed reload keeps the page as it was.
    */
-  refreshData(): Promise<boolean> {
-    const load = this.load()
-    this.latestLoad = load
-    return load
+  readonly load = this.declareLoad({
+    run: (list, current) => this.loadHub(list, current),
+    apply: (loaded) => {
+      if (!loaded) return
+      this.interpretation = loaded.interpretation
+      this.feedbacks = loaded.feedbacks
+      this.startProcessingPolling()
+    },
+  })
+
+  /** A hand-in, a check or an account change: loads again at once, over a load on its way. */
+  readonly reload = (): void => {
+    void this.load.reload()
   }
 
-  /** The outcome of the latest load, once no newer one has started meanwhile. */
-  async settledLoad(): Promise<boolean> {
-    for (;;) {
-      const load = this.latestLoad
-      const outcome = await load
-      if (load === this.latestLoad) return outcome
-    }
-  }
-
-  private async load(): Promise<boolean> {
-    const generation = ++this.loadGeneration
-    const current = () => generation === this.loadGeneration && this.isActive()
-    const list = this.requests
+  /** Null when the draft was handed in (a new load follows) or a newer load overtook this one. */
+  private async loadHub(
+    list: RequestList,
+    current: () => boolean,
+  ): Promise<{ interpretation: InterpretationV5 | undefined; feedbacks: Feedback[] } | null> {
     const homeworkId = this.homeworkId
     const token = this.homework.courseware.token
-    try {
-      const paperWrapper = list.add(new StudentTestPaperGetRequestV6().interpolation(token))
-      const homeworkPaperWrapper = list.add(new StudentHomeworkPaperGetRequestV6().interpolation(homeworkId))
-      const coursewareWrapper = list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
-      const homeworkWrapper = list.add(new StudentHomeworkInfoGetRequestV6().interpolation(homeworkId))
-      await list.wait()
-      const fullPaper = (await paperWrapper.future).toV5()
-      const homeworkPaper = (await homeworkPaperWrapper.future).homeworkPaper.toV5()
-      const coursewareInfo = await coursewareWrapper.future
-      const homeworkInfo = (await homeworkWrapper.future).toV5()
-      await formulaCache.store([fullPaper])
-      if (!current()) return false
-      const testPaper = narrowToStages(fullPaper, this.homework)
-      for (const [inputId, questionId] of inputQuestionIdsOf(testPaper))
-        this.inputQuestionIds.set(inputId, questionId)
-      this.testPaper = testPaper
-      this.homeworkPaper = homeworkPaper
-      this.homeworkInfo = homeworkInfo
-      this.coursewareInfo = coursewareInfo
+    const paperWrapper = list.add(new StudentTestPaperGetRequestV6().interpolation(token))
+    const homeworkPaperWrapper = list.add(new StudentHomeworkPaperGetRequestV6().interpolation(homeworkId))
+    const coursewareWrapper = list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
+    const homeworkWrapper = list.add(new StudentHomeworkInfoGetRequestV6().interpolation(homeworkId))
+    await list.wait()
+    const fullPaper = (await paperWrapper.future).toV5()
+    const homeworkPaper = (await homeworkPaperWrapper.future).homeworkPaper.toV5()
+    const coursewareInfo = await coursewareWrapper.future
+    const homeworkInfo = (await homeworkWrapper.future).toV5()
+    await formulaCache.store([fullPaper])
+    if (!current()) return null
+    const testPaper = narrowToStages(fullPaper, this.homework)
+    for (const [inputId, questionId] of inputQuestionIdsOf(testPaper))
+      this.inputQuestionIds.set(inputId, questionId)
+    this.testPaper = testPaper
+    this.homeworkPaper = homeworkPaper
+    this.homeworkInfo = homeworkInfo
+    this.coursewareInfo = coursewareInfo
 
-      const sheets = await this.loadAnswerSheets()
-      if (!current()) return false
-      const chosen = chooseCurrentSheet(sheets)
-      this.answerSheetInfo = chosen
-      if (
-        chosen?.answerSheet.state === AnswerSheetState.draft &&
-        (await this.trySubmitDraftAnswerSheet(chosen))
+    const sheets = await this.loadAnswerSheets()
+    if (!current()) return null
+    const chosen = chooseCurrentSheet(sheets)
+    this.answerSheetInfo = chosen
+    if (
+      chosen?.answerSheet.state === AnswerSheetState.draft &&
+      (await this.trySubmitDraftAnswerSheet(chosen))
+    )
+      return null
+    if (!current()) return null
+
+    const partitions = await processTestPaperEntry(testPaper)
+    if (!current()) return null
+    this.paperPartitions = partitions
+    this.outlines = new TestPaperPageBuilderV5(
+      TestPaperContext.buildV5(testPaper),
+      partitions,
+    ).buildOutlines()
+    this.processAnswerSheets()
+
+    const sheet = this.answerSheetInfo
+    const publishes = homeworkInfo.homework.isAllowStudentsPublishedScore
+    let interpretation: InterpretationV5 | undefined
+    if (
+      sheet?.answerSheet.submittedAt !== undefined &&
+      publishes &&
+      homeworkInfo.homework.allowDisplayCorrect
+    ) {
+      const found = await list.waitRequest(
+        new StudentHomeworkInterpretationGetRequestV5().interpolation(
+          homeworkInfo.homework.id ?? homeworkId,
+          this.sheetId(sheet),
+        ),
       )
-        return true
-      if (!current()) return false
-
-      const partitions = await processTestPaperEntry(testPaper)
-      if (!current()) return false
-      this.paperPartitions = partitions
-      this.outlines = new TestPaperPageBuilderV5(
-        TestPaperContext.buildV5(testPaper),
-        partitions,
-      ).buildOutlines()
-      this.processAnswerSheets()
-
-      const sheet = this.answerSheetInfo
-      const publishes = homeworkInfo.homework.isAllowStudentsPublishedScore
-      let interpretation: InterpretationV5 | undefined
-      if (
-        sheet?.answerSheet.submittedAt !== undefined &&
-        publishes &&
-        homeworkInfo.homework.allowDisplayCorrect
-      ) {
-        const found = await list.waitRequest(
-          new StudentHomeworkInterpretationGetRequestV5().interpolation(
-            homeworkInfo.homework.id ?? homeworkId,
-            this.sheetId(sheet),
-          ),
-        )
-        interpretation = found ?? undefined
-      }
-      let feedbacks: Feedback[] = []
-      if (homeworkPaper.isFinished && publishes)
-        feedbacks = (
-          await list.waitRequest(new StudentGetFeedbackRequestV6().interpolation(homeworkId))
-        ).toV5()
-      if (!current()) return false
-      this.setState(() => {
-        this.interpretation = interpretation
-        this.feedbacks = feedbacks
-        this.isLoading = false
-        this.loadState = 'loaded'
-      })
-      this.startProcessingPolling()
-      return true
-    } catch (error) {
-      if (!current()) return false
-      if (this.isLoading) {
-        this.setState(() => {
-          this.loadState = 'failed'
-        })
-        this.processErrorAlertDialog(error)
-      } else {
-        console.debug('homework page: a reload failed', error)
-      }
-      return false
+      interpretation = found ?? undefined
     }
+    let feedbacks: Feedback[] = []
+    if (homeworkPaper.isFinished && publishes)
+      feedbacks = (await list.waitRequest(new StudentGetFeedbackRequestV6().interpolation(homeworkId))).toV5()
+    return { interpretation, feedbacks }
   }
 
   requestAnswerSheetList(): StudentHomeworkAnswerSheetListRequestV6 {
@@ -328,7 +300,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
       }
     })
     if (!outcome.submitted) return false
-    await this.refreshData()
+    await this.load.reload()
     return true
   }
 
@@ -588,7 +560,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
         this.processErrorAlertDialog(error)
         return
       }
-      await this.refreshData()
+      await this.load.reload()
     })
   }
 
@@ -630,7 +602,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     const sheet = this.answerSheetInfo
     if (!sheet || !this.isHomeworkLocked || !this.testPaper || !this.homeworkInfo) {
       this.showAlertDialogByString('数据失效, 无法批改')
-      void this.refreshData()
+      void this.load.reload()
       return
     }
     const homeworkInfo = this.homeworkInfo
@@ -651,7 +623,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
               .formSpentTime(sheet.answerSheet.spentTime ?? 0),
           )
         })
-        await this.refreshData()
+        await this.load.reload()
         return
       }
       const box = await this.requests.waitRequest(
