@@ -29,6 +29,9 @@ const restrict = (files, forbidden, extra = []) => ({
         ? [dynamicImport(folderPattern(forbidden), 'A layer imports only from the layers below it.')]
         : []),
       dynamicImport(shellPattern, 'Only the app shell imports the app shell.'),
+      ...extra
+        .filter((pattern) => pattern.allowTypeImports !== true)
+        .map((p) => dynamicImport(p.regex, p.message)),
     ],
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -60,6 +63,25 @@ const restrict = (files, forbidden, extra = []) => ({
   },
 })
 const above = (layer) => layers.slice(layers.indexOf(layer) + 1)
+// The order inside view: the page framework (page/, with the theme) → widgets → features (every other folder).
+// Widgets import no feature, the framework neither widgets nor features; type imports count too. A folder is
+// reached through `@/view/...`, so that the patterns see which one it is.
+const viewFramework = ['page', 'theme']
+const viewFeatureImport = {
+  regex: `^${anyDepth}view/(?!(${[...viewFramework, 'widgets'].join('|')})(/|$))`,
+  message: 'Inside view, widgets and the page framework import no feature folder (docs/architecture.md).',
+}
+const viewWidgetImport = {
+  regex: `^${anyDepth}view/widgets(/|$)`,
+  message: 'The page framework (view/page, view/theme) imports no widget (docs/architecture.md).',
+}
+const viewClimbs = [
+  {
+    regex: '^(\\.\\./){2,}',
+    message: 'Inside view, another folder is imported through @/view/..., not a relative climb.',
+  },
+]
+const rootClimb = { regex: '^\\.\\./', message: viewClimbs[0].message }
 const layerRules = [
   restrict(
     ['src/utils/**/*.{ts,tsx}', 'src/resources/**/*.{ts,tsx}'],
@@ -74,8 +96,22 @@ const layerRules = [
   ),
   restrict(['src/model/**/*.{ts,tsx}'], ['utils', 'resources', ...above('model')]),
   ...['host', 'client', 'service', 'vendor', 'view', 'routes'].map((layer) =>
-    restrict([`src/${layer}/**/*.{ts,tsx}`], above(layer)),
+    restrict([`src/${layer}/**/*.{ts,tsx}`], above(layer), layer === 'view' ? viewClimbs : []),
   ),
+  // Inside view, later blocks win for their files: each repeats the layer rule and adds its own order. A file at
+  // the top of a folder leaves the folder with a single climb.
+  ...[[], [rootClimb]].flatMap((climbs) => {
+    const at = (folder) => `src/view/${folder}/${climbs.length ? '' : '**/'}*.{ts,tsx}`
+    return [
+      restrict([at('widgets')], above('view'), [...viewClimbs, ...climbs, viewFeatureImport]),
+      restrict(viewFramework.map(at), above('view'), [
+        ...viewClimbs,
+        ...climbs,
+        viewFeatureImport,
+        viewWidgetImport,
+      ]),
+    ]
+  }),
   restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'vendor', 'view', 'routes']),
 ]
 

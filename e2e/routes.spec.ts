@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appRoutes } from '../src/routes/app_routes'
-import { PlaceholderPage } from '../src/view/page/placeholder_page'
+import { PlaceholderPage } from '../src/view/common/placeholder_page/placeholder_page'
 import { quietStart } from './support'
 
 type RoutePath = keyof typeof appRoutes

@@ -1,1 +1,1 @@
-import '../src/view/widgets/kit_react19_render'
+import '../src/view/page/kit_react19_render'

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
-import '../src/view/widgets/kit_react19_render'
+import '../src/view/page/kit_react19_render'
 
 // The kit's open and close animations run on real time; a busy machine can stretch them past the default 1 s.
 configure({ asyncUtilTimeout: 5000 })

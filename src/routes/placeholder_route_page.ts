@@ -5,5 +5,5 @@ import { lazyPage } from './lazy_page'
  * entry, and the first page of a start is never one of them.
  */
 export const PlaceholderPage = lazyPage(() =>
-  import('@/view/page/placeholder_page').then((m) => m.PlaceholderPage),
+  import('@/view/common/placeholder_page/placeholder_page').then((m) => m.PlaceholderPage),
 )

@@ -4,7 +4,7 @@ import { startRequestHarness, type RequestHarness } from '@test/support/request_
 import { Page } from '@/model/commons/page'
 import type { RouteTable } from '@/routes/route_types'
 import { showConsentDialog, summaryText } from '@/view/privacy/consent_dialog'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { Preferences } from './preferences'
 import { PrivacyManager, acceptedRevisionKey, teenagerAcceptedRevisionKey } from './privacy_manager'

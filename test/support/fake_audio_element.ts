@@ -1,6 +1,6 @@
 // An audio element for Node tests: it records what the player asks of it, and the test plays the part of the
 // media (time passing, an item ending).
-import type { AudioElementLike } from '@/view/testable/audio/concatenated_audio_player'
+import type { AudioElementLike } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 export class FakeAudioElement extends EventTarget implements AudioElementLike {
   src = ''

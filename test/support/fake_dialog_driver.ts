@@ -7,7 +7,7 @@ import type {
   SheetContent,
   SheetHandle,
   ToastKind,
-} from '@/view/widgets/dialogs/dialog_driver'
+} from '@/view/page/dialogs/dialog_driver'
 
 export class FakeDialog {
   private settle!: (answer: DialogAnswer) => void

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import type { RequestHarness } from './request_harness'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { FakeDialogDriver } from './fake_dialog_driver'
 import { PageStack } from './page_stack'
 import { pageStateSuite } from './page_state_suite'

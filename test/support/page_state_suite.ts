@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from './fake_dialog_driver'
 import type { SeedData } from '@sandbox/store/seed.ts'
 import { startRequestHarness, type RequestHarness } from './request_harness'

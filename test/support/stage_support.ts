@@ -7,7 +7,7 @@ import type { JsonObject } from '@/model/kit'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { SuiteV5 } from '@/model/v5/question/suite_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { hostPermissionSource, setPermissionSource } from '@/view/widgets/permission/permission_source'
 
 /** A spoken question (id 9, one input 101) with the given record fields. */

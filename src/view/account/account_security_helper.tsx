@@ -3,7 +3,7 @@ import type { AppRouter } from '@/app_router'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { Preferences } from '@/service/preferences'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { useBoldFontWeight } from '@/view/theme/theme_provider'
 import styles from './account_security_helper.module.css'
 

@@ -5,7 +5,7 @@ import { privacyGate } from '@/service/privacy_gate'
 import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { BaseState } from '@/view/page/base_state'
 import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 
 /** The icons a home tab may show (packed into the entry beside the home). */

@@ -7,6 +7,7 @@ import type { MainAppState } from '@/main_app_state'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { listenForHostBack } from '@/view/page/back_dispatcher'
 import { RouterView } from '@/view/page/router_view'
+import { ErrorPage } from '@/view/common/error_page/error_page'
 
 /** The root view: the router's stack under the app's title, with the start-up checks. */
 export function MainApp({ state }: { state: MainAppState }) {
@@ -46,5 +47,5 @@ export function MainApp({ state }: { state: MainAppState }) {
     state.onNavigatorFrame()
   }, [state])
 
-  return <RouterView router={router} onFirstFrame={onFirstFrame} />
+  return <RouterView router={router} onFirstFrame={onFirstFrame} missingPage={ErrorPage} />
 }

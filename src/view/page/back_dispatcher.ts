@@ -1,7 +1,7 @@
 import type { AppRouter } from '@/app_router'
 import { NativeHostEvents } from '@/host/native_host_events'
 import { NativeHostNavigation } from '@/host/native_host_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 
 /** The host's system back press, sent as a host event. */
 export const backPressedEvent = 'backPressed'

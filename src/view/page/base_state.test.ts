@@ -11,7 +11,7 @@ import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import type { RouteTable } from '@/routes/route_types'
 import { globalLoadingIndicator } from '@/service/loading_service'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { BaseState, errorText, type ScrollNotification } from './base_state'
 

@@ -12,7 +12,7 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { textForm } from '@/utils/text_form'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { NavContext } from './page_context'
 import { ListenerSet } from '@/utils/listener_set'
 

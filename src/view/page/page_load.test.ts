@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestCancelledException } from '@/client/errors'
 import { LoadingStatus } from '@/model/loading_status'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import type { FailureReport, PageLoad } from './page_load'
 import { RequestPageState } from './request_page_state'

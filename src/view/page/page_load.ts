@@ -1,7 +1,7 @@
 import type { CancelToken } from '@/client/cancel_token'
 import type { RequestList } from '@/client/request_list'
 import { LoadingStatus } from '@/model/loading_status'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { errorText, isCancellation } from './base_state'
 
 /** What a load needs of the page that owns it. */

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react'
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react'
 import type { AppRouter, StackEntry } from '@/app_router'
 import { afterFrameDrawn } from './after_frame'
 import { PageEntryContext } from './page_context'
-import { ErrorPage } from './error_page'
 import styles from './router_view.module.css'
 import { classNames } from '@/utils/class_names'
 
@@ -21,7 +20,19 @@ function transitionClass(entry: StackEntry): string | undefined {
   }
 }
 
-function Layer({ router, entry, covered }: { router: AppRouter; entry: StackEntry; covered: boolean }) {
+/** A page for a path without a route; `onRetry` loads the route rows again. */
+export interface MissingPageProps {
+  onRetry?: () => void
+}
+
+interface LayerProps {
+  router: AppRouter
+  entry: StackEntry
+  covered: boolean
+  missingPage: ComponentType<MissingPageProps> | undefined
+}
+
+function Layer({ router, entry, covered, missingPage: MissingPage }: LayerProps) {
   const context = useMemo(() => ({ router, entry }), [router, entry])
   const spec = router.hasRoute(entry.location) ? router.routes[entry.location as `/${string}`] : undefined
   const Page = spec?.page as ((props: { params: unknown }) => React.ReactNode) | undefined
@@ -39,19 +50,32 @@ function Layer({ router, entry, covered }: { router: AppRouter; entry: StackEntr
         {Page ? (
           <Page params={entry.params} />
         ) : (
-          <ErrorPage
-            onRetry={() => {
-              void router.completeRoutes()
-            }}
-          />
+          MissingPage && (
+            <MissingPage
+              onRetry={() => {
+                void router.completeRoutes()
+              }}
+            />
+          )
         )}
       </PageEntryContext.Provider>
     </div>
   )
 }
 
-/** The page stack: every page stays mounted; only the top one (and one leaving it) shows. */
-export function RouterView({ router, onFirstFrame }: { router: AppRouter; onFirstFrame?: () => void }) {
+/**
+ * The page stack: every page stays mounted; only the top one (and one leaving it) shows. A path without a route
+ * shows `missingPage`, which the app hands in: the framework draws no page of its own.
+ */
+export function RouterView({
+  router,
+  onFirstFrame,
+  missingPage,
+}: {
+  router: AppRouter
+  onFirstFrame?: () => void
+  missingPage?: ComponentType<MissingPageProps>
+}) {
   const stack = useSyncExternalStore(
     (listener) => router.subscribe(listener),
     () => router.stack,
@@ -68,7 +92,9 @@ export function RouterView({ router, onFirstFrame }: { router: AppRouter; onFirs
         const index = live.indexOf(entry)
         const isUnderTop = index === live.length - 2
         const covered = entry.phase !== 'leaving' && entry !== topLive && !(isUnderTop && topEntering)
-        return <Layer key={entry.key} router={router} entry={entry} covered={covered} />
+        return (
+          <Layer key={entry.key} router={router} entry={entry} covered={covered} missingPage={missingPage} />
+        )
       })}
     </div>
   )

@@ -5,7 +5,7 @@ import { Config } from '@/utils/config'
 import { actionChannel } from '@/host/method_channel'
 import type { Page } from '@/model/commons/page'
 import { storeAcceptedRevisions, type PageBundle } from '@/service/privacy_manager'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import styles from './consent_dialog.module.css'
 
 /** A summary block's text: title, colon, line break, and the summary with its line ends made plain. */

@@ -1,5 +1,5 @@
 import type { AnswerJournal } from '@/service/answer_sheet/answer_journal'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 
 export const answersNotKeptText = '设备存储空间已满，答案在上传之前无法保存在本设备上，请勿关闭页面。'
 

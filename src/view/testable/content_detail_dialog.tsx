@@ -3,7 +3,7 @@ import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/c
 import type { Node } from '@/model/node/node'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import styles from './content_detail_dialog.module.css'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { groupingFixture } from '@test/support/grouping_fixtures'
 import { QuestionSuiteButton } from './question_suite_button'
 

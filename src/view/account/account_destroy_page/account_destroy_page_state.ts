@@ -3,7 +3,7 @@ import { SessionManager } from '@/host/session_manager'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { LoadingService } from '@/service/loading_service'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { AccountDestroyPageParams } from './params'
 
 export const confirmationPhrase = '我确认删除账号'

@@ -10,7 +10,7 @@ import { homeRouteForAccount } from '@/view/account/home_route'
 import { NetworkAwareState } from '@/view/account/network_aware_state'
 import { errorText } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { dedupeSessions } from './dedupe_sessions'
 import { ChangeType, type ChangeAccountPageParams } from './params'
 

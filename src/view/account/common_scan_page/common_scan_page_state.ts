@@ -3,7 +3,7 @@ import type { NoParams } from '@/routes/route_types'
 import { probeScannedLink, scannedAddress } from '@/service/scanned_link'
 import { UrlUtils } from '@/utils/url_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PerishableTokenResult } from './params'
 import { ScanPageBaseState } from './scan_page_base_state'
 

@@ -1,7 +1,7 @@
 import { ResetPasswordRequest } from '@/client/v4/account/reset_password_request'
 import type { ForgetPassword } from '@/model/v5/account/forget_password'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PasswordFormState } from '@/view/widgets/account_form/password_form_state'
 import type { ForgetAndResetPasswordPageParams } from './params'
 

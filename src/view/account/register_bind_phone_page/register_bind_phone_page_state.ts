@@ -1,7 +1,7 @@
 import type { RegisterBindPhonePageParams } from './params'
 import { RegistrationCreateRequestV6 } from '@/client/v6/account/registration_create_request_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import {
   codeMissingText,
   phoneMissingText,

@@ -1,6 +1,6 @@
 import { RegistrationCompleteRequestV6 } from '@/client/v6/account/registration_complete_request_v6'
 import { PasswordFormState } from '@/view/widgets/account_form/password_form_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { RegisterPageParams } from './params'
 
 /** Registration, step 2: the new account's nickname and password, sent with the registration token. */

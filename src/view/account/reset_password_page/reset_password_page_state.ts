@@ -4,7 +4,7 @@ import { SessionManager } from '@/host/session_manager'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { PasswordFormState } from '@/view/widgets/account_form/password_form_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { AccountGetRequestV5 } from '@/client/v5/account/account_get_request_v5'
 import type { ResetPasswordPageParams } from './params'
 

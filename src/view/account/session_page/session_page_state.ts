@@ -16,7 +16,7 @@ import { registerBackHandler } from '@/view/page/back_dispatcher'
 import { NetworkAwareState } from '@/view/account/network_aware_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { showCaptchaDialog } from '@/view/widgets/captcha/captcha_dialog'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { SessionPageParams } from './params'
 
 export const LoginType = { externalUser: 'externalUser', internalUser: 'internalUser' } as const

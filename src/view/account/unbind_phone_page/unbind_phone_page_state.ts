@@ -1,5 +1,5 @@
 import { AccountPhoneUpdateRequestV6 } from '@/client/v6/account/account_phone_update_request_v6'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { AccountSmsPageState } from '@/view/widgets/sms_code_field/account_sms_page_state'
 import {
   codeMissingText,

@@ -8,7 +8,7 @@ import {
 } from '@/model/account/vorn_authentications'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { BaseState } from '@/view/page/base_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { VornAuthConfirmPageParams } from './params'
 
 /** Asks the signed-in user whether another device may log in with this account. */

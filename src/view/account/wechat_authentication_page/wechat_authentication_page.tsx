@@ -12,7 +12,7 @@ import {
   type Color,
 } from '@/resources/colors'
 import type { NoParams, PageProps } from '@/routes/route_types'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'

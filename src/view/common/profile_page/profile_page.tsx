@@ -9,7 +9,7 @@ import {
 } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { ErrorView } from '@/view/page/base_views'
+import { ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'

@@ -16,7 +16,7 @@ import { AvatarCacheManager } from '@/utils/avatar_cache_manager'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { pagePictureFlowUi } from '@/view/widgets/picture_source/picture_source_sheet'
 import type { ProfilePageParams } from './params'
 

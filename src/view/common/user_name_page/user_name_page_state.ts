@@ -3,7 +3,7 @@ import { AccountGetRequestV5 } from '@/client/v5/account/account_get_request_v5'
 import { SessionManager } from '@/host/session_manager'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { UserNamePageParams } from './params'
 
 export const nicknameMissingText = '请输入昵称'

@@ -1,4 +1,4 @@
-import '@/view/widgets/kit_react19_render'
+import '@/view/page/kit_react19_render'
 import { ImageViewer } from 'antd-mobile'
 import type { PageProps } from '@/routes/route_types'
 import { BackButton } from '@/view/widgets/app_bar/back_button'

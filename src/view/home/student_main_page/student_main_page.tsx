@@ -5,7 +5,7 @@ import { HomeScaffold } from '@/view/home/home_scaffold'
 import type { HomeTab } from '@/view/home/home_page_state'
 import { WorkathonerInfoCountContext } from '@/view/student_workathon/workathoner_info_count_event'
 import { StudentMainPageState } from './student_main_page_state'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
 
 // Tab pages are fetched when first shown: the home's first frame needs none of them.

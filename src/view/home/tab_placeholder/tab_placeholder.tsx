@@ -1,5 +1,5 @@
 import { LoadingStatus } from '@/model/loading_status'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import type { HomeTab } from '@/view/home/home_page_state'
 import { TabPlaceholderState } from './tab_placeholder_state'

@@ -4,7 +4,7 @@ import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold } from '@/view/home/home_scaffold'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { TeacherMainPageState } from './teacher_main_page_state'
 
 // Not the tab a teacher starts on, so it is fetched when first shown.

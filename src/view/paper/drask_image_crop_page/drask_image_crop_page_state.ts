@@ -6,7 +6,7 @@ import type { CompositionResult } from '@/model/paper/composition_result'
 import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { DraskImageCropPageParams, DraskImageCropResult } from './params'
 
 export const cropPageTitle = '裁切图片'

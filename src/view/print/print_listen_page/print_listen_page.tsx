@@ -8,7 +8,7 @@ import {
 } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'

@@ -12,7 +12,7 @@ import {
 } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import type { PictureInfo } from '@/service/barcode/picture_info'
-import { LoadingView, ErrorView } from '@/view/page/base_views'
+import { LoadingView, ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'

@@ -7,7 +7,7 @@ import { LoadingStatus } from '@/model/loading_status'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { BaseState, isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PrivacyPageParams } from './params'
 
 export type { PrivacyPageParams }

@@ -15,7 +15,7 @@ import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { textCss } from '@/view/widgets/controls/text_style'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import {
   detailRowsOf,
   detailText,

@@ -7,7 +7,7 @@ import {
 } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { Humans } from '@/utils/humans'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'

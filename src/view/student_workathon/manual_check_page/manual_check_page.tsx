@@ -4,7 +4,7 @@ import {
   line_primary_color,
   text_secondary_color,
 } from '@/resources/colors'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player_context'
 import { CheckPageFragmentPage } from '@/view/testable/manual_check_page_fragment_page/manual_check_page_fragment_page'

@@ -28,7 +28,7 @@ import {
   NetworkVideoPlayer,
   type PageVideoPlayer,
 } from '@/view/testable/speakable_question_page/network_video_player'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PermissionTexts, permissionCheckAndRequest } from '@/view/widgets/permission/permission_request'
 import { Permission } from '@/view/widgets/permission/permission_source'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'

@@ -9,7 +9,7 @@ import {
   text_secondary_color,
 } from '@/resources/colors'
 import { Humans } from '@/utils/humans'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'

@@ -7,7 +7,7 @@ import {
   getGlassDividerColor,
   getTextPrimaryColor,
 } from '@/resources/colors'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'

@@ -12,7 +12,7 @@ import {
 import { paperState } from '@/model/homework/homework_paper'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { BorderedLabel } from '@/view/widgets/controls/bordered_label'

@@ -10,7 +10,7 @@ import {
   text_secondary_color,
 } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'

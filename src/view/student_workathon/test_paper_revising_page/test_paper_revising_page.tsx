@@ -1,7 +1,7 @@
 import type { TestPaperRevisingParams } from './params'
 import type { PageProps } from '@/routes/route_types'
 import { cssColor } from '@/resources/colors'
-import { ErrorPage } from '@/view/page/error_page'
+import { ErrorPage } from '@/view/common/error_page/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { TestableScreen } from '@/view/testable/testable_page/testable_page'
 import { useAppTheme } from '@/view/theme/theme_provider'

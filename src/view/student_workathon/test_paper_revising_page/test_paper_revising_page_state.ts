@@ -14,8 +14,8 @@ import type { TestPaperRevisingParams } from './params'
 import { LoadingService } from '@/service/loading_service'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { TestablePageState } from '@/view/testable/testable_page/testable_page_state'
-import { TestableManualCheckData } from '@/view/testable/testable_manual_check_data'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import {
   candidateItems,
   firstGroupQuestionIds,

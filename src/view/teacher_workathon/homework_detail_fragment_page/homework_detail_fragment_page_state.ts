@@ -5,7 +5,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 
 export interface HomeworkDetailFragmentParams {
   readonly homeworkBox: HomeworkBox

@@ -11,7 +11,7 @@ import {
   paper_wrong_color,
   warning_color,
 } from '@/resources/colors'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { lighten } from '@/view/widgets/controls/color_shade'

@@ -16,7 +16,7 @@ import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { readToEnd } from '@/view/page/cursor_list'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import {
   processAnswerSheets,
   questionCell,

@@ -13,7 +13,7 @@ import { ListenerSet } from '@/utils/listener_set'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { NavContext } from '@/view/page/page_context'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { buildCheckBar, sortLabels, sortPapers, type CheckBar, type SortKey } from './summary_rules'
 
 export interface HomeworkSummaryFragmentParams {

@@ -1,6 +1,6 @@
 import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { legendRows } from './summary_rules'
 import styles from './score_rule_dialog.module.css'
 

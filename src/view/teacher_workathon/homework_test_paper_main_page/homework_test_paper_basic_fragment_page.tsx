@@ -6,7 +6,7 @@ import {
   getCardItemTrailingColor,
   line_primary_color,
 } from '@/resources/colors'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'

@@ -6,7 +6,7 @@ import { isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { HomeworkTestPaperMainPageParams } from './params'
 import { basicRows, type BasicRow } from './basic_rows'
 

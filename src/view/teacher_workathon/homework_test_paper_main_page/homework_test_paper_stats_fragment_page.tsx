@@ -9,7 +9,7 @@ import {
   text_primary_color,
 } from '@/resources/colors'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'

@@ -11,8 +11,8 @@ import {
   text_secondary_color,
 } from '@/resources/colors'
 import { Humans } from '@/utils/humans'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import type { DialogHandle } from '@/view/widgets/dialogs/dialog_driver'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
 import { confirmEnabled, editedScore, filterScoreText, plainScore } from './question_revise_rules'
 import styles from './question_revise_page.module.css'
 

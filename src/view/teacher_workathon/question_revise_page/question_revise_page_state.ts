@@ -9,7 +9,7 @@ import { ScoreRule } from '@/model/question/score_rule'
 import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { QuestionRevisePageParams } from './params'
 
 export const revisedText = '评分提交成功'

@@ -9,7 +9,7 @@ import {
   getBorderSecondaryColor,
   text_secondary_color,
 } from '@/resources/colors'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'

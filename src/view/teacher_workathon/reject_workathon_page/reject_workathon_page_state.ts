@@ -4,7 +4,7 @@ import { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import { eventBus, HomeworkRejected } from '@/utils/event_bus'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { RejectWorkathonPageParams } from './params'
 
 export const nothingChosenText = '您尚未选择任何作业进行退回!'

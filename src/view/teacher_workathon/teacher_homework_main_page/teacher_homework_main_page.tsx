@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo, type ReactNode } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import { cssColor, getCardItemContentColor, getCardItemTitleColor, warning_color } from '@/resources/colors'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeworkDetailFragmentPage } from '@/view/teacher_workathon/homework_detail_fragment_page/homework_detail_fragment_page'
 import { detailTime } from '@/view/teacher_workathon/homework_detail_fragment_page/detail_rows'

@@ -24,7 +24,7 @@ import { eventBus, HomeworkCheckdEvent, HomeworkRejected, type EventSubscription
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { readToEnd } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
 import {

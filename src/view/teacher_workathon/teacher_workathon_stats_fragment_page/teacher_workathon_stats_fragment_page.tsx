@@ -13,7 +13,7 @@ import {
   getSectionBackgroundColor,
   line_primary_color,
 } from '@/resources/colors'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { darken } from '@/view/widgets/controls/color_shade'

@@ -4,7 +4,7 @@ import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { Humans } from '@/utils/humans'
 import { ListenerSet } from '@/utils/listener_set'
 import type { AudioPlayerController } from './audio_player_controller'
-import type { PlayerState } from './concatenated_audio_player'
+import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 export type PlayIcon = 'play' | 'pause' | 'replay' | 'blocked'
 

@@ -11,7 +11,7 @@ import {
   type ContentQuestionFooterViewSource,
 } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { RevealedFooters } from '@/view/widgets/question_footer/revealed_footers'
-import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
+import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { RichText } from '@/view/widgets/render/inline_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'

@@ -26,8 +26,8 @@ import { useAppTheme } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import {
   CompositionEditorPageState,

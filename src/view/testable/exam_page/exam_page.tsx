@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { ExamParams } from './params'
 import type { PageProps } from '@/routes/route_types'
-import { ErrorPage } from '@/view/page/error_page'
+import { ErrorPage } from '@/view/common/error_page/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { ErrorbagExamPreviewFragment } from '@/view/student_errorbag/errorbag_exam_preview_fragment/errorbag_exam_preview_fragment'
 import { buildPage, TestableScreen } from '@/view/testable/testable_page/testable_page'

@@ -19,7 +19,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import { BaseState } from '@/view/page/base_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { answersToSubmit, countAnsweredQuestions, isQuestionAnswered } from './answer_card_rules'
 
 /** The runner's spent-time counter, as the cards' submissions read it. */

@@ -8,7 +8,7 @@ import {
   warning_color,
 } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { ErrorView, LoadingView } from '@/view/page/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import type { AnswerCardParams, AnswerCardState } from './answer_card_state'
 import styles from './answer_card.module.css'
 import { classNames } from '@/utils/class_names'

@@ -12,7 +12,7 @@ import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prense
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { SuiteV5 } from '@/model/v5/question/suite_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { nodesOf, paragraph, questionWith, textRun } from '@test/support/question_support'
 import { SuitePageFragmentPage, type SuitePageFragmentHandle } from './suite_page_fragment_page'
 import { collectSuiteQuestions } from './suite_questions'

@@ -43,7 +43,7 @@ import { SpeakableQuestionPageFragment } from '@/view/testable/speakable_questio
 import { SuitePageFragmentPage } from '@/view/testable/suite_page_fragment/suite_page_fragment_page'
 import type { TabletBodyHandle } from '@/view/testable/testable_page/testable_page_state'
 import { TextPageFragmentPage } from '@/view/testable/text_page_fragment/text_page_fragment_page'
-import { useKeyboardInset } from '@/view/widgets/dialogs/half_sheet'
+import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { FooterRevealContext } from '@/view/widgets/question_footer/revealed_footers'
 import type { PageController } from '@/view/widgets/glass/page_controller'

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { cssColor, getCardDividerColor, getDefaultBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
-import { ErrorPage } from '@/view/page/error_page'
+import { ErrorPage } from '@/view/common/error_page/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'

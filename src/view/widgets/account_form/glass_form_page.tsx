@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react'
 import { cssColor, getCardCommonBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
-import { LoadingView } from '@/view/page/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'

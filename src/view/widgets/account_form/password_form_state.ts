@@ -1,5 +1,5 @@
 import { RequestPageState } from '@/view/page/request_page_state'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 
 /**
  * A page of a few text inputs, each with its own error text and, for hidden inputs, its own "shown" flag.

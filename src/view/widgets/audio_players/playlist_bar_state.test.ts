@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { audioPlaylist } from '@test/support/audio_playlist'
 import { FakeAudioElement } from '@test/support/fake_audio_element'
 import { bottomStatusTexts, listenTextStatusTexts } from './bar_statuses'

@@ -1,8 +1,8 @@
 import type { AppLifecycleState } from '@/main_app_state'
 import type { Playlist } from '@/model/question/playlist'
 import { ListenerSet } from '@/utils/listener_set'
-import { ConcatenatedAudioPlayer, type PlayerState } from '@/view/testable/audio/concatenated_audio_player'
-import { PlaylistTimeline } from '@/view/testable/audio/playlist_timeline'
+import { ConcatenatedAudioPlayer, type PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
+import { PlaylistTimeline } from '@/view/widgets/audio_players/playlist_timeline'
 
 /** What a bar shows: before any player event, playing, played to the end, or anything else (paused, loading). */
 export type PlaylistBarStatus = 'initial' | 'playing' | 'completed' | 'other'

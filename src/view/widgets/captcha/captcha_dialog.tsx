@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import type { CaptchaErrorObject } from '@/model/account/captcha_error_object'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import type { DialogHandle } from '@/view/widgets/dialogs/dialog_driver'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
 import styles from './captcha_dialog.module.css'
 
 export const captchaTitle = '请输入验证码'

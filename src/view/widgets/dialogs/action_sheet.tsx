@@ -1,4 +1,4 @@
-import { DialogUtils } from './dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import styles from './action_sheet.module.css'
 
 /** The content of an action sheet: the title, one button per action, then the cancel button. */

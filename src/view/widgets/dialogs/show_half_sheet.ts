@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react'
-import { DialogUtils } from './dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 
 type CloseSheet = (result: unknown) => void
 

@@ -1,5 +1,5 @@
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import type { DialogHandle } from '@/view/widgets/dialogs/dialog_driver'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
 import { permissionSource, type Permission, type PermissionSource } from './permission_source'
 
 /** The names and reasons the app's callers show for each permission. */

@@ -1,6 +1,6 @@
 import type { PictureFlowUi } from '@/service/picture_flow'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { permissionCheckAndRequest } from '@/view/widgets/permission/permission_request'
 
 /** The picture flow as the pages show it: the kit's sheet, the permission page, toasts and the alert. */

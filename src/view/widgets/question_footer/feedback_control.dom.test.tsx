@@ -12,7 +12,7 @@ import type { Session } from '@/model/account/session'
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import type { Feedback } from '@/model/homework/feedback'
 import { HomeworkCheckFeedbackBoxV6 } from '@/model/v6/homework/homework_check_feedback_v6'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { ContentQuestionFooterAnswerView } from './content_question_footer_answer_view'
 
 const photo = (id: number) =>

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
 import { cssColor, student_theme, text_secondary_color } from '@/resources/colors'
 import { PageEntryContext } from '@/view/page/page_context'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { ContentQuestionFooterViewSource } from './content_question_footer_view_source'
 import { FeedbackControlState } from './feedback_control_state'
 

@@ -3,7 +3,7 @@ import { SessionManager } from '@/host/session_manager'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import type { BaseRequest } from '@/client/base_request'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { SmsCodePageState } from './sms_code_page_state'
 
 /**

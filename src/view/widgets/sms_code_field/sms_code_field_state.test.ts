@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestList } from '@/client/request_list'
 import { SmsTokenV6 } from '@/model/v6/account/sms_token_v6'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { captchaOf } from '@test/support/captcha_support'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { usePageHarness } from '@test/support/page_harness'

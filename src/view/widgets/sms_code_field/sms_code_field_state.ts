@@ -12,7 +12,7 @@ import {
 import type { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import type { SmsToken } from '@/model/v5/account/sms_token'
 import type { SmsTokenV6 } from '@/model/v6/account/sms_token_v6'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 
 export const countdownSeconds = 60
 export const phoneMissingText = '请输入手机号码'

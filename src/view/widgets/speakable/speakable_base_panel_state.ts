@@ -1,4 +1,4 @@
-import { SpeakableBaseModeState } from '@/view/testable/speakable_question_page/stages/speakable_base_mode_state'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
 import type { SpeakableTextViewModel } from './speakable_text_view_model'
 
 /** The state of every speaking panel: the page's view model, and timers that end with the panel. */

@@ -1,5 +1,5 @@
 import { ListenerSet } from '@/utils/listener_set'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 export interface ClipState {
   readonly playing: boolean

@@ -1,7 +1,7 @@
 import { Playlist } from '@/model/question/playlist'
 import type { SpeakableItem } from '@/model/speaking/speakable_record'
 import { RepeatTextV5 } from '@/model/v5/speaking/speakable_text_v5'
-import { StageIcons } from '@/view/testable/speakable_question_page/stages/stage_icons'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 import { SpeakableBasePanelState } from './speakable_base_panel_state'
 import { AudioClipPlayer, type SpeakableClipPlayer } from './speakable_clip_player'
 import { SpeakableTexts } from './speakable_rules'

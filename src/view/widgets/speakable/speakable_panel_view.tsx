@@ -19,8 +19,8 @@ import {
   warning_color,
 } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { StageBar } from '@/view/testable/speakable_question_page/stages/stage_bar'
-import { StageIcons, skipLabel } from '@/view/testable/speakable_question_page/stages/stage_icons'
+import { StageBar } from '@/view/widgets/speakable/stage_bar'
+import { StageIcons, skipLabel } from '@/view/widgets/speakable/stage_icons'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { StrongSiriButton } from '@/view/widgets/strong_siri_button/strong_siri_button'
 import { SpeakableCosplayListeningPanelState } from './speakable_cosplay_listening_panel_state'

@@ -8,7 +8,7 @@ import { Decimal } from '@/model/kit'
 import { SpeakableEntryV5 } from '@/model/speaking/speakable_record'
 import { RecorderPermissionError } from '@/service/audio/audio_recorder_service'
 import { SkEgnSentence } from '@/vendor/st/sk_egn_sentence'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import {
   FakeClipPlayer,
@@ -24,7 +24,7 @@ import { SpeakableRecordedPanelState } from './speakable_recorded_panel_state'
 import { SpeakableRecordingPanelState } from './speakable_recording_panel_state'
 import { SpeakableUploadingPanelState, type MergedRecordingPlayer } from './speakable_uploading_panel_state'
 import { ListenerSet } from '@/utils/listener_set'
-import type { PlayerState } from '@/view/testable/audio/concatenated_audio_player'
+import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 let dialogs: FakeDialogDriver
 let host: SimulatedHost

@@ -1,4 +1,4 @@
-import { StageIcons } from '@/view/testable/speakable_question_page/stages/stage_icons'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 import { SpeakableBasePanelState } from './speakable_base_panel_state'
 import { SpeakableTexts } from './speakable_rules'
 

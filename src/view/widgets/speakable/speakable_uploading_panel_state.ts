@@ -1,6 +1,6 @@
 import { FileStore } from '@/host/file_store'
 import type { SpeakableEntryV5 } from '@/model/speaking/speakable_record'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { SpeakableBasePanelState } from './speakable_base_panel_state'
 import { startTranscoding } from './speakable_host_calls'
 import { positionPlayingAt, SpeakableTexts } from './speakable_rules'

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeAudioElement } from '@test/support/fake_audio_element'
 import { Playlist } from '@/model/question/playlist'
 import { Humans } from '@/utils/humans'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
-import { PlaylistTimeline } from '@/view/testable/audio/playlist_timeline'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
+import { PlaylistTimeline } from '@/view/widgets/audio_players/playlist_timeline'
 import { SpeakableResultCellAudioViewState } from './speakable_result_cell_audio_view_state'
 
 const items = (...durations: (number | undefined)[]) =>

@@ -1,8 +1,8 @@
 import type { Playlist } from '@/model/question/playlist'
 import { ListenerSet } from '@/utils/listener_set'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
-import { PlaylistTimeline } from '@/view/testable/audio/playlist_timeline'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
+import { PlaylistTimeline } from '@/view/widgets/audio_players/playlist_timeline'
 
 export type PlayIcon = 'play' | 'pause' | 'replay'
 

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { questionWith } from '@test/support/question_support'
 import { UserInput } from '@/model/answer_sheet/user_input'
 import { QuestionManualCheckExtra, ManualCheckOption } from '@/model/v5/question/manual_check_option'
-import { CheckQuestionFooterViewSource } from '@/view/testable/check_question_footer_view_source'
-import { TestableManualCheckData } from '@/view/testable/testable_manual_check_data'
+import { CheckQuestionFooterViewSource } from '@/view/widgets/testable/check_question_footer_view_source'
+import { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { ManualCheckQuestionFooterView } from './manual_check_question_footer_view'
 
 const option = (id: number, title: string, rate: string) => ManualCheckOption.fromJson({ id, title, rate })

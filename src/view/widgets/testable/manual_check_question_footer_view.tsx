@@ -9,8 +9,8 @@ import {
   text_primary_color,
   text_secondary_color,
 } from '@/resources/colors'
-import type { CheckQuestionFooterViewSource } from '@/view/testable/check_question_footer_view_source'
-import type { TestableManualCheckData } from '@/view/testable/testable_manual_check_data'
+import type { CheckQuestionFooterViewSource } from '@/view/widgets/testable/check_question_footer_view_source'
+import type { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SecondaryDivider } from '@/view/widgets/controls/secondary_divider'
 import { screenWidth } from '@/view/widgets/question_footer/correct_answer_toggle'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page, userEvent } from 'vitest/browser'
 import videoUrl from '../../../../fixtures/media/zh-math-3105-video.webm?url'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { SimpleVideoPlayer } from './simple_video_player'
 
 function videos(): HTMLVideoElement[] {

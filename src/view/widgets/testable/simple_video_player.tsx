@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile'
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { createPortal } from 'react-dom'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { VideoPlayerController } from './video_player_controller'
 import styles from './simple_video_player.module.css'
 

@@ -3,7 +3,7 @@ import { AttachmentInfo, AttachmentMetadata, AttachmentVersionInfo } from '@/mod
 import { Playlist } from '@/model/question/playlist'
 import { FakeAudioElement } from '@test/support/fake_audio_element'
 import { AudioPlayerController } from '@/view/testable/audio/audio_player_controller'
-import { ConcatenatedAudioPlayer } from '@/view/testable/audio/concatenated_audio_player'
+import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PrintCustomAudioPlayerState, positionTickMs } from './print_custom_audio_player_state'
 
 function playlist(uid: string, durations: readonly number[]): Playlist {

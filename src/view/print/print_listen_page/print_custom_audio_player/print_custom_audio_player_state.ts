@@ -2,7 +2,7 @@ import type { AudioPlayerItem, Playlist } from '@/model/question/playlist'
 import { Humans } from '@/utils/humans'
 import { ListenerSet } from '@/utils/listener_set'
 import type { AudioPlayerController } from '@/view/testable/audio/audio_player_controller'
-import type { PlayerState } from '@/view/testable/audio/concatenated_audio_player'
+import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 export type PrintPlayIcon = 'play' | 'pause' | 'replay'
 

@@ -9,7 +9,7 @@ import { subTitleStyle } from '@/view/theme/themes'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { textCss } from '@/view/widgets/controls/text_style'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import styles from './student_submit_success_dialog.module.css'
 
 export interface StudentSubmitSuccessDialogProps {

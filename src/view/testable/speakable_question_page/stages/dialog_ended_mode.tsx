@@ -4,7 +4,7 @@ import nextIcon from '/assets/images/ic_next_button.svg?url'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogEndedModeState, type DialogEndedModeInput } from './dialog_ended_mode_state'
 import { nextStageKey, type SpeakableBaseMode } from './speakable_base_mode'
-import { StageBar } from './stage_bar'
+import { StageBar } from '@/view/widgets/speakable/stage_bar'
 
 /** The ended stage of a spoken page: processing, then done with redo, or failed with retry. */
 export function DialogEndedMode(props: DialogEndedModeInput) {

@@ -1,7 +1,7 @@
 import { dataChannel } from '@/host/method_channel'
 import { SkEgnError } from '@/vendor/st/sk_egn_error'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
-import { SpeakableBaseModeState } from './speakable_base_mode_state'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
 import { evaluateQuestions, storeSpokenAnswers, type SpokenEvaluationInput } from './spoken_evaluation'
 
 export type EndedStage = 'processing' | 'done' | 'failed'

@@ -1,6 +1,6 @@
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
-import { SpeakableBaseModeState } from './speakable_base_mode_state'
-import { StageIcons } from './stage_icons'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 
 export interface DialogPendingModeInput {
   /** The page's `playOrNextStage`. */

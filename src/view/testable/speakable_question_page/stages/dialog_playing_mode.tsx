@@ -1,7 +1,7 @@
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogPlayingModeState, type DialogPlayingModeInput } from './dialog_playing_mode_state'
 import { nextStageKey, type SpeakableBaseMode } from './speakable_base_mode'
-import { StageBar } from './stage_bar'
+import { StageBar } from '@/view/widgets/speakable/stage_bar'
 
 /** A question's closing audio. */
 export function DialogPlayingMode(props: DialogPlayingModeInput) {

@@ -1,5 +1,5 @@
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import type { PlayerState } from '@/view/testable/audio/concatenated_audio_player'
+import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PlaybackStageState, type StagePlayerFactory } from './playback_stage_state'
 
 export interface DialogPlayingModeInput {

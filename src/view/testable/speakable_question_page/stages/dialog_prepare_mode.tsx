@@ -1,7 +1,7 @@
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogPrepareModeState, type DialogPrepareModeInput } from './dialog_prepare_mode_state'
 import { nextStageKey, type SpeakableBaseMode } from './speakable_base_mode'
-import { StageBar } from './stage_bar'
+import { StageBar } from '@/view/widgets/speakable/stage_bar'
 
 /** The beep before a recording. */
 export function DialogPrepareMode(props: DialogPrepareModeInput) {

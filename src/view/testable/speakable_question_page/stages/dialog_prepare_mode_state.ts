@@ -1,6 +1,6 @@
 import beepUrl from '/assets/audio/recording_begin.mp3?url'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import type { PlayerState } from '@/view/testable/audio/concatenated_audio_player'
+import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { checkMicrophone } from './microphone_check'
 import { PlaybackStageState, type StagePlayerFactory } from './playback_stage_state'
 

@@ -4,8 +4,8 @@ import {
   type DialogQuestionNormalModeInput,
 } from './dialog_question_normal_mode_state'
 import { nextStageKey, type SpeakableBaseMode } from './speakable_base_mode'
-import { StageBar, waitingCyan } from './stage_bar'
-import { StageIcons, skipLabel } from './stage_icons'
+import { StageBar, waitingCyan } from '@/view/widgets/speakable/stage_bar'
+import { StageIcons, skipLabel } from '@/view/widgets/speakable/stage_icons'
 
 /** The countdown before a question's recording. */
 export function DialogQuestionNormalMode(props: DialogQuestionNormalModeInput) {

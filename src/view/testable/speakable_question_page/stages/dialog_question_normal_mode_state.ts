@@ -2,7 +2,7 @@ import { dialogPrepareMode } from './dialog_prepare_mode'
 import type { StagePlayerFactory } from './playback_stage_state'
 import { checkMicrophone } from './microphone_check'
 import type { SpeakableBaseMode } from './speakable_base_mode'
-import { SpeakableBaseModeState } from './speakable_base_mode_state'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
 import { speakableRecordingMode } from './speakable_recording_mode'
 import type { SpeakableRecordingModeInput } from './speakable_recording_mode_state'
 

@@ -2,8 +2,8 @@ import type { SuiteV5 } from '@/model/v5/question/suite_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { pausedText } from './highlight_stage_state'
 import { playingText } from './dialog_pending_mode_state'
-import { SpeakableBaseModeState } from './speakable_base_mode_state'
-import { StageIcons } from './stage_icons'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 
 export interface DialogSuiteVideoHighlightModeInput {
   entry: TestPaperEntryV5

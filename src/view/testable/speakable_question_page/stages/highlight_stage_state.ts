@@ -1,7 +1,7 @@
-import type { PlayerState } from '@/view/testable/audio/concatenated_audio_player'
+import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { pendingText, playingText } from './dialog_pending_mode_state'
 import { PlaybackStageState, type StagePlayerFactory } from './playback_stage_state'
-import { StageIcons } from './stage_icons'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 
 export const pausedText = '点击播放课文'
 

@@ -1,5 +1,5 @@
-import { StageBar } from './stage_bar'
-import { StageIcons, skipLabel } from './stage_icons'
+import { StageBar } from '@/view/widgets/speakable/stage_bar'
+import { StageIcons, skipLabel } from '@/view/widgets/speakable/stage_icons'
 
 export interface PlayStageBarProps {
   icon: string

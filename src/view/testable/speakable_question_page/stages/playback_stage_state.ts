@@ -1,5 +1,5 @@
-import { ConcatenatedAudioPlayer, type PlayerState } from '@/view/testable/audio/concatenated_audio_player'
-import { SpeakableBaseModeState } from './speakable_base_mode_state'
+import { ConcatenatedAudioPlayer, type PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
 
 /** Makes the stage's own player; tests hand in one over a fake element. */
 export type StagePlayerFactory = () => ConcatenatedAudioPlayer

@@ -17,7 +17,7 @@ import { DialogQuestionHighlightModeState } from './dialog_question_highlight_mo
 import { DialogSuiteHighlightModeState } from './dialog_suite_highlight_mode_state'
 import { DialogSuiteVideoHighlightModeState } from './dialog_suite_video_highlight_mode_state'
 import { pausedText } from './highlight_stage_state'
-import { StageIcons } from './stage_icons'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 
 describe('the playback stages', () => {
   const suite = pageStateSuite()

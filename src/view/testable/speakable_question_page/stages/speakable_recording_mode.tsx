@@ -5,8 +5,8 @@ import {
   SpeakableRecordingModeState,
   type SpeakableRecordingModeInput,
 } from './speakable_recording_mode_state'
-import { StageBar, type StageButton } from './stage_bar'
-import { StageIcons, skipLabel } from './stage_icons'
+import { StageBar, type StageButton } from '@/view/widgets/speakable/stage_bar'
+import { StageIcons, skipLabel } from '@/view/widgets/speakable/stage_icons'
 
 const recordingFill = '#FF2D55'
 

@@ -7,10 +7,10 @@ import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_d
 import { AudioLevelSmoother } from '@/service/audio/audio_level_smoother'
 import { AudioRecorderService } from '@/service/audio/audio_recorder_service'
 import { FileUtils } from '@/service/file_utils'
-import { DialogUtils } from '@/view/widgets/dialogs/dialog_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { permissionSource, Permission } from '@/view/widgets/permission/permission_source'
-import { SpeakableBaseModeState } from './speakable_base_mode_state'
-import { StageIcons } from './stage_icons'
+import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
+import { StageIcons } from '@/view/widgets/speakable/stage_icons'
 
 /** What the stage needs of a recorder; `AudioRecorderService` in the app. */
 export interface StageRecorder {

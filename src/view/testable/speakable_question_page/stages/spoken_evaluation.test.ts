@@ -9,7 +9,6 @@ import { SkEgnError } from '@/vendor/st/sk_egn_error'
 import { fullScoreWordKey } from '@/vendor/st/sk_egn_obj'
 import {
   contentTokenTexts,
-  engineAge,
   evaluateQuestions,
   missingAudioMessage,
   noRecordingMessage,
@@ -57,18 +56,6 @@ function input(changes: Partial<SpokenEvaluationInput>): SpokenEvaluationInput {
     ...changes,
   }
 }
-
-describe('engineAge', () => {
-  it.each([
-    ['grade03', 9],
-    ['grade12', 18],
-    [undefined, 13],
-    ['', 13],
-    ['gradeX', 13],
-  ])('%s gives %i', (code, age) => {
-    expect(engineAge(code)).toBe(age)
-  })
-})
 
 describe('which questions are processed', () => {
   const first = spoken(1, 'repeat', 11)

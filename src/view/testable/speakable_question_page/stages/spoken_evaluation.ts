@@ -14,6 +14,7 @@ import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { bridgeChannel, dataChannel } from '@/host/method_channel'
 import { FileUtils } from '@/service/file_utils'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { engineAge } from '@/view/widgets/speakable/engine_age'
 import { SkEgnChoice } from '@/vendor/st/sk_egn_choice'
 import { SkEgnError, zeroScoreErrorId } from '@/vendor/st/sk_egn_error'
 import { SkEgnObj } from '@/vendor/st/sk_egn_obj'
@@ -40,13 +41,6 @@ export interface SpokenEvaluationInput {
   /** The new recordings: question id → raw PCM path. */
   recordings: ReadonlyMap<number, string>
   gradeCode: string | undefined
-}
-
-/** The age the engines are told: the grade's number + 6, or 13 ("grade03" gives 9, "grade12" gives 18). */
-export function engineAge(gradeCode: string | undefined): number {
-  const rest = (gradeCode ?? '').replaceAll('grade', '')
-  if (!/^[+-]?\d+$/.test(rest.trim()) || rest.trim() === '') return 13
-  return Number.parseInt(rest, 10) + 6
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DialogUtils } from './dialog_utils'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { showHalfSheet } from './show_half_sheet'
+import { showHalfSheet } from '@/view/widgets/dialogs/show_half_sheet'
 
 let driver: FakeDialogDriver
 

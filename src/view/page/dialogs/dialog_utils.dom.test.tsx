@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { showActionSheet } from './action_sheet'
+import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { DialogUtils } from './dialog_utils'
 import { stubPointerCapture } from '@test/support/dom_test_support'
-import { showHalfSheet, useHalfSheetClose } from './show_half_sheet'
+import { showHalfSheet, useHalfSheetClose } from '@/view/widgets/dialogs/show_half_sheet'
 
 beforeAll(stubPointerCapture)
 

@@ -1,6 +1,6 @@
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
-import { handleBack } from './back_dispatcher'
-import { useNavContext } from './page_context'
+import { handleBack } from '@/view/page/back_dispatcher'
+import { useNavContext } from '@/view/page/page_context'
 import styles from './error_page.module.css'
 
 /**

@@ -1,4 +1,4 @@
-import '@/view/widgets/kit_react19_render'
+import '@/view/page/kit_react19_render'
 import { Dialog, Toast, type DialogProps } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { createRoot } from 'react-dom/client'

@@ -4,14 +4,15 @@ import { AppRouter } from '@/app_router'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
 import { route, type RouteTable } from '@/routes/route_types'
-import { RouterView } from './router_view'
+import { RouterView } from '@/view/page/router_view'
+import { ErrorPage } from './error_page'
 
 const home = route()(() => <p>首页</p>, ['push'])
 const later = route()(() => <p>稍后的页面</p>, ['push'])
 
 function show(first: string, more: (() => Promise<RouteTable>) | null = null): AppRouter {
   const router = AppRouter.router(null, first, { '/home': home }, more)
-  render(<RouterView router={router} />)
+  render(<RouterView router={router} missingPage={ErrorPage} />)
   return router
 }
 
