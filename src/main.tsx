@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { SessionManager } from '@/host/session_manager'
+import { linkRequests } from '@/client/request_links'
 import { setupConfig } from '@/config'
 import { resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   const simulatedHost = connectHost()
   SessionManager.accountFetcher = async (own) =>
     (await import('@/client/session_account')).fetchSessionAccount(own)
+  linkRequests(async () => (await import('@/client/linked_requests')).linkedRequests)
   setDefaultConfig({ locale: zhCN })
   resolveTemporaryDirectory()
   await setupConfig()

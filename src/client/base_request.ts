@@ -27,6 +27,7 @@ import { contentTypeOf, type HttpResponse } from './http_response'
 import type { QiniuEntry } from './qiniu_entry'
 import { Reply, type ReplyReader } from './reply'
 import type { AuthScheme } from './request_basic_interceptor'
+import { uploadQueuedFiles } from './request_uploads'
 import { SecretMasking } from './secret_masking'
 import { VornClient } from './vorn_client'
 
@@ -148,8 +149,6 @@ export abstract class BaseRequest<T> {
     let response: HttpResponse
     try {
       if (this.uploads.length > 0) {
-        // Loaded on demand: the upload step itself runs a request, whose classes derive from this one.
-        const { uploadQueuedFiles } = await import('./request_uploads')
         await uploadQueuedFiles(this)
       }
       // The maps are made once: the debug line and the client both take them.

@@ -13,9 +13,9 @@ import {
 import type { PromiseWrapper } from './promise_wrapper'
 import { RefreshAccountManager } from './refresh_account_manager'
 import { RefreshTokenManager } from './refresh_token_manager'
+import { requestLinks } from './request_links'
 import { RequestList } from './request_list'
 import { Semaphore } from './semaphore'
-import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
 
 /** A bearer request is sent at most this many times. */
 export const maxSends = 4
@@ -113,9 +113,8 @@ export class ConcurrentRequestManager {
   }
 
   async handleAccountOutdated(exception: AccountOutdatedException): Promise<boolean> {
-    await RefreshAccountManager.instance.refreshAccount(exception.revision, () =>
-      new ConcurrentRequestManager(1, { refreshesAccount: false }).wrapRequest(new AccountGetRequestV5()),
-    )
+    const links = await requestLinks()
+    await RefreshAccountManager.instance.refreshAccount(exception.revision, () => links.refreshedAccount())
     return true
   }
 }

@@ -1,18 +1,14 @@
 import type { JsonObject, JsonValue } from '@/model/kit'
 import type { BaseRequest } from './base_request'
-import { ConcurrentRequestManager } from './concurrent_request_manager'
 import { QiniuClient } from './qiniu_client'
 import type { QiniuEntry } from './qiniu_entry'
-import { QiniuUploadTokenCreateRequestV6 } from './v6/commons/qiniu_upload_token_create_request_v6'
+import { requestLinks } from './request_links'
 import type { QiniuUploadToken } from '@/model/commons/qiniu_upload_token'
 import type { CancelToken } from './cancel_token'
 
 /** One upload token for a request's files, outside the limit of the list that runs the request. */
 export async function createUploadToken(cancelToken?: CancelToken): Promise<QiniuUploadToken> {
-  const request = new QiniuUploadTokenCreateRequestV6()
-  if (cancelToken) request.cancelToken = cancelToken
-  const box = await new ConcurrentRequestManager(1).wrapRequest(request)
-  return box.qiniuUploadToken.toV5()
+  return (await requestLinks()).uploadToken(cancelToken)
 }
 
 /** Starts every upload at once; settles when all have, failing with the first failure that occurred. */

@@ -16,6 +16,8 @@ import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import type { SeedData } from '@sandbox/store/seed.ts'
 import { VornClient } from '@/client/vorn_client'
 import { installSessionAccountFetcher } from '@/client/session_account'
+import { linkRequests } from '@/client/request_links'
+import { linkedRequests } from '@/client/linked_requests'
 
 /** Node-only: a sandbox server on a free port, and a simulated host whose "baseUrl" points at it. */
 export interface RequestHarness {
@@ -50,6 +52,7 @@ export async function startRequestHarness(
   await host.loadDeviceLayers()
   loadClientConfig()
   installSessionAccountFetcher()
+  linkRequests(() => linkedRequests)
   return {
     sandbox,
     get host() {
