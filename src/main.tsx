@@ -11,6 +11,7 @@ import { resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { resolveTemporaryDirectory } from '@/service/platform_paths'
 import { FileStore } from '@/host/file_store'
+import { ImageCropper } from '@/host/device/image_cropper'
 import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
 import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
@@ -92,6 +93,8 @@ async function main(): Promise<void> {
   SessionManager.accountFetcher = async (own) =>
     (await import('@/client/session_account')).fetchSessionAccount(own)
   linkRequests(async () => (await import('@/client/linked_requests')).linkedRequests)
+  ImageCropper.drawer = async (...crop) =>
+    (await import('@/view/widgets/image_cropper/image_crop_drawer')).drawImageCrop(...crop)
   setDefaultConfig({ locale: zhCN })
   resolveTemporaryDirectory()
   await setupConfig()
