@@ -5,13 +5,7 @@ import type { SandboxState } from '../store/state.ts'
 import { requireBearer, requireClient } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
 import { captchaPictureReply, textField, unprocessable } from '../http/replies.ts'
-import {
-  type SmsType,
-  smsStoreOf,
-  phoneOf,
-  userIdByPhone,
-  recordSmsCode,
-} from '../store/account.ts'
+import { type SmsType, smsStoreOf, phoneOf, userIdByPhone, recordSmsCode } from '../store/account.ts'
 
 /**
  * SMS codes and the phones they confirm. Every code the sandbox "sends" is `SANDBOX_SMS_CODE`. A phone gets one

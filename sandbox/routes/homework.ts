@@ -108,7 +108,7 @@ export function startSheet(state: SandboxState, studentId: number, homework: Hom
       studentId,
       testPaperId: testPaper.id as number,
     },
-    paperKeyOf(homework.courseware).questions.length,
+    paperKeyOf(homework.courseware).totalScore,
   )
   world.sheets.push(sheet)
   paper.state = 'draft'

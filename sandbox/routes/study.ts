@@ -128,7 +128,7 @@ export const studyRoutes: RouteModule = {
         const sheet = newDraftSheet(
           state.nextId(),
           { homeworkId: 0, homeworkPaperId: null, studentId, testPaperId: id },
-          paperKeyOf(courseware).questions.length,
+          paperKeyOf(courseware).totalScore,
         )
         studyAttemptsOf(state).push(sheet)
         return box(sheet, 201)

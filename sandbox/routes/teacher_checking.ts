@@ -7,9 +7,10 @@ import {
 } from './homework_json.ts'
 import { homeworkWorldOf } from '../store/homework.ts'
 import {
+  inputScore,
   markAnswer,
   paperKeyOf,
-  scoreCheckedSheet,
+  scoreSheet,
   type AnswerRecord,
   type HomeworkRecord,
   type PaperRecord,
@@ -81,7 +82,7 @@ function answerSheetInfoJson(state: SandboxState, sheet: SheetRecord): Json {
 
 /** The sheet's score and its paper after a check; a paper with nothing left to judge is checked. */
 function afterCheck(state: SandboxState, sheet: SheetRecord): void {
-  scoreCheckedSheet(sheet)
+  scoreSheet(sheet)
   const paper = homeworkWorldOf(state).papers.find((p) => p.id === sheet.homeworkPaperId)
   if (!paper) return
   paper.score = sheet.score
@@ -126,7 +127,7 @@ function autoCheck(homework: HomeworkRecord, sheet: SheetRecord, questionIds: Re
       const given = (a.answerText ?? '').trim().toLowerCase()
       const right = accepted.some((text) => text.trim().toLowerCase() === given)
       a.state = right ? 'correct' : 'wrong'
-      a.score = right ? '1' : '0'
+      a.score = inputScore(key, a.questionInputId, right ? 1 : 0)
     }
   }
 }

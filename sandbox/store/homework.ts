@@ -19,7 +19,6 @@ import {
   coursewareByToken,
   answeredSheet,
   paper,
-  scoreCheckedSheet,
   coursewareOfTestPaper,
 } from './homework_records.ts'
 
@@ -438,7 +437,7 @@ function seedRunnerHomework(
         studentId: student01,
         testPaperId: testPaperIdOf(h),
       },
-      paperKeyOf(h.courseware).questions.length,
+      paperKeyOf(h.courseware).totalScore,
     )
     sheet.createdAt = iso(-startedAgoMs)
     sheet.startAt = sheet.createdAt
@@ -477,7 +476,7 @@ function seedRunnerHomework(
       if (a.questionId === 310109) a.comment = '内容完整，注意拼写。'
     }
   }
-  scoreCheckedSheet(checked)
+  scoreSheet(checked)
   Object.assign(paperOf(checkedHomework.id, student01), {
     state: 'checked',
     submittedAt: checked.submittedAt,
@@ -618,7 +617,7 @@ function seedExamChecks(
         if (a.questionId === 310109) a.comment = '结构清楚，注意时态。'
       }
     }
-    scoreCheckedSheet(sheet)
+    scoreSheet(sheet)
     Object.assign(paper, {
       state: checked ? 'checked' : 'submitted',
       submittedAt,

@@ -4,7 +4,7 @@ import {
   markAnswer,
   paper,
   paperKeyOf,
-  scoreCheckedSheet,
+  scoreSheet,
   coursewareByToken,
   type AnswerRecord,
   type FeedbackRecord,
@@ -131,7 +131,7 @@ export function seedCheckedFooters(
     )
     for (const a of sheet.answers.values()) markAnswer(key, a)
     const finish = () => {
-      scoreCheckedSheet(sheet)
+      scoreSheet(sheet)
       if (homeworkPaper)
         Object.assign(homeworkPaper, {
           state: 'checked',

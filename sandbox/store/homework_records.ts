@@ -197,7 +197,7 @@ export function newSheetToken(): string {
 export function newDraftSheet(
   id: number,
   owner: { homeworkId: number; homeworkPaperId: number | null; studentId: number; testPaperId: number },
-  questionCount: number,
+  totalScore: string,
 ): SheetRecord {
   const now = new Date().toISOString()
   return {
@@ -215,7 +215,7 @@ export function newDraftSheet(
     revisionItems: [],
     score: null,
     accuracy: null,
-    totalScore: String(questionCount),
+    totalScore,
   }
 }
 
@@ -224,14 +224,38 @@ export interface PaperKey {
   questions: { id: number; type: string; inputIds: number[] }[]
   answersByInput: Map<number, string[]>
   questionOfInput: Map<number, number>
+  /** What each input earns when right: its weight's share of its question's score. */
+  scoreOfInput: Map<number, Decimal>
+  /** The paper's total score. */
+  totalScore: string
+}
+
+function decimalOf(value: unknown): Decimal | undefined {
+  try {
+    return typeof value === 'string' || typeof value === 'number' ? new Decimal(value) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 export function paperKeyOf(courseware: CoursewareEntry): PaperKey {
-  const questions = ((courseware.testPaper?.questions ?? []) as Json[]).map((q) => ({
-    id: q.id as number,
-    type: q.type as string,
-    inputIds: ((q.inputs ?? []) as Json[]).map((i) => i.id as number),
-  }))
+  const box = courseware.testPaper ?? {}
+  const questionScores = new Map<number, Decimal>()
+  for (const entry of (box.entries ?? []) as Json[])
+    if (entry.type === 'question' && typeof entry.question_id === 'number')
+      questionScores.set(entry.question_id, decimalOf(entry.question_score) ?? new Decimal(0))
+  const scoreOfInput = new Map<number, Decimal>()
+  const questions = ((box.questions ?? []) as Json[]).map((q) => {
+    const inputs = (q.inputs ?? []) as Json[]
+    const weights = inputs.map((i) => decimalOf(i.weight) ?? new Decimal(1))
+    const sum = weights.reduce((a, b) => a.plus(b), new Decimal(0))
+    const score = questionScores.get(q.id as number) ?? new Decimal(0)
+    inputs.forEach((input, k) => {
+      const share = sum.isZero() ? new Decimal(1).div(inputs.length) : (weights[k] ?? new Decimal(0)).div(sum)
+      scoreOfInput.set(input.id as number, score.times(share))
+    })
+    return { id: q.id as number, type: q.type as string, inputIds: inputs.map((i) => i.id as number) }
+  })
   const answersByInput = new Map<number, string[]>()
   const interpretation = (courseware.interpretation?.interpretation ?? {}) as Json
   for (const extra of (interpretation.question_extras ?? []) as Json[])
@@ -239,7 +263,14 @@ export function paperKeyOf(courseware: CoursewareEntry): PaperKey {
       answersByInput.set(correct.question_input_id as number, correct.display_answers as string[])
   const questionOfInput = new Map<number, number>()
   for (const q of questions) for (const id of q.inputIds) questionOfInput.set(id, q.id)
-  return { questions, answersByInput, questionOfInput }
+  const paperTotal = decimalOf((box.test_paper as Json | undefined)?.total_score)
+  const totalScore = paperTotal ?? [...questionScores.values()].reduce((a, b) => a.plus(b), new Decimal(0))
+  return { questions, answersByInput, questionOfInput, scoreOfInput, totalScore: totalScore.toFixed() }
+}
+
+/** The score of an input's answer worth `rate` of the input's full score (1 when right, 0 when wrong). */
+export function inputScore(key: PaperKey, inputId: number, rate: Decimal.Value = 1): string {
+  return (key.scoreOfInput.get(inputId) ?? new Decimal(0)).times(rate).toFixed()
 }
 
 /**
@@ -257,16 +288,21 @@ export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
   const given = (answer.answerText ?? '').trim()
   const right = accepted.some((a) => a.trim().toLowerCase() === given.toLowerCase())
   answer.state = right ? 'correct' : 'wrong'
-  answer.score = right ? '1' : '0'
+  answer.score = inputScore(key, answer.questionInputId, right ? 1 : 0)
 }
 
-/** Counts and accuracy of a sheet after marking; the accuracy is a percentage, one place kept. */
+/**
+ * A sheet's score and accuracy after marking: the score is the sum of its answers' points, the accuracy the share
+ * of the marked answers that are right, a percentage with one place kept.
+ */
 export function scoreSheet(sheet: SheetRecord): void {
   const answers = [...sheet.answers.values()]
   const marked = answers.filter((a) => a.state === 'correct' || a.state === 'wrong')
   const correct = marked.filter((a) => a.state === 'correct').length
   sheet.accuracy = marked.length === 0 ? null : String(Math.round((correct / marked.length) * 1000) / 10)
-  sheet.score = String(correct)
+  let total = new Decimal(0)
+  for (const a of answers) if (a.score !== null) total = total.plus(a.score)
+  sheet.score = total.toFixed()
 }
 
 export function answer(
@@ -312,7 +348,7 @@ export function answeredSheet(
     revisionItems: [],
     score: null,
     accuracy: null,
-    totalScore: String(key.questions.length),
+    totalScore: key.totalScore,
   }
   let n = 0
   for (const q of key.questions)
@@ -347,14 +383,6 @@ export function paper(
     guidance: null,
     ...changes,
   }
-}
-
-/** The sheet's score after a person's check: the scores given by hand count as well as the key's. */
-export function scoreCheckedSheet(sheet: SheetRecord): void {
-  scoreSheet(sheet)
-  let total = new Decimal(0)
-  for (const a of sheet.answers.values()) if (a.score !== null) total = total.plus(a.score)
-  sheet.score = total.toFixed()
 }
 
 /** Past an exam's time limit: the time since the sheet was started exceeds it. */

@@ -37,7 +37,7 @@ describe('the scoring of a self-check', () => {
     { mode: 'immediate', scoredAt: 0 },
     { mode: 'timed', scoredAt: 3000 },
   ] as const)(
-    '$mode: the rated answers are scored by their rates after $scoredAt ms',
+    '$mode: the rated answers earn their rates of their scores after $scoredAt ms',
     ({ mode, scoredAt }) => {
       vi.useFakeTimers({ toFake: ['Date'] })
       const { state, rated, paper } = selfChecked(mode)
@@ -50,7 +50,13 @@ describe('the scoring of a self-check', () => {
         vi.advanceTimersByTime(1)
         settleSelfChecks(state)
       }
-      expect(rated.map((a) => [a.state, a.score])).toEqual(rated.map(() => ['scored', '0.5']))
+      // Half of each input's score: the essay is worth 15, the photo 5.
+      expect(new Map(rated.map((a) => [a.questionId, [a.state, a.score]]))).toEqual(
+        new Map([
+          [310109, ['scored', '7.5']],
+          [310110, ['scored', '2.5']],
+        ]),
+      )
       expect(paper.state).toBe('processed')
     },
   )

@@ -1,5 +1,5 @@
-import { homeworkWorldOf } from './homework.ts'
-import { scoreSheet, type SheetRecord } from './homework_records.ts'
+import { coursewareOfSheet, homeworkWorldOf } from './homework.ts'
+import { inputScore, paperKeyOf, scoreSheet, type SheetRecord } from './homework_records.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 // How long the server takes to score a student's self-check. The rated answers stay "checking" (counted as
@@ -55,10 +55,12 @@ export function settleSelfChecks(state: SandboxState): void {
     store.due.delete(sheetId)
     const sheet = world.sheets.find((s) => s.id === sheetId)
     if (!sheet) continue
+    // A self-check's rate is the share of the input's score the student gave themself.
+    const key = paperKeyOf(coursewareOfSheet(state, sheet))
     for (const answer of sheet.answers.values())
       if (answer.state === 'checking' && answer.manualCheckRate !== null) {
         answer.state = 'scored'
-        answer.score = answer.manualCheckRate
+        answer.score = inputScore(key, answer.questionInputId, answer.manualCheckRate)
       }
     scoreSheet(sheet)
     const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)

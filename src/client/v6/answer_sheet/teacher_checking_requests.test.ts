@@ -336,7 +336,8 @@ describe('checking in the sandbox', () => {
     const [own] = (await run(new StudentHomeworkAnswerSheetListRequestV6().interpolation(EXAM).formState()))
       .list
     const seen = new Map(own?.answerInputs.map((a) => [a.questionInputId, [a.state, a.score]]))
-    expect(seen.get(BLANK_INPUT)).toEqual(['correct', '1'])
+    // The blank is worth 2.
+    expect(seen.get(BLANK_INPUT)).toEqual(['correct', '2'])
     expect(seen.get(ESSAY_INPUT)).toEqual(['checking', undefined])
   })
 
@@ -430,8 +431,8 @@ describe('a student hands in, the teacher checks one question, the student sees 
       .list
     const answers = new Map(own?.answerInputs.map((a) => [a.questionInputId, a]))
     expect(answers.get(ESSAY_INPUT)).toMatchObject({ state: 'scored', score: '2.5' })
-    expect(answers.get(3101011)).toMatchObject({ state: 'correct', score: '1' })
-    // The key's point and the teacher's 2.5.
-    expect(own?.answerSheet.score).toBe('3.5')
+    expect(answers.get(3101011)).toMatchObject({ state: 'correct', score: '2' })
+    // The choice's 2 points and the teacher's 2.5.
+    expect(own?.answerSheet.score).toBe('4.5')
   })
 })

@@ -78,6 +78,26 @@ describe('the statistics tab against the sandbox', () => {
     report.dispose()
   })
 
+  // Points as the server gives them: a right input earns its share of its question's score, so no question's
+  // right and wrong shares leave 0 to 100 %.
+  it.each([3721, 3742, 3974])(
+    'keeps every question of homework %i between 0 and 100 % right and wrong',
+    async (homeworkId) => {
+      const report = reportOf(await openedHomeworkPage(t, homeworkId))
+      await vi.waitFor(() => {
+        expect(report.load.loading).toBe(false)
+      }, loadTimeout)
+      expect(report.answerSheetStats.length).toBeGreaterThan(0)
+      const cells = [...(report.outlines?.values() ?? [])].flat().map((page) => report.cellOf(page))
+      const out = cells.filter((cell) =>
+        [cell?.correctPercent, cell?.wrongPercent].some((p) => p !== undefined && !(+p >= 0 && +p <= 100)),
+      )
+      expect(cells.length).toBeGreaterThan(0)
+      expect(out).toEqual([])
+      report.dispose()
+    },
+  )
+
   it('reports a failed load and loads again on retry', async () => {
     t.h.sandbox.addFault({ pattern: STATS, status: 500, times: 1 })
     const report = reportOf(await openedHomeworkPage(t, 3974))
