@@ -14,7 +14,7 @@ import { globalLoadingIndicator } from '@/service/loading_service'
 import { textForm } from '@/utils/text_form'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { NavContext } from './page_context'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 
 /** What a scroll event tells the page: the axis, the step, the position and how far it could go. */
 export interface ScrollNotification {
@@ -50,7 +50,7 @@ export function errorText(error: unknown): string {
 /** A session-ending alert is on screen (or its session is being ended). */
 let sessionEndAlertShown = false
 
-export abstract class BaseState<P extends object = object> {
+export abstract class BaseState<P extends object = object> extends ChangeStore {
   params: Readonly<P> | null = null
   /** The page's place in the router; set by the view before `initState`. */
   context: NavContext | null = null
@@ -64,8 +64,6 @@ export abstract class BaseState<P extends object = object> {
   bottomBorderOpacity = 0
   /** The page view's name, for the debug line; states name it, since built code renames classes. */
   pageName = this.constructor.name.replace(/State$/, '')
-  private readonly listeners = new ListenerSet()
-  private version = 0
 
   /** Puts the state on its page; the view does this once, before the page mounts. */
   bind(context: NavContext, params: Readonly<P> | null): void {
@@ -104,13 +102,8 @@ export abstract class BaseState<P extends object = object> {
   setState(change?: () => void): void {
     change?.()
     if (!this.mounted) return
-    this.version++
-    this.listeners.notify()
+    this.changed()
   }
-
-  readonly subscribe = this.listeners.subscribe
-
-  readonly getVersion = (): number => this.version
 
   protected get nav(): NavContext {
     if (!this.context) throw new Error(`${this.pageName} is not on the page stack`)

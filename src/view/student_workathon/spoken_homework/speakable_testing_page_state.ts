@@ -131,7 +131,7 @@ export class SpeakableTestingPageState
       afterFrameDrawn(() => {
         this.timer?.resetAndStart()
       }),
-      this.content.changes.subscribe(() => {
+      this.content.subscribe(() => {
         this.setState()
       }),
     )

@@ -77,15 +77,15 @@ export function SpokenResultRows({
   standard: CoursewareStandard
 }) {
   // A change is drawn in one background render, with no urgent render before it that would change nothing.
-  const [shown, setShown] = useState(content.snapshot)
+  const [shown, setShown] = useState(content.getVersion)
   useEffect(() => {
     const show = () => {
       startTransition(() => {
-        setShown(content.snapshot())
+        setShown(content.getVersion())
       })
     }
     show()
-    return content.changes.subscribe(show)
+    return content.subscribe(show)
   }, [content])
   const blocks = useMemo(
     () => content.buildBlocks(nodes, textColor, width),

@@ -22,7 +22,7 @@ const iconLabels: Record<PlayIcon, string> = {
 /** The listening bar of one playlist: play button, elapsed time, progress, total time and the transcript. */
 export function PageAudioPlayer(options: PageAudioPlayerOptions) {
   const [state] = useState(() => new PageAudioPlayerState(options))
-  useSyncExternalStore(state.subscribe, () => state.version)
+  useSyncExternalStore(state.subscribe, state.getVersion)
   useEffect(() => {
     state.start()
     const leave = listenForAppLifecycle((lifecycle) => {

@@ -2,7 +2,7 @@ import type { AppLifecycleState } from '@/main_app_state'
 import type { AudioPlayerItem, Playlist } from '@/model/question/playlist'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { Humans } from '@/utils/humans'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import type { AudioPlayerController } from './audio_player_controller'
 import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
@@ -29,7 +29,7 @@ export interface PageAudioPlayerOptions {
  * item was left, and refusing a second listening where the homework allows one. It follows the player only
  * while its playlist is the loaded one.
  */
-export class PageAudioPlayerState {
+export class PageAudioPlayerState extends ChangeStore {
   total = 0
   played = 0
   offset = 0
@@ -37,12 +37,11 @@ export class PageAudioPlayerState {
   private mounted = false
   private unsubscribes: (() => void)[] = []
   private resumeTimer: ReturnType<typeof setTimeout> | undefined
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
   /** Changes with every rebuild, for `useSyncExternalStore`. */
-  version = 0
 
-  constructor(readonly options: PageAudioPlayerOptions) {}
+  constructor(readonly options: PageAudioPlayerOptions) {
+    super()
+  }
 
   private get playlist(): Playlist {
     return this.options.playlist
@@ -89,7 +88,7 @@ export class PageAudioPlayerState {
       }),
     ]
     this.resume()
-    this.rebuild()
+    this.changed()
   }
 
   dispose(): void {
@@ -109,7 +108,7 @@ export class PageAudioPlayerState {
     ) {
       this.options.onLimit()
       this.icon = 'blocked'
-      this.rebuild()
+      this.changed()
       return
     }
     if (player.processingState === 'completed') {
@@ -170,23 +169,18 @@ export class PageAudioPlayerState {
     const index = this.controller.player.currentIndex
     const item = index === null ? undefined : this.playlist.items[index]
     if (item) this.options.pageData.playedSeconds.set(this.key(item), seconds)
-    this.rebuild()
+    this.changed()
   }
 
   private onCurrentIndex(index: number | null): void {
     if (index === null || !this.following()) return
     this.offset = this.playlist.items.slice(0, index).reduce((sum, item) => sum + lengthOf(item), 0)
-    this.rebuild()
+    this.changed()
   }
 
   private onPlayerState(state: PlayerState): void {
     if (!this.following()) return
     this.icon = state.processingState === 'completed' ? 'replay' : state.playing ? 'pause' : 'play'
-    this.rebuild()
-  }
-
-  private rebuild(): void {
-    this.version++
-    this.listeners.notify()
+    this.changed()
   }
 }

@@ -65,7 +65,7 @@ const ParagraphBox = memo(function ParagraphBox({
   register: (key: string, element: HTMLElement | null) => void
 }) {
   // Renders when the editor sets the paragraph's text or cursor; typing renders nothing (`ParagraphTextArea`).
-  useSyncExternalStore(paragraph.subscribe, paragraph.version)
+  useSyncExternalStore(paragraph.subscribe, paragraph.getVersion)
   const text = paragraph.text
   const selectionVersion = paragraph.selectionVersion
   const host = useRef<HTMLDivElement | null>(null)

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
 
 /** Begins every paragraph's text, and is never part of the composition: deleting it asks for a join. */
@@ -47,7 +47,7 @@ class ParagraphFocusNode extends FocusNode {
  * The cursor goes on the field while it is not focused where it can: a text field keeps its selection and gets
  * it back with the focus, while setting the selection of the focused field lays the page out at once.
  */
-export class ParagraphField {
+export class ParagraphField extends ChangeStore {
   /** The key of the box showing the paragraph; it goes with the box when another paragraph takes it over. */
   key = `paragraph-${String(nextKey++)}`
   readonly focusNode: FocusNode = new ParagraphFocusNode(this)
@@ -55,16 +55,13 @@ export class ParagraphField {
   /** The cursor's offset in `text`; -1 when unknown. */
   selection: number
   selectionVersion = 0
-  private changes = 0
   private field: HTMLTextAreaElement | null = null
   /** The last field attached, and the `selectionVersion` it has been given (-1: none yet). */
   private shown: HTMLTextAreaElement | null = null
   private applied = -1
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
-  readonly version = (): number => this.changes
 
   constructor(body: string) {
+    super()
     this.text = paragraphMarker + body
     this.selection = this.text.length
   }
@@ -147,11 +144,6 @@ export class ParagraphField {
     this.selection = offset
     this.selectionVersion++
     this.changed()
-  }
-
-  private changed(): void {
-    this.changes++
-    this.listeners.notify()
   }
 
   dispose(): void {

@@ -106,7 +106,7 @@ describe('the dual audio-video player', () => {
     await ready()
     await state.togglePlay()
     const controls = state.controlsSnapshot()
-    const painted = state.snapshot()
+    const painted = state.getVersion()
     const before = reports.length
     // The video moves on without a word, as it does between its time events.
     for (let ms = 0; ms < 1000; ms += 10) {
@@ -114,7 +114,7 @@ describe('the dual audio-video player', () => {
       vi.advanceTimersByTime(10)
     }
     expect(reports.length - before).toBeGreaterThanOrEqual(12)
-    expect([state.snapshot() !== painted, state.controlsSnapshot()]).toEqual([true, controls])
+    expect([state.getVersion() !== painted, state.controlsSnapshot()]).toEqual([true, controls])
     video.pause()
     video.dispatchEvent(new Event('pause'))
     expect(state.playing).toBe(false)

@@ -1,5 +1,5 @@
 import { AudioSession, playbackSession } from '@/service/audio/audio_session'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import { nextTask } from '@/utils/next_task'
 
 /** What the player needs of a media element; tests hand in fakes. */
@@ -82,7 +82,7 @@ function loaded(element: MediaElementLike): Promise<void> {
  * the audio to the video's time. Position reports and repaints are spaced out so the owner's highlighting does
  * not run on every frame.
  */
-export class DualAudioVideoPlayerState {
+export class DualAudioVideoPlayerState extends ChangeStore {
   playing = false
   initialized = false
   /** The start failed: the view shows why and offers another try. */
@@ -98,9 +98,6 @@ export class DualAudioVideoPlayerState {
   private alive = false
   private frame: ReturnType<typeof setTimeout> | undefined
   private stops: (() => void)[] = []
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
-  private version = 0
   private controlsVersion = 0
 
   private onPosition: ((positionMs: number) => void) | undefined
@@ -113,6 +110,7 @@ export class DualAudioVideoPlayerState {
       secondAudio: withSecond ? new Audio() : undefined,
     }),
   ) {
+    super()
     this.onPosition = options.onPosition
   }
 
@@ -120,9 +118,6 @@ export class DualAudioVideoPlayerState {
   setOnPosition(onPosition: ((positionMs: number) => void) | undefined): void {
     this.onPosition = onPosition
   }
-
-  /** A new value after every repaint, for `useSyncExternalStore`. */
-  readonly snapshot = (): number => this.version
 
   /** As `snapshot`, but unchanged by repaints of the position alone: the controls need not draw again then. */
   readonly controlsSnapshot = (): number => this.controlsVersion
@@ -366,7 +361,6 @@ export class DualAudioVideoPlayerState {
   }
 
   private repaintPosition(): void {
-    this.version += 1
-    this.listeners.notify()
+    this.changed()
   }
 }

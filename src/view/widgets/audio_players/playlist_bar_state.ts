@@ -1,7 +1,10 @@
 import type { AppLifecycleState } from '@/main_app_state'
 import type { Playlist } from '@/model/question/playlist'
-import { ListenerSet } from '@/utils/listener_set'
-import { ConcatenatedAudioPlayer, type PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
+import { ChangeStore } from '@/utils/change_store'
+import {
+  ConcatenatedAudioPlayer,
+  type PlayerState,
+} from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PlaylistTimeline } from '@/view/widgets/audio_players/playlist_timeline'
 
 /** What a bar shows: before any player event, playing, played to the end, or anything else (paused, loading). */
@@ -19,7 +22,7 @@ export interface PlaylistBarOptions {
  * the timeline plus the position inside it. The three bars differ only in what they show and in what the main
  * control does after the end.
  */
-export class PlaylistBarState {
+export class PlaylistBarState extends ChangeStore {
   private playerValue: ConcatenatedAudioPlayer | undefined
   private timeline: PlaylistTimeline
   /** The playlist the bar plays. */
@@ -34,15 +37,13 @@ export class PlaylistBarState {
   private hasPlayed = false
   private pausedForBackground = false
   private stops: (() => void)[] = []
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
-  private version = 0
 
   constructor(
     playlist: Playlist,
     private options: PlaylistBarOptions = {},
     private readonly makePlayer: () => ConcatenatedAudioPlayer = () => new ConcatenatedAudioPlayer(),
   ) {
+    super()
     this.playlist = playlist
     this.timeline = new PlaylistTimeline([...playlist.items])
     this.total = this.timeline.total
@@ -56,9 +57,6 @@ export class PlaylistBarState {
   setOptions(options: PlaylistBarOptions): void {
     this.options = options
   }
-
-  /** A new value after every change, for `useSyncExternalStore`. */
-  readonly snapshot = (): number => this.version
 
   /** 0 to 1; no progress while the total is 0. */
   get progress(): number {
@@ -177,10 +175,5 @@ export class PlaylistBarState {
     this.played = this.offset + Math.trunc(position * 1000) / 1000
     this.options.onPosition?.(this.played)
     this.changed()
-  }
-
-  private changed(): void {
-    this.version += 1
-    this.listeners.notify()
   }
 }

@@ -16,7 +16,7 @@ export function usePlaylistBar(
   useEffect(() => {
     state.setOptions(options)
   })
-  useSyncExternalStore(state.subscribe, state.snapshot)
+  useSyncExternalStore(state.subscribe, state.getVersion)
   useEffect(() => {
     state.start()
     const leave = followLifecycle

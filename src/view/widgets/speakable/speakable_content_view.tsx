@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react'
+import { useSyncExternalStore } from 'react'
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import type { Node } from '@/model/node/node'
 import { getTextPrimaryColor } from '@/resources/colors'
@@ -19,15 +19,7 @@ export function SpeakableContentView({
   viewModel: SpeakableTextViewModel
   state: SpeakableContentViewState
 }) {
-  const version = useRef(0)
-  useSyncExternalStore(
-    (listener) =>
-      state.changes.subscribe(() => {
-        version.current += 1
-        listener()
-      }),
-    () => version.current,
-  )
+  useSyncExternalStore(state.subscribe, state.getVersion)
   const width = screenWidth() - 40
   const blocks = state.buildBlocks(nodes, getTextPrimaryColor(usePlatformBrightness()), width)
   const tokens = state.tokenMap

@@ -1,7 +1,7 @@
 import type { Node } from '@/model/node/node'
 import type { NodeExtra } from '@/model/node/node_extra'
 import type { Color } from '@/resources/colors'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import type { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
 import { BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import type { BlockRenderable, ExtraInfo } from '@/view/widgets/render/block_renderable'
@@ -16,17 +16,19 @@ const missingPath = 'not-exits'
  * A spoken text laid out block by block, with the sentence highlighted and the words coloured by the host's
  * token matching. The page holds it and calls its operations; every change tells the view to build again.
  */
-export class SpeakableContentViewState {
+export class SpeakableContentViewState extends ChangeStore {
   readonly extraMap = new Map<NodeExtra, ExtraInfo>()
   highlighted: NodeExtra | undefined
   previous: NodeExtra | undefined
   tokenScores: ReadonlyMap<string, number>[] = []
-  readonly changes = new ListenerSet()
   private matching = 0
-  private version = 0
-  private merged: { from: readonly ReadonlyMap<string, number>[]; map: ReadonlyMap<string, number> } | undefined
+  private merged:
+    | { from: readonly ReadonlyMap<string, number>[]; map: ReadonlyMap<string, number> }
+    | undefined
 
-  constructor(private readonly viewModel?: Pick<SpeakableTextViewModel, 'result' | 'speakableItems'>) {}
+  constructor(private readonly viewModel?: Pick<SpeakableTextViewModel, 'result' | 'speakableItems'>) {
+    super()
+  }
 
   /** A new builder every time; its blocks' pieces are added to the extra map. */
   buildBlocks(nodes: readonly Node[], textColor: Color, width: number): BlockRenderable[] {
@@ -44,9 +46,6 @@ export class SpeakableContentViewState {
       this.merged = { from: this.tokenScores, map: mergedTokenMap(this.tokenScores) }
     return this.merged.map
   }
-
-  /** A new value after every change the view is told of, for `useSyncExternalStore`. */
-  readonly snapshot = (): number => this.version
 
   extraAt(position: string): NodeExtra | undefined {
     for (const extra of this.extraMap.keys()) if (extra.position === position) return extra
@@ -93,11 +92,6 @@ export class SpeakableContentViewState {
     if (attempt !== this.matching) return
     this.tokenScores = scores
     this.changed()
-  }
-
-  private changed(): void {
-    this.version += 1
-    this.changes.notify()
   }
 
   private pathOf(extra: NodeExtra | undefined): string {

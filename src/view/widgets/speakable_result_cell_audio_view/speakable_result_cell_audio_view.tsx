@@ -17,7 +17,7 @@ const iconLabels: Record<PlayIcon, string> = { play: '播放', pause: '暂停', 
 export function SpeakableResultCellAudioView({ playlist }: { playlist: Playlist }) {
   // The playlist is read once: a later one does not reload the player.
   const [state] = useState(() => new SpeakableResultCellAudioViewState(playlist))
-  useSyncExternalStore(state.subscribe, state.snapshot)
+  useSyncExternalStore(state.subscribe, state.getVersion)
   useEffect(() => {
     state.init()
     return () => {

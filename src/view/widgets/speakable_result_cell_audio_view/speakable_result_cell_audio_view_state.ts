@@ -1,5 +1,5 @@
 import type { Playlist } from '@/model/question/playlist'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PlaylistTimeline } from '@/view/widgets/audio_players/playlist_timeline'
@@ -10,7 +10,7 @@ export type PlayIcon = 'play' | 'pause' | 'replay'
  * The cell's own player over one playlist, read once. It pauses when the app goes to the background and, on the
  * return, resumes only if it was playing then.
  */
-export class SpeakableResultCellAudioViewState {
+export class SpeakableResultCellAudioViewState extends ChangeStore {
   readonly timeline: PlaylistTimeline
   readonly player: ConcatenatedAudioPlayer
   currentPosition = 0
@@ -18,18 +18,13 @@ export class SpeakableResultCellAudioViewState {
   isDragging = false
   dragValue = 0
   private pausedForBackground = false
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
   private readonly stops: (() => void)[] = []
-  private version = 0
 
   constructor(playlist: Playlist, player: ConcatenatedAudioPlayer = new ConcatenatedAudioPlayer()) {
+    super()
     this.timeline = new PlaylistTimeline([...playlist.items])
     this.player = player
   }
-
-  /** A new value after every change, for `useSyncExternalStore`. */
-  readonly snapshot = (): number => this.version
 
   get totalDuration(): number {
     return this.timeline.total
@@ -61,7 +56,7 @@ export class SpeakableResultCellAudioViewState {
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop()
     this.player.dispose()
-    this.listeners.clear()
+    this.dropListeners()
   }
 
   async toggle(): Promise<void> {
@@ -104,10 +99,5 @@ export class SpeakableResultCellAudioViewState {
     if (!this.pausedForBackground) return
     this.pausedForBackground = false
     await this.player.play()
-  }
-
-  private changed(): void {
-    this.version += 1
-    this.listeners.notify()
   }
 }

@@ -2,7 +2,7 @@ import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import { localAttachment } from '@/model/answer_sheet/user_input'
 import type { QuestionInput } from '@/model/question/question_input'
 import type { PictureSource } from '@/host/device/picture_picker'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import { errorText } from '@/view/page/base_state'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 
@@ -30,13 +30,11 @@ export type PhotoHandler = (input: QuestionInput, photos: AttachmentInfo[]) => v
  * The text area of a composition question: the answer's text and photos as the view shows them, and the
  * hand-offs to the editor and to the photo input. It stores nothing: the owner's handlers get the results.
  */
-export class QuestionTextAreaState {
+export class QuestionTextAreaState extends ChangeStore {
   text: string
   busy = false
   images: readonly string[]
   mounted = true
-  private readonly listeners = new ListenerSet()
-  private version = 0
 
   constructor(
     readonly props: QuestionProps,
@@ -44,6 +42,7 @@ export class QuestionTextAreaState {
     private readonly onPhotos: PhotoHandler | undefined,
     private readonly handOffs: TextAreaHandOffs,
   ) {
+    super()
     const first = props.question.inputs[0]?.id
     const shown = first === undefined ? undefined : props.renderSource?.findDisplayInput(first)
     this.text = shown?.answerText ?? ''
@@ -60,9 +59,6 @@ export class QuestionTextAreaState {
     }
   }
 
-  readonly subscribe = this.listeners.subscribe
-  readonly getVersion = (): number => this.version
-
   get showsPhotoButton(): boolean {
     return (this.props.question.maxAttachmentsCount ?? 0) >= 1
   }
@@ -71,11 +67,10 @@ export class QuestionTextAreaState {
     return this.props.question.inputs[0]?.toV4()
   }
 
-  private changed(change: () => void): void {
+  private update(change: () => void): void {
     change()
     if (!this.mounted) return
-    this.version++
-    this.listeners.notify()
+    this.changed()
   }
 
   async handleCompositionEditor(): Promise<void> {
@@ -86,7 +81,7 @@ export class QuestionTextAreaState {
       }
       const result = await this.handOffs.presentEditor(params)
       if (typeof result !== 'string') return
-      this.changed(() => {
+      this.update(() => {
         this.text = result
       })
       const input = this.firstInput
@@ -100,7 +95,7 @@ export class QuestionTextAreaState {
 
   async handlePhotoInput(): Promise<void> {
     if (this.busy) return
-    this.changed(() => {
+    this.update(() => {
       this.busy = true
     })
     try {
@@ -117,7 +112,7 @@ export class QuestionTextAreaState {
       const photos = Array.isArray(allImages)
         ? allImages.filter((path): path is string => typeof path === 'string')
         : []
-      this.changed(() => {
+      this.update(() => {
         this.text = recognizedText
         if (photos.length > 0) this.images = photos
       })
@@ -129,7 +124,7 @@ export class QuestionTextAreaState {
       if (this.mounted) this.handOffs.showSnack(failureText + errorText(error))
     } finally {
       if (this.mounted)
-        this.changed(() => {
+        this.update(() => {
           this.busy = false
         })
     }

@@ -19,7 +19,7 @@ const fullScreenIcon = 'M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 
 const exitFullScreenIcon = 'M5 16h3v3h2v-5H5zm3-8H5v2h5V5H8zm6 11h2v-3h3v-2h-5zm2-11V5h-2v5h5V8z'
 
 function useController(controller: VideoPlayerController): void {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot)
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion)
 }
 
 /** The full-screen page: the same video on black, and one button that closes it. */

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 
 export type VideoLoadState = 'loading' | 'ready' | 'failed'
 
@@ -6,16 +6,10 @@ export type VideoLoadState = 'loading' | 'ready' | 'failed'
  * One video element and what its views show of it. The element is made once and moved between the inline
  * player and the full-screen page, so playback goes on across both.
  */
-export class VideoPlayerController {
+export class VideoPlayerController extends ChangeStore {
   readonly element: HTMLVideoElement
-  private readonly listeners = new ListenerSet()
   private stateValue: VideoLoadState = 'loading'
-  private version = 0
   private started = false
-  private readonly changed = (): void => {
-    this.version += 1
-    this.listeners.notify()
-  }
   private readonly loaded = (): void => {
     this.stateValue = 'ready'
     this.changed()
@@ -24,18 +18,17 @@ export class VideoPlayerController {
     this.stateValue = 'failed'
     this.changed()
   }
+  private readonly played = (): void => {
+    this.changed()
+  }
 
   constructor(readonly url: string) {
+    super()
     const video = document.createElement('video')
     video.playsInline = true
     video.preload = 'metadata'
     this.element = video
   }
-
-  readonly subscribe = this.listeners.subscribe
-
-  /** Changes with every change of the video; a snapshot for `useSyncExternalStore`. */
-  readonly getSnapshot = (): number => this.version
 
   get state(): VideoLoadState {
     return this.stateValue
@@ -58,9 +51,9 @@ export class VideoPlayerController {
     const video = this.element
     video.addEventListener('loadedmetadata', this.loaded)
     video.addEventListener('error', this.failed)
-    video.addEventListener('play', this.changed)
-    video.addEventListener('pause', this.changed)
-    video.addEventListener('ended', this.changed)
+    video.addEventListener('play', this.played)
+    video.addEventListener('pause', this.played)
+    video.addEventListener('ended', this.played)
     this.load()
   }
 
@@ -96,9 +89,9 @@ export class VideoPlayerController {
     const video = this.element
     video.removeEventListener('loadedmetadata', this.loaded)
     video.removeEventListener('error', this.failed)
-    video.removeEventListener('play', this.changed)
-    video.removeEventListener('pause', this.changed)
-    video.removeEventListener('ended', this.changed)
+    video.removeEventListener('play', this.played)
+    video.removeEventListener('pause', this.played)
+    video.removeEventListener('ended', this.played)
     video.pause()
     video.removeAttribute('src')
     video.load()

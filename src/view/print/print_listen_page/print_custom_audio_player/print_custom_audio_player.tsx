@@ -40,7 +40,7 @@ export function PrintCustomAudioPlayer({
   controller: AudioPlayerController
 }) {
   const [state] = useState(() => new PrintCustomAudioPlayerState(playlist, controller))
-  useSyncExternalStore(state.subscribe, () => state.version)
+  useSyncExternalStore(state.subscribe, state.getVersion)
   useEffect(() => {
     state.start()
     return () => {

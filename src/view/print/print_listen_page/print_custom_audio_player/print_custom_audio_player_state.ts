@@ -1,6 +1,6 @@
 import type { AudioPlayerItem, Playlist } from '@/model/question/playlist'
 import { Humans } from '@/utils/humans'
-import { ListenerSet } from '@/utils/listener_set'
+import { ChangeStore } from '@/utils/change_store'
 import type { AudioPlayerController } from '@/view/testable/audio/audio_player_controller'
 import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
@@ -14,23 +14,22 @@ const lengthOf = (item: AudioPlayerItem) => (item.duration ?? 0) - item.startOff
  * One playlist's play bar on the listening page's shared player. It follows the player only while its playlist
  * is the current one, so a bar whose playlist was replaced keeps the position it had reached.
  */
-export class PrintCustomAudioPlayerState {
+export class PrintCustomAudioPlayerState extends ChangeStore {
   icon: PrintPlayIcon = 'play'
   /** Seconds. */
   total = 0
   /** Seconds into the playlist. */
   position = 0
   current = false
-  version = 0
   private timer: ReturnType<typeof setInterval> | undefined
   private unsubscribes: (() => void)[] = []
-  private readonly listeners = new ListenerSet()
-  readonly subscribe = this.listeners.subscribe
 
   constructor(
     readonly playlist: Playlist,
     readonly controller: AudioPlayerController,
-  ) {}
+  ) {
+    super()
+  }
 
   get positionLabel(): string {
     return Humans.labelForPlayTime(Math.trunc(this.position))
@@ -84,13 +83,13 @@ export class PrintCustomAudioPlayerState {
       this.stopTimer()
       this.timer = setInterval(() => {
         this.position = this.offset() + Math.trunc(this.controller.player.position * 1000) / 1000
-        this.rebuild()
+        this.changed()
       }, positionTickMs)
     } else {
       this.icon = 'play'
       this.stopTimer()
     }
-    this.rebuild()
+    this.changed()
   }
 
   /** The lengths of the items before the one playing: the player counts inside one item. */
@@ -102,10 +101,5 @@ export class PrintCustomAudioPlayerState {
   private stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer)
     this.timer = undefined
-  }
-
-  private rebuild(): void {
-    this.version++
-    this.listeners.notify()
   }
 }
