@@ -71,27 +71,32 @@ export class FieldType<T> {
   }
 }
 
-function primitive<T>(
-  word: string,
-  accept: (value: unknown) => value is T,
-  convert?: (value: T) => T,
-): FieldType<T> {
-  return new FieldType<T>({
-    word,
-    read(value) {
-      if (!accept(value)) throw new JsonTypeError(word, value)
-      return convert ? convert(value) : value
-    },
-    write: (value) => value as JsonValue,
-    writesAsIs: true,
-  })
+/** A JSON value taken as it is once `read` has checked it; each read is its own function, called directly. */
+function primitive<T>(word: string, read: (value: unknown) => T): FieldType<T> {
+  return new FieldType<T>({ word, read, write: (value) => value as JsonValue, writesAsIs: true })
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string'
 // JSON text can carry numbers no record can hold ("1e400" decodes as Infinity): they are refused like a wrong type.
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean'
-const isWhole = (v: unknown): v is number => Number.isInteger(v)
+const readText = (value: unknown): string => {
+  if (typeof value !== 'string') throw new JsonTypeError('text', value)
+  return value
+}
+const readInt = (value: unknown): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError('an integer', value)
+  return Math.trunc(value)
+}
+const readWhole = (value: unknown): number => {
+  if (!Number.isInteger(value)) throw new JsonTypeError('an integer without fraction', value)
+  return value as number
+}
+const readReal = (value: unknown): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError('a number', value)
+  return value
+}
+const readBool = (value: unknown): boolean => {
+  if (typeof value !== 'boolean') throw new JsonTypeError('a boolean', value)
+  return value
+}
 
 /** How decimal fields read and write (`DecimalConverter`). */
 interface DecimalWords {
@@ -178,14 +183,14 @@ function map<T>(element: FieldType<T>): FieldType<ReadonlyMap<string, T>> {
 /** The type words of field declarations. */
 export const t = {
   /** A JSON string. */
-  text: primitive('text', isString),
+  text: primitive('text', readText),
   /** Any JSON number, cut toward zero (2.9 reads as 2, -2.9 as -2). */
-  int: primitive('an integer', isNumber, Math.trunc),
+  int: primitive('an integer', readInt),
   /** A JSON number without fraction; 2.5 fails. (12.0 cannot be told from 12 once decoded: it reads as 12.) */
-  strictInt: primitive('an integer without fraction', isWhole),
+  strictInt: primitive('an integer without fraction', readWhole),
   /** Any JSON number. */
-  real: primitive('a number', isNumber),
-  bool: primitive('a boolean', isBoolean),
+  real: primitive('a number', readReal),
+  bool: primitive('a boolean', readBool),
   /** An ISO 8601 text; with "Z" or an offset it is a UTC value, without one a local time. */
   dateTime: new FieldType<DateTime>({
     word: 'a date-time text',

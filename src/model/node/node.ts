@@ -47,6 +47,8 @@ const readContentChild = recordReader((json) => ContentChild.fromJson(json))
 const readToken = recordReader((json) => TokenInfo.fromJson(json))
 const readFormula = recordReader((json) => NodeFormula.fromJson(json))
 
+const noInit: NodeInit = {}
+
 /** How many node objects are being read, one inside the other. */
 let readingDepth = 0
 
@@ -126,17 +128,19 @@ function elementHash(element: ListElement): number {
 type ConcreteNodeClass = new () => Node
 
 /** One element of formatted content. A node owns its lists, its `extra` and its children. */
+// The fields are declared and set by the constructors: a class field is defined on each new object, which costs
+// several times an assignment, and a paper's content is thousands of nodes.
 export abstract class Node implements Equatable {
-  extra: NodeExtra | undefined
-  style: string[] | undefined
-  private kind: string | undefined
-  type: string | undefined
-  children: Node[] | undefined
-  alias: string | undefined
+  declare extra: NodeExtra | undefined
+  declare style: string[] | undefined
+  declare private kind: string | undefined
+  declare type: string | undefined
+  declare children: Node[] | undefined
+  declare alias: string | undefined
   /** Taken from "role" or "extra"."role"; never written. */
-  role: string | undefined
+  declare role: string | undefined
 
-  constructor(node?: string, init: NodeInit = {}) {
+  constructor(node?: string, init: NodeInit = noInit) {
     this.kind = node
     this.extra = init.extra
     this.style = init.style
@@ -165,18 +169,19 @@ export abstract class Node implements Equatable {
     const chosen = NODE_CLASS_NAMES.has(this as unknown as ConcreteNodeClass)
       ? (this as unknown as ConcreteNodeClass)
       : nodeClassOf(json)
-    const name = NODE_CLASS_NAMES.get(chosen)
-    if (!isJsonObject(json)) throw new JsonTypeError('an object', json, name)
+    if (!isJsonObject(json)) throw new JsonTypeError('an object', json, NODE_CLASS_NAMES.get(chosen))
     // Content nested past the kit's depth would overflow the stack here, or in whatever walks the tree later.
-    if (readingDepth >= maxJsonDepth)
-      throw new JsonTypeError(`content nested at most ${String(maxJsonDepth)} nodes deep`, json, name)
+    if (readingDepth >= maxJsonDepth) {
+      const limit = `content nested at most ${String(maxJsonDepth)} nodes deep`
+      throw new JsonTypeError(limit, json, NODE_CLASS_NAMES.get(chosen))
+    }
     const node = new chosen()
     const reader = new NodeReader(json)
     readingDepth++
     try {
       node.readJson(reader)
     } catch (error) {
-      locateReadError(error, name ?? 'Node', reader.key)
+      locateReadError(error, NODE_CLASS_NAMES.get(chosen) ?? 'Node', reader.key)
       throw error
     } finally {
       readingDepth--
@@ -296,8 +301,14 @@ export class SectionElement extends Node {
 
 export class SpanElement extends Node {
   /** A ruby annotation drawn over every run of the span. */
-  ruby: string | undefined = undefined
-  contentChildren: ContentChild[] = []
+  declare ruby: string | undefined
+  declare contentChildren: ContentChild[]
+
+  constructor(node?: string, init?: NodeInit) {
+    super(node, init)
+    this.ruby = undefined
+    this.contentChildren = []
+  }
 
   accept(visitor: NodeVisitor): void {
     visitor.visitSpan(this)
@@ -340,15 +351,26 @@ export class InputGroupElement extends Node {
 }
 
 export class ImageElement extends Node {
-  private source: string | undefined = undefined
+  declare private source: string | undefined
   /** A number and a unit ("em", "ex", "%"). */
-  width: string | undefined = undefined
-  height: string | undefined = undefined
-  private aspect: string | undefined = undefined
-  nodeFormula: NodeFormula | undefined = undefined
+  declare width: string | undefined
+  declare height: string | undefined
+  declare private aspect: string | undefined
+  declare nodeFormula: NodeFormula | undefined
   /** For a formula, its source text: the key of the formula cache. */
-  content: string | undefined = undefined
-  verticalAlign: string | undefined = undefined
+  declare content: string | undefined
+  declare verticalAlign: string | undefined
+
+  constructor(node?: string, init?: NodeInit) {
+    super(node, init)
+    this.source = undefined
+    this.width = undefined
+    this.height = undefined
+    this.aspect = undefined
+    this.nodeFormula = undefined
+    this.content = undefined
+    this.verticalAlign = undefined
+  }
 
   accept(visitor: NodeVisitor): void {
     visitor.visitImage(this)
@@ -395,7 +417,12 @@ export class ImageElement extends Node {
 
 export class InlineGroupElement extends Node {
   /** When present the whole group is one speech token. */
-  token: TokenInfo | undefined = undefined
+  declare token: TokenInfo | undefined
+
+  constructor(node?: string, init?: NodeInit) {
+    super(node, init)
+    this.token = undefined
+  }
 
   accept(visitor: NodeVisitor): void {
     visitor.visitInlineBlock(this)
@@ -411,7 +438,12 @@ export class InlineGroupElement extends Node {
 }
 
 export class LiElement extends Node {
-  position: number | undefined = undefined
+  declare position: number | undefined
+
+  constructor(node?: string, init?: NodeInit) {
+    super(node, init)
+    this.position = undefined
+  }
 
   accept(visitor: NodeVisitor): void {
     visitor.visitLi(this)
