@@ -173,6 +173,18 @@ export function colorToHsl(color: Color): Hsl {
   return { hue, saturation, lightness }
 }
 
+/** The colour with its HSL lightness lowered by `amount` hundredths, not below 0; alpha is kept. */
+export function darken(color: Color, amount: number): Color {
+  const hsl = colorToHsl(color)
+  const lightness = Math.min(1, Math.max(0, hsl.lightness - amount / 100))
+  return hslToColor({ ...hsl, lightness }, alphaOf(color) / 255)
+}
+
+/** The colour with its HSL lightness raised by `amount` hundredths, not above 1; alpha is kept. */
+export function lighten(color: Color, amount: number): Color {
+  return darken(color, -amount)
+}
+
 export function hslToColor({ hue, saturation, lightness }: Hsl, alpha = 1): Color {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation
   const h = hue / 60

@@ -1,8 +1,7 @@
 import { useCallback, useEffect } from 'react'
 import { Config } from '@/utils/config'
-import { getTextPrimaryColor } from '@/resources/colors'
 import { configureLoadingIndicator } from '@/service/loading_service'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import type { MainAppState } from '@/main_app_state'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { listenForHostBack } from '@/view/page/back_dispatcher'
@@ -34,14 +33,13 @@ export function MainApp({ state }: { state: MainAppState }) {
 
   // The shared indicator follows the theme that shows.
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   useEffect(() => {
     configureLoadingIndicator({
       backgroundColor: theme.brightness === 'dark' ? 0x8a000000 : 0xe6ffffff,
-      textColor: getTextPrimaryColor(brightness),
+      textColor: theme.textTheme.bodyMedium.color,
       indicatorColor: theme.primaryColor,
     })
-  }, [theme, brightness])
+  }, [theme])
 
   const onFirstFrame = useCallback(() => {
     state.onNavigatorFrame()

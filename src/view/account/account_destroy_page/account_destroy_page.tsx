@@ -1,7 +1,6 @@
-import { cssColor, danger_color, getCardItemBackgroundColor, getCardTitleColor } from '@/resources/colors'
+import { cssColor, danger_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { EyeButton, FormRow } from '@/view/widgets/account_form/form_row'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import form from '@/view/widgets/account_form/account_form.module.css'
@@ -15,17 +14,12 @@ import styles from './account_destroy_page.module.css'
 /** The account deletion request: whose account, the password and the confirmation phrase. */
 export function AccountDestroyPage({ params }: PageProps<AccountDestroyPageParams>) {
   const state = usePageState(() => new AccountDestroyPageState(), params)
-  const brightness = usePlatformBrightness()
-  const card = getCardItemBackgroundColor(brightness)
-  const sectionColor = { color: cssColor(getCardTitleColor(brightness)) }
   const profile = state.account?.profile
   return (
     <GlassFormPage title="删除账户" loading={state.isLoading}>
       <section className={styles.section}>
-        <h2 className={styles.sectionTitle} style={sectionColor}>
-          账户信息
-        </h2>
-        <SquircleCard color={card} padding="8px 16px">
+        <h2 className={styles.sectionTitle}>账户信息</h2>
+        <SquircleCard padding="8px 16px">
           <div className={form.row}>
             <span className={form.label}>用户 ID</span>
             <span className={form.readOnly}>{profile?.usercode ?? ''}</span>
@@ -38,10 +32,8 @@ export function AccountDestroyPage({ params }: PageProps<AccountDestroyPageParam
         </SquircleCard>
       </section>
       <section className={styles.section}>
-        <h2 className={styles.sectionTitle} style={sectionColor}>
-          验证与确认
-        </h2>
-        <SquircleCard color={card} padding="8px 16px">
+        <h2 className={styles.sectionTitle}>验证与确认</h2>
+        <SquircleCard padding="8px 16px">
           <FormRow
             label="密码"
             hint="请输入密码"

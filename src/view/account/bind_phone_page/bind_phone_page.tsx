@@ -1,19 +1,19 @@
-import { cssColor, getCardItemTitleColor } from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import styles from '@/view/widgets/account_form/account_form.module.css'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { SmsCodeField } from '@/view/widgets/sms_code_field/sms_code_field'
 import { BindPhonePageState } from './bind_phone_page_state'
 import type { BindPhonePageParams } from './params'
+import { classNames } from '@/utils/class_names'
 
 /** Whether a phone is bound, and binding a new one. */
 export function BindPhonePage({ params }: PageProps<BindPhonePageParams>) {
   const state = usePageState(() => new BindPhonePageState(), params)
-  const brightness = usePlatformBrightness()
   const { primaryColor } = useAppTheme()
   const actions =
     !state.isLoading && state.hasBoundPhone
@@ -33,7 +33,7 @@ export function BindPhonePage({ params }: PageProps<BindPhonePageParams>) {
       : []
   return (
     <GlassFormPage title="绑定手机" loading={state.isLoading} actions={actions}>
-      <p className={styles.info} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
+      <p className={classNames(styles.info, styles.titleText)}>
         {state.hasBoundPhone ? `您已绑定手机号码：${state.boundPhone() ?? ''}` : '您尚未绑定手机号码'}
       </p>
       <SmsCodeField field={state.field} />

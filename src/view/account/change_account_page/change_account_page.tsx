@@ -1,15 +1,15 @@
 import { SpinLoading } from 'antd-mobile'
 import { Fragment } from 'react'
 import type { Session } from '@/model/account/session'
-import { cssColor, getCardItemBackgroundColor } from '@/resources/colors'
+import { cssColor, darken } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { themeColors } from '@/view/theme/paint'
 import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
 import { CachedAvatar } from '@/view/widgets/avatar/cached_avatar'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
-import { darken } from '@/view/widgets/controls/color_shade'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'
 import { ErrorImage } from '@/view/widgets/state_views/error_image'
@@ -82,13 +82,11 @@ function SessionRow({ state, session }: { state: ChangeAccountPageState; session
 /** The saved accounts; a tap switches. */
 export function ChangeAccountPage({ params }: PageProps<ChangeAccountPageParams>) {
   const state = usePageState(() => new ChangeAccountPageState(), params)
-  const brightness = usePlatformBrightness()
-  const card = { background: cssColor(getCardItemBackgroundColor(brightness)) }
   const close = () => {
     state.handleClosePressed()
   }
 
-  if (state.loading) return <LoadingView color={getCardItemBackgroundColor(brightness)} />
+  if (state.loading) return <LoadingView color={themeColors.cardBackground} />
 
   if (state.generalError)
     return (
@@ -134,7 +132,7 @@ export function ChangeAccountPage({ params }: PageProps<ChangeAccountPageParams>
     >
       <div className={styles.hint}>轻触头像以切换账号</div>
       {state.sessions.length > 0 && (
-        <div className={styles.card} style={card}>
+        <div className={styles.card}>
           {state.sessions.map((session, index) => (
             <Fragment key={session.key}>
               {index > 0 && <CardDivider padding={0} />}
@@ -143,7 +141,7 @@ export function ChangeAccountPage({ params }: PageProps<ChangeAccountPageParams>
           ))}
         </div>
       )}
-      <div className={styles.card} style={card}>
+      <div className={styles.card}>
         <button
           type="button"
           className={styles.row}

@@ -1,7 +1,5 @@
-import { getCardItemBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { EyeButton, FormRow } from '@/view/widgets/account_form/form_row'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
@@ -19,10 +17,9 @@ const rows = [
 /** The password change; in forced mode the top bar has no way back. */
 export function ResetPasswordPage({ params }: PageProps<ResetPasswordPageParams>) {
   const state = usePageState(() => new ResetPasswordPageState(), params)
-  const brightness = usePlatformBrightness()
   return (
     <GlassFormPage title="修改密码" {...(state.forced ? { leading: <span /> } : {})}>
-      <SquircleCard color={getCardItemBackgroundColor(brightness)} padding="8px 16px">
+      <SquircleCard padding="8px 16px">
         {rows.map(([input, label, hint], index) => (
           <div key={input}>
             {index > 0 && <CardDivider />}

@@ -1,7 +1,5 @@
-import { cssColor, getCardItemBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CachedAvatar } from '@/view/widgets/avatar/cached_avatar'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
@@ -13,14 +11,13 @@ import styles from './vorn_auth_confirm_page.module.css'
 /** "扫码登录": lets another device log in with this account, or refuses it. */
 export function VornAuthConfirmPage({ params }: PageProps<VornAuthConfirmPageParams>) {
   const state = usePageState(() => new VornAuthConfirmPageState(), params)
-  const brightness = usePlatformBrightness()
   const account = state.account
   const profile = account?.profile
   const avatar = profile?.avatarInfo.versions.get('medium')?.url
   return (
     <GlassTitledPage title="扫码登录">
       {account && profile && (
-        <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+        <div className={styles.card}>
           <div className={styles.user}>
             <CachedAvatar url={avatar} size={80} iconSize={40} shape="circle" />
             <div className={styles.name}>{profile.nickname ?? profile.name}</div>

@@ -1,9 +1,7 @@
 import { Fragment } from 'react'
 import { WechatAuthentication } from '@/model/v5/account/wechat_authentication'
-import { cssColor, getCardItemBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { Humans } from '@/utils/humans'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'
 import type { WechatAuthenticationListPageParams } from './params'
@@ -22,11 +20,10 @@ export function wechatAuthentications(
 
 /** "绑定微信": the WeChat accounts bound to this account, as the profile page holds them. */
 export function WechatAuthenticationListPage({ params }: PageProps<WechatAuthenticationListPageParams>) {
-  const brightness = usePlatformBrightness()
   const bindings = wechatAuthentications(params)
   return (
     <GlassTitledPage title="绑定微信">
-      <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.card}>
         {bindings.map((binding, index) => (
           <Fragment key={index}>
             {index > 0 && <CardDivider padding={0} />}

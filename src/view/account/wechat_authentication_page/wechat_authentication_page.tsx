@@ -1,34 +1,31 @@
 import QRCode from 'qrcode'
 import { useEffect, useRef } from 'react'
 import { VornAuthenticationsState } from '@/model/account/vorn_authentications'
-import {
-  alphaOf,
-  blueOf,
-  cssColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  greenOf,
-  redOf,
-  type Color,
-} from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import { WechatIcon } from './wechat_icon'
 import { WechatAuthenticationPageState } from './wechat_authentication_page_state'
 import styles from './wechat_authentication_page.module.css'
 
-// The QR library takes colours only as hex texts.
-function hexColor(color: Color): string {
-  return `#${[redOf(color), greenOf(color), blueOf(color), alphaOf(color)].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+/**
+ * The QR library takes colours only as hex texts: the canvas's own text colour, the theme's, written as one. The
+ * theme's variables are in place before this effect runs, so a theme change redraws in the new colour.
+ */
+function hexTextColor(element: Element): string {
+  const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).color.match(/[\d.]+/g) ?? []).map(Number)
+  return `#${[r, g, b, Math.round(a * 255)].map((c) => c.toString(16).padStart(2, '0')).join('')}`
 }
 
-function QrCode({ text, color }: { text: string; color: string }) {
+function QrCode({ text }: { text: string }) {
   const canvas = useRef<HTMLCanvasElement>(null)
+  const theme = useAppTheme()
   useEffect(() => {
     if (!canvas.current) return
+    const color = hexTextColor(canvas.current)
     QRCode.toCanvas(canvas.current, text, {
       width: 200,
       margin: 0,
@@ -37,7 +34,7 @@ function QrCode({ text, color }: { text: string; color: string }) {
     }).catch((error: unknown) => {
       console.debug('the QR code could not be drawn', String(error))
     })
-  }, [text, color])
+  }, [text, theme])
   return (
     <canvas
       ref={canvas}
@@ -53,18 +50,17 @@ function QrCode({ text, color }: { text: string; color: string }) {
 /** "微信扫码登录": a ticket shown as a QR code, polled until another device authorises it. */
 export function WechatAuthenticationPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new WechatAuthenticationPageState(), null)
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const qrText = state.qrText
   return (
-    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+    <div className={styles.page}>
       <SimpleAppBar title="微信扫码登录" />
       {state.loading || qrText === null ? (
         <LoadingView />
       ) : (
         <div className={styles.column}>
           <div className={styles.qrBox}>
-            <QrCode text={qrText} color={hexColor(getTextPrimaryColor(brightness))} />
+            <QrCode text={qrText} />
             {state.expired && (
               <div className={styles.expired} data-testid="qr-expired">
                 <span>二维码已失效</span>

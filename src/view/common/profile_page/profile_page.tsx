@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react'
-import {
-  cssColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
-  getCardItemTrailingColor,
-  getCardTitleColor,
-} from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import { CachedAvatar } from '@/view/widgets/avatar/cached_avatar'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
@@ -28,28 +19,28 @@ interface Row {
   onTap: () => void
 }
 
-function Chevron({ color }: { color: string }) {
+function Chevron() {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="2.2" aria-hidden>
+    <svg
+      className={styles.chevron}
+      width="16"
+      height="16"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      aria-hidden
+    >
       <path d="M9 5l7 7-7 7" />
     </svg>
   )
 }
 
 function Section({ title, rows }: { title: string; rows: readonly Row[] }) {
-  const brightness = usePlatformBrightness()
-  const trailingColor = cssColor(getCardItemTrailingColor(brightness))
   return (
     <section className={styles.section} aria-label={title}>
-      <h2 className={styles.sectionTitle} style={{ color: cssColor(getCardTitleColor(brightness)) }}>
-        {title}
-      </h2>
-      <SquircleCard
-        color={getCardItemBackgroundColor(brightness)}
-        padding="8px 16px"
-        radius={45}
-        elevation={1}
-      >
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <SquircleCard padding="8px 16px" radius={45} elevation={1}>
         {rows.map((row, index) => (
           <div key={row.label}>
             {index > 0 && <CardDivider padding={6} />}
@@ -59,22 +50,13 @@ function Section({ title, rows }: { title: string; rows: readonly Row[] }) {
               onClick={row.onTap}
               data-testid={`profile-row-${row.label}`}
             >
-              <span className={styles.label} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
-                {row.label}
-              </span>
+              <span className={styles.label}>{row.label}</span>
               <span className={styles.end}>
-                {row.trailing ?? (
-                  <span
-                    className={styles.value}
-                    style={{ color: cssColor(getCardItemContentColor(brightness)) }}
-                  >
-                    {row.value}
-                  </span>
-                )}
+                {row.trailing ?? <span className={styles.value}>{row.value}</span>}
                 {row.chevron !== false && (
                   <>
                     {(row.value ?? '') !== '' || row.trailing ? <span className={styles.space} /> : null}
-                    <Chevron color={trailingColor} />
+                    <Chevron />
                   </>
                 )}
               </span>

@@ -1,7 +1,5 @@
-import { getCardItemBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { FormRow } from '@/view/widgets/account_form/form_row'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
@@ -12,10 +10,9 @@ import { nicknameMissingText, UserNamePageState } from './user_name_page_state'
 /** Edits the nickname. */
 export function UserNamePage({ params }: PageProps<UserNamePageParams>) {
   const state = usePageState(() => new UserNamePageState(), params)
-  const brightness = usePlatformBrightness()
   return (
     <GlassFormPage title="修改昵称" loading={state.isLoading}>
-      <SquircleCard color={getCardItemBackgroundColor(brightness)} padding="8px 16px">
+      <SquircleCard padding="8px 16px">
         <FormRow
           label="昵称"
           labelWidth={90}

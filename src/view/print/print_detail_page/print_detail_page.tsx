@@ -1,9 +1,9 @@
 import { useRef } from 'react'
 import scanPicture from '/assets/images/ic_scan.svg?url'
-import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -15,12 +15,10 @@ import styles from './print_detail_page.module.css'
 export function PrintDetailPage({ params }: PageProps<PrintDetailPageParams>) {
   const state = usePageState(() => new PrintDetailPageState(), params)
   const insets = useSystemInsets()
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   const pageRef = useRef<HTMLDivElement>(null)
   const primary = cssColor(theme.primaryColor)
-  const text = cssColor(getTextPrimaryColor(brightness))
 
   const print = () => {
     const rect = pageRef.current?.getBoundingClientRect()
@@ -33,11 +31,7 @@ export function PrintDetailPage({ params }: PageProps<PrintDetailPageParams>) {
   }
 
   return (
-    <div
-      ref={pageRef}
-      className={styles.page}
-      style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}
-    >
+    <div ref={pageRef} className={styles.page}>
       <ExtendedNestedScrollViewBuilder
         appBar={
           <LargeTitleAppbar
@@ -49,7 +43,7 @@ export function PrintDetailPage({ params }: PageProps<PrintDetailPageParams>) {
         }
         pinnedHeight={insets.top + 63}
         body={
-          <div className={styles.content} style={{ color: text }}>
+          <div className={styles.content}>
             <h2 className={styles.heading} style={{ fontWeight: bold }}>
               使用说明
             </h2>

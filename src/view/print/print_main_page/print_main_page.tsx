@@ -1,20 +1,11 @@
 import { ImageViewer } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
-import {
-  cssColor,
-  danger_color,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-} from '@/resources/colors'
+import { cssColor, danger_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import type { PictureInfo } from '@/service/barcode/picture_info'
 import { LoadingView, ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -23,6 +14,7 @@ import { useStoredPicture } from '@/view/print/stored_picture'
 import type { PrintMainPageParams } from './params'
 import { PrintMainPageState, printMainTitle } from './print_main_page_state'
 import styles from './print_main_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 function Arrow() {
   return (
@@ -79,7 +71,6 @@ function PhotoCell({
 export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   const state = usePageState(() => new PrintMainPageState(), params)
   const insets = useSystemInsets()
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   const [viewing, setViewing] = useState<string | null>(null)
@@ -105,32 +96,27 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
     }
   }, [state, loaded])
   const primary = cssColor(theme.primaryColor)
-  const text = cssColor(getTextPrimaryColor(brightness))
-  const secondary = cssColor(getCardItemContentColor(brightness))
-  const rowStyle = { background: cssColor(getCardItemBackgroundColor(brightness)), color: text }
 
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
   if (state.load.loading) return <LoadingView />
 
   const heading = (title: string, hint: string) => (
     <>
-      <h2 className={styles.heading} style={{ fontWeight: bold, color: text }}>
+      <h2 className={styles.heading} style={{ fontWeight: bold }}>
         {title}
       </h2>
-      <p className={styles.hint} style={{ color: secondary }}>
-        {hint}
-      </p>
+      <p className={styles.hint}>{hint}</p>
     </>
   )
 
   return (
-    <div className={styles.page} style={{ background: cssColor(getCardCommonBackgroundColor(brightness)) }}>
+    <div className={styles.page}>
       <div className={styles.scroll}>
         <ExtendedNestedScrollViewBuilder
           appBar={
             <LargeTitleAppbar
               title={printMainTitle}
-              backgroundColor={getCardCommonBackgroundColor(brightness)}
+              backgroundColor={themeColors.cardCommonBackground}
               onBack={() => {
                 state.closePage()
               }}
@@ -139,28 +125,19 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
           pinnedHeight={insets.top + 63}
           body={
             <div ref={bodyRef}>
-              <div
-                className={styles.line}
-                style={{
-                  background: cssColor(getCardDividerColor(brightness)),
-                  opacity: state.bottomBorderOpacity,
-                }}
-              />
+              <div className={styles.line} style={{ opacity: state.bottomBorderOpacity }} />
               {state.listeningPageCount > 0 && (
                 <section className={styles.section}>
                   {heading('完成听力', '请点击听力题听题目录音，并在答题卡上完成作业')}
                   <button
                     type="button"
                     className={styles.row}
-                    style={rowStyle}
                     onClick={() => {
                       state.presentListenPage()
                     }}
                   >
                     <span className={styles.rowLabel}>听力题列表</span>
-                    <span className={styles.rowValue} style={{ color: secondary }}>
-                      共 {state.listeningPageCount} 题
-                    </span>
+                    <span className={styles.rowValue}>共 {state.listeningPageCount} 题</span>
                     <Arrow />
                   </button>
                 </section>
@@ -183,7 +160,6 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
                       <button
                         type="button"
                         className={styles.camera}
-                        style={{ color: secondary }}
                         aria-label="拍照"
                         data-testid="camera-cell"
                         onClick={() => {
@@ -207,7 +183,6 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
                   <button
                     type="button"
                     className={styles.row}
-                    style={rowStyle}
                     onClick={() => {
                       void state.presentOtherPage()
                     }}
@@ -221,14 +196,8 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
           }
         />
       </div>
-      <div
-        className={styles.bottom}
-        style={{
-          background: cssColor(getDefaultBackgroundColor(brightness)),
-          paddingBottom: 10 + insets.bottom,
-        }}
-      >
-        <span className={styles.clock} style={{ color: text }} data-testid="print-clock">
+      <div className={styles.bottom} style={{ paddingBottom: 10 + insets.bottom }}>
+        <span className={styles.clock} data-testid="print-clock">
           {state.clockText}
         </span>
         <button

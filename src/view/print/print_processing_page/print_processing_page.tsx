@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react'
 import processingPicture from '/assets/images/ic_processing.svg?url'
-import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import type { PrintProcessingPageParams } from './params'
 import { PrintProcessingPageState } from './print_processing_page_state'
@@ -35,19 +35,12 @@ function FadingDots({ color }: { color: string }) {
 /** The wait while the scanning service reads the photographed sheet. */
 export function PrintProcessingPage({ params }: PageProps<PrintProcessingPageParams>) {
   const state = usePageState(() => new PrintProcessingPageState(), params)
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   if (state.loading) return <LoadingView />
   const primary = cssColor(theme.primaryColor)
   return (
-    <div
-      className={styles.page}
-      style={{
-        background: cssColor(getDefaultBackgroundColor(brightness)),
-        color: cssColor(getTextPrimaryColor(brightness)),
-      }}
-    >
+    <div className={styles.page}>
       <SimpleAppBar title="" />
       <div className={styles.body}>
         <h1 className={styles.title} style={{ fontWeight: bold }}>

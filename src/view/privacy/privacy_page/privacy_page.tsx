@@ -1,12 +1,13 @@
 import { useState, type MouseEvent } from 'react'
 import { LoadingStatus } from '@/model/loading_status'
-import { cssColor, getDefaultBackgroundColor } from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { UrlUtils } from '@/utils/url_utils'
 import { EmptyView, ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { themeColors } from '@/view/theme/paint'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
@@ -33,7 +34,6 @@ function openLink(event: MouseEvent<HTMLElement>): void {
 export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
   const state = usePageState(() => new PrivacyPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const title = state.title
   const actions = state.canRefuse
@@ -54,7 +54,7 @@ export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getDefaultBackgroundColor(brightness)}
+      backgroundColor={themeColors.background}
       topBarHeight={44}
       topBarBuilder={(opacity, collapsed) => (
         <GlassOverlayTopBar title={title} titleVisible={collapsed} opacity={opacity} actions={actions} />

@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react'
-import {
-  cssColor,
-  getDefaultBackgroundColor,
-  line_primary_color,
-  text_secondary_color,
-  warning_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color, text_secondary_color, warning_color } from '@/resources/colors'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
-import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { textCss } from '@/view/widgets/controls/text_style'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -30,9 +24,8 @@ import styles from './homework_header.module.css'
 function DetailContent({ rows }: { rows: readonly DetailRow[] }) {
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
-  const brightness = usePlatformBrightness()
   return (
-    <div className={styles.detail} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+    <div className={styles.detail}>
       {rows.map((row, i) => {
         if (row.kind === 'divider')
           return (

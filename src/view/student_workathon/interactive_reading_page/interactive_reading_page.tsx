@@ -1,15 +1,8 @@
 import { Fragment, useState } from 'react'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getTextPrimaryColor,
-} from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { Humans } from '@/utils/humans'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
@@ -22,13 +15,13 @@ import { ListenTextBlocks, ListenTextBottomBar, ListenTextCard } from '../listen
 import { InteractiveReadingPageState } from './interactive_reading_page_state'
 import styles from './interactive_reading_page.module.css'
 import type { InteractiveReadingPageParams } from './params'
+import { themeColors } from '@/view/theme/paint'
 
 function Separated({ state }: { state: InteractiveReadingPageState }) {
-  const brightness = usePlatformBrightness()
   const divider = (
     <>
       <div className={styles.gap} />
-      <div className={styles.divider} style={{ background: cssColor(getCardDividerColor(brightness)) }} />
+      <div className={styles.divider} />
       <div className={styles.gap} />
     </>
   )
@@ -75,14 +68,12 @@ function Separated({ state }: { state: InteractiveReadingPageState }) {
 /** The page of one listening homework. */
 export function InteractiveReadingPage({ params }: PageProps<InteractiveReadingPageParams>) {
   const state = usePageState(() => new InteractiveReadingPageState(), params)
-  const brightness = usePlatformBrightness()
   const [glass] = useState(() => new GlassScrollEffectsController())
   const loading = !state.load.loaded
   const showStart = !loading && !state.isFinished
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getCardCommonBackgroundColor(brightness)}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar title={state.title} titleVisible={opacity > 0} opacity={opacity} />
@@ -109,7 +100,7 @@ export function InteractiveReadingPage({ params }: PageProps<InteractiveReadingP
               {state.load.failed ? (
                 <ErrorView onRetry={state.load.retry} />
               ) : (
-                <LoadingView color={getCardCommonBackgroundColor(brightness)} />
+                <LoadingView color={themeColors.cardCommonBackground} />
               )}
             </div>
           )
@@ -117,9 +108,7 @@ export function InteractiveReadingPage({ params }: PageProps<InteractiveReadingP
           <GlassScrollListener controller={glass} headerHeight={top}>
             <div style={{ paddingTop: top, paddingBottom: bottom + 16 }}>
               <div className={styles.body} data-testid="listening-content">
-                <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
-                  {state.title}
-                </h1>
+                <h1 className={styles.title}>{state.title}</h1>
                 <ListenTextCard>
                   <Separated state={state} />
                 </ListenTextCard>

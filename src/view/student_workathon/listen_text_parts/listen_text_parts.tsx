@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react'
 import type { Node } from '@/model/node/node'
 import type { NodeExtra } from '@/model/node/node_extra'
-import {
-  cssColor,
-  getCardItemBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-} from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, text_secondary_color } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import styles from './listen_text_parts.module.css'
@@ -20,7 +15,8 @@ export function ListenTextBlocks({
   nodes: readonly Node[]
   current: NodeExtra | undefined
 }) {
-  const color = getTextPrimaryColor(usePlatformBrightness())
+  // The renderer takes its text colour as a value: the shown theme's.
+  const color = useAppTheme().textTheme.bodyMedium.color
   const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
   const blocks = new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(nodes)
   for (const block of blocks) block.currentExtra = current
@@ -29,13 +25,8 @@ export function ListenTextBlocks({
 
 /** The round-cornered card the listening pages hold their content in. */
 export function ListenTextCard({ children, testId }: { children: ReactNode; testId?: string }) {
-  const brightness = usePlatformBrightness()
   return (
-    <div
-      className={styles.card}
-      data-testid={testId}
-      style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}
-    >
+    <div className={styles.card} data-testid={testId}>
       {children}
     </div>
   )

@@ -1,11 +1,5 @@
-import {
-  cssColor,
-  getDefaultBackgroundColor,
-  line_primary_color,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { AudioPlayerControllerContext } from '@/view/testable/audio/audio_player_context'
 import { CheckPageFragmentPage } from '@/view/testable/manual_check_page_fragment_page/manual_check_page_fragment_page'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
@@ -18,7 +12,6 @@ const builtAround = 1
 
 /** The self-check pager that both pages show: "下一页" up to the last page, "完成批改" on it. */
 export function ManualCheckPageView({ state }: { state: ManualCheckPageState }) {
-  const brightness = usePlatformBrightness()
   const context = state.paperContext
   const action = state.isLastPage ? (
     <button
@@ -43,7 +36,7 @@ export function ManualCheckPageView({ state }: { state: ManualCheckPageState }) 
   )
   return (
     <AudioPlayerControllerContext.Provider value={state.audioController}>
-      <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+      <div className={styles.page}>
         <SimpleAppBar title="" trailing={state.pages.length > 0 ? action : undefined} />
         {!context || state.pages.length === 0 ? (
           <LoadingView />

@@ -1,17 +1,9 @@
 import { useState, type ReactNode } from 'react'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getTextPrimaryColor,
-  line_primary_color,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { Humans } from '@/utils/humans'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassOverlayTopBarPreset } from '@/view/widgets/glass/glass_overlay_top_bar_preset'
@@ -26,6 +18,7 @@ import { SpokenHomeworkPlayer } from './spoken_homework_player'
 import { SpokenResultRows } from './spoken_result_rows'
 import styles from './spoken_homework.module.css'
 import type { SpokenHomeworkPageParams } from './params'
+import { themeColors } from '@/view/theme/paint'
 
 function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
   const theme = useAppTheme()
@@ -57,14 +50,12 @@ function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
 }
 
 function PageCard({ state }: { state: SpokenHomeworkPageState }) {
-  const brightness = usePlatformBrightness()
+  const theme = useAppTheme()
   const record = state.lastRecord
   const info = state.homeworkInfo
   const workathonerInfo = state.workathonerInfo
   const text = state.text
-  const divider = (
-    <div className={styles.divider} style={{ backgroundColor: cssColor(getCardDividerColor(brightness)) }} />
-  )
+  const divider = <div className={styles.divider} />
   let rating: ReactNode = null
   if (record && record.rateAccuracy && record.rateFluency && record.rateIntegrity)
     rating = (
@@ -77,10 +68,7 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
     )
   const showPlayer = state.kind.player === 'video' || !state.playlist.isEmpty
   return (
-    <div
-      className={styles.squircle}
-      style={{ backgroundColor: cssColor(getCardItemBackgroundColor(brightness)) }}
-    >
+    <div className={styles.squircle}>
       {info && text && workathonerInfo && (
         <HomeworkSpeakableHeader
           homeworkInfo={info}
@@ -102,7 +90,7 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
       <SpokenResultRows
         content={state.content}
         nodes={state.nodes}
-        textColor={getTextPrimaryColor(brightness)}
+        textColor={theme.textTheme.bodyMedium.color}
         width={contentWidth()}
         record={record}
         standard={state.standard}
@@ -120,13 +108,10 @@ export function SpokenHomeworkPage({
   kind: SpokenHomeworkKind
 }) {
   const state = usePageState(() => new SpokenHomeworkPageState(kind), params)
-  const brightness = usePlatformBrightness()
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const background = getCardCommonBackgroundColor(brightness)
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={background}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar
@@ -153,7 +138,7 @@ export function SpokenHomeworkPage({
                 flexDirection: 'column',
               }}
             >
-              <LoadingView color={background} />
+              <LoadingView color={themeColors.cardCommonBackground} />
               {state.firstLoadFailed && (
                 <button
                   type="button"
@@ -180,9 +165,7 @@ export function SpokenHomeworkPage({
               data-testid="spoken-homework-content"
             >
               <div className={styles.body}>
-                <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
-                  {state.homeworkInfo?.homework.courseware.name}
-                </h1>
+                <h1 className={styles.title}>{state.homeworkInfo?.homework.courseware.name}</h1>
                 <PageCard state={state} />
               </div>
             </div>

@@ -1,15 +1,9 @@
 import { Popover } from 'antd-mobile'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getGlassColor,
-  getGlassDividerColor,
-  getTextPrimaryColor,
-} from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
@@ -23,6 +17,7 @@ import {
   workathonTabs,
 } from './student_workathon_main_page_state'
 import styles from './student_workathon_main_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 import { classNames } from '@/utils/class_names'
 
 function SubjectMenu({ state, close }: { state: StudentWorkathonMainPageState; close: () => void }) {
@@ -60,7 +55,6 @@ export function StudentWorkathonMainPage() {
   const counts = useWorkathonerInfoCount()
   const state = usePageState(() => new StudentWorkathonMainPageState(counts), null)
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
   const headerRef = useRef<HTMLDivElement>(null)
   const [menuOpen, setMenuOpen] = useState(false)
@@ -83,17 +77,12 @@ export function StudentWorkathonMainPage() {
     }
   }, [state, loaded])
 
-  const background = getCardCommonBackgroundColor(brightness)
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
-  if (state.load.loading) return <LoadingView color={background} />
+  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
   const headerHeight = state.effectiveHeaderHeight(insets.top)
   const fade = state.bottomBorderOpacity
   return (
-    <div
-      className={styles.page}
-      style={{ background: cssColor(background) }}
-      data-testid="student-workathon-tab"
-    >
+    <div className={styles.page} data-testid="student-workathon-tab">
       <div className={styles.lists}>
         <GlassPager
           controller={state.pageController}
@@ -144,17 +133,12 @@ export function StudentWorkathonMainPage() {
       <div
         ref={headerRef}
         className={classNames(styles.header, fade > 0 && styles.glass)}
-        style={{
-          paddingTop: insets.top,
-          background: cssColor(fade > 0 ? getGlassColor(brightness) : background),
-        }}
+        style={{ paddingTop: insets.top }}
         data-testid="workathon-header"
         data-tab={String(tabIndex)}
       >
         <div className={styles.titleRow}>
-          <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
-            作业列表
-          </h1>
+          <h1 className={styles.title}>作业列表</h1>
           {state.showsSubjectButton && (
             <Popover
               visible={menuOpen}
@@ -185,10 +169,7 @@ export function StudentWorkathonMainPage() {
           tabController={state.tabController}
           style={GlassHeaderTabBarStyle.large}
         />
-        <div
-          className={styles.divider}
-          style={{ opacity: fade, background: cssColor(getGlassDividerColor(brightness)) }}
-        />
+        <div className={styles.divider} style={{ opacity: fade }} />
       </div>
     </div>
   )

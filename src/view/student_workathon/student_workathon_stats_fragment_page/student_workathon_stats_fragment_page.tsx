@@ -1,20 +1,12 @@
 import { Fragment, memo, type CSSProperties } from 'react'
 import boxOpen from '/assets/images/box_open.svg?url'
-import {
-  cssColor,
-  danger_color,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardTitleColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, danger_color, text_secondary_color } from '@/resources/colors'
 import { paperState } from '@/model/homework/homework_paper'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { BorderedLabel } from '@/view/widgets/controls/bordered_label'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
@@ -25,6 +17,7 @@ import {
 } from './student_workathon_stats_fragment_page_state'
 import { dateColumnOf, gapBelow, homeworkIconName, paperOf, subtitleOf } from './workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 import { classNames } from '@/utils/class_names'
 
 function HomeworkRow({
@@ -133,25 +126,19 @@ export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonS
 ) {
   const state = usePageState(() => new StudentWorkathonStatsFragmentPageState(), props)
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
-  const background = getCardCommonBackgroundColor(brightness)
   if (state.load.failed)
     return (
       <div style={{ paddingTop: props.headerHeight, height: '100%', boxSizing: 'border-box' }}>
         <ErrorView onRetry={state.load.retry} />
       </div>
     )
-  if (state.load.loading) return <LoadingView color={background} />
+  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
   const publishedAt = state.workathons.map((box) => box.workathon.publishedAt)
   const secondary = cssColor(text_secondary_color)
   const colours = {
-    background: cssColor(background),
     '--list-secondary': secondary,
-    '--list-title': cssColor(getCardTitleColor(brightness)),
     '--list-primary': cssColor(theme.primaryColor),
-    '--list-panel': cssColor(getCardItemBackgroundColor(brightness)),
-    '--list-divider': cssColor(getCardDividerColor(brightness)),
   } as CSSProperties
   const top = <div style={{ height: Math.max(0, props.headerHeight + 10) }} />
   // A page not in sight yet: the list's box alone, with nothing for its footer to load more for.

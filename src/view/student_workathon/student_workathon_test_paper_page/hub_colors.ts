@@ -8,7 +8,7 @@ import {
   type Color,
 } from '@/resources/colors'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
-import { darken, lighten } from '@/view/widgets/controls/color_shade'
+import { darken, lighten } from '@/resources/colors'
 
 /** A question badge's fill, border and number colours. */
 export interface StateColors {

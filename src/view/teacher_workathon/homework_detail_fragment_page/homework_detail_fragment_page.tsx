@@ -1,14 +1,7 @@
 import { Fragment, type ReactNode } from 'react'
-import {
-  cssColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
-  getCardTitleColor,
-} from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { assignRows, completion, coursewareRows, type DetailRow } from './detail_rows'
@@ -33,28 +26,17 @@ interface Row {
 }
 
 function Card({ title, rows }: { title: string; rows: readonly Row[] }) {
-  const brightness = usePlatformBrightness()
-  const divider = cssColor(getCardDividerColor(brightness))
   return (
     <>
-      <div className={styles.section} style={{ color: cssColor(getCardTitleColor(brightness)) }}>
-        {title}
-      </div>
-      <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.section}>{title}</div>
+      <div className={styles.card}>
         {rows.map((row, i) => (
           <Fragment key={row.label}>
             <div className={styles.row} data-detail-row={row.label}>
-              <span className={styles.label} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
-                {`${row.label}：`}
-              </span>
-              <span
-                className={classNames(styles.value, row.wrap && styles.wrap)}
-                style={{ color: cssColor(getCardItemContentColor(brightness)) }}
-              >
-                {row.value}
-              </span>
+              <span className={styles.label}>{`${row.label}：`}</span>
+              <span className={classNames(styles.value, row.wrap && styles.wrap)}>{row.value}</span>
             </div>
-            {i < rows.length - 1 && <div className={styles.divider} style={{ background: divider }} />}
+            {i < rows.length - 1 && <div className={styles.divider} />}
           </Fragment>
         ))}
       </div>

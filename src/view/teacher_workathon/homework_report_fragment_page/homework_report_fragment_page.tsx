@@ -1,11 +1,6 @@
 import { Fragment, useDeferredValue } from 'react'
 import {
   cssColor,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
   line_primary_color,
   paper_correct_color,
   paper_wrong_color,
@@ -13,8 +8,7 @@ import {
 } from '@/resources/colors'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { lighten } from '@/view/widgets/controls/color_shade'
+import { lighten } from '@/resources/colors'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
@@ -25,6 +19,8 @@ import {
 } from './homework_report_fragment_page_state'
 import { calculateRingDiameter, type ChartSlice } from './report_rules'
 import styles from './homework_report_fragment_page.module.css'
+import { themeColors } from '@/view/theme/paint'
+import { classNames } from '@/utils/class_names'
 
 export interface HomeworkReportFragmentProps {
   readonly params: HomeworkReportFragmentParams
@@ -49,8 +45,7 @@ export function HomeworkReportFragment({
 }: HomeworkReportFragmentProps) {
   const state = usePageState(() => new HomeworkReportFragmentState(), params)
   const listRef = useScrollRef(scrollController)
-  const brightness = usePlatformBrightness()
-  const background = getCardCommonBackgroundColor(brightness)
+  const background = themeColors.cardCommonBackground
   // The rings of a long paper are drawn in a background render, which React slices into short tasks.
   const outlines = useDeferredValue(state.outlines)
   if (state.load.failed)
@@ -66,8 +61,6 @@ export function HomeworkReportFragment({
       </div>
     )
   const diameter = calculateRingDiameter(Math.min(window.innerWidth, 1024))
-  const title = cssColor(getCardItemTitleColor(brightness))
-  const content = cssColor(getCardItemContentColor(brightness))
   const groups = [...outlines.entries()]
   return (
     <div ref={listRef} className={styles.list} data-testid="report-tab">
@@ -80,19 +73,15 @@ export function HomeworkReportFragment({
         backgroundColor={background}
       >
         <div style={{ paddingBottom: bottomInset + 16 }}>
-          <div
-            className={styles.card}
-            style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}
-          >
+          <div className={styles.card}>
             {groups.map(([heading, pages], g) => (
               <Fragment key={heading.id}>
                 <div
-                  className={styles.heading}
-                  style={
-                    heading.primary
-                      ? { color: title, fontSize: 16, fontWeight: 600 }
-                      : { color: content, fontSize: 14 }
-                  }
+                  className={classNames(
+                    styles.heading,
+                    heading.primary ? styles.titleText : styles.contentText,
+                  )}
+                  style={heading.primary ? { fontSize: 16, fontWeight: 600 } : { fontSize: 14 }}
                 >
                   {heading.title}
                 </div>
@@ -118,7 +107,7 @@ export function HomeworkReportFragment({
                             color: sliceColors[slice.color],
                           }))}
                         >
-                          <span style={{ fontSize: 13, color: title }}>
+                          <span className={styles.titleText} style={{ fontSize: 13 }}>
                             {state.entryOf(page)?.questionNo ?? ''}
                           </span>
                         </DoughnutRing>
@@ -137,12 +126,7 @@ export function HomeworkReportFragment({
                     )
                   })}
                 </div>
-                {g < groups.length - 1 && (
-                  <div
-                    className={styles.divider}
-                    style={{ background: cssColor(getCardDividerColor(brightness)) }}
-                  />
-                )}
+                {g < groups.length - 1 && <div className={styles.divider} />}
               </Fragment>
             ))}
           </div>

@@ -3,10 +3,9 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
-import { cssColor, getCardItemBackgroundColor, getCardItemContentColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
+import styles from './homework_scanner_fragment_page.module.css'
 
 export interface HomeworkScannerFragmentPageProps {
   readonly homeworkBox: HomeworkBox
@@ -25,21 +24,11 @@ export function HomeworkScannerFragmentPage({
   topInset,
   scrollController,
 }: HomeworkScannerFragmentPageProps) {
-  const brightness = usePlatformBrightness()
   const listRef = useScrollRef(scrollController)
   return (
     <div ref={listRef} style={{ height: '100%', overflowY: 'auto' }} data-testid="scanner-tab">
       <div style={{ height: topInset }} />
-      <div
-        style={{
-          margin: '0 12px',
-          padding: 16,
-          borderRadius: 14,
-          background: cssColor(getCardItemBackgroundColor(brightness)),
-          color: cssColor(getCardItemContentColor(brightness)),
-          fontSize: 14,
-        }}
-      >
+      <div className={styles.summary}>
         {`${testPaper.name}：纸笔作业 ${String(homeworkPapers.length)} 人`}
       </div>
     </div>

@@ -1,29 +1,11 @@
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react'
+import { memo, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import unionIcon from '/assets/images/ic_union.svg?url'
 import infoIcon from '/assets/images/ic_info.svg?url'
 import warningIcon from '/assets/images/ic_exclamation_circle.svg?url'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
-  warning_color,
-} from '@/resources/colors'
+import { cssColor, warning_color } from '@/resources/colors'
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
@@ -36,6 +18,14 @@ import { PlacesOnScreen } from './places_on_screen'
 import { showScoreRuleDialog } from './score_rule_dialog'
 import { buildIcons, buildStatusText, type SortKey } from './summary_rules'
 import styles from './homework_summary_fragment_page.module.css'
+import { themeColors } from '@/view/theme/paint'
+
+// The cells' colours, the theme's as CSS values: the same object on every render, so the cells need not redraw.
+const cellColors = {
+  content: themeColors.cardItemContent,
+  title: themeColors.cardItemTitle,
+  warning: cssColor(warning_color),
+}
 
 export interface HomeworkSummaryFragmentPageProps {
   readonly params: HomeworkSummaryFragmentParams
@@ -188,15 +178,7 @@ function PaperGrid({
   version: number
   onTap: (paper: HomeworkPaperInfo) => void
 }) {
-  const brightness = usePlatformBrightness()
-  const colors = useMemo(
-    () => ({
-      content: cssColor(getCardItemContentColor(brightness)),
-      title: cssColor(getCardItemTitleColor(brightness)),
-      warning: cssColor(warning_color),
-    }),
-    [brightness],
-  )
+  const colors = cellColors
   const [places] = useState(() => new PlacesOnScreen(gridColumns))
   const [drawn, setDrawn] = useState<Drawn>(() => ({
     version,
@@ -225,12 +207,7 @@ function PaperGrid({
     }
   }, [done, shown, version, papers, kind])
   return (
-    <div
-      className={styles.grid}
-      style={{ '--cell-border': cssColor(getCardDividerColor(brightness)) } as CSSProperties}
-      data-grid-version={version}
-      data-testid="paper-grid"
-    >
+    <div className={styles.grid} data-grid-version={version} data-testid="paper-grid">
       {shown.places.map((placed, place) => (
         <PaperCell
           key={place}
@@ -256,12 +233,11 @@ function PaperGrid({
  */
 const SummaryCard = memo(function SummaryCard({ state }: { state: HomeworkSummaryFragmentPageState }) {
   useSyncExternalStore(state.subscribeOrder, () => state.gridVersion)
-  const brightness = usePlatformBrightness()
-  const title = cssColor(getCardItemTitleColor(brightness))
-  const content = cssColor(getCardItemContentColor(brightness))
+  const title = themeColors.cardItemTitle
+  const content = themeColors.cardItemContent
   const papers = state.papers
   return (
-    <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+    <div className={styles.card}>
       <div className={styles.cardHead}>
         <button
           type="button"
@@ -310,7 +286,6 @@ export function HomeworkSummaryFragmentPage({
 }: HomeworkSummaryFragmentPageProps) {
   const state = usePageState(() => new HomeworkSummaryFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
-  const brightness = usePlatformBrightness()
   const warning = cssColor(warning_color)
   const bar = state.checkBar
   return (
@@ -321,7 +296,7 @@ export function HomeworkSummaryFragmentPage({
           params.reload()
           return Promise.resolve()
         }}
-        backgroundColor={getCardCommonBackgroundColor(brightness)}
+        backgroundColor={themeColors.cardCommonBackground}
       >
         <div className={styles.content} style={{ paddingBottom: bottomInset + 16 }}>
           {bar && (

@@ -1,13 +1,13 @@
-import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { legendRows } from './summary_rules'
 import styles from './score_rule_dialog.module.css'
+import { classNames } from '@/utils/class_names'
 
 /** The grading legend: every grade of the scale with its band; it loads nothing and changes nothing. */
 export function ScoreRuleDialog() {
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   const primary = cssColor(theme.primaryColor)
   return (
     <div className={styles.table} data-testid="score-rule">
@@ -17,16 +17,14 @@ export function ScoreRuleDialog() {
             {row.letter}
             {/* Laid out even when hidden, so that the columns line up. */}
             <span
-              className={styles.plus}
-              style={{ color: row.plus ? primary : cssColor(getDefaultBackgroundColor(brightness)) }}
+              className={classNames(styles.plus, !row.plus && styles.plusHidden)}
+              style={row.plus ? { color: primary } : undefined}
               aria-hidden={!row.plus}
             >
               +
             </span>
           </span>
-          <span className={styles.word} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
-            得分
-          </span>
+          <span className={styles.word}>得分</span>
           <span className={styles.band} style={{ color: primary }}>
             {row.band}
             <span className={styles.percent}>%</span>

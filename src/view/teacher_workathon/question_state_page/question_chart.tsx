@@ -3,8 +3,8 @@ import { BarChart, type BarSeriesOption } from 'echarts/charts'
 import { GridComponent, type GridComponentOption } from 'echarts/components'
 import * as echarts from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
-import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, text_secondary_color } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import type { ChartBar } from './question_state_rules'
 import styles from './question_state_page.module.css'
 
@@ -20,9 +20,9 @@ export function QuestionChart({ bars }: { bars: readonly ChartBar[] }) {
   const ref = useRef<HTMLDivElement>(null)
   const [chart, setChart] = useState<echarts.ECharts | null>(null)
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   const primary = cssColor(theme.primaryColor)
-  const text = cssColor(getTextPrimaryColor(brightness))
+  // The chart takes its colours as values: the shown theme's.
+  const text = cssColor(theme.textTheme.bodyMedium.color)
   const axis = cssColor(text_secondary_color)
 
   useEffect(() => {

@@ -1,11 +1,5 @@
 import { memo, useState, type ReactNode } from 'react'
-import {
-  cssColor,
-  getColorFromHex,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  teacher_theme,
-} from '@/resources/colors'
+import { cssColor, teacher_theme } from '@/resources/colors'
 import type { AnswerInput } from '@/model/answer_sheet/answer_input'
 import { Decimal } from '@/model/kit'
 import { QuestionType } from '@/model/question/question_type'
@@ -15,7 +9,7 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { SuiteV5 } from '@/model/v5/question/suite_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
@@ -53,44 +47,31 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
   answers,
   answerFooter,
 }: QuestionStateBlockProps) {
-  const brightness = usePlatformBrightness()
+  const theme = useAppTheme()
   const [store] = useState(() => {
     const data = new TestPaperPageData()
     if (answers) data.apply(answers)
     return data
   })
   const [suiteOpen, setSuiteOpen] = useState(false)
-  const color = getTextPrimaryColor(brightness)
+  // The renderer takes its text colour as a value: the shown theme's.
+  const color = theme.textTheme.bodyMedium.color
   const question =
     entry.questionId === undefined ? undefined : paperContext.questionRepo.id.find(entry.questionId)
-  if (!question)
-    return (
-      <div className={styles.block} style={{ color: cssColor(color) }}>
-        题目信息加载失败
-      </div>
-    )
+  if (!question) return <div className={styles.block}>题目信息加载失败</div>
   const category = `${question.category.groupName} / ${question.category.name}`
   const base = new RenderBaseProps(color, width, 18, 18)
   const blocks = (nodes: SuiteV5['formattedContent']) => new BlockRenderBuilder(base).renderAll(nodes ?? [])
   const entrySuite = entry.suiteId === undefined ? undefined : paperContext.suiteRepo.id.find(entry.suiteId)
-  const props = new QuestionProps(
-    brightness === 'dark' ? getColorFromHex('#FFFFFF') : getColorFromHex('#212121'),
-    question,
-    undefined,
-    width,
-    18,
-    18,
-    { renderSource: store, questionNo: entry.questionNo },
-  )
+  const props = new QuestionProps(color, question, undefined, width, 18, 18, {
+    renderSource: store,
+    questionNo: entry.questionNo,
+  })
   props.readOnly = true
   return (
-    <div className={styles.block} style={{ color: cssColor(color) }}>
+    <div className={styles.block}>
       {!suite || suite.hide ? (
-        <div
-          className={styles.heading}
-          style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}
-          data-testid="question-heading"
-        >
+        <div className={styles.heading} data-testid="question-heading">
           {category}
         </div>
       ) : (
@@ -98,7 +79,6 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
           <button
             type="button"
             className={styles.expander}
-            style={{ color: cssColor(color) }}
             data-testid="question-heading"
             onClick={() => {
               setSuiteOpen(!suiteOpen)

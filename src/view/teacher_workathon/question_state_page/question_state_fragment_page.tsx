@@ -1,17 +1,13 @@
 import { Activity, memo, useDeferredValue, useMemo } from 'react'
 import {
   cssColor,
-  getCardCommonBackgroundColor,
-  getTextPrimaryColor,
   line_primary_color,
   paper_correct_color,
   paper_wrong_color,
-  getBorderSecondaryColor,
   text_secondary_color,
 } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { QuestionChart } from './question_chart'
@@ -21,6 +17,7 @@ import { QuestionStateFragmentPageState, type StudentRow } from './question_stat
 import type { QuestionStateFragmentParams } from './question_state_page_state'
 import type { StudentResult } from './question_state_rules'
 import styles from './question_state_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 import { classNames } from '@/utils/class_names'
 
 const contentWidth = () => Math.min(typeof window === 'undefined' ? 360 : window.innerWidth, 1024) - 40
@@ -39,9 +36,8 @@ function resultColor(result: StudentResult, primary: string): string {
 }
 
 function StudentList({ state }: { state: QuestionStateFragmentPageState }) {
-  const brightness = usePlatformBrightness()
   const drawn = useRowsDrawn(state.rows.length)
-  const primary = cssColor(getTextPrimaryColor(brightness))
+  const primary = themeColors.textPrimary
   const line = cssColor(line_primary_color)
   const open = (row: StudentRow) => {
     state.openStudent(row)
@@ -84,7 +80,6 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
   params: QuestionStateFragmentParams
 }) {
   const state = usePageState(() => new QuestionStateFragmentPageState(), params)
-  const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
   // The page is shown in the background, in slices, so a swipe stays smooth while the page beside it comes in;
   // while its answers load, the question is already rendered out of sight, so showing it is little work.
@@ -104,7 +99,7 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
     <>
       {!loaded && (
         <div className={styles.fill}>
-          <LoadingView color={getCardCommonBackgroundColor(brightness)} />
+          <LoadingView color={themeColors.cardCommonBackground} />
         </div>
       )}
       <Activity mode={loaded ? 'visible' : 'hidden'}>
@@ -124,10 +119,7 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
           <button
             type="button"
             className={styles.detailsBar}
-            style={{
-              background: cssColor(getBorderSecondaryColor(brightness)),
-              color: cssColor(text_secondary_color),
-            }}
+            style={{ color: cssColor(text_secondary_color) }}
             onClick={() => {
               state.toggleDetails()
             }}

@@ -1,13 +1,6 @@
-import {
-  cssColor,
-  getCardDividerColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
@@ -15,21 +8,19 @@ import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import type { RejectWorkathonPageParams } from './params'
 import { RejectWorkathonPageState } from './reject_workathon_page_state'
 import styles from './reject_workathon_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 /** Returning papers to their students: how many are chosen, an optional reason, and the save. */
 export function RejectWorkathonPage({ params }: PageProps<RejectWorkathonPageParams>) {
   const state = usePageState(() => new RejectWorkathonPageState(), params)
   const insets = useSystemInsets()
-  const brightness = usePlatformBrightness()
-  const background = getDefaultBackgroundColor(brightness)
-  const primary = cssColor(getTextPrimaryColor(brightness))
   return (
-    <div className={styles.page} style={{ background: cssColor(background) }}>
+    <div className={styles.page}>
       <ExtendedNestedScrollViewBuilder
         appBar={
           <LargeTitleAppbar
             title="退回作业"
-            backgroundColor={background}
+            backgroundColor={themeColors.background}
             onBack={() => {
               state.closePage()
             }}
@@ -41,7 +32,6 @@ export function RejectWorkathonPage({ params }: PageProps<RejectWorkathonPagePar
             <button
               type="button"
               className={styles.chooseRow}
-              style={{ color: primary, borderBottomColor: cssColor(getCardDividerColor(brightness)) }}
               onClick={() => {
                 void state.choosePapers()
               }}
@@ -58,7 +48,6 @@ export function RejectWorkathonPage({ params }: PageProps<RejectWorkathonPagePar
               退回作业
               <input
                 className={styles.input}
-                style={{ color: primary }}
                 placeholder="请输入作业退回的理由(可选)"
                 aria-label="请输入作业退回的理由(可选)"
                 defaultValue={state.remark}

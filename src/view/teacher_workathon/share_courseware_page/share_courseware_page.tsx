@@ -2,15 +2,13 @@ import type { ReactNode } from 'react'
 import {
   border_secondary_color,
   cssColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
   line_primary_color,
   text_secondary_color,
 } from '@/resources/colors'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -19,6 +17,7 @@ import type { ShareCoursewarePageParams } from './params'
 import { ShareCoursewarePageState } from './share_courseware_page_state'
 import { improvementCounts, percentageText } from './share_rules'
 import styles from './share_courseware_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 function Row({ left, right, onTap }: { left: ReactNode; right: ReactNode; onTap?: () => void }) {
   const body = (
@@ -58,26 +57,20 @@ export function ShareCoursewarePage({ params }: PageProps<ShareCoursewarePagePar
   const state = usePageState(() => new ShareCoursewarePageState(), params)
   const insets = useSystemInsets()
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
-  const background = getDefaultBackgroundColor(brightness)
   const { homework, workathonBox, homeworkPaperInfos } = state.view
   const finished = state.finishedPapers
   const counts = improvementCounts(homeworkPaperInfos, finished)
   const line = <div className={styles.line} style={{ background: cssColor(line_primary_color) }} />
-  const title = (text: string) => (
-    <h3 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
-      {text}
-    </h3>
-  )
+  const title = (text: string) => <h3 className={styles.title}>{text}</h3>
   const named = (paper: HomeworkPaperInfo) => paper.studentName ?? ''
   return (
-    <div className={styles.page} style={{ background: cssColor(background) }}>
+    <div className={styles.page}>
       <div className={styles.scroll}>
         <ExtendedNestedScrollViewBuilder
           appBar={
             <LargeTitleAppbar
               title="分享作业"
-              backgroundColor={background}
+              backgroundColor={themeColors.background}
               onBack={() => {
                 state.closePage()
               }}
@@ -85,7 +78,7 @@ export function ShareCoursewarePage({ params }: PageProps<ShareCoursewarePagePar
           }
           pinnedHeight={insets.top + 63}
           body={
-            <div className={styles.content} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+            <div className={styles.content}>
               <section data-testid="detail-section">
                 {title('作业完成详情')}
                 <Rows>

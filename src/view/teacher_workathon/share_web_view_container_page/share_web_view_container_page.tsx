@@ -1,9 +1,7 @@
-import { cssColor, getTextPrimaryColor } from '@/resources/colors'
 import { ShareSheet } from '@/host/device/share_sheet'
 import type { PageProps } from '@/routes/route_types'
 import { urlRefusedMessage } from '@/utils/url_utils'
 import { errorText } from '@/view/page/base_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CustomAppBar } from '@/view/widgets/app_bar/custom_app_bar'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { shareText } from '../share_courseware_page/share_rules'
@@ -31,7 +29,6 @@ function ShareIcon() {
  * top navigation), with the share sheet for its link.
  */
 export function ShareWebViewContainerPage({ params }: PageProps<ShareWebViewContainerPageParams>) {
-  const brightness = usePlatformBrightness()
   const address = framableAddress(params?.url ?? '')
   const title = params?.coursewareName ?? ''
   const { clazzName, publishedAt } = params ?? {}
@@ -42,7 +39,6 @@ export function ShareWebViewContainerPage({ params }: PageProps<ShareWebViewCont
         type="button"
         className={styles.share}
         aria-label="分享"
-        style={{ color: cssColor(getTextPrimaryColor(brightness)) }}
         onClick={() => {
           ShareSheet.shareText(shareText(clazzName, publishedAt, address), title).catch((error: unknown) => {
             DialogUtils.showToast(errorText(error))

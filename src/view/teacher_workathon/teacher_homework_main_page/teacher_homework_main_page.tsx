@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo, type ReactNode } from 'react'
 import type { PageProps } from '@/routes/route_types'
-import { cssColor, getCardItemContentColor, getCardItemTitleColor, warning_color } from '@/resources/colors'
+import { cssColor, warning_color } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeworkDetailFragmentPage } from '@/view/teacher_workathon/homework_detail_fragment_page/homework_detail_fragment_page'
@@ -8,7 +8,6 @@ import { detailTime } from '@/view/teacher_workathon/homework_detail_fragment_pa
 import { HomeworkReportFragment } from '@/view/teacher_workathon/homework_report_fragment_page/homework_report_fragment_page'
 import { HomeworkScannerFragmentPage } from '@/view/teacher_workathon/homework_scanner_fragment_page/homework_scanner_fragment_page'
 import { HomeworkSummaryFragmentPage } from '@/view/teacher_workathon/homework_summary_fragment_page/homework_summary_fragment_page'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
@@ -31,15 +30,12 @@ const menuIcons = import.meta.glob<string>(
 )
 
 function MoreMenu({ state }: { state: TeacherHomeworkMainPageState }) {
-  const brightness = usePlatformBrightness()
-  const title = cssColor(getCardItemTitleColor(brightness))
   const entries = state.menuEntries
   return (
     <div className={styles.more}>
       <button
         type="button"
         className={styles.moreButton}
-        style={{ color: title }}
         onClick={() => {
           state.setMenuOpen(!state.menuOpen)
         }}
@@ -72,9 +68,6 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 /** The teacher's page of one published homework. */
 export function TeacherHomeworkMainPage({ params }: PageProps<TeacherHomeworkMainPageParams>) {
   const state = usePageState(() => new TeacherHomeworkMainPageState(), params)
-  const brightness = usePlatformBrightness()
-  const title = cssColor(getCardItemTitleColor(brightness))
-  const content = cssColor(getCardItemContentColor(brightness))
   const warning = cssColor(warning_color)
   const { homeworkBox, coursewareInfoV5: coursewareInfo, loadCount } = state
   // New inputs for the tabs only when a load brought new records.
@@ -136,16 +129,16 @@ export function TeacherHomeworkMainPage({ params }: PageProps<TeacherHomeworkMai
       actions={[<MoreMenu key="more" state={state} />]}
       headerBuilder={(_offset, titleFade, detailFade) => (
         <div className={styles.header} data-testid="homework-header">
-          <div className={styles.name} style={{ color: title, opacity: titleFade }}>
+          <div className={styles.name} style={{ opacity: titleFade }}>
             {name}
           </div>
-          <div className={styles.times} style={{ color: content, opacity: detailFade }}>
+          <div className={styles.times} style={{ opacity: detailFade }}>
             <span>
               {`布置时间: ${detailTime(workathon.publishedAt)}`}
               <br />
               {`截止时间: ${detailTime(workathon.deadlineAt)}`}
             </span>
-            {control === 'published' && <span style={{ color: content }}>已公布</span>}
+            {control === 'published' && <span className={styles.contentText}>已公布</span>}
             {control === 'publish' && (
               <button
                 type="button"

@@ -1,15 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardDividerColor,
-  getCardItemTitleColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { TeacherWorkathonStatsFragmentPage } from '@/view/teacher_workathon/teacher_workathon_stats_fragment_page/teacher_workathon_stats_fragment_page'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
 import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -31,12 +25,10 @@ const menuIcons = import.meta.glob<string>(
 /** The teacher's homework list tab of the home page. */
 export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherWorkathonMainPageState(), null)
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const insets = useSystemInsets()
   const header = useRef<HTMLDivElement>(null)
   const primary = cssColor(theme.primaryColor)
-  const titleColor = cssColor(getCardItemTitleColor(brightness))
   const opacity = state.headerOpacity
 
   useLayoutEffect(() => {
@@ -56,7 +48,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
 
   const topInset = state.topInset(insets.top)
   return (
-    <div className={styles.page} style={{ background: cssColor(getCardCommonBackgroundColor(brightness)) }}>
+    <div className={styles.page}>
       <div className={styles.pages}>
         <GlassPager
           controller={state.pageController}
@@ -86,8 +78,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
       </div>
       <div
         ref={header}
-        className={styles.header}
-        style={{ background: opacity > 0 ? undefined : cssColor(getCardCommonBackgroundColor(brightness)) }}
+        className={classNames(styles.header, opacity <= 0 && styles.headerFilled)}
         data-testid="workathon-header"
         data-opacity={opacity}
       >
@@ -98,9 +89,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
         )}
         <div style={{ height: insets.top }} />
         <div className={styles.titleRow}>
-          <span className={styles.title} style={{ color: titleColor }}>
-            作业列表
-          </span>
+          <span className={styles.title}>作业列表</span>
           <span className={styles.assignBox}>
             <button
               type="button"
@@ -140,7 +129,6 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
                 role="tab"
                 aria-selected={selected}
                 className={classNames(styles.tab, selected && styles.tabSelected)}
-                style={{ color: selected ? titleColor : cssColor(text_secondary_color) }}
                 onClick={() => {
                   state.selectTab(index)
                 }}
@@ -150,10 +138,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
             )
           })}
         </nav>
-        <div
-          className={styles.divider}
-          style={{ background: cssColor(getCardDividerColor(brightness)), opacity }}
-        />
+        <div className={styles.divider} style={{ opacity }} />
       </div>
     </div>
   )

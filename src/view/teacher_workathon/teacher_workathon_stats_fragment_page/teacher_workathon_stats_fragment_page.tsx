@@ -2,21 +2,11 @@ import { Fragment } from 'react'
 import boxOpen from '/assets/images/box_open.svg?url'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
-import {
-  cssColor,
-  danger_color,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
-  getCardCommonBackgroundColor,
-  getSectionBackgroundColor,
-  line_primary_color,
-} from '@/resources/colors'
+import { cssColor, danger_color, line_primary_color } from '@/resources/colors'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
-import { darken } from '@/view/widgets/controls/color_shade'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { darken } from '@/resources/colors'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
@@ -34,6 +24,7 @@ import {
   showsDate,
 } from './workathon_rows'
 import styles from './teacher_workathon_stats_fragment_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 const icons = import.meta.glob<string>('/assets/images/homework_item_icon_*.svg', {
   query: '?url',
@@ -57,7 +48,6 @@ function HomeworkTile({
   unconfirmedTab: boolean
   onOpen: () => void
 }) {
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const primary = cssColor(theme.primaryColor)
   const progress = homeworkProgress(box, homework)
@@ -72,29 +62,15 @@ function HomeworkTile({
       data-testid="homework-tile"
       data-homework-id={homework.id}
     >
-      <span
-        className={styles.iconBox}
-        style={{ background: cssColor(getSectionBackgroundColor(brightness)) }}
-      >
+      <span className={styles.iconBox}>
         <TintedIcon url={icon} color={primary} width={22} />
       </span>
       <span className={styles.tileText}>
-        <div className={styles.tileName} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
-          {homework.courseware.name}
-        </div>
-        {subtitle !== '' && (
-          <div
-            className={styles.tileSubtitle}
-            style={{ color: cssColor(getCardItemContentColor(brightness)) }}
-          >
-            {subtitle}
-          </div>
-        )}
+        <div className={styles.tileName}>{homework.courseware.name}</div>
+        {subtitle !== '' && <div className={styles.tileSubtitle}>{subtitle}</div>}
       </span>
       {progress.kind === 'count' ? (
-        <span className={styles.progress} style={{ color: cssColor(getCardItemContentColor(brightness)) }}>
-          {progress.text}
-        </span>
+        <span className={styles.progress}>{progress.text}</span>
       ) : (
         <span
           className={styles.badge}
@@ -104,7 +80,7 @@ function HomeworkTile({
           {progress.unconfirmed}
         </span>
       )}
-      <span aria-hidden="true" style={{ color: cssColor(getCardItemContentColor(brightness)) }}>
+      <span aria-hidden="true" className={styles.contentText}>
         ›
       </span>
     </button>
@@ -112,15 +88,12 @@ function HomeworkTile({
 }
 
 function WorkathonRow({ state, index }: { state: TeacherWorkathonStatsFragmentPageState; index: number }) {
-  const brightness = usePlatformBrightness()
   const rows = state.list.rows
   const box = rows[index]
   if (!box) return null
   const workathon = box.workathon
   const label = showsDate(rows, index) ? dateLabel(workathon.publishedAt) : null
   const homeworks = box.homeworks ?? []
-  const content = cssColor(getCardItemContentColor(brightness))
-  const divider = cssColor(getCardDividerColor(brightness))
   const remark = workathon.remark?.trimEnd() ?? ''
   return (
     <div
@@ -129,11 +102,11 @@ function WorkathonRow({ state, index }: { state: TeacherWorkathonStatsFragmentPa
       data-testid="workathon-row"
       data-workathon-id={workathon.id}
     >
-      <div className={styles.dateColumn} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
+      <div className={styles.dateColumn}>
         {label && (
           <>
             {label.small.map((text) => (
-              <span key={text} className={styles.dateSmall} style={{ color: content }}>
+              <span key={text} className={styles.dateSmall}>
                 {text}
               </span>
             ))}
@@ -141,15 +114,12 @@ function WorkathonRow({ state, index }: { state: TeacherWorkathonStatsFragmentPa
           </>
         )}
       </div>
-      <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.card}>
         <div className={styles.cardHead}>
-          <span className={styles.clazz} style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>
-            {workathon.clazz?.fullname ?? ''}
-          </span>
+          <span className={styles.clazz}>{workathon.clazz?.fullname ?? ''}</span>
           <button
             type="button"
             className={styles.chip}
-            style={{ background: cssColor(getSectionBackgroundColor(brightness)), color: content }}
             onClick={() => void state.showActions(box)}
             aria-label="作业操作"
           >
@@ -167,14 +137,10 @@ function WorkathonRow({ state, index }: { state: TeacherWorkathonStatsFragmentPa
                 state.openHomework(box, homework)
               }}
             />
-            {i < homeworks.length - 1 && <div className={styles.divider} style={{ background: divider }} />}
+            {i < homeworks.length - 1 && <div className={styles.divider} />}
           </Fragment>
         ))}
-        {remark !== '' && (
-          <div className={styles.remark} style={{ color: content }}>
-            {`备注: ${remark}`}
-          </div>
-        )}
+        {remark !== '' && <div className={styles.remark}>{`备注: ${remark}`}</div>}
       </div>
     </div>
   )
@@ -188,9 +154,8 @@ export function TeacherWorkathonStatsFragmentPage({
 }: TeacherWorkathonStatsFragmentPageProps) {
   const params = { filter, topInset }
   const state = usePageState(() => new TeacherWorkathonStatsFragmentPageState(), params)
-  const brightness = usePlatformBrightness()
   const insets = useSystemInsets()
-  const background = getCardCommonBackgroundColor(brightness)
+  const background = themeColors.cardCommonBackground
   if (state.load.failed)
     return (
       <div style={{ paddingTop: topInset, height: '100%' }}>
@@ -198,7 +163,6 @@ export function TeacherWorkathonStatsFragmentPage({
       </div>
     )
   if (state.load.loading) return <LoadingView color={background} />
-  const content = cssColor(getCardItemContentColor(brightness))
   return (
     <div
       className={styles.list}
@@ -214,9 +178,9 @@ export function TeacherWorkathonStatsFragmentPage({
         backgroundColor={background}
       >
         {state.list.rows.length === 0 ? (
-          <div className={styles.empty} style={{ color: content }}>
+          <div className={styles.empty}>
             <img className={styles.emptyImage} src={boxOpen} alt="" />
-            <span style={{ color: cssColor(getCardItemTitleColor(brightness)) }}>尚未布置任何作业</span>
+            <span className={styles.titleText}>尚未布置任何作业</span>
             <span>请布置作业后查看</span>
           </div>
         ) : (

@@ -1,7 +1,13 @@
 import type { CSSProperties, HTMLInputTypeAttribute, ReactNode } from 'react'
-import { cssColor, danger_color, getCardItemContentColor, getCardItemTitleColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, danger_color } from '@/resources/colors'
 import styles from './account_form.module.css'
+import { classNames } from '@/utils/class_names'
+
+// An error draws in the danger colour; otherwise the stylesheet's theme colours apply.
+const danger = cssColor(danger_color)
+const dangerText: CSSProperties = { color: danger }
+const dangerHint = { '--hint-color': danger } as CSSProperties
+const dangerLine = { '--line-color': danger } as CSSProperties
 
 export interface FormRowProps {
   label: string
@@ -30,23 +36,18 @@ export function FormRow({
   labelWidth,
   testId,
 }: FormRowProps) {
-  const brightness = usePlatformBrightness()
   const hasError = error !== undefined && error !== null && error !== ''
-  const hintColor = hasError ? danger_color : getCardItemContentColor(brightness)
   return (
     <label className={styles.row}>
       <span
-        className={styles.label}
-        style={{
-          color: cssColor(getCardItemTitleColor(brightness)),
-          ...(labelWidth ? { width: labelWidth } : {}),
-        }}
+        className={classNames(styles.label, styles.titleText)}
+        style={labelWidth ? { width: labelWidth } : undefined}
       >
         {label}
       </span>
       <input
         className={styles.input}
-        style={{ '--hint-color': cssColor(hintColor) } as CSSProperties}
+        style={hasError ? dangerHint : undefined}
         value={value}
         type={type}
         {...(inputMode ? { inputMode } : {})}
@@ -110,22 +111,13 @@ export function FloatingField({
   hidden?: boolean
   trailing?: ReactNode
 }) {
-  const brightness = usePlatformBrightness()
   const hasError = error !== null && error !== ''
-  const labelColor = hasError ? danger_color : getCardItemContentColor(brightness)
   return (
     <label className={styles.floating}>
-      <span className={styles.floatingLabel} style={{ color: cssColor(labelColor) }}>
+      <span className={styles.floatingLabel} style={hasError ? dangerText : undefined}>
         {label}
       </span>
-      <span
-        className={styles.floatingBox}
-        style={
-          {
-            '--line-color': cssColor(hasError ? danger_color : getCardItemContentColor(brightness)),
-          } as CSSProperties
-        }
-      >
+      <span className={styles.floatingBox} style={hasError ? dangerLine : undefined}>
         <input
           className={styles.input}
           value={value}
@@ -139,11 +131,7 @@ export function FloatingField({
         />
         {trailing}
       </span>
-      <span
-        className={styles.floatingError}
-        style={{ color: cssColor(danger_color) }}
-        role={hasError ? 'alert' : undefined}
-      >
+      <span className={styles.floatingError} style={dangerText} role={hasError ? 'alert' : undefined}>
         {hasError ? error : ''}
       </span>
     </label>

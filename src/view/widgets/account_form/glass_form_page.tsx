@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react'
-import { cssColor, getCardCommonBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
-import { useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useBoldFontWeight } from '@/view/theme/theme_provider'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
@@ -23,12 +22,10 @@ export interface GlassFormPageProps {
  */
 export function GlassFormPage({ title, loading = false, leading, actions, children }: GlassFormPageProps) {
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const brightness = usePlatformBrightness()
   const bold = useBoldFontWeight()
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getCardCommonBackgroundColor(brightness)}
       topBarHeight={44}
       topBarBuilder={(opacity, collapsed) => (
         <GlassOverlayTopBar
@@ -46,10 +43,7 @@ export function GlassFormPage({ title, loading = false, leading, actions, childr
               <LoadingView />
             ) : (
               <div className={styles.list}>
-                <h1
-                  className={styles.largeTitle}
-                  style={{ fontWeight: bold, color: cssColor(getTextPrimaryColor(brightness)) }}
-                >
+                <h1 className={styles.largeTitle} style={{ fontWeight: bold }}>
                   {title}
                 </h1>
                 {children}

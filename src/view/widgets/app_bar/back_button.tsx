@@ -1,6 +1,6 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react'
 import type { AppRouter } from '@/app_router'
-import { cssColor, type Color } from '@/resources/colors'
+import { paint, type Paint } from '@/view/theme/paint'
 import { PageEntryContext } from '@/view/page/page_context'
 import { BackArrowIcon, CloseIcon } from './nav_icons'
 import styles from './back_button.module.css'
@@ -48,7 +48,7 @@ export function BackButton({
   className,
 }: {
   /** Absent, the button takes the surrounding text colour. */
-  color?: Color | undefined
+  color?: Paint | undefined
   onPress?: (() => void) | undefined
   /** Given, the first page of the stack shows a back arrow too, which calls it. */
   onFirstPage?: (() => void) | undefined
@@ -62,7 +62,7 @@ export function BackButton({
     <button
       type="button"
       className={classNames(styles.button, className)}
-      style={color === undefined ? undefined : { color: cssColor(color) }}
+      style={color === undefined ? undefined : { color: paint(color) }}
       aria-label={close ? '关闭' : '返回'}
       data-icon={action.icon}
       onClick={onPress ?? action.goBack}

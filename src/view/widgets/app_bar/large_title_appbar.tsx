@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { getDefaultBackgroundColor, getTextPrimaryColor, type Color } from '@/resources/colors'
-import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
+import { themeColors, type Paint } from '@/view/theme/paint'
 import { BackButton } from './back_button'
 import { isLargeTitleCollapsed, largeTitleAreaHeight, largeTitleToolbarHeight } from './large_title_extent'
-import type { TextStyle } from '@/view/theme/themes'
 import { MediumScrollUnderFlexibleConfig } from './medium_scroll_under_flexible_config'
 import { scrollParentOf } from './scroll_parent'
 import { ScrollUnderFlexibleSpace } from './scroll_under_flexible_space'
@@ -14,8 +13,8 @@ export interface LargeTitleAppbarProps {
   /** Run by the back button; pages pass one that goes back a page. */
   onBack: () => void
   actions?: readonly ReactNode[]
-  /** `getDefaultBackgroundColor` when absent. */
-  backgroundColor?: Color
+  /** The theme's page background when absent. */
+  backgroundColor?: Paint
 }
 
 /**
@@ -25,12 +24,10 @@ export interface LargeTitleAppbarProps {
  * stretch it; the platform's own over-scroll effect stands in.
  */
 export function LargeTitleAppbar({ title, onBack, actions = [], backgroundColor }: LargeTitleAppbarProps) {
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const boldWeight = useBoldFontWeight()
   const config = useMemo(() => new MediumScrollUnderFlexibleConfig(theme, boldWeight), [theme, boldWeight])
-  const background = backgroundColor ?? getDefaultBackgroundColor(brightness)
-  const textColor = getTextPrimaryColor(brightness)
+  const background = backgroundColor ?? themeColors.background
   const toolbarRef = useRef<HTMLDivElement>(null)
   const expandedRef = useRef<HTMLDivElement>(null)
   const [collapsed, setCollapsed] = useState(false)
@@ -57,20 +54,19 @@ export function LargeTitleAppbar({ title, onBack, actions = [], backgroundColor 
     }
   }, [])
 
-  const textStyle = (style: TextStyle): TextStyle => ({ ...style, color: textColor })
   return (
     <ScrollUnderFlexibleSpace
       title={title}
       backgroundColor={background}
       collapsed={collapsed}
-      collapsedStyle={textStyle(config.collapsedStyle)}
-      expandedStyle={textStyle(config.expandedStyle)}
+      collapsedStyle={config.collapsedStyle}
+      expandedStyle={config.expandedStyle}
       toolbarRef={toolbarRef}
       expandedRef={expandedRef}
       toolbar={
         <>
           <div className={styles.leading}>
-            <BackButton color={textColor} onPress={onBack} />
+            <BackButton onPress={onBack} />
           </div>
           <div className={styles.actions}>{actions}</div>
         </>

@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactNode, Ref } from 'react'
-import { cssColor, type Color } from '@/resources/colors'
+import { paint, type Paint } from '@/view/theme/paint'
 import type { TextStyle } from '@/view/theme/themes'
 import styles from './scroll_under_flexible_space.module.css'
 
-const asCss = (style: TextStyle): CSSProperties => ({
+/** The titles' colour is the theme's text colour, from the stylesheet. */
+type TitleStyle = Omit<TextStyle, 'color'>
+
+const asCss = (style: TitleStyle): CSSProperties => ({
   fontSize: style.fontSize,
   fontWeight: style.fontWeight,
-  color: cssColor(style.color),
 })
 
 /**
@@ -25,17 +27,17 @@ export function ScrollUnderFlexibleSpace({
   expandedRef,
 }: {
   title: ReactNode
-  backgroundColor: Color
+  backgroundColor: Paint
   /** The bar is within half a point of its collapsed extent. */
   collapsed: boolean
-  collapsedStyle: TextStyle
-  expandedStyle: TextStyle
+  collapsedStyle: TitleStyle
+  expandedStyle: TitleStyle
   /** The toolbar's own elements (leading button, actions), drawn over the small title. */
   toolbar?: ReactNode
   toolbarRef?: Ref<HTMLDivElement>
   expandedRef?: Ref<HTMLDivElement>
 }) {
-  const background = cssColor(backgroundColor)
+  const background = paint(backgroundColor)
   return (
     <>
       <div

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dottedLineDashCount } from './dotted_line_dashes'
-import { darken } from './color_shade'
+import { darken } from '@/resources/colors'
 import { squircleFallbackRadius, squirclePath, squircleShadow } from './squircle_shape'
 import { border_secondary_color, colorToHsl, line_primary_color } from '@/resources/colors'
 

@@ -7,7 +7,7 @@ import {
   type Color,
 } from '@/resources/colors'
 import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
-import { darken } from './color_shade'
+import { darken } from '@/resources/colors'
 import { textCss } from './text_style'
 import ripple from './ripple.module.css'
 import styles from './option_selector_button.module.css'

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
-import { cssColor, type Color } from '@/resources/colors'
+import { paint, type Paint } from '@/view/theme/paint'
 import { squircleFallbackRadius, squirclePath, squircleShadow } from './squircle_shape'
 import styles from './squircle_card.module.css'
 import { classNames } from '@/utils/class_names'
@@ -8,7 +8,8 @@ export interface SquircleCardProps {
   children?: ReactNode
   /** CSS padding of the content. */
   padding?: CSSProperties['padding']
-  color: Color
+  /** The theme's card colour when absent. */
+  color?: Paint
   /** 45 on nearly every card, else 38 or 20. */
   radius?: number
   /** Shadow level, clamped to 0 … 3; 1 on nearly every card. */
@@ -52,7 +53,7 @@ export function SquircleCard({
   const surfaceRef = useRef<HTMLDivElement>(null)
   const size = useElementSize(surfaceRef)
   const surfaceStyle: CSSProperties = {
-    backgroundColor: cssColor(color),
+    backgroundColor: color === undefined ? undefined : paint(color),
     padding,
     // Until the size is known, ordinary corners of about the same bend stand in for the squircle.
     ...(size && size.width > 0 && size.height > 0

@@ -1,6 +1,4 @@
 import type { CSSProperties } from 'react'
-import { cssColor, getGlassColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import styles from './frosted_glass.module.css'
 import { classNames } from '@/utils/class_names'
 
@@ -27,8 +25,6 @@ export function FrostedGlass({
   className?: string
   style?: CSSProperties
 }) {
-  const brightness = usePlatformBrightness()
-  const tint = cssColor(getGlassColor(brightness))
   return (
     <div
       aria-hidden="true"
@@ -39,7 +35,7 @@ export function FrostedGlass({
         refracting && blurred && styles.blurred,
         className,
       )}
-      style={{ '--glass-tint': tint, '--glass-blur': `${glassBlurRadius}px`, ...style } as CSSProperties}
+      style={{ '--glass-blur': `${glassBlurRadius}px`, ...style } as CSSProperties}
     />
   )
 }

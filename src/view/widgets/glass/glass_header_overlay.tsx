@@ -1,12 +1,5 @@
 import { memo, useRef, type CSSProperties, type PointerEvent, type ReactNode, type WheelEvent } from 'react'
-import {
-  cssColor,
-  getCardItemTitleColor,
-  getGlassDividerColor,
-  getGlassShadowColor,
-  type Color,
-} from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { paint, themeColors, type Paint } from '@/view/theme/paint'
 import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { FrostedGlass } from './frosted_glass'
 import { glassHeaderMetrics } from './glass_header_metrics'
@@ -33,12 +26,10 @@ const HeaderTopBar = memo(function HeaderTopBar({
   actions: readonly ReactNode[] | undefined
   leading: ReactNode
 }) {
-  const brightness = usePlatformBrightness()
-  const color = getCardItemTitleColor(brightness)
   return (
-    <div className={styles.topBar} style={{ '--header-title-color': cssColor(color) } as CSSProperties}>
+    <div className={styles.topBar}>
       <div className={styles.topBarRow}>
-        <div className={styles.leading}>{leading ?? <BackButton color={color} />}</div>
+        <div className={styles.leading}>{leading ?? <BackButton color={themeColors.cardItemTitle} />}</div>
         {title !== undefined && (
           <div
             className={styles.title}
@@ -64,7 +55,7 @@ export interface GlassHeaderOverlayProps {
   title: string | undefined
   actions: readonly ReactNode[] | undefined
   leading: ReactNode
-  backgroundColor: Color
+  backgroundColor: Paint
   /** Moves the current tab's list by `delta` (positive = further down its content). */
   scrollCurrentListBy: (delta: number) => void
 }
@@ -87,7 +78,6 @@ export function GlassHeaderOverlay({
   backgroundColor,
   scrollCurrentListBy,
 }: GlassHeaderOverlayProps) {
-  const brightness = usePlatformBrightness()
   const x = useValueNotifier(effects.scrollOffset)
   const metrics = glassHeaderMetrics(x, headerHeight)
   const drag = useRef<{ id: number; y: number; moved: number } | null>(null)
@@ -117,9 +107,7 @@ export function GlassHeaderOverlay({
 
   const variables = {
     '--header-height': `${headerHeight}px`,
-    '--header-shadow': cssColor(getGlassShadowColor(brightness)),
-    '--header-divider': cssColor(getGlassDividerColor(brightness)),
-    '--header-band': cssColor(backgroundColor),
+    '--header-band': paint(backgroundColor),
   } as CSSProperties
   const glassOpacity = metrics.glassOpacity
   return (

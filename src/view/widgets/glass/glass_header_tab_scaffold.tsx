@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { getCardCommonBackgroundColor, type Color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { themeColors, type Paint } from '@/view/theme/paint'
 import type { GlassBottomBarConfig } from './glass_bottom_bar_config'
 import { totalToolbarHeight } from './glass_header_metrics'
 import { GlassHeaderOverlay, type GlassHeaderBuilder } from './glass_header_overlay'
@@ -43,8 +42,8 @@ export interface GlassHeaderTabScaffoldProps {
   /** Replaces the back button. */
   leading?: ReactNode
   bottomBar?: GlassBottomBarConfig
-  /** Page background and the band behind the bars; `getCardCommonBackgroundColor` when absent. */
-  backgroundColor?: Color
+  /** Page background and the band behind the bars; the theme's grouped-list background when absent. */
+  backgroundColor?: Paint
 }
 
 /**
@@ -67,8 +66,7 @@ export function GlassHeaderTabScaffold({
   bottomBar,
   backgroundColor,
 }: GlassHeaderTabScaffoldProps) {
-  const brightness = usePlatformBrightness()
-  const background = backgroundColor ?? getCardCommonBackgroundColor(brightness)
+  const background = backgroundColor ?? themeColors.cardCommonBackground
   const fields = { tabCount: tabs.length, headerHeight, tabController, pageController }
   const [state] = useState(() => new GlassHeaderTabScaffoldState(fields))
   // Taking the new fields as the page renders, so a changed number of tabs gets fresh lists at once.

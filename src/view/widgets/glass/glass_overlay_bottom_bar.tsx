@@ -1,6 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { cssColor, getGlassDividerColor, getGlassShadowColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { FrostedGlass } from './frosted_glass'
 import styles from './glass_overlay_bottom_bar.module.css'
 import { classNames } from '@/utils/class_names'
@@ -29,14 +27,11 @@ export function GlassOverlayBottomBar({
   useSafeArea,
   blurred = true,
 }: GlassOverlayBottomBarProps) {
-  const brightness = usePlatformBrightness()
   const fixed = height !== undefined
   const variables = {
     '--bottom-bleed': `${bleed}px`,
     '--bottom-padding': `${contentPadding}px`,
     '--bottom-shadow-depth': `${shadowHeight}px`,
-    '--bottom-shadow': cssColor(getGlassShadowColor(brightness)),
-    '--bottom-divider': cssColor(getGlassDividerColor(brightness)),
     ...(fixed ? { '--bottom-height': `${height}px` } : {}),
   } as CSSProperties
   return (

@@ -1,11 +1,5 @@
 import { Children, type CSSProperties, type ReactNode } from 'react'
-import {
-  cssColor,
-  getCardItemTitleColor,
-  getGlassDividerColor,
-  getGlassShadowColor,
-} from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { themeColors } from '@/view/theme/paint'
 import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { FrostedGlass } from './frosted_glass'
 import { GlassOverlayTopBarPreset } from './glass_overlay_top_bar_preset'
@@ -47,7 +41,6 @@ export function GlassOverlayTopBar({
   onBack,
   actions = [],
 }: GlassOverlayTopBarProps) {
-  const brightness = usePlatformBrightness()
   const showsGlass = opacity > 0
   const variables = {
     '--bar-height': `${barHeight}px`,
@@ -55,9 +48,6 @@ export function GlassOverlayTopBar({
     '--bar-tbleed': `${topBleed}px`,
     '--bar-opacity': String(opacity),
     '--bar-shadow-depth': `${preset.shadowDepth}px`,
-    '--bar-shadow': cssColor(getGlassShadowColor(brightness)),
-    '--bar-divider': cssColor(getGlassDividerColor(brightness)),
-    '--bar-title-color': cssColor(getCardItemTitleColor(brightness)),
   } as CSSProperties
   return (
     <div className={styles.bar} style={variables} data-glass-top-bar={showsGlass ? 'glass' : 'clear'}>
@@ -67,7 +57,7 @@ export function GlassOverlayTopBar({
         <div className={styles.content}>
           <div className={styles.area}>
             <div className={styles.row}>
-              {leading ?? <BackButton color={getCardItemTitleColor(brightness)} onPress={onBack} />}
+              {leading ?? <BackButton color={themeColors.cardItemTitle} onPress={onBack} />}
               {actions.length > 0 && (
                 <>
                   <span className={styles.gap} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { cssColor, type Color } from '@/resources/colors'
+import { paint, type Paint } from '@/view/theme/paint'
 import type { GlassBottomBarConfig } from './glass_bottom_bar_config'
 import { glassBodyInsets, type GlassBodyInsets } from './glass_body_insets'
 import type { GlassScrollEffectsController } from './glass_scroll_effects_controller'
@@ -11,8 +11,8 @@ export type GlassTopBarBuilder = (barOpacity: number, collapsed: boolean) => Rea
 
 export interface GlassStackScaffoldProps {
   controller: GlassScrollEffectsController
-  /** Pages pass `getCardCommonBackgroundColor`. */
-  backgroundColor: Color
+  /** The theme's grouped-list background when absent. */
+  backgroundColor?: Paint | undefined
   /** The body pads its scrolling content by the insets, so it starts below the top bar yet scrolls under it. */
   bodyBuilder: (insets: GlassBodyInsets) => ReactNode
   /** Without the status bar; 44 on a plain glass page. */
@@ -48,7 +48,10 @@ export function GlassStackScaffold({
   const system = useSystemInsets()
   const insets = glassBodyInsets(system, topBarHeight, bottomBar ? bottomBar.heightBuilder(system) : null)
   return (
-    <div className={styles.page} style={{ backgroundColor: cssColor(backgroundColor) }}>
+    <div
+      className={styles.page}
+      style={backgroundColor === undefined ? undefined : { backgroundColor: paint(backgroundColor) }}
+    >
       <div className={styles.body}>{bodyBuilder(insets)}</div>
       <TopBarLayer controller={controller} topBarBuilder={topBarBuilder} />
       {bottomBar && <div className={styles.bottomBar}>{bottomBar.barBuilder(system)}</div>}

@@ -1,6 +1,4 @@
 import { useState, type ReactNode } from 'react'
-import { getCardCommonBackgroundColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassOverlayTopBar } from './glass_overlay_top_bar'
 import { GlassScrollEffectsController } from './glass_scroll_effects_controller'
 import { GlassScrollListener } from './glass_scroll_listener'
@@ -24,11 +22,9 @@ export function GlassTitledPage({
   children: ReactNode
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const brightness = usePlatformBrightness()
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getCardCommonBackgroundColor(brightness)}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { LoadingView } from './base_views'
 
 describe('LoadingView', () => {
-  it('shows its text and a spinner in the theme colour at once', () => {
+  it('shows its text and a spinner at once', () => {
     render(<LoadingView />)
     expect(screen.getByText('数据加载中...')).toBeInTheDocument()
-    const spinner = screen.getByTestId('loading-spinner')
-    expect(spinner.style.getPropertyValue('--spinner-color')).not.toBe('')
+    expect(screen.getByTestId('loading-spinner')).toBeInTheDocument()
   })
 })

@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react'
-import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor, type Color } from '@/resources/colors'
-import { useAppTheme, useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
+import { paint, type Paint } from '@/view/theme/paint'
 import { AbnormalStateWidget } from '@/view/widgets/state_views/abnormal_state_widget'
 import { WhileOnScreen } from '@/view/widgets/state_views/while_on_screen'
 import styles from './base_views.module.css'
@@ -8,41 +7,27 @@ import styles from './base_views.module.css'
 const spinnerSize = 24
 
 /** The spinner: a fixed arc that the compositor turns, so a page rendering behind it costs the page nothing per frame. */
-function Spinner({ color }: { color: string }) {
+function Spinner() {
   return (
-    <svg
-      className={styles.spinner}
-      viewBox="0 0 32 32"
-      data-testid="loading-spinner"
-      aria-hidden="true"
-      style={{ '--spinner-color': color } as CSSProperties}
-    >
+    <svg className={styles.spinner} viewBox="0 0 32 32" data-testid="loading-spinner" aria-hidden="true">
       <circle className={styles.spinnerArc} r={15} cx={16} cy={16} />
     </svg>
   )
 }
 
 /** The page's loading view: a spinner in the theme colour beside "数据加载中...". */
-export function LoadingView({ color }: { color?: Color }) {
-  const brightness = usePlatformBrightness()
-  const theme = useAppTheme()
+export function LoadingView({ color }: { color?: Paint }) {
   return (
     <div
       data-testid="loading-view"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 20,
-        background: cssColor(color ?? getDefaultBackgroundColor(brightness)),
-      }}
+      className={styles.loading}
+      style={color === undefined ? undefined : { background: paint(color) }}
     >
       {/* A tab aside or a page under the one shown need not turn its spinner. */}
       <WhileOnScreen style={{ display: 'inline-flex', width: spinnerSize, height: spinnerSize }}>
-        <Spinner color={cssColor(theme.primaryColor)} />
+        <Spinner />
       </WhileOnScreen>
-      <span style={{ fontSize: 16, color: cssColor(getTextPrimaryColor(brightness)) }}>数据加载中...</span>
+      <span className={styles.loadingText}>数据加载中...</span>
     </div>
   )
 }
@@ -74,7 +59,7 @@ export function EmptyView({
   return (
     <div data-testid="empty-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 30 }} />
-      <div style={{ fontSize: 16, fontWeight: bold, color: cssColor(theme.textTheme.bodyMedium.color) }}>
+      <div className={styles.emptyPrimary} style={{ fontWeight: bold }}>
         {primaryTitle}
       </div>
       <div style={{ height: 10 }} />
@@ -82,8 +67,8 @@ export function EmptyView({
         style={{
           fontSize: theme.textTheme.bodySmall.fontSize,
           fontWeight: bold,
-          color: cssColor(theme.textTheme.bodySmall.color),
         }}
+        className={styles.emptySecondary}
       >
         {secondaryTitle}
       </div>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import { cssColor, getCardCommonBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { paint, themeColors } from '@/view/theme/paint'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
 import { VisibleSpinLoading } from './visible_spin_loading'
@@ -37,7 +36,6 @@ export function CustomClassicFooter({
   backgroundColor,
   textColor,
 }: CustomClassicFooterProps) {
-  const brightness = usePlatformBrightness()
   const ref = useRef<HTMLDivElement>(null)
   const [phase, setPhase] = useState<Phase>('idle')
   const [pull, setPull] = useState(0)
@@ -116,7 +114,7 @@ export function CustomClassicFooter({
     }
   }, [hasMore, busy])
 
-  const color = cssColor(textColor ?? getTextPrimaryColor(brightness))
+  const color = paint(textColor ?? themeColors.textPrimary)
   const spinner = { '--color': color, '--size': '22px' } as CSSProperties
   const retry = () => {
     setPhase('loading')
@@ -134,7 +132,7 @@ export function CustomClassicFooter({
       ref={ref}
       className={classNames(styles.footer, !hasMore && styles.hidden)}
       style={{
-        background: cssColor(backgroundColor ?? getCardCommonBackgroundColor(brightness)),
+        background: paint(backgroundColor ?? themeColors.cardCommonBackground),
         color,
         paddingBottom: 14 + Math.min(pull, refreshTriggerDistance * 2),
       }}

@@ -1,7 +1,6 @@
 import { PullToRefresh } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
-import { cssColor, getTextPrimaryColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { paint, themeColors } from '@/view/theme/paint'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
 import { VisibleSpinLoading } from './visible_spin_loading'
@@ -27,12 +26,11 @@ export function CustomClassicHeader({
   position = 'above',
   textColor,
 }: CustomClassicHeaderProps) {
-  const brightness = usePlatformBrightness()
   const spinner = {
-    '--color': cssColor(textColor ?? getTextPrimaryColor(brightness)),
+    '--color': paint(textColor ?? themeColors.textPrimary),
     '--size': '22px',
   } as CSSProperties
-  const head: CSSProperties = backgroundColor === undefined ? {} : { background: cssColor(backgroundColor) }
+  const head: CSSProperties = backgroundColor === undefined ? {} : { background: paint(backgroundColor) }
   return (
     <div className={position === 'locator' ? styles.locator : undefined}>
       <PullToRefresh

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react'
-import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
-import { useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, text_secondary_color } from '@/resources/colors'
+import { useBoldFontWeight } from '@/view/theme/theme_provider'
 import { EmptyStateIllustration } from './empty_state_illustration'
 import styles from './lottie_empty_state.module.css'
 
@@ -24,7 +24,6 @@ export const noCampaignEmptyState: LottieEmptyStateProps = Object.freeze({
 })
 
 export function LottieEmptyState({ asset, title, subtitle }: LottieEmptyStateProps) {
-  const brightness = usePlatformBrightness()
   const bold = useBoldFontWeight()
   const Drawing = Object.hasOwn(stillDrawings, asset) ? stillDrawings[asset] : undefined
   return (
@@ -36,10 +35,7 @@ export function LottieEmptyState({ asset, title, subtitle }: LottieEmptyStatePro
       ) : (
         <div className={styles.fallback}>动画加载失败</div>
       )}
-      <div
-        className={styles.title}
-        style={{ fontWeight: bold, color: cssColor(getTextPrimaryColor(brightness)) }}
-      >
+      <div className={styles.title} style={{ fontWeight: bold }}>
         {title}
       </div>
       <div className={styles.subtitle} style={{ color: cssColor(text_secondary_color) }}>

@@ -1,4 +1,4 @@
-import type { Color } from '@/resources/colors'
+import type { Paint } from '@/view/theme/paint'
 
 /** Pulling this far beyond the list's end starts a refresh or a load. */
 export const refreshTriggerDistance = 28
@@ -7,8 +7,8 @@ export const refreshTriggerDistance = 28
 export type RefreshIndicatorPosition = 'above' | 'locator'
 
 export interface RefreshIndicatorOptions {
-  readonly backgroundColor?: Color
+  readonly backgroundColor?: Paint
   readonly position?: RefreshIndicatorPosition
   /** The spinner's colour; the primary text colour of the platform brightness by default. */
-  readonly textColor?: Color
+  readonly textColor?: Paint
 }

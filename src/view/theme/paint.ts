@@ -1,0 +1,19 @@
+import { cssColor, type Color } from '@/resources/colors'
+
+/** A palette colour, or a CSS colour: one of the theme's variables (`themeColors`) follows the shown theme. */
+export type Paint = Color | string
+
+export function paint(value: Paint): string {
+  return typeof value === 'string' ? value : cssColor(value)
+}
+
+/** The theme's colours as CSS values, for props that take a colour; `ThemeProvider` writes the variables. */
+export const themeColors = {
+  background: 'var(--app-background)',
+  textPrimary: 'var(--app-text-primary)',
+  cardBackground: 'var(--app-card-background)',
+  cardCommonBackground: 'var(--app-card-common-background)',
+  cardItemTitle: 'var(--app-card-item-title)',
+  cardItemContent: 'var(--app-card-item-content)',
+  cardDivider: 'var(--app-card-divider)',
+} as const
