@@ -10,7 +10,7 @@ import { PAPER_HOMEWORK, printRoad, type PrintRoad } from '@test/support/print_s
 import {
   StudentPrintOtherPreviewFragmentState,
   answersNotSentText,
-} from './student_print_other_preview_fragment'
+} from './student_print_other_preview_fragment_state'
 
 describe('StudentPrintOtherPreviewFragmentState', () => {
   const s = pageStateSuite()

@@ -9,7 +9,10 @@ import { answerQuestion, cardRun } from '@test/support/answer_card_support'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
-import { HomeworkTestablePreviewFragmentState, lockConfirmText } from './homework_testable_preview_fragment'
+import {
+  HomeworkTestablePreviewFragmentState,
+  lockConfirmText,
+} from './homework_testable_preview_fragment_state'
 
 // Homework 3821 of student01 is checked by the students: paper "tp-70120" with two questions marked for
 // checking by hand (a written answer and a photo).

@@ -16,8 +16,8 @@ import { answerQuestion, cardRun, seededPaper, type CardRun } from '@test/suppor
 import { groupingFixture } from '@test/support/grouping_fixtures'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
-import { HomeworkTestablePreviewFragmentState } from './homework_testable_preview_fragment'
-import { StudentStudyPreviewFragmentState } from './student_study_preview_fragment'
+import { HomeworkTestablePreviewFragmentState } from './homework_testable_preview_fragment_state'
+import { StudentStudyPreviewFragmentState } from './student_study_preview_fragment_state'
 import {
   StudentTestablePreviewPageFragmentState,
   type StudentTestablePreviewPageFragmentParams,

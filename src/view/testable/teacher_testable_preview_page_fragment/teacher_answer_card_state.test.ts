@@ -11,7 +11,10 @@ import { answerQuestion, cardRun, seededPaper, type CardRun } from '@test/suppor
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { darkenedBarColor } from './teacher_bar_color'
-import { TeacherStudyFinished, TeacherTaughtPreviewFragmentState } from './teacher_taught_preview_fragment'
+import {
+  TeacherStudyFinished,
+  TeacherTaughtPreviewFragmentState,
+} from './teacher_taught_preview_fragment_state'
 
 const PAPER = 3103
 
@@ -36,7 +39,9 @@ async function trial(): Promise<CardRun> {
 }
 
 /** The runner with the trial's card on it, once the card has its grouping. */
-async function openCard(r: CardRun): Promise<{ card: TeacherTaughtPreviewFragmentState; popped: Promise<unknown> }> {
+async function openCard(
+  r: CardRun,
+): Promise<{ card: TeacherTaughtPreviewFragmentState; popped: Promise<unknown> }> {
   const popped = stack.router.push('/testPaperPage', { params: r.params as never })
   const entry = stack.router.top
   if (!entry) throw new Error('nothing on the stack')
@@ -105,30 +110,33 @@ describe('the teacher trial card', () => {
     expect(submits()).toHaveLength(1)
   })
 
-  it.each(['loaded', 'failed'])('refuses a blank paper with a card %s; a failed card loads again on retry', async (load) => {
-    const r = await trial()
-    if (load === 'failed') s.h.host.setFailing('bridgeChannel', HostMethods.processTestPaperEntry)
-    void stack.router.push('/testPaperPage', { params: r.params as never })
-    const entry = stack.router.top
-    const card = new TeacherTaughtPreviewFragmentState()
-    if (!entry) throw new Error('nothing on the stack')
-    card.bind({ router: stack.router, entry }, r.params)
-    card.mount()
-    s.track(card)
-    await vi.waitFor(() => {
-      expect(card.loadState).toBe(load)
-    })
-    card.submitAction()
-    expect(s.driver.toasts).toEqual(load === 'loaded' ? ['不能交白卷'] : [])
-    expect(submits()).toHaveLength(0)
-    if (load === 'failed') {
-      s.h.host.reset('bridgeChannel', HostMethods.processTestPaperEntry)
-      card.executeRecoveryAction()
+  it.each(['loaded', 'failed'])(
+    'refuses a blank paper with a card %s; a failed card loads again on retry',
+    async (load) => {
+      const r = await trial()
+      if (load === 'failed') s.h.host.setFailing('bridgeChannel', HostMethods.processTestPaperEntry)
+      void stack.router.push('/testPaperPage', { params: r.params as never })
+      const entry = stack.router.top
+      const card = new TeacherTaughtPreviewFragmentState()
+      if (!entry) throw new Error('nothing on the stack')
+      card.bind({ router: stack.router, entry }, r.params)
+      card.mount()
+      s.track(card)
       await vi.waitFor(() => {
-        expect(card.loadState).toBe('loaded')
+        expect(card.loadState).toBe(load)
       })
-    }
-  })
+      card.submitAction()
+      expect(s.driver.toasts).toEqual(load === 'loaded' ? ['不能交白卷'] : [])
+      expect(submits()).toHaveLength(0)
+      if (load === 'failed') {
+        s.h.host.reset('bridgeChannel', HostMethods.processTestPaperEntry)
+        card.executeRecoveryAction()
+        await vi.waitFor(() => {
+          expect(card.loadState).toBe('loaded')
+        })
+      }
+    },
+  )
 
   it.each([
     ['white', getColorFromHex('#FFFFFF'), getColorFromHex('#F2F2F2')],

@@ -1,0 +1,27 @@
+import { StudentStudyAnswerSheetSubmitRequestV6 } from '@/client/v6/study/student_study_answer_sheet_submit_request_v6'
+import { TestPaperFinished, eventBus } from '@/utils/event_bus'
+import { StudentTestablePreviewPageFragmentState } from './student_testable_preview_page_fragment_state'
+
+/** The card closing a self-study run: hands the attempt in and tells the paper hubs. */
+export class StudentStudyPreviewFragmentState extends StudentTestablePreviewPageFragmentState {
+  override pageName = 'StudentStudyPreviewFragment'
+
+  override async submitAnswer(): Promise<void> {
+    const sheet = this.answerSheetInfoV5.answerSheet
+    await this.submitThrough(
+      (inputs) =>
+        this.send(
+          new StudentStudyAnswerSheetSubmitRequestV6()
+            .interpolationTestPaper(sheet.testPaperId)
+            .interpolationAnswerSheet(this.answerSheetId)
+            .formToken(sheet.token)
+            .formSpentTime(this.timerKey.spentTime)
+            .formAnswerInputs(inputs),
+        ),
+      (box) => box.toV5(),
+      () => {
+        eventBus.fire(new TestPaperFinished())
+      },
+    )
+  }
+}
