@@ -15,6 +15,44 @@ async function pageShowing(page: Page, selector: string): Promise<Locator> {
   return question
 }
 
+/**
+ * Every picture under `root` has loaded and shows something: opaque pixels of more than one colour, as a photo or
+ * a handwritten answer has, not a blank or see-through sheet.
+ */
+async function expectDrawn(root: Locator) {
+  const pictures = root.locator('img')
+  await expect(pictures.first()).toBeVisible()
+  for (const picture of await pictures.all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+    // A copy fetched with CORS, since the sandbox's files come from another origin than the page.
+    const seen = await picture.evaluate(async (shown: HTMLImageElement) => {
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.src = shown.currentSrc
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')
+      if (!context) return { opaque: 0, colours: 0 }
+      context.drawImage(img, 0, 0)
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+      let opaque = 0
+      const colours = new Set<number>()
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i + 3] ?? 0) < 128) continue
+        opaque++
+        colours.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0))
+      }
+      return { opaque: opaque / (data.length / 4), colours: colours.size }
+    })
+    expect(seen.opaque).toBeGreaterThan(0.5)
+    expect(seen.colours).toBeGreaterThan(1)
+  }
+}
+
 test('the footers of a checked paper: answers, photo, correct answers, explanation video and the teacher marks', async ({
   page,
 }, testInfo) => {
@@ -42,6 +80,7 @@ test('the footers of a checked paper: answers, photo, correct answers, explanati
   const photographed = await pageShowing(page, '[data-footer-answer="3101101"] [data-answer-photo]')
   const answer = photographed.locator('[data-footer-answer="3101101"]')
   await expect(answer).toContainText('I go to school by bike.')
+  await expectDrawn(answer.locator('[data-answer-photo]'))
   await screenshotBothSchemes(page, shot, 'footer-photo')
 
   await answer.getByRole('button', { name: '报告问题' }).click()
@@ -65,8 +104,10 @@ test('the footers of spoken answers and of a photographed composition', async ({
   await openRunAgain(page, 'footers-composition')
   const composition = await pageShowing(page, '[data-answer-attachments]')
   await expect(composition.getByText('已反馈(已处理)')).toBeVisible()
+  await expectDrawn(composition.locator('[data-answer-attachments]'))
+  await expectDrawn(composition.locator('[data-answer-photo]'))
   await screenshotBothSchemes(page, shot, 'footer-composition')
   const formula = await pageShowing(page, '[data-answer-handwriting]')
-  await expect(formula.locator('[data-answer-handwriting] img').first()).toBeVisible()
+  await expectDrawn(formula.locator('[data-answer-handwriting]'))
   await screenshotBothSchemes(page, shot, 'footer-handwriting')
 })

@@ -101,7 +101,7 @@ describe('the checked homework of every answer kind', () => {
     expect(composition?.photoInfo).toBeDefined()
     const handwriting = answers.find((a) => a.questionInputId === 3104021)
     const image = await fetch(handwriting?.pencilImageAttachment?.originalUrl ?? '')
-    expect(image.headers.get('content-type')).toBe('image/png')
+    expect(image.headers.get('content-type')).toBe('image/svg+xml')
     expect(handwriting?.state).toBe('correct')
   })
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import {
   answeredSheet,
   markAnswer,
@@ -12,6 +11,7 @@ import {
   type HomeworkWorld,
   type SheetRecord,
 } from './homework_records.ts'
+import { handwrittenFraction, photographedAnswer } from './answer_pictures.ts'
 import { putObject } from './object_store.ts'
 import { sentenceTonesWav } from './wav.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
@@ -32,10 +32,6 @@ export const CHECKED_FOOTERS_WORKATHON = 3806
 export const CHECKED_FOOTERS_HOMEWORK = { written: 3861, spoken: 3862, composition: 3863 } as const
 
 const hour = 3600_000
-
-function fixtureFile(path: string): Buffer {
-  return readFileSync(new URL(`../../fixtures/${path}`, import.meta.url))
-}
 
 function textNodes(text: string): Json[] {
   return [
@@ -92,9 +88,22 @@ export function seedCheckedFooters(
     putObject(state, key, data, contentType)
     return key
   }
-  const photo = store('answers/seed/footers-photo.png', fixtureFile('pencil/stored_drawing.png'), 'image/png')
-  const page = store('answers/seed/footers-page.png', fixtureFile('media/formula.png'), 'image/png')
-  const formula = store('answers/seed/footers-formula.png', fixtureFile('media/formula.png'), 'image/png')
+  const svg = 'image/svg+xml'
+  const photo = store(
+    'answers/seed/footers-photo.svg',
+    photographedAnswer('My Way to School', [
+      'I live far school.',
+      'I go to school by bike.',
+      'It takes me twenty minute.',
+    ]),
+    svg,
+  )
+  const page = store(
+    'answers/seed/footers-page.svg',
+    photographedAnswer('10.', ['I go to school by bike.']),
+    svg,
+  )
+  const formula = store('answers/seed/footers-formula.svg', handwrittenFraction('5', '4'), svg)
 
   const checkedSheet = (homeworkId: number, token: string, keyExtras?: Record<number, Json>) => {
     const courseware = coursewareByToken(state, token)
