@@ -1,3 +1,4 @@
+import type { TestableRun } from '@/view/testable/testable_run'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
 import { StudentHomeworkAnswerSheetStartRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_start_request'
@@ -45,4 +46,16 @@ export async function homeworkRun(
     workathon: workathonOfStage('homework'),
     ...overrides,
   }
+}
+
+/** A run of a page fragment alone: a self-study attempt with nothing of a homework, a sheet or a paper. */
+export const plainRun: TestableRun = {
+  testPaper: undefined,
+  homeworkInfo: undefined,
+  testableType: TestableType.swt,
+  answerSheetInfo: undefined,
+  feedbacks: [],
+  workathon: undefined,
+  grade: undefined,
+  fromPrint: false,
 }

@@ -1,3 +1,4 @@
+import { plainRun } from '@test/support/runner_support'
 import { StrictMode } from 'react'
 import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
@@ -60,9 +61,7 @@ function show(
           presenter={presenter}
           nextPage={() => undefined}
           topInset={0}
-          testableType="swt"
-          feedbacks={[]}
-          fromPrint={false}
+          run={plainRun}
           pageIndex={1}
           pageCount={4}
         />

@@ -277,10 +277,11 @@ function questionFooters(
   const footers: ReactNode[] = []
   const context = params.paperContext
   const isView = mode === TestPaperPrensenterMode.view
-  const showCorrect = isView || (params.testableType === 'ttt' && mode !== TestPaperPrensenterMode.testing)
+  const showCorrect =
+    isView || (params.run.testableType === 'ttt' && mode !== TestPaperPrensenterMode.testing)
   const answerInputs = () =>
     footerAnswers(params.paperPageData.findAnswerInputs([question]), context.showScore)
-  if (params.fromPrint) {
+  if (params.run.fromPrint) {
     footers.push(
       <div key={`print-${String(entry.id)}`} className={styles.footer}>
         <ContentQuestionFooterPrintView
@@ -296,12 +297,12 @@ function questionFooters(
       questionDetail: params.paperPageData.interpretation?.findQuestionDetail(question.id),
       showScore: context.showScore,
       questionScore: context.entryRepo.id.find(question.id ?? -1)?.questionScore ?? 0,
-      testPaperId: params.testPaper?.id,
-      revisionItems: params.answerSheetInfo?.revisionItems ?? [],
-      feedbacks: [...params.feedbacks],
-      homeworkId: params.homeworkInfo?.id,
-      schoolbookId: params.schoolbookId,
-      answerSheetId: params.answerSheetInfo?.id,
+      testPaperId: params.run.testPaper?.id,
+      revisionItems: params.run.answerSheetInfo?.revisionItems ?? [],
+      feedbacks: [...params.run.feedbacks],
+      homeworkId: params.run.homeworkInfo?.id,
+      schoolbookId: params.run.homeworkInfo?.schoolbook?.id,
+      answerSheetId: params.run.answerSheetInfo?.id,
     }
     if (isView) {
       footers.push(
@@ -424,7 +425,7 @@ function AudioBar({ state }: { state: QuestionPageFragmentPageState }) {
       onLimit={() => {
         void DialogUtils.showAlert('考试中，听力仅可听一遍')
       }}
-      listenOnce={params.workathon?.isExamOrClassroom ?? false}
+      listenOnce={params.run.workathon?.isExamOrClassroom ?? false}
     />
   )
 }

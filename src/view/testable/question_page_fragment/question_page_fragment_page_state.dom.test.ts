@@ -1,3 +1,4 @@
+import { plainRun } from '@test/support/runner_support'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import type { JsonObject } from '@/model/kit'
@@ -77,9 +78,7 @@ function setUp(
     presenter,
     nextPage,
     topInset: 0,
-    testableType: 'swt',
-    feedbacks: [],
-    fromPrint: false,
+    run: plainRun,
     pageIndex: 0,
     pageCount: 1,
     onBottomViews,

@@ -1,20 +1,17 @@
+import type { TestableRun } from '@/view/testable/testable_run'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { bridgeChannel } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
 import { NodeInfo } from '@/model/node/node_info'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
-import type { Feedback } from '@/model/homework/feedback'
 import type { Node } from '@/model/node/node'
 import { QuestionType } from '@/model/question/question_type'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
-import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { Color } from '@/resources/colors'
 import { QuestionProps } from '@/view/widgets/render/render_props'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
@@ -49,16 +46,7 @@ export function barKindFor(
 export interface QuestionPageFragmentParams extends BlankPageParams {
   page: QuestionV5Page
   topInset: number
-  testPaper?: TestPaperV5 | undefined
-  homeworkInfo?: HomeworkInfoV5 | undefined
-  /** The kind of run; "ttt" shows the correct answers outside testing. */
-  testableType: string
-  answerSheetInfo?: AnswerSheetInfoV5 | undefined
-  feedbacks: readonly Feedback[]
-  schoolbookId?: number | undefined
-  workathon?: WorkathonV5 | undefined
-  /** Answered on paper: each question gets the print footer. */
-  fromPrint: boolean
+  run: TestableRun
   pageIndex: number
   pageCount: number
   isZoomed?: boolean | undefined
@@ -78,7 +66,7 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
   }
 
   get workathon(): WorkathonV5 | undefined {
-    return this.p.workathon
+    return this.p.run.workathon
   }
 
   override initState(): void {

@@ -1,3 +1,4 @@
+import type { TestableRun } from '@/view/testable/testable_run'
 import {
   Component,
   useEffect,
@@ -11,8 +12,6 @@ import {
   type Ref,
   type RefObject,
 } from 'react'
-import type { Grade } from '@/model/curriculum/grade'
-import type { Feedback } from '@/model/homework/feedback'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
 import { SuiteV5Page } from '@/model/testable/suite_v5_page'
@@ -20,11 +19,7 @@ import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
-import type { PreviewClass, TestableType } from '@/model/testable/testable_type'
-import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
-import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
-import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { PreviewClass } from '@/model/testable/testable_type'
 import { MediaType } from '@/model/question/media_type'
 import {
   cssColor,
@@ -69,14 +64,7 @@ export interface TestableTabletBodyProps {
   paperPageData: TestPaperPageData
   presenter: TestPaperPagePresenterV5
   pageController: PageController
-  testPaper: TestPaperV5 | undefined
-  homeworkInfo: HomeworkInfoV5 | undefined
-  testableType: TestableType
-  answerSheetInfo: AnswerSheetInfoV5 | undefined
-  feedbacks: readonly Feedback[]
-  workathon: WorkathonV5 | undefined
-  grade: Grade | undefined
-  fromPrint: boolean
+  run: TestableRun
   previewClass: PreviewClass | undefined
   uploadInputManager: UploadInputManager
   uploadSingle: () => void
@@ -98,8 +86,8 @@ function inputsOf(props: SheetProps): TabletSheetInputs {
     pages: props.pages,
     mode: props.presenter.mode,
     previewClass: props.previewClass,
-    hasTestPaper: props.testPaper !== undefined,
-    hasAnswerSheet: props.answerSheetInfo !== undefined,
+    hasTestPaper: props.run.testPaper !== undefined,
+    hasAnswerSheet: props.run.answerSheetInfo !== undefined,
     pageController: props.pageController,
     topInset: props.topInset,
     scrollEnabled: props.scrollEnabled,
@@ -244,7 +232,7 @@ function ContinuousPaper({
             controller={audio}
             pageData={props.paperPageData}
             onLimit={props.onListenOnceRefused}
-            listenOnce={props.workathon?.isExamOrClassroom ?? false}
+            listenOnce={props.run.workathon?.isExamOrClassroom ?? false}
           />
         )}
         {item.kind === 'page' && (
@@ -420,14 +408,7 @@ function EmbeddedPage({
         paperPageData={props.paperPageData}
         presenter={props.presenter}
         nextPage={next}
-        testPaper={props.testPaper}
-        homeworkInfo={props.homeworkInfo}
-        testableType={props.testableType}
-        answerSheetInfo={props.answerSheetInfo}
-        feedbacks={props.feedbacks}
-        schoolbookId={props.homeworkInfo?.schoolbook?.id}
-        workathon={props.workathon}
-        fromPrint={props.fromPrint}
+        run={props.run}
         pageIndex={index}
         pageCount={count}
         topInset={props.topInset}
@@ -469,7 +450,7 @@ function EmbeddedPage({
           state.toggleScrollWrapped(index, enabled)
         }}
         mode={props.presenter.mode}
-        grade={props.grade}
+        grade={props.run.grade}
         pageIndex={index}
         pageCount={count}
         topInset={props.topInset}

@@ -260,14 +260,7 @@ function TabletBody({
       paperPageData={state.paperPageData}
       presenter={state.presenter}
       pageController={state.pageController}
-      testPaper={state.testPaper}
-      homeworkInfo={state.homeworkInfo}
-      testableType={state.testableType}
-      answerSheetInfo={state.answerSheetInfo}
-      feedbacks={state.feedbacks}
-      workathon={state.workathon}
-      grade={state.grade}
-      fromPrint={state.fromPrint}
+      run={state.run}
       previewClass={state.previewClass}
       uploadInputManager={state.uploadInputManager}
       uploadSingle={() => {
@@ -419,14 +412,7 @@ function questionPage(
       nextPage={() => {
         state.nextPage()
       }}
-      testPaper={state.testPaper}
-      homeworkInfo={state.homeworkInfo}
-      testableType={state.testableType}
-      answerSheetInfo={state.answerSheetInfo}
-      feedbacks={state.feedbacks}
-      schoolbookId={state.homeworkInfo?.schoolbook?.id}
-      workathon={state.workathon}
-      fromPrint={state.fromPrint}
+      run={state.run}
       pageIndex={index}
       pageCount={state.pages.length}
       topInset={topInset}

@@ -1,3 +1,4 @@
+import type { TestableRun } from '@/view/testable/testable_run'
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
@@ -173,6 +174,20 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   get homeworkInfo() {
     return this.runParams.homeworkInfo
+  }
+
+  /** What the page fragments read of the run. */
+  get run(): TestableRun {
+    return {
+      testPaper: this.testPaper,
+      homeworkInfo: this.homeworkInfo,
+      testableType: this.testableType,
+      answerSheetInfo: this.answerSheetInfo,
+      feedbacks: this.feedbacks,
+      workathon: this.workathon,
+      grade: this.grade,
+      fromPrint: this.fromPrint,
+    }
   }
 
   get previewClass() {
