@@ -115,6 +115,8 @@ describe('SessionPageState', () => {
       const state = await openForm()
       fail(suite.h)
       await fill(state, 'teacher01', 'sandbox123')
+      // The alert is closed before the next try, as on screen, where it covers the form.
+      await suite.driver.last.press('确定')
       await fill(state, 'teacher01', 'sandbox123')
       expect(suite.h.host.sessions().map((s) => s.key)).toEqual(['before'])
       expect(suite.h.host.currentSessionKey()).toBe('before')
@@ -162,7 +164,10 @@ describe('SessionPageState', () => {
 
   it('a 412 opens the captcha; its answer goes with the retry and with every later "登录"', async () => {
     const state = await openForm()
-    for (let i = 0; i < 3; i++) await fill(state, 'teacher01', 'wrong')
+    for (let i = 0; i < 3; i++) {
+      await fill(state, 'teacher01', 'wrong')
+      await suite.driver.last.press('确定')
+    }
     expect(suite.driver.dialogs.map((d) => d.request.message)).toEqual(Array(3).fill('用户名或密码无效.'))
     const shown = suite.driver.next()
     await fill(state, 'teacher01', 'wrong')
