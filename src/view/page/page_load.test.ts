@@ -18,9 +18,10 @@ class ProbeState extends RequestPageState {
   shown: string | undefined
   readonly load: PageLoad<string>
 
-  constructor(refreshFailure?: FailureReport) {
+  constructor(refreshFailure?: FailureReport, failure?: 'alert' | 'quiet') {
     super()
     this.load = this.declareLoad({
+      ...(failure === undefined ? {} : { failure }),
       run: () =>
         new Promise<string>((resolve, reject) => {
           this.runs.push({ resolve, reject })
@@ -42,8 +43,8 @@ class ProbeState extends RequestPageState {
 let driver: FakeDialogDriver
 const states: ProbeState[] = []
 
-function mounted(refreshFailure?: FailureReport): ProbeState {
-  const state = new ProbeState(refreshFailure)
+function mounted(refreshFailure?: FailureReport, failure?: 'alert' | 'quiet'): ProbeState {
+  const state = new ProbeState(refreshFailure, failure)
   states.push(state)
   state.mount()
   return state
@@ -88,6 +89,13 @@ describe('a page load', () => {
     state.run(1).resolve('again')
     await settled(state, LoadingStatus.completed)
     expect(state.shown).toBe('again')
+  })
+
+  it('fails to its error view without an alert when told to fail quietly', async () => {
+    const state = mounted(undefined, 'quiet')
+    state.run(0).reject(new Error('无网络'))
+    await settled(state, LoadingStatus.error)
+    expect(driver.dialogs).toHaveLength(0)
   })
 
   it.each([

@@ -37,8 +37,10 @@ export interface PageLoadOptions<T> {
   readonly apply?: (value: T) => void
   /** Off for a load the page starts itself; on by default, so that every mount loads. */
   readonly onMount?: boolean
-  /** How a failed refresh is told; the first load and a retry always show the page's alert. */
+  /** How a failed refresh is told; quietly when not given. */
   readonly refreshFailure?: FailureReport
+  /** How a failure that brings the error view is told: the page's alert when not given. */
+  readonly failure?: 'alert' | 'quiet'
 }
 
 /**
@@ -157,7 +159,7 @@ export class PageLoad<T = void> {
         this.status = LoadingStatus.error
         this.error = error
       })
-      this.owner.processErrorAlertDialog(error)
+      reportFailure(this.owner, error, this.options.failure ?? 'alert', 'a load')
       return false
     }
   }
