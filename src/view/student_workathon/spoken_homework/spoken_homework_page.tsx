@@ -122,12 +122,12 @@ export function SpokenHomeworkPage({
         />
       )}
       bottomBar={
-        state.loading
+        !state.load.loaded
           ? undefined
           : GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 })
       }
       bodyBuilder={({ top, bottom }) => {
-        if (state.loading)
+        if (!state.load.loaded)
           return (
             <div
               style={{
@@ -139,7 +139,7 @@ export function SpokenHomeworkPage({
               }}
             >
               <LoadingView color={themeColors.cardCommonBackground} />
-              {state.firstLoadFailed && (
+              {state.load.failed && (
                 <button
                   type="button"
                   className={styles.bottomButton}

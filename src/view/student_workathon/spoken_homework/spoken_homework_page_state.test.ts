@@ -49,7 +49,7 @@ describe('the spoken homework pages against the sandbox', () => {
     const params = await paramsOf(homeworkId)
     const state = t.stack.open(new SpokenHomeworkPageState(kind), '/homeworkRepeatTextPage', params)
     await vi.waitFor(() => {
-      expect(state.loading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     return state
   }
@@ -134,13 +134,13 @@ describe('the spoken homework pages against the sandbox', () => {
       params,
     )
     await vi.waitFor(() => {
-      expect(state.firstLoadFailed).toBe(true)
+      expect(state.load.failed).toBe(true)
     }, SANDBOX_WAIT)
-    expect(state.loading).toBe(true)
+    expect(state.load.loaded).toBe(false)
     expect(t.driver.dialogs).toHaveLength(1)
     state.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(state.loading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
   })
 
@@ -152,11 +152,11 @@ describe('the spoken homework pages against the sandbox', () => {
       delayMs: 800,
       times: 1,
     })
-    const earlier = state.refreshData()
+    const earlier = state.load.reload()
     await vi.waitFor(() => {
       expect(t.h.sandbox.requests().some((r) => r.faultId !== undefined)).toBe(true)
     }, SANDBOX_WAIT)
-    const later = state.refreshData()
+    const later = state.load.reload()
     await later
     const afterLater = state.homeworkPaper
     await earlier
@@ -188,7 +188,7 @@ describe('the spoken homework pages against the sandbox', () => {
       const state = await open(REPEAT_HANDED_IN)
       const shown = () => [state.nodes, state.speakableItems, state.lastRecord, state.content.tokenMap]
       const before = shown()
-      await state.refreshData()
+      await state.load.reload()
       shown().forEach((value, i) => {
         expect(value).toBe(before[i])
       })
@@ -197,7 +197,7 @@ describe('the spoken homework pages against the sandbox', () => {
       )
       if (!stored) throw new Error('no handed-in record')
       edit(stored)
-      await state.refreshData()
+      await state.load.reload()
       expect(state.lastRecord).not.toBe(before[2])
       expect(read(state)).toBe(expected)
       expect(state.nodes).toBe(before[0])
@@ -212,6 +212,6 @@ describe('the spoken homework pages against the sandbox', () => {
     await vi.waitFor(() => {
       expect(loads()).toBe(before + 1)
     }, SANDBOX_WAIT)
-    expect(state.loading).toBe(false)
+    expect(state.load.loaded).toBe(true)
   })
 })

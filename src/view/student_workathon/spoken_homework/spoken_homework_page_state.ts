@@ -1,5 +1,5 @@
+import { RequestPageState } from '@/view/page/request_page_state'
 import type { SpokenText } from '@/view/widgets/speakable/speakable_text_view_model'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentHomeworkSpeakableRecordInfoStartRequestV5 } from '@/client/v5/speaking/student_homework_speakable_record_info_start_request_v5'
 import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
 import { StudentHomeworkInfoGetRequestV6 } from '@/client/v6/homework/student_homework_info_get_request_v6'
@@ -21,7 +21,6 @@ import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
-import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
@@ -112,10 +111,7 @@ async function sameRecord(
  * A reload runs in several tasks and keeps what it finds unchanged (the text, the record, the word colours), so
  * one that comes during playback neither holds the page up nor builds the text again.
  */
-export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams> {
-  loading = true
-  /** The first load failed: the loading view offers to load again. */
-  firstLoadFailed = false
+export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPageParams> {
   account: AccountV5 | undefined
   homeworkInfo: HomeworkInfoV5 | undefined
   homeworkPaper: HomeworkPaperV5 | undefined
@@ -132,9 +128,7 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
   audioPlayer: RecordingAudioHandle | undefined
   dualPlayer: DualPlayerHandle | undefined
   readonly sync = new RolePlaySync()
-  private started = 0
-  private applied = 0
-  private subscriptions: EventSubscription[] = []
+  private eventSubscriptions: EventSubscription[] = []
   private homeworkFinished: (() => void) | undefined
   private convertedText: ConvertedText | undefined
 
@@ -167,21 +161,18 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
 
   override initState(): void {
     super.initState()
-    void this.refreshData()
-    this.subscriptions = [
-      eventBus.on(ListenHomeworkFinished, () => void this.refreshData()),
-      eventBus.on(AccountUpdateEvent, () => void this.refreshData()),
+    this.eventSubscriptions = [
+      eventBus.on(ListenHomeworkFinished, this.reload),
+      eventBus.on(AccountUpdateEvent, this.reload),
       eventBus.on(NodeExtra, (extra) => void this.seek(extra)),
     ]
     // Returns at once: the next listener of the key does not wait for this reload.
-    this.homeworkFinished = NativeHostEvents.addEventListener('student_homework_finished', () => {
-      void this.refreshData()
-    })
+    this.homeworkFinished = NativeHostEvents.addEventListener('student_homework_finished', this.reload)
   }
 
   override dispose(): void {
-    for (const subscription of this.subscriptions) subscription.cancel()
-    this.subscriptions = []
+    for (const subscription of this.eventSubscriptions) subscription.cancel()
+    this.eventSubscriptions = []
     this.homeworkFinished?.()
     this.homeworkFinished = undefined
     this.audioPlayer?.pause()
@@ -191,41 +182,41 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
   }
 
   override executeRecoveryAction(): void {
-    void this.refreshData()
+    this.load.retry()
   }
 
-  async refreshData(): Promise<void> {
-    const generation = ++this.started
-    try {
+  /** A hand-in or an account change: loads again over a load on its way; a failure keeps what it shows. */
+  readonly reload = (): void => {
+    void this.load.reload()
+  }
+
+  /** The text, the paper and the last record, converted and laid out; each step in a task of its own. */
+  readonly load = this.declareLoad({
+    run: async (_list, current) => {
       // Not in the task of whatever asked for it (the account refresh's reply, another page's event).
       await nextTask()
       const account = await this.requireAccount()
-      const loaded = await this.load()
+      const loaded = await this.loadContent()
       let lastRecord = this.lastRecord
       if (loaded.homeworkPaper.isFinished) lastRecord = await this.loadLastRecord()
-      if (!this.mounted || generation < this.applied) return
+      if (!current()) return null
       await nextTask()
       // The same record again keeps the one shown, so its rows need not be drawn again.
       const shown = this.lastRecord
       if (await sameRecord(lastRecord, shown)) lastRecord = shown
       await nextTask()
-      await this.renderSpeechText(generation, account, loaded, lastRecord)
-    } catch (error) {
-      if (!this.mounted || generation < this.applied) return
-      if (this.loading) {
-        this.setState(() => {
-          this.firstLoadFailed = true
-        })
-        this.processErrorAlertDialog(error)
-      } else console.debug('a reload failed; the page keeps what it shows', error)
-    }
-  }
+      return this.renderSpeechText(account, loaded, lastRecord)
+    },
+    apply: (show) => {
+      show?.()
+    },
+  })
 
-  private async load(): Promise<Loaded> {
+  private async loadContent(): Promise<Loaded> {
     const homework = this.homework
     const token = homework.courseware.token
     const id = homework.id ?? -1
-    const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+    const list = this.newRequestList()
     const content = list.add(this.kind.contentRequest(token))
     const addBox = () => list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
     const addPaper = () => list.add(new StudentHomeworkPaperGetRequestV6().interpolation(id))
@@ -250,7 +241,7 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
 
   /** Submitted records before drafts, newer before older; the first, or none. */
   private async loadLastRecord(): Promise<SpeakableRecordInfoV5 | undefined> {
-    const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+    const list = this.newRequestList()
     const page = await list.waitRequest(
       new StudentHomeworkSpeakableRecordInfoListRequestV6()
         .interpolation(this.homework.id ?? -1)
@@ -260,12 +251,12 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
     return records[0]
   }
 
+  /** What the page shows of a load, to be put in once this load is still the one to show. */
   private async renderSpeechText(
-    generation: number,
     account: AccountV5,
     loaded: Loaded,
     lastRecord: SpeakableRecordInfoV5 | undefined,
-  ): Promise<void> {
+  ): Promise<() => void> {
     const text = this.kind.loaded(loaded.box)
     const playlist = new Playlist('listen')
     const audio = lastRecord?.audioInfo
@@ -297,12 +288,10 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       tokenScores = await matchTokenDetails(payloads)
     }
     if (sameScores(tokenScores, this.content.tokenScores)) tokenScores = this.content.tokenScores
-    if (!this.mounted || generation < this.applied) return
-    this.applied = generation
-    this.convertedText = convertedText
-    this.content.extraMap.clear()
-    for (const [extra, info] of extras) this.content.extraMap.set(extra, info)
-    this.setState(() => {
+    return () => {
+      this.convertedText = convertedText
+      this.content.extraMap.clear()
+      for (const [extra, info] of extras) this.content.extraMap.set(extra, info)
       this.account = account
       this.homeworkInfo = loaded.homeworkInfo
       this.homeworkPaper = loaded.homeworkPaper
@@ -316,10 +305,8 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       this.speakableItems = items
       this.playlist = playlist
       this.content.tokenScores = tokenScores
-      this.loading = false
-      this.firstLoadFailed = false
-    })
-    this.audioPlayer?.updatePlaylist(playlist)
+      this.audioPlayer?.updatePlaylist(playlist)
+    }
   }
 
   notifyPlaying(position: string): void {
@@ -399,7 +386,7 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
     let record: SpeakableRecordInfoV5 | undefined
     try {
       await this.executeWithLoading('加载中，请稍候.....', async () => {
-        const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+        const list = this.newRequestList()
         record = await list.waitRequest(
           new StudentHomeworkSpeakableRecordInfoStartRequestV5().interpolation(this.homework.id ?? -1),
         )
@@ -420,7 +407,7 @@ export class SpokenHomeworkPageState extends BaseState<SpokenHomeworkPageParams>
       ...(this.kind.player === 'video' ? { coursewareBox: this.coursewareBox } : {}),
       nodes: this.nodes,
     })
-    if (this.stillShown()) await this.refreshData()
+    if (this.stillShown()) await this.load.reload()
   }
 
   /** Read again after an await, where the compiler keeps the value it saw before. */

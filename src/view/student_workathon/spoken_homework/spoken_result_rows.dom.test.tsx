@@ -15,7 +15,9 @@ const positions = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6']
 const nodes = positions.map((position) =>
   Node.fromJson({
     node: 'p',
-    children: [{ node: 'span', extra: { position }, content_children: [{ content: `Sentence ${position}.` }] }],
+    children: [
+      { node: 'span', extra: { position }, content_children: [{ content: `Sentence ${position}.` }] },
+    ],
   }),
 )
 
@@ -31,7 +33,11 @@ function record(score: number): SpeakableRecordInfoV5 {
 function show(content: SpeakableContentViewState, scored: SpeakableRecordInfoV5) {
   const props = { content, nodes, textColor: text_primary_color, width: 320, standard: 'percent' as const }
   const view = render(<SpokenResultRows {...props} record={scored} />)
-  return { rerender: (next: SpeakableRecordInfoV5) => { view.rerender(<SpokenResultRows {...props} record={next} />); } }
+  return {
+    rerender: (next: SpeakableRecordInfoV5) => {
+      view.rerender(<SpokenResultRows {...props} record={next} />)
+    },
+  }
 }
 
 /** The paths of the blocks built while `step` runs. */
@@ -79,7 +85,9 @@ describe('the spoken homework result rows', () => {
     const content = new SpeakableContentViewState()
     const view = show(content, record(80))
     const blocks = [...content.extraMap.values()].map((info) => info.path)
-    const rebuilt = await builtDuring(() => { view.rerender(record(40)); })
+    const rebuilt = await builtDuring(() => {
+      view.rerender(record(40))
+    })
     expect(screen.getAllByText('得分：40')).toHaveLength(positions.length)
     // Same nodes: the blocks are the ones laid out before, their views unchanged.
     expect(rebuilt).toEqual([])
