@@ -16,7 +16,7 @@ export function AccountDestroyPage({ params }: PageProps<AccountDestroyPageParam
   const state = usePageState(() => new AccountDestroyPageState(), params)
   const profile = state.account?.profile
   return (
-    <GlassFormPage title="删除账户" loading={state.isLoading}>
+    <GlassFormPage title="删除账户" loading={!state.load.loaded}>
       <section className={styles.section}>
         <h2 className={styles.sectionTitle}>账户信息</h2>
         <SquircleCard padding="8px 16px">

@@ -24,7 +24,7 @@ describe('AccountDestroyPageState', () => {
   async function openPage(): Promise<AccountDestroyPageState> {
     const state = t.stack.open(new AccountDestroyPageState(), '/accountDestroyPage')
     await vi.waitFor(() => {
-      expect(state.isLoading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
     return state
   }

@@ -54,29 +54,18 @@ export function deletionTimeText(iso: string): string {
 export class AccountDestroyPageState extends RequestPageState<AccountDestroyPageParams> {
   override pageName = 'AccountDestroyPage'
   account: AccountV5 | null = null
-  isLoading = true
   password = ''
   confirmation = ''
   passwordVisible = false
 
-  override initState(): void {
-    super.initState()
-    void this.load()
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const account = await this.requireAccount()
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.account = account
-        this.isLoading = false
-      })
-    } catch (error) {
-      // No session: the page stays in its loading view.
-      console.debug('AccountDestroyPage: no account', error)
-    }
-  }
+  /** The signed-in account; without one the page keeps its loading view. */
+  readonly load = this.declareLoad({
+    run: () => this.requireAccount(),
+    apply: (account) => {
+      this.account = account
+    },
+    failure: 'quiet',
+  })
 
   setPassword(text: string): void {
     this.setState(() => {

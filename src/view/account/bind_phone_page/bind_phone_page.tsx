@@ -16,7 +16,7 @@ export function BindPhonePage({ params }: PageProps<BindPhonePageParams>) {
   const state = usePageState(() => new BindPhonePageState(), params)
   const { primaryColor } = useAppTheme()
   const actions =
-    !state.isLoading && state.hasBoundPhone
+    state.load.loaded && state.hasBoundPhone
       ? [
           <button
             key="unbind"
@@ -32,7 +32,7 @@ export function BindPhonePage({ params }: PageProps<BindPhonePageParams>) {
         ]
       : []
   return (
-    <GlassFormPage title="绑定手机" loading={state.isLoading} actions={actions}>
+    <GlassFormPage title="绑定手机" loading={!state.load.loaded} actions={actions}>
       <p className={classNames(styles.info, styles.titleText)}>
         {state.hasBoundPhone ? `您已绑定手机号码：${state.boundPhone() ?? ''}` : '您尚未绑定手机号码'}
       </p>

@@ -23,7 +23,7 @@ export class BindPhonePageState extends AccountSmsPageState<BindPhonePageParams>
     super.initState()
     // A phone unbound on the next page, or changed elsewhere, shows at once.
     this.listenForAccountUpdates(() => {
-      void this.refreshState()
+      void this.load.reload()
     })
     const phone = this.params?.phone
     if (typeof phone === 'string' && phone !== '') this.field.phone = phone

@@ -9,9 +9,9 @@ import type { BindPhonePageParams } from './params'
 describe('binding and unbinding a phone', () => {
   const t = usePageHarness(['/profilePage', '/bindPhonePage', '/unbindPhonePage'], '/profilePage')
 
-  async function loaded<S extends { isLoading: boolean }>(state: S): Promise<S> {
+  async function loaded<S extends { load: { loaded: boolean } }>(state: S): Promise<S> {
     await vi.waitFor(() => {
-      expect(state.isLoading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
     return state
   }

@@ -12,7 +12,7 @@ import { noPhoneBoundText, UnbindPhonePageState } from './unbind_phone_page_stat
 export function UnbindPhonePage({ params }: PageProps<UnbindPhonePageParams>) {
   const state = usePageState(() => new UnbindPhonePageState(), params)
   return (
-    <GlassFormPage title="解除绑定" loading={state.isLoading}>
+    <GlassFormPage title="解除绑定" loading={!state.load.loaded}>
       {state.hasBoundPhone ? (
         <SmsCodeField field={state.field} />
       ) : (

@@ -75,16 +75,16 @@ export function ProfilePage({ params }: PageProps<ProfilePageParams>) {
   const push = (path: '/userNamePage' | '/resetPasswordPage' | '/bindPhonePage', refresh: boolean) => () => {
     if (!state.context) return
     void CustomNavigation.push(state.context, path).then(() => {
-      if (refresh) void state.refreshState()
+      if (refresh) void state.load.reload()
     })
   }
   const chooseRegion = () => {
     if (!state.context) return
     void CustomNavigation.push(state.context, '/selectCityAndGradePage', { isFromProfile: true }).then(() => {
-      void state.refreshState()
+      void state.load.reload()
     })
   }
-  if (!state.isLoading && state.failed)
+  if (state.load.failed)
     return (
       <GlassFormPage title="个人信息">
         <ErrorView
@@ -135,7 +135,7 @@ export function ProfilePage({ params }: PageProps<ProfilePageParams>) {
     },
   ]
   return (
-    <GlassFormPage title="个人信息" loading={state.isLoading}>
+    <GlassFormPage title="个人信息" loading={state.load.loading}>
       <div className={styles.sections}>
         <Section title="基本信息" rows={basic} />
         {state.isStudent && <Section title="学习信息" rows={study} />}

@@ -41,7 +41,7 @@ describe('ProfileState', () => {
   async function openProfile(): Promise<ProfileState> {
     const state = t.stack.open(new ProfileState(ui), '/profilePage')
     await vi.waitFor(() => {
-      expect(state.isLoading).toBe(false)
+      expect(state.load.loading).toBe(false)
     })
     return state
   }
@@ -67,11 +67,11 @@ describe('ProfileState', () => {
 
   it('without a session the first refresh ends in the error view, whose retry loads again', async () => {
     const state = await openProfile()
-    expect(state.failed).toBe(true)
+    expect(state.load.failed).toBe(true)
     t.h.signIn('student02')
     state.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect([state.isLoading, state.failed, state.account?.profile.username]).toEqual([
+      expect([state.load.loading, state.load.failed, state.account?.profile.username]).toEqual([
         false,
         false,
         'student02',
@@ -153,7 +153,7 @@ describe('UserNamePageState', () => {
     t.h.signIn('student01')
     const state = t.stack.open(new UserNamePageState(), '/userNamePage')
     await vi.waitFor(() => {
-      expect(state.isLoading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
     const account = (await SessionManager.currentSession())?.account
     expect(state.nickname).toBe(account?.profile.nickname || account?.profile.name)

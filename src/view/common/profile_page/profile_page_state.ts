@@ -44,9 +44,6 @@ function avatarUrls(account: AccountV5 | null): string[] {
 export class ProfileState extends RequestPageState<ProfilePageParams> {
   override pageName = 'ProfilePage'
   account: AccountV5 | null = null
-  isLoading = true
-  /** The first refresh found no account; the page offers to try again. */
-  failed = false
   wechatAuthentications: WechatAuthentication[] = []
   grades: Grade[] = []
   grade: Grade | null = null
@@ -58,17 +55,43 @@ export class ProfileState extends RequestPageState<ProfilePageParams> {
   override initState(): void {
     super.initState()
     this.listenForAccountUpdates(() => {
-      void this.refreshState()
+      void this.load.reload()
     })
-    void this.refreshState()
   }
 
+  /**
+   * The account and, for a student, the bound WeChat accounts and the grades. Without an account the page
+   * offers to try again; any other failure is silent and the page shows what it has.
+   */
+  readonly load = this.declareLoad({
+    run: async (list) => {
+      const account = await this.requireAccount()
+      if (account.teacherExtra !== undefined) return { account, student: null }
+      try {
+        const [page, grades] = await Promise.all([
+          list.waitRequest(new WechatAuthenticationListRequestV6()),
+          GlobalRequest.requestGradesV6(list).future,
+        ])
+        return { account, student: { page, grades } }
+      } catch (error) {
+        console.debug('profile refresh failed', error)
+        return { account, student: null }
+      }
+    },
+    apply: ({ account, student }) => {
+      this.account = account
+      if (!student) return
+      this.wechatAuthentications = student.page.list.map((box) => box.toV5())
+      this.grades = student.grades.map((box) => box.toV5())
+      const preferred = account.studentExtra?.preferGradeId
+      this.grade =
+        this.grades.find((g) => preferred !== undefined && g.id === preferred) ?? placeholderGrade()
+    },
+    failure: 'quiet',
+  })
+
   override executeRecoveryAction(): void {
-    this.setState(() => {
-      this.isLoading = true
-      this.failed = false
-    })
-    void this.refreshState()
+    this.load.retry()
   }
 
   get isStudent(): boolean {
@@ -77,34 +100,6 @@ export class ProfileState extends RequestPageState<ProfilePageParams> {
 
   get isTeacher(): boolean {
     return this.account?.teacherExtra !== undefined
-  }
-
-  async refreshState(): Promise<void> {
-    try {
-      const account = await this.requireAccount()
-      if (!this.isActive()) return
-      this.account = account
-      if (account.teacherExtra === undefined) {
-        const [page, grades] = await Promise.all([
-          this.requests.waitRequest(new WechatAuthenticationListRequestV6()),
-          GlobalRequest.requestGradesV6(this.requests).future,
-        ])
-        if (!this.isActive()) return
-        this.wechatAuthentications = page.list.map((box) => box.toV5())
-        this.grades = grades.map((box) => box.toV5())
-        const preferred = account.studentExtra?.preferGradeId
-        this.grade =
-          this.grades.find((g) => preferred !== undefined && g.id === preferred) ?? placeholderGrade()
-      }
-    } catch (error) {
-      // A failed refresh is silent: the page shows what it has.
-      console.debug('profile refresh failed', error)
-    }
-    if (!this.isActive()) return
-    this.setState(() => {
-      this.isLoading = false
-      this.failed = this.account === null
-    })
   }
 
   /** Saves a profile field, reads the account again and stores it in the session. */

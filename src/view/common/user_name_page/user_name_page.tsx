@@ -11,7 +11,7 @@ import { nicknameMissingText, UserNamePageState } from './user_name_page_state'
 export function UserNamePage({ params }: PageProps<UserNamePageParams>) {
   const state = usePageState(() => new UserNamePageState(), params)
   return (
-    <GlassFormPage title="修改昵称" loading={state.isLoading}>
+    <GlassFormPage title="修改昵称" loading={!state.load.loaded}>
       <SquircleCard padding="8px 16px">
         <FormRow
           label="昵称"

@@ -11,30 +11,19 @@ export const nicknameMissingText = '请输入昵称'
 /** Edits the nickname of the logged-in account. */
 export class UserNamePageState extends RequestPageState<UserNamePageParams> {
   override pageName = 'UserNamePage'
-  isLoading = true
   nickname = ''
   /** Once set, it stays for the life of the page. */
   errorText: string | null = null
 
-  override initState(): void {
-    super.initState()
-    void this.load()
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const account = await this.requireAccount()
-      if (!this.isActive()) return
+  /** The signed-in account's nickname; without an account the page keeps its loading view. */
+  readonly load = this.declareLoad({
+    run: () => this.requireAccount(),
+    apply: (account) => {
       const { nickname, name } = account.profile
-      this.setState(() => {
-        this.isLoading = false
-        this.nickname = nickname !== undefined && nickname !== '' ? nickname : name
-      })
-    } catch (error) {
-      // Without a current account the page keeps its loading view.
-      console.debug('UserNamePage: no account', error)
-    }
-  }
+      this.nickname = nickname !== undefined && nickname !== '' ? nickname : name
+    },
+    failure: 'quiet',
+  })
 
   setNickname(text: string): void {
     this.setState(() => {

@@ -15,15 +15,15 @@ export function TabPlaceholder({ tab }: { tab: HomeTab }) {
       </header>
       <p className={styles.note}>{tab.page}</p>
       <div className={styles.body}>
-        {state.status === LoadingStatus.loading && <LoadingView />}
-        {state.status === LoadingStatus.error && (
+        {state.load.status === LoadingStatus.loading && <LoadingView />}
+        {state.load.status === LoadingStatus.error && (
           <ErrorView
             onRetry={() => {
               state.executeRecoveryAction()
             }}
           />
         )}
-        {state.status === LoadingStatus.completed && state.account && (
+        {state.load.status === LoadingStatus.completed && state.account && (
           <p className={styles.account} data-testid="signed-in">
             当前账户：{state.account.displayName}
           </p>

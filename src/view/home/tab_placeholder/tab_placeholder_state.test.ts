@@ -46,7 +46,7 @@ describe('TabPlaceholderState', () => {
     const session = h.signIn('teacher01')
     const tab = mount()
     await vi.waitFor(() => {
-      expect(tab.status).toBe(LoadingStatus.completed)
+      expect(tab.load.status).toBe(LoadingStatus.completed)
     })
     expect(tab.account?.displayName).toBe(session.account?.displayName)
 
@@ -67,7 +67,7 @@ describe('TabPlaceholderState', () => {
     h.host.seedSession({ key: stored.key, token: stored.token })
     const tab = mount()
     await vi.waitFor(() => {
-      expect(tab.status).toBe(LoadingStatus.completed)
+      expect(tab.load.status).toBe(LoadingStatus.completed)
     })
     expect(tab.account?.displayName).toBe(session.account?.displayName)
     expect(accountRequests()).toHaveLength(1)
@@ -76,7 +76,7 @@ describe('TabPlaceholderState', () => {
   it('shows the error view and an alert when nobody is signed in', async () => {
     const tab = mount()
     await vi.waitFor(() => {
-      expect(tab.status).toBe(LoadingStatus.error)
+      expect(tab.load.status).toBe(LoadingStatus.error)
       expect(driver.dialogs).toHaveLength(1)
     })
   })

@@ -1,25 +1,34 @@
 import { UnauthorizedAccessException } from '@/client/errors'
 import { SessionManager } from '@/host/session_manager'
-import { LoadingStatus } from '@/model/loading_status'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
-import { BaseState } from '@/view/page/base_state'
+import { RequestPageState } from '@/view/page/request_page_state'
 
 /**
  * A tab page not built yet: it shows who is signed in. It reads the session store's account (the start-up checks
  * fetch the account from the server already) and asks the server only for a session stored without one; it reads
  * it again when the account is updated.
  */
-export class TabPlaceholderState extends BaseState {
-  status: LoadingStatus = LoadingStatus.loading
+export class TabPlaceholderState extends RequestPageState {
   override pageName = 'TabPlaceholder'
   account: AccountV5 | null = null
   private subscription: EventSubscription | null = null
 
+  readonly load = this.declareLoad({
+    run: async () => {
+      const session = await SessionManager.currentSession()
+      if (!session) throw new UnauthorizedAccessException()
+      return session.account ?? (await SessionManager.refreshCurrentSessionAccount())
+    },
+    apply: (account) => {
+      this.account = account
+    },
+    refreshFailure: 'alert',
+  })
+
   override initState(): void {
     super.initState()
-    this.subscription = eventBus.on(AccountUpdateEvent, () => void this.load())
-    void this.load()
+    this.subscription = eventBus.on(AccountUpdateEvent, () => void this.load.reload())
   }
 
   override dispose(): void {
@@ -29,24 +38,6 @@ export class TabPlaceholderState extends BaseState {
   }
 
   override executeRecoveryAction(): void {
-    void this.load()
-  }
-
-  async load(): Promise<void> {
-    try {
-      const session = await SessionManager.currentSession()
-      if (!session) throw new UnauthorizedAccessException()
-      const account = session.account ?? (await SessionManager.refreshCurrentSessionAccount())
-      this.setState(() => {
-        this.account = account
-        this.status = LoadingStatus.completed
-      })
-    } catch (error) {
-      if (!this.mounted) return
-      this.setState(() => {
-        this.status = LoadingStatus.error
-      })
-      this.processErrorAlertDialog(error)
-    }
+    this.load.retry()
   }
 }

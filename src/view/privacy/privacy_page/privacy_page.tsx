@@ -66,15 +66,15 @@ export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
             style={{ paddingTop: top, paddingBottom: bottom }}
             data-testid="privacy-body"
           >
-            {state.status === LoadingStatus.loading && <LoadingView />}
-            {state.status === LoadingStatus.error && (
+            {state.load.status === LoadingStatus.loading && <LoadingView />}
+            {state.load.status === LoadingStatus.error && (
               <ErrorView
                 onRetry={() => {
                   state.executeRecoveryAction()
                 }}
               />
             )}
-            {state.status === LoadingStatus.completed && (
+            {state.load.status === LoadingStatus.completed && (
               <>
                 <h1 className={styles.heading}>{title}</h1>
                 {state.isEmpty ? (

@@ -1,12 +1,10 @@
 import DOMPurify from 'dompurify'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
 import { SessionManager } from '@/host/session_manager'
 import type { Page } from '@/model/commons/page'
-import { LoadingStatus } from '@/model/loading_status'
 import { globalLoadingIndicator } from '@/service/loading_service'
-import { BaseState, isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PrivacyPageParams } from './params'
 
@@ -22,16 +20,24 @@ export function sanitizePolicyHtml(html: string): string {
   })
 }
 
-export class PrivacyPageState extends BaseState<PrivacyPageParams> {
-  status: LoadingStatus = LoadingStatus.loading
+export class PrivacyPageState extends RequestPageState<PrivacyPageParams> {
   override pageName = 'PrivacyPage'
   page: Page | null = null
   html = ''
 
-  override initState(): void {
-    super.initState()
-    void this.load()
-  }
+  /** The policy page of the slug; a failure shows the error view only. */
+  readonly load = this.declareLoad({
+    run: async (list) => {
+      const slug = this.slug
+      if (slug === null) throw new Error('没有要显示的协议')
+      return (await list.waitRequest(new PageGetRequestV6().interpolation(slug))).page.toV5()
+    },
+    apply: (page) => {
+      this.page = page
+      this.html = sanitizePolicyHtml(page.contentHtml)
+    },
+    failure: 'quiet',
+  })
 
   override dispose(): void {
     super.dispose()
@@ -39,7 +45,7 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
   }
 
   override executeRecoveryAction(): void {
-    void this.load()
+    this.load.retry()
   }
 
   get slug(): string | null {
@@ -49,42 +55,18 @@ export class PrivacyPageState extends BaseState<PrivacyPageParams> {
 
   /** Named by the slug, not by the server's page title; empty while loading. */
   get title(): string {
-    if (this.status !== LoadingStatus.completed) return ''
+    if (!this.load.loaded) return ''
     return this.slug === 'privacy' ? '隐私政策' : '儿童/青少年隐私政策'
   }
 
   /** A loaded page whose server content is empty shows the empty state. */
   get isEmpty(): boolean {
-    return this.status === LoadingStatus.completed && this.html.trim() === ''
+    return this.load.loaded && this.html.trim() === ''
   }
 
   /** "撤回" is offered only on a loaded page opened with "enableRefuse" true. */
   get canRefuse(): boolean {
-    return this.status === LoadingStatus.completed && this.params?.enableRefuse === true
-  }
-
-  async load(): Promise<void> {
-    this.setState(() => {
-      this.status = LoadingStatus.loading
-    })
-    try {
-      const slug = this.slug
-      if (slug === null) throw new Error('没有要显示的协议')
-      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
-      const box = await list.waitRequest(new PageGetRequestV6().interpolation(slug))
-      const page = box.page.toV5()
-      this.setState(() => {
-        this.page = page
-        this.html = sanitizePolicyHtml(page.contentHtml)
-        this.status = LoadingStatus.completed
-      })
-    } catch (error) {
-      if (!this.mounted || isCancellation(error)) return
-      this.setState(() => {
-        this.status = LoadingStatus.error
-      })
-      console.debug('privacy page failed', error)
-    }
+    return this.load.loaded && this.params?.enableRefuse === true
   }
 
   /** "撤回": asks first; "确定" starts the withdrawal without waiting for it. */

@@ -12,29 +12,18 @@ import { SmsCodePageState } from './sms_code_page_state'
  */
 export abstract class AccountSmsPageState<P extends object = object> extends SmsCodePageState<P> {
   account: AccountV5 | null = null
-  isLoading = true
 
-  override initState(): void {
-    super.initState()
-    void this.refreshState()
-  }
+  /** The signed-in account; without one the page keeps its loading view. */
+  readonly load = this.declareLoad({
+    run: () => this.requireAccount(),
+    apply: (account) => {
+      this.account = account
+    },
+    failure: 'quiet',
+  })
 
   boundPhone(): string | undefined {
     return this.account?.profile.phone
-  }
-
-  async refreshState(): Promise<void> {
-    try {
-      const account = await this.requireAccount()
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.account = account
-        this.isLoading = false
-      })
-    } catch (error) {
-      // Without an account the page keeps its loading view.
-      console.debug(`${this.pageName}: no account`, error)
-    }
   }
 
   /** Sends the change, reads the account again and stores it; then the toast, and the page closes. */

@@ -174,7 +174,7 @@ describe('SMS code pages against the sandbox', () => {
     t.h.signIn('student01')
     const state = t.stack.open(new UnbindPhonePageState(), '/unbindPhonePage')
     await vi.waitFor(() => {
-      expect(state.isLoading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
     expect(state.field.targetPhone).toBe('13800002001')
     await state.field.sendCode()
