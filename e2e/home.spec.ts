@@ -80,6 +80,35 @@ for (const [route, username, password] of [
     await expectTopPage(page, route)
     await expectTabsInsideViewport(page)
   })
+
+  test(`${route} never scrolls its layer when an element at its edge is brought into view`, async ({
+    page,
+  }) => {
+    await quietStart(page)
+    await signIn(page, username, password)
+    await openModule(page)
+    await expectTopPage(page, route)
+    const layer = topLayer(page)
+    await layer.getByRole('tab', { name: '作业' }).click()
+    const list = layer.getByTestId('workathon-header')
+    await expect(list).toBeVisible()
+    const leftBefore = await list.evaluate((element) => element.getBoundingClientRect().left)
+    // The glass bar reaches past the screen's edges; bringing its far corner into view, as focusing an element
+    // there does, must move nothing on screen.
+    await layer.locator('[data-glass-bottom-bar]').evaluate((bar) => {
+      bar.scrollIntoView({ block: 'end', inline: 'end' })
+    })
+    await layer.getByRole('tab').last().focus()
+    const scrolled = await layer.evaluate((element) => {
+      const moved: string[] = []
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (node.scrollLeft !== 0 || node.scrollTop !== 0)
+          moved.push(`${node.className || node.tagName} ${String(node.scrollLeft)},${String(node.scrollTop)}`)
+      return moved
+    })
+    expect(scrolled).toEqual([])
+    expect(await list.evaluate((element) => element.getBoundingClientRect().left)).toBe(leftBefore)
+  })
 }
 
 test.describe('back on the home page', () => {
