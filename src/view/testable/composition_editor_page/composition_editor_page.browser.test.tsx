@@ -5,6 +5,7 @@ import { userEvent } from 'vitest/browser'
 import { AppRouter } from '@/app_router'
 import { PageEntryContext } from '@/view/page/page_context'
 import { CompositionEditorPage } from './composition_editor_page'
+import { recognitionNotice } from './composition_editor_page_state'
 import { paragraphMarker as M } from './paragraph_field'
 
 /**
@@ -274,6 +275,44 @@ describe('the composition editor with real keys', () => {
       expect(scroller.scrollTop).toBeGreaterThan(scrolled)
       expect(box.bottom).toBeLessThanOrEqual(view.bottom)
       expect(box.top).toBeGreaterThanOrEqual(view.top)
+    })
+  })
+})
+
+describe('the recognition notice', () => {
+  it('scrolls its text sideways inside its padding, so no character is cut at the bar’s edge', async () => {
+    const router = AppRouter.router(null, '/a', {})
+    const top = router.top
+    if (!top) throw new Error('empty stack')
+    const params = { fromPhotoInput: true, title: 'My Weekend', content: 'I went to the park.' }
+    const screen = await render(
+      <div style={{ height: 700, width: 360 }}>
+        <PageEntryContext value={{ router, entry: top }}>
+          <CompositionEditorPage params={params} />
+        </PageEntryContext>
+      </div>,
+    )
+    const bar = screen.getByTestId('recognition-notice').element()
+    const text = [...bar.querySelectorAll('*')].find((element) => element.textContent === recognitionNotice)
+    if (!(text instanceof HTMLElement)) throw new Error('no notice text')
+    // What clips the text: the nearest box, from the text out, that does not let it overflow.
+    let clip: HTMLElement = text
+    while (getComputedStyle(clip).overflowX === 'visible' && clip.parentElement) clip = clip.parentElement
+    const barBox = bar.getBoundingClientRect()
+    const contentRight = barBox.right - parseFloat(getComputedStyle(bar).paddingRight)
+    const clipRight = clip.getBoundingClientRect().right - parseFloat(getComputedStyle(clip).borderRightWidth)
+    // At 360 the text is longer than the bar: it scrolls sideways, and is cut where the bar's padding begins.
+    expect(clip.scrollWidth).toBeGreaterThan(clip.clientWidth)
+    expect(clipRight).toBeLessThanOrEqual(contentRight + 0.5)
+    // Scrolled to its end, its last character shows whole.
+    clip.scrollLeft = clip.scrollWidth
+    const range = document.createRange()
+    const node = text.firstChild
+    if (!node) throw new Error('no text node')
+    range.setStart(node, recognitionNotice.length - 1)
+    range.setEnd(node, recognitionNotice.length)
+    await vi.waitFor(() => {
+      expect(range.getBoundingClientRect().right).toBeLessThanOrEqual(clipRight + 0.5)
     })
   })
 })

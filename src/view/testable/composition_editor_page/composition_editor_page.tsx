@@ -149,6 +149,35 @@ function openRecognitionModal(images: readonly string[]): void {
   DialogUtils.showSheet(() => <RecognitionPanel images={images} />)
 }
 
+/**
+ * The notice's text, which scrolls sideways when it is longer than the bar. It is clipped inside the bar's padding,
+ * not at its edge, and fades out there while more of it follows, so no character shows cut against the edge.
+ */
+function NoticeText({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null)
+  useEffect(() => {
+    const element = ref.current
+    if (!element) return
+    const mark = () => {
+      const more = element.scrollLeft + element.clientWidth < element.scrollWidth - 1
+      element.toggleAttribute('data-more', more)
+    }
+    mark()
+    element.addEventListener('scroll', mark, { passive: true })
+    const observer = new ResizeObserver(mark)
+    observer.observe(element)
+    return () => {
+      element.removeEventListener('scroll', mark)
+      observer.disconnect()
+    }
+  }, [])
+  return (
+    <span ref={ref} className={styles.noticeText}>
+      {text}
+    </span>
+  )
+}
+
 /** The composition editor: a title and one field per paragraph; "保存" returns the article. */
 export function CompositionEditorPage({ params }: PageProps<CompositionEditorPageParams>) {
   const state = usePageState(() => new CompositionEditorPageState(), params)
@@ -251,7 +280,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
                   <span aria-hidden style={{ color: cssColor(theme.primaryColor) }}>
                     ⓘ
                   </span>
-                  <span>{recognitionNotice}</span>
+                  <NoticeText text={recognitionNotice} />
                 </div>
               )}
               <div className={styles.sheet}>
