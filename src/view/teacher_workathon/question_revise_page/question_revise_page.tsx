@@ -1,4 +1,3 @@
-import { useMemo } from 'react'
 import {
   cssColor,
   getDefaultBackgroundColor,
@@ -14,9 +13,8 @@ import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
 import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
-import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { QuestionStateBlock } from '../question_state_page/question_state_block'
+import { QuestionStateBlock, useQuestionPlayer } from '../question_state_page/question_state_block'
 import type { QuestionRevisePageParams } from './params'
 import { QuestionRevisePageState } from './question_revise_page_state'
 import { plainScore } from './question_revise_rules'
@@ -34,15 +32,7 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
     state.view
   const color = getTextPrimaryColor(brightness)
   const playlist = state.playlist
-  const player = useMemo(
-    () =>
-      playlist && !playlist.isEmpty ? (
-        <div className={styles.player}>
-          <CustomAudioPlayer playlist={playlist} />
-        </div>
-      ) : null,
-    [playlist],
-  )
+  const player = useQuestionPlayer(playlist)
   const source: ContentQuestionFooterViewSource = {
     question,
     answerInputs: state.answerInputs,

@@ -1,8 +1,9 @@
-import { memo, useState, type ReactNode } from 'react'
+import { memo, useMemo, useState, type ReactNode } from 'react'
 import { cssColor, teacher_theme } from '@/resources/colors'
 import type { AnswerInput } from '@/model/answer_sheet/answer_input'
 import { Decimal } from '@/model/kit'
 import { QuestionType } from '@/model/question/question_type'
+import type { Playlist } from '@/model/question/playlist'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
@@ -10,6 +11,7 @@ import type { SuiteV5 } from '@/model/v5/question/suite_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { useAppTheme } from '@/view/theme/theme_provider'
+import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'
 import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
@@ -32,6 +34,19 @@ export interface QuestionStateBlockProps {
 }
 
 const noAnswers: readonly AnswerInput[] = []
+
+/** The block's audio player over the question's playlist, or nothing when that holds no item. */
+export function useQuestionPlayer(playlist: Playlist | undefined): ReactNode {
+  return useMemo(
+    () =>
+      playlist && !playlist.isEmpty ? (
+        <div className={styles.player}>
+          <CustomAudioPlayer playlist={playlist} />
+        </div>
+      ) : null,
+    [playlist],
+  )
+}
 
 /**
  * The question of a statistics page: its heading, content, choices and correct answers, read-only. It does not

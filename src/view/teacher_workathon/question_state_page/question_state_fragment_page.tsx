@@ -1,4 +1,4 @@
-import { Activity, memo, useDeferredValue, useMemo } from 'react'
+import { Activity, memo, useDeferredValue } from 'react'
 import {
   cssColor,
   line_primary_color,
@@ -8,10 +8,9 @@ import {
 } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { CustomAudioPlayer } from '@/view/widgets/audio_players/custom_audio_player'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { QuestionChart } from './question_chart'
-import { QuestionStateBlock } from './question_state_block'
+import { QuestionStateBlock, useQuestionPlayer } from './question_state_block'
 import { useRowsDrawn } from './rows_drawn'
 import { QuestionStateFragmentPageState, type StudentRow } from './question_state_fragment_page_state'
 import type { QuestionStateFragmentParams } from './question_state_page_state'
@@ -85,15 +84,7 @@ export const QuestionStateFragmentPage = memo(function QuestionStateFragmentPage
   // while its answers load, the question is already rendered out of sight, so showing it is little work.
   const loaded = useDeferredValue(state.load.loaded, false)
   const playlist = state.playlist
-  const player = useMemo(
-    () =>
-      playlist && !playlist.isEmpty ? (
-        <div className={styles.player}>
-          <CustomAudioPlayer playlist={playlist} />
-        </div>
-      ) : null,
-    [playlist],
-  )
+  const player = useQuestionPlayer(playlist)
   const line = { background: cssColor(line_primary_color) }
   return (
     <>
