@@ -1,4 +1,5 @@
 import { cssColor, type Color } from '@/resources/colors'
+import { useAppTheme } from './theme_provider'
 
 /** A palette colour, or a CSS colour: one of the theme's variables (`themeColors`) follows the shown theme. */
 export type Paint = Color | string
@@ -17,3 +18,8 @@ export const themeColors = {
   cardItemContent: 'var(--app-card-item-content)',
   cardDivider: 'var(--app-card-divider)',
 } as const
+
+/** The shown theme's text colour as a value, for renderers and charts that take colours as values. */
+export function useTextColor(): Color {
+  return useAppTheme().textTheme.bodyMedium.color
+}

@@ -9,6 +9,7 @@ import {
 import {
   card_divider_color_dark,
   cssColor,
+  darken,
   getBorderSecondaryColor,
   getCardCommonBackgroundColor,
   getCardDividerColor,
@@ -96,6 +97,8 @@ export function themeCssVariables(
     '--app-glass': cssColor(getGlassColor(brightness)),
     '--app-glass-divider': cssColor(getGlassDividerColor(brightness)),
     '--app-glass-shadow': cssColor(getGlassShadowColor(brightness)),
+    '--app-option-background': cssColor(darken(getBorderSecondaryColor(brightness), 8)),
+    '--app-add-tile-background': cssColor(darken(getDefaultBackgroundColor(brightness), 5)),
     // The kit keeps its own brand colour whatever the role's theme is.
     '--adm-color-primary': cssColor(kit.common.brandPrimary),
     '--adm-color-background': background,

@@ -1,8 +1,8 @@
-import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import type { PCMPlayer } from '@/service/audio/pcm_player'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { BackArrowIcon } from '@/view/widgets/app_bar/nav_icons'
 import { WaveformWidget } from '@/view/widgets/waveform/waveform_widget'
 import { AudioCutPageState, type PlayStatus } from './audio_cut_page_state'
@@ -12,7 +12,7 @@ import styles from './audio_cut_page.module.css'
 /** The host's recording as a waveform, cut from the marker to its end. */
 export function AudioCutPage({ params }: PageProps<AudioCutPageParams>) {
   const state = usePageState(() => new AudioCutPageState(), params)
-  const color = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  const color = cssColor(useTextColor())
   return (
     <div className={styles.page} style={{ color }}>
       <header className={styles.bar}>

@@ -1,9 +1,9 @@
 import { useCallback, type ReactNode, type Ref } from 'react'
 import { ParagraphElement, type Node } from '@/model/node/node'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
-import { getTextPrimaryColor, type Color } from '@/resources/colors'
+import { type Color } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
 import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
 import {
@@ -118,7 +118,7 @@ function blurActive(): void {
 export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
   const { ref, ...params } = props
   const state = usePageState(() => new ClozePageFragmentPageState(params), params)
-  const color = getTextPrimaryColor(usePlatformBrightness())
+  const color = useTextColor()
   const keyboard = useKeyboardInset()
   const renderBar = useCallback(() => <ClozeInputBar state={state} />, [state])
   const scroller = useBlankPageHandle(state, ref, renderBar)

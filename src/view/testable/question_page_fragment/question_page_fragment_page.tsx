@@ -17,6 +17,7 @@ import {
 } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
 import { useAudioPlayerController } from '@/view/testable/audio/audio_player_context'
 import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
@@ -329,7 +330,7 @@ function EntryViews({
   entry: TestPaperEntryV5
   width: number
 }) {
-  const color = getTextPrimaryColor(usePlatformBrightness())
+  const color = useTextColor()
   const context = (state.params as QuestionPageFragmentParams).paperContext
   if (entry.type === TestPaperEntryType.question) {
     const question = context.questionRepo.id.find(entry.questionId ?? -1)
@@ -368,7 +369,7 @@ function PageChildren({
   contentWidth: number
 }) {
   const params = state.params as QuestionPageFragmentParams
-  const color = getTextPrimaryColor(usePlatformBrightness())
+  const color = useTextColor()
   const page = params.page
   const context = params.paperContext
   const rows = layoutRows(page.entries, maxColumnsFor(screenSize().shortest))

@@ -8,15 +8,10 @@ import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import {
-  cssColor,
-  getColorFromHex,
-  getTextPrimaryColor,
-  line_primary_color,
-  type Color,
-} from '@/resources/colors'
+import { cssColor, getColorFromHex, line_primary_color, type Color } from '@/resources/colors'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
@@ -58,7 +53,7 @@ function ContentView({ nodes, props }: { nodes: readonly Node[]; props: RenderBa
 
 /** The material of the page: each suite entry's suite (with its video), every other entry's own content. */
 function Material({ page, paperContext }: Pick<SuitePageFragmentPageProps, 'page' | 'paperContext'>) {
-  const color = getTextPrimaryColor(usePlatformBrightness())
+  const color = useTextColor()
   const props = new RenderBaseProps(color, contentWidth(), 17, 17)
   return (
     <div className={styles.material} data-suite-material>

@@ -1,14 +1,14 @@
 import { useState } from 'react'
-import { cssColor, getTextPrimaryColor } from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { UploadInputItem } from '@/service/answer_sheet/upload_input_item'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { uploadItemLabel, uploadItemStateText } from './testable_upload_page_state'
 import styles from './testable_upload_page.module.css'
 
 /** One tab's list of queue items, as it was when the tab was first shown. */
 export function TestableUploadDetailFragmentPage({ items }: { items: readonly UploadInputItem[] }) {
   const [shown] = useState(() => [...items])
-  const color = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  const color = cssColor(useTextColor())
   return (
     <ul className={styles.list} style={{ color }}>
       {shown.map((item, index) => (

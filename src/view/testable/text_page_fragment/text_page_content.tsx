@@ -1,8 +1,7 @@
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { getTextPrimaryColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
@@ -21,7 +20,7 @@ function contentWidth(): number {
  * content (skipped when the run does not hold the question), any other by its own content.
  */
 export function TextPageContent({ entries, paperContext }: TextPageContentProps) {
-  const color = getTextPrimaryColor(usePlatformBrightness())
+  const color = useTextColor()
   const width = contentWidth()
   const views = entries.map((entry, i) => {
     if (entry.type === TestPaperEntryType.question) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor } from '@/resources/colors'
-import { useBoldFontWeight, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useBoldFontWeight } from '@/view/theme/theme_provider'
 import { BackButton } from './back_button'
 import styles from './custom_app_bar.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 /** A 56-high toolbar and a 50-high title row, without the status bar. */
 export const customAppBarPreferredHeight = 106
@@ -12,17 +12,12 @@ export const customAppBarPreferredHeight = 106
  * to colour; the module cannot set them from the page.
  */
 export function CustomAppBar({ title, actions = [] }: { title: string; actions?: readonly ReactNode[] }) {
-  const brightness = usePlatformBrightness()
   const boldWeight = useBoldFontWeight()
-  const textColor = getTextPrimaryColor(brightness)
   return (
-    <header
-      className={styles.bar}
-      style={{ backgroundColor: cssColor(getDefaultBackgroundColor(brightness)), color: cssColor(textColor) }}
-    >
+    <header className={styles.bar}>
       <div className={styles.toolbar}>
         <div className={styles.leading}>
-          <BackButton color={textColor} />
+          <BackButton color={themeColors.textPrimary} />
         </div>
         <div className={styles.actions}>{actions}</div>
       </div>

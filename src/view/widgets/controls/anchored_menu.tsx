@@ -1,11 +1,6 @@
 import { Fragment } from 'react'
-import {
-  cssColor,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getCardItemTitleColor,
-} from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { TintedIcon } from './tinted_icon'
 import styles from './anchored_menu.module.css'
 
@@ -28,20 +23,12 @@ export function AnchoredMenu({
   onChoose: (index: number) => void
   onClose: () => void
 }) {
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const primary = cssColor(theme.primaryColor)
   return (
     <>
       <div className={styles.barrier} onClick={onClose} />
-      <div
-        className={styles.menu}
-        role="menu"
-        style={{
-          background: cssColor(getCardItemBackgroundColor(brightness)),
-          color: cssColor(getCardItemTitleColor(brightness)),
-        }}
-      >
+      <div className={styles.menu} role="menu">
         {entries.map((entry, i) => (
           <Fragment key={entry.title}>
             <button
@@ -55,12 +42,7 @@ export function AnchoredMenu({
               <TintedIcon url={entry.icon} color={primary} width={20} />
               {entry.title}
             </button>
-            {i < entries.length - 1 && (
-              <div
-                className={styles.divider}
-                style={{ background: cssColor(getCardDividerColor(brightness)) }}
-              />
-            )}
+            {i < entries.length - 1 && <div className={styles.divider} />}
           </Fragment>
         ))}
       </div>

@@ -1,17 +1,16 @@
-import { cssColor, getCardDividerColor, type Color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { paint, type Paint } from '@/view/theme/paint'
 import styles from './divider.module.css'
 
 export interface CardDividerProps {
   /** Space above and below the line; 6 on most cards. */
   padding?: number
   thickness?: number
-  color?: Color
+  /** The theme's card divider when absent. */
+  color?: Paint
 }
 
 /** The hairline between the rows of a card. */
 export function CardDivider({ padding = 6, thickness = 1, color }: CardDividerProps) {
-  const brightness = usePlatformBrightness()
   return (
     <div
       role="separator"
@@ -19,7 +18,7 @@ export function CardDivider({ padding = 6, thickness = 1, color }: CardDividerPr
       style={{
         height: thickness,
         paddingBlock: padding,
-        backgroundColor: cssColor(color ?? getCardDividerColor(brightness)),
+        backgroundColor: color === undefined ? undefined : paint(color),
       }}
     />
   )

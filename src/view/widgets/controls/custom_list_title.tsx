@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react'
-import { border_secondary_color, cssColor, getTextPrimaryColor } from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { border_secondary_color, cssColor } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { subTitleStyle } from '@/view/theme/themes'
 import { textCss } from './text_style'
 import ripple from './ripple.module.css'
@@ -19,7 +19,6 @@ export interface CustomListTitleProps {
 /** A row of the campaign pages: icon box, title and subtitle, a trailing view. */
 export function CustomListTitle({ title, subtitle, icon, trailing, onTap }: CustomListTitleProps) {
   const { textTheme } = useAppTheme()
-  const brightness = usePlatformBrightness()
   // Not a <button>: the trailing view may hold controls of its own.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget) return
@@ -42,7 +41,8 @@ export function CustomListTitle({ title, subtitle, icon, trailing, onTap }: Cust
       <span className={styles.texts}>
         <span
           className={styles.line}
-          style={textCss(textTheme.labelMedium, { color: getTextPrimaryColor(brightness) })}
+          // The theme's label style carries the shown theme's text colour.
+          style={textCss(textTheme.labelMedium)}
         >
           {title}
         </span>

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react'
-import {
-  cssColor,
-  getBorderSecondaryColor,
-  getTextPrimaryColor,
-  line_primary_color,
-  type Color,
-} from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, line_primary_color, type Color } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { darken } from '@/resources/colors'
 import { textCss } from './text_style'
 import ripple from './ripple.module.css'
@@ -48,19 +42,14 @@ export function OptionSelectorButton({
   icon,
 }: OptionSelectorButtonProps) {
   const { textTheme } = useAppTheme()
-  const brightness = usePlatformBrightness()
-  const background = backgroundColor ?? darken(getBorderSecondaryColor(brightness), 8)
   return (
     <button
       type="button"
       className={classNames(ripple.ripple, styles.button)}
-      style={{ backgroundColor: cssColor(background) }}
+      style={backgroundColor === undefined ? undefined : { backgroundColor: cssColor(backgroundColor) }}
       onClick={onTap}
     >
-      <span
-        className={styles.label}
-        style={textCss(textTheme.bodyMedium, { color: textColor ?? getTextPrimaryColor(brightness) })}
-      >
+      <span className={styles.label} style={textCss(textTheme.bodyMedium, { color: textColor })}>
         {label}
       </span>
       <span className={styles.icon}>{icon ?? <Chevron />}</span>

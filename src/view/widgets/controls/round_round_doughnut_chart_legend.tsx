@@ -1,6 +1,6 @@
 import { defineEnum, enumLabel, type EnumMember } from '@/model/kit/enumeration'
-import { cssColor, getTextPrimaryColor, type Color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, type Color } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
 import styles from './round_round_doughnut_chart_legend.module.css'
 
 export const RoundVuzDoughnutChartLegendStyle = defineEnum('RoundVuzDoughnutChartLegendStyle', {
@@ -26,7 +26,7 @@ export interface RoundRoundDoughnutChartLegendProps {
 
 /** The legend beside a doughnut chart: one row per item, in the items' order. */
 export function RoundRoundDoughnutChartLegend({ data }: RoundRoundDoughnutChartLegendProps) {
-  const textColor = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  const textColor = cssColor(useTextColor())
   return (
     <ul className={styles.legend}>
       {data.map((item, index) => (

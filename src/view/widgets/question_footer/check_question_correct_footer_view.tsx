@@ -1,5 +1,5 @@
-import { cssColor, getTextPrimaryColor, teacher_theme, text_secondary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, teacher_theme, text_secondary_color } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import type { ContentQuestionFooterViewSource } from './content_question_footer_view_source'
@@ -10,7 +10,7 @@ const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
 
 /** The key of a question on the teacher's pages: its correct answers behind a toggle, then the explanation. */
 export function CheckQuestionCorrectFooterView({ source }: { source: ContentQuestionFooterViewSource }) {
-  const textColor = getTextPrimaryColor(usePlatformBrightness())
+  const textColor = useTextColor()
   const detail = source.questionDetail
   const explanation = new BlockRenderBuilder(
     new RenderBaseProps(textColor, screenWidth() - 95, 17, 17),

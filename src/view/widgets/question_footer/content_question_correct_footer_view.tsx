@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import { cssColor, getTextPrimaryColor, teacher_theme, text_secondary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, teacher_theme, text_secondary_color } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { correctAnswersOmitted, joinCorrectAnswers } from './correct_answer_nodes'
@@ -12,7 +12,7 @@ import { originalUrlOf } from './footer_pictures'
 /** The key under a question: its correct answers behind a toggle, the explanation and the explanation video. */
 export function ContentQuestionCorrectFooterView({ source }: { source: ContentQuestionFooterViewSource }) {
   const [shown, setShown] = useState(false)
-  const textColor = getTextPrimaryColor(usePlatformBrightness())
+  const textColor = useTextColor()
   const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
   const detail = source.questionDetail
   const explanation = new BlockRenderBuilder(

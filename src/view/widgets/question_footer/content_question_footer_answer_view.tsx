@@ -4,14 +4,13 @@ import { QuestionType } from '@/model/question/question_type'
 import {
   colorFromArgb,
   cssColor,
-  getTextPrimaryColor,
   redOf,
   greenOf,
   blueOf,
   text_secondary_color,
   type Color,
 } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { themeColors } from '@/view/theme/paint'
 import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answer_annotation_view'
 import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
 import { SpeakableResultCellAudioView } from '@/view/widgets/speakable_result_cell_audio_view/speakable_result_cell_audio_view'
@@ -76,7 +75,7 @@ interface Texts {
 }
 
 function useTexts(): Texts {
-  const primary = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  const primary = themeColors.textPrimary
   return {
     primary: { color: primary, fontSize: 16 },
     secondary: { color: cssColor(text_secondary_color), fontSize: 14 },

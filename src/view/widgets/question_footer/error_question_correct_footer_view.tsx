@@ -1,5 +1,5 @@
-import { cssColor, getTextPrimaryColor, text_secondary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, text_secondary_color } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { SpokenAnswerBlock } from './content_question_footer_answer_view'
@@ -9,7 +9,7 @@ import { AnswerPictures } from './footer_pictures'
 
 /** A wrong-question record's footer: the student's answers, the correct answers behind a toggle, the explanation. */
 export function ErrorQuestionCorrectFooterView({ source }: { source: ContentQuestionFooterViewSource }) {
-  const textColor = getTextPrimaryColor(usePlatformBrightness())
+  const textColor = useTextColor()
   const primary = { color: cssColor(textColor), fontSize: 14 }
   const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
   const texts = { primary, secondary }

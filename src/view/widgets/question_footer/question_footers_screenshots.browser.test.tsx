@@ -10,6 +10,7 @@ import { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import { cssColor, getCardItemBackgroundColor, paper_wrong_color, type Brightness } from '@/resources/colors'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { prefersDark } from '@test/support/color_scheme'
+import { ThemeProvider } from '@/view/theme/theme_provider'
 import { questionWith } from '@test/support/question_support'
 import { ContentQuestionCorrectFooterView } from './content_question_correct_footer_view'
 import { ContentQuestionFooterAnswerView } from './content_question_footer_answer_view'
@@ -111,7 +112,12 @@ describe('checked-answer footer screenshots', () => {
   it.each<Brightness>(['light', 'dark'])('the footers in %s mode', async (brightness) => {
     prefersDark(brightness === 'dark')
     await page.viewport(375, 1200)
-    const screen = await render(<Gallery />)
+    // The footers take the theme's colours, which the provider writes for the scheme.
+    const screen = await render(
+      <ThemeProvider>
+        <Gallery />
+      </ThemeProvider>,
+    )
     const footer = screen.container.querySelector<HTMLElement>('[data-answer-footer]')
     expect(footer && getComputedStyle(footer).borderTopColor).toBe(
       cssColor(paper_wrong_color).replace('rgba', 'rgb').replace(', 1)', ')'),

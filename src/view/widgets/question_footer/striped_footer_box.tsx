@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { cssColor, getBorderSecondaryColor, type Color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, type Color } from '@/resources/colors'
+import styles from './striped_footer_box.module.css'
 
 /** The check footers' box: a 5-wide stripe in `stripe` on the left of a grey panel. */
 export function StripedFooterBox({
@@ -12,26 +12,13 @@ export function StripedFooterBox({
   children: ReactNode
   [data: `data-${string}`]: unknown
 }) {
-  const brightness = usePlatformBrightness()
   return (
     <div
       {...data}
       data-stripe={cssColor(stripe)}
       style={{ width: '100%', boxSizing: 'border-box', paddingLeft: 5, background: cssColor(stripe) }}
     >
-      <div
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          padding: 8,
-          background: cssColor(getBorderSecondaryColor(brightness)),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        {children}
-      </div>
+      <div className={styles.panel}>{children}</div>
     </div>
   )
 }

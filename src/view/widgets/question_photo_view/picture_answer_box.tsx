@@ -1,10 +1,8 @@
 import { useState, type ReactNode } from 'react'
 import addCameraIcon from '/assets/images/ic_add_camera.svg?url'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
-import { cssColor, getDefaultBackgroundColor, line_primary_color } from '@/resources/colors'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import type { PictureFlowUi } from '@/service/picture_flow'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { darken } from '@/resources/colors'
 import { FileImage } from '@/view/widgets/controls/file_image'
 import { pagePictureFlowUi } from '@/view/widgets/picture_source/picture_source_sheet'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
@@ -63,7 +61,6 @@ export function PictureAnswerBox({
   rounded: boolean
   cells: ReactNode[]
 }) {
-  const brightness = usePlatformBrightness()
   const limit = questionProps.question.maxAttachmentsCount
   const canAdd = !questionProps.readOnly && limit !== undefined
   return (
@@ -79,7 +76,6 @@ export function PictureAnswerBox({
               type="button"
               aria-label="添加图片"
               className={styles.addTile}
-              style={{ background: cssColor(darken(getDefaultBackgroundColor(brightness), 5)) }}
               onClick={() => {
                 void state.add(limit, owner).then((added) => {
                   if (added) rebuild()

@@ -1,6 +1,5 @@
 import type { InputElement, InputGroupElement } from '@/model/node/node'
 import type { NodeExtra } from '@/model/node/node_extra'
-import { getTextPrimaryColor } from '@/resources/colors'
 import { blankWidth } from './answer_blank_style'
 import { BlankBox } from './blank_box'
 import { FormattedInputWidget } from './formatted_input_widget'
@@ -9,11 +8,11 @@ import { InputGroupWidget } from './input_group_widget'
 import { InputWidget } from './input_widget'
 import type { QuestionInputPlan } from './question_input_plan'
 import { QuestionProps, type RenderBaseProps, type RenderQuestionContext } from './render_props'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 
 /** A blank beyond the question's inputs: empty, and it does nothing. */
 function SurplusBlank({ width }: { width: number }) {
-  const line = getTextPrimaryColor(usePlatformBrightness())
+  const line = useTextColor()
   return (
     <BlankBox width={blankWidth(undefined, width)} background={0} lineColor={line}>
       {'\u200b'}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { Decimal } from '@/model/kit'
-import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, line_primary_color } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
 import styles from './score_rating_view.module.css'
 
 export interface ScoreRatingViewProps {
@@ -19,7 +19,7 @@ export function ratingText(value: Decimal | undefined): string {
 
 /** Four labelled percentage bars: fluency, integrity, accuracy and rhythm. */
 export function ScoreRatingView({ fluency, integrity, accuracy, rhythm }: ScoreRatingViewProps) {
-  const color = cssColor(getTextPrimaryColor(usePlatformBrightness()))
+  const color = cssColor(useTextColor())
   const columns = [
     { label: '流畅', value: fluency, bar: '#59D62D' },
     { label: '完整', value: integrity, bar: '#C625FF' },

@@ -1,18 +1,18 @@
-import { cssColor, getCardItemBackgroundColor, getCardItemContentColor } from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { FormRow } from '@/view/widgets/account_form/form_row'
 import styles from '@/view/widgets/account_form/account_form.module.css'
+import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { phoneMissingText, codeMissingText, type SmsCodeFieldState } from './sms_code_field_state'
 
 /** The card of the phone row and the code row with its send button. */
 export function SmsCodeField({ field }: { field: SmsCodeFieldState }) {
-  const brightness = usePlatformBrightness()
   const { primaryColor } = useAppTheme()
-  const sendColor = field.canSend ? primaryColor : getCardItemContentColor(brightness)
+  const sendColor = field.canSend ? cssColor(primaryColor) : themeColors.cardItemContent
   return (
-    <SquircleCard color={getCardItemBackgroundColor(brightness)} padding="8px 16px" radius={45}>
+    <SquircleCard padding="8px 16px" radius={45}>
       {field.config.phoneFromAccount ? (
         <div className={styles.row}>
           <span className={styles.label}>手机号码</span>
@@ -48,7 +48,7 @@ export function SmsCodeField({ field }: { field: SmsCodeFieldState }) {
           <button
             type="button"
             className={styles.textButton}
-            style={{ color: cssColor(sendColor) }}
+            style={{ color: sendColor }}
             disabled={!field.canSend}
             onClick={(event) => {
               event.preventDefault()

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react'
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import type { Node } from '@/model/node/node'
-import { getTextPrimaryColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { ContentSpeakableDetailView } from '@/view/widgets/content_speakable_detail_view/content_speakable_detail_view'
 import type { SpeakableContentViewState } from './speakable_content_view_state'
 import type { SpeakableTextViewModel } from './speakable_text_view_model'
@@ -21,7 +20,7 @@ export function SpeakableContentView({
 }) {
   useSyncExternalStore(state.subscribe, state.getVersion)
   const width = screenWidth() - 40
-  const blocks = state.buildBlocks(nodes, getTextPrimaryColor(usePlatformBrightness()), width)
+  const blocks = state.buildBlocks(nodes, useTextColor(), width)
   const tokens = state.tokenMap
   return (
     <div

@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react'
 import type { Playlist } from '@/model/question/playlist'
-import { cssColor, getTextPrimaryColor, line_primary_color, text_secondary_color } from '@/resources/colors'
+import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { Humans } from '@/utils/humans'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { SpeakableResultCellAudioViewState, type PlayIcon } from './speakable_result_cell_audio_view_state'
 
 const iconPaths: Record<PlayIcon, string> = {
@@ -27,7 +28,7 @@ export function SpeakableResultCellAudioView({ playlist }: { playlist: Playlist 
   const theme = useAppTheme()
   const label: CSSProperties = {
     fontSize: 12,
-    color: cssColor(getTextPrimaryColor(usePlatformBrightness())),
+    color: cssColor(useTextColor()),
     fontVariantNumeric: 'tabular-nums',
   }
   const end = (value: string) => {

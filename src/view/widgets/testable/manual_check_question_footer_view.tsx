@@ -2,16 +2,10 @@ import checkedBox from '/assets/images/check_box_checked.svg?url'
 import uncheckedBox from '/assets/images/check_box_unchecked.svg?url'
 import { Fragment, useState } from 'react'
 import type { Decimal } from '@/model/kit'
-import {
-  cssColor,
-  getTextPrimaryColor,
-  teacher_theme,
-  text_primary_color,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, teacher_theme, text_primary_color, text_secondary_color } from '@/resources/colors'
 import type { CheckQuestionFooterViewSource } from '@/view/widgets/testable/check_question_footer_view_source'
 import type { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { SecondaryDivider } from '@/view/widgets/controls/secondary_divider'
 import { screenWidth } from '@/view/widgets/question_footer/correct_answer_toggle'
 import { StripedFooterBox } from '@/view/widgets/question_footer/striped_footer_box'
@@ -44,7 +38,7 @@ export function ManualCheckQuestionFooterView({
   checkData: TestableManualCheckData
 }) {
   const [selectedRate, setSelectedRate] = useState<Decimal | undefined>(undefined)
-  const textColor = getTextPrimaryColor(usePlatformBrightness())
+  const textColor = useTextColor()
   const extra = source.manualCheckExtra
   const explain = extra?.formattedManualCheckExplain ?? []
   const options = extra?.manualCheckOptions ?? []
