@@ -41,7 +41,7 @@ describe('StudentPrintOtherPreviewFragmentState', () => {
     card.mount()
     s.track(card)
     await vi.waitFor(() => {
-      expect(card.loadState).toBe('loaded')
+      expect(card.load.loaded).toBe(true)
     })
     return { card, run, closed }
   }

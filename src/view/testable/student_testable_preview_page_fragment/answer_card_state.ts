@@ -1,4 +1,3 @@
-import { CancelToken } from '@/client/cancel_token'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { UserInput } from '@/model/answer_sheet/user_input'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
@@ -18,7 +17,7 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
-import { BaseState } from '@/view/page/base_state'
+import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { answersToSubmit, countAnsweredQuestions, isQuestionAnswered } from './answer_card_rules'
 
@@ -42,8 +41,6 @@ export interface AnswerCardParams {
 }
 
 /** Where the card's grouping stands: the submit waits for `loaded`, `failed` offers to try again. */
-export type AnswerCardLoad = 'loading' | 'loaded' | 'failed'
-
 /** The texts of the blank-paper refusal and of the confirmation. */
 export const blankPaperText = '不能交白卷'
 export const confirmSubmitText = '是否交卷'
@@ -71,18 +68,25 @@ export async function processTestPaperEntry(testPaper: TestPaperV5): Promise<Pap
  * The answer card closing a run: the host's grouping as numbered cells, the count of open questions, and the
  * submit with its blank-paper check, confirmation and guard. Subclasses supply `submitAnswer`.
  */
-export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseState<P> {
+export abstract class AnswerCardState<P extends AnswerCardParams> extends RequestPageState<P> {
   partitions: PaperPartitionV5[] = []
   outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
   displayInputs: DisplayInput[] = []
   displayInputRepo = new DisplayInputRepo()
   unansweredCount = 0
-  /** Handed to the subclasses' requests; cancelled when the card goes. */
-  cancelToken = new CancelToken()
   /** A confirmed submission is running; another confirmation is ignored meanwhile. */
   isSubmitting = false
-  loadState: AnswerCardLoad = 'loading'
-  loadError: unknown = undefined
+  /** The host's grouping of the run, laid out into the card's pages; a failure shows the card's error view. */
+  readonly load = this.declareLoad({
+    run: () => this.groupPaper(),
+    apply: (partitions) => {
+      this.partitions = partitions
+      this.outlines = new TestPaperPageBuilderV5(this.view.paperContext, partitions).buildOutlines()
+      this.readAnswers()
+      this.afterLoad()
+    },
+    failure: 'quiet',
+  })
 
   protected get view(): P {
     if (!this.params) throw new Error('The answer card has no parameters')
@@ -115,53 +119,23 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseSt
 
   override initState(): void {
     super.initState()
-    if (this.cancelToken.isCancelled) this.cancelToken = new CancelToken()
     // The pager builds the card beside the page before it, so answers given there arrive after the card loaded.
     this.stopFollowing = this.view.paperPageData.subscribe(() => {
-      if (this.loadState !== 'loaded' || !this.mounted) return
+      if (!this.load.loaded || !this.mounted) return
       this.setState(() => {
         this.readAnswers()
       })
     })
-    void this.renderState()
   }
 
   override dispose(): void {
     super.dispose()
     this.stopFollowing?.()
     this.stopFollowing = undefined
-    this.cancelToken.cancel()
   }
 
   override executeRecoveryAction(): void {
-    void this.renderState()
-  }
-
-  async renderState(): Promise<void> {
-    this.setState(() => {
-      this.loadState = 'loading'
-      this.loadError = undefined
-    })
-    let partitions: PaperPartitionV5[]
-    try {
-      partitions = await this.groupPaper()
-    } catch (error) {
-      if (!this.mounted) return
-      console.error('answer card: the grouping failed', error)
-      this.setState(() => {
-        this.loadState = 'failed'
-        this.loadError = error
-      })
-      return
-    }
-    if (!this.mounted) return
-    this.partitions = partitions
-    this.outlines = new TestPaperPageBuilderV5(this.view.paperContext, partitions).buildOutlines()
-    this.readAnswers()
-    this.afterLoad()
-    this.setState(() => {
-      this.loadState = 'loaded'
-    })
+    this.load.retry()
   }
 
   /** The host's grouping of the run; a quiz's card asks for the quiz's. */
@@ -210,7 +184,10 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseSt
    * or failed must not let a blank paper through. Shows the refusal and answers false for a blank paper.
    */
   protected checkNotBlank(): boolean {
-    const answered = countAnsweredQuestions(this.view.paperPageData, this.view.paperContext.questionRepo.items)
+    const answered = countAnsweredQuestions(
+      this.view.paperPageData,
+      this.view.paperContext.questionRepo.items,
+    )
     if (answered > 0) return true
     DialogUtils.showToast(blankPaperText)
     return false
@@ -218,7 +195,7 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends BaseSt
 
   /** The submit works once the card has loaded; the answers are read again for a count that is current. */
   protected readyToSubmit(): boolean {
-    if (this.loadState !== 'loaded') return false
+    if (!this.load.loaded) return false
     this.setState(() => {
       this.readAnswers()
     })

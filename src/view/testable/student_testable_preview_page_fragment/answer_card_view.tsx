@@ -95,7 +95,7 @@ export function AnswerCardFrame({
   barGlass,
 }: AnswerCardFrameProps) {
   let body: ReactNode
-  if (state.loadState === 'failed') {
+  if (state.load.failed) {
     body = (
       <div className={styles.state} data-testid="answer-card-error">
         <ErrorView
@@ -105,7 +105,7 @@ export function AnswerCardFrame({
         />
       </div>
     )
-  } else if (state.loadState === 'loading') {
+  } else if (state.load.loading) {
     body = (
       <div className={styles.state}>
         <LoadingView />
@@ -136,7 +136,7 @@ export function AnswerCardFrame({
           type="button"
           className={styles.submit}
           style={{ background: cssColor(accent) }}
-          disabled={state.loadState !== 'loaded' || state.isSubmitting}
+          disabled={!state.load.loaded || state.isSubmitting}
           onClick={() => {
             state.submitAction()
           }}

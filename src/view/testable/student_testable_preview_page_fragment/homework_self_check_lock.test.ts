@@ -45,7 +45,7 @@ async function openCard() {
   stack.open(card, '/testPaperPage', params)
   s.track(card)
   await vi.waitFor(() => {
-    expect(card.loadState).toBe('loaded')
+    expect(card.load.loaded).toBe(true)
   }, WAIT)
   return { card, run, started }
 }

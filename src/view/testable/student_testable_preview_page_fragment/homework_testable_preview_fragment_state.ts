@@ -54,7 +54,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
       super.submitAction()
       return
     }
-    if (this.loadState !== 'loaded') return
+    if (!this.load.loaded) return
     if (this.manualCheckData().checkEntries.length === 0) {
       super.submitAction()
       return

@@ -48,7 +48,7 @@ async function openCard<
 >(state: S, params: P): Promise<S> {
   stack.open(state, '/testPaperPage', params)
   await vi.waitFor(() => {
-    expect(state.loadState).not.toBe('loading')
+    expect(state.load.loading).toBe(false)
   })
   return state
 }
@@ -69,7 +69,7 @@ describe('the student answer card without a paper of the server', () => {
     const r = run()
     const card = await openCard(new StudentTestablePreviewPageFragmentState(), studentParams(r))
     const cells = [...(card.outlines?.values() ?? [])].flat()
-    expect(card.loadState).toBe('loaded')
+    expect(card.load.loaded).toBe(true)
     expect(cells.length).toBeGreaterThan(0)
     expect(card.unansweredCount).toBe(cells.length)
     card.submitAction()
@@ -125,14 +125,14 @@ describe('the student answer card without a paper of the server', () => {
     answerQuestion(r.store, question, 'x')
     s.h.host.setFailing('bridgeChannel', HostMethods.processTestPaperEntry)
     const card = await openCard(new StudentTestablePreviewPageFragmentState(), studentParams(r))
-    expect(card.loadState).toBe('failed')
+    expect(card.load.failed).toBe(true)
     card.submitAction()
     expect(s.driver.openDialogs).toHaveLength(0)
 
     s.h.host.reset('bridgeChannel', HostMethods.processTestPaperEntry)
     card.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(card.loadState).toBe('loaded')
+      expect(card.load.loaded).toBe(true)
     })
     card.submitAction()
     expect((await vi.waitFor(() => s.driver.last)).request.message).toBe('是否交卷')
@@ -193,7 +193,7 @@ describe('the student answer cards submitting to the sandbox', () => {
     state.mount()
     s.track(state)
     await vi.waitFor(() => {
-      expect(state.loadState).toBe('loaded')
+      expect(state.load.loaded).toBe(true)
     })
     return { popped }
   }

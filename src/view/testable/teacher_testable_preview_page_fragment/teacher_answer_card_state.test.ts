@@ -50,7 +50,7 @@ async function openCard(
   card.mount()
   s.track(card)
   await vi.waitFor(() => {
-    expect(card.loadState).toBe('loaded')
+    expect(card.load.loaded).toBe(true)
   })
   return { card, popped }
 }
@@ -123,7 +123,7 @@ describe('the teacher trial card', () => {
       card.mount()
       s.track(card)
       await vi.waitFor(() => {
-        expect(card.loadState).toBe(load)
+        expect(load === 'loaded' ? card.load.loaded : card.load.failed).toBe(true)
       })
       card.submitAction()
       expect(s.driver.toasts).toEqual(load === 'loaded' ? ['不能交白卷'] : [])
@@ -132,7 +132,7 @@ describe('the teacher trial card', () => {
         s.h.host.reset('bridgeChannel', HostMethods.processTestPaperEntry)
         card.executeRecoveryAction()
         await vi.waitFor(() => {
-          expect(card.loadState).toBe('loaded')
+          expect(card.load.loaded).toBe(true)
         })
       }
     },
