@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from './app_router'
 import { AppRouterController } from './app_router_controller'
@@ -13,7 +14,7 @@ const routes: RouteTable = {
 describe('AppRouter', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
-    AppRouter.resetForTest()
+    startAfresh('app router')
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import type { RouteParams } from '@/host/native_host_navigation'
 import type { RouteTable } from '@/routes/route_types'
 import { textForm } from '@/utils/text_form'
@@ -98,10 +99,6 @@ export class AppRouter {
 
   static current(): AppRouter | null {
     return routerSlot
-  }
-
-  static resetForTest(): void {
-    routerSlot = null
   }
 
   get routes(): RouteTable {
@@ -302,3 +299,7 @@ export class AppRouter {
     this.listeners.notify()
   }
 }
+
+onFreshStart('app router', () => {
+  routerSlot = null
+})

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { Config } from '@/utils/config'
@@ -22,11 +23,11 @@ const files = {
 
 describe('Config', () => {
   beforeEach(() => {
-    Config.resetForTest()
-    AppInfo.resetForTest()
+    startAfresh('config')
+    startAfresh('app info')
   })
   afterEach(() => {
-    Config.resetForTest()
+    startAfresh('config')
   })
 
   it('fails when read before set-up', () => {

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
@@ -118,7 +119,7 @@ describe('the first page by the stored role, confirmed by the whole session afte
   })
   afterEach(() => {
     SessionManager.accountFetcher = null
-    SessionManager.resetForTest()
+    startAfresh('session manager')
     vi.restoreAllMocks()
   })
 

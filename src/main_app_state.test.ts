@@ -1,5 +1,5 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { AppRouter } from '@/app_router'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
 import { InitialHostRoute } from '@/host/native_host_navigation'
@@ -24,7 +24,7 @@ describe('MainAppState', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 1_000_000 })
-    AppRouter.resetForTest()
+    startAfresh('app router')
     log.length = 0
     ;({ host } = connectSimulatedHost({}))
     NoticeDialog.showIfNeed = () => {
@@ -103,7 +103,7 @@ describe('MainAppState', () => {
       Promise.resolve(AccountV5.fromJson({ ...teacher, student_extra: null }))
     onTestFinished(() => {
       SessionManager.accountFetcher = null
-      SessionManager.resetForTest()
+      startAfresh('session manager')
     })
     state.dispose()
     state = new MainAppState(await resolveInitialRoute())

@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import { dataChannel } from './method_channel'
 import { HostMethods } from './host_methods'
 
@@ -56,9 +57,9 @@ export class AppInfo {
   static async deviceModel(): Promise<string> {
     return (await AppInfo.deviceInfo()).model
   }
-
-  static resetForTest(): void {
-    packageInfoCache = null
-    deviceInfoCache = null
-  }
 }
+
+onFreshStart('app info', () => {
+  packageInfoCache = null
+  deviceInfoCache = null
+})

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
@@ -12,7 +13,7 @@ function deferred() {
 describe('NativeHostEvents', () => {
   let host: SimulatedHost
   beforeEach(() => {
-    NativeHostEvents.resetForTest()
+    startAfresh('host events')
     ;({ host } = connectSimulatedHost({}))
   })
 

@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import { hostEventChannel } from './method_channel'
 import { textForm } from '@/utils/text_form'
 
@@ -55,9 +56,9 @@ export class NativeHostEvents {
       console.debug('sendEventToNative: host did not take the event', error)
     }
   }
-
-  static resetForTest(): void {
-    listeners.clear()
-    installed = false
-  }
 }
+
+onFreshStart('host events', () => {
+  listeners.clear()
+  installed = false
+})

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeAll, expect, it } from 'vitest'
 import { setHostTransport } from './method_channel'
 import { SessionManager } from './session_manager'
@@ -9,7 +10,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   setHostTransport(null)
-  SessionManager.resetForTest()
+  startAfresh('session manager')
 })
 
 const sessionText = (accessToken: string) =>

@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import { StateError } from '@/model/kit/errors'
 import { isJsonObject, type JsonObject } from '@/model/kit/json'
 import type { Session } from '@/model/account/session'
@@ -338,12 +339,14 @@ export class SessionManager {
     SessionManager.lastAccountRefresh = now
   }
 
-  /** Forgets the process's memory of refreshes and repairs; tests start each case from nothing. */
-  static resetForTest(): void {
-    SessionManager.lastAccountRefresh = undefined
-    SessionManager.repair = undefined
-    SessionManager.pendingRead = undefined
-    SessionManager.lastRead = undefined
-    SessionManager.reading = undefined
+  // A fresh start forgets the process's memory of refreshes and repairs.
+  static {
+    onFreshStart('session manager', () => {
+      SessionManager.lastAccountRefresh = undefined
+      SessionManager.repair = undefined
+      SessionManager.pendingRead = undefined
+      SessionManager.lastRead = undefined
+      SessionManager.reading = undefined
+    })
   }
 }

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   configureLoadingIndicator,
@@ -91,7 +92,7 @@ describe('LoadingService.wrap', () => {
 
 describe('globalLoadingIndicator', () => {
   afterEach(() => {
-    globalLoadingIndicator.resetForTest()
+    startAfresh('loading indicator')
   })
 
   it('replaces its text, does not count, and hides with the first dismiss', () => {

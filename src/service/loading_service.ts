@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import { default_background_color, student_theme, text_primary_color, type Color } from '@/resources/colors'
 import { ListenerSet } from '@/utils/listener_set'
 
@@ -163,8 +164,10 @@ class GlobalLoadingIndicator {
     if (!same) this.set({ ...this.current, style: next })
   }
 
-  resetForTest(): void {
-    this.current = { text: null, style: defaultLoadingIndicatorStyle }
+  static {
+    onFreshStart('loading indicator', () => {
+      globalLoadingIndicator.current = { text: null, style: defaultLoadingIndicatorStyle }
+    })
   }
 
   private set(next: LoadingIndicatorState): void {

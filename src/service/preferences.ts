@@ -1,3 +1,5 @@
+import { onFreshStart } from '@/utils/fresh_start'
+
 /** The key-value preferences store (localStorage in a WebView; memory where there is none). */
 export interface PreferenceStore {
   getItem(key: string): string | null
@@ -42,8 +44,13 @@ export const Preferences = {
   remove(key: string): void {
     backing().removeItem(key)
   },
-  useStoreForTest(next: PreferenceStore | null): void {
-    memory.clear()
+  /** Keeps the preferences in `next` from now on. */
+  useStore(next: PreferenceStore): void {
     store = next
   },
 }
+
+onFreshStart('preferences', () => {
+  memory.clear()
+  store = null
+})

@@ -1,3 +1,5 @@
+import { onFreshStart } from '@/utils/fresh_start'
+
 /**
  * Whether the privacy consent gate is due or running. Prompts of their own that would stack on the consent
  * dialog (the home page's account checks) wait until it has settled, so that one dialog shows at a time.
@@ -30,9 +32,16 @@ class PrivacyGateSignal {
     return this.waiters.length
   }
 
-  resetForTest(): void {
+  /** Nothing due and nobody waiting, as at a start. */
+  private startAfresh(): void {
     this.pending = 0
     for (const resolve of this.waiters.splice(0)) resolve()
+  }
+
+  static {
+    onFreshStart('privacy gate', () => {
+      privacyGate.startAfresh()
+    })
   }
 }
 

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
@@ -26,14 +27,14 @@ describe('privacy consent gate', () => {
   afterAll(() => h.close())
   beforeEach(() => {
     h.reset()
-    Preferences.useStoreForTest(null)
+    startAfresh('preferences')
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    DialogUtils.drawWith(driver)
     router = AppRouter.router(null, '/studentMainPage', routes)
     PrivacyManager.instance.showConsentDialog = showConsentDialog
   })
   afterEach(() => {
-    DialogUtils.setDriverForTest(null)
+    DialogUtils.drawWith(null)
   })
 
   const gate = () => PrivacyManager.instance.ensureInitialized(router)

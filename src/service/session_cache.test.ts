@@ -1,7 +1,7 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
-import { SessionManager } from '@/host/session_manager'
 import { record, t, type JsonObject } from '@/model/kit'
 import { SessionCache } from './session_cache'
 
@@ -16,7 +16,7 @@ describe('SessionCache', () => {
 
   beforeEach(() => {
     ;({ host } = connectSimulatedHost())
-    SessionManager.resetForTest()
+    startAfresh('session manager')
     vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 })
     cache = new SessionCache()
     cache.setup()

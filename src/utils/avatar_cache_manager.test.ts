@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   AvatarCacheManager,
@@ -135,9 +136,9 @@ describe('AvatarCacheManager', () => {
   })
 
   it('is one shared cache, in memory where Cache Storage is missing', () => {
-    AvatarCacheManager.resetForTest()
+    startAfresh('avatar cache')
     expect(AvatarCacheManager.instance()).toBe(AvatarCacheManager.instance())
-    AvatarCacheManager.resetForTest()
+    startAfresh('avatar cache')
   })
 })
 

@@ -1,3 +1,4 @@
+import { onFreshStart } from './fresh_start'
 import { Semaphore } from 'async-mutex'
 
 /** A cached avatar image. */
@@ -172,10 +173,6 @@ export class AvatarCacheManager {
     return shared
   }
 
-  static resetForTest(): void {
-    shared = null
-  }
-
   /** The cached file, stale or not, without downloading; null when there is none. */
   getFileFromCache(key: string): Promise<CachedFile | null> {
     return this.store.get(key)
@@ -246,3 +243,7 @@ export class AvatarCacheManager {
     for (const info of oldest) await this.store.delete(info.key)
   }
 }
+
+onFreshStart('avatar cache', () => {
+  shared = null
+})

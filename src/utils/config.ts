@@ -1,3 +1,5 @@
+import { onFreshStart } from './fresh_start'
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
 
 let store: Map<string, JsonValue> | null = null
@@ -22,9 +24,8 @@ export class Config {
   static getBool(key: string): boolean {
     return Config.getValue(key) === true
   }
-
-  /** Forgets the store; only tests start again from nothing. */
-  static resetForTest(): void {
-    store = null
-  }
 }
+
+onFreshStart('config', () => {
+  store = null
+})

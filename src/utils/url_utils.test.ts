@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Config } from '@/utils/config'
 import { UrlRefusedError, UrlUtils, urlRefusedMessage, type UrlLauncher } from './url_utils'
@@ -9,7 +10,7 @@ const recorder: UrlLauncher = {
 }
 
 function useScheme(prefix: string | null) {
-  Config.resetForTest()
+  startAfresh('config')
   Config.setConfig(prefix === null ? {} : { url_scheme_prefix: prefix })
 }
 
@@ -21,7 +22,7 @@ beforeEach(() => {
 
 afterEach(() => {
   UrlUtils.setLauncher(null)
-  Config.resetForTest()
+  startAfresh('config')
 })
 
 describe('UrlUtils.openUrl', () => {

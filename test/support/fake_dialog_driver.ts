@@ -84,7 +84,7 @@ export class FakeSheet {
 
 /**
  * Records the dialogs, sheets and toasts a page asks for, and lets the test answer them:
- * `DialogUtils.setDriverForTest(driver)`, then `await driver.next()` and `.press('确定')`.
+ * `DialogUtils.drawWith(driver)`, then `await driver.next()` and `.press('确定')`.
  * `autoAnswer` presses a button (by text or index) as each dialog opens; `undefined` leaves it open.
  */
 export class FakeDialogDriver implements DialogDriver {

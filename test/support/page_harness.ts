@@ -42,7 +42,7 @@ export function usePageHarness(paths: readonly string[], first = '/home', seed?:
     },
     useDriver(next) {
       replaced = next
-      DialogUtils.setDriverForTest(next)
+      DialogUtils.drawWith(next)
       return next
     },
   }

@@ -29,11 +29,11 @@ export function pageStateSuite(seed?: SeedData): PageStateSuite {
   beforeEach(() => {
     harness?.reset()
     dialogs = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(dialogs)
+    DialogUtils.drawWith(dialogs)
   })
   afterEach(() => {
     for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
+    DialogUtils.drawWith(null)
   })
   return {
     get h() {

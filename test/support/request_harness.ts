@@ -1,3 +1,4 @@
+import { startAfresh } from './fresh_start'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
@@ -34,7 +35,7 @@ export interface RequestHarness {
 // Files are found with `import.meta.resolve`: Vite turns `new URL(…, import.meta.url)` into a served address in DOM tests.
 function loadClientConfig(): void {
   const text = readFileSync(fileURLToPath(import.meta.resolve('../../assets/configs/android.json')), 'utf8')
-  Config.resetForTest()
+  startAfresh('config')
   Config.setConfig(JSON.parse(text) as Record<string, string>)
 }
 
@@ -77,7 +78,7 @@ export async function startRequestHarness(
       sandbox.reset()
       host = connectSimulatedHost({ baseUrl: sandbox.url }).host
       loadClientConfig()
-      SessionManager.resetForTest()
+      startAfresh('session manager')
       VornClient.options.timeoutMs = 30_000
     },
     close: () => sandbox.close(),

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Decimal } from '@/model/kit'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
@@ -14,7 +15,7 @@ beforeEach(() => {
   Config.setConfig({ [fullScoreWordKey]: 'anarchy' })
 })
 afterEach(() => {
-  Config.resetForTest()
+  startAfresh('config')
 })
 
 const d = (value: string | number) => new Decimal(value)
@@ -57,7 +58,7 @@ describe('SkEgnChoice.getOverall', () => {
   })
 
   it('scores the word like any other when no full-score word is configured', () => {
-    Config.resetForTest()
+    startAfresh('config')
     Config.setConfig({})
     expect(choice(['anarchy', 0]).getOverall(d(1)).toFixed()).toBe('0')
   })

@@ -1,9 +1,9 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { Config } from '@/utils/config'
 import { HostMethods } from '@/host/host_methods'
-import { NativeHostEvents } from '@/host/native_host_events'
 import { NativeHostNavigation } from '@/host/native_host_navigation'
 import type { RouteTable } from '@/routes/route_types'
 import { eventBus } from '@/utils/event_bus'
@@ -12,7 +12,7 @@ import { privacyGate } from '@/service/privacy_gate'
 import { handleBack } from '@/view/page/back_dispatcher'
 import { SwitchToErrorbag } from '@/view/student_workathon/workathoner_info_count_event'
 import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
-import { resetThemeChangerForTest, themeChanger } from '@/view/theme/theme_changer'
+import { themeChanger } from '@/view/theme/theme_changer'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { fillBag } from '@sandbox/routes/storehouse.ts'
@@ -43,16 +43,16 @@ describe('role home pages', () => {
   afterAll(() => h.close())
   beforeEach(() => {
     h.reset()
-    NativeHostEvents.resetForTest()
-    Preferences.useStoreForTest(null)
-    resetThemeChangerForTest()
+    startAfresh('host events')
+    startAfresh('preferences')
+    startAfresh('theme changer')
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    DialogUtils.drawWith(driver)
     setConfig(true)
   })
   afterEach(() => {
     for (const state of open.splice(0)) state.dispose()
-    DialogUtils.setDriverForTest(null)
+    DialogUtils.drawWith(null)
   })
 
   function setConfig(homework: boolean, siteId = 'Vorn') {
@@ -244,7 +244,7 @@ describe('role home pages', () => {
       h.signIn('student02')
       const answered = privacyGate.begin()
       onTestFinished(() => {
-        privacyGate.resetForTest()
+        startAfresh('privacy gate')
       })
       const checks = mount(new StudentMainPageState(), '/studentMainPage').afterFirstFrame()
       await vi.waitFor(() => {

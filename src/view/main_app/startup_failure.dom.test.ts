@@ -1,15 +1,14 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
-import { Config } from '@/utils/config'
-import { AppInfo } from '@/host/app_info'
 import { setupConfig } from '@/config'
 import { reportStartupFailure } from './startup_failure'
 
 describe('reportStartupFailure', () => {
   it('shows a configuration file that is not a JSON object on screen and in the console', async () => {
-    Config.resetForTest()
-    AppInfo.resetForTest()
+    startAfresh('config')
+    startAfresh('app info')
     connectSimulatedHost({ packageName: 'com.example.vorn' })
     const failure = await setupConfig((path) =>
       Promise.resolve(path.endsWith('android.json') ? '["not", "a", "map"]' : '{}'),

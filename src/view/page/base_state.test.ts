@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import {
@@ -38,8 +39,8 @@ describe('BaseState', () => {
     ;({ host } = connectSimulatedHost({}))
     host.seedSession({ key: 's1', token: { access_token: 'a', refresh_token: 'r' } })
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
-    globalLoadingIndicator.resetForTest()
+    DialogUtils.drawWith(driver)
+    startAfresh('loading indicator')
     router = AppRouter.router(null, '/studentMainPage', routes)
     void router.push('/a')
     void router.push('/a')
@@ -51,7 +52,7 @@ describe('BaseState', () => {
     state.mount()
   })
   afterEach(() => {
-    DialogUtils.setDriverForTest(null)
+    DialogUtils.drawWith(null)
   })
 
   it('shows the message while the action runs and passes its failure on', async () => {

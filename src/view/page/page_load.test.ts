@@ -59,12 +59,12 @@ async function settled(state: ProbeState, status: LoadingStatus): Promise<void> 
 
 beforeEach(() => {
   driver = new FakeDialogDriver()
-  DialogUtils.setDriverForTest(driver)
+  DialogUtils.drawWith(driver)
 })
 
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose()
-  DialogUtils.setDriverForTest(null)
+  DialogUtils.drawWith(null)
 })
 
 describe('a page load', () => {

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -59,11 +60,11 @@ describe('a page state under StrictMode', () => {
   beforeEach(() => {
     h.reset()
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    DialogUtils.drawWith(driver)
   })
   afterEach(() => {
-    DialogUtils.setDriverForTest(null)
-    AppRouter.resetForTest()
+    DialogUtils.drawWith(null)
+    startAfresh('app router')
   })
 
   it('mounted, disposed and mounted again, loads on a live token and raises no "请求已取消"', async () => {

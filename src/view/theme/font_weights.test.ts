@@ -1,16 +1,12 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
-import {
-  fontWeightVersion,
-  getBoldFontWeight,
-  initializeFontWeights,
-  resetFontWeightsForTest,
-} from './font_weights'
+import { fontWeightVersion, getBoldFontWeight, initializeFontWeights } from './font_weights'
 
 describe('initializeFontWeights', () => {
   beforeEach(() => {
-    resetFontWeightsForTest()
+    startAfresh('font weights')
   })
   afterEach(() => {
     vi.useRealTimers()

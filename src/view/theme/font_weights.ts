@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import { dataChannel, MissingPluginException } from '@/host/method_channel'
 import { ListenerSet } from '@/utils/listener_set'
 
@@ -65,8 +66,8 @@ export function initializeFontWeights(): Promise<void> {
   return initializing
 }
 
-export function resetFontWeightsForTest(): void {
+onFreshStart('font weights', () => {
   boldFontWeight = semiBold
   version = 0
   initializing = null
-}
+})

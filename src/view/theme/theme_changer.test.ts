@@ -1,18 +1,12 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '@/utils/config'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
-import { initializeFontWeights, resetFontWeightsForTest } from './font_weights'
-import {
-  applyRoleTheme,
-  resetThemeChangerForTest,
-  roleThemePair,
-  themeChanger,
-  ThemeChanger,
-} from './theme_changer'
+import { initializeFontWeights } from './font_weights'
+import { applyRoleTheme, roleThemePair, themeChanger, ThemeChanger } from './theme_changer'
 import {
   baseSecondaryTabBarTheme,
-  resetPreparedThemesForTest,
   studentSpeakTheme,
   studentSpeakThemeDark,
   studentTheme,
@@ -24,15 +18,15 @@ import {
 } from './themes'
 
 beforeEach(() => {
-  resetFontWeightsForTest()
-  resetPreparedThemesForTest()
-  resetThemeChangerForTest()
-  Config.resetForTest()
+  startAfresh('font weights')
+  startAfresh('prepared themes')
+  startAfresh('theme changer')
+  startAfresh('config')
 })
 afterEach(() => {
   vi.restoreAllMocks()
   setHostTransport(null)
-  Config.resetForTest()
+  startAfresh('config')
 })
 
 describe('ThemeChanger', () => {

@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import { Config } from '@/utils/config'
 import {
   studentSpeakTheme,
@@ -59,9 +60,9 @@ export function themeChanger(): ThemeChanger {
   return instance
 }
 
-export function resetThemeChangerForTest(): void {
+onFreshStart('theme changer', () => {
   instance = null
-}
+})
 
 export type Role = 'student' | 'teacher'
 

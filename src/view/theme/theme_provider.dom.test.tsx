@@ -1,17 +1,12 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
-import { initializeFontWeights, resetFontWeightsForTest } from './font_weights'
+import { initializeFontWeights } from './font_weights'
 import { ThemeChanger } from './theme_changer'
 import { ThemeProvider, useAppTheme } from './theme_provider'
-import {
-  resetPreparedThemesForTest,
-  studentTheme,
-  studentThemeDark,
-  teacherTheme,
-  teacherThemeDark,
-} from './themes'
+import { studentTheme, studentThemeDark, teacherTheme, teacherThemeDark } from './themes'
 
 /** A platform brightness that the test can switch, as the device settings would. */
 function mockPlatformBrightness(initiallyDark: boolean) {
@@ -45,8 +40,8 @@ const cssVar = (name: string) => root.style.getPropertyValue(name)
 
 describe('ThemeProvider', () => {
   beforeEach(() => {
-    resetFontWeightsForTest()
-    resetPreparedThemesForTest()
+    startAfresh('font weights')
+    startAfresh('prepared themes')
   })
   afterEach(() => {
     vi.unstubAllGlobals()

@@ -1,3 +1,4 @@
+import { onFreshStart } from '@/utils/fresh_start'
 import {
   createMaterialColor,
   default_background_color,
@@ -188,9 +189,9 @@ export const teacherThemeDark = preparedTheme('teacherDark', teacher_theme, 'dar
 // The speaking edition has no dark teacher theme of its own.
 export const teacherSpeakTheme = preparedTheme('teacherSpeak', teacher_speak_theme, 'light')
 
-export function resetPreparedThemesForTest(): void {
+onFreshStart('prepared themes', () => {
   prepared.clear()
-}
+})
 
 export interface KitCommonConfig {
   readonly brandPrimary: Color

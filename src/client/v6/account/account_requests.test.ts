@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
@@ -19,7 +20,6 @@ import { SendSmsConfirmationRequestV6 } from '@/client/v6/account/send_sms_confi
 import { StudentClazzNoticeInfosRequestV6 } from '@/client/v6/notice/student_clazz_notice_infos_request_v6'
 import { TeacherClazzNoticeInfosRequestV6 } from '@/client/v6/notice/teacher_clazz_notice_infos_request_v6'
 import { UpdateProfileRequestV6 } from '@/client/v6/account/update_profile_request_v6'
-import { AppInfo } from '@/host/app_info'
 import { HostMethods } from '@/host/host_methods'
 import { DateTime } from '@/model/kit'
 import { SANDBOX_SMS_CODE, phoneOf, recordSmsCode } from '@sandbox/store/account.ts'
@@ -35,7 +35,7 @@ afterAll(() => h.close())
 
 beforeEach(() => {
   h.reset()
-  AppInfo.resetForTest()
+  startAfresh('app info')
 })
 
 afterEach(() => {

@@ -134,7 +134,7 @@ describe('scanner pages', () => {
     const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) =>
       vi.spyOn(console, level),
     )
-    DialogUtils.setDriverForTest(new FakeDialogDriver(() => 0))
+    DialogUtils.drawWith(new FakeDialogDriver(() => 0))
     const { state } = await openScanner(new CommonScanPageState(), '/commonScanPage')
     const texts = [
       '{"perishable_token":"secret-pt"}',

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { AppRouter } from '@/app_router'
@@ -17,7 +18,7 @@ function show(first: string, more: (() => Promise<RouteTable>) | null = null): A
 }
 
 afterEach(() => {
-  AppRouter.resetForTest()
+  startAfresh('app router')
   setHostTransport(null)
 })
 

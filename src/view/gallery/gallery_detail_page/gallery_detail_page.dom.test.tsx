@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -29,7 +30,7 @@ function openGallery(params: Record<string, unknown> | null, fullscreenDialog = 
 beforeAll(stubPointerCapture)
 
 afterEach(() => {
-  AppRouter.resetForTest()
+  startAfresh('app router')
 })
 
 const page = () => document.querySelector<HTMLElement>('[data-route="/galleryDetailPage"]')

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState, useSyncExternalStore } from 'react'
@@ -76,7 +77,7 @@ describe('the student home', () => {
   })
   afterEach(() => {
     state.dispose()
-    AppRouter.resetForTest()
+    startAfresh('app router')
   })
 
   const tab = (name: string) => screen.getByRole('tab', { name })

@@ -22,12 +22,12 @@ describe('TabPlaceholderState', () => {
   beforeEach(() => {
     h.reset()
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    DialogUtils.drawWith(driver)
   })
   afterEach(() => {
     state?.dispose()
     state = null
-    DialogUtils.setDriverForTest(null)
+    DialogUtils.drawWith(null)
   })
 
   function mount(): TabPlaceholderState {

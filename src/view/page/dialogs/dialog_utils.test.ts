@@ -8,11 +8,11 @@ let driver: FakeDialogDriver
 
 beforeEach(() => {
   driver = new FakeDialogDriver()
-  DialogUtils.setDriverForTest(driver)
+  DialogUtils.drawWith(driver)
 })
 
 afterEach(() => {
-  DialogUtils.setDriverForTest(null)
+  DialogUtils.drawWith(null)
 })
 
 describe('DialogUtils.showConfirmDialog', () => {

@@ -229,8 +229,8 @@ export class DialogUtils {
     return open.length
   }
 
-  /** Replaces the component kit's driver; null goes back to it. */
-  static setDriverForTest(next: DialogDriver | null): void {
+  /** Draws with `next` from now on (the component kit's driver when null), forgetting what is open. */
+  static drawWith(next: DialogDriver | null): void {
     driver = next
     open.length = 0
     shownAlerts.clear()

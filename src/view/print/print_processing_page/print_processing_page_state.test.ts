@@ -1,8 +1,8 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentHomeworkAnswerSheetInfoStartRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_info_start_request'
 import { StudentHomeworkAnswerSheetRawDocumentRequestV6 } from '@/client/v6/paper/student_homework_answer_sheet_raw_document_request_v6'
-import { NativeHostEvents } from '@/host/native_host_events'
 import { TestableType } from '@/model/testable/testable_type'
 import { sheetNotReadText } from '@/service/paper_submission/paper_submission_route'
 import { usePageHarness } from '@test/support/page_harness'
@@ -19,7 +19,7 @@ describe('PrintProcessingPageState', () => {
 
   /** Student04 starts the sheet and hands in two photographed pages, as the print page does. */
   beforeEach(async () => {
-    NativeHostEvents.resetForTest()
+    startAfresh('host events')
     road = await printRoad(p.h)
     const requests = concurrentRequestManager.requestList()
     const sheet = await requests.waitRequest(

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
@@ -29,12 +30,12 @@ describe('PrivacyPage', () => {
 
   beforeEach(() => {
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    DialogUtils.drawWith(driver)
   })
   afterEach(() => {
-    DialogUtils.setDriverForTest(null)
-    globalLoadingIndicator.resetForTest()
-    AppRouter.resetForTest()
+    DialogUtils.drawWith(null)
+    startAfresh('loading indicator')
+    startAfresh('app router')
   })
 
   function Home(_: PageProps<object>) {

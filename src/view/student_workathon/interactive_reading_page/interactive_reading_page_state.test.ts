@@ -1,7 +1,7 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
-import { NativeHostEvents } from '@/host/native_host_events'
 import { NodeExtra } from '@/model/node/node_extra'
 import { eventBus } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
@@ -39,7 +39,7 @@ describe('the listening homework against the sandbox', () => {
   const t = usePageHarness(['/homeworkListenTextPage', '/homeworkListenTextTestingPage'])
   beforeEach(() => {
     // The harness's host is new in every test: the module's host event handler is installed on it afresh.
-    NativeHostEvents.resetForTest()
+    startAfresh('host events')
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0))
     vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => {
       clearTimeout(id)

@@ -1,7 +1,7 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
-import { NativeHostEvents } from '@/host/native_host_events'
 import { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -41,7 +41,7 @@ describe('the spoken homework pages against the sandbox', () => {
   ])
   afterEach(() => {
     vi.restoreAllMocks()
-    NativeHostEvents.resetForTest()
+    startAfresh('host events')
   })
 
   async function open(homeworkId: number, kind = repeatTextHomework) {

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
@@ -9,7 +10,6 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import { TestableType } from '@/model/testable/testable_type'
 import type { TestPaperRevisingParams } from './params'
 import { LoadingService } from '@/service/loading_service'
-import { Preferences } from '@/service/preferences'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { textAnswer } from '@test/support/answer_sheet_support'
 import { PageStack } from '@test/support/page_stack'
@@ -27,7 +27,7 @@ const send = <T>(request: BaseRequest<T>) => concurrentRequestManager.requestLis
 
 beforeEach(() => {
   stack = new PageStack(['/testPaperRevisingPage', '/homeworkReviseManualCheckPage'])
-  Preferences.useStoreForTest(null)
+  startAfresh('preferences')
   vi.stubGlobal('document', {
     visibilityState: 'visible',
     activeElement: null,

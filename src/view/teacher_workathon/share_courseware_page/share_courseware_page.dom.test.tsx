@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { render, screen, within } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -27,7 +28,7 @@ const paper = (id: number, state: string, accuracy?: string) =>
 
 describe('the share page', () => {
   afterEach(() => {
-    AppRouter.resetForTest()
+    startAfresh('app router')
   })
 
   it('shows the summary of the papers it is given from its first mount', async () => {

@@ -1,5 +1,5 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus, WorkathonPublishedEvent } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
 import { loadTimeout } from '@test/support/teacher_homework_page'
@@ -18,7 +18,7 @@ describe('a filter tab of the teacher homework list', () => {
 
   // The harness gives each test a fresh host, whose event channel the listeners must install again.
   beforeEach(() => {
-    NativeHostEvents.resetForTest()
+    startAfresh('host events')
   })
 
   async function opened(filter: string): Promise<TeacherWorkathonStatsFragmentPageState> {

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorbagExamRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
@@ -13,7 +14,6 @@ import { QuizBoxV6 } from '@/model/v6/errorbag/quiz_v6'
 import type { ExamParams } from './params'
 import { GlobalRequest } from '@/service/global_request'
 import { globalLoadingIndicator } from '@/service/loading_service'
-import { Preferences } from '@/service/preferences'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { quizGroupingFixture } from '@test/support/grouping_fixtures'
@@ -52,7 +52,7 @@ let quizRequests: ReturnType<typeof spyOnQuizRequests>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   stack = new PageStack(['/examPage', '/errorbagExamResultPage'])
-  Preferences.useStoreForTest(null)
+  startAfresh('preferences')
   vi.stubGlobal('document', {
     visibilityState: 'visible',
     activeElement: null,
@@ -72,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stack.disposeAll()
-  globalLoadingIndicator.resetForTest()
+  startAfresh('loading indicator')
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppRouter } from '@/app_router'
@@ -25,7 +26,7 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  AppRouter.resetForTest()
+  startAfresh('app router')
 })
 
 async function openCard(teacher = false) {

@@ -69,7 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  DialogUtils.setDriverForTest(null)
+  DialogUtils.drawWith(null)
 })
 
 describe('the tablet body', () => {
@@ -156,7 +156,7 @@ describe('the tablet body', () => {
     'asks before a second spoken page starts while one runs: $press',
     async ({ press, abandoned, started }) => {
       const driver = new FakeDialogDriver()
-      DialogUtils.setDriverForTest(driver)
+      DialogUtils.drawWith(driver)
       const { state, calls, inputs } = body(englishPages(true))
       const gaveUp: number[] = []
       const began: number[] = []

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { UserInput } from '@/model/answer_sheet/user_input'
@@ -24,7 +25,7 @@ let stack: PageStack
 beforeEach(() => {
   stack = new PageStack(['/testPaperPage', '/testableUploadPage'])
   // Answer journals of earlier tests would name the same sheets: the sandbox starts them afresh.
-  Preferences.useStoreForTest(null)
+  startAfresh('preferences')
   // The runner listens for the app going to the background and defers work to after a frame.
   vi.stubGlobal('document', {
     visibilityState: 'visible',
@@ -209,7 +210,7 @@ describe('the runner page with a seeded homework', () => {
   it('tells the student at once when the device cannot keep the answers, and still tapes them', async () => {
     const params = await homeworkRun(EXAM, 'tp-70120')
     const items = new Map<string, string>()
-    Preferences.useStoreForTest({
+    Preferences.useStore({
       getItem: (key) => items.get(key) ?? null,
       setItem: () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')

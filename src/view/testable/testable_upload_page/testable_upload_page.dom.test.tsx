@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -35,7 +36,7 @@ async function openPage(params: RouteParams | null) {
 }
 
 afterEach(() => {
-  AppRouter.resetForTest()
+  startAfresh('app router')
 })
 
 describe('TestableUploadPage', () => {

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -15,7 +16,7 @@ function onPage(router: AppRouter, child: ReactNode) {
 
 describe('the back button of the large-title bars', () => {
   afterEach(() => {
-    AppRouter.resetForTest()
+    startAfresh('app router')
   })
 
   const bars: [string, () => ReactNode][] = [

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { AppRouter } from '@/app_router'
@@ -6,7 +7,7 @@ import { SimpleAppBar } from './simple_app_bar'
 
 describe('the back button in a browser', () => {
   afterEach(() => {
-    AppRouter.resetForTest()
+    startAfresh('app router')
   })
 
   // A button keeps the browser's own text colour unless told otherwise: the arrow was black on dark pages.

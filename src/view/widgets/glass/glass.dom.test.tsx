@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { Profiler, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -181,7 +182,7 @@ describe('the back button of the glass top bar', () => {
   }
 
   afterEach(() => {
-    AppRouter.resetForTest()
+    startAfresh('app router')
   })
 
   it.each<[string, ((router: AppRouter) => void) | null, string | null]>([

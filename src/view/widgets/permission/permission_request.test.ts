@@ -37,7 +37,7 @@ let resume: () => void
 
 beforeEach(() => {
   driver = new FakeDialogDriver()
-  DialogUtils.setDriverForTest(driver)
+  DialogUtils.drawWith(driver)
   const listeners = new Set<() => void>()
   setAppResumeSubscription((listener) => {
     listeners.add(listener)
@@ -49,7 +49,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  DialogUtils.setDriverForTest(null)
+  DialogUtils.drawWith(null)
   setPermissionSource(null)
   setAppResumeSubscription(null)
 })

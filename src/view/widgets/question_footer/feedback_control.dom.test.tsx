@@ -45,7 +45,7 @@ describe('reporting a problem from the answer footer', () => {
   let failure: Error | null
   beforeEach(() => {
     driver = new FakeDialogDriver()
-    DialogUtils.setDriverForTest(driver)
+    DialogUtils.drawWith(driver)
     sent = []
     failure = null
     vi.spyOn(concurrentRequestManager, 'requestList').mockImplementation(
@@ -61,7 +61,7 @@ describe('reporting a problem from the answer footer', () => {
     )
   })
   afterEach(() => {
-    DialogUtils.setDriverForTest(null)
+    DialogUtils.drawWith(null)
     vi.restoreAllMocks()
   })
 

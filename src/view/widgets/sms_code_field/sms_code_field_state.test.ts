@@ -16,10 +16,10 @@ let driver: FakeDialogDriver
 
 beforeEach(() => {
   driver = new FakeDialogDriver()
-  DialogUtils.setDriverForTest(driver)
+  DialogUtils.drawWith(driver)
 })
 afterEach(() => {
-  DialogUtils.setDriverForTest(null)
+  DialogUtils.drawWith(null)
   vi.useRealTimers()
 })
 

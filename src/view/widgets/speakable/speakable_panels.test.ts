@@ -32,10 +32,10 @@ beforeEach(() => {
   FileStore.install(new MemoryFileStore())
   host = connectSimulatedHost().host
   dialogs = new FakeDialogDriver()
-  DialogUtils.setDriverForTest(dialogs)
+  DialogUtils.drawWith(dialogs)
 })
 afterEach(() => {
-  DialogUtils.setDriverForTest(null)
+  DialogUtils.drawWith(null)
   vi.useRealTimers()
 })
 

@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -40,7 +41,7 @@ describe('LottieEmptyState', () => {
 
 describe('LoadingHost', () => {
   afterEach(() => {
-    globalLoadingIndicator.resetForTest()
+    startAfresh('loading indicator')
   })
 
   it('draws one layer per stacked text and the global indicator in its configured colours', () => {

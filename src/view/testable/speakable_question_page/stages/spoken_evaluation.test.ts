@@ -1,3 +1,4 @@
+import { startAfresh } from '@test/support/fresh_start'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { questionWith, storeWith, paragraph } from '@test/support/question_support'
 import type { JsonObject } from '@/model/kit'
@@ -33,7 +34,7 @@ let host: ReturnType<typeof connectSimulatedHost>['host']
 beforeEach(() => {
   FileStore.install(new MemoryFileStore())
   host = connectSimulatedHost().host
-  Config.resetForTest()
+  startAfresh('config')
   Config.setConfig({ [fullScoreWordKey]: 'anarchy' })
 })
 
