@@ -82,7 +82,7 @@ describe('seeded test papers', () => {
   it('hold what the runner pages need', () => {
     const english = read('english')
     expect(new Set(english.questions?.map((question) => question.type))).toEqual(
-      new Set(['select', 'boolean', 'input', 'char', 'textarea', 'photo']),
+      new Set(['select', 'boolean', 'input', 'char', 'text', 'photo']),
     )
     expect(english.questions?.flatMap((question) => question.inputs.map((input) => input.size))).toEqual(
       expect.arrayContaining(['xxs', 's', 'm', 'l', 'g']),

@@ -69,7 +69,7 @@ describe('the answer card of homework the students check themselves', () => {
 
   it('locks after "确定" with the token and the counter, then opens the self-check of the answered checked question', async () => {
     const { card, run, started } = await openCard()
-    const written = run.questions.find((q) => q.manualCheck && q.type === 'textarea')
+    const written = run.questions.find((q) => q.manualCheck && q.type === 'text')
     answerQuestion(run.store, written, 'I walk to school every day.')
     card.submitAction()
     const confirm = await vi.waitFor(() => {
@@ -101,7 +101,7 @@ describe('the answer card of homework the students check themselves', () => {
     const { card, run } = await openCard()
     answerQuestion(
       run.store,
-      run.questions.find((q) => q.manualCheck && q.type === 'textarea'),
+      run.questions.find((q) => q.manualCheck && q.type === 'text'),
       'text',
     )
     // The lock's paper of one entry comes back from the host as something else than a list.
