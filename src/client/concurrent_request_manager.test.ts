@@ -179,9 +179,15 @@ describe('the session a request carries', () => {
   }
 
   it('is read from the host once for a batch of requests', async () => {
-    const list = concurrentRequestManager.requestList()
-    for (let i = 0; i < 20; i++) list.add(new ProbeRequest())
-    await list.wait()
+    // A reading is trusted for a while: the clock stands still, so a loaded machine's slow batch stays within it.
+    vi.useFakeTimers({ toFake: ['performance'] })
+    try {
+      const list = concurrentRequestManager.requestList()
+      for (let i = 0; i < 20; i++) list.add(new ProbeRequest())
+      await list.wait()
+    } finally {
+      vi.useRealTimers()
+    }
     expect(probes()).toHaveLength(20)
     expect(hostReads()).toHaveLength(1)
   })
