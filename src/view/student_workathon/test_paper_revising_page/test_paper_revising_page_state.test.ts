@@ -70,7 +70,7 @@ async function revisingParams(): Promise<TestPaperRevisingParams> {
 async function open(params: TestPaperRevisingParams): Promise<TestPaperRevisingPageState> {
   const state = stack.open(new TestPaperRevisingPageState(), '/testPaperRevisingPage', params)
   await vi.waitFor(() => {
-    expect(state.loaded).toBe(true)
+    expect(state.loading).toBe(false)
   })
   return state
 }
@@ -189,7 +189,7 @@ describe('the revising page', () => {
     expect(params.ignoreRevisionItems.map((item) => item.id)).toEqual([only?.id])
     const next = stack.attachTop(new TestPaperRevisingPageState())
     await vi.waitFor(() => {
-      expect(next.loaded).toBe(true)
+      expect(next.loading).toBe(false)
     })
     expect(next.routeParams.answerSheetInfo).toBe(params.answerSheetInfo)
     expect(shownQuestions(next)).toEqual([only?.questionId])

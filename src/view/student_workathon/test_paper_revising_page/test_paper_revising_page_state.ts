@@ -94,7 +94,7 @@ export class TestPaperRevisingPageState extends TestablePageState<TestPaperRevis
     this.needsSelfCheck =
       this.presenter.studentManualCheck && (this.testPaper.questions ?? []).some((q) => q.manualCheck)
     this.pages = this.presenter.pages
-    this.loaded = true
+    this.loading = false
     this.loadPlaylistOf(this.pages[this.currentIndex])
     this.setState()
     return Promise.resolve()
@@ -106,7 +106,7 @@ export class TestPaperRevisingPageState extends TestablePageState<TestPaperRevis
 
   /** On a phone the button waits for the group's last page; a tablet shows it all along. */
   get showsSubmit(): boolean {
-    return this.loaded && (this.isTablet || this.isLastPage)
+    return !this.loading && (this.isTablet || this.isLastPage)
   }
 
   /** The button: through the self-check when the group holds answers to check by hand, else straight in. */

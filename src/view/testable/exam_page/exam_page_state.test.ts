@@ -94,7 +94,7 @@ describe('the exam runner', () => {
   it('lays a quiz made already out at once, without overlay or request, and ends with the quiz card', async () => {
     const shown = vi.spyOn(globalLoadingIndicator, 'show')
     const { state } = openExam(quizBox('created').toV5())
-    await until(() => state.loaded)
+    await until(() => !state.loading)
     expect(quizRequests).not.toHaveBeenCalled()
     expect(shown).not.toHaveBeenCalled()
     const last = state.pages.at(-1)
@@ -118,9 +118,9 @@ describe('the exam runner', () => {
     expect(quizRequests).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     await until(() => quizRequests.mock.calls.length === 2)
-    expect(state.loaded).toBe(false)
+    expect(state.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(5000)
-    await until(() => state.loaded)
+    await until(() => !state.loading)
     expect(quizRequests).toHaveBeenCalledTimes(3)
     expect(shownTexts).toEqual([generatingText])
     expect(globalLoadingIndicator.getState().text).toBeNull()
@@ -149,7 +149,7 @@ describe('the exam runner', () => {
     expect(s.driver.last.request.message ?? s.driver.last.request.title).toBe(alert)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(quizRequests).toHaveBeenCalledTimes(10)
-    expect(state.loaded).toBe(false)
+    expect(state.loading).toBe(true)
     expect(state.pages).toEqual([])
     expect(globalLoadingIndicator.getState().text).toBeNull()
   })
@@ -158,7 +158,7 @@ describe('the exam runner', () => {
     const { quiz, reply } = quizGroupingFixture()
     s.h.host.setAnswer('bridgeChannel', 'processQuizInfo', JSON.stringify(reply))
     const { state } = openExam(quiz(), '强化练习')
-    await until(() => state.loaded)
+    await until(() => !state.loading)
     expect(s.h.host.callsOf('bridgeChannel', 'processQuizInfo')).toHaveLength(1)
     expect(state.pages.map((page) => state.typeForStack(page))).toEqual([
       'TextPageFragment',
@@ -183,7 +183,7 @@ describe('the exam runner', () => {
   it('keeps the answers of a quiz closed before handing in and puts them back when it opens again', async () => {
     const quiz = quizBox('created').toV5()
     const first = openExam(quiz).state
-    await until(() => first.loaded)
+    await until(() => !first.loading)
     const question = quiz.questions[0]
     const inputId = question?.inputs[0]?.id ?? 0
     first.paperPageData.updateUserInput(
@@ -196,12 +196,12 @@ describe('the exam runner', () => {
     )
     stack.disposeAll()
     const again = openExam(quizBox('created').toV5()).state
-    await until(() => again.loaded)
+    await until(() => !again.loading)
     expect(again.paperPageData.userInputs.get(inputId)?.answerText).toBe('B')
     again.quizSubmitted()
     stack.disposeAll()
     const afterSubmit = openExam(quizBox('created').toV5()).state
-    await until(() => afterSubmit.loaded)
+    await until(() => !afterSubmit.loading)
     expect(afterSubmit.paperPageData.userInputs.get(inputId)).toBeUndefined()
   })
 

@@ -251,7 +251,7 @@ export class ExamPageState extends TestablePageState<ExamParams> {
         this.pages = this.presenter.pages
         if (this.mode === TestPaperPrensenterMode.testing) this.pages.push(new TestablePreviewPage([]))
         this.pagesBuilt = true
-        this.loaded = true
+        this.loading = false
         this.loadPlaylistOf(this.pages[0])
       }
       this.changeState()

@@ -221,7 +221,7 @@ function PhoneBody({
   topInset: number
   builders: RunnerPageBuilders
 }) {
-  if (!state.loaded) return null
+  if (state.loading) return null
   return (
     <TestablePhoneBody
       pages={state.pages}
@@ -249,7 +249,7 @@ function TabletBody({
   topInset: number
   builders: RunnerPageBuilders
 }) {
-  if (!state.loaded) return null
+  if (state.loading) return null
   return (
     <TestableTabletBody
       ref={(handle) => {

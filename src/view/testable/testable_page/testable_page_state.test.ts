@@ -62,7 +62,7 @@ async function openRunner(
   stack.open(state, '/testPaperPage', params)
   runners.push(state)
   await vi.waitFor(() => {
-    expect(state.loaded).toBe(true)
+    expect(state.loading).toBe(false)
   })
   return state
 }

@@ -114,8 +114,8 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   grade: Grade | undefined
   /** The screen is a tablet's; the view keeps it current. */
   isTablet = false
-  /** The run's pages are laid out; until then the bodies show nothing. */
-  loaded = false
+  /** Until the run's pages are laid out the bodies show nothing. */
+  loading = true
   /** Runs of `renderState` that a later mount replaced stop applying what they load. */
   private generation = 0
   protected readonly cancels: (() => void)[] = []
@@ -255,7 +255,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.audio = undefined
     this.pages = []
     this.currentIndex = 0
-    this.loaded = false
+    this.loading = true
     this.scrollEnabled = true
     this.testableType = check.testableType
     this.runnerStartedAt = Date.now()
@@ -378,7 +378,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       this.currentIndex = start
       this.pageController.jumpToPage(start)
     }
-    this.loaded = true
+    this.loading = false
     this.loadPlaylistOf(this.pages[this.currentIndex])
     this.setState()
     return Promise.resolve()
@@ -692,7 +692,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     if (this.checkedParams) {
       for (const cancel of this.cancels.splice(0)) cancel()
       // Leaving is a page turn too: the page shown is credited before the last pass sends its answers.
-      if (this.loaded) this.updateSpentTime(this.currentIndex)
+      if (!this.loading) this.updateSpentTime(this.currentIndex)
       void this.uploadInputManager.close()
       this.paperPageData.onChanged = undefined
       this.timerKey.current?.stop()
