@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest'
 
 const src = fileURLToPath(new URL('../src/', import.meta.url))
 const client = join(src, 'client')
-// Run-time imports only: `import type` and `export type` load nothing, `import()` does.
+// Every import counts, `import type` and `import()` too: a loop of types ties the files as much as one of values.
 const importPattern =
-  /(?:^|\s)(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm
+  /(?:^|\s)(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm
 
 function resolveImport(spec: string, from: string): string | undefined {
   const base = spec.startsWith('@/')
@@ -25,12 +25,11 @@ function resolveImport(spec: string, from: string): string | undefined {
   })
 }
 
-function runTimeImports(file: string): string[] {
+function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const found: string[] = []
   for (const match of text.matchAll(importPattern)) {
-    if (match[1]) continue
-    const target = resolveImport(match[2] ?? match[3] ?? '', file)
+    const target = resolveImport(match[1] ?? match[2] ?? '', file)
     if (target?.startsWith(client)) found.push(target)
   }
   return found
@@ -40,7 +39,7 @@ function runTimeImports(file: string): string[] {
 function loopThrough(start: string): string[] | undefined {
   const seen = new Set<string>()
   const walk = (file: string, path: string[]): string[] | undefined => {
-    for (const next of runTimeImports(file)) {
+    for (const next of importsOf(file)) {
       if (next === start) return [...path, next]
       if (seen.has(next)) continue
       seen.add(next)

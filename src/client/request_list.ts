@@ -1,8 +1,13 @@
 import type { BaseRequest } from './base_request'
 import type { CancelToken } from './cancel_token'
-import type { ConcurrentRequestManager } from './concurrent_request_manager'
 import { nextTask } from '@/utils/next_task'
 import { PromiseWrapper } from './promise_wrapper'
+
+/** What a list asks of the manager that runs it (`ConcurrentRequestManager`). */
+export interface RequestRunner {
+  actionFor<T>(request: BaseRequest<T>): () => Promise<T>
+  wait(wrappers: readonly PromiseWrapper<unknown>[]): Promise<unknown[]>
+}
 
 /**
  * A page's batch of requests: add them, wait for the list, then read each wrapper's future. `add` and the take-out
@@ -13,7 +18,7 @@ export class RequestList {
   private pending: PromiseWrapper<unknown>[] = []
 
   constructor(
-    readonly manager: ConcurrentRequestManager,
+    readonly manager: RequestRunner,
     readonly cancelToken?: CancelToken,
   ) {}
 

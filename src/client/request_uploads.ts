@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/model/kit'
-import type { BaseRequest } from './base_request'
+import type { HttpData } from './http_data'
 import { QiniuClient } from './qiniu_client'
 import type { QiniuEntry } from './qiniu_entry'
 import { requestLinks } from './request_links'
@@ -46,11 +46,18 @@ export function putResult(target: JsonObject, entry: QiniuEntry, result: string)
   else target[name] = [result] as JsonValue[]
 }
 
+/** What the upload step reads and writes of a request (`BaseRequest`). */
+export interface UploadingRequest {
+  readonly uploads: readonly QiniuEntry[]
+  readonly cancelToken: CancelToken | undefined
+  readonly body: HttpData
+}
+
 /**
  * Stores the request's queued files in the object store, group after group (a group's files at once), and merges
  * each group's results into the body under the group key. The files stay queued: a retry stores them again.
  */
-export async function uploadQueuedFiles(request: BaseRequest<unknown>): Promise<void> {
+export async function uploadQueuedFiles(request: UploadingRequest): Promise<void> {
   const token = await createUploadToken(request.cancelToken)
   const groups = new Map<string, QiniuEntry[]>()
   for (const entry of request.uploads) {
