@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
-import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import type { Node } from '@/model/node/node'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import styles from './content_detail_dialog.module.css'
+import { useTextColor } from '@/view/theme/paint'
 
 /** The dialog's body: it scrolls once it is 70 % of the screen high. */
 export function DetailScroller({ testId, children }: { testId: string; children: ReactNode }) {
@@ -18,8 +18,7 @@ export function DetailScroller({ testId, children }: { testId: string; children:
 
 /** The nodes as blocks, at the width and sizes of the runner's content. */
 function DetailContent({ nodes }: { nodes: readonly Node[] }) {
-  const brightness = usePlatformBrightness()
-  const props = new RenderBaseProps(getTextPrimaryColor(brightness), window.innerWidth - 40, 17, 17)
+  const props = new RenderBaseProps(useTextColor(), window.innerWidth - 40, 17, 17)
   const blocks = new BlockRenderBuilder(props).renderAll(nodes)
   return (
     <DetailScroller testId="content-detail">

@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react'
-import { cssColor, getCardItemBackgroundColor, text_secondary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { PreviewNoticeBar } from '@/view/widgets/testable/preview_notice_bar'
 import styles from './runner_page_card.module.css'
@@ -39,7 +38,6 @@ export function RunnerPageCard({
   onTap,
   onDrag,
 }: RunnerPageCardProps) {
-  const brightness = usePlatformBrightness()
   return (
     <div
       ref={scrollerRef}
@@ -55,7 +53,7 @@ export function RunnerPageCard({
             <PreviewNoticeBar message="当前正在预览试卷，无法答题" />
           </div>
         )}
-        <SquircleCard className={classNames(styles.card)} color={getCardItemBackgroundColor(brightness)}>
+        <SquircleCard className={classNames(styles.card)}>
           <div
             data-card-body
             style={{

@@ -98,7 +98,8 @@ export function themeCssVariables(
     '--app-glass-divider': cssColor(getGlassDividerColor(brightness)),
     '--app-glass-shadow': cssColor(getGlassShadowColor(brightness)),
     '--app-option-background': cssColor(darken(getBorderSecondaryColor(brightness), 8)),
-    '--app-add-tile-background': cssColor(darken(getDefaultBackgroundColor(brightness), 5)),
+    // The page background 5 % darker: the add tiles and the teacher's answer card bar.
+    '--app-background-shade': cssColor(darken(getDefaultBackgroundColor(brightness), 5)),
     // The kit keeps its own brand colour whatever the role's theme is.
     '--adm-color-primary': cssColor(kit.common.brandPrimary),
     '--adm-color-background': background,

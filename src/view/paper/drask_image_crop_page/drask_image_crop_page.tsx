@@ -1,10 +1,4 @@
-import {
-  cssColor,
-  getCardItemBackgroundColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
@@ -16,17 +10,17 @@ import { cropPageNotice, cropPageTitle, DraskImageCropPageState } from './drask_
 import type { DraskImageCropPageParams } from './params'
 import styles from './drask_image_crop_page.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 /** The photographed composition pages, recognised on the scanning service and corrected in the editor. */
 export function DraskImageCropPage({ params }: PageProps<DraskImageCropPageParams>) {
   const state = usePageState(() => new DraskImageCropPageState(), params)
   const theme = useAppTheme()
-  const brightness = theme.brightness
   const insets = useSystemInsets()
-  const textColor = cssColor(getTextPrimaryColor(brightness))
+  const textColor = themeColors.textPrimary
   const count = state.allImages.length
   return (
-    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+    <div className={styles.page} style={{ background: themeColors.background }}>
       <div className={styles.scroll}>
         <ExtendedNestedScrollViewBuilder
           pinnedHeight={insets.top + 64}
@@ -60,7 +54,7 @@ export function DraskImageCropPage({ params }: PageProps<DraskImageCropPageParam
           }
         />
       </div>
-      <div className={styles.bottom} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.bottom} style={{ background: themeColors.cardBackground }}>
         <div className={styles.count} style={{ color: textColor }}>
           <span>{`已添加 ${String(count)} 张图片`}</span>
           <span className={styles.hint} style={{ color: cssColor(text_secondary_color) }}>

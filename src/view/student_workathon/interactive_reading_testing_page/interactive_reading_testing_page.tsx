@@ -1,8 +1,6 @@
 import { useState } from 'react'
-import { getCardCommonBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { BottomAudioPlayer } from '@/view/widgets/audio_players/bottom_audio_player'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
@@ -15,11 +13,11 @@ import { ListenTextBlocks, ListenTextBottomBar, ListenTextCard } from '../listen
 import { InteractiveReadingTestingPageState } from './interactive_reading_testing_page_state'
 import type { InteractiveReadingTestingPageParams } from './params'
 import styles from './interactive_reading_testing_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 /** The listening homework itself: the passage following its audio, or read with its video, then handed in. */
 export function InteractiveReadingTestingPage({ params }: PageProps<InteractiveReadingTestingPageParams>) {
   const state = usePageState(() => new InteractiveReadingTestingPageState(), params)
-  const brightness = usePlatformBrightness()
   const [glass] = useState(() => new GlassScrollEffectsController())
   const bottom = state.isAudio ? (
     <BottomAudioPlayer
@@ -45,7 +43,7 @@ export function InteractiveReadingTestingPage({ params }: PageProps<InteractiveR
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getCardCommonBackgroundColor(brightness)}
+      backgroundColor={themeColors.cardCommonBackground}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar

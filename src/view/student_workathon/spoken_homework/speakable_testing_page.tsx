@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardItemBackgroundColor,
-  getTextPrimaryColor,
-} from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import type { PageVideoPlayer } from '@/view/testable/speakable_question_page/network_video_player'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ContentSpeakableDetailView } from '@/view/widgets/content_speakable_detail_view/content_speakable_detail_view'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
@@ -21,6 +14,8 @@ import { SpeakableTestingPageState } from './speakable_testing_page_state'
 import type { SpeakableTestingParams, SpokenTestingKind } from './spoken_testing_kinds'
 import styles from './spoken_homework.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
+import { useTextColor } from '@/view/theme/paint'
 
 const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
 
@@ -54,15 +49,15 @@ export function SpeakableTestingPage({
   kind: SpokenTestingKind
 }) {
   const state = usePageState(() => new SpeakableTestingPageState(kind), params)
-  const brightness = usePlatformBrightness()
+  const textColor = useTextColor()
   const [glass] = useState(() => new GlassScrollEffectsController())
   const width = (screenWidth() - 72) * 0.7
-  const blocks = state.content.buildBlocks(state.nodes, getTextPrimaryColor(brightness), width)
+  const blocks = state.content.buildBlocks(state.nodes, textColor, width)
   const tokens = state.content.tokenMap
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getCardCommonBackgroundColor(brightness)}
+      backgroundColor={themeColors.cardCommonBackground}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar
@@ -93,7 +88,7 @@ export function SpeakableTestingPage({
               {kind.video && <VideoArea video={state.video} ready={state.videoReady} />}
               <div
                 className={styles.card}
-                style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}
+                style={{ background: themeColors.cardBackground }}
                 data-testid="speakable-content"
               >
                 {blocks.map((block, i) => (

@@ -1,18 +1,12 @@
 import { memo, startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react'
-import {
-  cssColor,
-  getCardItemBackgroundColor,
-  getCardTitleColor,
-  line_primary_color,
-  paper_correct_color,
-  paper_wrong_color,
-} from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, line_primary_color, paper_correct_color, paper_wrong_color } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import type { HubGridCell, HubGridSection } from './hub_grid'
 import type { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
 import type { GridCell } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 /** A number scaled down to fit the circle: 14 px up to two characters, 9 px for three (28 px shared), else 8. */
 function labelSize(text: string): string | undefined {
@@ -62,7 +56,7 @@ function cellMarkup({ cell, revisionColor }: HubGridCell): string {
 /** The colours the cells read: each state's badge colours, the ring's strokes, its hole and its number. */
 function useGridColors(state: StudentWorkathonTestPaperPageState): CSSProperties {
   const ringText = cssColor(useAppTheme().textTheme.bodyMedium.color)
-  const hole = cssColor(getCardItemBackgroundColor(usePlatformBrightness()))
+  const hole = themeColors.cardBackground
   const mapping = state.colorMapping
   return useMemo(() => {
     const vars: Record<string, string> = {
@@ -196,7 +190,6 @@ const CellBlock = memo(function CellBlock({
  * renders, each laid out in a frame of its own, the first screen's first. A block far down a long paper is neither styled, laid out nor painted until it is scrolled near.
  */
 export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  const brightness = usePlatformBrightness()
   const colors = useGridColors(state)
   const grid = state.grid
   const sections = useMemo(() => placeSections(grid), [grid])
@@ -219,7 +212,7 @@ export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageSt
             <div
               className={styles.heading}
               style={{
-                color: cssColor(getCardTitleColor(brightness)),
+                color: themeColors.cardTitle,
                 fontWeight: section.heading.primary ? 600 : 500,
               }}
             >

@@ -1,18 +1,10 @@
 import { Popover, type PopoverRef } from 'antd-mobile'
 import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  type Brightness,
-  getCardDividerColor,
-  getCardItemBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
@@ -27,6 +19,7 @@ import type { MenuItem } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
 import type { StudentWorkathonTestPaperPageParams } from './params'
+import { themeColors } from '@/view/theme/paint'
 
 const menuIcons = import.meta.glob<string>(
   ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],
@@ -160,7 +153,6 @@ function BottomBar({ state }: { state: StudentWorkathonTestPaperPageState }) {
 }
 
 function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  const brightness = usePlatformBrightness()
   const homework = state.homework
   const subtitle = subtitleOf(homework.courseware.subhead, homework.stages)
   const sheet = state.answerSheetInfo
@@ -215,7 +207,7 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
   return (
     <div className={styles.content}>
       <div>
-        <h1 className={styles.title} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+        <h1 className={styles.title} style={{ color: themeColors.textPrimary }}>
           {homework.courseware.name}
         </h1>
         {subtitle && (
@@ -225,7 +217,7 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
         )}
       </div>
       {notices}
-      <div className={styles.card} style={{ background: cssColor(getCardItemBackgroundColor(brightness)) }}>
+      <div className={styles.card} style={{ background: themeColors.cardBackground }}>
         {(paper?.remark ?? '') !== '' && (
           <div className={styles.cardNotice}>
             <Notice testId="rejected-notice" kind="warning" text={`退回原因:  ${paper?.remark ?? ''}`} />
@@ -244,10 +236,7 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
         )}
         {outlines && outlines.size > 0 && (
           <>
-            <div
-              className={styles.divider}
-              style={{ background: cssColor(getCardDividerColor(brightness)) }}
-            />
+            <div className={styles.divider} style={{ background: themeColors.cardDivider }} />
             <QuestionGrid state={state} />
           </>
         )}
@@ -259,7 +248,6 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
 /** The student's page of one test paper homework. */
 export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorkathonTestPaperPageParams>) {
   const state = usePageState(() => new StudentWorkathonTestPaperPageState(), params)
-  const brightness = usePlatformBrightness()
   const [glass] = useState(() => new GlassScrollEffectsController())
   // The loaded page renders in the background, in slices that yield, while the loading view stays; a long paper's
   // far cells follow in the grid's own later renders.
@@ -268,10 +256,7 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
   const title = state.homework.courseware.name
   // While the loading view stays, a change of the state that it does not show (the last load's reply, before the
   // loaded page's background render) renders none of the page again.
-  const scaffold = useMemo(
-    () => ({ state, glass, brightness, title, failed }),
-    [state, glass, brightness, title, failed],
-  )
+  const scaffold = useMemo(() => ({ state, glass, title, failed }), [state, glass, title, failed])
   const loadingView = useMemo(
     () => (loading ? <HubScaffold {...scaffold} loading /> : null),
     [loading, scaffold],
@@ -282,14 +267,12 @@ export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorka
 function HubScaffold({
   state,
   glass,
-  brightness,
   title,
   loading,
   failed,
 }: {
   state: StudentWorkathonTestPaperPageState
   glass: GlassScrollEffectsController
-  brightness: Brightness
   title: string
   loading: boolean
   failed: boolean
@@ -298,7 +281,7 @@ function HubScaffold({
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={getCardCommonBackgroundColor(brightness)}
+      backgroundColor={themeColors.cardCommonBackground}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar
@@ -326,7 +309,7 @@ function HubScaffold({
                   }}
                 />
               ) : (
-                <LoadingView color={getCardCommonBackgroundColor(brightness)} />
+                <LoadingView color={themeColors.cardCommonBackground} />
               )}
             </div>
           )

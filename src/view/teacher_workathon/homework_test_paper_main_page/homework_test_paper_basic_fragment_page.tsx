@@ -1,14 +1,6 @@
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
-  getCardItemTrailingColor,
-  line_primary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
@@ -18,6 +10,7 @@ import {
 } from './homework_test_paper_basic_fragment_page_state'
 import { SheetCard } from './sheet_card'
 import styles from './homework_test_paper_main_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 export interface SheetTabProps<P> {
   readonly params: P
@@ -35,16 +28,15 @@ export function HomeworkTestPaperBasicFragmentPage({
 }: SheetTabProps<HomeworkTestPaperBasicParams>) {
   const state = usePageState(() => new HomeworkTestPaperBasicFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
-  const brightness = usePlatformBrightness()
-  const background = getCardCommonBackgroundColor(brightness)
+  const background = themeColors.cardCommonBackground
   if (!state.load.loaded)
     return (
       <div className={styles.fill} style={{ paddingTop: topInset }}>
         <LoadingView color={background} />
       </div>
     )
-  const label = { color: cssColor(getCardItemContentColor(brightness)) }
-  const value = { color: cssColor(getCardItemTitleColor(brightness)) }
+  const label = { color: themeColors.cardItemContent }
+  const value = { color: themeColors.cardItemTitle }
   return (
     <div ref={listRef} className={styles.list} data-testid="sheet-basic-tab">
       <div style={{ height: topInset }} />
@@ -75,7 +67,7 @@ export function HomeworkTestPaperBasicFragmentPage({
                 <button
                   type="button"
                   className={styles.link}
-                  style={{ color: cssColor(getCardItemTrailingColor(brightness)) }}
+                  style={{ color: themeColors.cardItemTrailing }}
                   onClick={() => void state.showWrongPhotoSheet()}
                 >
                   照片有误?

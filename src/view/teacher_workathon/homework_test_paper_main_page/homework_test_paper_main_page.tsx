@@ -1,7 +1,5 @@
 import type { PageProps } from '@/routes/route_types'
-import { cssColor, getCardItemTitleColor } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
@@ -10,11 +8,11 @@ import { HomeworkTestPaperMainPageState, sheetTabs } from './homework_test_paper
 import { HomeworkTestPaperStatsFragmentPage } from './homework_test_paper_stats_fragment_page'
 import type { HomeworkTestPaperMainPageParams } from './params'
 import styles from './homework_test_paper_main_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 /** One student's answer sheet of a test paper homework: its facts and photos, and the per-question grid. */
 export function HomeworkTestPaperMainPage({ params }: PageProps<HomeworkTestPaperMainPageParams>) {
   const state = usePageState(() => new HomeworkTestPaperMainPageState(), params)
-  const brightness = usePlatformBrightness()
   const keys = [...sheetTabs.keys()]
   const title = state.title
   const { homeworkBox, workathonBox, homeworkPaperInfo, answerSheet } = state.view
@@ -28,10 +26,7 @@ export function HomeworkTestPaperMainPage({ params }: PageProps<HomeworkTestPape
       contentGap={15}
       title={title}
       headerBuilder={(_offset, titleFade) => (
-        <div
-          className={styles.header}
-          style={{ color: cssColor(getCardItemTitleColor(brightness)), opacity: titleFade }}
-        >
+        <div className={styles.header} style={{ color: themeColors.cardItemTitle, opacity: titleFade }}>
           {title}
         </div>
       )}

@@ -1,8 +1,5 @@
 import {
   cssColor,
-  getCardCommonBackgroundColor,
-  getCardItemContentColor,
-  getCardItemTitleColor,
   line_primary_color,
   paper_correct_color,
   paper_wrong_color,
@@ -11,7 +8,6 @@ import {
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import type { SheetTabProps } from './homework_test_paper_basic_fragment_page'
@@ -19,6 +15,7 @@ import { HomeworkTestPaperStatsFragmentPageState } from './homework_test_paper_s
 import type { HomeworkTestPaperMainPageParams } from './params'
 import { SheetCard } from './sheet_card'
 import styles from './homework_test_paper_main_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 const SIZE = 40
 const RING = 2
@@ -99,8 +96,7 @@ export function HomeworkTestPaperStatsFragmentPage({
 }: SheetTabProps<HomeworkTestPaperMainPageParams>) {
   const state = usePageState(() => new HomeworkTestPaperStatsFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
-  const brightness = usePlatformBrightness()
-  const background = getCardCommonBackgroundColor(brightness)
+  const background = themeColors.cardCommonBackground
   if (!state.load.loaded)
     return (
       <div className={styles.fill} style={{ paddingTop: topInset }}>
@@ -108,7 +104,7 @@ export function HomeworkTestPaperStatsFragmentPage({
       </div>
     )
   const sections = [...(state.outlines?.entries() ?? [])]
-  const content = cssColor(getCardItemContentColor(brightness))
+  const content = themeColors.cardItemContent
   return (
     <div ref={listRef} className={styles.list} data-testid="sheet-stats-tab">
       <div style={{ height: topInset }} />
@@ -135,7 +131,7 @@ export function HomeworkTestPaperStatsFragmentPage({
                   className={styles.heading}
                   style={
                     heading.primary
-                      ? { color: cssColor(getCardItemTitleColor(brightness)), fontSize: 14, fontWeight: 500 }
+                      ? { color: themeColors.cardItemTitle, fontSize: 14, fontWeight: 500 }
                       : { color: content, fontSize: 12 }
                   }
                 >

@@ -13,13 +13,7 @@ import cornerLt from '/assets/images/ic_corner_lt.svg?url'
 import cornerRt from '/assets/images/ic_corner_rt.svg?url'
 import cornerLb from '/assets/images/ic_corner_lb.svg?url'
 import cornerRb from '/assets/images/ic_corner_rb.svg?url'
-import {
-  cssColor,
-  getCardItemBackgroundColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
@@ -41,6 +35,7 @@ import { ParagraphTextArea } from './paragraph_text_area'
 import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 /** The events that may change a field's text, cursor or focus: a key's split or join waiting is made before them. */
 const keyEditFlushEvents = ['keydown', 'beforeinput', 'compositionstart', 'pointerdown'] as const
@@ -182,12 +177,11 @@ function NoticeText({ text }: { text: string }) {
 export function CompositionEditorPage({ params }: PageProps<CompositionEditorPageParams>) {
   const state = usePageState(() => new CompositionEditorPageState(), params)
   const theme = useAppTheme()
-  const brightness = theme.brightness
   const insets = useSystemInsets()
   const keyboard = useKeyboardInset()
   const boxes = useRef(new Map<string, HTMLElement>())
   const titleField = useRef<HTMLInputElement | null>(null)
-  const textColor = cssColor(getTextPrimaryColor(brightness))
+  const textColor = themeColors.textPrimary
   const pinned = insets.top + 64
   const primaryColor = theme.primaryColor
   // The same bar whenever the page renders again (the title typed, the keyboard opening), so it does not.
@@ -253,7 +247,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
   }, [])
 
   return (
-    <div className={styles.page} style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+    <div className={styles.page} style={{ background: themeColors.background }}>
       <div className={styles.panel}>
         <ExtendedNestedScrollViewBuilder
           pinnedHeight={pinned}
@@ -335,7 +329,7 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
           type="button"
           className={styles.photosBar}
           style={{
-            background: cssColor(getCardItemBackgroundColor(brightness)),
+            background: themeColors.cardBackground,
             color: cssColor(text_secondary_color),
           }}
           onClick={() => {

@@ -7,12 +7,12 @@ import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import { QuestionManualCheckExtra } from '@/model/v5/question/manual_check_option'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { getColorFromHex, type Color } from '@/resources/colors'
+import { type Color } from '@/resources/colors'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { useAudioPlayerController } from '@/view/testable/audio/audio_player_context'
 import { CheckQuestionFooterViewSource } from '@/view/widgets/testable/check_question_footer_view_source'
 import type { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useTextColor } from '@/view/theme/paint'
 import { screenWidth } from '@/view/widgets/question_footer/correct_answer_toggle'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
@@ -113,8 +113,7 @@ export function CheckPageFragmentPage({
   const audio = useAudioPlayerController()
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   useEffect(() => audio.subscribe(rebuild), [audio])
-  const brightness = usePlatformBrightness()
-  const color = getColorFromHex(brightness === 'dark' ? '#FFFFFF' : '#212121')
+  const color = useTextColor()
   const blockProps = new RenderBaseProps(color, screenWidth() - 40, 17, 17)
   return (
     <div data-check-page style={{ height: '100%', overflowY: 'auto' }}>

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
-import { cssColor, getCardCommonBackgroundColor } from '@/resources/colors'
-import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import type { PageController } from '@/view/widgets/glass/page_controller'
 import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
@@ -8,6 +6,7 @@ import { PinchZoomGesture } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import { TransformationController, matrixCss } from '@/view/widgets/zoom/zoom_transform'
 import styles from './testable_phone_body.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 export interface TestablePhoneBodyProps<P> {
   pages: readonly P[]
@@ -39,7 +38,6 @@ export function TestablePhoneBody<P>({
   onPageShown,
   pageKeyOf,
 }: TestablePhoneBodyProps<P>) {
-  const { brightness } = useAppTheme()
   const [transform] = useState(() => new TransformationController())
   const [zoomed, setZoomed] = useState(false)
   const [pointersDown, setPointersDown] = useState(0)
@@ -85,7 +83,7 @@ export function TestablePhoneBody<P>({
   return (
     <div
       className={styles.body}
-      style={{ backgroundColor: cssColor(getCardCommonBackgroundColor(brightness)) }}
+      style={{ backgroundColor: themeColors.cardCommonBackground }}
       data-zoomed={pageZoomed ? 'true' : 'false'}
       onPointerDown={(event) => {
         gesture().down(event.pointerId, point(event))

@@ -8,15 +8,8 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { Node } from '@/model/node/node'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import {
-  cssColor,
-  getCardItemContentColor,
-  getTextPrimaryColor,
-  line_primary_color,
-  type Color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color, type Color } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { useTextColor } from '@/view/theme/paint'
 import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
 import { useAudioPlayerController } from '@/view/testable/audio/audio_player_context'
@@ -54,6 +47,7 @@ import {
 } from './question_page_fragment_page_state'
 import { cellWidth, layoutRows, maxColumnsFor } from './question_page_rows'
 import styles from './question_page_fragment_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 /** What the runner and the tablet body reach of the page. */
 export type QuestionPageFragmentHandle = BlankPageHandle
@@ -157,8 +151,7 @@ function QuestionEntryViews({
   question: QuestionV5
   width: number
 }) {
-  const brightness = usePlatformBrightness()
-  const color = getTextPrimaryColor(brightness)
+  const color = useTextColor()
   const params = state.params as QuestionPageFragmentParams
   // A change of an answer rebuilds its entry alone; what is typed into a blank redraws that blank alone.
   useAnswerRevision(params.paperPageData, question.inputs, textShownByBlanks(question, params.paperPageData))
@@ -202,7 +195,7 @@ function QuestionEntryViews({
     views.push(
       <div key="text" className={styles.inset} style={{ width: '100%' }}>
         {mode === TestPaperPrensenterMode.preview ? (
-          <div className={styles.previewBox} style={{ color: cssColor(getCardItemContentColor(brightness)) }}>
+          <div className={styles.previewBox} style={{ color: themeColors.cardItemContent }}>
             预览模式无法作答
           </div>
         ) : (

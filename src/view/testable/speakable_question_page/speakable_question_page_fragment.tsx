@@ -3,16 +3,8 @@ import { MediaType } from '@/model/question/media_type'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getCardItemBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-  type Color,
-} from '@/resources/colors'
+import { cssColor, text_secondary_color, type Color } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
@@ -24,6 +16,8 @@ import {
 } from './speakable_question_page_fragment_state'
 import styles from './speakable_question_page_fragment.module.css'
 import { classNames } from '@/utils/class_names'
+import { useTextColor } from '@/view/theme/paint'
+import { themeColors } from '@/view/theme/paint'
 
 /** What the runner reaches of a spoken page. */
 export interface SpeakableQuestionPageFragmentHandle {
@@ -119,7 +113,6 @@ function EntryBlock({
  */
 export function SpeakableQuestionPageFragment({ ref, ...params }: SpeakableQuestionPageFragmentProps) {
   const state = usePageState(() => new SpeakableQuestionPageFragmentState(params), params)
-  const brightness = usePlatformBrightness()
   useImperativeHandle(
     ref,
     () => ({
@@ -140,7 +133,7 @@ export function SpeakableQuestionPageFragment({ ref, ...params }: SpeakableQuest
     state.scrollController.ref(scroller.current)
   })
 
-  const color = getTextPrimaryColor(brightness)
+  const color = useTextColor()
   const width = contentWidth()
   const blocks: ReactNode[] = params.page.entries.map((entry, i) => (
     <EntryBlock
@@ -182,7 +175,7 @@ export function SpeakableQuestionPageFragment({ ref, ...params }: SpeakableQuest
   return (
     <div
       className={styles.root}
-      style={{ backgroundColor: cssColor(getCardCommonBackgroundColor(brightness)) }}
+      style={{ backgroundColor: themeColors.cardCommonBackground }}
       onClick={dismiss}
       data-testid="speakable-page"
     >
@@ -193,7 +186,7 @@ export function SpeakableQuestionPageFragment({ ref, ...params }: SpeakableQuest
         onTouchMove={dismiss}
       >
         <div className={styles.column} style={{ paddingTop: params.topInset }}>
-          <SquircleCard className={classNames(styles.card)} color={getCardItemBackgroundColor(brightness)}>
+          <SquircleCard className={classNames(styles.card)}>
             <div className={styles.blocks}>{blocks}</div>
             <div
               className={styles.indicator}

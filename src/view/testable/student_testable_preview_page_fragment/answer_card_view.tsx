@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react'
 import type { Color } from '@/resources/colors'
-import {
-  cssColor,
-  getTextPrimaryColor,
-  line_primary_color,
-  text_secondary_color,
-  warning_color,
-} from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, line_primary_color, text_secondary_color, warning_color } from '@/resources/colors'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import type { AnswerCardParams, AnswerCardState } from './answer_card_state'
+import { themeColors } from '@/view/theme/paint'
 import styles from './answer_card.module.css'
 import { classNames } from '@/utils/class_names'
 
@@ -25,7 +19,6 @@ export function OpenCountText({ count, accent }: { count: number; accent: Color 
 
 /** The groups of the card: each heading's title and a grid of 6 cells per row. */
 export function AnswerCardGroups({ state }: { state: AnswerCardState<AnswerCardParams> }) {
-  const brightness = usePlatformBrightness()
   const outlines = state.outlines
   if (!outlines) return null
   return (
@@ -36,7 +29,7 @@ export function AnswerCardGroups({ state }: { state: AnswerCardState<AnswerCardP
             className={styles.title}
             data-primary={heading.primary ? '' : undefined}
             style={{
-              color: cssColor(heading.primary ? getTextPrimaryColor(brightness) : text_secondary_color),
+              color: heading.primary ? themeColors.textPrimary : cssColor(text_secondary_color),
             }}
           >
             {heading.title}

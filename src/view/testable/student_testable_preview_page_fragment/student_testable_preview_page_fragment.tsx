@@ -1,20 +1,15 @@
-import { cssColor, getCardItemBackgroundColor, getGlassColor, student_theme } from '@/resources/colors'
+import { student_theme } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { AnswerCardFrame, OpenCountText } from './answer_card_view'
 import {
   StudentTestablePreviewPageFragmentState,
   type StudentTestablePreviewPageFragmentParams,
 } from './student_testable_preview_page_fragment_state'
+import { themeColors } from '@/view/theme/paint'
 
 /** The student's card as a subclass's page draws it with its own state. */
-export function StudentAnswerCard({
-  state,
-}: {
-  state: StudentTestablePreviewPageFragmentState
-}) {
-  const brightness = usePlatformBrightness()
+export function StudentAnswerCard({ state }: { state: StudentTestablePreviewPageFragmentState }) {
   const view = state.params
   return (
     <AnswerCardFrame
@@ -23,7 +18,7 @@ export function StudentAnswerCard({
       isZoomed={view?.isZoomed ?? false}
       wrapGroups={(groups) => (
         <div style={{ padding: '0 16px' }}>
-          <SquircleCard color={getCardItemBackgroundColor(brightness)}>{groups}</SquircleCard>
+          <SquircleCard>{groups}</SquircleCard>
         </div>
       )}
       remind={
@@ -35,7 +30,7 @@ export function StudentAnswerCard({
       }
       submitLabel={state.submitLabel}
       accent={student_theme}
-      barColor={cssColor(getGlassColor(brightness))}
+      barColor={themeColors.glass}
       barGlass
     />
   )

@@ -8,9 +8,8 @@ import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { cssColor, getColorFromHex, line_primary_color, type Color } from '@/resources/colors'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { useTextColor } from '@/view/theme/paint'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
@@ -105,8 +104,7 @@ function SuiteQuestionsContent({
   collected: SuiteQuestions
   paperContext: TestPaperContext
 }) {
-  const dark = usePlatformBrightness() === 'dark'
-  const color: Color = getColorFromHex(dark ? '#FFFFFF' : '#212121')
+  const color = useTextColor()
   const width = contentWidth()
   // An empty answer store: the dialog shows no answers of the run and keeps none.
   const [source] = useState(() => new TestPaperPageData())

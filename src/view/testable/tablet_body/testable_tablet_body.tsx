@@ -21,15 +21,9 @@ import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import type { PreviewClass } from '@/model/testable/testable_type'
 import { MediaType } from '@/model/question/media_type'
-import {
-  cssColor,
-  getCardItemBackgroundColor,
-  getTextPrimaryColor,
-  line_primary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { useAudioPlayerController } from '@/view/testable/audio/audio_player_context'
 import { PageAudioPlayer } from '@/view/testable/audio/page_audio_player'
 import { ClozePageFragmentPage } from '@/view/testable/cloze_page_fragment/cloze_page_fragment_page'
@@ -57,6 +51,8 @@ import {
 } from './testable_tablet_body_state'
 import styles from './testable_tablet_body.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
+import { useTextColor } from '@/view/theme/paint'
 
 export interface TestableTabletBodyProps {
   pages: readonly TestPaperV5Page[]
@@ -167,7 +163,6 @@ function ContinuousPaper({
   state: TestableTabletBodyState
   scrollerRef: RefObject<HTMLDivElement | null>
 }) {
-  const brightness = usePlatformBrightness()
   const audio = useAudioPlayerController()
   const keyboard = useKeyboardInset()
   const matrix = useValueNotifier(props.transformationController)
@@ -300,7 +295,7 @@ function ContinuousPaper({
           >
             <div
               className={styles.card}
-              style={{ backgroundColor: cssColor(getCardItemBackgroundColor(brightness)) }}
+              style={{ backgroundColor: themeColors.cardBackground }}
               data-testid="tablet-card"
             >
               {props.presenter.mode === TestPaperPrensenterMode.view
@@ -497,16 +492,14 @@ function EmbeddedPage({
 
 /** The material of a suite without a page of its own, shown once above its first question. */
 function SuiteBlock({ paperContext, suiteId }: { paperContext: TestPaperContext; suiteId: number }) {
-  const brightness = usePlatformBrightness()
+  const textColor = useTextColor()
   const suite = paperContext.suiteRepo.id.find(suiteId)
   const content = suite?.formattedContent ?? []
   const video =
     suite?.mediaType === MediaType.video ? suite.mediaAttachment?.versions.get('original')?.url : undefined
   if (!suite || (content.length === 0 && video === undefined)) return null
   const width = (typeof window === 'undefined' ? 768 : window.innerWidth) - 40
-  const blocks = new BlockRenderBuilder(
-    new RenderBaseProps(getTextPrimaryColor(brightness), width, 17, 17),
-  ).renderAll(content)
+  const blocks = new BlockRenderBuilder(new RenderBaseProps(textColor, width, 17, 17)).renderAll(content)
   return (
     <div className={styles.suite} data-testid="tablet-suite-block" data-suite={suiteId}>
       {blocks.length > 0 && <BlockColumn blocks={blocks} />}

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react'
-import {
-  cssColor,
-  getCardCommonBackgroundColor,
-  getTextPrimaryColor,
-  teacher_theme,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, teacher_theme, text_secondary_color } from '@/resources/colors'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
 import { SuiteV5Page } from '@/model/testable/suite_v5_page'
@@ -41,6 +35,8 @@ import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
 import { isTabletSize, TestablePageState, type RunnerPageHandle } from './testable_page_state'
 import { RunnerToolColumn } from './runner_tool_column'
 import styles from './testable_page.module.css'
+import { useTextColor } from '@/view/theme/paint'
+import { themeColors } from '@/view/theme/paint'
 
 /** The page on which one test paper is answered, looked through or seen with its answers and scores. */
 export function TestablePage({ params }: PageProps<TestPaperParams>) {
@@ -69,14 +65,13 @@ export function TestableScreen({
   /** The bar's action in place of the runner's page turn, for runs that hand in their own way. */
   action?: ReactNode
 }) {
-  const { brightness } = useAppTheme()
   const screen = useScreenSize()
   state.updateScreen(isTabletSize(screen.width, screen.height))
   return (
     <AudioPlayerControllerContext.Provider value={state.audioController}>
       <GlassStackScaffold
         controller={state.glass}
-        backgroundColor={getCardCommonBackgroundColor(brightness)}
+        backgroundColor={themeColors.cardCommonBackground}
         topBarHeight={44}
         topBarBuilder={(opacity) => (
           <div className={styles.topBar}>
@@ -89,7 +84,7 @@ export function TestableScreen({
                   type="button"
                   className={styles.closeButton}
                   aria-label="关闭"
-                  style={{ color: cssColor(getTextPrimaryColor(brightness)) }}
+                  style={{ color: themeColors.textPrimary }}
                   onClick={() => {
                     state.closeRunner()
                   }}
@@ -163,8 +158,8 @@ export function RunnerTitle({ state }: { state: TestablePageState }) {
 
 /** A submitted sheet shows the time it took; any other run its clock. */
 function RunnerClock({ state }: { state: TestablePageState }) {
-  const { brightness, textTheme } = useAppTheme()
-  const color = getTextPrimaryColor(brightness)
+  const { textTheme } = useAppTheme()
+  const color = useTextColor()
   const sheet = hasRunParams(state) ? state.answerSheetInfo?.answerSheet : undefined
   return (
     <div className={styles.clock}>

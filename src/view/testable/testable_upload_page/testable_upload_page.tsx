@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react'
-import { cssColor, getCardDividerColor, getDefaultBackgroundColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { ErrorPage } from '@/view/common/error_page/error_page'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
@@ -15,12 +13,12 @@ import type { TestableUploadPageParams } from './params'
 import { TestableUploadDetailFragmentPage } from './testable_upload_detail_fragment'
 import { TestableUploadPageState, uploadPageTitle, uploadTabs } from './testable_upload_page_state'
 import styles from './testable_upload_page.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 /** Where the background upload of a run's answers stands, in two tabs. */
 export function TestableUploadPage({ params }: PageProps<TestableUploadPageParams>) {
   const state = usePageState(() => new TestableUploadPageState(), params)
   const insets = useSystemInsets()
-  const brightness = usePlatformBrightness()
   const bodyRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
@@ -46,7 +44,7 @@ export function TestableUploadPage({ params }: PageProps<TestableUploadPageParam
 
   if (!state.uploadInputManager) return <ErrorPage />
   return (
-    <div style={{ height: '100%', background: cssColor(getDefaultBackgroundColor(brightness)) }}>
+    <div style={{ height: '100%', background: themeColors.background }}>
       <ExtendedNestedScrollViewBuilder
         appBar={
           <LargeTitleAppbar
@@ -67,7 +65,7 @@ export function TestableUploadPage({ params }: PageProps<TestableUploadPageParam
             <div
               className={styles.line}
               style={{
-                background: cssColor(getCardDividerColor(brightness)),
+                background: themeColors.cardDivider,
                 opacity: state.bottomBorderOpacity,
               }}
             />

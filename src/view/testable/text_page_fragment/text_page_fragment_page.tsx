@@ -2,8 +2,7 @@ import type { Ref } from 'react'
 import { HeaderV5Page } from '@/model/testable/header_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
-import { cssColor, getCardItemBackgroundColor, text_secondary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useRunnerPageScroller, type RunnerPageHandle } from '../runner_page_handles'
 import { TextPageContent } from './text_page_content'
@@ -37,7 +36,6 @@ export function TextPageFragmentPage({
   isZoomed,
   ref,
 }: TextPageFragmentPageProps) {
-  const brightness = usePlatformBrightness()
   const scroller = useRunnerPageScroller(ref)
 
   const content = <TextPageContent entries={page.entries} paperContext={paperContext} />
@@ -52,7 +50,7 @@ export function TextPageFragmentPage({
       data-testid="text-page"
     >
       <div className={styles.column} style={{ paddingTop: topInset }}>
-        <SquircleCard className={classNames(styles.card)} color={getCardItemBackgroundColor(brightness)}>
+        <SquircleCard className={classNames(styles.card)}>
           <div className={classNames(styles.body, heading && styles.centred)}>{content}</div>
           <div
             className={styles.indicator}

@@ -12,8 +12,6 @@ import {
   greenOf,
   redOf,
   type Color,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
   line_primary_color,
   panel_good,
   warning_color,
@@ -21,7 +19,6 @@ import {
 import { usePageState } from '@/view/page/use_page_state'
 import { StageBar } from '@/view/widgets/speakable/stage_bar'
 import { StageIcons, skipLabel } from '@/view/widgets/speakable/stage_icons'
-import { useAppTheme } from '@/view/theme/theme_provider'
 import { StrongSiriButton } from '@/view/widgets/strong_siri_button/strong_siri_button'
 import { SpeakableCosplayListeningPanelState } from './speakable_cosplay_listening_panel_state'
 import { SpeakableListenedPanelState } from './speakable_listened_panel_state'
@@ -34,6 +31,7 @@ import type { SpeakablePanel, SpeakableTextViewModel } from './speakable_text_vi
 import { SpeakableUploadingPanelState } from './speakable_uploading_panel_state'
 import styles from './speakable_panels.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 interface PanelProps {
   viewModel: SpeakableTextViewModel
@@ -133,14 +131,13 @@ function RecordingPanel({ viewModel, subjectCode }: PanelProps & { subjectCode: 
 }
 
 function PanelBar({ children }: { children: ReactNode }) {
-  const { brightness } = useAppTheme()
   return (
     <div
       className={styles.bar}
       style={{
         borderColor: cssColor(line_primary_color),
-        backgroundColor: cssColor(getDefaultBackgroundColor(brightness)),
-        color: cssColor(getTextPrimaryColor(brightness)),
+        backgroundColor: themeColors.background,
+        color: themeColors.textPrimary,
       }}
       data-testid="stage-bar"
     >

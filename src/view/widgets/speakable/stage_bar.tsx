@@ -2,14 +2,10 @@ import type { ReactNode } from 'react'
 import circleButton from '/assets/images/bg_circle_button.svg?url'
 import rectangle from '/assets/images/ic_rectangle.svg?url'
 import waitingIcon from '/assets/images/ic_waiting_button.svg?url'
-import {
-  cssColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  line_primary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import styles from './stage_bar.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 export type StageButton =
   /** The round button picture with an icon of height 20 on it. */
@@ -42,12 +38,12 @@ export interface StageBarProps {
 
 /** The bar of a spoken page's stage: its button, its status and progress, and its skip or other action. */
 export function StageBar({ button, text, progress, progressColor, action }: StageBarProps) {
-  const { brightness, primaryColor } = useAppTheme()
+  const { primaryColor } = useAppTheme()
   const line = cssColor(line_primary_color)
   return (
     <div
       className={styles.bar}
-      style={{ borderColor: line, backgroundColor: cssColor(getDefaultBackgroundColor(brightness)) }}
+      style={{ borderColor: line, backgroundColor: themeColors.background }}
       data-testid="stage-bar"
     >
       {button.kind === 'custom' ? (
@@ -68,7 +64,7 @@ export function StageBar({ button, text, progress, progressColor, action }: Stag
         </button>
       )}
       <div className={styles.middle}>
-        <span className={styles.text} style={{ color: cssColor(getTextPrimaryColor(brightness)) }}>
+        <span className={styles.text} style={{ color: themeColors.textPrimary }}>
           {text}
         </span>
         {progress !== undefined && (

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef } from 'react'
-import { cssColor, getTextPrimaryColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import type { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import type { FocusNode } from './focus_node'
 import styles from './input_bar_field.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 /** "number_pad" asks for digits with a decimal point and no sign; every other keyboard is the text one. */
 export function inputModeOf(keyboard: string | undefined): 'decimal' | 'text' {
@@ -113,7 +112,6 @@ function makeField(handlers: { current: FieldHandlers }) {
  * or kept another one than was typed), so a keystroke renders nothing here.
  */
 export function InputBarField({ text, onChange, onSubmit, focusNode, keyboard, label }: InputBarFieldProps) {
-  const brightness = usePlatformBrightness()
   const host = useRef<HTMLSpanElement>(null)
   const handlers = useRef<FieldHandlers>({ onChange, onSubmit, focusNode })
   const made = useRef<ReturnType<typeof makeField> | null>(null)
@@ -131,7 +129,7 @@ export function InputBarField({ text, onChange, onSubmit, focusNode, keyboard, l
     // It goes with its holder; moving it again would take the focus from it (a remount in StrictMode).
     if (host.current && field.parentNode !== host.current) host.current.appendChild(field)
   }, [])
-  const color = cssColor(getTextPrimaryColor(brightness))
+  const color = themeColors.textPrimary
   useLayoutEffect(() => {
     made.current?.configure(keyboard, color, label)
   }, [keyboard, color, label])

@@ -1,8 +1,7 @@
 import { Fragment, type ReactNode } from 'react'
 import { InputElement, SpanElement, type InputGroupElement } from '@/model/node/node'
-import { cssColor, getBorderSecondaryColor, getTextPrimaryColor } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { blankWidth } from '@/view/widgets/render/answer_blank_style'
+import { themeColors } from '@/view/theme/paint'
 
 /** A bar field's share of the screen width by the input's size class; without a class, 0.2. */
 export function barFieldWidth(size: string | undefined, screenWidth: number): number {
@@ -27,7 +26,6 @@ export interface InputBarStripProps {
  * out.
  */
 export function InputBarStrip({ group, size, renderField }: InputBarStripProps) {
-  const brightness = usePlatformBrightness()
   const width = barFieldWidth(size, screenWidth())
   let inputs = 0
   const items = (group.children ?? []).map((child, i) => {
@@ -57,8 +55,8 @@ export function InputBarStrip({ group, size, renderField }: InputBarStripProps) 
         whiteSpace: 'pre',
         overflowX: 'auto',
         fontSize: 17,
-        background: cssColor(getBorderSecondaryColor(brightness)),
-        color: cssColor(getTextPrimaryColor(brightness)),
+        background: themeColors.borderSecondary,
+        color: themeColors.textPrimary,
       }}
     >
       {items}

@@ -3,13 +3,13 @@ import { allOrientations, landscapeOrientations, ScreenOrientation } from '@/hos
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import type { ImageElement } from '@/model/node/node'
 import type { QuestionInput } from '@/model/question/question_input'
-import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
-import { useAppTheme } from '@/view/theme/theme_provider'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import { FileImage } from '@/view/widgets/controls/file_image'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { QuestionHandWritingDialog } from './question_hand_writing_dialog'
 import styles from './question_hand_writing.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 export const handWritingHint = '请点击下方按钮开始手写答案'
 export const handWritingButton = '点击进入手写'
@@ -31,7 +31,6 @@ export function QuestionHandWritingView({
   input: QuestionInput
   done: (image: ImageElement, attachment: AttachmentInfo, text: string) => void
 }) {
-  const theme = useAppTheme()
   const [path, setPath] = useState(() => drawnPath(props, input))
   const [open, setOpen] = useState(false)
   const mounted = useRef(true)
@@ -55,9 +54,7 @@ export function QuestionHandWritingView({
     <div className={styles.bar} data-bar="handwriting">
       <div className={styles.preview} style={{ background: cssColor(line_primary_color) }}>
         {path === null ? (
-          <span style={{ fontSize: 18, color: cssColor(getTextPrimaryColor(theme.brightness)) }}>
-            {handWritingHint}
-          </span>
+          <span style={{ fontSize: 18, color: themeColors.textPrimary }}>{handWritingHint}</span>
         ) : (
           <FileImage path={path} className={classNames(styles.previewImage)} />
         )}
@@ -67,7 +64,7 @@ export function QuestionHandWritingView({
         className={styles.open}
         style={{
           background: cssColor(line_primary_color),
-          color: cssColor(getTextPrimaryColor(theme.brightness)),
+          color: themeColors.textPrimary,
         }}
         onClick={() => {
           void openPad()

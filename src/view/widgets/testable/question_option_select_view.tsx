@@ -1,9 +1,9 @@
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
-import { cssColor, getTextPrimaryColor, line_primary_color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, line_primary_color } from '@/resources/colors'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { OptionContent } from './option_content'
+import { themeColors } from '@/view/theme/paint'
 
 export interface QuestionOptionSelectViewProps {
   question: QuestionV5
@@ -25,7 +25,6 @@ export function QuestionOptionSelectView({
   onSelected,
   focusedInput,
 }: QuestionOptionSelectViewProps) {
-  const brightness = usePlatformBrightness()
   const boxStyle = { boxSizing: 'border-box', border: frame, borderRadius: 4, padding: '4px 8px' } as const
   return (
     <div data-word-bank style={{ width: '100%' }}>
@@ -50,7 +49,7 @@ export function QuestionOptionSelectView({
                 ...boxStyle,
                 background: 'transparent',
                 fontSize: 16,
-                color: cssColor(getTextPrimaryColor(brightness)),
+                color: themeColors.textPrimary,
                 cursor: 'pointer',
               }}
               onClick={() => {

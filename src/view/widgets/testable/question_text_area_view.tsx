@@ -3,15 +3,7 @@ import { ImageViewer } from 'antd-mobile'
 import { ImageCropper } from '@/host/device/image_cropper'
 import { PicturePicker } from '@/host/device/picture_picker'
 import { FileStore } from '@/host/file_store'
-import {
-  cssColor,
-  getBorderSecondaryColor,
-  getCardItemBackgroundColor,
-  getTextMutedColor,
-  getTextPrimaryColor,
-  line_primary_color,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { storePicture } from '@/service/picture_flow'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { useNavContext } from '@/view/page/page_context'
@@ -33,6 +25,7 @@ import {
 } from './question_text_area_state'
 import styles from './question_text_area_view.module.css'
 import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
 
 export const cropTitle = '裁切文字区域'
 const photoQuality = 80
@@ -77,7 +70,6 @@ export interface QuestionTextAreaViewProps {
 export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTextAreaViewProps) {
   const context = useNavContext()
   const theme = useAppTheme()
-  const brightness = theme.brightness
   const insets = useSystemInsets()
   const [state] = useState(() => {
     const handOffs: TextAreaHandOffs = {
@@ -100,7 +92,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
   useSyncExternalStore(state.subscribe, state.getVersion)
   useEffect(() => state.attach(), [state])
 
-  const textColor = cssColor(getTextPrimaryColor(brightness))
+  const textColor = themeColors.textPrimary
   const primary = cssColor(theme.primaryColor)
   const filled = state.text.trim() !== ''
   return (
@@ -110,7 +102,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
           role="button"
           tabIndex={0}
           className={classNames(styles.area, filled ? styles.filled : styles.empty)}
-          style={filled ? { background: cssColor(getCardItemBackgroundColor(brightness)) } : undefined}
+          style={filled ? { background: themeColors.cardBackground } : undefined}
           data-text-area
           onClick={() => {
             void state.handleCompositionEditor()
@@ -160,8 +152,8 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
           className={styles.card}
           data-testid="photo-card"
           style={{
-            background: cssColor(getCardItemBackgroundColor(brightness)),
-            borderColor: cssColor(getBorderSecondaryColor(brightness)),
+            background: themeColors.cardBackground,
+            borderColor: themeColors.borderSecondary,
           }}
         >
           <div className={styles.cardRow}>
@@ -178,7 +170,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
             <span className={styles.cardTitle} style={{ color: textColor }}>
               {`拍照识别完成 (${String(state.images.length)}张)`}
             </span>
-            <span className={styles.cardHint} style={{ color: cssColor(getTextMutedColor(brightness)) }}>
+            <span className={styles.cardHint} style={{ color: themeColors.textMuted }}>
               点击图片查看大图
             </span>
           </div>
@@ -193,7 +185,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
             <FileImage
               path={state.images[0] ?? ''}
               className={classNames(styles.thumb)}
-              style={{ borderColor: cssColor(getBorderSecondaryColor(brightness)) }}
+              style={{ borderColor: themeColors.borderSecondary }}
             />
           </button>
         </div>

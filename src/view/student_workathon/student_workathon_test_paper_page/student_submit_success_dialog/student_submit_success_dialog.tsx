@@ -1,16 +1,12 @@
 import successIcon from '/assets/images/ic_publish_success.svg?url'
-import {
-  cssColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, text_secondary_color } from '@/resources/colors'
 import { subTitleStyle } from '@/view/theme/themes'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { textCss } from '@/view/widgets/controls/text_style'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import styles from './student_submit_success_dialog.module.css'
+import { themeColors } from '@/view/theme/paint'
 
 export interface StudentSubmitSuccessDialogProps {
   readonly name: string
@@ -33,22 +29,19 @@ export function StudentSubmitSuccessDialog({
   onErrorbag,
 }: StudentSubmitSuccessDialogProps) {
   const theme = useAppTheme()
-  const brightness = usePlatformBrightness()
   return (
     <div
       className={styles.panel}
-      style={{ background: cssColor(getDefaultBackgroundColor(brightness)) }}
+      style={{ background: themeColors.background }}
       data-testid="submit-success-dialog"
     >
       <img className={styles.icon} src={successIcon} alt="" />
-      <div style={textCss(theme.textTheme.titleMedium, { color: getTextPrimaryColor(brightness) })}>
-        作业提交成功！
-      </div>
+      <div style={textCss(theme.textTheme.titleMedium)}>作业提交成功！</div>
       <div className={styles.name} style={textCss(subTitleStyle)}>
         {name}
       </div>
       <div className={styles.score}>
-        <span style={{ fontSize: 16, color: cssColor(getTextPrimaryColor(brightness)) }}>{label}</span>
+        <span style={{ fontSize: 16, color: themeColors.textPrimary }}>{label}</span>
         <span className={styles.value}>{value}</span>
       </div>
       <div className={styles.line}>
