@@ -1,15 +1,7 @@
-import {
-  cssColor,
-  getDefaultBackgroundColor,
-  getTextPrimaryColor,
-  line_primary_color,
-  teacher_theme,
-  text_secondary_color,
-} from '@/resources/colors'
+import { cssColor, line_primary_color, teacher_theme, text_secondary_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
 import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
@@ -27,10 +19,8 @@ const contentWidth = () => (typeof window === 'undefined' ? 360 : window.innerWi
 export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParams>) {
   const state = usePageState(() => new QuestionRevisePageState(), params)
   const insets = useSystemInsets()
-  const brightness = usePlatformBrightness()
   const { question, questionEntry, questionSuite, homeworkPaperInfo, interpretation, paperContext } =
     state.view
-  const color = getTextPrimaryColor(brightness)
   const playlist = state.playlist
   const player = useQuestionPlayer(playlist)
   const source: ContentQuestionFooterViewSource = {
@@ -43,17 +33,12 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
   }
   const lineStyle = { background: cssColor(line_primary_color) }
   return (
-    <div
-      className={styles.page}
-      style={{ background: cssColor(getDefaultBackgroundColor(brightness)), color: cssColor(color) }}
-    >
+    <div className={styles.page}>
       <SimpleAppBar title="" />
-      <div className={styles.student} style={{ color: cssColor(color) }}>
-        {homeworkPaperInfo.studentName ?? '学生'} 的作业
-      </div>
+      <div className={styles.student}>{homeworkPaperInfo.studentName ?? '学生'} 的作业</div>
       <div className={styles.line} style={lineStyle} />
       {/* The first draw comes before the page's copies of the answers: the blanks wait for them. */}
-      <div className={styles.upper} style={{ color: cssColor(color) }}>
+      <div className={styles.upper}>
         {state.mounted && (
           <QuestionStateBlock
             entry={questionEntry}
@@ -87,7 +72,7 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
             })
           }
           return (
-            <div key={input.questionInputId} data-testid="revise-input" style={{ color: cssColor(color) }}>
+            <div key={input.questionInputId} data-testid="revise-input" className={styles.reviseInput}>
               <div className={styles.inputRow}>
                 <span>答案 {position + 1} 得分</span>
                 {state.byPoints ? (
