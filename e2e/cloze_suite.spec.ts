@@ -1,32 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openModule, quietStart, sandboxUrl } from './support'
+import { sandboxUrl } from './support'
+import { openRun } from './runner_support'
 
 // The seeded homework 3762 from the launcher: a fill-in cloze on page 2, a video suite on page 4 with its
 // questions on pages 5 and 6, and a suite whose video the sandbox does not have on page 7.
 
-async function openRun(page: Page, login: string): Promise<void> {
-  await quietStart(page)
-  await openModule(page, { launcher: '1' })
-  await page.waitForFunction(
-    () => typeof (window as { devhost?: { signIn?: unknown } }).devhost?.signIn === 'function',
-  )
-  // A page on screen: the configuration the sign-in reads is loaded.
-  await expect(page.locator('[data-route]').first()).toBeAttached()
-  // Signing in reloads the module without the query; the launcher is opened again after that.
-  const reloaded = page.waitForURL((url) => url.search === '')
-  await page.evaluate(
-    (name) =>
-      (window as unknown as { devhost: { signIn(l: string, p: string): Promise<void> } }).devhost.signIn(
-        name,
-        'student123',
-      ),
-    login,
-  )
-  await reloaded
-  await page.waitForLoadState()
-  await openModule(page, { launcher: '1' })
-  await page.getByRole('button', { name: '试卷运行' }).click()
-  await page.locator('[data-run="cloze-video"]').click()
+async function openCloze(page: Page, login: string): Promise<void> {
+  await openRun(page, login, 'cloze-video')
   await expect(page.locator('[data-page-indicator]').filter({ hasText: '1 / 9' })).toBeVisible()
 }
 
@@ -49,7 +29,7 @@ async function tapeBodies(): Promise<string[]> {
 test('the cloze page walks its blanks in the text bar and the answers go up on the page turn', async ({
   page,
 }) => {
-  await openRun(page, 'student03')
+  await openCloze(page, 'student03')
   await turnTo(page, 2)
   const cloze = page.getByTestId('cloze-page').filter({ visible: true })
   await cloze.locator('[data-input-group]').first().click()
@@ -71,7 +51,7 @@ test('the cloze page walks its blanks in the text bar and the answers go up on t
 test('a video suite plays inline and in full screen, its questions show read-only, a missing video says so', async ({
   page,
 }) => {
-  await openRun(page, 'student04')
+  await openCloze(page, 'student04')
   await turnTo(page, 4)
   const suite = page.getByTestId('suite-page').filter({ visible: true })
   await suite.getByRole('button', { name: '播放' }).click()
