@@ -84,7 +84,13 @@ export function answerInputV5Json(state: SandboxState, a: AnswerRecord): Json {
     pencil_image_attachment: a.pencilKey === null ? null : attachmentInfoV5(state, fileId(a, 3), a.pencilKey),
     spent_time: a.spentTime,
     comment: a.comment ?? null,
+    ...revisionJson(a),
   }
+}
+
+/** The revision of the version held, which a later run of the sheet counts on from; only when there is one. */
+function revisionJson(a: AnswerRecord): Json {
+  return a.revision ? { revision: a.revision } : {}
 }
 
 export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId: number): Json {
@@ -107,6 +113,7 @@ export function answerInputV6Json(state: SandboxState, a: AnswerRecord, sheetId:
     photo_attachment: a.photoKey === null ? null : attachmentV6(state, fileId(a, 2), a.photoKey),
     pencil_image_attachment: a.pencilKey === null ? null : attachmentV6(state, fileId(a, 3), a.pencilKey),
     formatted_display_answers: [],
+    ...revisionJson(a),
   }
 }
 

@@ -98,15 +98,21 @@ export function answersOf(
       keptAttachmentIds: kept,
       manualCheckRate:
         typeof value.rate === 'string' || typeof value.rate === 'number' ? String(value.rate) : null,
+      revision: wholeNumber(String(value.revision)) ?? null,
     })
   }
   return answers
 }
 
-/** Stores the answers on the sheet; an answer of an input already answered replaces it, keeping its id. */
+/**
+ * Stores the answers on the sheet; an answer of an input already answered replaces it, keeping its id, unless
+ * the version held has a higher revision: the newest edit wins however the uploads arrive. A write without a
+ * revision replaces whatever is held.
+ */
 export function storeAnswers(sheet: SheetRecord, answers: readonly AnswerRecord[]): void {
   for (const a of answers) {
     const before = sheet.answers.get(a.questionInputId)
+    if (before?.revision && a.revision && a.revision < before.revision) continue
     sheet.answers.set(a.questionInputId, before ? { ...a, id: before.id } : a)
   }
 }

@@ -32,6 +32,8 @@ export interface AnswerRecord {
   annotation?: string | null
   /** The speech engine's scores of a spoken answer ("details"). */
   details?: Record<string, unknown> | null
+  /** The revision the runner stamped on this version; none for writes that count no revisions. */
+  revision?: number | null
 }
 
 export interface RevisionItemRecord {

@@ -278,6 +278,16 @@ describe('records', () => {
     expect('userType' in Box.fromJson(boxJson)).toBe(false)
   })
 
+  it('keeps an unwritten key as read and leaves it out of both writers', () => {
+    class Stamped extends record('Stamped', { id: t.int.required, stamp: t.int.optional.unwritten }) {}
+    const read = Stamped.fromJson({ id: 1, stamp: 9 })
+    expect(read.stamp).toBe(9)
+    expect(read.toJson()).toEqual({ id: 1 })
+    expect(Stamped.schema.writePresent(read)).toEqual({ id: 1 })
+    expect(new Stamped({ id: 2, stamp: 3 }).stamp).toBe(3)
+    expect(() => Stamped.fromJson({ id: 1, stamp: 'x' })).toThrow('must be an integer')
+  })
+
   it('names the outermost record and the whole path of a nested failure', () => {
     const bad = { ...boxJson, points: [{ x: 1 }, { x: 'two' }] }
     expect(() => Box.fromJson(bad)).toThrow(

@@ -28,15 +28,15 @@ type Simplify<T> = { [K in keyof T]: T[K] }
 
 /** The fields of a record built from a declaration. */
 export type Values<F extends Fields> = Simplify<
-  { readonly [K in KeysWith<F, Presence, 'readonly'>]: ValueOf<F[K]> } & {
+  { readonly [K in KeysWith<F, Presence, 'readonly' | 'unwritten'>]: ValueOf<F[K]> } & {
     -readonly [K in KeysWith<F, Presence, 'mutable'>]: ValueOf<F[K]>
   }
 >
 
 /** What the constructor takes: required fields must be given, optional and defaulted ones may be left out. */
 export type Init<F extends Fields> = Simplify<
-  { [K in KeysWith<F, 'required', 'readonly' | 'mutable'>]: ValueOf<F[K]> } & {
-    [K in KeysWith<F, 'optional' | 'default', 'readonly' | 'mutable'>]?: ValueOf<F[K]> | undefined
+  { [K in KeysWith<F, 'required', 'readonly' | 'mutable' | 'unwritten'>]: ValueOf<F[K]> } & {
+    [K in KeysWith<F, 'optional' | 'default', 'readonly' | 'mutable' | 'unwritten'>]?: ValueOf<F[K]> | undefined
   }
 >
 
@@ -140,15 +140,16 @@ export class Schema {
     readonly modelError: ModelErrorWording,
   ) {
     this.kept = fields.filter((f) => f.mode !== 'unkept')
+    const writable = this.kept.filter((f) => f.mode !== 'unwritten')
     if (writeOrder === undefined) {
-      this.written = this.kept
+      this.written = writable
     } else {
       this.written = writeOrder.map((prop) => {
-        const field = this.kept.find((f) => f.prop === prop)
+        const field = writable.find((f) => f.prop === prop)
         if (!field) throw new Error(`${name}: unknown field "${prop}" in the write order`)
         return field
       })
-      if (this.written.length !== this.kept.length)
+      if (this.written.length !== writable.length)
         throw new Error(`${name}: the write order must list every field`)
     }
   }
@@ -221,7 +222,7 @@ export class Schema {
     const writeOrder = options.writeOrder ?? [
       ...this.written.map((f) => f.prop),
       ...compile(extra)
-        .filter((f) => f.mode !== 'unkept')
+        .filter((f) => f.mode !== 'unkept' && f.mode !== 'unwritten')
         .map((f) => f.prop),
     ]
     return new Schema(name, fields, writeOrder, options.modelError ?? this.modelError)

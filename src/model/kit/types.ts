@@ -18,8 +18,11 @@ export interface TypeImpl<T> {
 }
 
 export type Presence = 'required' | 'optional' | 'default'
-/** `unkept`: the key is read and checked but the record keeps no field for it. */
-export type Mode = 'readonly' | 'mutable' | 'unkept'
+/**
+ * `unkept`: the key is read and checked but the record keeps no field for it. `unwritten`: kept (read-only) but
+ * left out by the writer: a value the server tells that the record never sends on.
+ */
+export type Mode = 'readonly' | 'mutable' | 'unkept' | 'unwritten'
 
 /** One declared field: a type word, a presence and, when it is not the snake_case of the name, its JSON key. */
 export class Field<V, P extends Presence = Presence, M extends Mode = Mode> {
@@ -46,6 +49,11 @@ export class Field<V, P extends Presence = Presence, M extends Mode = Mode> {
   /** The key is read and must be acceptable, but no field keeps it and the writer leaves it out. */
   get notKept(): Field<V, P, 'unkept'> {
     return new Field(this.type, this.presence, 'unkept', this.defaultValue, this.jsonKey)
+  }
+
+  /** The key is read and kept, but the writer leaves it out. */
+  get unwritten(): Field<V, P, 'unwritten'> {
+    return new Field(this.type, this.presence, 'unwritten', this.defaultValue, this.jsonKey)
   }
 }
 

@@ -3,6 +3,7 @@ import { UserInput } from '@/model/answer_sheet/user_input'
 import type { JsonObject } from '@/model/kit'
 import type { AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import { Preferences } from '@/service/preferences'
+import { SheetRevisions } from './sheet_revisions'
 
 /** The kinds of run whose answers go to the server while the student works. */
 const TAPED_KINDS: ReadonlySet<string> = new Set(['swt', 'stt'])
@@ -42,11 +43,15 @@ export class AnswerJournal {
   private keeping = true
   /** The text this journal last wrote and its entries: while the storage still holds it, it is not parsed again. */
   private written: { text: string; entries: JournalEntries } | undefined
+  /** The sheet's revision counter, which every run and page of the sheet on this device shares. */
+  readonly revisions: SheetRevisions
 
   constructor(
     readonly key: string,
     private readonly storage: JournalStorage = Preferences,
-  ) {}
+  ) {
+    this.revisions = SheetRevisions.besideJournal(key, storage)
+  }
 
   /**
    * The journal of a run, or none for the kinds of run that keep no answers on the server as they go (and
@@ -93,14 +98,17 @@ export class AnswerJournal {
     AnswerJournal.submitted.add(this.key)
   }
 
-  /** Removes the entries of this run that the acknowledged versions cover (same revision or older). */
+  /**
+   * Removes the entries that the acknowledged versions cover (same revision or older), whichever run or page
+   * wrote them: revisions grow across the runs and pages of a sheet, so an older entry is an outdated one.
+   */
   acknowledge(versions: readonly UserInput[]): void {
     const entries = this.read()
     let changed = false
     for (const version of versions) {
       const key = entryKey(version)
       const entry = entries[key]
-      if (entry?.run !== this.run || entry.revision > version.revision) continue
+      if (entry === undefined || entry.revision > version.revision) continue
       // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- the entries are keyed by input id
       delete entries[key]
       changed = true

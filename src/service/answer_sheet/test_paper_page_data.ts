@@ -39,7 +39,10 @@ export class TestPaperPageData extends QuestionRenderSource {
   answerInputs = new Map<number, AnswerInput>()
   /** The local answers, in the order they were first stored. */
   readonly userInputs = new Map<number, UserInput>()
-  /** Only grows within a run: a snapshot's revision tells whether its answer changed since. */
+  /**
+   * Only grows: a snapshot's revision tells whether its answer changed since. With a journal it counts on from
+   * the sheet's earlier runs and its other pages on this device (`continueAfter` adds the server's).
+   */
   revision = 0
   /** Seconds heard of each audio item, keyed by `playedKey`; kept for the run only. */
   readonly playedSeconds = new Map<string, number>()
@@ -80,7 +83,7 @@ export class TestPaperPageData extends QuestionRenderSource {
    * the other changes alone (`structureRevisionOf`).
    */
   updateUserInput(input: UserInput, { textOnly = false }: { textOnly?: boolean } = {}): void {
-    this.revision += 1
+    this.revision = this.journal ? this.journal.revisions.next(this.revision) : this.revision + 1
     input.revision = this.revision
     input.uploaded = false
     const id = input.questionInputId
@@ -90,6 +93,11 @@ export class TestPaperPageData extends QuestionRenderSource {
     this.inputListeners.get(input.questionInputId)?.notify()
     this.onChanged?.()
     this.changeListeners.notify()
+  }
+
+  /** Later revisions are above `revision`: one the server holds or an earlier run gave. */
+  continueAfter(revision: number): void {
+    if (revision > this.revision) this.revision = revision
   }
 
   /** Tells the listener of every local answer stored for one of the inputs; gives the function that stops it. */

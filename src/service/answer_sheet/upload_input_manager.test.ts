@@ -282,6 +282,8 @@ describe('UploadInputManager', () => {
   })
 })
 
+const JOURNAL = 'answer_journal/5/swt/300'
+
 describe('the answer journal of a taped run', () => {
   const server = () => [
     new AnswerInput({ id: 91, questionInputId: 1, state: AnswerInputStatus.correct, answerText: 'server 1' }),
@@ -291,7 +293,7 @@ describe('the answer journal of a taped run', () => {
   function open(storage: MemoryStorage, tape: FakeTape, sheetClosed = false) {
     const opened = run(tape)
     opened.store.apply(server())
-    const journal = new AnswerJournal('answer_journal/5/swt/300', storage)
+    const journal = new AnswerJournal(JOURNAL, storage)
     const restored = opened.manager.openJournal(journal, sheetClosed)
     return { ...opened, journal, restored }
   }
@@ -335,18 +337,19 @@ describe('the answer journal of a taped run', () => {
     const { store, restored } = open(storage, tape)
     expect(restored).toBe(2)
     const call = await tape.nextCall(1)
+    // Counted on from the earlier run: a version of it still on its way is older than these.
     expect(call.sent).toEqual([
-      { id: 12, text: 'never sent', revision: 1 },
-      { id: 1, text: 'edited', revision: 2 },
+      { id: 12, text: 'never sent', revision: 3 },
+      { id: 1, text: 'edited', revision: 4 },
     ])
     expect(store.findDisplayInput(1)?.answerText).toBe('edited')
     expect(store.findDisplayInput(2)?.answerText).toBe('server 2')
     expect(store.findAnswerInput(1)?.answerText).toBe('server 1')
-    expect([store.userInputs.get(1)?.uploaded, store.revision]).toEqual([false, 2])
+    expect([store.userInputs.get(1)?.uploaded, store.revision]).toEqual([false, 4])
 
     call.succeed()
     await vi.waitFor(() => {
-      expect(storage.map.size).toBe(0)
+      expect(storage.map.has(JOURNAL)).toBe(false)
     })
   })
 
@@ -356,7 +359,12 @@ describe('the answer journal of a taped run', () => {
     type(before.store, 1, 'late')
     const tape = new FakeTape()
     const { store, restored } = open(storage, tape, true)
-    expect([restored, store.userInputs.size, storage.map.size, tape.calls.length]).toEqual([0, 0, 0, 0])
+    expect([restored, store.userInputs.size, storage.map.has(JOURNAL), tape.calls.length]).toEqual([
+      0,
+      0,
+      false,
+      0,
+    ])
   })
 
   it('is emptied by a submit that took the answers, keeping a version stored after it', () => {
@@ -371,18 +379,21 @@ describe('the answer journal of a taped run', () => {
     expect([store.userInputs.get(1)?.uploaded, store.userInputs.get(2)?.uploaded]).toEqual([true, false])
   })
 
-  it('keeps the entries of another run of the same sheet when this run’s acknowledgement arrives', () => {
+  it.each([
+    ['an older entry of another run', 4, true],
+    ['an entry of another run as old', 9, true],
+    ['a newer entry of another run', 10, false],
+  ])('drops %s when a version is acknowledged', (_, entryRevision, dropped) => {
     const storage = new MemoryStorage()
-    const older = new AnswerJournal('answer_journal/5/swt/300', storage)
-    const newer = new AnswerJournal('answer_journal/5/swt/300', storage)
-    const version = textAnswer(1, 'a')
+    const acknowledging = new AnswerJournal(JOURNAL, storage)
+    const other = new AnswerJournal(JOURNAL, storage)
+    const entry = textAnswer(1, 'other run')
+    entry.revision = entryRevision
+    other.record(entry)
+    const version = textAnswer(1, 'acknowledged')
     version.revision = 9
-    older.record(version)
-    const restored = textAnswer(1, 'a')
-    restored.revision = 1
-    newer.record(restored)
-    older.acknowledge([version])
-    expect(newer.entries().map((input) => input.answerText)).toEqual(['a'])
+    acknowledging.acknowledge([version])
+    expect(other.entries().length === 0).toBe(dropped)
   })
 
   it.each([
@@ -453,5 +464,126 @@ describe('the answer journal of a taped run', () => {
       expect(journaled(journal)).toEqual([[1, 'y'.repeat(120)]])
       expect(storage.getString('answer_journal/5/swt/299')).toBeNull()
     })
+  })
+})
+
+/** A server's answers to one sheet: it keeps, of each input, the version of the highest revision. */
+class SheetServer {
+  readonly held = new Map<number, { text: string | undefined; revision: number }>()
+  readonly arrivals: string[] = []
+
+  constructor(private readonly keepsHighest: boolean) {}
+
+  take(sent: TapeCall['sent']): void {
+    for (const version of sent) {
+      this.arrivals.push(version.text ?? '')
+      const before = this.held.get(version.id)
+      if (this.keepsHighest && before && before.revision > version.revision) continue
+      this.held.set(version.id, { text: version.text, revision: version.revision })
+    }
+  }
+}
+
+describe('the newest edit of a sheet wins across its runs and pages', () => {
+  function page(
+    storage: MemoryStorage,
+    server: SheetServer,
+    send: FakeTape | ((inputs: readonly UserInput[]) => Promise<void>) = new FakeTape(),
+  ) {
+    const opened = run(send)
+    const held = new Map([...server.held].map(([id, version]) => [id, version.revision]))
+    opened.manager.openJournal(new AnswerJournal(JOURNAL, storage), false, held)
+    const tape = send instanceof FakeTape ? send : new FakeTape()
+    const deliver = async (count: number) => {
+      const call = await tape.nextCall(count)
+      server.take(call.sent)
+      call.succeed()
+    }
+    return { ...opened, tape, deliver }
+  }
+
+  it.each([
+    ['keeps the highest revision', true],
+    ['keeps whatever arrives last', false],
+  ])(
+    'a reopened run’s correction stays when the closing run’s slow last pass is answered last (server %s)',
+    async (_, keepsHighest) => {
+      const storage = new MemoryStorage()
+      const server = new SheetServer(keepsHighest)
+      const closing = page(storage, server)
+      for (const text of ['o', 'ol', 'old']) type(closing.store, 1, text)
+      void closing.manager.close()
+      const lastPass = await closing.tape.nextCall(1)
+
+      const sent: string[] = []
+      const reopened = page(storage, server, (inputs) => {
+        sent.push(...inputs.map((input) => input.answerText ?? ''))
+        server.take(
+          inputs.map((input) => ({
+            id: input.questionInputId,
+            text: input.answerText,
+            revision: input.revision,
+          })),
+        )
+        return Promise.resolve()
+      })
+      type(reopened.store, 1, 'corrected')
+      void reopened.manager.upload()
+      // What the reopened run would send without waiting has gone by the next task.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      server.take(lastPass.sent)
+      lastPass.succeed()
+
+      await vi.waitFor(() => {
+        expect(reopened.store.userInputs.get(1)?.uploaded).toBe(true)
+      })
+      expect(sent).toEqual(['corrected'])
+      expect(server.held.get(1)?.text).toBe('corrected')
+      expect(storage.map.has(JOURNAL)).toBe(false)
+    },
+  )
+
+  it('an older version retried by one page does not replace the newer one another page sent', async () => {
+    const storage = new MemoryStorage()
+    const server = new SheetServer(true)
+    const first = page(storage, server)
+    const second = page(storage, server)
+    type(first.store, 1, 'first page')
+    void first.manager.upload()
+    ;(await first.tape.nextCall(1)).fail()
+
+    type(second.store, 1, 'second page, later')
+    void second.manager.upload()
+    await second.deliver(1)
+    void first.manager.upload()
+    await first.deliver(2)
+
+    await vi.waitFor(() => {
+      expect(first.store.userInputs.get(1)?.uploaded).toBe(true)
+    })
+    expect(server.arrivals).toEqual(['second page, later', 'first page'])
+    expect(server.held.get(1)?.text).toBe('second page, later')
+    expect(storage.map.has(JOURNAL)).toBe(false)
+    first.manager.stop()
+    second.manager.stop()
+  })
+
+  it('a reopened run restores no entry the server holds as new a version of, and counts on above it', () => {
+    const storage = new MemoryStorage()
+    const server = new SheetServer(true)
+    const before = page(storage, server)
+    type(before.store, 1, 'journaled')
+    type(before.store, 2, 'journaled too')
+    before.manager.stop()
+    // Another device's newer version of input 1 reached the server meanwhile.
+    server.held.set(1, { text: 'other device', revision: 40 })
+
+    const reopened = page(storage, server)
+    expect([...reopened.store.userInputs.values()].map((input) => input.answerText)).toEqual([
+      'journaled too',
+    ])
+    expect(reopened.store.userInputs.get(2)?.revision).toBe(41)
+    expect(new AnswerJournal(JOURNAL, storage).entries().map((input) => input.questionInputId)).toEqual([2])
+    reopened.manager.stop()
   })
 })

@@ -10,6 +10,12 @@ import { Semaphore } from './upload_semaphore'
  */
 export type UploadTape = (inputs: readonly UserInput[], lastPass: boolean) => Promise<void>
 
+/**
+ * The last passes of closing runs, by journal key. A run of the same sheet opened meanwhile sends nothing
+ * before that pass has ended, so that an older version never reaches the server after a newer one of this page.
+ */
+const closingPasses = new Map<string, Promise<void>>()
+
 /** Quiet time after the last change before a tablet's pass. */
 export const UPLOAD_DEBOUNCE_MS = 3000
 /** The first automatic retry after a failed batch; each further failure doubles it up to the cap. */
@@ -49,6 +55,8 @@ export class UploadInputManager {
   private readonly settledWaiters: (() => void)[] = []
   private stopped = false
   private closing: Promise<void> | undefined
+  /** The last pass of an earlier run of the sheet, still on its way when this run opened. */
+  private predecessor: Promise<void> | undefined
 
   constructor(
     readonly answerStore: TestPaperPageData,
@@ -67,13 +75,24 @@ export class UploadInputManager {
   }
 
   /**
-   * Attaches the run's journal after the server's answers were applied to the store. Entries of a sheet that
-   * takes no more answers are dropped; the others become local answers again (new revisions, not uploaded)
-   * over the server's, and are sent at once. Gives the number of answers restored.
+   * Attaches the run's journal after the server's answers were applied to the store. `held`: by question input
+   * id, the revision of the version the server holds. Entries of a sheet that takes no more answers are dropped,
+   * and so are those the server holds as new a version of; the others become local answers again (new
+   * revisions above every earlier one, not uploaded) over the server's, and are sent at once, after the last
+   * pass of a run of the sheet that is still closing. Gives the number of answers restored.
    */
-  openJournal(journal: AnswerJournal, sheetClosed: boolean): number {
+  openJournal(
+    journal: AnswerJournal,
+    sheetClosed: boolean,
+    held: ReadonlyMap<number, number> = new Map(),
+  ): number {
     if (sheetClosed) journal.clear()
-    const restored = journal.entries()
+    this.predecessor = closingPasses.get(journal.key)
+    const entries = journal.entries()
+    const newer = (input: UserInput) => input.revision > (held.get(input.questionInputId) ?? 0)
+    journal.acknowledge(entries.filter((input) => !newer(input)))
+    const restored = entries.filter(newer)
+    this.answerStore.continueAfter(Math.max(0, ...held.values(), ...entries.map((input) => input.revision)))
     this.answerStore.journal = journal
     for (const input of restored) this.answerStore.updateUserInput(input)
     if (restored.length > 0) void this.upload()
@@ -97,6 +116,7 @@ export class UploadInputManager {
 
   /** One pass: queues every version newer than the one in flight, then starts a batch without waiting. */
   async upload(): Promise<void> {
+    if (this.predecessor) await this.afterPredecessor()
     const candidates = [...this.answerStore.userInputs.values()].filter((input) => !input.uploaded)
     if (candidates.length === 0) return
     await this.lock.acquire()
@@ -151,13 +171,29 @@ export class UploadInputManager {
    * even that pass cannot send stays in the journal for the next opening of the sheet.
    */
   close(): Promise<void> {
-    this.closing ??= (async () => {
+    if (this.closing) return this.closing
+    const closing = (async () => {
       this.stop()
       await this.settled()
       await this.upload()
       await this.settled()
     })()
-    return this.closing
+    this.closing = closing
+    const key = this.journal?.key
+    if (key !== undefined) {
+      closingPasses.set(key, closing)
+      const forget = () => {
+        if (closingPasses.get(key) === closing) closingPasses.delete(key)
+      }
+      closing.then(forget, forget)
+    }
+    return closing
+  }
+
+  private async afterPredecessor(): Promise<void> {
+    const predecessor = this.predecessor
+    await predecessor?.catch(() => undefined)
+    if (this.predecessor === predecessor) this.predecessor = undefined
   }
 
   /** Resolves once no batch is in flight and none is about to start. */

@@ -24,6 +24,8 @@ const AnswerInputV5Record = entity('AnswerInputV5', {
   pencilImageAttachment: t.object(() => AttachmentInfo).optional,
   spentTime: t.int.optional,
   comment: t.text.optional.mutable,
+  /** The revision of the version the server holds: a later run of the sheet counts on from it. Never sent back. */
+  revision: t.int.optional.unwritten,
 })
 
 type AnswerInputV5Init = ConstructorParameters<typeof AnswerInputV5Record>[0]

@@ -28,6 +28,14 @@ describe('AnswerInputV6', () => {
     expect(answer.toV5().id).toBe(0)
   })
 
+  it('carries the revision the server holds into the V5 answer, and writes it nowhere', () => {
+    const answer = v6({ revision: 12 })
+    expect(answer.toV5().revision).toBe(12)
+    expect('revision' in answer.toJson()).toBe(false)
+    expect('revision' in answer.toV5().toJson()).toBe(false)
+    expect(v6().toV5().revision).toBeUndefined()
+  })
+
   it.each([
     ['paper_id', '"paper_id" is missing (expected an integer)'],
     ['paper_type', '"paper_type" is missing (expected text)'],

@@ -30,6 +30,8 @@ export class AnswerInputV6 extends record(
     photoAttachment: t.object(() => AttachmentV6).optional,
     pencilImageAttachment: t.object(() => AttachmentV6).optional,
     formattedDisplayAnswers: nodeLists.default([]),
+    /** The revision of the version the server holds; never sent back. */
+    revision: t.int.optional.unwritten,
   },
   {
     writeOrder: [
@@ -80,6 +82,7 @@ export class AnswerInputV6 extends record(
       comment: this.comment,
       score: tryParseDecimal(this.score),
       pencilImageAttachment: this.pencilImageAttachment?.toV5(),
+      revision: this.revision,
     })
   }
 }

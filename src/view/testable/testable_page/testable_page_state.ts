@@ -360,7 +360,11 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     )
     if (!journal) return
     alertWhenAnswersNotKept(journal)
-    this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet))
+    const held = new Map<number, number>()
+    for (const answer of sheet.answerInputs) {
+      if (answer.revision !== undefined) held.set(answer.questionInputId, answer.revision)
+    }
+    this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet), held)
   }
 
   /** Lays the partitions out into pages; a run in testing mode ends with its answer card. */
