@@ -4,6 +4,7 @@ import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/s
 import { Decimal } from '@/model/kit'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { eventBus } from '@/utils/event_bus'
+import { nextPageTurn } from '@/view/widgets/glass/page_controller'
 import { usePageHarness } from '@test/support/page_harness'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { StudentWorkathonTestPaperPageState } from '../student_workathon_test_paper_page/student_workathon_test_paper_page_state'
@@ -70,8 +71,14 @@ describe('the self-check pages against the sandbox', () => {
     expect(ids(state.pages.flatMap((page) => page.entries))).toEqual(ids(state.paperData.checkEntries))
     expect(state.currentIndex).toBe(0)
     expect(state.isLastPage).toBe(state.pages.length === 1)
+    const turn = vi.spyOn(state.pageController, 'animateToPage')
+    state.nextPage()
+    // 300 ms, ease-in; nothing past the last page.
+    expect(turn.mock.calls).toEqual(state.pages.length > 1 ? [[1, nextPageTurn]] : [])
     state.onPageChanged(state.pages.length - 1)
     expect(state.isLastPage).toBe(true)
+    state.nextPage()
+    expect(turn.mock.calls).toHaveLength(state.pages.length > 1 ? 1 : 0)
   })
 
   it('refuses while an answer has no mark, then sends every mark once, tells the hub and closes', async () => {

@@ -12,7 +12,7 @@ import { eventBus } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { AudioPlayerController } from '@/view/testable/audio/audio_player_controller'
 import type { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
-import { PageController } from '@/view/widgets/glass/page_controller'
+import { nextPageTurn, PageController } from '@/view/widgets/glass/page_controller'
 import { ManualCheckFinished } from '../workathoner_info_count_event'
 import type { ManualCheckPageParams } from './params'
 
@@ -103,7 +103,7 @@ export abstract class ManualCheckPageState extends RequestPageState<ManualCheckP
 
   nextPage(): void {
     if (this.isLastPage) return
-    this.pageController.animateToPage(this.currentIndex + 1)
+    this.pageController.animateToPage(this.currentIndex + 1, nextPageTurn)
   }
 
   /** The page view settled on `index`: a question page brings its playlist. */

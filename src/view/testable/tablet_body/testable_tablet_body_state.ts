@@ -8,7 +8,9 @@ import { PreviewClass } from '@/model/testable/testable_type'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import type { InputBar } from '@/view/testable/blank_page_state'
 import { leaveRecordingMessage, leaveRecordingTitle } from '@/view/testable/testable_page/testable_page_state'
+import type { Animation } from '@/utils/curves'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { switchPageTurn } from '@/view/widgets/glass/page_controller'
 import { FooterReveal } from '@/view/widgets/question_footer/footer_reveal'
 import { zoomedThreshold } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import type { TransformationController } from '@/view/widgets/zoom/zoom_transform'
@@ -36,7 +38,7 @@ export interface SpeakablePageHandle {
 /** The pager between the sheet (0) and the answer card (1). */
 export interface SheetPager {
   jumpToPage(page: number): void
-  animateToPage(page: number): void
+  animateToPage(page: number, animation: Animation): void
 }
 
 /** What the body is given by the runner, as the state reads it. */
@@ -178,7 +180,7 @@ export class TestableTabletBodyState {
     const page = this.inputs.pages[index]
     if (!page) return
     if (page instanceof TestablePreviewPage) {
-      if (this.hasPreviewPage) this.inputs.pageController.animateToPage(1)
+      if (this.hasPreviewPage) this.inputs.pageController.animateToPage(1, switchPageTurn)
       return
     }
     const entryId = page.entries[0]?.id
@@ -215,7 +217,7 @@ export class TestableTabletBodyState {
       })
       return
     }
-    if (this.hasPreviewPage) this.inputs.pageController.animateToPage(1)
+    if (this.hasPreviewPage) this.inputs.pageController.animateToPage(1, switchPageTurn)
   }
 
   /** A spoken page in testing and preview runs is the spoken fragment, which takes no focus. */

@@ -22,6 +22,7 @@ import { QuestionPageFragmentPage } from '@/view/testable/question_page_fragment
 import { HomeworkTestablePreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/homework_testable_preview_fragment'
 import { StudentPrintOtherPreviewFragment } from '@/view/testable/student_print_other_preview_fragment/student_print_other_preview_fragment'
 import { StudentStudyPreviewFragment } from '@/view/testable/student_testable_preview_page_fragment/student_study_preview_fragment'
+import { switchPageTurn } from '@/view/widgets/glass/page_controller'
 import { StudentTestablePreviewPageFragment } from '@/view/testable/student_testable_preview_page_fragment/student_testable_preview_page_fragment'
 import { TeacherTaughtPreviewFragment } from '@/view/testable/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment'
 import { TextPageFragmentPage } from '@/view/testable/text_page_fragment/text_page_fragment_page'
@@ -198,7 +199,7 @@ function RunnerAction({ state }: { state: TestablePageState }) {
     if (!state.hasPreviewPage) return null
     const onPaper = state.currentIndex === 0
     return button(onPaper ? '预览' : '返回答题', () => {
-      state.pageController.animateToPage(onPaper ? 1 : 0)
+      state.pageController.animateToPage(onPaper ? 1 : 0, switchPageTurn)
     })
   }
   if (state.pages.length > 0 && state.isLastPage) return null

@@ -12,6 +12,7 @@ import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import { Preferences } from '@/service/preferences'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
 import { SpentTimer } from '@/view/widgets/timer/spent_timer'
+import { nextPageTurn } from '@/view/widgets/glass/page_controller'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
@@ -247,6 +248,7 @@ describe('the runner page with a seeded homework', () => {
     ])
     await ask.press('取消')
     expect([state.scrollEnabled, abandon.mock.calls.length, state.pageController.page]).toEqual([false, 0, 1])
+    const turn = vi.spyOn(state.pageController, 'animateToPage')
     state.nextPage()
     await (
       await vi.waitFor(() => s.driver.openDialogs[0] ?? Promise.reject(new Error('no dialog')))
@@ -254,6 +256,8 @@ describe('the runner page with a seeded homework', () => {
     await vi.waitFor(() => {
       expect(state.pageController.page).toBe(2)
     })
+    // 300 ms, ease-in: not the browser's smooth scroll.
+    expect(turn).toHaveBeenLastCalledWith(2, nextPageTurn)
     expect([state.scrollEnabled, abandon.mock.calls.length]).toEqual([true, 1])
     const last = state.pages.length - 1
     state.pageController.jumpToPage(last)

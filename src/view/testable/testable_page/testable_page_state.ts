@@ -33,7 +33,7 @@ import type { RunTimer } from '@/view/testable/student_testable_preview_page_fra
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { alertWhenAnswersNotKept } from '@/view/testable/answers_not_kept'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { PageController } from '@/view/widgets/glass/page_controller'
+import { nextPageTurn, PageController } from '@/view/widgets/glass/page_controller'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
 import { TransformationController } from '@/view/widgets/zoom/zoom_transform'
 import { animateZoom, zoomInTarget, zoomOutTarget } from '@/view/widgets/zoom/zoom_steps'
@@ -518,7 +518,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       this.cancels.push(
         afterFrameDrawn(() => {
           if (this.mounted && this.currentIndex < this.pages.length - 1)
-            this.pageController.animateToPage(this.currentIndex + 1)
+            this.pageController.animateToPage(this.currentIndex + 1, nextPageTurn)
         }),
       )
     }
