@@ -117,21 +117,78 @@ function defaultOf(field: CompiledField): unknown {
   return value
 }
 
+function readAbsent(field: CompiledField, raw: null | undefined): unknown {
+  if (field.presence === 'optional') return undefined
+  if (field.presence === 'default') return defaultOf(field)
+  if (field.type.absent) return field.type.absent(raw)
+  throw new JsonTypeError(field.type.word, raw)
+}
+
 function readOne(field: CompiledField, json: JsonObject): unknown {
   const raw = field.plainKey || Object.hasOwn(json, field.key) ? json[field.key] : undefined
-  if (raw === undefined || raw === null) {
-    if (field.presence === 'optional') return undefined
-    if (field.presence === 'default') return defaultOf(field)
-    if (field.type.absent) return field.type.absent(raw)
-    throw new JsonTypeError(field.type.word, raw)
-  }
+  if (raw === undefined || raw === null) return readAbsent(field, raw)
   return field.type.read(raw)
+}
+
+type CompiledRead = (json: JsonObject) => Record<string, unknown>
+type CompiledAssign = (target: object, init: Record<string, unknown>) => void
+
+/**
+ * A schema's reader and assigner as functions of their own, written out for its fields: their property accesses
+ * then each meet records of one shape, where one loop over every schema's fields meets all of them, which made
+ * reading a reply several times slower than decoding its text. Only the declared field names and JSON keys go
+ * into the source, each as a string literal. Where the page forbids compiling code, the loops serve.
+ */
+function compileSchema(
+  name: string,
+  fields: readonly CompiledField[],
+  kept: readonly CompiledField[],
+): { read: CompiledRead; assign: CompiledAssign } | undefined {
+  // A literal's "__proto__" would set the prototype rather than a key.
+  if (fields.some((field) => field.prop === '__proto__')) return undefined
+  const lit = (text: string) => JSON.stringify(text)
+  const reads: string[] = []
+  const props: string[] = []
+  fields.forEach((field, i) => {
+    const load = field.plainKey
+      ? `json[${lit(field.key)}]`
+      : `(Object.hasOwn(json, ${lit(field.key)}) ? json[${lit(field.key)}] : undefined)`
+    reads.push(
+      `at = ${String(i)}; const r${String(i)} = ${load};`,
+      `const v${String(i)} = r${String(i)} === undefined || r${String(i)} === null ? ` +
+        `readAbsent(fields[${String(i)}], r${String(i)}) : fields[${String(i)}].type.read(r${String(i)});`,
+    )
+    if (field.mode !== 'unkept') props.push(`${lit(field.prop)}: v${String(i)}`)
+  })
+  const assigns = kept.map((field) => {
+    const i = fields.indexOf(field)
+    const prop = lit(field.prop)
+    return field.presence === 'default'
+      ? `{ const v = init[${prop}]; target[${prop}] = v === undefined ? defaultOf(fields[${String(i)}]) : v }`
+      : `target[${prop}] = init[${prop}];`
+  })
+  const source =
+    `return { read(json) { let at = 0; try { ${reads.join(' ')} return { ${props.join(', ')} } } ` +
+    `catch (error) { locateReadError(error, name, fields[at]?.key); throw error } }, ` +
+    `assign(target, init) { ${assigns.join(' ')} } }`
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- built from the declaration alone, see above
+    const make = new Function('fields', 'readAbsent', 'defaultOf', 'locateReadError', 'name', source) as (
+      ...args: unknown[]
+    ) => { read: CompiledRead; assign: CompiledAssign }
+    return make(fields, readAbsent, defaultOf, locateReadError, name)
+  } catch {
+    return undefined
+  }
 }
 
 /** A record's compiled declaration: its name (for error texts) and its fields in reading and writing order. */
 export class Schema {
   readonly kept: readonly CompiledField[]
   readonly written: readonly CompiledField[]
+
+  /** Compiled on the first read: most schemas of a start are never read. `null`: compiling is not allowed. */
+  private compiled: { read: CompiledRead; assign: CompiledAssign } | null | undefined
 
   constructor(
     readonly name: string,
@@ -160,6 +217,8 @@ export class Schema {
 
   read(json: unknown): Record<string, unknown> {
     if (!isJsonObject(json)) throw new JsonTypeError('a JSON object', json, this.name)
+    if (this.compiled === undefined) this.compiled = compileSchema(this.name, this.fields, this.kept) ?? null
+    if (this.compiled !== null) return this.compiled.read(json)
     const values: Record<string, unknown> = {}
     const fields = this.fields
     let i = 0
@@ -210,6 +269,10 @@ export class Schema {
   }
 
   assign(target: object, init: Record<string, unknown>): void {
+    if (this.compiled) {
+      this.compiled.assign(target, init)
+      return
+    }
     const values = target as Record<string, unknown>
     for (const field of this.kept) {
       const value = init[field.prop]
