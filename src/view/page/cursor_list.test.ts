@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { CursorPagination } from '@/client/cursor_pagination'
 import { TeacherWorkathonInfoPaginationRequestV6 } from '@/client/v6/homework/teacher_workathon_info_pagination_request_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
@@ -7,7 +8,7 @@ import { usePageHarness } from '@test/support/page_harness'
 import { allWorkathons } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
-import type { CursorList, CursorListOptions } from './cursor_list'
+import { readToEnd, type CursorList, type CursorListOptions } from './cursor_list'
 import { RequestPageState } from './request_page_state'
 
 const LIST = '/v6/teachers/workout/workathons'
@@ -143,6 +144,23 @@ describe('a cursor list', { timeout: 20_000 }, () => {
     expect(every.length).toBeGreaterThan(20)
     await state.list.refresh()
     expect([state.list.rows, state.list.hasMore]).toEqual([every, false])
+  })
+
+  it('stops reading to the end at a server that answers with the cursor it was asked with', async () => {
+    opened()
+    const [box] = await allWorkathons()
+    t.h.sandbox.addFault({
+      pattern: LIST,
+      status: 200,
+      body: { list: [box?.toJson()], total_count: 5, last_row_id: 'r1' },
+      times: 3,
+    })
+    const pages = await readToEnd(
+      concurrentRequestManager.requestList(),
+      () => new TeacherWorkathonInfoPaginationRequestV6(),
+    )
+    expect(pages).toHaveLength(2)
+    expect(cursors().slice(-2)).toEqual([undefined, 'r1'])
   })
 
   it('lands nothing that its page asked for before a dispose', async () => {
