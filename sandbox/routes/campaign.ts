@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { SandboxRequest } from '../http/exchange.ts'
-import { json } from '../http/exchange.ts'
+import { type SandboxRequest, json } from '../http/exchange.ts'
 import {
   forbidden,
   notFound,
@@ -10,22 +9,17 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http/replies.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
+import { type EnrollmentRecord, enrollmentsOf } from '../store/campaign.ts'
 
 // Study campaigns for students: the campaign list with the student's enrollments, enrolling, and one campaign's
 // textbooks and homework. Campaigns and homework come from the record fixtures; their textbooks are the
 // catalogue's.
 
 type Json = Record<string, unknown>
-
-interface EnrollmentRecord {
-  studentId: number
-  cityId: number
-  json: Json
-}
 
 function fixture(name: string): Record<string, Json> {
   const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
@@ -50,8 +44,6 @@ function campaignBoxByToken(state: SandboxState, token: string | undefined): Jso
 function campaignByToken(state: SandboxState, token: string | undefined): Json {
   return campaignBoxByToken(state, token).campaign as Json
 }
-
-const enrollmentsOf = storeSlot('campaign.enrollments', (): EnrollmentRecord[] => [])
 
 // Every enrollment names a city; one sent without a choice (0) is placed in the fixture's.
 function cityJson(cityId: number): Json {

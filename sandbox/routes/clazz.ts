@@ -1,7 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { attachmentV6Json } from '../store/attachments.ts'
-import type { SandboxRequest } from '../http/exchange.ts'
-import { json } from '../http/exchange.ts'
+import { type SandboxRequest, json } from '../http/exchange.ts'
 import {
   done,
   forbidden,
@@ -13,37 +12,14 @@ import {
   wholeNumber,
 } from '../http/replies.ts'
 import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../store/seed.ts'
-import { CLAZZ_IDS, TEACHER_ID } from '../store/seed.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { avatarInfo, clazzJson, requireBearer, schoolJson } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
+import { type EntranceRecord, type GroupRecord, entrancesOf, groupsOf } from '../store/clazz.ts'
 
 // Clazzes and their members for both roles: studentships, teacherships, requests to join, groups, rankings, and
 // the teacher's changes to a clazz's students.
-
-interface EntranceRecord {
-  id: number
-  clazz_id: number
-  student_id: number
-  name: string
-  state: 'demanded' | 'accepted' | 'refused'
-}
-
-interface GroupRecord {
-  id: number
-  clazz_id: number
-  teacher_id: number
-  name: string
-  studentship_ids: number[]
-}
-
-const entrancesOf = storeSlot('clazz.entrances', (): EntranceRecord[] => [])
-
-// The seeded teacher keeps one group in the first clazz.
-const groupsOf = storeSlot('clazz.groups', (): GroupRecord[] => [
-  { id: 6101, clazz_id: CLAZZ_IDS[0], teacher_id: TEACHER_ID, name: '英语朗读小组', studentship_ids: [] },
-])
 
 function attachmentV6(state: SandboxState, attachmentId: number): Record<string, unknown> {
   const attachment = state.data.attachments.find((a) => a.id === attachmentId)

@@ -13,9 +13,16 @@ import {
 } from '../http/replies.ts'
 import { requireBearer } from './auth.ts'
 import { idParam, student } from './sheet_writes.ts'
-import { STUDENT_IDS } from '../store/seed.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
+import {
+  PREPARING_READS,
+  type RecordEntry,
+  type QuizEntry,
+  type ExportationEntry,
+  fixture,
+  errorbagOf,
+} from '../store/errorbag.ts'
 
 // The student's wrong-question book: records filtered by semester, subject, coursewares, units and question
 // categories with offset paging, their deletion, an exportation that stays pending for its first reads, and the
@@ -24,104 +31,6 @@ import type { RouteModule } from '../http/router.ts'
 // Seeded: student01 has four records, three of the first semester (62) and one of the second (63).
 
 type Json = Record<string, unknown>
-
-/** Reads of a new exportation or quiz that still find it being prepared. */
-export const PREPARING_READS = 2
-
-interface RecordEntry {
-  questionId: number
-  studentId: number
-  semesterId: number
-  subjectId: number
-  coursewareId: number
-  unitId: number
-  categoryId: number
-  box: Json
-}
-
-interface QuizEntry {
-  id: number
-  studentId: number
-  kind: 'ErrorbagRedoQuiz' | 'ErrorbagStrengthenQuiz'
-  generatedTimes: number
-  state: 'creating' | 'created' | 'processing' | 'processed'
-  /** Reads left until the state moves on by itself. */
-  readsLeft: number
-  body: Json
-}
-
-interface ExportationEntry {
-  id: number
-  userId: number
-  token: string
-  readsLeft: number
-}
-
-function fixture(name: string): Record<string, Json> {
-  const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
-  return JSON.parse(text) as Record<string, Json>
-}
-
-function seedRecords(): RecordEntry[] {
-  const sample = fixture('errorbag_records').ErrorbagRecordV6Box as Json
-  const rows: [
-    questionId: number,
-    semesterId: number,
-    coursewareId: number,
-    unitId: number,
-    categoryId: number,
-  ][] = [
-    [310301, 62, 70110, 701111, 11],
-    [310302, 62, 70110, 701111, 12],
-    [310303, 62, 70120, 701112, 11],
-    [310304, 63, 70210, 702111, 12],
-  ]
-  return rows.map(([questionId, semesterId, coursewareId, unitId, categoryId], i) => ({
-    questionId,
-    studentId: 2001,
-    semesterId,
-    subjectId: 3,
-    coursewareId,
-    unitId,
-    categoryId,
-    box: {
-      ...sample,
-      question: { ...(sample.question as Json), id: questionId },
-      errorbag_record: {
-        ...(sample.errorbag_record as Json),
-        id: 77000 + i,
-        error_count: i + 1,
-        // The first two were got wrong again within the week.
-        latest_wrong_at: new Date(Date.now() - (i < 2 ? 2 : 30) * 86_400_000).toISOString(),
-      },
-    },
-  }))
-}
-
-/** Seeded quizzes of student01 that the exam runner opens: one made already, one still being made. */
-export const SEEDED_QUIZZES = { created: 91801, creating: 91802 } as const
-
-function seedQuizzes(): QuizEntry[] {
-  const quiz = (id: number, kind: QuizEntry['kind'], state: QuizEntry['state']): QuizEntry => ({
-    id,
-    studentId: STUDENT_IDS[0],
-    kind,
-    generatedTimes: 1,
-    state,
-    readsLeft: PREPARING_READS,
-    body: {},
-  })
-  return [
-    quiz(SEEDED_QUIZZES.created, 'ErrorbagStrengthenQuiz', 'created'),
-    quiz(SEEDED_QUIZZES.creating, 'ErrorbagRedoQuiz', 'creating'),
-  ]
-}
-
-const bookOf = storeSlot('errorbag.book', () => ({
-  records: seedRecords(),
-  quizzes: seedQuizzes(),
-  exportations: [] as ExportationEntry[],
-}))
 
 /** "1,2,3" → [1, 2, 3]; an id that is not a whole number is refused. */
 function idList(text: string | undefined, name: string): number[] | undefined {
@@ -166,7 +75,9 @@ function quizJson(quiz: QuizEntry, remaining: number): Json {
 
 function ownQuiz(state: SandboxState, req: SandboxRequest): QuizEntry {
   const studentId = student(req, state)
-  const quiz = bookOf(state).quizzes.find((q) => q.id === idParam(req, 'quiz') && q.studentId === studentId)
+  const quiz = errorbagOf(state).quizzes.find(
+    (q) => q.id === idParam(req, 'quiz') && q.studentId === studentId,
+  )
   if (!quiz) throw notFound()
   return quiz
 }
@@ -187,12 +98,12 @@ export function newQuiz(
     readsLeft: PREPARING_READS,
     body,
   }
-  bookOf(state).quizzes.push(quiz)
+  errorbagOf(state).quizzes.push(quiz)
   return quiz
 }
 
 function remainingOf(state: SandboxState, studentId: number): number {
-  return bookOf(state).records.filter((r) => r.studentId === studentId).length
+  return errorbagOf(state).records.filter((r) => r.studentId === studentId).length
 }
 
 /** A quiz made from the book names one heading; the selection lists are JSON lists. */
@@ -227,7 +138,7 @@ const CATEGORY_NAMES: Record<number, [name: string, group: string]> = {
 function statRecords(state: SandboxState, studentId: number, req: SandboxRequest): RecordEntry[] {
   const semester = wholeNumber(queryText(req.query, 'semester_id'))
   const subject = wholeNumber(queryText(req.query, 'subject_id'))
-  return bookOf(state).records.filter(
+  return errorbagOf(state).records.filter(
     (r) =>
       r.studentId === studentId &&
       (semester === undefined || r.semesterId === semester) &&
@@ -264,7 +175,7 @@ export const errorbagRoutes: RouteModule = {
       .get('/v6/students/errorbag/records_stats/by_semesters', (req) => {
         const studentId = student(req, state)
         const subject = wholeNumber(queryText(req.query, 'subject_id'))
-        const own = bookOf(state).records.filter(
+        const own = errorbagOf(state).records.filter(
           (r) => r.studentId === studentId && (subject === undefined || r.subjectId === subject),
         )
         const semesters = [...new Set(own.map((r) => r.semesterId))]
@@ -315,7 +226,7 @@ export const errorbagRoutes: RouteModule = {
           const subject = idParam(req, 'subject')
           const days = wholeNumber(queryText(req.query, 'latest_wrong_days_in'))
           const since = days === undefined ? 0 : Date.now() - days * 86_400_000
-          const records = bookOf(state).records.filter(
+          const records = errorbagOf(state).records.filter(
             (r) =>
               r.studentId === ship.student_id &&
               r.subjectId === subject &&
@@ -333,7 +244,7 @@ export const errorbagRoutes: RouteModule = {
         const coursewares = idList(q('courseware_ids'), 'courseware_ids')
         const units = idList(q('unit_ids'), 'unit_ids')
         const categories = idList(q('question_category_ids'), 'question_category_ids')
-        const matching = bookOf(state).records.filter(
+        const matching = errorbagOf(state).records.filter(
           (r) =>
             r.studentId === studentId &&
             (semester === undefined || r.semesterId === semester) &&
@@ -357,7 +268,7 @@ export const errorbagRoutes: RouteModule = {
         // A delete without ids would empty the book: refused rather than read as "all".
         const ids = idList(textField(req, 'question_ids'), 'question_ids')
         if (ids === undefined || ids.length === 0) throw unprocessable('question_ids', '题目', '不能为空')
-        const book = bookOf(state)
+        const book = errorbagOf(state)
         book.records = book.records.filter((r) => r.studentId !== studentId || !ids.includes(r.questionId))
         return done()
       })
@@ -408,7 +319,7 @@ export const errorbagRoutes: RouteModule = {
           token: randomBytes(8).toString('hex'),
           readsLeft: PREPARING_READS,
         }
-        bookOf(state).exportations.push(entry)
+        errorbagOf(state).exportations.push(entry)
         return json(
           {
             id: entry.id,
@@ -423,7 +334,7 @@ export const errorbagRoutes: RouteModule = {
       })
       .get('/v4/students/exportations/:token', (req) => {
         const userId = student(req, state)
-        const entry = bookOf(state).exportations.find(
+        const entry = errorbagOf(state).exportations.find(
           (e) => e.token === req.params.token && e.userId === userId,
         )
         if (!entry) throw notFound()

@@ -26,9 +26,10 @@ import { teacherCheckingRoutes } from './teacher_checking.ts'
 import { teacherHomeworkRoutes } from './teacher_homework.ts'
 import { teacherTrialsRoutes } from './teacher_trials.ts'
 
-// One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`).
-// Beside them: `auth.ts`, the tokens and the checks every endpoint file uses, and `object_store.ts`, the file
-// store that stands in for the object-store service. State a module keeps outside `state.data` lives in a
+// One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`),
+// holding handlers only. Beside them: `auth.ts`, the checks every endpoint file uses, the homework's access checks
+// (`homework_access.ts`) and JSON writers (`homework_json.ts`), and what sheet writes share (`sheet_writes.ts`).
+// Records and seeds are the stores' (../store/<area>.ts); state outside `state.data` lives in a store's
 // `storeSlot` (../store/state.ts), which the reset clears.
 
 /** Every endpoint file, in no particular order (the router ranks routes itself). */

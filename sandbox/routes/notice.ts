@@ -1,6 +1,5 @@
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import { CLAZZ_IDS } from '../store/seed.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer, type SignedIn } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
 import {
@@ -13,113 +12,12 @@ import {
   unprocessable,
   type PageItem,
 } from '../http/replies.ts'
+import { type NoticeRecord, noticeStoreOf } from '../store/notice.ts'
 
 /**
  * Notices: system notices for every account (some only for certain device channels), clazz notices for the
  * clazz's students, published and edited by its teachers. Read flags are kept per account.
  */
-
-interface NoticeRecord {
-  id: number
-  title: string
-  content: string
-  expired_at: string
-  published_at: string
-  publisher_name: string
-  category: 'system' | 'clazz'
-  category_text: string
-  modal: boolean
-  url: string | null
-  /** Device channels ("ANDROID34") a system notice is meant for; null for all. */
-  channels: readonly string[] | null
-  clazz_id: number | null
-}
-
-const FAR_FUTURE = '2099-12-31T15:59:59.000Z'
-
-function seededNotices(): NoticeRecord[] {
-  const system = {
-    category: 'system',
-    category_text: '系统公告',
-    publisher_name: '平台运营',
-    clazz_id: null,
-  } as const
-  const clazz = {
-    category: 'clazz',
-    category_text: '班级通知',
-    publisher_name: '林老师',
-    channels: null,
-  } as const
-  return [
-    {
-      ...system,
-      id: 8101,
-      title: '系统升级公告',
-      content: '本周六凌晨系统升级，期间暂停服务。',
-      expired_at: FAR_FUTURE,
-      published_at: '2025-10-18T02:00:00.000Z',
-      modal: true,
-      url: 'https://example.com/notices/8101',
-      channels: null,
-    },
-    {
-      ...system,
-      id: 8102,
-      title: '安卓新版本上线',
-      content: '新版本优化了作业提交速度。',
-      expired_at: FAR_FUTURE,
-      published_at: '2025-10-10T02:00:00.000Z',
-      modal: false,
-      url: null,
-      channels: ['ANDROID33', 'ANDROID34', 'ANDROID35'],
-    },
-    {
-      ...system,
-      id: 8103,
-      title: '寒假安排',
-      content: '寒假期间客服暂停服务。',
-      expired_at: '2025-03-01T00:00:00.000Z',
-      published_at: '2025-01-10T02:00:00.000Z',
-      modal: false,
-      url: null,
-      channels: null,
-    },
-    {
-      ...clazz,
-      id: 8201,
-      title: '期中考试安排',
-      content: '下周三上午进行期中考试，请同学们按时到校。',
-      expired_at: FAR_FUTURE,
-      published_at: '2025-10-20T00:00:00.000Z',
-      modal: false,
-      url: null,
-      clazz_id: CLAZZ_IDS[0],
-    },
-    {
-      ...clazz,
-      id: 8202,
-      title: '运动会报名',
-      content: '报名已截止。',
-      expired_at: '2025-09-20T00:00:00.000Z',
-      published_at: '2025-09-10T00:00:00.000Z',
-      modal: false,
-      url: null,
-      clazz_id: CLAZZ_IDS[0],
-    },
-  ]
-}
-
-class NoticeStore {
-  readonly notices = seededNotices()
-  /** "userId:noticeId" of every notice read. */
-  readonly readed = new Set<string>()
-}
-
-const storeOf = storeSlot('notices', () => new NoticeStore())
-
-export function noticesOf(state: SandboxState): readonly NoticeRecord[] {
-  return storeOf(state).notices
-}
 
 function noticeJson({
   channels: _channels,
@@ -155,7 +53,7 @@ function requestedChannels(req: SandboxRequest): string[] | undefined {
 
 /** The filters the notice lists share, applied in the server's order (newest first). */
 function page(req: SandboxRequest, state: SandboxState, userId: number, notices: readonly NoticeRecord[]) {
-  const store = storeOf(state)
+  const store = noticeStoreOf(state)
   const isReaded = (n: NoticeRecord) => store.readed.has(`${userId}:${n.id}`)
   const channels = requestedChannels(req)
   const items: PageItem[] = notices
@@ -171,7 +69,7 @@ function page(req: SandboxRequest, state: SandboxState, userId: number, notices:
 }
 
 function accountNotice(req: SandboxRequest, state: SandboxState, signedIn: SignedIn): NoticeRecord {
-  const notice = storeOf(state).notices.find((n) => String(n.id) === req.params.notice)
+  const notice = noticeStoreOf(state).notices.find((n) => String(n.id) === req.params.notice)
   if (!notice || !visibleTo(state, signedIn.user.id, notice)) throw notFound()
   return notice
 }
@@ -215,13 +113,13 @@ function createNotice(req: SandboxRequest, state: SandboxState) {
     channels: null,
     clazz_id: clazz,
   }
-  storeOf(state).notices.push(notice)
+  noticeStoreOf(state).notices.push(notice)
   return done(201)
 }
 
 function updateNotice(req: SandboxRequest, state: SandboxState) {
   const { clazz } = teacherClazz(req, state)
-  const notice = storeOf(state).notices.find(
+  const notice = noticeStoreOf(state).notices.find(
     (n) => String(n.id) === req.params.notice && n.clazz_id === clazz,
   )
   if (!notice) throw notFound()
@@ -239,19 +137,19 @@ export const noticeRoutes: RouteModule = {
     router
       .get('/v6/account/notices', (req) => {
         const { user } = requireBearer(req, state)
-        const visible = storeOf(state).notices.filter((n) => visibleTo(state, user.id, n))
+        const visible = noticeStoreOf(state).notices.filter((n) => visibleTo(state, user.id, n))
         return page(req, state, user.id, visible)
       })
       .get('/v6/account/notices/:notice', (req) => {
         const signedIn = requireBearer(req, state)
         const notice = accountNotice(req, state, signedIn)
-        const readed = storeOf(state).readed.has(`${signedIn.user.id}:${notice.id}`)
+        const readed = noticeStoreOf(state).readed.has(`${signedIn.user.id}:${notice.id}`)
         return json({ notice: noticeJson(notice), readed })
       })
       .patch('/v6/account/notices/:notice/mark_as_read', (req) => {
         const signedIn = requireBearer(req, state)
         const notice = accountNotice(req, state, signedIn)
-        storeOf(state).readed.add(`${signedIn.user.id}:${notice.id}`)
+        noticeStoreOf(state).readed.add(`${signedIn.user.id}:${notice.id}`)
         return done()
       })
       .get('/v6/students/clazzes/:clazz/notices', (req) => {
@@ -262,7 +160,7 @@ export const noticeRoutes: RouteModule = {
           req,
           state,
           user.id,
-          storeOf(state).notices.filter((n) => n.clazz_id === clazz),
+          noticeStoreOf(state).notices.filter((n) => n.clazz_id === clazz),
         )
       })
       .get('/v6/teachers/clazzes/:clazz/notices', (req) => {
@@ -271,7 +169,7 @@ export const noticeRoutes: RouteModule = {
           req,
           state,
           signedIn.user.id,
-          storeOf(state).notices.filter((n) => n.clazz_id === clazz),
+          noticeStoreOf(state).notices.filter((n) => n.clazz_id === clazz),
         )
       })
       .post('/v6/teachers/clazzes/:clazz/notices', (req) => createNotice(req, state))

@@ -29,7 +29,7 @@ import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import { startSheet } from './homework.ts'
 import type { RouteModule } from '../http/router.ts'
-import { studyAttemptsOf } from './study.ts'
+import { studyAttemptsOf } from '../store/study.ts'
 
 // Paper homework for both roles: raw documents attached to sheets, handed in, discarded, created from pages the
 // teacher photographed, listed and reassigned; scanner tokens; answer-sheet templates, their assignments to test

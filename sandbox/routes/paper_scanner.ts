@@ -1,44 +1,13 @@
 import { randomUUID } from 'node:crypto'
 import { HttpError, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
-import { paperWorldOf } from '../store/paper.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import { paperWorldOf, type ScannedPage, scannerOf } from '../store/paper.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { templatePdf } from '../store/paper_template_pdf.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The scanning service's stand-in, under its own paths on the sandbox's address (the simulated host answers
 // "draskBaseUrl" with it): photographed pages, composition recognition, handwriting to LaTeX and the template PDFs.
-
-interface ScannedPage {
-  id: number
-  uuid: string
-  pageNumber: number
-  testPaperToken: string
-  image: Buffer
-}
-
-interface CompositionJob {
-  id: number
-  token: string
-  images: number
-  reads: number
-}
-
-interface ScannerState {
-  nextId: number
-  pages: ScannedPage[]
-  compositions: Map<string, CompositionJob>
-}
-
-const scannerOf = storeSlot(
-  'paper.scanner',
-  (): ScannerState => ({ nextId: 1, pages: [], compositions: new Map() }),
-)
-
-/** The pages the service received, for tests. */
-export function scannedPages(state: SandboxState): readonly ScannedPage[] {
-  return scannerOf(state).pages
-}
 
 const field = (req: SandboxRequest, name: string): string | undefined => {
   const value = req.fields[name]

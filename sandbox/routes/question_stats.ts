@@ -1,7 +1,5 @@
-import type { CoursewareEntry } from '../store/curriculum.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import { answeredSheet, markAnswer, paperKeyOf, type SheetRecord } from '../store/homework_records.ts'
-import { homeworkWorldOf } from '../store/homework.ts'
 import {
   ENGLISH,
   knowledgeJsonList,
@@ -18,12 +16,11 @@ import {
   queryText,
   wholeNumber,
 } from '../http/replies.ts'
-import { CLAZZ_IDS, STUDENT_IDS } from '../store/seed.ts'
 import { idParam } from './sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
+import { DAY, questionStatsOf, type StatRecord, percentText, statRecordsOf } from '../store/question_stats.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
 // and the school's wrong rates counted from the submitted answers: those of the homework world's handed-in
@@ -32,163 +29,6 @@ import type { RouteModule } from '../http/router.ts'
 // teacher reaches only the clazzes they teach.
 
 type Json = Record<string, unknown>
-
-const DAY = 86_400_000
-/** The semesters (commons) of the schoolbooks' two halves of the year. */
-const SEMESTER_OF = { first: 62, second: 63 } as const
-
-interface TakenPaper {
-  clazzId: number
-  publishedAt: string
-  courseware: CoursewareEntry
-  sheet: SheetRecord
-}
-
-/** Class tests 七年级1班 took before: each student got a different share of the paper wrong. */
-const CLASS_TESTS: readonly [token: string, daysAgo: number][] = [
-  ['tp-70210', 40],
-  ['tp-70120', 100],
-]
-
-function classTests(state: SandboxState): TakenPaper[] {
-  return CLASS_TESTS.flatMap(([token, daysAgo]) => {
-    const courseware = catalogueOf(state).coursewares.find((c) => c.token === token)
-    if (!courseware) return []
-    const key = paperKeyOf(courseware)
-    const takenAt = new Date(Date.now() - daysAgo * DAY).toISOString()
-    const testPaperId = (courseware.testPaper?.test_paper as Json).id as number
-    return STUDENT_IDS.map((studentId, i) => {
-      const sheet = answeredSheet(
-        state,
-        {
-          id: state.nextId(),
-          homeworkId: 0,
-          homeworkPaperId: null,
-          studentId,
-          testPaperId,
-          state: 'submitted',
-          stage: 'finished',
-          createdAt: takenAt,
-          startAt: takenAt,
-          submittedAt: takenAt,
-          spentTime: 900,
-          progressDataText: null,
-        },
-        key,
-        [2, 3, 4, 5, 100][i] ?? 100,
-      )
-      for (const a of sheet.answers.values()) markAnswer(key, a)
-      return { clazzId: CLAZZ_IDS[0], publishedAt: takenAt, courseware, sheet }
-    })
-  })
-}
-
-const bookOf = storeSlot('question stats', (): { tests?: TakenPaper[]; deleted: Set<number> } => ({
-  deleted: new Set(),
-}))
-
-function takenPapers(state: SandboxState): TakenPaper[] {
-  const book = bookOf(state)
-  book.tests ??= classTests(state)
-  const world = homeworkWorldOf(state)
-  const homework: TakenPaper[] = world.sheets.flatMap((sheet) => {
-    if (sheet.submittedAt === null || sheet.homeworkId === 0) return []
-    const hw = world.homeworks.find((h) => h.id === sheet.homeworkId)
-    const workathon = world.workathons.find((w) => w.id === hw?.workathonId)
-    if (!hw || !workathon) return []
-    return [
-      { clazzId: workathon.clazzId, publishedAt: workathon.publishedAt, courseware: hw.courseware, sheet },
-    ]
-  })
-  return [...homework, ...book.tests]
-}
-
-interface Outcome {
-  clazzId: number
-  question: LibraryQuestion
-  wrong: boolean
-  at: string
-  publishedAt: string
-}
-
-/** One outcome per sheet and question it answered: wrong when any of its inputs was marked wrong. */
-function outcomes(state: SandboxState): Outcome[] {
-  const library = libraryOf(state)
-  return takenPapers(state).flatMap(({ clazzId, publishedAt, sheet }) => {
-    const byQuestion = new Map<number, boolean>()
-    for (const a of sheet.answers.values())
-      byQuestion.set(a.questionId, (byQuestion.get(a.questionId) ?? false) || a.state === 'wrong')
-    return [...byQuestion].flatMap(([questionId, wrong]) => {
-      const question = library.find((q) => q.id === questionId)
-      return question
-        ? [{ clazzId, question, wrong, at: sheet.submittedAt ?? sheet.createdAt, publishedAt }]
-        : []
-    })
-  })
-}
-
-export interface StatRecord {
-  id: number
-  clazzId: number
-  question: LibraryQuestion
-  semesterId: number
-  wrongCount: number
-  totalCount: number
-  /** 0 to 100. */
-  wrongPercent: number
-  schoolId: number
-  schoolWrongCount: number
-  schoolTotalCount: number
-  publishedOn: string
-  createdAt: string
-  updatedAt: string
-}
-
-function percentText(percent: number): string {
-  return String(Math.round(percent * 10) / 10)
-}
-
-function semesterOfSchoolbook(state: SandboxState, schoolbookId: number | null): number | undefined {
-  const semester = catalogueOf(state).schoolbooks.find((s) => s.id === schoolbookId)?.semester
-  return semester === undefined ? undefined : SEMESTER_OF[semester]
-}
-
-/** The records of a clazz as they stand: counted afresh from the answers, without the deleted ones. */
-export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[] {
-  const all = outcomes(state)
-  const schoolId = state.data.clazzes.find((c) => c.id === clazzId)?.school_id ?? 0
-  const schoolClazzes = new Set(state.data.clazzes.filter((c) => c.school_id === schoolId).map((c) => c.id))
-  const deleted = bookOf(state).deleted
-  const byQuestion = new Map<number, Outcome[]>()
-  for (const o of all.filter((o) => o.clazzId === clazzId))
-    byQuestion.set(o.question.id, [...(byQuestion.get(o.question.id) ?? []), o])
-  const records: StatRecord[] = []
-  for (const [questionId, own] of byQuestion) {
-    const wrong = own.filter((o) => o.wrong)
-    const semesterId = semesterOfSchoolbook(state, own[0]?.question.schoolbookId ?? null)
-    const id = clazzId * 1_000_000 + questionId
-    if (wrong.length === 0 || semesterId === undefined || deleted.has(id)) continue
-    const school = all.filter((o) => o.question.id === questionId && schoolClazzes.has(o.clazzId))
-    const times = own.map((o) => o.at).sort()
-    const published = own.map((o) => o.publishedAt).sort()[0] ?? times[0] ?? ''
-    records.push({
-      id,
-      clazzId,
-      question: (own[0] as Outcome).question,
-      semesterId,
-      wrongCount: wrong.length,
-      totalCount: own.length,
-      wrongPercent: (wrong.length * 100) / own.length,
-      schoolId,
-      schoolWrongCount: school.filter((o) => o.wrong).length,
-      schoolTotalCount: school.length,
-      publishedOn: `${published.slice(0, 10)}T00:00:00.000Z`,
-      createdAt: wrong.map((o) => o.at).sort()[0] ?? '',
-      updatedAt: times.at(-1) ?? '',
-    })
-  }
-  return records
-}
 
 function recordJson(r: StatRecord): Json {
   const q = r.question
@@ -408,7 +248,7 @@ export const questionStatsRoutes: RouteModule = {
         const clazzId = taughtClazz(req, state)
         const id = idParam(req, 'question_stat_record_id')
         if (!statRecordsOf(state, clazzId).some((r) => r.id === id)) throw notFound()
-        bookOf(state).deleted.add(id)
+        questionStatsOf(state).deleted.add(id)
         return done()
       })
       .get('/v6/teachers/schoolbooks/:schoolbook_id/question_categories', (req) => {

@@ -18,12 +18,19 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http/replies.ts'
-import { TEACHER_ID } from '../store/seed.ts'
 import { idParam } from './sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
+import {
+  type StoredQuestion,
+  type MadePaper,
+  storehouseOf,
+  bagOf,
+  madePapersOf,
+  storedQuestion,
+} from '../store/storehouse.ts'
 
 // The teacher's storehouse: the question bag (questions stored per teacher and subject, counted per subject for
 // the home page's badge), the library's questions to add, similar questions, and the papers made from the bag.
@@ -31,99 +38,6 @@ import type { RouteModule } from '../http/router.ts'
 // three English ones.
 
 type Json = Record<string, unknown>
-
-export interface StoredQuestion {
-  id: number
-  userId: number
-  questionId: number
-  subjectId: number
-  createdAt: string
-  updatedAt: string
-}
-
-export interface MadePaper {
-  id: number
-  userId: number
-  schoolbookId: number
-  name: string
-  questionIds: number[]
-  errorbagUnitId: number | null
-  shared: boolean
-  schoolId: number | null
-  createdAt: string
-}
-
-const SEEDED_BAG: readonly [questionId: number, subjectId: number][] = [
-  [310101, 3],
-  [310102, 3],
-  [310107, 3],
-  [310503, 2],
-  [310504, 2],
-  [310505, 2],
-  [310506, 2],
-]
-
-const storeOf = storeSlot('storehouse', () => {
-  const at = '2025-10-09T01:00:00.000Z'
-  return {
-    nextId: 5601,
-    bag: SEEDED_BAG.map(
-      ([questionId, subjectId], i): StoredQuestion => ({
-        id: 5501 + i,
-        userId: TEACHER_ID,
-        questionId,
-        subjectId,
-        createdAt: at,
-        updatedAt: at,
-      }),
-    ),
-    papers: [
-      {
-        id: 79001,
-        userId: TEACHER_ID,
-        schoolbookId: 701,
-        name: '我的组卷 Module 1',
-        questionIds: [310101, 310102, 310107],
-        errorbagUnitId: null,
-        shared: false,
-        schoolId: null,
-        createdAt: at,
-      },
-    ] as MadePaper[],
-  }
-})
-
-/** The teacher's bag, in the order the questions were stored. */
-export function bagOf(state: SandboxState, userId: number): StoredQuestion[] {
-  return storeOf(state).bag.filter((s) => s.userId === userId)
-}
-
-/** Replaces a teacher's bag with the first library questions of each subject, as many as `counts` says. */
-export function fillBag(state: SandboxState, userId: number, counts: Readonly<Record<number, number>>): void {
-  const store = storeOf(state)
-  store.bag = store.bag.filter((s) => s.userId !== userId)
-  for (const [subject, count] of Object.entries(counts)) {
-    const subjectId = Number(subject)
-    for (const q of libraryOf(state)
-      .filter((l) => l.subjectId === subjectId)
-      .slice(0, count))
-      store.bag.push(storedQuestion(state, userId, q.id, subjectId))
-  }
-}
-
-export function madePapersOf(state: SandboxState, userId: number): MadePaper[] {
-  return storeOf(state).papers.filter((p) => p.userId === userId)
-}
-
-function storedQuestion(
-  state: SandboxState,
-  userId: number,
-  questionId: number,
-  subjectId: number,
-): StoredQuestion {
-  const at = new Date().toISOString()
-  return { id: storeOf(state).nextId++, userId, questionId, subjectId, createdAt: at, updatedAt: at }
-}
 
 function teacher(req: SandboxRequest, state: SandboxState): number {
   const { user } = requireBearer(req, state)
@@ -238,7 +152,7 @@ export const storehouseRoutes: RouteModule = {
           const found = bagOf(state, userId).find((s) => s.questionId === questionId)
           if (found) return found
           const created = storedQuestion(state, userId, questionId, subjectId)
-          storeOf(state).bag.push(created)
+          storehouseOf(state).bag.push(created)
           return created
         })
         const page = wholePage(stored.map((s) => ({ rowId: String(s.id), json: storeBoxJson(state, s) })))
@@ -247,7 +161,7 @@ export const storehouseRoutes: RouteModule = {
       .delete('/v6/teachers/storehouse/store_questions/batch', (req) => {
         const userId = teacher(req, state)
         const ids = idListField(req, 'question_ids', '题目')
-        const store = storeOf(state)
+        const store = storehouseOf(state)
         store.bag = store.bag.filter((s) => s.userId !== userId || !ids.includes(s.questionId))
         return done()
       })
@@ -319,7 +233,7 @@ export const storehouseRoutes: RouteModule = {
           schoolId: nullableNumber(body.school_id),
           createdAt: new Date().toISOString(),
         }
-        storeOf(state).papers.push(paper)
+        storehouseOf(state).papers.push(paper)
         return json(paperJson(paper), 201)
       })
       .patch('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {
@@ -332,7 +246,7 @@ export const storehouseRoutes: RouteModule = {
       })
       .delete('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {
         const paper = ownPaper(req, state)
-        const store = storeOf(state)
+        const store = storehouseOf(state)
         store.papers = store.papers.filter((p) => p !== paper)
         return done()
       })

@@ -1,13 +1,6 @@
-import type { CoursewareEntry } from '../store/curriculum.ts'
+import { type CoursewareEntry, catalogueOf } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import {
-  answeredSheet,
-  markAnswer,
-  newDraftSheet,
-  paperKeyOf,
-  scoreSheet,
-  type SheetRecord,
-} from '../store/homework_records.ts'
+import { newDraftSheet, paperKeyOf, type SheetRecord } from '../store/homework_records.ts'
 import { answerSheetBoxV6Json, answerSheetInfoV5Json } from './homework_json.ts'
 import { conflict, notFoundError } from './homework_access.ts'
 import { homeworkWorldOf } from '../store/homework.ts'
@@ -23,74 +16,15 @@ import {
   storeAnswers,
   student,
 } from './sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
-import { catalogueOf } from '../store/curriculum.ts'
+import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
+import { studyAttemptsOf } from '../store/study.ts'
 
 // Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework
 // sheet but no self-check — start, tape, submit, resume or discard — and the papers' answer keys.
 // Seeded: student01 has a submitted attempt and a draft of the paper of "tp-70110".
 
 type Json = Record<string, unknown>
-
-const attemptsSlot = storeSlot('study.attempts', (): { value?: SheetRecord[] } => ({}))
-
-const STUDENT01 = 2001
-
-function seedAttempts(state: SandboxState): SheetRecord[] {
-  const courseware = catalogueOf(state).coursewares.find((c) => c.token === 'tp-70110')
-  if (!courseware) return []
-  const key = paperKeyOf(courseware)
-  const testPaperId = (courseware.testPaper?.test_paper as Json).id as number
-  const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3600_000).toISOString()
-  const base = {
-    homeworkId: 0,
-    homeworkPaperId: null,
-    studentId: STUDENT01,
-    testPaperId,
-    progressDataText: null,
-  }
-  const submitted = answeredSheet(
-    state,
-    {
-      ...base,
-      id: state.nextId(),
-      state: 'submitted',
-      stage: 'finished',
-      createdAt: at(50),
-      startAt: at(50),
-      submittedAt: at(49),
-      spentTime: 420,
-    },
-    key,
-    2,
-  )
-  for (const a of submitted.answers.values()) markAnswer(key, a)
-  scoreSheet(submitted)
-  const draft = answeredSheet(
-    state,
-    {
-      ...base,
-      id: state.nextId(),
-      state: 'draft',
-      stage: 'answering',
-      createdAt: at(2),
-      startAt: at(2),
-      submittedAt: null,
-      spentTime: 60,
-    },
-    key,
-    3,
-  )
-  return [submitted, draft]
-}
-
-/** Every student's attempts, seeded on first use. */
-export function studyAttemptsOf(state: SandboxState): SheetRecord[] {
-  const slot = attemptsSlot(state)
-  slot.value ??= seedAttempts(state)
-  return slot.value
-}
 
 function attemptOf(
   state: SandboxState,

@@ -1,7 +1,7 @@
 import type { ParsedQs } from 'qs'
 import { isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import { homeworkJson, homeworkPaperBoxJson, schoolbookOfHomework, workathonJson } from './homework_json.ts'
-import { homeworkWorldOf } from '../store/homework.ts'
+import { homeworkWorldOf, type ShowcaseRecord, showcaseSlot } from '../store/homework.ts'
 import { notFoundError, conflict, taughtHomework, teacherOf, teachesClazz } from './homework_access.ts'
 import {
   paper,
@@ -23,9 +23,8 @@ import {
   wholeNumber,
 } from '../http/replies.ts'
 import { idParam } from './sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
-import { catalogueOf } from '../store/curriculum.ts'
-import type { CoursewareEntry } from '../store/curriculum.ts'
+import type { SandboxState } from '../store/state.ts'
+import { catalogueOf, type CoursewareEntry } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The teacher's side of the homework world: publishing a batch of workathons, the workathon and homework lists,
@@ -40,14 +39,6 @@ const FINISHED = new Set(['submitted', 'checked', 'confirmed', 'processed'])
 /** Checked papers, which a confirm makes final. */
 const CHECKED = new Set(['checked', 'processed'])
 const ENGLISH = 3
-
-interface ShowcaseRecord {
-  id: number
-  homeworkId: number
-  studentIds: number[]
-}
-
-const showcaseSlot = storeSlot('teacher_homework.showcases', (): ShowcaseRecord[] => [])
 
 /** A list of JSON numbers, as the publish body holds its ids; anything else is undefined. */
 function ids(value: unknown): number[] | undefined {

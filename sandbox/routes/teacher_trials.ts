@@ -2,7 +2,7 @@ import type { CoursewareEntry } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
 import { answerSheetBoxV6Json } from './homework_json.ts'
 import { conflict, notFoundError, teacherOf } from './homework_access.ts'
-import { newDraftSheet, paperKeyOf, type SheetRecord } from '../store/homework_records.ts'
+import { newDraftSheet, paperKeyOf } from '../store/homework_records.ts'
 import { pageReply, queryText, unprocessable } from '../http/replies.ts'
 import {
   answersOf,
@@ -13,7 +13,7 @@ import {
   spentTimeOf,
   storeAnswers,
 } from './sheet_writes.ts'
-import { storeSlot, type SandboxState } from '../store/state.ts'
+import type { SandboxState } from '../store/state.ts'
 import { testPaperBox } from './curriculum_catalogue.ts'
 import type { RouteModule } from '../http/router.ts'
 import {
@@ -27,13 +27,12 @@ import {
   TEXT_ID_OFFSET,
 } from './speaking.ts'
 import { speakingRecordsOf, type SpeakingRecord } from '../store/speaking.ts'
+import { trialsSlot } from '../store/teaching.ts'
 
 // The teacher trying a courseware as a student would: its content records, trial answer sheets of its test paper
 // and trial speaking records of its spoken text, all under "/v6/teachers/taught"; and the self-study records of
 // the students the teacher teaches, each student's last or best. A spoken text is named by its own record id
 // (its courseware's id plus TEXT_ID_OFFSET), as in the students' self-study.
-
-const trialsSlot = storeSlot('teacher.trials', (): { sheets: SheetRecord[] } => ({ sheets: [] }))
 
 const CONTENT_PATHS = ['cosplays', 'repeat_texts', 'speech_texts', 'interactive_readings']
 

@@ -649,3 +649,11 @@ export function coursewareOfSheet(state: SandboxState, sheet: SheetRecord): Cour
   if (!own) throw new Error(`No courseware of test paper ${String(sheet.testPaperId)}`)
   return own
 }
+
+export interface ShowcaseRecord {
+  id: number
+  homeworkId: number
+  studentIds: number[]
+}
+
+export const showcaseSlot = storeSlot('teacher_homework.showcases', (): ShowcaseRecord[] => [])

@@ -267,3 +267,34 @@ export function templateAssignmentBoxJson(
     },
   }
 }
+
+export interface ScannedPage {
+  id: number
+  uuid: string
+  pageNumber: number
+  testPaperToken: string
+  image: Buffer
+}
+
+interface CompositionJob {
+  id: number
+  token: string
+  images: number
+  reads: number
+}
+
+interface ScannerState {
+  nextId: number
+  pages: ScannedPage[]
+  compositions: Map<string, CompositionJob>
+}
+
+export const scannerOf = storeSlot(
+  'paper.scanner',
+  (): ScannerState => ({ nextId: 1, pages: [], compositions: new Map() }),
+)
+
+/** The pages the service received, for tests. */
+export function scannedPages(state: SandboxState): readonly ScannedPage[] {
+  return scannerOf(state).pages
+}

@@ -9,7 +9,7 @@ import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import { layoutPapers } from '@test/support/layout_papers'
 import { startRequestHarness } from '@test/support/request_harness'
-import { SEEDED_QUIZZES } from '@sandbox/routes/errorbag.ts'
+import { SEEDED_QUIZZES } from '@sandbox/store/errorbag.ts'
 
 const root = new URL('../../fixtures/', import.meta.url)
 const out = new URL('groupings/', root)

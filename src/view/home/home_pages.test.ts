@@ -15,7 +15,7 @@ import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_ev
 import { themeChanger } from '@/view/theme/theme_changer'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { fillBag } from '@sandbox/routes/storehouse.ts'
+import { fillBag } from '@sandbox/store/storehouse.ts'
 import type { HomePageState } from './home_page_state'
 import { StudentMainPageState } from './student_main_page/student_main_page_state'
 // The states load their requests on first use; loaded here, so the first load in a test is not a module transform.

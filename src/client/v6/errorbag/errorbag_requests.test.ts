@@ -7,7 +7,8 @@ import { StudentExportationCreateRequest } from '@/client/v4/errorbag/student_ex
 import { StudentExportationGetRequest } from '@/client/v4/errorbag/student_exportation_get_request'
 import { VornRequestHelper } from '@/client/vorn_request_helper'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
-import { newQuiz, PREPARING_READS } from '@sandbox/routes/errorbag.ts'
+import { newQuiz } from '@sandbox/routes/errorbag.ts'
+import { PREPARING_READS } from '@sandbox/store/errorbag.ts'
 import type { SandboxState } from '@sandbox/store/state.ts'
 import {
   StudentAnswerSheetRedoQuizCreateRequestV6,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { requestHarnessForFile } from '@test/support/request_harness'
 import { failureOf, textAnswer } from '@test/support/answer_sheet_support'
 import { checkWireCase, type WireCase } from '@test/support/wire_cases'
-import { studyAttemptsOf } from '@sandbox/routes/study.ts'
+import { studyAttemptsOf } from '@sandbox/store/study.ts'
 import type { SandboxState } from '@sandbox/store/state.ts'
 import { StudentStudyAnswerSheetGetRequestV5 } from './student_study_answer_sheet_get_request_v5'
 import {

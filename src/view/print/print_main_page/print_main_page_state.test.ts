@@ -21,7 +21,7 @@ import {
   storePhoto,
   type PrintRoad,
 } from '@test/support/print_support'
-import { scannedPages } from '@sandbox/routes/paper_scanner.ts'
+import { scannedPages } from '@sandbox/store/paper.ts'
 import { setProgressionMode } from '@sandbox/store/paper.ts'
 import type { PrintMainPageParams } from './params'
 import {

@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs'
+import { STUDENT_IDS } from './seed.ts'
+import { storeSlot } from './state.ts'
+
+type Json = Record<string, unknown>
+
+/** Reads of a new exportation or quiz that still find it being prepared. */
+export const PREPARING_READS = 2
+
+export interface RecordEntry {
+  questionId: number
+  studentId: number
+  semesterId: number
+  subjectId: number
+  coursewareId: number
+  unitId: number
+  categoryId: number
+  box: Json
+}
+
+export interface QuizEntry {
+  id: number
+  studentId: number
+  kind: 'ErrorbagRedoQuiz' | 'ErrorbagStrengthenQuiz'
+  generatedTimes: number
+  state: 'creating' | 'created' | 'processing' | 'processed'
+  /** Reads left until the state moves on by itself. */
+  readsLeft: number
+  body: Json
+}
+
+export interface ExportationEntry {
+  id: number
+  userId: number
+  token: string
+  readsLeft: number
+}
+
+export function fixture(name: string): Record<string, Json> {
+  const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
+  return JSON.parse(text) as Record<string, Json>
+}
+
+function seedRecords(): RecordEntry[] {
+  const sample = fixture('errorbag_records').ErrorbagRecordV6Box as Json
+  const rows: [
+    questionId: number,
+    semesterId: number,
+    coursewareId: number,
+    unitId: number,
+    categoryId: number,
+  ][] = [
+    [310301, 62, 70110, 701111, 11],
+    [310302, 62, 70110, 701111, 12],
+    [310303, 62, 70120, 701112, 11],
+    [310304, 63, 70210, 702111, 12],
+  ]
+  return rows.map(([questionId, semesterId, coursewareId, unitId, categoryId], i) => ({
+    questionId,
+    studentId: 2001,
+    semesterId,
+    subjectId: 3,
+    coursewareId,
+    unitId,
+    categoryId,
+    box: {
+      ...sample,
+      question: { ...(sample.question as Json), id: questionId },
+      errorbag_record: {
+        ...(sample.errorbag_record as Json),
+        id: 77000 + i,
+        error_count: i + 1,
+        // The first two were got wrong again within the week.
+        latest_wrong_at: new Date(Date.now() - (i < 2 ? 2 : 30) * 86_400_000).toISOString(),
+      },
+    },
+  }))
+}
+
+/** Seeded quizzes of student01 that the exam runner opens: one made already, one still being made. */
+export const SEEDED_QUIZZES = { created: 91801, creating: 91802 } as const
+
+function seedQuizzes(): QuizEntry[] {
+  const quiz = (id: number, kind: QuizEntry['kind'], state: QuizEntry['state']): QuizEntry => ({
+    id,
+    studentId: STUDENT_IDS[0],
+    kind,
+    generatedTimes: 1,
+    state,
+    readsLeft: PREPARING_READS,
+    body: {},
+  })
+  return [
+    quiz(SEEDED_QUIZZES.created, 'ErrorbagStrengthenQuiz', 'created'),
+    quiz(SEEDED_QUIZZES.creating, 'ErrorbagRedoQuiz', 'creating'),
+  ]
+}
+
+export const errorbagOf = storeSlot('errorbag.book', () => ({
+  records: seedRecords(),
+  quizzes: seedQuizzes(),
+  exportations: [] as ExportationEntry[],
+}))
