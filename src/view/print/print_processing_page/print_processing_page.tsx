@@ -37,7 +37,7 @@ export function PrintProcessingPage({ params }: PageProps<PrintProcessingPagePar
   const state = usePageState(() => new PrintProcessingPageState(), params)
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
-  if (state.loading) return <LoadingView />
+  if (!state.load.loaded) return <LoadingView />
   const primary = cssColor(theme.primaryColor)
   return (
     <div className={styles.page}>

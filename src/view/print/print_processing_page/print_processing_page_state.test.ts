@@ -52,7 +52,7 @@ describe('PrintProcessingPageState', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const state = open()
     await vi.waitFor(() => {
-      expect(state.loading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
     vi.advanceTimersByTime(processingPollMs - 1)
     expect(polls()).toHaveLength(0)

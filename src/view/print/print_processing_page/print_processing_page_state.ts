@@ -22,7 +22,6 @@ export const printCompleteEvent = 'print_complete'
  */
 export class PrintProcessingPageState extends RequestPageState<PrintProcessingPageParams> {
   override pageName = 'PrintProcessingPage'
-  loading = true
   /** The service could not read the pages: the wait is over. */
   notReadMessage: string | undefined
   partitions: PaperPartitionV5[] = []
@@ -45,17 +44,10 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
     this.removeListener = NativeHostEvents.addEventListener(printCompleteEvent, () => {
       this.leave()
     })
-    this.requireAccount().then(
-      () => {
-        this.setState(() => {
-          this.loading = false
-        })
-      },
-      (error: unknown) => {
-        console.debug('processing page: no account', error)
-      },
-    )
   }
+
+  /** The signed-in account; without one the page keeps its loading view. */
+  readonly load = this.declareLoad({ run: () => this.requireAccount(), failure: 'quiet' })
 
   override dispose(): void {
     this.stopTimer()
