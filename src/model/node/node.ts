@@ -175,7 +175,9 @@ export abstract class Node implements Equatable {
       const limit = `content nested at most ${String(maxJsonDepth)} nodes deep`
       throw new JsonTypeError(limit, json, NODE_CLASS_NAMES.get(chosen))
     }
-    const node = new chosen()
+    // Made without its constructor: reading sets every field of the base and of the kind, and a constructor run
+    // for each of a paper's thousands of nodes would set them all twice.
+    const node = Object.create(chosen.prototype as object) as Node
     const reader = new NodeReader(json)
     readingDepth++
     try {
