@@ -12,7 +12,7 @@ import {
   wholeNumber,
 } from '../http/replies.ts'
 import { requireBearer } from './auth.ts'
-import { idParam, student } from './sheet_writes.ts'
+import { idParam, student } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
 import {

@@ -38,7 +38,7 @@ import {
   spentTimeOf,
   storeAnswers,
   student,
-} from './sheet_writes.ts'
+} from './answer_sheet_writes.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The student's homework: the workathoner list, a homework with its paper, and the life of an answer sheet

@@ -16,19 +16,19 @@ import { noticeRoutes } from './notice.ts'
 import { objectStoreRoutes } from './object_store.ts'
 import { paperRoutes } from './paper.ts'
 import { paperScannerRoutes } from './paper_scanner.ts'
-import { questionStatsRoutes } from './question_stats.ts'
+import { questionStatsRoutes } from './errorbag_stats.ts'
 import { speakingRoutes } from './speaking.ts'
 import { speakingReadingRoutes } from './speaking_readings.ts'
 import { speakingMediaRoutes } from './speaking_media.ts'
 import { storehouseRoutes } from './storehouse.ts'
 import { studyRoutes } from './study.ts'
-import { teacherCheckingRoutes } from './teacher_checking.ts'
-import { teacherHomeworkRoutes } from './teacher_homework.ts'
-import { teacherTrialsRoutes } from './teacher_trials.ts'
+import { teacherCheckingRoutes } from './answer_sheet_checking.ts'
+import { teacherHomeworkRoutes } from './homework_teacher.ts'
+import { teacherTrialsRoutes } from './teaching.ts'
 
 // One file per area, named as the area is everywhere else (`<area>.ts`; a large area in parts, `<area>_<part>.ts`),
 // holding handlers only. Beside them: `auth.ts`, the checks every endpoint file uses, the homework's access checks
-// (`homework_access.ts`) and JSON writers (`homework_json.ts`), and what sheet writes share (`sheet_writes.ts`).
+// (`homework_access.ts`) and JSON writers (`homework_json.ts`), and what sheet writes share (`answer_sheet_writes.ts`).
 // Records and seeds are the stores' (../store/<area>.ts); state outside `state.data` lives in a store's
 // `storeSlot` (../store/state.ts), which the reset clears.
 

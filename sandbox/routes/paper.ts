@@ -23,7 +23,7 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http/replies.ts'
-import { idParam, student } from './sheet_writes.ts'
+import { idParam, student } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'

@@ -4,7 +4,7 @@ import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exc
 import { homeworkWorldOf } from '../store/homework.ts'
 import { studentHomework } from './homework_access.ts'
 import { done, notFound, pageReply, textField, unprocessable } from '../http/replies.ts'
-import { idParam, storedKey, student } from './sheet_writes.ts'
+import { idParam, storedKey, student } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileReply, HttpError, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
 import { homeworkWorldOf } from '../store/homework.ts'
-import { student } from './sheet_writes.ts'
+import { student } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'

@@ -18,7 +18,7 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http/replies.ts'
-import { idParam } from './sheet_writes.ts'
+import { idParam } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'

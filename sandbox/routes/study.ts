@@ -15,7 +15,7 @@ import {
   spentTimeOf,
   storeAnswers,
   student,
-} from './sheet_writes.ts'
+} from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
 import { studyAttemptsOf } from '../store/study.ts'

@@ -11,7 +11,7 @@ import {
   type HomeworkWorld,
   type SheetRecord,
 } from './homework_records.ts'
-import { handwrittenFraction, photographedAnswer } from './answer_pictures.ts'
+import { handwrittenFraction, photographedAnswer } from './answer_sheet_pictures.ts'
 import { putObject } from './object_store.ts'
 import { sentenceTonesWav } from './wav.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'

@@ -16,11 +16,11 @@ import {
   queryText,
   wholeNumber,
 } from '../http/replies.ts'
-import { idParam } from './sheet_writes.ts'
+import { idParam } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
-import { DAY, questionStatsOf, type StatRecord, percentText, statRecordsOf } from '../store/question_stats.ts'
+import { DAY, questionStatsOf, type StatRecord, percentText, statRecordsOf } from '../store/errorbag_stats.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
 // and the school's wrong rates counted from the submitted answers: those of the homework world's handed-in

@@ -22,7 +22,7 @@ import {
   unprocessable,
   wholeNumber,
 } from '../http/replies.ts'
-import { idParam } from './sheet_writes.ts'
+import { idParam } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { catalogueOf, type CoursewareEntry } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'

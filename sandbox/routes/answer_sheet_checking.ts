@@ -18,7 +18,7 @@ import {
 } from '../store/homework_records.ts'
 import { notFoundError, taughtHomework, teacherOf } from './homework_access.ts'
 import { done, pageReply, queryText, unprocessable, wholeNumber } from '../http/replies.ts'
-import { idParam } from './sheet_writes.ts'
+import { idParam } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
 import { boxV6 } from './speaking.ts'

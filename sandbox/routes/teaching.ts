@@ -12,7 +12,7 @@ import {
   requireToken,
   spentTimeOf,
   storeAnswers,
-} from './sheet_writes.ts'
+} from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { testPaperBox } from './curriculum_catalogue.ts'
 import type { RouteModule } from '../http/router.ts'
