@@ -35,7 +35,7 @@ export function MainApp({ state }: { state: MainAppState }) {
   const theme = useAppTheme()
   useEffect(() => {
     configureLoadingIndicator({
-      backgroundColor: theme.brightness === 'dark' ? 0x8a000000 : 0xe6ffffff,
+      backgroundColor: theme.indicatorBackground,
       textColor: theme.textTheme.bodyMedium.color,
       indicatorColor: theme.primaryColor,
     })

@@ -74,6 +74,8 @@ export interface AppTheme {
   readonly textTheme: TextTheme
   readonly tabBarTheme: TabBarTheme
   readonly bottomBarTheme: BottomBarTheme
+  /** The shared loading indicator's box. */
+  readonly indicatorBackground: Color
 }
 
 /** A style that leaves the weight to its surroundings. */
@@ -163,6 +165,7 @@ function buildTheme(name: ThemeName, brand: Color, brightness: Brightness): AppT
     textTheme: dark ? baseTextThemeDark() : baseTextTheme(),
     tabBarTheme: dark ? baseLargeTabBarDarkTheme(brand) : baseLargeTabBarTheme(brand),
     bottomBarTheme: { ...bottomBar, selectedItemColor: brand },
+    indicatorBackground: dark ? 0x8a000000 : 0xe6ffffff,
   }
 }
 

@@ -20,7 +20,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { cssColor, getCardCommonBackgroundColor } from '@/resources/colors'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { PageEntryContext } from '@/view/page/page_context'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { usePlatformBrightness, ThemeProvider } from '@/view/theme/theme_provider'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { blank, group, paragraph, questionWith, textRun } from '@test/support/question_support'
 import { SuitePageFragmentPage } from '../suite_page_fragment/suite_page_fragment_page'
@@ -35,9 +35,11 @@ function Backdrop({ children }: { children: ReactNode }) {
   const top = router.top
   if (!top) throw new Error('empty stack')
   return (
-    <PageEntryContext value={{ router, entry: top }}>
-      <div style={{ background: color, height: '100vh', paddingTop: 8 }}>{children}</div>
-    </PageEntryContext>
+    <ThemeProvider>
+      <PageEntryContext value={{ router, entry: top }}>
+        <div style={{ background: color, height: '100vh', paddingTop: 8 }}>{children}</div>
+      </PageEntryContext>
+    </ThemeProvider>
   )
 }
 

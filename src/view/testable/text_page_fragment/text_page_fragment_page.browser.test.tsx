@@ -10,6 +10,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { nodesOf, paragraph, questionWith, textRun } from '@test/support/question_support'
 import { TextPageFragmentPage, type TextPageFragmentHandle } from './text_page_fragment_page'
 import { prefersDark } from '@test/support/color_scheme'
+import { ThemeProvider } from '@/view/theme/theme_provider'
 
 const title = { node: 'h2', children: [textRun('Part One')] }
 
@@ -30,18 +31,20 @@ async function drawPage(
   const handle = createRef<TextPageFragmentHandle>()
   const screen = await render(
     <StrictMode>
-      <div style={{ height: options.height ?? 600, width: 360 }}>
-        <TextPageFragmentPage
-          page={page}
-          paperContext={options.context ?? new TestPaperContext()}
-          embedded={options.embedded ?? false}
-          pageIndex={2}
-          pageCount={7}
-          topInset={50}
-          isZoomed={options.zoomed ?? false}
-          ref={handle}
-        />
-      </div>
+      <ThemeProvider>
+        <div style={{ height: options.height ?? 600, width: 360 }}>
+          <TextPageFragmentPage
+            page={page}
+            paperContext={options.context ?? new TestPaperContext()}
+            embedded={options.embedded ?? false}
+            pageIndex={2}
+            pageCount={7}
+            topInset={50}
+            isZoomed={options.zoomed ?? false}
+            ref={handle}
+          />
+        </div>
+      </ThemeProvider>
     </StrictMode>,
   )
   return { screen, handle }

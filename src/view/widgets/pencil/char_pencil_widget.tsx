@@ -6,8 +6,8 @@ import type { DisplayInput } from '@/model/answer_sheet/display_input'
 import { ParagraphElement } from '@/model/node/node'
 import { QuestionType } from '@/model/question/question_type'
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
-import { cssColor, getColorFromHex, getTextPrimaryColor, type Color } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { cssColor, getColorFromHex, type Color } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
 import { ParagraphView } from '@/view/widgets/render/paragraph_view'
 import {
   RenderBaseProps,
@@ -43,14 +43,14 @@ function stateColor(display: DisplayInput | undefined, primary: Color): Color {
  * and stylus input) laid over the box, kept in step with the input's answer text.
  */
 export function CharPencilWidget({ props, context, input, index }: CharPencilWidgetProps) {
-  const brightness = usePlatformBrightness()
+  // The host's text field and the renderer take colours as values: the shown theme's text colour.
+  const textColor = useTextColor()
   const display = displayInputOf(props, input)
-  const color = stateColor(display, getTextPrimaryColor(brightness))
+  const color = stateColor(display, textColor)
   const width = 0.1 * props.width
   const formatted = display?.formattedDisplayAnswers[0]
   if (display && display.formattedDisplayAnswers.length > 0 && formatted) {
-    const primary = getTextPrimaryColor(brightness)
-    const paragraphProps = new RenderBaseProps(primary, window.innerWidth - 40, 17, 17)
+    const paragraphProps = new RenderBaseProps(textColor, window.innerWidth - 40, 17, 17)
     return (
       <span
         data-char-box={index}

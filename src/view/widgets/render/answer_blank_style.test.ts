@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
-import {
-  getColorFromHex,
-  text_primary_color,
-  text_primary_color_dark,
-  type Brightness,
-} from '@/resources/colors'
+import { getColorFromHex, text_primary_color, text_primary_color_dark } from '@/resources/colors'
 import { blankWidth, renderStatus } from './answer_blank_style'
 
 describe('answer blank style', () => {
@@ -24,15 +19,15 @@ describe('answer blank style', () => {
   })
 
   const hex = getColorFromHex
-  it.each<[AnswerInputStatus | undefined, Brightness, number, number]>([
-    ['wrong', 'light', hex('#f2dddd'), hex('#A84542')],
-    ['wrong', 'dark', hex('#f2dddd'), hex('#A84542')],
-    ['correct', 'light', hex('#ddefd8'), hex('#3C753C')],
-    ['scored', 'light', 0, text_primary_color],
-    ['pending', 'dark', 0, text_primary_color_dark],
-    [undefined, 'light', 0, text_primary_color],
-    [undefined, 'dark', 0, text_primary_color_dark],
-  ])('state %s in %s mode: background %d, text %d', (state, brightness, background, text) => {
-    expect(renderStatus(state, brightness)).toEqual({ background, text })
+  it.each<[AnswerInputStatus | undefined, number, number, number]>([
+    ['wrong', text_primary_color, hex('#f2dddd'), hex('#A84542')],
+    ['wrong', text_primary_color_dark, hex('#f2dddd'), hex('#A84542')],
+    ['correct', text_primary_color, hex('#ddefd8'), hex('#3C753C')],
+    ['scored', text_primary_color, 0, text_primary_color],
+    ['pending', text_primary_color_dark, 0, text_primary_color_dark],
+    [undefined, text_primary_color, 0, text_primary_color],
+    [undefined, text_primary_color_dark, 0, text_primary_color_dark],
+  ])('state %s on page text %d: background %d, text %d', (state, pageText, background, text) => {
+    expect(renderStatus(state, pageText)).toEqual({ background, text })
   })
 })

@@ -1,11 +1,9 @@
 import type { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import {
-  getTextPrimaryColor,
   paper_correct_color,
   paper_correct_color_light,
   paper_wrong_color,
   paper_wrong_color_light,
-  type Brightness,
   type Color,
 } from '@/resources/colors'
 
@@ -30,13 +28,13 @@ export interface BlankColors {
 const transparent: Color = 0x00000000
 
 /** The colours of a checked answer; an unchecked or missing one is drawn in the page's text colour. */
-export function renderStatus(state: AnswerInputStatus | undefined, brightness: Brightness): BlankColors {
+export function renderStatus(state: AnswerInputStatus | undefined, pageText: Color): BlankColors {
   switch (state) {
     case 'wrong':
       return { background: paper_wrong_color_light, text: paper_wrong_color }
     case 'correct':
       return { background: paper_correct_color_light, text: paper_correct_color }
     default:
-      return { background: transparent, text: getTextPrimaryColor(brightness) }
+      return { background: transparent, text: pageText }
   }
 }

@@ -8,7 +8,6 @@ import {
   text_primary_color,
   type Color,
 } from '@/resources/colors'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { CharPencilWidget } from '@/view/widgets/pencil/char_pencil_widget'
 import { InputPencilWidget } from '@/view/widgets/pencil/input_pencil_widget'
 import { RichText } from './inline_node_render'
@@ -37,7 +36,6 @@ export interface InputGroupWidgetProps {
  * and in pencil mode the handwriting boxes. It tells the page about its input after every build.
  */
 export function InputGroupWidget({ props, context, plan, node, group }: InputGroupWidgetProps) {
-  const brightness = usePlatformBrightness()
   const text = useRef<HTMLSpanElement>(null)
   const input = group.input
   const children = node.children ?? []
@@ -84,8 +82,9 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
   }
 
   const focused = input !== undefined && context.focusedInput?.id === input.id
-  // The focus green is light in dark mode too; the content on it keeps the light theme's text colour.
-  const lightSurface = focused && brightness === 'dark'
+  // The focus green is light in dark mode too; the content on it keeps the light theme's text colour where the
+  // page's differs from it.
+  const lightSurface = focused && props.textColor !== text_primary_color
   const contentProps = lightSurface
     ? keepAnswerSettings(Object.assign(props.clone(), { textColor: text_primary_color }), props)
     : props

@@ -1,6 +1,6 @@
 import { useRef } from 'react'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { cssColor, getTextPrimaryColor } from '@/resources/colors'
+import { useTextColor } from '@/view/theme/paint'
+import { cssColor, text_primary_color } from '@/resources/colors'
 import { blankWidth, renderStatus, type BlankColors } from './answer_blank_style'
 import { AnswerParagraph } from './answer_paragraph'
 import { BlankBox, textFitsBlank } from './blank_box'
@@ -24,9 +24,10 @@ export function InputWidget({
   blank: InputBlankPlan
   lightSurface?: boolean
 }) {
-  const platform = usePlatformBrightness()
-  const brightness = lightSurface ? 'light' : platform
-  const colors = renderStatus(blank.state, brightness)
+  // On the focus surface, light in both schemes, the text keeps the light theme's colour.
+  const themeText = useTextColor()
+  const pageText = lightSurface ? text_primary_color : themeText
+  const colors = renderStatus(blank.state, pageText)
   const width = blankWidth(blank.size, props.width)
   const content = blank.content
   switch (content.kind) {
@@ -35,7 +36,7 @@ export function InputWidget({
     case 'answer':
       return (
         <BlankBox width={width} background={0} lineColor={colors.text}>
-          <AnswerParagraph nodes={content.nodes} textColor={getTextPrimaryColor(brightness)} />
+          <AnswerParagraph nodes={content.nodes} textColor={pageText} />
         </BlankBox>
       )
     case 'text':

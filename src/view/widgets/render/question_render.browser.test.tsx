@@ -10,7 +10,7 @@ import { UserInput } from '@/model/answer_sheet/user_input'
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { getColorFromHex, text_primary_color } from '@/resources/colors'
+import { getColorFromHex } from '@/resources/colors'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { eventBus } from '@/utils/event_bus'
 import {
@@ -25,6 +25,8 @@ import {
 } from '@test/support/question_support'
 import { QuestionContentView } from './question_block_node_render'
 import { QuestionProps, RenderQuestionContext } from './render_props'
+import { useTextColor } from '@/view/theme/paint'
+import { ThemeProvider } from '@/view/theme/theme_provider'
 
 interface Drawing {
   store?: TestPaperPageData | undefined
@@ -40,7 +42,8 @@ interface Drawing {
 async function draw(question: QuestionV5, drawing: Drawing = {}, context = new RenderQuestionContext()) {
   const entry = (id: number) => TestPaperEntryV5.fromJson({ id, type: 'question' })
   const Page = () => {
-    const props = new QuestionProps(text_primary_color, question, drawing.key, 300, 17, 17, {
+    // The question's text colour is the shown theme's, as the pages give it.
+    const props = new QuestionProps(useTextColor(), question, drawing.key, 300, 17, 17, {
       renderSource: drawing.store,
       questionNo: drawing.questionNo,
       testPaperEntry: drawing.entries && entry(drawing.entries[0]),
@@ -51,11 +54,13 @@ async function draw(question: QuestionV5, drawing: Drawing = {}, context = new R
   }
   const screen = await render(
     <StrictMode>
-      <div style={{ width: 300, fontSize: 17 }}>
-        <Profiler id="question" onRender={() => drawing.onCommit?.()}>
-          <Page />
-        </Profiler>
-      </div>
+      <ThemeProvider>
+        <div style={{ width: 300, fontSize: 17 }}>
+          <Profiler id="question" onRender={() => drawing.onCommit?.()}>
+            <Page />
+          </Profiler>
+        </div>
+      </ThemeProvider>
     </StrictMode>,
   )
   return screen.container

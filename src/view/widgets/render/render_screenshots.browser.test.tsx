@@ -11,7 +11,7 @@ import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { cssColor, getDefaultBackgroundColor, getTextPrimaryColor, type Brightness } from '@/resources/colors'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
-import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { usePlatformBrightness, ThemeProvider } from '@/view/theme/theme_provider'
 import {
   blank,
   group,
@@ -143,7 +143,9 @@ describe('render screenshots', () => {
     await page.viewport(375, 1000)
     const screen = await render(
       <StrictMode>
-        <Gallery questions={questions()} />
+        <ThemeProvider>
+          <Gallery questions={questions()} />
+        </ThemeProvider>
       </StrictMode>,
     )
     const gallery = screen.container.querySelector<HTMLElement>('[data-gallery]')

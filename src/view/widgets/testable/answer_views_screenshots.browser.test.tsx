@@ -25,6 +25,7 @@ import { QuestionTextCharView } from './question_text_char_view'
 import { QuestionTextInputView } from './question_text_input_view'
 import { TextEditingController } from './text_editing_controller'
 import { prefersDark } from '@test/support/color_scheme'
+import { ThemeProvider } from '@/view/theme/theme_provider'
 
 const options = ['A', 'B', 'C'].map((value) => ({
   value,
@@ -108,7 +109,10 @@ describe('answer view screenshots', () => {
     await page.viewport(375, 1000)
     const screen = await render(
       <StrictMode>
-        <Gallery />
+        {/* The views take the theme's colours, which the provider writes for the scheme. */}
+        <ThemeProvider>
+          <Gallery />
+        </ThemeProvider>
       </StrictMode>,
     )
     const gallery = screen.container.querySelector<HTMLElement>('[data-gallery]')

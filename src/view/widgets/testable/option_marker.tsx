@@ -1,11 +1,11 @@
-import { cssColor, type Color } from '@/resources/colors'
+import { paint, type Paint } from '@/view/theme/paint'
 
 export interface OptionMarkerProps {
   value: string
-  ring: Color
-  letter: Color
+  ring: Paint
+  letter: Paint
   /** No fill when absent. */
-  fill?: Color | undefined
+  fill?: Paint | undefined
   textSize: number
   /** Absent: the marker does not react to taps. */
   onTap?: (() => void) | undefined
@@ -19,9 +19,11 @@ export function OptionMarker({ value, ring, letter, fill, textSize, onTap }: Opt
     width: 35,
     height: 35,
     borderRadius: '50%',
-    border: `1px solid ${cssColor(ring)}`,
-    backgroundColor: fill === undefined ? 'transparent' : cssColor(fill),
-    color: cssColor(letter),
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: paint(ring),
+    backgroundColor: fill === undefined ? 'transparent' : paint(fill),
+    color: paint(letter),
     fontSize: textSize,
     display: 'flex',
     alignItems: 'center',

@@ -26,6 +26,7 @@ import { paragraph, questionWith, storeWith, textRun } from '@test/support/quest
 import { QuestionOptionItemView } from './question_option_item_view'
 import { QuestionOptionSelectView } from './question_option_select_view'
 import { QuestionOptionView } from './question_option_view'
+import { themeColors, type Paint } from '@/view/theme/paint'
 
 const option = (value: string, content: JsonObject[] | null): JsonObject => ({
   value,
@@ -56,10 +57,10 @@ function marker(value: string): HTMLElement {
   return found
 }
 
-function expectMarker(value: string, ring: Color, letter: Color, fill: Color | undefined) {
+function expectMarker(value: string, ring: Paint, letter: Paint, fill: Color | undefined) {
   const style = marker(value).style
-  expect(style.borderColor).toBe(shownColor(ring))
-  expect(style.color).toBe(shownColor(letter))
+  expect(style.borderColor).toBe(typeof ring === 'string' ? ring : shownColor(ring))
+  expect(style.color).toBe(typeof letter === 'string' ? letter : shownColor(letter))
   expect(style.backgroundColor).toBe(fill === undefined ? 'transparent' : shownColor(fill))
 }
 
@@ -205,10 +206,11 @@ describe('answer-key option', () => {
       expectMarker(value, paper_correct_color, paper_correct_color, undefined)
   })
 
-  it('without a key sets the choice apart in black and fills nothing', () => {
+  it('without a key sets the choice apart in the label colour and fills nothing', () => {
     const primary = themeChanger().light.primaryColor
     drawItems(propsOf(selectQuestion(), storeWith({ 101: { answerText: 'C' } })))
-    expectMarker('C', 0xff000000, 0xff000000, undefined)
+    // The theme's label colour: black on light pages, white on dark ones.
+    expectMarker('C', themeColors.cardItemTitle, themeColors.cardItemTitle, undefined)
     expectMarker('A', primary, primary, undefined)
     fireEvent.click(marker('C'))
     expect(marker('C').tagName).not.toBe('BUTTON')

@@ -1,6 +1,7 @@
 import type { QuestionOption } from '@/model/question/question_option'
-import { getCardItemTitleColor, paper_correct_color, paper_correct_color_light } from '@/resources/colors'
-import { useAppTheme, usePlatformBrightness } from '@/view/theme/theme_provider'
+import { paper_correct_color, paper_correct_color_light } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { themeColors, type Paint } from '@/view/theme/paint'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { OptionContent } from './option_content'
 import { OptionMarker } from './option_marker'
@@ -23,14 +24,13 @@ function correctValue(props: QuestionProps): { hasKey: boolean; value: string | 
  * without it the student's choice stands out in the label colour. Nothing reacts to taps.
  */
 export function QuestionOptionItemView({ option, questionProps }: QuestionOptionItemViewProps) {
-  const brightness = usePlatformBrightness()
   const theme = useAppTheme()
   const key = correctValue(questionProps)
   const renderOption = (
     isSelected: boolean,
-    borderColor: number,
-    textColor: number,
-    backgroundColor: number,
+    borderColor: Paint,
+    textColor: Paint,
+    backgroundColor: Paint,
   ) => (
     <OptionMarker
       value={option.value}
@@ -47,7 +47,7 @@ export function QuestionOptionItemView({ option, questionProps }: QuestionOption
   } else {
     const chosen = firstInputAnswer(questionProps)?.answerText === option.value
     // The label colour is black on light pages and stays visible on dark ones.
-    const color = chosen ? getCardItemTitleColor(brightness) : theme.primaryColor
+    const color = chosen ? themeColors.cardItemTitle : theme.primaryColor
     marker = renderOption(false, color, color, 0)
   }
   return (
