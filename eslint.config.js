@@ -137,6 +137,24 @@ export default defineConfig([
     },
   },
   ...layerRules,
+  // The sandbox in layers: a store keeps records and seeds and never reaches up into the handlers that use them.
+  {
+    files: ['sandbox/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)routes/',
+              message: 'A sandbox store never imports a route (sandbox/store holds records).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Route tables: rows only, each row's types from its page folder's params.ts.
   {
     files: ['src/routes/*_routes.ts'],
