@@ -77,3 +77,9 @@ for (const [signal, code] of [
 process.on('exit', () => {
   for (const { child } of children) signalGroup(child, 'SIGKILL')
 })
+// `npm run dev` stopped with a signal ends npm without passing it on: this script is then left to init, and
+// its servers with it. A changed parent is the sign to stop.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(143)
+}, 500).unref()

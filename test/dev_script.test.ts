@@ -77,14 +77,22 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs: num
 const otherDevServer = /Found another Vite dev process/
 
 describe('npm run dev', () => {
-  it.for<NodeJS.Signals>(['SIGTERM', 'SIGINT', 'SIGHUP'])(
-    'stops the sandbox and Vite when it gets %s',
+  const script = { name: 'scripts/dev.mjs', command: process.execPath, args: ['scripts/dev.mjs'] }
+  // npm ends on a SIGTERM without passing it on to the script it runs, which must notice by itself.
+  const npm = { name: 'npm run dev', command: 'npm', args: ['run', 'dev'] }
+  it.for([
+    { signal: 'SIGTERM', started: script },
+    { signal: 'SIGINT', started: script },
+    { signal: 'SIGHUP', started: script },
+    { signal: 'SIGTERM', started: npm },
+  ] as const)(
+    'stops the sandbox and Vite when $signal reaches $started.name',
     { timeout: 90_000 },
-    async (signal, { skip }) => {
+    async ({ signal, started }, { skip }) => {
       const [sandboxPort, vitePort] = [await freePort(), await freePort()]
       const sandbox = `http://127.0.0.1:${String(sandboxPort)}/__sandbox/health`
       const vite = `http://127.0.0.1:${String(vitePort)}/`
-      const dev = spawn(process.execPath, ['scripts/dev.mjs'], {
+      const dev = spawn(started.command, started.args, {
         env: { ...process.env, SANDBOX_PORT: String(sandboxPort), VITE_PORT: String(vitePort) },
         stdio: ['ignore', 'pipe', 'pipe'],
       })
