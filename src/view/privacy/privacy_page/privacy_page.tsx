@@ -1,10 +1,8 @@
 import { useState, type MouseEvent } from 'react'
 import { LoadingStatus } from '@/model/loading_status'
-import { cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import { UrlUtils } from '@/utils/url_utils'
 import { EmptyView, ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
-import { useAppTheme } from '@/view/theme/theme_provider'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { themeColors } from '@/view/theme/paint'
@@ -34,7 +32,6 @@ function openLink(event: MouseEvent<HTMLElement>): void {
 export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
   const state = usePageState(() => new PrivacyPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const theme = useAppTheme()
   const title = state.title
   const actions = state.canRefuse
     ? [
@@ -42,7 +39,6 @@ export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
           key="refuse"
           type="button"
           className={styles.textButton}
-          style={{ color: cssColor(theme.primaryColor) }}
           onClick={() => {
             void state.showRefuseDialog()
           }}
