@@ -32,7 +32,8 @@ test('failing tapes show "上传失败" and the status page; without the fault t
     await runner.getByRole('button', { name: '查看原因' }).click()
     await expectTopPage(page, '/testableUploadPage')
     const status = topLayer(page)
-    await status.getByRole('tab', { name: '上传失败' }).click()
+    // It opens on the answers that did not go.
+    await expect(status.getByRole('tab', { name: '上传失败' })).toHaveAttribute('aria-selected', 'true')
     await expect(status.getByText(/^提交失败-/).first()).toBeInViewport()
     await expect(status.getByText('3101011 - C').first()).toBeInViewport()
     await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'upload-status-page')

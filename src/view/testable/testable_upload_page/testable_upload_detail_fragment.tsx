@@ -6,9 +6,17 @@ import { uploadItemLabel, uploadItemStateText } from './testable_upload_page_sta
 import styles from './testable_upload_page.module.css'
 
 /** One tab's list of queue items, as it was when the tab was first shown. */
-export function TestableUploadDetailFragmentPage({ items }: { items: readonly UploadInputItem[] }) {
+export function TestableUploadDetailFragmentPage({
+  items,
+  emptyText,
+}: {
+  items: readonly UploadInputItem[]
+  /** Shown in place of the list when it has no item. */
+  emptyText: string
+}) {
   const [shown] = useState(() => [...items])
   const color = cssColor(useTextColor())
+  if (shown.length === 0) return <p className={styles.empty}>{emptyText}</p>
   return (
     <ul className={styles.list} style={{ color }}>
       {shown.map((item, index) => (

@@ -55,18 +55,40 @@ describe('TestableUploadPage', () => {
     await openPage({ uploadInputManager: manager })
     const tabs = await screen.findAllByRole('tab')
     expect(tabs.map((tab) => tab.textContent)).toEqual(['上传成功', '上传失败'])
-    const lists = screen.getAllByRole('list')
+    // Opened from "查看原因": on the answers that did not go; the other tab says it is empty.
+    expect(screen.getByRole('tab', { name: '上传失败' })).toHaveAttribute('aria-selected', 'true')
+    const list = screen.getByRole('list')
     expect(
-      lists.map((list) =>
-        within(list)
-          .queryAllByRole('listitem')
-          .map((row) => row.textContent),
-      ),
-    ).toEqual([[], ['8 - 答案提交失败-服务器错误']])
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['8 - 答案提交失败-服务器错误'])
+    expect(screen.getByText('还没有上传成功的答案')).toBeInTheDocument()
 
-    const failedTab = screen.getByRole('tab', { name: '上传失败' })
-    fireEvent.click(failedTab)
-    expect(failedTab).toHaveAttribute('aria-selected', 'true')
+    const uploadedTab = screen.getByRole('tab', { name: '上传成功' })
+    fireEvent.click(uploadedTab)
+    expect(uploadedTab).toHaveAttribute('aria-selected', 'true')
+  })
+
+  it('opens on the uploaded answers while nothing has failed, and says when nothing waits', async () => {
+    const store = new TestPaperPageData()
+    const manager = new UploadInputManager(
+      store,
+      () => Promise.resolve(),
+      () => undefined,
+    )
+    store.updateUserInput(textAnswer(8, '答案'))
+    await manager.upload()
+    await manager.settled()
+
+    await openPage({ uploadInputManager: manager })
+    expect(await screen.findByRole('tab', { name: '上传成功' })).toHaveAttribute('aria-selected', 'true')
+    expect(
+      within(screen.getByRole('list'))
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['8 - 答案已提交'])
+    expect(screen.getByText('没有等待上传的答案')).toBeInTheDocument()
   })
 
   it('shows the error page when it is opened without the runner’s uploader', async () => {

@@ -11,7 +11,12 @@ import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import type { TestableUploadPageParams } from './params'
 import { TestableUploadDetailFragmentPage } from './testable_upload_detail_fragment'
-import { TestableUploadPageState, uploadPageTitle, uploadTabs } from './testable_upload_page_state'
+import {
+  TestableUploadPageState,
+  uploadEmptyTexts,
+  uploadPageTitle,
+  uploadTabs,
+} from './testable_upload_page_state'
 import styles from './testable_upload_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 
@@ -80,6 +85,7 @@ export function TestableUploadPage({ params }: PageProps<TestableUploadPageParam
                 {(index) => (
                   <TestableUploadDetailFragmentPage
                     items={index === 0 ? state.uploadedItems() : state.waitingItems()}
+                    emptyText={uploadEmptyTexts[index] ?? ''}
                   />
                 )}
               </GlassPager>

@@ -1,4 +1,8 @@
-import { UploadInputItemState, type UploadInputItem } from '@/service/answer_sheet/upload_input_item'
+import {
+  UploadInputItemState,
+  UploadState,
+  type UploadInputItem,
+} from '@/service/answer_sheet/upload_input_item'
 import { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import { errorText } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -8,6 +12,8 @@ import type { TestableUploadPageParams } from './params'
 
 export const uploadPageTitle = '上传答案'
 export const uploadTabs = ['上传成功', '上传失败'] as const
+/** What an empty tab says, tab by tab. */
+export const uploadEmptyTexts = ['还没有上传成功的答案', '没有等待上传的答案'] as const
 
 /** What a row says of its answer: the input's id and the answer text ("null" when there is none). */
 export function uploadItemLabel(item: UploadInputItem): string {
@@ -43,6 +49,10 @@ export class TestableUploadPageState extends RequestPageState<TestableUploadPage
 
   override initState(): void {
     super.initState()
+    // "查看原因" after a failed upload opens on the answers that did not go.
+    const start = this.uploadInputManager?.state === UploadState.failed ? 1 : 0
+    this.tabController.index = start
+    this.pageController.jumpToPage(start)
     this.unsubscribeTabs?.()
     this.unsubscribeTabs = this.tabController.subscribe(() => {
       if (this.pageController.page !== this.tabController.index) {
