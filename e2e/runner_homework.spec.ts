@@ -65,6 +65,19 @@ test('a seeded homework from the launcher: answering, page turns that tape, the 
     'across',
     'between',
   ])
+  // The card ends above the bar: the page counter stays in sight.
+  const bottomOf = async (locator: typeof question) => {
+    const box = await locator.boundingBox()
+    return box ? box.y + box.height : Infinity
+  }
+  const topOf = async (locator: typeof question) => (await locator.boundingBox())?.y ?? 0
+  await expect
+    .poll(
+      async () =>
+        (await bottomOf(question.locator('[data-page-indicator]'))) <=
+        (await topOf(page.locator('[data-word-bank]'))),
+    )
+    .toBe(true)
   // A tap on a word puts it into the focused blank.
   await page.locator('[data-word-bank] button[data-option="ride"]').click()
   await expect(question.locator('[data-blank]').first()).toHaveText('ride')
@@ -75,8 +88,9 @@ test('a seeded homework from the launcher: answering, page turns that tape, the 
   }
   await expect.poll(async () => (await taped()).get(3101041)).toBe('km')
 
-  // The character bar: one box per character.
+  // The character bar: one box per character. The word bank stayed with its page.
   question = await goToPage(page, 9)
+  await expect(page.locator('[data-word-bank]')).toHaveCount(0)
   await question.locator('[data-blank]').first().click()
   for (const [i, letter] of ['i', 'k', 'e'].entries())
     await runner.getByRole('textbox', { name: `第${String(i + 1)}个字` }).fill(letter)

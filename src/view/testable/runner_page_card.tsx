@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react'
+import { useLayoutEffect, useState, type ReactNode, type Ref } from 'react'
 import { cssColor, text_secondary_color } from '@/resources/colors'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { PreviewNoticeBar } from '@/view/widgets/testable/preview_notice_bar'
@@ -20,6 +20,27 @@ export interface RunnerPageCardProps {
   scrollerAttributes?: Record<string, string>
   onTap?: (event: React.MouseEvent) => void
   onDrag?: () => void
+  /** The height of the page's input bar while one shows: the card ends above it, the indicator in sight. */
+  bottomInset?: number
+}
+
+/** The height of the element, followed while it is on the page; the callback ref for it. */
+export function useBarHeight(): [(element: HTMLDivElement | null) => void, number] {
+  const [bar, setBar] = useState<HTMLDivElement | null>(null)
+  const [height, setHeight] = useState(0)
+  useLayoutEffect(() => {
+    if (!bar) return
+    const measure = () => {
+      setHeight(bar.offsetHeight)
+    }
+    measure()
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    observer?.observe(bar)
+    return () => {
+      observer?.disconnect()
+    }
+  }, [bar])
+  return [setBar, height]
 }
 
 /**
@@ -37,6 +58,7 @@ export function RunnerPageCard({
   scrollerAttributes,
   onTap,
   onDrag,
+  bottomInset = 0,
 }: RunnerPageCardProps) {
   return (
     <div
@@ -47,7 +69,10 @@ export function RunnerPageCard({
       onTouchMove={onDrag}
       {...scrollerAttributes}
     >
-      <div className={styles.column} style={{ paddingTop: topInset }}>
+      <div
+        className={styles.column}
+        style={{ paddingTop: topInset, ...(bottomInset > 0 && { paddingBottom: 16 + bottomInset }) }}
+      >
         {preview && (
           <div className={styles.notice}>
             <PreviewNoticeBar message="当前正在预览试卷，无法答题" />
@@ -57,7 +82,7 @@ export function RunnerPageCard({
           <div
             data-card-body
             style={{
-              minHeight: `max(0px, calc(100vh - ${String(topInset + 16 + (preview ? 55 : 0))}px))`,
+              minHeight: `max(0px, calc(100vh - ${String(topInset + 16 + bottomInset + (preview ? 55 : 0))}px))`,
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'space-between',

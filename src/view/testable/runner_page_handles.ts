@@ -22,6 +22,8 @@ export interface BlankPageHandle extends RunnerPageHandle {
   focusFirstUnfilled(): void
   /** The bar the page handed to the tablet body, drawn on the page's state. */
   renderBar(bar: InputBar): ReactNode
+  /** The page was turned away from: its input bar and keyboard go. */
+  leave(): void
 }
 
 function offsetOf(controller: ScrollController): number {
@@ -42,7 +44,12 @@ function useAttachedScroller(controller: ScrollController): RefObject<HTMLDivEle
 
 /** The handle of a blank page on its state, and the ref of the page's own scroller. */
 export function useBlankPageHandle(
-  state: { scrollController: ScrollController; focusFirstUnfilled(): void },
+  state: {
+    scrollController: ScrollController
+    readonly bottomViews: readonly unknown[]
+    focusFirstUnfilled(): void
+    dismissKeyboard(): void
+  },
   ref: Ref<BlankPageHandle> | undefined,
   renderBar: (bar: InputBar) => ReactNode,
 ): RefObject<HTMLDivElement | null> {
@@ -54,6 +61,9 @@ export function useBlankPageHandle(
       },
       focusFirstUnfilled: () => {
         state.focusFirstUnfilled()
+      },
+      leave: () => {
+        if (state.bottomViews.length > 0) state.dismissKeyboard()
       },
       renderBar,
     }),

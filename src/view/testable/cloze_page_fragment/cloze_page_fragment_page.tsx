@@ -15,7 +15,7 @@ import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { RichText } from '@/view/widgets/render/inline_node_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { QuestionTextInputView } from '@/view/widgets/testable/question_text_input_view'
-import { RunnerPageCard } from '../runner_page_card'
+import { RunnerPageCard, useBarHeight } from '../runner_page_card'
 import { useBlankPageHandle, type BlankPageHandle } from '../runner_page_handles'
 import { ClozeInlineNodeRender, ClozePlainNodeRender, type ClozePlacement } from './cloze_inline_node_render'
 import {
@@ -122,6 +122,7 @@ export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
   const keyboard = useKeyboardInset()
   const renderBar = useCallback(() => <ClozeInputBar state={state} />, [state])
   const scroller = useBlankPageHandle(state, ref, renderBar)
+  const [barRef, barHeight] = useBarHeight()
 
   const content = (
     <div className={styles.passage} data-cloze-passage>
@@ -164,11 +165,12 @@ export function ClozePageFragmentPage(props: ClozePageFragmentPageProps) {
         scrollerAttributes={{ [clozeScrollerAttribute]: '' }}
         onTap={onTap}
         onDrag={blurActive}
+        bottomInset={state.bottomViews.length > 0 ? barHeight : 0}
       >
         {content}
       </RunnerPageCard>
       {state.bottomViews.length > 0 && (
-        <div className={styles.bar} style={{ bottom: keyboard }} data-input-bar="text">
+        <div ref={barRef} className={styles.bar} style={{ bottom: keyboard }} data-input-bar="text">
           <ClozeInputBar state={state} />
         </div>
       )}

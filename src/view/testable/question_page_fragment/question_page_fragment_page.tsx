@@ -22,7 +22,7 @@ import {
 } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { RevealedFooters } from '@/view/widgets/question_footer/revealed_footers'
 import { QuestionSuiteButton } from '@/view/testable/question_suite_button'
-import { RunnerPageCard } from '@/view/testable/runner_page_card'
+import { RunnerPageCard, useBarHeight } from '@/view/testable/runner_page_card'
 import { useBlankPageHandle, type BlankPageHandle } from '@/view/testable/runner_page_handles'
 import { useAnswerRevision } from '@/view/testable/use_answer_revision'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -164,13 +164,14 @@ function QuestionEntryViews({
   ]
   if (question.type === QuestionType.select || question.type === QuestionType.boolean) {
     views.push(
-      <QuestionOptionView
-        key="options"
-        questionProps={props}
-        onSelected={(input, value) => {
-          state.selectOption(question, input.id, value)
-        }}
-      />,
+      <div key="options" className={styles.options}>
+        <QuestionOptionView
+          questionProps={props}
+          onSelected={(input, value) => {
+            state.selectOption(question, input.id, value)
+          }}
+        />
+      </div>,
     )
   } else if (question.type === QuestionType.text && mode === TestPaperPrensenterMode.testing) {
     const inputOf = (id: number | undefined) => question.inputs.find((i) => i.id !== undefined && i.id === id)
@@ -431,6 +432,7 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
   const keyboard = useKeyboardInset()
   const renderBar = useCallback((bar: InputBar) => <QuestionPageInputBar state={state} bar={bar} />, [state])
   const scroller = useBlankPageHandle(state, ref, renderBar)
+  const [barRef, barHeight] = useBarHeight()
   useEffect(() => {
     state.didChangeMetrics(keyboard)
   }, [state, keyboard])
@@ -459,6 +461,7 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
 
   const preview = params.presenter.mode === TestPaperPrensenterMode.preview
   const bar = state.bottomViews[0]
+  const shownBar = bar && !pencil ? bar : undefined
   return (
     <div className={styles.root} data-testid="question-page">
       <RunnerPageCard
@@ -469,6 +472,7 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
         pageIndex={params.pageIndex}
         pageCount={params.pageCount}
         onTap={tapTarget}
+        bottomInset={shownBar ? barHeight : 0}
       >
         <PageChildren state={state} contentWidth={contentWidth} />
       </RunnerPageCard>
@@ -479,9 +483,9 @@ export function QuestionPageFragmentPage(props: QuestionPageFragmentPageProps) {
           presenter={params.presenter}
         />
       </div>
-      {bar && !pencil && (
-        <div className={styles.bar} style={{ bottom: keyboard }} data-input-bar={bar.kind}>
-          <QuestionPageInputBar state={state} bar={bar} />
+      {shownBar && (
+        <div ref={barRef} className={styles.bar} style={{ bottom: keyboard }} data-input-bar={shownBar.kind}>
+          <QuestionPageInputBar state={state} bar={shownBar} />
         </div>
       )}
     </div>

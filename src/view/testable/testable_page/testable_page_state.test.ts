@@ -229,6 +229,16 @@ describe('the runner page with a seeded homework', () => {
     })
   })
 
+  it('has the page turned away from let go of its input bar, and only that page', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    const left = vi.fn()
+    const shown = vi.fn()
+    state.keyForPage(0).current = { scrollOffset: 0, leave: left }
+    state.keyForPage(1).current = { scrollOffset: 0, leave: shown }
+    state.onPageChanged(1, 0)
+    expect([left.mock.calls.length, shown.mock.calls.length]).toEqual([1, 0])
+  })
+
   it('moves on one page, asks first while a spoken page holds the scrolling, and does nothing on the last page', async () => {
     const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
     state.nextPage()

@@ -62,6 +62,8 @@ export interface RunnerPageHandle {
   readonly scrollOffset: number
   /** A spoken page drops what it records when the student leaves it. */
   abandonForNavigation?(): void
+  /** The page was turned away from: its input bar goes (a word bank would stay open over the next page). */
+  leave?(): void
 }
 
 export const examOverText = '考试已结束, 不能答题.'
@@ -475,6 +477,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       })
       return
     }
+    this.pageKeys.get(this.currentIndex)?.current?.leave?.()
     this.updateSpentTime(this.currentIndex)
     void this.uploadInputManager.upload()
     this.setState(() => {
