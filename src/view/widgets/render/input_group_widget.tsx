@@ -11,7 +11,7 @@ import {
 import { CharPencilWidget } from '@/view/widgets/pencil/char_pencil_widget'
 import { InputPencilWidget } from '@/view/widgets/pencil/input_pencil_widget'
 import { RichText } from './inline_node_render'
-import type { GroupPlan, QuestionInputPlan } from './question_input_plan'
+import { isChoiceQuestion, type GroupPlan, type QuestionInputPlan } from './question_input_plan'
 import { QuestionInlineNodeRender, keepAnswerSettings } from './question_inline_node_render'
 import type { QuestionProps, RenderQuestionContext } from './render_props'
 
@@ -92,7 +92,8 @@ export function InputGroupWidget({ props, context, plan, node, group }: InputGro
     lightSurface,
   }).render(children)
   const onClick = () => {
-    if (input && !props.readOnly) context.focusInput(input, children)
+    if (input && !props.readOnly && !isChoiceQuestion(props.question.type))
+      context.focusInput(input, children)
   }
   return (
     <span

@@ -125,7 +125,8 @@ describe('the input plan of a question', () => {
   })
 
   it.each([
-    ['select', undefined],
+    ['select', '101:'],
+    ['boolean', '101:'],
     ['text', undefined],
     ['input', '101:'],
     ['char', '101:'],

@@ -68,7 +68,14 @@ export interface CharBoxPlan {
   readonly index: number
 }
 
-const blankTypes: ReadonlySet<string> = new Set(['char', 'input'])
+/** A choice question's blank shows the chosen option's value; its options answer it, not typing. */
+const choiceTypes: ReadonlySet<string> = new Set(['select', 'boolean'])
+const blankTypes: ReadonlySet<string> = new Set(['char', 'input', ...choiceTypes])
+
+/** True for a question answered by its options, whose blanks and groups take no tap. */
+export function isChoiceQuestion(type: string): boolean {
+  return choiceTypes.has(type)
+}
 
 /**
  * Gives every blank and input group of one question its input and character position before anything is
