@@ -16,6 +16,12 @@ export class QuestionRenderSource {
   pencilMode = false
   /** Only meaningful in pencil mode: a stylus stroke that ends in this mode erases. */
   eraserMode = false
+  /**
+   * Counts the blanks the student put in focus by hand. A move of the focus that a page planned for later (the
+   * next blank once a bar is done) is dropped when the count moved on meanwhile: what the student types then
+   * belongs to the blank the student chose.
+   */
+  focusTurn = 0
 }
 
 /** What `resetAnswersForPage` reads of a runner page: its entries. */

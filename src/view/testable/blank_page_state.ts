@@ -160,6 +160,23 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     this.cancels.add(cancel)
   }
 
+  /** The run's count of blanks the student focused by hand (`QuestionRenderSource.focusTurn`). */
+  get focusTurn(): number {
+    return this.p.paperPageData.focusTurn
+  }
+
+  /**
+   * A move of the focus the page plans itself, `ms` later or after the next frame: dropped when the student put
+   * a blank in focus since `turn`, so that it never takes the keys from the blank the student is typing in.
+   */
+  protected planFocusMove(after: number | 'frame', move: () => void, turn = this.focusTurn): void {
+    const run = () => {
+      if (this.focusTurn === turn) move()
+    }
+    if (after === 'frame') this.afterFrame(run)
+    else this.later(after, run)
+  }
+
   /** After the next frame, while the page is mounted. */
   protected afterFrame(run: () => void): void {
     const cancel = afterFrameDrawn(() => {
@@ -174,6 +191,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     const context = new RenderQuestionContext()
     context.focusedInput = this.focusedInput
     context.focusInput = (input) => {
+      this.p.paperPageData.focusTurn += 1
       this.focusInput(input)
     }
     context.appendInput = (input, group) => {

@@ -19,7 +19,10 @@ export interface RunnerPageHandle {
 
 /** What the runner and the tablet body reach of a page with answer blanks. */
 export interface BlankPageHandle extends RunnerPageHandle {
-  focusFirstUnfilled(): void
+  /** The run's count of blanks the student focused by hand, as it stands now. */
+  readonly focusTurn: number
+  /** Focuses the first open blank, unless the student focused a blank since `since`. */
+  focusFirstUnfilled(since?: number): void
   /** The bar the page handed to the tablet body, drawn on the page's state. */
   renderBar(bar: InputBar): ReactNode
   /** The page was turned away from: its input bar and keyboard go. */
@@ -47,7 +50,8 @@ export function useBlankPageHandle(
   state: {
     scrollController: ScrollController
     readonly bottomViews: readonly unknown[]
-    focusFirstUnfilled(): void
+    readonly focusTurn: number
+    focusFirstUnfilled(since?: number): void
     dismissKeyboard(): void
   },
   ref: Ref<BlankPageHandle> | undefined,
@@ -59,8 +63,11 @@ export function useBlankPageHandle(
       get scrollOffset() {
         return offsetOf(state.scrollController)
       },
-      focusFirstUnfilled: () => {
-        state.focusFirstUnfilled()
+      get focusTurn() {
+        return state.focusTurn
+      },
+      focusFirstUnfilled: (since?: number) => {
+        state.focusFirstUnfilled(since)
       },
       leave: () => {
         if (state.bottomViews.length > 0) state.dismissKeyboard()

@@ -152,7 +152,7 @@ export class ClozePageFragmentPageState extends BlankPageState<ClozePageFragment
     this.p.onRemoveBottomViews?.()
     const index = this.orderedInputs.findIndex((i) => sameInput(i, input))
     const rest = index < 0 ? [] : this.orderedInputs.slice(index + 1)
-    this.afterFrame(() => {
+    this.planFocusMove('frame', () => {
       const next = rest.find((i) => this.hasBlank(i))
       if (next) this.focusInput(next)
       else this.p.nextPage()
@@ -160,12 +160,16 @@ export class ClozePageFragmentPageState extends BlankPageState<ClozePageFragment
   }
 
   /** The tablet body moved to this page: the first blank without an answer takes the focus. */
-  focusFirstUnfilled(): void {
+  focusFirstUnfilled(since = this.focusTurn): void {
     if (!this.isTesting || this.orderedInputs.length === 0) return
     const target = this.firstUnfilledOf(this.orderedInputs)
-    this.afterFrame(() => {
-      this.focusInput(target)
-    })
+    this.planFocusMove(
+      'frame',
+      () => {
+        this.focusInput(target)
+      },
+      since,
+    )
   }
 }
 

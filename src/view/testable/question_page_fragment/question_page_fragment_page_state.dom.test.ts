@@ -8,6 +8,7 @@ import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { getColorFromHex } from '@/resources/colors'
@@ -298,6 +299,38 @@ describe('moving on', () => {
     expect(state.focusedInput).toBe(input(0, 1))
     expect(state.bottomViews.length).toBe(1)
   })
+
+  it.each([
+    { bar: 'text', type: 'input', delay: 300, done: 'textDone' as const },
+    { bar: 'char', type: 'char', delay: 500, done: 'charDone' as const },
+  ])(
+    'after the $bar bar is done, a blank the student taps before the move keeps the focus and all that is typed',
+    ({ type, delay, done }) => {
+      const { state, store, input, nextPage } = setUp([questionOf(1, type, [11, 12, 13])])
+      const tap = (target: QuestionInputV5) => {
+        state.makeRenderContext().focusInput(target, [])
+      }
+      const typeText = (text: string) => {
+        for (let i = 1; i <= text.length; i++) state.textEditingController.text = text.slice(0, i)
+      }
+      tap(input(0, 0))
+      state[done](input(0, 0))
+      tap(input(0, 2))
+      typeText('ab')
+      vi.advanceTimersByTime(delay)
+      vi.advanceTimersToNextFrame()
+      typeText('abcd')
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(1)
+      expect(state.focusedInput).toBe(input(0, 2))
+      expect([11, 12, 13].map((id) => store.userInputs.get(id)?.answerText)).toEqual([
+        undefined,
+        undefined,
+        'abcd',
+      ])
+      expect(nextPage).not.toHaveBeenCalled()
+    },
+  )
 
   it('turns to the next page after the last blank of the page, across questions', () => {
     const { state, input, nextPage } = setUp([questionOf(1, 'input', [11]), questionOf(2, 'char', [21])])

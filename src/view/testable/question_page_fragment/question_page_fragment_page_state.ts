@@ -225,7 +225,7 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
       this.clearBar()
     })
     this.p.onRemoveBottomViews?.()
-    this.later(300, () => {
+    this.planFocusMove(300, () => {
       this.nextAction(input)
     })
   }
@@ -237,7 +237,7 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
       this.bottomViews.length = 0
     })
     this.p.onRemoveBottomViews?.()
-    this.later(500, () => {
+    this.planFocusMove(500, () => {
       this.nextAction(input)
     })
   }
@@ -259,21 +259,25 @@ export class QuestionPageFragmentPageState extends BlankPageState<QuestionPageFr
   nextAction(input: QuestionInputV5): void {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
     const next = this.findNextInput(input)
-    this.afterFrame(() => {
+    this.planFocusMove('frame', () => {
       if (next) this.focusInput(next)
       else this.p.nextPage()
     })
   }
 
   /** Focuses the first input without a local answer (or with an unfilled one); else the first input. */
-  focusFirstUnfilled(): void {
+  focusFirstUnfilled(since = this.focusTurn): void {
     if (!this.questionProps || this.questionProps.readOnly) return
     const inputs = this.pageInputs
     if (inputs.length === 0) return
     const target = this.firstUnfilledOf(inputs)
-    this.afterFrame(() => {
-      this.focusInput(target)
-    })
+    this.planFocusMove(
+      'frame',
+      () => {
+        this.focusInput(target)
+      },
+      since,
+    )
   }
 
   /** A rebuild that leaves the page where the student was, unless a blank was just scrolled into view. */

@@ -98,18 +98,24 @@ describe('the tablet body', () => {
     const { state, calls } = body(pages)
     const questionIndexes = pages.flatMap((page, index) => (page instanceof QuestionV5Page ? [index] : []))
     const [first, second] = questionIndexes
-    const focused: number[] = []
+    const focused: [number, number | undefined][] = []
+    let turn = 4
     for (const index of questionIndexes)
       state.questionPageKey(index).current = {
-        focusFirstUnfilled: () => focused.push(index),
+        get focusTurn() {
+          return turn
+        },
+        focusFirstUnfilled: (since) => focused.push([index, since]),
         renderBar: () => null,
       }
     state.focusFirstInputFromPageIndex((first ?? 0) + 1)
     expect(calls).toEqual(['cancel debounce', 'upload', `scroll to p${String(second)} at 0.11`])
+    turn = 5
     await vi.advanceTimersByTimeAsync(259)
     expect(focused).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(focused).toEqual([second])
+    // The turn seen when the scroll began: the page drops the focus when the student chose a blank since.
+    expect(focused).toEqual([[second, 4]])
 
     calls.length = 0
     state.focusFirstInputFromPageIndex((questionIndexes.at(-1) ?? 0) + 1)

@@ -23,7 +23,10 @@ export const previewSwitchMs = 250
 
 /** What the body reaches of an embedded question or cloze page. */
 export interface FocusablePageHandle {
-  focusFirstUnfilled(): void
+  /** The run's count of blanks the student focused by hand. */
+  readonly focusTurn: number
+  /** Focuses the first open blank, unless the student focused a blank since `since`. */
+  focusFirstUnfilled(since?: number): void
   /** The bar it handed over, drawn with the page's own state. */
   renderBar(bar: InputBar): ReactNode
 }
@@ -212,8 +215,10 @@ export class TestableTabletBodyState {
       this.scrollToPageIndexInContinuous(i)
       if (this.isSpokenFragment(page)) return
       const key = page instanceof ClozeV5Page ? this.clozePageKeys.get(i) : this.questionPageKeys.get(i)
+      // Not when the student chose a blank during the scroll: the keys typed there stay there.
+      const turn = key?.current?.focusTurn
       this.later(focusAfterScrollMs, () => {
-        key?.current?.focusFirstUnfilled()
+        key?.current?.focusFirstUnfilled(turn)
       })
       return
     }
