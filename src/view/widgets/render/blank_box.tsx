@@ -68,6 +68,8 @@ export interface BlankBoxProps {
    * that line, and what changes inside it lays out the box alone, not the page around it.
    */
   fixedLineSize?: number | undefined
+  /** The blank of a choice question: it only shows the chosen option, and is marked apart from the others. */
+  choice?: boolean | undefined
 }
 
 /**
@@ -82,6 +84,7 @@ export function BlankBox({
   className,
   onClick,
   fixedLineSize,
+  choice = false,
 }: BlankBoxProps) {
   const size =
     fixedLineSize === undefined
@@ -89,7 +92,8 @@ export function BlankBox({
       : { width, height: 2 * fixedLineSize + verticalExtra, contain: 'strict' }
   return (
     <span
-      data-blank
+      data-blank={choice ? undefined : ''}
+      data-choice-blank={choice ? '' : undefined}
       className={classNames(styles.box, className)}
       style={{ ...size, backgroundColor: cssColor(background) }}
       onClick={onClick}

@@ -4,6 +4,7 @@ import { blankWidth } from './answer_blank_style'
 import { AnswerParagraph } from './answer_paragraph'
 import { BlankBox } from './blank_box'
 import type { QuestionProps } from './render_props'
+import { isChoiceQuestion } from './question_input_plan'
 import styles from './answer_blanks.module.css'
 
 const black = 0xff000000
@@ -27,6 +28,7 @@ export function FormattedInputWidget({
       background={paper_correct_color_light}
       lineColor={black}
       className={styles.pressable}
+      choice={isChoiceQuestion(props.question.type)}
     >
       <AnswerParagraph nodes={nodes} textColor={text_primary_color} />
     </BlankBox>

@@ -5,7 +5,7 @@ import { blankWidth, renderStatus, type BlankColors } from './answer_blank_style
 import { AnswerParagraph } from './answer_paragraph'
 import { BlankBox, textFitsBlank } from './blank_box'
 import { BlankPicture } from './blank_picture'
-import type { InputBlankPlan } from './question_input_plan'
+import { isChoiceQuestion, type InputBlankPlan } from './question_input_plan'
 import type { QuestionProps } from './render_props'
 import { useShownText } from './use_shown_text'
 
@@ -35,7 +35,12 @@ export function InputWidget({
       return <BlankPicture url={content.url} width={width} background={colors.background} />
     case 'answer':
       return (
-        <BlankBox width={width} background={0} lineColor={colors.text}>
+        <BlankBox
+          width={width}
+          background={0}
+          lineColor={colors.text}
+          choice={isChoiceQuestion(props.question.type)}
+        >
           <AnswerParagraph nodes={content.nodes} textColor={pageText} />
         </BlankBox>
       )
@@ -83,6 +88,7 @@ function TextBlank({
       background={colors.background}
       lineColor={colors.text}
       fixedLineSize={fits ? textSize : undefined}
+      choice={isChoiceQuestion(props.question.type)}
     >
       <span ref={element} style={{ color: cssColor(colors.text), fontSize: textSize }} />
     </BlankBox>

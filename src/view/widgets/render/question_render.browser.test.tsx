@@ -327,14 +327,16 @@ describe('question render', () => {
     expect(plain.querySelector('[data-question-no]')).toBeNull()
   })
 
-  it('draws no table and nothing for the inputs of a select question', async () => {
+  it('draws no table, and the input of a select question as a blank of its own kind, not one to type in', async () => {
     const table = {
       node: 'table',
       children: [{ node: 'tr', children: [{ node: 'td', children: [textRun('cell')] }] }],
     }
     const root = await draw(questionWith('select', 1, [table, paragraph(textRun('pick'), blank)]))
-    expect(root.textContent).toBe('pick')
+    // The blank's empty line holds a zero-width space.
+    expect(root.textContent.replace(/\u200b/g, '')).toBe('pick')
     expect(blanks(root)).toEqual([])
+    expect(root.querySelectorAll('[data-choice-blank]')).toHaveLength(1)
   })
 
   it('highlights the paragraphs while their entry is the current one', async () => {
