@@ -1,5 +1,7 @@
 import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { StudentHomeworkAnswerSheetListRequestV6 } from '@/client/v6/answer_sheet/student_homework_answer_sheet_list_request_v6'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { UserInput } from '@/model/answer_sheet/user_input'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
@@ -206,6 +208,33 @@ describe('the runner page with a seeded homework', () => {
     await vi.waitFor(() => {
       expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
     })
+  })
+
+  it('keeps the correction of a reopened run when the closing run’s slow last pass lands after it', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const first = await openRunner(params)
+    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+    for (const text of ['A', 'B', 'C']) first.paperPageData.updateUserInput(answer(page, text))
+    s.h.sandbox.addFault({ pattern: '*/tape', delayMs: 300, times: 1 })
+    first.closeRunner()
+    first.dispose()
+    const closing = first.uploadInputManager.close()
+
+    const again = await openRunner(params)
+    again.paperPageData.updateUserInput(answer(page, 'D'))
+    void again.uploadInputManager.upload()
+    await closing
+    await vi.waitFor(() => {
+      expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
+    })
+    const sheets = await concurrentRequestManager
+      .requestList()
+      .waitRequest(new StudentHomeworkAnswerSheetListRequestV6().interpolation(EXAM))
+    const held = sheets.list
+      .find((sheet) => sheet.id === params.answerSheetInfo?.answerSheet.id)
+      ?.answerInputs.find((a) => a.questionInputId === input)
+    expect(held?.answerText).toBe('D')
   })
 
   it('tells the student at once when the device cannot keep the answers, and still tapes them', async () => {
