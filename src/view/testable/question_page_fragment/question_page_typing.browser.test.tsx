@@ -15,6 +15,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { PageEntryContext } from '@/view/page/page_context'
 import { blank, group, paragraph, questionWith, textRun } from '@test/support/question_support'
+import { plainRun } from '@test/support/runner_support'
 import { QuestionPageFragmentPage } from './question_page_fragment_page'
 
 /** A question page of three blanks, as the phone runner shows it; `nextPage` is its turn. */
@@ -47,9 +48,7 @@ async function showPage() {
             presenter={presenter}
             nextPage={nextPage}
             topInset={0}
-            testableType="swt"
-            feedbacks={[]}
-            fromPrint={false}
+            run={plainRun}
             pageIndex={pageIndex}
             pageCount={4}
           />
