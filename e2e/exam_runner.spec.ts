@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
-import { pageIndex, sandboxRequests, screenshotBothSchemes, settledIndex } from './runner_support'
+import { currentPage, pageIndex, sandboxRequests, screenshotBothSchemes, settledIndex } from './runner_support'
 
 // The seeded quizzes of student01's wrong-question book, opened on the exam runner from the launcher.
 async function openQuiz(page: Page, key: 'quiz' | 'quiz-creating'): Promise<void> {
@@ -29,13 +29,11 @@ test('a quiz shows its cloze passage as a cloze page, keeps its answers when clo
   test.setTimeout(120_000)
   await openQuiz(page, 'quiz')
   const runner = topLayer(page)
-  // The first question: a choice, which moves on by itself.
+  // The first question: a choice, which moves on by itself. Its page is brought up and settled first: a click
+  // that scrolled the pager to it itself would race the turn the choice makes.
+  await runner.getByTestId('question-page').filter({ visible: true }).first().scrollIntoViewIfNeeded()
   const first = await settledIndex(page)
-  await runner
-    .getByTestId('question-page')
-    .filter({ visible: true })
-    .getByRole('button', { name: 'B', exact: true })
-    .click()
+  await (await currentPage(page)).getByRole('button', { name: 'B', exact: true }).click()
   await expect.poll(() => pageIndex(page)).toBe(first + 1)
   // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text. Each turn
   // settles before the next look, so that a turn still under way is not taken for a page without the passage.
