@@ -324,10 +324,9 @@ export function createCatalogue(baseUrl: string): Catalogue {
   return catalogue
 }
 
-const catalogueSlot = storeSlot('curriculum.catalogue', (): { value?: Catalogue } => ({}))
+// Made on first use, once the server listens: its file addresses are the sandbox's own.
+const catalogueSlot = storeSlot('curriculum.catalogue', (state) => createCatalogue(state.baseUrl))
 
 export function catalogueOf(state: SandboxState): Catalogue {
-  const slot = catalogueSlot(state)
-  slot.value ??= createCatalogue(state.baseUrl)
-  return slot.value
+  return catalogueSlot(state)
 }

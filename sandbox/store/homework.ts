@@ -631,12 +631,10 @@ function seedExamChecks(
   }
 }
 
-const worldSlot = storeSlot('homework.world', (): { value?: HomeworkWorld } => ({}))
+const worldSlot = storeSlot('homework.world', (state) => createWorld(state))
 
 export function homeworkWorldOf(state: SandboxState): HomeworkWorld {
-  const slot = worldSlot(state)
-  slot.value ??= createWorld(state)
-  return slot.value
+  return worldSlot(state)
 }
 
 // --- Look-ups that refuse as the server does ---

@@ -215,12 +215,13 @@ function mixedPaperQuestions(state: SandboxState): LibraryQuestion[] {
   )
 }
 
-const librarySlot = storeSlot('question library', (): { value?: LibraryQuestion[] } => ({}))
+const librarySlot = storeSlot('question library', (state): LibraryQuestion[] => [
+  ...catalogueQuestions(state),
+  ...mixedPaperQuestions(state),
+])
 
 export function libraryOf(state: SandboxState): LibraryQuestion[] {
-  const slot = librarySlot(state)
-  slot.value ??= [...catalogueQuestions(state), ...mixedPaperQuestions(state)]
-  return slot.value
+  return librarySlot(state)
 }
 
 export function libraryQuestion(state: SandboxState, id: number): LibraryQuestion | undefined {

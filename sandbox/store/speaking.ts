@@ -26,21 +26,11 @@ export interface ReadingRecord {
   spentTime: number | null
 }
 
-const recordsSlot = storeSlot('speaking.records', () => ({
-  seeded: false,
-  speaking: [] as SpeakingRecord[],
+/** Every speaking and listening record; the students' seeded self-study records are there from the first use. */
+export const recordsOf = storeSlot('speaking.records', (state) => ({
+  speaking: seededStudyRecords(state),
   reading: [] as ReadingRecord[],
 }))
-
-/** Every speaking and listening record; the students' seeded self-study records are added on first use. */
-export function recordsOf(state: SandboxState) {
-  const records = recordsSlot(state)
-  if (!records.seeded) {
-    records.seeded = true
-    records.speaking.push(...seededStudyRecords(state))
-  }
-  return records
-}
 
 export function speakingRecordsOf(state: SandboxState): SpeakingRecord[] {
   return recordsOf(state).speaking

@@ -35,8 +35,8 @@ export class SandboxState {
     return ++this.lastId
   }
 
-  slot<T>(key: symbol, create: () => T): T {
-    if (!this.slots.has(key)) this.slots.set(key, create())
+  slot<T>(key: symbol, create: (state: SandboxState) => T): T {
+    if (!this.slots.has(key)) this.slots.set(key, create(this))
     return this.slots.get(key) as T
   }
 
@@ -48,11 +48,11 @@ export class SandboxState {
 }
 
 /**
- * State an endpoint module keeps outside `data` (issued tokens, uploads, sent codes): one store per sandbox, made
- * by `create` on first use and made afresh after a reset. Read it through the returned function on every request
- * rather than keeping the store, which a reset replaces.
+ * State an area keeps outside `data` (issued tokens, uploads, sent codes, its seeded records): one store per
+ * sandbox, made by `create` from the sandbox on first use and made afresh after a reset. Read it through the
+ * returned function on every request rather than keeping the store, which a reset replaces.
  */
-export function storeSlot<T>(name: string, create: () => T): (state: SandboxState) => T {
+export function storeSlot<T>(name: string, create: (state: SandboxState) => T): (state: SandboxState) => T {
   const key = Symbol(name)
   return (state) => state.slot(key, create)
 }

@@ -3,7 +3,7 @@ import { answeredSheet, markAnswer, paperKeyOf, scoreSheet, type SheetRecord } f
 import { storeSlot, type SandboxState } from './state.ts'
 type Json = Record<string, unknown>
 
-const attemptsSlot = storeSlot('study.attempts', (): { value?: SheetRecord[] } => ({}))
+const attemptsSlot = storeSlot('study.attempts', (state) => seedAttempts(state))
 
 const STUDENT01 = 2001
 
@@ -57,7 +57,5 @@ function seedAttempts(state: SandboxState): SheetRecord[] {
 
 /** Every student's attempts, seeded on first use. */
 export function studyAttemptsOf(state: SandboxState): SheetRecord[] {
-  const slot = attemptsSlot(state)
-  slot.value ??= seedAttempts(state)
-  return slot.value
+  return attemptsSlot(state)
 }
