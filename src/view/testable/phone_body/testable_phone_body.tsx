@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import type { PageController } from '@/view/widgets/glass/page_controller'
 import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
@@ -112,7 +119,11 @@ export function TestablePhoneBody<P>({
             if (gesture().zoomed) gesture().endZoom()
           }}
           onPageChanged={(index) => {
-            setCurrent(index)
+            // The page turned to is built already; the one beyond it is built in a render that gives way to
+            // the turn's frames, not inside the scroll event that reports the turn.
+            startTransition(() => {
+              setCurrent(index)
+            })
             const page = pages[index]
             if (page !== undefined) onPageShown?.(page, index)
             onPageChanged(index)

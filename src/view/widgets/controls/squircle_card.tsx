@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { paint, type Paint } from '@/view/theme/paint'
 import { squircleFallbackRadius, squirclePath, squircleShadow } from './squircle_shape'
 import styles from './squircle_card.module.css'
@@ -17,28 +17,38 @@ export interface SquircleCardProps {
   className?: string
 }
 
-interface Size {
-  width: number
-  height: number
-}
-
-function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
-  const [size, setSize] = useState<Size | null>(null)
+/**
+ * Clips the element to the squircle of its size, written to its style as the size comes (ordinary corners of
+ * about the same bend until then). The size is the resize observer's, taken when the browser lays the page out
+ * anyway, and written without a render: reading it in an effect would lay out the whole page there, once per
+ * card (a runner page built during a page turn paid for it on every turn).
+ */
+function useSquircleClip(ref: RefObject<HTMLElement | null>, radius: number): void {
   useLayoutEffect(() => {
     const element = ref.current
-    if (!element || typeof ResizeObserver === 'undefined') return
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect()
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }))
+    if (!element) return
+    const fallback = () => {
+      element.style.clipPath = ''
+      element.style.borderRadius = `${String(squircleFallbackRadius(radius))}px`
     }
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
+    fallback()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize[0]
+      if (!box) return
+      // The observer sizes the box without the transforms above it, as the clip path is drawn.
+      const width = box.inlineSize
+      const height = box.blockSize
+      if (width > 0 && height > 0) {
+        element.style.borderRadius = ''
+        element.style.clipPath = `path('${squirclePath(width, height, radius)}')`
+      } else fallback()
+    })
+    observer.observe(element, { box: 'border-box' })
     return () => {
       observer.disconnect()
     }
-  }, [ref])
-  return size
+  }, [ref, radius])
 }
 
 /** The card of grouped lists: continuous (squircle) corners, content clipped to them, a soft shadow. */
@@ -51,14 +61,10 @@ export function SquircleCard({
   className,
 }: SquircleCardProps) {
   const surfaceRef = useRef<HTMLDivElement>(null)
-  const size = useElementSize(surfaceRef)
+  useSquircleClip(surfaceRef, radius)
   const surfaceStyle: CSSProperties = {
     backgroundColor: color === undefined ? undefined : paint(color),
     padding,
-    // Until the size is known, ordinary corners of about the same bend stand in for the squircle.
-    ...(size && size.width > 0 && size.height > 0
-      ? { clipPath: `path('${squirclePath(size.width, size.height, radius)}')` }
-      : { borderRadius: squircleFallbackRadius(radius) }),
   }
   const shadow = squircleShadow(elevation)
   const surface = (
