@@ -1,6 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
-import { currentPage, pageIndex, sandboxRequests, screenshotBothSchemes, settledIndex } from './runner_support'
+import {
+  currentPage,
+  pageIndex,
+  sandboxRequests,
+  screenshotBothSchemes,
+  settledIndex,
+} from './runner_support'
 
 // The seeded quizzes of student01's wrong-question book, opened on the exam runner from the launcher.
 async function openQuiz(page: Page, key: 'quiz' | 'quiz-creating'): Promise<void> {
@@ -11,6 +17,21 @@ async function openQuiz(page: Page, key: 'quiz' | 'quiz-creating'): Promise<void
   await page.locator('.run-launcher-tab').click()
   await page.locator(`[data-run="${key}"]`).click()
   await expectTopPage(page, '/examPage')
+}
+
+/**
+ * Turns pages with "下一页" until the page on screen holds `part`, and returns that page. The pages beside the one on
+ * screen are drawn too, so a look at the whole runner would stop a page early.
+ */
+async function turnUntil(page: Page, part: (current: Locator) => Locator, turns = 8): Promise<Locator> {
+  for (let turn = 0; ; turn++) {
+    const at = await settledIndex(page)
+    const current = await currentPage(page)
+    if ((await part(current).count()) > 0) return current
+    if (turn === turns) throw new Error(`no such page within ${String(turns)} turns of page ${String(at)}`)
+    await topLayer(page).getByRole('button', { name: '下一页' }).click()
+    await expect.poll(() => pageIndex(page)).toBe(at + 1)
+  }
 }
 
 test('a quiz still being made shows "正在生成题目..." and then its pages', async ({ page }, testInfo) => {
@@ -28,37 +49,27 @@ test('a quiz shows its cloze passage as a cloze page, keeps its answers when clo
 }, testInfo) => {
   test.setTimeout(120_000)
   await openQuiz(page, 'quiz')
-  const runner = topLayer(page)
-  // The first question: a choice, which moves on by itself. Its page is brought up and settled first: a click
-  // that scrolled the pager to it itself would race the turn the choice makes.
-  await runner.getByTestId('question-page').filter({ visible: true }).first().scrollIntoViewIfNeeded()
-  const first = await settledIndex(page)
-  await (await currentPage(page)).getByRole('button', { name: 'B', exact: true }).click()
-  await expect.poll(() => pageIndex(page)).toBe(first + 1)
-  // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text. Each turn
-  // settles before the next look, so that a turn still under way is not taken for a page without the passage.
-  const cloze = runner.getByTestId('cloze-page').filter({ visible: true })
-  for (let i = 0; i < 8 && !(await cloze.isVisible()); i++) {
-    const at = await settledIndex(page)
-    await runner.getByRole('button', { name: '下一页' }).click()
-    await expect.poll(() => pageIndex(page)).toBe(at + 1)
-  }
+  // The first question, after its section's heading: a choice, which moves on by itself. It is tapped on the page
+  // on screen; a tap on the next page, already drawn beside it, would scroll it in and leave the heading at once.
+  const question = await turnUntil(page, (current) => current.getByTestId('question-page'))
+  const at = await settledIndex(page)
+  await question.getByRole('button', { name: 'B', exact: true }).click()
+  await expect.poll(() => pageIndex(page)).toBe(at + 1)
+  // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text.
+  const cloze = (await turnUntil(page, (current) => current.getByTestId('cloze-page'))).getByTestId(
+    'cloze-page',
+  )
   await expect(cloze.locator('[data-input-group]')).toHaveCount(4)
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'exam-cloze')
 
   // Closed before handing in and opened again: the answer is back, and the card counts it.
-  await runner.getByRole('button', { name: '关闭' }).click()
+  await topLayer(page).getByRole('button', { name: '关闭' }).click()
   await page.locator('.run-launcher-tab').click()
   await page.locator('[data-run="quiz"]').click()
   await expectTopPage(page, '/examPage')
-  const again = topLayer(page)
-  const submit = again.getByRole('button', { name: '确认交卷' }).filter({ visible: true })
-  for (let i = 0; i < 12 && !(await submit.isVisible()); i++) {
-    // One page at a time: a click before the pager has settled would aim at the page it is leaving.
-    const at = await settledIndex(page)
-    await again.getByRole('button', { name: '下一页' }).click()
-    await expect.poll(() => pageIndex(page)).toBe(at + 1)
-  }
+  const submit = (
+    await turnUntil(page, (current) => current.getByRole('button', { name: '确认交卷' }), 12)
+  ).getByRole('button', { name: '确认交卷' })
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'exam-answer-card')
   await submit.click()
   await page.getByRole('button', { name: '确定' }).click()
