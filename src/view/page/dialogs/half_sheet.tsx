@@ -10,19 +10,34 @@ export function keyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
 }
 
+// The inset while a view shows it, taken again on each change of the visual viewport: reading the window's
+// height lays out the page when it has changed, and every runner page asks for the inset on every render.
+let watchers = 0
+let watchedInset = 0
+
 function subscribeKeyboard(listener: () => void): () => void {
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
   if (!viewport) return () => undefined
-  viewport.addEventListener('resize', listener)
-  viewport.addEventListener('scroll', listener)
+  const changed = () => {
+    watchedInset = keyboardInset()
+    listener()
+  }
+  if (watchers++ === 0) watchedInset = keyboardInset()
+  viewport.addEventListener('resize', changed)
+  viewport.addEventListener('scroll', changed)
   return () => {
-    viewport.removeEventListener('resize', listener)
-    viewport.removeEventListener('scroll', listener)
+    watchers--
+    viewport.removeEventListener('resize', changed)
+    viewport.removeEventListener('scroll', changed)
   }
 }
 
+function shownKeyboardInset(): number {
+  return watchers > 0 ? watchedInset : keyboardInset()
+}
+
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeKeyboard, keyboardInset, () => 0)
+  return useSyncExternalStore(subscribeKeyboard, shownKeyboardInset, () => 0)
 }
 
 const barrier = 'rgba(0, 0, 0, 0.533)' // black at 0x88
