@@ -84,3 +84,23 @@ describe('the call log of the simulated host', () => {
     expect(host.calls.map((call) => (call.args as { n: number }).n)).toEqual([1, 2])
   })
 })
+
+describe('a held method of the simulated host', () => {
+  it('answers only once released, and its calls while held all then get their answer', async () => {
+    const { host } = connectSimulatedHost()
+    host.setAnswer('actionChannel', 'permissionStatus', 'granted')
+    const release = host.hold('actionChannel', 'permissionStatus')
+    let answered = 0
+    const calls = [1, 2].map(() =>
+      actionChannel.invokeMethod('permissionStatus', { permission: 'camera' }).then((answer) => {
+        answered++
+        return answer
+      }),
+    )
+    // A round trip of an unheld method: the held calls would have been answered by then.
+    await actionChannel.invokeMethod('requestPermission', { permission: 'photos' })
+    expect(answered).toBe(0)
+    release()
+    expect(await Promise.all(calls)).toEqual(['granted', 'granted'])
+  })
+})

@@ -26,6 +26,8 @@ export type HostHandler = (args: unknown, host: SimulatedHost) => unknown
 interface MethodSwitch {
   answer?: { value: unknown }
   delayMs?: number
+  /** The answers wait for this: a test looks at the state while the host is busy, however slow the machine. */
+  held?: Promise<void>
   missing?: boolean
   failure?: { code: string; message: string }
 }
@@ -185,6 +187,16 @@ export class SimulatedHost implements InjectedHostBridge {
 
   setDelay(channel: string, method: string, delayMs: number): void {
     this.patch(channel, method, { delayMs })
+  }
+
+  /** Holds the method's answers until the returned release is called. */
+  hold(channel: string, method: string): () => void {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    this.patch(channel, method, { held })
+    return release
   }
 
   setMissing(channel: string, method: string, missing = true): void {
@@ -348,7 +360,8 @@ export class SimulatedHost implements InjectedHostBridge {
           this.deliver(text)
         })
     }
-    if (sw.delayMs && sw.delayMs > 0) setTimeout(reply, sw.delayMs)
+    if (sw.held) void sw.held.then(reply)
+    else if (sw.delayMs && sw.delayMs > 0) setTimeout(reply, sw.delayMs)
     else queueMicrotask(reply)
   }
 

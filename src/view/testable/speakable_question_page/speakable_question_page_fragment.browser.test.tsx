@@ -130,11 +130,13 @@ describe('the spoken page', () => {
         .poll(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')))
         .toBeGreaterThanOrEqual(10)
       await snapshot('recording')
-      host.setDelay('dataChannel', 'evaluatorRepeatInput', 1500)
+      // The scoring is held until the processing state has been seen and drawn.
+      const releaseScoring = host.hold('dataChannel', 'evaluatorRepeatInput')
       await userEvent.click(browserPage.getByRole('button', { name: '停止录音' }))
 
       await untilStatus('正在处理请稍后')
       await snapshot('processing')
+      releaseScoring()
       await untilStatus('该小题已完成')
       await snapshot('done')
       expect(run.toggleScroll.mock.calls).toEqual([[false], [true]])

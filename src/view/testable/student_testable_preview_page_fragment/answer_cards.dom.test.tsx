@@ -58,10 +58,11 @@ describe('the answer cards on screen', () => {
     const [first, second] = run.questions
     answerQuestion(run.store, first, 'x')
     answerQuestion(run.store, second, '')
-    // The host answers late, so the card is seen before its grouping.
-    host.setDelay('bridgeChannel', HostMethods.processTestPaperEntry, 200)
+    // The host's grouping is held, so the card is seen before it.
+    const releaseGrouping = host.hold('bridgeChannel', HostMethods.processTestPaperEntry)
     const card = await openCard(teacher)
     expect(submitButton(card)).toHaveProperty('disabled', true)
+    releaseGrouping()
 
     const cells = await within(card).findAllByRole('button', { name: /^\d*$/ })
     expect(submitButton(card)).toHaveProperty('disabled', false)
