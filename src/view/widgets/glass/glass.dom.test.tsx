@@ -272,6 +272,12 @@ describe('GlassHeaderTabScaffold', () => {
     expect(barTitle()).toHaveAttribute('data-title-visible', 'true')
     scroll(lists[0] as HTMLElement, 60)
     expect(barTitle()).toHaveAttribute('data-title-visible', 'false')
+    // Once the header has left the screen nothing the overlay draws changes: a long list scrolls on without it.
+    scroll(lists[0] as HTMLElement, 3000)
+    const drawn = header.mock.calls.length
+    scroll(lists[0] as HTMLElement, 3200)
+    expect(header).toHaveBeenCalledTimes(drawn)
+    expect(tabBarDrop()).toBe('0')
     scroll(lists[0] as HTMLElement, 100)
 
     // Tapping a tab brings its list to the header's offset and the pager to its page.

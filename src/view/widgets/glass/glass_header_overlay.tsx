@@ -1,13 +1,20 @@
-import { memo, useRef, type CSSProperties, type PointerEvent, type ReactNode, type WheelEvent } from 'react'
+import {
+  memo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type WheelEvent,
+} from 'react'
 import { paint, themeColors, type Paint } from '@/view/theme/paint'
 import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { FrostedGlass } from './frosted_glass'
-import { glassHeaderMetrics } from './glass_header_metrics'
+import { glassHeaderMetrics, headerTabBarHeight, headerTopBarHeight } from './glass_header_metrics'
 import type { GlassHeaderTabBarStyle } from './glass_header_tab_bar_style'
 import type { GlassScrollEffectsController } from './glass_scroll_effects_controller'
 import { GlassTabRow } from './glass_tab_row'
 import type { TabController } from './tab_controller'
-import { useValueNotifier } from './use_value_notifier'
 import styles from './glass_header_overlay.module.css'
 
 export type GlassHeaderBuilder = (offset: number, titleFade: number, detailFade: number) => ReactNode
@@ -61,6 +68,13 @@ export interface GlassHeaderOverlayProps {
 }
 
 /**
+ * How far beyond the header's height the overlay follows the offset: past it the header has left the screen
+ * (whatever the status bar's inset) and every metric has reached its end, so a long list scrolls on without
+ * drawing the overlay again on every frame.
+ */
+const followedPastHeader = headerTopBarHeight + headerTabBarHeight + 200
+
+/**
  * Header, tab row and top bar of the header tab page, drawn over its lists. It is the one part of
  * the page that follows every scroll offset; the tab row and top bar inside it re-render only when
  * what they show changes.
@@ -78,7 +92,9 @@ export function GlassHeaderOverlay({
   backgroundColor,
   scrollCurrentListBy,
 }: GlassHeaderOverlayProps) {
-  const x = useValueNotifier(effects.scrollOffset)
+  const limit = headerHeight + followedPastHeader
+  const offset = effects.scrollOffset
+  const x = useSyncExternalStore(offset.subscribe, () => Math.min(offset.value, limit))
   const metrics = glassHeaderMetrics(x, headerHeight)
   const drag = useRef<{ id: number; y: number; moved: number } | null>(null)
 
