@@ -106,8 +106,6 @@ const arms: readonly Arm[] = [
 interface Probe {
   frames: number[]
   longTasks: number[]
-  /** The furthest the list got, so that a drag the page did not follow shows. */
-  deepest: number
   running: boolean
 }
 
@@ -118,11 +116,8 @@ declare global {
 }
 
 /** Runs in the page: every animation frame's time and every long task, until `running` is cleared. */
-function startProbe(list: Element): void {
-  const probe: Probe = { frames: [], longTasks: [], deepest: 0, running: true }
-  list.addEventListener('scroll', () => {
-    probe.deepest = Math.max(probe.deepest, list.scrollTop)
-  })
+function startProbe(): void {
+  const probe: Probe = { frames: [], longTasks: [], running: true }
   window.listScroll = probe
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (probe.running) probe.longTasks.push(entry.duration)
@@ -192,13 +187,14 @@ async function stroke(cdp: CDPSession, x: number, fromY: number, toY: number): P
 
 /**
  * Drags the list with strokes of a finger from its top to its end and back, the last stroke up stopping short of
- * the top: a drag past it would pull the list down to refresh.
+ * the top: a drag past it would pull the list down to refresh. Returns how far down it went. The list is read
+ * between strokes only: reading its offset while it moves would make the page lay out then.
  */
 async function dragThereAndBack(
   cdp: CDPSession,
   list: Locator,
   area: { x: number; top: number; bottom: number },
-): Promise<void> {
+): Promise<number> {
   const length = area.bottom - area.top
   let last = Number.NaN
   const where = async () => {
@@ -214,9 +210,11 @@ async function dragThereAndBack(
   // beyond it that loads more.
   for (let at = await where(); at.toEnd > 1; at = await where())
     await stroke(cdp, area.x, area.bottom, area.bottom - Math.min(length, at.toEnd + 20))
+  const deepest = last
   last = Number.NaN
   for (let at = await where(); at.top > length; at = await where())
     await stroke(cdp, area.x, area.top, area.bottom)
+  return deepest
 }
 
 async function runOnce(
@@ -250,9 +248,9 @@ async function runOnce(
     if (area.bottom - area.top < 200) throw new Error(`${arm.name}: no room on the list for a stroke`)
     if (traced) await startTrace(cdp, false, taskKindCategories)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await list.evaluate(startProbe)
+    await page.evaluate(startProbe)
     if (traced) await page.evaluate(() => performance.mark('listScroll.from'))
-    await dragThereAndBack(cdp, list, area)
+    const deepest = await dragThereAndBack(cdp, list, area)
     const probe = await page.evaluate(
       () =>
         new Promise<Probe | undefined>((resolve) => {
@@ -289,7 +287,7 @@ async function runOnce(
       longTasks: over.length,
       longest: Math.max(0, ...over),
       missedPercent: (100 * missed) / expected,
-      scrolledPx: probe.deepest,
+      scrolledPx: deepest,
       ...(kinds === undefined ? {} : { kinds }),
     }
   } finally {
