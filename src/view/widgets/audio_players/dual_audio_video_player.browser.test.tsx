@@ -90,7 +90,7 @@ describe('the dual audio-video player in the browser', () => {
     if (!video) throw new Error('no video')
     const scale = Number(/scaleX\(([\d.]+)\)/.exec(played.style.transform)?.[1])
     expect(scale).toBeGreaterThan(0)
-    expect(Math.abs(scale * video.duration - video.currentTime)).toBeLessThan(0.3)
+    expect(Math.abs(scale * video.duration - video.currentTime)).toBeLessThan(0.05)
   })
 
   it('shows a failed start with another try instead of a spinner for ever', async () => {

@@ -229,8 +229,11 @@ export class DualAudioVideoPlayerState extends ChangeStore {
   async togglePlay(): Promise<void> {
     if (!this.initialized) return
     this.playing = !this.playing
-    this.repaint()
     const { video, audio, secondAudio } = this.elements
+    // The line stops where the video is now, not where it was last drawn, up to a repaint's spacing or a late
+    // timer's before; the pause event that would set it comes a task later.
+    if (!this.playing) this.lastShownPosition = Math.trunc(video.currentTime * 1000)
+    this.repaint()
     try {
       if (this.playing) {
         audio.currentTime = video.currentTime
