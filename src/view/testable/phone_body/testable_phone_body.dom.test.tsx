@@ -6,7 +6,7 @@ import { TestablePhoneBody } from './testable_phone_body'
 
 const pages = ['p0', 'p1', 'p2', 'p3', 'p4']
 
-function mount(scrollEnabled = true) {
+function mount(scrollEnabled = true, pagesRevision?: number) {
   const controller = new PageController()
   const built: { index: number; zoomed: boolean }[] = []
   const onPageChanged = vi.fn<(index: number) => void>()
@@ -25,17 +25,17 @@ function mount(scrollEnabled = true) {
   }
   const view = render(
     <StrictMode>
-      <TestablePhoneBody {...props} scrollEnabled={scrollEnabled} />
+      <TestablePhoneBody {...props} scrollEnabled={scrollEnabled} pagesRevision={pagesRevision} />
     </StrictMode>,
   )
   const pager = document.querySelector<HTMLElement>('[data-glass-pager]')
   if (!pager) throw new Error('no pager')
   Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 })
   const body = view.container.firstElementChild as HTMLElement
-  const rerender = (enabled: boolean) => {
+  const rerender = (enabled: boolean, revision = pagesRevision) => {
     view.rerender(
       <StrictMode>
-        <TestablePhoneBody {...props} scrollEnabled={enabled} />
+        <TestablePhoneBody {...props} scrollEnabled={enabled} pagesRevision={revision} />
       </StrictMode>,
     )
   }
@@ -92,5 +92,20 @@ describe('TestablePhoneBody', () => {
     expect(onPageChanged.mock.calls).toEqual([[1], [2]])
     expect(screen.getByTestId('page-3')).toBeInTheDocument()
     expect(screen.queryByTestId('page-0')).toBeNull()
+  })
+
+  it('with a revision of its pages, builds on a turn only the page come near, and all again on a new revision', () => {
+    const { pager, built, rerender } = mount(true, 1)
+    const builtIndices = () => [...new Set(built.splice(0).map((b) => b.index))].sort()
+    expect(builtIndices()).toEqual([0, 1])
+    act(() => {
+      pager.scrollLeft = 400
+      fireEvent.scroll(pager)
+    })
+    expect(builtIndices()).toEqual([2])
+    rerender(true, 1)
+    expect(builtIndices()).toEqual([])
+    rerender(true, 2)
+    expect(builtIndices()).toEqual([0, 1, 2])
   })
 })

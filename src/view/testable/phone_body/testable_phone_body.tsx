@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useEffect,
   useRef,
@@ -29,7 +30,31 @@ export interface TestablePhoneBodyProps<P> {
   onPageShown?: ((page: P, index: number) => void) | undefined
   /** A page's identity across rebuilds; its index by default. */
   pageKeyOf?: ((page: P, index: number) => string) | undefined
+  /**
+   * What the built pages are drawn from, changed whenever they must be built again; while it stays the same a
+   * render of the pager (a page turn's) leaves the built pages as they are. Without it every render builds them.
+   */
+  pagesRevision?: unknown
 }
+
+/** A built page, built again only when its index, its zoom or the pages' revision changes. */
+const BuiltPage = memo(
+  function BuiltPage({
+    build,
+  }: {
+    index: number
+    zoomed: boolean
+    revision: unknown
+    build: () => ReactNode
+  }) {
+    return build()
+  },
+  (before, after) =>
+    after.revision !== undefined &&
+    before.index === after.index &&
+    before.zoomed === after.zoomed &&
+    Object.is(before.revision, after.revision),
+)
 
 /** Pages further than this from the current one are not built: a long paper keeps few pages alive. */
 const builtAround = 1
@@ -44,6 +69,7 @@ export function TestablePhoneBody<P>({
   onPageChanged,
   onPageShown,
   pageKeyOf,
+  pagesRevision,
 }: TestablePhoneBodyProps<P>) {
   const [transform] = useState(() => new TransformationController())
   const [zoomed, setZoomed] = useState(false)
@@ -129,7 +155,16 @@ export function TestablePhoneBody<P>({
             onPageChanged(index)
           }}
         >
-          {(index) => (Math.abs(index - current) <= builtAround ? buildPage(index, pageZoomed) : null)}
+          {(index) =>
+            Math.abs(index - current) <= builtAround ? (
+              <BuiltPage
+                index={index}
+                zoomed={pageZoomed}
+                revision={pagesRevision}
+                build={() => buildPage(index, pageZoomed)}
+              />
+            ) : null
+          }
         </GlassPager>
       </div>
     </div>

@@ -217,12 +217,17 @@ function PhoneBody({
   topInset: number
   builders: RunnerPageBuilders
 }) {
+  const screen = useScreenSize()
+  const { brightness } = useAppTheme()
   if (state.loading) return null
+  // The pages read the screen's size and the theme as they are built, besides the state.
+  const pagesRevision = `${String(state.pagesRevision)} ${String(topInset)} ${String(screen.width)}x${String(screen.height)} ${brightness}`
   return (
     <TestablePhoneBody
       pages={state.pages}
       pageController={state.pageController}
       scrollEnabled={state.scrollEnabled}
+      pagesRevision={pagesRevision}
       buildPage={(index, zoomed) => builders.page(index, zoomed, topInset)}
       onScrollStart={() => undefined}
       onPageShown={(page) => {

@@ -268,6 +268,15 @@ describe('the runner page with a seeded homework', () => {
     expect([left.mock.calls.length, shown.mock.calls.length]).toEqual([1, 0])
   })
 
+  it('has the phone build its pages again on any change of the run but a page turn', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    const before = state.pagesRevision
+    state.onPageChanged(1, 0)
+    expect([state.currentIndex, state.pagesRevision]).toEqual([1, before])
+    state.toggleScroll(false)
+    expect(state.pagesRevision).not.toBe(before)
+  })
+
   it('moves on one page, asks first while a spoken page holds the scrolling, and does nothing on the last page', async () => {
     const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
     state.nextPage()

@@ -458,6 +458,18 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   }
 
   /** The key of the view at `index`, made on first use; the title bar reads its scroll offset. */
+  /**
+   * Grows with every change of the state but a page turn: the phone's pager builds its pages again when it
+   * changes, and a turn, whose render would otherwise build the pages beside it again, leaves them.
+   */
+  pagesRevision = 0
+  private turningPage = false
+
+  override setState(change?: () => void): void {
+    if (!this.turningPage) this.pagesRevision++
+    super.setState(change)
+  }
+
   keyForPage(index: number): { current: RunnerPageHandle | null } {
     let key = this.pageKeys.get(index)
     if (!key) {
@@ -480,9 +492,15 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.pageKeys.get(this.currentIndex)?.current?.leave?.()
     this.updateSpentTime(this.currentIndex)
     void this.uploadInputManager.upload()
-    this.setState(() => {
-      this.currentIndex = index
-    })
+    // The turn changes the title and the bar, not what the built pages show.
+    this.turningPage = true
+    try {
+      this.setState(() => {
+        this.currentIndex = index
+      })
+    } finally {
+      this.turningPage = false
+    }
     let offset = 0
     try {
       offset = this.pageKeys.get(index)?.current?.scrollOffset ?? 0
