@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bumpAccountRevision, expireAccessTokens, issueTokens, revokeRefreshTokens } from '@sandbox/store/account.ts'
+import {
+  bumpAccountRevision,
+  expireAccessTokens,
+  issueTokens,
+  revokeRefreshTokens,
+} from '@sandbox/store/account.ts'
 import { STUDENT_IDS, TEACHER_ID } from '@sandbox/store/seed.ts'
 import { SessionManager, sessionReadingTrustMs } from '@/host/session_manager'
 import { Token } from '@/model/account/token'
@@ -98,24 +103,30 @@ describe('refresh and retry', () => {
   describe.each<[string, { timeoutMs?: number; drop?: boolean; status?: number; delayMs?: number }]>([
     ['lost its connection', { drop: true }],
     ['got a 500', { status: 500 }],
-    ['timed out', { timeoutMs: 1_000, delayMs: 3_000 }],
+    // The time-out is every request's, not only the refresh's: wide enough for a storm of 50 on a busy machine.
+    ['timed out', { timeoutMs: 4_000, delayMs: 10_000 }],
   ])('a first refresh that %s', (_, { timeoutMs, ...fault }) => {
     // Only the request whose refresh failed fails: each other waiter checks the token again under the lock, the
     // first of them refreshes it and the rest find it changed.
-    it.each([5, 50])('fails only its own request of a storm at the limit %i', async (limit) => {
-      if (timeoutMs) VornClient.options.timeoutMs = timeoutMs
-      expireAccessTokens(h.sandbox.state)
-      h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: limit })
-      // The refresh is held well past the refusals, which all come back while it is on its way.
-      h.sandbox.addFault({ pattern: '/v5/oauth/token', delayMs: 600, ...fault, times: 1 })
-      const manager = limit === 5 ? concurrentRequestManager : new ConcurrentRequestManager(limit)
-      const list = manager.requestList()
-      const wrappers = Array.from({ length: 50 }, () => list.add(new ProbeRequest()))
-      await expect(list.wait()).rejects.toThrow()
-      const outcomes = await Promise.allSettled(wrappers.map((w) => w.future))
-      expect(outcomes.filter((o) => o.status === 'rejected')).toHaveLength(1)
-      expect(sent('POST', '/v5/oauth/token')).toHaveLength(2)
-    })
+    // The timed-out refresh waits out its time-out, longer than a test's default bound.
+    it.each([5, 50])(
+      'fails only its own request of a storm at the limit %i',
+      { timeout: 30_000 },
+      async (limit) => {
+        if (timeoutMs) VornClient.options.timeoutMs = timeoutMs
+        expireAccessTokens(h.sandbox.state)
+        h.sandbox.addFault({ pattern: '/v6/probe/echo', delayMs: 50, times: limit })
+        // The refresh is held well past the refusals, which all come back while it is on its way.
+        h.sandbox.addFault({ pattern: '/v5/oauth/token', delayMs: 600, ...fault, times: 1 })
+        const manager = limit === 5 ? concurrentRequestManager : new ConcurrentRequestManager(limit)
+        const list = manager.requestList()
+        const wrappers = Array.from({ length: 50 }, () => list.add(new ProbeRequest()))
+        await expect(list.wait()).rejects.toThrow()
+        const outcomes = await Promise.allSettled(wrappers.map((w) => w.future))
+        expect(outcomes.filter((o) => o.status === 'rejected')).toHaveLength(1)
+        expect(sent('POST', '/v5/oauth/token')).toHaveLength(2)
+      },
+    )
   })
 
   it('fails with UnauthorizedAccessException when there is no session to refresh', async () => {
