@@ -33,10 +33,12 @@ function replaced(
   return copy
 }
 
-/** Every mutation of every key, nested objects and the first element of each list included. */
-export function mutationsOf(sample: JsonValue): Mutation[] {
-  const out: Mutation[] = []
-  const walk = (value: JsonValue, path: Path) => {
+/**
+ * Every mutation of every key, nested objects and the first element of each list included. Made one at a time,
+ * as they are read: a paper has thousands, and copies of it all held at once kept the collector busy for seconds.
+ */
+export function* mutationsOf(sample: JsonValue): Generator<Mutation> {
+  function* walk(value: JsonValue, path: Path): Generator<Mutation> {
     const children: [string | number, JsonValue][] = isJsonObject(value)
       ? Object.entries(value)
       : Array.isArray(value) && value.length > 0
@@ -45,21 +47,20 @@ export function mutationsOf(sample: JsonValue): Mutation[] {
     for (const [key, child] of children) {
       const at = [...path, key]
       if (typeof key === 'string') {
-        out.push({
+        yield {
           path: at,
           kind: 'dropped',
           json: replaced(sample, at, (p, k) => Reflect.deleteProperty(p as object, k)),
-        })
+        }
       }
       const set = (v: JsonValue) =>
         replaced(sample, at, (p, k) => ((p as Record<string | number, JsonValue>)[k] = v))
-      if (child !== null) out.push({ path: at, kind: 'nulled', json: set(null) })
-      out.push({ path: at, kind: 'retyped', json: set(otherType(child)) })
-      walk(child, at)
+      if (child !== null) yield { path: at, kind: 'nulled', json: set(null) }
+      yield { path: at, kind: 'retyped', json: set(otherType(child)) }
+      yield* walk(child, at)
     }
   }
-  walk(sample, [])
-  return out
+  yield* walk(sample, [])
 }
 
 const isReadError = (error: unknown) =>

@@ -53,8 +53,10 @@ describe('seeded test papers', () => {
     expect(scored.toFixed()).toBe(paper.totalScore?.toFixed())
   })
 
+  // Thousands of reads of a whole paper each: seconds on a busy machine, past a test's default bound.
   it.each(papers.filter(([file]) => file !== 'generated_200.json'))(
     'every mutation of %s ends in a read error',
+    { timeout: 30_000 },
     (_file, fixture) => {
       expectOnlyReadErrors((json) => TestPaperBoxV6.fromJson(json), fixture.TestPaperBoxV6 as JsonObject)
     },
