@@ -24,6 +24,9 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
+            // Room for the waits' own 10 s bound: a page state against the sandbox waits for several loads, each
+            // seconds long under a full parallel run, and a wait cut short by the test's bound says less.
+            testTimeout: 20_000,
             include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: [...configDefaults.exclude, '**/*.dom.test.*', '**/*.browser.test.*'],
             setupFiles: ['test/setup-waits.ts'],

@@ -15,7 +15,7 @@ import { QuestionStatePageState } from './question_state_page_state'
 const HOMEWORK = 3974
 const INPUTS = '/v6/teachers/workout/homeworks/3974/answer_inputs'
 
-describe('the question statistics pager against the sandbox', { timeout: 20_000 }, () => {
+describe('the question statistics pager against the sandbox', () => {
   const t = usePageHarness(
     ['/teacherHomeworkMainPage', '/questionStatePage', '/questionRevise'],
     '/teacherMainPage',
