@@ -210,26 +210,27 @@ describe('the composition editor with real keys', () => {
 
   it('sizes each field to its text, through typing, splits and joins', async () => {
     await showEditor('a\nb')
-    const line = field(0).getBoundingClientRect().height
     const height = (index: number) => field(index).getBoundingClientRect().height
-    const fits = () => {
-      for (const f of fields()) expect(f.scrollHeight).toBeLessThanOrEqual(f.clientHeight)
-    }
+    // Every field shows all its text. Waited for too: a height past a bound is seen while the text it fits to
+    // may still be a frame behind the keys typed.
+    const fits = () => expect.poll(() => fields().every((f) => f.scrollHeight <= f.clientHeight)).toBe(true)
+    await fits()
+    const line = height(0)
     // The caret lands with the focus move; the fields' texts may be rendered a frame later, so each size is
     // waited for rather than read once.
     await userEvent.click(field(0))
     await userEvent.keyboard('{End}' + '这是一个很长的句子。'.repeat(8))
     await expect.poll(() => height(0)).toBeGreaterThan(2 * line)
-    fits()
+    await fits()
     field(0).setSelectionRange(3, 3)
     await userEvent.keyboard('{Enter}')
     await caretAt(1, 1)
     await expect.poll(() => height(0)).toBeCloseTo(line, 0)
-    fits()
+    await fits()
     await userEvent.keyboard('{Backspace}')
     await caretAt(0, 3)
     await expect.poll(() => height(0)).toBeGreaterThan(2 * line)
-    fits()
+    await fits()
     // An empty paragraph keeps one line.
     await userEvent.click(field(1))
     await userEvent.keyboard('{End}{Enter}')

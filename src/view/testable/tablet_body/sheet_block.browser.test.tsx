@@ -77,10 +77,11 @@ describe('the blocks of a checked sheet', () => {
     const before = sheet.scrollHeight
 
     await screen.rerender(<Sheet reveal={reveal} picture={pictureOf(120)} />)
+    // Skipped again only at a render after the one that drew it with its picture.
     await vi.waitFor(() => {
       expect(sheet.scrollHeight).toBe(before + 120)
       expect(settledCount(sheet)).toBe(blockCount)
+      expect(skipped(sheet, blockCount - 1)).toBe(true)
     })
-    expect(skipped(sheet, blockCount - 1)).toBe(true)
   })
 })

@@ -85,9 +85,6 @@ async function show(answer: AnswerInput | null, indexes: number[]) {
       </div>
     </StrictMode>,
   )
-  await vi.waitFor(() => {
-    expect(host.textFields.size).toBe(indexes.length)
-  })
   const box = (index: number): HTMLElement => {
     const found = screen.container.querySelector<HTMLElement>(`[data-char-box="${String(index)}"]`)
     if (!found?.firstElementChild) throw new Error(`no box ${String(index)}`)
@@ -107,6 +104,11 @@ async function show(answer: AnswerInput | null, indexes: number[]) {
     if (!element) throw new Error('the field has no element')
     return element
   }
+  // Each field is made first and laid over its box when the box's place is reported, a frame or more later.
+  await vi.waitFor(() => {
+    expect(host.textFields.size).toBe(indexes.length)
+    for (const index of indexes) fieldOf(index)
+  })
   return { store, stored: run.stored, context, screen, box, fieldOf, fieldInput }
 }
 
@@ -179,6 +181,10 @@ describe('CharPencilWidget over the host text field', () => {
       await expect(host.callModule(field.channel, method, null)).resolves.toBeNull()
     expect(stored).toEqual([])
     await userEvent.click(box(0))
+    // The host gives the focus a task or more after it is asked: the second tap comes once the field has it.
+    await vi.waitFor(() => {
+      expect(document.activeElement).toBe(field.element)
+    })
     await userEvent.click(box(0))
     await vi.waitFor(() => {
       expect(host.callsOf(field.channel, 'requestFocus')).toHaveLength(1)
