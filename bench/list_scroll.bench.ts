@@ -319,19 +319,19 @@ async function main(): Promise<void> {
       const tasks = median(own.map((r) => r.longTasks))
       const missed = median(own.map((r) => r.missedPercent))
       const longest = median(own.map((r) => r.longest))
-      const armMet = tasks === 0 && missed < missedTargetPercent
-      if (i > 0) met &&= armMet
+      const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
+      if (i > 0) met &&= tasks === 0 && missed < missedTargetPercent
       console.log(`  ${arm.name} (${String(own[0]?.scrolledPx ?? 0)} px to its end and back)`)
       console.log(
-        `    tasks over ${String(longTaskMs)} ms  median ${String(tasks)}, longest ${longest.toFixed(0)} ms` +
-          `   (each run: ${own.map((r) => String(r.longTasks)).join(' ')})   target 0: ${armMet ? 'met' : 'MISSED'}`,
+        `    tasks over ${String(longTaskMs)} ms  median ${String(tasks)}, a run's longest ${longest.toFixed(0)} ms (median)` +
+          `   (each run: ${own.map((r) => String(r.longTasks)).join(' ')})   target 0: ${verdict(tasks === 0)}`,
       )
       console.log(
         `    frames missed        median ${missed.toFixed(1)} %` +
           (i > 0
             ? `, ${(missed / Math.max(refMissed, 0.1)).toFixed(1)}× the reference's ${refMissed.toFixed(1)} %`
             : '') +
-          `   (each run: ${own.map((r) => r.missedPercent.toFixed(0)).join(' ')})   target < ${String(missedTargetPercent)} %`,
+          `   (each run: ${own.map((r) => r.missedPercent.toFixed(0)).join(' ')})   target < ${String(missedTargetPercent)} %: ${verdict(missed < missedTargetPercent)}`,
       )
     }
     console.log(
