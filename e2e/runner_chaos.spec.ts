@@ -10,6 +10,7 @@ import {
   pageIndex,
   removeFault,
   sandboxRequests,
+  settledIndex,
   tapePath,
   waitUntilIdle,
 } from './runner_support'
@@ -58,12 +59,12 @@ class Edits {
 
   /** Taps one of the options of the page on screen; the page then turns by itself. */
   async option(inputId: number, values: readonly string[]): Promise<void> {
-    const at = await pageIndex(this.page)
+    const at = await settledIndex(this.page)
     const value = this.pick(values)
     await (await currentPage(this.page)).getByRole('button', { name: value, exact: true }).click()
     this.last.set(inputId, value)
     this.count++
-    await expect.poll(() => pageIndex(this.page)).toBe(at + 1)
+    await expect.poll(() => pageIndex(this.page), { intervals: [50] }).toBe(at + 1)
   }
 
   /** Types a new value into a blank of the page on screen, or clears it. */
@@ -93,7 +94,7 @@ const blanksOf4 = [3101041, 3101042, 3101043, 3101044, 3101045]
 
 /** One pass over the paper: the option questions and many blank edits, ending on the answer card. */
 async function round(page: Page, edits: Edits, blankEdits: number): Promise<void> {
-  if ((await pageIndex(page)) === CARD) {
+  if ((await settledIndex(page)) === CARD) {
     await (await currentPage(page)).getByRole('button', { name: '1', exact: true }).click()
     await expect.poll(() => pageIndex(page)).toBe(1)
   }
@@ -120,7 +121,8 @@ async function expectEveryLastValue(login: string, edits: Edits): Promise<void> 
 }
 
 test.describe('no answer lost', () => {
-  test.describe.configure({ timeout: 240_000 })
+  // Hundreds of edits, each a few looks and taps of a browser: minutes on a busy machine.
+  test.describe.configure({ timeout: 480_000 })
 
   test('500 edits under failing and slow tapes, the page closed while a tape is in flight', async ({
     page,

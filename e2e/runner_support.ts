@@ -54,13 +54,18 @@ export function pageIndex(page: Page): Promise<number> {
  */
 export async function settledIndex(page: Page): Promise<number> {
   let last = -1
+  // Looks a short beat apart: the default spacing, growing to a second, made each look at a page cost a third of a
+  // second or more, and a run of hundreds of edits outlasted its bound on a busy machine.
   await expect
-    .poll(async () => {
-      const now = await pageIndex(page)
-      const settled = now >= 0 && now === last
-      last = now
-      return settled
-    })
+    .poll(
+      async () => {
+        const now = await pageIndex(page)
+        const settled = now >= 0 && now === last
+        last = now
+        return settled
+      },
+      { intervals: [50] },
+    )
     .toBe(true)
   return last
 }
@@ -79,7 +84,7 @@ export async function goToPage(page: Page, index: number): Promise<Locator> {
     if (at === index) return currentPage(page)
     if (at > index) throw new Error(`page ${String(at)} is past ${String(index)}`)
     await topLayer(page).getByRole('button', { name: '下一页' }).click()
-    await expect.poll(() => pageIndex(page)).toBe(at + 1)
+    await expect.poll(() => pageIndex(page), { intervals: [50] }).toBe(at + 1)
   }
 }
 
