@@ -99,6 +99,9 @@ describe('PrivacyPage', () => {
       ])
     })
     expect(file.h.host.callsOf('actionChannel', 'sessionLogout')).toHaveLength(1)
-    expect(globalLoadingIndicator.getState().text).toBeNull()
+    // The indicator is put away as the refusal's work ends, which may come after the page it opened.
+    await vi.waitFor(() => {
+      expect(globalLoadingIndicator.getState().text).toBeNull()
+    })
   })
 })
