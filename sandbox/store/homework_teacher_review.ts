@@ -11,7 +11,7 @@ import {
   type WorkathonRecord,
 } from './homework_records.ts'
 import { catalogueOf } from './curriculum.ts'
-import { speakingRecordsOf } from './speaking.ts'
+import { oneSentenceEntry, speakingRecordsOf } from './speaking.ts'
 import { CLAZZ_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 
@@ -89,22 +89,7 @@ function spokenRecord(
     createdAt: at,
     spentTime: p.spentTime,
     audioKey: null,
-    entries: [
-      {
-        id: state.nextId(),
-        origin_position: 'p1-s1',
-        origin_time: 0,
-        origin_duration: 2.5,
-        record_time: 0,
-        record_duration: 2.5,
-        score,
-        rate_fluency: score,
-        rate_integrity: score,
-        rate_accuracy: score,
-        rate_rhythm: null,
-        details: null,
-      },
-    ],
+    entries: [oneSentenceEntry(state, score)],
   })
 }
 

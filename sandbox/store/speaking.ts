@@ -32,6 +32,24 @@ export const recordsOf = storeSlot('speaking.records', (state) => ({
   reading: [] as ReadingRecord[],
 }))
 
+/** A seeded reading of one sentence of 2.5 s, every rate the same score. */
+export function oneSentenceEntry(state: SandboxState, score: string): Json {
+  return {
+    id: state.nextId(),
+    origin_position: 'p1-s1',
+    origin_time: 0,
+    origin_duration: 2.5,
+    record_time: 0,
+    record_duration: 2.5,
+    score,
+    rate_fluency: score,
+    rate_integrity: score,
+    rate_accuracy: score,
+    rate_rhythm: null,
+    details: null,
+  }
+}
+
 export function speakingRecordsOf(state: SandboxState): SpeakingRecord[] {
   return recordsOf(state).speaking
 }
@@ -50,22 +68,7 @@ function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
     createdAt: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
     spentTime: 40,
     audioKey: null,
-    entries: [
-      {
-        id: state.nextId(),
-        origin_position: 'p1-s1',
-        origin_time: 0,
-        origin_duration: 2.5,
-        record_time: 0,
-        record_duration: 2.5,
-        score,
-        rate_fluency: score,
-        rate_integrity: score,
-        rate_accuracy: score,
-        rate_rhythm: null,
-        details: null,
-      },
-    ],
+    entries: [oneSentenceEntry(state, score)],
   })
   return [taken(2001, 2, '92'), taken(2001, 1, '78'), taken(2002, 1.5, '85')]
 }
