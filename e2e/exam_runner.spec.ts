@@ -1,12 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
-import {
-  currentPage,
-  pageIndex,
-  sandboxRequests,
-  screenshotBothSchemes,
-  settledIndex,
-} from './runner_support'
+import { pageIndex, sandboxRequests, screenshotBothSchemes, settledIndex, turnUntil } from './runner_support'
 
 // The seeded quizzes of student01's wrong-question book, opened on the exam runner from the launcher.
 async function openQuiz(page: Page, key: 'quiz' | 'quiz-creating'): Promise<void> {
@@ -20,18 +14,11 @@ async function openQuiz(page: Page, key: 'quiz' | 'quiz-creating'): Promise<void
 }
 
 /**
- * Turns pages with "下一页" until the page on screen holds `part`, and returns that page. The pages beside the one on
- * screen are drawn too, so a look at the whole runner would stop a page early.
+ * The page on screen that holds `part`, turned to with "下一页". The pages beside the one on screen are drawn too, so
+ * a look at the whole runner would stop a page early.
  */
-async function turnUntil(page: Page, part: (current: Locator) => Locator, turns = 8): Promise<Locator> {
-  for (let turn = 0; ; turn++) {
-    const at = await settledIndex(page)
-    const current = await currentPage(page)
-    if ((await part(current).count()) > 0) return current
-    if (turn === turns) throw new Error(`no such page within ${String(turns)} turns of page ${String(at)}`)
-    await topLayer(page).getByRole('button', { name: '下一页' }).click()
-    await expect.poll(() => pageIndex(page)).toBe(at + 1)
-  }
+function turnTo(page: Page, part: (current: Locator) => Locator, turns = 8): Promise<Locator> {
+  return turnUntil(page, async (_at, current) => (await part(current).count()) > 0, turns)
 }
 
 test('a quiz still being made shows "正在生成题目..." and then its pages', async ({ page }, testInfo) => {
@@ -51,14 +38,12 @@ test('a quiz shows its cloze passage as a cloze page, keeps its answers when clo
   await openQuiz(page, 'quiz')
   // The first question, after its section's heading: a choice, which moves on by itself. It is tapped on the page
   // on screen; a tap on the next page, already drawn beside it, would scroll it in and leave the heading at once.
-  const question = await turnUntil(page, (current) => current.getByTestId('question-page'))
+  const question = await turnTo(page, (current) => current.getByTestId('question-page'))
   const at = await settledIndex(page)
   await question.getByRole('button', { name: 'B', exact: true }).click()
   await expect.poll(() => pageIndex(page)).toBe(at + 1)
   // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text.
-  const cloze = (await turnUntil(page, (current) => current.getByTestId('cloze-page'))).getByTestId(
-    'cloze-page',
-  )
+  const cloze = (await turnTo(page, (current) => current.getByTestId('cloze-page'))).getByTestId('cloze-page')
   await expect(cloze.locator('[data-input-group]')).toHaveCount(4)
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'exam-cloze')
 
@@ -68,7 +53,7 @@ test('a quiz shows its cloze passage as a cloze page, keeps its answers when clo
   await page.locator('[data-run="quiz"]').click()
   await expectTopPage(page, '/examPage')
   const submit = (
-    await turnUntil(page, (current) => current.getByRole('button', { name: '确认交卷' }), 12)
+    await turnTo(page, (current) => current.getByRole('button', { name: '确认交卷' }), 12)
   ).getByRole('button', { name: '确认交卷' })
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'exam-answer-card')
   await submit.click()

@@ -78,11 +78,27 @@ export async function currentPage(page: Page): Promise<Locator> {
 }
 
 /** Turns pages with "下一页" until page `index` is on screen. */
-export async function goToPage(page: Page, index: number): Promise<Locator> {
-  for (;;) {
-    const at = await settledIndex(page)
-    if (at === index) return currentPage(page)
+export function goToPage(page: Page, index: number): Promise<Locator> {
+  return turnUntil(page, (at) => {
     if (at > index) throw new Error(`page ${String(at)} is past ${String(index)}`)
+    return Promise.resolve(at === index)
+  })
+}
+
+/**
+ * Turns pages with "下一页", each settled before the next look, until `reached` holds for the page on screen (at
+ * its index), and returns that page; at most `turns` turns.
+ */
+export async function turnUntil(
+  page: Page,
+  reached: (at: number, current: Locator) => Promise<boolean>,
+  turns = Infinity,
+): Promise<Locator> {
+  for (let turn = 0; ; turn++) {
+    const at = await settledIndex(page)
+    const current = await currentPage(page)
+    if (await reached(at, current)) return current
+    if (turn >= turns) throw new Error(`no such page within ${String(turns)} turns of page ${String(at)}`)
     await topLayer(page).getByRole('button', { name: '下一页' }).click()
     await expect.poll(() => pageIndex(page), { intervals: [50] }).toBe(at + 1)
   }
