@@ -348,7 +348,6 @@ export const speakingRoutes: RouteModule = {
           .speaking.filter(
             (r) => r.homeworkId === 0 && r.coursewareId === courseware.id && r.studentId === studentId,
           )
-          .filter((r) => req.query.filter !== 'active' || r.state === 'submitted')
           .reverse()
         return pageReply(
           req,

@@ -28,6 +28,7 @@ import type { StudyTextbookParams } from '@/view/student_study/textbook_by_cours
 import type { TextbookByGroupingPageParams } from '@/view/student_study/textbook_by_grouping_page/params'
 import type { TextbookByUnitPageParams } from '@/view/student_study/textbook_by_unit_page/params'
 import type { TextbookByUnitTextPageParams } from '@/view/student_study/textbook_by_unit_text_page/params'
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
@@ -103,7 +104,11 @@ export const studyRoutes = {
     ['testPaper'],
   ),
   '/studentSpeakableRecordListPage': route<SpeakableRecordListPageParams, SpeakableRecordListPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/speakable_record_list_page/speakable_record_list_page').then(
+        (m) => m.SpeakableRecordListPage,
+      ),
+    ),
     ['push'],
     ['speakableText'],
   ),

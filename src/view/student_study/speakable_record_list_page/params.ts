@@ -1,8 +1,8 @@
 import type { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
-import type { SpeakableTextV5 } from '@/model/v5/speaking/speakable_text_v5'
+import type { SpokenText } from '@/view/widgets/speakable/speakable_text_view_model'
 
 export interface SpeakableRecordListPageParams {
-  speakableText: SpeakableTextV5
+  speakableText: SpokenText
 }
 
 export interface SpeakableRecordListPageResult {
