@@ -7,7 +7,8 @@ import type { AccountRecord, UserRecord } from '../store/seed.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
 import { captchaPictureReply } from '../http/replies.ts'
-import { phoneOf } from '../store/account.ts'
+import { phoneOf, profileChoiceOf } from '../store/account.ts'
+import { CITIES, cityJson } from '../store/commons.ts'
 import { FAILURES_BEFORE_CAPTCHA, authStoreOf, userOf, issueTokens } from '../store/account.ts'
 
 /**
@@ -102,6 +103,18 @@ export function schoolJson(state: SandboxState, schoolId: number): Record<string
   return school ? { id: school.id, name: school.name } : null
 }
 
+/** The region and grade the student chose in the profile. */
+function preferences(state: SandboxState, userId: number): Record<string, unknown> {
+  const choice = profileChoiceOf(state, userId)
+  const city = CITIES.find((c) => c.id === choice?.cityId)
+  const grade = state.data.grades.find((g) => g.code === choice?.gradeCode)
+  return {
+    prefer_grade_id: grade?.id ?? null,
+    prefer_city_id: city?.id ?? null,
+    prefer_city: city ? cityJson(city) : null,
+  }
+}
+
 /** The account as GET "/v5/account" serves it. */
 export function accountJson(state: SandboxState, userId: number): Record<string, unknown> {
   const { user, account } = userOf(state, userId)
@@ -138,9 +151,7 @@ export function accountJson(state: SandboxState, userId: number): Record<string,
       : {
           primary_clazz: primaryClazz,
           primary_school: primaryClazz ? schoolJson(state, primaryClazz.school_id as number) : null,
-          prefer_grade_id: null,
-          prefer_city_id: null,
-          prefer_city: null,
+          ...preferences(state, user.id),
         },
     last_password_changed_at: account.last_password_changed_at,
     user_type: user.type,

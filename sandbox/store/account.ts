@@ -271,7 +271,7 @@ export function createRegistrationToken(state: SandboxState, phone: string): str
   return registration.token
 }
 
-/** Chosen in the profile; the account does not show them yet. */
+/** The region and grade chosen in the profile, which the account shows. */
 export interface ProfileChoice {
   cityId?: number
   gradeCode?: string

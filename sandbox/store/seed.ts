@@ -9,6 +9,8 @@ export const TEACHER_USERNAME = 'teacher01'
 export const TEACHER_PASSWORD = 'sandbox123'
 export const STUDENT_USERNAMES = ['student01', 'student02', 'student03', 'student04', 'student05'] as const
 export const STUDENT_PASSWORD = 'student123'
+/** A student in no clazz, with no region and no grade yet: the login asks for them first. */
+export const NEW_STUDENT_USERNAME = 'student06'
 
 export interface SchoolRecord {
   id: number
@@ -117,6 +119,7 @@ export const SCHOOL_ID = 101
 export const CLAZZ_IDS = [201, 202] as const
 export const TEACHER_ID = 1001
 export const STUDENT_IDS = [2001, 2002, 2003, 2004, 2005] as const
+export const NEW_STUDENT_ID = 2006
 
 const GRADES: [code: string, name: string][] = [
   ['grade01', '一年级'],
@@ -203,6 +206,24 @@ export function createSeed(): SeedData {
     }
   })
 
+  const newStudent: UserRecord = {
+    id: NEW_STUDENT_ID,
+    type: 'Student',
+    name: '吴佳怡',
+    username: NEW_STUDENT_USERNAME,
+    usercode: `S${NEW_STUDENT_ID}`,
+    nickname: null,
+    gender: 'female',
+    gender_text: GENDER_TEXT.female,
+    name_order: 'wujiayi',
+    birthday: null,
+    extra_info: null,
+    is_actived: true,
+    avatar_attachment_id: 5002 + students.length,
+    created_at: created,
+    updated_at: created,
+  }
+
   return {
     schools: [{ id: SCHOOL_ID, name: '澄湖市第一实验学校', created_at: '2019-08-20T02:00:00Z' }],
     grades: GRADES.map(([code, name], i) => ({ id: i + 1, name, code })),
@@ -231,8 +252,8 @@ export function createSeed(): SeedData {
         created_at: created,
       },
     ],
-    attachments: [teacher, ...students].map((u) => avatar(u.avatar_attachment_id, u.id)),
-    users: [teacher, ...students],
+    attachments: [teacher, ...students, newStudent].map((u) => avatar(u.avatar_attachment_id, u.id)),
+    users: [teacher, ...students, newStudent],
     accounts: [
       {
         user_id: TEACHER_ID,
@@ -242,7 +263,7 @@ export function createSeed(): SeedData {
         last_password_changed_at: passwordChanged,
         surname: '林',
       },
-      ...students.map((s) => ({
+      ...[...students, newStudent].map((s) => ({
         user_id: s.id,
         username: s.username,
         password: STUDENT_PASSWORD,

@@ -22,6 +22,23 @@ export function textArg(args: unknown, name: string): string {
 export const sessionsKey = 'devhost.sessions'
 export const currentKey = 'devhost.currentSession'
 
+/** Where the host keeps the schoolbook chosen per subject key ("SUBJECT-<id>" → schoolbook id). */
+export const schoolbookChoicesKey = 'devhost.selectedSchoolbookIds'
+
+/** The stored choices; anything unreadable counts as none. */
+export function readSchoolbookChoices(text: string | null): Record<string, number> {
+  let value: unknown
+  try {
+    value = text ? JSON.parse(text) : null
+  } catch {
+    return {}
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
+  const choices: Record<string, number> = {}
+  for (const [key, id] of Object.entries(value)) if (Number.isInteger(id)) choices[key] = id as number
+  return choices
+}
+
 /** Where the host keeps its own copy of the accepted privacy revisions. */
 export const privacyKey = 'devhost.privacyRevisions'
 

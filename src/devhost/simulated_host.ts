@@ -8,7 +8,15 @@ import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { parseHostMessage, type InjectedHostBridge, type ModuleBridge } from '@/host/native_transport'
 import { ListenerSet } from '@/utils/listener_set'
-import { currentKey, HostError, MissingMethod, privacyKey, sessionsKey } from './host_support'
+import {
+  currentKey,
+  HostError,
+  MissingMethod,
+  privacyKey,
+  readSchoolbookChoices,
+  schoolbookChoicesKey,
+  sessionsKey,
+} from './host_support'
 import type { HostInternals } from './simulated_host_methods'
 import type { SimulatedTextField } from './simulated_text_field'
 
@@ -396,6 +404,17 @@ export class SimulatedHost implements InjectedHostBridge {
   clearSessions(): void {
     this.write(sessionsKey, '[]')
     this.write(currentKey, '')
+  }
+
+  /** The schoolbook the host remembers per subject key; empty once "clearSelectedSchoolbookIds" ran. */
+  selectedSchoolbookIds(): Record<string, number> {
+    return readSchoolbookChoices(this.read(schoolbookChoicesKey))
+  }
+
+  /** Remembers a schoolbook for a subject key, as the shelf's choice does. */
+  rememberSchoolbook(subjectKey: string, schoolbookId: number): void {
+    const choices = { ...this.selectedSchoolbookIds(), [subjectKey]: schoolbookId }
+    this.write(schoolbookChoicesKey, JSON.stringify(choices))
   }
 
   /** Forgets the accepted privacy revisions, so that the consent dialog shows again. */

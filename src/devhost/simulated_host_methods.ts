@@ -8,6 +8,8 @@ import {
   HostError,
   MissingMethod,
   privacyKey,
+  readSchoolbookChoices,
+  schoolbookChoicesKey,
   sessionsKey,
   textArg,
 } from './host_support'
@@ -60,6 +62,22 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
     return null
   })
   define('actionChannel', 'privacyRequestExit', () => null)
+  // The schoolbook chosen per subject key: read as JSON text, written one subject at a time, cleared at once
+  // when the region or the grade changes. `setFailing` makes the clearing fail.
+  define('dataChannel', 'selectedSchoolbookIds', () =>
+    JSON.stringify(readSchoolbookChoices(internals.read(schoolbookChoicesKey))),
+  )
+  define('actionChannel', 'selectedSchoolbookIds', (args) => {
+    const subjectKey = textArg(args, 'subjectKey')
+    const id = (args as { schoolbookId?: unknown } | null)?.schoolbookId
+    if (!Number.isInteger(id)) throw new HostError('bad-args', '"schoolbookId" must be an integer')
+    host.rememberSchoolbook(subjectKey, id as number)
+    return null
+  })
+  define('actionChannel', 'clearSelectedSchoolbookIds', () => {
+    internals.write(schoolbookChoicesKey, '{}')
+    return null
+  })
   // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
   define('actionChannel', 'initialize', (args) => {
     const a = args as Record<string, unknown> | null

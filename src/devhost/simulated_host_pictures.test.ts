@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
-import { actionChannel, MissingPluginException } from '@/host/method_channel'
+import { actionChannel, dataChannel, MissingPluginException } from '@/host/method_channel'
 import { connectSimulatedHost } from './connect'
 import { fixturePicturePath } from './simulated_host'
 
@@ -8,7 +8,7 @@ afterEach(() => {
   FileStore.install(new MemoryFileStore())
 })
 
-describe('the simulated host: pictures and logout', () => {
+describe('the simulated host: pictures, logout and schoolbook choices', () => {
   it('checks a picture only when its file is in the shared store, answering by the verdict switch', async () => {
     FileStore.install(new MemoryFileStore())
     const { host } = connectSimulatedHost()
@@ -54,5 +54,19 @@ describe('the simulated host: pictures and logout', () => {
     host.seedSession({ key: 'b', token: {} })
     await actionChannel.invokeMethod('sessionLogout')
     expect([host.sessions().map((s) => s.key), host.currentSessionKey()]).toEqual([['a'], ''])
+  })
+
+  it('keeps the schoolbook chosen per subject until "clearSelectedSchoolbookIds", which can be made to fail', async () => {
+    const { host } = connectSimulatedHost()
+    await actionChannel.invokeMethod('selectedSchoolbookIds', { schoolbookId: 71, subjectKey: 'SUBJECT-3' })
+    await actionChannel.invokeMethod('selectedSchoolbookIds', { schoolbookId: 72, subjectKey: 'SUBJECT-2' })
+    const read = async () => JSON.parse(String(await dataChannel.invokeMethod('selectedSchoolbookIds'))) as unknown
+    expect(await read()).toEqual({ 'SUBJECT-3': 71, 'SUBJECT-2': 72 })
+    host.setFailing('actionChannel', 'clearSelectedSchoolbookIds')
+    await expect(actionChannel.invokeMethod('clearSelectedSchoolbookIds')).rejects.toThrow()
+    expect(host.selectedSchoolbookIds()).toEqual({ 'SUBJECT-3': 71, 'SUBJECT-2': 72 })
+    host.reset('actionChannel', 'clearSelectedSchoolbookIds')
+    await actionChannel.invokeMethod('clearSelectedSchoolbookIds')
+    expect(await read()).toEqual({})
   })
 })

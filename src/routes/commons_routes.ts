@@ -27,22 +27,28 @@ export const commonsRoutes = {
     ['isFromProfile'],
   ),
   '/selectGradePage': route<SelectGradePageParams, SelectGradePageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/select_grade_page/select_grade_page').then((m) => m.SelectGradePage),
+    ),
     ['present'],
     ['gradeCode'],
   ),
   '/provinceSelectPage': route<ProvinceSelectPageParams, ProvinceSelectPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/province_select_page/province_select_page').then((m) => m.ProvinceSelectPage),
+    ),
     ['push'],
     ['selectedProvinceId'],
   ),
   '/citySelectPage': route<CitySelectPageParams, CitySelectPageResult>()(
-    PlaceholderPage,
+    lazyPage(() => import('@/view/common/city_select_page/city_select_page').then((m) => m.CitySelectPage)),
     ['push'],
     ['province', 'selectedCityId'],
   ),
   '/gradeSelectPage': route<GradeSelectPageParams, GradeSelectPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/grade_select_page/grade_select_page').then((m) => m.GradeSelectPage),
+    ),
     ['push'],
     ['selectedGradeId', 'selectedGradeCode'],
   ),

@@ -7,4 +7,5 @@ export interface GradeSelectPageParams {
 
 export interface GradeSelectPageResult {
   grade: Grade
+  gradeCode: string
 }

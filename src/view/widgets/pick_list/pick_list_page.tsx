@@ -1,0 +1,76 @@
+import { useState, type ReactNode } from 'react'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { themeColors } from '@/view/theme/paint'
+import { PickCard } from './pick_card'
+import type { PickEntry, PickListState } from './pick_list_state'
+import styles from './pick_list.module.css'
+
+/** The glass page of a picker: the top bar with its back control over a scrolling column. */
+export function PickListScaffold({
+  title,
+  children,
+}: {
+  title: string
+  children: (top: number) => ReactNode
+}) {
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={themeColors.background}
+      topBarHeight={44}
+      topBarBuilder={(opacity, collapsed) => (
+        <GlassOverlayTopBar title={title} titleVisible={collapsed} opacity={opacity} />
+      )}
+      bodyBuilder={({ top, bottom }) => (
+        <GlassScrollListener controller={glass} headerHeight={top}>
+          <div className={styles.body} style={{ paddingBottom: bottom + 24 }}>
+            <div className={styles.column}>{children(top)}</div>
+          </div>
+        </GlassScrollListener>
+      )}
+    />
+  )
+}
+
+/** A province, city or grade picker: the loading view, the error view with its retry, or the heading and card. */
+export function PickListPage<P extends object, T extends PickEntry>({
+  state,
+}: {
+  state: PickListState<P, T>
+}) {
+  const title = state.spec.title
+  return (
+    <PickListScaffold title={title}>
+      {(top) => (
+        <>
+          <div style={{ height: top }} />
+          {state.load.loading && <LoadingView />}
+          {state.load.failed && (
+            <ErrorView
+              onRetry={() => {
+                state.executeRecoveryAction()
+              }}
+            />
+          )}
+          {state.load.loaded && (
+            <>
+              <h1 className={styles.heading}>{title}</h1>
+              <PickCard
+                entries={state.entries}
+                isMarked={(entry) => state.isMarked(entry)}
+                onChoose={(entry) => {
+                  state.choose(entry)
+                }}
+              />
+            </>
+          )}
+        </>
+      )}
+    </PickListScaffold>
+  )
+}
