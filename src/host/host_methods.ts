@@ -20,6 +20,7 @@ export const HostMethods = {
   textToParagraphsJson: 'textToParagraphsJson',
   /** On "actionChannel": the device layers' calls. */
   pickImage: 'pickImage',
+  pickImages: 'pickImages',
   cropImage: 'cropImage',
   scanDocument: 'scanDocument',
   shareFiles: 'shareFiles',

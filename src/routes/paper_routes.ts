@@ -80,7 +80,11 @@ export const paperRoutes = {
     ['homework', 'homeworkBox', 'workathonBox', 'homeworkPaperInfos', 'testPaper', 'interpretation'],
   ),
   '/homeworkRawDocumentCameraPage': route<HomeworkRawDocumentCameraPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/paper/homework_raw_document_camera_page/homework_raw_document_camera_page').then(
+        (m) => m.HomeworkRawDocumentCameraPage,
+      ),
+    ),
     ['push'],
     ['homework', 'testPaper'],
   ),

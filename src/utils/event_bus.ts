@@ -69,3 +69,6 @@ export class TestPaperFinished {}
 
 /** A publish of homework finished: the teacher closed its success dialog. */
 export class WorkathonPublishedEvent {}
+
+/** A raw document of a homework was registered, assigned or discarded: the raw-document list reloads. */
+export class RawDocumentUpdatedEvent {}

@@ -12,26 +12,27 @@ export interface DocumentScanOptions {
   readonly allowGalleryImport: boolean
 }
 
-function pickPhotograph(): Promise<File | null> {
+function pickPhotographs(multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = multiple
     input.setAttribute('capture', 'environment')
     input.dataset.testid = 'document-scanner-input'
     input.style.display = 'none'
     let settled = false
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (settled) return
       settled = true
       input.remove()
-      resolve(file)
+      resolve(files)
     }
     input.addEventListener('change', () => {
-      finish(input.files?.[0] ?? null)
+      finish([...(input.files ?? [])])
     })
     input.addEventListener('cancel', () => {
-      finish(null)
+      finish([])
     })
     document.body.append(input)
     input.click()
@@ -43,7 +44,8 @@ const suffixOf = (file: File): string => (file.type === 'image/png' ? '.png' : '
 /**
  * The device's document scanner: photographs of pages, as paths in the shared files. A host that answers
  * "scanDocument" scans itself (the camera permission is its business, "Permission not granted" its refusal);
- * otherwise the WebView's camera capture or file chooser takes one photograph. Null: the student cancelled.
+ * otherwise the WebView's camera capture or file chooser takes one photograph (several where the scan may
+ * take several pages). Null: the student cancelled.
  */
 export class DocumentScanner {
   static async scan(options: DocumentScanOptions): Promise<string[] | null> {
@@ -56,11 +58,15 @@ export class DocumentScanner {
       if (!(error instanceof MissingPluginException)) throw error
     }
     if (typeof document === 'undefined') return null
-    const file = await pickPhotograph()
-    if (!file) return null
+    const files = await pickPhotographs(options.pageLimit > 1)
+    if (files.length === 0) return null
     const store = FileStore.instance
-    const path = `${store.temporaryDirectory}/scan_${crypto.randomUUID()}${suffixOf(file)}`
-    await store.write(path, file)
-    return [path]
+    const paths: string[] = []
+    for (const file of files) {
+      const path = `${store.temporaryDirectory}/scan_${crypto.randomUUID()}${suffixOf(file)}`
+      await store.write(path, file)
+      paths.push(path)
+    }
+    return paths
   }
 }

@@ -1,3 +1,4 @@
+import type { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
 
@@ -17,24 +18,29 @@ function suffixOf(file: File): string {
 
 /** The browser's picker: a file input, opened on the rear camera for `camera`. */
 function pickWithFileInput(source: PictureSource): Promise<File | null> {
+  return pickFilesWithInput(source, false).then((files) => files[0] ?? null)
+}
+
+function pickFilesWithInput(source: PictureSource, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = multiple
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (settled) return
       settled = true
       input.remove()
-      resolve(file)
+      resolve(files)
     }
     input.addEventListener('change', () => {
-      finish(input.files?.[0] ?? null)
+      finish([...(input.files ?? [])])
     })
     input.addEventListener('cancel', () => {
-      finish(null)
+      finish([])
     })
     document.body.append(input)
     input.click()
@@ -83,5 +89,28 @@ export class PicturePicker {
     if (quality === undefined) return sink(file, suffixOf(file))
     const { blob, suffix } = await reencoded(file, quality)
     return sink(blob, suffix)
+  }
+
+  /**
+   * Any number of pictures from the gallery, each copied into the shared files (never the user's own file, which
+   * a later turn would rewrite). A host that answers "pickImages" stores the copies itself.
+   */
+  static async pickMany(store: FileStore): Promise<string[] | null> {
+    try {
+      const paths = await actionChannel.invokeMethod(HostMethods.pickImages, {})
+      if (!Array.isArray(paths)) return null
+      return paths.filter((path): path is string => typeof path === 'string' && path !== '')
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error
+    }
+    if (typeof document === 'undefined') return null
+    const files = await pickFilesWithInput('gallery', true)
+    const paths: string[] = []
+    for (const file of files) {
+      const path = `${store.temporaryDirectory}/picked_${crypto.randomUUID()}${suffixOf(file)}`
+      await store.write(path, file)
+      paths.push(path)
+    }
+    return paths
   }
 }

@@ -10,7 +10,7 @@ import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
-import { useStoredPicture } from '@/view/print/stored_picture'
+import { useStoredPicture } from '@/view/widgets/photo_grid/stored_picture'
 import type { PrintMainPageParams } from './params'
 import { PrintMainPageState, printMainTitle } from './print_main_page_state'
 import styles from './print_main_page.module.css'
