@@ -74,7 +74,15 @@ export const studyRoutes = {
   '/studentStudySpeechTextTestingPage': route<
     StudentStudySpeechTestingPageParams,
     SpeakableTextRecordResult
-  >()(PlaceholderPage, ['push'], [...studySpeakableTestingParamKeys, 'speechText']),
+  >()(
+    lazyPage(() =>
+      import('@/view/student_study/student_study_speech_testing_page/student_study_speech_testing_page').then(
+        (m) => m.StudentStudySpeechTestingPage,
+      ),
+    ),
+    ['push'],
+    [...studySpeakableTestingParamKeys, 'speechText'],
+  ),
   '/studentStudyRepeatTextPage': route<StudentStudyRepeatPageParams>()(
     PlaceholderPage,
     ['push'],
@@ -83,7 +91,15 @@ export const studyRoutes = {
   '/studentStudyRepeatTextTestingPage': route<
     StudentStudyRepeatTestingPageParams,
     StudentStudyRepeatTestingPageResult
-  >()(PlaceholderPage, ['push'], [...studySpeakableTestingParamKeys, 'repeatText']),
+  >()(
+    lazyPage(() =>
+      import('@/view/student_study/student_study_repeat_testing_page/student_study_repeat_testing_page').then(
+        (m) => m.StudentStudyRepeatTestingPage,
+      ),
+    ),
+    ['push'],
+    [...studySpeakableTestingParamKeys, 'repeatText'],
+  ),
   '/studentStudyCosplayPage': route<StudentStudyCosplayPageParams>()(
     PlaceholderPage,
     ['push'],
@@ -92,7 +108,15 @@ export const studyRoutes = {
   '/studentStudyCosplayTextTestingPage': route<
     StudentStudyCosplayTestingPageParams,
     StudentStudyCosplayTestingPageResult
-  >()(PlaceholderPage, ['push'], [...studySpeakableTestingParamKeys, 'cosplay']),
+  >()(
+    lazyPage(() =>
+      import('@/view/student_study/student_study_cosplay_testing_page/student_study_cosplay_testing_page').then(
+        (m) => m.StudentStudyCosplayTestingPage,
+      ),
+    ),
+    ['push'],
+    [...studySpeakableTestingParamKeys, 'cosplay'],
+  ),
   '/studentStudyListenTextPage': route<StudentStudyListenPageParams>()(
     PlaceholderPage,
     ['push'],

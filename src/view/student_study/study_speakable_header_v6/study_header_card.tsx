@@ -10,7 +10,10 @@ function DetailContent({ values }: { values: StudyDetailValues }) {
   const bold = useBoldFontWeight()
   return (
     <div className={styles.detail} data-testid="study-detail">
-      <div className={styles.detailTitle} style={{ ...textCss(theme.textTheme.labelMedium), fontWeight: bold }}>
+      <div
+        className={styles.detailTitle}
+        style={{ ...textCss(theme.textTheme.labelMedium), fontWeight: bold }}
+      >
         作业详情
       </div>
       {studyDetailRows(values).map((row) => (

@@ -27,7 +27,12 @@ export function studyDetailValues(
   name: string,
   category: string,
 ): StudyDetailValues {
-  return { schoolbook: schoolbook.fullname, coursewareCode: box.courseware.code, category, coursewareName: name }
+  return {
+    schoolbook: schoolbook.fullname,
+    coursewareCode: box.courseware.code,
+    category,
+    coursewareName: name,
+  }
 }
 
 export const notRecorded = '未记录'

@@ -47,7 +47,8 @@ describe('the speaking header card', () => {
     document.body.innerHTML = ''
   })
 
-  const lines = () => [...document.querySelectorAll('[data-testid=study-header] span')].map((s) => s.textContent)
+  const lines = () =>
+    [...document.querySelectorAll('[data-testid=study-header] span')].map((s) => s.textContent)
 
   it.each<[string, ReturnType<typeof record> | undefined, 'percent' | 'rank', string[], string | null]>([
     ['no record', undefined, 'rank', ['完成时间: 未记录', '所用时间: 未记录'], null],
@@ -89,7 +90,9 @@ describe('the speaking header card', () => {
     expect(driver.last.request).toMatchObject({ closeOnMaskClick: true, actions: [{ text: '关闭' }] })
     document.body.innerHTML = ''
     render(driver.last.request.content)
-    expect([...document.querySelectorAll('[data-testid=study-detail] div')].map((d) => d.textContent)).toEqual([
+    expect(
+      [...document.querySelectorAll('[data-testid=study-detail] div')].map((d) => d.textContent),
+    ).toEqual([
       '作业详情',
       `所属教材:\u3000${schoolbook.fullname}`,
       `课件编号:\u3000${box(hasTextbook).courseware.code}`,

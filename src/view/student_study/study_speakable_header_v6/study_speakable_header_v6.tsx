@@ -24,7 +24,12 @@ export function StudySpeakableHeaderV6({
       lines={speakableHeaderLines(speakableText.estimateTime, record)}
       result={
         accuracy !== undefined && (
-          <ScoreDisplayLabel score={accuracy} standard={speakableText.standard} fontSize={19} labelFontSize={12} />
+          <ScoreDisplayLabel
+            score={accuracy}
+            standard={speakableText.standard}
+            fontSize={19}
+            labelFontSize={12}
+          />
         )
       }
       detail={() =>

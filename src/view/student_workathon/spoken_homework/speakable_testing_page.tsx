@@ -20,7 +20,7 @@ import { useTextColor } from '@/view/theme/paint'
 const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
 
 /** The page's video element, placed where the card shows it. */
-function VideoArea({ video, ready }: { video: PageVideoPlayer | undefined; ready: boolean }) {
+export function VideoArea({ video, ready }: { video: PageVideoPlayer | undefined; ready: boolean }) {
   const holder = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const element = video?.element

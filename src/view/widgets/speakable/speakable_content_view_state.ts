@@ -94,6 +94,12 @@ export class SpeakableContentViewState extends ChangeStore {
     this.changed()
   }
 
+  /** Word scores from elsewhere, put in whole. */
+  showTokenScores(scores: ReadonlyMap<string, number>[]): void {
+    this.tokenScores = scores
+    this.changed()
+  }
+
   private pathOf(extra: NodeExtra | undefined): string {
     return (extra && this.extraMap.get(extra)?.path) ?? missingPath
   }
