@@ -127,7 +127,11 @@ function counts(sheet: SheetRecord, key: PaperKey): Json {
     correct_questions_count: byQuestion('correct'),
     collected_questions_count: byQuestion('wrong'),
     // Answers handed in but not yet marked; a question left blank is not waiting for anyone.
-    pending_questions_count: sheet.state === 'draft' ? 0 : byQuestion('pending'),
+    // Nor is a sheet sent back before it was handed in.
+    pending_questions_count:
+      sheet.state === 'draft' || (sheet.state === 'rejected' && sheet.submittedAt === null)
+        ? 0
+        : byQuestion('pending'),
     processing_questions_count: byQuestion('checking'),
   }
 }

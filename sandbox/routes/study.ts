@@ -18,11 +18,13 @@ import {
 } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
-import { studyAttemptsOf } from '../store/study.ts'
+import { startStudyCheck, studyAttemptsOf } from '../store/study.ts'
 
 // Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework
 // sheet but no self-check — start, tape, submit, resume or discard — and the papers' answer keys.
-// Seeded: student01 has a submitted attempt and a draft of the paper of "tp-70110".
+// Seeded (sandbox/store/study.ts): student01's attempts in every situation — "tp-70110" two submitted and a draft,
+// "tp-70120" handed in and still being checked, "tp-70119" checked, "tp-70210" and "tp-70220" sent back with and
+// without a hand-in; the others none.
 
 type Json = Record<string, unknown>
 
@@ -86,10 +88,13 @@ export const studyRoutes: RouteModule = {
         sheet.stage = 'finished'
         sheet.submittedAt = new Date().toISOString()
         sheet.spentTime = spentTimeOf(req) ?? sheet.spentTime
+        startStudyCheck(state, sheet)
         return box(sheet)
       })
       .patch('/v6/students/taught/test_papers/:test_paper/answer_sheets/:answer_sheet/resume', (req) => {
         const { sheet } = attemptOf(state, req, 'test_paper', 'answer_sheet')
+        // A sheet sent back before it was handed in is answered on.
+        if (sheet.state === 'rejected' && sheet.submittedAt === null) sheet.state = 'draft'
         requireDraft(sheet)
         sheet.stage = 'answering'
         return box(sheet)
@@ -98,7 +103,7 @@ export const studyRoutes: RouteModule = {
         '/v6/students/taught/test_papers/:test_paper_id/answer_sheets/:answer_sheet_id/discard',
         (req) => {
           const { sheet } = attemptOf(state, req, 'test_paper_id', 'answer_sheet_id')
-          requireDraft(sheet)
+          if (sheet.state !== 'rejected') requireDraft(sheet)
           sheet.state = 'discarded'
           return done()
         },

@@ -73,3 +73,9 @@ export function settleSelfChecks(state: SandboxState): void {
     })
   }
 }
+
+/** How checking is timed now: the self-study papers' checking follows the same switch. */
+export function checkingTimingOf(state: SandboxState): { mode: CheckingMode; delayMs: number } {
+  const store = checkingSlot(state)
+  return { mode: store.mode, delayMs: store.delayMs }
+}

@@ -1,61 +1,173 @@
 import { catalogueOf } from './curriculum.ts'
-import { answeredSheet, markAnswer, paperKeyOf, scoreSheet, type SheetRecord } from './homework_records.ts'
+import {
+  answeredSheet,
+  inputScore,
+  markAnswer,
+  paperKeyOf,
+  scoreSheet,
+  type PaperKey,
+  type SheetRecord,
+} from './homework_records.ts'
+import { checkingTimingOf } from './homework_self_check.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 type Json = Record<string, unknown>
 
 const attemptsSlot = storeSlot('study.attempts', (state) => seedAttempts(state))
+/** Sheet id → when its next answer being checked is scored. */
+const checkingSlot = storeSlot('study.checking', () => new Map<number, number>())
 
 const STUDENT01 = 2001
+/** Answers of the seeded sheet still being checked; they are scored one after another. */
+const CHECKING_ANSWERS = 3
+
+type SheetInit = Omit<
+  SheetRecord,
+  'answers' | 'revisionItems' | 'score' | 'accuracy' | 'token' | 'totalScore'
+>
 
 function seedAttempts(state: SandboxState): SheetRecord[] {
-  const courseware = catalogueOf(state).coursewares.find((c) => c.token === 'tp-70110')
-  if (!courseware) return []
-  const key = paperKeyOf(courseware)
-  const testPaperId = (courseware.testPaper?.test_paper as Json).id as number
   const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3600_000).toISOString()
-  const base = {
-    homeworkId: 0,
-    homeworkPaperId: null,
-    studentId: STUDENT01,
-    testPaperId,
-    progressDataText: null,
+  const sheets: SheetRecord[] = []
+  const attempt = (
+    token: string,
+    init: Pick<SheetInit, 'state' | 'stage' | 'submittedAt' | 'spentTime'> & { hoursAgo: number },
+    wrongEvery: number,
+    marked: boolean,
+  ): SheetRecord | undefined => {
+    const courseware = catalogueOf(state).coursewares.find((c) => c.token === token)
+    if (!courseware?.testPaper) return undefined
+    const key = paperKeyOf(courseware)
+    const { hoursAgo, ...rest } = init
+    const sheet = answeredSheet(
+      state,
+      {
+        homeworkId: 0,
+        homeworkPaperId: null,
+        studentId: STUDENT01,
+        testPaperId: (courseware.testPaper.test_paper as Json).id as number,
+        progressDataText: null,
+        id: state.nextId(),
+        createdAt: at(hoursAgo),
+        startAt: at(hoursAgo),
+        ...rest,
+      },
+      key,
+      wrongEvery,
+    )
+    if (marked) {
+      for (const a of sheet.answers.values()) markAnswer(key, a)
+      scoreSheet(sheet)
+    }
+    sheets.push(sheet)
+    return sheet
   }
-  const submitted = answeredSheet(
-    state,
-    {
-      ...base,
-      id: state.nextId(),
-      state: 'submitted',
-      stage: 'finished',
-      createdAt: at(50),
-      startAt: at(50),
-      submittedAt: at(49),
-      spentTime: 420,
-    },
-    key,
-    2,
-  )
-  for (const a of submitted.answers.values()) markAnswer(key, a)
-  scoreSheet(submitted)
-  const draft = answeredSheet(
-    state,
-    {
-      ...base,
-      id: state.nextId(),
-      state: 'draft',
-      stage: 'answering',
-      createdAt: at(2),
-      startAt: at(2),
-      submittedAt: null,
-      spentTime: 60,
-    },
-    key,
+  const submitted = { state: 'submitted', stage: 'finished' } as const
+  // "tp-70110": two submitted attempts for the history and a draft in progress.
+  attempt('tp-70110', { ...submitted, hoursAgo: 120, submittedAt: at(119), spentTime: 300 }, 3, true)
+  attempt('tp-70110', { ...submitted, hoursAgo: 50, submittedAt: at(49), spentTime: 420 }, 2, true)
+  attempt(
+    'tp-70110',
+    { state: 'draft', stage: 'answering', hoursAgo: 2, submittedAt: null, spentTime: 60 },
     3,
+    false,
   )
-  return [submitted, draft]
+  // "tp-70120": handed in, a few answers still being checked.
+  const checking = attempt(
+    'tp-70120',
+    { ...submitted, hoursAgo: 1, submittedAt: at(0.5), spentTime: 240 },
+    3,
+    true,
+  )
+  if (checking)
+    [...checking.answers.values()].slice(0, CHECKING_ANSWERS).forEach((a) => {
+      a.state = 'checking'
+      a.score = null
+    })
+  // "tp-70119", the 200-question paper: checked, with points gained, lost and partly gained.
+  const long = attempt(
+    'tp-70119',
+    { ...submitted, hoursAgo: 30, submittedAt: at(29), spentTime: 3600 },
+    4,
+    true,
+  )
+  const longPaper = catalogueOf(state).coursewares.find((c) => c.token === 'tp-70119')
+  if (long && longPaper) partlyScore(long, paperKeyOf(longPaper))
+  // "tp-70210": sent back after a hand-in, so a new attempt starts; "tp-70220": sent back before one.
+  attempt(
+    'tp-70210',
+    { state: 'rejected', stage: 'finished', hoursAgo: 80, submittedAt: at(79), spentTime: 200 },
+    2,
+    true,
+  )
+  attempt(
+    'tp-70220',
+    { state: 'rejected', stage: 'answering', hoursAgo: 70, submittedAt: null, spentTime: 90 },
+    2,
+    false,
+  )
+  return sheets
 }
 
-/** Every student's attempts, seeded on first use. */
+/**
+ * Every fifth right answer of a sheet gains three fifths of its points, and every third wrong one (collected)
+ * as much, so their rings are part drawn.
+ */
+function partlyScore(sheet: SheetRecord, key: PaperKey): void {
+  let right = 0
+  let wrong = 0
+  for (const a of sheet.answers.values())
+    if ((a.state === 'correct' && ++right % 5 === 0) || (a.state === 'wrong' && ++wrong % 3 === 0))
+      a.score = inputScore(key, a.questionInputId, '0.6')
+  scoreSheet(sheet)
+}
+
+/** Every student's attempts, seeded on first use; answers still being checked are scored as time goes by. */
 export function studyAttemptsOf(state: SandboxState): SheetRecord[] {
-  return attemptsSlot(state)
+  const sheets = attemptsSlot(state)
+  settleStudyChecks(state, sheets)
+  return sheets
+}
+
+/** A handed-in sheet starts being checked now. */
+export function startStudyCheck(state: SandboxState, sheet: SheetRecord): void {
+  checkingSlot(state).delete(sheet.id)
+  settleStudyChecks(state, attemptsSlot(state))
+}
+
+/**
+ * The checking of handed-in sheets: the answers that wait for a person are scored right, one each delay of the
+ * homework checking switch ("timed"), all at once ("immediate") or not at all ("hold"), so a page that polls
+ * sees the counts drop over a few polls.
+ */
+function settleStudyChecks(state: SandboxState, sheets: readonly SheetRecord[]): void {
+  const { mode, delayMs } = checkingTimingOf(state)
+  if (mode === 'hold') return
+  const due = checkingSlot(state)
+  for (const sheet of sheets) {
+    if (sheet.state !== 'submitted') continue
+    const waiting = [...sheet.answers.values()].filter((a) => a.state === 'checking')
+    if (waiting.length === 0) {
+      due.delete(sheet.id)
+      continue
+    }
+    const now = Date.now()
+    let next = due.get(sheet.id) ?? now + delayMs
+    const key = paperKeyOf(coursewareOfPaper(state, sheet.testPaperId))
+    for (const a of waiting) {
+      if (mode === 'timed' && next > now) break
+      a.state = 'correct'
+      a.score = inputScore(key, a.questionInputId)
+      next += delayMs
+    }
+    due.set(sheet.id, next)
+    scoreSheet(sheet)
+  }
+}
+
+function coursewareOfPaper(state: SandboxState, testPaperId: number) {
+  const found = catalogueOf(state).coursewares.find(
+    (c) => (c.testPaper?.test_paper as Json | undefined)?.id === testPaperId,
+  )
+  if (!found) throw new Error(`No courseware of paper ${String(testPaperId)}`)
+  return found
 }

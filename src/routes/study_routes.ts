@@ -42,7 +42,11 @@ export const studyRoutes = {
     ['account', 'grade', 'subject'],
   ),
   '/studentStudyTestPaperPage': route<StudyCoursewareParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/student_study_test_paper_page/student_study_test_paper_page').then(
+        (m) => m.StudentStudyTestPaperPage,
+      ),
+    ),
     ['push'],
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),
@@ -123,9 +127,13 @@ export const studyRoutes = {
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),
   '/studentAnswerSheetListPage': route<AnswerSheetListPageParams, AnswerSheetListPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/answer_sheet_list_page/answer_sheet_list_page').then(
+        (m) => m.AnswerSheetListPage,
+      ),
+    ),
     ['push'],
-    ['testPaper'],
+    ['testPaper', 'schoolbook'],
   ),
   '/studentSpeakableRecordListPage': route<SpeakableRecordListPageParams, SpeakableRecordListPageResult>()(
     lazyPage(() =>

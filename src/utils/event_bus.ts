@@ -67,6 +67,9 @@ export class CartChangedEvent {}
 /** A runner of a test paper closed, or a self-study paper was handed in: the paper hubs reload. */
 export class TestPaperFinished {}
 
+/** A paper was printed for its answers to be uploaded: the self-study hub reloads. */
+export class PrintCompleteEvent {}
+
 /** A publish of homework finished: the teacher closed its success dialog. */
 export class WorkathonPublishedEvent {}
 

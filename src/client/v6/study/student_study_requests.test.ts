@@ -219,7 +219,7 @@ describe('self-study attempts in the sandbox', () => {
     const key = await run(
       new StudentStudyTestPaperInterpretationGetRequestV6().interpolation(PAPER_TOKEN, TEXTBOOK),
     )
-    expect(key.interpretation.questionExtras.length).toBe(4)
+    expect(key?.interpretation.questionExtras.length).toBe(4)
     const error = await failureOf(
       run(new StudentStudyTestPaperInterpretationGetRequestV6().interpolation(PAPER_TOKEN, 7012)),
     )

@@ -21,7 +21,8 @@ import {
 } from './homework_header_rules'
 import styles from './homework_header.module.css'
 
-function DetailContent({ rows }: { rows: readonly DetailRow[] }) {
+/** The rows of a header card's detail dialog. */
+export function DetailContent({ rows }: { rows: readonly DetailRow[] }) {
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   return (

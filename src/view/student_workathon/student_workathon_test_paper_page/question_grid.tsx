@@ -2,11 +2,20 @@ import { memo, startTransition, useEffect, useMemo, useState, type CSSProperties
 import { cssColor, line_primary_color, paper_correct_color, paper_wrong_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import type { HubGridCell, HubGridSection } from './hub_grid'
-import type { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
+import type { StateColors } from './hub_colors'
 import type { GridCell } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
+
+/** What the grid reads of a hub: its cells, the colours of each state, and what a tap on a cell opens. */
+export interface QuestionGridSource {
+  readonly grid: readonly HubGridSection[]
+  readonly colorMapping: ReadonlyMap<QuestionAnswerState, StateColors>
+  viewTestPaper(entry: TestPaperEntryV5): void
+}
 
 /** A number scaled down to fit the circle: 14 px up to two characters, 9 px for three (28 px shared), else 8. */
 function labelSize(text: string): string | undefined {
@@ -54,7 +63,7 @@ function cellMarkup({ cell, revisionColor }: HubGridCell): string {
 }
 
 /** The colours the cells read: each state's badge colours, the ring's strokes, its hole and its number. */
-function useGridColors(state: StudentWorkathonTestPaperPageState): CSSProperties {
+function useGridColors(state: QuestionGridSource): CSSProperties {
   const ringText = cssColor(useAppTheme().textTheme.bodyMedium.color)
   const hole = themeColors.cardBackground
   const mapping = state.colorMapping
@@ -161,7 +170,7 @@ const CellBlock = memo(function CellBlock({
   block,
   filled,
 }: {
-  state: StudentWorkathonTestPaperPageState
+  state: QuestionGridSource
   block: Block
   filled: boolean
 }) {
@@ -189,7 +198,7 @@ const CellBlock = memo(function CellBlock({
  * and the blocks' places come with the page's first frame; the cells follow a few blocks at a time in background
  * renders, each laid out in a frame of its own, the first screen's first. A block far down a long paper is neither styled, laid out nor painted until it is scrolled near.
  */
-export function QuestionGrid({ state }: { state: StudentWorkathonTestPaperPageState }) {
+export function QuestionGrid({ state }: { state: QuestionGridSource }) {
   const colors = useGridColors(state)
   const grid = state.grid
   const sections = useMemo(() => placeSections(grid), [grid])

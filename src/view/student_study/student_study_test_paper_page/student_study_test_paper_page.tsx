@@ -1,0 +1,210 @@
+import { Popover, type PopoverRef } from 'antd-mobile'
+import { useLayoutEffect, useRef, useState } from 'react'
+import type { PageProps } from '@/routes/route_types'
+import { classNames } from '@/utils/class_names'
+import { usePageState } from '@/view/page/use_page_state'
+import { QuestionGrid } from '@/view/student_workathon/student_workathon_test_paper_page/question_grid'
+import { themeColors } from '@/view/theme/paint'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import type { StudyCoursewareParams } from './params'
+import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
+import { StudyTestPaperHeader } from './study_test_paper_header/study_test_paper_header'
+import { isBeingChecked, type StudyMenuRow } from './study_hub_rules'
+import styles from './student_study_test_paper_page.module.css'
+
+const menuIcons = import.meta.glob<string>(
+  ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],
+  { query: '?raw', import: 'default', eager: true },
+)
+
+const menuEntries: Readonly<Record<StudyMenuRow, { text: string; icon: string }>> = {
+  testRedo: { text: '试卷重做', icon: '/assets/images/ic_test_redo.svg' },
+  examRedo: { text: '错题重做', icon: '/assets/images/ic_exam_redo.svg' },
+  strength: { text: '相似习题', icon: '/assets/images/ic_strength.svg' },
+  print: { text: '打印上传', icon: '/assets/images/ic_test_redo.svg' },
+}
+
+function MoreMenu({ state }: { state: StudentStudyTestPaperPageState }) {
+  const [open, setOpen] = useState(false)
+  // The popover comes with the first tap, which then opens it through its own `show`.
+  const [used, setUsed] = useState(false)
+  const popover = useRef<PopoverRef>(null)
+  useLayoutEffect(() => {
+    if (used) popover.current?.show()
+  }, [used])
+  if (!used)
+    return (
+      <button
+        type="button"
+        className={styles.more}
+        onClick={() => {
+          setUsed(true)
+        }}
+      >
+        更多
+      </button>
+    )
+  return (
+    <Popover
+      ref={popover}
+      visible={open}
+      onVisibleChange={setOpen}
+      trigger="click"
+      placement="bottom-end"
+      content={
+        <div className={styles.menu} role="menu">
+          {state.menuRows.map((row) => (
+            <div key={row}>
+              {row === 'strength' && <div role="separator" className={styles.menuDivider} />}
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => {
+                  setOpen(false)
+                  state.runMenuRow(row)
+                }}
+              >
+                <span dangerouslySetInnerHTML={{ __html: menuIcons[menuEntries[row].icon] ?? '' }} />
+                <span>{menuEntries[row].text}</span>
+              </button>
+            </div>
+          ))}
+        </div>
+      }
+    >
+      <button type="button" className={styles.more}>
+        更多
+      </button>
+    </Popover>
+  )
+}
+
+function BottomBar({ state }: { state: StudentStudyTestPaperPageState }) {
+  const bar = state.bottomBar
+  return (
+    <div className={styles.bottom} data-testid="hub-bottom-bar" data-bar={bar.situation}>
+      <div className={styles.bottomTexts}>
+        <span className={styles.bottomFirst}>{bar.first}</span>
+        {bar.second?.kind === 'text' && <span className={styles.bottomSecond}>{bar.second.text}</span>}
+        {bar.second?.kind === 'history' && (
+          <button
+            type="button"
+            className={styles.historyLink}
+            onClick={() => {
+              void state.openHistory()
+            }}
+          >
+            {bar.second.text}
+          </button>
+        )}
+      </div>
+      {bar.button && (
+        <button
+          type="button"
+          className={classNames(styles.bottomButton, styles[bar.button.color])}
+          onClick={() => {
+            state.onBottomButton()
+          }}
+        >
+          {bar.button.text}
+        </button>
+      )}
+    </div>
+  )
+}
+
+/** The notice while the sheet is checked, the paper's card, and the question grid. */
+function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
+  const sheet = state.answerSheetInfo
+  const outlines = state.outlines
+  return (
+    <div className={styles.card} data-testid="study-card">
+      {isBeingChecked(sheet?.answerSheet) && (
+        <div className={styles.checkBar} role="status" data-testid="processing-notice">
+          正在处理中，请稍候
+        </div>
+      )}
+      {state.coursewareBox && state.testPaperV5 && (
+        <StudyTestPaperHeader
+          coursewareBox={state.coursewareBox}
+          testPaper={state.testPaperV5}
+          schoolbookName={state.schoolbook.fullname}
+          answerSheetInfo={sheet}
+        />
+      )}
+      <div className={styles.divider} />
+      {outlines && outlines.size > 0 && <QuestionGrid state={state} />}
+    </div>
+  )
+}
+
+/** The self-study hub of one test paper. */
+export function StudentStudyTestPaperPage({ params }: PageProps<StudyCoursewareParams>) {
+  const state = usePageState(() => new StudentStudyTestPaperPageState(), params)
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  const loaded = state.load.loaded
+  const title = state.courseware.name
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={themeColors.cardCommonBackground}
+      topBarHeight={44}
+      topBarBuilder={(opacity) => (
+        <GlassOverlayTopBar
+          title={title}
+          titleVisible={opacity > 0}
+          opacity={opacity}
+          actions={loaded ? [<MoreMenu key="more" state={state} />] : []}
+        />
+      )}
+      bottomBar={
+        loaded ? GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 }) : undefined
+      }
+      bodyBuilder={({ top, bottom }) => {
+        if (!loaded)
+          return (
+            <div className={styles.loadingBody} style={{ paddingTop: top }}>
+              {state.load.failed ? (
+                <ErrorView
+                  onRetry={() => {
+                    state.executeRecoveryAction()
+                  }}
+                />
+              ) : (
+                <LoadingView color={themeColors.cardCommonBackground} />
+              )}
+            </div>
+          )
+        return (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div
+              className={styles.scroll}
+              style={{ paddingTop: top, paddingBottom: bottom + 24 }}
+              data-testid="hub-content"
+            >
+              <CustomClassicHeader
+                position="locator"
+                onRefresh={() => {
+                  void state.load.reload()
+                  return Promise.resolve()
+                }}
+              >
+                <div className={styles.content}>
+                  <h1 className={styles.title}>{title}</h1>
+                  <StudyCard state={state} />
+                </div>
+              </CustomClassicHeader>
+            </div>
+          </GlassScrollListener>
+        )
+      }}
+    />
+  )
+}

@@ -1,0 +1,81 @@
+import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
+import type { AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import { Humans } from '@/utils/humans'
+
+/** What the hub offers for its current sheet. */
+export type SheetSituation = 'processing' | 'finished' | 'inProgress' | 'readyToStart'
+
+type SheetFacts = Pick<
+  AnswerSheetV5,
+  'state' | 'submittedAt' | 'pendingQuestionsCount' | 'processingQuestionsCount'
+>
+
+/** Answers are still being checked. */
+export function isBeingChecked(sheet: SheetFacts | undefined): boolean {
+  return (sheet?.pendingQuestionsCount ?? 0) > 0 || (sheet?.processingQuestionsCount ?? 0) > 0
+}
+
+/**
+ * Checking comes first; a submitted sheet is finished; an unsubmitted one is in progress until it was handed in
+ * once (a sheet sent back after a hand-in starts a new run).
+ */
+export function situationOf(sheet: SheetFacts | undefined): SheetSituation {
+  if (!sheet) return 'readyToStart'
+  if (isBeingChecked(sheet)) return 'processing'
+  if (sheet.state === AnswerSheetState.submitted) return 'finished'
+  if (sheet.submittedAt === undefined) return 'inProgress'
+  return 'readyToStart'
+}
+
+export interface StudyBottomBar {
+  readonly situation: SheetSituation
+  readonly first: string
+  /** The history link, or the estimated time before a start. */
+  readonly second: { readonly kind: 'history' | 'text'; readonly text: string } | undefined
+  readonly button: { readonly text: string; readonly color: 'warning' | 'danger' | 'primary' } | undefined
+}
+
+/** "预估完成时间: " and the courseware's estimated time. */
+export function estimatedTimeText(seconds: number): string {
+  return `预估完成时间: ${Humans.labelForTime(seconds)}`
+}
+
+export function studyBottomBarOf(situation: SheetSituation, estimateSeconds: number): StudyBottomBar {
+  const history = { kind: 'history', text: '查看历史成绩' } as const
+  switch (situation) {
+    case 'processing':
+      return { situation, first: '正在处理中，请稍候...', second: undefined, button: undefined }
+    case 'finished':
+      return {
+        situation,
+        first: '您已完成该作业',
+        second: history,
+        button: { text: '答题详情', color: 'warning' },
+      }
+    case 'inProgress':
+      return {
+        situation,
+        first: '请点击继续完成作业',
+        second: history,
+        button: { text: '继续答题', color: 'danger' },
+      }
+    case 'readyToStart':
+      return {
+        situation,
+        first: '请点击开始试卷',
+        second: { kind: 'text', text: estimatedTimeText(estimateSeconds) },
+        button: { text: '开始答题', color: 'primary' },
+      }
+  }
+}
+
+export type StudyMenuRow = 'testRedo' | 'examRedo' | 'strength' | 'print'
+
+/** The "更多" rows, in order: a redo of a submitted paper, the two quizzes of any current sheet, printing. */
+export function studyMenuRowsOf(sheet: Pick<AnswerSheetV5, 'state'> | undefined): StudyMenuRow[] {
+  const rows: StudyMenuRow[] = []
+  if (sheet?.state === AnswerSheetState.submitted) rows.push('testRedo')
+  if (sheet) rows.push('examRedo', 'strength')
+  rows.push('print')
+  return rows
+}
