@@ -46,7 +46,8 @@ function listSchoolbooks(req: SandboxRequest, state: SandboxState) {
       s.subjectId === subjectId &&
       (grade === undefined || s.gradeCode === grade) &&
       (semester === undefined || s.semester === semester) &&
-      (schooling === undefined || (catalogue.edition.schooling === true) === (schooling === '1')),
+      (schooling === undefined ||
+        (s.schooling ?? catalogue.edition.schooling === true) === (schooling === '1')),
   )
   return pageReply(
     req,

@@ -57,6 +57,8 @@ export interface SchoolbookEntry {
   subjectId: number
   gradeCode: string
   semester: 'first' | 'second'
+  /** Whether its edition is a schooling one; the catalogue's edition decides when absent. */
+  schooling?: boolean
   json: Json
 }
 
@@ -321,7 +323,55 @@ export function createCatalogue(baseUrl: string): Catalogue {
       })
     }
   })
+  addPickerSchoolbooks(catalogue, baseUrl)
   return catalogue
+}
+
+/**
+ * Schoolbooks the pickers offer beside the seventh grade's: the eighth grade of the schooling edition, and two
+ * other editions whose volumes come interleaved, so one edition is not adjacent in the listing. They have no
+ * textbooks.
+ */
+function addPickerSchoolbooks(catalogue: Catalogue, baseUrl: string): void {
+  const other = (id: number, name: string, code: string) => ({
+    ...catalogue.edition,
+    id,
+    name,
+    code,
+    schooling: false,
+  })
+  const editions = { pep: other(22, '人教版', 'pep'), oxford: other(23, '牛津版', 'oxford') }
+  const EIGHTH = { id: 8, name: '八年级', code: 'grade08' }
+  const rows: [id: number, edition: Json, grade: Json, semester: 'first' | 'second', volume: string][] = [
+    [703, catalogue.edition, EIGHTH, 'first', '八年级上册'],
+    [704, catalogue.edition, EIGHTH, 'second', '八年级下册'],
+    [711, editions.pep, SEVENTH, 'first', '七年级上册'],
+    [712, editions.oxford, SEVENTH, 'first', '七年级上册'],
+    [713, editions.pep, SEVENTH, 'second', '七年级下册'],
+  ]
+  const template = catalogue.schoolbooks[0]?.json ?? {}
+  for (const [id, edition, grade, semester, volume] of rows) {
+    catalogue.schoolbooks.push({
+      id,
+      subjectId: ENGLISH.id,
+      gradeCode: grade.code as string,
+      semester,
+      schooling: edition.schooling === true,
+      json: {
+        ...template,
+        id,
+        edition_id: edition.id,
+        volume_name: volume,
+        short_name: volume.slice(0, 2),
+        semester,
+        semester_name: semester === 'first' ? '上学期' : '下学期',
+        grade_code: grade.code,
+        grade,
+        edition,
+        cover_attachment: cover(baseUrl, 'schoolbooks', id),
+      },
+    })
+  }
 }
 
 // Made on first use, once the server listens: its file addresses are the sandbox's own.

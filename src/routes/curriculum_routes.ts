@@ -6,19 +6,27 @@ import type {
   TeacherSchoolbookPageV5Params,
   TeacherSchoolbookPageV5Result,
 } from '@/view/common/teacher_schoolbook_page_v5/params'
-import { PlaceholderPage } from './placeholder_route_page'
+import { lazyPage } from './lazy_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
 /** Schoolbook choices. */
 export const curriculumRoutes = {
   '/studentSchoolbookPageV5': route<StudentSchoolbookPageV5Params, SchoolbookChoice>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/student_schoolbook_page_v5/student_schoolbook_page_v5').then(
+        (m) => m.StudentSchoolbookPageV5,
+      ),
+    ),
     ['present'],
     ['subjectId', 'schoolbook'],
   ),
   '/teacherSchoolbookPageV5': route<TeacherSchoolbookPageV5Params, TeacherSchoolbookPageV5Result>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/teacher_schoolbook_page_v5/teacher_schoolbook_page_v5').then(
+        (m) => m.TeacherSchoolbookPageV5,
+      ),
+    ),
     ['push', 'present'],
     ['schoolId', 'subjectId', 'schoolbook'],
   ),

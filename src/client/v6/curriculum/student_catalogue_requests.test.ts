@@ -217,7 +217,11 @@ describe('the seeded catalogue, read as a student', () => {
         .filterEditionSchoolingEq(false)
         .filterLimit(),
     )
-    expect(other.list).toEqual([])
+    expect(other.list.map((s) => s.toV5().fullname)).toEqual([
+      '人教版 七年级上册',
+      '牛津版 七年级上册',
+      '人教版 七年级下册',
+    ])
 
     const textbooks = await run(new StudentTextbookInfoListRequestV6().filterBySchoolbook(SCHOOLBOOK))
     expect(textbooks).toHaveLength(2)
