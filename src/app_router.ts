@@ -234,6 +234,18 @@ export class AppRouter {
     this.publish()
   }
 
+  /**
+   * Closes one page wherever it stands, leaving the pages above it in place (a page that closes itself on an
+   * event, whatever has come on top of it). The first page stays.
+   */
+  close(id: number, result: unknown = null): void {
+    const live = this.live()
+    const entry = live.find((e) => e.id === id)
+    if (!entry || entry === live[0]) return
+    this.remove(entry, result, entry === live.at(-1))
+    this.publish()
+  }
+
   /** Pops every page above the first one, without animation for the pages in between. */
   popUntilFirst(): void {
     const live = this.live()

@@ -244,7 +244,8 @@ function groupFields(
   state: SandboxState,
   clazzId: number,
 ): { name: string; ids: number[] } {
-  const name = textField(req, 'name')?.trim() ?? ''
+  // Kept as typed: a name of blanks is a name.
+  const name = textField(req, 'name') ?? ''
   if (name === '') throw unprocessable('name', '分组名称', '不能为空')
   const raw = (req.body as Record<string, unknown> | undefined)?.studentship_ids
   const ids = Array.isArray(raw) ? raw.map(Number) : []

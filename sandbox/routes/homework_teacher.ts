@@ -116,7 +116,74 @@ function chosenHomeworks(state: SandboxState, value: unknown): ChosenHomework[] 
  * One workathon per clazz published to: the clazzes taken whole and those of the students chosen one by one.
  * Each has a homework per chosen courseware and a paper per student who takes it.
  */
+// The body's members in the order the app writes them: homework sends "homeworks_attributes" before
+// "allow_display_correct", an exam after it and after "assign_mode".
+const HOMEWORK_ORDER = [
+  'remark',
+  'stage',
+  'published_at',
+  'deadline_at',
+  'studentship_ids',
+  'clazz_ids',
+  'homeworks_attributes',
+  'allow_display_correct',
+]
+const EXAM_ORDER = [
+  ...HOMEWORK_ORDER.slice(0, 6),
+  'allow_display_correct',
+  'assign_mode',
+  'homeworks_attributes',
+]
+const REQUIRED = [
+  'remark',
+  'stage',
+  'published_at',
+  'studentship_ids',
+  'clazz_ids',
+  'homeworks_attributes',
+  'allow_display_correct',
+]
+const ASSIGN_MODES = ['sequence', 'random']
+
+function checkPublishBody(req: SandboxRequest): void {
+  const body = isPlainObject(req.body) ? req.body : {}
+  for (const name of REQUIRED) if (!(name in body)) throw unprocessable(name, name, '不能为空')
+  const keys = Object.keys(body)
+  const order =
+    keys.indexOf('allow_display_correct') < keys.indexOf('homeworks_attributes') ? EXAM_ORDER : HOMEWORK_ORDER
+  const known = keys.filter((k) => order.includes(k))
+  if (known.some((k, i) => i > 0 && order.indexOf(k) < order.indexOf(known[i - 1] ?? '')))
+    throw unprocessable('homeworks_attributes', '字段', '顺序无效')
+  if (order === HOMEWORK_ORDER && 'assign_mode' in body)
+    throw unprocessable('assign_mode', '分配方式', '无效')
+  const mode = body.assign_mode
+  if (mode !== undefined && (typeof mode !== 'string' || !ASSIGN_MODES.includes(mode)))
+    throw unprocessable('assign_mode', '分配方式', '无效')
+}
+
+/** Who takes which paper of an exam: the students named by a paper, the others by the assign mode. */
+function takersOf(
+  chosen: readonly ChosenHomework[],
+  members: readonly number[],
+  assignMode: string | undefined,
+): number[][] {
+  const named = chosen.map((c) => (c.studentshipIds ?? []).filter((id) => members.includes(id)))
+  if (chosen.every((c) => c.studentshipIds === undefined) && assignMode === undefined)
+    return chosen.map(() => [...members])
+  if (assignMode === undefined) return named
+  const given = new Set(named.flat())
+  const rest = members.filter((id) => !given.has(id))
+  // "random" is a shuffle seeded by the clazz's members, so a run is repeatable.
+  const order =
+    assignMode === 'random'
+      ? [...rest].sort((a, b) => ((a * 7919) % 101) - ((b * 7919) % 101) || a - b)
+      : rest
+  order.forEach((id, i) => named[i % named.length]?.push(id))
+  return named
+}
+
 function publish(req: SandboxRequest, state: SandboxState, teacherId: number): void {
+  checkPublishBody(req)
   const clazzIds = ids(req.fields.clazz_ids ?? [])
   const shipIds = ids(req.fields.studentship_ids ?? [])
   if (clazzIds === undefined) throw unprocessable('clazz_ids', '班级', '格式无效')
@@ -161,7 +228,9 @@ function publish(req: SandboxRequest, state: SandboxState, teacherId: number): v
       remark: typeof req.fields.remark === 'string' ? req.fields.remark : null,
     }
     world.workathons.push(workathon)
-    for (const c of chosen) {
+    const assignMode = textField(req, 'assign_mode')
+    const takersByPaper = takersOf(chosen, members, assignMode)
+    for (const [index, c] of chosen.entries()) {
       const homework: HomeworkRecord = {
         id: state.nextId(),
         workathonId: workathon.id,
@@ -175,9 +244,7 @@ function publish(req: SandboxRequest, state: SandboxState, teacherId: number): v
         ...(c.stageIds ? { stageIds: c.stageIds } : {}),
       }
       world.homeworks.push(homework)
-      const takers =
-        c.studentshipIds === undefined ? members : members.filter((id) => c.studentshipIds?.includes(id))
-      for (const shipId of takers) {
+      for (const shipId of takersByPaper[index] ?? []) {
         const studentId = studentships.find((s) => s.id === shipId)?.student_id
         if (studentId !== undefined) world.papers.push(paper(state, homework.id, studentId))
       }

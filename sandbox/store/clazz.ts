@@ -19,7 +19,39 @@ export interface GroupRecord {
 
 export const entrancesOf = storeSlot('clazz.entrances', (): EntranceRecord[] => [])
 
-// The seeded teacher keeps one group in the first clazz.
-export const groupsOf = storeSlot('clazz.groups', (): GroupRecord[] => [
-  { id: 6101, clazz_id: CLAZZ_IDS[0], teacher_id: TEACHER_ID, name: '英语朗读小组', studentship_ids: [] },
-])
+/** A studentship id of a student who has left 七年级1班; a group still names it. */
+export const LEFT_STUDENTSHIP_ID = 3099
+export const LARGE_GROUP_SIZE = 60
+
+// The seeded teacher's groups: in 七年级1班 a group of two and one that still names a student who left; in
+// 七年级2班, when it is filled (the development seed), a group of its first 60 students; no other clazz has one.
+export const groupsOf = storeSlot('clazz.groups', (state): GroupRecord[] => {
+  const large = state.data.studentships.filter((s) => s.clazz_id === CLAZZ_IDS[1] && s.leave_at === null)
+  return [
+    {
+      id: 6101,
+      clazz_id: CLAZZ_IDS[0],
+      teacher_id: TEACHER_ID,
+      name: '英语朗读小组',
+      studentship_ids: [3001, 3002],
+    },
+    {
+      id: 6102,
+      clazz_id: CLAZZ_IDS[0],
+      teacher_id: TEACHER_ID,
+      name: '课代表',
+      studentship_ids: [3003, LEFT_STUDENTSHIP_ID, 3005],
+    },
+    ...(large.length >= LARGE_GROUP_SIZE
+      ? [
+          {
+            id: 6103,
+            clazz_id: CLAZZ_IDS[1],
+            teacher_id: TEACHER_ID,
+            name: '提高班',
+            studentship_ids: large.slice(0, LARGE_GROUP_SIZE).map((s) => s.id),
+          },
+        ]
+      : []),
+  ]
+})

@@ -85,6 +85,7 @@ export function settingsFromQuery(search: string): SimulatedHostSettings {
   if (releaseChannel) settings.releaseChannel = releaseChannel
   if (model) settings.model = model
   if (sdk && /^\d+$/.test(sdk)) settings.sdkInt = Number(sdk)
+  if (q.get('teacherSimpleMode') === 'on') settings.teacherSimpleMode = true
   return settings
 }
 

@@ -86,6 +86,8 @@ export interface SimulatedHostSettings {
   releaseChannel?: string
   sdkInt?: number
   model?: string
+  /** The teacher's simple-mode setting at start ("teacherSimpleMode=on" in the query). */
+  teacherSimpleMode?: boolean
   /** Where the session store lives; memory when absent. */
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null
 }
@@ -159,6 +161,8 @@ export class SimulatedHost implements InjectedHostBridge {
   private scannerAnswers: DocumentScannerAnswer[] = []
   /** The speech engines and audio conversions; `devhost.speech.answerSpeech(mode)` switches their answers. */
   readonly speech = new SimulatedSpeech()
+  /** The teacher's simple-mode setting, which proposes a homework's deadline; `devhost.teacherSimpleMode = true`. */
+  teacherSimpleMode = false
 
   /**
    * `registrar` registers the other methods at their first call; without it (the browser's start) their module
@@ -168,6 +172,7 @@ export class SimulatedHost implements InjectedHostBridge {
     readonly settings: SimulatedHostSettings = {},
     private readonly registrar: OtherMethodsRegistrar | null = null,
   ) {
+    this.teacherSimpleMode = settings.teacherSimpleMode === true
     this.registerStartMethods()
   }
 

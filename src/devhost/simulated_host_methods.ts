@@ -52,6 +52,7 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
   registerSessionChanges(host, internals)
   registerSpeechMethods(host.speech, define)
   define('actionChannel', HostMethods.closeCurrentPage, () => null)
+  define('dataChannel', 'teacherSimpleMode', () => host.teacherSimpleMode)
   // The host's own copy of the accepted privacy revisions; none until the module stores some.
   define('actionChannel', 'privacyGetAcceptedRevisions', () => {
     const text = internals.read(privacyKey)

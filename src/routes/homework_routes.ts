@@ -301,7 +301,11 @@ export const homeworkRoutes = {
     ['teachership', 'studentships'],
   ),
   '/publishWorkoutPreviewPage': route<TeacherPublishStepWorkoutPreviewPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_step_workout_preview_page/teacher_publish_step_workout_preview_page'
+      ).then((m) => m.TeacherPublishStepWorkoutPreviewPage),
+    ),
     ['push'],
     ['targets', 'choseCoursewares'],
   ),

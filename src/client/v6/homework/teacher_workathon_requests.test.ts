@@ -64,7 +64,7 @@ function examPublish(s: SandboxState): TeacherWorkathonCreateRequestV6 {
     .studentshipIds([])
     .formClazzes([CLAZZ])
     .formAllowDisplayCorrect(true)
-    .formAssignMode('rule')
+    .formAssignMode('sequence')
     .formCoursewares([first, second], mapping, 40 * 60)
 }
 
@@ -94,8 +94,9 @@ describe('the publish body', () => {
     ])
     const takers = (homeworkId: number | undefined) =>
       world.papers.filter((p) => p.homeworkId === homeworkId).map((p) => p.studentId)
-    expect(takers(homeworks[0]?.id)).toEqual([2001, 2002])
-    expect(takers(homeworks[1]?.id)).toEqual([])
+    // The three students without a paper of their own are handed the papers in turn.
+    expect(takers(homeworks[0]?.id)).toEqual([2001, 2002, 2003, 2005])
+    expect(takers(homeworks[1]?.id)).toEqual([2004])
   })
 
   it('writes the members in the chosen order and leaves out what homework publishing has not', async () => {
@@ -127,11 +128,13 @@ describe('the publish body', () => {
     const s = state()
     await run(
       new TeacherWorkathonCreateRequestV6()
+        .formRemark('')
         .formStage('homework')
         .formPublishedAt(OPENS)
         .studentshipIds([3004, 3005])
         .formClazzes([])
-        .formCoursewares([chosenCourseware(s, 'st-70111')]),
+        .formCoursewares([chosenCourseware(s, 'st-70111')])
+        .formAllowDisplayCorrect(true),
     )
     const world = homeworkWorldOf(s)
     const homework = world.homeworks.at(-1)

@@ -1,0 +1,191 @@
+import { useState, type ReactNode } from 'react'
+import { classNames } from '@/utils/class_names'
+import { themeColors } from '@/view/theme/paint'
+import { CardDivider } from '@/view/widgets/controls/card_divider'
+import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import styles from './publish_page_frame.module.css'
+
+/** What a page of the publish flow shows in its body: its content, the loading view or the error view. */
+export interface PublishPageStatus {
+  readonly loading: boolean
+  readonly failed: boolean
+  readonly retry: () => void
+}
+
+const shown: PublishPageStatus = { loading: false, failed: false, retry: () => undefined }
+
+/**
+ * The frame of the publish flow's pages: a glass top bar whose title shows once the large title has scrolled
+ * under it, the large title, the content (or the loading or error view) and a glass bottom bar.
+ */
+export function PublishPageFrame({
+  title,
+  actions,
+  status = shown,
+  bottomBar,
+  children,
+}: {
+  title: string
+  actions?: readonly ReactNode[]
+  status?: PublishPageStatus
+  bottomBar?: ReactNode
+  children: ReactNode
+}) {
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={themeColors.background}
+      topBarHeight={44}
+      topBarBuilder={(opacity, collapsed) => (
+        <GlassOverlayTopBar
+          title={title}
+          titleVisible={collapsed}
+          opacity={opacity}
+          {...(actions ? { actions } : {})}
+        />
+      )}
+      bodyBuilder={({ top, bottom }) => (
+        <GlassScrollListener controller={glass} headerHeight={top}>
+          <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
+            {status.loading ? (
+              <LoadingView />
+            ) : status.failed ? (
+              <ErrorView onRetry={status.retry} />
+            ) : (
+              <>
+                <h1 className={styles.largeTitle}>{title}</h1>
+                {children}
+              </>
+            )}
+          </div>
+        </GlassScrollListener>
+      )}
+      bottomBar={
+        bottomBar === undefined
+          ? undefined
+          : GlassBottomBarConfig.standard(<div className={styles.bar}>{bottomBar}</div>)
+      }
+    />
+  )
+}
+
+/** A caption over a card whose rows are parted by dividers. */
+export function PublishSection({
+  title,
+  trailing,
+  children,
+  testId,
+}: {
+  title: string
+  trailing?: ReactNode
+  children: readonly ReactNode[]
+  testId?: string
+}) {
+  return (
+    <section className={styles.section} data-testid={testId}>
+      <div className={styles.sectionHeader}>
+        <h2 className={styles.caption}>{title}</h2>
+        {trailing}
+      </div>
+      <SquircleCard padding="6px 16px">
+        {children.map((row, i) => (
+          <div key={i}>
+            {i > 0 && <CardDivider />}
+            {row}
+          </div>
+        ))}
+      </SquircleCard>
+    </section>
+  )
+}
+
+export function Chevron() {
+  return (
+    <svg className={styles.chevron} width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
+      <path d="M1 1l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  )
+}
+
+/** A tappable row: a title (with an optional line under it) at the left, a value and a chevron at the right. */
+export function PublishRow({
+  title,
+  subtitle,
+  value,
+  muted = false,
+  onClick,
+  testId,
+  chevron = true,
+}: {
+  title: ReactNode
+  subtitle?: ReactNode
+  value?: ReactNode
+  muted?: boolean
+  onClick?: () => void
+  testId?: string
+  chevron?: boolean
+}) {
+  const body = (
+    <>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{title}</span>
+        {subtitle !== undefined && <span className={styles.rowSubtitle}>{subtitle}</span>}
+      </span>
+      {value !== undefined && (
+        <span className={classNames(styles.rowValue, muted && styles.muted)}>{value}</span>
+      )}
+      {chevron && <Chevron />}
+    </>
+  )
+  if (!onClick)
+    return (
+      <div className={styles.row} data-testid={testId}>
+        {body}
+      </div>
+    )
+  return (
+    <button type="button" className={styles.row} data-testid={testId} onClick={onClick}>
+      {body}
+    </button>
+  )
+}
+
+/** The bottom bar's content: a hint or a text button at the left, the main button at the right. */
+export function PublishBottomBar({
+  leading,
+  button,
+  onPress,
+}: {
+  leading: ReactNode
+  button: string
+  onPress: () => void
+}) {
+  return (
+    <div className={styles.bottomRow}>
+      <div className={styles.bottomLeading}>{leading}</div>
+      <button type="button" className={styles.mainButton} onClick={onPress}>
+        {button}
+      </button>
+    </div>
+  )
+}
+
+/** A text button of a bar: "批量操作", "分组管理", "新建分组". */
+export function TextAction({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.textAction} onClick={onClick}>
+      {text}
+    </button>
+  )
+}
+
+export function BottomHint({ text }: { text: string }) {
+  return <span className={styles.hint}>{text}</span>
+}
