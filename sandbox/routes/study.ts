@@ -18,7 +18,7 @@ import {
 } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
-import { startStudyCheck, studyAttemptsOf } from '../store/study.ts'
+import { settleStudyChecksOf, startStudyCheck, studyAttemptsOf } from '../store/study.ts'
 
 // Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework
 // sheet but no self-check — start, tape, submit, resume or discard — and the papers' answer keys.
@@ -112,6 +112,7 @@ export const studyRoutes: RouteModule = {
         // Any sheet of the student's on the paper: the print page reloads a homework sheet here too.
         const studentId = student(req, state)
         const { id } = testPaperParam(state, req, 'test_paper')
+        settleStudyChecksOf(state, id)
         const sheetId = idParam(req, 'answer_sheet')
         const sheet = [...studyAttemptsOf(state), ...homeworkWorldOf(state).sheets].find(
           (s) => s.id === sheetId && s.testPaperId === id && s.studentId === studentId,
@@ -122,6 +123,7 @@ export const studyRoutes: RouteModule = {
       .get('/v6/students/taught/test_papers/:test_paper/answer_sheets', (req) => {
         const studentId = student(req, state)
         const { id } = testPaperParam(state, req, 'test_paper')
+        settleStudyChecksOf(state, id)
         const active = queryText(req.query, 'filter') === 'active'
         const sheets = studyAttemptsOf(state)
           .filter((s) => s.testPaperId === id && s.studentId === studentId)

@@ -121,17 +121,26 @@ function partlyScore(sheet: SheetRecord, key: PaperKey): void {
   scoreSheet(sheet)
 }
 
-/** Every student's attempts, seeded on first use; answers still being checked are scored as time goes by. */
+/** Every student's attempts, seeded on first use. */
 export function studyAttemptsOf(state: SandboxState): SheetRecord[] {
-  const sheets = attemptsSlot(state)
-  settleStudyChecks(state, sheets)
-  return sheets
+  return attemptsSlot(state)
 }
 
 /** A handed-in sheet starts being checked now. */
 export function startStudyCheck(state: SandboxState, sheet: SheetRecord): void {
   checkingSlot(state).delete(sheet.id)
-  settleStudyChecks(state, attemptsSlot(state))
+  settleStudyChecks(state, [sheet])
+}
+
+/**
+ * Scores what is due of the paper's sheets being checked, as a read of them finds them; a seeded sheet starts
+ * being checked when its paper is first read.
+ */
+export function settleStudyChecksOf(state: SandboxState, testPaperId: number): void {
+  settleStudyChecks(
+    state,
+    attemptsSlot(state).filter((s) => s.testPaperId === testPaperId),
+  )
 }
 
 /**
