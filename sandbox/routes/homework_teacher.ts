@@ -135,7 +135,6 @@ const EXAM_ORDER = [
   'homeworks_attributes',
 ]
 const REQUIRED = [
-  'remark',
   'stage',
   'published_at',
   'studentship_ids',
