@@ -71,7 +71,11 @@ export const studyRoutes = {
     ['textbook', 'subject', 'schoolbook'],
   ),
   '/studentStudySpeechTextPage': route<StudentStudySpeechPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/student_study_speech_page/student_study_speech_page').then(
+        (m) => m.StudentStudySpeechPage,
+      ),
+    ),
     ['push'],
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),
@@ -88,7 +92,11 @@ export const studyRoutes = {
     [...studySpeakableTestingParamKeys, 'speechText'],
   ),
   '/studentStudyRepeatTextPage': route<StudentStudyRepeatPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/student_study_repeat_page/student_study_repeat_page').then(
+        (m) => m.StudentStudyRepeatPage,
+      ),
+    ),
     ['push'],
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),
@@ -105,7 +113,11 @@ export const studyRoutes = {
     [...studySpeakableTestingParamKeys, 'repeatText'],
   ),
   '/studentStudyCosplayPage': route<StudentStudyCosplayPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/student_study_cosplay_page/student_study_cosplay_page').then(
+        (m) => m.StudentStudyCosplayPage,
+      ),
+    ),
     ['push'],
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),
@@ -114,9 +126,9 @@ export const studyRoutes = {
     StudentStudyCosplayTestingPageResult
   >()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_cosplay_testing_page/student_study_cosplay_testing_page').then(
-        (m) => m.StudentStudyCosplayTestingPage,
-      ),
+      import(
+        '@/view/student_study/student_study_cosplay_testing_page/student_study_cosplay_testing_page'
+      ).then((m) => m.StudentStudyCosplayTestingPage),
     ),
     ['push'],
     [...studySpeakableTestingParamKeys, 'cosplay'],

@@ -9,7 +9,7 @@ import type { SpokenHomeworkPageState } from './spoken_homework_page_state'
 import type { RecordingTrack } from './spoken_homework_rules'
 
 /** The dual player's second track (the student's take) as the role-play sync drives it. */
-function recordingTrackOf(player: DualAudioVideoPlayerState): RecordingTrack | undefined {
+export function recordingTrackOf(player: DualAudioVideoPlayerState): RecordingTrack | undefined {
   if (!player.hasSecondAudio) return undefined
   const element = () => player.elements.secondAudio
   return {

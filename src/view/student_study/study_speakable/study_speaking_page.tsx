@@ -1,0 +1,161 @@
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { Humans } from '@/utils/humans'
+import { usePageState } from '@/view/page/use_page_state'
+import { useTextColor } from '@/view/theme/paint'
+import { StudySpeakableHeaderV6 } from '@/view/student_study/study_speakable_header_v6/study_speakable_header_v6'
+import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
+import { ContentDetailView } from '@/view/widgets/content_detail_view/content_detail_view'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import type { StudySpeakingKind } from './study_speaking_kinds'
+import { StudySpeakingPageState } from './study_speaking_page_state'
+import { StudySpeakingPlayer } from './study_speaking_player'
+import styles from './study_speakable.module.css'
+
+const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
+
+function BottomBar({ state }: { state: StudySpeakingPageState }) {
+  const finished = state.isCoursewareFinished
+  const start = () => void state.startSpeakableRecord()
+  return (
+    <div className={styles.bottom} data-testid="study-speaking-bottom">
+      {finished ? (
+        <div className={styles.bottomTexts}>
+          <span style={{ fontSize: 17 }}>您已完成该作业</span>
+          <button type="button" className={styles.history} onClick={() => void state.openHistory()}>
+            查看历史成绩
+          </button>
+        </div>
+      ) : (
+        <div className={styles.bottomTexts}>
+          <span className={styles.hint}>
+            {`预估完成时间: ${Humans.labelForTime(state.coursewareBox?.courseware.estimateTime ?? 0)}`}
+          </span>
+        </div>
+      )}
+      <button type="button" className={styles.bottomButton} onClick={start}>
+        {finished ? '重新答题' : '开始答题'}
+      </button>
+    </div>
+  )
+}
+
+/** The text's blocks with their scores and word colours, the playing sentence highlighted. */
+function ContentCards({ state }: { state: StudySpeakingPageState }) {
+  useSyncExternalStore(state.content.subscribe, state.content.getVersion)
+  const textColor = useTextColor()
+  const width = screenWidth() - 40
+  const blocks = useMemo(
+    () => new BlockRenderBuilder(new RenderBaseProps(textColor, width, 17, 17)).renderAll(state.nodes),
+    [state.nodes, textColor, width],
+  )
+  const tokens = state.content.tokenMap
+  if (blocks.length === 0) return null
+  return (
+    <div className={styles.rows} data-testid="study-content-cards">
+      {blocks.map((block, i) => (
+        <ContentDetailView
+          key={i}
+          block={block}
+          record={state.record}
+          standard={state.spoken?.standard ?? 'percent'}
+          tokenAccuracies={tokens}
+          currentExtra={state.content.highlighted}
+          playingExtra={state.content.previous}
+        />
+      ))}
+    </div>
+  )
+}
+
+function StudyCard({ state }: { state: StudySpeakingPageState }) {
+  const { record, spoken, coursewareBox } = state
+  const schoolbook = state.params?.schoolbook
+  const divider = <div className={styles.divider} />
+  let rating: ReactNode = null
+  if (record?.rateAccuracy && record.rateFluency && record.rateIntegrity)
+    rating = (
+      <>
+        {divider}
+        <ScoreRatingView
+          fluency={record.rateFluency}
+          integrity={record.rateIntegrity}
+          accuracy={record.rateAccuracy}
+          rhythm={record.rateRhythm}
+        />
+      </>
+    )
+  const hasPlayer = !state.playlist.isEmpty
+  const hasContent = state.nodes.length > 0
+  return (
+    <div className={styles.card} data-testid="study-card">
+      {coursewareBox && spoken && schoolbook && (
+        <StudySpeakableHeaderV6
+          coursewareBox={coursewareBox}
+          speakableText={spoken.text}
+          schoolbook={schoolbook}
+          record={record}
+        />
+      )}
+      {rating}
+      {(hasPlayer || hasContent) && divider}
+      {hasPlayer && (
+        <>
+          <StudySpeakingPlayer key={record?.id ?? 0} state={state} />
+          {hasContent && divider}
+        </>
+      )}
+      <ContentCards state={state} />
+    </div>
+  )
+}
+
+/** A self-study spoken text of the given kind. */
+export function StudySpeakingPage({
+  params,
+  kind,
+}: {
+  params: StudyCoursewareParams | null
+  kind: StudySpeakingKind
+}) {
+  const state = usePageState(() => new StudySpeakingPageState(kind), params)
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  const loaded = state.load.loaded
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      topBarHeight={44}
+      topBarBuilder={(opacity, collapsed) => (
+        <GlassOverlayTopBar title={state.title} titleVisible={collapsed} opacity={opacity} />
+      )}
+      bottomBar={
+        loaded ? GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 }) : undefined
+      }
+      bodyBuilder={({ top, bottom }) => {
+        if (!loaded)
+          return (
+            <div className={styles.state} style={{ paddingTop: top }}>
+              {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+            </div>
+          )
+        return (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div style={{ paddingTop: top, paddingBottom: bottom + 24 }} data-testid="study-speaking-content">
+              <div className={styles.body}>
+                <h1 className={styles.title}>{state.coursewareBox?.courseware.name}</h1>
+                <StudyCard state={state} />
+              </div>
+            </div>
+          </GlassScrollListener>
+        )
+      }}
+    />
+  )
+}
