@@ -154,6 +154,13 @@ function reactChunk(): Plugin {
 export default defineConfig({
   plugins: [react(), reactChunk(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
   build: {
+    // A lazy page's scripts are not announced one link each: inserting a hundred modulepreload links costs the
+    // tap that opens the page over a hundred milliseconds on a slow phone, all inside one task, while the module
+    // loader fetches the same files as it meets their imports. Its stylesheets still go in before it renders.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       onLog(level, log, handler) {
         // The role homes are in the entry on purpose (main.tsx); their lazy route rows then load nothing.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { accountJson } from '@sandbox/routes/auth.ts'
 import { issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
 import type { Sandbox } from '@sandbox/http/server.ts'
@@ -29,8 +29,8 @@ function store({ sessions, current }: { sessions: string; current: string }): vo
   )
 }
 
-/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them. */
-export async function signedIn(page: Page, sandbox: Sandbox, login: string): Promise<void> {
+/** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them (a page's or a whole context's). */
+export async function signedIn(page: Pick<Page | BrowserContext, 'addInitScript'>, sandbox: Sandbox, login: string): Promise<void> {
   await page.addInitScript(store, storedSession(sandbox, login))
 }
 

@@ -91,13 +91,19 @@ export function TestablePhoneBody<P>({
     const measure = () => {
       gesture().setSize(element.clientWidth, element.clientHeight)
     }
-    measure()
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
-    observer?.observe(element)
-    return () => {
-      observer?.disconnect()
+    // The observer tells the first size once the box is laid out, and every change: measuring here, on every
+    // render, would force a layout of the pages inside each commit.
+    if (typeof ResizeObserver === 'undefined') {
+      measure()
+      return
     }
-  })
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the gesture is made once; the box is the same box
+  }, [])
 
   useEffect(
     () => () => {

@@ -37,7 +37,8 @@ export function GlassPager({
     const element = ref.current
     if (!element) return
     controller.ref(element)
-    let last = controller.page
+    // Just attached, it stands on the page asked for: reading `page` would force a layout inside the commit.
+    let last = controller.requestedPage
     let moving = false
     let settle: ReturnType<typeof setTimeout> | undefined
     const settled = () => {

@@ -84,3 +84,39 @@ describe('PageController', () => {
     expect([frames.waiting, element.style.scrollSnapType]).toEqual([0, 'x mandatory'])
   })
 })
+
+describe('PageController attaching', () => {
+  /** A scroller that counts the reads of its width (each a forced layout in a browser). */
+  function counted(scrollLeft = 0) {
+    let widthReads = 0
+    const element = {
+      scrollLeft,
+      get clientWidth() {
+        widthReads++
+        return 400
+      },
+      scrollTo: () => undefined,
+    }
+    return { element, reads: () => widthReads }
+  }
+
+  it.each([
+    ['a new scroller on the first page is left as it stands', 0, 0, 0, 0],
+    ['a new scroller on a later page is placed there', 0, 3, 1200, 1],
+  ])('%s', (_, from, initialPage, left, reads) => {
+    const { element, reads: widthReads } = counted(from)
+    new PageController(initialPage).ref(element)
+    expect(element.scrollLeft).toBe(left)
+    expect(widthReads()).toBe(reads)
+  })
+
+  it('a scroller attached before is placed again, since it may have been scrolled', () => {
+    const { element } = counted()
+    const first = new PageController(0)
+    first.ref(element)
+    first.jumpToPage(2)
+    first.ref(null)
+    new PageController(0).ref(element)
+    expect(element.scrollLeft).toBe(0)
+  })
+})

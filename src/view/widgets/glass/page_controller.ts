@@ -27,6 +27,9 @@ const browserFrames: FrameSource = {
   },
 }
 
+/** Scrollers a controller has been attached to. */
+const attachedBefore = new WeakSet<HorizontalPager>()
+
 /** The current page of a horizontal pager, owned by the page that shows it. */
 export class PageController {
   private element: HorizontalPager | null = null
@@ -43,11 +46,22 @@ export class PageController {
   /** A callback ref for the pager's scrolling element. */
   readonly ref = (element: HorizontalPager | null): void => {
     this.element = element
-    if (element) this.place(this.pending, false)
+    if (!element) return
+    // A scroller attached for the first time stands at its start: placing it on the first page would read its
+    // width, a layout forced inside the commit that mounted it (on a long paper, tens of milliseconds of the
+    // opening). One that was attached before may have been scrolled.
+    const fresh = !attachedBefore.has(element)
+    attachedBefore.add(element)
+    if (!(fresh && this.pending === 0)) this.place(this.pending, false)
   }
 
   get hasClients(): boolean {
     return this.element !== null
+  }
+
+  /** The page last asked for (the first, or the last jumped or animated to); reads no layout. */
+  get requestedPage(): number {
+    return this.pending
   }
 
   /** The page shown (rounded to the nearest while a swipe is between two). */

@@ -1,0 +1,154 @@
+/**
+ * Opening a test paper in the runner on a phone: the seeded 200-question paper (homework 3761, "tp-70119") against
+ * the 20-question homework (3741), each opened from the development launcher in the production build, in headless
+ * Chromium (Pixel 7) with the CPU slowed 4×, the arms taking turns round by round (the order switching each round)
+ * so that the machine's load falls on both alike. The first round of each arm is a warm-up (its sheet is made then)
+ * and is not counted.
+ *
+ * Per opening it records the time from the tap to the end of the frame that first shows a question's card, and
+ * every main-thread task from the tap until the page has settled (no request on its way and a second without a
+ * long task). It prints, per arm, the median time to the first question and the longest task of each opening.
+ * Targets: no task over 100 ms while the 200-question paper opens, and its first question within 2× of the
+ * 20-question paper's. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ *
+ *   npx tsx bench/runner_open.bench.ts                  (RUNNER_OPEN_ROUNDS=n counted rounds, 9 by default)
+ */
+import { chromium, devices, type BrowserContext } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { startSandbox } from '@sandbox/http/server.ts'
+import { median } from './support/median.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
+import { signedIn } from './support/signed_in.ts'
+
+const cpuSlowdown = 4
+const longTaskMs = 100
+const settleMs = 1000
+const rounds = Math.max(9, Number(process.env.RUNNER_OPEN_ROUNDS ?? 9) || 9)
+const arms = [
+  { run: 'long-paper', name: '200 questions (3761)' },
+  { run: 'homework', name: '20 questions (3741)' },
+] as const
+
+declare global {
+  interface Window {
+    openProbe?: { tap: number; shown: number | null; longTasks: [start: number, duration: number][] }
+  }
+}
+
+/** Runs in the page: taps the launcher's run, then notes the frame that first shows a runner card. */
+function tapAndWatch(run: string): void {
+  const probe = { tap: 0, shown: null as number | null, longTasks: [] as [number, number][] }
+  window.openProbe = probe
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask' })
+  const card = '[data-route="/testPaperPage"] [data-glass-pager] [data-page-indicator]'
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(card)) return
+    observer.disconnect()
+    // The end of the frame that draws it: a task queued from its animation frame runs after the paint.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        probe.shown = performance.now()
+      }
+      channel.port2.postMessage(null)
+    })
+  })
+  observer.observe(document.body, { subtree: true, childList: true })
+  const button = document.querySelector<HTMLButtonElement>(`[data-run="${run}"]`)
+  if (!button) throw new Error(`no run "${run}"`)
+  probe.tap = performance.now()
+  button.click()
+}
+
+interface Opening {
+  toQuestion: number
+  longest: number
+}
+
+async function open(context: BrowserContext, siteUrl: string, sandboxUrl: string, run: string): Promise<Opening> {
+  const page = await context.newPage()
+  try {
+    await page.goto(`${siteUrl}?launcher=1&baseUrl=${encodeURIComponent(sandboxUrl)}`)
+    await page.locator('.run-launcher-tab').click()
+    await page.locator(`[data-run="${run}"]`).waitFor()
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await page.evaluate(tapAndWatch, run)
+    await page.waitForFunction(() => window.openProbe?.shown != null, null, { timeout: 120_000, polling: 50 })
+    await page.waitForLoadState('networkidle')
+    // Settled: a second has passed since the end of the last long task (they are reported once they end).
+    await page.waitForFunction(
+      (quiet) => {
+        const probe = window.openProbe
+        if (!probe) return false
+        const ends = probe.longTasks.map(([s, d]) => s + d)
+        return performance.now() - Math.max(probe.shown ?? 0, ...ends) > quiet
+      },
+      settleMs,
+      { timeout: 120_000, polling: 100 },
+    )
+    const probe = await page.evaluate(() => window.openProbe)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (!probe || probe.shown === null) throw new Error('the probe is gone')
+    const tasks = probe.longTasks.filter(([s, d]) => s + d > probe.tap).map(([, d]) => d)
+    return { toQuestion: probe.shown - probe.tap, longest: Math.max(0, ...tasks) }
+  } finally {
+    await page.close()
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 })
+  const site = await serveProductionBuild('runner-open')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    await signedIn(context, sandbox, 'student05')
+    const results = new Map<string, Opening[]>(arms.map((arm) => [arm.run, []]))
+    for (let round = 0; round <= rounds; round++) {
+      const order = round % 2 === 0 ? arms : [...arms].reverse()
+      for (const arm of order) {
+        const opening = await open(context, site.url, sandbox.url, arm.run)
+        if (round > 0) results.get(arm.run)?.push(opening)
+      }
+    }
+    console.log(
+      `runner open bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x, ` +
+        `${String(rounds)} rounds after a warm-up, arms interleaved`,
+    )
+    const medians: number[] = []
+    let longestOfLong = 0
+    for (const arm of arms) {
+      const openings = results.get(arm.run) ?? []
+      const toQuestion = median(openings.map((o) => o.toQuestion))
+      const longest = openings.map((o) => o.longest)
+      medians.push(toQuestion)
+      if (arm.run === 'long-paper') longestOfLong = Math.max(0, ...longest)
+      console.log(
+        `  ${arm.name.padEnd(22)} tap to the first question: median ${ms(toQuestion)} ` +
+          `(each: ${openings.map((o) => o.toQuestion.toFixed(0)).join(' ')}); longest task per opening: ` +
+          `median ${ms(median(longest))}, max ${ms(Math.max(0, ...longest))} ` +
+          `(each: ${longest.map((d) => d.toFixed(0)).join(' ')})`,
+      )
+    }
+    const [long = 0, short = 1] = medians
+    const ratio = long / short
+    console.log(`  target: first question within 2× of the 20-question paper: ${ratio.toFixed(2)}× — ${verdict(ratio <= 2)}`)
+    console.log(
+      `  target: no task over ${String(longTaskMs)} ms while the 200-question paper opens: longest ` +
+        `${ms(longestOfLong)} — ${verdict(longestOfLong <= longTaskMs)}`,
+    )
+  } finally {
+    await browser.close()
+    await site.close()
+    await sandbox.close()
+  }
+}
+
+await main()
