@@ -4,6 +4,7 @@ import { json } from './exchange.ts'
 import type { RouteModule } from './router.ts'
 import { startSandbox, type Sandbox } from './server.ts'
 import { SandboxState, storeSlot } from '../store/state.ts'
+import { authStoreOf } from '../store/account.ts'
 
 // Answers with what the handler received, so tests see the parsed request.
 const echo: RouteModule = {
@@ -421,9 +422,20 @@ describe('reset', () => {
 })
 
 describe('cable', () => {
-  function connect(path: string): Promise<{ message?: unknown; status?: number }> {
+  const token = 'cable-test-token'
+  function connect(
+    path: string,
+    bearer: string | null = token,
+  ): Promise<{ message?: unknown; status?: number }> {
+    authStoreOf(sandbox.state).access.set(token, {
+      userId: 1001,
+      expiresAt: Date.now() + 60_000,
+      refreshToken: '',
+    })
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}${path}`)
+      const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}${path}`, {
+        headers: bearer === null ? {} : { Authorization: `Bearer ${bearer}` },
+      })
       ws.once('message', (data: Buffer) => {
         resolve({ message: JSON.parse(data.toString()) as unknown })
         ws.close()
@@ -436,8 +448,10 @@ describe('cable', () => {
     })
   }
 
-  it('welcomes a connection', async () => {
+  it('welcomes a signed-in connection and refuses one without a valid token', async () => {
     expect(await connect('/cable')).toEqual({ message: { type: 'welcome' } })
+    expect(await connect('/cable', null)).toEqual({ status: 401 })
+    expect(await connect('/cable', 'not-a-token')).toEqual({ status: 401 })
   })
 
   it.each([

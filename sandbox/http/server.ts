@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { parseBody, parseQuery, readBody, type ParsedBody } from './body.ts'
-import { Cable, CABLE_PATH } from './cable.ts'
+import { Cable, CABLE_PATH, withoutDevhostBearer } from './cable.ts'
 import { CONTROL_PREFIX, registerControl } from '../routes/control.ts'
 import { answerPreflight, applyCors } from './cors.ts'
 import { FaultSwitch, type Fault, type FaultSpec } from './faults.ts'
@@ -14,6 +14,7 @@ import { routeModules } from '../routes/index.ts'
 import { type RouteModule } from './router.ts'
 import type { SeedData } from '../store/seed.ts'
 import { SandboxState } from '../store/state.ts'
+import { clearCableTimers } from '../store/paper_cable.ts'
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -75,7 +76,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const state = new SandboxState(options.seed)
   const faults = new FaultSwitch()
   const log = new RequestLog()
-  const cable = new Cable()
+  const cable = new Cable(state)
   const lifetime = new AbortController()
 
   const control = new Router()
@@ -95,7 +96,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       method: (req.method ?? 'GET').toUpperCase(),
       path,
       query: parseQuery(search),
-      headers: { ...req.headers },
+      headers: withoutDevhostBearer(req.headers),
       body: typeof parsed === 'string' ? parsed : parsed.body,
       files:
         typeof parsed === 'string'
@@ -268,6 +269,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       log.clear()
     },
     reset: () => {
+      clearCableTimers(state)
       state.reset()
     },
   }

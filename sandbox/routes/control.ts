@@ -1,6 +1,8 @@
 import { readFaultSpec, type FaultSwitch } from '../http/faults.ts'
 import { reviseCheckModes, setReviseCheckMode, type ReviseCheckMode } from '../store/homework_records.ts'
 import { HttpError, json, noContent } from '../http/exchange.ts'
+import { cableHubOf, dropCableConnections } from '../store/cable_hub.ts'
+import { clearCableTimers } from '../store/paper_cable.ts'
 import { progressionModes, setProgressionMode, type ProgressionMode } from '../store/paper.ts'
 import { maskLoggedRequest, type RequestLog } from '../http/request_log.ts'
 import type { Router } from '../http/router.ts'
@@ -58,7 +60,16 @@ export function registerControl(
       setCheckingMode(state, mode as CheckingMode, delayMs)
       return json({ mode })
     })
+    // The raw documents' socket: {"hold"?: boolean, "refuse"?: boolean, "drop"?: true}.
+    .post('/__sandbox/cable', (req) => {
+      const hub = cableHubOf(state)
+      if (typeof req.fields.hold === 'boolean') hub.hold = req.fields.hold
+      if (typeof req.fields.refuse === 'boolean') hub.refuse = req.fields.refuse
+      const dropped = req.fields.drop === true ? dropCableConnections(state) : 0
+      return json({ hold: hub.hold, refuse: hub.refuse, dropped })
+    })
     .post('/__sandbox/reset', () => {
+      clearCableTimers(state)
       state.reset()
       return noContent()
     })

@@ -29,6 +29,7 @@ import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 import { startSheet } from './homework.ts'
 import type { RouteModule } from '../http/router.ts'
+import { startCableProgression } from '../store/paper_cable.ts'
 import { studyAttemptsOf } from '../store/study.ts'
 
 // Paper homework for both roles: raw documents attached to sheets, handed in, discarded, created from pages the
@@ -110,6 +111,22 @@ function taughtHomework(req: SandboxRequest, state: SandboxState, name: string):
   if (!state.data.teacherships.some((t) => t.teacher_id === user.id && t.clazz_id === clazzId))
     throw forbidden()
   return homework
+}
+
+/** Students of the homework's clazz who hold no live raw document of it, by id. */
+function freeStudents(state: SandboxState, homework: HomeworkRecord): number[] {
+  const clazzId = clazzOf(state, homework)
+  const taken = new Set(
+    homeworkWorldOf(state)
+      .rawDocuments.filter(
+        (d) => d.homeworkId === homework.id && d.state !== 'discard' && d.studentId !== null,
+      )
+      .map((d) => d.studentId),
+  )
+  return state.data.studentships
+    .filter((s) => s.clazz_id === clazzId && s.leave_at === null && !taken.has(s.student_id))
+    .map((s) => s.student_id)
+    .sort((a, b) => a - b)
 }
 
 function clazzOf(state: SandboxState, homework: HomeworkRecord): number | undefined {
@@ -283,6 +300,7 @@ export const paperRoutes: RouteModule = {
           testPaperId: testPaperIdOf(homework),
           studentId: null,
         })
+        startCableProgression(state, doc, () => freeStudents(state, homework))
         return box(doc, 201)
       })
       .get('/v6/teachers/workout/homeworks/:homework/raw_documents', (req) => {

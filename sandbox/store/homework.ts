@@ -37,7 +37,8 @@ import {
 //     student05: not started.
 //   workathon 3703 "Module 1 纸笔作业", done on paper — homework 3731 (test paper "tp-70210"): student01 submitted
 //     with a processed raw document; student02 a draft whose document is processing; student03 discarded its
-//     document; two documents not matched to anyone (one pending, one failed).
+//     document; documents not matched to anyone: one pending, one failed without a code, and errors 100, 101 and
+//     102 (the 102 sheet names student01, who already has one).
 
 type Json = Record<string, unknown>
 
@@ -385,6 +386,11 @@ function seedPaperHomework(
   // Pages the teacher photographed: one waiting, one whose barcode could not be read.
   document(null, 'pending', 2, 2)
   document(null, 'error', 1, 3, { code: 'qrcode_missing', message: '未识别到答题卡二维码' })
+  // The three errors a teacher settles: an unreadable sheet (discarded), a name not matched, and a sheet of a
+  // student who already handed one in (student01).
+  document(null, 'error', 2, 6, { code: '100', message: '答题卡无法识别' })
+  document(null, 'error', 2, 7, { code: '101', message: '姓名识别失败' })
+  document(null, 'error', 2, 8, { code: '102', message: '该学生已有答题卡' })
   return documents
 }
 

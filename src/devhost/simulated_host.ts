@@ -333,7 +333,12 @@ export class SimulatedHost implements InjectedHostBridge {
       return
     }
     const { id, channel, method, args } = message
-    this.record({ channel, method, args }, json.length)
+    // The socket's handshake headers hold the session's token: the record keeps their names only.
+    const recorded =
+      channel === 'socketChannel' && method === 'open'
+        ? { ...(args as object), headers: '<not recorded>' }
+        : args
+    this.record({ channel, method, args: recorded }, json.length)
     const sw = this.switches.get(methodKey(channel, method)) ?? {}
     const answer = (): string | Promise<string> => {
       if (sw.missing) return JSON.stringify({ type: 'notImplemented', id })

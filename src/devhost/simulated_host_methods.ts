@@ -1,3 +1,4 @@
+import { registerSimulatedSockets } from './simulated_sockets'
 import { FileStore } from '@/host/file_store'
 import { HostMethods } from '@/host/host_methods'
 import { nativeEditTextViewType, type NativeEditTextParams } from '@/host/native_edit_text'
@@ -51,6 +52,7 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
   const define = internals.define
   registerSessionChanges(host, internals)
   registerSpeechMethods(host.speech, define)
+  registerSimulatedSockets(host, define)
   define('actionChannel', HostMethods.closeCurrentPage, () => null)
   define('dataChannel', 'teacherSimpleMode', () => host.teacherSimpleMode)
   // The host's own copy of the accepted privacy revisions; none until the module stores some.

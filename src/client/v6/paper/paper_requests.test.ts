@@ -400,11 +400,15 @@ describe('the teacher’s paper homework', () => {
       [DocumentState.pending, undefined],
       [DocumentState.error, undefined],
       [DocumentState.processing, 2002],
+      [DocumentState.error, undefined],
+      [DocumentState.error, undefined],
+      [DocumentState.error, undefined],
       [DocumentState.discard, 2003],
       [DocumentState.processed, 2001],
     ])
     expect(documents[1]).toMatchObject({ errorCode: 'qrcode_missing', errorMessage: '未识别到答题卡二维码' })
-    expect(documents[4]?.nameCropInfo).toBeDefined()
+    expect(documents.map((d) => d.errorCode).slice(3, 6)).toEqual(['100', '101', '102'])
+    expect(documents[7]?.nameCropInfo).toBeDefined()
   })
 
   it('creates a document from photographed pages, reassigns it, and discards another; the students see it', async () => {

@@ -1,0 +1,77 @@
+import type { SimulatedHost } from './simulated_host'
+
+type Define = (channel: string, method: string, handler: (args: unknown) => unknown) => void
+
+// The host's web sockets, as the simulated host opens them: a browser `WebSocket` to the address given. A
+// browser cannot set the handshake's "Authorization", so the bearer token travels as a second subprotocol that only
+// this host and the sandbox know ("devhost.bearer." + base64url); "Origin" is the page's own.
+
+const DEVHOST_PROTOCOL = 'devhost'
+const DEVHOST_BEARER_PREFIX = 'devhost.bearer.'
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text)
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+}
+
+function argsOf(raw: unknown): Record<string, unknown> {
+  return typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+}
+
+export function registerSimulatedSockets(host: SimulatedHost, define: Define): void {
+  const sockets = new Map<number, WebSocket>()
+  /** Frames written before the handshake, sent once it is done, in order. */
+  const queues = new Map<number, string[]>()
+  const tell = (method: string, args: Record<string, unknown>) => {
+    void host.callModule('socketChannel', method, args).catch(() => undefined)
+  }
+  define('socketChannel', 'open', (raw) => {
+    const { socketId, url, headers } = argsOf(raw)
+    if (typeof socketId !== 'number' || typeof url !== 'string')
+      throw new Error('"socketId" and "url" are needed')
+    if (typeof WebSocket === 'undefined') throw new Error('No WebSocket here')
+    const authorization = (headers as Record<string, unknown> | undefined)?.Authorization
+    const bearer = typeof authorization === 'string' ? /^Bearer (.+)$/.exec(authorization)?.[1] : undefined
+    const protocols =
+      bearer === undefined ? [] : [DEVHOST_PROTOCOL, `${DEVHOST_BEARER_PREFIX}${base64Url(bearer)}`]
+    const socket = new WebSocket(url, protocols)
+    sockets.set(socketId, socket)
+    queues.set(socketId, [])
+    socket.addEventListener('open', () => {
+      for (const text of queues.get(socketId)?.splice(0) ?? []) socket.send(text)
+    })
+    socket.addEventListener('message', (event: MessageEvent) => {
+      tell('onFrame', { socketId, text: typeof event.data === 'string' ? event.data : '' })
+    })
+    socket.addEventListener('error', () => {
+      tell('onError', { socketId, message: 'The socket failed' })
+    })
+    socket.addEventListener('close', () => {
+      if (sockets.get(socketId) !== socket) return
+      sockets.delete(socketId)
+      queues.delete(socketId)
+      tell('onDone', { socketId })
+    })
+    return null
+  })
+  define('socketChannel', 'send', (raw) => {
+    const { socketId, text } = argsOf(raw)
+    const socket = typeof socketId === 'number' ? sockets.get(socketId) : undefined
+    if (!socket || typeof text !== 'string') return null
+    if (socket.readyState === WebSocket.CONNECTING)
+      (socket as WebSocket & { pending?: string[] }).pending?.push(text)
+    else if (socket.readyState === WebSocket.OPEN) socket.send(text)
+    return null
+  })
+  define('socketChannel', 'close', (raw) => {
+    const { socketId } = argsOf(raw)
+    const socket = typeof socketId === 'number' ? sockets.get(socketId) : undefined
+    if (!socket) return null
+    sockets.delete(socketId as number)
+    queues.delete(socketId as number)
+    socket.close()
+    return null
+  })
+}

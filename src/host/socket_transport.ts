@@ -1,0 +1,88 @@
+import { MethodChannel } from './method_channel'
+
+/** What an open web socket tells its owner. */
+export interface SocketListener {
+  onFrame(text: string): void
+  onError(error: Error): void
+  /** The stream ended (the server closed it, or it closed after an error). */
+  onDone(): void
+}
+
+export interface SocketConnection {
+  send(text: string): void
+  /** Closes the sending side; no close code is sent. */
+  close(): Promise<void>
+}
+
+/**
+ * Opens web sockets with handshake headers. A WebView's own `WebSocket` cannot set "Authorization",
+ * "X-ACCOUNT-REVISION" or "Origin", so on the device the host opens them (docs/host-bridge.md, "socketChannel").
+ */
+export interface SocketTransport {
+  open(url: string, headers: Readonly<Record<string, string>>, listener: SocketListener): SocketConnection
+}
+
+export const socketChannel = new MethodChannel('socketChannel')
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The host's sockets: opened, written and closed by calls, their frames and ends sent back as calls. */
+class HostSocketTransport implements SocketTransport {
+  private nextId = 1
+  private readonly listeners = new Map<number, SocketListener>()
+  private installed = false
+
+  private install(): void {
+    if (this.installed) return
+    this.installed = true
+    socketChannel.setMethodCallHandler((method, raw) => {
+      const args = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+      const id = typeof args.socketId === 'number' ? args.socketId : -1
+      const listener = this.listeners.get(id)
+      if (!listener) return Promise.resolve(null)
+      if (method === 'onFrame') listener.onFrame(textOf(args.text))
+      else if (method === 'onError') listener.onError(new Error(textOf(args.message) || 'The socket failed'))
+      else if (method === 'onDone') {
+        this.listeners.delete(id)
+        listener.onDone()
+      }
+      return Promise.resolve(null)
+    })
+  }
+
+  open(url: string, headers: Readonly<Record<string, string>>, listener: SocketListener): SocketConnection {
+    this.install()
+    const socketId = this.nextId++
+    this.listeners.set(socketId, listener)
+    // Frames written before the host has opened the socket wait for it, in order.
+    let chain: Promise<unknown> = socketChannel
+      .invokeMethod('open', { socketId, url, headers })
+      .catch((error: unknown) => {
+        if (!this.listeners.has(socketId)) return
+        this.listeners.delete(socketId)
+        listener.onError(error instanceof Error ? error : new Error(String(error)))
+        listener.onDone()
+      })
+    const after = (step: () => Promise<unknown>) => {
+      chain = chain.then(step).catch((error: unknown) => {
+        console.debug('socket call failed', error instanceof Error ? error.message : String(error))
+      })
+      return chain
+    }
+    return {
+      send: (text) => {
+        void after(() =>
+          this.listeners.has(socketId)
+            ? socketChannel.invokeMethod('send', { socketId, text })
+            : Promise.resolve(),
+        )
+      },
+      close: async () => {
+        const open = this.listeners.delete(socketId)
+        if (open) await after(() => socketChannel.invokeMethod('close', { socketId }))
+      },
+    }
+  }
+}
+
+export const hostSocketTransport: SocketTransport = new HostSocketTransport()
