@@ -51,7 +51,11 @@ export const studyRoutes = {
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),
   '/studentStudyTextbookByCoursewarePage': route<StudyTextbookParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/textbook_by_courseware_page/textbook_by_courseware_page').then(
+        (m) => m.TextbookByCoursewarePage,
+      ),
+    ),
     ['present'],
     ['textbook', 'subject', 'schoolbook'],
   ),

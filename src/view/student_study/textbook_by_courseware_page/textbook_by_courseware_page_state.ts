@@ -1,0 +1,27 @@
+import { TextbookContainerState } from '@/view/student_study/textbook_container/textbook_container_state'
+
+/** A textbook's coursewares in one list, in the server's order, with the student's progress. */
+export class TextbookByCoursewarePageState extends TextbookContainerState {
+  override pageName = 'TextbookByCoursewarePage'
+
+  readonly load = this.declareLoad({
+    run: async (list) => {
+      const read = this.addCoursewareRequests(list)
+      await list.wait()
+      return read()
+    },
+    apply: ({ stats, coursewares }) => {
+      this.stats = stats
+      this.coursewares = coursewares
+    },
+  })
+
+  protected override retryLoad(): void {
+    this.load.retry()
+  }
+
+  /** The pull's load; a failure keeps what the page shows. */
+  requestData(): Promise<boolean> {
+    return this.load.refresh()
+  }
+}
