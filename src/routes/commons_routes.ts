@@ -8,7 +8,6 @@ import type { SelectCityAndGradePageParams } from '@/view/common/select_city_and
 import type { SelectGradePageParams, SelectGradePageResult } from '@/view/common/select_grade_page/params'
 import type { GalleryDetailParams } from '@/view/gallery/gallery_detail_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
@@ -22,7 +21,11 @@ export const commonsRoutes = {
     ['urls', 'initialIndex', 'title'],
   ),
   '/selectCityAndGradePage': route<SelectCityAndGradePageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/select_city_and_grade_page/select_city_and_grade_page').then(
+        (m) => m.SelectCityAndGradePage,
+      ),
+    ),
     ['push', 'stack'],
     ['isFromProfile'],
   ),

@@ -9,12 +9,15 @@ import { PickCard } from './pick_card'
 import type { PickEntry, PickListState } from './pick_list_state'
 import styles from './pick_list.module.css'
 
-/** The glass page of a picker: the top bar with its back control over a scrolling column. */
+/** The glass page of a picker or a form of pickers: the top bar with its back control over a scrolling column. */
 export function PickListScaffold({
   title,
+  actions = [],
   children,
 }: {
   title: string
+  /** At the top bar's end. */
+  actions?: readonly ReactNode[]
   children: (top: number) => ReactNode
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
@@ -24,7 +27,7 @@ export function PickListScaffold({
       backgroundColor={themeColors.background}
       topBarHeight={44}
       topBarBuilder={(opacity, collapsed) => (
-        <GlassOverlayTopBar title={title} titleVisible={collapsed} opacity={opacity} />
+        <GlassOverlayTopBar title={title} titleVisible={collapsed} opacity={opacity} actions={actions} />
       )}
       bodyBuilder={({ top, bottom }) => (
         <GlassScrollListener controller={glass} headerHeight={top}>
