@@ -70,11 +70,10 @@ describe('SelectCityAndGradePageState', () => {
     })
 
     it('a preferred grade id that matches no grade gives the placeholder "未设置"', async () => {
-      t.h.signIn('student06')
-      const session = await SessionManager.currentSession()
-      const json = session?.account?.toJson() as { student_extra: Record<string, unknown> }
+      const session = t.h.signIn('student06')
+      const json = session.account?.toJson() as { student_extra: Record<string, unknown> }
       json.student_extra.prefer_grade_id = 99
-      t.h.host.seedSession({ ...session?.toJson(), account: json })
+      t.h.host.seedSession({ key: session.key, token: session.token.toJson(), account: json })
       SessionManager.forgetReading()
       const state = await openPage(true)
       expect(state.grade?.name).toBe('未设置')
