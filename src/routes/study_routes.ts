@@ -138,7 +138,11 @@ export const studyRoutes = {
     [...studySpeakableTestingParamKeys, 'cosplay'],
   ),
   '/studentStudyListenTextPage': route<StudentStudyListenPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/student_study_listen_page/student_study_listen_page').then(
+        (m) => m.StudentStudyListenPage,
+      ),
+    ),
     ['push'],
     ['courseware', 'textbook', 'subject', 'schoolbook'],
   ),

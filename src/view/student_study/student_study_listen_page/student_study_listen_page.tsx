@@ -1,0 +1,105 @@
+import { useState } from 'react'
+import type { PageProps } from '@/routes/route_types'
+import { usePageState } from '@/view/page/use_page_state'
+import { useTextColor } from '@/view/theme/paint'
+import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
+import type { StudentStudyListenPageParams } from './params'
+import { StudyListenTextHeader } from './study_listen_text_header/study_listen_text_header'
+import { StudentStudyListenPageState } from './student_study_listen_page_state'
+import styles from './student_study_listen_page.module.css'
+
+const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
+
+function StudyCard({ state }: { state: StudentStudyListenPageState }) {
+  const color = useTextColor()
+  const width = screenWidth() - 40
+  // Drawn again only when the highlight moves to another piece's block, or on a load.
+  const blocks = new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(state.nodes)
+  for (const block of blocks) {
+    block.currentExtra = state.follower.playing
+    block.playingExtra = state.follower.previous
+  }
+  const { coursewareBox, interactiveReading } = state
+  const schoolbook = state.params?.schoolbook
+  const hasPlayer = !state.playlist.isEmpty
+  const hasVideo = state.isVideo && state.videoUrl !== undefined
+  const hasContent = blocks.length > 0 || state.isVideo
+  const divider = <div className={styles.divider} />
+  return (
+    <div className={styles.card} data-testid="listen-card">
+      {coursewareBox && interactiveReading && schoolbook && (
+        <StudyListenTextHeader
+          coursewareBox={coursewareBox}
+          interactiveReading={interactiveReading}
+          schoolbook={schoolbook}
+        />
+      )}
+      {(hasPlayer || hasContent) && divider}
+      {hasPlayer && (
+        <>
+          <ListenTextAudioPlayer
+            ref={(player) => {
+              state.attachPlayer(player)
+            }}
+            playlist={state.playlist}
+            onPosition={(position) => {
+              state.onPosition(position)
+            }}
+          />
+          {hasContent && divider}
+        </>
+      )}
+      {hasContent && (
+        <div data-testid="listen-content">
+          {hasVideo && state.videoUrl !== undefined && (
+            <div className={styles.video} data-testid="listen-video">
+              <SimpleVideoPlayer url={state.videoUrl} />
+            </div>
+          )}
+          <BlockColumn blocks={blocks} />
+        </div>
+      )}
+    </div>
+  )
+}
+
+/** "/studentStudyListenTextPage": a text courseware read along with its audio or video. */
+export function StudentStudyListenPage({ params }: PageProps<StudentStudyListenPageParams>) {
+  const state = usePageState(() => new StudentStudyListenPageState(), params)
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      topBarHeight={44}
+      topBarBuilder={(opacity, collapsed) => (
+        <GlassOverlayTopBar title={state.title} titleVisible={collapsed} opacity={opacity} />
+      )}
+      bodyBuilder={({ top, bottom }) => {
+        if (!state.load.loaded)
+          return (
+            <div className={styles.state} style={{ paddingTop: top }}>
+              {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+            </div>
+          )
+        return (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
+              <div className={styles.body}>
+                <h1 className={styles.title}>{state.interactiveReading?.name}</h1>
+                <StudyCard state={state} />
+              </div>
+            </div>
+          </GlassScrollListener>
+        )
+      }}
+    />
+  )
+}
