@@ -22,6 +22,7 @@ import { type NoticeRecord, noticeStoreOf } from '../store/notice.ts'
 function noticeJson({
   channels: _channels,
   clazz_id: _clazz,
+  user_ids: _users,
   ...notice
 }: NoticeRecord): Record<string, unknown> {
   return notice
@@ -41,8 +42,18 @@ function isAvailable(notice: NoticeRecord): boolean {
   return Date.parse(notice.expired_at) > Date.now()
 }
 
+/** The account's list: system notices for its accounts, and the notices of the clazzes it studies in. */
+function listedFor(state: SandboxState, userId: number, notice: NoticeRecord): boolean {
+  if (notice.clazz_id === null) return !notice.user_ids || notice.user_ids.includes(userId)
+  return isStudentOf(state, userId, notice.clazz_id)
+}
+
+/** One notice by the account path: what the list holds, and a clazz notice for the clazz's teachers too. */
 function visibleTo(state: SandboxState, userId: number, notice: NoticeRecord): boolean {
-  return notice.clazz_id === null || isStudentOf(state, userId, notice.clazz_id)
+  return (
+    listedFor(state, userId, notice) ||
+    (notice.clazz_id !== null && isTeacherOf(state, userId, notice.clazz_id))
+  )
 }
 
 function requestedChannels(req: SandboxRequest): string[] | undefined {
@@ -137,7 +148,7 @@ export const noticeRoutes: RouteModule = {
     router
       .get('/v6/account/notices', (req) => {
         const { user } = requireBearer(req, state)
-        const visible = noticeStoreOf(state).notices.filter((n) => visibleTo(state, user.id, n))
+        const visible = noticeStoreOf(state).notices.filter((n) => listedFor(state, user.id, n))
         return page(req, state, user.id, visible)
       })
       .get('/v6/account/notices/:notice', (req) => {

@@ -1,5 +1,5 @@
-import { CLAZZ_IDS, TEACHER_ID } from './seed.ts'
-import { storeSlot } from './state.ts'
+import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
+import { storeSlot, type SandboxState } from './state.ts'
 
 export interface EntranceRecord {
   id: number
@@ -17,7 +17,33 @@ export interface GroupRecord {
   studentship_ids: number[]
 }
 
-export const entrancesOf = storeSlot('clazz.entrances', (): EntranceRecord[] => [])
+/**
+ * Requests to join: the first student's in every state, three classmates waiting for the second clazz, and a
+ * refused one of the student without a clazz (when the seed has that student).
+ */
+function seededEntrances(state: SandboxState): EntranceRecord[] {
+  const [second, third, first] = [STUDENT_IDS[1], STUDENT_IDS[2], STUDENT_IDS[0]]
+  const nameOf = (id: number) => state.data.users.find((u) => u.id === id)?.name ?? ''
+  const entrance = (id: number, clazz: number, student: number, answer: EntranceRecord['state']) => ({
+    id,
+    clazz_id: clazz,
+    student_id: student,
+    name: nameOf(student),
+    state: answer,
+  })
+  const entrances: EntranceRecord[] = [
+    entrance(7101, CLAZZ_IDS[0], first, 'accepted'),
+    entrance(7102, CLAZZ_IDS[1], first, 'refused'),
+    entrance(7103, CLAZZ_IDS[1], first, 'demanded'),
+    entrance(7104, CLAZZ_IDS[1], second, 'demanded'),
+    entrance(7105, CLAZZ_IDS[1], third, 'demanded'),
+  ]
+  const newcomer = state.data.users.find((u) => u.username === 'student06')
+  if (newcomer) entrances.push(entrance(7106, CLAZZ_IDS[0], newcomer.id, 'refused'))
+  return entrances
+}
+
+export const entrancesOf = storeSlot('clazz.entrances', seededEntrances)
 
 /** A studentship id of a student who has left 七年级1班; a group still names it. */
 export const LEFT_STUDENTSHIP_ID = 3099

@@ -1,4 +1,4 @@
-import { CLAZZ_IDS } from './seed.ts'
+import { CLAZZ_IDS, STUDENT_IDS } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 export interface NoticeRecord {
@@ -15,6 +15,8 @@ export interface NoticeRecord {
   /** Device channels ("ANDROID34") a system notice is meant for; null for all. */
   channels: readonly string[] | null
   clazz_id: number | null
+  /** The accounts a system notice is addressed to; null for every account. */
+  user_ids?: readonly number[] | null
 }
 
 const FAR_FUTURE = '2099-12-31T15:59:59.000Z'
@@ -43,6 +45,8 @@ function seededNotices(): NoticeRecord[] {
       modal: true,
       url: 'https://example.com/notices/8101',
       channels: null,
+      // The start-up dialog shows for one seeded account only.
+      user_ids: [STUDENT_IDS[0]],
     },
     {
       ...system,
@@ -88,13 +92,35 @@ function seededNotices(): NoticeRecord[] {
       url: null,
       clazz_id: CLAZZ_IDS[0],
     },
+    {
+      ...clazz,
+      id: 8203,
+      title: '家长会通知',
+      content: '本周五下午三点召开家长会，详情见链接。',
+      expired_at: FAR_FUTURE,
+      published_at: '2025-10-15T00:00:00.000Z',
+      modal: false,
+      url: 'https://example.com/clazz/8203',
+      clazz_id: CLAZZ_IDS[0],
+    },
+    {
+      ...clazz,
+      id: 8204,
+      title: '秋游安排',
+      content: '下周一秋游，请穿运动鞋。',
+      expired_at: FAR_FUTURE,
+      published_at: '2025-10-12T00:00:00.000Z',
+      modal: false,
+      url: null,
+      clazz_id: CLAZZ_IDS[1],
+    },
   ]
 }
 
 class NoticeStore {
   readonly notices = seededNotices()
-  /** "userId:noticeId" of every notice read. */
-  readonly readed = new Set<string>()
+  /** "userId:noticeId" of every notice read; the first student has read the parents' meeting already. */
+  readonly readed = new Set<string>([`${String(STUDENT_IDS[0])}:8203`])
 }
 
 export const noticeStoreOf = storeSlot('notices', () => new NoticeStore())

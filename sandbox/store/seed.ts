@@ -118,6 +118,8 @@ export interface SeedData {
 export const SCHOOL_ID = 101
 export const CLAZZ_IDS = [201, 202] as const
 export const TEACHER_ID = 1001
+/** A second teacher of the second clazz, with the same role text as teacher01 there. */
+export const COLLEAGUE_ID = 1002
 export const STUDENT_IDS = [2001, 2002, 2003, 2004, 2005] as const
 export const NEW_STUDENT_ID = 2006
 
@@ -185,6 +187,20 @@ export function createSeed(): SeedData {
     updated_at: created,
   }
 
+  const colleague: UserRecord = {
+    ...teacher,
+    id: COLLEAGUE_ID,
+    name: '王建国',
+    username: 'teacher02',
+    usercode: 'T1002',
+    nickname: '王老师',
+    gender: 'male',
+    gender_text: GENDER_TEXT.male,
+    name_order: 'wangjianguo',
+    birthday: null,
+    avatar_attachment_id: 5101,
+  }
+
   const students = STUDENTS.map(([name, nameOrder, gender], i): UserRecord => {
     const id = STUDENT_IDS[i] ?? 0
     return {
@@ -199,7 +215,8 @@ export function createSeed(): SeedData {
       name_order: nameOrder,
       birthday: null,
       extra_info: null,
-      is_actived: true,
+      // The last student has not activated the account yet.
+      is_actived: i < STUDENTS.length - 1,
       avatar_attachment_id: 5002 + i,
       created_at: created,
       updated_at: created,
@@ -237,7 +254,7 @@ export function createSeed(): SeedData {
         id: CLAZZ_IDS[0],
         school_id: SCHOOL_ID,
         name: '1班',
-        code: '7A2X9K',
+        code: '7012019',
         grade_id: SEVENTH_GRADE,
         fullname: '七年级1班',
         created_at: created,
@@ -246,14 +263,16 @@ export function createSeed(): SeedData {
         id: CLAZZ_IDS[1],
         school_id: SCHOOL_ID,
         name: '2班',
-        code: '7B4Q3M',
+        code: '7022028',
         grade_id: SEVENTH_GRADE,
         fullname: '七年级2班',
         created_at: created,
       },
     ],
-    attachments: [teacher, ...students, newStudent].map((u) => avatar(u.avatar_attachment_id, u.id)),
-    users: [teacher, ...students, newStudent],
+    attachments: [teacher, colleague, ...students, newStudent].map((u) =>
+      avatar(u.avatar_attachment_id, u.id),
+    ),
+    users: [teacher, colleague, ...students, newStudent],
     accounts: [
       {
         user_id: TEACHER_ID,
@@ -262,6 +281,14 @@ export function createSeed(): SeedData {
         revision: '1',
         last_password_changed_at: passwordChanged,
         surname: '林',
+      },
+      {
+        user_id: COLLEAGUE_ID,
+        username: 'teacher02',
+        password: TEACHER_PASSWORD,
+        revision: '1',
+        last_password_changed_at: passwordChanged,
+        surname: '王',
       },
       ...[...students, newStudent].map((s) => ({
         user_id: s.id,
@@ -278,7 +305,8 @@ export function createSeed(): SeedData {
       student_id: s.id,
       joined_at: joined,
       leave_at: null,
-      number: String(i + 1).padStart(2, '0'),
+      // The last student has no number yet.
+      number: i < students.length - 1 ? String(i + 1).padStart(2, '0') : null,
       primary: true,
     })),
     teacherships: [
@@ -296,6 +324,15 @@ export function createSeed(): SeedData {
         clazz_id: CLAZZ_IDS[1],
         teacher_id: TEACHER_ID,
         subject_id: ENGLISH,
+        role: 'teacher',
+        role_text: '任课老师',
+        joined_at: joined,
+      },
+      {
+        id: 4003,
+        clazz_id: CLAZZ_IDS[1],
+        teacher_id: COLLEAGUE_ID,
+        subject_id: 2,
         role: 'teacher',
         role_text: '任课老师',
         joined_at: joined,

@@ -11,34 +11,63 @@ import type {
 } from '@/view/student_me/student_entrance_create_page/params'
 import type { StudentEntrancePageParams } from '@/view/student_me/student_entrance_page/params'
 import { PlaceholderPage } from './placeholder_route_page'
+import { lazyPage } from './lazy_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
 /** Clazzes, their members and a student's entrance into one. */
 export const clazzRoutes = {
-  '/clazzPage': route<ClazzPageParams>()(PlaceholderPage, ['push'], ['clazz']),
+  '/clazzPage': route<ClazzPageParams>()(
+    lazyPage(() => import('@/view/common/clazz_page/clazz_page').then((m) => m.ClazzPage)),
+    ['push'],
+    ['clazz'],
+  ),
   '/changeStudentNumberPage': route<ClazzStudentParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/change_number_page/change_number_page').then((m) => m.ChangeNumberPage),
+    ),
     ['push'],
     ['clazz', 'studentship'],
   ),
   '/changeStudentNamePage': route<ChangeStudentNamePageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/change_student_name_page/change_student_name_page').then(
+        (m) => m.ChangeStudentNamePage,
+      ),
+    ),
     ['push'],
     ['clazz', 'studentship'],
   ),
   '/studentDetailPage': route<StudentDetailPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/student_detail_page/student_detail_page').then((m) => m.StudentDetailPage),
+    ),
     ['push'],
     ['clazz', 'studentship', 'isTeacher', 'teachership'],
   ),
-  '/studentListPage': route<StudentListPageParams>()(PlaceholderPage, ['push'], ['clazz', 'teachership']),
+  '/studentListPage': route<StudentListPageParams>()(
+    lazyPage(() =>
+      import('@/view/common/student_list_page/student_list_page').then((m) => m.StudentListPage),
+    ),
+    ['push'],
+    ['clazz', 'teachership'],
+  ),
   '/studentHomeworkRankPage': route<StudentWorkoutDetailPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/common/student_workout_detail_page/student_workout_detail_page').then(
+        (m) => m.StudentWorkoutDetailPage,
+      ),
+    ),
     ['push'],
     ['studentship', 'teachership'],
   ),
-  '/teacherListPage': route<TeacherListPageParams>()(PlaceholderPage, ['push'], ['clazz', 'teacherships']),
+  '/teacherListPage': route<TeacherListPageParams>()(
+    lazyPage(() =>
+      import('@/view/common/teacher_list_page/teacher_list_page').then((m) => m.TeacherListPage),
+    ),
+    ['push'],
+    ['clazz', 'teacherships'],
+  ),
   '/studentEntranceCreatePage': route<StudentEntranceCreatePageParams, StudentEntranceCreatePageResult>()(
     PlaceholderPage,
     ['push'],

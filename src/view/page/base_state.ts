@@ -110,10 +110,10 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
     return this.context
   }
 
-  async executeWithLoading(message: string | null, action: () => Promise<void>): Promise<void> {
+  async executeWithLoading<T = void>(message: string | null, action: () => Promise<T>): Promise<T> {
     if (message !== null) globalLoadingIndicator.show(message)
     try {
-      await action()
+      return await action()
     } finally {
       globalLoadingIndicator.dismiss()
     }

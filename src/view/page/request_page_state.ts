@@ -1,7 +1,7 @@
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { AccountUpdateEvent, eventBus, type EventSubscription, type EventType } from '@/utils/event_bus'
 import { BaseState } from './base_state'
 import { CursorList, type CursorListOptions } from './cursor_list'
 import { PageLoad, type LoadOwner, type PageLoadOptions } from './page_load'
@@ -59,7 +59,12 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
 
   /** Runs `handler` on every `AccountUpdateEvent` until the page goes; call it from `initState`. */
   protected listenForAccountUpdates(handler: () => void): void {
-    this.subscriptions.push(eventBus.on(AccountUpdateEvent, handler))
+    this.listen(AccountUpdateEvent, handler)
+  }
+
+  /** Runs `handler` on every event of `type` until the page goes; call it from `initState`. */
+  protected listen<E>(type: EventType<E>, handler: (event: E) => void): void {
+    this.subscriptions.push(eventBus.on(type, handler))
   }
 
   /** Still on screen with its requests alive. */

@@ -321,10 +321,11 @@ describe('notices', () => {
       () => new TeacherClazzNoticeInfosRequestV6().formInterpolation('clazz', CLAZZ),
     ],
   ])('drops a notice that cannot be read from the page of %s', async (_, path, build) => {
-    h.signIn('teacher01')
+    h.signIn('student01')
     const good = (
       await run(new AccountNoticeInfoGetRequestV6().formInterpolation('notice', MODAL_NOTICE))
     ).toJson()
+    h.signIn('teacher01')
     h.sandbox.addFault({
       pattern: path,
       status: 200,

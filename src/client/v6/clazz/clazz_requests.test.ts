@@ -306,24 +306,26 @@ describe('clazz replies from the seeded school', () => {
   })
 
   it('lets a student join by code and the teacher accept, after which the student is a member', async () => {
-    harness.h.signIn('student02')
-    const found = await run(new StudentEnrollClazzListRequest().formCode('7b4q3m'))
+    harness.h.signIn('student04')
+    const found = await run(new StudentEnrollClazzListRequest().formCode('7022028'))
     expect(found.map((c) => c.id)).toEqual([OTHER_CLAZZ])
-    const entrance = await run(new StudentEntranceCreateRequest().formName('王思琪').formClazzId(OTHER_CLAZZ))
+    const entrance = await run(
+      new StudentEntranceCreateRequest().formName('赵新同学').formClazzId(OTHER_CLAZZ),
+    )
     expect(entrance.stateText()).toBe('申请已提交')
 
     harness.h.signIn('teacher01')
     const waiting = await run(
       new TeacherStudentEntranceListRequestV6().formClazzId(String(OTHER_CLAZZ)).formState(),
     )
-    expect(waiting.list.map((e) => e.studentEntrance.name)).toEqual(['王思琪'])
-    const id = waiting.list[0]?.studentEntrance.id ?? 0
+    expect(waiting.list.map((e) => e.studentEntrance.name)).toContain('赵新同学')
+    const id = waiting.list.find((e) => e.studentEntrance.name === '赵新同学')?.studentEntrance.id ?? 0
     await run(new TeacherStudentEntranceAcceptRequestV6().interpolation(id))
     const members = await run(new TeacherClazzStudentshipWithUsersRequestV6().interpolation(OTHER_CLAZZ))
-    expect(members.list.map((m) => m.student.name)).toEqual(['王思琪'])
+    expect(members.list.map((m) => m.student.name)).toEqual(['赵新同学'])
     await expect(run(new TeacherStudentEntranceRefuseRequestV6().interpolation(id))).rejects.toThrow()
 
-    harness.h.signIn('student02')
+    harness.h.signIn('student04')
     expect((await run(new StudentEntranceListRequest())).map((e) => e.stateText())).toEqual(['申请已同意'])
   })
 

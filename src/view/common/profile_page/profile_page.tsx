@@ -5,6 +5,7 @@ import { ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import { CachedAvatar } from '@/view/widgets/avatar/cached_avatar'
+import { Chevron } from '@/view/widgets/card_list/card_list'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import type { ProfilePageParams } from './params'
@@ -17,23 +18,6 @@ interface Row {
   trailing?: ReactNode
   chevron?: boolean
   onTap: () => void
-}
-
-function Chevron() {
-  return (
-    <svg
-      className={styles.chevron}
-      width="16"
-      height="16"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      aria-hidden
-    >
-      <path d="M9 5l7 7-7 7" />
-    </svg>
-  )
 }
 
 function Section({ title, rows }: { title: string; rows: readonly Row[] }) {
