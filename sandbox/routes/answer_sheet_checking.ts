@@ -25,8 +25,8 @@ import { boxV6 } from './speaking.ts'
 import { speakingRecordsOf } from '../store/speaking.ts'
 
 // The teacher's reading and checking of what students handed in: the submitted sheet or speaking record of a
-// homework paper, the older sheet info, every answer to one question, the revision of one answer's score and
-// comment, the automatic check of chosen questions and the manual check of one question. Every change lands on
+// homework paper, the older sheet info, every answer to one question, the revision of one answer's score,
+// comment and marks, the automatic check of chosen questions and the manual check of one question. Every change lands on
 // the sheets of ../store/homework.ts, so the student's own requests read it afterwards.
 
 type Json = Record<string, unknown>
@@ -201,6 +201,8 @@ export const teacherCheckingRoutes: RouteModule = {
           }
           const comment = req.fields.comment
           if (typeof comment === 'string') answer.comment = comment
+          const annotation = req.fields.answer_text_annotation
+          if (typeof annotation === 'string') answer.annotation = annotation
           afterCheck(state, sheet)
           return json({ answer_input: answerInputV6Json(state, answer, sheet.id) })
         },
@@ -227,6 +229,11 @@ export const teacherCheckingRoutes: RouteModule = {
         const sent = req.fields.unchecked_answer_inputs_attributes
         const members = isPlainObject(sent) ? Object.values(sent) : []
         const sheets = handedIn(state, homework)
+        const reportedSheets = new Set(
+          homeworkWorldOf(state)
+            .feedbacks.filter((f) => f.homeworkId === homework.id && f.json.category === 'answer')
+            .map((f) => f.json.answer_sheet_id),
+        )
         const touched = new Set<SheetRecord>()
         const result = members.map((member, index): CheckResult => {
           const id = index + 1
@@ -237,7 +244,13 @@ export const teacherCheckingRoutes: RouteModule = {
           )
           const answer = sheet && [...sheet.answers.values()].find((a) => a.id === inputId)
           if (!sheet || !answer) return { id, status: 404, errors: { id: ['不存在'] } }
-          if (!UNCHECKED.has(answer.state)) return { id, status: 422, errors: { state: ['已批改'] } }
+          // A student's report on the sheet opens its checked answers to the teacher again.
+          const reported = reportedSheets.has(sheet.id)
+          if (!UNCHECKED.has(answer.state) && !reported)
+            return { id, status: 422, errors: { state: ['已批改'] } }
+          // Shown but not scored: it stays as it was.
+          if (given.score === null || given.score === undefined)
+            return { id, status: 422, errors: { score: ['未评分'] } }
           const score = scoreText(given.score)
           if (score === undefined) return { id, status: 422, errors: { score: ['格式不正确'] } }
           giveScore(answer, score)

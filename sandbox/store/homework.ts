@@ -5,6 +5,7 @@ import { storeSlot, type SandboxState } from './state.ts'
 import { seedStudentHomework, studentHomeworkSeed } from './homework_student.ts'
 import { seedTeacherReview } from './homework_teacher_review.ts'
 import { seedCheckedFooters } from './homework_checked_footers.ts'
+import { seedChecking } from './homework_checking.ts'
 import {
   type SheetRecord,
   type PaperRecord,
@@ -277,6 +278,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
   seedSpokenHomework(state, { workathons, homeworks, papers }, iso)
   seedTeacherReview(state, { workathons, homeworks, papers, sheets }, iso)
   seedCheckedFooters(state, { workathons, homeworks, papers, sheets, feedbacks }, iso)
+  seedChecking(state, { workathons, homeworks, papers, sheets, feedbacks }, iso)
   return { workathons, homeworks, papers, sheets, feedbacks, rawDocuments }
 }
 

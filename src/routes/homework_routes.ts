@@ -324,12 +324,20 @@ export const homeworkRoutes = {
     ['homework', 'workathonInfo'],
   ),
   '/checkTestPaperPage': route<CheckTestPaperPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/check_test_paper_page/check_test_paper_page').then(
+        (m) => m.CheckTestPaperPage,
+      ),
+    ),
     ['push'],
     ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation', 'feedbacks'],
   ),
   '/checkQuestionPage': route<CheckQuestionParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/check_question_page/check_question_page').then(
+        (m) => m.CheckQuestionPage,
+      ),
+    ),
     ['push'],
     [
       'testPaperInfo',
@@ -345,7 +353,11 @@ export const homeworkRoutes = {
     ],
   ),
   '/checkTextQuestionPage': route<CheckTextQuestionPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/check_text_question_page/check_text_question_page').then(
+        (m) => m.CheckTextQuestionPage,
+      ),
+    ),
     ['push'],
     [
       'testPaperInfo',

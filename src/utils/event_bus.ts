@@ -61,6 +61,9 @@ export class HomeworkRejected {}
 /** Checks of a homework were saved (the spelling is the event's own); the checking pages reload. */
 export class HomeworkCheckdEvent {}
 
+/** The server has accepted an automatic check of chosen questions. */
+export class AutoChecked {}
+
 /** Questions were added to or removed from the question bag; listeners reload what they show of it. */
 export class CartChangedEvent {}
 

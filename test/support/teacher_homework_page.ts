@@ -40,15 +40,11 @@ export async function openedHomeworkPage(
   return state
 }
 
-/**
- * teacher01 opens one student's answer sheet page from the summary tab of a seeded homework, as a tap on the
- * student's card does; `pick` chooses the card among the finished papers.
- */
-export async function openedAnswerSheetPage(
+/** The summary tab of a seeded homework's page, mounted as the page shows it; the caller disposes it. */
+export async function mountedSummary(
   t: PageHarness,
   homeworkId: number,
-  pick: (paper: HomeworkPaperInfo) => boolean,
-): Promise<HomeworkTestPaperMainPageParams> {
+): Promise<HomeworkSummaryFragmentPageState> {
   const page = await openedHomeworkPage(t, homeworkId)
   const { homeworkBox, coursewareInfoV5, context } = page
   if (!homeworkBox || !coursewareInfoV5 || !context) throw new Error('the homework page did not load')
@@ -64,6 +60,19 @@ export async function openedAnswerSheetPage(
     reload: page.reload,
   })
   summary.mount()
+  return summary
+}
+
+/**
+ * teacher01 opens one student's answer sheet page from the summary tab of a seeded homework, as a tap on the
+ * student's card does; `pick` chooses the card among the finished papers.
+ */
+export async function openedAnswerSheetPage(
+  t: PageHarness,
+  homeworkId: number,
+  pick: (paper: HomeworkPaperInfo) => boolean,
+): Promise<HomeworkTestPaperMainPageParams> {
+  const summary = await mountedSummary(t, homeworkId)
   const paper = summary.papers.find((p) => p.isFinished && pick(p))
   if (!paper) throw new Error('no such finished paper')
   await summary.tapPaper(paper)

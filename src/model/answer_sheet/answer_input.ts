@@ -37,7 +37,8 @@ const AnswerInputRecord = entity(
     state: t.enum(AnswerInputStatus).required.mutable,
     score: decimalText.optional.mutable,
     answerText: t.text.optional.mutable,
-    answerTextAnnotation: t.text.optional,
+    /** The teacher's marks on the answer text; the checking pages set it as the teacher annotates. */
+    answerTextAnnotation: t.text.optional.mutable,
     paperType: t.text.optional.mutable,
     /** Speech scores of a spoken answer. */
     details: t.object(() => SpeakableInputDetail).optional.mutable,

@@ -11,7 +11,7 @@ export function revisedScoreText(score: Decimal): string {
   return score.decimalPlaces() === 0 ? score.toFixed(1) : score.toFixed()
 }
 
-/** A teacher's revision of one answer's score and comment. */
+/** A teacher's revision of one answer's score, comment and marks. */
 export class TeacherAnswerInputUpdateRequestV6 extends BaseRequestV6<AnswerInputBoxV6> {
   constructor() {
     super({
@@ -27,6 +27,12 @@ export class TeacherAnswerInputUpdateRequestV6 extends BaseRequestV6<AnswerInput
 
   formScore(score: Decimal): this {
     this.body.fieldStr('score', revisedScoreText(score))
+    return this
+  }
+
+  /** The teacher's marks on the answer text, as the annotation pages write them. */
+  formAnswerTextAnnotation(annotation: string): this {
+    this.body.fieldStr('answer_text_annotation', annotation)
     return this
   }
 

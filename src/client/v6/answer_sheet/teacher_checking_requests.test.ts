@@ -236,13 +236,18 @@ describe('the revised score as sent', () => {
 })
 
 describe('checked answers as the manual check sends them', () => {
-  it.each([
-    [{ score: new Decimal(2) }, 'has no id'],
-    [{ id: 5 }, 'has no score'],
-  ])('refuses an answer that %#', (answer, message) => {
+  it('refuses an answer without an id', () => {
     const request = new TeacherHomeworkQuestionsCheckRequestV6()
+    const answer = { score: new Decimal(2) }
     expect(() => request.formAnswerInputs([{ id: 4, score: new Decimal(1) }, answer])).toThrow(StateError)
-    expect(() => request.formAnswerInputs([answer])).toThrow(message)
+    expect(() => request.formAnswerInputs([answer])).toThrow('has no id')
+  })
+
+  it('sends an answer shown but never scored with a null score', () => {
+    const request = new TeacherHomeworkQuestionsCheckRequestV6().formAnswerInputs([{ id: 5 }])
+    expect(JSON.stringify(request.body.toMap())).toBe(
+      '{"unchecked_answer_inputs_attributes":{"0":{"score":null,"id":5}}}',
+    )
   })
 
   it('keeps the list order in the member names', () => {

@@ -24,18 +24,18 @@ export class TeacherHomeworkQuestionsCheckRequestV6 extends BaseRequestV6<Homewo
   }
 
   /**
-   * One member per answer, named by its position ("0", "1", …); nothing for an empty list. An answer without an
-   * id or a score is refused rather than sent as null.
+   * One member per answer, named by its position ("0", "1", …); nothing for an empty list. An answer shown but
+   * never scored goes with a null score; one without an id is refused.
    */
   formAnswerInputs(answers: readonly CheckedAnswerInput[]): this {
     if (answers.length === 0) return this
     const members: JsonObject = {}
     answers.forEach((answer, index) => {
-      if (answer.id === undefined || answer.score === undefined)
-        throw new StateError(
-          `The checked answer at ${String(index)} has no ${answer.id === undefined ? 'id' : 'score'}`,
-        )
-      members[String(index)] = { score: DecimalConverter.toJson(answer.score), id: answer.id }
+      if (answer.id === undefined) throw new StateError(`The checked answer at ${String(index)} has no id`)
+      members[String(index)] = {
+        score: answer.score === undefined ? null : DecimalConverter.toJson(answer.score),
+        id: answer.id,
+      }
     })
     this.body.fieldObject('unchecked_answer_inputs_attributes', members)
     return this

@@ -1,4 +1,5 @@
 import type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
+import type { EntitySet } from '@/model/kit'
 import type { Feedback } from '@/model/homework/feedback'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { SuiteV5 } from '@/model/v5/question/suite_v5'
@@ -8,10 +9,10 @@ import type { HomeworkPapersParams } from '@/view/teacher_workathon/check_test_p
 
 export interface CheckQuestionParams extends HomeworkPapersParams {
   testPaperInfo: TestPaperV5
-  interpretation: InterpretationV5
+  interpretation?: InterpretationV5 | null
   questionEntry: TestPaperEntryV5
   feedbacks: readonly Feedback[]
-  answerSheetStats: ReadonlySet<AnswerSheetStats>
+  answerSheetStats: EntitySet<AnswerSheetStats>
   inputQuestionIdMapping: ReadonlyMap<number, number>
   suite?: SuiteV5 | null
   questionFeedbackMapping?: ReadonlyMap<number, readonly Feedback[]> | null

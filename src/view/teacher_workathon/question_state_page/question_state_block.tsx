@@ -31,6 +31,8 @@ export interface QuestionStateBlockProps {
   readonly answers?: readonly AnswerInput[]
   /** Between the choices and the correct answers: the student's answers and scores. */
   readonly answerFooter?: ReactNode
+  /** In place of the answer footer and the correct answers: a checking page's own footers. */
+  readonly footers?: ReactNode
 }
 
 const noAnswers: readonly AnswerInput[] = []
@@ -61,6 +63,7 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
   player,
   answers,
   answerFooter,
+  footers,
 }: QuestionStateBlockProps) {
   const theme = useAppTheme()
   const [store] = useState(() => {
@@ -124,19 +127,25 @@ export const QuestionStateBlock = memo(function QuestionStateBlock({
           {(question.type === QuestionType.select || question.type === QuestionType.boolean) && (
             <QuestionOptionView questionProps={props} onSelected={() => undefined} />
           )}
-          {answerFooter !== undefined && <div className={styles.padded}>{answerFooter}</div>}
-          <div className={styles.padded}>
-            <ContentQuestionCorrectFooterView
-              source={{
-                question,
-                answerInputs: noAnswers,
-                questionScore: entry.questionScore ?? new Decimal(1),
-                questionDetail: interpretation?.findQuestionDetail(question.id),
-                showScore: true,
-                hideFeedback: true,
-              }}
-            />
-          </div>
+          {footers !== undefined ? (
+            <div className={styles.padded}>{footers}</div>
+          ) : (
+            <>
+              {answerFooter !== undefined && <div className={styles.padded}>{answerFooter}</div>}
+              <div className={styles.padded}>
+                <ContentQuestionCorrectFooterView
+                  source={{
+                    question,
+                    answerInputs: noAnswers,
+                    questionScore: entry.questionScore ?? new Decimal(1),
+                    questionDetail: interpretation?.findQuestionDetail(question.id),
+                    showScore: true,
+                    hideFeedback: true,
+                  }}
+                />
+              </div>
+            </>
+          )}
         </>
       ) : (
         <div className={styles.padded}>

@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest'
+import { AutoChecked, eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
+import { usePageHarness } from '@test/support/page_harness'
+import { loadTimeout } from '@test/support/teacher_homework_page'
+import { checkListParams, checkRoutes, openedCheckList, rowCounts } from '@test/support/check_list_support'
+import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { createSeed } from '@sandbox/store/seed.ts'
+import { LARGE_CHECKING_HOMEWORK } from '@sandbox/store/homework_checking.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { CheckTestPaperPageState } from './check_test_paper_page_state'
+
+const ESSAY = 310109
+const PHOTO = 310110
+const STATS = `/v6/teachers/workout/homeworks/${String(LARGE_CHECKING_HOMEWORK)}/answer_sheet_stats`
+
+describe('the to-check list against the sandbox', () => {
+  const t = usePageHarness(checkRoutes, '/teacherMainPage', withLargeClazz(createSeed()))
+
+  /** The sandbox's essays of the large class that wait: give the first `n` of them a score. */
+  function scoreEssays(n: number) {
+    const sheets = homeworkWorldOf(t.h.sandbox.state).sheets.filter(
+      (s) => s.homeworkId === LARGE_CHECKING_HOMEWORK,
+    )
+    let left = n
+    for (const sheet of sheets)
+      for (const a of sheet.answers.values())
+        if (a.questionId === ESSAY && a.state === 'checking' && left > 0) {
+          a.state = 'scored'
+          a.score = '5'
+          left--
+        }
+  }
+
+  it('counts every waiting student, past the first page of sheets, within the stages', async () => {
+    const list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+    expect(rowCounts(list)).toEqual({ [ESSAY]: 120, [PHOTO]: 120 })
+    expect(list.answerSheetStats).toHaveLength(140)
+    const sheetPages = t.h.sandbox.requests().filter((r) => r.path === STATS)
+    expect(sheetPages.length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('leaves the opener’s paper whole and hands the checking page a narrowed copy', async () => {
+    const params = await checkListParams(t, LARGE_CHECKING_HOMEWORK)
+    const whole = params.testPaper?.entries.length ?? 0
+    const list = t.stack.attachTop(new CheckTestPaperPageState())
+    await vi.waitFor(() => {
+      expect(list.load.loaded).toBe(true)
+    }, loadTimeout)
+    expect(params.testPaper?.entries).toHaveLength(whole)
+    const row = list.headings.flatMap((h) => h.rows).find((r) => r.question.id === ESSAY)
+    if (!row) throw new Error('no essay row')
+    list.openRow(row)
+    const top = t.stack.router.top
+    expect(top?.location).toBe('/checkTextQuestionPage')
+    const opened = top?.params as unknown as {
+      testPaperInfo: { entries: unknown[] }
+      answerSheetStats: Set<unknown>
+    }
+    expect(opened.testPaperInfo.entries.length).toBeLessThan(whole)
+    expect(opened.answerSheetStats.size).toBe(120)
+  })
+
+  it.each([
+    {
+      event: 'HomeworkCheckdEvent',
+      fire: () => {
+        eventBus.fire(new HomeworkCheckdEvent())
+      },
+    },
+    {
+      event: 'AutoChecked',
+      fire: () => {
+        eventBus.fire(new AutoChecked())
+      },
+    },
+  ])('reloads on $event', async ({ fire }) => {
+    const list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+    await list.load.settled()
+    scoreEssays(20)
+    fire()
+    await vi.waitFor(() => {
+      expect(rowCounts(list)[ESSAY]).toBe(100)
+    }, loadTimeout)
+  })
+
+  it('offers to load again after a failed first load', async () => {
+    await checkListParams(t, LARGE_CHECKING_HOMEWORK)
+    t.h.sandbox.addFault({ pattern: STATS, status: 500, times: 1 })
+    const list = t.stack.attachTop(new CheckTestPaperPageState())
+    await vi.waitFor(() => {
+      expect(list.load.failed).toBe(true)
+    }, loadTimeout)
+    await vi.waitFor(() => {
+      expect(t.driver.openDialogs).toHaveLength(1)
+    })
+    void t.driver.last.press('确定')
+    list.load.retry()
+    await vi.waitFor(() => {
+      expect(rowCounts(list)[ESSAY]).toBe(120)
+    }, loadTimeout)
+  })
+
+  it('keeps the rows when a reload fails', async () => {
+    const list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+    await list.load.settled()
+    t.h.sandbox.addFault({ pattern: STATS, status: 500, times: 1 })
+    scoreEssays(20)
+    expect(await list.load.reload()).toBe(false)
+    expect(rowCounts(list)[ESSAY]).toBe(120)
+  })
+
+  it('shows the load started last when an older, slower one ends after it', async () => {
+    await checkListParams(t, LARGE_CHECKING_HOMEWORK)
+    t.h.sandbox.addFault({ pattern: STATS, delayMs: 1500, times: 1 })
+    const list = t.stack.attachTop(new CheckTestPaperPageState())
+    const first = list.load.start()
+    // The slow first run is on its way; the essays change and a newer run overtakes it.
+    scoreEssays(20)
+    expect(await list.load.reload()).toBe(true)
+    expect(rowCounts(list)[ESSAY]).toBe(100)
+    // The older run reads what changed since and ends last: it changes nothing.
+    scoreEssays(20)
+    expect(await first).toBe(false)
+    expect(rowCounts(list)[ESSAY]).toBe(100)
+  })
+
+  it('says there is nothing to check automatically when only questions for a person wait', async () => {
+    const list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+    list.autoCheck()
+    await vi.waitFor(() => {
+      expect(t.driver.openDialogs.map((d) => d.request.title)).toEqual(['没有作业可以自动批改'])
+    })
+    expect(t.driver.last.request.message).toBe('当前作业没有题目可以进行自动批改')
+    expect(t.stack.router.top?.location).toBe('/checkTestPaperPage')
+  })
+
+  it('opens automatic checking when a question the server can check waits, even outside the stages', async () => {
+    const sheets = homeworkWorldOf(t.h.sandbox.state).sheets.filter(
+      (s) => s.homeworkId === LARGE_CHECKING_HOMEWORK,
+    )
+    const choice = sheets[0] && [...sheets[0].answers.values()].find((a) => a.questionId === 310101)
+    if (!choice) throw new Error('no choice answer')
+    choice.state = 'pending'
+    const list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+    expect(rowCounts(list)[310101]).toBeUndefined()
+    list.autoCheck()
+    expect(t.stack.router.top?.location).toBe('/autoCheckTestPaperPage')
+    const params = t.stack.router.top?.params as unknown as { answerSheetStats: unknown[] }
+    expect(params.answerSheetStats).toHaveLength(140)
+  })
+})
