@@ -18,7 +18,7 @@ import type { SandboxState } from './state.ts'
 // material, a composition and a photographed answer; the stages are its partitions 31011..31013):
 //   workathon 4360 "Module 3 作文批改" (七年级1班) — homework 4361: student01..04 handed in, their compositions and
 //     photos waiting; student01's composition has three paragraphs and an empty line, student02's is long (30
-//     paragraphs). Feedbacks: student02 "answer" on a choice already judged, student03 "recognition" on the
+//     paragraphs), and the suite's blank waits for the server. Feedbacks: student02 "answer" on a choice already judged, student03 "recognition" on the
 //     photo, student05 (no sheet) "answer".
 //   workathon 4370 "Module 3 大班测验" (七年级2班, only with the large class) — homework 4371, stages 31012 and
 //     31013: 140 sheets handed in, the first 120 waiting, the others scored; so the check lists page past 100.
@@ -30,6 +30,8 @@ export const LARGE_CHECKING_HOMEWORK = 4371
 const TOKEN = 'tp-70120'
 const ESSAY_QUESTION = 310109
 const PHOTO_QUESTION = 310110
+/** The blank of the suite, left for the server to judge on 七年级1班's sheets. */
+const WAITING_BLANK = 310108
 
 const hour = 3_600_000
 
@@ -86,7 +88,7 @@ function handIn(
   h: HomeworkRecord,
   p: PaperRecord,
   at: string,
-  options: { wrongEvery: number; essay: string; waiting: boolean },
+  options: { wrongEvery: number; essay: string; waiting: boolean; blankWaiting?: boolean },
 ): number {
   const key = paperKeyOf(h.courseware)
   const sheet = answeredSheet(
@@ -112,6 +114,11 @@ function handIn(
     if (a.questionId === ESSAY_QUESTION) a.answerText = options.essay
     if (a.questionId === PHOTO_QUESTION) a.answerText = 'I go to school by bike.'
     markAnswer(key, a)
+    // A blank the server has not judged yet: one the automatic check can take.
+    if (options.blankWaiting && a.questionId === WAITING_BLANK) {
+      a.state = 'pending'
+      a.score = null
+    }
     if (a.state === 'checking' && !options.waiting) {
       a.state = 'scored'
       a.score = '3'
@@ -175,6 +182,7 @@ function seedSmallClass(
       wrongEvery: 3,
       essay: essays[i] ?? '',
       waiting: true,
+      blankWaiting: true,
     }),
   )
   const [, student02, student03, , student05] = STUDENT_IDS

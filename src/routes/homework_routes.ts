@@ -383,7 +383,11 @@ export const homeworkRoutes = {
     ['answerInput'],
   ),
   '/autoCheckTestPaperPage': route<AutoCheckTestPaperPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/auto_check_test_paper_page/auto_check_test_paper_page').then(
+        (m) => m.AutoCheckTestPaperPage,
+      ),
+    ),
     ['push'],
     ['testPaperInfo', 'answerSheetStats', 'homework'],
   ),
