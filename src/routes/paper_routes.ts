@@ -89,17 +89,29 @@ export const paperRoutes = {
     ['homework', 'testPaper'],
   ),
   '/homeworkRawDocumentDiscardPage': route<HomeworkRawDocumentDiscardPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/paper/homework_raw_document_discard_page/homework_raw_document_discard_page').then(
+        (m) => m.HomeworkRawDocumentDiscardPage,
+      ),
+    ),
     ['push'],
-    ['homework'],
+    ['homework', 'rawDocumentInfo'],
   ),
   '/homeworkRawDocumentReassignPage': route<HomeworkRawDocumentReassignPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/paper/homework_raw_document_reassign_page/homework_raw_document_reassign_page').then(
+        (m) => m.HomeworkRawDocumentReassignPage,
+      ),
+    ),
     ['push'],
     ['homework', 'rawDocumentInfo', 'workathonBox'],
   ),
   '/homeworkRawDocumentViewPage': route<RawDocumentParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/paper/homework_raw_document_view_page/homework_raw_document_view_page').then(
+        (m) => m.HomeworkRawDocumentViewPage,
+      ),
+    ),
     ['push'],
     ['homework', 'rawDocumentInfo'],
   ),
@@ -107,7 +119,11 @@ export const paperRoutes = {
     HomeworkRawDocumentSelectStudentPageParams,
     HomeworkRawDocumentSelectStudentPageResult
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/paper/homework_raw_document_select_student_page/homework_raw_document_select_student_page'
+      ).then((m) => m.HomeworkRawDocumentSelectStudentPage),
+    ),
     ['push'],
     ['homeworkBox', 'workathonBox', 'rawDocumentInfo', 'homeworkPaperInfos', 'selectedHomeworkPaperInfo'],
   ),

@@ -1,6 +1,7 @@
-/** Stands for the record until it is built. */
-export type Homework = { readonly __pendingRecord?: 'Homework' } & object
+import type { RawDocumentInfo } from '@/model/paper/raw_document'
+import type { HomeworkV5 } from '@/model/v5/homework/homework_v5'
 
 export interface HomeworkRawDocumentDiscardPageParams {
-  homework: Homework
+  homework: HomeworkV5
+  rawDocumentInfo: RawDocumentInfo
 }

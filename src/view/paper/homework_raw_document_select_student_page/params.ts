@@ -11,4 +11,7 @@ export interface HomeworkRawDocumentSelectStudentPageParams {
   selectedHomeworkPaperInfo?: HomeworkPaperInfo | null
 }
 
-export type HomeworkRawDocumentSelectStudentPageResult = HomeworkPaperInfo
+/** The teacher's choice: the sheet discarded, or given to a student's paper. */
+export type HomeworkRawDocumentSelectStudentPageResult =
+  | { action: 'discard' }
+  | { action: 'assign'; homeworkPaperInfo: HomeworkPaperInfo }
