@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { type SandboxRequest, json } from '../http/exchange.ts'
 import {
   forbidden,
@@ -11,52 +10,38 @@ import {
 } from '../http/replies.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
-import { catalogueOf } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
-import { type EnrollmentRecord, enrollmentsOf } from '../store/campaign.ts'
+import {
+  type EnrollmentRecord,
+  campaignByToken,
+  campaignsOf,
+  campaignWorkathons,
+  enrollmentBox,
+  enrollmentsOf,
+  relationsFor,
+} from '../store/campaign.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import { homeworkJson, homeworkPaperJson, workathonJson } from './homework_json.ts'
 
 // Study campaigns for students: the campaign list with the student's enrollments, enrolling, and one campaign's
-// textbooks and homework. Campaigns and homework come from the record fixtures; their textbooks are the
-// catalogue's.
+// textbooks and homework.
 
 type Json = Record<string, unknown>
 
-function fixture(name: string): Record<string, Json> {
-  const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
-  return JSON.parse(text) as Record<string, Json>
-}
-
-/** The fixtures' file addresses, moved to this sandbox. */
-function localised(state: SandboxState, value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value).replaceAll('http://127.0.0.1:4010', state.baseUrl))
-}
-
-function campaignBoxes(state: SandboxState): Json[] {
-  return (localised(state, fixture('campaigns').campaign_list) as { list: Json[] }).list
-}
-
-function campaignBoxByToken(state: SandboxState, token: string | undefined): Json {
-  const box = campaignBoxes(state).find((b) => (b.campaign as { token: string }).token === token)
-  if (!box) throw notFound()
-  return box
-}
-
-function campaignByToken(state: SandboxState, token: string | undefined): Json {
-  return campaignBoxByToken(state, token).campaign as Json
-}
-
-// Every enrollment names a city; one sent without a choice (0) is placed in the fixture's.
-function cityJson(cityId: number): Json {
-  const sample = fixture('campaigns').enrollment_box?.city as Json
-  return cityId > 0 ? { ...sample, id: cityId } : sample
-}
-
-function enrollmentBox(e: EnrollmentRecord): Json {
-  return { enrollment: e.json, city: cityJson(e.cityId) }
+function campaignOf(state: SandboxState, req: SandboxRequest) {
+  const campaign = campaignByToken(state, req.params.campaign_token)
+  if (!campaign) throw notFound()
+  return campaign
 }
 
 function numberField(req: SandboxRequest, name: string): number {
   return wholeNumber(textField(req, name)) ?? 0
+}
+
+/** A filter above 0; 0 or none keeps every relation. */
+function positive(text: string | undefined): number | undefined {
+  const value = wholeNumber(text)
+  return value !== undefined && value > 0 ? value : undefined
 }
 
 export const campaignRoutes: RouteModule = {
@@ -64,15 +49,22 @@ export const campaignRoutes: RouteModule = {
     router
       .get('/v6/students/campaigns', (req) => {
         const { user } = requireBearer(req, state)
-        const page = localised(state, fixture('campaigns').campaign_list) as Json
+        const list = campaignsOf(state).map((c) => c.box)
         const own = enrollmentsOf(state)
           .filter((e) => e.studentId === user.id)
           .map((e) => e.json)
-        return json({ ...page, enrollments: own })
+        const ids = list.map((b) => String((b.campaign as Json).id))
+        return json({
+          list,
+          total_count: list.length,
+          first_row_id: ids[0] ?? null,
+          last_row_id: ids.at(-1) ?? null,
+          enrollments: own,
+        })
       })
       .get('/v6/students/campaigns/:campaign_token/enrollments', (req) => {
         const { user } = requireBearer(req, state)
-        const campaign = campaignByToken(state, req.params.campaign_token)
+        const campaign = campaignOf(state, req).box.campaign as Json
         const own = enrollmentsOf(state).filter(
           (e) => e.studentId === user.id && e.json.campaign_id === campaign.id,
         )
@@ -81,10 +73,11 @@ export const campaignRoutes: RouteModule = {
           own.map((e) => ({ rowId: String(e.json.id), json: enrollmentBox(e) })),
         )
       })
+      // A new enrollment waits for the organisers: "pending".
       .post('/v6/students/campaigns/:campaign_token/enrollments', (req) => {
         const { user } = requireBearer(req, state)
         if (user.type !== 'Student') throw forbidden()
-        const campaign = campaignByToken(state, req.params.campaign_token)
+        const campaign = campaignOf(state, req).box.campaign as Json
         const username = textField(req, 'username')?.trim() ?? ''
         if (username === '') throw unprocessable('username', '姓名', '不能为空')
         const telephone = textField(req, 'telephone') ?? ''
@@ -100,7 +93,7 @@ export const campaignRoutes: RouteModule = {
             campaign_id: campaign.id,
             username,
             grade_id: numberField(req, 'grade_id'),
-            state: 'enrolled',
+            state: 'pending',
             district: textField(req, 'district') ?? '',
             school_name: textField(req, 'school_name') ?? '',
             clazz_name: textField(req, 'clazz_name') ?? null,
@@ -115,43 +108,41 @@ export const campaignRoutes: RouteModule = {
       })
       .get('/v6/students/campaigns/:campaign_token/campaign_textbook_relations', (req) => {
         requireBearer(req, state)
-        const box = campaignBoxByToken(state, req.params.campaign_token)
-        const campaign = box.campaign as Json
-        const subjectId = (box.subject as { id: number } | null)?.id
-        const province = wholeNumber(queryText(req.query, 'province_id'))
-        const grade = wholeNumber(queryText(req.query, 'grade_id'))
-        // A campaign offers the catalogue's textbooks of its subject, in Jiangsu, to the seventh grade.
-        const textbooks = catalogueOf(state).textbooks.filter(
-          (t) => (t.json.textbook as { subject_id: number }).subject_id === subjectId,
+        const campaign = campaignOf(state, req)
+        const relations = relationsFor(
+          state,
+          campaign,
+          positive(queryText(req.query, 'province_id')),
+          positive(queryText(req.query, 'grade_id')),
         )
-        const relations = textbooks
-          .map((t, i) => ({
-            campaign_textbook_relation: {
-              id: Number(campaign.id) * 100 + i,
-              campaign_id: campaign.id,
-              grade_ids: [7],
-              province_ids: [32],
-              textbook_id: t.id,
-            },
-            textbook: t.json.textbook,
-          }))
-          .filter(
-            (r) =>
-              (province === undefined || r.campaign_textbook_relation.province_ids.includes(province)) &&
-              (grade === undefined || r.campaign_textbook_relation.grade_ids.includes(grade)),
-          )
         return pageReply(
           req,
-          relations.map((r) => ({ rowId: String(r.campaign_textbook_relation.id), json: r })),
+          relations.map((r) => ({
+            rowId: String((r.campaign_textbook_relation as Json).id),
+            json: r,
+          })),
         )
       })
       .get('/v6/students/campaigns/:campaign_token/workathoners', (req) => {
-        requireBearer(req, state)
-        campaignByToken(state, req.params.campaign_token)
-        const page = localised(state, fixture('workathons').workathoner_page) as { list: Json[] }
+        const { user } = requireBearer(req, state)
+        const campaign = campaignOf(state, req)
+        const world = homeworkWorldOf(state)
+        const items = campaignWorkathons(state, campaign, user.id, {
+          workathon: (id) => {
+            const w = world.workathons.find((x) => x.id === id)
+            return w ? workathonJson(state, w) : undefined
+          },
+          homeworks: (id) =>
+            world.homeworks.filter((h) => h.workathonId === id).map((h) => homeworkJson(state, h)),
+          papers: (id, studentId) =>
+            world.papers
+              .filter((p) => p.studentId === studentId)
+              .filter((p) => world.homeworks.some((h) => h.id === p.homeworkId && h.workathonId === id))
+              .map((p) => homeworkPaperJson(world, p)),
+        })
         return pageReply(
           req,
-          page.list.map((item, i) => ({ rowId: String(i + 1), json: item })),
+          items.map((item, i) => ({ rowId: String(i + 1), json: item })),
         )
       })
   },

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { MATHS_TEXTBOOK_ID, campaignCoursewaresOf } from '../store/campaign.ts'
 import { type Catalogue, catalogueOf } from '../store/curriculum.ts'
 import { type SandboxRequest, json } from '../http/exchange.ts'
 import { notFound, pageReply, queryText, wholeNumber } from '../http/replies.ts'
@@ -176,6 +177,8 @@ export const curriculumCatalogueRoutes: RouteModule = {
         const shown = catalogue.coursewares.filter(
           (c) => inSchoolbook.has(c.textbookId) && (textbookId === undefined || c.textbookId === textbookId),
         )
+        // The campaigns' own textbook is in no schoolbook: only asked for by its id.
+        if (textbookId === MATHS_TEXTBOOK_ID) shown.push(...campaignCoursewaresOf(state))
         return pageReply(
           req,
           shown.map((c) => ({ rowId: String(c.id), json: c.box })),

@@ -58,6 +58,27 @@ function seededAvatar(key: string): SandboxReply | undefined {
   return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
 }
 
+const POSTER_COLOURS = [
+  ['#25b8c1', '#8fe0d9'],
+  ['#f6a23c', '#ffd98a'],
+  ['#5b8def', '#b3ccff'],
+  ['#e86a8e', '#ffc2d1'],
+]
+
+/** A seeded campaign's poster ("campaigns/<id>/poster.jpg"): a banded picture with its number. */
+function seededPoster(key: string): SandboxReply | undefined {
+  const m = /^campaigns\/(\d+)\/poster\.jpg$/.exec(key)
+  if (!m) return undefined
+  const id = Number(m[1])
+  const [deep, light] = POSTER_COLOURS[id % POSTER_COLOURS.length] ?? ['#25b8c1', '#8fe0d9']
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="280" viewBox="0 0 750 280">` +
+    `<rect width="750" height="280" fill="${light}"/><path d="M0 200 Q 200 120 400 190 T 750 160 V 280 H 0 Z" fill="${deep}"/>` +
+    `<circle cx="620" cy="80" r="46" fill="#ffffff" opacity="0.7"/>` +
+    `<text x="48" y="110" font-size="56" fill="#ffffff" font-family="sans-serif" font-weight="700">活动 ${String(id)}</text></svg>`
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
+}
+
 /**
  * A photographed answer page of a seeded paper document ("raw_documents/<id>/<page>.jpg"), drawn on the fly: an
  * A4 sheet with its page name and ruled answer lines. Uploaded pages are stored objects and win over it.
@@ -92,6 +113,8 @@ function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
   if (avatar) return avatar
   const photo = seededPagePhoto(key)
   if (photo) return photo
+  const poster = seededPoster(key)
+  if (poster) return poster
   throw new HttpError(404, 'not_found')
 }
 

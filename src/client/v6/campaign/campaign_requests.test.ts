@@ -118,8 +118,8 @@ describe('wire of the campaign requests', () => {
 })
 
 describe('campaigns in the sandbox', () => {
-  it('enrolls a student, whose list then carries the enrollment, and lists the campaign’s textbooks and homework', async () => {
-    harness.h.signIn('student01')
+  it('enrolls a student as "pending", whose list then carries the enrollment', async () => {
+    harness.h.signIn('student02')
     const before = await run(new StudentCampaignListRequestV6())
     expect(before.pagination.list.length).toBeGreaterThan(0)
     expect(before.enrollments).toEqual([])
@@ -129,24 +129,33 @@ describe('campaigns in the sandbox', () => {
         .token(CAMPAIGN)
         .formData({ ...form, clazzName: '七年级1班', teacherName: '林老师' }),
     )
-    expect(created.enrollment.clazzName).toBe('七年级1班')
+    expect([created?.enrollment.clazzName, created?.enrollment.state]).toEqual(['七年级1班', 'pending'])
     expect((await run(new StudentCampaignListRequestV6())).enrollments.map((e) => e.username)).toEqual([
       '陈一鸣',
     ])
     expect(
       (await run(new StudentCampaignEnrollmentListRequestV6().token(CAMPAIGN).limit())).list,
     ).toHaveLength(1)
+  })
 
-    const relations = await run(
-      new StudentCampaignTextbookRelationListRequestV6().token(CAMPAIGN).limit().gradeIdEq(7),
-    )
-    expect(relations.list.length).toBeGreaterThan(0)
-    expect(
-      (await run(new StudentCampaignTextbookRelationListRequestV6().token(CAMPAIGN).limit().gradeIdEq(3)))
-        .list,
-    ).toEqual([])
-    expect(
-      (await run(new StudentCampaignWorkathonerListRequestV6().token(CAMPAIGN))).list.length,
-    ).toBeGreaterThan(0)
+  it.each([
+    ['Jiangsu, seventh grade', 32, 7, [7011, 7012, 7091]],
+    ['Jiangsu, eighth grade', 32, 8, [7011, 7091]],
+    ['Zhejiang, seventh grade', 33, 7, [7011]],
+    ['the third grade', null, 3, []],
+    ['no filter', null, null, [7011, 7012, 7091]],
+  ])('offers the textbooks by province and grade: %s', async (_name, province, grade, textbooks) => {
+    harness.h.signIn('student01')
+    const request = new StudentCampaignTextbookRelationListRequestV6().token(CAMPAIGN).limit()
+    if (province !== null) request.provinceIdEq(province)
+    if (grade !== null) request.gradeIdEq(grade)
+    expect((await run(request)).list.map((r) => r.textbook.id)).toEqual(textbooks)
+  })
+
+  it('lists the homework of the campaign with the student\'s papers', async () => {
+    harness.h.signIn('student01')
+    const list = (await run(new StudentCampaignWorkathonerListRequestV6().token(CAMPAIGN))).list
+    expect(list.map((box) => box.workathon.id)).toEqual([3704, 3701, 3703, 3702])
+    expect(list.every((box) => box.homeworkPapers.length > 0)).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
 import { Reply } from '@/client/reply'
+import { isJsonObject } from '@/model/kit/json'
 import { EnrollmentBoxV6 } from '@/model/v6/campaign/enrollment_v6'
 
 /** What the enrollment page fills in. */
@@ -15,14 +16,14 @@ export interface EnrollmentForm {
   teacherName?: string | null
 }
 
-/** Enrolls the student in a campaign. */
-export class StudentCampaignEnrollmentCreateRequestV6 extends BaseRequestV6<EnrollmentBoxV6> {
+/** Enrolls the student in a campaign; a reply that is not an object gives null, which the form tells apart. */
+export class StudentCampaignEnrollmentCreateRequestV6 extends BaseRequestV6<EnrollmentBoxV6 | null> {
   constructor() {
     super({
       method: 'post',
       path: '/v6/students/campaigns/{campaign_token}/enrollments',
       graph: 'info',
-      reply: Reply.record((json) => EnrollmentBoxV6.fromJson(json)),
+      reply: Reply.record((json) => (isJsonObject(json) ? EnrollmentBoxV6.fromJson(json) : null)),
     })
   }
 
