@@ -213,7 +213,11 @@ export const homeworkRoutes = {
     ['teachership', 'publishMode', 'examMode', 'choseCoursewares'],
   ),
   '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_step_workout_assign_mode_page/teacher_publish_step_workout_assign_mode_page'
+      ).then((m) => m.TeacherPublishStepWorkoutAssignModePage),
+    ),
     ['push'],
     ['targets', 'choseCoursewares'],
   ),
@@ -289,7 +293,15 @@ export const homeworkRoutes = {
   '/publishClazzAssignModePage': route<
     TeacherWorkoutAssignModePageParams,
     TeacherWorkoutAssignModePageResult
-  >()(PlaceholderPage, ['push'], ['target']),
+  >()(
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_workout_assign_mode_page/teacher_workout_assign_mode_page').then(
+        (m) => m.TeacherWorkoutAssignModePage,
+      ),
+    ),
+    ['push'],
+    ['target'],
+  ),
   '/examAssignModePage': route<TeacherExamAssignModePageParams, TeacherExamAssignModePageResult>()(
     PlaceholderPage,
     ['push'],

@@ -20,7 +20,10 @@ export async function studyCoursewareParams(token: string): Promise<StudyCoursew
   const [textbooks, coursewares, schoolbook, subjects] = await Promise.all([
     list.waitRequest(new StudentTextbookInfoListRequestV6().filterBySchoolbook(schoolbookId)),
     list.waitRequest(
-      new StudentCoursewareListRequestV6().filterBySchoolbook(schoolbookId).filterByTextbook(textbookId).limit(),
+      new StudentCoursewareListRequestV6()
+        .filterBySchoolbook(schoolbookId)
+        .filterByTextbook(textbookId)
+        .limit(),
     ),
     list.waitRequest(new StudentSubjectSchoolbookGetRequestV6().interpolation(ENGLISH_SUBJECT, schoolbookId)),
     list.waitRequest(new StudentSubjectBoxListRequestV6().filterByGradeCode('grade07')),

@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DateTime } from '@/model/kit/date_time'
 import { EntityMap } from '@/model/kit'
 import { GroupInfo, GroupV5 } from '@/model/v5/clazz/group_v5'
-import { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
-import { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
-import { TeachershipWithClazzV6 } from '@/model/v6/clazz/teachership_with_clazz_v6'
+import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { inTeacherZone } from '@test/support/teacher_zone'
-import { readFixture, sample } from '@test/support/kit_testing'
+import { student, target } from '@test/support/publish_records'
 import {
   assignmentText,
   calculateNextDay,
@@ -62,29 +60,6 @@ describe('estimated times', () => {
     expect(estimateTimeText(seconds)).toBe(text)
   })
 })
-
-const studentships = readFixture('studentships')
-const teacherships = readFixture('teacherships')
-
-function student(id: number, name = `学生${String(id)}`): StudentshipWithUser {
-  const base = sample(studentships, 'StudentshipWithUser')
-  return StudentshipWithUser.fromJson({
-    ...base,
-    id,
-    studentship: { ...(base.studentship as object), id, number: null },
-    student: { ...(base.student as object), name },
-  })
-}
-
-function target(fullname: string, total: number, chosen: StudentshipWithUser[] = []): PublishTargetV5 {
-  const base = TeachershipWithClazzV6.fromJson(sample(teacherships, 'TeachershipWithClazzV6'))
-  const json = base.toJson() as { clazz: Record<string, unknown> }
-  const teachership = TeachershipWithClazzV6.fromJson({
-    ...json,
-    clazz: { ...json.clazz, fullname, available_studentships_count: total },
-  }).toV5()
-  return new PublishTargetV5({ teachership, studentships: chosen })
-}
 
 function paper(id: number): ChoseCourseware {
   return { coursewareInfo: { courseware: { id } } } as unknown as ChoseCourseware

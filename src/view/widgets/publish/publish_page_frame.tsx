@@ -83,17 +83,19 @@ export function PublishSection({
   children,
   testId,
 }: {
-  title: string
+  title?: string
   trailing?: ReactNode
   children: readonly ReactNode[]
   testId?: string
 }) {
   return (
     <section className={styles.section} data-testid={testId}>
-      <div className={styles.sectionHeader}>
-        <h2 className={styles.caption}>{title}</h2>
-        {trailing}
-      </div>
+      {title !== undefined && (
+        <div className={styles.sectionHeader}>
+          <h2 className={styles.caption}>{title}</h2>
+          {trailing}
+        </div>
+      )}
       <SquircleCard padding="6px 16px">
         {children.map((row, i) => (
           <div key={i}>

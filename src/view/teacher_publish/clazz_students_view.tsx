@@ -1,0 +1,53 @@
+import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
+import { PublishRow } from '@/view/widgets/publish/publish_page_frame'
+import styles from './clazz_students_view.module.css'
+
+export function numberText(student: StudentshipWithUser): string | undefined {
+  const number = student.studentship.number
+  return number === undefined || number === '' ? undefined : `学号: ${number}`
+}
+
+/** One row per student: the name, the number when there is one, what the page says of the student. */
+export function studentRows(
+  students: readonly StudentshipWithUser[],
+  onTap: (student: StudentshipWithUser) => void,
+  value?: (student: StudentshipWithUser) => { text: string; muted: boolean },
+) {
+  return students.map((student) => {
+    const shown = value?.(student)
+    const number = numberText(student)
+    return (
+      <PublishRow
+        key={student.id}
+        testId="student-row"
+        title={student.student.name}
+        {...(number === undefined ? {} : { subtitle: number })}
+        {...(shown ? { value: shown.text, muted: shown.muted } : {})}
+        onClick={() => {
+          onTap(student)
+        }}
+      />
+    )
+  })
+}
+
+/** "按学号排序" or "按姓名排序" with the sort mark; a tap opens the choice. */
+export function SortLabel({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.sortLabel} onClick={onTap}>
+      {label}
+      <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+        <path
+          d="M3 1v10M3 11L1 8.5M3 11l2-2.5M9 11V1M9 1L7 3.5M9 1l2 2.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.2"
+        />
+      </svg>
+    </button>
+  )
+}
+
+export function EmptyRowText({ text }: { text: string }) {
+  return <div className={styles.emptyRow}>{text}</div>
+}
