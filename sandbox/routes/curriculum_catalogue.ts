@@ -4,7 +4,9 @@ import { type Catalogue, catalogueOf } from '../store/curriculum.ts'
 import { type SandboxRequest, json } from '../http/exchange.ts'
 import { notFound, pageReply, queryText, wholeNumber } from '../http/replies.ts'
 import type { SandboxState } from '../store/state.ts'
+import { studyStatsOf } from '../store/study.ts'
 import { requireBearer } from './auth.ts'
+import { student } from './answer_sheet_writes.ts'
 import type { RouteModule } from '../http/router.ts'
 
 // The student's side of the catalogue: schoolbooks of a subject, the chosen schoolbook, textbooks, unit modules
@@ -273,11 +275,10 @@ export const curriculumCatalogueRoutes: RouteModule = {
         )
       })
       .get('/v6/students/taught/textbooks/:textbook/stat_by_coursewares', (req) => {
-        requireBearer(req, state)
+        const studentId = student(req, state)
         const id = number(req, 'textbook')
         if (!catalogueOf(state).textbooks.some((t) => t.id === id)) throw notFound()
-        // No self-study is seeded: no courseware has statistics yet.
-        return json([])
+        return json(studyStatsOf(state, studentId, id))
       })
   },
 }

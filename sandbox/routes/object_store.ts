@@ -79,6 +79,30 @@ function seededPoster(key: string): SandboxReply | undefined {
   return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
 }
 
+const COVER_COLOURS = ['#3f7fbf', '#d9822b', '#4c9a6a', '#8e5fb8', '#c0504d']
+
+/**
+ * A cover of the catalogue ("textbooks/<id>/…", "schoolbooks/<id>/…", "covers/<subject>.png") or a poster
+ * ("spreads/<id>/…"), drawn on request: a coloured card with its name.
+ */
+function seededCover(key: string): SandboxReply | undefined {
+  const m = /^(textbooks|schoolbooks|spreads|covers)\/([\w-]+)(?:\/\w+)?\.png$/.exec(key)
+  if (!m) return undefined
+  const [, kind = '', name = ''] = m
+  let seed = 0
+  for (let i = 0; i < name.length; i++) seed += name.charCodeAt(i)
+  const colour = COVER_COLOURS[seed % COVER_COLOURS.length] ?? '#3f7fbf'
+  const poster = kind === 'spreads'
+  const [w, h] = poster ? [750, 300] : [480, 640]
+  const label = poster ? '自学推荐' : name
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${String(w)}" height="${String(h)}" viewBox="0 0 ${String(w)} ${String(h)}">` +
+    `<rect width="${String(w)}" height="${String(h)}" fill="${colour}"/>` +
+    `<rect x="24" y="24" width="${String(w - 48)}" height="${String(h - 48)}" fill="none" stroke="#ffffff88" stroke-width="4"/>` +
+    `<text x="${String(w / 2)}" y="${String(h / 2 + 20)}" font-size="64" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
+  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
+}
+
 /**
  * A photographed answer page of a seeded paper document ("raw_documents/<id>/<page>.jpg"), drawn on the fly: an
  * A4 sheet with its page name and ruled answer lines. Uploaded pages are stored objects and win over it.
@@ -115,6 +139,8 @@ function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
   if (photo) return photo
   const poster = seededPoster(key)
   if (poster) return poster
+  const cover = seededCover(key)
+  if (cover) return cover
   throw new HttpError(404, 'not_found')
 }
 

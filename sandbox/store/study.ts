@@ -180,3 +180,30 @@ function coursewareOfPaper(state: SandboxState, testPaperId: number) {
   if (!found) throw new Error(`No courseware of paper ${String(testPaperId)}`)
   return found
 }
+
+/** Spoken and reading coursewares student01 has studied on their own (his test papers count by their sheets). */
+const STUDIED: ReadonlyMap<number, readonly number[]> = new Map([[STUDENT01, [70111, 70114, 70121]]])
+
+/** The student's progress in each courseware of the textbook they studied: handed-in papers and studied texts. */
+export function studyStatsOf(state: SandboxState, studentId: number, textbookId: number): Json[] {
+  const sheets = attemptsSlot(state).filter((s) => s.studentId === studentId && s.submittedAt !== null)
+  const stats: Json[] = []
+  for (const courseware of catalogueOf(state).coursewares) {
+    if (courseware.textbookId !== textbookId) continue
+    const paperId = (courseware.testPaper?.test_paper as Json | undefined)?.id
+    const handedIn = sheets.filter((s) => s.testPaperId === paperId && s.submittedAt !== null)
+    const latest = handedIn
+      .map((s) => s.submittedAt ?? '')
+      .sort()
+      .at(-1)
+    const studied = STUDIED.get(studentId)?.includes(courseware.id) ?? false
+    if (latest === undefined && !studied) continue
+    stats.push({
+      courseware_id: courseware.id,
+      latest_finished_at: latest ?? new Date(Date.now() - 86_400_000).toISOString(),
+      finished_partitions_count: 1,
+      total_partitions_count: 2,
+    })
+  }
+  return stats
+}

@@ -60,17 +60,29 @@ export const studyRoutes = {
     ['textbook', 'subject', 'schoolbook'],
   ),
   '/studentStudyTextbookByGroupingPage': route<TextbookByGroupingPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/textbook_by_grouping_page/textbook_by_grouping_page').then(
+        (m) => m.TextbookByGroupingPage,
+      ),
+    ),
     ['present'],
     ['textbook', 'subject', 'schoolbook'],
   ),
   '/studentStudyTextbookByUnitPage': route<TextbookByUnitPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/textbook_by_unit_page/textbook_by_unit_page').then(
+        (m) => m.TextbookByUnitPage,
+      ),
+    ),
     ['present'],
     ['textbook', 'subject', 'schoolbook'],
   ),
   '/studentStudyTextbookByUnitTextPage': route<TextbookByUnitTextPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/textbook_by_unit_text_page/textbook_by_unit_text_page').then(
+        (m) => m.TextbookByUnitTextPage,
+      ),
+    ),
     ['present'],
     ['textbook', 'subject', 'schoolbook'],
   ),

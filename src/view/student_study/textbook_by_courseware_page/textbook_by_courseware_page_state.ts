@@ -4,7 +4,7 @@ import { TextbookContainerState } from '@/view/student_study/textbook_container/
 export class TextbookByCoursewarePageState extends TextbookContainerState {
   override pageName = 'TextbookByCoursewarePage'
 
-  readonly load = this.declareLoad({
+  override readonly load = this.declareLoad({
     run: async (list) => {
       const read = this.addCoursewareRequests(list)
       await list.wait()
@@ -15,13 +15,4 @@ export class TextbookByCoursewarePageState extends TextbookContainerState {
       this.coursewares = coursewares
     },
   })
-
-  protected override retryLoad(): void {
-    this.load.retry()
-  }
-
-  /** The pull's load; a failure keeps what the page shows. */
-  requestData(): Promise<boolean> {
-    return this.load.refresh()
-  }
 }

@@ -8,6 +8,7 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { StudyTextbookParams } from '@/view/student_study/textbook_by_courseware_page/params'
 import { statsByCoursewareOf, studyRouteOf } from './textbook_rules'
@@ -49,11 +50,17 @@ export abstract class TextbookContainerState extends RequestPageState<StudyTextb
     void this.initializeAccount()
   }
 
+  /** The page's load: its coursewares and what it arranges them by. */
+  abstract readonly load: Pick<PageLoad<unknown>, 'loaded' | 'failed' | 'retry' | 'refresh'>
+
   override executeRecoveryAction(): void {
-    this.retryLoad()
+    this.load.retry()
   }
 
-  protected abstract retryLoad(): void
+  /** The pull's load; a failure keeps what the page shows. */
+  requestData(): Promise<boolean> {
+    return this.load.refresh()
+  }
 
   private async initializeAccount(): Promise<void> {
     try {

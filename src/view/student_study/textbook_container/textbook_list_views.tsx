@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react'
+import type { Courseware } from '@/model/curriculum/courseware'
+import type { UnitModule } from '@/model/v5/curriculum/unit_module'
+import type { UnitText } from '@/model/v5/curriculum/unit_text'
+import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
+import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { CoursewareRow, FinishTag } from './textbook_card'
+import { finishMarkOf, unitTextActionLabel, unitTextSectionsOf } from './textbook_rules'
+import styles from './textbook_container.module.css'
+
+const waveIcon = Object.values(
+  import.meta.glob<string>('/assets/images/ic_wave.svg', { query: '?raw', import: 'default', eager: true }),
+)[0]
+
+/** What every tab's list is given by its page. */
+export interface TextbookListProps {
+  readonly stats: ReadonlyMap<number, unknown>
+  readonly onRefresh: () => Promise<unknown>
+  readonly onOpen: (courseware: Courseware) => void
+  readonly topInset: number
+  readonly bottomInset: number
+  readonly scrollController: ScrollController
+}
+
+function TabList({
+  topInset,
+  bottomInset,
+  scrollController,
+  onRefresh,
+  children,
+}: TextbookListProps & { children: ReactNode }) {
+  const listRef = useScrollRef(scrollController)
+  return (
+    <div ref={listRef} className={styles.scroll} data-testid="textbook-tab-list">
+      <div style={{ height: topInset }} />
+      <CustomClassicHeader onRefresh={onRefresh}>
+        <div className={styles.tabContent} style={{ paddingBottom: bottomInset + 32 }}>
+          {children}
+        </div>
+      </CustomClassicHeader>
+    </div>
+  )
+}
+
+function CoursewareCard({
+  coursewares,
+  props,
+}: {
+  coursewares: readonly Courseware[]
+  props: TextbookListProps
+}) {
+  return (
+    <div className={styles.card}>
+      {coursewares.map((courseware, index) => (
+        <CoursewareRow
+          key={`${String(courseware.id)}-${String(index)}`}
+          courseware={courseware}
+          finished={courseware.id !== undefined && props.stats.has(courseware.id)}
+          onOpen={props.onOpen}
+        />
+      ))}
+    </div>
+  )
+}
+
+/** A grouping's coursewares in one card; no card for an empty grouping. */
+export function TextbookGroupingCoursewareListPage(
+  props: TextbookListProps & { coursewares: readonly Courseware[] },
+) {
+  return (
+    <TabList {...props}>
+      {props.coursewares.length > 0 && <CoursewareCard coursewares={props.coursewares} props={props} />}
+    </TabList>
+  )
+}
+
+/** A module's units that have coursewares, each its name over a card of its coursewares. */
+export function TextbookCoursewareListPage(
+  props: TextbookListProps & { module: UnitModule; byUnit: ReadonlyMap<number, readonly Courseware[]> },
+) {
+  const units = props.module.units.filter((unit) => unit.id !== undefined && props.byUnit.has(unit.id))
+  return (
+    <TabList {...props}>
+      {units.map((unit) => (
+        <section key={unit.id} className={styles.section}>
+          <div className={styles.sectionTitle}>{unit.name}</div>
+          <CoursewareCard coursewares={props.byUnit.get(unit.id ?? -1) ?? []} props={props} />
+        </section>
+      ))}
+    </TabList>
+  )
+}
+
+/** A module's lessons that coursewares refer to, under their units, each marked by what is done. */
+export function TextbookUnitTextListPage(
+  props: TextbookListProps & {
+    module: UnitModule
+    byUnit: ReadonlyMap<number, readonly Courseware[]>
+    unitTexts: readonly UnitText[]
+    coursewares: readonly Courseware[]
+  },
+) {
+  const sections = unitTextSectionsOf(props.module, props.byUnit, props.unitTexts, props.coursewares)
+  const open = async (coursewares: readonly Courseware[]) => {
+    const [only] = coursewares
+    if (only && coursewares.length === 1) {
+      props.onOpen(only)
+      return
+    }
+    const index = await showActionSheet(
+      '',
+      coursewares.map((c) => unitTextActionLabel(c, props.stats)),
+      '取消',
+      { destructiveCancel: true },
+    )
+    const chosen = index === null ? undefined : coursewares[index]
+    if (chosen) props.onOpen(chosen)
+  }
+  return (
+    <TabList {...props}>
+      {sections.map((section) => (
+        <section key={section.unitId} className={styles.section}>
+          <div className={styles.sectionTitle}>{section.name}</div>
+          <div className={styles.card}>
+            {section.texts.map(({ text, coursewares }) => {
+              const mark = finishMarkOf(coursewares, props.stats)
+              const speaking = coursewares.some((c) => c.isRepeatText || c.isSpeechText)
+              return (
+                <button
+                  key={text.id}
+                  type="button"
+                  className={styles.row}
+                  data-testid="unit-text-row"
+                  onClick={() => {
+                    void open(coursewares)
+                  }}
+                >
+                  {mark && <FinishTag text={mark} />}
+                  <span className={styles.rowName}>{text.name}</span>
+                  {speaking && (
+                    <span
+                      className={styles.wave}
+                      data-testid="speaking-icon"
+                      dangerouslySetInnerHTML={{ __html: waveIcon ?? '' }}
+                    />
+                  )}
+                </button>
+              )
+            })}
+          </div>
+        </section>
+      ))}
+    </TabList>
+  )
+}
