@@ -9,21 +9,29 @@
  * mutation observer for a change that comes later than the event). Beside it, for
  * information, the time from the key going down to the end of the next frame's rendering on the main thread
  * (the browser's own text insertion, style, layout and paint included). Over the whole typing it records every
- * main-thread task longer than 50 ms. Targets: every keystroke's work within one frame (16 ms), no task over
- * 50 ms. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ * main-thread task longer than 50 ms.
+ *
+ * The reference arm is a bare page in a second tab: the same stylesheets and a static copy of the runner's page
+ * with the same field, no script, typed into alike. The arms take turns, a burst of keys each, so that the
+ * machine's load falls on both alike. Targets: a keystroke reaches the end of its next frame within 1.3× of the
+ * bare page's (medians), every keystroke's work within one frame (16 ms), no task over 50 ms. A measurement, not
+ * a test: it exits 0 when a target is missed too; the verdict lines say so.
  *
  *   npx tsx bench/runner_typing.bench.ts
  */
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox } from '@sandbox/http/server.ts'
 import { signedIn } from './support/signed_in.ts'
+import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 
 const cpuSlowdown = 4
 const characters = 200
 const frameMs = 16
 const longTaskMs = 50
+const burst = 20
+const bareRatioTarget = 1.3
 
 declare global {
   interface Window {
@@ -123,6 +131,42 @@ function percentile(sorted: readonly number[], p: number): number {
 const ms = (value: number) => `${value.toFixed(1)} ms`
 const verdict = (ok: boolean) => (ok ? 'MET' : 'MISSED')
 
+/**
+ * A bare page in a new tab of `context`: the runner's stylesheets and a static copy of its page `index`, with the
+ * field at `field` (its place among the page's inputs) focused.
+ */
+async function barePage(context: BrowserContext, runner: Page, index: number, field: number): Promise<Page> {
+  const { head, pageHtml, pagerClass, pageClass } = await runner.evaluate((at) => {
+    const pager = document.querySelector('[data-glass-pager]')
+    const shown = pager?.children[at]
+    if (!pager || !shown) throw new Error('no runner page')
+    return {
+      head: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((e) => e.outerHTML).join(''),
+      pageHtml: shown.innerHTML,
+      pagerClass: pager.className,
+      pageClass: shown.className,
+    }
+  }, index)
+  const bare = await context.newPage()
+  // A document of the site's origin, so that its stylesheets load, without the module's scripts.
+  const url = new URL('/bare-field.html', runner.url()).href
+  await bare.route(url, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width">${head}</head><body>` +
+        `<div style="position:fixed;inset:0"><div class="${pagerClass}" data-glass-pager>` +
+        `<div class="${pageClass}">${pageHtml}</div></div></div></body></html>`,
+    }),
+  )
+  await bare.goto(url)
+  const input = bare.locator('[data-glass-pager] input').nth(field)
+  await input.fill('')
+  await input.focus()
+  await bare.locator('input:focus').waitFor()
+  return bare
+}
+
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0 })
   const site = await serveProductionBuild('runner-typing')
@@ -139,42 +183,72 @@ async function main(): Promise<void> {
     const shown = page.locator('[data-glass-pager] > div').nth(index)
     await shown.locator('[data-input-group] [data-blank]:only-child').first().click()
     await page.locator('input:focus').waitFor()
+    const field = await page.evaluate((at) => {
+      const inputs = [...(document.querySelector('[data-glass-pager]')?.children[at]?.querySelectorAll('input') ?? [])]
+      return inputs.findIndex((input) => input === document.activeElement)
+    }, index)
+    const bare = await barePage(context, page, index, field)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await page.evaluate(installProbe)
+    const arms = [
+      { name: 'runner', page },
+      { name: 'bare page', page: bare },
+    ]
+    const cdps = []
+    for (const arm of arms) {
+      const cdp = await context.newCDPSession(arm.page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+      await arm.page.evaluate(installProbe)
+      cdps.push(cdp)
+    }
     const text = 'abcdefghijklmnopqrstuvwxyz'
-    for (let i = 0; i < characters; i++) {
-      await page.keyboard.press(text[i % text.length] as string)
-      await page.waitForFunction((n) => (window.typingProbe?.toPaint.length ?? 0) >= n, i + 1)
+    for (let typed = 0; typed < characters; typed += burst) {
+      // The arm that goes first changes every burst.
+      const order = (typed / burst) % 2 === 0 ? arms : [...arms].reverse()
+      for (const arm of order) {
+        await arm.page.bringToFront()
+        for (let i = typed; i < typed + burst; i++) {
+          await arm.page.keyboard.press(text[i % text.length] as string)
+          await arm.page.waitForFunction((n) => (window.typingProbe?.toPaint.length ?? 0) >= n, i + 1)
+        }
+      }
     }
     // Long tasks are reported once they end.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
     const probe = await page.evaluate(() => window.typingProbe)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    if (!probe) throw new Error('the probe is gone')
+    const bareProbe = await bare.evaluate(() => window.typingProbe)
+    for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (!probe || !bareProbe) throw new Error('the probe is gone')
     const typed = await page.locator('input:focus').inputValue()
+    const bareTyped = await bare.locator('input:focus').inputValue()
 
     const work = [...probe.work].sort((a, b) => a - b)
     const toPaint = [...probe.toPaint].sort((a, b) => a - b)
+    const bareToPaint = [...bareProbe.toPaint].sort((a, b) => a - b)
     const overFrame = work.filter((value) => value > frameMs).length
     const longest = probe.longTasks.length > 0 ? Math.max(...probe.longTasks) : 0
     const overLong = probe.longTasks.filter((value) => value > longTaskMs).length
+    const ratio = median(toPaint) / median(bareToPaint)
     const spread = (sorted: readonly number[]) =>
-      `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, max ${ms(sorted.at(-1) ?? 0)}`
+      `median ${ms(median(sorted))}, p95 ${ms(percentile(sorted, 0.95))}, max ${ms(sorted.at(-1) ?? 0)}`
     console.log(
       `runner typing bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x, ` +
         `the 200-question paper, ${String(characters)} characters into the blank of page ${String(index + 1)} ` +
-        `(the field holds ${String(typed.length)} characters)`,
+        `(the field holds ${String(typed.length)} characters) and as many into the bare page's copy of it ` +
+        `(${String(bareTyped.length)}), ${String(burst)} at a time, arms interleaved`,
     )
+    console.log(`  key down to the end of the next frame's rendering, runner:    ${spread(toPaint)}`)
+    console.log(`  key down to the end of the next frame's rendering, bare page: ${spread(bareToPaint)}`)
     console.log(
       `  keystroke's work (input event to the page's last change: store, journal, rebuild): ${spread(work)}; ` +
         `over ${String(frameMs)} ms: ${String(overFrame)} of ${String(work.length)}`,
     )
-    console.log(`  key down to the end of the next frame's rendering (no target): ${spread(toPaint)}`)
     console.log(
       `  main-thread tasks over ${String(longTaskMs)} ms while typing: ${String(overLong)}` +
         (probe.longTasks.length > 0 ? ` (longest ${ms(longest)})` : ''),
+    )
+    console.log(
+      `  target: a keystroke to its next frame within ${String(bareRatioTarget)}× of the bare page: ` +
+        `${ratio.toFixed(2)}× — ${verdict(ratio <= bareRatioTarget)}`,
     )
     console.log(`  target: every keystroke's work within ${String(frameMs)} ms — ${verdict(overFrame === 0)}`)
     console.log(`  target: no main-thread task over ${String(longTaskMs)} ms — ${verdict(overLong === 0)}`)

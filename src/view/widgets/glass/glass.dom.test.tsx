@@ -107,6 +107,31 @@ describe('GlassStackScaffold', () => {
     expect(bodyRendered).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['input', 'scrollLeft'],
+    ['textarea', 'scrollTop'],
+  ] as const)(
+    'takes text scrolling inside a field (%s) for no scroll of the page',
+    (tag, offset) => {
+      const controller = new GlassScrollEffectsController()
+      render(<GlassPage controller={controller} />)
+      const scroller = screen.getByTestId('scroller')
+      size(scroller, { scrollHeight: 3000, clientHeight: 800 })
+      const field = document.createElement(tag)
+      scroller.appendChild(field)
+      scroll(scroller, 300)
+      expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
+      // The field's text moves as its caret does; its own offsets are 0 from the page's point of view.
+      size(field, { scrollHeight: 90, clientHeight: 30 })
+      act(() => {
+        field[offset] = 20
+        fireEvent.scroll(field)
+      })
+      expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
+      expect(barTitle()).toHaveAttribute('data-title-visible', 'true')
+    },
+  )
+
   it('turns fitting content to glass only while a finger drags it up beyond its end', () => {
     const controller = new GlassScrollEffectsController()
     render(<GlassPage controller={controller} />)

@@ -69,8 +69,12 @@ export function GlassScrollListener({
     const report = (notification: ScrollNotification) => {
       controller.handleScrollNotification(notification, headerHeightRef.current)
     }
+    // A text field scrolls its own text as the caret moves: that is no scrolling of the page's content, and
+    // reading its offsets on every keystroke would force a layout each time.
     const ownsEvent = (target: EventTarget | null): target is HTMLElement =>
-      target instanceof HTMLElement && target.closest(`[${listenerAttribute}]`) === root
+      target instanceof HTMLElement &&
+      !(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
+      target.closest(`[${listenerAttribute}]`) === root
 
     const onScroll = (event: Event) => {
       const target = event.target
