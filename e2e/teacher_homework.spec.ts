@@ -38,7 +38,8 @@ test.describe('teacher homework', () => {
         if (exam === 'true') await page.screenshot({ path: testInfo.outputPath(`assign-menu-${scheme}.png`) })
         await layer.getByRole('menuitem', { name: entry }).click()
         await expectTopPage(page, '/publishMainPage')
-        await expect(topLayer(page).getByTestId('params')).toContainText(`isExamMode${exam}`)
+        // The publish start lists the classes of both subjects; the mode tells which list "确定" opens.
+        await expect(topLayer(page).locator('[data-clazz="七年级1班"]')).toBeVisible()
         await topLayer(page).getByRole('button', { name: '返回' }).first().click()
         await expectTopPage(page, '/teacherMainPage')
         await expect(layer.getByRole('menu')).toHaveCount(0)
@@ -156,7 +157,7 @@ test.describe('teacher homework', () => {
     await layer.getByRole('button', { name: '更多' }).click()
     await layer.getByRole('menuitem', { name: '重新布置' }).click()
     await expectTopPage(page, '/publishHomeworkMainPage')
-    await expect(topLayer(page).getByTestId('params')).toContainText('七年级1班')
+    await expect(topLayer(page).locator('[data-courseware-id]')).toHaveCount(1)
   })
 
   test('a speech homework has two tabs', async ({ page }, testInfo) => {

@@ -1,4 +1,5 @@
 import { withLargeClazz } from './store/clazz_large.ts'
+import { withPublishClazzes } from './store/clazz_publish.ts'
 import { createSeed } from './store/seed.ts'
 import { startSandbox } from './http/server.ts'
 import { selfCheckTiming } from './store/homework_self_check.ts'
@@ -18,7 +19,7 @@ studentHomeworkSeed.enabled = true
 selfCheckTiming.defaultMode = 'timed'
 const sandbox = await startSandbox({
   port: portFromEnv(process.env.SANDBOX_PORT),
-  seed: withLargeClazz(createSeed()),
+  seed: withPublishClazzes(withLargeClazz(createSeed())),
 })
 console.log(`sandbox listening on ${sandbox.url}`)
 

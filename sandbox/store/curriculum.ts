@@ -341,6 +341,14 @@ function addPickerSchoolbooks(catalogue: Catalogue, baseUrl: string): void {
     schooling: false,
   })
   const editions = { pep: other(22, '人教版', 'pep'), oxford: other(23, '牛津版', 'oxford') }
+  const math = {
+    ...catalogue.edition,
+    id: 24,
+    name: '北师大版',
+    code: 'bsd',
+    subject_id: 2,
+    subject: { id: 2, code: 'math', description: '初中数学', name: '数学', online: true, row_order: 2 },
+  }
   const EIGHTH = { id: 8, name: '八年级', code: 'grade08' }
   const rows: [id: number, edition: Json, grade: Json, semester: 'first' | 'second', volume: string][] = [
     [703, catalogue.edition, EIGHTH, 'first', '八年级上册'],
@@ -348,12 +356,13 @@ function addPickerSchoolbooks(catalogue: Catalogue, baseUrl: string): void {
     [711, editions.pep, SEVENTH, 'first', '七年级上册'],
     [712, editions.oxford, SEVENTH, 'first', '七年级上册'],
     [713, editions.pep, SEVENTH, 'second', '七年级下册'],
+    [705, math, SEVENTH, 'first', '七年级上册'],
   ]
   const template = catalogue.schoolbooks[0]?.json ?? {}
   for (const [id, edition, grade, semester, volume] of rows) {
     catalogue.schoolbooks.push({
       id,
-      subjectId: ENGLISH.id,
+      subjectId: (edition.subject_id as number | undefined) ?? ENGLISH.id,
       gradeCode: grade.code as string,
       semester,
       schooling: edition.schooling === true,

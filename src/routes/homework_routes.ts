@@ -179,17 +179,29 @@ export const homeworkRoutes = {
     ['ignoreRevisionItems', ...testPaperParamKeys],
   ),
   '/publishMainPage': route<TeacherPublishMainPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_publish_main_page/teacher_publish_main_page').then(
+        (m) => m.TeacherPublishMainPage,
+      ),
+    ),
     ['push'],
     ['isExamMode', 'choseCoursewares', 'filterSubjectId'],
   ),
   '/publishExamMainPage': route<PublishStartParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_publish_exam_main_page/teacher_publish_exam_main_page').then(
+        (m) => m.TeacherPublishExamMainPage,
+      ),
+    ),
     ['push'],
     ['targets', 'choseCoursewares'],
   ),
   '/publishHomeworkMainPage': route<TeacherPublishHomeworkMainPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_homework_main_page/teacher_publish_homework_main_page'
+      ).then((m) => m.TeacherPublishHomeworkMainPage),
+    ),
     ['push', 'replace'],
     ['targets', 'choseCoursewares'],
   ),
@@ -286,7 +298,11 @@ export const homeworkRoutes = {
     ],
   ),
   '/publishConditionsPage': route<TeacherPublishConditionsPageParams, TeacherPublishConditionsPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_publish_conditions_page/teacher_publish_conditions_page').then(
+        (m) => m.TeacherPublishConditionsPage,
+      ),
+    ),
     ['push'],
     ['choseCourseware'],
   ),

@@ -49,13 +49,15 @@ describe('ChoseCourseware', () => {
     ).toBe('duration')
   })
 
-  it('holds what it was given, uncopied, and takes the options the publish pages set', () => {
+  it('holds the records it was given, uncopied, and takes the options the publish pages set', () => {
     const courseware = info('rank')
     const stages = courseware.testPaperHead?.stages.slice(0, 1) ?? []
     const head = schoolbook()
     const chosen = ChoseCourseware.initByCourseware(courseware, stages, head, 401)
     expect([chosen.coursewareInfo, chosen.stages, chosen.schoolbook]).toEqual([courseware, stages, head])
-    expect(chosen.stages).toBe(stages)
+    // The stage records are the head's; the list is the entry's own, which the publish pages change in place.
+    expect(chosen.stages).not.toBe(stages)
+    expect(chosen.stages[0]).toBe(stages[0])
     chosen.checkMethod = 'student_manual'
     chosen.handwritingMode = 'enabled'
     chosen.standard = 'shanghai_rank'

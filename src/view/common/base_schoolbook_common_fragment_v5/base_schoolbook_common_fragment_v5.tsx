@@ -1,4 +1,5 @@
 import boxOpen from '/assets/images/box_open.svg?url'
+import { ChevronIcon } from '@/view/widgets/controls/chevron_icon'
 import { usePageState } from '@/view/page/use_page_state'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
@@ -11,20 +12,6 @@ import {
   BaseSchoolbookCommonFragmentV5State,
   type BaseSchoolbookCommonFragmentV5Params,
 } from './base_schoolbook_common_fragment_v5_state'
-
-function DownChevron() {
-  return (
-    <svg className={styles.chevron} width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M3.5 6 8 10.5 12.5 6"
-        fill="none"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  )
-}
 
 export interface SchoolbookTabProps<P> {
   readonly params: P
@@ -72,12 +59,12 @@ export function BaseSchoolbookCommonFragmentV5({
             <div className={styles.header}>
               <OptionSelectorButton
                 label={state.gradeLabel}
-                icon={<DownChevron />}
+                icon={<ChevronIcon direction="down" className={styles.chevron} />}
                 onTap={() => void state.showGradePicker()}
               />
               <OptionSelectorButton
                 label={state.semesterLabel}
-                icon={<DownChevron />}
+                icon={<ChevronIcon direction="down" className={styles.chevron} />}
                 onTap={() => void state.showSemesterPicker()}
               />
             </div>

@@ -2,6 +2,7 @@ import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 
 export interface TeacherPublishMainPageParams {
   isExamMode: boolean
-  choseCoursewares?: readonly ChoseCourseware[] | null
+  /** Changed in place by the pages after this one. */
+  choseCoursewares?: ChoseCourseware[] | null
   filterSubjectId?: number | null
 }
