@@ -1,5 +1,5 @@
 import { onFreshStart } from '@/utils/fresh_start'
-import { hostEventChannel } from './method_channel'
+import { hostEventChannel, hostTransport, type HostTransport } from './method_channel'
 import { textForm } from '@/utils/text_form'
 
 export type HostEventArguments = Record<string, unknown>
@@ -7,7 +7,8 @@ export type HostEventArguments = Record<string, unknown>
 export type HostEventListener = (key: string, args: HostEventArguments) => unknown
 
 const listeners = new Map<string, HostEventListener[]>()
-let installed = false
+/** The transport the handler is on; a new bridge (a host started afresh) gets it again. */
+let installedOn: HostTransport | null = null
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -32,9 +33,10 @@ async function handleIncoming(method: string, raw: unknown): Promise<unknown> {
 /** Named events between the host and the module, in both directions. */
 export class NativeHostEvents {
   static addEventListener(key: string, listener: HostEventListener): () => void {
-    if (!installed) {
+    const transport = hostTransport()
+    if (installedOn !== transport) {
       hostEventChannel.setMethodCallHandler(handleIncoming)
-      installed = true
+      installedOn = transport
     }
     const list = listeners.get(key)
     if (list) list.push(listener)
@@ -60,5 +62,5 @@ export class NativeHostEvents {
 
 onFreshStart('host events', () => {
   listeners.clear()
-  installed = false
+  installedOn = null
 })

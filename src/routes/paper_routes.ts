@@ -75,7 +75,11 @@ export const paperRoutes = {
     ['homework', 'testPaper', 'token'],
   ),
   '/homeworkRawDocumentMainPage': route<HomeworkRawDocumentMainPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/paper/homework_raw_document_main_page/homework_raw_document_main_page').then(
+        (m) => m.HomeworkRawDocumentMainPage,
+      ),
+    ),
     ['push'],
     ['homework', 'homeworkBox', 'workathonBox', 'homeworkPaperInfos', 'testPaper', 'interpretation'],
   ),

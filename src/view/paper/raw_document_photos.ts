@@ -8,7 +8,8 @@ export interface DocumentPictures {
 }
 
 /** The photographed pages' addresses, in order. */
-export const pageUrls = (doc: DocumentPictures): string[] => doc.originalFileInfos.map((file) => file.originalUrl)
+export const pageUrls = (doc: DocumentPictures): string[] =>
+  doc.originalFileInfos.map((file) => file.originalUrl)
 
 /** The name cut-out first, when there is one, then the photographed pages. */
 export const photoUrls = (doc: DocumentPictures): string[] => [

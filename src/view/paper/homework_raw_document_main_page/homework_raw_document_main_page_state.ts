@@ -1,0 +1,287 @@
+import { RawDocumentSocketClient } from '@/client/raw_document_socket_client'
+import { TeacherAnswerSheetGetRequestV6 } from '@/client/v6/answer_sheet/teacher_answer_sheet_get_request_v6'
+import { TeacherHomeworkRawDocumentListRequestV6 } from '@/client/v6/paper/teacher_homework_raw_document_list_request_v6'
+import { NativeHostEvents } from '@/host/native_host_events'
+import type { SocketTransport } from '@/host/socket_transport'
+import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
+import { DocumentState, type RawDocumentInfo } from '@/model/paper/raw_document'
+import {
+  RawDocumentSocketEventType,
+  type RawDocumentSocketEvent,
+} from '@/model/paper/raw_document_socket_event'
+import { eventBus, RawDocumentUpdatedEvent, type EventSubscription } from '@/utils/event_bus'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
+import type { HomeworkRawDocumentMainPageParams } from './params'
+import { activeRawDocumentIds, newestFirst, roadForRow } from './raw_document_rows'
+import { payloadFields } from './socket_payload'
+
+export const reconnectDelayMs = 3000
+export const refreshDelayMs = 800
+const logPrefix = '[HomeworkRawDocumentMainPage] '
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error'
+
+/**
+ * The teacher's raw documents of one paper homework, newest first, kept current over the raw-document socket
+ * while some are still being processed; each row leads to the page its state needs.
+ */
+export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkRawDocumentMainPageParams> {
+  override pageName = 'HomeworkRawDocumentMainPage'
+  rawDocumentInfos: RawDocumentInfo[] = []
+  readonly socketClient: RawDocumentSocketClient
+  private socketReconnectTimer: ReturnType<typeof setTimeout> | undefined
+  private rawDocumentRefreshTimer: ReturnType<typeof setTimeout> | undefined
+  private isConnectingSocket = false
+  private removeCreatedListener: (() => void) | undefined
+  private updatedSubscription: EventSubscription | undefined
+  log: (line: string, error?: unknown) => void = (line, error) => {
+    console.debug(line, error instanceof Error ? error.stack : '')
+  }
+
+  constructor(transport?: SocketTransport) {
+    super()
+    this.socketClient = new RawDocumentSocketClient(transport)
+  }
+
+  get homeworkPaperInfos(): readonly HomeworkPaperInfo[] {
+    return this.params?.homeworkPaperInfos ?? []
+  }
+
+  private get view(): HomeworkRawDocumentMainPageParams {
+    if (!this.params) throw new Error('The raw-document list has no parameters')
+    return this.params
+  }
+
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      try {
+        const page = await requests.waitRequest(
+          new TeacherHomeworkRawDocumentListRequestV6().interpolation(this.view.homework.id ?? 0),
+        )
+        return newestFirst(page.list.map((box) => box.toV5()))
+      } catch (error) {
+        // The rows stay as they were; the socket follows them still.
+        queueMicrotask(() => {
+          this.syncRawDocumentSocketSubscriptions()
+        })
+        throw error
+      }
+    },
+    apply: (docs) => {
+      this.rawDocumentInfos = docs
+      this.syncRawDocumentSocketSubscriptions()
+    },
+    refreshFailure: 'alert',
+  })
+
+  override executeRecoveryAction(): void {
+    this.load.retry()
+  }
+
+  override initState(): void {
+    super.initState()
+    this.removeCreatedListener = NativeHostEvents.addEventListener('rawDocumentCreated', () => {
+      void this.refreshData()
+      return 'OK'
+    })
+    this.updatedSubscription = eventBus.on(RawDocumentUpdatedEvent, () => {
+      void this.refreshData()
+    })
+  }
+
+  override dispose(): void {
+    this.cancelTimers()
+    void this.socketClient.disconnect(true)
+    this.removeCreatedListener?.()
+    this.updatedSubscription?.cancel()
+    super.dispose()
+  }
+
+  private cancelTimers(): void {
+    if (this.socketReconnectTimer !== undefined) clearTimeout(this.socketReconnectTimer)
+    if (this.rawDocumentRefreshTimer !== undefined) clearTimeout(this.rawDocumentRefreshTimer)
+    this.socketReconnectTimer = undefined
+    this.rawDocumentRefreshTimer = undefined
+  }
+
+  /** Pull to refresh, the events and the debounce: rows stay until the new list replaces them. */
+  async refreshData(): Promise<void> {
+    if (this.load.loading) return
+    await this.load.refresh()
+  }
+
+  get hasPendingRefresh(): boolean {
+    return this.rawDocumentRefreshTimer !== undefined
+  }
+
+  get hasPendingReconnect(): boolean {
+    return this.socketReconnectTimer !== undefined
+  }
+
+  syncRawDocumentSocketSubscriptions(forceReconnect = false): void {
+    if (!this.mounted) return
+    const active = activeRawDocumentIds(this.rawDocumentInfos)
+    if (active.size === 0) {
+      this.cancelTimers()
+      void this.socketClient.disconnect(true)
+      return
+    }
+    void this.resubscribe(active, forceReconnect)
+  }
+
+  private async resubscribe(active: Set<number>, forceReconnect: boolean): Promise<void> {
+    if (forceReconnect && this.socketClient.isConnected) await this.socketClient.disconnect(false)
+    if (!this.mounted) return
+    this.socketClient.syncSubscriptions(active)
+    if (this.socketClient.isConnected || this.isConnectingSocket) return
+    this.isConnectingSocket = true
+    try {
+      await this.socketClient.connect(
+        () => {
+          this.handleRawDocumentSocketDisconnected()
+        },
+        (error) => {
+          this.handleRawDocumentSocketDisconnected(error)
+        },
+        (event) => {
+          this.handleRawDocumentSocketEvent(event)
+        },
+      )
+    } catch (error) {
+      this.log(`${logPrefix}socket connect failed: ${errorText(error)}`, error)
+      if (this.isShown()) this.handleRawDocumentSocketDisconnected(error)
+    } finally {
+      this.isConnectingSocket = false
+    }
+    // The page went while the socket was resolved: it must not stay open.
+    if (!this.isShown()) void this.socketClient.disconnect(true)
+  }
+
+  /** Asked again after a wait: the page may have gone meanwhile. */
+  private isShown(): boolean {
+    return this.mounted
+  }
+
+  handleRawDocumentSocketDisconnected(error?: unknown): void {
+    if (!this.mounted) return
+    if (error !== undefined) this.log(`${logPrefix}socket disconnected: ${errorText(error)}`)
+    this.scheduleRawDocumentSocketReconnect()
+  }
+
+  private scheduleRawDocumentSocketReconnect(): void {
+    if (this.socketReconnectTimer !== undefined) clearTimeout(this.socketReconnectTimer)
+    this.socketReconnectTimer = undefined
+    if (!this.mounted || activeRawDocumentIds(this.rawDocumentInfos).size === 0) return
+    this.socketReconnectTimer = setTimeout(() => {
+      this.socketReconnectTimer = undefined
+      if (this.mounted) this.syncRawDocumentSocketSubscriptions(true)
+    }, reconnectDelayMs)
+  }
+
+  handleRawDocumentSocketEvent(event: RawDocumentSocketEvent): void {
+    if (!this.mounted) return
+    if (
+      event.type === RawDocumentSocketEventType.welcome ||
+      event.type === RawDocumentSocketEventType.confirmSubscription
+    )
+      return
+    const id = event.rawDocumentId
+    if (event.type === RawDocumentSocketEventType.message && id !== undefined && id > 0) {
+      const fields = payloadFields(event.message)
+      const newState = this.applyRawDocumentSocketPayload(fields, id)
+      if (newState !== undefined) {
+        this.syncRawDocumentSocketSubscriptions()
+        const recognised = fields.stateText === undefined || fields.state !== undefined
+        if (recognised && (newState === DocumentState.pending || newState === DocumentState.processing))
+          return
+      }
+    }
+    this.scheduleRawDocumentRefresh()
+  }
+
+  private applyRawDocumentSocketPayload(
+    fields: ReturnType<typeof payloadFields>,
+    id: number,
+  ): DocumentState | undefined {
+    const doc = this.rawDocumentInfos.find((d) => d.id === id)
+    if (!doc) return undefined
+    const { state, errorCode, errorMessage, studentId, stateText } = fields
+    if (
+      stateText === undefined &&
+      errorCode === undefined &&
+      errorMessage === undefined &&
+      studentId === undefined
+    )
+      return undefined
+    this.setState(() => {
+      if (state !== undefined) doc.state = state
+      if (errorCode !== undefined) doc.errorCode = errorCode
+      if (errorMessage !== undefined) doc.errorMessage = errorMessage
+      if (studentId !== undefined) doc.studentId = studentId
+      // A new array: the list's rows follow the change.
+      this.rawDocumentInfos = [...this.rawDocumentInfos]
+    })
+    return doc.state
+  }
+
+  private scheduleRawDocumentRefresh(): void {
+    if (this.rawDocumentRefreshTimer !== undefined) clearTimeout(this.rawDocumentRefreshTimer)
+    this.rawDocumentRefreshTimer = setTimeout(() => {
+      this.rawDocumentRefreshTimer = undefined
+      if (this.mounted) void this.refreshData()
+    }, refreshDelayMs)
+  }
+
+  async onCellClicked(doc: RawDocumentInfo): Promise<void> {
+    const road = roadForRow(doc, this.homeworkPaperInfos)
+    const { homework, homeworkBox, workathonBox } = this.view
+    switch (road.kind) {
+      case 'discard':
+        void CustomNavigation.push(this.nav, '/homeworkRawDocumentDiscardPage', {
+          homework,
+          rawDocumentInfo: doc,
+        })
+        return
+      case 'reassign':
+        void CustomNavigation.push(this.nav, '/homeworkRawDocumentReassignPage', {
+          homework: homeworkBox,
+          workathonBox,
+          rawDocumentInfo: doc,
+        })
+        return
+      case 'view':
+        void CustomNavigation.push(this.nav, '/homeworkRawDocumentViewPage', {
+          homework: homeworkBox,
+          rawDocumentInfo: doc,
+        })
+        return
+      case 'none':
+        return
+      case 'sheet':
+        await this.executeWithLoading('正在加载...', async () => {
+          try {
+            const box = await this.requests.waitRequest(
+              new TeacherAnswerSheetGetRequestV6().interpolationSpeakableText(road.paper.id),
+            )
+            if (!this.mounted || !this.rawDocumentInfos.some((row) => row.id === doc.id)) return
+            void CustomNavigation.push(this.nav, '/homeworkTestPaperMainPage', {
+              homeworkBox,
+              workathonBox,
+              homeworkPaperInfo: road.paper,
+              answerSheet: box.toV5(),
+            })
+          } catch (error) {
+            this.processErrorAlertDialog(error)
+          }
+        })
+    }
+  }
+
+  presentCameraPage(): void {
+    void CustomNavigation.push(this.nav, '/homeworkRawDocumentCameraPage', {
+      homework: this.view.homework,
+      testPaper: this.view.testPaper,
+    })
+  }
+}
