@@ -210,8 +210,8 @@ function publish(req: SandboxRequest, state: SandboxState, teacherId: number): v
   const chosen = chosenHomeworks(state, req.fields.homeworks_attributes)
   const publishedAt = isoField(req, 'published_at', true) as string
   const deadlineAt = isoField(req, 'deadline_at', false)
-  if (deadlineAt !== null && deadlineAt <= publishedAt)
-    throw unprocessable('deadline_at', '截止时间', '须晚于发布时间')
+  if (deadlineAt !== null && deadlineAt < publishedAt)
+    throw unprocessable('deadline_at', '截止时间', '不能早于发布时间')
   const allowDisplayCorrect = textField(req, 'allow_display_correct') === '1'
   const world = homeworkWorldOf(state)
   for (const [clazzId, members] of targets) {

@@ -210,12 +210,20 @@ export const homeworkRoutes = {
     TeacherPublishSelectStudentsPageResult
   >()(PlaceholderPage, ['present'], ['target', 'onSuccess']),
   '/publishExamPreviewPage': route<ExamPreviewParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_step_exam_preview_page/teacher_publish_step_exam_preview_page'
+      ).then((m) => m.TeacherPublishStepExamPreviewPage),
+    ),
     ['push'],
     ['coursewareMapping', 'examMode', 'assignMode', 'targets', 'choseCoursewares'],
   ),
   '/publishStepExamAssignModePage': route<ExamAssignStepParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_step_exam_assign_mode_page/teacher_publish_step_exam_assign_mode_page'
+      ).then((m) => m.TeacherPublishStepExamAssignModePage),
+    ),
     ['push'],
     ['examMode', 'assignMode', 'targets', 'choseCoursewares'],
   ),
@@ -319,7 +327,11 @@ export const homeworkRoutes = {
     ['target'],
   ),
   '/examAssignModePage': route<TeacherExamAssignModePageParams, TeacherExamAssignModePageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_exam_assign_mode_page/teacher_exam_assign_mode_page').then(
+        (m) => m.TeacherExamAssignModePage,
+      ),
+    ),
     ['push'],
     ['target', 'choseCoursewares', 'studentCoursewareMapping'],
   ),

@@ -146,6 +146,9 @@ export abstract class ClazzStudentsPageState<P extends { target: PublishTargetV5
       })
   }
 
+  /** "批量操作": the class's groups, then the batch dialog. */
+  abstract batchAction(): Promise<void>
+
   abstract chooseBatchRule(): Promise<void>
 
   abstract doBatchAction(): Promise<void>

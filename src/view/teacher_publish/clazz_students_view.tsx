@@ -1,5 +1,13 @@
+import type { ReactNode } from 'react'
+import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
-import { PublishRow } from '@/view/widgets/publish/publish_page_frame'
+import {
+  PublishBottomBar,
+  PublishPageFrame,
+  PublishRow,
+  TextAction,
+} from '@/view/widgets/publish/publish_page_frame'
+import type { ClazzStudentsPageState } from './clazz_students_page_state'
 import styles from './clazz_students_view.module.css'
 
 export function numberText(student: StudentshipWithUser): string | undefined {
@@ -50,4 +58,55 @@ export function SortLabel({ label, onTap }: { label: string; onTap: () => void }
 
 export function EmptyRowText({ text }: { text: string }) {
   return <div className={styles.emptyRow}>{text}</div>
+}
+
+/** The frame of a class's students page: "分组管理" above, the order, the lists, "批量操作" and "确定" below. */
+export function ClazzStudentsFrame({
+  title,
+  state,
+  children,
+}: {
+  title: string
+  state: ClazzStudentsPageState<{ target: PublishTargetV5 }>
+  children: ReactNode
+}) {
+  return (
+    <PublishPageFrame
+      title={title}
+      status={state.load}
+      actions={[
+        <TextAction
+          key="groups"
+          text="分组管理"
+          onClick={() => {
+            state.enterGroupsPage()
+          }}
+        />,
+      ]}
+      bottomBar={
+        <PublishBottomBar
+          leading={
+            <TextAction
+              text="批量操作"
+              onClick={() => {
+                void state.batchAction()
+              }}
+            />
+          }
+          button="确定"
+          onPress={() => {
+            state.submit()
+          }}
+        />
+      }
+    >
+      <SortLabel
+        label={state.sortLabel}
+        onTap={() => {
+          void state.chooseSortKey()
+        }}
+      />
+      {children}
+    </PublishPageFrame>
+  )
 }

@@ -1,5 +1,15 @@
+import type { ReactNode } from 'react'
+import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
-import { PublishRow } from '@/view/widgets/publish/publish_page_frame'
+import {
+  BottomHint,
+  PublishBottomBar,
+  PublishPageFrame,
+  PublishRow,
+  PublishSection,
+  type PublishPageStatus,
+} from '@/view/widgets/publish/publish_page_frame'
+import type { PublishPreviewState } from './publish_preview_state'
 import { coursewareAttributeText, estimateSeconds, estimateTimeText } from './publish_texts'
 import styles from './publish_preview_parts.module.css'
 
@@ -42,5 +52,59 @@ export function RemarkInput({
         }}
       />
     </label>
+  )
+}
+
+/** A preview: what goes out, to whom (with a line under each class when given), its settings and "发布". */
+export function PublishPreviewFrame({
+  title,
+  hint,
+  state,
+  status,
+  coursewareTitle,
+  peopleTitle,
+  infoTitle,
+  targetSubtitle,
+  children,
+}: {
+  title: string
+  hint: string
+  state: PublishPreviewState
+  status: PublishPageStatus
+  coursewareTitle: string
+  peopleTitle: string
+  infoTitle: string
+  targetSubtitle?: (target: PublishTargetV5) => string
+  children: readonly ReactNode[]
+}) {
+  return (
+    <PublishPageFrame
+      title={title}
+      status={status}
+      bottomBar={
+        <PublishBottomBar
+          leading={<BottomHint text={hint} />}
+          button="发布"
+          onPress={() => {
+            void state.submit()
+          }}
+        />
+      }
+    >
+      <PublishSection title={coursewareTitle}>{coursewareRows(state.choseCoursewares)}</PublishSection>
+      <PublishSection title={peopleTitle}>
+        {state.targets.map((target, i) => (
+          <PublishRow
+            key={i}
+            testId="target-row"
+            title={target.teachership.clazz.fullname}
+            {...(targetSubtitle ? { subtitle: targetSubtitle(target) } : {})}
+            value={`${String(target.selectedStudentCount())} / ${String(target.totalStudentCount())} 人`}
+            chevron={false}
+          />
+        ))}
+      </PublishSection>
+      <PublishSection title={infoTitle}>{children}</PublishSection>
+    </PublishPageFrame>
   )
 }

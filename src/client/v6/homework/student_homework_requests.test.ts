@@ -480,30 +480,65 @@ describe('the answer sheet’s life through the request classes', () => {
   })
 
   it.each([
-    ['an older revision arriving last', [['new', 5], ['old', 3]], 'new', 5],
-    ['a newer revision arriving last', [['old', 3], ['new', 5]], 'new', 5],
-    ['the same revision sent again', [['first', 3], ['again', 3]], 'again', 3],
-    ['a write that counts no revisions', [['counted', 5], ['uncounted', 0]], 'uncounted', undefined],
-  ] as const)('keeps the version of the highest revision, %s, and tells it with the sheet', async (_, tapes, text, revision) => {
-    harness.h.signIn('student04')
-    const started = await run(new StudentHomeworkAnswerSheetStartRequest().interpolation(HOMEWORK))
-    for (const [answer, stamp] of tapes) {
-      const input = textAnswer(3103011, answer)
-      input.revision = stamp
-      await run(
-        new StudentHomeworkAnswerSheetTapeRequest()
-          .interpolationHomework(HOMEWORK)
-          .interpolationAnswerSheet(started.id ?? 0)
-          .formToken(started.token)
-          .formUserInput([input]),
-      )
-    }
-    const sheets = await run(new StudentHomeworkAnswerSheetListRequestV6().interpolation(HOMEWORK))
-    const held = sheets.list
-      .find((box) => box.id === started.id)
-      ?.answerInputs.find((answer) => answer.questionInputId === 3103011)
-    expect([held?.answerText, held?.revision]).toEqual([text, revision])
-  })
+    [
+      'an older revision arriving last',
+      [
+        ['new', 5],
+        ['old', 3],
+      ],
+      'new',
+      5,
+    ],
+    [
+      'a newer revision arriving last',
+      [
+        ['old', 3],
+        ['new', 5],
+      ],
+      'new',
+      5,
+    ],
+    [
+      'the same revision sent again',
+      [
+        ['first', 3],
+        ['again', 3],
+      ],
+      'again',
+      3,
+    ],
+    [
+      'a write that counts no revisions',
+      [
+        ['counted', 5],
+        ['uncounted', 0],
+      ],
+      'uncounted',
+      undefined,
+    ],
+  ] as const)(
+    'keeps the version of the highest revision, %s, and tells it with the sheet',
+    async (_, tapes, text, revision) => {
+      harness.h.signIn('student04')
+      const started = await run(new StudentHomeworkAnswerSheetStartRequest().interpolation(HOMEWORK))
+      for (const [answer, stamp] of tapes) {
+        const input = textAnswer(3103011, answer)
+        input.revision = stamp
+        await run(
+          new StudentHomeworkAnswerSheetTapeRequest()
+            .interpolationHomework(HOMEWORK)
+            .interpolationAnswerSheet(started.id ?? 0)
+            .formToken(started.token)
+            .formUserInput([input]),
+        )
+      }
+      const sheets = await run(new StudentHomeworkAnswerSheetListRequestV6().interpolation(HOMEWORK))
+      const held = sheets.list
+        .find((box) => box.id === started.id)
+        ?.answerInputs.find((answer) => answer.questionInputId === 3103011)
+      expect([held?.answerText, held?.revision]).toEqual([text, revision])
+    },
+  )
 
   it('stores the recording, photo and pictures of taped answers in the object store; the sheet read back holds them', async () => {
     harness.h.signIn('student04')

@@ -4,6 +4,11 @@ import type { DateTime, JsonObject, JsonValue } from '@/model/kit'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 
+/** Who takes which courseware, in the order given: a map, or the kit's map keyed by record. */
+type StudentMapping = Iterable<readonly [StudentshipWithUser, ChoseCourseware | undefined]> & {
+  readonly size: number
+}
+
 function studentshipIdOf(student: StudentshipWithUser): number | undefined {
   return student.studentship.id ?? student.id
 }
@@ -11,7 +16,7 @@ function studentshipIdOf(student: StudentshipWithUser): number | undefined {
 /** One member of "homeworks_attributes"; numbers stay JSON numbers. */
 function homeworkAttributes(
   chosen: ChoseCourseware,
-  mapping: ReadonlyMap<StudentshipWithUser, ChoseCourseware | undefined> | undefined,
+  mapping: StudentMapping | undefined,
   examTime: number | undefined,
 ): JsonObject {
   const coursewareId = chosen.coursewareInfo.courseware.id ?? null
@@ -92,11 +97,7 @@ export class TeacherWorkathonCreateRequestV6 extends BaseRequestV6<string> {
    * which courseware (a non-empty map gives every member its list, empty when no student maps to it) and its
    * duration in seconds.
    */
-  formCoursewares(
-    chosen: readonly ChoseCourseware[],
-    mapping?: ReadonlyMap<StudentshipWithUser, ChoseCourseware | undefined>,
-    examTime?: number,
-  ): this {
+  formCoursewares(chosen: readonly ChoseCourseware[], mapping?: StudentMapping, examTime?: number): this {
     const attributes: JsonObject = {}
     chosen.forEach((courseware, i) => {
       attributes[String(i)] = homeworkAttributes(courseware, mapping, examTime)

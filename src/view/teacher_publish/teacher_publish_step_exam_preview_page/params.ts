@@ -1,11 +1,11 @@
-import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
+import type { EntityMap } from '@/model/kit'
 import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
-import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
+import type { StudentCoursewareMapping } from '@/view/teacher_publish/teacher_exam_assign_mode_page/params'
 import type { ExamAssignStepParams } from '@/view/teacher_publish/teacher_publish_step_exam_assign_mode_page/params'
 
+/** Per class (by its teachership), the students given a paper of their own. */
+export type CoursewareMapping = EntityMap<TeachershipWithClazz, StudentCoursewareMapping>
+
 export interface ExamPreviewParams extends ExamAssignStepParams {
-  coursewareMapping?: ReadonlyMap<
-    TeachershipWithClazz,
-    ReadonlyMap<StudentshipWithUser, ChoseCourseware>
-  > | null
+  coursewareMapping?: CoursewareMapping | null
 }

@@ -2,14 +2,8 @@ import { Switch } from 'antd-mobile'
 import '@/view/page/kit_react19_render'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import {
-  BottomHint,
-  PublishBottomBar,
-  PublishPageFrame,
-  PublishRow,
-  PublishSection,
-} from '@/view/widgets/publish/publish_page_frame'
-import { coursewareRows, RemarkInput } from '../publish_preview_parts'
+import { PublishRow } from '@/view/widgets/publish/publish_page_frame'
+import { PublishPreviewFrame, RemarkInput } from '../publish_preview_parts'
 import { publishDateText } from '../publish_texts'
 import parts from '../publish_preview_parts.module.css'
 import type { TeacherPublishStepWorkoutPreviewPageParams } from './params'
@@ -60,71 +54,53 @@ export function TeacherPublishStepWorkoutPreviewPage({
 }: PageProps<TeacherPublishStepWorkoutPreviewPageParams>) {
   const state = usePageState(() => new TeacherPublishStepWorkoutPreviewPageState(), params)
   return (
-    <PublishPageFrame
+    <PublishPreviewFrame
       title="发布作业"
+      hint="点击右侧按钮发布作业"
+      state={state}
       status={state.load}
-      bottomBar={
-        <PublishBottomBar
-          leading={<BottomHint text="点击右侧按钮发布作业" />}
-          button="发布"
-          onPress={() => {
-            void state.submit()
-          }}
-        />
-      }
+      coursewareTitle="课件列表"
+      peopleTitle="作业人数"
+      infoTitle="作业信息"
     >
-      <PublishSection title="课件列表">{coursewareRows(state.choseCoursewares)}</PublishSection>
-      <PublishSection title="作业人数">
-        {state.targets.map((target, i) => (
-          <PublishRow
-            key={i}
-            testId="target-row"
-            title={target.teachership.clazz.fullname}
-            value={`${String(target.selectedStudentCount())} / ${String(target.totalStudentCount())} 人`}
-            chevron={false}
-          />
-        ))}
-      </PublishSection>
-      <PublishSection title="作业信息">
-        {[
-          <PublishRow
-            key="stage"
-            testId="stage-row"
-            title="作业类型"
-            value={state.stageLabel}
-            onClick={() => {
-              void state.chooseStage()
-            }}
-          />,
-          <PublishRow
-            key="published"
-            testId="published-at-row"
-            title="布置日期"
-            value={publishDateText(state.publishedAt)}
-            onClick={() => {
-              void state.choosePublishedAt('布置日期')
-            }}
-          />,
-          <PublishRow
-            key="deadline"
-            testId="deadline-row"
-            title="截止日期"
-            value={state.deadlineAt ? publishDateText(state.deadlineAt) : '请选择'}
-            muted={!state.deadlineAt}
-            onClick={() => {
-              void state.chooseDeadline()
-            }}
-          />,
-          <AllowDisplayCorrectRow
-            key="answers"
-            allow={state.allowDisplayCorrect}
-            onChange={(allow) => {
-              state.setAllowDisplayCorrect(allow)
-            }}
-          />,
-          <RemarkInput key="remark" label="作业备注" value={state.remark} onChange={state.setRemark} />,
-        ]}
-      </PublishSection>
-    </PublishPageFrame>
+      {[
+        <PublishRow
+          key="stage"
+          testId="stage-row"
+          title="作业类型"
+          value={state.stageLabel}
+          onClick={() => {
+            void state.chooseStage()
+          }}
+        />,
+        <PublishRow
+          key="published"
+          testId="published-at-row"
+          title="布置日期"
+          value={publishDateText(state.publishedAt)}
+          onClick={() => {
+            void state.choosePublishedAt('布置日期')
+          }}
+        />,
+        <PublishRow
+          key="deadline"
+          testId="deadline-row"
+          title="截止日期"
+          value={state.deadlineAt ? publishDateText(state.deadlineAt) : '请选择'}
+          muted={!state.deadlineAt}
+          onClick={() => {
+            void state.chooseDeadline()
+          }}
+        />,
+        <AllowDisplayCorrectRow
+          key="answers"
+          allow={state.allowDisplayCorrect}
+          onChange={(allow) => {
+            state.setAllowDisplayCorrect(allow)
+          }}
+        />,
+        <RemarkInput key="remark" label="作业备注" value={state.remark} onChange={state.setRemark} />,
+      ]}
+    </PublishPreviewFrame>
   )
 }

@@ -55,7 +55,7 @@ describe('the homework preview', () => {
 
   async function publishedDialog() {
     return vi.waitFor(() => {
-      const dialog = t.driver.openDialogs[0]
+      const dialog = t.driver.openDialogs.find((d) => d.buttons.join() === '关闭')
       if (!dialog) throw new Error('no success dialog yet')
       return dialog
     }, loadTimeout)

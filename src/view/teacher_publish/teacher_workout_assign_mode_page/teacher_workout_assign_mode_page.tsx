@@ -1,12 +1,7 @@
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import {
-  PublishBottomBar,
-  PublishPageFrame,
-  PublishSection,
-  TextAction,
-} from '@/view/widgets/publish/publish_page_frame'
-import { SortLabel, studentRows } from '../clazz_students_view'
+import { PublishSection } from '@/view/widgets/publish/publish_page_frame'
+import { ClazzStudentsFrame, studentRows } from '../clazz_students_view'
 import type { TeacherWorkoutAssignModePageParams } from './params'
 import { TeacherWorkoutAssignModePageState } from './teacher_workout_assign_mode_page_state'
 
@@ -17,41 +12,7 @@ export function TeacherWorkoutAssignModePage({ params }: PageProps<TeacherWorkou
     void state.tapStudent(student)
   }
   return (
-    <PublishPageFrame
-      title="选择学生"
-      status={state.load}
-      actions={[
-        <TextAction
-          key="groups"
-          text="分组管理"
-          onClick={() => {
-            state.enterGroupsPage()
-          }}
-        />,
-      ]}
-      bottomBar={
-        <PublishBottomBar
-          leading={
-            <TextAction
-              text="批量操作"
-              onClick={() => {
-                void state.batchAction()
-              }}
-            />
-          }
-          button="确定"
-          onPress={() => {
-            state.submit()
-          }}
-        />
-      }
-    >
-      <SortLabel
-        label={state.sortLabel}
-        onTap={() => {
-          void state.chooseSortKey()
-        }}
-      />
+    <ClazzStudentsFrame title="选择学生" state={state}>
       <PublishSection title="参加学生" testId="joining">
         {studentRows(state.selectedStudentships, tap)}
       </PublishSection>
@@ -60,6 +21,6 @@ export function TeacherWorkoutAssignModePage({ params }: PageProps<TeacherWorkou
           {studentRows(state.unselectedStudentships, tap)}
         </PublishSection>
       )}
-    </PublishPageFrame>
+    </ClazzStudentsFrame>
   )
 }

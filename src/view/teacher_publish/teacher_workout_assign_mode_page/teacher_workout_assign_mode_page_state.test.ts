@@ -172,7 +172,7 @@ describe('the homework students of one class', () => {
     preview.deadlineAt = preview.publishedAt.add(86_400_000)
     void preview.submit()
     const dialog = await vi.waitFor(() => {
-      const open = t.driver.openDialogs[0]
+      const open = t.driver.openDialogs.find((d) => d.buttons.join() === '关闭')
       if (!open) throw new Error('no dialog')
       return open
     }, loadTimeout)
