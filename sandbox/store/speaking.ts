@@ -95,7 +95,13 @@ function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
   putObject(state, 'seed/repeat-older.m4a', Buffer.from('not a wave file'), 'audio/mp4')
   const older = taken(repeat, 2001, 3, studyEntries(state, [88, 72], [0.5, 3]), 'seed/repeat-older.m4a')
   older.spentTime = 75
-  const newer = taken(repeat, 2001, 1, studyEntries(state, [95, 61], [0.5, 3]), recording(state, 'repeat-newer'))
+  const newer = taken(
+    repeat,
+    2001,
+    1,
+    studyEntries(state, [95, 61], [0.5, 3]),
+    recording(state, 'repeat-newer'),
+  )
   newer.spentTime = 3600
   // One sentence of a text changed since: its position names no sentence.
   newer.entries.push({ ...studyEntries(state, [50], [6])[0], origin_position: 'p9-s9' })
@@ -109,7 +115,15 @@ function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
 /** A recording of a tone per sentence, as the seeded entries place them, stored as if uploaded. */
 function recording(state: SandboxState, name: string): string {
   const key = `seed/${name}.wav`
-  putObject(state, key, sentenceTonesWav(4.8, [[0.2, 2.2], [2.6, 1.8]]), 'audio/wav')
+  putObject(
+    state,
+    key,
+    sentenceTonesWav(4.8, [
+      [0.2, 2.2],
+      [2.6, 1.8],
+    ]),
+    'audio/wav',
+  )
   return key
 }
 
@@ -133,6 +147,10 @@ function studyEntries(state: SandboxState, scores: readonly number[], origins: r
     rate_integrity: String(Math.min(100, score + 3)),
     rate_accuracy: String(score),
     rate_rhythm: String(score - 5),
-    details: (WORDS[i] ?? []).map((word, w) => ({ id: state.nextId(), word, score: Math.max(0, score - w * 25) })),
+    details: (WORDS[i] ?? []).map((word, w) => ({
+      id: state.nextId(),
+      word,
+      score: Math.max(0, score - w * 25),
+    })),
   }))
 }

@@ -48,7 +48,7 @@ function BottomBar({ state }: { state: StudySpeakingPageState }) {
 }
 
 /** The text's blocks with their scores and word colours, the playing sentence highlighted. */
-function ContentCards({ state }: { state: StudySpeakingPageState }) {
+export function ContentCards({ state }: { state: StudySpeakingPageState }) {
   useSyncExternalStore(state.content.subscribe, state.content.getVersion)
   const textColor = useTextColor()
   const width = screenWidth() - 40
