@@ -95,7 +95,8 @@ export const paperScannerRoutes: RouteModule = {
         })
       })
       .get('/files/templates/:file', async (req): Promise<SandboxReply> => {
-        const match = /^(\d+)\.pdf$/.exec(req.params.file ?? '')
+        // The template, and its copy with the codes printed ("code_file_info"), which the teacher prints.
+        const match = /^(\d+)(?:-code)?\.pdf$/.exec(req.params.file ?? '')
         const template = paperWorldOf(state).templates.find((t) => t.id === Number(match?.[1]))
         if (!match || !template) throw new HttpError(404, 'not_found')
         let pdf = pdfs.get(template.id)

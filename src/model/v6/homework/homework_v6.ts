@@ -20,7 +20,8 @@ export class HomeworkV6 extends record('HomeworkV6', {
   coursewareId: t.int.required,
   ownership: t.text.required,
   checkMethod: t.text.required,
-  handwritingMode: t.text.required,
+  /** Set on the page's own record once the teacher switches paper homework on. */
+  handwritingMode: t.text.required.mutable,
   /** The time limit of an exam, in seconds. */
   examTime: t.int.optional,
   /** The audiences the scores are published to: "workathoner", "clazz". */

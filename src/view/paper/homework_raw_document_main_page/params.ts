@@ -11,5 +11,5 @@ export interface HomeworkRawDocumentMainPageParams {
   workathonBox: WorkathonBox
   homeworkPaperInfos: readonly HomeworkPaperInfo[]
   testPaper: TestPaperV5
-  interpretation: InterpretationV5
+  interpretation?: InterpretationV5 | null
 }
