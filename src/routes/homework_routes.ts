@@ -208,7 +208,15 @@ export const homeworkRoutes = {
   '/teacherPublishSelectStudentsPage': route<
     TeacherPublishSelectStudentsPageParams,
     TeacherPublishSelectStudentsPageResult
-  >()(PlaceholderPage, ['present'], ['target', 'onSuccess']),
+  >()(
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_select_students_page/teacher_publish_select_students_page'
+      ).then((m) => m.TeacherPublishSelectStudentsPage),
+    ),
+    ['present'],
+    ['target', 'onSuccess'],
+  ),
   '/publishExamPreviewPage': route<ExamPreviewParams>()(
     lazyPage(() =>
       import(
@@ -336,7 +344,11 @@ export const homeworkRoutes = {
     ['target', 'choseCoursewares', 'studentCoursewareMapping'],
   ),
   '/publishClazzGroupsPage': route<ClazzStudentsParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_clazz_groups_page/teacher_publish_clazz_groups_page'
+      ).then((m) => m.TeacherPublishClazzGroupsPage),
+    ),
     ['push'],
     ['teachership', 'studentships'],
   ),
@@ -350,7 +362,11 @@ export const homeworkRoutes = {
     ['targets', 'choseCoursewares'],
   ),
   '/teacherGroupActionPage': route<TeacherPublishGroupActionPageParams, GroupActionResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_group_action_page/teacher_publish_group_action_page'
+      ).then((m) => m.TeacherPublishGroupActionPage),
+    ),
     ['push'],
     ['teachership', 'studentships', 'editable', 'group'],
   ),

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import {
+  CheckRow,
   PublishBottomBar,
   PublishPageFrame,
   PublishRow,
@@ -109,4 +110,28 @@ export function ClazzStudentsFrame({
       {children}
     </PublishPageFrame>
   )
+}
+
+/** Students to tick: the box, the name and the number. */
+export function studentCheckRows(
+  students: readonly StudentshipWithUser[],
+  isChosen: (student: StudentshipWithUser) => boolean,
+  toggle: (student: StudentshipWithUser) => void,
+) {
+  return students.map((student) => (
+    <CheckRow
+      key={student.id}
+      checked={isChosen(student)}
+      title={student.student.name}
+      detail={numberText(student)}
+      onClick={() => {
+        toggle(student)
+      }}
+    />
+  ))
+}
+
+/** "新建分组" in a top bar. */
+export function newGroupAction(onClick: () => void) {
+  return <TextAction key="new" text="新建分组" onClick={onClick} />
 }

@@ -1,3 +1,5 @@
+import checkedBox from '/assets/images/check_box_checked.svg?url'
+import uncheckedBox from '/assets/images/check_box_unchecked.svg?url'
 import { useState, type ReactNode } from 'react'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
@@ -26,12 +28,15 @@ const shown: PublishPageStatus = { loading: false, failed: false, retry: () => u
  */
 export function PublishPageFrame({
   title,
+  largeTitle = true,
   actions,
   status = shown,
   bottomBar,
   children,
 }: {
   title: string
+  /** Off for a page whose bar carries no title. */
+  largeTitle?: boolean
   actions?: readonly ReactNode[]
   status?: PublishPageStatus
   bottomBar?: ReactNode
@@ -60,7 +65,7 @@ export function PublishPageFrame({
               <ErrorView onRetry={status.retry} />
             ) : (
               <>
-                <h1 className={styles.largeTitle}>{title}</h1>
+                {largeTitle && <h1 className={styles.largeTitle}>{title}</h1>}
                 {children}
               </>
             )}
@@ -190,4 +195,45 @@ export function TextAction({ text, onClick }: { text: string; onClick: () => voi
 
 export function BottomHint({ text }: { text: string }) {
   return <span className={styles.hint}>{text}</span>
+}
+
+/** The 20 by 20 box of a choosable row. */
+export function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <img
+      className={styles.checkBox}
+      src={checked ? checkedBox : uncheckedBox}
+      width={20}
+      height={20}
+      alt=""
+      data-checked={checked}
+    />
+  )
+}
+
+/** A row that ticks a student: the box, the name and the number when there is one. */
+export function CheckRow({
+  checked,
+  title,
+  detail,
+  onClick,
+}: {
+  checked: boolean
+  title: string
+  detail?: string | undefined
+  onClick: () => void
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="check-row"
+      aria-pressed={checked}
+      onClick={onClick}
+    >
+      <CheckBox checked={checked} />
+      <span className={styles.rowTitle}>{title}</span>
+      {detail !== undefined && <span className={styles.rowDetail}>{detail}</span>}
+    </button>
+  )
 }

@@ -1,0 +1,83 @@
+import { GroupInfo } from '@/model/v5/clazz/group_v5'
+import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
+import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { loadClazzGroups, sortedByNumber } from '../clazz_students'
+import type { GroupActionResult } from '../teacher_publish_group_action_page/params'
+import type { ClazzStudentsParams } from './params'
+
+/** What a group page closed with: the group made or saved, a deletion, or nothing. */
+export function readGroupAction(result: GroupActionResult | null): {
+  created?: GroupInfo
+  updated?: GroupInfo
+  deleted?: true
+} {
+  if (!result) return {}
+  if ('create' in result && result.create.group instanceof GroupInfo) return { created: result.create.group }
+  if ('update' in result && result.update.group instanceof GroupInfo) return { updated: result.update.group }
+  if ('delete' in result) return { deleted: true }
+  return {}
+}
+
+/** "分组列表": a class's groups, made, renamed, given new members and deleted through the group page. */
+export class TeacherPublishClazzGroupsPageState extends RequestPageState<ClazzStudentsParams> {
+  override pageName = 'TeacherPublishClazzGroupsPage'
+  clazzGroups: GroupInfo[] = []
+
+  readonly load = this.declareLoad({
+    run: async (list) => {
+      await this.requireAccount()
+      return loadClazzGroups(list, this.teachership?.clazz.id ?? 0)
+    },
+    apply: (groups) => {
+      this.clazzGroups = groups
+    },
+  })
+
+  override executeRecoveryAction(): void {
+    this.load.retry()
+  }
+
+  get teachership(): TeachershipWithClazz | null {
+    return this.params?.teachership ?? null
+  }
+
+  get allStudentships(): readonly StudentshipWithUser[] {
+    return this.params?.studentships ?? []
+  }
+
+  async createGroup(): Promise<void> {
+    const teachership = this.teachership
+    if (!teachership) return
+    const { created } = readGroupAction(
+      await CustomNavigation.push(this.nav, '/teacherGroupActionPage', {
+        teachership,
+        studentships: sortedByNumber(this.allStudentships),
+        editable: false,
+      }),
+    )
+    if (created)
+      this.setState(() => {
+        this.clazzGroups = [...this.clazzGroups, created]
+      })
+  }
+
+  async editGroup(group: GroupInfo): Promise<void> {
+    const teachership = this.teachership
+    if (!teachership) return
+    const { updated, deleted } = readGroupAction(
+      await CustomNavigation.push(this.nav, '/teacherGroupActionPage', {
+        teachership,
+        studentships: sortedByNumber(this.allStudentships),
+        group,
+        editable: true,
+      }),
+    )
+    if (updated)
+      this.setState(() => {
+        this.clazzGroups = this.clazzGroups.map((g) => (g.group.id === updated.group.id ? updated : g))
+      })
+    if (deleted) void this.load.start()
+  }
+}
