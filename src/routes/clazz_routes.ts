@@ -10,7 +10,6 @@ import type {
   StudentEntranceCreatePageResult,
 } from '@/view/student_me/student_entrance_create_page/params'
 import type { StudentEntrancePageParams } from '@/view/student_me/student_entrance_page/params'
-import { PlaceholderPage } from './placeholder_route_page'
 import { lazyPage } from './lazy_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
@@ -69,9 +68,21 @@ export const clazzRoutes = {
     ['clazz', 'teacherships'],
   ),
   '/studentEntranceCreatePage': route<StudentEntranceCreatePageParams, StudentEntranceCreatePageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_me/student_entrance_create_page/student_entrance_create_page').then(
+        (m) => m.StudentEntranceCreatePage,
+      ),
+    ),
     ['push'],
     ['clazz'],
   ),
-  '/studentEntrancePage': route<StudentEntrancePageParams>()(PlaceholderPage, ['push'], ['entrance']),
+  '/studentEntrancePage': route<StudentEntrancePageParams>()(
+    lazyPage(() =>
+      import('@/view/student_me/student_entrance_page/student_entrance_page').then(
+        (m) => m.StudentEntrancePage,
+      ),
+    ),
+    ['push'],
+    ['entrance'],
+  ),
 } satisfies DeclaredRouteTable

@@ -15,12 +15,24 @@ const StudentWorkathonMainPage = lazy(() =>
   })),
 )
 
+const StudentMeMainPage = lazy(() =>
+  import('@/view/student_me/student_me_main_page/student_me_main_page').then((m) => ({
+    default: m.StudentMeMainPage,
+  })),
+)
+
 /** The student's tab pages by name; a tab not built yet shows the placeholder. */
 export function renderStudentTab(tab: HomeTab): ReactNode {
   if (tab.page === 'StudentWorkathonMainPage')
     return (
       <Suspense fallback={<LoadingView />}>
         <StudentWorkathonMainPage />
+      </Suspense>
+    )
+  if (tab.page === 'StudentMeMainPage')
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <StudentMeMainPage />
       </Suspense>
     )
   return <TabPlaceholder tab={tab} />

@@ -14,6 +14,12 @@ const TeacherWorkathonMainPage = lazy(() =>
   })),
 )
 
+const TeacherMeMainPage = lazy(() =>
+  import('@/view/teacher_me/teacher_me_main_page/teacher_me_main_page').then((m) => ({
+    default: m.TeacherMeMainPage,
+  })),
+)
+
 /** The teacher's home; its parameters map is ignored. */
 export function TeacherMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherMainPageState(), null)
@@ -25,6 +31,10 @@ export function TeacherMainPage(_props: PageProps<NoParams>) {
         tab.page === 'TeacherWorkathonMainPage' ? (
           <Suspense fallback={<LoadingView />}>
             <CachedPage child={<TeacherWorkathonMainPage params={null} />} />
+          </Suspense>
+        ) : tab.page === 'TeacherMeMainPage' ? (
+          <Suspense fallback={<LoadingView />}>
+            <CachedPage child={<TeacherMeMainPage />} />
           </Suspense>
         ) : (
           <TabPlaceholder tab={tab} />

@@ -98,3 +98,8 @@ export function CardSection({
     </section>
   )
 }
+
+/** The small title above a card ("班级信息"). */
+export function SmallTitle({ children }: { children: ReactNode }) {
+  return <h2 className={styles.smallTitle}>{children}</h2>
+}
