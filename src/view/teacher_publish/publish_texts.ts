@@ -1,30 +1,12 @@
-import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import type { CheckMethod, HandwritingMode } from '@/model/homework/homework_enums'
 import { DateTime } from '@/model/kit/date_time'
 import type { EntityMap } from '@/model/kit'
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { Humans } from '@/utils/humans'
+import { coursewareTags } from './teacher_publish_base_courseware_list_state/courseware_tags'
 
 // The texts the two previews and their success dialog share.
-
-export const standardLabels: Readonly<Partial<Record<CoursewareStandard, string>>> = {
-  percent: '百分比',
-  rank: '等级',
-  shanghai_rank: '等级 (上海)',
-}
-
-export const checkMethodLabels: Readonly<Record<CheckMethod, string>> = {
-  auto: '自动批改',
-  manual: '手动批改',
-  student_manual: '学生手动批改',
-}
-
-export const handwritingModeLabels: Readonly<Partial<Record<HandwritingMode, string>>> = {
-  enabled: '开启纸笔作业',
-  available: '不开启纸笔作业',
-}
 
 const dateTimePattern = 'yyyy-MM-dd HH:mm (EEEE)'
 
@@ -60,25 +42,12 @@ export function estimateTimeText(seconds: number): string {
   return `${minutes > 0 ? `${String(minutes)} 分钟 ` : ''}${rest > 0 ? `${String(rest)} 秒` : ''}`
 }
 
-/**
- * The options of a chosen courseware in one line. A standard or mode without a label (the standard
- * `duration`) is left out, as the chosen list's tags leave it.
- */
+/** The options of a chosen test paper in one line, as the chosen list's tags give them; else its textbook. */
 export function coursewareAttributeText(chosen: ChoseCourseware): string {
-  const courseware = chosen.coursewareInfo.courseware
-  if (!courseware.isTestPaper) return chosen.coursewareInfo.textbook.name
-  const stages = chosen.stages
-  const parts = [
-    stages.length === 0
-      ? '整张试卷'
-      : stages.length === 1
-        ? (stages[0]?.name ?? '')
-        : `共 ${String(stages.length)} 项`,
-    standardLabels[chosen.standard],
-    checkMethodLabels[chosen.checkMethod],
-    chosen.coursewareInfo.allowHandwriting() ? handwritingModeLabels[chosen.handwritingMode] : undefined,
-  ]
-  return parts.filter((part) => part !== undefined).join(' / ')
+  if (!chosen.coursewareInfo.courseware.isTestPaper) return chosen.coursewareInfo.textbook.name
+  return coursewareTags(chosen)
+    .map((tag) => tag.text)
+    .join(' / ')
 }
 
 /** The count a target is published to: its chosen students, or the whole class. */

@@ -1,9 +1,9 @@
-import checkedBox from '/assets/images/check_box_checked.svg?url'
-import uncheckedBox from '/assets/images/check_box_unchecked.svg?url'
 import { useState, type ReactNode } from 'react'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
+import { CheckBoxIcon } from '@/view/widgets/controls/check_box_icon'
+import { ChevronIcon } from '@/view/widgets/controls/chevron_icon'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
@@ -114,11 +114,7 @@ export function PublishSection({
 }
 
 export function Chevron() {
-  return (
-    <svg className={styles.chevron} width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
-      <path d="M1 1l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  )
+  return <ChevronIcon className={styles.chevron} />
 }
 
 /** A tappable row: a title (with an optional line under it) at the left, a value and a chevron at the right. */
@@ -197,20 +193,6 @@ export function BottomHint({ text }: { text: string }) {
   return <span className={styles.hint}>{text}</span>
 }
 
-/** The 20 by 20 box of a choosable row. */
-export function CheckBox({ checked }: { checked: boolean }) {
-  return (
-    <img
-      className={styles.checkBox}
-      src={checked ? checkedBox : uncheckedBox}
-      width={20}
-      height={20}
-      alt=""
-      data-checked={checked}
-    />
-  )
-}
-
 /** A row that ticks a student: the box, the name and the number when there is one. */
 export function CheckRow({
   checked,
@@ -231,7 +213,7 @@ export function CheckRow({
       aria-pressed={checked}
       onClick={onClick}
     >
-      <CheckBox checked={checked} />
+      <CheckBoxIcon checked={checked} />
       <span className={styles.rowTitle}>{title}</span>
       {detail !== undefined && <span className={styles.rowDetail}>{detail}</span>}
     </button>
