@@ -32,8 +32,12 @@ function schoolbookBox(catalogue: Catalogue, id: number) {
   return { schoolbook: entry.json }
 }
 
-function spreadPage(): { list: unknown[] } {
-  const text = readFileSync(new URL('../../fixtures/records/spreads.json', import.meta.url), 'utf8')
+/** The fixture's posters, their pictures under the sandbox's own address. */
+function spreadPage(baseUrl: string): { list: unknown[] } {
+  const text = readFileSync(
+    new URL('../../fixtures/records/spreads.json', import.meta.url),
+    'utf8',
+  ).replaceAll('http://127.0.0.1:4010', baseUrl)
   return (JSON.parse(text) as { spread_page: { list: unknown[] } }).spread_page
 }
 
@@ -72,7 +76,7 @@ function listSpreads(req: SandboxRequest, state: SandboxState, name: string) {
   requireBearer(req, state)
   schoolbookBox(catalogueOf(state), number(req, name))
   const position = queryText(req.query, 'position')
-  const items = spreadPage().list.filter(
+  const items = spreadPage(state.baseUrl).list.filter(
     (item) =>
       position === undefined || (item as { spread: { position: string } }).spread.position === position,
   )

@@ -241,10 +241,35 @@ export function createCatalogue(baseUrl: string): Catalogue {
       })
       catalogue.unitModules.push({ schoolbookId, json: { id: moduleId, name: `Module ${String(m)}`, units } })
     }
-    const textbooks = [
+    const textbooks: {
+      suffix: number
+      name: string
+      lookupBy: string
+      grouping: string | null
+      prompt?: { text: string; revision: string }
+    }[] = [
       { suffix: 1, name: `外研英语${s.short}同步练`, lookupBy: 'unit_text', grouping: '同步练习' },
       { suffix: 2, name: `外研英语${s.short}听说训练`, lookupBy: 'unit', grouping: '听说训练' },
     ]
+    // The first volume's shelf also has a textbook of every other way of listing, in three groups and a last one
+    // without a grouping ("拓展"), one with a notice read once. Their coursewares are no test papers and match no
+    // unit, so the papers and unit lists of the others stay as they were.
+    if (si === 0)
+      textbooks.splice(
+        1,
+        0,
+        { suffix: 3, name: `外研英语${s.short}分类练习`, lookupBy: 'grouping', grouping: '同步练习' },
+        { suffix: 5, name: `外研英语${s.short}专项突破`, lookupBy: 'special', grouping: '同步练习' },
+        { suffix: 6, name: `外研英语${s.short}单元复习`, lookupBy: 'courseware', grouping: '同步练习' },
+      )
+    if (si === 0)
+      textbooks.push({
+        suffix: 4,
+        name: `外研英语${s.short}拓展阅读`,
+        lookupBy: 'courseware',
+        grouping: null,
+        prompt: { text: '本教材为拓展阅读材料，建议在完成同步练习后学习。', revision: 'r1' },
+      })
     for (const t of textbooks) {
       const textbookId = schoolbookId * 10 + t.suffix
       const textbook = {
@@ -257,6 +282,9 @@ export function createCatalogue(baseUrl: string): Catalogue {
         student_grouping: t.grouping,
         teacher_grouping: t.grouping,
         name_with_remark: t.name,
+        ...(t.prompt
+          ? { prompt_enabled: true, prompt_text: t.prompt.text, prompt_revision: t.prompt.revision }
+          : {}),
       }
       catalogue.textbooks.push({
         id: textbookId,
@@ -279,12 +307,21 @@ export function createCatalogue(baseUrl: string): Catalogue {
               ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],
               ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],
             ]
-          : [...COURSEWARE_SAMPLES]
+          : t.suffix > 2
+            ? COURSEWARE_SAMPLES.filter(([, type]) => type !== 'TestPaper')
+            : [...COURSEWARE_SAMPLES]
+      const extra = t.suffix > 2
       samples.forEach(([key, type, prefix, name, fixedId], ci) => {
         const id = fixedId ?? textbookId * 10 + ci
         const token = `${prefix}-${String(id)}`
         // The papers of fixed ids sit in a unit of their own, so the unit lists of Module 1 stay as they were.
-        const tag = `wy7${s.short === '七上' ? 'a' : 'b'}-m${fixedId === undefined ? '1u1' : '2u2'}`
+        const tag = extra
+          ? `wy7a-x${String(t.suffix)}`
+          : `wy7${s.short === '七上' ? 'a' : 'b'}-m${fixedId === undefined ? '1u1' : '2u2'}`
+        // The grouping textbook's coursewares come in groupings, some without one.
+        const grouping = extra
+          ? (['基础训练', '基础训练', null, '能力提升', null, '能力提升'][ci] ?? null)
+          : t.grouping
         const courseware = {
           ...sample('coursewares', key),
           id,
@@ -293,9 +330,9 @@ export function createCatalogue(baseUrl: string): Catalogue {
           name: `Module 1 ${name}`,
           type,
           tag_list: [tag],
-          unit_text_code: `${tag}-l1`,
+          unit_text_code: extra ? null : `${tag}-l1`,
           textbook_id: textbookId,
-          grouping: t.grouping,
+          grouping,
         }
         const base = sample('coursewares', type === 'TestPaper' ? 'CoursewareBox' : 'CoursewareBox_bare')
         const entry: CoursewareEntry = {

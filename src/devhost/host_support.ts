@@ -25,6 +25,22 @@ export const currentKey = 'devhost.currentSession'
 /** Where the host keeps the schoolbook chosen per subject key ("SUBJECT-<id>" → schoolbook id). */
 export const schoolbookChoicesKey = 'devhost.selectedSchoolbookIds'
 
+/** Where the host keeps the textbook notices read ("<textbook id>" → the revision read). */
+export const promptRevisionsKey = 'devhost.promptRevisions'
+
+/** The notices read; anything unreadable counts as none. */
+export function readPromptRevisions(text: string | null): Record<string, string> {
+  try {
+    const value: unknown = text ? JSON.parse(text) : null
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
+    return Object.fromEntries(
+      Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    )
+  } catch {
+    return {}
+  }
+}
+
 /** The stored choices; anything unreadable counts as none. */
 export function readSchoolbookChoices(text: string | null): Record<string, number> {
   let value: unknown

@@ -9,7 +9,9 @@ import {
   HostError,
   MissingMethod,
   privacyKey,
+  readPromptRevisions,
   readSchoolbookChoices,
+  promptRevisionsKey,
   schoolbookChoicesKey,
   sessionsKey,
   textArg,
@@ -81,6 +83,23 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
     internals.write(schoolbookChoicesKey, '{}')
     return null
   })
+  // The textbook notices read, by textbook id: the revision the student ticked "不再提示" for.
+  define('dataChannel', 'promptRevision', (args) => {
+    const id = (args as { textbookId?: unknown } | null)?.textbookId
+    if (!Number.isInteger(id)) throw new HostError('bad-args', '"textbookId" must be an integer')
+    return readPromptRevisions(internals.read(promptRevisionsKey))[String(id)] ?? null
+  })
+  define('actionChannel', 'savePromptRevision', (args) => {
+    const a = args as { textbookId?: unknown; promptRevision?: unknown } | null
+    if (!Number.isInteger(a?.textbookId)) throw new HostError('bad-args', '"textbookId" must be an integer')
+    const revisions = readPromptRevisions(internals.read(promptRevisionsKey))
+    if (typeof a?.promptRevision === 'string') revisions[String(a.textbookId)] = a.promptRevision
+    else revisions[String(a?.textbookId)] = ''
+    internals.write(promptRevisionsKey, JSON.stringify(revisions))
+    return null
+  })
+  // A poster's target is the host's to open; the call is recorded and nothing else happens.
+  define('actionChannel', 'openStudentSpread', () => null)
   // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
   define('actionChannel', 'initialize', (args) => {
     const a = args as Record<string, unknown> | null

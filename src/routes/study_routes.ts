@@ -29,7 +29,6 @@ import type { TextbookByGroupingPageParams } from '@/view/student_study/textbook
 import type { TextbookByUnitPageParams } from '@/view/student_study/textbook_by_unit_page/params'
 import type { TextbookByUnitTextPageParams } from '@/view/student_study/textbook_by_unit_text_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 import { studySpeakableTestingParamKeys } from '@/view/student_study/student_study_speech_testing_page/params'
@@ -37,7 +36,9 @@ import { studySpeakableTestingParamKeys } from '@/view/student_study/student_stu
 /** The student's self-study. */
 export const studyRoutes = {
   '/studentStudyPage': route<StudentStudyPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_study/student_study_page/student_study_page').then((m) => m.StudentStudyPage),
+    ),
     ['push'],
     ['account', 'grade', 'subject'],
   ),

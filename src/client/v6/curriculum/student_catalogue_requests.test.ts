@@ -224,7 +224,15 @@ describe('the seeded catalogue, read as a student', () => {
     ])
 
     const textbooks = await run(new StudentTextbookInfoListRequestV6().filterBySchoolbook(SCHOOLBOOK))
-    expect(textbooks).toHaveLength(2)
+    // The first volume has a textbook of every way of listing its coursewares.
+    expect(textbooks.map((t) => t.textbook.lookupBy)).toEqual([
+      'unit_text',
+      'grouping',
+      'special',
+      'courseware',
+      'unit',
+      'courseware',
+    ])
     const modules = await run(new StudentUnitModuleListRequest().interpolation(SCHOOLBOOK))
     expect(modules.map((m) => m.units.length)).toEqual([2, 2])
     const unitTexts = await run(new StudentUnitTextListRequestV6().interpolation(SCHOOLBOOK))

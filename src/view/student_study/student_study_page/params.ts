@@ -4,6 +4,7 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 
 export interface StudentStudyPageParams {
   account: AccountV5
-  grade: Grade
+  /** The tab's grade; none when the tab has no current grade. */
+  grade?: Grade | null
   subject: SubjectV5
 }
