@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { catalogueOf, type CoursewareEntry } from './curriculum.ts'
 import { homeworkWorldOf } from './homework.ts'
 import { cityJson, CITIES } from './commons.ts'
@@ -32,7 +33,7 @@ interface CampaignRecord {
 }
 
 function fixture(name: string): Record<string, Json> {
-  const text = readFileSync(new URL(`../../fixtures/records/${name}.json`, import.meta.url), 'utf8')
+  const text = readFileSync(fileURLToPath(import.meta.resolve(`../../fixtures/records/${name}.json`)), 'utf8')
   return JSON.parse(text) as Record<string, Json>
 }
 
@@ -43,13 +44,12 @@ const EIGHTH = 8
 /** The campaigns' maths textbook, whose coursewares are copies of the English ones under maths names. */
 export const MATHS_TEXTBOOK_ID = 7091
 
-const [english, maths] = (fixture('campaigns').campaign_list as { list: Json[] }).list as [Json, Json]
-
 function campaignBox(base: Json, campaign: Json): Json {
   return { ...base, campaign: { ...(base.campaign as Json), ...campaign } }
 }
 
 function campaigns(state: SandboxState): CampaignRecord[] {
+  const [english, maths] = (fixture('campaigns').campaign_list as { list: Json[] }).list as [Json, Json]
   const files = `${state.baseUrl}/files/campaigns`
   const poster = (id: number) => ({
     ...((english.campaign as Json).poster_attachment as Json),

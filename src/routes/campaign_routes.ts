@@ -2,25 +2,45 @@ import type { CampaignParams } from '@/view/student_campaign/student_campaign_de
 import type { StudentCampaignDetailPageParams } from '@/view/student_campaign/student_campaign_detail_page/params'
 import type { StudentCampaignEnrollPageParams } from '@/view/student_campaign/student_campaign_enroll_page/params'
 import type { StudentCampaignEnrollmentInfoPageParams } from '@/view/student_campaign/student_campaign_enrollment_info_page/params'
-import { PlaceholderPage } from './placeholder_route_page'
+import { lazyPage } from './lazy_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
 /** Study campaigns. */
 export const campaignRoutes = {
-  '/studentCampaignDescriptionPage': route<CampaignParams>()(PlaceholderPage, ['present'], ['campaign']),
-  '/studentCampaignDetailPage': route<StudentCampaignDetailPageParams>()(
-    PlaceholderPage,
+  '/studentCampaignDescriptionPage': route<CampaignParams>()(
+    lazyPage(() =>
+      import(
+        '@/view/student_campaign/student_campaign_description_page/student_campaign_description_page'
+      ).then((m) => m.StudentCampaignDescriptionPage),
+    ),
     ['present'],
     ['campaign'],
   ),
+  '/studentCampaignDetailPage': route<StudentCampaignDetailPageParams>()(
+    lazyPage(() =>
+      import('@/view/student_campaign/student_campaign_detail_page/student_campaign_detail_page').then(
+        (m) => m.StudentCampaignDetailPage,
+      ),
+    ),
+    ['present', 'presentReplace'],
+    ['campaign'],
+  ),
   '/studentCampaignEnrollPage': route<StudentCampaignEnrollPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_campaign/student_campaign_enroll_page/student_campaign_enroll_page').then(
+        (m) => m.StudentCampaignEnrollPage,
+      ),
+    ),
     ['present'],
     ['campaign'],
   ),
   '/studentCampaignEnrollmentInfoPage': route<StudentCampaignEnrollmentInfoPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/student_campaign/student_campaign_enrollment_info_page/student_campaign_enrollment_info_page'
+      ).then((m) => m.StudentCampaignEnrollmentInfoPage),
+    ),
     ['push'],
     ['campaign', 'enrollment'],
   ),

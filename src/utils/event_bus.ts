@@ -52,6 +52,9 @@ export const eventBus = new EventBus()
 /** The current account was changed or fetched again; pages that show account data reload. */
 export class AccountUpdateEvent {}
 
+/** The student's campaign enrollments changed; the campaign tab reloads. */
+export class StudentCampaignRefreshEvent {}
+
 /** A student of a clazz was renamed, renumbered or removed; the clazz page reloads. */
 export class StudentChanged {}
 

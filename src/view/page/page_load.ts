@@ -39,6 +39,8 @@ export interface PageLoadOptions<T> {
   readonly onMount?: boolean
   /** How a failed refresh is told; quietly when not given. */
   readonly refreshFailure?: FailureReport
+  /** A failed refresh brings the error view (and the failure's alert) as a failed load does, instead. */
+  readonly refreshFailureShowsError?: boolean
   /** How a failure that brings the error view is told: the page's alert when not given. */
   readonly failure?: 'alert' | 'quiet'
 }
@@ -151,7 +153,7 @@ export class PageLoad<T = void> {
       return true
     } catch (error) {
       if (!current() || isCancellation(error)) return false
-      if (refreshFailure !== null) {
+      if (refreshFailure !== null && this.options.refreshFailureShowsError !== true) {
         reportFailure(this.owner, error, refreshFailure, 'a refresh')
         return false
       }

@@ -13,6 +13,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
+import { pickedOf } from '@/view/widgets/pick_list/pick_list_state'
 import { requestGrades } from '@/view/common/grade_select_page/grade_select_page_state'
 import { placeholderGrade } from '@/view/common/profile_page/profile_page_state'
 import type { SelectCityAndGradePageParams } from './params'
@@ -26,13 +27,6 @@ export function regionCacheEntries(): string[] {
     'teachership_with_clazz_v5',
     'teachership_with_clazz_v6',
   ]
-}
-
-/** The value a picker hands back under `key`, when its answer is a map holding one of that kind. */
-function pickedOf<T>(answer: unknown, key: string, kind: abstract new (...args: never[]) => T): T | null {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null
-  const value = (answer as Record<string, unknown>)[key]
-  return value instanceof kind ? value : null
 }
 
 interface Prefill {

@@ -21,6 +21,12 @@ const StudentMeMainPage = lazy(() =>
   })),
 )
 
+const StudentCampaignMainPage = lazy(() =>
+  import('@/view/student_campaign/student_campaign_main_page/student_campaign_main_page').then((m) => ({
+    default: m.StudentCampaignMainPage,
+  })),
+)
+
 /** The student's tab pages by name; a tab not built yet shows the placeholder. */
 export function renderStudentTab(tab: HomeTab): ReactNode {
   if (tab.page === 'StudentWorkathonMainPage')
@@ -33,6 +39,12 @@ export function renderStudentTab(tab: HomeTab): ReactNode {
     return (
       <Suspense fallback={<LoadingView />}>
         <StudentMeMainPage />
+      </Suspense>
+    )
+  if (tab.page === 'StudentCampaignMainPage')
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <StudentCampaignMainPage />
       </Suspense>
     )
   return <TabPlaceholder tab={tab} />

@@ -4,7 +4,7 @@ import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { themeColors } from '@/view/theme/paint'
+import { themeColors, type Paint } from '@/view/theme/paint'
 import { PickCard } from './pick_card'
 import type { PickEntry, PickListState } from './pick_list_state'
 import styles from './pick_list.module.css'
@@ -13,9 +13,12 @@ import styles from './pick_list.module.css'
 export function PickListScaffold({
   title,
   actions = [],
+  backgroundColor = themeColors.background,
   children,
 }: {
   title: string
+  /** The page's colour; the theme's background when absent. */
+  backgroundColor?: Paint
   /** At the top bar's end. */
   actions?: readonly ReactNode[]
   children: (top: number) => ReactNode
@@ -24,7 +27,7 @@ export function PickListScaffold({
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={themeColors.background}
+      backgroundColor={backgroundColor}
       topBarHeight={44}
       topBarBuilder={(opacity, collapsed) => (
         <GlassOverlayTopBar title={title} titleVisible={collapsed} opacity={opacity} actions={actions} />

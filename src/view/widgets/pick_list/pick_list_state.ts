@@ -28,6 +28,20 @@ export function intParam(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null
 }
 
+/**
+ * What a picker handed back under `key`, when its answer is a map holding a record of that kind; anything else
+ * (going back, another answer) is none.
+ */
+export function pickedOf<T>(
+  answer: unknown,
+  key: string,
+  kind: abstract new (...args: never[]) => T,
+): T | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null
+  const value = (answer as Record<string, unknown>)[key]
+  return value instanceof kind ? value : null
+}
+
 /** A non-empty text given as a parameter, or nothing. */
 export function textParam(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null

@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { cssColor, text_secondary_color } from '@/resources/colors'
 import { useBoldFontWeight } from '@/view/theme/theme_provider'
-import { EmptyStateIllustration } from './empty_state_illustration'
+import emptyStateUrl from '/assets/lottie/empty_state.json?url'
 import styles from './lottie_empty_state.module.css'
 
 export interface LottieEmptyStateProps {
@@ -10,10 +10,9 @@ export interface LottieEmptyStateProps {
   readonly subtitle: string
 }
 
-// No animation player is bundled yet: each known animation has a still drawing in its place, and an
-// animation without one is treated as a file that failed to load.
-const stillDrawings: Readonly<Record<string, ComponentType>> = {
-  'assets/lottie/empty_state.json': EmptyStateIllustration,
+/** Where the module's animations are served; an asset not named here cannot be read. */
+const animationUrls: Readonly<Record<string, string>> = {
+  'assets/lottie/empty_state.json': emptyStateUrl,
 }
 
 /** The campaign tab's state when no campaign is open. */
@@ -23,17 +22,55 @@ export const noCampaignEmptyState: LottieEmptyStateProps = Object.freeze({
   subtitle: '当前还没有可参加的活动，晚点再来看看吧',
 })
 
+interface Player {
+  destroy(): void
+}
+
+/**
+ * Plays the animation into `container`, looping; fails when the file cannot be read. The player is loaded with
+ * the first animation shown, not with the page.
+ */
+export async function playAnimation(asset: string, container: HTMLElement): Promise<Player> {
+  const url = Object.hasOwn(animationUrls, asset) ? animationUrls[asset] : undefined
+  if (url === undefined) throw new Error(`No animation ${asset}`)
+  const [reply, lottie] = await Promise.all([fetch(url), import('lottie-web/build/player/lottie_light')])
+  if (!reply.ok) throw new Error(`The animation ${asset} answered ${String(reply.status)}`)
+  const animationData: unknown = await reply.json()
+  return lottie.default.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, animationData })
+}
+
+/** An animation over a title and a text; a card saying "动画加载失败" where the animation cannot be read. */
 export function LottieEmptyState({ asset, title, subtitle }: LottieEmptyStateProps) {
   const bold = useBoldFontWeight()
-  const Drawing = Object.hasOwn(stillDrawings, asset) ? stillDrawings[asset] : undefined
+  const box = useRef<HTMLDivElement>(null)
+  const [failed, setFailed] = useState(false)
+  useEffect(() => {
+    const container = box.current
+    if (!container) return
+    let player: Player | null = null
+    let gone = false
+    setFailed(false)
+    playAnimation(asset, container).then(
+      (played) => {
+        if (gone) played.destroy()
+        else player = played
+      },
+      (error: unknown) => {
+        console.debug('the animation could not be played', error)
+        if (!gone) setFailed(true)
+      },
+    )
+    return () => {
+      gone = true
+      player?.destroy()
+    }
+  }, [asset])
   return (
     <div className={styles.view}>
-      {Drawing ? (
-        <div className={styles.animation} data-asset={asset}>
-          <Drawing />
-        </div>
-      ) : (
+      {failed ? (
         <div className={styles.fallback}>动画加载失败</div>
+      ) : (
+        <div ref={box} className={styles.animation} data-asset={asset} data-testid="lottie-animation" />
       )}
       <div className={styles.title} style={{ fontWeight: bold }}>
         {title}

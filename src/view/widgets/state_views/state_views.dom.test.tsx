@@ -27,15 +27,49 @@ describe('AbnormalStateWidget', () => {
   })
 })
 
+// The player itself draws SVG that jsdom cannot lay out: the test sees what it was asked to play.
+const played = vi.hoisted(() => ({ data: [] as unknown[], destroyed: 0 }))
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: ({ animationData }: { animationData: unknown }) => {
+      played.data.push(animationData)
+      return {
+        destroy: () => {
+          played.destroyed++
+        },
+      }
+    },
+  },
+}))
+
 describe('LottieEmptyState', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    played.data.length = 0
+    played.destroyed = 0
+  })
+
+  const animation = { v: '5.7.4', layers: [] }
+
   it.each([
-    ['assets/lottie/empty_state.json', false],
-    ['assets/lottie/missing.json', true],
-  ])('draws %s, with the fallback box: %s', (asset, fallback) => {
-    render(<LottieEmptyState {...noCampaignEmptyState} asset={asset} />)
-    expect(screen.queryByText('动画加载失败') !== null).toBe(fallback)
+    ['the shipped animation, read', 'assets/lottie/empty_state.json', 200, false],
+    ['the shipped animation, not read', 'assets/lottie/empty_state.json', 404, true],
+    ['an animation the module does not ship', 'assets/lottie/missing.json', 200, true],
+  ])('%s: the fallback card is %s', async (_name, asset, status, fallback) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(JSON.stringify(animation), { status }))),
+    )
+    const view = render(<LottieEmptyState {...noCampaignEmptyState} asset={asset} />)
     expect(screen.getByText('活动暂未开放')).toBeInTheDocument()
     expect(screen.getByText('当前还没有可参加的活动，晚点再来看看吧')).toBeInTheDocument()
+    if (fallback) expect(await screen.findByText('动画加载失败')).toBeInTheDocument()
+    else
+      await vi.waitFor(() => {
+        expect(played.data).toEqual([animation])
+      })
+    view.unmount()
+    expect(played.destroyed).toBe(fallback ? 0 : 1)
   })
 })
 
