@@ -1,4 +1,5 @@
 import type { NodeExtra } from '@/model/node/node_extra'
+import { ChangeStore } from '@/utils/change_store'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
 
 const missingPath = 'not-exists'
@@ -7,10 +8,11 @@ const missingPath = 'not-exists'
 export const pieceSeconds = (text: string | undefined): number => Number(text ?? '0.0')
 
 /**
- * The timed piece the audio is in: the first of the map, in order, with t <= position < t + d. A report that
- * stays in the same piece's block asks for no new drawing.
+ * The timed piece the audio is in: the first of the map, in order, with t <= position < t + d. The passage
+ * follows it on its own, drawn again only when a report moves the highlight to another block path, so the rest
+ * of the page is not built again on the player's ticks.
  */
-export class ListenPieceFollower {
+export class ListenPieceFollower extends ChangeStore {
   pieces: ReadonlyMap<NodeExtra, ExtraInfo> = new Map()
   playing: NodeExtra | undefined
   previous: NodeExtra | undefined
@@ -28,12 +30,15 @@ export class ListenPieceFollower {
     if (this.pieces.size === 0) return false
     this.previous = this.playing
     this.playing = this.pieceAt(position)
-    return this.pathOf(this.playing) !== this.pathOf(this.previous)
+    if (this.pathOf(this.playing) === this.pathOf(this.previous)) return false
+    this.changed()
+    return true
   }
 
   clear(): void {
     this.previous = this.playing
     this.playing = undefined
+    this.changed()
   }
 
   private pathOf(extra: NodeExtra | undefined): string {

@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useMemo, useState, useSyncExternalStore } from 'react'
+import type { NodeExtra } from '@/model/node/node_extra'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { useTextColor } from '@/view/theme/paint'
@@ -8,6 +9,7 @@ import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
@@ -18,20 +20,38 @@ import styles from './student_study_listen_page.module.css'
 
 const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
 
-function StudyCard({ state }: { state: StudentStudyListenPageState }) {
+/** The highlight handed to the blocks the card keeps; each block's view compares its own part of it. */
+function showPlaying(
+  blocks: readonly BlockRenderable[],
+  playing: NodeExtra | undefined,
+  previous: NodeExtra | undefined,
+): void {
+  for (const block of blocks) {
+    block.currentExtra = playing
+    block.playingExtra = previous
+  }
+}
+
+/** The passage: laid out again only for other nodes, colour or width; the highlight redraws what it touches. */
+function Passage({ state }: { state: StudentStudyListenPageState }) {
+  const follower = state.follower
+  useSyncExternalStore(follower.subscribe, follower.getVersion)
   const color = useTextColor()
   const width = screenWidth() - 40
-  // Drawn again only when the highlight moves to another piece's block, or on a load.
-  const blocks = new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(state.nodes)
-  for (const block of blocks) {
-    block.currentExtra = state.follower.playing
-    block.playingExtra = state.follower.previous
-  }
+  const blocks = useMemo(
+    () => new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(state.nodes),
+    [state.nodes, color, width],
+  )
+  showPlaying(blocks, follower.playing, follower.previous)
+  return <BlockColumn blocks={blocks} />
+}
+
+export function StudyCard({ state }: { state: StudentStudyListenPageState }) {
   const { coursewareBox, interactiveReading } = state
   const schoolbook = state.params?.schoolbook
   const hasPlayer = !state.playlist.isEmpty
   const hasVideo = state.isVideo && state.videoUrl !== undefined
-  const hasContent = blocks.length > 0 || state.isVideo
+  const hasContent = state.nodes.length > 0 || state.isVideo
   const divider = <div className={styles.divider} />
   return (
     <div className={styles.card} data-testid="listen-card">
@@ -64,7 +84,7 @@ function StudyCard({ state }: { state: StudentStudyListenPageState }) {
               <SimpleVideoPlayer url={state.videoUrl} />
             </div>
           )}
-          <BlockColumn blocks={blocks} />
+          <Passage state={state} />
         </div>
       )}
     </div>

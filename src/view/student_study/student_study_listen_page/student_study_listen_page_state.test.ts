@@ -39,11 +39,13 @@ describe('the read-along page against the sandbox', () => {
 
   it('follows the audio from piece to piece, drawing only on a change', async () => {
     const state = await open('ir-70116')
-    const draws = vi.spyOn(state, 'setState')
+    const page = vi.spyOn(state, 'setState')
+    const before = state.follower.getVersion()
     for (const position of [0.1, 0.6, 1, 2.8, 3.1]) state.onPosition(position)
     expect(state.follower.playing?.position).toBe('p1-s2')
-    // Into the first, out of it (it ends at 2.75 s), into the second.
-    expect(draws).toHaveBeenCalledTimes(3)
+    // Into the first, out of it (it ends at 2.75 s), into the second; the rest of the page is not built again.
+    expect(state.follower.getVersion() - before).toBe(3)
+    expect(page).not.toHaveBeenCalled()
   })
 
   it('seeks a tapped piece: plays, seeks to its time, and plays again 100 ms later; 0 without a time', async () => {

@@ -106,9 +106,9 @@ export class StudentStudyListenPageState extends RequestPageState<StudentStudyLi
     this.playerKey.current = player
   }
 
-  /** The player bar's position callback, in seconds along the playlist. */
+  /** The player bar's position callback, in seconds along the playlist; the passage follows on its own. */
   onPosition(position: number): void {
-    if (this.follower.follow(position)) this.setState()
+    this.follower.follow(position)
   }
 
   private get onTop(): boolean {
@@ -119,9 +119,7 @@ export class StudentStudyListenPageState extends RequestPageState<StudentStudyLi
   /** A tap on a timed piece: the highlight goes, and the audio plays from the piece's time. */
   async seek(extra: NodeExtra): Promise<void> {
     if (!this.onTop) return
-    this.setState(() => {
-      this.follower.clear()
-    })
+    this.follower.clear()
     const player = this.playerKey.current
     if (!player || this.playlist.isEmpty) return
     await player.play()
