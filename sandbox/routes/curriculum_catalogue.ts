@@ -87,7 +87,8 @@ function listSpreads(req: SandboxRequest, state: SandboxState, name: string) {
 }
 
 function coursewareByToken(state: SandboxState, token: string | undefined) {
-  const entry = catalogueOf(state).coursewares.find((c) => c.token === token)
+  const catalogue = catalogueOf(state)
+  const entry = [...catalogue.coursewares, ...catalogue.publishCoursewares].find((c) => c.token === token)
   if (!entry) throw notFound()
   return entry.box
 }
@@ -114,15 +115,10 @@ function nestedTexts(req: SandboxRequest, outer: string, inner: string): string[
   return (Array.isArray(found) ? found : [found]).filter((v): v is string => typeof v === 'string')
 }
 
-// The seeded catalogue is public: the school's and the teacher's own lists are empty.
-function publicOnly(req: SandboxRequest): boolean {
-  const filter = queryText(req.query, 'filter')
-  return filter === undefined || filter === 'public'
-}
-
 /** A test paper box; pages ask by the courseware's token, and the paper's own token finds it too. */
 export function testPaperBox(state: SandboxState, token: string | undefined): Record<string, unknown> {
-  const entry = catalogueOf(state).coursewares.find(
+  const catalogue = catalogueOf(state)
+  const entry = [...catalogue.coursewares, ...catalogue.publishCoursewares].find(
     (c) =>
       c.testPaper !== undefined &&
       (c.token === token || (c.testPaper.test_paper as { token?: string }).token === token),
@@ -239,16 +235,28 @@ export const curriculumCatalogueRoutes: RouteModule = {
         const schoolbookId = wholeNumber(queryText(req.query, 'schoolbook_id'))
         const subjectId = wholeNumber(queryText(req.query, 'subject_id'))
         const lookups = queryTexts(req, 'lookup_by')
-        const shown = publicOnly(req)
-          ? catalogueOf(state).textbooks.filter((t) => {
-              const textbook = t.json.textbook as { subject_id: number; lookup_by: string }
-              return (
-                (schoolbookId === undefined || t.schoolbookId === schoolbookId) &&
-                (subjectId === undefined || textbook.subject_id === subjectId) &&
-                (lookups === undefined || lookups.includes(textbook.lookup_by))
-              )
-            })
-          : []
+        const factions = queryTexts(req, 'factions')
+        const tags = nestedTexts(req, 'courseware', 'tag_list')
+        const scope = queryText(req.query, 'filter') ?? 'public'
+        const catalogue = catalogueOf(state)
+        const coursewares = [...catalogue.coursewares, ...catalogue.publishCoursewares]
+        const shown = [...catalogue.textbooks, ...catalogue.publishTextbooks].filter((t) => {
+          const textbook = t.json.textbook as { subject_id: number; lookup_by: string; factions?: string[] }
+          return (
+            (t.scope ?? 'public') === scope &&
+            (schoolbookId === undefined || t.schoolbookId === schoolbookId) &&
+            (subjectId === undefined || textbook.subject_id === subjectId) &&
+            (lookups === undefined || lookups.includes(textbook.lookup_by)) &&
+            (factions === undefined || factions.some((f) => textbook.factions?.includes(f))) &&
+            // Only textbooks with a courseware tagged for the unit.
+            (tags === undefined ||
+              coursewares.some(
+                (c) =>
+                  c.textbookId === t.id &&
+                  tags.some((tag) => (c.box.courseware as { tag_list: string[] }).tag_list.includes(tag)),
+              ))
+          )
+        })
         return pageReply(
           req,
           shown.map((t) => ({ rowId: String(t.id), json: t.json })),
@@ -263,16 +271,20 @@ export const curriculumCatalogueRoutes: RouteModule = {
         const textbookIds = queryNumbers(req, 'textbook_id')
         const tags = nestedTexts(req, 'courseware', 'tag_list')
         const search = queryText(req.query, 'name_cont')
-        const shown = publicOnly(req)
-          ? catalogueOf(state).coursewares.filter((c) => {
-              const courseware = c.box.courseware as { name: string; tag_list: string[] }
-              return (
-                (textbookIds === undefined || textbookIds.includes(c.textbookId)) &&
-                (tags === undefined || tags.some((tag) => courseware.tag_list.includes(tag))) &&
-                (search === undefined || courseware.name.includes(search))
-              )
-            })
-          : []
+        const scope = queryText(req.query, 'filter') ?? 'public'
+        const catalogue = catalogueOf(state)
+        const scopes = new Map(
+          [...catalogue.textbooks, ...catalogue.publishTextbooks].map((t) => [t.id, t.scope ?? 'public']),
+        )
+        const shown = [...catalogue.coursewares, ...catalogue.publishCoursewares].filter((c) => {
+          const courseware = c.box.courseware as { name: string; tag_list: string[] }
+          return (
+            scopes.get(c.textbookId) === scope &&
+            (textbookIds === undefined || textbookIds.includes(c.textbookId)) &&
+            (tags === undefined || tags.some((tag) => courseware.tag_list.includes(tag))) &&
+            (search === undefined || courseware.name.includes(search))
+          )
+        })
         return pageReply(
           req,
           shown.map((c) => ({ rowId: String(c.id), json: c.box })),

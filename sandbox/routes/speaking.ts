@@ -55,8 +55,14 @@ export function spokenTextBox(state: SandboxState, path: string, token: string |
   return SPEAKABLE_TYPES.includes(kind.type) ? localisedSpokenMedia(state, box) : box
 }
 
+// The readings path serves the listening and reference texts too; the publish pickers' coursewares are looked up
+// by their token as well.
 function coursewareByToken(state: SandboxState, type: string, token: string | undefined): CoursewareEntry {
-  const found = catalogueOf(state).coursewares.find((c) => c.type === type && c.token === token)
+  const catalogue = catalogueOf(state)
+  const types = type === 'InteractiveReading' ? READING_TYPES : [type]
+  const found = [...catalogue.coursewares, ...catalogue.publishCoursewares].find(
+    (c) => types.includes(c.type) && c.token === token,
+  )
   if (!found) throw notFound()
   return found
 }

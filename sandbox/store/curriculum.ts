@@ -65,6 +65,8 @@ export interface SchoolbookEntry {
 export interface TextbookEntry {
   id: number
   schoolbookId: number
+  /** Whose list holds it: the public catalogue's, the school's or the teacher's own ("filter"); public when absent. */
+  scope?: 'public' | 'school' | 'my'
   json: Json
 }
 
@@ -98,6 +100,12 @@ export interface Catalogue {
   edition: Json
   schoolbooks: SchoolbookEntry[]
   textbooks: TextbookEntry[]
+  /**
+   * The publish pickers' own textbooks and their coursewares, which only the teacher's textbook and courseware
+   * listings (and the look-ups by token) serve, so the student's catalogue stays as it is.
+   */
+  publishTextbooks: TextbookEntry[]
+  publishCoursewares: CoursewareEntry[]
   unitModules: UnitModuleEntry[]
   unitTexts: UnitTextEntry[]
   coursewares: CoursewareEntry[]
@@ -163,6 +171,80 @@ function contentOf(baseUrl: string, courseware: Json): Pick<CoursewareEntry, 'co
   return { content: { [key]: content }, speakingRecords: [record] }
 }
 
+interface PublishTextbook {
+  suffix: number
+  id?: number
+  prompt?: { text: string; revision: string }
+  name: string
+  lookupBy: string
+  grouping: string | null
+  scope?: 'school' | 'my'
+  faction?: string
+  /** The coursewares' groupings in turn; the textbook's own when absent. */
+  coursewareGroupings?: readonly (string | null)[]
+}
+
+/**
+ * The first semester's textbooks for the publish pickers beside the two above: public standalone ones, the
+ * school's of every lookup (a group title shared by a unit one and a courseware one), the teacher's own, and one
+ * of a lookup no picker knows.
+ */
+const PUBLISH_TEXTBOOKS: readonly PublishTextbook[] = [
+  {
+    suffix: 0,
+    id: 7101,
+    name: '外研英语七上综合测试',
+    lookupBy: 'courseware',
+    grouping: null,
+    faction: 'standalone',
+  },
+  {
+    suffix: 0,
+    id: 7102,
+    name: '英语分级阅读',
+    lookupBy: 'grouping',
+    grouping: '分级阅读',
+    faction: 'standalone',
+    coursewareGroupings: ['高一', '三年级', null, '一年级'],
+  },
+  {
+    suffix: 0,
+    id: 7103,
+    name: '七年级英语校本单元练',
+    lookupBy: 'unit',
+    grouping: '校本资源',
+    scope: 'school',
+  },
+  {
+    suffix: 0,
+    id: 7104,
+    name: '七年级英语校本试卷',
+    lookupBy: 'courseware',
+    grouping: '校本资源',
+    scope: 'school',
+    faction: 'standalone',
+  },
+  {
+    suffix: 0,
+    id: 7105,
+    name: '七年级英语校本课文练',
+    lookupBy: 'unit_text',
+    grouping: null,
+    scope: 'school',
+  },
+  { suffix: 0, id: 7106, name: '我的单元练习', lookupBy: 'unit', grouping: '我的练习', scope: 'my' },
+  {
+    suffix: 0,
+    id: 7107,
+    name: '我的分组练习',
+    lookupBy: 'grouping',
+    grouping: '我的练习',
+    scope: 'my',
+    coursewareGroupings: ['一年级', null],
+  },
+  { suffix: 0, id: 7100, name: '外研英语七上点读', lookupBy: 'spread', grouping: '拓展阅读' },
+]
+
 /** A fresh copy of the catalogue, with files under `baseUrl`. */
 export function createCatalogue(baseUrl: string): Catalogue {
   const papers = seededPapers(baseUrl)
@@ -176,6 +258,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
     [PRINT_SPOKEN_PAPER_TOKEN, papers.find((paper) => paper.name === 'print_spoken')],
   ])
   let paperCount = 0
+  // The publish textbooks count apart, so the papers of the student's catalogue stay as they were.
+  let publishPaperCount = 0
   const edition = {
     ...sample('schoolbooks', 'EditionV6'),
     id: 21,
@@ -189,6 +273,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
     edition,
     schoolbooks: [],
     textbooks: [],
+    publishTextbooks: [],
+    publishCoursewares: [],
     unitModules: [],
     unitTexts: [],
     coursewares: [],
@@ -241,15 +327,10 @@ export function createCatalogue(baseUrl: string): Catalogue {
       })
       catalogue.unitModules.push({ schoolbookId, json: { id: moduleId, name: `Module ${String(m)}`, units } })
     }
-    const textbooks: {
-      suffix: number
-      name: string
-      lookupBy: string
-      grouping: string | null
-      prompt?: { text: string; revision: string }
-    }[] = [
+    const textbooks: PublishTextbook[] = [
       { suffix: 1, name: `外研英语${s.short}同步练`, lookupBy: 'unit_text', grouping: '同步练习' },
       { suffix: 2, name: `外研英语${s.short}听说训练`, lookupBy: 'unit', grouping: '听说训练' },
+      ...(si === 0 ? PUBLISH_TEXTBOOKS : []),
     ]
     // The first volume's shelf also has a textbook of every other way of listing, in three groups and a last one
     // without a grouping ("拓展"), one with a notice read once. Their coursewares are no test papers and match no
@@ -271,7 +352,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
         prompt: { text: '本教材为拓展阅读材料，建议在完成同步练习后学习。', revision: 'r1' },
       })
     for (const t of textbooks) {
-      const textbookId = schoolbookId * 10 + t.suffix
+      const forPublish = PUBLISH_TEXTBOOKS.includes(t)
+      const textbookId = t.id ?? schoolbookId * 10 + t.suffix
       const textbook = {
         ...(sample('textbooks', 'TextbookBoxV6').textbook as Json),
         id: textbookId,
@@ -285,10 +367,12 @@ export function createCatalogue(baseUrl: string): Catalogue {
         ...(t.prompt
           ? { prompt_enabled: true, prompt_text: t.prompt.text, prompt_revision: t.prompt.revision }
           : {}),
+        factions: [t.faction ?? 'unit'],
       }
-      catalogue.textbooks.push({
+      ;(forPublish ? catalogue.publishTextbooks : catalogue.textbooks).push({
         id: textbookId,
         schoolbookId,
+        ...(t.scope ? { scope: t.scope } : {}),
         json: {
           ...sample('textbooks', 'TextbookBoxV6'),
           textbook,
@@ -332,7 +416,9 @@ export function createCatalogue(baseUrl: string): Catalogue {
           tag_list: [tag],
           unit_text_code: extra ? null : `${tag}-l1`,
           textbook_id: textbookId,
-          grouping,
+          grouping: t.coursewareGroupings
+            ? t.coursewareGroupings[ci % t.coursewareGroupings.length]
+            : grouping,
         }
         const base = sample('coursewares', type === 'TestPaper' ? 'CoursewareBox' : 'CoursewareBox_bare')
         const entry: CoursewareEntry = {
@@ -347,16 +433,19 @@ export function createCatalogue(baseUrl: string): Catalogue {
           // The English papers of the seeded set, in turn; their heads are their own.
           const seeded =
             fixedId === undefined
-              ? englishPapers[paperCount++ % englishPapers.length]
+              ? englishPapers[(forPublish ? publishPaperCount++ : paperCount++) % englishPapers.length]
               : fixedPapers.get(token)
-          const box = seeded?.box ?? sample('test_papers', 'TestPaperBoxV6')
+          // The publish textbooks take copies: the student's catalogue holds each seeded paper once.
+          const box =
+            (forPublish && seeded ? structuredClone(seeded.box) : seeded?.box) ??
+            sample('test_papers', 'TestPaperBoxV6')
           const paper = box.test_paper as Json
           box.test_paper = { ...paper, token: `paper-${String(id)}`, name: courseware.name }
           entry.testPaper = box
           entry.interpretation = seeded?.interpretation
           entry.box.test_paper_head = Object.fromEntries(HEAD_KEYS.map((key) => [key, paper[key]]))
         }
-        catalogue.coursewares.push(entry)
+        ;(forPublish ? catalogue.publishCoursewares : catalogue.coursewares).push(entry)
       })
     }
   })

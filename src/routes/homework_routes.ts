@@ -236,7 +236,11 @@ export const homeworkRoutes = {
     ['examMode', 'assignMode', 'targets', 'choseCoursewares'],
   ),
   '/publishTextbooksPage': route<TeacherPublishTextbooksPageParams, TeacherPublishTextbooksPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_publish_textbooks_page/teacher_publish_textbooks_page').then(
+        (m) => m.TeacherPublishTextbooksPage,
+      ),
+    ),
     ['push'],
     ['teachership', 'publishMode', 'examMode', 'choseCoursewares'],
   ),

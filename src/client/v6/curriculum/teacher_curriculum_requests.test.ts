@@ -227,7 +227,7 @@ describe('the seeded catalogue, read as a teacher', () => {
     )
     expect(textbooks.list.map((t) => t.textbook.id)).toEqual([7012])
     const school = await harness.run(new TeacherTextbookInfoListRequestV6().filterFilter('school'))
-    expect(school.list).toEqual([])
+    expect(school.list.map((t) => t.textbook.lookupBy)).toEqual(['unit', 'courseware', 'unit_text'])
     const coursewares = await harness.run(
       new TeacherCoursewareInfoPaginationGetRequestV6()
         .filterByTextbook(TEXTBOOK)

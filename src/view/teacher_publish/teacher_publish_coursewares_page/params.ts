@@ -9,7 +9,8 @@ export interface PublishCoursewaresParams {
   teachership: TeachershipWithClazz
   schoolbook: SchoolbookHeadV5
   textbook: TextbookInfo
-  choseCoursewares: readonly ChoseCourseware[]
+  /** The tab's list, changed in place. */
+  choseCoursewares: ChoseCourseware[]
   publishMode: PublishMode
   filter: string
   onCoursewareSelected: (choseCoursewares: readonly ChoseCourseware[]) => void

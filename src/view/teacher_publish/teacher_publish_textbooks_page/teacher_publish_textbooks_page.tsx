@@ -1,0 +1,61 @@
+import type { PageProps } from '@/routes/route_types'
+import { usePageState } from '@/view/page/use_page_state'
+import { BackButton } from '@/view/widgets/app_bar/back_button'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
+import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { themeColors } from '@/view/theme/paint'
+import { TeacherPublishTextbookTab } from '@/view/teacher_publish/teacher_publish_textbook_tab/teacher_publish_textbook_tab'
+import { textbookTabKinds } from '@/view/teacher_publish/teacher_publish_textbook_tab/textbook_tab_kinds'
+import frame from '@/view/teacher_publish/publish_page_frame/publish_page_frame.module.css'
+import type { TeacherPublishTextbooksPageParams } from './params'
+import { TeacherPublishTextbooksPageState } from './teacher_publish_textbooks_page_state'
+
+const titles = textbookTabKinds.map((kind) => kind.title)
+
+/** The textbook picker of the publish flow. */
+export function TeacherPublishTextbooksPage({ params }: PageProps<TeacherPublishTextbooksPageParams>) {
+  const state = usePageState(() => new TeacherPublishTextbooksPageState(), params)
+  if (!state.load.loaded)
+    return state.load.failed ? (
+      <ErrorView onRetry={state.load.retry} />
+    ) : (
+      <LoadingView color={themeColors.cardCommonBackground} />
+    )
+  const bar = (
+    <div className={frame.bottom}>
+      <span className={frame.hint} data-testid="picker-summary">
+        {state.summary}
+      </span>
+      <button type="button" className={frame.button} onClick={state.submit}>
+        确定
+      </button>
+    </div>
+  )
+  return (
+    <GlassHeaderTabScaffold
+      style={GlassHeaderTabBarStyle.large}
+      tabs={titles}
+      tabController={state.tabController}
+      pageController={state.pageController}
+      headerHeight={0}
+      headerBuilder={() => null}
+      leading={<BackButton color={themeColors.cardItemTitle} onPress={() => void state.back()} />}
+      bottomBar={GlassBottomBarConfig.standard(bar, { baseHeight: 80 })}
+      pageBuilder={(index, topInset, scrollController, bottomInset) => {
+        // A tab keeps nothing while it is away: shown again, it is made afresh from the current selection.
+        const tabParams = index === state.tabController.index ? state.tabParams(index) : null
+        return tabParams ? (
+          <TeacherPublishTextbookTab
+            key={`${String(index)}:${String(state.visits[index] ?? 0)}`}
+            params={tabParams}
+            topInset={topInset}
+            bottomInset={bottomInset}
+            scrollController={scrollController}
+          />
+        ) : null
+      }}
+    />
+  )
+}
