@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react'
 import { themeColors } from '@/view/theme/paint'
-import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
+import { cssColor } from '@/resources/colors'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
@@ -41,10 +42,18 @@ export function PaperPageFrame({
   children: ReactNode
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
+  const theme = useAppTheme()
   const bar = bottomBar && (
     <div className={styles.bottom}>
       <span className={styles.hint}>{bottomBar.hint}</span>
-      <CommonFilledButton text={bottomBar.button} onPressed={bottomBar.onPressed} />
+      <button
+        type="button"
+        className={styles.button}
+        style={{ backgroundColor: cssColor(theme.primaryColor) }}
+        onClick={bottomBar.onPressed}
+      >
+        {bottomBar.button}
+      </button>
     </div>
   )
   return (
