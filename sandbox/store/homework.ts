@@ -309,6 +309,11 @@ function seedPaperHomework(
     handwritingMode: 'enabled',
   }
   world.homeworks.push(homework)
+  // Printed on the two-page template 31: two photos make a student's sheet.
+  Object.assign(homework.courseware.testPaper?.test_paper as Json, {
+    scanner_papers_count: 2,
+    scanner_template_code: 'tpl-31',
+  })
   for (const studentId of STUDENT_IDS) world.papers.push(paper(state, homework.id, studentId))
   const key = paperKeyOf(homework.courseware)
   const testPaperId = (homework.courseware.testPaper?.test_paper as Json).id as number

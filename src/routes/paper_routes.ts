@@ -18,7 +18,6 @@ import type { PrintListenPageParams } from '@/view/print/print_listen_page/param
 import type { PrintMainPageParams } from '@/view/print/print_main_page/params'
 import type { PrintProcessingPageParams } from '@/view/print/print_processing_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
@@ -65,12 +64,20 @@ export const paperRoutes = {
     ['imagePath', 'croppedImagePath'],
   ),
   '/homeworkDocumentPage': route<HomeworkDocumentPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/paper/homework_document_page/homework_document_page').then(
+        (m) => m.HomeworkDocumentPage,
+      ),
+    ),
     ['push'],
     ['answerSheetInfo', 'homeworkInfo'],
   ),
   '/studentHomeworkRawDocumentUploadMainPage': route<HomeworkRawDocumentUploadMainPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/paper/homework_raw_document_upload_main_page/homework_raw_document_upload_main_page'
+      ).then((m) => m.HomeworkRawDocumentUploadMainPage),
+    ),
     ['push'],
     ['homework', 'testPaper', 'token'],
   ),

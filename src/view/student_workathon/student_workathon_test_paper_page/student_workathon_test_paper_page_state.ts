@@ -526,7 +526,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
         void CustomNavigation.push(this.nav, '/studentHomeworkRawDocumentUploadMainPage', {
           homework: this.homeworkInfo,
           testPaper: this.testPaper,
-          token: box.draskScannerToken.toV5(),
+          token: box.draskScannerToken,
         })
       } catch (error) {
         this.processErrorAlertDialog(error)

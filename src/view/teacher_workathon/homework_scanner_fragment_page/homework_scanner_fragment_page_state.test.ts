@@ -8,8 +8,8 @@ import { homeworkBox, workathonBox } from '@test/support/teacher_homework_fixtur
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { paperWorldOf } from '@sandbox/store/paper.ts'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { generateRandomFileName } from '@/utils/random_file_name'
 import {
-  generateRandomFileName,
   HomeworkScannerFragmentPageState,
   type HomeworkScannerFragmentParams,
 } from './homework_scanner_fragment_page_state'

@@ -13,6 +13,7 @@ import { DownloadUtils } from '@/service/download/download_utils'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { generateRandomFileName } from '@/utils/random_file_name'
 import { RequestPageState } from '@/view/page/request_page_state'
 
 export interface HomeworkScannerFragmentParams {
@@ -31,16 +32,6 @@ function originalUrlOf(file: AttachmentInfo | undefined): string | undefined {
   } catch {
     return undefined
   }
-}
-
-const fileNameLetters = 'abcdefghijklmnopqrstuvwxyz0123456789'
-
-/** A temporary file's name: 10 letters and digits, from an ordinary generator (not a secret). */
-export function generateRandomFileName(): string {
-  let name = ''
-  for (let i = 0; i < 10; i++)
-    name += fileNameLetters[Math.floor(Math.random() * fileNameLetters.length)] ?? 'a'
-  return name
 }
 
 /** The "纸笔" tab: switching paper homework on, then the template to print and the raw-document list. */
