@@ -12,6 +12,7 @@ import { storedObject } from '../store/object_store.ts'
 import { READING_TYPES, markReadingPaper } from './speaking_readings.ts'
 import { localisedSpokenMedia } from './speaking_media.ts'
 import { wavSeconds } from '../store/wav.ts'
+import { SPOKEN_VARIANTS } from '../store/spoken_variants.ts'
 import { type SpeakingRecord, type ReadingRecord, recordsOf } from '../store/speaking.ts'
 
 // Spoken practice: the catalogue's role-plays, repeat and speech texts and interactive readings by courseware
@@ -47,10 +48,11 @@ export function spokenTextBox(state: SandboxState, path: string, token: string |
   const sample = fixture('spoken_texts')[kind.sample] as Json
   const text = sample[kind.key] as Json
   const name = (courseware.box.courseware as Json).name
+  const variant = SPOKEN_VARIANTS[courseware.token] ?? ((json: Json) => json)
   const box = {
     ...sample,
     ...(sample.id === undefined ? {} : { id: courseware.id + 2 * TEXT_ID_OFFSET }),
-    [kind.key]: { ...text, id: courseware.id + TEXT_ID_OFFSET, token: courseware.token, name },
+    [kind.key]: variant({ ...text, id: courseware.id + TEXT_ID_OFFSET, token: courseware.token, name }),
   }
   return SPEAKABLE_TYPES.includes(kind.type) ? localisedSpokenMedia(state, box) : box
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { attachmentV6Json } from './attachments.ts'
 import { seededPapers } from './content/seeded_papers.ts'
+import { SPOKEN_VARIANTS } from './spoken_variants.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 // The seeded catalogue the curriculum endpoints serve: seventh-grade English of one edition, two schoolbooks (the
@@ -157,12 +158,16 @@ function contentOf(baseUrl: string, courseware: Json): Pick<CoursewareEntry, 'co
   const found = CONTENT_SAMPLES[courseware.type as string]
   if (found === undefined) return {}
   const [key, name] = found
-  const content = localised(baseUrl, {
-    ...sample('spoken_texts', name),
-    id: courseware.id,
-    token: courseware.token,
-    name: courseware.name,
-  })
+  const variant = SPOKEN_VARIANTS[courseware.token as string] ?? ((json: Json) => json)
+  const content = localised(
+    baseUrl,
+    variant({
+      ...sample('spoken_texts', name),
+      id: courseware.id,
+      token: courseware.token,
+      name: courseware.name,
+    }),
+  )
   if (key === 'interactive_reading') return { content: { id: courseware.id, [key]: content } }
   const record = localised(baseUrl, {
     ...sample('speaking_records', 'SpeakableRecordInfoV5'),

@@ -28,6 +28,7 @@ describe('the read-along page against the sandbox', () => {
     ['an audio reading', 'ir-70116', false, false],
     ['a video reading', 'lt-70114', true, true],
     ['a reading without media', 'rf-70115', false, true],
+    ['an audio reading whose audio has no duration', 'ir-70216', false, true],
   ])('%s', async (_, token, video, emptyPlaylist) => {
     const state = await open(token)
     expect(state.load.loaded).toBe(true)
