@@ -23,7 +23,7 @@ function chineseSentence(position: string, time: number, duration: number, text:
         alias: null,
         ruby: null,
         content_children: [
-          { content: text, width: [], token: { uid: position, accuracy: null, texts: [...text] } },
+          { content: text, width: [], token: { uid: position, accuracy: null, texts: Array.from(text) } },
         ],
       },
     ],
