@@ -4,12 +4,11 @@ import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
-import { FileImage } from '@/view/widgets/controls/file_image'
+import { PhotoGrid } from '@/view/widgets/photo_grid/photo_grid'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { cropPageNotice, cropPageTitle, DraskImageCropPageState } from './drask_image_crop_page_state'
 import type { DraskImageCropPageParams } from './params'
 import styles from './drask_image_crop_page.module.css'
-import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
 
 /** The photographed composition pages, recognised on the scanning service and corrected in the editor. */
@@ -44,11 +43,28 @@ export function DraskImageCropPage({ params }: PageProps<DraskImageCropPageParam
                 {cropPageNotice}
               </div>
               <div className={styles.grid}>
-                {state.allImages.map((path, index) => (
-                  <div key={`${String(index)}-${path}`} className={styles.cell} data-testid="crop-photo">
-                    <FileImage path={path} className={classNames(styles.photo)} />
-                  </div>
-                ))}
+                <PhotoGrid
+                  columns={2}
+                  framed
+                  fit="contain"
+                  photos={state.allImages.map((path, index) => ({
+                    key: `${String(index)}-${path}`,
+                    source: { path },
+                  }))}
+                  onTap={(index) => {
+                    void state.editImage(index)
+                  }}
+                  onDelete={(index) => {
+                    state.removeImage(index)
+                  }}
+                  add={{
+                    icon: 'plus',
+                    label: '添加图片',
+                    onAdd: () => {
+                      void state.addNewImage()
+                    },
+                  }}
+                />
               </div>
             </div>
           }

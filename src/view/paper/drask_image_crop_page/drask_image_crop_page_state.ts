@@ -2,8 +2,11 @@ import { DraskCompositionResultRequest } from '@/client/drask/drask_composition_
 import { DraskCompositionScanRequest } from '@/client/drask/drask_composition_scan_request'
 import { shownText } from '@/client/drask/drask_client'
 import { dataChannel } from '@/host/method_channel'
-import type { CompositionResult } from '@/model/paper/composition_result'
-import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
+import { ImageCropper } from '@/host/device/image_cropper'
+import { PicturePicker } from '@/host/device/picture_picker'
+import { storePicture } from '@/service/picture_flow'
+import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { articleFromResult } from './composition_article'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -14,21 +17,6 @@ export const cropPageNotice = '请确认裁剪结果，可添加多张图片，�
 export const recognisingText = '正在识别中...'
 export const nothingRecognisedText = '识别失败或未识别到内容'
 export const recognitionFailedText = '识别失败: '
-
-/**
- * The recognised blocks as an article: the first titled block's text as the title, the paragraph blocks in
- * order. Written by the editor's own writer, so that text such as "<" or "&" reads back as it was recognised.
- */
-export function articleFromResult(result: CompositionResult): string {
-  const blocks = result.processedData?.blocks ?? []
-  if (blocks.length === 0) return result.recognizedText ?? ''
-  const content = (type: string) =>
-    blocks
-      .filter((block) => block.type === type)
-      .map((block) => block.content.trim())
-      .filter((text) => text !== '')
-  return new HtmlCompositionBuilder().buildComposition(content('paragraph'), content('title')[0] ?? '')
-}
 
 /** Photographed composition pages recognised on the scanning service, then corrected in the editor. */
 export class DraskImageCropPageState extends BaseState<DraskImageCropPageParams> {
@@ -41,6 +29,44 @@ export class DraskImageCropPageState extends BaseState<DraskImageCropPageParams>
       const cropped = this.params?.croppedImagePath ?? ''
       const picked = this.params?.imagePath ?? ''
       this.allImages = cropped !== '' ? [cropped] : picked !== '' ? [picked] : []
+    })
+  }
+
+  /** "拍照" or "从相册选择", one picture at quality 80, cropped to the text, added last. */
+  async addNewImage(): Promise<void> {
+    try {
+      const index = await showActionSheet('', ['拍照', '从相册选择'])
+      if (index === null) return
+      const picked = await PicturePicker.pick(index === 0 ? 'camera' : 'gallery', storePicture, 80)
+      if (picked === null) return
+      const cropped = await ImageCropper.cropFree(picked, storePicture, { title: '裁切文字区域' })
+      if (cropped === null || !this.shown()) return
+      this.setState(() => {
+        this.allImages = [...this.allImages, cropped]
+      })
+    } catch (error) {
+      if (this.shown()) DialogUtils.showToast(`添加图片失败: ${shownText(error)}`)
+    }
+  }
+
+  /** A tap on a photo: cropped again, in its place. */
+  async editImage(index: number): Promise<void> {
+    const path = this.allImages[index]
+    if (path === undefined) return
+    try {
+      const cropped = await ImageCropper.cropFree(path, storePicture, { title: '重新裁切文字区域' })
+      if (cropped === null || !this.shown()) return
+      this.setState(() => {
+        this.allImages = this.allImages.map((p, i) => (i === index ? cropped : p))
+      })
+    } catch (error) {
+      if (this.shown()) DialogUtils.showToast(`编辑图片失败: ${shownText(error)}`)
+    }
+  }
+
+  removeImage(index: number): void {
+    this.setState(() => {
+      this.allImages = this.allImages.filter((_, i) => i !== index)
     })
   }
 
