@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { addFault } from './runner_support'
+import { devices, expect, test, type Page } from '@playwright/test'
+import { addFault, openRun, turnUntil } from './runner_support'
 import { expectTopPage, topLayer } from './support'
 import { openHomework, openTeacherHomework } from './teacher_homework_support'
 
@@ -106,4 +106,92 @@ test.describe('teacher checking', () => {
       await expect(rowOf(page, '9.')).toContainText('待批改 4 人')
     })
   }
+
+  test('a composition: a red sentence with a remark, two green words, the overview, then the student sees them', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    // Two roads, the teacher's and the student's.
+    test.slow()
+    await openCheckList(page, CHECKING)
+    await rowOf(page, '9.').click()
+    await expectTopPage(page, '/checkTextQuestionPage')
+    const checking = topLayer(page)
+    await expect(checking.getByTestId('student-text').first()).toContainText('My Way to School')
+    await page.screenshot({ path: testInfo.outputPath('check-text-question.png') })
+    await checking.getByRole('button', { name: '添加标注' }).click()
+    await expectTopPage(page, '/noteTextQuestionPage')
+    await expect(topLayer(page).locator('[data-paragraph]').first()).toContainText('My Way to School')
+
+    // The sentence page: a red underline, then a remark on the same sentence.
+    await topLayer(page).getByRole('button', { name: '选句' }).click()
+    await expectTopPage(page, '/noteTextSentenceQuestionPage')
+    const bySentence = topLayer(page).locator('[data-sentence="1-1"]').first()
+    await bySentence.click()
+    const sheet = page.locator('[data-testid="mark-options"]:visible')
+    await expect(sheet).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('sentence-sheet.png') })
+    await sheet.getByRole('button', { name: '添加红色下划线' }).click()
+    await expect(sheet).toHaveCount(0)
+    await bySentence.click()
+    await sheet.getByTestId('remark-field').fill('好句')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(topLayer(page).locator('[data-remark-marker="1"]')).toBeVisible()
+    await topLayer(page).getByTestId('note-confirm').click()
+    await expectTopPage(page, '/noteTextQuestionPage')
+    await expect(topLayer(page).locator('[data-remark-marker="1"]')).toBeVisible()
+
+    // The word page: two words of the first sentence picked and underlined green.
+    await topLayer(page).getByRole('button', { name: '选字' }).click()
+    await expectTopPage(page, '/noteTextWordQuestionPage')
+    await topLayer(page).locator('[data-sentence="1-0"]').first().click()
+    const chips = page.getByTestId('word-chips')
+    await chips.getByRole('button', { name: 'far', exact: true }).click()
+    await chips.getByRole('button', { name: 'from', exact: true }).click()
+    await page.screenshot({ path: testInfo.outputPath('word-picker.png') })
+    await page.getByRole('button', { name: '确定' }).last().click()
+    await sheet.getByRole('button', { name: '添加绿色下划线' }).click()
+    await expect(sheet).toHaveCount(0)
+    await topLayer(page).getByTestId('note-confirm').click()
+    await expectTopPage(page, '/noteTextQuestionPage')
+    const overview = topLayer(page)
+    await overview.locator('[data-remark-marker="1"]').click()
+    await expect(page.getByTestId('remark-bubble')).toHaveText('好句')
+    await page.screenshot({ path: testInfo.outputPath('overview-bubble.png') })
+    await page.getByTestId('remark-mask').click()
+    await expect(page.getByTestId('remark-bubble')).toHaveCount(0)
+    await overview.getByTestId('note-confirm').click()
+    await expectTopPage(page, '/checkTextQuestionPage')
+
+    // Scored and sent: student01's composition keeps the marks.
+    await checking.getByTestId('score-field').fill('13')
+    await checking.getByTestId('comment-field').fill('结构清楚')
+    for (const at of ['2 / 4', '3 / 4', '4 / 4']) {
+      await checking.getByRole('button', { name: '下一个' }).click()
+      await expect(checking.getByTestId('student-counter')).toHaveText(at)
+    }
+    await checking.getByRole('button', { name: '完成批改' }).click()
+    await expect(page.getByText('成功批改 1 条答案')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expectTopPage(page, '/checkTestPaperPage')
+
+    // The student, on a phone of their own.
+    const phone = await browser.newContext({
+      ...devices['Pixel 7'],
+      ...(testInfo.project.use.baseURL ? { baseURL: testInfo.project.use.baseURL } : {}),
+    })
+    const student = await phone.newPage()
+    await openRun(student, 'student01', 'checking-composition')
+    const composition = await turnUntil(student, (_at, current) =>
+      current.locator('[data-remark-badge]').first().isVisible(),
+    )
+    await expect(composition.getByTestId('answer-annotation').first()).toContainText(
+      'I go to school by bike every day.',
+    )
+    await composition.locator('[data-remark-badge]').last().click()
+    await expect(student.getByText('好句')).toBeVisible()
+    await student.screenshot({ path: testInfo.outputPath('student-composition.png') })
+    await phone.close()
+  })
 })

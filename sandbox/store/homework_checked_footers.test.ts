@@ -62,7 +62,7 @@ describe('the checked homework of every answer kind', () => {
 
     const [revised, pending] = sheet.revisionItems
     expect(revised?.state).toBe('revised')
-    expect(revised?.answerInputs?.[0]?.answerTextAnnotation).toMatch(/\[\[.+\|red\|.+\]\]/)
+    expect(revised?.answerInputs?.[0]?.answerTextAnnotation).toMatch(/<span data-mark-type="solid" data-mark-color="red"[^>]*>/)
     expect(pending?.state).toBe('pending')
   })
 

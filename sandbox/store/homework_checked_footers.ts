@@ -57,12 +57,15 @@ function textNodes(text: string): Json[] {
   ]
 }
 
-/** The composition revised and marked by the teacher, in the annotation syntax the simulated host reads. */
+/** The composition revised and marked by the teacher, in the annotation HTML the checking pages write. */
 export const ANNOTATED_ESSAY = [
   '<h1>My Way to School</h1>',
-  '<p>I live [[far|red|应为 far from]] school. {{I go to school by bike every day.|green|好句}}</p>',
+  '<p>I live <span data-mark-type="solid" data-mark-color="red" data-remark="应为 far from">far</span> school. ',
+  '<span data-mark-type="solid" data-mark-color="green" data-remark="好句">I go to school by bike every day.</span></p>',
   '<p></p>',
-  '<p>It takes me [[twenty minute|yellow|minutes]]. I [[like|blue|]] my way to school. >> 结尾可以再展开</p>',
+  '<p data-remark="结尾可以再展开">It takes me ',
+  '<span data-mark-type="solid" data-mark-color="red" data-remark="minutes">twenty minute</span>. I ',
+  '<span data-mark-type="solid" data-mark-color="green">like</span> my way to school.</p>',
 ].join('')
 
 export function seedCheckedFooters(

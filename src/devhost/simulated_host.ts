@@ -158,6 +158,8 @@ export class SimulatedHost implements InjectedHostBridge {
   private cropAnswer: CropAnswer = null
   /** The orientations the module last allowed; every orientation until it restricts them. */
   preferredOrientations: readonly string[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']
+  /** Whether the module last asked for the status and navigation bars to be hidden ("setSystemBarsHidden"). */
+  systemBarsHidden = false
   private scannerAnswers: DocumentScannerAnswer[] = []
   /** The speech engines and audio conversions; `devhost.speech.answerSpeech(mode)` switches their answers. */
   readonly speech = new SimulatedSpeech()

@@ -167,6 +167,12 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
     host.preferredOrientations = list as string[]
     return null
   })
+  define('actionChannel', HostMethods.setSystemBarsHidden, (args) => {
+    const hidden = (args as { hidden?: unknown } | null)?.hidden
+    if (typeof hidden !== 'boolean') throw new HostError('bad-args', '"hidden" must be a boolean')
+    host.systemBarsHidden = hidden
+    return null
+  })
   define('actionChannel', HostMethods.cropImage, async (args) => {
     const answer = internals.cropAnswer()
     if (answer === null) throw new MissingMethod()

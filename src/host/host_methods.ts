@@ -26,4 +26,5 @@ export const HostMethods = {
   shareFiles: 'shareFiles',
   shareText: 'shareText',
   setPreferredOrientations: 'setPreferredOrientations',
+  setSystemBarsHidden: 'setSystemBarsHidden',
 } as const

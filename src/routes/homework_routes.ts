@@ -432,13 +432,33 @@ export const homeworkRoutes = {
       'homeworkPaperInfos',
     ],
   ),
-  '/noteTextQuestionPage': route<AnswerInputParams>()(PlaceholderPage, ['push'], ['answerInput']),
+  '/noteTextQuestionPage': route<AnswerInputParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_workathon/note_text_question_page/note_text_question_page').then(
+        (m) => m.NoteTextQuestionPage,
+      ),
+    ),
+    ['push'],
+    ['answerInput'],
+  ),
   '/noteTextSentenceQuestionPage': route<
     NoteTextSentenceQuestionPageParams,
     NoteTextSentenceQuestionPageResult
-  >()(PlaceholderPage, ['push'], ['answerInput']),
+  >()(
+    lazyPage(() =>
+      import(
+        '@/view/teacher_workathon/note_text_sentence_question_page/note_text_sentence_question_page'
+      ).then((m) => m.NoteTextSentenceQuestionPage),
+    ),
+    ['push'],
+    ['answerInput'],
+  ),
   '/noteTextWordQuestionPage': route<NoteTextWordQuestionPageParams, NoteTextWordQuestionPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_workathon/note_text_word_question_page/note_text_word_question_page').then(
+        (m) => m.NoteTextWordQuestionPage,
+      ),
+    ),
     ['push'],
     ['answerInput'],
   ),

@@ -220,6 +220,7 @@ export const seededRuns: readonly SeededRun[] = [
   checkedHomework('footers-written', '讲评 · 笔答', '已批改：照片答案、订正批注、解析视频和备选答案', 3861),
   checkedHomework('footers-spoken', '讲评 · 口语', '已批改：录音和语音评分', 3862),
   checkedHomework('footers-composition', '讲评 · 作文', '已批改：作文照片、附件和手写公式', 3863),
+  checkedHomework('checking-composition', '批改 · 作文', '老师批改中的作文，带老师的批注（批改之后）', 4361),
   // The 200-question paper of homework 3761 with the student's newest sheet and its key.
   studentRun(
     'long-paper-view',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Paragraph } from '@/model/check/paragraph'
 import { getColorFromHex } from '@/resources/colors'
 import { textToParagraphs } from '@/devhost/annotated_text'
+import { installDomParser } from '@test/support/dom_parser'
 import { layOutParagraphs, underlineColor } from './annotation_layout'
 
 const paragraph = (json: Record<string, unknown>) => Paragraph.fromJson({ text: 'x', items: [], ...json })
@@ -102,8 +103,10 @@ describe('the annotation layout', () => {
   })
 
   it('reads the simulated host’s marks', () => {
+    installDomParser()
     const paragraphs = textToParagraphs(
-      '<h1>Day</h1><p>I [[goed|RED|went]] out. {{It was fun|blue|好}}! >> 不错</p>',
+      '<h1>Day</h1><p data-remark="不错">I <span data-mark-type="solid" data-mark-color="RED" data-remark="went">' +
+        'goed</span> out. <span data-mark-type="solid" data-mark-color="blue" data-remark="好">It was fun!</span></p>',
     ).map((json) => Paragraph.fromJson(json))
     expect(layOutParagraphs(paragraphs).map((block) => block.kind)).toEqual([
       'title',

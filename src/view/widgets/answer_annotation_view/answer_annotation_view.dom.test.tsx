@@ -24,10 +24,10 @@ describe('the annotated answer', () => {
       .mockImplementation((_method, args) =>
         Promise.resolve(JSON.stringify(textToParagraphs((args as { content: string }).content))),
       )
-    show('<article><p>I [[goed|red|went]] home.</p></article>')
+    show('<article><p>I <span data-mark-type="solid" data-mark-color="red" data-remark="went">goed</span> home.</p></article>')
     await screen.findByText('goed')
     expect(invoke).toHaveBeenCalledWith('textToParagraphsJson', {
-      content: '<p>I [[goed|red|went]] home.</p>',
+      content: '<p>I <span data-mark-type="solid" data-mark-color="red" data-remark="went">goed</span> home.</p>',
     })
     await userEvent.click(screen.getByText('goed'))
     expect(await screen.findByText('went')).toBeTruthy()

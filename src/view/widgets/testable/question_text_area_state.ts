@@ -33,6 +33,8 @@ export type PhotoHandler = (input: QuestionInput, photos: AttachmentInfo[]) => v
 export class QuestionTextAreaState extends ChangeStore {
   text: string
   busy = false
+  /** The checked answer's marked text; empty while answering. */
+  readonly annotation: string
   images: readonly string[]
   mounted = true
 
@@ -46,6 +48,8 @@ export class QuestionTextAreaState extends ChangeStore {
     const first = props.question.inputs[0]?.id
     const shown = first === undefined ? undefined : props.renderSource?.findDisplayInput(first)
     this.text = shown?.answerText ?? ''
+    // The teacher's marks show in place of the plain text wherever the answer is only read.
+    this.annotation = props.readOnly ? (shown?.answerTextAnnotation ?? '') : ''
     this.images = (shown?.attachments ?? [])
       .map((attachment) => attachment.versions.get('original')?.url ?? '')
       .filter((url) => url !== '')

@@ -110,7 +110,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
         >
           {filled ? (
             <AnswerAnnotationView
-              text={state.text}
+              text={state.annotation || state.text}
               fontSize={props.textSize}
               lineHeight={1.4}
               color={textColor}
