@@ -35,11 +35,15 @@ test('a stored session whose account and token cannot be read opens the account 
 })
 
 test('the host route opens its page with the host parameters', async ({ page }) => {
+  const teacher = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [teacher], teacher.key)
   await openModule(page, { route: '/teacherMainPage' })
   await expectTopPage(page, '/teacherMainPage')
-  await openModule(page, { route: 'noticeListPage', params: JSON.stringify({ onlyShowClazz: true }) })
+  const clazz = { id: 201, school_id: 101, name: '1班', code: '7012019', fullname: '七年级1班', grade: null }
+  await openModule(page, { route: 'noticeListPage', params: JSON.stringify({ onlyShowClazz: true, clazz }) })
   await expectTopPage(page, '/noticeListPage')
-  await expect(topLayer(page).getByTestId('params')).toContainText('onlyShowClazz')
+  // Only a clazz's list, opened by one of its teachers, offers to write a notice.
+  await expect(topLayer(page).getByRole('button', { name: '新增公告' })).toBeVisible()
 })
 
 test('an unknown path shows the failure text', async ({ page }, testInfo) => {

@@ -121,7 +121,14 @@ export class MainAppState {
     if (!router) return
     try {
       const session = await SessionManager.currentSession()
-      if (session?.account) await NoticeDialog.showIfNeed(router)
+      if (!session?.account) return
+      // The dialog's view loads only when there is a notice to show.
+      NoticeDialog.present ??= (notice) => {
+        void import('@/view/common/notice_dialog/notice_dialog').then((m) => {
+          m.showNoticeDialog(notice)
+        }, logged)
+      }
+      await NoticeDialog.showIfNeed(router)
     } catch (error) {
       logged(error)
     }
