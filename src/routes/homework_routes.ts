@@ -254,7 +254,11 @@ export const homeworkRoutes = {
     ['targets', 'choseCoursewares'],
   ),
   '/publishCoursewaresPage': route<PublishCoursewaresParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_publish/teacher_publish_coursewares_page/teacher_publish_coursewares_page').then(
+        (m) => m.TeacherPublishCoursewaresPage,
+      ),
+    ),
     ['push'],
     [
       'teachership',

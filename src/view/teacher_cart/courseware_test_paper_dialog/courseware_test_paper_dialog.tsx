@@ -1,0 +1,134 @@
+import { useState, type ReactNode } from 'react'
+import type { AttachmentInfo } from '@/model/commons/attachment_info'
+import type { Node } from '@/model/node/node'
+import { Playlist } from '@/model/question/playlist'
+import { QuestionType } from '@/model/question/question_type'
+import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
+import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { getColorFromHex } from '@/resources/colors'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
+import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
+import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
+import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
+import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
+import styles from './courseware_test_paper_dialog.module.css'
+
+const light = getColorFromHex('#212121')
+const dark = getColorFromHex('#FFFFFF')
+
+function Piece({ children }: { children: ReactNode }) {
+  return <div className={styles.piece}>{children}</div>
+}
+
+function Blocks({ nodes, base }: { nodes: readonly Node[] | undefined; base: RenderBaseProps }) {
+  return <BlockColumn blocks={new BlockRenderBuilder(base).renderAll(nodes ?? [])} />
+}
+
+function Media({
+  type,
+  attachment,
+  playlistId,
+}: {
+  type: string
+  attachment: AttachmentInfo | undefined
+  playlistId: string
+}) {
+  const [playlist] = useState(() => {
+    const list = new Playlist(playlistId)
+    if (attachment) list.addAudio(attachment)
+    return list
+  })
+  const url = attachment?.versions.get('original')?.url
+  if (!attachment || url === undefined) return null
+  if (type === 'video') return <SimpleVideoPlayer url={url} />
+  if (type === 'audio') return <ListenTextAudioPlayer playlist={playlist} />
+  return null
+}
+
+/**
+ * A paper's entries, every question read-only over one empty answer store: choices cannot be made, and what
+ * an answer control is given is dropped.
+ */
+export function CoursewareTestPaperContent({
+  entries,
+  context,
+  questions,
+}: {
+  entries: readonly TestPaperEntryV5[]
+  context: TestPaperContext
+  questions: readonly QuestionV5[]
+}) {
+  const isDark = useAppTheme().brightness === 'dark'
+  const [store] = useState(() => new TestPaperPageData())
+  const color = isDark ? dark : light
+  const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
+  const base = new RenderBaseProps(color, width, 17, 17)
+  return (
+    <div className={styles.content} data-testid="test-paper-dialog" data-dark={isDark}>
+      {entries.map((entry, index) => {
+        const key = `${String(index)}:${entry.type}`
+        if (entry.type === TestPaperEntryType.question) {
+          const question = questions.find((q) => q.id === entry.questionId)
+          if (!question) return null
+          const props = new QuestionProps(color, question, undefined, width, 17, 17, {
+            renderSource: store,
+            questionNo: entry.questionNo,
+          })
+          props.readOnly = true
+          const choices = question.type === QuestionType.select || question.type === QuestionType.boolean
+          return (
+            <Piece key={key}>
+              <QuestionContentView props={props} context={new RenderQuestionContext()} />
+              {choices && <QuestionOptionView questionProps={props} onSelected={() => undefined} />}
+            </Piece>
+          )
+        }
+        if (entry.type === TestPaperEntryType.suite) {
+          const suite = context.suiteRepo.id.find(entry.suiteId ?? -1)
+          if (!suite) return null
+          return (
+            <Piece key={key}>
+              <Blocks nodes={suite.formattedContent} base={base} />
+              <Media type={suite.mediaType} attachment={suite.mediaAttachment} playlistId="suite" />
+            </Piece>
+          )
+        }
+        return (
+          <Piece key={key}>
+            <Blocks nodes={entry.formattedContent} base={base} />
+          </Piece>
+        )
+      })}
+    </div>
+  )
+}
+
+/** The frame of the courseware previews: 90 % wide, a tap outside or "关闭" closes it. */
+export function showCoursewareDialog(content: ReactNode, boxClass?: string): void {
+  DialogUtils.show({
+    content: <div className={boxClass ?? styles.box}>{content}</div>,
+    actions: [{ text: '关闭', bold: true }],
+    actionsInRow: true,
+    closeOnMaskClick: true,
+    width: '90vw',
+  })
+}
+
+export const CoursewareTestPaperDialog = {
+  /** Opens at once; the paper was loaded by the caller. */
+  show(
+    entries: readonly TestPaperEntryV5[],
+    context: TestPaperContext,
+    questions: readonly QuestionV5[],
+  ): void {
+    showCoursewareDialog(
+      <CoursewareTestPaperContent entries={entries} context={context} questions={questions} />,
+    )
+  },
+}
