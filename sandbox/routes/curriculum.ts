@@ -64,6 +64,15 @@ function coverJson(state: SandboxState, subject: SubjectRecord): Record<string, 
   )
 }
 
+/** What the self-study tab's cards say of a subject; biology has nothing to say. */
+const STUDY_DESCRIPTIONS: Readonly<Record<string, string>> = {
+  chinese: '阅读、古诗文与写作，跟着课文一步步练。',
+  math: '从数与式到几何图形，每单元配套练习与测试。',
+  english: '听说读写全面训练：课文朗读、单词跟读、角色扮演和单元测试。',
+  history: '中国历史与世界历史的脉络梳理。',
+  physics: '声、光、热、力，从生活现象走进物理。',
+}
+
 function listSubjects(req: SandboxRequest, state: SandboxState) {
   const { user } = requireBearer(req, state)
   if (user.type !== 'Student') throw forbidden()
@@ -81,7 +90,7 @@ function listSubjects(req: SandboxRequest, state: SandboxState) {
       rowId: String(SUBJECT_BOX_IDS + subject.id),
       json: {
         id: SUBJECT_BOX_IDS + subject.id,
-        subject,
+        subject: { ...subject, description: subject.description ?? STUDY_DESCRIPTIONS[subject.code] ?? null },
         cover_attachment: WITHOUT_COVER.has(subject.code) ? null : coverJson(state, subject),
       },
     })),

@@ -27,12 +27,24 @@ const StudentCampaignMainPage = lazy(() =>
   })),
 )
 
+const StudentStudyMainPage = lazy(() =>
+  import('@/view/student_study/student_study_main_page/student_study_main_page').then((m) => ({
+    default: m.StudentStudyMainPage,
+  })),
+)
+
 /** The student's tab pages by name; a tab not built yet shows the placeholder. */
 export function renderStudentTab(tab: HomeTab): ReactNode {
   if (tab.page === 'StudentWorkathonMainPage')
     return (
       <Suspense fallback={<LoadingView />}>
         <StudentWorkathonMainPage />
+      </Suspense>
+    )
+  if (tab.page === 'StudentStudyMainPage')
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <StudentStudyMainPage />
       </Suspense>
     )
   if (tab.page === 'StudentMeMainPage')

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react'
+import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
+import { classNames } from '@/utils/class_names'
+import { usePageState } from '@/view/page/use_page_state'
+import { themeColors } from '@/view/theme/paint'
+import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
+import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { TabController } from '@/view/widgets/glass/tab_controller'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { StudentStudyMainPageState } from './student_study_main_page_state'
+import styles from './student_study_main_page.module.css'
+
+function SubjectCard({ info, onOpen }: { info: SubjectInfo; onOpen: () => void }) {
+  // A subject without a cover has a card without a picture.
+  const cover = info.coverAttachment.versions.get('original')?.url
+  return (
+    <button type="button" className={styles.cardButton} data-testid="subject-card" onClick={onOpen}>
+      <SquircleCard padding={0} radius={38}>
+        <div className={styles.card}>
+          <div className={styles.cardTexts}>
+            <span className={styles.subjectName}>{info.subject.name}</span>
+            <span className={styles.description}>{info.subject.description ?? ''}</span>
+          </div>
+          {cover !== undefined && <img className={styles.subjectCover} src={cover} alt="" />}
+        </div>
+      </SquircleCard>
+    </button>
+  )
+}
+
+/** The student's self-study tab, kept alive while other tabs show. */
+export function StudentStudyMainPage() {
+  return <CachedPage child={<StudyTab />} />
+}
+
+/** The grade, its switch, and a card per subject of the grade. */
+function StudyTab() {
+  const state = usePageState(() => new StudentStudyMainPageState(), null)
+  const insets = useSystemInsets()
+  const headerRef = useRef<HTMLDivElement>(null)
+  const [tabs] = useState(() => new TabController(1))
+  const loaded = state.load.loaded
+  // Measured once the frame is laid out, never during rendering.
+  useEffect(() => {
+    const header = headerRef.current
+    if (!header) return
+    const observer = new ResizeObserver(() => {
+      state.measuredHeader(header.getBoundingClientRect().height)
+    })
+    observer.observe(header)
+    return () => {
+      observer.disconnect()
+    }
+  }, [state, loaded])
+
+  if (state.load.failed)
+    return (
+      <ErrorView
+        onRetry={() => {
+          state.executeRecoveryAction()
+        }}
+      />
+    )
+  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
+  const fade = state.bottomBorderOpacity
+  const top = state.headerHeight ?? insets.top + 100
+  return (
+    <div className={styles.page} data-testid="student-study-tab">
+      <div
+        className={styles.list}
+        style={{ paddingTop: top }}
+        data-testid="subject-list"
+        onScroll={(event) => {
+          const target = event.currentTarget
+          state.handleOnSinglePageNotification({
+            axis: 'vertical',
+            kind: 'update',
+            pixels: target.scrollTop,
+            maxScrollExtent: target.scrollHeight - target.clientHeight,
+          })
+        }}
+      >
+        <CustomClassicHeader position="locator" onRefresh={() => state.refreshData()}>
+          <div className={styles.cards}>
+            {state.subjects.map((info) => (
+              <SubjectCard
+                key={info.subject.id}
+                info={info}
+                onOpen={() => {
+                  state.openSubject(info)
+                }}
+              />
+            ))}
+          </div>
+        </CustomClassicHeader>
+      </div>
+      <div
+        ref={headerRef}
+        className={classNames(styles.header, fade > 0 && styles.glass)}
+        style={{ paddingTop: insets.top }}
+        data-testid="study-header"
+      >
+        <div className={styles.panel}>
+          <span className={styles.gradeName} data-testid="current-grade">
+            {state.currentGrade?.name ?? ''}
+          </span>
+          <button
+            type="button"
+            className={styles.switch}
+            onClick={() => {
+              void state.switchGrade()
+            }}
+          >
+            切换年级
+          </button>
+        </div>
+        <GlassTabRow tabs={['自学']} tabController={tabs} style={GlassHeaderTabBarStyle.large} />
+        <div className={styles.divider} style={{ opacity: fade }} data-testid="study-header-divider" />
+      </div>
+    </div>
+  )
+}
