@@ -1,3 +1,4 @@
+import { teacherSchoolIdOf } from '../store/courseware_library.ts'
 import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -123,8 +124,7 @@ export function accountJson(state: SandboxState, userId: number): Record<string,
     (s) => s.student_id === user.id && s.primary && s.leave_at === null,
   )
   const primaryClazz = primary ? clazzJson(state, primary.clazz_id) : null
-  const teacherClazz = state.data.teacherships.find((t) => t.teacher_id === user.id)
-  const teacherSchoolId = state.data.clazzes.find((c) => c.id === teacherClazz?.clazz_id)?.school_id
+  const teacherSchoolId = teacherSchoolIdOf(state, user.id)
   return {
     id: user.id,
     user_id: user.id,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { MATHS_TEXTBOOK_ID, campaignCoursewaresOf } from '../store/campaign.ts'
+import { libraryCoursewares, teacherSchoolIdOf } from '../store/courseware_library.ts'
 import { type Catalogue, catalogueOf } from '../store/curriculum.ts'
 import { type SandboxRequest, json } from '../http/exchange.ts'
 import { notFound, pageReply, queryText, wholeNumber } from '../http/replies.ts'
@@ -267,7 +268,21 @@ export const curriculumCatalogueRoutes: RouteModule = {
         return json(coursewareByToken(state, req.params.token))
       })
       .get('/v6/teachers/coursewares', (req) => {
-        requireBearer(req, state)
+        const { user } = requireBearer(req, state)
+        const filter = queryText(req.query, 'filter')
+        if (filter === 'my' || filter === 'school')
+          return pageReply(
+            req,
+            libraryCoursewares(state, {
+              filter,
+              userId: user.id,
+              schoolId: teacherSchoolIdOf(state, user.id),
+              subjectId: wholeNumber(nestedTexts(req, 'textbook', 'subject_id')?.[0]),
+              search: queryText(req.query, 'name_cont'),
+              sort: queryText(req.query, 'sort'),
+              suggestedSchoolbookId: wholeNumber(queryText(req.query, 'suggested_schoolbook_id')),
+            }).map((c) => ({ rowId: String(c.id), json: c.json })),
+          )
         const textbookIds = queryNumbers(req, 'textbook_id')
         const tags = nestedTexts(req, 'courseware', 'tag_list')
         const search = queryText(req.query, 'name_cont')

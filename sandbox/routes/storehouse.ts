@@ -1,3 +1,8 @@
+import {
+  type LibraryCourseware,
+  ownLibraryCourseware,
+  removeLibraryCourseware,
+} from '../store/courseware_library.ts'
 import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import {
   interpretationV6Json,
@@ -90,11 +95,13 @@ function idListField(req: SandboxRequest, name: string, displayName: string): nu
   return value as number[]
 }
 
-function ownPaper(req: SandboxRequest, state: SandboxState): MadePaper {
+/** A paper the teacher made from the bag, or a courseware of the teacher's own in the library. */
+function ownPaperOrCourseware(req: SandboxRequest, state: SandboxState): MadePaper | LibraryCourseware {
   const userId = teacher(req, state)
-  const paper = madePapersOf(state, userId).find((p) => p.id === idParam(req, 'test_paper_id'))
-  if (!paper) throw notFound()
-  return paper
+  const id = idParam(req, 'test_paper_id')
+  const owned = madePapersOf(state, userId).find((p) => p.id === id) ?? ownLibraryCourseware(state, userId, id)
+  if (!owned) throw notFound()
+  return owned
 }
 
 function paperJson(p: MadePaper): Json {
@@ -237,17 +244,19 @@ export const storehouseRoutes: RouteModule = {
         return json(paperJson(paper), 201)
       })
       .patch('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {
-        const paper = ownPaper(req, state)
         const body = req.fields.test_paper
+        const owned = ownPaperOrCourseware(req, state)
         if (!isPlainObject(body) || typeof body.shared !== 'boolean')
           throw unprocessable('shared', '共享', '不正确')
-        paper.shared = body.shared
-        return json(paperJson(paper))
+        owned.shared = body.shared
+        return json('questionIds' in owned ? paperJson(owned) : { id: owned.id, shared: owned.shared })
       })
       .delete('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {
-        const paper = ownPaper(req, state)
-        const store = storehouseOf(state)
-        store.papers = store.papers.filter((p) => p !== paper)
+        const owned = ownPaperOrCourseware(req, state)
+        if ('questionIds' in owned) {
+          const store = storehouseOf(state)
+          store.papers = store.papers.filter((p) => p !== owned)
+        } else removeLibraryCourseware(state, owned)
         return done()
       })
   },

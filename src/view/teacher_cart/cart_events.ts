@@ -7,3 +7,9 @@ export { CartChangedEvent } from '@/utils/event_bus'
 export class StateChangedEvent {
   constructor(readonly state: StorehouseStatisticsStateV6) {}
 }
+
+/** A library courseware was shared, unshared or deleted: both library lists load again. */
+export class CoursewareListChangedEvent {}
+
+/** A library page became current or its scroll state changed. Nothing listens to it yet. */
+export class HeaderColorChangedEvent {}

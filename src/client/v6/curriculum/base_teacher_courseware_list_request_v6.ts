@@ -57,7 +57,12 @@ export abstract class BaseTeacherCoursewareListRequestV6 extends BaseRequestV6<P
   }
 
   sort(): this {
-    this.query.fieldStr('sort', 'created_at')
+    return this.sortBy('created_at')
+  }
+
+  /** "created_at" or "grade", newest or highest first. */
+  sortBy(key: string): this {
+    this.query.fieldStr('sort', key)
     return this
   }
 

@@ -20,6 +20,12 @@ const TeacherMeMainPage = lazy(() =>
   })),
 )
 
+const TeacherCartMainPage = lazy(() =>
+  import('@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page').then((m) => ({
+    default: m.TeacherCartMainPage,
+  })),
+)
+
 /** The teacher's home; its parameters map is ignored. */
 export function TeacherMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherMainPageState(), null)
@@ -35,6 +41,10 @@ export function TeacherMainPage(_props: PageProps<NoParams>) {
         ) : tab.page === 'TeacherMeMainPage' ? (
           <Suspense fallback={<LoadingView />}>
             <CachedPage child={<TeacherMeMainPage />} />
+          </Suspense>
+        ) : tab.page === 'TeacherCartMainPage' ? (
+          <Suspense fallback={<LoadingView />}>
+            <CachedPage child={<TeacherCartMainPage params={null} />} />
           </Suspense>
         ) : (
           <TabPlaceholder tab={tab} />

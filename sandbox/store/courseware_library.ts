@@ -1,0 +1,132 @@
+// The teachers' courseware library: the coursewares a teacher composed ("my") and those shared within a school
+// ("school"). Each entry stands on a catalogue courseware, whose token the preview and publish requests use; the
+// entry's own id is the one the storehouse's share and delete paths take.
+import { type CoursewareEntry, catalogueOf } from './curriculum.ts'
+import { COLLEAGUE_ID, SCHOOL_ID, TEACHER_ID } from './seed.ts'
+import { storeSlot, type SandboxState } from './state.ts'
+
+type Json = Record<string, unknown>
+
+export interface LibraryCourseware {
+  id: number
+  /** The catalogue courseware it stands on. */
+  token: string
+  userId: number
+  creatorName: string | null
+  shared: boolean
+  schoolId: number
+  createdAt: string
+}
+
+const SEEDED: readonly [id: number, token: string, userId: number, creator: string | null, shared: boolean, day: number][] =
+  [
+    [79101, 'tp-70110', TEACHER_ID, '林老师', true, 20],
+    [79102, 'tp-70104', TEACHER_ID, '林老师', false, 18],
+    [79103, 'tp-70117', TEACHER_ID, '林老师', false, 16],
+    [79104, 'lt-70114', TEACHER_ID, null, false, 14],
+    [79105, 'tp-70210', TEACHER_ID, '林老师', true, 12],
+    [79106, 'st-70111', TEACHER_ID, '林老师', false, 10],
+    [79201, 'tp-70220', COLLEAGUE_ID, '王老师', true, 19],
+    [79202, 'lt-70224', COLLEAGUE_ID, '王老师', true, 15],
+    [79203, 'tp-70120', COLLEAGUE_ID, '王老师', true, 11],
+    [79204, 'tp-70105', COLLEAGUE_ID, '王老师', false, 9],
+  ]
+
+export const coursewareLibraryOf = storeSlot('courseware library', () => ({
+  entries: SEEDED.map(
+    ([id, token, userId, creatorName, shared, day]): LibraryCourseware => ({
+      id,
+      token,
+      userId,
+      creatorName,
+      shared,
+      schoolId: SCHOOL_ID,
+      createdAt: `2025-10-${String(day).padStart(2, '0')}T02:00:00.000Z`,
+    }),
+  ),
+}))
+
+export interface LibraryQuery {
+  filter: 'my' | 'school'
+  userId: number
+  /** The teacher's school; the school's list of a teacher without one is empty. */
+  schoolId: number | undefined
+  subjectId: number | undefined
+  search: string | undefined
+  sort: string | undefined
+  suggestedSchoolbookId: number | undefined
+}
+
+interface Listed {
+  entry: LibraryCourseware
+  courseware: CoursewareEntry
+}
+
+/**
+ * The library's coursewares as the list asks for them: newest first by "created_at", by grade (highest first,
+ * then newest) by "grade"; the suggested schoolbook's coursewares before the others.
+ */
+export function libraryCoursewares(state: SandboxState, query: LibraryQuery): { id: number; json: Json }[] {
+  const catalogue = catalogueOf(state)
+  const textbooks = new Map(catalogue.textbooks.map((t) => [t.id, t]))
+  const listed: Listed[] = []
+  for (const entry of coursewareLibraryOf(state).entries) {
+    const shown =
+      query.filter === 'my'
+        ? entry.userId === query.userId
+        : entry.shared && query.schoolId !== undefined && entry.schoolId === query.schoolId
+    if (!shown) continue
+    const courseware = catalogue.coursewares.find((c) => c.token === entry.token)
+    if (!courseware) continue
+    const subject = (courseware.box.textbook as { subject_id?: number } | undefined)?.subject_id
+    if (query.subjectId !== undefined && subject !== query.subjectId) continue
+    const name = (courseware.box.courseware as { name?: string }).name ?? ''
+    if (query.search !== undefined && query.search !== '' && !name.includes(query.search)) continue
+    listed.push({ entry, courseware })
+  }
+  const newestFirst = (a: Listed, b: Listed) => b.entry.createdAt.localeCompare(a.entry.createdAt)
+  // The seeded schoolbooks' ids rise with their grade and semester.
+  const gradeOf = (l: Listed) => textbooks.get(l.courseware.textbookId)?.schoolbookId ?? 0
+  listed.sort(query.sort === 'grade' ? (a, b) => gradeOf(b) - gradeOf(a) || newestFirst(a, b) : newestFirst)
+  const suggested = query.suggestedSchoolbookId
+  const ordered =
+    suggested === undefined
+      ? listed
+      : [
+          ...listed.filter((l) => textbooks.get(l.courseware.textbookId)?.schoolbookId === suggested),
+          ...listed.filter((l) => textbooks.get(l.courseware.textbookId)?.schoolbookId !== suggested),
+        ]
+  return ordered.map(({ entry, courseware }) => ({
+    id: entry.id,
+    json: {
+      ...courseware.box,
+      courseware: {
+        ...(courseware.box.courseware as Json),
+        id: entry.id,
+        shared: entry.shared,
+        creator_name: entry.creatorName,
+        created_at: entry.createdAt,
+      },
+    },
+  }))
+}
+
+/** The school of a teacher's first clazz, which the account gives as the teacher's primary school. */
+export function teacherSchoolIdOf(state: SandboxState, userId: number): number | undefined {
+  const teachership = state.data.teacherships.find((t) => t.teacher_id === userId)
+  return state.data.clazzes.find((c) => c.id === teachership?.clazz_id)?.school_id
+}
+
+/** A teacher's own library courseware by its id. */
+export function ownLibraryCourseware(
+  state: SandboxState,
+  userId: number,
+  id: number | undefined,
+): LibraryCourseware | undefined {
+  return coursewareLibraryOf(state).entries.find((e) => e.id === id && e.userId === userId)
+}
+
+export function removeLibraryCourseware(state: SandboxState, entry: LibraryCourseware): void {
+  const store = coursewareLibraryOf(state)
+  store.entries = store.entries.filter((e) => e !== entry)
+}
