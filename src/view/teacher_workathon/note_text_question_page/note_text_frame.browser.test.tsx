@@ -1,0 +1,105 @@
+import { startAfresh } from '@test/support/fresh_start'
+import { StrictMode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { render } from 'vitest-browser-react'
+import { AppRouter } from '@/app_router'
+import { textToParagraphs } from '@/devhost/annotated_text'
+import { bridgeChannel } from '@/host/method_channel'
+import { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { PageEntryContext } from '@/view/page/page_context'
+import { NoteTextQuestionPage } from './note_text_question_page'
+
+const lines = Array.from(
+  { length: 40 },
+  (_, i) => `Line ${String(i + 1)} of the composition goes on for a while.`,
+)
+const marked =
+  '<p>I live <span data-mark-type="solid" data-mark-color="red" data-remark="应为 far from">far</span> school.</p>' +
+  lines.map((line) => `<p>${line}</p>`).join('')
+
+async function shown() {
+  vi.spyOn(bridgeChannel, 'invokeMethod').mockImplementation((method, args) =>
+    Promise.resolve(
+      method === 'textToParagraphsJson'
+        ? JSON.stringify(textToParagraphs((args as { content: string }).content))
+        : null,
+    ),
+  )
+  const router = AppRouter.router(null, '/a', {})
+  void router.push('/noteTextQuestionPage')
+  const entry = router.top
+  if (!entry) throw new Error('empty stack')
+  const answerInput = AnswerInput.fromJson({
+    id: 1,
+    question_input_id: 2,
+    state: 'checking',
+    answer_text: 'plain',
+    answer_text_annotation: marked,
+    collected: false,
+    spent_time: 0,
+  })
+  const screen = await render(
+    <StrictMode>
+      <div style={{ height: '600px', width: '400px' }}>
+        <PageEntryContext value={{ router, entry }}>
+          <NoteTextQuestionPage params={{ answerInput }} />
+        </PageEntryContext>
+      </div>
+    </StrictMode>,
+  )
+  await expect.element(screen.getByText('far')).toBeVisible()
+  return screen
+}
+
+describe('the annotation overview in a browser', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    startAfresh('app router')
+  })
+
+  it('opens a remark’s bubble above its marker over the dimming layer, and closes it at once', async () => {
+    const screen = await shown()
+    const marker = document.querySelector<HTMLElement>('[data-remark-marker="1"]')
+    if (!marker) throw new Error('no marker')
+    expect(marker.textContent).toBe(' ①')
+    marker.click()
+    const bubble = screen.getByTestId('remark-bubble')
+    await expect.element(bubble).toHaveTextContent('应为 far from')
+    const box = bubble.element().getBoundingClientRect()
+    const at = marker.getBoundingClientRect()
+    expect(box.bottom).toBeLessThanOrEqual(at.top - 9)
+    expect(Math.abs(box.left + box.width / 2 - (at.left + at.width / 2))).toBeLessThan(2)
+    const mask = screen.getByTestId('remark-mask').element()
+    expect(getComputedStyle(mask).opacity).toBe('0.7')
+    ;(mask as HTMLElement).click()
+    // No animation and no delay: gone with the render the tap makes.
+    await expect
+      .poll(() => document.querySelector('[data-testid="remark-bubble"]'), { timeout: 100 })
+      .toBeNull()
+    marker.click()
+    await expect.element(screen.getByTestId('remark-bubble')).toBeVisible()
+  })
+
+  it('hides the panel when the text is scrolled on, shows it past 56 on the way back, and at the top', async () => {
+    const screen = await shown()
+    const scroller = screen.getByTestId('note-text-scroll').element() as HTMLElement
+    const panel = () => document.querySelector('[data-testid="note-panel"]')
+    const scrollTo = async (top: number) => {
+      scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true }))
+      scroller.scrollTop = top
+      await expect.poll(() => scroller.scrollTop).toBe(top)
+    }
+    await scrollTo(300)
+    await expect.poll(panel).toBeNull()
+    await scrollTo(40)
+    expect(panel()).toBeNull()
+    await scrollTo(200)
+    await scrollTo(100)
+    await expect.poll(panel).not.toBeNull()
+    await scrollTo(250)
+    await expect.poll(panel).toBeNull()
+    scroller.scrollTop = 0
+    // Once the wheel has rested at the top.
+    await expect.poll(panel, { timeout: 3000 }).not.toBeNull()
+  })
+})
