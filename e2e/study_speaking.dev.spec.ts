@@ -181,9 +181,11 @@ test('repeat-after: started from the textbook, recorded sentence by sentence, ha
   await bottom.getByText('查看历史成绩').click()
   await expectTopPage(page, '/studentSpeakableRecordListPage')
   const history = topLayer(page).getByTestId('record-row')
-  await expect(history).toHaveCount(3)
+  // The run just handed in first, then the seeded two (a retry's earlier runs among them); the draft left out.
+  await expect(history.first()).toContainText('用时')
+  await expect(history.filter({ hasText: '用时 60:00' })).toHaveCount(1)
   await shotBoth(page, topLayer(page), testInfo, 'history')
-  await history.last().click()
+  await history.filter({ hasText: '用时 01:15' }).click()
   await expectTopPage(page, '/studentStudyRepeatTextPage')
   await expect(card.getByTestId('study-header')).toContainText('所用时间: 01:15')
   await expect.poll(() => rows.innerHTML()).not.toBe(before)

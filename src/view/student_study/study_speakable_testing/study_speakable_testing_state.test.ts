@@ -244,6 +244,30 @@ describe('the self-study recording pages against the sandbox', () => {
     expect(state.tokenAccuracies).toBe(shown)
   })
 
+  it('keeps the word scores of the answer that arrives last', async () => {
+    const { state } = await open(studySpeechTesting)
+    await ready(state)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    let calls = 0
+    t.h.host.register('bridgeChannel', 'matchTokenDetails', async () => {
+      calls += 1
+      if (calls === 1) {
+        await held
+        return '[{"t-p1-s1": 0.1}]'
+      }
+      return '[{"t-p1-s1": 0.9}]'
+    })
+    const first = state.highlightToken()
+    await state.highlightToken()
+    expect(state.tokenAccuracies.map((map) => Object.fromEntries(map))).toEqual([{ 't-p1-s1': 0.9 }])
+    release()
+    await first
+    expect(state.tokenAccuracies.map((map) => Object.fromEntries(map))).toEqual([{ 't-p1-s1': 0.1 }])
+  })
+
   it('asks, then uploads the merged recording under the token’s directory and submits the entries; a failure keeps the page for a new try', async () => {
     const { state, record } = await open(studyRepeatTesting)
     await ready(state)
