@@ -311,6 +311,32 @@ describe('the student answer cards submitting to the sandbox', () => {
     })
   })
 
+  it('self-study: a run whose sheet has no token sends nothing, shows the alert and stays open', async () => {
+    s.h.signIn('student02')
+    const box = await send(
+      new StudentStudyAnswerSheetStartRequestV6().interpolation(PAPER).formSchoolbookId(701),
+    )
+    const json = box.toV5().toJson()
+    const info = AnswerSheetInfoV5.fromJson({
+      ...json,
+      answer_sheet: { ...(json.answer_sheet as object), token: '' },
+    })
+    const r = cardRun(paper, info, () => Promise.resolve())
+    answerQuestion(r.store, r.questions[0], 'B')
+    const card = new StudentStudyPreviewFragmentState()
+    await openRunner(card, studentParams(r))
+    card.submitAction()
+    await (await vi.waitFor(() => s.driver.last)).press('确定')
+    const alert = await vi.waitFor(() => {
+      const shown = s.driver.openDialogs.find((d) => d.request.message !== '是否交卷')
+      if (!shown) throw new Error('no alert yet')
+      return shown
+    })
+    expect(alert.request.message).toContain('答题卡')
+    expect(s.h.sandbox.requests().filter((q) => q.path.endsWith('/submit'))).toEqual([])
+    expect(stack.locations).toEqual(['/home', '/testPaperPage'])
+  })
+
   it('homework: a refused submit shows its error, leaves the runner open and queues the answers again', async () => {
     const started = await send(new StudentHomeworkAnswerSheetStartRequest().interpolation(HOMEWORK))
     const r = cardRun(paper, new AnswerSheetInfoV5({ answerSheet: started, answerInputs: [] }), () =>

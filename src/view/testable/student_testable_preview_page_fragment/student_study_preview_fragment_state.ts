@@ -9,15 +9,19 @@ export class StudentStudyPreviewFragmentState extends StudentTestablePreviewPage
   override async submitAnswer(): Promise<void> {
     const sheet = this.answerSheetInfoV5.answerSheet
     await this.submitThrough(
-      (inputs) =>
-        this.send(
+      (inputs) => {
+        // The hub starts the sheet before the run: without its paper, id or token there is nothing to hand in.
+        if (!sheet.testPaperId || !this.answerSheetId || !sheet.token)
+          throw new Error('交卷失败: 答题卡信息不完整')
+        return this.send(
           new StudentStudyAnswerSheetSubmitRequestV6()
             .interpolationTestPaper(sheet.testPaperId)
             .interpolationAnswerSheet(this.answerSheetId)
             .formToken(sheet.token)
             .formSpentTime(this.timerKey.spentTime)
             .formAnswerInputs(inputs),
-        ),
+        )
+      },
       (box) => box.toV5(),
       () => {
         eventBus.fire(new TestPaperFinished())
