@@ -70,7 +70,6 @@ import type { ShareCoursewarePageParams } from '@/view/teacher_workathon/share_c
 import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
 import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 import { testPaperParamKeys } from '@/view/testable/testable_page/params'
@@ -273,7 +272,11 @@ export const homeworkRoutes = {
     ],
   ),
   '/publishGroupingCoursewaresPage': route<TeacherPublishGroupingCoursewaresPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_grouping_coursewares_page/teacher_publish_grouping_coursewares_page'
+      ).then((m) => m.TeacherPublishGroupingCoursewaresPage),
+    ),
     ['push'],
     [
       'teachership',
@@ -288,7 +291,11 @@ export const homeworkRoutes = {
     ],
   ),
   '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_unit_coursewares_page/teacher_publish_unit_coursewares_page'
+      ).then((m) => m.TeacherPublishUnitCoursewaresPage),
+    ),
     ['push'],
     [
       'unitModules',
@@ -305,7 +312,11 @@ export const homeworkRoutes = {
     ],
   ),
   '/publishUnitTextCoursewaresPage': route<TeacherPublishUnitTextCoursewaresPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_publish/teacher_publish_unit_text_coursewares_page/teacher_publish_unit_text_coursewares_page'
+      ).then((m) => m.TeacherPublishUnitTextCoursewaresPage),
+    ),
     ['push'],
     [
       'unitModules',

@@ -6,6 +6,7 @@ import { ChoseCourseware as ChoseCoursewareRecord } from '@/model/v5/curriculum/
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
+import type { UnitText } from '@/model/v5/curriculum/unit_text'
 import type { RequestList } from '@/client/request_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import {
@@ -21,6 +22,8 @@ import type { PublishCoursewaresParams } from '@/view/teacher_publish/teacher_pu
 export interface CoursewareLoad {
   readonly coursewares: CoursewareInfoV5[]
   readonly homeworks: HomeworkBox[]
+  /** The schoolbook's unit texts, for the picker by unit text. */
+  readonly unitTexts?: UnitText[]
 }
 
 /** A homework of this courseware: by the homework's courseware id, its courseware's id, or its token. */
@@ -72,16 +75,18 @@ export abstract class TeacherPublishBaseCoursewareState<
       .filterByTextbookId(textbook.textbook.id ?? 0)
     if (unit) homeworkRequest.filterByTags(unit.tagList)
     const homeworks = list.add(homeworkRequest.filterByLimit(400).filterFilter(filter))
-    await this.waitMore(list)
+    const more = await this.waitMore(list)
     return {
       coursewares: (await coursewares.future).list.map((box) => box.toV5()),
       homeworks: [...(await homeworks.future).list],
+      ...more,
     }
   }
 
-  /** Waits for the list; a picker that adds a request of its own reads it after this. */
-  protected async waitMore(list: RequestList): Promise<void> {
+  /** Waits for the list; a picker that adds a request of its own reads it here. */
+  protected async waitMore(list: RequestList): Promise<Partial<CoursewareLoad>> {
     await list.wait()
+    return {}
   }
 
   override executeRecoveryAction(): void {
