@@ -26,6 +26,18 @@ export const Reply = {
     }
   },
 
+  /** As `list`, leaving out each element `readItem` refuses, as a page leaves out a bad item. */
+  readableList<T>(readItem: (json: unknown) => T): ReplyReader<T[]> {
+    const all = Reply.list((element) => {
+      try {
+        return { item: readItem(element) }
+      } catch {
+        return null
+      }
+    })
+    return (response) => all(response).flatMap((read) => (read ? [read.item] : []))
+  },
+
   /** No content: the body is not read and the request answers "OK". */
   ok: ((): string => 'OK') as ReplyReader<string>,
 } as const

@@ -4,6 +4,9 @@ import { Grade } from '@/model/curriculum/grade'
 import { StudentEntrance } from '@/model/v5/clazz/student_entrance'
 import { startAfresh } from '@test/support/fresh_start'
 import { usePageHarness } from '@test/support/page_harness'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { StudentEntranceListRequest } from '@/client/v5/clazz/student_entrance_list_request'
+import { AccountNoticeInfoListRequestV6 } from '@/client/v6/notice/account_notice_info_list_request_v6'
 import {
   isClazzCodeShaped,
   StudentMeMainPageState,
@@ -145,6 +148,30 @@ describe('StudentMeMainPageState', () => {
       t.driver.showDialog({ actions: [], actionsInRow: true, closeOnMaskClick: false }),
     )
     expect([state.clazzCode, state.codeError]).toEqual(['', null])
+  })
+
+  it('an entrance or notice that cannot be read is dropped and the rest shown', async () => {
+    t.h.signIn('student01')
+    const list = concurrentRequestManager.requestList()
+    const good = (await list.waitRequest(new StudentEntranceListRequest()))[0]?.toJson()
+    const notice = (await list.waitRequest(new AccountNoticeInfoListRequestV6())).list[0]?.toJson()
+    t.h.sandbox.addFault({
+      pattern: '/v5/students/enroll/student_entrances',
+      status: 200,
+      body: [7, good],
+      times: 1,
+    })
+    t.h.sandbox.addFault({
+      pattern: '/v6/account/notices',
+      status: 200,
+      body: { list: [{ notice: 1 }, notice], total_count: 2 },
+      times: 1,
+    })
+    const state = t.stack.open(new StudentMeMainPageState(), '/home')
+    await vi.waitFor(() => {
+      expect(state.status).toBe('completed')
+    })
+    expect([state.cards.entrances.length, state.notices.length]).toEqual([1, 1])
   })
 
   it('a failed load shows the alert and the error view, whose retry shows the content', async () => {
