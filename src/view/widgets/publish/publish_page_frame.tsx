@@ -59,16 +59,18 @@ export function PublishPageFrame({
       bodyBuilder={({ top, bottom }) => (
         <GlassScrollListener controller={glass} headerHeight={top}>
           <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
-            {status.loading ? (
-              <LoadingView />
-            ) : status.failed ? (
-              <ErrorView onRetry={status.retry} />
-            ) : (
-              <>
-                {largeTitle && <h1 className={styles.largeTitle}>{title}</h1>}
-                {children}
-              </>
-            )}
+            <div className={styles.content}>
+              {status.loading ? (
+                <LoadingView />
+              ) : status.failed ? (
+                <ErrorView onRetry={status.retry} />
+              ) : (
+                <>
+                  {largeTitle && <h1 className={styles.largeTitle}>{title}</h1>}
+                  {children}
+                </>
+              )}
+            </div>
           </div>
         </GlassScrollListener>
       )}

@@ -1,0 +1,158 @@
+import { devices, expect, test, type Page } from '@playwright/test'
+import { expectTopPage, openStudentHome, topLayer } from './support'
+import { openTeacherHomework } from './teacher_homework_support'
+
+// The homework's publishing from its class step on, served by the development server, whose modules the test
+// imports to hand the step the records the chosen list would: 七年级1班 whole and 七年级3班 of 40, with one paper.
+async function openClassStep(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const load = <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>
+    const [
+      { AppRouter },
+      { concurrentRequestManager },
+      teacherships,
+      coursewares,
+      schoolbooks,
+      targets,
+      chose,
+    ] = await Promise.all([
+      load<typeof import('../src/app_router.ts')>('/src/app_router.ts'),
+      load<typeof import('../src/client/concurrent_request_manager.ts')>(
+        '/src/client/concurrent_request_manager.ts',
+      ),
+      load<typeof import('../src/client/v6/clazz/teacher_teachership_with_clazzs_request_v6.ts')>(
+        '/src/client/v6/clazz/teacher_teachership_with_clazzs_request_v6.ts',
+      ),
+      load<typeof import('../src/client/v6/curriculum/teacher_courseware_info_get_request_v6.ts')>(
+        '/src/client/v6/curriculum/teacher_courseware_info_get_request_v6.ts',
+      ),
+      load<typeof import('../src/client/v6/curriculum/teacher_schoolbook_info_get_request_v6.ts')>(
+        '/src/client/v6/curriculum/teacher_schoolbook_info_get_request_v6.ts',
+      ),
+      load<typeof import('../src/model/v5/clazz/publish_target_v5.ts')>(
+        '/src/model/v5/clazz/publish_target_v5.ts',
+      ),
+      load<typeof import('../src/model/v5/curriculum/chose_courseware.ts')>(
+        '/src/model/v5/curriculum/chose_courseware.ts',
+      ),
+    ])
+    const list = () => concurrentRequestManager.requestList()
+    const page = await list().waitRequest(new teacherships.TeacherTeachershipWithClazzsRequestV6())
+    const of = (id: number) => {
+      const found = page.list.map((t) => t.toV5()).find((t) => t.clazz.id === id)
+      if (!found) throw new Error(`no clazz ${String(id)}`)
+      return found
+    }
+    const info = (
+      await list().waitRequest(new coursewares.TeacherCoursewareInfoGetRequestV6().interpolation('tp-70110'))
+    ).toV5()
+    const schoolbook = (
+      await list().waitRequest(new schoolbooks.TeacherSchoolbookInfoGetRequestV6().interpolation(701))
+    ).schoolbook.toV5()
+    const paper = chose.ChoseCourseware.initByCourseware(info, [], schoolbook, info.courseware.textbookId)
+    const Target = targets.PublishTargetV5
+    void AppRouter.current()?.push('/publishStepWorkoutAssignModePage', {
+      params: {
+        targets: [
+          new Target({ teachership: of(201), studentships: [] }),
+          new Target({ teachership: of(203), studentships: [] }),
+        ],
+        choseCoursewares: [paper],
+      },
+    })
+  })
+  await expectTopPage(page, '/publishStepWorkoutAssignModePage')
+}
+
+const REMARK = '周三前完成，认真审题'
+
+test('a homework for two classes, one narrowed, published and seen by a student', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000)
+  await openTeacherHomework(page)
+  await openClassStep(page)
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+  const step = topLayer(page)
+  await expect(step.getByTestId('class-row')).toHaveCount(2)
+  await expect(step.getByTestId('class-row').nth(1)).toContainText('40 / 40')
+  await shot('class-step')
+
+  // 七年级3班: one student out, a new group, then the group out in one batch.
+  await step.getByTestId('class-row').nth(1).click()
+  await expectTopPage(page, '/publishClazzAssignModePage')
+  const students = topLayer(page)
+  const joining = students.getByTestId('joining').getByTestId('student-row')
+  await expect(joining).toHaveCount(40)
+  await joining.first().click()
+  await page.getByRole('menuitem', { name: '不参与本次作业' }).click()
+  await expect(students.getByTestId('not-joining').getByTestId('student-row')).toHaveCount(1)
+  await shot('students')
+
+  await students.getByRole('button', { name: '分组管理' }).click()
+  await expectTopPage(page, '/publishClazzGroupsPage')
+  await topLayer(page).getByRole('button', { name: '新建分组' }).click()
+  await expectTopPage(page, '/teacherGroupActionPage')
+  const group = topLayer(page)
+  await group.getByPlaceholder('请输入分组名称').fill('周三小组')
+  await group.getByTestId('check-row').nth(5).click()
+  await group.getByTestId('check-row').nth(6).click()
+  await shot('group')
+  await group.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/publishClazzGroupsPage')
+  await expect(topLayer(page).getByTestId('group-row')).toContainText(['周三小组2人'])
+  await shot('groups')
+  await topLayer(page).getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, '/publishClazzAssignModePage')
+
+  await students.getByRole('button', { name: '批量操作' }).click()
+  const dialog = page.getByTestId('batch-dialog')
+  await expect(dialog).toBeVisible()
+  await dialog.getByText('请选择分组').click()
+  await page.getByRole('menuitem', { name: '周三小组' }).click()
+  await dialog.getByText('参与本次作业').click()
+  await page.getByRole('menuitem', { name: '不参与本次作业' }).click()
+  await shot('batch')
+  await dialog.getByText('确认').click()
+  await expect(dialog).toHaveCount(0)
+  const chosen = await joining.count()
+  expect(chosen).toBeGreaterThanOrEqual(37)
+  expect(chosen).toBeLessThan(40)
+  await students.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/publishStepWorkoutAssignModePage')
+  await expect(step.getByTestId('class-row').nth(1)).toContainText(`${String(chosen)} / 40`)
+
+  // The preview: type, deadline, answers and remark, then "发布".
+  await step.getByRole('button', { name: '下一步' }).click()
+  await expectTopPage(page, '/publishWorkoutPreviewPage')
+  const preview = topLayer(page)
+  await expect(preview.getByTestId('target-row').nth(1)).toContainText(`${String(chosen)} / 40 人`)
+  await preview.getByTestId('stage-row').click()
+  await page.getByRole('menuitem', { name: '预习' }).click()
+  await expect(preview.getByTestId('stage-row')).toContainText('预习')
+  await preview.getByTestId('deadline-row').click()
+  await page.getByRole('menuitem').first().click()
+  await expect(preview.getByTestId('deadline-row')).toContainText('08:00')
+  await preview.getByRole('switch').click()
+  await expect(preview.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  await preview.getByPlaceholder('请输入备注').fill(REMARK)
+  await shot('preview')
+  await preview.getByRole('button', { name: '发布' }).click()
+  const success = page.getByTestId('publish-success')
+  await expect(success).toContainText(`七年级1班(5人) 七年级3班(${String(chosen)}人)`)
+  await shot('success')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expectTopPage(page, '/teacherMainPage')
+  await expect(page.locator('[data-route="/publishWorkoutPreviewPage"]')).toHaveCount(0)
+  await expect(page.locator('[data-route="/publishStepWorkoutAssignModePage"]')).toHaveCount(0)
+
+  // student01, in 七年级1班, finds it in the homework list.
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const student = await context.newPage()
+  await openStudentHome(student)
+  await topLayer(student).getByRole('tab', { name: '作业' }).click()
+  await expect(topLayer(student).getByTestId('workathon-card').filter({ hasText: REMARK })).toBeVisible()
+  await student.screenshot({ path: testInfo.outputPath('student-list.png') })
+  await context.close()
+})
