@@ -6,6 +6,7 @@ import { CoursewareListChangedEvent } from '@/view/teacher_cart/cart_events'
 import { CartListByGradeFragmentPageState } from '@/view/teacher_cart/cart_list_by_grade_fragment_page/cart_list_by_grade_fragment_page_state'
 import { CartListBySchoolFragmentPageState } from '@/view/teacher_cart/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page_state'
 import { TeacherCartMainPageState } from '@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page_state'
+import { LoadingService } from '@/service/loading_service'
 import { operateActions, shareQuestion, type CartListBaseState, type CartListParams } from './cart_list_base_state'
 
 const LIST = '/v6/teachers/coursewares'
@@ -166,6 +167,16 @@ describe('the library courseware lists', () => {
     await mine.shareItem(colleagues)
     subscription.cancel()
     expect([t.driver.dialogs.length, heard]).toEqual([1, 0])
+  })
+
+  it('tells a preview whose paper cannot be read, with the overlay gone', async () => {
+    const mine = await opened(new CartListByGradeFragmentPageState())
+    const paper = mine.coursewares.find((c) => c.isTestPaper)
+    if (!paper) throw new Error('no test paper')
+    t.h.sandbox.addFault({ pattern: `/v6/teachers/test_papers/${paper.token}`, status: 500, times: 1 })
+    await mine.previewItem(paper)
+    expect(t.driver.dialogs).toHaveLength(1)
+    expect(LoadingService.instance.layers).toHaveLength(0)
   })
 
   it('publishes one courseware with the schoolbook and no textbook id', async () => {

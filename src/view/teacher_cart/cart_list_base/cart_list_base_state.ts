@@ -3,8 +3,6 @@ import { StorehouseTestPaperUpdateRequestV6 } from '@/client/v6/storehouse/store
 import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import { TeacherCoursewarePaginationGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_pagination_get_request_v6'
 import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
-import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_paper_get_request_v6'
-import type { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { School } from '@/model/clazz/school'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
@@ -16,6 +14,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CoursewareListChangedEvent, HeaderColorChangedEvent } from '@/view/teacher_cart/cart_events'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { previewLibraryCourseware } from './courseware_preview'
 
 /** What the library tab gives each of its courseware lists. */
 export interface CartListParams {
@@ -232,19 +231,11 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
   }
 
   /**
-   * Reads what the preview shows under the loading overlay: a test paper courseware's paper. A failure ends the
-   * overlay with the error alert. Other kinds load their content in their own dialog.
+   * A test paper's questions, read-only, or a spoken or listening text with its player, loaded under the
+   * overlay; a kind without such content opens nothing. A failure ends the overlay with the error alert.
    */
-  async previewItem(courseware: Courseware): Promise<TestPaperBoxV6 | null> {
-    if (!courseware.isTestPaper) return null
-    try {
-      return await this.executeWithLoading('加载中.....', () =>
-        this.newRequestList().waitRequest(new TeacherTestPaperGetRequestV6().interpolation(courseware.token)),
-      )
-    } catch (error) {
-      this.processErrorAlertDialog(error)
-      return null
-    }
+  async previewItem(courseware: Courseware): Promise<void> {
+    await previewLibraryCourseware(this, courseware)
   }
 
   async shareItem(courseware: Courseware): Promise<void> {
