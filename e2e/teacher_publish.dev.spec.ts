@@ -4,8 +4,16 @@ import { openTeacherHomework } from './teacher_homework_support'
 
 // The homework's publishing from its class step on, served by the development server, whose modules the test
 // imports to hand the step the records the chosen list would: 七年级1班 whole and 七年级3班 of 40, with one paper.
-async function openClassStep(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+type Scenario = 'homework' | 'singleExam' | 'ruleExam'
+
+const firstPages: Record<Scenario, string> = {
+  homework: '/publishStepWorkoutAssignModePage',
+  singleExam: '/publishExamPreviewPage',
+  ruleExam: '/publishStepExamAssignModePage',
+}
+
+async function openPublish(page: Page, scenario: Scenario): Promise<void> {
+  await page.evaluate(async (scenario) => {
     const load = <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>
     const [
       { AppRouter },
@@ -43,25 +51,42 @@ async function openClassStep(page: Page): Promise<void> {
       if (!found) throw new Error(`no clazz ${String(id)}`)
       return found
     }
-    const info = (
-      await list().waitRequest(new coursewares.TeacherCoursewareInfoGetRequestV6().interpolation('tp-70110'))
-    ).toV5()
-    const schoolbook = (
-      await list().waitRequest(new schoolbooks.TeacherSchoolbookInfoGetRequestV6().interpolation(701))
-    ).schoolbook.toV5()
-    const paper = chose.ChoseCourseware.initByCourseware(info, [], schoolbook, info.courseware.textbookId)
+    const chosen = async (token: string, schoolbookId: number) => {
+      const info = (
+        await list().waitRequest(new coursewares.TeacherCoursewareInfoGetRequestV6().interpolation(token))
+      ).toV5()
+      const schoolbook = (
+        await list().waitRequest(
+          new schoolbooks.TeacherSchoolbookInfoGetRequestV6().interpolation(schoolbookId),
+        )
+      ).schoolbook.toV5()
+      return chose.ChoseCourseware.initByCourseware(info, [], schoolbook, info.courseware.textbookId)
+    }
     const Target = targets.PublishTargetV5
-    void AppRouter.current()?.push('/publishStepWorkoutAssignModePage', {
-      params: {
-        targets: [
-          new Target({ teachership: of(201), studentships: [] }),
-          new Target({ teachership: of(203), studentships: [] }),
-        ],
-        choseCoursewares: [paper],
-      },
-    })
-  })
-  await expectTopPage(page, '/publishStepWorkoutAssignModePage')
+    const classes = () => [
+      new Target({ teachership: of(201), studentships: [] }),
+      new Target({ teachership: of(203), studentships: [] }),
+    ]
+    const router = AppRouter.current()
+    if (scenario === 'homework')
+      void router?.push('/publishStepWorkoutAssignModePage', {
+        params: { targets: classes(), choseCoursewares: [await chosen('tp-70110', 701)] },
+      })
+    else if (scenario === 'singleExam')
+      void router?.push('/publishExamPreviewPage', {
+        params: { examMode: 'single', targets: classes(), choseCoursewares: [await chosen('tp-70110', 701)] },
+      })
+    else
+      void router?.push('/publishStepExamAssignModePage', {
+        params: {
+          examMode: 'rule',
+          assignMode: 'sequence',
+          targets: classes(),
+          choseCoursewares: [await chosen('tp-70110', 701), await chosen('tp-70210', 702)],
+        },
+      })
+  }, scenario)
+  await expectTopPage(page, firstPages[scenario])
 }
 
 const REMARK = '周三前完成，认真审题'
@@ -72,7 +97,7 @@ test('a homework for two classes, one narrowed, published and seen by a student'
 }, testInfo) => {
   test.setTimeout(180_000)
   await openTeacherHomework(page)
-  await openClassStep(page)
+  await openPublish(page, 'homework')
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
   const step = topLayer(page)
   await expect(step.getByTestId('class-row')).toHaveCount(2)
@@ -155,4 +180,80 @@ test('a homework for two classes, one narrowed, published and seen by a student'
   await expect(topLayer(student).getByTestId('workathon-card').filter({ hasText: REMARK })).toBeVisible()
   await student.screenshot({ path: testInfo.outputPath('student-list.png') })
   await context.close()
+})
+
+test('an exam with one paper: the checks in order, then the publish', async ({ page }, testInfo) => {
+  test.setTimeout(120_000)
+  await openTeacherHomework(page, 'dark')
+  await openPublish(page, 'singleExam')
+  const preview = topLayer(page)
+  await expect(preview.getByTestId('target-row').first()).toContainText('自动 ( 5 人 )')
+  const publish = preview.getByRole('button', { name: '发布' })
+  await publish.click()
+  await expect(page.getByText('请选择考试时长')).toHaveCount(2)
+  await preview.getByTestId('exam-time-row').click()
+  await expect(page.getByText('1 分钟', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().click()
+  await expect(preview.getByTestId('exam-time-row')).toContainText('1 分钟')
+  await publish.click()
+  await expect(page.getByText('请选择结束时间')).toBeVisible()
+  await preview.getByTestId('deadline-row').click()
+  await page.getByRole('menuitem').first().click()
+  await page.screenshot({ path: testInfo.outputPath('exam-preview-dark.png') })
+  await publish.click()
+  await expect(page.getByTestId('publish-success')).toContainText('1 分钟')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expectTopPage(page, '/teacherMainPage')
+})
+
+test('an exam by rule: a student on paper B, a group on paper A, the texts and the notice', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(150_000)
+  await openTeacherHomework(page)
+  await openPublish(page, 'ruleExam')
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+  const step = topLayer(page)
+  await expect(step.getByTestId('class-row').first()).toContainText('按规则分配')
+  await step.getByTestId('class-row').first().click()
+  await expectTopPage(page, '/examAssignModePage')
+  const students = topLayer(page)
+  const rows = students.getByTestId('joining').getByTestId('student-row')
+  await expect(rows).toHaveCount(5)
+  await rows.nth(4).click()
+  await page.getByRole('menuitem').nth(2).click()
+  await students.getByRole('button', { name: '批量操作' }).click()
+  const dialog = page.getByTestId('batch-dialog')
+  await dialog.getByText('请选择分组').click()
+  await page.getByRole('menuitem', { name: '英语朗读小组' }).click()
+  await dialog.getByText('自动分配试卷').click()
+  await page.getByRole('menuitem').nth(1).click()
+  await dialog.getByText('确认').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(rows.filter({ hasText: '自动分配试卷' })).toHaveCount(2)
+  await shot('exam-students')
+  await students.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/publishStepExamAssignModePage')
+  await step.getByRole('button', { name: '下一步' }).click()
+  await expectTopPage(page, '/publishExamPreviewPage')
+  const preview = topLayer(page)
+  await expect(preview.getByTestId('target-row').nth(0)).toContainText(
+    '自动 ( 顺序 2 人 )  手动 ( A卷 2 人  B卷 1 人 )',
+  )
+  await expect(preview.getByTestId('target-row').nth(1)).toContainText('自动 ( 顺序 40 人 )')
+  await preview.getByTestId('end-time-info').click()
+  await expect(page.getByTestId('end-time-notice')).toContainText('将强制收卷')
+  await shot('end-time-notice')
+  await page.getByRole('button', { name: '确定' }).last().click()
+  await expect(page.getByTestId('end-time-notice')).toHaveCount(0)
+  await preview.getByTestId('exam-time-row').click()
+  await page.getByRole('button', { name: '确定' }).last().click()
+  await preview.getByTestId('deadline-row').click()
+  await page.getByRole('menuitem').first().click()
+  await shot('exam-rule-preview')
+  await preview.getByRole('button', { name: '发布' }).click()
+  await expect(page.getByTestId('publish-success')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expectTopPage(page, '/teacherMainPage')
+  await expect(page.locator('[data-route="/publishStepExamAssignModePage"]')).toHaveCount(0)
 })
