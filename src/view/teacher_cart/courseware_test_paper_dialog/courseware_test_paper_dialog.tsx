@@ -10,7 +10,7 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { getColorFromHex } from '@/resources/colors'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { useAppTheme } from '@/view/theme/theme_provider'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
@@ -19,8 +19,7 @@ import { QuestionOptionView } from '@/view/widgets/testable/question_option_view
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import styles from './courseware_test_paper_dialog.module.css'
 
-const light = getColorFromHex('#212121')
-const dark = getColorFromHex('#FFFFFF')
+export const previewTextColors = { light: getColorFromHex('#212121'), dark: getColorFromHex('#FFFFFF') }
 
 function Piece({ children }: { children: ReactNode }) {
   return <div className={styles.piece}>{children}</div>
@@ -64,9 +63,10 @@ export function CoursewareTestPaperContent({
   context: TestPaperContext
   questions: readonly QuestionV5[]
 }) {
-  const isDark = useAppTheme().brightness === 'dark'
+  // The dialog draws outside the page's theme: the platform's brightness decides.
+  const isDark = usePlatformBrightness() === 'dark'
   const [store] = useState(() => new TestPaperPageData())
-  const color = isDark ? dark : light
+  const color = isDark ? previewTextColors.dark : previewTextColors.light
   const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
   const base = new RenderBaseProps(color, width, 17, 17)
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
-import { useAppTheme } from '@/view/theme/theme_provider'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
+import { previewTextColors } from '@/view/teacher_cart/courseware_test_paper_dialog/courseware_test_paper_dialog'
 import { DualAudioVideoPlayer } from '@/view/widgets/audio_players/dual_audio_video_player'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockColumn, BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
@@ -18,8 +19,8 @@ export function TeacherPublishPreviewUnitText({ coursewareInfo }: { coursewareIn
       state.dispose()
     }
   }, [state])
-  // The renderer takes its text colour as a value: the shown theme's.
-  const color = useAppTheme().textTheme.bodyMedium.color
+  // The dialog draws outside the page's theme: the platform's brightness decides the text colour.
+  const color = usePlatformBrightness() === 'dark' ? previewTextColors.dark : previewTextColors.light
   if (state.status === 'failed')
     return (
       <div className={styles.failed} data-testid="preview-failed">
