@@ -13,9 +13,7 @@ export function NoteTextSentenceQuestionPage({ params }: PageProps<NoteTextSente
       state={state}
       look={{ marking: true }}
       panel={<MarkingPanel state={state} />}
-      onTapSentence={(paragraph, sentence) => {
-        void state.tapSentence(paragraph, sentence)
-      }}
+      onTapSentence={state.onTapSentence}
     />
   )
 }

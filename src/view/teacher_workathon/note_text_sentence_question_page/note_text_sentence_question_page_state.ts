@@ -11,6 +11,11 @@ import { NoteTextBaseState } from '@/view/teacher_workathon/note_text_question_p
 
 /** A marking page: a tap on a sentence lights it up and opens what the page offers for it. */
 export abstract class MarkingPageState extends NoteTextBaseState {
+  /** The text pieces' tap, one function for the page's life, so paragraphs drawn before are not drawn again. */
+  readonly onTapSentence = (paragraph: number, sentence: number): void => {
+    void this.tapSentence(paragraph, sentence)
+  }
+
   sentenceAt(paragraph: number, sentence: number): Sentence | undefined {
     return this.paragraphs[paragraph]?.items[sentence]
   }

@@ -13,9 +13,7 @@ export function NoteTextWordQuestionPage({ params }: PageProps<NoteTextWordQuest
       state={state}
       look={{ marking: true }}
       panel={<MarkingPanel state={state} />}
-      onTapSentence={(paragraph, sentence) => {
-        void state.tapSentence(paragraph, sentence)
-      }}
+      onTapSentence={state.onTapSentence}
     />
   )
 }
