@@ -18,8 +18,10 @@ export class DraskCompositionResultRequest {
     for (let attempt = 1; attempt <= compositionPollAttempts; attempt++) {
       const last = attempt === compositionPollAttempts
       try {
-        // The token is appended as it is.
-        const response = await draskClient(baseUrl).get<unknown>(`/scanner/api/composition_scans/${token}`)
+        // The token is one path segment, whatever it holds.
+        const response = await draskClient(baseUrl).get<unknown>(
+          `/scanner/api/composition_scans/${encodeURIComponent(token)}`,
+        )
         if (response.status !== 200)
           throw new PollFailure(`Failed to get composition result: ${String(response.status)}`)
         const result = CompositionResult.fromJsonModel(response.data)

@@ -142,6 +142,12 @@ describe('DraskCompositionResultRequest', () => {
     expect(received.map((r) => r.url)).toEqual(['/scanner/api/composition_scans/job-1'])
   })
 
+  it('sends the token as one path segment, escaped', async () => {
+    replies = [() => completed]
+    await new DraskCompositionResultRequest().request(base, '../jobs/1?x=y#z')
+    expect(received.map((r) => r.url)).toEqual(['/scanner/api/composition_scans/..%2Fjobs%2F1%3Fx%3Dy%23z'])
+  })
+
   /** Runs the poll under fake timers, moving 5 s on whenever a request has been answered. */
   async function poll(): Promise<unknown> {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
