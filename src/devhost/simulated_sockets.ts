@@ -60,8 +60,7 @@ export function registerSimulatedSockets(host: SimulatedHost, define: Define): v
     const { socketId, text } = argsOf(raw)
     const socket = typeof socketId === 'number' ? sockets.get(socketId) : undefined
     if (!socket || typeof text !== 'string') return null
-    if (socket.readyState === WebSocket.CONNECTING)
-      (socket as WebSocket & { pending?: string[] }).pending?.push(text)
+    if (socket.readyState === WebSocket.CONNECTING) queues.get(socketId as number)?.push(text)
     else if (socket.readyState === WebSocket.OPEN) socket.send(text)
     return null
   })

@@ -27,6 +27,7 @@ import {
   incompleteGroups,
   ItemStatus,
   mask,
+  maskSecret,
   maskUuid,
   PageGrouping,
   statusSummary,
@@ -307,7 +308,7 @@ export class HomeworkRawDocumentCameraPageState extends RequestPageState<Homewor
     this.stillShown()
     if (first)
       this.logUpload(
-        `fetch template success: index=${String(i)}, templateId=${String(template.id)}, templateToken=${mask(template.token)}`,
+        `fetch template success: index=${String(i)}, templateId=${String(template.id)}, templateToken=${maskSecret(template.token)}`,
       )
     else
       this.logUpload(

@@ -5,6 +5,7 @@ import {
   incompleteGroups,
   ItemStatus,
   mask,
+  maskSecret,
   maskUuid,
   otherTemplateText,
   PageGrouping,
@@ -97,6 +98,12 @@ describe('log masks and summary', () => {
     { text: 'abcdef-secret-wxyz', out: 'abcdef...wxyz' },
   ])('masks $text as $out', ({ text, out }) => {
     expect(mask(text)).toBe(out)
+  })
+
+  it('never shows a short upload credential whole', () => {
+    expect(maskSecret('tpl-31')).toBe('***')
+    expect(maskSecret('')).toBe('<empty>')
+    expect(maskSecret('tpl-31-long-enough-to-mask')).toBe('tpl-31...mask')
   })
 
   it('masks uuids with 8 and 6', () => {

@@ -14,6 +14,12 @@ export function mask(text: string | null | undefined, head = 6, tail = 4): strin
   return `${text.slice(0, head)}...${text.slice(text.length - tail)}`
 }
 
+/** An upload credential: masked as above, but a short one is never shown whole. */
+export function maskSecret(text: string | null | undefined, head = 6, tail = 4): string {
+  if (text === undefined || text === null || text === '') return '<empty>'
+  return text.length <= head + tail ? '***' : mask(text, head, tail)
+}
+
 export const maskUuid = (uuid: string | null | undefined): string => mask(uuid, 8, 6)
 
 /** "idle:2, success:1": each status present, in the order it first occurs. */
