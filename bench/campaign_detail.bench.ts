@@ -1,8 +1,8 @@
 /**
  * The campaign detail page of a campaign with three textbooks of 150 coursewares each and 20 workathoners, in the
  * production build in headless Chromium with the CPU slowed 4x, against the sandbox. Each run opens the campaign
- * from the campaign tab and, from the last reply the page waits for to the frame that shows every courseware row,
- * reports three figures: that time; the page's own work in it (the main thread's busy time, summed from a trace of
+ * from the campaign tab and, from the last reply the page waits for to the frame that shows the list's first screen
+ * (its first 40 rows; the rest are drawn as the list scrolls towards them), reports three figures: that time; the page's own work in it (the main thread's busy time, summed from a trace of
  * the run's tasks, target ≤ 300 ms); and the longest main-thread task in it (target ≤ 50 ms). Medians of 9 runs
  * (CAMPAIGN_RUNS for more); CAMPAIGN_TRACE=<file> keeps the last run's trace for DevTools.
  * A measurement, not a test: it exits 0 when a target is missed.
@@ -26,6 +26,8 @@ const ownWorkTargetMs = 300
 const relations = 3
 const coursewaresPerTextbook = 150
 const workathoners = 20
+/** The rows the page draws before the list is scrolled. */
+const firstScreenRows = 40
 const runs = Math.max(9, Number(process.env.CAMPAIGN_RUNS ?? 9) || 9)
 const keepTrace = process.env.CAMPAIGN_TRACE
 const paintedMark = 'campaignBench.painted'
@@ -128,7 +130,12 @@ async function runOnce(
     const page = await context.newPage()
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
-    await page.addInitScript(instrument, { rows: relations * coursewaresPerTextbook, mark: paintedMark })
+    await page.addInitScript(instrument, { rows: firstScreenRows, mark: paintedMark })
+    // The start-up check may show the seeded modal notice; a person closes it before opening a campaign.
+    const notice = page.getByRole('dialog').filter({ hasText: '系统升级公告' })
+    await page.addLocatorHandler(notice, async () => {
+      await notice.getByRole('button', { name: '关闭' }).click()
+    })
     const cdp = await context.newCDPSession(page)
     // Start-up refreshes the account a few seconds after its first frame, and an open tab loads again on it; a
     // person opening the homework later meets neither, so the tap waits for it.
@@ -195,14 +202,14 @@ async function main(): Promise<void> {
     console.log(
       `campaign detail bench: ${String(relations)} textbooks of ${String(coursewaresPerTextbook)} coursewares and ${String(workathoners)} workathoners, CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
     )
-    console.log(`  last reply → detail list painted     ${ms(time)}   (reported; no target)`)
+    console.log(`  last reply → first screen painted    ${ms(time)}   (reported; no target)`)
     console.log(
       `  page's own work in that window       ${ms(own)}   (target ≤ ${String(ownWorkTargetMs)} ms: ${verdict(own <= ownWorkTargetMs)})`,
     )
     console.log(
       `  longest task in that window          ${ms(longest)}   (target ≤ ${String(longTaskTargetMs)} ms: ${verdict(longest <= longTaskTargetMs)})`,
     )
-    console.log(`  (for context: tap → detail list painted ${ms(median(results.map((r) => r.afterTap)))})`)
+    console.log(`  (for context: tap → first screen painted ${ms(median(results.map((r) => r.afterTap)))})`)
     console.log(`verdict: ${verdict(own <= ownWorkTargetMs && longest <= longTaskTargetMs)}`)
     if (keepTrace !== undefined) {
       await runOnce(browser, url, sandbox, name, keepTrace)

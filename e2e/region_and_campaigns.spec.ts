@@ -1,4 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+
+// The start-up check may show the seeded modal notice over any page, at any time: closed whenever it is in the way.
+test.beforeEach(async ({ page }) => {
+  const notice = page.getByRole('dialog').filter({ hasText: '系统升级公告' })
+  await page.addLocatorHandler(notice, async () => {
+    await notice.getByRole('button', { name: '关闭' }).click()
+  })
+})
 import { freshPhone, registerAtSandbox, signInForm } from './account_support'
 import { expectTopPage, openModule, openStudentHome, quietStart, topLayer } from './support'
 

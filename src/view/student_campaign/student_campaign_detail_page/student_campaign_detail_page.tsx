@@ -1,5 +1,5 @@
 import { Popover } from 'antd-mobile'
-import { Fragment, useState } from 'react'
+import { Fragment, startTransition, useEffect, useState } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import { cssColor, teacher_theme } from '@/resources/colors'
 import { classNames } from '@/utils/class_names'
@@ -42,6 +42,46 @@ function InfoIcon() {
   )
 }
 
+/** Rows drawn at first, and added each time the end of the drawn rows nears the screen. */
+const rowsPerStep = 40
+
+/**
+ * How many of `total` rows to draw, and the element to put after them: more rows come as it nears the screen, so
+ * a long list costs its first screen only. Without an intersection observer every row is drawn.
+ */
+function useRevealedRows(total: number): [number, (element: HTMLDivElement | null) => void] {
+  const [count, setCount] = useState(rowsPerStep)
+  const [end, setEnd] = useState<HTMLDivElement | null>(null)
+  const observes = typeof IntersectionObserver !== 'undefined'
+  useEffect(() => {
+    if (!end || count >= total) return
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return
+        startTransition(() => {
+          setCount((shown) => shown + rowsPerStep)
+        })
+      },
+      { rootMargin: '800px 0px' },
+    )
+    observer.observe(end)
+    return () => {
+      observer.disconnect()
+    }
+  }, [end, count, total])
+  return [observes ? Math.min(count, total) : total, setEnd]
+}
+
+/** The rows each group shows of `revealed` rows in all, given to the groups in order. */
+function shownCounts(sizes: readonly number[], revealed: number): number[] {
+  let left = revealed
+  return sizes.map((size) => {
+    const count = Math.max(0, Math.min(size, left))
+    left -= count
+    return count
+  })
+}
+
 function MoreMenu({ state }: { state: StudentCampaignDetailPageState }) {
   const [open, setOpen] = useState(false)
   return (
@@ -75,6 +115,19 @@ function MoreMenu({ state }: { state: StudentCampaignDetailPageState }) {
 export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignDetailPageParams>) {
   const state = usePageState(() => new StudentCampaignDetailPageState(), params)
   const actions = state.showsActions ? [<MoreMenu key="more" state={state} />] : []
+  const cards = state.coursewareCards
+  const homeworkRows = state.workathoners.reduce((sum, info) => sum + info.homeworks.length, 0)
+  const totalRows = homeworkRows + cards.reduce((sum, card) => sum + card.coursewares.length, 0)
+  const [revealed, revealEnd] = useRevealedRows(totalRows)
+  const shown = shownCounts(
+    [
+      ...state.workathoners.map((info) => info.homeworks.length),
+      ...cards.map((card) => card.coursewares.length),
+    ],
+    revealed,
+  )
+  const homeworkShown = shown.slice(0, state.workathoners.length)
+  const cardShown = shown.slice(state.workathoners.length)
   return (
     <PickListScaffold title="活动详情" actions={actions} backgroundColor={themeColors.cardCommonBackground}>
       {(top) => (
@@ -111,6 +164,7 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
             <CustomClassicHeader onRefresh={() => state.pullToRefresh()}>
               <div className={styles.cards}>
                 {state.workathoners.map((info, w) => {
+                  const shownRows = homeworkShown[w] ?? 0
                   const workathon = info.workathon
                   const remark = (workathon.remark ?? '').trimEnd()
                   return (
@@ -123,7 +177,7 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
                           </span>
                         </div>
                       )}
-                      {info.homeworks.map((homework, h) => {
+                      {info.homeworks.slice(0, shownRows).map((homework, h) => {
                         const status = homeworkStatus(
                           workathon.publishedAt,
                           homework.id === undefined ? undefined : info.findHomeworkPaper(homework.id),
@@ -161,32 +215,36 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
                     </div>
                   )
                 })}
-                {state.coursewareCards.map((card) => (
-                  <div
-                    key={card.relation.campaignTextbookRelation.id}
-                    className={styles.card}
-                    data-testid="campaign-courseware-card"
-                  >
-                    <div className={styles.cardHeader}>
-                      <span className={styles.cardTitle}>{card.title}</span>
+                {cards.map((card, k) => {
+                  const shownRows = cardShown[k] ?? 0
+                  return (
+                    <div
+                      key={card.relation.campaignTextbookRelation.id}
+                      className={styles.card}
+                      data-testid="campaign-courseware-card"
+                    >
+                      <div className={styles.cardHeader}>
+                        <span className={styles.cardTitle}>{card.title}</span>
+                      </div>
+                      {card.coursewares.slice(0, shownRows).map((courseware, c) => (
+                        <Fragment key={`${String(courseware.id)}-${String(c)}`}>
+                          {c > 0 && <div className={styles.rowDivider} />}
+                          <CustomListTitle
+                            title={courseware.name}
+                            icon={
+                              <TintedIcon url={coursewareIcon(courseware.type)} color={primary} width={30} />
+                            }
+                            trailing={<Chevron size={18} />}
+                            onTap={() => {
+                              state.startCourseware(courseware, card.relation)
+                            }}
+                          />
+                        </Fragment>
+                      ))}
                     </div>
-                    {card.coursewares.map((courseware, c) => (
-                      <Fragment key={`${String(courseware.id)}-${String(c)}`}>
-                        {c > 0 && <div className={styles.rowDivider} />}
-                        <CustomListTitle
-                          title={courseware.name}
-                          icon={
-                            <TintedIcon url={coursewareIcon(courseware.type)} color={primary} width={30} />
-                          }
-                          trailing={<Chevron size={18} />}
-                          onTap={() => {
-                            state.startCourseware(courseware, card.relation)
-                          }}
-                        />
-                      </Fragment>
-                    ))}
-                  </div>
-                ))}
+                  )
+                })}
+                {revealed < totalRows && <div ref={revealEnd} aria-hidden="true" />}
               </div>
             </CustomClassicHeader>
           )}
