@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { sandboxRequests } from './runner_support'
-import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer } from './support'
+import {
+  expectTopPage,
+  fakeMediaLaunch,
+  openStudentHome,
+  sandboxSession,
+  sandboxUrl,
+  topLayer,
+} from './support'
 
 // student01's self-study in the first textbook of 七年级上册 (sandbox/store/curriculum.ts, sandbox/store/speaking.ts):
 // the repeat text "单词跟读" has two submitted records and a newer draft, the role-play "对话角色扮演" one
@@ -19,8 +26,22 @@ async function shotBoth(page: Page, target: Locator, testInfo: TestInfo, name: s
   await page.emulateMedia({ colorScheme: 'light' })
 }
 
+/** student01's unread notices are read, so that no start-up notice comes over the pages under test. */
+async function readStartNotices(): Promise<void> {
+  const session = await sandboxSession('student01', 'student123')
+  const headers = { Authorization: `Bearer ${String(session.token.access_token)}` }
+  const reply = await fetch(`${sandboxUrl}/v6/account/notices?unreaded=1&limit=100`, { headers })
+  const { list } = (await reply.json()) as { list: { notice: { id: number } }[] }
+  for (const { notice } of list)
+    await fetch(`${sandboxUrl}/v6/account/notices/${String(notice.id)}/mark_as_read`, {
+      method: 'PATCH',
+      headers,
+    })
+}
+
 /** Opens the flat textbook page of the first textbook, as the shelf opens it. */
 async function openTextbook(page: Page): Promise<void> {
+  await readStartNotices()
   await openStudentHome(page)
   await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, unknown>>

@@ -16,7 +16,8 @@ import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import type { StudentStudyListenPageParams } from './params'
 import { StudyListenTextHeader } from './study_listen_text_header/study_listen_text_header'
 import { StudentStudyListenPageState } from './student_study_listen_page_state'
-import styles from './student_study_listen_page.module.css'
+// The self-study text pages share their page, card and divider styles.
+import styles from '@/view/student_study/study_speakable/study_speakable.module.css'
 
 const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
 

@@ -30,14 +30,7 @@ import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls
 import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
 import { listenPlaylistOf } from './listen_playlist'
 import type { StudySpeakingKind, StudySpokenText } from './study_speaking_kinds'
-
-/** The repeat-after and read-aloud player as the page drives it. */
-export interface RecordingAudioHandle {
-  pause(): void
-  seek(seconds: number): void
-  play(): void
-  updatePlaylist(playlist: Playlist): void
-}
+import type { RecordingAudioHandle } from '@/view/student_workathon/spoken_homework/spoken_homework_page_state'
 
 /** The role-play player as the page drives it, in whole milliseconds. */
 export interface DualPlayerHandle {

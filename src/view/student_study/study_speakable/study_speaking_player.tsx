@@ -1,5 +1,8 @@
 import { CosplayV5 } from '@/model/v5/speaking/speakable_text_v5'
-import { recordingTrackOf } from '@/view/student_workathon/spoken_homework/spoken_homework_player'
+import {
+  recordingAudioHandleOf,
+  recordingTrackOf,
+} from '@/view/student_workathon/spoken_homework/spoken_homework_player'
 import { DualAudioVideoPlayer } from '@/view/widgets/audio_players/dual_audio_video_player'
 import type { DualAudioVideoPlayerState } from '@/view/widgets/audio_players/dual_audio_video_player_state'
 import {
@@ -50,18 +53,7 @@ export function StudySpeakingPlayer({ state }: { state: StudySpeakingPageState }
         state.onRecordingPosition(played)
       }}
       ref={(player: ListenTextAudioPlayerState | null) => {
-        state.attachAudioPlayer(
-          player
-            ? {
-                pause: () => void player.pause(),
-                seek: (seconds) => void player.seekTo(seconds),
-                play: () => void player.play(),
-                updatePlaylist: (playlist) => {
-                  void player.updatePlaylist(playlist)
-                },
-              }
-            : undefined,
-        )
+        state.attachAudioPlayer(player ? recordingAudioHandleOf(player) : undefined)
       }}
     />
   )

@@ -5,7 +5,7 @@ import {
   ListenTextAudioPlayer,
   type ListenTextAudioPlayerState,
 } from '@/view/widgets/audio_players/listen_text_audio_player'
-import type { SpokenHomeworkPageState } from './spoken_homework_page_state'
+import type { RecordingAudioHandle, SpokenHomeworkPageState } from './spoken_homework_page_state'
 import type { RecordingTrack } from './spoken_homework_rules'
 
 /** The dual player's second track (the student's take) as the role-play sync drives it. */
@@ -28,6 +28,18 @@ export function recordingTrackOf(player: DualAudioVideoPlayerState): RecordingTr
     },
     pause: () => {
       player.secondAudio.pause()
+    },
+  }
+}
+
+/** The recording's player bar as a page drives it. */
+export function recordingAudioHandleOf(player: ListenTextAudioPlayerState): RecordingAudioHandle {
+  return {
+    pause: () => void player.pause(),
+    seek: (seconds) => void player.seekTo(seconds),
+    play: () => void player.play(),
+    updatePlaylist: (playlist) => {
+      void player.updatePlaylist(playlist)
     },
   }
 }
@@ -72,18 +84,7 @@ export function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState
         state.onRecordingPosition(played)
       }}
       ref={(player: ListenTextAudioPlayerState | null) => {
-        state.attachAudioPlayer(
-          player
-            ? {
-                pause: () => void player.pause(),
-                seek: (seconds) => void player.seekTo(seconds),
-                play: () => void player.play(),
-                updatePlaylist: (playlist) => {
-                  void player.updatePlaylist(playlist)
-                },
-              }
-            : undefined,
-        )
+        state.attachAudioPlayer(player ? recordingAudioHandleOf(player) : undefined)
       }}
     />
   )
