@@ -83,6 +83,13 @@ export abstract class ClazzStudentsPageState<P extends { target: PublishTargetV5
 
   abstract get batchRuleLabel(): string
 
+  /** What a tap on a student's row does; one function for the page's life, so the rows need not redraw. */
+  readonly onStudentTap = (student: StudentshipWithUser): void => {
+    void this.tapStudent(student)
+  }
+
+  abstract tapStudent(student: StudentshipWithUser): Promise<void>
+
   addStudentship(student: StudentshipWithUser): void {
     this.setState(() => {
       this.split.addStudentship(student)

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { memo, type ReactNode } from 'react'
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import {
@@ -16,6 +16,32 @@ export function numberText(student: StudentshipWithUser): string | undefined {
   return number === undefined || number === '' ? undefined : `学号: ${number}`
 }
 
+/** A student's row; drawn again only when what it shows changes, so moving a few students redraws a few rows. */
+const StudentRow = memo(function StudentRow({
+  student,
+  text,
+  muted,
+  onTap,
+}: {
+  student: StudentshipWithUser
+  text: string | undefined
+  muted: boolean
+  onTap: (student: StudentshipWithUser) => void
+}) {
+  const number = numberText(student)
+  return (
+    <PublishRow
+      testId="student-row"
+      title={student.student.name}
+      {...(number === undefined ? {} : { subtitle: number })}
+      {...(text === undefined ? {} : { value: text, muted })}
+      onClick={() => {
+        onTap(student)
+      }}
+    />
+  )
+})
+
 /** One row per student: the name, the number when there is one, what the page says of the student. */
 export function studentRows(
   students: readonly StudentshipWithUser[],
@@ -24,17 +50,13 @@ export function studentRows(
 ) {
   return students.map((student) => {
     const shown = value?.(student)
-    const number = numberText(student)
     return (
-      <PublishRow
+      <StudentRow
         key={student.id}
-        testId="student-row"
-        title={student.student.name}
-        {...(number === undefined ? {} : { subtitle: number })}
-        {...(shown ? { value: shown.text, muted: shown.muted } : {})}
-        onClick={() => {
-          onTap(student)
-        }}
+        student={student}
+        text={shown?.text}
+        muted={shown?.muted ?? false}
+        onTap={onTap}
       />
     )
   })

@@ -8,9 +8,7 @@ import { autoPaperText, TeacherExamAssignModePageState } from './teacher_exam_as
 /** "考试学生": who of one class takes the exam, and on which paper. */
 export function TeacherExamAssignModePage({ params }: PageProps<TeacherExamAssignModePageParams>) {
   const state = usePageState(() => new TeacherExamAssignModePageState(), params)
-  const tap = (student: Parameters<typeof state.tapStudent>[0]) => {
-    void state.tapStudent(student)
-  }
+  const tap = state.onStudentTap
   return (
     <ClazzStudentsFrame title="考试学生" state={state}>
       <PublishSection title="参加学生" testId="joining">

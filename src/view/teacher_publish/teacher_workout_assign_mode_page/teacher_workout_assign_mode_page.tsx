@@ -8,9 +8,7 @@ import { TeacherWorkoutAssignModePageState } from './teacher_workout_assign_mode
 /** "选择学生": the students of one class who do the homework, and those who do not. */
 export function TeacherWorkoutAssignModePage({ params }: PageProps<TeacherWorkoutAssignModePageParams>) {
   const state = usePageState(() => new TeacherWorkoutAssignModePageState(), params)
-  const tap = (student: Parameters<typeof state.tapStudent>[0]) => {
-    void state.tapStudent(student)
-  }
+  const tap = state.onStudentTap
   return (
     <ClazzStudentsFrame title="选择学生" state={state}>
       <PublishSection title="参加学生" testId="joining">

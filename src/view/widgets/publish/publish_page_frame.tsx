@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react'
+import { isValidElement, useState, type ReactNode } from 'react'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
@@ -105,7 +105,7 @@ export function PublishSection({
       )}
       <SquircleCard padding="6px 16px">
         {children.map((row, i) => (
-          <div key={i}>
+          <div key={isValidElement(row) && row.key !== null ? row.key : i}>
             {i > 0 && <CardDivider />}
             {row}
           </div>
