@@ -182,6 +182,11 @@ test.describe('teacher checking', () => {
       ...(testInfo.project.use.baseURL ? { baseURL: testInfo.project.use.baseURL } : {}),
     })
     const student = await phone.newPage()
+    // The start-up notice the sandbox keeps for student01, closed whenever it comes up.
+    const notice = student.getByRole('dialog').filter({ hasText: '系统升级公告' })
+    await student.addLocatorHandler(notice, async () => {
+      await notice.getByRole('button', { name: '关闭' }).click()
+    })
     await openRun(student, 'student01', 'checking-composition')
     const composition = await turnUntil(student, (_at, current) =>
       current.locator('[data-remark-badge]').first().isVisible(),

@@ -59,6 +59,7 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   shownInputs: AnswerInput[] = []
   pageController = new PageController()
   sending = false
+  private turn: { to: number; until: number } | undefined
   private annotationsAtLoad = new Map<number, string | undefined>()
   private contextOfPaper: TestPaperContext | undefined
 
@@ -253,6 +254,12 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
 
   /** The pager settled on a student, by a swipe or by "下一个". */
   onPageChanged(index: number): void {
+    // While "下一个" turns the pager, the pages it passes are not the student shown.
+    const turn = this.turn
+    if (turn && Date.now() < turn.until) {
+      if (index !== turn.to) return
+      this.turn = undefined
+    }
     if (index === this.currentIndex || index < 0 || index >= this.students.length) return
     this.setState(() => {
       this.showStudent(index)
@@ -262,8 +269,10 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   next(): void {
     if (this.isLast) return
     const index = this.currentIndex + 1
-    this.pageController.animateToPage(index, nextPageTurn)
+    this.turn = undefined
     this.onPageChanged(index)
+    this.turn = { to: index, until: Date.now() + nextPageTurn.durationMs + 200 }
+    this.pageController.animateToPage(index, nextPageTurn)
   }
 
   /**
