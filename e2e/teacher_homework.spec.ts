@@ -91,7 +91,8 @@ test.describe('teacher homework', () => {
     await expect(checked).toContainText('待批')
     await bar.click()
     await expect(page.getByText('是否完成批阅并且允许学生查看成绩？')).toBeVisible()
-    await page.getByRole('button', { name: '确定' }).click()
+    // The dialog's own: the paper tab beside has a "确定" of its own.
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     // Confirmed and reloaded: the checked paper waits no more, and with a paper still processing the bar goes.
     await expect(checked).not.toContainText('待批')
     await expect(bar).toHaveCount(0)
