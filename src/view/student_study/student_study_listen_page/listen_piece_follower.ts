@@ -13,21 +13,32 @@ export const pieceSeconds = (text: string | undefined): number => Number(text ??
  * of the page is not built again on the player's ticks.
  */
 export class ListenPieceFollower extends ChangeStore {
-  pieces: ReadonlyMap<NodeExtra, ExtraInfo> = new Map()
   playing: NodeExtra | undefined
   previous: NodeExtra | undefined
+  private map: ReadonlyMap<NodeExtra, ExtraInfo> = new Map()
+  // Each piece's window in seconds, read once: the reports come every 80 ms.
+  private windows: { extra: NodeExtra; start: number; end: number }[] = []
+
+  get pieces(): ReadonlyMap<NodeExtra, ExtraInfo> {
+    return this.map
+  }
+
+  set pieces(pieces: ReadonlyMap<NodeExtra, ExtraInfo>) {
+    this.map = pieces
+    this.windows = [...pieces.keys()].map((extra) => {
+      const start = pieceSeconds(extra.time)
+      return { extra, start, end: start + pieceSeconds(extra.duration) }
+    })
+  }
 
   pieceAt(position: number): NodeExtra | undefined {
-    for (const extra of this.pieces.keys()) {
-      const time = pieceSeconds(extra.time)
-      if (time <= position && position < time + pieceSeconds(extra.duration)) return extra
-    }
+    for (const { extra, start, end } of this.windows) if (start <= position && position < end) return extra
     return undefined
   }
 
   /** True when the highlight has moved to another block path and the page must draw again. */
   follow(position: number): boolean {
-    if (this.pieces.size === 0) return false
+    if (this.windows.length === 0) return false
     this.previous = this.playing
     this.playing = this.pieceAt(position)
     if (this.pathOf(this.playing) === this.pathOf(this.previous)) return false
@@ -42,6 +53,6 @@ export class ListenPieceFollower extends ChangeStore {
   }
 
   private pathOf(extra: NodeExtra | undefined): string {
-    return (extra && this.pieces.get(extra)?.path) ?? missingPath
+    return (extra && this.map.get(extra)?.path) ?? missingPath
   }
 }
