@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { memo, type ReactNode } from 'react'
 import { warning_color } from '@/resources/colors'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
@@ -18,15 +18,25 @@ export function PaperLabel() {
   return <BorderedLabel text="纸" color={warning_color} borderWidth={0.8} radius={3} fontSize={10} />
 }
 
-/** The courseware's row and, for a paper of two stages or more, a row per stage. */
-export function CoursewareCell({
+/** How a courseware is chosen, as one text: a cell draws again only when it changes. */
+function selectionKey(state: TeacherPublishBaseCoursewareState, info: CoursewareInfoV5): string {
+  const entry = state.chosenEntry(info)
+  if (!entry) return ''
+  return entry.stages.length === 0 ? '*' : entry.stages.map((s) => String(s.testPaperPartitionId)).join(',')
+}
+
+const CoursewareCellView = memo(function CoursewareCellView({
   state,
   info,
   title,
+  published,
 }: {
   state: TeacherPublishBaseCoursewareState
   info: CoursewareInfoV5
-  title?: string
+  title: string | undefined
+  published: boolean
+  /** Only compared, so that a cell whose selection changed draws again. */
+  selection: string
 }) {
   const entry = state.chosenEntry(info)
   const stages = info.testPaperHead?.stages ?? []
@@ -41,7 +51,7 @@ export function CoursewareCell({
           }}
         >
           <CheckBoxIcon checked={entry !== undefined && entry.stages.length === 0} />
-          <PublishLabel published={state.isPublished(info)} />
+          <PublishLabel published={published} />
           <span className={styles.title}>{title ?? info.courseware.buildTitle()}</span>
           {info.allowHandwriting() && <PaperLabel />}
         </button>
@@ -65,6 +75,27 @@ export function CoursewareCell({
           </button>
         ))}
     </div>
+  )
+})
+
+/** The courseware's row and, for a paper of two stages or more, a row per stage. */
+export function CoursewareCell({
+  state,
+  info,
+  title,
+}: {
+  state: TeacherPublishBaseCoursewareState
+  info: CoursewareInfoV5
+  title?: string
+}) {
+  return (
+    <CoursewareCellView
+      state={state}
+      info={info}
+      title={title}
+      published={state.isPublished(info)}
+      selection={selectionKey(state, info)}
+    />
   )
 }
 
