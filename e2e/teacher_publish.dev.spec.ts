@@ -1,6 +1,6 @@
 import { devices, expect, test, type Page } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
-import { openTeacherHomework } from './teacher_homework_support'
+import { expectNoHorizontalOverflow, openTeacherHomework } from './teacher_homework_support'
 
 // The homework's publishing from its class step on, served by the development server, whose modules the test
 // imports to hand the step the records the chosen list would: 七年级1班 whole and 七年级3班 of 40, with one paper.
@@ -90,6 +90,9 @@ async function openPublish(page: Page, scenario: Scenario): Promise<void> {
 }
 
 const REMARK = '周三前完成，认真审题'
+// Names of this run, so that a sandbox kept from an earlier run (and the roads beside this one) tell them apart.
+const run = String(Date.now() % 100_000)
+const WEDNESDAY = `周三小组${run}`
 
 test('a homework for two classes, one narrowed, published and seen by a student', async ({
   page,
@@ -120,13 +123,13 @@ test('a homework for two classes, one narrowed, published and seen by a student'
   await topLayer(page).getByRole('button', { name: '新建分组' }).click()
   await expectTopPage(page, '/teacherGroupActionPage')
   const group = topLayer(page)
-  await group.getByPlaceholder('请输入分组名称').fill('周三小组')
+  await group.getByPlaceholder('请输入分组名称').fill(WEDNESDAY)
   await group.getByTestId('check-row').nth(5).click()
   await group.getByTestId('check-row').nth(6).click()
   await shot('group')
   await group.getByRole('button', { name: '确定' }).click()
   await expectTopPage(page, '/publishClazzGroupsPage')
-  await expect(topLayer(page).getByTestId('group-row')).toContainText(['周三小组2人'])
+  await expect(topLayer(page).getByTestId('group-row').filter({ hasText: WEDNESDAY })).toContainText('2人')
   await shot('groups')
   await topLayer(page).getByRole('button', { name: '返回' }).first().click()
   await expectTopPage(page, '/publishClazzAssignModePage')
@@ -135,7 +138,7 @@ test('a homework for two classes, one narrowed, published and seen by a student'
   const dialog = page.getByTestId('batch-dialog')
   await expect(dialog).toBeVisible()
   await dialog.getByText('请选择分组').click()
-  await page.getByRole('menuitem', { name: '周三小组' }).click()
+  await page.getByRole('menuitem', { name: WEDNESDAY }).click()
   await dialog.getByText('参与本次作业').click()
   await page.getByRole('menuitem', { name: '不参与本次作业' }).click()
   await shot('batch')
@@ -177,7 +180,9 @@ test('a homework for two classes, one narrowed, published and seen by a student'
   const student = await context.newPage()
   await openStudentHome(student)
   await topLayer(student).getByRole('tab', { name: '作业' }).click()
-  await expect(topLayer(student).getByTestId('workathon-card').filter({ hasText: REMARK })).toBeVisible()
+  await expect(
+    topLayer(student).getByTestId('workathon-card').filter({ hasText: REMARK }).first(),
+  ).toBeVisible()
   await student.screenshot({ path: testInfo.outputPath('student-list.png') })
   await context.close()
 })
@@ -256,4 +261,101 @@ test('an exam by rule: a student on paper B, a group on paper A, the texts and t
   await page.getByRole('button', { name: '关闭' }).click()
   await expectTopPage(page, '/teacherMainPage')
   await expect(page.locator('[data-route="/publishStepExamAssignModePage"]')).toHaveCount(0)
+})
+
+test("the start page's count opens the chooser: tabs, a new group, editing, deleting and a group tab's choice", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(150_000)
+  await openTeacherHomework(page)
+  const home = topLayer(page)
+  await home.getByRole('button', { name: '布置' }).click()
+  await home.getByRole('menuitem', { name: '布置作业' }).click()
+  await expectTopPage(page, '/publishMainPage')
+  await topLayer(page).getByRole('button', { name: '选择学生 七年级3班' }).click()
+  await expectTopPage(page, '/teacherPublishSelectStudentsPage')
+  const chooser = topLayer(page)
+  // Other roads may add groups to this class meanwhile (the sandbox is shared): only this road's tabs are looked at.
+  await expect(chooser.getByRole('tab').first()).toHaveText('全部')
+  await chooser.getByRole('button', { name: '全选' }).click()
+  await expect(chooser.getByText('已选 40 人')).toBeVisible()
+  await chooser.getByRole('button', { name: '反选' }).click()
+  await expect(chooser.getByText('已选 0 人')).toBeVisible()
+
+  for (const name of [`前五名${run}`, `待删除${run}`]) {
+    await chooser.getByRole('button', { name: '新建分组' }).click()
+    await expectTopPage(page, '/teacherGroupActionPage')
+    const group = topLayer(page)
+    await group.getByPlaceholder('请输入分组名称').fill(name)
+    for (let i = 0; i < 5; i++) await group.getByTestId('check-row').nth(i).click()
+    await group.getByRole('button', { name: '确定' }).click()
+    await expectTopPage(page, '/teacherPublishSelectStudentsPage')
+  }
+  await expect(chooser.getByRole('tab', { name: `前五名${run}` })).toHaveCount(1)
+  await expect(chooser.getByRole('tab', { name: `待删除${run}` })).toHaveCount(1)
+  await page.screenshot({ path: testInfo.outputPath('chooser.png') })
+
+  await chooser.getByRole('tab', { name: `待删除${run}` }).click()
+  await chooser.getByRole('button', { name: '编辑' }).click()
+  await expectTopPage(page, '/teacherGroupActionPage')
+  await topLayer(page).getByRole('button', { name: '删除分组' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定删除分组吗？' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  await expectTopPage(page, '/teacherPublishSelectStudentsPage')
+  await expect(chooser.getByRole('tab', { name: `待删除${run}` })).toHaveCount(0)
+  await expect(chooser.getByRole('tab', { name: `前五名${run}` })).toHaveCount(1)
+  await expect(chooser.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+
+  await chooser.getByRole('tab', { name: `前五名${run}` }).click()
+  await chooser.getByRole('button', { name: '编辑' }).click()
+  const edit = topLayer(page)
+  await edit.getByPlaceholder('请输入分组名称').fill(`前五名组${run}`)
+  await edit.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/teacherPublishSelectStudentsPage')
+  await expect(chooser.getByRole('tab', { name: `前五名组${run}` })).toHaveAttribute('aria-selected', 'true')
+  await chooser.getByRole('button', { name: '全选' }).click()
+  await expect(chooser.getByText('已选 5 人')).toBeVisible()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/publishMainPage')
+  await expect(topLayer(page).getByRole('button', { name: '选择学生 七年级3班' })).toContainText('5 / 40')
+})
+
+test('the students pages and both previews lay out on a tablet, light and dark', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(180_000)
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({ ...devices['Galaxy Tab S4'], colorScheme })
+    const page = await context.newPage()
+    await openTeacherHomework(page, colorScheme)
+    await openPublish(page, 'homework')
+    await topLayer(page).getByTestId('class-row').nth(1).click()
+    await expectTopPage(page, '/publishClazzAssignModePage')
+    await expect(topLayer(page).getByTestId('student-row').first()).toBeVisible()
+    await expectNoHorizontalOverflow(page)
+    await page.screenshot({ path: testInfo.outputPath(`tablet-students-${colorScheme}.png`) })
+    await topLayer(page).getByRole('button', { name: '确定' }).click()
+    await topLayer(page).getByRole('button', { name: '下一步' }).click()
+    await expectTopPage(page, '/publishWorkoutPreviewPage')
+    await expect(topLayer(page).getByTestId('target-row').first()).toBeVisible()
+    await expectNoHorizontalOverflow(page)
+    await page.screenshot({ path: testInfo.outputPath(`tablet-homework-preview-${colorScheme}.png`) })
+
+    await openPublish(page, 'ruleExam')
+    await topLayer(page).getByTestId('class-row').first().click()
+    await expectTopPage(page, '/examAssignModePage')
+    await expect(topLayer(page).getByTestId('student-row').first()).toBeVisible()
+    await expectNoHorizontalOverflow(page)
+    await page.screenshot({ path: testInfo.outputPath(`tablet-exam-students-${colorScheme}.png`) })
+    await topLayer(page).getByRole('button', { name: '确定' }).click()
+    await topLayer(page).getByRole('button', { name: '下一步' }).click()
+    await expectTopPage(page, '/publishExamPreviewPage')
+    await expect(topLayer(page).getByTestId('target-row').first()).toBeVisible()
+    await expectNoHorizontalOverflow(page)
+    await page.screenshot({ path: testInfo.outputPath(`tablet-exam-preview-${colorScheme}.png`) })
+    await context.close()
+  }
 })
