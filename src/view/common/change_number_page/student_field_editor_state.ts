@@ -49,7 +49,12 @@ export class StudentFieldEditorState extends RequestPageState<ClazzStudentParams
 
   override initState(): void {
     super.initState()
-    if (this.params) this.text = this.editor.initialText(this.params)
+    const params = this.params
+    // The view has drawn once already; the field's first text is drawn again.
+    if (params)
+      this.setState(() => {
+        this.text = this.editor.initialText(params)
+      })
   }
 
   setText(text: string): void {

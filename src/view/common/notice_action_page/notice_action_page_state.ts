@@ -40,13 +40,16 @@ export class NoticeActionPageState extends RequestPageState<NoticeActionPagePara
   override initState(): void {
     super.initState()
     const notice = this.params?.notice?.notice
-    if (notice) {
-      this.title = notice.title
-      this.content = notice.content
-      this.expiry = notice.expiredAt
-    } else {
-      this.expiry = DateTime.fromDate(new Date(Date.now() + defaultExpirySeconds * 1000))
-    }
+    // The view has drawn once already; what opening fills in is drawn again.
+    this.setState(() => {
+      if (notice) {
+        this.title = notice.title
+        this.content = notice.content
+        this.expiry = notice.expiredAt
+      } else {
+        this.expiry = DateTime.fromDate(new Date(Date.now() + defaultExpirySeconds * 1000))
+      }
+    })
   }
 
   get pageTitle(): string {

@@ -61,16 +61,20 @@ export function detailRows(studentship: StudentshipWithUser, isTeacher: boolean)
  */
 export class StudentDetailPageState extends RequestPageState<StudentDetailPageParams> {
   override pageName = 'StudentDetailPage'
-  studentship: StudentshipWithUser | null = null
+  private updated: StudentshipWithUser | null = null
 
   override initState(): void {
     super.initState()
-    this.studentship = this.params?.studentship ?? null
     this.listen(StudentshipWithUser, (updated) => {
       this.setState(() => {
-        this.studentship = updated
+        this.updated = updated
       })
     })
+  }
+
+  /** The student as the editors last saved them, else as handed over. */
+  get studentship(): StudentshipWithUser | null {
+    return this.updated ?? this.params?.studentship ?? null
   }
 
   get isTeacher(): boolean {

@@ -38,7 +38,10 @@ export class TeacherListPageState extends RequestPageState<TeacherListPageParams
   override initState(): void {
     super.initState()
     const given = this.params?.teacherships ?? []
-    this.show(given)
+    // The view has drawn once already; the teachers handed over are drawn again.
+    this.setState(() => {
+      this.show(given)
+    })
     // Only a list opened without teachers asks the server, once the page is on screen.
     if (given.length === 0) this.startTimer = setTimeout(() => void this.refreshData(), 0)
   }
