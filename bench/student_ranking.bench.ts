@@ -48,7 +48,13 @@ function instrument(): void {
   new MutationObserver(() => {
     if (marks.tap === undefined || marks.found !== undefined) return
     const page = document.querySelector('[data-route="/studentHomeworkRankPage"]')
-    const line = page?.querySelector('[data-testid="ranking-chart"] svg path')
+    const chart = page?.querySelector('[data-testid="ranking-chart"]')
+    // Drawn with the data, on show: the page sets its charts up hidden while it waits for the replies.
+    const line =
+      chart !== null &&
+      chart !== undefined &&
+      chart.closest('[aria-hidden="true"]') === null &&
+      [...chart.querySelectorAll('text')].some((t) => /第 \d+ 名/.test(t.textContent))
     const types = page?.querySelector('[data-testid="types-card"]')
     const typesDrawn =
       types?.querySelector('[data-testid="doughnut-chart"] svg path') ??
