@@ -2,8 +2,9 @@
  * The campaign detail page of a campaign with three textbooks of 150 coursewares each and 20 workathoners, in the
  * production build in headless Chromium with the CPU slowed 4x, against the sandbox. Each run opens the campaign
  * from the campaign tab and, from the last reply the page waits for to the frame that shows the list's first screen
- * (its first 40 rows; the rest are drawn as the list scrolls towards them), reports three figures: that time; the page's own work in it (the main thread's busy time, summed from a trace of
- * the run's tasks, target ≤ 300 ms); and the longest main-thread task in it (target ≤ 50 ms). Medians of 9 runs
+ * (its first 24 rows; the rest follow in later tasks, 24 at a time), reports three figures: that time; the
+ * page's own work in it (the main thread's busy time, summed from a trace of the run's tasks, target ≤ 300 ms); and
+ * the longest main-thread task in it (target ≤ 50 ms). Medians of 9 runs
  * (CAMPAIGN_RUNS for more); CAMPAIGN_TRACE=<file> keeps the last run's trace for DevTools.
  * A measurement, not a test: it exits 0 when a target is missed.
  *
@@ -27,7 +28,7 @@ const relations = 3
 const coursewaresPerTextbook = 150
 const workathoners = 20
 /** The rows the page draws before the list is scrolled. */
-const firstScreenRows = 40
+const firstScreenRows = 24
 const runs = Math.max(9, Number(process.env.CAMPAIGN_RUNS ?? 9) || 9)
 const keepTrace = process.env.CAMPAIGN_TRACE
 const paintedMark = 'campaignBench.painted'
@@ -52,7 +53,9 @@ function instrument({ rows, mark }: { rows: number; mark: string }): void {
     if (marks.tap === undefined || marks.found !== undefined) return
     const top = document.querySelector('[data-route="/studentCampaignDetailPage"]')
     if (
-      (top?.querySelectorAll('[data-testid="campaign-courseware-card"] [role="button"]').length ?? 0) < rows
+      (top?.querySelectorAll(
+        '[data-testid="campaign-homework-card"] [role="button"], [data-testid="campaign-courseware-card"] [role="button"]',
+      ).length ?? 0) < rows
     )
       return
     marks.found = true

@@ -129,7 +129,15 @@ describe('the detail page texts', () => {
     ).toEqual(titles)
   })
 
-  const paper = (state: string) => HomeworkPaperV5.fromJson({ id: 1, homework_id: 1, student_id: 1, state, submission_count: 1, overdue: false })
+  const paper = (state: string) =>
+    HomeworkPaperV5.fromJson({
+      id: 1,
+      homework_id: 1,
+      student_id: 1,
+      state,
+      submission_count: 1,
+      overdue: false,
+    })
   const now = Date.parse('2026-12-28T00:00:00Z')
   const at = (iso: string) => DateTime.parse(iso)
 

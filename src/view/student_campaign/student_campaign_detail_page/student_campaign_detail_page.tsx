@@ -42,34 +42,27 @@ function InfoIcon() {
   )
 }
 
-/** Rows drawn at first, and added each time the end of the drawn rows nears the screen. */
-const rowsPerStep = 40
+/** Rows drawn at first (more than a screen holds), and added in each following task. */
+const rowsPerStep = 24
 
 /**
- * How many of `total` rows to draw, and the element to put after them: more rows come as it nears the screen, so
- * a long list costs its first screen only. Without an intersection observer every row is drawn.
+ * How many of `total` rows to draw: a first screen at once, then more in each following task, so that a long list
+ * comes in over a few frames, none of them a long task.
  */
-function useRevealedRows(total: number): [number, (element: HTMLDivElement | null) => void] {
+function useRevealedRows(total: number): number {
   const [count, setCount] = useState(rowsPerStep)
-  const [end, setEnd] = useState<HTMLDivElement | null>(null)
-  const observes = typeof IntersectionObserver !== 'undefined'
   useEffect(() => {
-    if (!end || count >= total) return
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return
-        startTransition(() => {
-          setCount((shown) => shown + rowsPerStep)
-        })
-      },
-      { rootMargin: '800px 0px' },
-    )
-    observer.observe(end)
+    if (count >= total) return
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setCount((shown) => shown + rowsPerStep)
+      })
+    }, 0)
     return () => {
-      observer.disconnect()
+      clearTimeout(timer)
     }
-  }, [end, count, total])
-  return [observes ? Math.min(count, total) : total, setEnd]
+  }, [count, total])
+  return Math.min(count, total)
 }
 
 /** The rows each group shows of `revealed` rows in all, given to the groups in order. */
@@ -118,7 +111,7 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
   const cards = state.coursewareCards
   const homeworkRows = state.workathoners.reduce((sum, info) => sum + info.homeworks.length, 0)
   const totalRows = homeworkRows + cards.reduce((sum, card) => sum + card.coursewares.length, 0)
-  const [revealed, revealEnd] = useRevealedRows(totalRows)
+  const revealed = useRevealedRows(totalRows)
   const shown = shownCounts(
     [
       ...state.workathoners.map((info) => info.homeworks.length),
@@ -244,7 +237,6 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
                     </div>
                   )
                 })}
-                {revealed < totalRows && <div ref={revealEnd} aria-hidden="true" />}
               </div>
             </CustomClassicHeader>
           )}
