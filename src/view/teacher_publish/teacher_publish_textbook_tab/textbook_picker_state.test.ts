@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
 import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
@@ -129,6 +130,23 @@ describe('the textbook picker and its tabs against the sandbox', () => {
 
   it('"同步": a module and its first unit narrow the list; a unit chosen is one of the module’s own records', async () => {
     const state = await tab('同步')
+    const requests = textbookQueries().length
+    // Cancelling a wheel changes nothing; the unit wheel without a module opens the module wheel.
+    const cancelled = state.showModulePicker()
+    t.driver.sheets.at(-1)?.close(null)
+    await cancelled
+    const unitFirst = state.showUnitPicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets.length).toBe(2)
+    }, wait)
+    expect(t.driver.sheets.at(-1)?.props.names).toEqual(['Module 1', 'Module 2'])
+    t.driver.sheets.at(-1)?.close(null)
+    await unitFirst
+    expect([state.moduleLabel, state.unitLabel, textbookQueries().length]).toEqual([
+      '作业模块',
+      '作业单元',
+      requests,
+    ])
     void state.showModulePicker()
     t.driver.sheets.at(-1)?.close(1)
     await vi.waitFor(() => {
@@ -144,6 +162,35 @@ describe('the textbook picker and its tabs against the sandbox', () => {
     await state.load.settled()
     expect(state.chosenUnit).toBe(unit)
     expect(state.chosenModule?.units).toContain(unit)
+  })
+
+  it('another schoolbook drops the module and unit and lists only its own textbooks', async () => {
+    const state = await tab('同步')
+    void state.showModulePicker()
+    t.driver.sheets.at(-1)?.close(0)
+    await vi.waitFor(() => {
+      expect(state.chosenUnit?.name).toBe('Unit 1')
+    }, wait)
+    await state.load.settled()
+    const picking = state.selectSchoolbook()
+    const top = t.stack.router.top
+    expect([top?.location, (top?.params as { schoolId: number }).schoolId]).toEqual([
+      '/teacherSchoolbookPageV5',
+      101,
+    ])
+    const second = (
+      await state.newRequestList().waitRequest(new TeacherSchoolbookInfoGetRequestV6().interpolation(702))
+    ).toV5().schoolbook
+    t.stack.router.pop({ schoolbook: second })
+    await picking
+    await state.load.settled()
+    expect([state.moduleLabel, state.unitLabel, state.currentSchoolbook.id]).toEqual([
+      '作业模块',
+      '作业单元',
+      702,
+    ])
+    expect(textbookQueries().at(-1)).toMatchObject({ schoolbook_id: '702' })
+    expect([...state.groups.values()].flat().every((info) => info.textbook.name.includes('七下'))).toBe(true)
   })
 
   it('the lookup decides the picker and its keys; an unknown one does nothing', async () => {
@@ -223,6 +270,12 @@ describe('the textbook picker and its tabs against the sandbox', () => {
     expect(page.summary).toBe('已选 2 个课件\n预估用时 2 分钟 5 秒')
     expect(page.tabParams(0)?.choseCoursewares).not.toBe(initial)
     expect(page.tabParams(2)?.choseCoursewares).toBe(initial)
+    // A tab shown again is made afresh (a new key) from the current selection.
+    const visits = page.visits[0]
+    page.tabController.index = 1
+    page.tabController.index = 0
+    expect(page.visits[0]).toBe((visits ?? 0) + 1)
+    expect(page.tabParams(0)?.choseCoursewares).toEqual([b, a])
     const back = page.back()
     const dialog = t.driver.last
     expect([dialog.request.title, dialog.request.message]).toEqual(['提示', lossWarning])
