@@ -7,7 +7,15 @@ import {
   sandboxLogText,
   signInForm,
 } from './account_support'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import {
+  expectTopPage,
+  firstHomeTab,
+  openModule,
+  quietStart,
+  sandboxSession,
+  seedSessions,
+  topLayer,
+} from './support'
 
 test.describe('login page', () => {
   test.beforeEach(async ({ page }) => {
@@ -27,7 +35,7 @@ test.describe('login page', () => {
     await expect(page.getByText('登录前请先阅读并同意相关协议')).toBeVisible()
     await signInForm(page, 'student01', 'student123')
     await expectTopPage(page, '/studentMainPage')
-    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    await expect(firstHomeTab(page)).toBeVisible()
     expectNoSecret(lines)
     expectNoSecret([await sandboxLogText()])
   })

@@ -3,6 +3,7 @@ import {
   expectConsentSizedToContent,
   expectTabsInsideViewport,
   expectTopPage,
+  firstHomeTab,
   openModule,
   quietStart,
   sandboxSession,
@@ -27,7 +28,7 @@ test.describe('student home', () => {
     await expectTopPage(page, '/studentMainPage')
     await expect(tabLabels(page)).toHaveText(['作业', '活动', '自学', '纠错', '我的'])
     await expect(selectedLabel(page)).toHaveText('自学')
-    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    await expect(firstHomeTab(page)).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('student-home.png') })
     await topLayer(page).getByRole('tab', { name: '纠错' }).click()
     await expect(selectedLabel(page)).toHaveText('纠错')
@@ -51,7 +52,7 @@ test.describe('student home', () => {
     await expect(page.getByText('设置手机号')).toBeHidden()
     await page.reload()
     await expectTopPage(page, '/studentMainPage')
-    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    await expect(firstHomeTab(page)).toBeVisible()
     await expect(page.getByText('设置手机号')).toBeHidden()
   })
 })
@@ -119,7 +120,7 @@ test.describe('back on the home page', () => {
 
   test('two presses within 2 s ask the host to close the page', async ({ page }) => {
     await openModule(page, { route: '/studentMainPage' })
-    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    await expect(firstHomeTab(page)).toBeVisible()
     await page.evaluate(() => window.devhost?.back())
     await expect(page.getByText('再按一次退出')).toBeVisible()
     await page.evaluate(() => window.devhost?.back())
@@ -131,7 +132,7 @@ test.describe('back on the home page', () => {
   test('two presses 2.5 s apart show the hint twice', async ({ page }) => {
     await page.clock.install()
     await openModule(page, { route: '/studentMainPage' })
-    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    await expect(firstHomeTab(page)).toBeVisible()
     await page.evaluate(() => window.devhost?.back())
     await expect(page.getByText('再按一次退出')).toBeVisible()
     await page.clock.fastForward(2500)
@@ -167,7 +168,7 @@ test('on a first sign-in the phone prompt waits until the consent is answered', 
   await openModule(page)
   await expect(page.getByText('隐私政策更新')).toBeVisible()
   await expectTopPage(page, '/studentMainPage')
-  await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+  await expect(firstHomeTab(page)).toBeVisible()
   await expect(page.getByText('设置手机号')).toHaveCount(0)
   await page.getByRole('button', { name: '同意并继续' }).click()
   await expect(page.getByText('隐私政策更新')).toBeHidden()

@@ -41,6 +41,12 @@ export function topLayer(page: Page) {
   return page.locator('[data-route]:not([inert])').last()
 }
 
+/** The first tab page of a home: the student's self-study tab, or the placeholder of a tab not built yet. */
+export function firstHomeTab(page: Page) {
+  const layer = topLayer(page)
+  return layer.getByTestId('signed-in').or(layer.getByTestId('student-study-tab'))
+}
+
 const client = JSON.parse(
   readFileSync(new URL('../assets/configs/android.json', import.meta.url), 'utf8'),
 ) as {

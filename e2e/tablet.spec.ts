@@ -3,6 +3,7 @@ import {
   expectConsentSizedToContent,
   expectTabsInsideViewport,
   expectTopPage,
+  firstHomeTab,
   openModule,
   quietStart,
   sandboxSession,
@@ -23,7 +24,7 @@ for (const [route, username, password, tabs] of [
     await openModule(page)
     await expectTopPage(page, route)
     await expect(topLayer(page).locator('[data-tab-label]')).toHaveCount(tabs)
-    await expect(topLayer(page).getByTestId('signed-in')).toBeVisible()
+    await expect(firstHomeTab(page)).toBeVisible()
     const overflow = await page.evaluate(() => ({
       width: document.documentElement.scrollWidth - window.innerWidth,
       height: document.documentElement.scrollHeight - window.innerHeight,

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import { homeworkWorldOf } from '../store/homework.ts'
+import { studyAttemptsOf } from '../store/study.ts'
+import { conflict } from './homework_access.ts'
 import {
   done,
   forbidden,
@@ -123,8 +125,11 @@ function bookQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['kin
 function sheetQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['kind']) {
   const studentId = student(req, state)
   const sheetId = idParam(req, 'answer_sheet_id')
-  if (!homeworkWorldOf(state).sheets.some((s) => s.id === sheetId && s.studentId === studentId))
-    throw notFound()
+  const own = (s: { id: number; studentId: number }) => s.id === sheetId && s.studentId === studentId
+  const attempt = studyAttemptsOf(state).find(own)
+  if (!homeworkWorldOf(state).sheets.some(own) && !attempt) throw notFound()
+  // A self-study sheet not handed in has no wrong questions to make a quiz of.
+  if (attempt && attempt.state !== 'submitted') throw conflict('state_conflict')
   const quiz = newQuiz(state, studentId, kind, { answer_sheet_id: sheetId })
   return json(quizJson(quiz, remainingOf(state, studentId)), 201)
 }

@@ -369,9 +369,10 @@ export function createCatalogue(baseUrl: string): Catalogue {
         student_grouping: t.grouping,
         teacher_grouping: t.grouping,
         name_with_remark: t.name,
+        // One textbook of the shelf has a notice to read once; the others open at once.
         ...(t.prompt
           ? { prompt_enabled: true, prompt_text: t.prompt.text, prompt_revision: t.prompt.revision }
-          : {}),
+          : { prompt_enabled: false, prompt_text: null, prompt_revision: null }),
         factions: [t.faction ?? 'unit'],
       }
       ;(forPublish ? catalogue.publishTextbooks : catalogue.textbooks).push({

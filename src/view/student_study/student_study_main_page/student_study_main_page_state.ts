@@ -79,10 +79,13 @@ export class StudentStudyMainPageState extends RequestPageState<NoParams> {
     refreshFailure: 'alert',
   })
 
-  /** The account and the grade code, from the session's grade list. */
+  /**
+   * The account and the grade code, from the session's grade list. The list is read first, so that a session the
+   * server refuses ends on its own alert rather than on the missing account's.
+   */
   private async setUp(list: RequestList): Promise<{ account: AccountV5; gradeCode: string }> {
-    const account = await this.requireAccount()
     const grades = (await GlobalRequest.requestGradesV6(list).future).map((box) => box.toV5())
+    const account = await this.requireAccount()
     return { account, gradeCode: gradeCodeOf(account, grades).code }
   }
 

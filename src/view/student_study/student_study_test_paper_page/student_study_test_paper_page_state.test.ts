@@ -224,6 +224,18 @@ describe('the self-study test paper hub against the sandbox', () => {
     expect(state.situation).toBe('finished')
   })
 
+  it('replaces itself by the redo quiz of a handed-in sheet; the server refuses one of a draft, in the alert', async () => {
+    const draft = await open('tp-70110')
+    await draft.startQuiz('redo')
+    expect(t.driver.last.request.message).toContain('409')
+    expect(t.stack.locations.at(-1)).toBe('/studentStudyTestPaperPage')
+
+    const finished = await open('tp-70119')
+    await finished.startQuiz('strength')
+    expect(t.stack.router.top?.location).toBe('/examPage')
+    expect(t.stack.router.top?.params).toMatchObject({ title: '强化练习', testableType: 'exam', mode: 'testing' })
+  })
+
   it('shows a failed first load as the alert and the error view, and loads again from it', async () => {
     t.h.signIn('student01')
     const params = await studyCoursewareParams('tp-70110')
