@@ -6,13 +6,23 @@ import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_ba
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
-import { TeacherPublishTextbookTab } from '@/view/teacher_publish/teacher_publish_textbook_tab/teacher_publish_textbook_tab'
+import { TeacherPublishCoursewareTextbooksPage } from '@/view/teacher_publish/teacher_publish_courseware_textbooks_page/teacher_publish_courseware_textbooks_page'
+import { TeacherPublishSchoolTextbooksPage } from '@/view/teacher_publish/teacher_publish_school_textbooks_page/teacher_publish_school_textbooks_page'
+import { TeacherPublishSelfTextbooksPage } from '@/view/teacher_publish/teacher_publish_self_textbooks_page/teacher_publish_self_textbooks_page'
+import { TeacherPublishUnitTextbooksPage } from '@/view/teacher_publish/teacher_publish_unit_textbooks_page/teacher_publish_unit_textbooks_page'
 import { textbookTabKinds } from '@/view/teacher_publish/teacher_publish_textbook_tab/textbook_tab_kinds'
 import frame from '@/view/teacher_publish/publish_page_frame/publish_page_frame.module.css'
 import type { TeacherPublishTextbooksPageParams } from './params'
 import { TeacherPublishTextbooksPageState } from './teacher_publish_textbooks_page_state'
 
 const titles = textbookTabKinds.map((kind) => kind.title)
+/** The tab pages, in the order of the tab table. */
+const tabPages = [
+  TeacherPublishUnitTextbooksPage,
+  TeacherPublishCoursewareTextbooksPage,
+  TeacherPublishSchoolTextbooksPage,
+  TeacherPublishSelfTextbooksPage,
+]
 
 /** The textbook picker of the publish flow. */
 export function TeacherPublishTextbooksPage({ params }: PageProps<TeacherPublishTextbooksPageParams>) {
@@ -46,8 +56,9 @@ export function TeacherPublishTextbooksPage({ params }: PageProps<TeacherPublish
       pageBuilder={(index, topInset, scrollController, bottomInset) => {
         // A tab keeps nothing while it is away: shown again, it is made afresh from the current selection.
         const tabParams = index === state.tabController.index ? state.tabParams(index) : null
-        return tabParams ? (
-          <TeacherPublishTextbookTab
+        const Tab = tabPages[index]
+        return tabParams && Tab ? (
+          <Tab
             key={`${String(index)}:${String(state.visits[index] ?? 0)}`}
             params={tabParams}
             topInset={topInset}
