@@ -1,3 +1,6 @@
+import { memo, useCallback } from 'react'
+import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
+import type { RawDocumentInfo } from '@/model/paper/raw_document'
 import type { PageProps } from '@/routes/route_types'
 import { Humans } from '@/utils/humans'
 import { classNames } from '@/utils/class_names'
@@ -19,10 +22,52 @@ function EmptyBox() {
   )
 }
 
+interface RowProps {
+  doc: RawDocumentInfo
+  // The fields a socket message changes in place: the row draws again when one of them does.
+  state: DocumentState
+  errorCode: string | undefined
+  errorMessage: string | undefined
+  studentId: number | undefined
+  papers: readonly HomeworkPaperInfo[]
+  last: boolean
+  onTap: (doc: RawDocumentInfo) => void
+}
+
+const RawDocumentRow = memo(function RawDocumentRow({ doc, state, papers, last, onTap }: RowProps) {
+  return (
+    <div>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid="raw-document-row"
+        data-state={state}
+        onClick={() => {
+          onTap(doc)
+        }}
+      >
+        <span className={styles.time}>
+          {Humans.labelForDateTime(doc.createdAt.toLocal(), 'yyyy年MM月dd日 HH:mm')}
+        </span>
+        <span className={classNames(styles.state, state === DocumentState.error && styles.errorState)}>
+          {stateText(doc, papers)}
+        </span>
+      </button>
+      {!last && <div className={styles.divider} />}
+    </div>
+  )
+})
+
 /** "纸笔作业": every raw document of the homework, newest first, its state kept live. */
 export function HomeworkRawDocumentMainPage({ params }: PageProps<HomeworkRawDocumentMainPageParams>) {
   const state = usePageState(() => new HomeworkRawDocumentMainPageState(), params)
   const docs = state.rawDocumentInfos
+  const onTap = useCallback(
+    (doc: RawDocumentInfo) => {
+      void state.onCellClicked(doc)
+    },
+    [state],
+  )
   return (
     <PaperPageFrame
       title="纸笔作业"
@@ -51,30 +96,17 @@ export function HomeworkRawDocumentMainPage({ params }: PageProps<HomeworkRawDoc
         ) : (
           <div className={styles.card} data-testid="raw-documents">
             {docs.map((doc, i) => (
-              <div key={doc.id ?? i}>
-                <button
-                  type="button"
-                  className={styles.row}
-                  data-testid="raw-document-row"
-                  data-state={doc.state}
-                  onClick={() => {
-                    void state.onCellClicked(doc)
-                  }}
-                >
-                  <span className={styles.time}>
-                    {Humans.labelForDateTime(doc.createdAt.toLocal(), 'yyyy年MM月dd日 HH:mm')}
-                  </span>
-                  <span
-                    className={classNames(
-                      styles.state,
-                      doc.state === DocumentState.error && styles.errorState,
-                    )}
-                  >
-                    {stateText(doc, state.homeworkPaperInfos)}
-                  </span>
-                </button>
-                {i < docs.length - 1 && <div className={styles.divider} />}
-              </div>
+              <RawDocumentRow
+                key={doc.id ?? i}
+                doc={doc}
+                state={doc.state}
+                errorCode={doc.errorCode}
+                errorMessage={doc.errorMessage}
+                studentId={doc.studentId}
+                papers={state.homeworkPaperInfos}
+                last={i === docs.length - 1}
+                onTap={onTap}
+              />
             ))}
           </div>
         )}

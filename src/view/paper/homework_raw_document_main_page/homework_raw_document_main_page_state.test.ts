@@ -71,11 +71,24 @@ describe('HomeworkRawDocumentMainPageState', () => {
     return state
   }
 
-  const lists = () => p.h.sandbox.requests().filter((r) => r.method === 'GET' && r.path === listPath).length
+  /** Loads of the list: its first pages (the load reads on by the cursor). */
+  const lists = () =>
+    p.h.sandbox
+      .requests()
+      .filter((r) => r.method === 'GET' && r.path === listPath && r.query.before_row_id === undefined).length
   const activeIds = (state: HomeworkRawDocumentMainPageState) =>
     state.rawDocumentInfos
       .filter((d) => d.state === DocumentState.pending || d.state === DocumentState.processing)
       .map((d) => d.id ?? 0)
+
+  it("lists every document of a large class, by the listing's cursor", async () => {
+    const world = homeworkWorldOf(p.h.sandbox.state)
+    const template = world.rawDocuments.find((d) => d.homeworkId === 3731 && d.state === 'discard')
+    if (!template) throw new Error('no document to copy')
+    for (let i = 0; i < 45; i++) world.rawDocuments.push({ ...template, id: p.h.sandbox.state.nextId() })
+    const state = await open()
+    expect(state.rawDocumentInfos.length).toBe(world.rawDocuments.filter((d) => d.homeworkId === 3731).length)
+  })
 
   it('lists newest first and subscribes the documents at work, in ascending order', async () => {
     const state = await open()

@@ -10,6 +10,7 @@ import {
   type RawDocumentSocketEvent,
 } from '@/model/paper/raw_document_socket_event'
 import { eventBus, RawDocumentUpdatedEvent, type EventSubscription } from '@/utils/event_bus'
+import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { HomeworkRawDocumentMainPageParams } from './params'
@@ -18,6 +19,7 @@ import { payloadFields } from './socket_payload'
 
 export const reconnectDelayMs = 3000
 export const refreshDelayMs = 800
+const rowsFrameMs = 16
 const logPrefix = '[HomeworkRawDocumentMainPage] '
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error'
@@ -33,6 +35,7 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
   private socketReconnectTimer: ReturnType<typeof setTimeout> | undefined
   private rawDocumentRefreshTimer: ReturnType<typeof setTimeout> | undefined
   private isConnectingSocket = false
+  private rowsChangedTimer: ReturnType<typeof setTimeout> | undefined
   private removeCreatedListener: (() => void) | undefined
   private updatedSubscription: EventSubscription | undefined
   log: (line: string, error?: unknown) => void = (line, error) => {
@@ -56,10 +59,11 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
   readonly load = this.declareLoad({
     run: async (requests) => {
       try {
-        const page = await requests.waitRequest(
+        // Every document of the class, not the listing's first page only.
+        const pages = await readToEnd(requests, () =>
           new TeacherHomeworkRawDocumentListRequestV6().interpolation(this.view.homework.id ?? 0),
         )
-        return newestFirst(page.list.map((box) => box.toV5()))
+        return newestFirst(pages.flatMap((page) => page.list.map((box) => box.toV5())))
       } catch (error) {
         // The rows stay as they were; the socket follows them still.
         queueMicrotask(() => {
@@ -92,6 +96,8 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
 
   override dispose(): void {
     this.cancelTimers()
+    if (this.rowsChangedTimer !== undefined) clearTimeout(this.rowsChangedTimer)
+    this.rowsChangedTimer = undefined
     void this.socketClient.disconnect(true)
     this.removeCreatedListener?.()
     this.updatedSubscription?.cancel()
@@ -214,15 +220,26 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
       studentId === undefined
     )
       return undefined
-    this.setState(() => {
-      if (state !== undefined) doc.state = state
-      if (errorCode !== undefined) doc.errorCode = errorCode
-      if (errorMessage !== undefined) doc.errorMessage = errorMessage
-      if (studentId !== undefined) doc.studentId = studentId
-      // A new array: the list's rows follow the change.
-      this.rawDocumentInfos = [...this.rawDocumentInfos]
-    })
+    if (state !== undefined) doc.state = state
+    if (errorCode !== undefined) doc.errorCode = errorCode
+    if (errorMessage !== undefined) doc.errorMessage = errorMessage
+    if (studentId !== undefined) doc.studentId = studentId
+    this.scheduleRowsChanged()
     return doc.state
+  }
+
+  /**
+   * The rows show a burst of messages in one render a frame later, not one render of the whole list per message.
+   * The documents themselves change at once.
+   */
+  private scheduleRowsChanged(): void {
+    if (this.rowsChangedTimer !== undefined) return
+    this.rowsChangedTimer = setTimeout(() => {
+      this.rowsChangedTimer = undefined
+      this.setState(() => {
+        this.rawDocumentInfos = [...this.rawDocumentInfos]
+      })
+    }, rowsFrameMs)
   }
 
   private scheduleRawDocumentRefresh(): void {
