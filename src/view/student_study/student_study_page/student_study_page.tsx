@@ -16,12 +16,18 @@ import { pagesOfThree } from './shelf_rules'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
 
+/** A textbook's cover; one the server sent without its picture leaves an empty frame, not a broken shelf. */
 function Cover({ textbook }: { textbook: TextbookInfo }) {
-  return <img className={styles.cover} src={textbook.coverAttachment.originalUrl} alt="" />
+  const url = textbook.coverAttachment.versions.get('original')?.url
+  return url === undefined ? (
+    <span className={styles.cover} />
+  ) : (
+    <img className={styles.cover} src={url} alt="" />
+  )
 }
 
 /** A group's textbooks, three to a page, with a dot per page when there are several. */
-function GroupedCard({
+export function GroupedCard({
   state,
   index,
   name,
@@ -131,7 +137,7 @@ function Shelf({ state }: { state: StudentStudyPageState }) {
             state.openSpread(spread)
           }}
         >
-          <img src={spread.posterInfo.originalUrl} alt="" />
+          <img src={spread.posterInfo.versions.get('original')?.url ?? ''} alt="" />
         </button>
       )}
       {empty ? (

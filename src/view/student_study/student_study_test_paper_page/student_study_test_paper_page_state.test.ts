@@ -233,7 +233,11 @@ describe('the self-study test paper hub against the sandbox', () => {
     const finished = await open('tp-70119')
     await finished.startQuiz('strength')
     expect(t.stack.router.top?.location).toBe('/examPage')
-    expect(t.stack.router.top?.params).toMatchObject({ title: '强化练习', testableType: 'exam', mode: 'testing' })
+    expect(t.stack.router.top?.params).toMatchObject({
+      title: '强化练习',
+      testableType: 'exam',
+      mode: 'testing',
+    })
   })
 
   it('shows a failed first load as the alert and the error view, and loads again from it', async () => {

@@ -14,9 +14,15 @@ export function TextbookCard({
   schoolbook: SchoolbookHeadV5
   count: number
 }) {
+  // A cover the server sent without its picture leaves an empty frame.
+  const cover = textbook.coverAttachment.versions.get('original')?.url
   return (
     <div className={styles.textbookCard} data-testid="textbook-card">
-      <img className={styles.cover} src={textbook.coverAttachment.originalUrl} alt="" />
+      {cover === undefined ? (
+        <span className={styles.cover} />
+      ) : (
+        <img className={styles.cover} src={cover} alt="" />
+      )}
       <div className={styles.textbookFacts}>
         <div className={styles.textbookName}>
           <span className={styles.shrink}>{textbook.textbook.name}</span>
