@@ -7,7 +7,8 @@
  * (the start, the middle and the end of the passage): the main-thread time per report (every task of the window,
  * from DevTools' task duration, over its reports; target under 2 ms on average), the draws (a report that moves
  * the highlight to another block), and the longest task of the windows from the page's long-task observer (target: none over
- * 50 ms). Beside them the floor: the same window with the page shown and no reports. A measurement, not a test.
+ * 50 ms). Each page plays 3 s first, not counted. Beside them the floor: the same window with the page shown and no
+ * reports. A measurement, not a test.
  *
  *   npx tsx bench/study_playback.bench.ts
  */
@@ -22,6 +23,7 @@ const perReportTargetMs = 2
 const longTaskTargetMs = 50
 const windowSeconds = 8
 const windowStarts = [0, 84, 168]
+const warmUpSeconds = 3
 
 const ms = (value: number) => `${value.toFixed(2)} ms`
 
@@ -63,6 +65,11 @@ async function main(): Promise<void> {
       let reports = 0
       let longest = 0
       await page.evaluate((shown) => window.studyPlaybackBench?.show(shown), shown)
+      // A few seconds played first and not counted, as after the first seconds of a real playback.
+      await page.evaluate(({ shown, seconds }) => window.studyPlaybackBench?.play(shown, 40, seconds), {
+        shown,
+        seconds: warmUpSeconds,
+      })
       for (const from of windowStarts) {
         const before = await taskSeconds()
         const played = await page.evaluate(
