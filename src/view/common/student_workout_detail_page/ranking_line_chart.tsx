@@ -17,6 +17,15 @@ export function RankingLineChart({ points }: { points: readonly RankingPoint[] }
   const tint = cssColor(colorFromArgb(0x66, redOf(c), greenOf(c), blueOf(c)))
   const clear = cssColor(colorFromArgb(0, redOf(c), greenOf(c), blueOf(c)))
   const axis = cssColor(text_secondary_color)
+  // A faint grid that reads on both themes.
+  const grid = cssColor(
+    colorFromArgb(
+      0x40,
+      redOf(text_secondary_color),
+      greenOf(text_secondary_color),
+      blueOf(text_secondary_color),
+    ),
+  )
   const option = useMemo(
     () => ({
       animation: false,
@@ -38,6 +47,7 @@ export function RankingLineChart({ points }: { points: readonly RankingPoint[] }
         min: 0,
         max: 100,
         interval: 20,
+        splitLine: { lineStyle: { color: grid } },
         axisLabel: { fontSize: 10, color: axis, formatter: (y: number) => rankAxisLabel(y) },
       },
       series: [
@@ -68,7 +78,7 @@ export function RankingLineChart({ points }: { points: readonly RankingPoint[] }
         },
       ],
     }),
-    [points, primary, tint, clear, axis],
+    [points, primary, tint, clear, axis, grid],
   )
   return <EchartsView option={option} width="100%" height={130} testId="ranking-chart" />
 }
