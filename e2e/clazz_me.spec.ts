@@ -43,9 +43,10 @@ async function session(username: string, password: string): Promise<SeedSession>
 const consoleLines: string[] = []
 
 /** Opens the module signed in as `username`, on the home's me tab. */
-async function meTab(page: Page, username: string, password: string): Promise<void> {
+async function meTab(page: Page, username: string, password: string, notice = false): Promise<void> {
   page.on('console', (message) => consoleLines.push(message.text()))
-  await quietStart(page)
+  // The start-up notice is closed on its way unless the test looks at it.
+  await quietStart(page, { notice: !notice })
   const signedIn = await session(username, password)
   await seedSessions(page, [signedIn], signedIn.key)
   await page.goto(`/?baseUrl=${encodeURIComponent(sandbox.url)}`)
@@ -207,7 +208,7 @@ test('a teacher writes a notice, a student reads it, the teacher edits it; the m
   await expect(topLayer(teacher).getByText('春游通知（改）').first()).toBeVisible()
 
   const starting = await browser.newPage()
-  await meTab(starting, 'student01', 'student123')
+  await meTab(starting, 'student01', 'student123', true)
   const dialog = starting.getByTestId('notice-dialog')
   await expect(dialog).toContainText('系统升级公告')
   await expect(dialog).toContainText('发布人')

@@ -23,9 +23,12 @@ test('a development build signs in and switches tabs without "请求已取消" o
     await expect(layer.getByText('获取数据失败，请重试')).toHaveCount(0)
   }
   await expectLoaded()
+  // The home's own tabs: a tab page may have tabs of its own (the self-study page has one named "自学").
+  const homeTab = (label: string) =>
+    layer.getByRole('tab', { name: label }).filter({ has: page.locator('[data-tab-label]') })
   for (const label of ['纠错', '我的', '活动', '作业', '自学']) {
-    await layer.getByRole('tab', { name: label }).click()
-    await expect(layer.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true')
+    await homeTab(label).click()
+    await expect(homeTab(label)).toHaveAttribute('aria-selected', 'true')
     await expectLoaded()
   }
 })

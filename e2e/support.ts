@@ -71,11 +71,22 @@ export async function sandboxSession(username: string, password: string): Promis
   return { key: `e2e-${username}-${String(Date.now())}`, token, account }
 }
 
-/** Accepted privacy revisions and today's phone prompt, so a test meets neither dialog. */
+/**
+ * Accepted privacy revisions and today's phone prompt, so a test meets neither dialog; and no start-up notice:
+ * the check for an unread modal notice, which may bring the seeded one up over any page at any time, finds none.
+ */
 export async function quietStart(
   page: Page,
-  options: { privacy?: boolean; phone?: boolean } = {},
+  options: { privacy?: boolean; phone?: boolean; notice?: boolean } = {},
 ): Promise<void> {
+  if (options.notice ?? true)
+    await page.route(
+      (url) => url.pathname.endsWith('/v6/account/notices') && url.searchParams.get('modal') === '1',
+      (route) =>
+        route.fulfill({
+          json: { list: [], total_count: 0, limit: 1, first_row_id: null, last_row_id: null },
+        }),
+    )
   await page.addInitScript(
     ({ privacy, phone }) => {
       if (privacy) {

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { MATHS_TEXTBOOK_ID, campaignCoursewaresOf } from '../store/campaign.ts'
-import { libraryCoursewares, teacherSchoolIdOf } from '../store/courseware_library.ts'
+import {
+  libraryCoursewares,
+  schoolTextbookCoursewares,
+  schoolTextbooks,
+  teacherSchoolIdOf,
+} from '../store/courseware_library.ts'
 import { type Catalogue, catalogueOf } from '../store/curriculum.ts'
 import { type SandboxRequest, json } from '../http/exchange.ts'
 import { notFound, pageReply, queryText, wholeNumber } from '../http/replies.ts'
@@ -258,10 +263,11 @@ export const curriculumCatalogueRoutes: RouteModule = {
               ))
           )
         })
-        return pageReply(
-          req,
-          shown.map((t) => ({ rowId: String(t.id), json: t.json })),
-        )
+        const library = scope === 'school' ? schoolTextbooks(state, { schoolbookId, subjectId, lookups }) : []
+        return pageReply(req, [
+          ...shown.map((t) => ({ rowId: String(t.id), json: t.json })),
+          ...library.map((t) => ({ rowId: String(t.id), json: t.json })),
+        ])
       })
       .get('/v6/teachers/coursewares/:token', (req) => {
         requireBearer(req, state)
@@ -270,7 +276,16 @@ export const curriculumCatalogueRoutes: RouteModule = {
       .get('/v6/teachers/coursewares', (req) => {
         const { user } = requireBearer(req, state)
         const filter = queryText(req.query, 'filter')
-        if (filter === 'my' || filter === 'school')
+        const textbookId = wholeNumber(queryText(req.query, 'textbook_id'))
+        const ofSchoolTextbook =
+          filter === 'school' && textbookId !== undefined ? schoolTextbookCoursewares(state, textbookId) : undefined
+        if (ofSchoolTextbook)
+          return pageReply(
+            req,
+            ofSchoolTextbook.map((c, i) => ({ rowId: `${String(c.id)}-${String(i)}`, json: c.json })),
+          )
+        // The library's lists ask by subject, never by textbook.
+        if ((filter === 'my' || filter === 'school') && textbookId === undefined)
           return pageReply(
             req,
             libraryCoursewares(state, {

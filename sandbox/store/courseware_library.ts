@@ -130,3 +130,141 @@ export function removeLibraryCourseware(state: SandboxState, entry: LibraryCours
   const store = coursewareLibraryOf(state)
   store.entries = store.entries.filter((e) => e !== entry)
 }
+
+/**
+ * A textbook the school offers for a schoolbook, by the way it arranges its coursewares: the library's four
+ * kinds for the seventh grade's second volume (the first volume's school textbooks are the catalogue's).
+ */
+interface SchoolTextbook {
+  id: number
+  schoolbookId: number
+  name: string
+  lookupBy: string
+  teacherGrouping: string | null
+  /** Without an "original" cover version. */
+  coverWithoutOriginal?: boolean
+}
+
+const SCHOOL_TEXTBOOKS: readonly SchoolTextbook[] = [
+  { id: 7051, schoolbookId: 702, name: '校本同步练习', lookupBy: 'courseware', teacherGrouping: '校本练习' },
+  { id: 7052, schoolbookId: 702, name: '校本分层作业', lookupBy: 'grouping', teacherGrouping: null },
+  { id: 7053, schoolbookId: 702, name: '校本单元测试', lookupBy: 'unit', teacherGrouping: '校本练习' },
+  {
+    id: 7054,
+    schoolbookId: 702,
+    name: '校本课文精读',
+    lookupBy: 'unit_text',
+    teacherGrouping: '校本练习',
+    coverWithoutOriginal: true,
+  },
+]
+
+type SchoolCourseware = readonly [
+  id: number,
+  token: string,
+  grouping: string | null,
+  tags: readonly string[],
+  handwriting?: boolean,
+]
+
+/** Groupings and tags that show how each page arranges them, a duplicate entry and a tag matching nothing. */
+const SCHOOL_COURSEWARES: Readonly<Record<number, readonly SchoolCourseware[]>> = {
+  7051: [
+    [79301, 'tp-70110', '八年级', ['wy7b-m1u1']],
+    [79302, 'lt-70114', null, ['wy7b-m1u1']],
+    [79303, 'tp-70104', '七年级', ['wy7b-m1u2'], true],
+  ],
+  7052: [
+    [79311, 'tp-70110', '八年级', ['wy7b-m1u1']],
+    [79312, 'lt-70114', null, ['wy7b-m1u1']],
+    [79313, 'tp-70104', '七年级', ['wy7b-m1u2'], true],
+    [79314, 'st-70111', '', ['wy7b-m1u2']],
+    [79311, 'tp-70110', '八年级', ['wy7b-m1u1']],
+  ],
+  7053: [
+    [79321, 'tp-70110', null, ['wy7b-m1u1', 'wy7b-m2u1']],
+    [79322, 'lt-70114', null, ['wy7b-m1u1', 'wy7b-m1u2']],
+    [79323, 'tp-70104', null, [], true],
+    [79324, 'st-70111', null, ['WY7B-M1U1']],
+    [79321, 'tp-70110', null, ['wy7b-m1u1', 'wy7b-m2u1']],
+  ],
+  7054: [
+    [79331, 'tp-70110', null, ['wy7b-m1u1', 'wy7b-m2u1']],
+    [79332, 'lt-70114', null, ['wy7b-m1u1', 'wy7b-m1u2'], true],
+    [79333, 'tp-70104', null, []],
+    [79334, 'cp-70113', null, ['wy7b-m2u2']],
+  ],
+}
+
+function schoolTextbookJson(state: SandboxState, textbook: SchoolTextbook): Json {
+  const base = catalogueOf(state).textbooks[0]?.json ?? {}
+  const cover: Json = { ...(base.cover_attachment as Json), id: textbook.id * 10 + 7 }
+  if (textbook.coverWithoutOriginal) {
+    const versions = { ...(cover.versions as Json) }
+    delete versions.original
+    cover.versions = versions
+  }
+  return {
+    ...base,
+    textbook: {
+      ...(base.textbook as Json),
+      id: textbook.id,
+      name: textbook.name,
+      name_with_remark: textbook.name,
+      code: `school-${String(textbook.id)}`,
+      lookup_by: textbook.lookupBy,
+      teacher_grouping: textbook.teacherGrouping,
+      description: `${textbook.name}：学校教研组编写的配套课件`,
+    },
+    cover_attachment: cover,
+  }
+}
+
+export interface SchoolTextbookQuery {
+  schoolbookId: number | undefined
+  subjectId: number | undefined
+  lookups: readonly string[] | undefined
+}
+
+/** The school's textbooks of a schoolbook, English only, in the order of their ids. */
+export function schoolTextbooks(state: SandboxState, query: SchoolTextbookQuery): { id: number; json: Json }[] {
+  return SCHOOL_TEXTBOOKS.filter(
+    (t) =>
+      (query.schoolbookId === undefined || t.schoolbookId === query.schoolbookId) &&
+      (query.subjectId === undefined || query.subjectId === 3) &&
+      (query.lookups === undefined || query.lookups.includes(t.lookupBy)),
+  ).map((t) => ({ id: t.id, json: schoolTextbookJson(state, t) }))
+}
+
+/** The coursewares of one of the school's textbooks, as the list answers them; undefined for another textbook. */
+export function schoolTextbookCoursewares(
+  state: SandboxState,
+  textbookId: number,
+): { id: number; json: Json }[] | undefined {
+  const textbook = SCHOOL_TEXTBOOKS.find((t) => t.id === textbookId)
+  const entries = SCHOOL_COURSEWARES[textbookId]
+  if (!textbook || !entries) return undefined
+  const textbookJson = schoolTextbookJson(state, textbook).textbook as Json
+  const catalogue = catalogueOf(state)
+  return entries.flatMap(([id, token, grouping, tags, handwriting]) => {
+    const courseware = catalogue.coursewares.find((c) => c.token === token)
+    if (!courseware) return []
+    return [
+      {
+        id,
+        json: {
+          ...courseware.box,
+          courseware: {
+            ...(courseware.box.courseware as Json),
+            id,
+            textbook_id: textbookId,
+            grouping,
+            tag_list: tags,
+          },
+          textbook: textbookJson,
+          teacher_badges: handwriting === true ? ['handwriting'] : [],
+        },
+      },
+    ]
+  })
+}

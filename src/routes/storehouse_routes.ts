@@ -18,6 +18,7 @@ import type {
 } from '@/view/teacher_cart/cart_textbook_select_page/params'
 import type { CartUnitTextbookParams } from '@/view/teacher_cart/cart_unit_text_textbook_page/params'
 import type { CartUnitTextbookPageParams } from '@/view/teacher_cart/cart_unit_textbook_page/params'
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
@@ -52,22 +53,38 @@ export const storehouseRoutes = {
     ['questionBox', 'questionBoxes', 'schoolbook'],
   ),
   '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_unit_text_textbook_page/cart_unit_text_textbook_page').then(
+        (m) => m.CartUnitTextTextbookPage,
+      ),
+    ),
     ['push'],
     ['unitModules', 'teachership', 'schoolbook', 'textbook'],
   ),
   '/cartUnitTextbookPage': route<CartUnitTextbookPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_unit_textbook_page/cart_unit_textbook_page').then(
+        (m) => m.CartUnitTextbookPage,
+      ),
+    ),
     ['push'],
     ['unitModules', 'teachership', 'schoolbook', 'textbook'],
   ),
   '/cartGroupingTextbookPage': route<CartTextbookParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_grouping_textbook_page/cart_grouping_textbook_page').then(
+        (m) => m.CartGroupingTextbookPage,
+      ),
+    ),
     ['push'],
     ['teachership', 'schoolbook', 'textbook'],
   ),
   '/cartCoursewareTextbookPage': route<CartCoursewareTextbookPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_courseware_textbook_page/cart_courseware_textbook_page').then(
+        (m) => m.CartCoursewareTextbookPage,
+      ),
+    ),
     ['push'],
     ['teachership', 'schoolbook', 'textbook'],
   ),

@@ -227,7 +227,16 @@ describe('the seeded catalogue, read as a teacher', () => {
     )
     expect(textbooks.list.map((t) => t.textbook.id)).toEqual([7012])
     const school = await harness.run(new TeacherTextbookInfoListRequestV6().filterFilter('school'))
-    expect(school.list.map((t) => t.textbook.lookupBy)).toEqual(['unit', 'courseware', 'unit_text'])
+    // The publish pickers' three, then the library's four of the second volume.
+    expect(school.list.map((t) => t.textbook.lookupBy)).toEqual([
+      'unit',
+      'courseware',
+      'unit_text',
+      'courseware',
+      'grouping',
+      'unit',
+      'unit_text',
+    ])
     const coursewares = await harness.run(
       new TeacherCoursewareInfoPaginationGetRequestV6()
         .filterByTextbook(TEXTBOOK)

@@ -7,7 +7,12 @@ import { CartListByGradeFragmentPageState } from '@/view/teacher_cart/cart_list_
 import { CartListBySchoolFragmentPageState } from '@/view/teacher_cart/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page_state'
 import { TeacherCartMainPageState } from '@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page_state'
 import { LoadingService } from '@/service/loading_service'
-import { operateActions, shareQuestion, type CartListBaseState, type CartListParams } from './cart_list_base_state'
+import {
+  operateActions,
+  shareQuestion,
+  type CartListBaseState,
+  type CartListParams,
+} from './cart_list_base_state'
 
 const LIST = '/v6/teachers/coursewares'
 const loadTimeout = { timeout: 20_000 }
@@ -91,7 +96,9 @@ describe('the library courseware lists', () => {
     t.h.sandbox.addFault({ pattern: LIST, delayMs: 1500, times: 1 })
     mine.submitSearch('听力')
     await vi.waitFor(() => {
-      expect(t.h.sandbox.requests().filter((r) => r.path === LIST && r.query.name_cont === '听力')).toHaveLength(1)
+      expect(
+        t.h.sandbox.requests().filter((r) => r.path === LIST && r.query.name_cont === '听力'),
+      ).toHaveLength(1)
     })
     mine.submitSearch('单元')
     await vi.waitFor(() => {
@@ -187,7 +194,11 @@ describe('the library courseware lists', () => {
     await vi.waitFor(() => {
       expect(t.stack.locations.at(-1)).toBe('/publishMainPage')
     })
-    const pushed = t.stack.router.top?.params as unknown as { isExamMode: boolean; filterSubjectId: number; choseCoursewares: { textbookId?: number; coursewareInfo: { courseware: { token: string } } }[] }
+    const pushed = t.stack.router.top?.params as unknown as {
+      isExamMode: boolean
+      filterSubjectId: number
+      choseCoursewares: { textbookId?: number; coursewareInfo: { courseware: { token: string } } }[]
+    }
     expect([pushed.isExamMode, pushed.filterSubjectId, pushed.choseCoursewares.length]).toEqual([false, 3, 1])
     expect(pushed.choseCoursewares[0]?.textbookId).toBeUndefined()
     expect(pushed.choseCoursewares[0]?.coursewareInfo.courseware.token).toBe(courseware.token)

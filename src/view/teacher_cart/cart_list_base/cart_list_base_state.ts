@@ -1,11 +1,8 @@
 import { StorehouseTestPaperDeleteRequestV6 } from '@/client/v6/storehouse/storehouse_test_paper_delete_request_v6'
 import { StorehouseTestPaperUpdateRequestV6 } from '@/client/v6/storehouse/storehouse_test_paper_update_request_v6'
-import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import { TeacherCoursewarePaginationGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_pagination_get_request_v6'
-import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { School } from '@/model/clazz/school'
-import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { Courseware } from '@/model/curriculum/courseware'
 import { eventBus } from '@/utils/event_bus'
@@ -14,7 +11,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CoursewareListChangedEvent, HeaderColorChangedEvent } from '@/view/teacher_cart/cart_events'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { previewLibraryCourseware } from './courseware_preview'
+import { choseForPublishing, previewLibraryCourseware, publishParams } from './courseware_actions'
 
 /** What the library tab gives each of its courseware lists. */
 export interface CartListParams {
@@ -206,28 +203,14 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
     }
   }
 
-  /** Opens the publish flow with this courseware chosen; a failed preparation is told and nothing opens. */
-  async publishHomework(courseware: Courseware, textbookId?: number): Promise<void> {
+  /** The publish flow with this courseware chosen; a failed preparation is told and nothing opens. */
+  async publishHomework(courseware: Courseware): Promise<void> {
     const teachership = this.teachership
     const schoolbook = this.schoolbookHead
     if (!teachership || !schoolbook) return
-    let chose: ChoseCourseware
-    try {
-      const requests = this.newRequestList()
-      const [schoolbookInfo, box] = await Promise.all([
-        requests.waitRequest(new TeacherSchoolbookInfoGetRequestV6().interpolation(schoolbook.id)),
-        requests.waitRequest(new TeacherCoursewareInfoGetRequestV6().interpolation(courseware.token)),
-      ])
-      chose = ChoseCourseware.initByCourseware(box.toV5(), [], schoolbookInfo.toV5().schoolbook, textbookId)
-    } catch (error) {
-      this.processErrorAlertDialog(error)
-      return
-    }
-    void CustomNavigation.push(this.nav, '/publishMainPage', {
-      isExamMode: false,
-      filterSubjectId: teachership.subjectId,
-      choseCoursewares: [chose],
-    })
+    const chose = await choseForPublishing(this, courseware, { schoolbookId: schoolbook.id })
+    if (chose && this.mounted)
+      void CustomNavigation.push(this.nav, '/publishMainPage', publishParams(chose, teachership.subjectId))
   }
 
   /**

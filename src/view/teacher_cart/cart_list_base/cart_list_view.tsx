@@ -15,8 +15,26 @@ import styles from './cart_list_view.module.css'
 function SortIcon() {
   return (
     <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
-      <path d="M4 2v10M1.5 9.5 4 12l2.5-2.5M10 12V2M7.5 4.5 10 2l2.5 2.5" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4 2v10M1.5 9.5 4 12l2.5-2.5M10 12V2M7.5 4.5 10 2l2.5 2.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
+  )
+}
+
+/** What a library list shows without rows, whether it has none or a search found none. */
+export function LibraryEmptyState() {
+  return (
+    <div className={styles.empty}>
+      <img className={styles.emptyImage} src={boxOpen} alt="" />
+      <span className={styles.emptyTitle}>请先进行组题</span>
+      <span>尚未有组题内容</span>
+    </div>
   )
 }
 
@@ -49,7 +67,9 @@ function CoursewareCard({ state, courseware }: { state: CartListBaseState; cours
             </button>
           </div>
           <CardDivider padding={6} thickness={1} />
-          <span className={styles.line}>{`预估时间：${Humans.labelForPlayTime(courseware.estimateTime)}`}</span>
+          <span
+            className={styles.line}
+          >{`预估时间：${Humans.labelForPlayTime(courseware.estimateTime)}`}</span>
           <div className={styles.lastRow}>
             <span>创建时间: 未知</span>
             <span>{`组卷人: ${courseware.creatorName ?? '未知'}`}</span>
@@ -118,11 +138,7 @@ export function CartListView({
           </div>
         </div>
         {state.coursewares.length === 0 ? (
-          <div className={styles.empty}>
-            <img className={styles.emptyImage} src={boxOpen} alt="" />
-            <span className={styles.emptyTitle}>请先进行组题</span>
-            <span>尚未有组题内容</span>
-          </div>
+          <LibraryEmptyState />
         ) : (
           state.coursewares.map((courseware) => (
             <CoursewareCard key={courseware.id ?? courseware.token} state={state} courseware={courseware} />

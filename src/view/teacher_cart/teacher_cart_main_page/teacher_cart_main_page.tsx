@@ -2,10 +2,14 @@ import { useCallback, useLayoutEffect, useRef } from 'react'
 import cartIcon from '/assets/images/ic_cart.svg?url'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { classNames } from '@/utils/class_names'
-import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
 import { usePageState } from '@/view/page/use_page_state'
-import type { CartListBaseState, CartListParams } from '@/view/teacher_cart/cart_list_base/cart_list_base_state'
+import type {
+  CartListBaseState,
+  CartListParams,
+} from '@/view/teacher_cart/cart_list_base/cart_list_base_state'
 import { CartListByGradeFragmentPage } from '@/view/teacher_cart/cart_list_by_grade_fragment_page/cart_list_by_grade_fragment_page'
+import { CartListTextbookFragmentPage } from '@/view/teacher_cart/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page'
+import type { CartListTextbookFragmentPageState } from '@/view/teacher_cart/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
 import { CartListBySchoolFragmentPage } from '@/view/teacher_cart/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page'
 import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
@@ -36,12 +40,24 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
     }
   }, [state, loaded])
 
-  const attachGrade = useCallback((page: CartListBaseState | null) => {
-    state.attachPage(0, page)
-  }, [state])
-  const attachSchool = useCallback((page: CartListBaseState | null) => {
-    state.attachPage(1, page)
-  }, [state])
+  const attachGrade = useCallback(
+    (page: CartListBaseState | null) => {
+      state.attachPage(0, page)
+    },
+    [state],
+  )
+  const attachSchool = useCallback(
+    (page: CartListBaseState | null) => {
+      state.attachPage(1, page)
+    },
+    [state],
+  )
+  const attachTextbooks = useCallback(
+    (page: CartListTextbookFragmentPageState | null) => {
+      state.attachPage(2, page)
+    },
+    [state],
+  )
 
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
   const teachership = state.teachership
@@ -74,13 +90,23 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
             <CachedPage
               child={
                 index === 0 ? (
-                  <CartListByGradeFragmentPage params={params} onState={attachGrade} onScrolled={scrolled(0)} />
+                  <CartListByGradeFragmentPage
+                    params={params}
+                    onState={attachGrade}
+                    onScrolled={scrolled(0)}
+                  />
                 ) : index === 1 ? (
-                  <CartListBySchoolFragmentPage params={params} onState={attachSchool} onScrolled={scrolled(1)} />
+                  <CartListBySchoolFragmentPage
+                    params={params}
+                    onState={attachSchool}
+                    onScrolled={scrolled(1)}
+                  />
                 ) : (
-                  <div className={styles.placeholder} style={{ paddingTop: params.headerHeight }}>
-                    <TabPlaceholder tab={{ page: 'CartListTextbookFragmentPage', label: '学校课件', icon: 'ic_teacher_cart' }} />
-                  </div>
+                  <CartListTextbookFragmentPage
+                    params={params}
+                    onState={attachTextbooks}
+                    onScrolled={scrolled(2)}
+                  />
                 )
               }
             />

@@ -13,7 +13,15 @@ const statistics = (summary: { subject_id: number; questions_count: number }[]) 
 
 describe('the bag count', () => {
   it.each([
-    ['the entry of the subject', statistics([{ subject_id: 2, questions_count: 4 }, { subject_id: 3, questions_count: 7 }]), 3, 7],
+    [
+      'the entry of the subject',
+      statistics([
+        { subject_id: 2, questions_count: 4 },
+        { subject_id: 3, questions_count: 7 },
+      ]),
+      3,
+      7,
+    ],
     ['no entry of the subject', statistics([{ subject_id: 2, questions_count: 4 }]), 3, 0],
     ['no statistics', null, 3, 0],
     ['no teachership', statistics([{ subject_id: 3, questions_count: 7 }]), undefined, 0],

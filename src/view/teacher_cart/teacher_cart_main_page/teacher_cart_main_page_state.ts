@@ -10,10 +10,14 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { StateChangedEvent } from '@/view/teacher_cart/cart_events'
 import type { CartListBaseState } from '@/view/teacher_cart/cart_list_base/cart_list_base_state'
+import type { CartListTextbookFragmentPageState } from '@/view/teacher_cart/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 
 /** How many of the teachership's subject's questions lie in the bag; none without statistics or an entry. */
-export function bagCount(statistics: StorehouseStatisticsStateV6 | null, subjectId: number | undefined): number {
+export function bagCount(
+  statistics: StorehouseStatisticsStateV6 | null,
+  subjectId: number | undefined,
+): number {
   return statistics?.summary.find((entry) => entry.subjectId === subjectId)?.questionsCount ?? 0
 }
 
@@ -46,21 +50,27 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
   /** The rendered header height; absent until measured. */
   headerHeight: number | undefined = undefined
   /** The list pages' states by index, for `show`. */
-  private readonly pageStates: (CartListBaseState | null)[] = [null, null, null]
+  private readonly pageStates: (CartListBaseState | CartListTextbookFragmentPageState | null)[] = [
+    null,
+    null,
+    null,
+  ]
 
   /** A failure keeps what an earlier success read, shows the error view and tells it. */
   readonly load = this.declareLoad({
     run: async (requests): Promise<Loaded> => {
       const account = await this.requireAccount()
       const school = account.teacherExtra?.primarySchool ?? null
-      const teacherships = (await GlobalRequest.requestTeachershipInfosWithClazzV6(requests).future).map((t) =>
-        t.toV5(),
+      const teacherships = (await GlobalRequest.requestTeachershipInfosWithClazzV6(requests).future).map(
+        (t) => t.toV5(),
       )
       const teachership = teacherships[0]
       if (!teachership) throw new Error('当前暂无班级，请先加入班级')
       const [statistics, schoolbook] = await Promise.all([
         requests.waitRequest(new TeacherStorehouseStatisticsRequestV6()),
-        requests.waitRequest(new TeachershipSchoolbookGetRequestV6().interpolation(teachership.teachership.id ?? 0)),
+        requests.waitRequest(
+          new TeachershipSchoolbookGetRequestV6().interpolation(teachership.teachership.id ?? 0),
+        ),
       ])
       return { teachership, school, statistics, schoolbookHead: schoolbook.toV5() }
     },
@@ -125,7 +135,7 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
   }
 
   /** A list page hands its state over (or takes it back as it goes). */
-  attachPage(index: number, state: CartListBaseState | null): void {
+  attachPage(index: number, state: CartListBaseState | CartListTextbookFragmentPageState | null): void {
     this.pageStates[index] = state
   }
 
