@@ -120,6 +120,15 @@ describe('the homework students of one class', () => {
     expect(t.stack.locations).toEqual(['/teacherMainPage'])
   })
 
+  it('keeps the other students when one of the list is broken', async () => {
+    const user = t.h.sandbox.state.data.users.find((u) => u.id === 2003)
+    if (!user) throw new Error('no student 2003')
+    ;(user as { name: unknown }).name = null
+    const page = await open(await targetOf(201))
+    expect(ids(page.allStudentships)).toEqual([3001, 3002, 3004, 3005])
+    expect(page.selectedStudentships).toHaveLength(4)
+  })
+
   it('shows the error alert on a failed load and loads again on retry', async () => {
     t.h.sandbox.addFault({ pattern: '/v6/teachers/clazzes/201/studentships', status: 500, times: 1 })
     const page = t.stack.open(new TeacherWorkoutAssignModePageState(), '/publishClazzAssignModePage', {
