@@ -102,7 +102,7 @@ test('a photographed composition: cropped, recognised, corrected in the editor, 
   await topLayer(page).getByRole('button', { name: '拍照输入' }).click()
   await page.getByRole('menuitem', { name: '拍照' }).click()
   await expectTopPage(page, '/draskImageCropPage')
-  await expect(topLayer(page).getByTestId('crop-photo')).toHaveCount(1)
+  await expect(topLayer(page).getByTestId('photo-cell')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/e2e/composition-crop-page.png' })
   await topLayer(page).getByRole('button', { name: '开始识别' }).click()
   // The stand-in answers the poll's third read, 5 s apart.
