@@ -1,5 +1,5 @@
 import { Popover, type PopoverRef } from 'antd-mobile'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
@@ -149,8 +149,33 @@ function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
 export function StudentStudyTestPaperPage({ params }: PageProps<StudyCoursewareParams>) {
   const state = usePageState(() => new StudentStudyTestPaperPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const loaded = state.load.loaded
+  // The loaded hub renders in the background, in slices that yield, while the loading view stays; the grid's far
+  // cells follow in its own later renders.
+  const loaded = useDeferredValue(state.load.loaded, false)
+  const failed = state.load.failed
   const title = state.courseware.name
+  const scaffold = useMemo(() => ({ state, glass, title, failed }), [state, glass, title, failed])
+  // While the loading view stays, a change it does not show renders none of the hub again.
+  const loadingView = useMemo(
+    () => (loaded ? null : <HubScaffold {...scaffold} loaded={false} />),
+    [loaded, scaffold],
+  )
+  return loadingView ?? <HubScaffold {...scaffold} loaded />
+}
+
+function HubScaffold({
+  state,
+  glass,
+  title,
+  failed,
+  loaded,
+}: {
+  state: StudentStudyTestPaperPageState
+  glass: GlassScrollEffectsController
+  title: string
+  failed: boolean
+  loaded: boolean
+}) {
   return (
     <GlassStackScaffold
       controller={glass}
@@ -171,7 +196,7 @@ export function StudentStudyTestPaperPage({ params }: PageProps<StudyCoursewareP
         if (!loaded)
           return (
             <div className={styles.loadingBody} style={{ paddingTop: top }}>
-              {state.load.failed ? (
+              {failed ? (
                 <ErrorView
                   onRetry={() => {
                     state.executeRecoveryAction()
