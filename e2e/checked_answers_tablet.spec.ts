@@ -10,10 +10,16 @@ test('on a tablet the revising page shows its submit button from the first page'
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()
-  const card = home
-    .locator('[data-filter=""]')
-    .getByTestId('workathon-card')
-    .filter({ hasText: '寒假前完成' })
+  const list = home.locator('[data-filter=""]')
+  const card = list.getByTestId('workathon-card').filter({ hasText: '寒假前完成' })
+  // Homework other tests publish meanwhile comes first: the seeded one may lie past the first page.
+  await expect(list.getByTestId('workathon-card').first()).toBeVisible()
+  for (let pages = 0; pages < 5 && (await card.count()) === 0; pages++) {
+    const shown = await list.getByTestId('workathon-card').count()
+    await list.getByTestId('workathon-card').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 600)
+    await expect.poll(() => list.getByTestId('workathon-card').count()).toBeGreaterThan(shown)
+  }
   await card.getByTestId('homework-row').first().click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
   await topLayer(page).getByTestId('revision-notice').click()
