@@ -1,5 +1,6 @@
 import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { text_primary_color, text_primary_color_dark } from '@/resources/colors'
 import { Config } from '@/utils/config'
 import { connectSimulatedHost } from '@/devhost/connect'
 import { setHostTransport } from '@/host/method_channel'
@@ -141,5 +142,12 @@ describe('prepared themes', () => {
       indicatorThickness: 3,
       dividerColor: 0,
     })
+  })
+
+  it.each([
+    ['light', text_primary_color],
+    ['dark', text_primary_color_dark],
+  ] as const)("draws a secondary tab bar's selected label in the %s text colour", (brightness, color) => {
+    expect(baseSecondaryTabBarTheme(0xff007aff, brightness).labelColor).toBe(color)
   })
 })

@@ -144,9 +144,17 @@ export function baseLargeTabBarDarkTheme(indicatorColor: Color): TabBarTheme {
   return largeTabBarTheme(indicatorColor, text_primary_color_dark)
 }
 
-/** The large light tab bar with smaller labels, for secondary tab rows. */
-export function baseSecondaryTabBarTheme(indicatorColor: Color): TabBarTheme {
-  return { ...baseLargeTabBarTheme(indicatorColor), labelSize: 16 }
+/**
+ * The large tab bar with smaller labels, for secondary tab rows; its selected label in the shown theme's text
+ * colour, which a dark page needs to read it.
+ */
+export function baseSecondaryTabBarTheme(
+  indicatorColor: Color,
+  brightness: Brightness = 'light',
+): TabBarTheme {
+  const large =
+    brightness === 'dark' ? baseLargeTabBarDarkTheme(indicatorColor) : baseLargeTabBarTheme(indicatorColor)
+  return { ...large, labelSize: 16 }
 }
 
 function buildTheme(name: ThemeName, brand: Color, brightness: Brightness): AppTheme {

@@ -21,7 +21,7 @@ export const GlassTabRow = memo(function GlassTabRow({
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex, tabController.getIndex)
   const rowRef = useRef<HTMLDivElement>(null)
   const small = style === GlassHeaderTabBarStyle.small
-  const tabTheme = small ? baseSecondaryTabBarTheme(theme.primaryColor) : theme.tabBarTheme
+  const tabTheme = small ? baseSecondaryTabBarTheme(theme.primaryColor, theme.brightness) : theme.tabBarTheme
 
   useEffect(() => {
     // Keeps the current tab in sight when the row is wider than the screen.
