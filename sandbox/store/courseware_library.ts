@@ -111,8 +111,12 @@ export function libraryCoursewares(state: SandboxState, query: LibraryQuery): { 
   }))
 }
 
-/** The school of a teacher's first clazz, which the account gives as the teacher's primary school. */
+/**
+ * The teacher's primary school: the school of the first clazz taught, unless the account has none (a teacher
+ * teaching in a school without being one of its staff).
+ */
 export function teacherSchoolIdOf(state: SandboxState, userId: number): number | undefined {
+  if (state.data.accounts.find((a) => a.user_id === userId)?.has_primary_school === false) return undefined
   const teachership = state.data.teacherships.find((t) => t.teacher_id === userId)
   return state.data.clazzes.find((c) => c.id === teachership?.clazz_id)?.school_id
 }

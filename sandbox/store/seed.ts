@@ -81,6 +81,8 @@ export interface AccountRecord {
   last_password_changed_at: string | null
   /** Teachers only. */
   surname: string | null
+  /** Teachers only: false for one who has no primary school, though the clazzes taught belong to one. */
+  has_primary_school?: boolean
 }
 
 export interface StudentshipRecord {
@@ -289,6 +291,7 @@ export function createSeed(): SeedData {
         revision: '1',
         last_password_changed_at: passwordChanged,
         surname: '王',
+        has_primary_school: false,
       },
       ...[...students, newStudent].map((s) => ({
         user_id: s.id,

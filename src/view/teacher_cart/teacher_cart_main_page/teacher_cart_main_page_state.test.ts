@@ -98,6 +98,20 @@ describe('the library tab of a teacher without a school', () => {
   })
 })
 
+describe('the library tab of teacher02, who teaches in a school without a primary school', () => {
+  const t = usePageHarness(['/teacherHome'], '/teacherHome')
+
+  it('is titled "课件库" with the one page "我的课件"', async () => {
+    sessionCache.remove(sessionCache.buildKey({ key: 'session-teacher02' }, 'teachership_with_clazz_v6'))
+    t.h.signIn('teacher02')
+    const state = t.stack.attachTop(new TeacherCartMainPageState())
+    await vi.waitFor(() => {
+      expect(state.load.loaded).toBe(true)
+    }, loadTimeout)
+    expect([state.title, state.tabs]).toEqual(['课件库', ['我的课件']])
+  })
+})
+
 describe('the library tab of a teacher without clazzes', () => {
   const t = usePageHarness(['/teacherHome'], '/teacherHome', withoutTeacherships())
 
