@@ -12,6 +12,7 @@ export const hostCallTimeouts = {
 
 const kindOfMethod: Readonly<Record<string, keyof typeof hostCallTimeouts>> = {
   pickImage: 'person',
+  pickImages: 'person',
   cropImage: 'person',
   scanDocument: 'person',
   shareFiles: 'person',
