@@ -26,6 +26,8 @@ const SEEDED: readonly [id: number, token: string, userId: number, creator: stri
     [79104, 'lt-70114', TEACHER_ID, null, false, 14],
     [79105, 'tp-70210', TEACHER_ID, '林老师', true, 12],
     [79106, 'st-70111', TEACHER_ID, '林老师', false, 10],
+    // The long paper, for the preview's benchmark.
+    [79107, 'tp-70119', TEACHER_ID, '林老师', false, 8],
     [79201, 'tp-70220', COLLEAGUE_ID, '王老师', true, 19],
     [79202, 'lt-70224', COLLEAGUE_ID, '王老师', true, 15],
     [79203, 'tp-70120', COLLEAGUE_ID, '王老师', true, 11],
