@@ -24,6 +24,7 @@ import {
   type ExportationEntry,
   fixture,
   errorbagOf,
+  EXTRA_SEMESTER_STATS,
 } from '../store/errorbag.ts'
 
 // The student's wrong-question book: records filtered by semester, subject, coursewares, units and question
@@ -184,17 +185,28 @@ export const errorbagRoutes: RouteModule = {
           (r) => r.studentId === studentId && (subject === undefined || r.subjectId === subject),
         )
         const semesters = [...new Set(own.map((r) => r.semesterId))]
+        const extras = EXTRA_SEMESTER_STATS.filter(
+          (e) => e.studentId === studentId && (subject === undefined || e.subjectId === subject),
+        ).map((e) => ({
+          subject_id: e.subjectId,
+          semester_id: e.semesterId,
+          count: e.count,
+          items: e.count === 0 ? [] : [{ schoolbook_id: 701, count: e.count }],
+          summary: e.summary.map(([name, count]) => ({ name, count })),
+        }))
         return json({
-          list: semesters.map((semesterId) => {
-            const of = own.filter((r) => r.semesterId === semesterId)
-            return {
-              subject_id: subject ?? 3,
-              semester_id: semesterId,
-              count: of.length,
-              items: [{ schoolbook_id: semesterId === 62 ? 701 : 702, count: of.length }],
-              summary: categoryStats(of).map((c) => ({ name: c.name, count: c.errorbag_questions_count })),
-            }
-          }),
+          list: semesters
+            .map((semesterId) => {
+              const of = own.filter((r) => r.semesterId === semesterId)
+              return {
+                subject_id: subject ?? 3,
+                semester_id: semesterId,
+                count: of.length,
+                items: [{ schoolbook_id: semesterId === 62 ? 701 : 702, count: of.length }],
+                summary: categoryStats(of).map((c) => ({ name: c.name, count: c.errorbag_questions_count })),
+              }
+            })
+            .concat(extras),
         })
       })
       .get('/v6/students/errorbag/records_stats/by_textbooks', (req) => {

@@ -101,3 +101,45 @@ export const errorbagOf = storeSlot('errorbag.book', () => ({
   quizzes: seedQuizzes(),
   exportations: [] as ExportationEntry[],
 }))
+
+export interface SemesterStatEntry {
+  studentId: number
+  subjectId: number
+  semesterId: number
+  count: number
+  summary: [name: string, count: number][]
+}
+
+/**
+ * Semester statistics of student01 beside those its records give: a semester with more kinds than the doughnut
+ * has slices for, a second subject, an empty semester and one of a semester the semester list does not hold.
+ */
+export const EXTRA_SEMESTER_STATS: readonly SemesterStatEntry[] = [
+  {
+    studentId: STUDENT_IDS[0],
+    subjectId: 3,
+    semesterId: 61,
+    count: 23,
+    summary: [
+      ['单项选择', 7],
+      ['完形填空', 5],
+      ['阅读理解', 4],
+      ['词汇运用', 3],
+      ['句型转换', 2],
+      ['书面表达', 2],
+    ],
+  },
+  {
+    studentId: STUDENT_IDS[0],
+    subjectId: 2,
+    semesterId: 63,
+    count: 9,
+    summary: [
+      ['选择题', 4],
+      ['填空题', 3],
+      ['解答题', 2],
+    ],
+  },
+  { studentId: STUDENT_IDS[0], subjectId: 2, semesterId: 62, count: 0, summary: [] },
+  { studentId: STUDENT_IDS[0], subjectId: 2, semesterId: 99, count: 4, summary: [['计算题', 4]] },
+]

@@ -500,9 +500,13 @@ describe('statistics of the wrong-question book', () => {
   it('counts the records by semester and by question category, and the teacher sees the last week only', async () => {
     harness.h.signIn('student01')
     const bySemesters = await run(new StudentErrorbagStatsGetRequestV6())
-    expect(bySemesters.list.map((s) => [s.semesterId, s.count])).toEqual([
-      [62, 3],
-      [63, 1],
+    expect(bySemesters.list.map((s) => [s.subjectId, s.semesterId, s.count])).toEqual([
+      [3, 62, 3],
+      [3, 63, 1],
+      [3, 61, 23],
+      [2, 63, 9],
+      [2, 62, 0],
+      [2, 99, 4],
     ])
     const byCategory = await run(new ErrorbagRecordsStatListByQuestionCategoriesRequestV6().filter(62, 3))
     expect(byCategory.list.map((box) => box.errorbagQuestionCategoryStat.errorbagQuestionsCount)).toEqual([

@@ -27,6 +27,12 @@ const StudentCampaignMainPage = lazy(() =>
   })),
 )
 
+const StudentErrorBagMainPage = lazy(() =>
+  import('@/view/student_errorbag/student_errorbag_main_page/student_errorbag_main_page').then((m) => ({
+    default: m.StudentErrorBagMainPage,
+  })),
+)
+
 const StudentStudyMainPage = lazy(() =>
   import('@/view/student_study/student_study_main_page/student_study_main_page').then((m) => ({
     default: m.StudentStudyMainPage,
@@ -45,6 +51,12 @@ export function renderStudentTab(tab: HomeTab): ReactNode {
     return (
       <Suspense fallback={<LoadingView />}>
         <StudentStudyMainPage />
+      </Suspense>
+    )
+  if (tab.page === 'StudentErrorBagMainPage')
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <StudentErrorBagMainPage />
       </Suspense>
     )
   if (tab.page === 'StudentMeMainPage')

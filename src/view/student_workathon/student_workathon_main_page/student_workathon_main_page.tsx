@@ -7,6 +7,7 @@ import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
+import { verticalScrollUpdate } from '@/view/widgets/glass/scroll_update'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { StudentWorkathonStatsFragmentPage } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page'
@@ -101,16 +102,7 @@ export function StudentWorkathonMainPage() {
               <div
                 style={{ height: '100%' }}
                 onScrollCapture={(event) => {
-                  const target = event.target as HTMLElement
-                  state.handleOnNotification(
-                    {
-                      axis: 'vertical',
-                      kind: 'update',
-                      pixels: target.scrollTop,
-                      maxScrollExtent: target.scrollHeight - target.clientHeight,
-                    },
-                    index,
-                  )
+                  state.handleOnNotification(verticalScrollUpdate(event.target as HTMLElement), index)
                 }}
               >
                 <CachedPage
