@@ -8,13 +8,14 @@ test('a development build signs in and switches tabs without "请求已取消" o
   await openStudentHome(page)
   const layer = topLayer(page)
   const expectLoaded = async () => {
-    // Tabs not built yet show who is signed in; the homework tab shows its list, the campaign tab its cards, the me tab its clazzes, the self-study tab its subjects.
+    // Tabs not built yet show who is signed in; the homework tab shows its list, the campaign tab its cards, the me tab its clazzes, the self-study tab its subjects, the wrong-question tab its semester cards.
     await expect(
       layer
         .getByTestId('signed-in')
         .or(layer.getByTestId('workathon-list'))
         .or(layer.getByTestId('campaign-card'))
         .or(layer.getByTestId('subject-card'))
+        .or(layer.getByTestId('semester-card'))
         .or(layer.getByRole('region', { name: '我的班级' }))
         .filter({ visible: true })
         .first(),
