@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react'
+import type { CSSProperties } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { cssColor } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { TeacherWorkathonStatsFragmentPage } from '@/view/teacher_workathon/teacher_workathon_stats_fragment_page/teacher_workathon_stats_fragment_page'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
-import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
@@ -27,24 +27,8 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherWorkathonMainPageState(), null)
   const theme = useAppTheme()
   const insets = useSystemInsets()
-  const header = useRef<HTMLDivElement>(null)
   const primary = cssColor(theme.primaryColor)
   const opacity = state.headerOpacity
-
-  useLayoutEffect(() => {
-    const element = header.current
-    if (!element) return
-    const measure = () => {
-      const height = element.getBoundingClientRect().height
-      if (height > 0) state.onHeaderMeasured(height)
-    }
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
-  }, [state])
 
   const topInset = state.topInset(insets.top)
   return (
@@ -76,18 +60,13 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
           }}
         </GlassPager>
       </div>
-      <div
-        ref={header}
-        className={classNames(styles.header, opacity <= 0 && styles.headerFilled)}
-        data-testid="workathon-header"
-        data-opacity={opacity}
+      <FloatingHeader
+        opacity={opacity}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="workathon-header"
       >
-        {opacity > 0 && (
-          <div className={styles.glass} style={{ opacity }}>
-            <FrostedGlass refracting />
-          </div>
-        )}
-        <div style={{ height: insets.top }} />
         <div className={styles.titleRow}>
           <span className={styles.title}>作业列表</span>
           <span className={styles.assignBox}>
@@ -138,8 +117,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
             )
           })}
         </nav>
-        <div className={styles.divider} style={{ opacity }} />
-      </div>
+      </FloatingHeader>
     </div>
   )
 }
