@@ -43,7 +43,20 @@ const PAGES: readonly PageRecord[] = [
   },
 ]
 
+const DAY = 86_400_000
+/** The next semester begins a month from today, so there is always one that has not begun. */
+const nextBegin = new Date(Date.now() + 30 * DAY)
+
 const SEMESTERS = [
+  {
+    id: 60,
+    title: '2024-2025学年第一学期',
+    code: '2024-2025-1',
+    begin_at: '2024-08-31T16:00:00.000Z',
+    end_at: '2025-01-20T16:00:00.000Z',
+    term: 'first',
+    year: 2024,
+  },
   {
     id: 61,
     title: '2024-2025学年第二学期',
@@ -70,6 +83,15 @@ const SEMESTERS = [
     end_at: '2026-07-10T16:00:00.000Z',
     term: 'second',
     year: 2025,
+  },
+  {
+    id: 64,
+    title: '下一学期',
+    code: 'next',
+    begin_at: nextBegin.toISOString(),
+    end_at: new Date(nextBegin.getTime() + 150 * DAY).toISOString(),
+    term: 'first',
+    year: nextBegin.getUTCFullYear(),
   },
 ]
 

@@ -20,7 +20,14 @@ import { idParam } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
-import { DAY, questionStatsOf, type StatRecord, percentText, statRecordsOf } from '../store/errorbag_stats.ts'
+import {
+  DAY,
+  SEEDED_SEMESTER_STATS,
+  questionStatsOf,
+  type StatRecord,
+  percentText,
+  statRecordsOf,
+} from '../store/errorbag_stats.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
 // and the school's wrong rates counted from the submitted answers: those of the homework world's handed-in
@@ -168,8 +175,8 @@ export const questionStatsRoutes: RouteModule = {
         const clazzId = taughtClazz(req, state)
         const records = statRecordsOf(state, clazzId)
         const semesters = [...new Set(records.map((r) => r.semesterId))].sort((a, b) => b - a)
-        return json(
-          semesters.map((semesterId) => {
+        return json([
+          ...semesters.map((semesterId) => {
             const of = records.filter((r) => r.semesterId === semesterId)
             const families = countBy(of, (r) => [familyOf(state, r.question)])
             return {
@@ -180,7 +187,8 @@ export const questionStatsRoutes: RouteModule = {
               stat_by_coursewares_families: [...families].map(([name, count]) => ({ name, count })),
             }
           }),
-        )
+          ...SEEDED_SEMESTER_STATS.filter((s) => s.clazz_id === clazzId),
+        ])
       })
       .get(`${base}/records/by_schoolbooks`, (req) => {
         const records = narrowed(req, state)

@@ -166,3 +166,31 @@ export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[
   }
   return records
 }
+
+/**
+ * Semester counts of 七年级1班 beyond its records: one of two years ago split over six families, and one of
+ * the semester that has not begun yet (60 and 64 of the semester list).
+ */
+export const SEEDED_SEMESTER_STATS: readonly Json[] = [
+  {
+    id: CLAZZ_IDS[0] * 100 + 60,
+    clazz_id: CLAZZ_IDS[0],
+    semester_id: 60,
+    count: 27,
+    stat_by_coursewares_families: [
+      { name: '同步练习', count: 9 },
+      { name: '单元测试', count: 7 },
+      { name: '期中测试', count: 5 },
+      { name: '期末测试', count: 3 },
+      { name: '听力训练', count: 2 },
+      { name: '口语训练', count: 1 },
+    ],
+  },
+  {
+    id: CLAZZ_IDS[0] * 100 + 64,
+    clazz_id: CLAZZ_IDS[0],
+    semester_id: 64,
+    count: 4,
+    stat_by_coursewares_families: [{ name: '同步练习', count: 4 }],
+  },
+]

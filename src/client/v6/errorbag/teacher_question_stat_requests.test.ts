@@ -253,7 +253,8 @@ describe('the class wrong-question book of the seeded clazzes', () => {
   it('counts two semesters with class and school rates that match the handed-in answers', async () => {
     harness.h.signIn('teacher01')
     const semesters = await run(new TeacherErrorbagStatsGetRequestV6().interpolation(clazz))
-    expect(semesters.map((s) => s.semesterId)).toEqual([SECOND, FIRST])
+    // After the two semesters of the records come the seeded counts of an earlier and a coming semester.
+    expect(semesters.map((s) => s.semesterId)).toEqual([SECOND, FIRST, 60, 64])
 
     const firstSemester = await run(
       new QuestionStatRecordListRequestV6().interpolation(CLAZZ).filterBySemester(FIRST),

@@ -20,6 +20,12 @@ const TeacherMeMainPage = lazy(() =>
   })),
 )
 
+const TeacherErrorbagMainPage = lazy(() =>
+  import('@/view/teacher_errorbag/teacher_errorbag_main_page/teacher_errorbag_main_page').then((m) => ({
+    default: m.TeacherErrorbagMainPage,
+  })),
+)
+
 const TeacherCartMainPage = lazy(() =>
   import('@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page').then((m) => ({
     default: m.TeacherCartMainPage,
@@ -45,6 +51,10 @@ export function TeacherMainPage(_props: PageProps<NoParams>) {
         ) : tab.page === 'TeacherCartMainPage' ? (
           <Suspense fallback={<LoadingView />}>
             <CachedPage child={<TeacherCartMainPage params={null} />} />
+          </Suspense>
+        ) : tab.page === 'TeacherErrorbagMainPage' ? (
+          <Suspense fallback={<LoadingView />}>
+            <CachedPage child={<TeacherErrorbagMainPage params={null} />} />
           </Suspense>
         ) : (
           <TabPlaceholder tab={tab} />
