@@ -41,10 +41,16 @@ export function topLayer(page: Page) {
   return page.locator('[data-route]:not([inert])').last()
 }
 
-/** The first tab page of a home: the student's self-study tab, or the placeholder of a tab not built yet. */
+/**
+ * The first tab page of a home: the student's self-study tab, the teacher's teaching shelf, or the placeholder
+ * of a tab not built yet.
+ */
 export function firstHomeTab(page: Page) {
   const layer = topLayer(page)
-  return layer.getByTestId('signed-in').or(layer.getByTestId('student-study-tab'))
+  return layer
+    .getByTestId('signed-in')
+    .or(layer.getByTestId('student-study-tab'))
+    .or(layer.getByTestId('taught-shelf'))
 }
 
 const client = JSON.parse(

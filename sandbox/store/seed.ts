@@ -122,6 +122,8 @@ export const CLAZZ_IDS = [201, 202] as const
 export const TEACHER_ID = 1001
 /** A second teacher of the second clazz, with the same role text as teacher01 there. */
 export const COLLEAGUE_ID = 1002
+/** A teacher of the school who teaches no clazz. */
+export const UNASSIGNED_TEACHER_ID = 1003
 export const STUDENT_IDS = [2001, 2002, 2003, 2004, 2005] as const
 export const NEW_STUDENT_ID = 2006
 
@@ -203,6 +205,19 @@ export function createSeed(): SeedData {
     avatar_attachment_id: 5101,
   }
 
+  const unassigned: UserRecord = {
+    ...colleague,
+    id: UNASSIGNED_TEACHER_ID,
+    name: '赵敏',
+    username: 'teacher03',
+    usercode: 'T1003',
+    nickname: '赵老师',
+    gender: 'female',
+    gender_text: GENDER_TEXT.female,
+    name_order: 'zhaomin',
+    avatar_attachment_id: 5102,
+  }
+
   const students = STUDENTS.map(([name, nameOrder, gender], i): UserRecord => {
     const id = STUDENT_IDS[i] ?? 0
     return {
@@ -271,10 +286,10 @@ export function createSeed(): SeedData {
         created_at: created,
       },
     ],
-    attachments: [teacher, colleague, ...students, newStudent].map((u) =>
+    attachments: [teacher, colleague, unassigned, ...students, newStudent].map((u) =>
       avatar(u.avatar_attachment_id, u.id),
     ),
-    users: [teacher, colleague, ...students, newStudent],
+    users: [teacher, colleague, unassigned, ...students, newStudent],
     accounts: [
       {
         user_id: TEACHER_ID,
@@ -292,6 +307,14 @@ export function createSeed(): SeedData {
         last_password_changed_at: passwordChanged,
         surname: '王',
         has_primary_school: false,
+      },
+      {
+        user_id: UNASSIGNED_TEACHER_ID,
+        username: 'teacher03',
+        password: TEACHER_PASSWORD,
+        revision: '1',
+        last_password_changed_at: passwordChanged,
+        surname: '赵',
       },
       ...[...students, newStudent].map((s) => ({
         user_id: s.id,

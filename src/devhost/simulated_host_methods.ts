@@ -100,6 +100,7 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
   })
   // A poster's target is the host's to open; the call is recorded and nothing else happens.
   define('actionChannel', 'openStudentSpread', () => null)
+  define('actionChannel', 'openTeacherSpread', () => null)
   // After a login: the revisions of the two policies the user agreed to; the host keeps nothing else of it.
   define('actionChannel', 'initialize', (args) => {
     const a = args as Record<string, unknown> | null

@@ -23,6 +23,7 @@ import type { TeacherTextbookByCoursewarePageParams } from '@/view/teacher_taugh
 import type { TeacherTextbookByGroupingPageParams } from '@/view/teacher_taught/teacher_textbook_by_grouping_page/params'
 import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
 import type { TeacherTextbookByUnitTextPageParams } from '@/view/teacher_taught/teacher_textbook_by_unit_text_page/params'
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
@@ -30,7 +31,11 @@ import type { DeclaredRouteTable } from './route_types'
 /** Teaching with coursewares. */
 export const teachingRoutes = {
   '/teacherStudyClazzSelectPage': route<TeacherClazzSelectPageParams, TeacherClazzSelectPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_clazz_select_page/teacher_clazz_select_page').then(
+        (m) => m.TeacherClazzSelectPage,
+      ),
+    ),
     ['push', 'present'],
     ['teachershipInfoId'],
   ),

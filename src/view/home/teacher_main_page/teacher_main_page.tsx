@@ -26,6 +26,12 @@ const TeacherErrorbagMainPage = lazy(() =>
   })),
 )
 
+const TeacherTaughtMainPage = lazy(() =>
+  import('@/view/teacher_taught/teacher_taught_main_page/teacher_taught_main_page').then((m) => ({
+    default: m.TeacherTaughtMainPage,
+  })),
+)
+
 const TeacherCartMainPage = lazy(() =>
   import('@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page').then((m) => ({
     default: m.TeacherCartMainPage,
@@ -55,6 +61,10 @@ export function TeacherMainPage(_props: PageProps<NoParams>) {
         ) : tab.page === 'TeacherErrorbagMainPage' ? (
           <Suspense fallback={<LoadingView />}>
             <CachedPage child={<TeacherErrorbagMainPage params={null} />} />
+          </Suspense>
+        ) : tab.page === 'TeacherTaughtMainPage' ? (
+          <Suspense fallback={<LoadingView />}>
+            <CachedPage child={<TeacherTaughtMainPage params={null} />} />
           </Suspense>
         ) : (
           <TabPlaceholder tab={tab} />

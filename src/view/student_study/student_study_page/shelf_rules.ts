@@ -37,9 +37,17 @@ export interface ShelfGroups {
 
 /** Groups by the textbooks' student grouping ("拓展" without one), in the order of each group's first textbook. */
 export function groupByStudentGrouping(textbooks: readonly TextbookInfo[]): ShelfGroups {
+  return groupTextbooks(textbooks, (textbook) => textbook.textbook.studentGrouping)
+}
+
+/** Groups by `groupOf` ("拓展" without a group), in the order of each group's first textbook. */
+export function groupTextbooks(
+  textbooks: readonly TextbookInfo[],
+  groupOf: (textbook: TextbookInfo) => string | undefined,
+): ShelfGroups {
   const groups = new Map<string, TextbookInfo[]>()
   for (const textbook of textbooks) {
-    const name = textbook.textbook.studentGrouping ?? '拓展'
+    const name = groupOf(textbook) ?? '拓展'
     const list = groups.get(name)
     if (list) list.push(textbook)
     else groups.set(name, [textbook])

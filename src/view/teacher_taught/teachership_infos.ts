@@ -1,0 +1,9 @@
+import type { RequestList } from '@/client/request_list'
+import type { TeachershipInfo } from '@/model/clazz/teachership'
+import { GlobalRequest } from '@/service/global_request'
+
+/** The teacher's classes (the session's cached list), as the teaching pages read and compare them. */
+export async function requestTeachershipInfos(list: RequestList): Promise<TeachershipInfo[]> {
+  const teacherships = await GlobalRequest.requestTeachershipInfosWithClazzV6(list).future
+  return teacherships.map((teachership) => teachership.toV5().toTeachershipInfo())
+}
