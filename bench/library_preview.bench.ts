@@ -60,7 +60,8 @@ interface Preview {
 async function preview(page: Page, card: string): Promise<Preview> {
   await page.locator('[data-testid="courseware-card"]').filter({ hasText: card }).getByText(card).click()
   const action = page.getByText('预览课件', { exact: true })
-  await action.waitFor()
+  // The sheet has slid in (as a person's finger waits for it): the time starts at the tap itself.
+  await action.click({ trial: true })
   await page.evaluate(watch)
   await action.click()
   await page.waitForFunction(() => window.previewProbe?.shown != null, null, { timeout: 60_000, polling: 50 })

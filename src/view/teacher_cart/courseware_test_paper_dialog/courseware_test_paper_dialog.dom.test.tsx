@@ -9,7 +9,7 @@ function paper() {
   return TestPaperBoxV6.fromJson(structuredClone(papers.TestPaperBoxV6)).toV5()
 }
 
-function show(scheme: 'light' | 'dark') {
+function show(scheme: 'light' | 'dark', times = 1) {
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: scheme === 'dark' && query.includes('dark'),
     media: query,
@@ -19,9 +19,11 @@ function show(scheme: 'light' | 'dark') {
     removeListener: () => undefined,
   }))
   const v5 = paper()
+  // The paper's entries again and again: a long paper.
+  const entries = Array.from({ length: times }, () => v5.entries).flat()
   return render(
     <CoursewareTestPaperContent
-      entries={v5.entries}
+      entries={entries}
       context={TestPaperContext.buildV5(v5)}
       questions={v5.questions ?? []}
     />,
@@ -42,6 +44,17 @@ describe('the test paper preview', () => {
     for (const marker of document.querySelectorAll<HTMLElement>('[data-option-marker]'))
       fireEvent.click(marker)
     expect(markers()).toEqual(before)
+  })
+
+  it('draws a long paper a slice at a time, its start at once and then all of it', async () => {
+    const entries = paper().entries.length * 10
+    show('light', 10)
+    const pieces = () => screen.getByTestId('test-paper-dialog').children.length
+    expect(pieces()).toBeGreaterThan(0)
+    expect(pieces()).toBeLessThan(entries)
+    await vi.waitFor(() => {
+      expect(pieces()).toBe(entries)
+    })
   })
 
   it.each([

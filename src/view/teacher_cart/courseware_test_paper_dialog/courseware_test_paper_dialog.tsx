@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react'
+import { startTransition, useEffect, useState, type ReactNode } from 'react'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import type { Node } from '@/model/node/node'
 import { Playlist } from '@/model/question/playlist'
@@ -50,6 +50,29 @@ function Media({
   return null
 }
 
+/** Entries drawn first, and added in each further task: a slice is well within a frame on a slow phone. */
+const SLICE = 6
+
+/**
+ * How many of `count` entries to draw: the first slice at once, then a slice a task until all are drawn, so a
+ * long paper's dialog shows its start at once and no task draws the whole paper.
+ */
+function useSlices(count: number): number {
+  const [shown, setShown] = useState(() => Math.min(count, SLICE))
+  useEffect(() => {
+    if (shown >= count) return
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setShown((n) => Math.min(count, n + SLICE))
+      })
+    }, 0)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [shown, count])
+  return Math.min(shown, count)
+}
+
 /**
  * A paper's entries, every question read-only over one empty answer store: choices cannot be made, and what
  * an answer control is given is dropped.
@@ -66,12 +89,13 @@ export function CoursewareTestPaperContent({
   // The dialog draws outside the page's theme: the platform's brightness decides.
   const isDark = usePlatformBrightness() === 'dark'
   const [store] = useState(() => new TestPaperPageData())
+  const shown = useSlices(entries.length)
   const color = isDark ? previewTextColors.dark : previewTextColors.light
   const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
   const base = new RenderBaseProps(color, width, 17, 17)
   return (
     <div className={styles.content} data-testid="test-paper-dialog" data-dark={isDark}>
-      {entries.map((entry, index) => {
+      {entries.slice(0, shown).map((entry, index) => {
         const key = `${String(index)}:${entry.type}`
         if (entry.type === TestPaperEntryType.question) {
           const question = questions.find((q) => q.id === entry.questionId)
