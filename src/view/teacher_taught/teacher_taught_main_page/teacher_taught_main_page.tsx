@@ -27,7 +27,7 @@ function Cover({ textbook, size }: { textbook: TextbookInfo; size?: number }) {
   )
 }
 
-function GroupCard({
+export function GroupCard({
   state,
   index,
   name,
