@@ -26,7 +26,15 @@ import type { DeclaredRouteTable } from './route_types'
 /** The courseware library and the question bag. */
 export const storehouseRoutes = {
   '/cartSelectSubjectPage': route<CartSelectSubjectPageParams>()(PlaceholderPage, ['host'], ['teachership']),
-  '/cartQuestionListPage': route<CartQuestionListPageParams>()(PlaceholderPage, ['present'], ['teachership']),
+  '/cartQuestionListPage': route<CartQuestionListPageParams>()(
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_question_list_page/cart_question_list_page').then(
+        (m) => m.CartQuestionListPage,
+      ),
+    ),
+    ['present'],
+    ['teachership'],
+  ),
   '/cartAddListPage': route<CartAddListPageParams>()(
     PlaceholderPage,
     ['present'],

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+
+/** teacher01's bag, opened from the library tab's bag button. */
+async function openBag(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.emulateMedia({ colorScheme })
+  await quietStart(page)
+  const session = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await topLayer(page).getByRole('tab', { name: '组题' }).click()
+  await topLayer(page).getByTestId('cart-bag').click()
+  await expectTopPage(page, '/cartQuestionListPage')
+  await expect(bagCards(page).first()).toBeVisible()
+}
+
+const bagCards = (page: Page) => topLayer(page).getByTestId('bag-card')
+const order = (page: Page) => bagCards(page).evaluateAll((cards) => cards.map((c) => c.dataset.questionId))
+
+// Other roads add to and empty teacher01's bag: this one changes nothing on the server and reads the order it
+// starts from.
+test.describe('the question bag', () => {
+  test('shows the questions with their answers, reorders a card and opens the paper dialog', async ({
+    page,
+  }) => {
+    await openBag(page)
+    const layer = topLayer(page)
+    await expect(layer.getByTestId('bag-count')).toHaveText(/^共 \d+ 题$/)
+    const before = await order(page)
+    expect(before.length).toBeGreaterThan(1)
+    await page.screenshot({ path: 'test-results/e2e/question-bag.png' })
+
+    // A long press on the first card, then down below the last.
+    const first = bagCards(page).first()
+    const from = await first.getByTestId('bag-card-header').boundingBox()
+    if (!from) throw new Error('the first card has no box')
+    await page.mouse.move(from.x + 20, from.y + from.height / 2)
+    await page.mouse.down()
+    await expect(first).toHaveAttribute('aria-pressed', 'true')
+    const last = await bagCards(page).last().boundingBox()
+    if (!last) throw new Error('the last card has no box')
+    await page.mouse.move(from.x + 20, last.y + last.height - 10, { steps: 12 })
+    await page.mouse.up()
+    await expect.poll(() => order(page)).toEqual([...before.slice(1), before[0]])
+
+    await layer.getByRole('button', { name: '生成课件' }).click()
+    const dialog = page.getByTestId('cart-create-dialog')
+    await expect(dialog.getByText('填写课件信息')).toBeVisible()
+    await dialog.getByText('请选择单元 (选填)').click()
+    await expect(page.getByText('请先选择模块')).toBeVisible()
+    await dialog.getByText('请选择模块 (选填)').click()
+    await page.locator('.adm-popup').getByRole('button', { name: '确定' }).click()
+    await expect(dialog.getByText('请选择模块 (选填)')).toBeHidden()
+    await page.screenshot({ path: 'test-results/e2e/question-bag-dialog.png' })
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+
+    await bagCards(page).first().getByRole('button', { name: '更多操作' }).click()
+    await expect(page.getByText('相似习题', { exact: true })).toBeVisible()
+    await page.getByText('取消', { exact: true }).last().click()
+  })
+
+  test('lays out dark', async ({ page }) => {
+    await openBag(page, 'dark')
+    await page.screenshot({ path: 'test-results/e2e/question-bag-dark.png' })
+  })
+})
+
+test.describe('the question bag on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+  test('lays out without overflow', async ({ page }) => {
+    await openBag(page)
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
+    expect(overflow).toBe(false)
+    await page.screenshot({ path: 'test-results/e2e/question-bag-tablet.png' })
+  })
+})

@@ -1,0 +1,169 @@
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core'
+import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable'
+import { useState } from 'react'
+import boxOpen from '/assets/images/box_open.svg?url'
+import type { PageProps } from '@/routes/route_types'
+import { Config } from '@/utils/config'
+import { usePageState } from '@/view/page/use_page_state'
+import { themeColors } from '@/view/theme/paint'
+import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
+import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
+import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { CartQuestionListPageState } from './cart_question_list_page_state'
+import type { CartQuestionListPageParams } from './params'
+import { StoredQuestionBoxContainer } from './stored_question_box_container'
+import styles from './cart_question_list_page.module.css'
+
+// A long press starts the drag; a short one, or a swipe, scrolls as usual.
+const longPress = { delay: 300, tolerance: 8 }
+
+const sortId = (questionId: number | undefined, index: number) =>
+  questionId === undefined ? `index-${String(index)}` : String(questionId)
+
+function BottomBar({ state }: { state: CartQuestionListPageState }) {
+  return (
+    <div className={styles.bottomRow}>
+      <button type="button" className={styles.batchButton} onClick={() => void state.showConfirmDialog()}>
+        批量修改 &gt;
+      </button>
+      <span className={styles.count} data-testid="bag-count">
+        {state.countText}
+      </span>
+      <button
+        type="button"
+        className={styles.createButton}
+        disabled={!state.schoolbookKnown}
+        onClick={() => void state.showCreateDialog()}
+      >
+        生成课件
+      </button>
+    </div>
+  )
+}
+
+function Cards({ state }: { state: CartQuestionListPageState }) {
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  )
+  const ids = state.boxes.map((box, index) => sortId(box.question.id, index))
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return
+    const from = ids.indexOf(String(active.id))
+    const to = ids.indexOf(String(over.id))
+    if (from >= 0 && to >= 0) state.move(from, to)
+  }
+  if (state.boxes.length === 0)
+    return (
+      <div className={styles.empty} data-testid="bag-empty">
+        <img src={boxOpen} alt="" />
+        <span className={styles.emptyTitle}>请先选择知识点</span>
+        <span>未查找到组题内容</span>
+      </div>
+    )
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <div className={styles.cards}>
+          {state.boxes.map((box, index) => (
+            <StoredQuestionBoxContainer
+              key={ids[index]}
+              sortId={ids[index] ?? ''}
+              box={box}
+              onActions={(b) => void state.showCardActions(b)}
+            />
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
+  )
+}
+
+/** The question bag of one subject, presented full screen. */
+export function CartQuestionListPage({ params }: PageProps<CartQuestionListPageParams>) {
+  const state = usePageState(() => new CartQuestionListPageState(), params)
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  const workathon = Config.getValue('student_workathon_enable') === true
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={themeColors.cardCommonBackground}
+      topBarHeight={44}
+      bottomBar={GlassBottomBarConfig.standard(workathon ? <BottomBar state={state} /> : null, {
+        baseHeight: 80,
+      })}
+      topBarBuilder={(opacity, collapsed) => (
+        <GlassOverlayTopBar
+          title="组题袋"
+          titleVisible={collapsed}
+          opacity={opacity}
+          leading={
+            <button
+              type="button"
+              className={styles.closeButton}
+              aria-label="关闭"
+              onClick={() => {
+                state.closePage()
+              }}
+            >
+              <CloseIcon />
+            </button>
+          }
+          actions={[
+            <button
+              key="add"
+              type="button"
+              className={styles.textButton}
+              disabled={!state.schoolbookKnown}
+              onClick={() => {
+                state.openAddList()
+              }}
+            >
+              增加习题
+            </button>,
+          ]}
+        />
+      )}
+      bodyBuilder={({ top, bottom }) =>
+        !state.load.loaded ? (
+          <div className={styles.fill} style={{ paddingTop: top }}>
+            {state.load.failed ? (
+              <ErrorView onRetry={state.load.retry} />
+            ) : (
+              <LoadingView color={themeColors.cardCommonBackground} />
+            )}
+          </div>
+        ) : (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 100 }}>
+              <CustomClassicHeader onRefresh={() => state.refresh()}>
+                <h1 className={styles.largeTitle}>组题袋</h1>
+                <OptionSelectorButton
+                  label={state.schoolbookHead?.fullname ?? ''}
+                  onTap={() => void state.chooseSchoolbook()}
+                />
+                <Cards state={state} />
+              </CustomClassicHeader>
+            </div>
+          </GlassScrollListener>
+        )
+      }
+    />
+  )
+}
