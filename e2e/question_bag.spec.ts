@@ -56,8 +56,11 @@ test.describe('the question bag', () => {
     await expect(dialog).toBeHidden()
 
     await bagCards(page).first().getByRole('button', { name: '更多操作' }).click()
-    await expect(page.getByText('相似习题', { exact: true })).toBeVisible()
-    await page.getByText('取消', { exact: true }).last().click()
+    await page.getByText('相似习题', { exact: true }).click()
+    await expectTopPage(page, '/cartSimilarPage')
+    // The seeded bag's questions are alike only among themselves.
+    await expect(topLayer(page).getByText('未查找到相似习题')).toBeVisible()
+    await page.screenshot({ path: 'test-results/e2e/question-bag-similar.png' })
   })
 
   test('lays out dark', async ({ page }) => {

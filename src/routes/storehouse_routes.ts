@@ -56,7 +56,9 @@ export const storehouseRoutes = {
     ['schoolbook', 'courseware'],
   ),
   '/cartSimilarPage': route<CartSimilarPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_similar_page/cart_similar_page').then((m) => m.CartSimilarPage),
+    ),
     ['push'],
     ['questionBox', 'questionBoxes', 'schoolbook'],
   ),

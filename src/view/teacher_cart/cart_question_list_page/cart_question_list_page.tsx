@@ -10,7 +10,6 @@ import {
 } from '@dnd-kit/core'
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable'
 import { useState } from 'react'
-import boxOpen from '/assets/images/box_open.svg?url'
 import type { PageProps } from '@/routes/route_types'
 import { Config } from '@/utils/config'
 import { usePageState } from '@/view/page/use_page_state'
@@ -26,7 +25,7 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CartQuestionListPageState } from './cart_question_list_page_state'
 import type { CartQuestionListPageParams } from './params'
-import { StoredQuestionBoxContainer } from './stored_question_box_container'
+import { CartEmptyView, StoredQuestionBoxContainer } from './stored_question_box_container'
 import styles from './cart_question_list_page.module.css'
 
 // A long press starts the drag; a short one, or a swipe, scrolls as usual.
@@ -70,13 +69,7 @@ function Cards({ state }: { state: CartQuestionListPageState }) {
     if (from >= 0 && to >= 0) state.move(from, to)
   }
   if (state.boxes.length === 0)
-    return (
-      <div className={styles.empty} data-testid="bag-empty">
-        <img src={boxOpen} alt="" />
-        <span className={styles.emptyTitle}>请先选择知识点</span>
-        <span>未查找到组题内容</span>
-      </div>
-    )
+    return <CartEmptyView title="请先选择知识点" detail="未查找到组题内容" testId="bag-empty" />
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>

@@ -1,6 +1,9 @@
 import { useSortable } from '@dnd-kit/sortable'
+import boxOpen from '/assets/images/box_open.svg?url'
 import { CSS } from '@dnd-kit/utilities'
 import { QuestionType } from '@/model/question/question_type'
+import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
+import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { classNames } from '@/utils/class_names'
 import { useAppTheme } from '@/view/theme/theme_provider'
@@ -30,40 +33,36 @@ function MoreIcon() {
   )
 }
 
-/** The question read-only with its answer key; nothing is numbered, typed or chosen. */
-export function StoredQuestionContent({ box }: { box: StoreQuestionBoxV5 }) {
+/**
+ * A question read-only with its answer key; nothing is numbered, typed or chosen. The bag's card says when a
+ * choice question came without options, and spaces its options apart.
+ */
+export function CartQuestionContent({
+  question,
+  detail,
+  bagCard,
+}: {
+  question: QuestionV5
+  detail: QuestionDetailV5 | undefined
+  bagCard: boolean
+}) {
   const theme = useAppTheme()
   const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
   // The renderer takes its text colour as a value: the shown theme's.
-  const props = new QuestionProps(
-    theme.textTheme.bodyMedium.color,
-    box.question,
-    questionDetailOf(box),
-    width,
-    17,
-    17,
-  )
+  const props = new QuestionProps(theme.textTheme.bodyMedium.color, question, detail, width, 17, 17)
   const blocks = new QuestionBlockNodeRender(props, new RenderQuestionContext()).render(
-    box.question.formattedContent,
+    question.formattedContent,
   )
-  const type = box.question.type
-  const choices = type === QuestionType.select || type === QuestionType.boolean
-  const options = box.question.options ?? []
+  const choices = question.type === QuestionType.select || question.type === QuestionType.boolean
+  const options = question.options ?? []
+  const optionViews = options.map((option, index) => (
+    <QuestionOptionItemView key={`${String(index)}:${option.value}`} option={option} questionProps={props} />
+  ))
   return (
     <div className={styles.content}>
       {blocks}
-      {choices &&
-        (options.length === 0 ? (
-          <span className={styles.noOptions}>暂无选项</span>
-        ) : (
-          options.map((option, index) => (
-            <QuestionOptionItemView
-              key={`${String(index)}:${option.value}`}
-              option={option}
-              questionProps={props}
-            />
-          ))
-        ))}
+      {choices && bagCard && options.length === 0 && <span className={styles.noOptions}>暂无选项</span>}
+      {choices && (bagCard ? optionViews : <div>{optionViews}</div>)}
     </div>
   )
 }
@@ -113,8 +112,19 @@ export function StoredQuestionBoxContainer({
           </button>
         </div>
         <CardDivider />
-        <StoredQuestionContent box={box} />
+        <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard />
       </SquircleCard>
+    </div>
+  )
+}
+
+/** The open box with two lines, filling the list when it has nothing to show. */
+export function CartEmptyView({ title, detail, testId }: { title: string; detail: string; testId: string }) {
+  return (
+    <div className={styles.empty} data-testid={testId}>
+      <img src={boxOpen} alt="" />
+      <span className={styles.emptyTitle}>{title}</span>
+      <span>{detail}</span>
     </div>
   )
 }
