@@ -56,23 +56,8 @@ describe('the school textbook list', () => {
 
 describe('the grouping page', () => {
   it.each([
-    [
-      [
-        ['八年级', 1],
-        [null, 2],
-        ['七年级', 3],
-      ],
-      ['其他', '七年级', '八年级'],
-    ],
-    [
-      [
-        ['', 1],
-        ['拓展', 2],
-        ['九年级', 3],
-        ['一年级', 4],
-      ],
-      ['', '拓展', '一年级', '九年级'],
-    ],
+    [[['八年级', 1], [null, 2], ['七年级', 3]], ['其他', '七年级', '八年级']],
+    [[['', 1], ['拓展', 2], ['九年级', 3], ['一年级', 4]], ['', '拓展', '一年级', '九年级']],
     [[['七年级', 1]], ['七年级']],
   ] as const)('tabs of %j: %j', (entries, names) => {
     expect(groupCoursewares(entries.map(([g, id]) => courseware(id, g))).names).toEqual(names)
