@@ -10,7 +10,10 @@ import type {
   KnowledgeChoice,
 } from '@/view/teacher_cart/cart_knowledge_select_page/params'
 import type { CartQuestionListPageParams } from '@/view/teacher_cart/cart_question_list_page/params'
-import type { CartSelectSubjectPageParams } from '@/view/teacher_cart/cart_select_subject_page/params'
+import type {
+  CartSelectSubjectPageParams,
+  CartSelectSubjectPageResult,
+} from '@/view/teacher_cart/cart_select_subject_page/params'
 import type { CartSimilarPageParams } from '@/view/teacher_cart/cart_similar_page/params'
 import type {
   CartTextbookSelectPageParams,
@@ -25,7 +28,15 @@ import type { DeclaredRouteTable } from './route_types'
 
 /** The courseware library and the question bag. */
 export const storehouseRoutes = {
-  '/cartSelectSubjectPage': route<CartSelectSubjectPageParams>()(PlaceholderPage, ['host'], ['teachership']),
+  '/cartSelectSubjectPage': route<CartSelectSubjectPageParams, CartSelectSubjectPageResult>()(
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_select_subject_page/cart_select_subject_page').then(
+        (m) => m.CartSelectSubjectPage,
+      ),
+    ),
+    ['host'],
+    ['teachership'],
+  ),
   '/cartQuestionListPage': route<CartQuestionListPageParams>()(
     lazyPage(() =>
       import('@/view/teacher_cart/cart_question_list_page/cart_question_list_page').then(

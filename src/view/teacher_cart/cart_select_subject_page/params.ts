@@ -3,3 +3,7 @@ import type { Teachership } from '@/model/clazz/teachership'
 export interface CartSelectSubjectPageParams {
   teachership: Teachership
 }
+
+export interface CartSelectSubjectPageResult {
+  teachership: Teachership
+}
