@@ -14,11 +14,17 @@ test('on a tablet the revising page shows its submit button from the first page'
   const card = list.getByTestId('workathon-card').filter({ hasText: '寒假前完成' })
   // Homework other tests publish meanwhile comes first: the seeded one may lie past the first page.
   await expect(list.getByTestId('workathon-card').first()).toBeVisible()
+  // The next page comes with a pull past the list's end: wheel there, and on past it, until more cards show.
+  const box = await list.boundingBox()
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let pages = 0; pages < 5 && (await card.count()) === 0; pages++) {
     const shown = await list.getByTestId('workathon-card').count()
-    await list.getByTestId('workathon-card').last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 600)
-    await expect.poll(() => list.getByTestId('workathon-card').count()).toBeGreaterThan(shown)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000)
+        return list.getByTestId('workathon-card').count()
+      })
+      .toBeGreaterThan(shown)
   }
   await card.getByTestId('homework-row').first().click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
