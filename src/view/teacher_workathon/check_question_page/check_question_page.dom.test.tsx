@@ -10,6 +10,7 @@ import type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
 import { HomeworkCheckBatch } from '@/model/homework/homework_check_batch'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { route, type PageProps } from '@/routes/route_types'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RouterView } from '@/view/page/router_view'
 import { startAfresh } from '@test/support/fresh_start'
 import { englishPaper, sheetAnswer, sheetStats } from '@test/support/checking_support'
@@ -22,6 +23,10 @@ const ESSAY = 310109
 
 describe('the text checking page drawn twice over (StrictMode)', () => {
   afterEach(() => {
+    // The kit's dialogs draw in roots of their own, which the page's cleanup does not reach.
+    act(() => {
+      DialogUtils.closeAll()
+    })
     vi.restoreAllMocks()
     startAfresh('app router')
   })
@@ -109,5 +114,7 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
         '2': { score: '9', id: answers[2]?.id },
       },
     })
+    // The run ends with its success dialog, which must not open after the test's document has gone.
+    await screen.findByText(/成功批改/)
   })
 })
