@@ -76,36 +76,34 @@ test.describe('teacher checking', () => {
     await expect(rowOf(page, '拍照题')).toContainText('待批改 1 人')
   })
 
-  for (const scheme of ['light', 'dark'] as const) {
-    test(`automatic checking of two chosen questions, the overlay, the list reloading (${scheme})`, async ({
-      page,
-    }, testInfo) => {
-      const list = await openCheckList(page, CHECKING, scheme)
-      // Only the light run checks: the dark one, beside it on the same sandbox, may see the row gone.
-      if (scheme === 'light') await expect(rowOf(page, '8.')).toContainText('待批改 4 人')
-      await list.getByRole('button', { name: '自动批改' }).click()
-      await expectTopPage(page, '/autoCheckTestPaperPage')
-      const layer = topLayer(page)
-      await expect(layer.getByTestId('auto-row').first()).toBeVisible()
-      await expect(layer.getByTestId('auto-count')).toHaveText('请选择需要自动批改的题目')
-      await layer.getByTestId('auto-row').filter({ hasText: '8.' }).click()
-      await layer.getByTestId('auto-row').filter({ hasText: '1.' }).first().click()
-      await expect(layer.getByTestId('auto-count')).toHaveText('已选择 2 题')
-      await page.screenshot({ path: testInfo.outputPath(`auto-check-${scheme}.png`) })
-      if (scheme === 'dark') return
-      // Slow enough for the overlay to be seen.
-      await addFault({
-        pattern: `/v6/teachers/workout/homeworks/${String(CHECKING)}/answer_sheets/check`,
-        delayMs: 800,
-        times: 1,
-      })
-      await layer.getByRole('button', { name: '确定' }).click()
-      await expect(page.getByText('批改中, 请稍后....')).toBeVisible()
-      await expectTopPage(page, '/checkTestPaperPage')
-      await expect(rowOf(page, '8.')).toHaveCount(0)
-      await expect(rowOf(page, '9.')).toContainText('待批改 4 人')
+  // Light only: a dark run beside it on the same sandbox would find the rows it checks gone (the dark list is
+  // the large class's, above).
+  test('automatic checking of two chosen questions, the overlay, the list reloading', async ({
+    page,
+  }, testInfo) => {
+    const list = await openCheckList(page, CHECKING, 'light')
+    await expect(rowOf(page, '8.')).toContainText('待批改 4 人')
+    await list.getByRole('button', { name: '自动批改' }).click()
+    await expectTopPage(page, '/autoCheckTestPaperPage')
+    const layer = topLayer(page)
+    await expect(layer.getByTestId('auto-row').first()).toBeVisible()
+    await expect(layer.getByTestId('auto-count')).toHaveText('请选择需要自动批改的题目')
+    await layer.getByTestId('auto-row').filter({ hasText: '8.' }).click()
+    await layer.getByTestId('auto-row').filter({ hasText: '1.' }).first().click()
+    await expect(layer.getByTestId('auto-count')).toHaveText('已选择 2 题')
+    await page.screenshot({ path: testInfo.outputPath('auto-check-light.png') })
+    // Slow enough for the overlay to be seen.
+    await addFault({
+      pattern: `/v6/teachers/workout/homeworks/${String(CHECKING)}/answer_sheets/check`,
+      delayMs: 800,
+      times: 1,
     })
-  }
+    await layer.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('批改中, 请稍后....')).toBeVisible()
+    await expectTopPage(page, '/checkTestPaperPage')
+    await expect(rowOf(page, '8.')).toHaveCount(0)
+    await expect(rowOf(page, '9.')).toContainText('待批改 4 人')
+  })
 
   test('a composition: a red sentence with a remark, two green words, the overview, then the student sees them', async ({
     page,
