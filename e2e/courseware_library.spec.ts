@@ -62,6 +62,8 @@ test.describe('the courseware library', () => {
     // Sharing or unsharing asks first, and the school's list follows.
     const schoolList = topLayer(page).getByTestId('cart-list-school')
     await paper.getByRole('button', { name: '试卷课件 操作', exact: true }).click()
+    // The sheet is up (its first action shows) before it is read which of the two it offers.
+    await expect(page.getByText('删除作业', { exact: true })).toBeVisible()
     const share = page.getByText('公开作业', { exact: true })
     const sharing = await share.isVisible()
     await (sharing ? share : page.getByText('取消公开', { exact: true })).click()
