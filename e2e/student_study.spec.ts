@@ -129,7 +129,9 @@ test('the self-study tab, its grades, the shelf, the textbook pages and a paper 
     await expect(hub.getByTestId('hub-bottom-bar')).toHaveAttribute('data-bar', 'processing')
     await shot('hub-processing')
   }
-  await expect(hub.getByTestId('hub-bottom-bar')).toHaveAttribute('data-bar', 'finished', { timeout: 30_000 })
+  // The sandbox scores one waiting answer every 3 s from the paper's first read, and the hub asks every 5 s: the
+  // sheet's answers take most of half a minute on an idle machine, so the bound leaves room for a busy one.
+  await expect(hub.getByTestId('hub-bottom-bar')).toHaveAttribute('data-bar', 'finished', { timeout: 60_000 })
   await expect(hub.getByTestId('processing-notice')).toHaveCount(0)
   await expect(hub.locator('[data-testid="question-cell"][data-fraction]').first()).toBeVisible()
   await shot('hub-finished')
