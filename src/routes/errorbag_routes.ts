@@ -19,6 +19,7 @@ import type {
   ErrorbagFilters,
 } from '@/view/teacher_errorbag/teacher_errorbag_filter_main_page/params'
 import type { TeacherErrorbagPageParams } from '@/view/teacher_errorbag/teacher_errorbag_page/params'
+import { lazyPage } from './lazy_page'
 import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
@@ -51,21 +52,41 @@ export const errorbagRoutes = {
     ['clazz', 'teachership', 'subjectId', 'stat'],
   ),
   '/teacherErrorbagFilterMainPage': route<ErrorbagFilterParams, ErrorbagFilters>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_errorbag/teacher_errorbag_filter_main_page/teacher_errorbag_filter_main_page'
+      ).then((m) => m.TeacherErrorbagFilterMainPage),
+    ),
     ['present'],
     ['schoolbook', 'wrongPercentFilter', 'timeFilter', 'questionCategoryFilter'],
   ),
   '/teacherErrorbagFilterCategoryPage': route<
     ErrorbagFilterCategoryPageParams,
     ErrorbagFilterCategoryPageResult
-  >()(PlaceholderPage, ['push'], ['schoolbook', 'questionCategory']),
+  >()(
+    lazyPage(() =>
+      import('@/view/teacher_errorbag/errorbag_filter_category_page/errorbag_filter_category_page').then(
+        (m) => m.ErrorbagFilterCategoryPage,
+      ),
+    ),
+    ['push'],
+    ['schoolbook', 'questionCategory'],
+  ),
   '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookListPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_errorbag/schoolbook_list_page/schoolbook_list_page').then(
+        (m) => m.SchoolbookListPage,
+      ),
+    ),
     ['present'],
     ['schoolbook', 'clazz', 'statBySemester', 'subjectId'],
   ),
   '/teacherErrorbagKnowledgeSelectPage': route<KnowledgeSelectPageParams, KnowledgeSelectPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_errorbag/knowledge_select_page/knowledge_select_page').then(
+        (m) => m.KnowledgeSelectPage,
+      ),
+    ),
     ['push'],
     ['schoolbook', 'clazz', 'statBySemester', 'subjectId', 'knowledge'],
   ),
