@@ -40,22 +40,38 @@ export const teachingRoutes = {
     ['teachershipInfoId'],
   ),
   '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_textbook_by_unit_page/teacher_textbook_by_unit_page').then(
+        (m) => m.TeacherTextbookByUnitPage,
+      ),
+    ),
     ['present'],
     ['textbook', 'schoolbook', 'clazz'],
   ),
   '/teacherTextbookByUnitTextPage': route<TeacherTextbookByUnitTextPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_textbook_by_unit_text_page/teacher_textbook_by_unit_text_page'
+      ).then((m) => m.TeacherTextbookByUnitTextPage),
+    ),
     ['present'],
     ['textbook', 'schoolbook', 'clazz'],
   ),
   '/teacherTextbookByGroupingPage': route<TeacherTextbookByGroupingPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_textbook_by_grouping_page/teacher_textbook_by_grouping_page'
+      ).then((m) => m.TeacherTextbookByGroupingPage),
+    ),
     ['present'],
     ['textbook', 'schoolbook', 'clazz'],
   ),
   '/teacherTextbookByCoursewarePage': route<TeacherTextbookByCoursewarePageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_textbook_by_courseware_page/teacher_textbook_by_courseware_page'
+      ).then((m) => m.TeacherTextbookByCoursewarePage),
+    ),
     ['present'],
     ['textbook', 'schoolbook', 'clazz'],
   ),

@@ -4,15 +4,22 @@ import type { Courseware } from '@/model/curriculum/courseware'
 import { classNames } from '@/utils/class_names'
 import styles from './textbook_container.module.css'
 
-/** The textbook's cover beside its name, the schoolbook's volume, its description and how many coursewares it has. */
+/**
+ * The textbook's cover beside its name, the schoolbook's volume (unless `nameOnly`), its description and how many
+ * coursewares it has (or `countText` in its place).
+ */
 export function TextbookCard({
   textbook,
   schoolbook,
   count,
+  countText,
+  nameOnly = false,
 }: {
   textbook: TextbookInfo
   schoolbook: SchoolbookHeadV5
   count: number
+  countText?: string | undefined
+  nameOnly?: boolean | undefined
 }) {
   // A cover the server sent without its picture leaves an empty frame.
   const cover = textbook.coverAttachment.versions.get('original')?.url
@@ -26,29 +33,31 @@ export function TextbookCard({
       <div className={styles.textbookFacts}>
         <div className={styles.textbookName}>
           <span className={styles.shrink}>{textbook.textbook.name}</span>
-          <span>{`  ${schoolbook.volumeName}`}</span>
+          {!nameOnly && <span>{`  ${schoolbook.volumeName}`}</span>}
         </div>
         <div className={styles.description}>{textbook.textbook.description}</div>
-        <div className={styles.count}>{`总课件数：${String(count)}`}</div>
+        <div className={styles.count}>{countText ?? `总课件数：${String(count)}`}</div>
       </div>
     </div>
   )
 }
 
-/** The grey "已完成" or "部分完成" label. */
+/** The grey mark of a row ("已完成", "部分完成", or a class's "已布置"). */
 export function FinishTag({ text }: { text: string }) {
   return <span className={styles.tag}>{text}</span>
 }
 
-/** One courseware: "已完成" once the student has a record of it, then its name; a tap opens it. */
+/** One courseware: its mark ("已完成" by default) once `finished`, then its name; a tap opens it. */
 export function CoursewareRow({
   courseware,
   finished,
   onOpen,
+  markText = '已完成',
 }: {
   courseware: Courseware
   finished: boolean
   onOpen: (courseware: Courseware) => void
+  markText?: string | undefined
 }) {
   return (
     <button
@@ -59,7 +68,7 @@ export function CoursewareRow({
         onOpen(courseware)
       }}
     >
-      {finished && <FinishTag text="已完成" />}
+      {finished && <FinishTag text={markText} />}
       <span className={styles.rowName}>{courseware.name}</span>
     </button>
   )

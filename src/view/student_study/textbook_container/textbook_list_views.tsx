@@ -7,7 +7,13 @@ import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CoursewareRow, FinishTag } from './textbook_card'
-import { finishMarkOf, unitTextActionLabel, unitTextSectionsOf } from './textbook_rules'
+import {
+  finishMarkOf,
+  studyMarkWords,
+  unitTextActionLabel,
+  unitTextSectionsOf,
+  type MarkWords,
+} from './textbook_rules'
 import styles from './textbook_container.module.css'
 
 const waveIcon = Object.values(
@@ -16,7 +22,10 @@ const waveIcon = Object.values(
 
 /** What every tab's list is given by its page. */
 export interface TextbookListProps {
+  /** Courseware ids that are marked: the student's statistics, or the homework published to a class. */
   readonly stats: ReadonlyMap<number, unknown>
+  /** The marks' words; the student's progress when absent. */
+  readonly words?: MarkWords | undefined
   readonly onRefresh: () => Promise<unknown>
   readonly onOpen: (courseware: Courseware) => void
   readonly topInset: number
@@ -59,6 +68,7 @@ function CoursewareCard({
           courseware={courseware}
           finished={courseware.id !== undefined && props.stats.has(courseware.id)}
           onOpen={props.onOpen}
+          markText={(props.words ?? studyMarkWords).all}
         />
       ))}
     </div>
@@ -111,7 +121,7 @@ export function TextbookUnitTextListPage(
     }
     const index = await showActionSheet(
       '',
-      coursewares.map((c) => unitTextActionLabel(c, props.stats)),
+      coursewares.map((c) => unitTextActionLabel(c, props.stats, props.words)),
       '取消',
       { destructiveCancel: true },
     )
@@ -125,7 +135,7 @@ export function TextbookUnitTextListPage(
           <div className={styles.sectionTitle}>{section.name}</div>
           <div className={styles.card}>
             {section.texts.map(({ text, coursewares }) => {
-              const mark = finishMarkOf(coursewares, props.stats)
+              const mark = finishMarkOf(coursewares, props.stats, props.words)
               const speaking = coursewares.some((c) => c.isRepeatText || c.isSpeechText)
               return (
                 <button

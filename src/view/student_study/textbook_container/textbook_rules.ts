@@ -75,17 +75,28 @@ export function groupByGrouping(coursewares: readonly Courseware[]): Map<string,
   return groups
 }
 
-export type FinishMark = '已完成' | '部分完成' | undefined
+/** The words of a mark: every courseware of a row counted, or some of them. */
+export interface MarkWords {
+  readonly all: string
+  readonly some: string
+}
 
-/** All done, some done, or no mark for none done or no coursewares. */
+/** A student's progress. */
+export const studyMarkWords: MarkWords = { all: '已完成', some: '部分完成' }
+
+/**
+ * All counted, some counted, or no mark for none counted or no coursewares; a courseware counts when its id is a
+ * key of `marked` (the student's statistics, or a class's published homework).
+ */
 export function finishMarkOf(
   coursewares: readonly Courseware[],
-  stats: ReadonlyMap<number, unknown>,
-): FinishMark {
+  marked: ReadonlyMap<number, unknown>,
+  words: MarkWords = studyMarkWords,
+): string | undefined {
   if (coursewares.length === 0) return undefined
-  const done = coursewares.filter((c) => c.id !== undefined && stats.has(c.id)).length
-  if (done === coursewares.length) return '已完成'
-  return done > 0 ? '部分完成' : undefined
+  const done = coursewares.filter((c) => c.id !== undefined && marked.has(c.id)).length
+  if (done === coursewares.length) return words.all
+  return done > 0 ? words.some : undefined
 }
 
 /** A unit text's row: the unit's coursewares of its code. */
@@ -121,8 +132,12 @@ export function unitTextSectionsOf(
   return sections
 }
 
-/** An action of a unit text's sheet: the partition name (else the name), " (已完成) " once done. */
-export function unitTextActionLabel(courseware: Courseware, stats: ReadonlyMap<number, unknown>): string {
+/** An action of a unit text's sheet: the partition name (else the name), " (已完成) " once counted. */
+export function unitTextActionLabel(
+  courseware: Courseware,
+  marked: ReadonlyMap<number, unknown>,
+  words: MarkWords = studyMarkWords,
+): string {
   const label = courseware.partitionName ?? courseware.name
-  return courseware.id !== undefined && stats.has(courseware.id) ? `${label} (已完成) ` : label
+  return courseware.id !== undefined && marked.has(courseware.id) ? `${label} (${words.all}) ` : label
 }

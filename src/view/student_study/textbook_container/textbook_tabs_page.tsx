@@ -6,18 +6,50 @@ import {
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
+import type { Courseware } from '@/model/curriculum/courseware'
+import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
+import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
+import type { PageController } from '@/view/widgets/glass/page_controller'
+import type { TabController } from '@/view/widgets/glass/tab_controller'
 import { TextbookCard } from './textbook_card'
-import type { TextbookTabsState } from './textbook_tabs_state'
 import styles from './textbook_container.module.css'
 
 /** The large title and the textbook card above the tabs. */
 const HEADER_HEIGHT = 176
 
+/** What a textbook page of tabs shows, the student's or the teacher's. */
+export interface TextbookTabsView {
+  readonly textbookInfo: TextbookInfo
+  readonly schoolbook: SchoolbookHeadV5
+  readonly coursewares: readonly Courseware[]
+  readonly tabs: readonly string[]
+  readonly tabController: TabController
+  readonly pageController: PageController
+  readonly load: { readonly loaded: boolean; readonly failed: boolean }
+  executeRecoveryAction(): void
+}
+
+/** How a page lays its header out where it differs from the student's. */
+export interface TextbookTabsLayout {
+  readonly headerHeight?: number
+  readonly contentGap?: number
+  /** The card's name line without the schoolbook's volume. */
+  readonly nameOnly?: boolean
+}
+
 /**
  * A textbook page of tabs: the loading or error view until its first load, then the textbook's header over one
  * list per tab, each kept alive (scroll position and all) while others show.
  */
-export function TextbookTabsPage({ state, tab }: { state: TextbookTabsState; tab: GlassTabPageBuilder }) {
+export function TextbookTabsPage({
+  state,
+  tab,
+  layout = {},
+}: {
+  state: TextbookTabsView
+  tab: GlassTabPageBuilder
+  layout?: TextbookTabsLayout
+}) {
   const name = state.textbookInfo.textbook.name
   if (!state.load.loaded)
     return (
@@ -39,8 +71,8 @@ export function TextbookTabsPage({ state, tab }: { state: TextbookTabsState; tab
       tabs={state.tabs}
       tabController={state.tabController}
       pageController={state.pageController}
-      headerHeight={HEADER_HEIGHT}
-      contentGap={8}
+      headerHeight={layout.headerHeight ?? HEADER_HEIGHT}
+      contentGap={layout.contentGap ?? 8}
       title={name}
       headerBuilder={(_offset, titleFade, detailFade) => (
         <div className={styles.header}>
@@ -52,6 +84,7 @@ export function TextbookTabsPage({ state, tab }: { state: TextbookTabsState; tab
               textbook={state.textbookInfo}
               schoolbook={state.schoolbook}
               count={state.coursewares.length}
+              nameOnly={layout.nameOnly}
             />
           </div>
         </div>

@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+
+const textbooks = [
+  ['外研英语七上同步练', '/teacherTextbookByUnitTextPage'],
+  ['外研英语七上单元复习', '/teacherTextbookByCoursewarePage'],
+] as const
+
+test('the teacher textbook pages lay out on a tablet without overflow', async ({ page }, testInfo) => {
+  await quietStart(page)
+  const session = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await expectTopPage(page, '/teacherMainPage')
+  for (const [name, route] of textbooks) {
+    await topLayer(page).getByTestId('textbook-tile').filter({ hasText: name }).first().click()
+    await expectTopPage(page, route)
+    await expect(topLayer(page).getByTestId('textbook-card')).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0)
+    await page.screenshot({ path: testInfo.outputPath(`${route.slice(1)}-tablet.png`) })
+    await topLayer(page).getByRole('button', { name: '关闭' }).first().click()
+    await expectTopPage(page, '/teacherMainPage')
+  }
+})

@@ -1,0 +1,18 @@
+import { TextbookContainerState } from '@/view/teacher_taught/textbook_container/textbook_container_state'
+
+/** A textbook's coursewares in one list, in the server's order, marked once published to the class. */
+export class TeacherTextbookByCoursewarePageState extends TextbookContainerState {
+  override pageName = 'TeacherTextbookByCoursewarePage'
+
+  override readonly load = this.declareLoad({
+    run: async (list) => {
+      const read = this.addCoursewareRequests(list)
+      await list.wait()
+      return read()
+    },
+    apply: ({ coursewares, homeworksByCourseware }) => {
+      this.coursewares = coursewares
+      this.homeworksByCourseware = homeworksByCourseware
+    },
+  })
+}

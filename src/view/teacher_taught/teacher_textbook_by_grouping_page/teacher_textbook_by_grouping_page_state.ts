@@ -1,0 +1,24 @@
+import type { Courseware } from '@/model/curriculum/courseware'
+import { groupByGrouping } from '@/view/student_study/textbook_container/textbook_rules'
+import { TextbookTabsState } from '@/view/teacher_taught/textbook_container/textbook_tabs_state'
+
+/** A textbook by grouping: a tab per grouping ("其他" for coursewares without one). */
+export class TeacherTextbookByGroupingPageState extends TextbookTabsState {
+  override pageName = 'TeacherTextbookByGroupingPage'
+  byGrouping: ReadonlyMap<string, readonly Courseware[]> = new Map()
+
+  override readonly load = this.declareLoad({
+    run: async (list) => {
+      const read = this.addCoursewareRequests(list)
+      await list.wait()
+      return read()
+    },
+    apply: ({ coursewares, homeworksByCourseware }) => {
+      const groups = groupByGrouping(coursewares)
+      this.coursewares = coursewares
+      this.homeworksByCourseware = homeworksByCourseware
+      this.byGrouping = groups
+      this.replaceTabs([...groups.keys()])
+    },
+  })
+}

@@ -1,0 +1,25 @@
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
+import { TeacherTextbookInfoListRequestV6 } from '@/client/v6/curriculum/teacher_textbook_info_list_request_v6'
+import { requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
+import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
+
+/**
+ * The route values the teaching tab gives a textbook page: the signed-in teacher's first class with its
+ * schoolbook, and the textbook `textbookId` of that schoolbook, read from the sandbox as the tab reads them.
+ */
+export async function teachingTextbookParams(textbookId: number): Promise<TeachingTextbookParams> {
+  const list = concurrentRequestManager.requestList()
+  const [teachership] = await requestTeachershipInfos(list)
+  if (!teachership) throw new Error('the teacher has no class')
+  const schoolbook = (
+    await list.waitRequest(new TeachershipSchoolbookGetRequestV6().interpolation(teachership.id ?? 0))
+  ).toV5()
+  const textbooks = await list.waitRequest(
+    new TeacherTextbookInfoListRequestV6().filterBySchoolbook(schoolbook.id),
+  )
+  const textbook = textbooks.list.map((box) => box.toV5()).find((t) => t.id === textbookId)
+  if (!textbook)
+    throw new Error(`no textbook ${String(textbookId)} on the shelf of schoolbook ${String(schoolbook.id)}`)
+  return { textbook, schoolbook, clazz: teachership.clazz }
+}
