@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer } from './support'
 import { screenshotBothSchemes } from './runner_support'
 
 const overflows = (page: Page) =>
@@ -15,4 +15,10 @@ test('the wrong-question tab lays out without overflow', async ({ page }, testIn
   await expect(english.getByTestId('semester-card').nth(2)).toContainText('23题')
   expect(await overflows(page)).toBe(false)
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'tablet-errorbag-tab')
+
+  await english.getByTestId('semester-card').nth(1).click()
+  await expectTopPage(page, '/studentErrorbagPage')
+  await expect(topLayer(page).getByTestId('errorbag-tile').first()).toContainText('共 53 题')
+  expect(await overflows(page)).toBe(false)
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'tablet-errorbag-semester')
 })

@@ -25,13 +25,16 @@ import {
   fixture,
   errorbagOf,
   EXTRA_SEMESTER_STATS,
+  CATEGORY_NAMES,
 } from '../store/errorbag.ts'
+import { catalogueOf } from '../store/curriculum.ts'
 
 // The student's wrong-question book: records filtered by semester, subject, coursewares, units and question
 // categories with offset paging, their deletion, an exportation that stays pending for its first reads, and the
 // quizzes made from the book or from one answer sheet, which stay "creating" for their first reads, become
 // "created", then "processing" and "processed" after a submit, and go on with a next round.
-// Seeded: student01 has four records, three of the first semester (62) and one of the second (63).
+// Seeded: student01's English records of both semesters (62 and 63); their statistics are counted from them
+// over the catalogue's units and coursewares.
 
 type Json = Record<string, unknown>
 
@@ -135,11 +138,6 @@ function sheetQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['ki
   return json(quizJson(quiz, remainingOf(state, studentId)), 201)
 }
 
-const CATEGORY_NAMES: Record<number, [name: string, group: string]> = {
-  11: ['单项选择', '选择题'],
-  12: ['完形填空', '选择题'],
-}
-
 /** The student's records of a semester and subject, as the statistics count them. */
 function statRecords(state: SandboxState, studentId: number, req: SandboxRequest): RecordEntry[] {
   const semester = wholeNumber(queryText(req.query, 'semester_id'))
@@ -162,17 +160,82 @@ function categoryStats(records: readonly RecordEntry[]): Json[] {
   }))
 }
 
-/** A page of the fixture's statistic, one element per textbook or unit module that has records. */
-function samplePage(
-  records: readonly RecordEntry[],
-  sampleName: string,
-  key: string,
-  by: (r: RecordEntry) => number,
-): Json {
-  const sample = (fixture('errorbag_stats')[sampleName] as Json)[key] as Json
-  const ids = [...new Set(records.map(by))]
-  const list = ids.map((id) => ({ [key]: { ...sample, id } }))
+function listPage(list: readonly Json[]): Json {
   return { list, total_count: list.length, first_row_id: null, last_row_id: null }
+}
+
+/** The schoolbooks the records' units belong to, in the records' order. */
+function schoolbooksOf(state: SandboxState, records: readonly RecordEntry[]): number[] {
+  const catalogue = catalogueOf(state)
+  const ids = records.map((r) => {
+    const module = catalogue.unitModules.find((m) =>
+      (m.json.units as { id: number }[]).some((u) => u.id === r.unitId),
+    )
+    return module?.schoolbookId
+  })
+  return [...new Set(ids.filter((id) => id !== undefined))]
+}
+
+function schoolbookJson(state: SandboxState, schoolbookId: number): Json | undefined {
+  return catalogueOf(state).schoolbooks.find((s) => s.id === schoolbookId)?.json
+}
+
+// The summaries list their entries last unit (or courseware) first, the reverse of the module's (textbook's)
+// own order, as the server does not keep it.
+function unitModuleStats(state: SandboxState, records: readonly RecordEntry[]): Json[] {
+  const catalogue = catalogueOf(state)
+  return schoolbooksOf(state, records).flatMap((schoolbookId) => {
+    const schoolbook = schoolbookJson(state, schoolbookId)
+    if (!schoolbook) return []
+    const modules = catalogue.unitModules.filter((m) => m.schoolbookId === schoolbookId).map((m) => m.json)
+    const summary = modules.flatMap((m) =>
+      (m.units as { id: number }[]).flatMap((u) => {
+        const count = records.filter((r) => r.unitId === u.id).length
+        return count === 0 ? [] : [{ id: u.id, unit_id: u.id, unit_module_id: m.id, count }]
+      }),
+    )
+    return [
+      {
+        errorbag_unit_module_stat: {
+          id: schoolbookId,
+          schoolbook,
+          unit_modules: modules,
+          summary: summary.reverse(),
+        },
+      },
+    ]
+  })
+}
+
+function textbookStats(state: SandboxState, records: readonly RecordEntry[]): Json[] {
+  const catalogue = catalogueOf(state)
+  return schoolbooksOf(state, records).flatMap((schoolbookId) => {
+    const schoolbook = schoolbookJson(state, schoolbookId)
+    if (!schoolbook) return []
+    const textbooks = catalogue.textbooks.filter((t) => t.schoolbookId === schoolbookId)
+    const summary = textbooks.flatMap((t) =>
+      catalogue.coursewares
+        .filter((c) => c.textbookId === t.id)
+        .flatMap((c) => {
+          const count = records.filter((r) => r.coursewareId === c.id).length
+          const name = (c.box.courseware as Json).name as string
+          return count === 0
+            ? []
+            : [{ id: c.id, textbook_id: t.id, courseware_id: c.id, courseware_name: name, count }]
+        }),
+    )
+    const named = new Set(summary.map((e) => e.textbook_id))
+    return [
+      {
+        errorbag_textbook_stat: {
+          id: schoolbookId,
+          schoolbook,
+          textbooks: textbooks.filter((t) => named.has(t.id)).map((t) => t.json.textbook as Json),
+          summary: summary.reverse(),
+        },
+      },
+    ]
+  })
 }
 
 export const errorbagRoutes: RouteModule = {
@@ -211,24 +274,15 @@ export const errorbagRoutes: RouteModule = {
       })
       .get('/v6/students/errorbag/records_stats/by_textbooks', (req) => {
         const records = statRecords(state, student(req, state), req)
-        return json(
-          samplePage(records, 'StatsByTextbookBoxV6', 'errorbag_textbook_stat', (r) =>
-            Math.floor(r.coursewareId / 10),
-          ),
-        )
+        return json(listPage(textbookStats(state, records)))
       })
       .get('/v6/students/errorbag/records_stats/by_unit_modules', (req) => {
         const records = statRecords(state, student(req, state), req)
-        return json(
-          samplePage(records, 'StatByUnitModuleBoxV6', 'errorbag_unit_module_stat', (r) =>
-            Math.floor(r.unitId / 10),
-          ),
-        )
+        return json(listPage(unitModuleStats(state, records)))
       })
       .get('/v6/students/errorbag/records_stats/by_question_categories', (req) => {
         const records = statRecords(state, student(req, state), req)
-        const list = categoryStats(records).map((c) => ({ errorbag_question_category_stat: c }))
-        return json({ list, total_count: list.length, first_row_id: null, last_row_id: null })
+        return json(listPage(categoryStats(records).map((c) => ({ errorbag_question_category_stat: c }))))
       })
       .get(
         '/v6/teachers/studentships/:studentship/subjects/:subject/errorbag_records_stat_by_question_categories',

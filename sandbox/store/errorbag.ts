@@ -41,40 +41,64 @@ export function fixture(name: string): Record<string, Json> {
   return JSON.parse(text) as Record<string, Json>
 }
 
+/** The question categories of the seeded records: [name, group]; one has no group. */
+export const CATEGORY_NAMES: Readonly<Record<number, readonly [name: string, group: string | null]>> = {
+  11: ['单项选择', '选择题'],
+  12: ['完形填空', '阅读'],
+  13: ['词汇选择', '选择题'],
+  14: ['句型转换', '写作'],
+  15: ['听力填空', null],
+  16: ['书面表达', '写作'],
+}
+
+/**
+ * student01's English records: [semester, courseware, unit, categories in turn, how many]. Module 1 Unit 1 of
+ * the first volume holds more than two pages of 50; its semester has six kinds of question.
+ */
+const RECORD_GROUPS: readonly [
+  semesterId: number,
+  coursewareId: number,
+  unitId: number,
+  categories: readonly number[],
+  count: number,
+][] = [
+  [62, 70110, 70111, [11, 12, 13], 53],
+  [62, 70117, 70112, [14], 3],
+  [62, 70120, 70121, [16], 4],
+  [62, 70118, 70122, [15], 2],
+  [63, 70210, 70211, [11, 12], 3],
+]
+
 function seedRecords(): RecordEntry[] {
   const sample = fixture('errorbag_records').ErrorbagRecordV6Box as Json
-  const rows: [
-    questionId: number,
-    semesterId: number,
-    coursewareId: number,
-    unitId: number,
-    categoryId: number,
-  ][] = [
-    [310301, 62, 70110, 701111, 11],
-    [310302, 62, 70110, 701111, 12],
-    [310303, 62, 70120, 701112, 11],
-    [310304, 63, 70210, 702111, 12],
-  ]
-  return rows.map(([questionId, semesterId, coursewareId, unitId, categoryId], i) => ({
-    questionId,
-    studentId: 2001,
-    semesterId,
-    subjectId: 3,
-    coursewareId,
-    unitId,
-    categoryId,
-    box: {
-      ...sample,
-      question: { ...(sample.question as Json), id: questionId },
-      errorbag_record: {
-        ...(sample.errorbag_record as Json),
-        id: 77000 + i,
-        error_count: i + 1,
-        // The first two were got wrong again within the week.
-        latest_wrong_at: new Date(Date.now() - (i < 2 ? 2 : 30) * 86_400_000).toISOString(),
-      },
-    },
-  }))
+  const records: RecordEntry[] = []
+  for (const [semesterId, coursewareId, unitId, categories, count] of RECORD_GROUPS) {
+    for (let n = 0; n < count; n++) {
+      const i = records.length
+      const questionId = 310301 + i
+      records.push({
+        questionId,
+        studentId: STUDENT_IDS[0],
+        semesterId,
+        subjectId: 3,
+        coursewareId,
+        unitId,
+        categoryId: categories[n % categories.length] ?? 11,
+        box: {
+          ...sample,
+          question: { ...(sample.question as Json), id: questionId },
+          errorbag_record: {
+            ...(sample.errorbag_record as Json),
+            id: 77000 + i,
+            error_count: (i % 3) + 1,
+            // The first two were got wrong again within the week.
+            latest_wrong_at: new Date(Date.now() - (i < 2 ? 2 : 30) * 86_400_000).toISOString(),
+          },
+        },
+      })
+    }
+  }
+  return records
 }
 
 /** Seeded quizzes of student01 that the exam runner opens: one made already, one still being made. */

@@ -27,7 +27,11 @@ import type { DeclaredRouteTable } from './route_types'
 /** The student's and the class's wrong-question books. */
 export const errorbagRoutes = {
   '/studentErrorbagPage': route<StudentErrorbagPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_errorbag/student_errorbag_page/student_errorbag_page').then(
+        (m) => m.StudentErrorbagPage,
+      ),
+    ),
     ['push'],
     ['subject', 'semesters', 'errorbagStatistic'],
   ),

@@ -264,16 +264,20 @@ describe('the wrong-question book in the sandbox', () => {
   it('pages the records by offset and filters them by semester and selection', async () => {
     harness.h.signIn('student01')
     const first = await run(new ErrorbagRecordListRequestV6().filterLimit(2).filterSemester(62))
-    expect(first.totalCount).toBe(3)
+    expect(first.totalCount).toBe(62)
     expect(first.list.map((box) => box.question.id)).toEqual([310301, 310302])
     const second = await run(
       new ErrorbagRecordListRequestV6().filterLimit(2).filterOffset(2).filterSemester(62),
     )
-    expect(second.list.map((box) => box.question.id)).toEqual([310303])
-    const byCategory = await run(new ErrorbagRecordListRequestV6().filterSemester(62).filterCategoryIds([12]))
-    expect(byCategory.list.map((box) => box.question.id)).toEqual([310302])
+    expect(second.list.map((box) => box.question.id)).toEqual([310303, 310304])
+    const byUnit = await run(new ErrorbagRecordListRequestV6().filterSemester(62).filterUnitIds([70112]))
+    expect(byUnit.list.map((box) => box.question.id)).toEqual([310354, 310355, 310356])
+    const byCategory = await run(
+      new ErrorbagRecordListRequestV6().filterSemester(62).filterCategoryIds([15, 16]),
+    )
+    expect(byCategory.totalCount).toBe(6)
     const other = await run(new ErrorbagRecordListRequestV6().filterSemester(63))
-    expect(other.list.map((box) => box.question.id)).toEqual([310304])
+    expect(other.list.map((box) => box.question.id)).toEqual([310363, 310364, 310365])
   })
 
   it('deletes the given questions; an empty id list sends nothing and resolves at once', async () => {
@@ -281,8 +285,9 @@ describe('the wrong-question book in the sandbox', () => {
     expect(await run(new ErrorbagRecordsDeleteRequestV6().filter([]))).toBe('OK')
     expect(harness.h.sandbox.requests()).toEqual([])
     await run(new ErrorbagRecordsDeleteRequestV6().filter([310301]))
-    const left = await run(new ErrorbagRecordListRequestV6().filterSemester(62))
+    const left = await run(new ErrorbagRecordListRequestV6().filterLimit(2).filterSemester(62))
     expect(left.list.map((box) => box.question.id)).toEqual([310302, 310303])
+    expect(left.totalCount).toBe(61)
   })
 })
 
@@ -501,8 +506,8 @@ describe('statistics of the wrong-question book', () => {
     harness.h.signIn('student01')
     const bySemesters = await run(new StudentErrorbagStatsGetRequestV6())
     expect(bySemesters.list.map((s) => [s.subjectId, s.semesterId, s.count])).toEqual([
-      [3, 62, 3],
-      [3, 63, 1],
+      [3, 62, 62],
+      [3, 63, 3],
       [3, 61, 23],
       [2, 63, 9],
       [2, 62, 0],
@@ -510,9 +515,9 @@ describe('statistics of the wrong-question book', () => {
     ])
     const byCategory = await run(new ErrorbagRecordsStatListByQuestionCategoriesRequestV6().filter(62, 3))
     expect(byCategory.list.map((box) => box.errorbagQuestionCategoryStat.errorbagQuestionsCount)).toEqual([
-      2, 1,
+      18, 18, 17, 3, 2, 4,
     ])
-    expect((await run(new ErrorbagStatListByTextbooksRequestV6().filter(62, 3))).list).toHaveLength(2)
+    expect((await run(new ErrorbagStatListByTextbooksRequestV6().filter(62, 3))).list).toHaveLength(1)
     expect((await run(new ErrorbagStatListByUnitModulesRequestV6().filter(63, 3))).list).toHaveLength(1)
 
     harness.h.signIn('teacher01')
