@@ -43,7 +43,7 @@ function InfoIcon() {
 }
 
 /** Rows drawn at first (more than a screen holds), and added in each following task. */
-const rowsPerStep = 24
+const rowsPerStep = 8
 
 /**
  * How many of `total` rows to draw: a first screen at once, then more in each following task, so that a long list
@@ -158,6 +158,8 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
               <div className={styles.cards}>
                 {state.workathoners.map((info, w) => {
                   const shownRows = homeworkShown[w] ?? 0
+                  // A card comes with its first row: the first screen draws only what it shows.
+                  if (shownRows === 0 && info.homeworks.length > 0) return null
                   const workathon = info.workathon
                   const remark = (workathon.remark ?? '').trimEnd()
                   return (
@@ -210,6 +212,7 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
                 })}
                 {cards.map((card, k) => {
                   const shownRows = cardShown[k] ?? 0
+                  if (shownRows === 0) return null
                   return (
                     <div
                       key={card.relation.campaignTextbookRelation.id}

@@ -14,6 +14,7 @@ import type { EnrollmentBoxV6 } from '@/model/v6/campaign/enrollment_v6'
 import type { SchoolbookBoxV6 } from '@/model/v6/curriculum/schoolbook_v6'
 import type { SubjectV6 } from '@/model/v6/curriculum/subject_v6'
 import type { TextbookV6 } from '@/model/v6/curriculum/textbook_v6'
+import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { UrlUtils } from '@/utils/url_utils'
 import { isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
@@ -122,10 +123,15 @@ export class StudentCampaignDetailPageState extends RequestPageState<StudentCamp
     const coursewaresByTextbook = new Map<number, Courseware[]>()
     for (const [i, relation] of relations.entries()) {
       const page = await pages[i]?.future
-      const items = (page?.list ?? []).map((box) => box.toCoursewareV4())
+      const items: Courseware[] = []
+      // Hundreds of records: read in slices, so that no task holds the page for long.
+      await forEachInSlices(page?.list ?? [], (box) => items.push(box.toCoursewareV4()))
       coursewares.push(...items)
       coursewaresByTextbook.set(relation.campaignTextbookRelation.textbookId, items)
     }
+    const workathoners = (await homework.future).list.map((box) => box.toV5())
+    // The list is drawn in a task of its own, not in the one that read the last reply.
+    await nextTask()
     return {
       enrollment,
       relations,
@@ -133,7 +139,7 @@ export class StudentCampaignDetailPageState extends RequestPageState<StudentCamp
       schoolbook,
       coursewaresByTextbook,
       coursewares,
-      workathoners: (await homework.future).list.map((box) => box.toV5()),
+      workathoners,
     }
   }
 
