@@ -11,8 +11,8 @@ import {
 
 // student01's self-study in the first textbook of 七年级上册 (sandbox/store/curriculum.ts, sandbox/store/speaking.ts):
 // the repeat text "单词跟读" has two submitted records and a newer draft, the role-play "对话角色扮演" one
-// submitted record, the speech text "课文朗读" two. Served by the development server, whose modules the test
-// imports to open the textbook page as the shelf would. A generated tone stands in for the microphone.
+// submitted record, the speech text "课文朗读" two; all sit in the first lesson of "外研英语七上同步练". Served by
+// the development server. A generated tone stands in for the microphone.
 test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
 
 const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
@@ -39,47 +39,18 @@ async function readStartNotices(): Promise<void> {
     })
 }
 
-/** Opens the flat textbook page of the first textbook, as the shelf opens it. */
+/**
+ * From the self-study tab: the English shelf, then the first volume's "同步练" listed by lesson text, whose first
+ * lesson holds every kind of courseware.
+ */
 async function openTextbook(page: Page): Promise<void> {
   await readStartNotices()
   await openStudentHome(page)
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, unknown>>
-    const { AppRouter } = (await load('/src/app_router.ts')) as {
-      AppRouter: { current(): { push(path: string, options: unknown): Promise<unknown> } }
-    }
-    const requests = (await load('/src/client/concurrent_request_manager.ts')) as {
-      concurrentRequestManager: { requestList(): { waitRequest(request: unknown): Promise<never> } }
-    }
-    type Made = new () => {
-      interpolation(...args: unknown[]): unknown
-      filterBySchoolbook(id: number): unknown
-    }
-    const { StudentSubjectSchoolbookGetRequestV6 } = (await load(
-      '/src/client/v6/curriculum/student_subject_schoolbook_get_request_v6.ts',
-    )) as { StudentSubjectSchoolbookGetRequestV6: Made }
-    const { StudentTextbookInfoListRequestV6 } = (await load(
-      '/src/client/v6/curriculum/student_textbook_info_list_request_v6.ts',
-    )) as { StudentTextbookInfoListRequestV6: Made }
-    const { SubjectV5 } = (await load('/src/model/v5/curriculum/subject_v5.ts')) as {
-      SubjectV5: new (fields: unknown) => unknown
-    }
-    const list = requests.concurrentRequestManager.requestList()
-    const schoolbook = (
-      (await list.waitRequest(new StudentSubjectSchoolbookGetRequestV6().interpolation(3, 701))) as {
-        schoolbook: { toV5(): unknown }
-      }
-    ).schoolbook.toV5()
-    const textbooks = (await list.waitRequest(
-      new StudentTextbookInfoListRequestV6().filterBySchoolbook(701),
-    )) as { textbook: { id: number }; toV5(): unknown }[]
-    const textbook = textbooks.find((t) => t.textbook.id === 7011)?.toV5()
-    const subject = new SubjectV5({ id: 3, code: 'english', name: '英语' })
-    void AppRouter.current().push('/studentStudyTextbookByCoursewarePage', {
-      params: { textbook, subject, schoolbook },
-    })
-  })
-  await expectTopPage(page, '/studentStudyTextbookByCoursewarePage')
+  await topLayer(page).getByRole('tab', { name: '自学' }).click()
+  await topLayer(page).getByTestId('subject-card').filter({ hasText: '英语' }).click()
+  await expectTopPage(page, '/studentStudyPage')
+  await topLayer(page).getByTestId('textbook-cell').filter({ hasText: '同步练' }).click()
+  await expectTopPage(page, '/studentStudyTextbookByUnitTextPage')
 }
 
 /** The top bar's back button of the page on top. */
@@ -87,8 +58,10 @@ async function back(page: Page): Promise<void> {
   await topLayer(page).getByRole('button', { name: '返回', exact: true }).first().click()
 }
 
+/** The courseware from the first lesson's sheet. */
 async function openCourseware(page: Page, name: string, route: string): Promise<void> {
-  await topLayer(page).getByTestId('courseware-row').filter({ hasText: name }).first().click()
+  await topLayer(page).getByTestId('unit-text-row').first().click()
+  await page.getByRole('menuitem', { name: new RegExp(name) }).first().click()
   await expectTopPage(page, route)
 }
 
