@@ -105,6 +105,19 @@ export class MainAppState {
     this.lastUpdateCheck = now
     const router = this.router
     if (!router) return
+    // The dialogs' views load only when there is an update to show.
+    UpdateDialogManager.presenter ??= {
+      showUpdateDialog: async (changelog, mustUpgrade) =>
+        (await import('@/view/update/update_presenter')).updatePresenter.showUpdateDialog(
+          changelog,
+          mustUpgrade,
+        ),
+      showDownloadDialog: (url) => {
+        void import('@/view/update/update_presenter').then((m) => {
+          m.updatePresenter.showDownloadDialog(url)
+        }, logged)
+      },
+    }
     try {
       await this.updateDialogManager.checkAndShowDialog(router, this.updateService)
     } catch (error) {

@@ -17,6 +17,7 @@ import { objectStoreRoutes } from './object_store.ts'
 import { paperRoutes } from './paper.ts'
 import { paperScannerRoutes } from './paper_scanner.ts'
 import { questionStatsRoutes } from './errorbag_stats.ts'
+import { settingsRoutes } from './settings.ts'
 import { speakingRoutes } from './speaking.ts'
 import { speakingReadingRoutes } from './speaking_readings.ts'
 import { speakingMediaRoutes } from './speaking_media.ts'
@@ -60,4 +61,5 @@ export const routeModules: readonly RouteModule[] = [
   mediaRoutes,
   teacherCheckingRoutes,
   teacherTrialsRoutes,
+  settingsRoutes,
 ]

@@ -34,7 +34,7 @@ export interface VornRequest {
   logged?: { path: string; masking: SecretMasking } | undefined
 }
 
-function utf8Base64(text: string): string {
+export function utf8Base64(text: string): string {
   let binary = ''
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
   return btoa(binary)

@@ -23,7 +23,15 @@ describe('the simulated host’s paragraphs', () => {
     expect(paragraphs[0]?.items.map((s) => s.text)).toEqual(['I live far. ', 'It is fine!'])
     for (const p of paragraphs)
       for (const s of p.items) expect(s.items.map((w) => w.text).join('')).toBe(s.text)
-    expect(paragraphs[0]?.items[0]?.items.map((w) => w.text)).toEqual(['I', ' ', 'live', ' ', 'far', '.', ' '])
+    expect(paragraphs[0]?.items[0]?.items.map((w) => w.text)).toEqual([
+      'I',
+      ' ',
+      'live',
+      ' ',
+      'far',
+      '.',
+      ' ',
+    ])
   })
 
   it('gives nothing for an empty text, and a line break word for a break inside a paragraph', () => {

@@ -86,6 +86,9 @@ export function settingsFromQuery(search: string): SimulatedHostSettings {
   if (model) settings.model = model
   if (sdk && /^\d+$/.test(sdk)) settings.sdkInt = Number(sdk)
   if (q.get('teacherSimpleMode') === 'on') settings.teacherSimpleMode = true
+  if (q.get('debugMode') === 'on') settings.debugMode = true
+  const upgradeOffer = text('upgradeOffer')
+  if (upgradeOffer) settings.upgradeOffer = upgradeOffer
   return settings
 }
 

@@ -18,6 +18,7 @@ import {
   sessionsKey,
 } from './host_support'
 import type { HostInternals } from './simulated_host_methods'
+import { defaultDeviceSettings, type DeviceSettings } from './device_settings'
 import type { SimulatedTextField } from './simulated_text_field'
 
 export { fixturePicturePath } from './host_support'
@@ -88,6 +89,10 @@ export interface SimulatedHostSettings {
   model?: string
   /** The teacher's simple-mode setting at start ("teacherSimpleMode=on" in the query). */
   teacherSimpleMode?: boolean
+  /** The device's debug mode at start ("debugMode=on" in the query). */
+  debugMode?: boolean
+  /** What the release service offers this device ("upgradeOffer=must" in the query). */
+  upgradeOffer?: string
   /** Where the session store lives; memory when absent. */
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null
 }
@@ -165,6 +170,8 @@ export class SimulatedHost implements InjectedHostBridge {
   readonly speech = new SimulatedSpeech()
   /** The teacher's simple-mode setting, which proposes a homework's deadline; `devhost.teacherSimpleMode = true`. */
   teacherSimpleMode = false
+  /** The device's own settings and release-service switches (eye care, debug mode, registration, the market). */
+  readonly device: DeviceSettings = defaultDeviceSettings()
 
   /**
    * `registrar` registers the other methods at their first call; without it (the browser's start) their module
@@ -175,6 +182,8 @@ export class SimulatedHost implements InjectedHostBridge {
     private readonly registrar: OtherMethodsRegistrar | null = null,
   ) {
     this.teacherSimpleMode = settings.teacherSimpleMode === true
+    this.device.debugMode = settings.debugMode === true
+    this.device.upgradeOffer = settings.upgradeOffer ?? null
     this.registerStartMethods()
   }
 

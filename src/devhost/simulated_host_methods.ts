@@ -26,6 +26,7 @@ import type {
 } from './simulated_host'
 import { SimulatedTextField } from './simulated_text_field'
 import { registerSpeechMethods } from './speech/speech_handlers'
+import { registerReleaseMethods } from './release_methods'
 
 // What only some of these methods need loads when one of them is first called.
 const annotatedText = () => import('./annotated_text')
@@ -55,6 +56,7 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
   registerSessionChanges(host, internals)
   registerSpeechMethods(host.speech, define)
   registerSimulatedSockets(host, define)
+  registerReleaseMethods(host, define)
   define('actionChannel', HostMethods.closeCurrentPage, () => null)
   define('dataChannel', 'teacherSimpleMode', () => host.teacherSimpleMode)
   // The host's own copy of the accepted privacy revisions; none until the module stores some.

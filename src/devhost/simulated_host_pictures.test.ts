@@ -60,7 +60,8 @@ describe('the simulated host: pictures, logout and schoolbook choices', () => {
     const { host } = connectSimulatedHost()
     await actionChannel.invokeMethod('selectedSchoolbookIds', { schoolbookId: 71, subjectKey: 'SUBJECT-3' })
     await actionChannel.invokeMethod('selectedSchoolbookIds', { schoolbookId: 72, subjectKey: 'SUBJECT-2' })
-    const read = async () => JSON.parse(String(await dataChannel.invokeMethod('selectedSchoolbookIds'))) as unknown
+    const read = async () =>
+      JSON.parse(String(await dataChannel.invokeMethod('selectedSchoolbookIds'))) as unknown
     expect(await read()).toEqual({ 'SUBJECT-3': 71, 'SUBJECT-2': 72 })
     host.setFailing('actionChannel', 'clearSelectedSchoolbookIds')
     await expect(actionChannel.invokeMethod('clearSelectedSchoolbookIds')).rejects.toThrow()

@@ -51,6 +51,8 @@ function toBlob(data: FileData): Blob {
 export abstract class FileStore {
   /** Where temporary files go; the platform paths take it from the store at start-up. */
   readonly temporaryDirectory: string = '/tmp'
+  /** The app's own files that outlive a run (downloaded packages). */
+  readonly applicationSupportDirectory: string = '/support'
 
   protected abstract kindOf(segments: string[]): Promise<EntryKind | null>
   protected abstract makeDirectory(segments: string[]): Promise<void>

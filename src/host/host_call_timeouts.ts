@@ -7,6 +7,8 @@ export const hostCallTimeouts = {
   person: 10 * 60_000,
   recording: 2 * 60_000,
   conversion: 15_000,
+  /** An HTTP exchange the host makes for the module: longer than the exchange's own 30 s. */
+  exchange: 40_000,
   other: 10_000,
 } as const
 
@@ -18,6 +20,8 @@ const kindOfMethod: Readonly<Record<string, keyof typeof hostCallTimeouts>> = {
   shareFiles: 'person',
   shareText: 'person',
   requestPermission: 'person',
+  installPackage: 'person',
+  releaseServiceRequest: 'exchange',
   convertWavToPcm: 'recording',
   pcmToM4a: 'recording',
   cutAudio: 'recording',

@@ -1,54 +1,50 @@
 import { Preferences } from './preferences'
-import { dataChannel } from '@/host/method_channel'
 import type { AppRouter } from '@/app_router'
+import type { AppDevice } from '@/client/kestow/app_device'
+import type { AppReleasePack } from '@/client/kestow/app_release_pack'
 
-export interface ReleaseInfo {
-  buildNumber: number
-  version: string
-}
-
-/**
- * The release service's client. The release service itself is reached by the settings and update
- * pages; until they land it reports no new release, so start-up's schedule can already run.
- */
-export class UpdateService {
-  checkForUpdates(): Promise<ReleaseInfo[]> {
-    return Promise.resolve([])
-  }
-
-  listBuilds(_channel: string): Promise<ReleaseInfo[]> {
-    return Promise.resolve([])
-  }
-}
+// Start-up holds only the popup interval: the check, the release service's client and the dialogs load when a
+// check is due.
 
 export const lastUpdatePopupTimeKey = 'last_update_popup_time'
 const popupGapMs = 21_599_999
 
+/** The device's registration and the upgrade check at the release service. */
+export class UpdateService {
+  async registerDevice(): Promise<AppDevice> {
+    return (await import('./update/update_calls')).registerDevice()
+  }
+
+  async checkForUpdates(): Promise<AppReleasePack | null> {
+    return (await import('./update/update_calls')).checkForUpdates(this)
+  }
+}
+
+/** The update dialogs as the view layer draws them. */
+export interface UpdatePresenter {
+  /**
+   * Shows "发现新版本" with the changelog; settles with whether its update button was pressed once it has
+   * closed, and fails when it cannot be opened.
+   */
+  showUpdateDialog(changelog: string, mustUpgrade: boolean): Promise<boolean>
+  /** Opens the download dialog for the package address. */
+  showDownloadDialog(url: string): void
+}
+
 /** The update check and its dialogs. */
 export class UpdateDialogManager {
-  /** Shown dialogs are handed here; the update pages put the real dialogs in. */
-  static showUpdateDialog: (releases: ReleaseInfo[], testing: boolean) => void = () => undefined
+  /** Registered by the view layer before the first check. */
+  static presenter: UpdatePresenter | null = null
 
   canShowPopup(): boolean {
     const last = Preferences.getInt(lastUpdatePopupTimeKey) ?? 0
     return Date.now() - last > popupGapMs
   }
 
-  async checkAndShowDialog(_context: AppRouter, service: UpdateService): Promise<void> {
+  /** Ends once the check is done; a dialog it finds opens afterwards and is not waited for. */
+  async checkAndShowDialog(context: AppRouter, service: UpdateService): Promise<void> {
     if (!this.canShowPopup()) return
-    const channel = await dataChannel.invokeMethod('channel')
-    if (channel === 'beta' || channel === 'alpha') {
-      const builds = await service.listBuilds(channel)
-      if (builds.length > 0)
-        setTimeout(() => {
-          UpdateDialogManager.showUpdateDialog(builds, true)
-        }, 100)
-      return
-    }
-    const releases = await service.checkForUpdates()
-    if (releases.length > 0)
-      setTimeout(() => {
-        UpdateDialogManager.showUpdateDialog(releases, false)
-      }, 0)
+    const { runUpdateCheck } = await import('./update/update_flow')
+    await runUpdateCheck(context, service)
   }
 }
