@@ -58,8 +58,8 @@ test.describe('the question bag', () => {
     await bagCards(page).first().getByRole('button', { name: '更多操作' }).click()
     await page.getByText('相似习题', { exact: true }).click()
     await expectTopPage(page, '/cartSimilarPage')
-    // The seeded bag's questions are alike only among themselves.
-    await expect(topLayer(page).getByText('未查找到相似习题')).toBeVisible()
+    // The seeded drills are like the bag's single choices.
+    await expect(topLayer(page).getByTestId('similar-card').first()).toBeVisible()
     await page.screenshot({ path: 'test-results/e2e/question-bag-similar.png' })
   })
 

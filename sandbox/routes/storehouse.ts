@@ -35,7 +35,10 @@ import {
   bagOf,
   madePapersOf,
   storedQuestion,
+  bagFaultsOf,
+  takeBagFault,
 } from '../store/storehouse.ts'
+import { userIdByLogin } from '../store/account.ts'
 
 // The teacher's storehouse: the question bag (questions stored per teacher and subject, counted per subject for
 // the home page's badge), the library's questions to add, similar questions, and the papers made from the bag.
@@ -83,6 +86,19 @@ function wholePage(items: readonly { rowId: string; json: Json }[]) {
   })
 }
 
+/** A page of library questions; the last page names no last row, as the server ends a listing. */
+function libraryPage(req: SandboxRequest, items: readonly { rowId: string; json: Json }[]) {
+  const body = JSON.parse(String(pageReply(req, items).body)) as Json
+  if (body.last_row_id !== null && items.at(-1)?.rowId === body.last_row_id) body.last_row_id = null
+  return json(body)
+}
+
+/** The bag fault switch of a test: the change is refused as the server refuses a bad one. */
+function refuseWhenSwitched(state: SandboxState, userId: number): void {
+  if (takeBagFault(state, userId))
+    throw new HttpError(500, 'internal_server_error', { message: '组题袋暂时无法修改' })
+}
+
 function idsOf(values: readonly string[] | undefined): number[] | undefined {
   return values?.map((v) => wholeNumber(v)).filter((v): v is number => v !== undefined)
 }
@@ -99,7 +115,8 @@ function idListField(req: SandboxRequest, name: string, displayName: string): nu
 function ownPaperOrCourseware(req: SandboxRequest, state: SandboxState): MadePaper | LibraryCourseware {
   const userId = teacher(req, state)
   const id = idParam(req, 'test_paper_id')
-  const owned = madePapersOf(state, userId).find((p) => p.id === id) ?? ownLibraryCourseware(state, userId, id)
+  const owned =
+    madePapersOf(state, userId).find((p) => p.id === id) ?? ownLibraryCourseware(state, userId, id)
   if (!owned) throw notFound()
   return owned
 }
@@ -142,6 +159,7 @@ export const storehouseRoutes: RouteModule = {
       })
       .post('/v6/teachers/storehouse/store_questions/batch', (req) => {
         const userId = teacher(req, state)
+        refuseWhenSwitched(state, userId)
         const attributes = req.fields.batch_create_attributes
         if (!Array.isArray(attributes) || attributes.length === 0)
           throw unprocessable('batch_create_attributes', '题目', '不能为空')
@@ -167,6 +185,7 @@ export const storehouseRoutes: RouteModule = {
       })
       .delete('/v6/teachers/storehouse/store_questions/batch', (req) => {
         const userId = teacher(req, state)
+        refuseWhenSwitched(state, userId)
         const ids = idListField(req, 'question_ids', '题目')
         const store = storehouseOf(state)
         store.bag = store.bag.filter((s) => s.userId !== userId || !ids.includes(s.questionId))
@@ -187,7 +206,7 @@ export const storehouseRoutes: RouteModule = {
             (tags === undefined || tags.some((t) => q.tags.includes(t))) &&
             (courseware === undefined || q.coursewareId === courseware),
         )
-        return pageReply(
+        return libraryPage(
           req,
           shown.map((q) => ({ rowId: String(q.id), json: questionBoxV6Json(q) })),
         )
@@ -209,6 +228,14 @@ export const storehouseRoutes: RouteModule = {
             !without.includes(q.id),
         )
         return json(similar.map((q) => questionBoxV5Json(q)))
+      })
+      // The next add or removal of the named teacher's bag fails once.
+      .post('/__sandbox/storehouse/bag_fault', (req) => {
+        const login = textField(req, 'username')
+        const userId = login === undefined ? undefined : userIdByLogin(state, login)
+        if (userId === undefined) throw notFound()
+        bagFaultsOf(state).add(userId)
+        return json({ username: login }, 201)
       })
       .post('/v6/teachers/storehouse/test_papers', (req) => {
         const userId = teacher(req, state)

@@ -187,6 +187,8 @@ interface PublishTextbook {
   faction?: string
   /** The coursewares' groupings in turn; the textbook's own when absent. */
   coursewareGroupings?: readonly (string | null)[]
+  /** A textbook announced before its coursewares are out. */
+  empty?: boolean
 }
 
 /**
@@ -348,6 +350,15 @@ export function createCatalogue(baseUrl: string): Catalogue {
         { suffix: 5, name: `外研英语${s.short}专项突破`, lookupBy: 'special', grouping: '同步练习' },
         { suffix: 6, name: `外研英语${s.short}单元复习`, lookupBy: 'courseware', grouping: '同步练习' },
       )
+    // The second volume's reading textbook has no courseware yet: a reference book picker shows no row for it.
+    if (si === 1)
+      textbooks.push({
+        suffix: 7,
+        name: `外研英语${s.short}阅读拓展`,
+        lookupBy: 'courseware',
+        grouping: '拓展阅读',
+        empty: true,
+      })
     if (si === 0)
       textbooks.push({
         suffix: 4,
@@ -357,7 +368,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
         prompt: { text: '本教材为拓展阅读材料，建议在完成同步练习后学习。', revision: 'r1' },
       })
     for (const t of textbooks) {
-      const forPublish = PUBLISH_TEXTBOOKS.includes(t)
+      // The empty textbook is listed to teachers only, as the publish textbooks are.
+      const forPublish = PUBLISH_TEXTBOOKS.includes(t) || t.empty === true
       const textbookId = t.id ?? schoolbookId * 10 + t.suffix
       const textbook = {
         ...(sample('textbooks', 'TextbookBoxV6').textbook as Json),
@@ -387,19 +399,21 @@ export function createCatalogue(baseUrl: string): Catalogue {
       })
       // The long paper of the typing benchmark comes last in the first textbook, under an id of its own.
       const samples: (readonly [key: string, type: string, prefix: string, name: string, id?: number])[] =
-        textbookId === 7011
-          ? [
-              ...COURSEWARE_SAMPLES,
-              ['CoursewareV6', 'TestPaper', 'tp', '听力笔试与朗读', textbookId * 10 - 6],
-              ['CoursewareV6', 'TestPaper', 'tp', '古诗朗读', textbookId * 10 - 5],
-              ['CoursewareV6', 'TestPaper', 'tp', '作文与手写公式', textbookId * 10 - 4],
-              ['CoursewareV6', 'TestPaper', 'tp', '短文填空与视频', textbookId * 10 + 7],
-              ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],
-              ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],
-            ]
-          : t.suffix > 2
-            ? COURSEWARE_SAMPLES.filter(([, type]) => type !== 'TestPaper')
-            : [...COURSEWARE_SAMPLES]
+        t.empty === true
+          ? []
+          : textbookId === 7011
+            ? [
+                ...COURSEWARE_SAMPLES,
+                ['CoursewareV6', 'TestPaper', 'tp', '听力笔试与朗读', textbookId * 10 - 6],
+                ['CoursewareV6', 'TestPaper', 'tp', '古诗朗读', textbookId * 10 - 5],
+                ['CoursewareV6', 'TestPaper', 'tp', '作文与手写公式', textbookId * 10 - 4],
+                ['CoursewareV6', 'TestPaper', 'tp', '短文填空与视频', textbookId * 10 + 7],
+                ['CoursewareV6', 'TestPaper', 'tp', '听说综合测试', textbookId * 10 + 8],
+                ['CoursewareV6', 'TestPaper', 'tp', '综合练习（200题）', textbookId * 10 + 9],
+              ]
+            : t.suffix > 2
+              ? COURSEWARE_SAMPLES.filter(([, type]) => type !== 'TestPaper')
+              : [...COURSEWARE_SAMPLES]
       const extra = t.suffix > 2
       samples.forEach(([key, type, prefix, name, fixedId], ci) => {
         const id = fixedId ?? textbookId * 10 + ci

@@ -66,7 +66,65 @@ const KNOWLEDGE_TREE: readonly [
   ],
 ]
 
+function knowledgeJson(id: number, name: string, ancestors: readonly [id: number, name: string][]): Json {
+  const parent = ancestors.at(-1)
+  return {
+    id,
+    ancestry: ancestors.length === 0 ? null : ancestors.map(([a]) => String(a)).join('/'),
+    ancestry_depth: ancestors.length,
+    code: `K${String(id)}`,
+    collectable: ancestors.length > 0,
+    name,
+    subject_id: ENGLISH,
+    visible: true,
+    ancestor_names: ancestors.map(([, n]) => n),
+    parent_id: parent?.[0] ?? null,
+    ancestor_ids: ancestors.map(([a]) => a),
+    depth: ancestors.length,
+  }
+}
+
+/**
+ * The grammar outline after the tree above: three roots of six topics, each of five points (121 points in all
+ * with the tree's nine and the stray one), so a picker asking for the default page of 20 would miss most of it. One point names a
+ * parent the listing does not hold.
+ */
+function outlineJsonList(): Json[] {
+  const roots: [id: number, name: string, topics: string[]][] = [
+    [7400, '词法', ['名词', '代词', '冠词', '数词', '形容词', '副词']],
+    [7500, '句法', ['简单句', '并列句', '宾语从句', '状语从句', '定语从句', '祈使句']],
+    [
+      7600,
+      '时态与语态',
+      ['一般现在时', '一般过去时', '一般将来时', '现在进行时', '过去进行时', '现在完成时'],
+    ],
+  ]
+  const points = ['概念', '构成', '用法', '辨析', '易错点']
+  const list: Json[] = []
+  for (const [rootId, rootName, topics] of roots) {
+    list.push(knowledgeJson(rootId, rootName, []))
+    topics.forEach((topic, t) => {
+      const topicId = rootId + (t + 1) * 10
+      list.push(knowledgeJson(topicId, topic, [[rootId, rootName]]))
+      points.forEach((point, i) => {
+        list.push(
+          knowledgeJson(topicId + i + 1, `${topic}的${point}`, [
+            [rootId, rootName],
+            [topicId, topic],
+          ]),
+        )
+      })
+    })
+  }
+  list.push(knowledgeJson(7991, '已停用的知识点', [[7990, '已删除的分类']]))
+  return list
+}
+
 export function knowledgeJsonList(): Json[] {
+  return [...treeJsonList(), ...outlineJsonList()]
+}
+
+function treeJsonList(): Json[] {
   return KNOWLEDGE_TREE.flatMap(([id, name, leaves]) => [
     {
       id,
@@ -215,10 +273,32 @@ function mixedPaperQuestions(state: SandboxState): LibraryQuestion[] {
   )
 }
 
-const librarySlot = storeSlot('question library', (state): LibraryQuestion[] => [
-  ...catalogueQuestions(state),
-  ...mixedPaperQuestions(state),
-])
+export const DRILL_COUNT = 30
+
+/**
+ * Drill questions of the first volume beside the papers' own: copies of its first single choice, numbered, of
+ * the same knowledge point, unit, category and courseware, so that the bag's add lists have more than three
+ * pages of ten for one choice and the bag's questions have questions like them.
+ */
+function drillQuestions(library: readonly LibraryQuestion[]): LibraryQuestion[] {
+  const model = library.find((q) => q.id === 310101)
+  if (!model) return []
+  return Array.from({ length: DRILL_COUNT }, (_, i) => {
+    const id = 320001 + i
+    const question = structuredClone(model.question)
+    question.id = id
+    const first = ((question.formatted_content as Json[])[0]?.children as Json[] | undefined)?.[0]
+    const run = (first?.content_children as Json[] | undefined)?.[0]
+    if (run) run.content = `(${String(i + 1)}) ${String(run.content)}`
+    const extra = { ...structuredClone(model.extra), question_id: id }
+    return { ...model, id, question, extra }
+  })
+}
+
+const librarySlot = storeSlot('question library', (state): LibraryQuestion[] => {
+  const library = [...catalogueQuestions(state), ...mixedPaperQuestions(state)]
+  return [...library, ...drillQuestions(library)]
+})
 
 export function libraryOf(state: SandboxState): LibraryQuestion[] {
   return librarySlot(state)

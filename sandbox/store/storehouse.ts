@@ -94,3 +94,14 @@ export function storedQuestion(
   const at = new Date().toISOString()
   return { id: storehouseOf(state).nextId++, userId, questionId, subjectId, createdAt: at, updatedAt: at }
 }
+
+/**
+ * Teachers whose next change of the bag (an add or a removal) is refused once, so a page's roll-back can be
+ * seen; kept per teacher, so roads of other teachers running at the same time are not touched.
+ */
+export const bagFaultsOf = storeSlot('storehouse bag faults', () => new Set<number>())
+
+/** True once for a teacher the switch was set for, which it then clears. */
+export function takeBagFault(state: SandboxState, userId: number): boolean {
+  return bagFaultsOf(state).delete(userId)
+}

@@ -52,17 +52,29 @@ export const storehouseRoutes = {
     ['teachership', 'schoolbookHead', 'questionBoxes', 'schoolId'],
   ),
   '/cartKnowledgeSelectPage': route<CartKnowledgeSelectPageParams, KnowledgeChoice>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_knowledge_select_page/cart_knowledge_select_page').then(
+        (m) => m.CartKnowledgeSelectPage,
+      ),
+    ),
     ['push'],
     ['schoolbook', 'knowledge'],
   ),
   '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_filter_category_page/cart_filter_category_page').then(
+        (m) => m.CartFilterCategoryPage,
+      ),
+    ),
     ['push'],
     ['schoolbook', 'questionCategory'],
   ),
   '/cartTextbookSelectPage': route<CartTextbookSelectPageParams, CartTextbookSelectPageResult>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_textbook_select_page/cart_textbook_select_page').then(
+        (m) => m.CartTextbookSelectPage,
+      ),
+    ),
     ['push'],
     ['schoolbook', 'courseware'],
   ),

@@ -418,6 +418,9 @@ describe('the class wrong-question book of the seeded clazzes', () => {
       '词汇与语法',
       '听力与阅读',
       '表达',
+      '词法',
+      '句法',
+      '时态与语态',
     ])
     expect(tree.find((k) => k.id === 7201)?.parentId).toBe(7200)
   })

@@ -7,6 +7,7 @@ import { StorehouseQuestionBoxSimilarListRequestV5 } from '@/client/v5/storehous
 import { Knowledge } from '@/model/v5/question/knowledge'
 import { CartChangedEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { bagOf, madePapersOf } from '@sandbox/store/storehouse.ts'
+import { DRILL_COUNT } from '@sandbox/store/question.ts'
 import { StoreHouseBatchCreateRequestV6 } from './store_house_batch_create_request_v6'
 import { StoreHouseBatchDelRequestV6 } from './store_house_batch_del_request_v6'
 import { StoreQuestionsHelper } from './store_questions_helper'
@@ -218,16 +219,21 @@ describe('the seeded question bag and library', () => {
       build: (r: TeacherQuestionBoxPaginationRequestV6) => TeacherQuestionBoxPaginationRequestV6,
     ) => run(build(new TeacherQuestionBoxPaginationRequestV6().filterSchoolbook(SCHOOLBOOK).filterPrimary()))
     const all = await pageOf((r) => r.filterLimit())
-    expect(all.totalCount).toBe(14)
+    const volume = 14 + DRILL_COUNT
+    expect(all.totalCount).toBe(volume)
     const ids: number[] = []
+    const cursors: (string | undefined)[] = []
     let cursor: string | undefined
     do {
       const page = await pageOf((r) => r.filterLimit().beforeRowId(cursor))
       ids.push(...page.list.map((b) => b.question.id))
-      cursor = page.list.length === 10 ? page.lastRowId : undefined
+      cursor = page.lastRowId
+      cursors.push(cursor)
     } while (cursor !== undefined)
-    expect(ids).toHaveLength(14)
-    expect(new Set(ids).size).toBe(14)
+    expect(ids).toHaveLength(volume)
+    expect(new Set(ids).size).toBe(volume)
+    // The last page names no last row.
+    expect(cursors.filter((c) => c === undefined)).toHaveLength(1)
 
     const categories = (boxes: readonly { question: { categoryV6: { id: number } } }[]) =>
       new Set(boxes.map((b) => b.question.categoryV6.id))
@@ -255,8 +261,9 @@ describe('the seeded question bag and library', () => {
           .filterWithoutIds(without),
       ).then((boxes) => boxes.map((b) => b.id))
     const shown = await similar([])
-    expect(shown).toEqual([310102, 310107])
-    expect(await similar([310102])).toEqual([310107])
+    expect(shown.slice(0, 2)).toEqual([310102, 310107])
+    expect(shown).toHaveLength(2 + DRILL_COUNT)
+    expect(await similar([310102])).not.toContain(310102)
   })
 
   it('makes papers from the bag, shares, unshares and deletes them', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { TEACHER_ID } from '@sandbox/store/seed.ts'
+import { DRILL_COUNT } from '@sandbox/store/question.ts'
 import { bagOf, storedQuestion, storehouseOf } from '@sandbox/store/storehouse.ts'
 import { sessionCache } from '@/service/session_cache'
 import { CartQuestionListPageState } from '@/view/teacher_cart/cart_question_list_page/cart_question_list_page_state'
@@ -70,7 +71,10 @@ describe('similar questions against the sandbox', () => {
   it("asks by the question's id, leaving out the other questions by their question ids", async () => {
     t.h.sandbox.clearRequests()
     const [state] = await similarOf(1)
-    expect(state.boxes.map((b) => b.question.id)).toEqual([])
+    // The other bag questions are left out; the drills of the same kind remain.
+    const ids = state.boxes.map((b) => b.question.id)
+    expect(ids).toHaveLength(DRILL_COUNT)
+    expect(ids).not.toContain(310102)
     const [path, query] = similarQueries().at(-1) ?? []
     expect(path).toBe('/v4/teachers/storehouse/question_boxes/310101/similar_list')
     expect(query).toMatchObject({ without_id: ['310301', '310102', '310107'] })

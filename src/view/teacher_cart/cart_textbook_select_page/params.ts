@@ -7,5 +7,5 @@ export interface CartTextbookSelectPageParams {
 }
 
 export interface CartTextbookSelectPageResult {
-  courseware: CoursewareInfoV5
+  courseware: CoursewareInfoV5 | null
 }
