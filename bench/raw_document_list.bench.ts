@@ -6,7 +6,8 @@
  * and the last row changed, the bridge and the repaints included), the longest task, and the reloads of the list
  * that followed it.
  * Targets: under 1 ms of main-thread work per message on average; exactly one reload, 800 ms after the burst.
- * A measurement, not a test: it exits 0 when a target is missed too.
+ * A measurement, not a test: it exits 0 when a target is missed too. RAW_DOCUMENT_TRACE=<file> keeps the
+ * burst's trace, with the detail DevTools shows (which adds to the figures).
  *
  *   npx tsx bench/raw_document_list.bench.ts
  */
@@ -26,6 +27,7 @@ const documents = 200
 const messages = 500
 const perMessageTargetMs = 1
 const homeworkId = 3731
+const keepTrace = process.env.RAW_DOCUMENT_TRACE
 const listPath = `/v6/teachers/workout/homeworks/${String(homeworkId)}/raw_documents`
 
 const ms = (value: number) => `${value.toFixed(2)} ms`
@@ -110,7 +112,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     sandbox.clearRequests()
-    await startTrace(cdp)
+    await startTrace(cdp, keepTrace !== undefined)
     const processed = STUDENT_IDS.length
     // 300 documents' moves to "processing" (each document once or twice), then the first 200 read.
     for (let i = 0; i < messages - documents; i++) {
@@ -133,7 +135,7 @@ async function main(): Promise<void> {
       documents,
       { timeout: 120_000, polling: 50 },
     )
-    const work = mainThreadWork(await stopTrace(cdp))
+    const work = mainThreadWork(await stopTrace(cdp, keepTrace))
     // The debounce's reload comes 800 ms after the last message; wait well past it.
     await page.waitForTimeout(3000)
     const reloads = sandbox

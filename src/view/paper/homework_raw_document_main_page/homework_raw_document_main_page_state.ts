@@ -197,7 +197,6 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
       const fields = payloadFields(event.message)
       const newState = this.applyRawDocumentSocketPayload(fields, id)
       if (newState !== undefined) {
-        this.syncRawDocumentSocketSubscriptions()
         const recognised = fields.stateText === undefined || fields.state !== undefined
         if (recognised && (newState === DocumentState.pending || newState === DocumentState.processing))
           return
@@ -229,13 +228,14 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
   }
 
   /**
-   * The rows show a burst of messages in one render a frame later, not one render of the whole list per message.
+   * The rows and the socket's subscriptions follow a burst of messages once, a frame later, not once per message.
    * The documents themselves change at once.
    */
   private scheduleRowsChanged(): void {
     if (this.rowsChangedTimer !== undefined) return
     this.rowsChangedTimer = setTimeout(() => {
       this.rowsChangedTimer = undefined
+      this.syncRawDocumentSocketSubscriptions()
       this.setState(() => {
         this.rawDocumentInfos = [...this.rawDocumentInfos]
       })

@@ -24,7 +24,9 @@ export function parseSocketDocumentState(text: string | undefined): DocumentStat
 
 export function socketAsMap(value: unknown): Json | undefined {
   if (typeof value === 'string') {
-    if (value.trim() === '') return undefined
+    // Only a text that opens an object can hold one; every other text (a state, a date) is not parsed, since a
+    // failed parse throws and the search meets several texts per message.
+    if (!value.trimStart().startsWith('{')) return undefined
     try {
       return socketAsMap(JSON.parse(value) as unknown)
     } catch {
