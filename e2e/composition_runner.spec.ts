@@ -102,8 +102,25 @@ test('a photographed composition: cropped, recognised, corrected in the editor, 
   await topLayer(page).getByRole('button', { name: '拍照输入' }).click()
   await page.getByRole('menuitem', { name: '拍照' }).click()
   await expectTopPage(page, '/draskImageCropPage')
-  await expect(topLayer(page).getByTestId('photo-cell')).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/e2e/composition-crop-page.png' })
+  const crop = topLayer(page)
+  await expect(crop.getByTestId('photo-cell')).toHaveCount(1)
+  // A second page from the gallery, the first cropped again in its place, the second removed.
+  await crop.getByTestId('add-cell').click()
+  await page.getByRole('menuitem', { name: '从相册选择' }).click()
+  await expect(crop.getByTestId('photo-cell')).toHaveCount(2)
+  await expect(crop).toContainText('已添加 2 张图片')
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme })
+    await page.screenshot({ path: `test-results/e2e/composition-crop-page-${scheme}.png` })
+  }
+  const first = crop.getByRole('button', { name: '第1张图片' }).locator('img')
+  const before = await first.getAttribute('src')
+  await crop.getByRole('button', { name: '第1张图片' }).click()
+  await expect.poll(() => first.getAttribute('src')).not.toBe(before)
+  await expect(crop.getByTestId('photo-cell')).toHaveCount(2)
+  await crop.getByRole('button', { name: '删除' }).nth(1).click()
+  await expect(crop.getByTestId('photo-cell')).toHaveCount(1)
+  await expect(crop).toContainText('已添加 1 张图片')
   await topLayer(page).getByRole('button', { name: '开始识别' }).click()
   // The stand-in answers the poll's third read, 5 s apart.
   await expect(page.locator('[data-route="/compositionEditorPage"]')).toBeVisible({ timeout: 30_000 })
@@ -112,7 +129,10 @@ test('a photographed composition: cropped, recognised, corrected in the editor, 
   await paragraph(page, 0).click()
   await page.keyboard.press('End')
   await page.keyboard.type(' Corrected.')
-  await page.screenshot({ path: 'test-results/e2e/composition-recognised.png' })
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme })
+    await page.screenshot({ path: `test-results/e2e/composition-recognised-${scheme}.png` })
+  }
   await editor(page).getByRole('button', { name: '保存' }).click()
 
   await expect(page.locator('[data-route="/compositionEditorPage"]')).toHaveCount(0)
