@@ -36,7 +36,11 @@ export const errorbagRoutes = {
     ['subject', 'semesters', 'errorbagStatistic'],
   ),
   '/errorbagSelectQuestionMainPage': route<ErrorbagSelectQuestionMainPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/student_errorbag/errorbag_select_question_main_page/errorbag_select_question_main_page'
+      ).then((m) => m.ErrorbagSelectQuestionMainPage),
+    ),
     ['present'],
     ['subject', 'semester', 'type'],
   ),
