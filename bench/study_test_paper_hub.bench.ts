@@ -5,7 +5,7 @@
  * host's grouping included) to the frame that shows its whole question grid: that time, the page's own work in it
  * (the main thread's busy time from a trace, target ≤ 300 ms) and its longest task (target ≤ 50 ms). The last answer
  * is then checked in the sandbox, and the next poll tick's repaint of the grid is timed from its reply.
- * Medians of 7 runs (STUDY_HUB_RUNS for more). A measurement, not a test: it exits 0 when a target is missed.
+ * Medians of 9 runs (STUDY_HUB_RUNS for more). A measurement, not a test: it exits 0 when a target is missed.
  *
  *   npx tsx bench/study_test_paper_hub.bench.ts
  */
@@ -25,7 +25,7 @@ const cpuSlowdown = 4
 const longTaskTargetMs = 50
 const ownWorkTargetMs = 300
 const questions = 200
-const runs = Math.max(7, Number(process.env.STUDY_HUB_RUNS ?? 7) || 7)
+const runs = Math.max(9, Number(process.env.STUDY_HUB_RUNS ?? 9) || 9)
 const paintedMark = 'studyHubBench.painted'
 
 interface Marks {

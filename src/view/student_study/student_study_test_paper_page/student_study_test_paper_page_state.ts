@@ -54,6 +54,7 @@ import {
 } from '@/view/student_workathon/student_workathon_test_paper_page/test_paper_hub_rules'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { nextTask } from '@/utils/next_task'
 import type { StudyCoursewareParams } from './params'
 import {
   isBeingChecked,
@@ -79,6 +80,23 @@ interface HubData {
   readonly sheet: AnswerSheetInfoV5 | undefined
   /** Only loaded for a sheet handed in; otherwise the page keeps what it had. */
   readonly interpretation: { value: InterpretationV5 | undefined } | undefined
+  readonly sheetView: SheetView
+}
+
+interface SheetView {
+  readonly questionStates: Map<number, QuestionAnswerState>
+  readonly grid: readonly HubGridSection[]
+}
+
+/** The question states of a sheet and the grid drawn from them. */
+function sheetViewOf(
+  paper: TestPaperV5,
+  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined,
+  sheet: AnswerSheetInfoV5 | undefined,
+  questionIdByInputId: ReadonlyMap<number, number>,
+): SheetView {
+  const questionStates = questionStatesOf(paper, sheet, false)
+  return { questionStates, grid: hubGridOf(outlines, sheet, questionIdByInputId, questionStates, true) }
 }
 
 /**
@@ -169,7 +187,8 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
         this.questionIdByInputId.set(inputId, questionId)
       this.answerSheetInfo = data.sheet
       if (data.interpretation) this.interpretation = data.interpretation.value
-      this.processAnswerSheet()
+      this.questionStates = data.sheetView.questionStates
+      this.grid = data.sheetView.grid
       this.startProcessingPolling()
     },
   })
@@ -219,15 +238,27 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
       )
       interpretation = { value: box?.toV5() }
     }
+    // Reading the last reply, working out the grid and drawing it are tasks of their own: on a paper of hundreds
+    // of questions each takes tens of milliseconds on a slow phone.
+    await nextTask()
+    const inputQuestionIds = inputQuestionIdsOf(testPaper)
+    const sheetView = sheetViewOf(
+      testPaper,
+      outlines,
+      sheet,
+      new Map([...this.questionIdByInputId, ...inputQuestionIds]),
+    )
+    await nextTask()
     return {
       account,
       testPaper,
       coursewareBox,
       paperPartitions,
       outlines,
-      inputQuestionIds: inputQuestionIdsOf(testPaper),
+      inputQuestionIds,
       sheet,
       interpretation,
+      sheetView,
     }
   }
 
@@ -241,14 +272,9 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   /** The question states of the current sheet, and the grid drawn from them. */
   processAnswerSheet(): void {
     if (!this.testPaperV5) return
-    this.questionStates = questionStatesOf(this.testPaperV5, this.answerSheetInfo, false)
-    this.grid = hubGridOf(
-      this.outlines,
-      this.answerSheetInfo,
-      this.questionIdByInputId,
-      this.questionStates,
-      true,
-    )
+    const view = sheetViewOf(this.testPaperV5, this.outlines, this.answerSheetInfo, this.questionIdByInputId)
+    this.questionStates = view.questionStates
+    this.grid = view.grid
   }
 
   // Polling while the sheet is being checked.

@@ -70,7 +70,9 @@ export function questionStatesOf(
   sheet: AnswerSheetInfoV5 | undefined,
   masked: boolean,
 ): Map<number, QuestionAnswerState> {
-  const copy = sheet ? AnswerSheetInfoV5.fromJson(sheet.toJson()) : undefined
+  // Masking changes the inputs, so it works on a copy; an unmasked read leaves the sheet as it is, without the
+  // cost of copying hundreds of inputs.
+  const copy = masked && sheet ? AnswerSheetInfoV5.fromJson(sheet.toJson()) : sheet
   const inputs = copy?.answerInputs ?? []
   if (masked)
     for (const input of inputs) {
