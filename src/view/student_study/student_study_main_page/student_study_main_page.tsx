@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
-import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
 import { themeColors } from '@/view/theme/paint'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -41,22 +41,7 @@ export function StudentStudyMainPage() {
 function StudyTab() {
   const state = usePageState(() => new StudentStudyMainPageState(), null)
   const insets = useSystemInsets()
-  const headerRef = useRef<HTMLDivElement>(null)
   const [tabs] = useState(() => new TabController(1))
-  const loaded = state.load.loaded
-  // Measured once the frame is laid out, never during rendering.
-  useEffect(() => {
-    const header = headerRef.current
-    if (!header) return
-    const observer = new ResizeObserver(() => {
-      state.measuredHeader(header.getBoundingClientRect().height)
-    })
-    observer.observe(header)
-    return () => {
-      observer.disconnect()
-    }
-  }, [state, loaded])
-
   if (state.load.failed)
     return (
       <ErrorView
@@ -98,11 +83,12 @@ function StudyTab() {
           </div>
         </CustomClassicHeader>
       </div>
-      <div
-        ref={headerRef}
-        className={classNames(styles.header, fade > 0 && styles.glass)}
-        style={{ paddingTop: insets.top }}
-        data-testid="study-header"
+      <FloatingHeader
+        opacity={fade}
+        onMeasured={(height) => {
+          state.measuredHeader(height)
+        }}
+        testId="study-tab-header"
       >
         <div className={styles.panel}>
           <span className={styles.gradeName} data-testid="current-grade">
@@ -119,8 +105,7 @@ function StudyTab() {
           </button>
         </div>
         <GlassTabRow tabs={['自学']} tabController={tabs} style={GlassHeaderTabBarStyle.large} />
-        <div className={styles.divider} style={{ opacity: fade }} data-testid="study-header-divider" />
-      </div>
+      </FloatingHeader>
     </div>
   )
 }
