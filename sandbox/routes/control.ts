@@ -8,6 +8,7 @@ import { maskLoggedRequest, type RequestLog } from '../http/request_log.ts'
 import type { Router } from '../http/router.ts'
 import { checkingModes, setCheckingMode, type CheckingMode } from '../store/homework_self_check.ts'
 import type { SandboxState } from '../store/state.ts'
+import { setTrialListOtherFirst } from '../store/teaching.ts'
 
 export const CONTROL_PREFIX = '/__sandbox/'
 
@@ -59,6 +60,12 @@ export function registerControl(
       const delayMs = typeof delay === 'number' && delay >= 0 ? delay : undefined
       setCheckingMode(state, mode as CheckingMode, delayMs)
       return json({ mode })
+    })
+    // The teacher's trial list answering another sheet first: {"otherFirst": boolean}.
+    .post('/__sandbox/teaching/trials', (req) => {
+      const on = req.fields.otherFirst === true
+      setTrialListOtherFirst(state, on)
+      return json({ otherFirst: on })
     })
     // The raw documents' socket: {"hold"?: boolean, "refuse"?: boolean, "drop"?: true}.
     .post('/__sandbox/cable', (req) => {

@@ -27,7 +27,7 @@ import {
   TEXT_ID_OFFSET,
 } from './speaking.ts'
 import { speakingRecordsOf, type SpeakingRecord } from '../store/speaking.ts'
-import { trialsSlot } from '../store/teaching.ts'
+import { settleTrialChecks, startTrialCheck, trialsSlot } from '../store/teaching.ts'
 
 // The teacher trying a courseware as a student would: its content records, trial answer sheets of its test paper
 // and trial speaking records of its spoken text, all under "/v6/teachers/taught"; and the self-study records of
@@ -111,14 +111,25 @@ export const teacherTrialsRoutes: RouteModule = {
         sheet.stage = 'finished'
         sheet.submittedAt = new Date().toISOString()
         sheet.spentTime = spentTimeOf(req) ?? sheet.spentTime
+        // Choice and blank answers are marked at once; two questions are checked over the next few seconds.
+        startTrialCheck(state, sheet)
         return json(answerSheetBoxV6Json(state, sheet))
       })
       .get('/v6/teachers/taught/test_papers/:test_paper/answer_sheets', (req) => {
         const teacherId = teacherOf(req, state)
-        const { id } = testPaperParam(state, req, 'test_paper')
+        const { id, courseware } = testPaperParam(state, req, 'test_paper')
         const own = sheets()
           .filter((s) => s.testPaperId === id && s.studentId === teacherId)
           .reverse()
+        settleTrialChecks(state, own, courseware)
+        if (trialsSlot(state).otherFirst)
+          own.unshift(
+            newDraftSheet(
+              state.nextId(),
+              { homeworkId: 0, homeworkPaperId: null, studentId: teacherId, testPaperId: id },
+              paperKeyOf(courseware).totalScore,
+            ),
+          )
         return pageReply(
           req,
           own.map((s) => ({ rowId: String(s.id), json: answerSheetBoxV6Json(state, s) })),

@@ -101,12 +101,20 @@ export const teachingRoutes = {
     ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
   ),
   '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_taught_test_paper_page/teacher_taught_test_paper_page').then(
+        (m) => m.TeacherTaughtTestPaperPage,
+      ),
+    ),
     ['push'],
     ['coursewareInfo', 'schoolbook', 'textbook'],
   ),
   '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_taught_test_paper_page/teacher_taught_test_paper_page').then(
+        (m) => m.TeacherTaughtTestPaperPage,
+      ),
+    ),
     ['host'],
     ['coursewareInfo', 'schoolbook', 'textbook'],
   ),

@@ -72,6 +72,16 @@ describe('the launcher’s seeded runs', () => {
     },
   )
 
+  it("opens the teacher's trial page of a test paper with its courseware, textbook and schoolbook", async () => {
+    const opening = await load('trial-page', 'teacher01')
+    expect(opening.route).toBe('/teacherStudyTestPaperPage')
+    expect(opening.params).toMatchObject({
+      coursewareInfo: { courseware: { token: 'tp-70120' } },
+      textbook: { id: 7012 },
+      schoolbook: { id: 701 },
+    })
+  })
+
   it('gives a homework in testing its workathon, so an exam is timed and heard once', async () => {
     const exam = await load('exam-over', 'student01')
     const workathon = exam.params.workathon as WorkathonV5

@@ -4,6 +4,9 @@ import { WorkathonV6 } from '@/model/v6/homework/workathon_v6'
 import { AnswerSheetBoxV6 } from '@/model/v6/answer_sheet/answer_sheet_v6'
 import { InterpretationBoxV6 } from '@/model/v6/question/interpretation_v6'
 import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
+import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+import { SchoolbookInfoV6 } from '@/model/v6/curriculum/schoolbook_v6'
+import { TextbookBoxV6 } from '@/model/v6/curriculum/textbook_box_v6'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
@@ -18,7 +21,7 @@ import type { SandboxApi } from './sandbox_api'
 
 /** The route and parameters a hub pushes to open a run. */
 export interface RunOpening {
-  route: '/testPaperPage' | '/printDetailPage' | '/examPage'
+  route: '/testPaperPage' | '/printDetailPage' | '/examPage' | '/teacherStudyTestPaperPage'
   params: Record<string, unknown>
 }
 
@@ -262,6 +265,32 @@ export const seededRuns: readonly SeededRun[] = [
         previewClass: PreviewClass.teacher_study_preview,
         testableType: TestableType.ttt,
       })
+    },
+  },
+  {
+    key: 'trial-page',
+    title: '教师试做 · 试卷页',
+    detail: 'Module 1 单元测试（tp-70120）的试做页：开始试做，交卷后按结果着色，批改中每 5 秒刷新',
+    owner: 'Teacher',
+    async load(api) {
+      const token = 'tp-70120'
+      const [box, textbooks, schoolbook] = await Promise.all([
+        api.get(`/v6/teachers/coursewares/${token}`),
+        api.get<{ list?: unknown[] }>('/v6/teachers/textbooks?schoolbook_id=701&limit=300'),
+        api.get('/v6/teachers/schoolbooks/701'),
+      ])
+      const textbook = (textbooks.list ?? [])
+        .map((item) => TextbookBoxV6.fromJson(item).toV5())
+        .find((t) => t.textbook.id === 7012)
+      if (!textbook) throw new Error('The seeded textbook 7012 is missing')
+      return {
+        route: '/teacherStudyTestPaperPage',
+        params: {
+          coursewareInfo: CoursewareBox.fromJson(box).toV5(),
+          textbook: textbook.toTextbookV4(),
+          schoolbook: SchoolbookInfoV6.fromJson(schoolbook).schoolbook.toV5(),
+        },
+      }
     },
   },
   printRun('print-paper', '作业 · 打印上传', 'Module 1 纸笔作业（3731）：下载答题卡，计时，拍照上传', 3731),

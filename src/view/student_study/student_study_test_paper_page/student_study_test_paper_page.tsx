@@ -1,17 +1,10 @@
 import { Popover, type PopoverRef } from 'antd-mobile'
 import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { PageProps } from '@/routes/route_types'
-import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
 import { QuestionGrid } from '@/view/student_workathon/student_workathon_test_paper_page/question_grid'
-import { themeColors } from '@/view/theme/paint'
-import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
-import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
-import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
-import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import type { StudyCoursewareParams } from './params'
 import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
 import { StudyTestPaperHeader } from './study_test_paper_header/study_test_paper_header'
@@ -88,12 +81,14 @@ function MoreMenu({ state }: { state: StudentStudyTestPaperPageState }) {
 
 function BottomBar({ state }: { state: StudentStudyTestPaperPageState }) {
   const bar = state.bottomBar
+  const second = bar.second
   return (
-    <div className={styles.bottom} data-testid="hub-bottom-bar" data-bar={bar.situation}>
-      <div className={styles.bottomTexts}>
-        <span className={styles.bottomFirst}>{bar.first}</span>
-        {bar.second?.kind === 'text' && <span className={styles.bottomSecond}>{bar.second.text}</span>}
-        {bar.second?.kind === 'history' && (
+    <PaperHubBottomBar
+      testId="hub-bottom-bar"
+      situation={bar.situation}
+      first={bar.first}
+      second={
+        second?.kind === 'history' ? (
           <button
             type="button"
             className={styles.historyLink}
@@ -101,22 +96,22 @@ function BottomBar({ state }: { state: StudentStudyTestPaperPageState }) {
               void state.openHistory()
             }}
           >
-            {bar.second.text}
+            {second.text}
           </button>
-        )}
-      </div>
-      {bar.button && (
-        <button
-          type="button"
-          className={classNames(styles.bottomButton, styles[bar.button.color])}
-          onClick={() => {
+        ) : (
+          second?.text
+        )
+      }
+      button={
+        bar.button && {
+          text: bar.button.text,
+          color: bar.button.color,
+          onPress: () => {
             state.onBottomButton()
-          }}
-        >
-          {bar.button.text}
-        </button>
-      )}
-    </div>
+          },
+        }
+      }
+    />
   )
 }
 
@@ -177,59 +172,22 @@ function HubScaffold({
   loaded: boolean
 }) {
   return (
-    <GlassStackScaffold
-      controller={glass}
-      backgroundColor={themeColors.cardCommonBackground}
-      topBarHeight={44}
-      topBarBuilder={(opacity) => (
-        <GlassOverlayTopBar
-          title={title}
-          titleVisible={opacity > 0}
-          opacity={opacity}
-          actions={loaded ? [<MoreMenu key="more" state={state} />] : []}
-        />
-      )}
-      bottomBar={
-        loaded ? GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 }) : undefined
-      }
-      bodyBuilder={({ top, bottom }) => {
-        if (!loaded)
-          return (
-            <div className={styles.loadingBody} style={{ paddingTop: top }}>
-              {failed ? (
-                <ErrorView
-                  onRetry={() => {
-                    state.executeRecoveryAction()
-                  }}
-                />
-              ) : (
-                <LoadingView color={themeColors.cardCommonBackground} />
-              )}
-            </div>
-          )
-        return (
-          <GlassScrollListener controller={glass} headerHeight={top}>
-            <div
-              className={styles.scroll}
-              style={{ paddingTop: top, paddingBottom: bottom + 24 }}
-              data-testid="hub-content"
-            >
-              <CustomClassicHeader
-                position="locator"
-                onRefresh={() => {
-                  void state.load.reload()
-                  return Promise.resolve()
-                }}
-              >
-                <div className={styles.content}>
-                  <h1 className={styles.title}>{title}</h1>
-                  <StudyCard state={state} />
-                </div>
-              </CustomClassicHeader>
-            </div>
-          </GlassScrollListener>
-        )
+    <PaperHubScaffold
+      glass={glass}
+      title={title}
+      loaded={loaded}
+      failed={failed}
+      onRetry={() => {
+        state.executeRecoveryAction()
       }}
-    />
+      onRefresh={() => {
+        void state.load.reload()
+      }}
+      actions={[<MoreMenu key="more" state={state} />]}
+      bottomBar={<BottomBar state={state} />}
+      contentTestId="hub-content"
+    >
+      {loaded && <StudyCard state={state} />}
+    </PaperHubScaffold>
   )
 }

@@ -79,21 +79,21 @@ describe('the self-study test paper hub against the sandbox', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const state = await open('tp-70120')
     expect(state.situation).toBe('processing')
-    expect(state.processingTimer).toBeDefined()
+    expect(state.polling).toBe(true)
     const before = sheetLists().length
 
     await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 1)
     }, SANDBOX_WAIT)
-    expect(state.processingTimer).toBeDefined()
+    expect(state.polling).toBe(true)
 
     t.h.sandbox.addFault({ pattern: '*/answer_sheets', status: 500, times: 1 })
     await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 2)
     }, SANDBOX_WAIT)
-    expect(state.processingTimer).toBeDefined()
+    expect(state.polling).toBe(true)
     expect(state.situation).toBe('processing')
 
     // The checking ends: every answer being checked is scored.
@@ -106,7 +106,7 @@ describe('the self-study test paper hub against the sandbox', () => {
     await vi.waitFor(() => {
       expect(state.situation).toBe('finished')
     }, SANDBOX_WAIT)
-    expect(state.processingTimer).toBeUndefined()
+    expect(state.polling).toBe(false)
     // A tick reloads neither the paper nor the key.
     expect(t.h.sandbox.requests().filter((r) => r.path.includes('/v6/students/test_papers/')).length).toBe(
       papers,
@@ -123,7 +123,7 @@ describe('the self-study test paper hub against the sandbox', () => {
     if (sheet) sheet.state = 'discarded'
     await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
     await vi.waitFor(() => {
-      expect(state.processingTimer).toBeUndefined()
+      expect(state.polling).toBe(false)
     }, SANDBOX_WAIT)
     expect(state.situation).toBe('processing')
   })

@@ -28,6 +28,7 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
+import { IntervalPoll } from '@/utils/interval_poll'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import {
   AccountUpdateEvent,
@@ -120,7 +121,8 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   /** A sheet chosen in the history: shown by every load until a new run starts. */
   answerSheetHead: AnswerSheetHeadV5 | undefined
   interpretation: InterpretationV5 | undefined
-  processingTimer: ReturnType<typeof setInterval> | undefined
+  /** Every 5 s while the sheet is being checked. */
+  private readonly poll = new IntervalPoll(STUDY_POLL_MS, () => this.pollOnce())
   private events: EventSubscription[] = []
   private stopHostEvent: (() => void) | undefined
   /** The last load's failure, for the discard that reports its follow-up load. */
@@ -283,38 +285,31 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
     this.stopPolling()
     const sheet = this.answerSheetInfo
     if (!sheet || !isBeingChecked(sheet.answerSheet)) return
-    const sheetId = sheet.answerSheet.id
-    this.processingTimer = setInterval(() => {
-      void this.pollOnce(sheetId)
-    }, STUDY_POLL_MS)
+    this.poll.start()
   }
 
-  private async pollOnce(sheetId: number | undefined): Promise<void> {
+  get polling(): boolean {
+    return this.poll.active
+  }
+
+  /** One tick: the sheet listed again, or the poll ends when it is gone or checked. */
+  private async pollOnce(): Promise<boolean> {
     const paperId = this.testPaperV5?.id
-    if (paperId === undefined) return
-    let sheets: AnswerSheetInfoV5[]
-    try {
-      sheets = await this.activeSheets(this.newRequestList(), paperId)
-    } catch {
-      // The next tick tries again.
-      return
-    }
-    if (!this.isActive() || this.processingTimer === undefined) return
+    const sheetId = this.answerSheetInfo?.answerSheet.id
+    if (paperId === undefined) return false
+    const sheets = await this.activeSheets(this.newRequestList(), paperId)
+    if (!this.isActive() || !this.poll.active) return false
     const found = sheets.find((s) => s.answerSheet.id === sheetId)
-    if (!found) {
-      this.stopPolling()
-      return
-    }
+    if (!found) return false
     this.setState(() => {
       this.answerSheetInfo = found
       this.processAnswerSheet()
     })
-    if (!isBeingChecked(found.answerSheet)) this.stopPolling()
+    return isBeingChecked(found.answerSheet)
   }
 
   stopPolling(): void {
-    if (this.processingTimer !== undefined) clearInterval(this.processingTimer)
-    this.processingTimer = undefined
+    this.poll.stop()
   }
 
   // What the page shows.

@@ -8,21 +8,25 @@ export interface StudyDetailValues {
   schoolbook: string
   coursewareCode: string
   category: string
+  /** A test paper's size and total; a spoken text has neither. */
+  paper?: { readonly questionCount: number; readonly totalScore: string }
   coursewareName: string
 }
 
 /** Each caption ends with a colon and an ideographic space. */
 export function studyDetailRows(values: StudyDetailValues): string[] {
+  const paper = values.paper
   return [
     `所属教材:\u3000${values.schoolbook}`,
     `课件编号:\u3000${values.coursewareCode}`,
     `所属分类:\u3000${values.category}`,
+    ...(paper ? [`题目总数:\u3000${String(paper.questionCount)}`, `试卷总分:\u3000${paper.totalScore}`] : []),
     `课件名称:\u3000${values.coursewareName}`,
   ]
 }
 
 export function studyDetailValues(
-  box: CoursewareBox,
+  box: { readonly courseware: Pick<CoursewareBox['courseware'], 'code'> },
   schoolbook: SchoolbookHeadV5,
   name: string,
   category: string,

@@ -136,4 +136,50 @@ describe('the question grid', () => {
     fireEvent.click(shown[0] as HTMLElement)
     expect(view).toHaveBeenLastCalledWith(entries[0])
   })
+
+  it("draws the trial's ring as a doughnut from three o'clock: the share first, the rest second", () => {
+    const entries = [1, 2].map(
+      (n) => new TestPaperEntryV5({ type: TestPaperEntryType.question, questionNo: String(n) }),
+    )
+    const heading = HeaderV5Page.withName(
+      new TestPaperEntryV5({ type: TestPaperEntryType.heading, level: 2 }),
+      '一',
+    )
+    const ring = (collected: boolean, fraction = 0.6): HubGridCell['cell'] => ({
+      kind: 'ring',
+      state: 'wrong',
+      label: '1',
+      fraction,
+      collected,
+    })
+    const cells: HubGridCell[] = [
+      { entry: entries[0], cell: ring(false), revisionColor: undefined },
+      { entry: entries[1], cell: ring(true), revisionColor: undefined },
+      { entry: undefined, cell: ring(false, 1), revisionColor: undefined },
+    ]
+    const state = Object.assign(stateWith([{ heading, cells, before: undefined }]), {
+      ringStyle: 'trial' as const,
+    })
+    const view = vi.spyOn(state, 'viewTestPaper').mockImplementation(() => undefined)
+    render(<QuestionGrid state={state} />)
+    const shown = screen.getAllByTestId('question-cell')
+    const segments = (cell: Element | undefined) =>
+      [...(cell?.querySelectorAll('circle') ?? [])].map((c) => [
+        c.getAttribute('class'),
+        c.getAttribute('stroke-dasharray'),
+        c.getAttribute('stroke-dashoffset'),
+      ])
+    // The second segment is drawn first, starting where the share ends; the share from the stroke's start.
+    expect(segments(shown[0])).toEqual([
+      [expect.stringContaining('trialRingB'), '40.000 100', '-60.000'],
+      [expect.stringContaining('trialRingA'), '60.000 100', null],
+    ])
+    expect(shown[0]?.className).not.toContain('collected')
+    expect(shown[1]?.className).toContain('collected')
+    // A full score is one whole circle, without a seam at its start.
+    expect(segments(shown[2])).toEqual([[expect.stringContaining('trialRingA'), null, null]])
+    expect(shown.map((c) => c.textContent)).toEqual(['1', '1', '1'])
+    fireEvent.click(shown[1]?.querySelector('svg') as Element)
+    expect(view).toHaveBeenCalledWith(entries[1])
+  })
 })

@@ -14,6 +14,11 @@ import { themeColors } from '@/view/theme/paint'
 export interface QuestionGridSource {
   readonly grid: readonly HubGridSection[]
   readonly colorMapping: ReadonlyMap<QuestionAnswerState, StateColors>
+  /**
+   * How a score's share is drawn: the hubs' 4 px ring from twelve o'clock, or the trial's 2 px ring from three
+   * o'clock, drawn as an SVG doughnut.
+   */
+  readonly ringStyle?: 'hub' | 'trial'
   viewTestPaper(entry: TestPaperEntryV5): void
 }
 
@@ -46,7 +51,8 @@ function escaped(text: string): string {
  * One question cell as markup: a button that is its own circle, with the number as its text, so that a cell is
  * one element (two with a revision mark) and the grid's colours reach it through classes.
  */
-function cellMarkup({ cell, revisionColor }: HubGridCell): string {
+function cellMarkup({ cell, revisionColor }: HubGridCell, ringStyle: 'hub' | 'trial'): string {
+  if (cell.kind === 'ring' && ringStyle === 'trial') return trialRingMarkup(cell)
   const ring = cell.kind === 'ring'
   const share = ring && cell.fraction > 0 && cell.fraction < 1
   const fraction = ring ? ` data-fraction="${cell.fraction.toFixed(4)}"` : ''
@@ -59,6 +65,37 @@ function cellMarkup({ cell, revisionColor }: HubGridCell): string {
   return (
     `<button type="button" class="${cellClass(cell, revisionColor !== undefined)}" data-testid="question-cell"` +
     ` data-state="${escaped(cell.state)}"${fraction}${style}>${escaped(cell.label)}${mark}</button>`
+  )
+}
+
+/**
+ * The trial's ring: a doughnut 2 px wide whose first segment covers the score's share clockwise from three
+ * o'clock (where an SVG circle's stroke starts) and whose second covers the rest, over a hole in the card's colour.
+ */
+function trialRingMarkup(cell: Extract<GridCell, { kind: 'ring' }>): string {
+  const share = cell.fraction * 100
+  const classes = classNames(
+    styles.cell,
+    labelSize(cell.label),
+    styles.trialRing,
+    cell.collected && styles.collected,
+  )
+  // A whole segment is a plain circle: a dash as long as the circle leaves a seam where it starts.
+  const segment = (className: string | undefined, length: number, offset: number) => {
+    if (length <= 0) return ''
+    const dash =
+      length >= 100
+        ? ''
+        : ` stroke-dasharray="${length.toFixed(3)} 100"${offset > 0 ? ` stroke-dashoffset="-${offset.toFixed(3)}"` : ''}`
+    return `<circle cx="20" cy="20" r="19" pathLength="100" class="${classNames(className)}"${dash}/>`
+  }
+  return (
+    `<button type="button" class="${classes}" data-testid="question-cell" data-state="${escaped(cell.state)}"` +
+    ` data-fraction="${cell.fraction.toFixed(4)}">` +
+    `<svg class="${classNames(styles.trialRingChart)}" viewBox="0 0 40 40" aria-hidden="true">` +
+    segment(styles.trialRingB, 100 - share, share) +
+    segment(styles.trialRingA, share, 0) +
+    `</svg><span class="${classNames(styles.trialRingLabel)}">${escaped(cell.label)}</span></button>`
   )
 }
 
@@ -174,9 +211,10 @@ const CellBlock = memo(function CellBlock({
   block: Block
   filled: boolean
 }) {
+  const ringStyle = state.ringStyle ?? 'hub'
   const markup = useMemo(
-    () => (filled ? { __html: block.cells.map(cellMarkup).join('') } : undefined),
-    [block, filled],
+    () => (filled ? { __html: block.cells.map((cell) => cellMarkup(cell, ringStyle)).join('') } : undefined),
+    [block, filled, ringStyle],
   )
   return (
     <div

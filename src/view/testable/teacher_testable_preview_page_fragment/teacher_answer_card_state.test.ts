@@ -85,7 +85,7 @@ describe('the teacher trial card', () => {
       expect(card.isSubmitting).toBe(false)
     })
     const [event] = finished.mock.calls[0] as [TeacherStudyFinished]
-    expect(event.answerSheet.answerSheet.id).toBe(result.answerSheet.id)
+    expect(event.answerSheetInfo.answerSheet.id).toBe(result.answerSheet.id)
   })
 
   it('asks "是否交卷" while questions are open, and a second confirmation during the submit sends nothing', async () => {

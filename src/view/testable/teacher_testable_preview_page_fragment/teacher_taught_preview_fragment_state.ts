@@ -5,7 +5,7 @@ import { TeacherTestablePreviewPageFragmentState } from './teacher_testable_prev
 
 /** A teacher's trial was handed in; carries the returned sheet. */
 export class TeacherStudyFinished {
-  constructor(readonly answerSheet: AnswerSheetInfoV5) {}
+  constructor(readonly answerSheetInfo: AnswerSheetInfoV5) {}
 }
 
 /** The card closing a teacher's trial of a courseware's paper. */
