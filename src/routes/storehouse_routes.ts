@@ -22,7 +22,6 @@ import type {
 import type { CartUnitTextbookParams } from '@/view/teacher_cart/cart_unit_text_textbook_page/params'
 import type { CartUnitTextbookPageParams } from '@/view/teacher_cart/cart_unit_textbook_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
@@ -47,7 +46,9 @@ export const storehouseRoutes = {
     ['teachership'],
   ),
   '/cartAddListPage': route<CartAddListPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_cart/cart_add_list_page/cart_add_list_page').then((m) => m.CartAddListPage),
+    ),
     ['present'],
     ['teachership', 'schoolbookHead', 'questionBoxes', 'schoolId'],
   ),

@@ -119,6 +119,19 @@ export class CursorList<S, T = S> {
     })
   }
 
+  /** Empties the list as before its first page; what was on its way lands nowhere. */
+  clear(): void {
+    this.latest++
+    this.pending = null
+    this.owner.setState(() => {
+      this.pages = []
+      this.rows = []
+      this.total = 0
+      this.received = 0
+      this.reachedEnd = false
+    })
+  }
+
   dispose(): void {
     this.latest++
     this.pending = null

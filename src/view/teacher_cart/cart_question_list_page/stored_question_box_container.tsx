@@ -23,6 +23,16 @@ function HandleIcon() {
   )
 }
 
+/** The mark of a question not in the bag, in the colour of its button. */
+export function BagPlusIcon() {
+  return (
+    <svg width="25" height="25" viewBox="0 0 25 25" aria-hidden="true">
+      <circle cx="12.5" cy="12.5" r="11" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M12.5 7v11M7 12.5h11" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  )
+}
+
 function MoreIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">

@@ -2,6 +2,7 @@ import type { QuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import {
+  BagPlusIcon,
   CartEmptyView,
   CartQuestionContent,
 } from '@/view/teacher_cart/cart_question_list_page/stored_question_box_container'
@@ -15,22 +16,13 @@ import { CartSimilarPageState, similarDetailOf } from './cart_similar_page_state
 import type { CartSimilarPageParams } from './params'
 import styles from './cart_similar_page.module.css'
 
-function PlusIcon() {
-  return (
-    <svg width="25" height="25" viewBox="0 0 25 25" aria-hidden="true">
-      <circle cx="12.5" cy="12.5" r="11" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="M12.5 7v11M7 12.5h11" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  )
-}
-
 function SimilarQuestionBoxContainer({ box, onActions }: { box: QuestionBoxV5; onActions: () => void }) {
   return (
     <div data-testid="similar-card" data-question-id={box.question.id}>
       <SquircleCard padding="8px 16px">
         <div className={styles.header}>
           <button type="button" className={styles.plus} aria-label="加入或替换" onClick={onActions}>
-            <PlusIcon />
+            <BagPlusIcon />
           </button>
           <span>{box.question.category.name}</span>
         </div>
