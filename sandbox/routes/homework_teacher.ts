@@ -1,7 +1,13 @@
 import type { ParsedQs } from 'qs'
 import { isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
 import { homeworkJson, homeworkPaperBoxJson, schoolbookOfHomework, workathonJson } from './homework_json.ts'
-import { homeworkWorldOf, type ShowcaseRecord, showcaseSlot } from '../store/homework.ts'
+import {
+  homeworkWorldOf,
+  type ShowcaseRecord,
+  showcaseSlot,
+  WEEK_FAMILIES_BEYOND_WORLD,
+} from '../store/homework.ts'
+import { CLAZZ_IDS } from '../store/seed.ts'
 import { notFoundError, conflict, taughtHomework, teacherOf, teachesClazz } from './homework_access.ts'
 import {
   paper,
@@ -382,18 +388,26 @@ function statByFamily(req: SandboxRequest, state: SandboxState, teacherId: numbe
     for (const h of homeworks) counts.set(keyOf(h), (counts.get(keyOf(h)) ?? 0) + 1)
     return [...counts]
   }
+  const beyond = subjectId === ENGLISH && ship.clazz_id === CLAZZ_IDS[0] ? WEEK_FAMILIES_BEYOND_WORLD : []
+  const beyondCount = beyond.reduce((sum, [, count]) => sum + count, 0)
+  const items = tally((h) => (schoolbookOfHomework(state, h)?.id as number | undefined) ?? 0).map(
+    ([id, count]) => ({ schoolbook_id: id, count }),
+  )
+  if (beyondCount > 0) {
+    const first = items[0]
+    if (first) first.count += beyondCount
+    else items.push({ schoolbook_id: 0, count: beyondCount })
+  }
   return {
     id: ship.id,
     subject_id: subjectId,
     semester_id: null,
-    count: homeworks.length,
-    items: tally((h) => (schoolbookOfHomework(state, h)?.id as number | undefined) ?? 0).map(
-      ([id, count]) => ({
-        schoolbook_id: id,
-        count,
-      }),
-    ),
-    summary: tally((h) => FAMILIES[h.courseware.type] ?? null).map(([name, count]) => ({ name, count })),
+    count: homeworks.length + beyondCount,
+    items,
+    summary: [
+      ...tally((h) => FAMILIES[h.courseware.type] ?? null).map(([name, count]) => ({ name, count })),
+      ...beyond.map(([name, count]) => ({ name, count })),
+    ],
   }
 }
 

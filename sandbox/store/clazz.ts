@@ -1,4 +1,4 @@
-import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
+import { APPLICANTS, CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 export interface EntranceRecord {
@@ -18,8 +18,9 @@ export interface GroupRecord {
 }
 
 /**
- * Requests to join: the first student's in every state, three classmates waiting for the second clazz, and a
- * refused one of the student without a clazz (when the seed has that student).
+ * Requests to join: the first student's in every state, three classmates waiting for the second clazz, two
+ * students of no clazz waiting for the first (so both of teacher01's clazzes have requests waiting), and a refused
+ * one of the student without a clazz (when the seed has these students).
  */
 function seededEntrances(state: SandboxState): EntranceRecord[] {
   const [second, third, first] = [STUDENT_IDS[1], STUDENT_IDS[2], STUDENT_IDS[0]]
@@ -40,6 +41,10 @@ function seededEntrances(state: SandboxState): EntranceRecord[] {
   ]
   const newcomer = state.data.users.find((u) => u.username === 'student06')
   if (newcomer) entrances.push(entrance(7106, CLAZZ_IDS[0], newcomer.id, 'refused'))
+  APPLICANTS.forEach((applicant, i) => {
+    if (state.data.users.some((u) => u.id === applicant.id))
+      entrances.push(entrance(7107 + i, CLAZZ_IDS[0], applicant.id, 'demanded'))
+  })
   return entrances
 }
 

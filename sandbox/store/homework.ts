@@ -668,3 +668,16 @@ export interface ShowcaseRecord {
 }
 
 export const showcaseSlot = storeSlot('teacher_homework.showcases', (): ShowcaseRecord[] => [])
+
+/**
+ * Homework of kinds the homework world does not hold (listening, dictation, paper work, compositions, speaking) that every
+ * student of 七年级1班 handed in in English this week, as counts by courseware family: a student's statistics add
+ * them to the seeded homework's, so that the teacher's doughnut of a student shows six kinds.
+ */
+export const WEEK_FAMILIES_BEYOND_WORLD: readonly (readonly [family: string, count: number])[] = [
+  ['听力', 2],
+  ['听写', 1],
+  ['纸质作业', 3],
+  ['作文', 1],
+  ['口语', 1],
+]

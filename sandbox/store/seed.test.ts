@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NEW_STUDENT_ID, createSeed, type SeedData } from './seed.ts'
+import { APPLICANTS, NEW_STUDENT_ID, createSeed, type SeedData } from './seed.ts'
 
 const seed = createSeed()
 const ids = (rows: { id: number }[]) => new Set(rows.map((r) => r.id))
@@ -34,10 +34,11 @@ describe('seed', () => {
     )
   })
 
-  it('gives every student one primary clazz, but the new student none', () => {
+  it('gives every student one primary clazz, but the new student and the applicants none', () => {
     const primaries = (id: number) => seed.studentships.filter((s) => s.student_id === id && s.primary)
+    const withoutClazz = new Set<number>([NEW_STUDENT_ID, ...APPLICANTS.map((a) => a.id)])
     for (const u of seed.users.filter((x) => x.type === 'Student'))
-      expect(primaries(u.id)).toHaveLength(u.id === NEW_STUDENT_ID ? 0 : 1)
+      expect(primaries(u.id)).toHaveLength(withoutClazz.has(u.id) ? 0 : 1)
   })
 
   it('writes every date-time as ISO 8601 in UTC', () => {

@@ -126,6 +126,11 @@ export const COLLEAGUE_ID = 1002
 export const UNASSIGNED_TEACHER_ID = 1003
 export const STUDENT_IDS = [2001, 2002, 2003, 2004, 2005] as const
 export const NEW_STUDENT_ID = 2006
+/** Students of no clazz yet whose requests to join 七年级1班 wait for teacher01 (they can sign in too). */
+export const APPLICANTS = [
+  { id: 2007, username: 'student07', name: '周子涵', nameOrder: 'zhouzihan', gender: 'female' },
+  { id: 2008, username: 'student08', name: '陈一鸣', nameOrder: 'chenyiming', gender: 'male' },
+] as const
 
 const GRADES: [code: string, name: string][] = [
   ['grade01', '一年级'],
@@ -258,6 +263,20 @@ export function createSeed(): SeedData {
     updated_at: created,
   }
 
+  const applicants = APPLICANTS.map(
+    (a, i): UserRecord => ({
+      ...newStudent,
+      id: a.id,
+      name: a.name,
+      username: a.username,
+      usercode: `S${String(a.id)}`,
+      gender: a.gender,
+      gender_text: GENDER_TEXT[a.gender],
+      name_order: a.nameOrder,
+      avatar_attachment_id: newStudent.avatar_attachment_id + 1 + i,
+    }),
+  )
+
   return {
     schools: [{ id: SCHOOL_ID, name: '澄湖市第一实验学校', created_at: '2019-08-20T02:00:00Z' }],
     grades: GRADES.map(([code, name], i) => ({ id: i + 1, name, code })),
@@ -286,10 +305,10 @@ export function createSeed(): SeedData {
         created_at: created,
       },
     ],
-    attachments: [teacher, colleague, unassigned, ...students, newStudent].map((u) =>
+    attachments: [teacher, colleague, unassigned, ...students, newStudent, ...applicants].map((u) =>
       avatar(u.avatar_attachment_id, u.id),
     ),
-    users: [teacher, colleague, unassigned, ...students, newStudent],
+    users: [teacher, colleague, unassigned, ...students, newStudent, ...applicants],
     accounts: [
       {
         user_id: TEACHER_ID,
@@ -316,7 +335,7 @@ export function createSeed(): SeedData {
         last_password_changed_at: passwordChanged,
         surname: '赵',
       },
-      ...[...students, newStudent].map((s) => ({
+      ...[...students, newStudent, ...applicants].map((s) => ({
         user_id: s.id,
         username: s.username,
         password: STUDENT_PASSWORD,

@@ -69,7 +69,7 @@ describe('TeacherMeMainPageState', () => {
       ].sort(),
     )
     expect(state.cards.teacherships.map((ts) => pendingText(state.cards.pending, ts.clazz.id))).toEqual([
-      null,
+      '2人申请加入班级',
       '3人申请加入班级',
     ])
     expect(t.h.host.calls.filter((c) => c.method === 'SessionManger.updateAccount')).toEqual([])
