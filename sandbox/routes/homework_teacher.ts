@@ -88,7 +88,11 @@ function chosenHomeworks(state: SandboxState, value: unknown): ChosenHomework[] 
   return members.map((name) => {
     const member = value[name]
     if (!isPlainObject(member)) throw unprocessable('homeworks_attributes', '课件', '格式无效')
-    const courseware = catalogueOf(state).coursewares.find((c) => c.id === member.courseware_id)
+    // The publish pickers' textbooks keep their coursewares apart from the students' catalogue.
+    const catalogue = catalogueOf(state)
+    const courseware = [...catalogue.coursewares, ...catalogue.publishCoursewares].find(
+      (c) => c.id === member.courseware_id,
+    )
     if (!courseware) throw unprocessable('courseware_id', '课件', '不存在')
     const checkMethod = member.check_method
     const standard = member.standard

@@ -2,8 +2,8 @@ import { devices, expect, test, type Page } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
 import { expectNoHorizontalOverflow, openTeacherHomework } from './teacher_homework_support'
 
-// The homework's publishing from its class step on, served by the development server, whose modules the test
-// imports to hand the step the records the chosen list would: 七年级1班 whole and 七年级3班 of 40, with one paper.
+// The homework's publishing from the chosen list's "下一步" on: the publish start with 七年级1班 and 七年级3班 (of 40),
+// the textbook picker's "综合" tab and one paper (two for an exam by rule), as a teacher chooses them.
 type Scenario = 'homework' | 'singleExam' | 'ruleExam'
 
 const firstPages: Record<Scenario, string> = {
@@ -13,79 +13,41 @@ const firstPages: Record<Scenario, string> = {
 }
 
 async function openPublish(page: Page, scenario: Scenario): Promise<void> {
-  await page.evaluate(async (scenario) => {
-    const load = <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>
-    const [
-      { AppRouter },
-      { concurrentRequestManager },
-      teacherships,
-      coursewares,
-      schoolbooks,
-      targets,
-      chose,
-    ] = await Promise.all([
-      load<typeof import('../src/app_router.ts')>('/src/app_router.ts'),
-      load<typeof import('../src/client/concurrent_request_manager.ts')>(
-        '/src/client/concurrent_request_manager.ts',
-      ),
-      load<typeof import('../src/client/v6/clazz/teacher_teachership_with_clazzs_request_v6.ts')>(
-        '/src/client/v6/clazz/teacher_teachership_with_clazzs_request_v6.ts',
-      ),
-      load<typeof import('../src/client/v6/curriculum/teacher_courseware_info_get_request_v6.ts')>(
-        '/src/client/v6/curriculum/teacher_courseware_info_get_request_v6.ts',
-      ),
-      load<typeof import('../src/client/v6/curriculum/teacher_schoolbook_info_get_request_v6.ts')>(
-        '/src/client/v6/curriculum/teacher_schoolbook_info_get_request_v6.ts',
-      ),
-      load<typeof import('../src/model/v5/clazz/publish_target_v5.ts')>(
-        '/src/model/v5/clazz/publish_target_v5.ts',
-      ),
-      load<typeof import('../src/model/v5/curriculum/chose_courseware.ts')>(
-        '/src/model/v5/curriculum/chose_courseware.ts',
-      ),
-    ])
-    const list = () => concurrentRequestManager.requestList()
-    const page = await list().waitRequest(new teacherships.TeacherTeachershipWithClazzsRequestV6())
-    const of = (id: number) => {
-      const found = page.list.map((t) => t.toV5()).find((t) => t.clazz.id === id)
-      if (!found) throw new Error(`no clazz ${String(id)}`)
-      return found
-    }
-    const chosen = async (token: string, schoolbookId: number) => {
-      const info = (
-        await list().waitRequest(new coursewares.TeacherCoursewareInfoGetRequestV6().interpolation(token))
-      ).toV5()
-      const schoolbook = (
-        await list().waitRequest(
-          new schoolbooks.TeacherSchoolbookInfoGetRequestV6().interpolation(schoolbookId),
-        )
-      ).schoolbook.toV5()
-      return chose.ChoseCourseware.initByCourseware(info, [], schoolbook, info.courseware.textbookId)
-    }
-    const Target = targets.PublishTargetV5
-    const classes = () => [
-      new Target({ teachership: of(201), studentships: [] }),
-      new Target({ teachership: of(203), studentships: [] }),
-    ]
-    const router = AppRouter.current()
-    if (scenario === 'homework')
-      void router?.push('/publishStepWorkoutAssignModePage', {
-        params: { targets: classes(), choseCoursewares: [await chosen('tp-70110', 701)] },
-      })
-    else if (scenario === 'singleExam')
-      void router?.push('/publishExamPreviewPage', {
-        params: { examMode: 'single', targets: classes(), choseCoursewares: [await chosen('tp-70110', 701)] },
-      })
-    else
-      void router?.push('/publishStepExamAssignModePage', {
-        params: {
-          examMode: 'rule',
-          assignMode: 'sequence',
-          targets: classes(),
-          choseCoursewares: [await chosen('tp-70110', 701), await chosen('tp-70210', 702)],
-        },
-      })
-  }, scenario)
+  const exam = scenario !== 'homework'
+  let layer = topLayer(page)
+  await layer.getByRole('tab', { name: '作业' }).click()
+  await layer.getByRole('button', { name: '布置' }).click()
+  await layer.getByRole('menuitem', { name: exam ? '布置考试' : '布置作业' }).click()
+  await expectTopPage(page, '/publishMainPage')
+  layer = topLayer(page)
+  for (const clazz of ['七年级1班', '七年级3班'])
+    await layer.locator(`[data-clazz="${clazz}"]`).getByRole('button').first().click()
+  await layer.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, exam ? '/publishExamMainPage' : '/publishHomeworkMainPage')
+  layer = topLayer(page)
+  if (exam) {
+    await layer.locator('[data-rule="考试模式"]').click()
+    await page.getByRole('menuitem', { name: scenario === 'ruleExam' ? '按规则分配' : '单张试卷' }).click()
+  }
+  await layer.getByRole('button', { name: '添加 / 编辑' }).click()
+  await expectTopPage(page, '/publishTextbooksPage')
+  const textbooks = topLayer(page)
+  await textbooks.getByRole('tab', { name: '综合' }).click()
+  await textbooks
+    .getByTestId('textbook-tab-综合')
+    .getByRole('button', { name: '外研英语七上综合测试' })
+    .click()
+  await expectTopPage(page, '/publishCoursewaresPage')
+  const picker = topLayer(page)
+  const papers = scenario === 'ruleExam' ? 2 : 1
+  for (let i = 0; i < papers; i++)
+    await picker.locator('[data-courseware-id]').nth(i).getByRole('button').first().click()
+  await expect(picker.getByTestId('selection-summary')).toContainText(`已选 ${String(papers)} 个课件`)
+  await picker.getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, '/publishTextbooksPage')
+  await textbooks.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, exam ? '/publishExamMainPage' : '/publishHomeworkMainPage')
+  await topLayer(page).getByRole('button', { name: '下一步' }).click()
   await expectTopPage(page, firstPages[scenario])
 }
 
@@ -344,6 +306,7 @@ test('the students pages and both previews lay out on a tablet, light and dark',
     await expectNoHorizontalOverflow(page)
     await page.screenshot({ path: testInfo.outputPath(`tablet-homework-preview-${colorScheme}.png`) })
 
+    await openTeacherHomework(page, colorScheme)
     await openPublish(page, 'ruleExam')
     await topLayer(page).getByTestId('class-row').first().click()
     await expectTopPage(page, '/examAssignModePage')
