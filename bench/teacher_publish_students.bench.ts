@@ -1,29 +1,31 @@
 /**
- * The homework students page ("选择学生") of the 150-student class in headless Chromium with the CPU slowed 4x,
- * against the sandbox. The page is opened with a target of 100 chosen students, 30 of them in the 60-member group
- * "提高班", and each run measures:
- *   - from the last reply of the students' list to the first frame that shows both lists;
- *   - a batch join of "提高班": from the tap on "确认" to the painted frame of both lists changed (target: under
- *     100 ms).
- * The page is handed its records by the app's own modules, which only the development server serves, so the figures
- * are those of a development build (React's checks and StrictMode on): a release runs faster. Medians of 7 runs
- * (PUBLISH_STUDENTS_RUNS for more). A measurement, not a test: it exits 0 when the target is missed.
+ * The homework students page ("选择学生") of the 150-student class 七年级2班, reached as a teacher does in the
+ * production build (布置作业, the class, a courseware, "下一步", the class's row), in headless Chromium (Pixel 7)
+ * with the CPU slowed 4×, against the sandbox. Each round opens the page afresh and measures:
+ *   - from the last reply of the students' list to the end of the frame that first shows the list;
+ *   - a batch join of the 60-member group "提高班" (taken out by a batch first, untimed): from the tap on "确认" to
+ *     the end of the frame that shows both lists changed (target: under 100 ms).
+ * A warm-up round, then 9 counted (PUBLISH_STUDENTS_RUNS for more); PUBLISH_STUDENTS_TRACE=<file> instead writes
+ * a Chrome trace of one join after the warm-up (with CPU samples) for DevTools. A measurement, not a test: it exits 0 when the
+ * target is missed; the verdict line says so.
  *
  *   npx tsx bench/teacher_publish_students.bench.ts
  */
-import { fileURLToPath } from 'node:url'
-import { chromium, devices } from '@playwright/test'
-import { createServer } from 'vite'
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { withPublishClazzes } from '@sandbox/store/clazz_publish.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
 import { startSandbox } from '@sandbox/http/server.ts'
 import { median } from './support/median.ts'
-import { signedInScript } from './support/signed_in.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
+import { signedIn } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
 const joinTargetMs = 100
-const runs = Math.max(7, Number(process.env.PUBLISH_STUDENTS_RUNS ?? 7) || 7)
+const runs = Math.max(9, Number(process.env.PUBLISH_STUDENTS_RUNS ?? 9) || 9)
+const traceFile = process.env.PUBLISH_STUDENTS_TRACE
 
 interface Marks {
   lastReply?: number
@@ -38,7 +40,7 @@ declare global {
   }
 }
 
-/** Runs in the page before its scripts: the last students' reply and the painted frames after it and after "确认". */
+/** Runs in the page: the last students' reply, the frame that first shows the list, and the one after "确认". */
 function instrument(): void {
   const marks: Marks = {}
   window.publishBench = marks
@@ -52,14 +54,15 @@ function instrument(): void {
       channel.port2.postMessage(null)
     })
   }
+  const scope = '[data-route="/publishClazzAssignModePage"]'
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name.includes('/studentships')) marks.lastReply = entry.startTime + entry.duration
-  }).observe({ type: 'resource', buffered: true })
+  }).observe({ type: 'resource', buffered: false })
   const count = (id: string) =>
-    document.querySelectorAll(`[data-testid="${id}"] [data-testid="student-row"]`).length
+    document.querySelectorAll(`${scope} [data-testid="${id}"] [data-testid="student-row"]`).length
   let before = ''
-  new MutationObserver(() => {
+  const observer = new MutationObserver(() => {
     const now = `${String(count('joining'))}/${String(count('not-joining'))}`
     if (marks.shown === undefined && count('joining') > 0) {
       marks.shown = -1
@@ -67,103 +70,174 @@ function instrument(): void {
     }
     if (marks.tap !== undefined && marks.painted === undefined && now !== before) {
       marks.painted = -1
+      observer.disconnect()
       afterPaint((at) => (marks.painted = at))
     }
     if (marks.tap === undefined) before = now
-  }).observe(document, { childList: true, subtree: true })
+  })
+  observer.observe(document, { childList: true, subtree: true })
   document.addEventListener(
     'click',
     (event) => {
-      if ((event.target as HTMLElement | null)?.textContent === '确认') marks.tap = performance.now()
+      if ((event.target as HTMLElement | null)?.textContent === '确认' && marks.tap === undefined)
+        marks.tap = performance.now()
     },
     true,
   )
 }
 
-/** Opens the page from the app's own modules with a target of 100 of the class's 150 students. */
-async function openStudentsPage(): Promise<void> {
-  const load = <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>
-  const [{ AppRouter }, { concurrentRequestManager }, teacherships, students, targets] = await Promise.all([
-    load<typeof import('../src/app_router.ts')>('/src/app_router.ts'),
-    load<typeof import('../src/client/concurrent_request_manager.ts')>(
-      '/src/client/concurrent_request_manager.ts',
-    ),
-    load<typeof import('../src/client/v6/clazz/teacher_teachership_with_clazzs_request_v6.ts')>(
-      '/src/client/v6/clazz/teacher_teachership_with_clazzs_request_v6.ts',
-    ),
-    load<typeof import('../src/client/v6/clazz/teacher_clazz_studentship_with_users_request_v6.ts')>(
-      '/src/client/v6/clazz/teacher_clazz_studentship_with_users_request_v6.ts',
-    ),
-    load<typeof import('../src/model/v5/clazz/publish_target_v5.ts')>(
-      '/src/model/v5/clazz/publish_target_v5.ts',
-    ),
-  ])
-  const list = concurrentRequestManager.requestList()
-  const page = await list.waitRequest(new teacherships.TeacherTeachershipWithClazzsRequestV6())
-  const teachership = page.list.map((t) => t.toV5()).find((t) => t.clazz.id === 202)
-  const chosen = (
-    await list.waitRequest(new students.TeacherClazzStudentshipWithUsersRequestV6().interpolation(202))
-  ).list
-    .map((s) => s.toV5())
-    .filter((s) => (s.id ?? 0) >= 3131 && (s.id ?? 0) < 3231)
-  if (!teachership) throw new Error('the teacher does not teach 七年级2班')
-  void AppRouter.current()?.push('/publishClazzAssignModePage', {
-    params: { target: new targets.PublishTargetV5({ teachership, studentships: chosen }) },
-  })
+const top = (page: Page) => page.locator('[data-route]').last()
+
+/** From the homework tab to the class step of a homework for 七年级2班 with one courseware. */
+async function openClassStep(page: Page): Promise<void> {
+  await top(page).getByRole('tab', { name: '作业' }).click()
+  await top(page).getByRole('button', { name: '布置' }).click()
+  await top(page).getByRole('menuitem', { name: '布置作业' }).click()
+  await page.locator('[data-route="/publishMainPage"] [data-clazz="七年级2班"]').getByRole('button').first().click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await page.locator('[data-route="/publishHomeworkMainPage"]').waitFor()
+  await top(page).getByRole('button', { name: '添加 / 编辑' }).click()
+  const tab = page.locator('[data-route="/publishTextbooksPage"]')
+  await tab.getByRole('tab', { name: '综合' }).click()
+  await tab.getByTestId('textbook-tab-综合').getByRole('button', { name: '外研英语七上综合测试' }).click()
+  const picker = page.locator('[data-route="/publishCoursewaresPage"]')
+  await picker.locator('[data-courseware-id]').first().getByRole('button').first().click()
+  await picker.getByTestId('selection-summary').getByText('已选 1 个课件').waitFor()
+  await picker.getByRole('button', { name: '返回' }).first().click()
+  await tab.getByRole('button', { name: '确定' }).click()
+  await page.locator('[data-route="/publishHomeworkMainPage"]').getByRole('button', { name: '下一步' }).click()
+  await page.locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]').first().waitFor()
 }
 
-const sandbox = await startSandbox({ seed: withLargeClazz(createSeed()) })
-const server = await createServer({
-  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-  root: fileURLToPath(new URL('..', import.meta.url)),
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, hmr: false },
-})
-await server.listen()
-const address = server.httpServer?.address()
-if (!address || typeof address === 'string') throw new Error('The dev server has no port')
-const url = `http://127.0.0.1:${String(address.port)}/?route=/teacherMainPage&baseUrl=${encodeURIComponent(sandbox.url)}`
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
-const shown: number[] = []
-const joins: number[] = []
-try {
-  for (let run = 0; run < runs + 1; run++) {
+async function batch(page: Page, rule: '参与本次作业' | '不参与本次作业'): Promise<void> {
+  const students = page.locator('[data-route="/publishClazzAssignModePage"]')
+  await students.getByRole('button', { name: '批量操作' }).click()
+  const dialog = page.getByTestId('batch-dialog')
+  await dialog.getByText('请选择分组').click()
+  await page.getByRole('menuitem', { name: '提高班' }).click()
+  if (rule === '不参与本次作业') {
+    await dialog.getByText('参与本次作业').click()
+    await page.getByRole('menuitem', { name: '不参与本次作业' }).click()
+  }
+  await dialog.getByText(rule).waitFor()
+}
+
+interface Round {
+  shown: number
+  join: number
+}
+
+/** One round: the students page opened, the group taken out, then joined again by the measured batch. */
+async function round(page: Page, cdp: CDPSession, trace?: string): Promise<Round> {
+  await page.evaluate(instrument)
+  await page.locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]').first().click()
+  await page.waitForFunction(() => (window.publishBench?.shown ?? -1) > 0, null, { timeout: 60_000, polling: 50 })
+  const students = page.locator('[data-route="/publishClazzAssignModePage"]')
+  const notJoining = students.getByTestId('not-joining').getByTestId('student-row')
+  await batch(page, '不参与本次作业')
+  await page.getByTestId('batch-dialog').getByText('确认').click()
+  await page.getByTestId('batch-dialog').waitFor({ state: 'detached' })
+  await notJoining.nth(59).waitFor()
+  await page.evaluate(() => {
+    const marks = window.publishBench
+    if (marks) {
+      delete marks.tap
+      delete marks.painted
+    }
+  })
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+  await batch(page, '参与本次作业')
+  await page.evaluate(instrumentJoin)
+  if (trace !== undefined) await startTrace(cdp, true)
+  await page.getByTestId('batch-dialog').getByText('确认').click()
+  await page.waitForFunction(() => (window.publishBench?.painted ?? -1) > 0, null, { timeout: 60_000, polling: 50 })
+  if (trace !== undefined) await stopTrace(cdp, trace)
+  await page.getByTestId('batch-dialog').waitFor({ state: 'detached' })
+  await notJoining.first().waitFor({ state: 'detached' })
+  const marks = await page.evaluate(() => window.publishBench)
+  await students.getByRole('button', { name: '返回' }).first().click()
+  await students.waitFor({ state: 'detached' })
+  if (marks?.lastReply === undefined || marks.shown === undefined) throw new Error('the opening was not seen')
+  if (marks.tap === undefined || marks.painted === undefined) throw new Error('the join was not seen')
+  return { shown: marks.shown - marks.lastReply, join: marks.painted - marks.tap }
+}
+
+/** Runs in the page: watches the lists afresh for the measured "确认". */
+function instrumentJoin(): void {
+  const marks = window.publishBench
+  if (!marks) return
+  const scope = '[data-route="/publishClazzAssignModePage"]'
+  const count = (id: string) =>
+    document.querySelectorAll(`${scope} [data-testid="${id}"] [data-testid="student-row"]`).length
+  const before = `${String(count('joining'))}/${String(count('not-joining'))}`
+  const observer = new MutationObserver(() => {
+    if (marks.tap === undefined || marks.painted !== undefined) return
+    if (`${String(count('joining'))}/${String(count('not-joining'))}` === before) return
+    marks.painted = -1
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        marks.painted = performance.now()
+      }
+      channel.port2.postMessage(null)
+    })
+  })
+  observer.observe(document, { childList: true, subtree: true })
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as HTMLElement | null)?.textContent === '确认' && marks.tap === undefined)
+        marks.tap = performance.now()
+    },
+    { capture: true, once: true },
+  )
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, seed: withPublishClazzes(withLargeClazz(createSeed())) })
+  const site = await serveProductionBuild('publish-students')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  const shown: number[] = []
+  const joins: number[] = []
+  try {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
-    await context.addInitScript(signedInScript(sandbox, 'teacher01'))
     // tsx names the functions it compiles; the page has no helper for that.
     await context.addInitScript('globalThis.__name = (f) => f')
-    await context.addInitScript(instrument)
     const page = await context.newPage()
+    await signedIn(page, sandbox, 'teacher01')
+    await page.goto(`${site.url}?route=/teacherMainPage&baseUrl=${encodeURIComponent(sandbox.url)}`)
+    await openClassStep(page)
     const cdp = await context.newCDPSession(page)
-    await page.goto(url)
-    await page.locator('[data-route="/teacherMainPage"]').waitFor()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await page.evaluate(openStudentsPage)
-    await page.waitForFunction(() => (window.publishBench?.shown ?? -1) > 0, null, { timeout: 120_000 })
-    await page.getByRole('button', { name: '批量操作' }).click()
-    await page.getByText('请选择分组').click()
-    await page.getByRole('menuitem', { name: '提高班' }).click()
-    await page.getByText('确认').click()
-    await page.waitForFunction(() => (window.publishBench?.painted ?? -1) > 0, null, { timeout: 60_000 })
-    const marks = await page.evaluate(() => window.publishBench)
-    // The first run warms the dev server's modules and is left out.
-    if (run > 0 && marks?.lastReply !== undefined && marks.shown !== undefined && marks.tap !== undefined)
-      shown.push((marks.shown ?? 0) - marks.lastReply)
-    if (run > 0 && marks?.tap !== undefined && marks.painted !== undefined)
-      joins.push(marks.painted - marks.tap)
-    await context.close()
+    for (let run = 0; run <= (traceFile === undefined ? runs : 0); run++) {
+      const result = await round(page, cdp)
+      // The first round warms the page's chunks and is left out.
+      if (run === 0) continue
+      shown.push(result.shown)
+      joins.push(result.join)
+    }
+    if (traceFile !== undefined) {
+      const traced = await round(page, cdp, traceFile)
+      console.log(`traced join: ${traced.join.toFixed(1)} ms, written to ${traceFile}`)
+      return
+    }
+  } finally {
+    await browser.close()
+    await site.close()
+    await sandbox.close()
   }
-} finally {
-  await browser.close()
-  await server.close()
-  await sandbox.close()
+  const join = median(joins)
+  console.log(
+    `homework students of 150, production build, Pixel 7 at ${String(cpuSlowdown)}x CPU, medians of ${String(joins.length)} rounds after a warm-up:`,
+  )
+  console.log(
+    `  last students' reply → the list painted: ${median(shown).toFixed(1)} ms (each: ${shown.map((v) => v.toFixed(0)).join(' ')})`,
+  )
+  console.log(
+    `  batch join of the 60-member group → both lists repainted: ${join.toFixed(1)} ms (each: ${joins.map((v) => v.toFixed(0)).join(' ')}) ` +
+      `(target < ${String(joinTargetMs)} ms: ${join < joinTargetMs ? 'met' : 'MISSED'})`,
+  )
 }
 
-const join = median(joins)
-console.log(
-  `homework students of 150 at ${String(cpuSlowdown)}x CPU (development build), medians of ${String(joins.length)} runs:`,
-)
-console.log(`  last students' reply → both lists painted: ${median(shown).toFixed(1)} ms`)
-console.log(
-  `  batch join of the 60-member group → both lists repainted: ${join.toFixed(1)} ms (target < ${String(joinTargetMs)} ms: ${join < joinTargetMs ? 'met' : 'missed'})`,
-)
+await main()

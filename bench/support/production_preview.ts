@@ -5,13 +5,17 @@ import { build, preview } from 'vite'
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url))
 
-/** The production build in `node_modules/.bench-<name>/app`, served by Vite's preview server on a free port. */
+/**
+ * The production build in `node_modules/.bench-<name>/app`, served by Vite's preview server on a free port.
+ * BENCH_UNMINIFIED=1 keeps the functions' names, for a profile that names them (the figures are then a little off).
+ */
 export async function serveProductionBuild(
   name: string,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = fileURLToPath(new URL(`../../node_modules/.bench-${name}/app`, import.meta.url))
   mkdirSync(outDir, { recursive: true })
-  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_UNMINIFIED === '1' ? { minify: false } : {}) },
+  })
   const server = await preview({
     configFile,
     root: projectRoot,

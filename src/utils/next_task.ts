@@ -24,3 +24,17 @@ export async function forEachInSlices<T>(items: Iterable<T>, work: (item: T) => 
     }
   }
 }
+
+/**
+ * Resolves once the next frame has been painted (in the task after the frame's), so that what follows does not
+ * hold that frame back; without frames, in a later task.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => {
+      setTimeout(resolve, 0)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+    else later()
+  })
+}

@@ -69,17 +69,37 @@ export class StudentLists {
   }
 
   addStudentship(student: StudentshipWithUser): void {
-    if (!this.selectedStudentships.some((s) => sameStudent(s, student)))
-      this.selectedStudentships.push(student)
-    this.unselectedStudentships = this.unselectedStudentships.filter((s) => !sameStudent(s, student))
-    this.sortStudentships()
+    this.addStudentships([student])
   }
 
   removeStudentship(student: StudentshipWithUser): void {
-    this.selectedStudentships = this.selectedStudentships.filter((s) => !sameStudent(s, student))
-    if (!this.unselectedStudentships.some((s) => sameStudent(s, student)))
-      this.unselectedStudentships.push(student)
+    this.removeStudentships([student])
+  }
+
+  /** Moves the students into the joining list, sorted once (a batch of a group moves many). */
+  addStudentships(students: readonly StudentshipWithUser[]): void {
+    const moved = this.move(students, this.unselectedStudentships, this.selectedStudentships)
+    this.unselectedStudentships = moved.from
+    this.selectedStudentships = moved.to
     this.sortStudentships()
+  }
+
+  removeStudentships(students: readonly StudentshipWithUser[]): void {
+    const moved = this.move(students, this.selectedStudentships, this.unselectedStudentships)
+    this.selectedStudentships = moved.from
+    this.unselectedStudentships = moved.to
+    this.sortStudentships()
+  }
+
+  private move(
+    students: readonly StudentshipWithUser[],
+    from: readonly StudentshipWithUser[],
+    to: readonly StudentshipWithUser[],
+  ): { from: StudentshipWithUser[]; to: StudentshipWithUser[] } {
+    const ids = new Set(students.map((s) => s.id))
+    const kept = new Set(to.map((s) => s.id))
+    const added = students.filter((s) => !kept.has(s.id) && kept.add(s.id))
+    return { from: from.filter((s) => !ids.has(s.id)), to: [...to, ...added] }
   }
 
   sortStudentships(): void {

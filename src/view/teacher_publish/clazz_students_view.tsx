@@ -1,13 +1,15 @@
-import { memo, type ReactNode } from 'react'
+import { memo, useMemo, type ReactNode } from 'react'
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
-import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
+import { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import {
   CheckRow,
   PublishBottomBar,
   PublishPageFrame,
   PublishRow,
+  PublishSectionCard,
   TextAction,
 } from '@/view/widgets/publish/publish_page_frame'
+import type { StudentSortKey } from './clazz_students'
 import type { ClazzStudentsPageState } from './clazz_students_page_state'
 import styles from './clazz_students_view.module.css'
 
@@ -16,7 +18,10 @@ export function numberText(student: StudentshipWithUser): string | undefined {
   return number === undefined || number === '' ? undefined : `学号: ${number}`
 }
 
-/** A student's row; drawn again only when what it shows changes, so moving a few students redraws a few rows. */
+/**
+ * A student's row; drawn again only when what it shows changes, so moving a few students redraws a few rows.
+ * Rows off screen are neither laid out nor painted: a batch moving 60 of 150 students lays out the screenful.
+ */
 const StudentRow = memo(function StudentRow({
   student,
   text,
@@ -31,7 +36,7 @@ const StudentRow = memo(function StudentRow({
   const number = numberText(student)
   return (
     <PublishRow
-      testId="student-row"
+      className={styles.studentRow}
       title={student.student.name}
       {...(number === undefined ? {} : { subtitle: number })}
       {...(text === undefined ? {} : { value: text, muted })}
@@ -42,24 +47,69 @@ const StudentRow = memo(function StudentRow({
   )
 })
 
-/** One row per student: the name, the number when there is one, what the page says of the student. */
-export function studentRows(
-  students: readonly StudentshipWithUser[],
-  onTap: (student: StudentshipWithUser) => void,
-  value?: (student: StudentshipWithUser) => { text: string; muted: boolean },
-) {
-  return students.map((student) => {
-    const shown = value?.(student)
+/** Every student of both lists once, in the lists' order (their shared sort), for `StudentSection`. */
+export function useEveryStudent(
+  selected: readonly StudentshipWithUser[],
+  unselected: readonly StudentshipWithUser[],
+  sortKey: StudentSortKey,
+): { every: readonly StudentshipWithUser[]; selectedIds: ReadonlySet<number | undefined> } {
+  return useMemo(() => {
+    const compare = sortKey === 'number' ? StudentshipWithUser.sortByNumber : StudentshipWithUser.sortByName
+    return {
+      every: [...selected, ...unselected].sort(compare),
+      selectedIds: new Set(selected.map((s) => s.id)),
+    }
+  }, [selected, unselected, sortKey])
+}
+
+/**
+ * One of the page's two lists. Every student is drawn in both, each list hiding those not in it, so that moving
+ * students (60 at once by a group) shows and hides their rows instead of building them anew.
+ */
+export function StudentSection({
+  title,
+  testId,
+  every,
+  isShown,
+  onTap,
+  value,
+  emptyText,
+}: {
+  title: string
+  testId: string
+  every: readonly StudentshipWithUser[]
+  isShown: (student: StudentshipWithUser) => boolean
+  onTap: (student: StudentshipWithUser) => void
+  value?: (student: StudentshipWithUser) => { text: string; muted: boolean }
+  /** Shown when no student is in the list; without it an empty list is not shown. */
+  emptyText?: string
+}) {
+  let shownCount = 0
+  const rows = every.map((student) => {
+    const shown = isShown(student)
+    if (shown) shownCount++
+    const text = value?.(student)
     return (
-      <StudentRow
+      <div
         key={student.id}
-        student={student}
-        text={shown?.text}
-        muted={shown?.muted ?? false}
-        onTap={onTap}
-      />
+        className={styles.studentSlot}
+        hidden={!shown}
+        data-testid={shown ? 'student-row' : undefined}
+      >
+        <StudentRow student={student} text={text?.text} muted={text?.muted ?? false} onTap={onTap} />
+      </div>
     )
   })
+  return (
+    <div hidden={shownCount === 0 && emptyText === undefined}>
+      <PublishSectionCard title={title} testId={testId}>
+        {shownCount === 0 && emptyText !== undefined && <EmptyRowText text={emptyText} />}
+        <div className={styles.studentSlots} hidden={shownCount === 0}>
+          {rows}
+        </div>
+      </PublishSectionCard>
+    </div>
+  )
 }
 
 /** "按学号排序" or "按姓名排序" with the sort mark; a tap opens the choice. */

@@ -1,7 +1,6 @@
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { PublishSection } from '@/view/widgets/publish/publish_page_frame'
-import { ClazzStudentsFrame, EmptyRowText, studentRows } from '../clazz_students_view'
+import { ClazzStudentsFrame, StudentSection, useEveryStudent } from '../clazz_students_view'
 import type { TeacherExamAssignModePageParams } from './params'
 import { autoPaperText, TeacherExamAssignModePageState } from './teacher_exam_assign_mode_page_state'
 
@@ -9,24 +8,37 @@ import { autoPaperText, TeacherExamAssignModePageState } from './teacher_exam_as
 export function TeacherExamAssignModePage({ params }: PageProps<TeacherExamAssignModePageParams>) {
   const state = usePageState(() => new TeacherExamAssignModePageState(), params)
   const tap = state.onStudentTap
+  const { every, selectedIds } = useEveryStudent(
+    state.selectedStudentships,
+    state.unselectedStudentships,
+    state.sortKey,
+  )
   return (
     <ClazzStudentsFrame title="考试学生" state={state}>
-      <PublishSection title="参加学生" testId="joining">
-        {state.selectedStudentships.length === 0
-          ? [<EmptyRowText key="none" text="暂无参加学生" />]
-          : studentRows(state.selectedStudentships, tap, (student) => {
-              const paper = state.paperOf(student)
-              return paper
-                ? { text: paper.coursewareInfo.courseware.buildTitle(), muted: false }
-                : { text: autoPaperText, muted: true }
-            })}
-      </PublishSection>
+      <StudentSection
+        title="参加学生"
+        testId="joining"
+        every={every}
+        isShown={(s) => selectedIds.has(s.id)}
+        onTap={tap}
+        value={(student) => {
+          const paper = state.paperOf(student)
+          return paper
+            ? { text: paper.coursewareInfo.courseware.buildTitle(), muted: false }
+            : { text: autoPaperText, muted: true }
+        }}
+        emptyText="暂无参加学生"
+      />
       {state.showsUnselected && (
-        <PublishSection title="不参加学生" testId="not-joining">
-          {state.unselectedStudentships.length === 0
-            ? [<EmptyRowText key="all" text="全部学生均参加" />]
-            : studentRows(state.unselectedStudentships, tap, () => ({ text: '不参加考试', muted: true }))}
-        </PublishSection>
+        <StudentSection
+          title="不参加学生"
+          testId="not-joining"
+          every={every}
+          isShown={(s) => !selectedIds.has(s.id)}
+          onTap={tap}
+          value={() => ({ text: '不参加考试', muted: true })}
+          emptyText="全部学生均参加"
+        />
       )}
     </ClazzStudentsFrame>
   )

@@ -1,7 +1,6 @@
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { PublishSection } from '@/view/widgets/publish/publish_page_frame'
-import { ClazzStudentsFrame, studentRows } from '../clazz_students_view'
+import { ClazzStudentsFrame, StudentSection, useEveryStudent } from '../clazz_students_view'
 import type { TeacherWorkoutAssignModePageParams } from './params'
 import { TeacherWorkoutAssignModePageState } from './teacher_workout_assign_mode_page_state'
 
@@ -9,16 +8,27 @@ import { TeacherWorkoutAssignModePageState } from './teacher_workout_assign_mode
 export function TeacherWorkoutAssignModePage({ params }: PageProps<TeacherWorkoutAssignModePageParams>) {
   const state = usePageState(() => new TeacherWorkoutAssignModePageState(), params)
   const tap = state.onStudentTap
+  const { every, selectedIds } = useEveryStudent(
+    state.selectedStudentships,
+    state.unselectedStudentships,
+    state.sortKey,
+  )
   return (
     <ClazzStudentsFrame title="选择学生" state={state}>
-      <PublishSection title="参加学生" testId="joining">
-        {studentRows(state.selectedStudentships, tap)}
-      </PublishSection>
-      {state.unselectedStudentships.length > 0 && (
-        <PublishSection title="不参加学生" testId="not-joining">
-          {studentRows(state.unselectedStudentships, tap)}
-        </PublishSection>
-      )}
+      <StudentSection
+        title="参加学生"
+        testId="joining"
+        every={every}
+        isShown={(s) => selectedIds.has(s.id)}
+        onTap={tap}
+      />
+      <StudentSection
+        title="不参加学生"
+        testId="not-joining"
+        every={every}
+        isShown={(s) => !selectedIds.has(s.id)}
+        onTap={tap}
+      />
     </ClazzStudentsFrame>
   )
 }

@@ -78,11 +78,11 @@ describe('the homework students of one class', () => {
     expect(t.driver.toasts).toEqual(['请选择分组'])
     expect(page.batchDialogOpen).toBe(true)
     page.batchGroup = page.clazzGroups[0] ?? null
-    const add = page.split.addStudentship.bind(page.split)
-    let calls = 0
-    vi.spyOn(page.split, 'addStudentship').mockImplementation((s) => {
-      if (++calls === 2) throw new Error('磁盘已满')
-      add(s)
+    const add = page.split.addStudentships.bind(page.split)
+    // Half the group moved, then the failure.
+    vi.spyOn(page.split, 'addStudentships').mockImplementation((members) => {
+      add(members.slice(0, 1))
+      throw new Error('磁盘已满')
     })
     await page.doBatchAction()
     expect(t.driver.toasts.at(-1)).toBe('操作失败：磁盘已满')

@@ -1,5 +1,6 @@
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
+import { afterNextFrame } from '@/utils/next_task'
 import { errorText } from '@/view/page/base_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
@@ -68,32 +69,37 @@ export class TeacherWorkoutAssignModePageState extends ClazzStudentsPageState<Te
       })
   }
 
-  /** Adds or takes out the group's members, whatever the group's size; a failure puts both lists back. */
-  doBatchAction(): Promise<void> {
+  /**
+   * Adds or takes out the group's members, whatever the group's size; a failure puts both lists back. The lists
+   * are drawn first: the toast and the dialog's closing follow the frame that shows them.
+   */
+  async doBatchAction(): Promise<void> {
     const group = this.batchGroup
     if (!group) {
       DialogUtils.showToast('请选择分组')
-      return Promise.resolve()
+      return
     }
     if (group.studentshipIds.length === 0) {
       DialogUtils.showToast('所选分组没有学生')
-      return Promise.resolve()
+      return
     }
     const restore = this.split.snapshot()
     try {
       this.setState(() => {
-        for (const member of membersOf(group, this.allStudentships)) {
-          if (this.batchRule === 'join') this.split.addStudentship(member)
-          else this.split.removeStudentship(member)
-        }
+        const members = membersOf(group, this.allStudentships)
+        if (this.batchRule === 'join') this.split.addStudentships(members)
+        else this.split.removeStudentships(members)
       })
-      DialogUtils.showToast(`操作成功：${this.batchRuleLabel} ${group.group.name}`)
-      this.closeBatchDialog()
     } catch (error) {
       DialogUtils.showToast(`操作失败：${errorText(error)}`)
       this.setState(restore)
+      return
     }
-    return Promise.resolve()
+    const done = `操作成功：${this.batchRuleLabel} ${group.group.name}`
+    await afterNextFrame()
+    if (!this.mounted) return
+    DialogUtils.showToast(done)
+    this.closeBatchDialog()
   }
 
   protected result(target: PublishTargetV5): TeacherWorkoutAssignModePageResult {

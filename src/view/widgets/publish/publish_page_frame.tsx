@@ -96,6 +96,34 @@ export function PublishSection({
   testId?: string
 }) {
   return (
+    <PublishSectionCard
+      {...(title === undefined ? {} : { title })}
+      trailing={trailing}
+      {...(testId === undefined ? {} : { testId })}
+    >
+      {children.map((row, i) => (
+        <div key={isValidElement(row) && row.key !== null ? row.key : i}>
+          {i > 0 && <CardDivider />}
+          {row}
+        </div>
+      ))}
+    </PublishSectionCard>
+  )
+}
+
+/** A section's caption and card, for rows the caller lays out itself. */
+export function PublishSectionCard({
+  title,
+  trailing,
+  children,
+  testId,
+}: {
+  title?: string
+  trailing?: ReactNode
+  children: ReactNode
+  testId?: string
+}) {
+  return (
     <section className={styles.section} data-testid={testId}>
       {title !== undefined && (
         <div className={styles.sectionHeader}>
@@ -103,14 +131,7 @@ export function PublishSection({
           {trailing}
         </div>
       )}
-      <SquircleCard padding="6px 16px">
-        {children.map((row, i) => (
-          <div key={isValidElement(row) && row.key !== null ? row.key : i}>
-            {i > 0 && <CardDivider />}
-            {row}
-          </div>
-        ))}
-      </SquircleCard>
+      <SquircleCard padding="6px 16px">{children}</SquircleCard>
     </section>
   )
 }
@@ -128,6 +149,7 @@ export function PublishRow({
   onClick,
   testId,
   chevron = true,
+  className,
 }: {
   title: ReactNode
   subtitle?: ReactNode
@@ -136,6 +158,7 @@ export function PublishRow({
   onClick?: () => void
   testId?: string
   chevron?: boolean
+  className?: string | undefined
 }) {
   const body = (
     <>
@@ -151,12 +174,17 @@ export function PublishRow({
   )
   if (!onClick)
     return (
-      <div className={styles.row} data-testid={testId}>
+      <div className={classNames(styles.row, className)} data-testid={testId}>
         {body}
       </div>
     )
   return (
-    <button type="button" className={styles.row} data-testid={testId} onClick={onClick}>
+    <button
+      type="button"
+      className={classNames(styles.row, className)}
+      data-testid={testId}
+      onClick={onClick}
+    >
       {body}
     </button>
   )
