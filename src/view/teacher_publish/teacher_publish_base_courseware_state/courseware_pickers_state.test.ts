@@ -75,17 +75,13 @@ describe('the plain courseware picker against the sandbox', () => {
     ])
   })
 
-  it('a unit without tags leaves the homework request unnarrowed', async () => {
+  it('a unit without tags lists no courseware and asks the server for none', async () => {
+    // The query cannot carry an empty tag list: the server would read no filter and list the whole textbook.
     const unit = { id: 1, name: 'Unit 0', tagList: [] } as unknown as Unit
-    await open('外研英语七上综合测试', { unit })
-    expect(sent('/v6/teachers/workout/homeworks')).toEqual([
-      {
-        workathon: { for_clazz_id: '201' },
-        courseware: { textbook_id: '7101' },
-        limit: '400',
-        filter: 'public',
-      },
-    ])
+    const { state } = await open('外研英语七上综合测试', { unit })
+    expect(state.coursewares).toEqual([])
+    expect(sent('/v6/teachers/coursewares')).toEqual([])
+    expect(sent('/v6/teachers/workout/homeworks')).toEqual([])
   })
 
   it('a tick raises the summary at once and hands the tab a new list; its own stays the tab’s', async () => {

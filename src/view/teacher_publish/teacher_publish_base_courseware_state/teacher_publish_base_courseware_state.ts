@@ -64,9 +64,12 @@ export abstract class TeacherPublishBaseCoursewareState<
   /** What a picker makes of a load: its groups, units or texts. */
   protected process(_loaded: CoursewareLoad): void {}
 
-  /** The two requests of Part of every picker; a unit narrows both. */
+  /** The two requests of every picker; a unit narrows both (a unit without tags asks nothing). */
   protected async loadCoursewares(list: RequestList): Promise<CoursewareLoad> {
     const { textbook, teachership, filter, unit } = this.view
+    // A unit without tags has no courseware. The bracketed query cannot carry an empty list: the server would
+    // read no filter at all and answer the whole textbook.
+    if (unit?.tagList.length === 0) return { coursewares: [], homeworks: [], ...(await this.waitMore(list)) }
     const request = new TeacherCoursewareInfoPaginationGetRequestV6().filterByTextbook(textbook.textbook.id)
     if (unit) request.filterByUnitModule(unit)
     const coursewares = list.add(request.filterByLimit(500).filterFilter(filter))

@@ -3,6 +3,7 @@ import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teache
 import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
 import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
+import type { Unit } from '@/model/v5/curriculum/unit_module'
 import { GlobalRequest } from '@/service/global_request'
 import { usePageHarness } from '@test/support/page_harness'
 import { chose, coursewareInfo } from '@test/support/publish_fixtures'
@@ -11,7 +12,7 @@ import {
   lossWarning,
 } from '@/view/teacher_publish/teacher_publish_textbooks_page/teacher_publish_textbooks_page_state'
 import { TeacherPublishTextbookTabState, type TextbookTabParams } from './teacher_publish_textbook_tab_state'
-import { textbookTabKinds } from './textbook_tab_kinds'
+import { textbookTabKinds, type TextbookTabQuery } from './textbook_tab_kinds'
 
 const wait = { timeout: 10_000 }
 
@@ -284,5 +285,22 @@ describe('the textbook picker and its tabs against the sandbox', () => {
     expect(t.stack.router.top?.location).toBe('/publishTextbooksPage')
     page.submit()
     expect(await result).toEqual({ choseCoursewares: [b, a] })
+  })
+})
+
+describe('the textbook requests of "同步"', () => {
+  const sync = textbookTabKinds.find((kind) => kind.title === '同步')
+  const query = (tagList: string[] | null) => ({
+    schoolbook: { id: 701 } as unknown as TextbookTabQuery['schoolbook'],
+    teachership: {} as unknown as TeachershipWithClazz,
+    unit: tagList === null ? null : ({ id: 1, name: 'Unit 0', tagList } as unknown as Unit),
+  })
+
+  it.each([
+    ['no unit: one request', null, 1],
+    ['a unit with tags: one request', ['wy7a-m1u1'], 1],
+    ['a unit without tags: none, as it has no textbook', [], 0],
+  ] as const)('%s', (_name, tags, count) => {
+    expect(sync?.requests(query(tags === null ? null : [...tags]))).toHaveLength(count)
   })
 })

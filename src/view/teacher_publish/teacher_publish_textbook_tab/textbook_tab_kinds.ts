@@ -62,6 +62,9 @@ export const textbookTabKinds: readonly TextbookTabKind[] = [
     title: '同步',
     filter: 'public',
     requests: (query) => {
+      // A unit without tags has no textbook: the query cannot carry an empty list, and without one the server
+      // would list every textbook of the schoolbook.
+      if (query.unit?.tagList.length === 0) return []
       const request = new TeacherTextbookInfoListRequestV6()
         .filterBySchoolbook(query.schoolbook.id)
         .filterFilter('public')
