@@ -127,10 +127,15 @@ function recordPage(req: SandboxRequest, state: SandboxState) {
     queryText(req.query, 'sort') === 'clazz_wrong_percent'
       ? shown.sort((a, b) => b.wrongPercent - a.wrongPercent || byTime(a, b))
       : shown.sort(byTime)
-  return pageReply(
+  const reply = pageReply(
     req,
     sorted.map((r) => ({ rowId: String(r.id), json: recordJson(r) })),
   )
+  // The page that holds the last record names no last row: the record lists end there.
+  const page = JSON.parse(String(reply.body)) as Json
+  const last = sorted.at(-1)
+  if (last !== undefined && page.last_row_id === String(last.id)) return json({ ...page, last_row_id: null })
+  return reply
 }
 
 function textbookName(state: SandboxState, textbookId: number): string {

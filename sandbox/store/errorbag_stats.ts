@@ -19,13 +19,18 @@ interface TakenPaper {
 }
 
 /** Class tests 七年级1班 took before: each student got a different share of the paper wrong. */
-const CLASS_TESTS: readonly [token: string, daysAgo: number][] = [
+const CLASS_TESTS: readonly [token: string, daysAgo: number, wrongEvery?: readonly number[]][] = [
   ['tp-70210', 40],
   ['tp-70120', 100],
+  // Retakes in which one student got everything wrong: the first semester then has more than ten records, so
+  // its record lists run over two pages.
+  ['tp-70120', 160, [1, 100, 100, 100, 100]],
+  ['tp-70110', 3, [1, 100, 100, 100, 100]],
 ]
+const WRONG_EVERY = [2, 3, 4, 5, 100]
 
 function classTests(state: SandboxState): TakenPaper[] {
-  return CLASS_TESTS.flatMap(([token, daysAgo]) => {
+  return CLASS_TESTS.flatMap(([token, daysAgo, wrongEvery = WRONG_EVERY]) => {
     const courseware = catalogueOf(state).coursewares.find((c) => c.token === token)
     if (!courseware) return []
     const key = paperKeyOf(courseware)
@@ -49,7 +54,7 @@ function classTests(state: SandboxState): TakenPaper[] {
           progressDataText: null,
         },
         key,
-        [2, 3, 4, 5, 100][i] ?? 100,
+        wrongEvery[i] ?? 100,
       )
       for (const a of sheet.answers.values()) markAnswer(key, a)
       return { clazzId: CLAZZ_IDS[0], publishedAt: takenAt, courseware, sheet }

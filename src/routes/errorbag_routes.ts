@@ -55,7 +55,11 @@ export const errorbagRoutes = {
     ['quizInfo', 'subject', 'actionType', 'spentTime'],
   ),
   '/teacherErrorbagMainPage': route<TeacherErrorbagPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_errorbag/teacher_errorbag_page/teacher_errorbag_page').then(
+        (m) => m.TeacherErrorbagPage,
+      ),
+    ),
     ['present'],
     ['clazz', 'teachership', 'subjectId', 'stat'],
   ),

@@ -153,3 +153,13 @@ export function ThemeProvider({ children, changer }: { children: ReactNode; chan
   const value = useMemo(() => ({ theme, fontWeightVersion: version }), [theme, version])
   return <ThemeContext value={value}>{children}</ThemeContext>
 }
+
+/**
+ * The theme of the page that opens a view drawn outside the page's tree (a dialog of the kit), so that the view's
+ * colours follow the page's.
+ */
+export function ThemeScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const version = useSyncExternalStore(fontWeightVersion.subscribe, fontWeightVersion.get)
+  const value = useMemo(() => ({ theme, fontWeightVersion: version }), [theme, version])
+  return <ThemeContext value={value}>{children}</ThemeContext>
+}

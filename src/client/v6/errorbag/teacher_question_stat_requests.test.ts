@@ -8,7 +8,7 @@ import { ClazzV5 } from '@/model/v5/clazz/clazz_v5'
 import type { QuestionStatRecordV6 } from '@/model/v6/errorbag/clazz_question_statistic_v6'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
-import { statRecordsOf } from '@sandbox/store/errorbag_stats.ts'
+import { questionStatsOf, statRecordsOf } from '@sandbox/store/errorbag_stats.ts'
 import type { SandboxState } from '@sandbox/store/state.ts'
 import { QuestionStatRecordDeleteRequestV6 } from './question_stat_record_delete_request_v6'
 import { QuestionStatRecordListBySchoolbooksRequestV6 } from './question_stat_record_list_by_schoolbooks_request_v6'
@@ -228,16 +228,23 @@ describe('wire of the class wrong-question book requests', () => {
   })
 })
 
-/** Wrong and total counts per question of a paper, straight from the homework world's handed-in sheets. */
+/** Wrong and total counts per question of a paper, straight from the handed-in sheets and the class tests. */
 function countedFromSheets(
   state: SandboxState,
   coursewareId: number,
 ): Map<number, [wrong: number, total: number]> {
   const counts = new Map<number, [number, number]>()
   const world = homeworkWorldOf(state)
-  for (const sheet of world.sheets) {
-    const homework = world.homeworks.find((h) => h.id === sheet.homeworkId)
-    if (sheet.submittedAt === null || homework?.courseware.id !== coursewareId) continue
+  const handedIn = world.sheets.filter(
+    (sheet) =>
+      sheet.submittedAt !== null &&
+      world.homeworks.find((h) => h.id === sheet.homeworkId)?.courseware.id === coursewareId,
+  )
+  // The class tests the clazz took on the same paper count as well.
+  const tests = (questionStatsOf(state).tests ?? [])
+    .filter((test) => (test.courseware.box.courseware as { id?: number }).id === coursewareId)
+    .map((test) => test.sheet)
+  for (const sheet of [...handedIn, ...tests]) {
     const wrongByQuestion = new Map<number, boolean>()
     for (const a of sheet.answers.values())
       wrongByQuestion.set(a.questionId, (wrongByQuestion.get(a.questionId) ?? false) || a.state === 'wrong')

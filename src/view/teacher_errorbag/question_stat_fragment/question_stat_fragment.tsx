@@ -1,0 +1,203 @@
+import boxOpen from '/assets/images/box_open.svg?url'
+import filterIcon from '/assets/images/ic_filter.svg?url'
+import type { QuestionStatRecordV5 } from '@/model/v5/question/question_stat_record_v5'
+import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
+import { useNavContext } from '@/view/page/page_context'
+import { usePageState } from '@/view/page/use_page_state'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { ChevronIcon } from '@/view/widgets/controls/chevron_icon'
+import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
+import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
+import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
+import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { useCartBalls } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
+import { QuestionDetailPreviewDialog } from '../question_detail_preview_dialog/question_detail_preview_dialog'
+import { QuestionStatRecordContainer } from '../question_stat_record_container/question_stat_record_container'
+import {
+  inBagIds,
+  type QuestionStatFragmentParams,
+  type QuestionStatFragmentState,
+  type QuestionStatPage,
+} from './question_stat_fragment_state'
+import styles from './question_stat_fragment.module.css'
+
+function SortIcon() {
+  return (
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 16 16"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinecap="round"
+    >
+      <path d="M4 3v10M4 13l-2-2M4 13l2-2M12 13V3M12 3l-2 2M12 3l2 2" />
+    </svg>
+  )
+}
+
+/** The selectors of the list's choices, then the sort and "过滤条件". */
+function Header({ state }: { state: QuestionStatFragmentState }) {
+  return (
+    <div className={styles.header}>
+      <div className={styles.selectors}>
+        {state.selectors.map((selector) => (
+          <div key={selector.testId} className={styles.selector} data-testid={selector.testId}>
+            <OptionSelectorButton
+              label={selector.label}
+              onTap={selector.onTap}
+              icon={<ChevronIcon direction="down" className={styles.chevron} />}
+            />
+          </div>
+        ))}
+      </div>
+      <div className={styles.sortRow}>
+        <button
+          type="button"
+          className={styles.sort}
+          data-testid="record-sort"
+          onClick={() => void state.showSortSheet()}
+        >
+          {state.sortLabel}
+          <SortIcon />
+        </button>
+        <button
+          type="button"
+          className={styles.filter}
+          data-testid="record-filter"
+          onClick={() => void state.openFilter()}
+        >
+          过滤条件
+          <TintedIcon url={filterIcon} color="var(--app-primary)" width={16} />
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** One loaded page: a card per record, the in-bag mark from the list's entries. */
+export function QuestionStatRecordPaginationContainer({
+  page,
+  inBag,
+  onToggle,
+  onStartBall,
+  onMore,
+  onShowDetail,
+}: {
+  page: QuestionStatPage
+  inBag: readonly StoreQuestionBoxV5[]
+  onToggle: (questionId: number) => void
+  onStartBall: (from: Element | null) => void
+  onMore: (record: QuestionStatRecordV5) => void
+  onShowDetail: (record: QuestionStatRecordV5) => void
+}) {
+  const ids = inBagIds(inBag)
+  return (
+    <div className={styles.page} data-testid="record-page">
+      {page.records.map((record) => (
+        <QuestionStatRecordContainer
+          key={record.id ?? record.question.id}
+          record={record}
+          inBag={record.question.id !== undefined && ids.has(record.question.id)}
+          onToggle={() => {
+            if (record.question.id !== undefined) onToggle(record.question.id)
+          }}
+          onStartBall={onStartBall}
+          onMore={() => {
+            onMore(record)
+          }}
+          onShowDetail={() => {
+            onShowDetail(record)
+          }}
+        />
+      ))}
+    </div>
+  )
+}
+
+/** A record list of the clazz book: its header, its pages of cards, the empty view and the end of the list. */
+export function QuestionStatFragmentView({
+  state,
+  topInset,
+  bottomInset,
+  scrollController,
+}: {
+  state: QuestionStatFragmentState
+  topInset: number
+  bottomInset: number
+  scrollController: ScrollController
+}) {
+  const listRef = useScrollRef(scrollController)
+  const context = useNavContext()
+  const theme = useAppTheme()
+  const { balls, launch } = useCartBalls()
+  if (state.load.loading || state.load.failed)
+    return (
+      <div ref={listRef} className={styles.list} style={{ paddingTop: topInset }}>
+        {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+      </div>
+    )
+  const empty = state.records.length === 0
+  return (
+    <div ref={listRef} className={styles.list} data-testid={`records-${state.pageName}`}>
+      <div style={{ height: topInset }} />
+      <CustomClassicHeader onRefresh={() => state.pullToRefresh()}>
+        <Header state={state} />
+        {empty ? (
+          <div className={styles.empty} data-testid="records-empty">
+            <div className={styles.line} />
+            <img src={boxOpen} alt="" />
+            <span className={styles.emptyTitle}>暂无数据</span>
+            <span className={styles.emptyDetail}>当前条件下暂无相关内容</span>
+          </div>
+        ) : (
+          <>
+            {state.pages.map((page, index) => (
+              <QuestionStatRecordPaginationContainer
+                key={`${String(index)}:${page.lastRowId ?? ''}`}
+                page={page}
+                inBag={state.inBag}
+                onToggle={(id) => void state.toggleSelection(id)}
+                onStartBall={launch}
+                onMore={(record) => void state.showRecordMenu(record)}
+                onShowDetail={(record) => {
+                  QuestionDetailPreviewDialog.show(context, theme, record)
+                }}
+              />
+            ))}
+            <CustomClassicFooter loadMore={() => state.loadMore()} hasMore={state.hasMore} />
+            {!state.hasMore && (
+              <div className={styles.end} data-testid="records-end">
+                没有更多了
+              </div>
+            )}
+          </>
+        )}
+      </CustomClassicHeader>
+      <div style={{ height: bottomInset }} />
+      {balls}
+    </div>
+  )
+}
+
+export type QuestionStatFragmentProps = QuestionStatFragmentParams & { scrollController: ScrollController }
+
+/** The view of one of the three lists: its own state over the shared list view. */
+export function questionStatFragmentPage(makeState: () => QuestionStatFragmentState) {
+  return function QuestionStatFragmentPage({ scrollController, ...params }: QuestionStatFragmentProps) {
+    const state = usePageState(makeState, params)
+    return (
+      <QuestionStatFragmentView
+        state={state}
+        topInset={params.topInset}
+        bottomInset={params.bottomInset}
+        scrollController={scrollController}
+      />
+    )
+  }
+}

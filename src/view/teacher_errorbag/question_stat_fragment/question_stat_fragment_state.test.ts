@@ -1,0 +1,256 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { usePageHarness } from '@test/support/page_harness'
+import type { LoggedRequest } from '@sandbox/http/request_log.ts'
+import { CartChangedEvent, eventBus } from '@/utils/event_bus'
+import { QuestionCategory } from '@/model/v5/question/question_category'
+import { clazz, ENGLISH, FIRST, seededSchoolbook, SECOND, statOf } from '../errorbag_test_fixtures'
+import { QuestionStatKnowledgeFragmentPageState } from '../question_stat_knowledge_fragment_page/question_stat_knowledge_fragment_page_state'
+import { QuestionStatTextbookFragmentPageState } from '../question_stat_textbook_fragment_page/question_stat_textbook_fragment_page_state'
+import { QuestionStatUnitFragmentPageState } from '../question_stat_unit_fragment_page/question_stat_unit_fragment_page_state'
+import { wholeNumberOf, type QuestionStatFragmentState } from './question_stat_fragment_state'
+
+const loadTimeout = { timeout: 20_000 }
+const recordsPath = `/v6/teachers/question_stats/clazzes/${String(clazz.id)}/records`
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the record lists of the clazz book', () => {
+  const t = usePageHarness([
+    '/teacherErrorbagMainPage',
+    '/teacherErrorbagFilterMainPage',
+    '/teacherErrorbagKnowledgeSelectPage',
+  ])
+
+  async function opened<S extends QuestionStatFragmentState>(state: S, semesterId = FIRST): Promise<S> {
+    t.h.signIn('teacher01')
+    const schoolbook = await seededSchoolbook(semesterId)
+    t.h.sandbox.clearRequests()
+    t.stack.open(state, '/teacherErrorbagMainPage', {
+      schoolbook,
+      subjectId: ENGLISH,
+      clazz,
+      stat: statOf(semesterId),
+      topInset: 0,
+      bottomInset: 0,
+    })
+    await vi.waitFor(() => {
+      expect(state.load.loading).toBe(false)
+    }, loadTimeout)
+    return state
+  }
+
+  const asked = (path: string): LoggedRequest[] => t.h.sandbox.requests().filter((r) => r.path === path)
+  const boxesPath = '/v6/teachers/storehouse/store_questions'
+
+  it('asks the first page exactly: schoolbook, 10, semester and sort, no cursor and no filter; then its marks', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    const [first] = asked(recordsPath)
+    expect(first?.query).toEqual({
+      schoolbook_id: String(state.params?.schoolbook.id),
+      limit: '10',
+      semester_id: String(FIRST),
+      sort: 'created_at',
+    })
+    const [boxes] = asked(boxesPath)
+    expect(boxes?.query).toMatchObject({
+      subject_id: String(ENGLISH),
+      question: { id: state.records.map((r) => String(r.question.id)) },
+    })
+    expect(state.records).toHaveLength(10)
+    expect(state.hasMore).toBe(true)
+  })
+
+  it('pages on with the last row id and ends at a page without one, saying so', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    const cursor = state.pages[0]?.lastRowId
+    expect(cursor).toBeDefined()
+    await state.loadMore()
+    expect(asked(recordsPath)[1]?.query).toMatchObject({ before_row_id: cursor })
+    expect(state.pages).toHaveLength(2)
+    expect(state.pages[1]?.lastRowId).toBeUndefined()
+    expect(state.hasMore).toBe(false)
+    // The end asks for nothing more: no first page appended again.
+    await state.loadMore()
+    expect(asked(recordsPath)).toHaveLength(2)
+    const ids = state.records.map((r) => r.id)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('drops a next page asked for before the latest first-page load', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    t.h.sandbox.addFault({ pattern: recordsPath, delayMs: 600, times: 1 })
+    const late = state.loadMore()
+    await vi.waitFor(() => {
+      expect(asked(recordsPath)).toHaveLength(2)
+    })
+    state.sortKey = 'clazz_wrong_percent'
+    await state.reloadWithOverlay()
+    await late
+    expect(state.pages).toHaveLength(1)
+    expect(state.records).toHaveLength(10)
+  })
+
+  it('takes a question out of the bag at once without a list request, and puts the mark back when that fails', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    const record = state.records[0]
+    if (!record) throw new Error('no record')
+    const questionId = record.question.id ?? 0
+    await state.toggleSelection(questionId)
+    await vi.waitFor(() => {
+      expect(state.loadingMore || state.load.loading).toBe(false)
+      expect(state.records[0] && state.isInBag(state.records[0])).toBe(true)
+    })
+    const heard: string[] = []
+    const subscription = eventBus.on(CartChangedEvent, () => heard.push('changed'))
+    t.h.sandbox.clearRequests()
+    const removal = state.toggleSelection(questionId)
+    expect(state.isInBag(state.records[0] ?? record)).toBe(false)
+    await removal
+    expect(asked(recordsPath)).toHaveLength(0)
+    expect(heard).toEqual(['changed'])
+
+    // Back in, then a refused removal.
+    await state.toggleSelection(questionId)
+    t.h.sandbox.addFault({ pattern: '/v6/teachers/storehouse/store_questions/*', status: 500, times: 1 })
+    t.h.sandbox.addFault({
+      pattern: '/v6/teachers/storehouse/store_questions',
+      method: 'DELETE',
+      status: 500,
+      times: 1,
+    })
+    await state.toggleSelection(questionId)
+    expect(state.isInBag(state.records[0] ?? record)).toBe(true)
+    expect(t.driver.toasts.some((text) => text.startsWith('移出题目篮失败'))).toBe(true)
+    subscription.cancel()
+  })
+
+  it('reloads the first page after an addition, and says so when the addition fails', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    await state.loadMore()
+    expect(state.pages).toHaveLength(2)
+    const last = state.records.at(-1)
+    t.h.sandbox.clearRequests()
+    await state.toggleSelection(last?.question.id ?? 0)
+    expect(asked(recordsPath).map((r) => r.query.before_row_id)).toEqual([undefined])
+    expect(state.pages).toHaveLength(1)
+
+    t.h.sandbox.addFault({
+      pattern: '/v6/teachers/storehouse/store_questions*',
+      method: 'POST',
+      status: 500,
+      times: 1,
+    })
+    t.h.sandbox.clearRequests()
+    const other = state.records.find((r) => !state.isInBag(r))
+    await state.toggleSelection(other?.question.id ?? 0)
+    expect(asked(recordsPath)).toHaveLength(0)
+    expect(t.driver.toasts.some((text) => text.startsWith('加入题目篮失败'))).toBe(true)
+  })
+
+  it('takes the filter page’s answer and reloads 100 ms later; going back changes nothing', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    const category = state.records[0]?.question.category as QuestionCategory
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const back = state.openFilter()
+    expect(t.stack.locations.at(-1)).toBe('/teacherErrorbagFilterMainPage')
+    t.stack.router.pop(null)
+    await back
+    const answered = state.openFilter()
+    t.stack.router.pop({ wrongPercentFilter: '30', timeFilter: '180', questionCategoryFilter: category })
+    await answered
+    t.h.sandbox.clearRequests()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(asked(recordsPath)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => {
+      expect(asked(recordsPath)).toHaveLength(1)
+    })
+    expect(asked(recordsPath)[0]?.query).toMatchObject({
+      since_num_days_ago: '180',
+      clazz_wrong_percent_gteq: '30',
+      question: { category_id: String(category.id) },
+    })
+  })
+
+  it('sends the module’s kept units’ tags, then the unit’s; a unit without a module asks for a module first', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState())
+    await vi.waitFor(() => {
+      expect(state.modules.length).toBeGreaterThan(0)
+    })
+    void state.showUnitPicker()
+    expect(t.driver.toasts).toContain('请先选择模块')
+    const pick = state.showUnitModulePicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets).toHaveLength(1)
+    })
+    t.h.sandbox.clearRequests()
+    t.driver.sheets[0]?.close(0)
+    await pick
+    const module = state.modules[0]
+    expect(asked(recordsPath)[0]?.query.courseware).toEqual({
+      tag_list: module?.units.flatMap((u) => u.tagList),
+    })
+    const unitPick = state.showUnitPicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets).toHaveLength(2)
+    })
+    t.driver.sheets[1]?.close(0)
+    await unitPick
+    expect(asked(recordsPath)[1]?.query.courseware).toEqual({ tag_list: module?.units[0]?.tagList })
+  })
+
+  it('sends a test paper by its id without the book, and the book’s papers are asked each time', async () => {
+    const state = await opened(new QuestionStatTextbookFragmentPageState())
+    expect(state.textbooks.length).toBeGreaterThan(0)
+    void state.showTestPapersPicker()
+    expect(t.driver.toasts).toContain('请先选择辅导书')
+    const book = state.showUnitModulePicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets).toHaveLength(1)
+    })
+    t.driver.sheets[0]?.close(0)
+    await book
+    const paper = state.showTestPapersPicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets).toHaveLength(2)
+    })
+    t.h.sandbox.clearRequests()
+    t.driver.sheets[1]?.close(0)
+    await paper
+    expect(asked(recordsPath)[0]?.query.courseware).toEqual({ id: String(state.testPaper?.testPaperId) })
+  })
+
+  it('carries the knowledge point and the category in one "question" object, the picker’s answer at once', async () => {
+    const state = await opened(new QuestionStatKnowledgeFragmentPageState(), SECOND)
+    state.questionCategoryFilter = new QuestionCategory({ id: 41, name: '完形填空', groupName: '阅读' })
+    const picking = state.openKnowledgePicker()
+    await vi.waitFor(() => {
+      expect(t.stack.locations.at(-1)).toBe('/teacherErrorbagKnowledgeSelectPage')
+    })
+    t.h.sandbox.clearRequests()
+    t.stack.router.pop({ knowledge: { id: 7201, name: '听力理解' } })
+    await picking
+    expect(asked(recordsPath)[0]?.query.question).toEqual({ category_id: '41', knowledge_id: '7201' })
+    expect(state.selectors.map((s) => s.label)).toEqual(['听力理解'])
+  })
+
+  it('takes a deleted record out of its page, and keeps it when the server refuses', async () => {
+    const state = await opened(new QuestionStatUnitFragmentPageState(), SECOND)
+    const [first, second] = state.records
+    if (!first || !second) throw new Error('two records are seeded')
+    t.h.sandbox.addFault({ pattern: `${recordsPath}/*`, method: 'DELETE', status: 500, times: 1 })
+    await state.remove(first)
+    expect(state.records).toContain(first)
+    expect(t.driver.dialogs).toHaveLength(1)
+    await state.remove(second)
+    expect(state.records).not.toContain(second)
+    expect(state.records).toContain(first)
+  })
+
+  it('reads the filter texts as whole numbers only', () => {
+    expect(['30', '', null, '3.5', 'x'].map(wholeNumberOf)).toEqual([30, null, null, null, null])
+  })
+})

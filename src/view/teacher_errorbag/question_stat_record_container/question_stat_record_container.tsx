@@ -1,0 +1,127 @@
+import { useRef } from 'react'
+import checkedBox from '/assets/images/check_box_checked.svg?url'
+import plusIcon from '/assets/images/ic_plus.svg?url'
+import { QuestionType } from '@/model/question/question_type'
+import type { QuestionStatRecordV5 } from '@/model/v5/question/question_stat_record_v5'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { CardDivider } from '@/view/widgets/controls/card_divider'
+import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { QuestionBlockNodeRender } from '@/view/widgets/render/question_block_node_render'
+import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { QuestionOptionItemView } from '@/view/widgets/testable/question_option_item_view'
+import { ratesLine } from './record_rates'
+import styles from './question_stat_record_container.module.css'
+
+function MoreIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="10" cy="4" r="1.8" fill="currentColor" />
+      <circle cx="10" cy="10" r="1.8" fill="currentColor" />
+      <circle cx="10" cy="16" r="1.8" fill="currentColor" />
+    </svg>
+  )
+}
+
+/** The question read-only: each block with a gap of 10 after it, then a choice question's options. */
+function RecordContent({ record }: { record: QuestionStatRecordV5 }) {
+  const theme = useAppTheme()
+  const question = record.question
+  const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
+  const props = new QuestionProps(
+    theme.textTheme.bodyMedium.color,
+    question,
+    record.questionExtra,
+    width,
+    17,
+    17,
+  )
+  const blocks = new QuestionBlockNodeRender(props, new RenderQuestionContext()).render(
+    question.formattedContent,
+  )
+  const choices = question.type === QuestionType.select || question.type === QuestionType.boolean
+  return (
+    <div className={styles.content}>
+      {blocks.map((block, index) => (
+        <div key={index} className={styles.block}>
+          {block}
+        </div>
+      ))}
+      {choices &&
+        (question.options ?? []).map((option, index) => (
+          <QuestionOptionItemView
+            key={`${String(index)}:${option.value}`}
+            option={option}
+            questionProps={props}
+          />
+        ))}
+    </div>
+  )
+}
+
+export interface QuestionStatRecordContainerProps {
+  record: QuestionStatRecordV5
+  inBag: boolean
+  /** Into or out of the bag. */
+  onToggle: () => void
+  /** The ball starts from this control, just before an addition. */
+  onStartBall: (from: Element | null) => void
+  onMore: () => void
+  onShowDetail: () => void
+}
+
+/** One class record: the bag toggle, the category with the two rates, the question and "查看更多". */
+export function QuestionStatRecordContainer({
+  record,
+  inBag,
+  onToggle,
+  onStartBall,
+  onMore,
+  onShowDetail,
+}: QuestionStatRecordContainerProps) {
+  const toggle = useRef<HTMLButtonElement>(null)
+  return (
+    <div className={styles.item} data-testid="record-card" data-question-id={record.question.id}>
+      <SquircleCard padding="8px 16px" radius={45} elevation={1}>
+        <div className={styles.header}>
+          <button
+            ref={toggle}
+            type="button"
+            className={styles.toggle}
+            aria-label={inBag ? '移出题目篮' : '加入题目篮'}
+            aria-pressed={inBag}
+            data-testid="record-toggle"
+            onClick={() => {
+              if (!inBag) onStartBall(toggle.current)
+              onToggle()
+            }}
+          >
+            <img src={inBag ? checkedBox : plusIcon} width={25} height={25} alt="" />
+          </button>
+          <div className={styles.titles}>
+            <span className={styles.category} data-testid="record-category">
+              {record.question.category.name}
+            </span>
+            <span className={styles.rates} data-testid="record-rates">
+              {ratesLine(record)}
+            </span>
+          </div>
+          <button
+            type="button"
+            className={styles.more}
+            aria-label="更多操作"
+            data-testid="record-more"
+            onClick={onMore}
+          >
+            <MoreIcon />
+          </button>
+        </div>
+        <CardDivider />
+        <RecordContent record={record} />
+        <CardDivider />
+        <button type="button" className={styles.detail} onClick={onShowDetail}>
+          查看更多
+        </button>
+      </SquircleCard>
+    </div>
+  )
+}

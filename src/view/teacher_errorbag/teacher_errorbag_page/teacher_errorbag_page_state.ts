@@ -1,0 +1,114 @@
+import { GeneralException } from '@/client/errors'
+import { TeacherStorehouseStatisticsRequestV6 } from '@/client/v6/storehouse/teacher_storehouse_statistics_request_v6'
+import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
+import type { QuestionStatRecordBySchoolbookV6 } from '@/model/v6/errorbag/question_stat_v6'
+import { CartChangedEvent } from '@/utils/event_bus'
+import { errorText, isCancellation } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { PageController } from '@/view/widgets/glass/page_controller'
+import { TabController } from '@/view/widgets/glass/tab_controller'
+import { requestSchoolbookCounts } from '../schoolbook_list_page/schoolbook_list_page_state'
+import type { TeacherErrorbagPageParams } from './params'
+
+export const tabLabels = ['单元', '辅导书', '知识点'] as const
+
+/** Told when the semester has records in no schoolbook: there is no book to show. */
+export const noSchoolbookText = '本学期在任何教材中都没有错题'
+
+/**
+ * The schoolbook a book opens on: the largest count, the last of equals; a count without value is 0. None for an
+ * empty list.
+ */
+export function defaultSchoolbook<T extends Pick<QuestionStatRecordBySchoolbookV6, 'count'>>(
+  records: readonly T[],
+): T | undefined {
+  let best = records[0]
+  for (const next of records.slice(1)) if (!best || !((best.count ?? 0) > (next.count ?? 0))) best = next
+  return best
+}
+
+/**
+ * One clazz's wrong-question book for a semester and a subject: the schoolbook it shows (the default one, or the
+ * one switched to), its three record lists, and the bag button counting the whole bag.
+ */
+export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPageParams> {
+  override pageName = 'TeacherErrorbagPage'
+  schoolbook: SchoolbookHeadV5 | null = null
+  cartCount = 0
+  /** Each schoolbook shown gets new tabs, so each list starts over with it. */
+  generation = 0
+  tabController = new TabController(tabLabels.length)
+  pageController = new PageController()
+  private switchedTo: SchoolbookHeadV5 | null = null
+
+  /**
+   * The schoolbooks: the one switched to, or the default one. A failure is told in a toast and the page offers to
+   * load again instead of staying on its loading view.
+   */
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      const params = this.params
+      if (!params) throw new Error('缺少班级')
+      try {
+        const records = await requestSchoolbookCounts(requests, { ...params, statBySemester: params.stat })
+        if (this.switchedTo) return this.switchedTo
+        const best = defaultSchoolbook(records)
+        if (!best) throw new GeneralException(noSchoolbookText)
+        return best.schoolbook.toV5()
+      } catch (error) {
+        if (!isCancellation(error) && this.mounted) DialogUtils.showErrorToast(errorText(error))
+        throw error
+      }
+    },
+    apply: (schoolbook) => {
+      this.schoolbook = schoolbook
+      this.generation++
+    },
+    failure: 'quiet',
+  })
+
+  /** The bag's count over every subject; a failure keeps the count shown. */
+  readonly cartLoad = this.declareLoad({
+    run: (requests) => requests.waitRequest(new TeacherStorehouseStatisticsRequestV6()),
+    apply: (statistics) => {
+      this.cartCount = statistics.totalQuestionsCount
+    },
+    failure: 'quiet',
+  })
+
+  override initState(): void {
+    super.initState()
+    this.listen(CartChangedEvent, () => {
+      if (this.isActive()) void this.cartLoad.reload()
+    })
+  }
+
+  override executeRecoveryAction(): void {
+    this.load.retry()
+  }
+
+  /** "切换教材": another schoolbook loads anew with fresh tabs; the same one, or none, changes nothing. */
+  async switchSchoolbook(): Promise<void> {
+    const params = this.params
+    const current = this.schoolbook
+    if (!params || !current) return
+    const result = await CustomNavigation.present(this.nav, '/teacherErrorbagSchoolbookListPage', {
+      clazz: params.clazz,
+      statBySemester: params.stat,
+      subjectId: params.subjectId,
+      schoolbook: current,
+    })
+    const chosen = result?.schoolbook
+    if (!chosen || chosen.id === current.id || !this.mounted) return
+    this.switchedTo = chosen
+    await this.load.start()
+  }
+
+  openBag(): void {
+    const params = this.params
+    if (!params) return
+    void CustomNavigation.present(this.nav, '/cartQuestionListPage', { teachership: params.teachership })
+  }
+}
