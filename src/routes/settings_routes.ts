@@ -7,8 +7,20 @@ import type { DeclaredRouteTable, NoParams } from './route_types'
 
 /** Settings, permissions, privacy pages, the debug page and app releases. */
 export const settingsRoutes = {
-  '/settingsPage': route()(PlaceholderPage, ['push'], []),
-  '/permissionsPage': route()(PlaceholderPage, ['push'], []),
+  '/settingsPage': route()(
+    lazyPage(() => import('@/view/common/settings_page/settings_page').then((m) => m.SettingsPage)),
+    ['push'],
+    [],
+  ),
+  '/permissionsPage': route()(
+    lazyPage(() =>
+      import('@/view/privacy/client_permissions_page/client_permissions_page').then(
+        (m) => m.ClientPermissionsPage,
+      ),
+    ),
+    ['push'],
+    [],
+  ),
   '/privacyPage': route<PrivacyPageParams>()(
     lazyPage(() => import('@/view/privacy/privacy_page/privacy_page').then((m) => m.PrivacyPage)),
     ['push', 'present'],

@@ -51,6 +51,20 @@ export function storeAcceptedRevisions(privacy: number, teenager: number): void 
     })
 }
 
+/**
+ * Forgets the accepted revision of one policy ("privacy" or "teenager_privacy"), here and in the host's copy, so
+ * that the consent gate asks for it again.
+ */
+export async function clearAcceptedRevision(slug: string): Promise<void> {
+  const privacy = slug === 'privacy'
+  Preferences.remove(privacy ? acceptedRevisionKey : teenagerAcceptedRevisionKey)
+  const kept = Preferences.getInt(privacy ? teenagerAcceptedRevisionKey : acceptedRevisionKey)
+  await actionChannel.invokeMethod(
+    'privacyStoreAcceptedRevisions',
+    privacy ? { privacy: null, teenager: kept } : { privacy: kept, teenager: null },
+  )
+}
+
 async function fetchPage(slug: string): Promise<Page> {
   const box = await new PageGetRequestV6().interpolation(slug).request()
   return box.page.toV5()

@@ -56,6 +56,14 @@ export class CustomNavigation {
     }) as Promise<ReturnsOf<P> | null>
   }
 
+  /** The router's whole stack gives way to the page (the end of a session). */
+  static replaceAll<P extends RoutePath>(context: NavContext, path: P, params: Params<P> = null): void {
+    const router = context.router
+    router.popUntilFirst()
+    const first = router.top
+    if (first) void CustomNavigation.pushReplacement({ router, entry: first }, path, params)
+  }
+
   static pop(context: NavContext, result: unknown = null): void {
     context.router.pop(result)
   }

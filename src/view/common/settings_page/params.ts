@@ -1,0 +1,3 @@
+import type { NoParams } from '@/routes/route_types'
+
+export type SettingsPageParams = NoParams

@@ -3,6 +3,8 @@ import { PageGetRequestV6 } from '@/client/v6/commons/page_get_request_v6'
 import { SessionManager } from '@/host/session_manager'
 import type { Page } from '@/model/commons/page'
 import { globalLoadingIndicator } from '@/service/loading_service'
+import { revokeAccessToken } from '@/service/logout_sequence'
+import { clearAcceptedRevision } from '@/service/privacy_manager'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -74,10 +76,7 @@ export class PrivacyPageState extends RequestPageState<PrivacyPageParams> {
     await DialogUtils.showConfirmDialog(
       '确定',
       () => {
-        this.exitEvent().catch((error: unknown) => {
-          // The overlay stays up until the page closes.
-          console.debug('withdrawing the consent failed', error)
-        })
+        void this.exitEvent()
       },
       '温馨提示',
       { message: refuseDialogText },
@@ -85,21 +84,28 @@ export class PrivacyPageState extends RequestPageState<PrivacyPageParams> {
   }
 
   /**
-   * Withdraws the consent by logging out through the host; then the login page, or the account switch page
-   * when other accounts are saved, replaces the whole stack. The accepted revisions stay as they are.
+   * Withdraws the consent: the policy's accepted revision is forgotten, so the consent gate asks again, the token
+   * is revoked as a logout does, and the host logs out; then the login page, or the account switch page when other
+   * accounts are saved, replaces the whole stack. A failing host call ends the overlay and is shown.
    */
   async exitEvent(): Promise<void> {
     globalLoadingIndicator.show('切换中...')
-    const saved = (await SessionManager.listSessions()).length
-    await SessionManager.logout()
-    if (!this.mounted || !this.context) return
-    const router = this.context.router
-    router.popUntilFirst()
-    const first = router.top
-    if (first) {
-      const context = { router, entry: first }
-      if (saved < 2) void CustomNavigation.pushReplacement(context, '/sessionPage')
-      else void CustomNavigation.pushReplacement(context, '/changeAccountPage', { changeType: 'logout' })
+    let saved: number
+    try {
+      saved = (await SessionManager.listSessions()).length
+      const slug = this.slug
+      if (slug !== null) await clearAcceptedRevision(slug)
+      const session = await SessionManager.currentSession()
+      if (session) await revokeAccessToken(session)
+      await SessionManager.logout()
+    } catch (error) {
+      globalLoadingIndicator.dismiss()
+      if (this.mounted) this.showAlertDialog(error)
+      return
+    }
+    if (this.mounted && this.context) {
+      if (saved < 2) CustomNavigation.replaceAll(this.context, '/sessionPage')
+      else CustomNavigation.replaceAll(this.context, '/changeAccountPage', { changeType: 'logout' })
     }
     globalLoadingIndicator.dismiss()
   }
