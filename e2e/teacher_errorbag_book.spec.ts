@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, topLayer } from './support'
-import { openErrorbagTab } from './teacher_errorbag_support'
-
-/** The clazz book of 七年级1班 for the first semester, whose records run over two pages of ten. */
-async function openBook(page: Page, colorScheme: 'light' | 'dark' = 'light') {
-  await openErrorbagTab(page, colorScheme)
-  await topLayer(page).getByTestId('errorbag-clazz-201').locator('[data-semester-id="62"]').click()
-  await expectTopPage(page, '/teacherErrorbagMainPage')
-  const book = topLayer(page)
-  await expect(book.getByTestId('errorbag-schoolbook')).toHaveText('外研版 七年级上册')
-  await expect(book.getByTestId('record-card').first()).toBeVisible()
-  return book
-}
+import { openBook } from './teacher_errorbag_support'
 
 /** Confirms the wheel's first row. */
 async function confirmWheel(page: Page) {

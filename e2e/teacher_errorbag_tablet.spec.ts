@@ -1,11 +1,43 @@
 import { expect, test } from '@playwright/test'
-import { topLayer } from './support'
+import { expectTopPage, topLayer } from './support'
 import { expectNoHorizontalOverflow } from './teacher_homework_support'
-import { openErrorbagTab } from './teacher_errorbag_support'
+import { openBook, openErrorbagTab } from './teacher_errorbag_support'
 
 test('the class wrong-question tab fits a tablet', async ({ page }, testInfo) => {
   await openErrorbagTab(page)
   await expect(topLayer(page).getByTestId('errorbag-clazz-201').getByTestId('semester-card')).toHaveCount(4)
   await expectNoHorizontalOverflow(page)
   await page.screenshot({ path: testInfo.outputPath('errorbag-tab-tablet.png') })
+})
+
+test('the clazz book and its pickers fit a tablet', async ({ page }, testInfo) => {
+  const book = await openBook(page)
+  await expectNoHorizontalOverflow(page)
+  await page.screenshot({ path: testInfo.outputPath('errorbag-book-tablet.png') })
+
+  await book.getByTestId('records-QuestionStatUnitFragmentPage').getByTestId('record-filter').click()
+  await expectTopPage(page, '/teacherErrorbagFilterMainPage')
+  await topLayer(page).getByTestId('filter-category').click()
+  await expect(topLayer(page).getByTestId('category-row').first()).toBeVisible()
+  await expectNoHorizontalOverflow(page)
+  await page.screenshot({ path: testInfo.outputPath('errorbag-category-tablet.png') })
+  await topLayer(page).getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, '/teacherErrorbagFilterMainPage')
+  await topLayer(page).getByRole('button', { name: '关闭' }).first().click()
+  await expectTopPage(page, '/teacherErrorbagMainPage')
+
+  await book.getByRole('tab', { name: '知识点' }).click()
+  await book.getByTestId('records-QuestionStatKnowledgeFragmentPage').getByTestId('select-knowledge').click()
+  await expectTopPage(page, '/teacherErrorbagKnowledgeSelectPage')
+  await topLayer(page).getByTestId('knowledge-root').first().getByRole('button', { expanded: false }).click()
+  await expectNoHorizontalOverflow(page)
+  await page.screenshot({ path: testInfo.outputPath('errorbag-knowledge-tablet.png') })
+  await topLayer(page).getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, '/teacherErrorbagMainPage')
+
+  await book.getByRole('button', { name: '切换教材' }).click()
+  await expectTopPage(page, '/teacherErrorbagSchoolbookListPage')
+  await expect(topLayer(page).getByTestId('schoolbook-row')).toHaveCount(1)
+  await expectNoHorizontalOverflow(page)
+  await page.screenshot({ path: testInfo.outputPath('errorbag-schoolbook-tablet.png') })
 })
