@@ -112,7 +112,7 @@ export const teacherTrialsRoutes: RouteModule = {
         sheet.submittedAt = new Date().toISOString()
         sheet.spentTime = spentTimeOf(req) ?? sheet.spentTime
         // Choice and blank answers are marked at once; two questions are checked over the next few seconds.
-        startTrialCheck(state, sheet)
+        startTrialCheck(state, sheet, courseware)
         return json(answerSheetBoxV6Json(state, sheet))
       })
       .get('/v6/teachers/taught/test_papers/:test_paper/answer_sheets', (req) => {
@@ -137,7 +137,15 @@ export const teacherTrialsRoutes: RouteModule = {
       })
       .post('/v6/teachers/taught/speakable_texts/:speakable_text/records/start', (req) => {
         const teacherId = teacherOf(req, state)
-        return json(boxV6(state, newRecord(state, teacherId, spokenText(state, req), 0, null)), 201)
+        // The pages start a trial by the courseware's id, as the students' self-study does; the text's own id
+        // is taken too.
+        const id = idParam(req, 'speakable_text')
+        const courseware = coursewareById(
+          state,
+          id >= TEXT_ID_OFFSET ? id - TEXT_ID_OFFSET : id,
+          SPEAKABLE_TYPES,
+        )
+        return json(boxV6(state, newRecord(state, teacherId, courseware, 0, null)), 201)
       })
       .post('/v6/teachers/taught/speakable_texts/:speakable_text/records/:record/submit', (req) => {
         const teacherId = teacherOf(req, state)

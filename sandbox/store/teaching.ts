@@ -32,9 +32,10 @@ export function setTrialListOtherFirst(state: SandboxState, on: boolean): void {
 
 /**
  * A trial just handed in, its choice and blank answers marked: the answers a person checks wait, and so do the
- * last marked ones until two questions wait; each comes out one checking delay after the one before.
+ * last marked ones until two questions wait; each comes out one checking delay after the one before (at once
+ * in the "immediate" mode).
  */
-export function startTrialCheck(state: SandboxState, sheet: SheetRecord): void {
+export function startTrialCheck(state: SandboxState, sheet: SheetRecord, courseware: CoursewareEntry): void {
   const answers = [...sheet.answers.values()]
   const waiting = new Set(answers.filter((a) => a.state === 'checking').map((a) => a.questionId))
   const { delayMs } = checkingTimingOf(state)
@@ -53,6 +54,8 @@ export function startTrialCheck(state: SandboxState, sheet: SheetRecord): void {
     }
   }
   scoreSheet(sheet)
+  // In the "immediate" mode nothing waits.
+  settleTrialChecks(state, [sheet], courseware)
 }
 
 /**
