@@ -81,22 +81,38 @@ export const teachingRoutes = {
     ['courseware', 'textbook', 'schoolbook'],
   ),
   '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_study_speech_page/teacher_study_speech_page').then(
+        (m) => m.TeacherStudySpeechPage,
+      ),
+    ),
     ['push'],
     ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
   ),
   '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_study_speech_page/teacher_study_speech_page').then(
+        (m) => m.TeacherStudySpeechPage,
+      ),
+    ),
     ['host'],
     ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
   ),
   '/teacherTaughtRepeatTextPage': route<TeacherTaughtRepeatPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_taught_repeat_page/teacher_taught_repeat_page').then(
+        (m) => m.TeacherTaughtRepeatPage,
+      ),
+    ),
     ['push'],
     ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
   ),
   '/teacherTaughtCosplayPage': route<TeacherTaughtCosplayPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/teacher_taught/teacher_taught_cosplay_page/teacher_taught_cosplay_page').then(
+        (m) => m.TeacherTaughtCosplayPage,
+      ),
+    ),
     ['push'],
     ['coursewareInfo', 'schoolbook', 'speakableRecordInfo'],
   ),

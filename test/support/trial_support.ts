@@ -1,7 +1,9 @@
+import type { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { TeacherTextbookInfoListRequestV6 } from '@/client/v6/curriculum/teacher_textbook_info_list_request_v6'
+import { TeacherTaughtSpeechRecordsRequestV6 } from '@/client/v6/teaching/teacher_taught_speech_records_request_v6'
 import type { TestPaperCoursewareParams } from '@/view/teacher_taught/teacher_taught_test_paper_page/params'
 
 /**
@@ -24,4 +26,21 @@ export async function trialParams(token: string): Promise<TestPaperCoursewarePar
     textbook: textbook.toTextbookV4(),
     schoolbook: schoolbook.schoolbook.toV5(),
   }
+}
+
+/**
+ * The teacher's review of a student's record: student01's latest submitted record of the spoken text `token`, as
+ * the results tab reads it ("taught_latest").
+ */
+export async function studentRecordOf(token: string, coursewareId: number): Promise<SpeakableRecordInfoV5> {
+  const page = await concurrentRequestManager
+    .requestList()
+    .waitRequest(
+      new TeacherTaughtSpeechRecordsRequestV6()
+        .interpolation(coursewareId + 1_000_000)
+        .filter('taught_latest'),
+    )
+  const found = page.list.map((box) => box.toV5()).find((r) => r.studentId === 2001)
+  if (!found) throw new Error(`no record of student01 for ${token}`)
+  return found
 }

@@ -7,6 +7,7 @@ import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { SchoolbookInfoV6 } from '@/model/v6/curriculum/schoolbook_v6'
 import { TextbookBoxV6 } from '@/model/v6/curriculum/textbook_box_v6'
+import { SpeakableRecordBoxV6 } from '@/model/v6/speaking/speakable_record_v6'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
@@ -21,7 +22,14 @@ import type { SandboxApi } from './sandbox_api'
 
 /** The route and parameters a hub pushes to open a run. */
 export interface RunOpening {
-  route: '/testPaperPage' | '/printDetailPage' | '/examPage' | '/teacherStudyTestPaperPage'
+  route:
+    | '/testPaperPage'
+    | '/printDetailPage'
+    | '/examPage'
+    | '/teacherStudyTestPaperPage'
+    | '/teacherTaughtCosplayPage'
+    | '/teacherTaughtRepeatTextPage'
+    | '/teacherStudySpeechTextPage'
   params: Record<string, unknown>
 }
 
@@ -49,6 +57,18 @@ function opening(paper: TestPaperV5, params: Json): RunOpening {
   return {
     route: '/testPaperPage',
     params: { testPaperInfo: paper, paperPartitions: groupingOf(paper), ...Object.fromEntries(given) },
+  }
+}
+
+/** A courseware as the teacher's pages are given it, with the first schoolbook of seventh-grade English. */
+async function teacherCourseware(api: SandboxApi, token: string) {
+  const [box, schoolbook] = await Promise.all([
+    api.get(`/v6/teachers/coursewares/${token}`),
+    api.get('/v6/teachers/schoolbooks/701'),
+  ])
+  return {
+    coursewareInfo: CoursewareBox.fromJson(box).toV5(),
+    schoolbook: SchoolbookInfoV6.fromJson(schoolbook).schoolbook.toV5(),
   }
 }
 
@@ -273,11 +293,9 @@ export const seededRuns: readonly SeededRun[] = [
     detail: 'Module 1 单元测试（tp-70120）的试做页：开始试做，交卷后按结果着色，批改中每 5 秒刷新',
     owner: 'Teacher',
     async load(api) {
-      const token = 'tp-70120'
-      const [box, textbooks, schoolbook] = await Promise.all([
-        api.get(`/v6/teachers/coursewares/${token}`),
+      const [opened, textbooks] = await Promise.all([
+        teacherCourseware(api, 'tp-70120'),
         api.get<{ list?: unknown[] }>('/v6/teachers/textbooks?schoolbook_id=701&limit=300'),
-        api.get('/v6/teachers/schoolbooks/701'),
       ])
       const textbook = (textbooks.list ?? [])
         .map((item) => TextbookBoxV6.fromJson(item).toV5())
@@ -285,14 +303,43 @@ export const seededRuns: readonly SeededRun[] = [
       if (!textbook) throw new Error('The seeded textbook 7012 is missing')
       return {
         route: '/teacherStudyTestPaperPage',
-        params: {
-          coursewareInfo: CoursewareBox.fromJson(box).toV5(),
-          textbook: textbook.toTextbookV4(),
-          schoolbook: SchoolbookInfoV6.fromJson(schoolbook).schoolbook.toV5(),
-        },
+        params: { ...opened, textbook: textbook.toTextbookV4() },
       }
     },
   },
+  ...(
+    [
+      ['cosplay', '对话', 'cp-70113', '/teacherTaughtCosplayPage'],
+      ['repeat', '跟读', 'rt-70112', '/teacherTaughtRepeatTextPage'],
+      ['speech', '朗读', 'st-70111', '/teacherStudySpeechTextPage'],
+    ] as const
+  ).flatMap(([key, name, token, route]): SeededRun[] => [
+    {
+      key: `trial-${key}`,
+      title: `教师试做 · ${name}`,
+      detail: `${token} 的试做页：开始答题，录音提交后显示得分`,
+      owner: 'Teacher',
+      load: async (api) => ({ route, params: await teacherCourseware(api, token) }),
+    },
+    {
+      key: `review-${key}`,
+      title: `学生${name}记录`,
+      detail: `student01 在 ${token} 的自学记录，老师查看`,
+      owner: 'Teacher',
+      async load(api) {
+        const opened = await teacherCourseware(api, token)
+        const textId = (opened.coursewareInfo.courseware.id ?? 0) + 1_000_000
+        const records = await api.get<{ list?: unknown[] }>(
+          `/v6/teachers/taught/speakable_texts/${String(textId)}/records?filter=taught_latest`,
+        )
+        const record = (records.list ?? [])
+          .map((item) => SpeakableRecordBoxV6.fromJson(item).toV5())
+          .find((r) => r.studentId === 2001)
+        if (!record) throw new Error(`student01 has no record of ${token}`)
+        return { route, params: { ...opened, speakableRecordInfo: record } }
+      },
+    },
+  ]),
   printRun('print-paper', '作业 · 打印上传', 'Module 1 纸笔作业（3731）：下载答题卡，计时，拍照上传', 3731),
   printRun(
     'print-spoken',

@@ -15,7 +15,7 @@ import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import type { StudySpeakingKind } from './study_speaking_kinds'
-import { StudySpeakingPageState } from './study_speaking_page_state'
+import { StudySpeakingPageState, type SpeakingPageState } from './study_speaking_page_state'
 import { StudySpeakingPlayer } from './study_speaking_player'
 import styles from './study_speakable.module.css'
 
@@ -48,7 +48,11 @@ function BottomBar({ state }: { state: StudySpeakingPageState }) {
 }
 
 /** The text's blocks with their scores and word colours, the playing sentence highlighted. */
-export function ContentCards({ state }: { state: StudySpeakingPageState }) {
+/** Any family's speaking page, as the shared parts of the view read it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the parts read nothing of the parameters
+export type AnySpeakingPageState = SpeakingPageState<any>
+
+export function ContentCards({ state }: { state: AnySpeakingPageState }) {
   useSyncExternalStore(state.content.subscribe, state.content.getVersion)
   const textColor = useTextColor()
   const width = screenWidth() - 40
@@ -75,9 +79,8 @@ export function ContentCards({ state }: { state: StudySpeakingPageState }) {
   )
 }
 
-function StudyCard({ state }: { state: StudySpeakingPageState }) {
-  const { record, spoken, coursewareBox } = state
-  const schoolbook = state.params?.schoolbook
+function StudyCard({ state, header }: { state: AnySpeakingPageState; header: ReactNode }) {
+  const { record } = state
   const divider = <div className={styles.divider} />
   let rating: ReactNode = null
   if (record?.rateAccuracy && record.rateFluency && record.rateIntegrity)
@@ -96,14 +99,7 @@ function StudyCard({ state }: { state: StudySpeakingPageState }) {
   const hasContent = state.nodes.length > 0
   return (
     <div className={styles.card} data-testid="study-card">
-      {coursewareBox && spoken && schoolbook && (
-        <StudySpeakableHeaderV6
-          coursewareBox={coursewareBox}
-          speakableText={spoken.text}
-          schoolbook={schoolbook}
-          record={record}
-        />
-      )}
+      {header}
       {rating}
       {(hasPlayer || hasContent) && divider}
       {hasPlayer && (
@@ -126,6 +122,41 @@ export function StudySpeakingPage({
   kind: StudySpeakingKind
 }) {
   const state = usePageState(() => new StudySpeakingPageState(kind), params)
+  const { coursewareBox, spoken, record } = state
+  const schoolbook = state.params?.schoolbook
+  return (
+    <SpeakingPageView
+      state={state}
+      header={
+        coursewareBox &&
+        spoken &&
+        schoolbook && (
+          <StudySpeakableHeaderV6
+            coursewareBox={coursewareBox}
+            speakableText={spoken.text}
+            schoolbook={schoolbook}
+            record={record}
+          />
+        )
+      }
+      bottomBar={<BottomBar state={state} />}
+    />
+  )
+}
+
+/**
+ * A speaking page of either family: the glass scaffold with the text's name, one card holding the header, the
+ * rating bars, the player and the text's blocks, and the family's bottom bar (none when not given).
+ */
+export function SpeakingPageView({
+  state,
+  header,
+  bottomBar,
+}: {
+  state: AnySpeakingPageState
+  header: ReactNode
+  bottomBar: ReactNode
+}) {
   const [glass] = useState(() => new GlassScrollEffectsController())
   const loaded = state.load.loaded
   return (
@@ -136,7 +167,7 @@ export function StudySpeakingPage({
         <GlassOverlayTopBar title={state.title} titleVisible={collapsed} opacity={opacity} />
       )}
       bottomBar={
-        loaded ? GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 }) : undefined
+        loaded && bottomBar ? GlassBottomBarConfig.standard(bottomBar, { baseHeight: 80 }) : undefined
       }
       bodyBuilder={({ top, bottom }) => {
         if (!loaded)
@@ -150,7 +181,7 @@ export function StudySpeakingPage({
             <div style={{ paddingTop: top, paddingBottom: bottom + 24 }} data-testid="study-speaking-content">
               <div className={styles.body}>
                 <h1 className={styles.title}>{state.coursewareBox?.courseware.name}</h1>
-                <StudyCard state={state} />
+                <StudyCard state={state} header={header} />
               </div>
             </div>
           </GlassScrollListener>

@@ -3,6 +3,8 @@ import { StudentStudyRecordsHeadListRequestV6 } from '@/client/v6/speaking/stude
 import { StudentStudySpeakableRecordGetRequestV6 } from '@/client/v6/speaking/student_study_speakable_record_get_request_v6'
 import { StudentStudySpeakableRecordInfoStartRequestV6 } from '@/client/v6/speaking/student_study_speakable_record_info_start_request_v6'
 import type { RequestList } from '@/client/request_list'
+import type { BaseRequest } from '@/client/base_request'
+import type { SpeakableRecordBoxV6 } from '@/model/v6/speaking/speakable_record_v6'
 import { bridgeChannel } from '@/host/method_channel'
 import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
@@ -65,6 +67,57 @@ async function convertFormattedContentRaw(nodes: readonly Node[]): Promise<reado
   return NodeInfo.fromJson(JSON.parse(answer)).formattedContent
 }
 
+/**
+ * Where the families of speaking pages differ: the student's self-study reads the latest record of the text and
+ * offers its history; the teacher's trial shows the record it was given (its own trial, or a student's) and starts
+ * trials of its own.
+ */
+export interface SpeakingFamily<P> {
+  readonly pagePrefix: string
+  /** The courseware named by the parameters; a missing or wrong parameter fails the load. */
+  courseware(params: P | null): { readonly token: string; readonly name: string }
+  boxRequest(token: string): BaseRequest<CoursewareBox>
+  /** The record to show, given the one the page holds. */
+  currentRecord(
+    list: RequestList,
+    held: SpeakableRecordInfoV5 | undefined,
+    spoken: StudySpokenText,
+    box: CoursewareBox,
+  ): Promise<SpeakableRecordInfoV5 | undefined>
+  startRequest(box: CoursewareBox): BaseRequest<SpeakableRecordBoxV6>
+  /** What the recording page is given besides the text, the items and the nodes. */
+  testingParams(params: P, box: CoursewareBox, record: SpeakableRecordInfoV5): Record<string, unknown>
+}
+
+export const studySpeakingFamily: SpeakingFamily<StudyCoursewareParams> = {
+  pagePrefix: 'StudentStudy',
+  courseware: (params) => params?.courseware ?? { token: '', name: '' },
+  boxRequest: (token) => new StudentCoursewareBoxGetRequestV6().interpolation(token),
+  async currentRecord(list, held, spoken, box) {
+    if (held?.speakableRecord.state !== 'submitted') {
+      const page = await list.waitRequest(
+        new StudentStudyRecordsHeadListRequestV6().interpolation(spoken.id).formFilter(),
+      )
+      return page.list[0]?.toV5()
+    }
+    const read = await list.waitRequest(
+      new StudentStudySpeakableRecordGetRequestV6().interpolationSpeakableText(
+        box.courseware.id,
+        held.speakableRecord.id ?? 0,
+      ),
+    )
+    return read.toV5()
+  },
+  startRequest: (box) => new StudentStudySpeakableRecordInfoStartRequestV6().interpolation(box.courseware.id),
+  testingParams: (params, box, record) => ({
+    coursewareBox: box,
+    subject: params.subject,
+    textbook: params.textbook,
+    schoolbook: params.schoolbook,
+    speakableRecord: record,
+  }),
+}
+
 const contentWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900)) - 40
 
 /**
@@ -73,7 +126,7 @@ const contentWidth = () => (typeof window === 'undefined' ? 360 : Math.min(windo
  * history. A failed first load shows the error view, a failed later one keeps the page as it was; a tap on the
  * text is heard only while the page is on top.
  */
-export class StudySpeakingPageState extends RequestPageState<StudyCoursewareParams> {
+export class SpeakingPageState<P extends object> extends RequestPageState<P> {
   account: AccountV5 | undefined
   coursewareBox: CoursewareBox | undefined
   spoken: StudySpokenText | undefined
@@ -88,9 +141,12 @@ export class StudySpeakingPageState extends RequestPageState<StudyCoursewarePara
   private events: EventSubscription[] = []
   private leave: (() => void)[] = []
 
-  constructor(readonly kind: StudySpeakingKind) {
+  constructor(
+    readonly kind: StudySpeakingKind,
+    readonly family: SpeakingFamily<P>,
+  ) {
     super()
-    this.pageName = `StudentStudy${kind.name}Page`
+    this.pageName = `${family.pagePrefix}${kind.name}Page`
   }
 
   get tokenAccuracies(): readonly ReadonlyMap<string, number>[] {
@@ -117,9 +173,17 @@ export class StudySpeakingPageState extends RequestPageState<StudyCoursewarePara
   get title(): string {
     return (
       (this.load.loaded ? this.coursewareBox?.courseware.name : undefined) ??
-      this.params?.courseware.name ??
+      this.safeCourseware()?.name ??
       ''
     )
+  }
+
+  private safeCourseware(): { readonly name: string } | undefined {
+    try {
+      return this.family.courseware(this.params)
+    } catch {
+      return undefined
+    }
   }
 
   get isCoursewareFinished(): boolean {
@@ -179,28 +243,14 @@ export class StudySpeakingPageState extends RequestPageState<StudyCoursewarePara
   })
 
   private async requestRequirements(list: RequestList): Promise<Loaded> {
+    const { token } = this.family.courseware(this.params)
     const account = await this.requireAccount()
-    const token = this.params?.courseware.token ?? ''
-    const boxFuture = list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
+    const boxFuture = list.add(this.family.boxRequest(token))
     const textFuture = list.add(this.kind.textRequest(token))
     await list.wait()
     const coursewareBox = await boxFuture.future
     const spoken = this.kind.loaded(await textFuture.future)
-    let record = this.record
-    if (record?.speakableRecord.state !== 'submitted') {
-      const page = await list.waitRequest(
-        new StudentStudyRecordsHeadListRequestV6().interpolation(spoken.id).formFilter(),
-      )
-      record = page.list[0]?.toV5()
-    } else {
-      const box = await list.waitRequest(
-        new StudentStudySpeakableRecordGetRequestV6().interpolationSpeakableText(
-          coursewareBox.courseware.id,
-          record.speakableRecord.id ?? 0,
-        ),
-      )
-      record = box.toV5()
-    }
+    const record = await this.family.currentRecord(list, this.record, spoken, coursewareBox)
     const playlist = listenPlaylistOf(record?.audioInfo)
     const nodes = await convertFormattedContentRaw(spoken.nodes)
     const blocks = new BlockRenderBuilder(
@@ -312,9 +362,7 @@ export class StudySpeakingPageState extends RequestPageState<StudyCoursewarePara
     try {
       await this.executeWithLoading(startLoadingText, async () => {
         const list = this.newRequestList()
-        const started = await list.waitRequest(
-          new StudentStudySpeakableRecordInfoStartRequestV6().interpolation(box.courseware.id),
-        )
+        const started = await list.waitRequest(this.family.startRequest(box))
         record = started.toV5()
       })
     } catch (error) {
@@ -323,11 +371,7 @@ export class StudySpeakingPageState extends RequestPageState<StudyCoursewarePara
     }
     if (!record || !this.mounted) return
     const result = await CustomNavigation.pushPath(this.nav, this.kind.testingRoute, {
-      coursewareBox: box,
-      subject: params.subject,
-      textbook: params.textbook,
-      schoolbook: params.schoolbook,
-      speakableRecord: record,
+      ...this.family.testingParams(params, box, record),
       ...spoken.testingParams,
       speakableItems: this.speakableItems,
       nodes: this.nodes,
@@ -345,11 +389,18 @@ export class StudySpeakingPageState extends RequestPageState<StudyCoursewarePara
     this.showReturned(result, 'speakableRecordInfo')
   }
 
-  private showReturned(result: unknown, key: string): void {
+  protected showReturned(result: unknown, key: string): void {
     if (!this.mounted || typeof result !== 'object' || result === null) return
     const record = (result as Record<string, unknown>)[key]
     if (!(record instanceof SpeakableRecordInfoV5)) return
     this.record = record
     void this.load.reload()
+  }
+}
+
+/** A self-study spoken text of the given kind. */
+export class StudySpeakingPageState extends SpeakingPageState<StudyCoursewareParams> {
+  constructor(kind: StudySpeakingKind) {
+    super(kind, studySpeakingFamily)
   }
 }

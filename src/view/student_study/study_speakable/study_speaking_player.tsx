@@ -9,10 +9,10 @@ import {
   ListenTextAudioPlayer,
   type ListenTextAudioPlayerState,
 } from '@/view/widgets/audio_players/listen_text_audio_player'
-import type { StudySpeakingPageState } from './study_speaking_page_state'
+import type { AnySpeakingPageState } from './study_speaking_page'
 
 /** The study card's player: the role-play's video with the student's take in step, or the student's recording. */
-export function StudySpeakingPlayer({ state }: { state: StudySpeakingPageState }) {
+export function StudySpeakingPlayer({ state }: { state: AnySpeakingPageState }) {
   const text = state.spoken?.text
   if (state.kind.player === 'video') {
     if (!(text instanceof CosplayV5)) return null
