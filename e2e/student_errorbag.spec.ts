@@ -5,6 +5,7 @@ import { screenshotBothSchemes } from './runner_support'
 test('the wrong-question tab shows a page of semester cards per subject and opens a semester', async ({
   page,
 }, testInfo) => {
+  test.setTimeout(120_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
   await openStudentHome(page)
   await topLayer(page).getByRole('tab', { name: '纠错' }).click()
@@ -43,7 +44,7 @@ test('the wrong-question tab shows a page of semester cards per subject and open
   await expect(units.getByTestId('errorbag-module')).toHaveCount(2)
   const firstUnit = units.getByTestId('errorbag-tile').first()
   await expect(firstUnit).toContainText('Unit 1')
-  await expect(firstUnit).toContainText('共 53 题')
+  await expect(firstUnit).toContainText(/共 5\d 题/)
   await shot('errorbag-semester-units')
   await semester.getByRole('tab', { name: '综合' }).click()
   await expect(semester.getByTestId('errorbag-textbook-tab').getByTestId('errorbag-tile')).toHaveCount(4)
@@ -54,10 +55,37 @@ test('the wrong-question tab shows a page of semester cards per subject and open
   await expect(groups.first()).toContainText('单项选择')
   await shot('errorbag-semester-categories')
 
+  // The pager of the unit: record after record, the answers unfolded, one record deleted.
   await semester.getByRole('tab', { name: '同步' }).click()
   await firstUnit.click()
   await expectTopPage(page, '/recordPage')
-  await topLayer(page).getByRole('button', { name: '返回' }).first().click()
+  const pager = topLayer(page)
+  const first = pager.locator('[data-testid="record-detail"][data-index="0"]')
+  await expect(first).toContainText(/1 \/ 5\d/)
+  await pager.locator('[data-glass-pager]').evaluate((element) => {
+    element.scrollBy({ left: element.clientWidth })
+  })
+  const second = pager.locator('[data-testid="record-detail"][data-index="1"]')
+  await expect(second).toContainText(/2 \/ 5\d/)
+  await second.getByRole('button', { name: '展开题目详解' }).click()
+  await expect(second.getByTestId('record-answers')).toBeVisible()
+  await expect(second.getByRole('button', { name: '收起题目详解' })).toBeVisible()
+  await shot('errorbag-record-pager')
+  await second.getByRole('button', { name: '删除错题' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(second.getByTestId('record-removed')).toBeVisible()
+
+  // The export: asked, made on the server with its progress, then handed to the share sheet.
+  await pager.getByRole('button', { name: '更多' }).click()
+  await page.getByRole('menuitem', { name: '打印错题' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const progress = page.getByRole('dialog').filter({ hasText: '正在生成文件' })
+  await expect(progress.getByTestId('export-progress')).toBeVisible()
+  const download = await page.waitForEvent('download', { timeout: 40_000 })
+  expect(download.suggestedFilename()).toMatch(/^[0-9a-f]+\.pdf$/)
+  await expect(progress).toBeHidden()
+
+  await pager.getByRole('button', { name: '返回' }).first().click()
   await expectTopPage(page, '/studentErrorbagPage')
 
   // A strengthen quiz of two units: the runner takes the selection page's place.

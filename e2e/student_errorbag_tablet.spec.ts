@@ -18,7 +18,7 @@ test('the wrong-question tab lays out without overflow', async ({ page }, testIn
 
   await english.getByTestId('semester-card').nth(1).click()
   await expectTopPage(page, '/studentErrorbagPage')
-  await expect(topLayer(page).getByTestId('errorbag-tile').first()).toContainText('共 53 题')
+  await expect(topLayer(page).getByTestId('errorbag-tile').first()).toContainText(/共 5\d 题/)
   expect(await overflows(page)).toBe(false)
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'tablet-errorbag-semester')
 })

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { HttpError, isPlainObject, json, type SandboxRequest } from '../http/exchange.ts'
+import { HttpError, isPlainObject, json, type SandboxReply, type SandboxRequest } from '../http/exchange.ts'
 import { homeworkWorldOf } from '../store/homework.ts'
 import { studyAttemptsOf } from '../store/study.ts'
 import { conflict } from './homework_access.ts'
@@ -26,6 +26,7 @@ import {
   errorbagOf,
   EXTRA_SEMESTER_STATS,
   CATEGORY_NAMES,
+  exportationPdf,
 } from '../store/errorbag.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 
@@ -357,7 +358,8 @@ export const errorbagRoutes: RouteModule = {
       )
       .get('/v6/students/quizzes/:quiz', (req) => {
         const quiz = ownQuiz(state, req)
-        if (quiz.state === 'creating' || quiz.state === 'processing') {
+        const held = quiz.state === 'processing' && errorbagOf(state).holdProcessing
+        if (!held && (quiz.state === 'creating' || quiz.state === 'processing')) {
           if (quiz.readsLeft > 0) quiz.readsLeft--
           else quiz.state = quiz.state === 'creating' ? 'created' : 'processed'
         }
@@ -403,14 +405,28 @@ export const errorbagRoutes: RouteModule = {
           201,
         )
       })
+      .get('/files/exportations/:file', async (req): Promise<SandboxReply> => {
+        const token = /^([0-9a-f]+)\.pdf$/.exec(req.params.file ?? '')?.[1]
+        if (!token || !errorbagOf(state).exportations.some((e) => e.token === token)) throw notFound()
+        const body = Buffer.from(await exportationPdf(token))
+        return { status: 200, headers: { 'Content-Type': 'application/pdf' }, body }
+      })
+      .post('/__sandbox/errorbag', (req) => {
+        const book = errorbagOf(state)
+        const body = isPlainObject(req.body) ? req.body : {}
+        if (typeof body.holdExportations === 'boolean') book.holdExportations = body.holdExportations
+        if (typeof body.holdProcessing === 'boolean') book.holdProcessing = body.holdProcessing
+        return json({ holdExportations: book.holdExportations, holdProcessing: book.holdProcessing })
+      })
       .get('/v4/students/exportations/:token', (req) => {
         const userId = student(req, state)
         const entry = errorbagOf(state).exportations.find(
           (e) => e.token === req.params.token && e.userId === userId,
         )
         if (!entry) throw notFound()
-        const pending = entry.readsLeft > 0
-        if (pending) entry.readsLeft--
+        const book = errorbagOf(state)
+        const pending = book.holdExportations || entry.readsLeft > 0
+        if (pending && !book.holdExportations) entry.readsLeft--
         return json({
           id: entry.id,
           user_id: userId,

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { PDFDocument, StandardFonts } from 'pdf-lib'
 import { STUDENT_IDS } from './seed.ts'
 import { storeSlot } from './state.ts'
 
@@ -124,7 +125,20 @@ export const errorbagOf = storeSlot('errorbag.book', () => ({
   records: seedRecords(),
   quizzes: seedQuizzes(),
   exportations: [] as ExportationEntry[],
+  /** Switches of the tests: new exportations stay pending; quizzes handed in stay processing. */
+  holdExportations: false,
+  holdProcessing: false,
 }))
+
+/** The exported file: one page naming the book's export. */
+export async function exportationPdf(token: string): Promise<Uint8Array> {
+  const doc = await PDFDocument.create()
+  const page = doc.addPage([420, 595])
+  const font = await doc.embedFont(StandardFonts.Helvetica)
+  page.drawText('Wrong-question book', { x: 40, y: 540, size: 20, font })
+  page.drawText(`Exportation ${token}`, { x: 40, y: 510, size: 12, font })
+  return doc.save()
+}
 
 export interface SemesterStatEntry {
   studentId: number

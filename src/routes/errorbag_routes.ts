@@ -45,7 +45,7 @@ export const errorbagRoutes = {
     ['subject', 'semester', 'type'],
   ),
   '/recordPage': route<RecordPageParams>()(
-    PlaceholderPage,
+    lazyPage(() => import('@/view/student_errorbag/record_page/record_page').then((m) => m.RecordPage)),
     ['push'],
     ['errorCount', 'title', 'subject', 'semester', 'unitIds', 'coursewareIds', 'categoryIds'],
   ),

@@ -1,3 +1,4 @@
+import type { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { GeneralException, RetryLaterException } from '@/client/errors'
 import { StudentExportationGetRequest } from '@/client/v4/errorbag/student_exportation_get_request'
@@ -68,12 +69,15 @@ function sleep(ms: number): Promise<void> {
  * Waits for the server to prepare an exportation: one that is ready is handed back at once; otherwise 10 s, then
  * up to 10 reads 5 s apart. Still pending after the tenth read: `RetryLaterException`.
  */
-export async function waitForExportation(created: Exportation): Promise<Exportation> {
+export async function waitForExportation(
+  created: Exportation,
+  cancelToken?: CancelToken,
+): Promise<Exportation> {
   if (created.isFinished) return created
   await sleep(FIRST_WAIT_MS)
   for (let read = 1; read <= MAX_READS; read++) {
     const current = await concurrentRequestManager
-      .requestList()
+      .requestList(cancelToken ? { cancelToken } : {})
       .waitRequest(new StudentExportationGetRequest().interpolation(created.token))
     if (current.isFinished) return current
     if (read < MAX_READS) await sleep(READ_INTERVAL_MS)

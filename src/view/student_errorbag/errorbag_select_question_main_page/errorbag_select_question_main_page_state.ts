@@ -1,14 +1,10 @@
-import { errorbagQuizGenerator, nothingSelectedText } from '@/client/v6/errorbag/errorbag_operations'
 import type { SemesterV5 } from '@/model/v5/curriculum/semester_v5'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
-import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
-import { TestableType } from '@/model/testable/testable_type'
-import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
+import { ErrorbagQuizStart } from '../errorbag_quiz_start'
 import type { ErrorbagSelectQuestionMainPageParams } from './params'
 
 /** The selection page's tabs, in order. */
@@ -27,7 +23,7 @@ export class ErrorbagSelectQuestionMainPageState extends RequestPageState<Errorb
   unitIds: number[] = []
   coursewareIds: number[] = []
   categoryIds: number[] = []
-  private submitting = false
+  private readonly quizStart = new ErrorbagQuizStart()
 
   /** The account is read before the tabs show; a failure keeps the loading view. */
   readonly load = this.declareLoad({
@@ -69,38 +65,17 @@ export class ErrorbagSelectQuestionMainPageState extends RequestPageState<Errorb
     this.categoryIds = ids
   }
 
-  /** A second tap while the quiz is being made is ignored; a failure keeps every choice. */
-  async submit(): Promise<void> {
-    if (this.submitting) return
+  /** One kind of choice is sent: units, else coursewares, else categories. */
+  submit(): Promise<void> {
     const { semester, subject } = this.view
-    const request = errorbagQuizGenerator({
-      kind: this.isRedo ? 'redo' : 'strengthen',
+    const selection = {
+      kind: this.isRedo ? ('redo' as const) : ('strengthen' as const),
       subjectId: subject.id ?? 0,
       semesterId: semester.id,
       unitIds: this.unitIds,
       coursewareIds: this.coursewareIds,
       categoryIds: this.categoryIds,
-    })
-    if (!request) {
-      DialogUtils.showInfoToast(nothingSelectedText)
-      return
     }
-    this.submitting = true
-    try {
-      const quiz = await this.executeWithLoading('正在生成题目', () => this.requests.waitRequest(request))
-      if (!this.mounted) return
-      void CustomNavigation.pushReplacement(this.nav, '/examPage', {
-        exam: quiz.toV5(),
-        mode: TestPaperPrensenterMode.testing,
-        subject,
-        title: this.isRedo ? '重做错题' : '相似习题',
-        testableType: TestableType.exam,
-        paperPartitions: [],
-      })
-    } catch (error) {
-      this.processErrorAlertDialog(error)
-    } finally {
-      this.submitting = false
-    }
+    return this.quizStart.start(this, () => this.nav, selection, subject)
   }
 }

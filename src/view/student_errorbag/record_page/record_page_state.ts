@@ -1,0 +1,244 @@
+import { CancelToken } from '@/client/cancel_token'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { isCancellation } from '@/view/page/base_state'
+import { PaginationList, type PaginationItem } from '@/client/pagination_list'
+import { RetryLaterException } from '@/client/errors'
+import { StudentExportationCreateRequest } from '@/client/v4/errorbag/student_exportation_create_request'
+import { ErrorbagRecordListRequestV6 } from '@/client/v6/errorbag/errorbag_record_list_request_v6'
+import { waitForExportation } from '@/client/v6/errorbag/errorbag_operations'
+import { FileStore } from '@/host/file_store'
+import { ShareSheet, type ShareAnchor } from '@/host/device/share_sheet'
+import type { Exportation } from '@/model/errorbag/exportation'
+import type { ErrorbagRecord } from '@/model/v5/errorbag/errorbag_record'
+import type { ErrorbagRecordV6Box } from '@/model/v6/errorbag/errorbag_record_v6'
+import { DownloadUtils } from '@/service/download/download_utils'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { PageController } from '@/view/widgets/glass/page_controller'
+import { ErrorbagQuizStart } from '../errorbag_quiz_start'
+import { exportProgressContent } from './export_progress'
+import type { RecordPageParams } from './params'
+
+export type QuizType = 'redo' | 'strength'
+
+/** An exportation still pending after the last read. */
+export const stillPendingText = '文件仍在生成中，请稍后再试'
+/** An exportation done without a file to fetch. */
+export const noFileText = '未能获取导出的文件，请稍后再试'
+
+/** What a page of the pager shows. */
+export type RecordSlot =
+  | { readonly kind: 'loaded'; readonly record: ErrorbagRecord }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'missing' }
+
+/**
+ * The records of one unit, courseware or question category, one per page, read in pages of 50, all asked for
+ * as the pager is built. Its menu makes a quiz of the same records or exports them as a PDF, which goes on
+ * (polls, download, share sheet) when the page is left.
+ */
+export class RecordPageState extends RequestPageState<RecordPageParams> {
+  override pageName = 'RecordPage'
+  readonly pageController = new PageController()
+  readonly glass = new GlassScrollEffectsController()
+  records = new PaginationList<ErrorbagRecordV6Box>(0)
+  currentIndex = 0
+  menuOpen = false
+  /** The scroll offsets of the record pages shown, by index, for the top bar of the page swiped to. */
+  private readonly offsets = new Map<number, number>()
+  private readonly converted = new Map<ErrorbagRecordV6Box, ErrorbagRecord>()
+  private readonly quizStart = new ErrorbagQuizStart()
+  /** Where the share sheet points from; the view tells where the page is. */
+  private anchor: () => ShareAnchor = () => ({ x: 0, y: 0, width: 0, height: 0 })
+  private unsubscribe: (() => void) | undefined
+
+  setAnchorSource(source: () => ShareAnchor): void {
+    this.anchor = source
+  }
+
+  private get view(): RecordPageParams {
+    if (!this.params) throw new Error('RecordPage needs its records')
+    return this.params
+  }
+
+  get title(): string {
+    return this.view.title
+  }
+
+  get total(): number {
+    return Math.max(0, this.view.errorCount)
+  }
+
+  private get filter() {
+    const { unitIds, coursewareIds, categoryIds } = this.view
+    return { unitIds: unitIds ?? [], coursewareIds: coursewareIds ?? [], categoryIds: categoryIds ?? [] }
+  }
+
+  override initState(): void {
+    super.initState()
+    this.records = new PaginationList<ErrorbagRecordV6Box>(this.total)
+    const requests = this.newRequestList()
+    this.records.prepare(async (offset, limit) => {
+      const page = await requests.waitRequest(this.recordRequest(offset, limit))
+      return page.list
+    })
+    this.unsubscribe = this.records.subscribe(() => {
+      this.setState()
+    })
+    this.records.requestAll()
+    // The first frame was drawn before the list was made.
+    this.setState()
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.()
+    this.records.dispose()
+    this.converted.clear()
+    super.dispose()
+  }
+
+  private recordRequest(offset: number, limit: number): ErrorbagRecordListRequestV6 {
+    const { semester, subject } = this.view
+    const { unitIds, coursewareIds, categoryIds } = this.filter
+    return new ErrorbagRecordListRequestV6()
+      .filterLimit(limit)
+      .filterSemester(semester.id)
+      .filterCoursewareIds(coursewareIds)
+      .filterUnitIds(unitIds)
+      .filterCategoryIds(categoryIds)
+      .filterBySubjectId(subject.id ?? null)
+      .filterOffset(offset)
+  }
+
+  /** The record of a page, read once per record and kept while the pager lives. */
+  slot(index: number): RecordSlot {
+    if (this.records.total !== this.total) return { kind: 'loading' }
+    const item: PaginationItem<ErrorbagRecordV6Box> = this.records.item(index)
+    if (item.kind !== 'loaded') return item
+    let record = this.converted.get(item.value)
+    if (!record) {
+      record = item.value.toV5()
+      this.converted.set(item.value, record)
+    }
+    return { kind: 'loaded', record }
+  }
+
+  /** The error view's action on a page whose load failed. */
+  retry(index: number): void {
+    this.records.retry(index)
+  }
+
+  /** A record page reports how far it has scrolled. */
+  readonly onRecordScrolled = (index: number, offset: number): void => {
+    this.offsets.set(index, offset)
+  }
+
+  /** The record shown now decides the top bar: its own scroll offset, 0 for one not scrolled yet. */
+  onPageChanged(index: number, topInset: number): void {
+    this.setState(() => {
+      this.currentIndex = index
+    })
+    this.glass.sync(this.offsets.get(index) ?? 0, topInset)
+  }
+
+  /** The records deleted here stay on their pages, marked as removed. */
+  readonly removedIds = new Set<number>()
+
+  readonly onRemoved = (record: ErrorbagRecord): void => {
+    this.setState(() => {
+      this.removedIds.add(record.id)
+    })
+  }
+
+  setMenuOpen(open: boolean): void {
+    this.setState(() => {
+      this.menuOpen = open
+    })
+  }
+
+  /** A quiz of the pager's records puts the runner in the pager's place. */
+  submit(type: QuizType): Promise<void> {
+    const { semester, subject } = this.view
+    const selection = {
+      kind: type === 'redo' ? ('redo' as const) : ('strengthen' as const),
+      subjectId: subject.id ?? 0,
+      semesterId: semester.id,
+      ...this.filter,
+    }
+    return this.quizStart.start(this, () => this.nav, selection, subject)
+  }
+
+  /** Asks, then makes the PDF on the server, polls until it is ready, downloads it and shares it. */
+  async exportRecords(): Promise<void> {
+    const answer = await DialogUtils.showConfirmDialog('确定', () => undefined, '纠错袋导出', {
+      message: '导出该纠错袋所有题目，不包含音频文件。是否确定导出？',
+    })
+    if (answer !== 1) return
+    const token = new CancelToken()
+    const progress: DialogHandle = DialogUtils.show({
+      title: '正在生成文件',
+      message: '正在生成中, 请勿关闭页面',
+      content: exportProgressContent(),
+      actions: [{ text: '取消导出' }],
+      actionsInRow: false,
+      closeOnMaskClick: false,
+    })
+    void progress.result.then((pressed) => {
+      if (pressed === 0) token.cancel()
+    })
+    try {
+      const { semester } = this.view
+      const { unitIds, coursewareIds, categoryIds } = this.filter
+      const created = await concurrentRequestManager.requestList({ cancelToken: token }).waitRequest(
+        new StudentExportationCreateRequest()
+          .filterSemester(semester.id)
+          .filterCategoryId(categoryIds[0] ?? null)
+          .filterCoursewareId(coursewareIds[0] ?? null)
+          .filterUnitId(unitIds[0] ?? null),
+      )
+      const done = await waitForExportation(created, token)
+      if (token.isCancelled) return
+      this.download(done)
+    } catch (error) {
+      if (token.isCancelled || isCancellation(error)) return
+      this.exportFailed(error instanceof RetryLaterException ? new Error(stillPendingText) : error)
+    } finally {
+      progress.close()
+    }
+  }
+
+  /** The alert of a failed export, also once the page has gone: the export is the student's, not the page's. */
+  private exportFailed(error: unknown): void {
+    if (this.mounted) this.processErrorAlertDialog(error)
+    else void DialogUtils.showAlert(error instanceof Error ? error.message : String(error))
+  }
+
+  /**
+   * Into the temporary directory under the name made from the server's token alone, then the share sheet from
+   * the page's place on the screen. Started and left running: leaving the page does not stop it.
+   */
+  private download(exportation: Exportation): void {
+    const url = exportation.fileUrl
+    if (!url) {
+      this.exportFailed(new Error(noFileText))
+      return
+    }
+    const anchor = this.anchor()
+    const path = `${FileStore.instance.temporaryDirectory}/${exportation.fileName}`
+    const text = this.title
+    void DownloadUtils.downloadFile(
+      url,
+      path,
+      new CancelToken(),
+      () => {
+        void ShareSheet.shareFiles([path], text, anchor).catch((error: unknown) => {
+          this.exportFailed(error)
+        })
+      },
+      () => undefined,
+    )
+  }
+}
