@@ -1,14 +1,12 @@
-import { useEffect, useRef } from 'react'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { verticalScrollUpdate } from '@/view/widgets/glass/scroll_update'
-import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { themeColors } from '@/view/theme/paint'
-import { classNames } from '@/utils/class_names'
 import { StudentErrorbagStatsFragmentPage } from '../student_errorbag_stats_fragment_page/student_errorbag_stats_fragment_page'
 import { StudentErrorBagMainPageState } from './student_errorbag_main_page_state'
 import styles from './student_errorbag_main_page.module.css'
@@ -16,28 +14,6 @@ import styles from './student_errorbag_main_page.module.css'
 /** The student's wrong-question tab: "纠错袋" over one page of semester cards per subject. */
 export function StudentErrorBagMainPage() {
   const state = usePageState(() => new StudentErrorBagMainPageState(), null)
-  const insets = useSystemInsets()
-  const headerRef = useRef<HTMLDivElement>(null)
-  const loaded = state.load.loaded
-
-  useEffect(() => {
-    const header = headerRef.current
-    if (!header) return
-    let frame = 0
-    // Measured after the frame, so that the pages are rebuilt once the header has its final height.
-    const observer = new ResizeObserver(() => {
-      cancelAnimationFrame(frame)
-      frame = requestAnimationFrame(() => {
-        state.measuredHeader(header.getBoundingClientRect().height)
-      })
-    })
-    observer.observe(header)
-    return () => {
-      cancelAnimationFrame(frame)
-      observer.disconnect()
-    }
-  }, [state, loaded])
-
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
   if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
   const fade = state.bottomBorderOpacity
@@ -77,11 +53,12 @@ export function StudentErrorBagMainPage() {
           }}
         </GlassPager>
       </div>
-      <div
-        ref={headerRef}
-        className={classNames(styles.header, fade > 0 && styles.glass)}
-        style={{ paddingTop: insets.top }}
-        data-testid="errorbag-header"
+      <FloatingHeader
+        opacity={fade}
+        onMeasured={(height) => {
+          state.measuredHeader(height)
+        }}
+        testId="errorbag-header"
       >
         <div className={styles.titleRow}>
           <h1 className={styles.title}>纠错袋</h1>
@@ -91,8 +68,7 @@ export function StudentErrorBagMainPage() {
           tabController={state.tabController}
           style={GlassHeaderTabBarStyle.large}
         />
-        <div className={styles.divider} style={{ opacity: fade }} />
-      </div>
+      </FloatingHeader>
     </div>
   )
 }

@@ -1,9 +1,10 @@
 import { Popover } from 'antd-mobile'
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useState, useSyncExternalStore } from 'react'
 import { cssColor } from '@/resources/colors'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
@@ -19,7 +20,6 @@ import {
 } from './student_workathon_main_page_state'
 import styles from './student_workathon_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
-import { classNames } from '@/utils/class_names'
 
 function SubjectMenu({ state, close }: { state: StudentWorkathonMainPageState; close: () => void }) {
   const theme = useAppTheme()
@@ -57,27 +57,12 @@ export function StudentWorkathonMainPage() {
   const state = usePageState(() => new StudentWorkathonMainPageState(counts), null)
   const theme = useAppTheme()
   const insets = useSystemInsets()
-  const headerRef = useRef<HTMLDivElement>(null)
   const [menuOpen, setMenuOpen] = useState(false)
   const tabIndex = useSyncExternalStore(
     state.tabController.subscribe,
     state.tabController.getIndex,
     state.tabController.getIndex,
   )
-  const loaded = state.load.loaded
-
-  useEffect(() => {
-    const header = headerRef.current
-    if (!header) return
-    const observer = new ResizeObserver(() => {
-      state.measuredHeader(header.getBoundingClientRect().height)
-    })
-    observer.observe(header)
-    return () => {
-      observer.disconnect()
-    }
-  }, [state, loaded])
-
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
   if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
   const headerHeight = state.effectiveHeaderHeight(insets.top)
@@ -122,12 +107,13 @@ export function StudentWorkathonMainPage() {
           }}
         </GlassPager>
       </div>
-      <div
-        ref={headerRef}
-        className={classNames(styles.header, fade > 0 && styles.glass)}
-        style={{ paddingTop: insets.top }}
-        data-testid="workathon-header"
-        data-tab={String(tabIndex)}
+      <FloatingHeader
+        opacity={fade}
+        onMeasured={(height) => {
+          state.measuredHeader(height)
+        }}
+        testId="workathon-header"
+        data={{ 'data-tab': String(tabIndex) }}
       >
         <div className={styles.titleRow}>
           <h1 className={styles.title}>作业列表</h1>
@@ -161,8 +147,7 @@ export function StudentWorkathonMainPage() {
           tabController={state.tabController}
           style={GlassHeaderTabBarStyle.large}
         />
-        <div className={styles.divider} style={{ opacity: fade }} />
-      </div>
+      </FloatingHeader>
     </div>
   )
 }

@@ -13,11 +13,14 @@ export function FloatingHeader({
   opacity,
   onMeasured,
   testId,
+  data,
   children,
 }: {
   opacity: number
   onMeasured: (height: number) => void
   testId?: string
+  /** Attributes of the tab's own state, e.g. the shown list. */
+  data?: Readonly<Record<`data-${string}`, string>>
   children: ReactNode
 }) {
   const insets = useSystemInsets()
@@ -48,6 +51,7 @@ export function FloatingHeader({
       className={classNames(styles.header, opacity <= 0 && styles.headerFilled)}
       data-testid={testId}
       data-opacity={opacity}
+      {...data}
     >
       {opacity > 0 && (
         <div className={styles.glass} style={{ opacity }}>
