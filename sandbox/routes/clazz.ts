@@ -15,6 +15,9 @@ import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../store/
 import type { SandboxState } from '../store/state.ts'
 import { avatarInfo, clazzJson, requireBearer, schoolJson } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
+import { coursewareByToken } from '../store/homework_records.ts'
+import { studyAttemptsOf } from '../store/study.ts'
+import { answerSheetInfoV5Json } from './homework_json.ts'
 import type { RouteModule } from '../http/router.ts'
 import { type EntranceRecord, type GroupRecord, entrancesOf, groupsOf } from '../store/clazz.ts'
 
@@ -172,6 +175,36 @@ function entranceBoxV6(state: SandboxState, e: EntranceRecord): Record<string, u
       student: userV6(state, userById(state, e.student_id)),
     },
   }
+}
+
+/**
+ * Each student's handed-in self-study sheet of a courseware's paper in a clazz: the latest, or the best by score
+ * (the later of equal ones), newest first.
+ */
+function clazzStudySheets(state: SandboxState, clazzId: number, token: string, best: boolean) {
+  const paper = coursewareByToken(state, token).testPaper?.test_paper as { id?: number } | undefined
+  const students = new Set(current(state, clazzId).map((s) => s.student_id))
+  const chosen = new Map<number, ReturnType<typeof studyAttemptsOf>[number]>()
+  for (const sheet of studyAttemptsOf(state)) {
+    if (sheet.testPaperId !== paper?.id || !students.has(sheet.studentId) || sheet.submittedAt === null)
+      continue
+    const before = chosen.get(sheet.studentId)
+    if (!best || before === undefined || Number(sheet.totalScore) >= Number(before.totalScore))
+      chosen.set(sheet.studentId, sheet)
+  }
+  return [...chosen.values()].reverse().map((sheet) => {
+    const info = answerSheetInfoV5Json(state, sheet)
+    return {
+      rowId: String(sheet.id),
+      json: {
+        answer_sheet_info: {
+          ...(info.answer_sheet as Record<string, unknown>),
+          answer_inputs: info.answer_inputs,
+          revision_items: [],
+        },
+      },
+    }
+  })
 }
 
 function current(state: SandboxState, clazzId: number): StudentshipRecord[] {
@@ -498,12 +531,14 @@ export const clazzRoutes: RouteModule = {
         return done()
       })
       .get('/v6/teachers/clazzes/:clazz/taught/test_papers/:test_paper_token/answer_sheets', (req) => {
-        taughtClazz(req, state, 'clazz')
+        const clazzId = taughtClazz(req, state, 'clazz')
         const filter = queryText(req.query, 'filter')
         if (filter !== undefined && filter !== 'taught_best' && filter !== 'taught_latest')
           throw unprocessable('filter', '筛选', '无效')
-        // Self-study sheets are not seeded yet: every clazz answers an empty page.
-        return pageReply(req, [])
+        return pageReply(
+          req,
+          clazzStudySheets(state, clazzId, req.params.test_paper_token ?? '', filter === 'taught_best'),
+        )
       })
       .get('/v6/teachers/teacherships/:teachership/schoolbook', (req) => {
         const { user } = requireBearer(req, state)

@@ -76,7 +76,11 @@ export const teachingRoutes = {
     ['textbook', 'schoolbook', 'clazz'],
   ),
   '/teacherTaughtCoursewareContainerPage': route<TeacherTaughtCoursewareContainerPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_taught_courseware_container_page/teacher_taught_courseware_container_page'
+      ).then((m) => m.TeacherTaughtCoursewareContainerPage),
+    ),
     ['push'],
     ['courseware', 'textbook', 'schoolbook'],
   ),

@@ -1,7 +1,9 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
+import { TeacherCoursewareInfoPaginationGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_pagination_get_request_v6'
 import { TeacherTextbookInfoListRequestV6 } from '@/client/v6/curriculum/teacher_textbook_info_list_request_v6'
 import { requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
+import type { TeacherTaughtCoursewareContainerPageParams } from '@/view/teacher_taught/teacher_taught_courseware_container_page/params'
 import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
 
 /**
@@ -22,4 +24,18 @@ export async function teachingTextbookParams(textbookId: number): Promise<Teachi
   if (!textbook)
     throw new Error(`no textbook ${String(textbookId)} on the shelf of schoolbook ${String(schoolbook.id)}`)
   return { textbook, schoolbook, clazz: teachership.clazz }
+}
+
+/** The route values a teacher textbook page gives the courseware page of `token` ("tp-70120": textbook 7012). */
+export async function teachingCoursewareParams(
+  token: string,
+): Promise<TeacherTaughtCoursewareContainerPageParams> {
+  const { textbook, schoolbook } = await teachingTextbookParams(Number(token.slice(3, 7)))
+  const list = concurrentRequestManager.requestList()
+  const page = await list.waitRequest(
+    new TeacherCoursewareInfoPaginationGetRequestV6().filterByTextbook(textbook.id ?? 0).filterByLimit(500),
+  )
+  const courseware = page.list.map((box) => box.toCoursewareV4()).find((c) => c.token === token)
+  if (!courseware) throw new Error(`no seeded courseware ${token}`)
+  return { courseware, textbook, schoolbook }
 }

@@ -46,6 +46,13 @@ export class ListenPieceFollower extends ChangeStore {
     return true
   }
 
+  /** Highlights `extra` at once, before the audio reaches it. */
+  show(extra: NodeExtra | undefined): void {
+    this.previous = this.playing
+    this.playing = extra
+    this.changed()
+  }
+
   clear(): void {
     this.previous = this.playing
     this.playing = undefined

@@ -1,4 +1,5 @@
 import { useMemo, useState, useSyncExternalStore } from 'react'
+import type { Node } from '@/model/node/node'
 import type { NodeExtra } from '@/model/node/node_extra'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
@@ -13,6 +14,7 @@ import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
+import type { ListenPieceFollower } from './listen_piece_follower'
 import type { StudentStudyListenPageParams } from './params'
 import { StudyListenTextHeader } from './study_listen_text_header/study_listen_text_header'
 import { StudentStudyListenPageState } from './student_study_listen_page_state'
@@ -33,12 +35,21 @@ function showPlaying(
   }
 }
 
-/** The passage: laid out again only for other nodes, colour or width; the highlight redraws what it touches. */
-function Passage({ state }: { state: StudentStudyListenPageState }) {
+/**
+ * The passage: laid out again only for other nodes, colour or width; the highlight redraws what it touches.
+ * `margin` is the room the page leaves beside it.
+ */
+export function Passage({
+  state,
+  margin = 40,
+}: {
+  state: { readonly follower: ListenPieceFollower; readonly nodes: readonly Node[] }
+  margin?: number
+}) {
   const follower = state.follower
   useSyncExternalStore(follower.subscribe, follower.getVersion)
   const color = useTextColor()
-  const width = screenWidth() - 40
+  const width = screenWidth() - margin
   const blocks = useMemo(
     () => new BlockRenderBuilder(new RenderBaseProps(color, width, 17, 17)).renderAll(state.nodes),
     [state.nodes, color, width],

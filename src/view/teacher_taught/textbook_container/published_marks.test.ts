@@ -33,7 +33,13 @@ describe('the published marks of a class', () => {
       [1, []],
       [2, []],
     ])
-    expect(finishMarkOf(ids.map((id) => cw(id)), published, publishedMarkWords)).toBe(mark)
+    expect(
+      finishMarkOf(
+        ids.map((id) => cw(id)),
+        published,
+        publishedMarkWords,
+      ),
+    ).toBe(mark)
   })
 
   it('names a chooser action by its part (else its name), " (已布置) " after a published one', () => {
