@@ -10,10 +10,9 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { sessionCache } from '@/service/session_cache'
 import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { pickedOf } from '@/view/widgets/pick_list/pick_list_state'
+import { pickCity, pickGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
 import { requestGrades } from '@/view/common/grade_select_page/grade_select_page_state'
 import { placeholderGrade } from '@/view/common/profile_page/profile_page_state'
 import type { SelectCityAndGradePageParams } from './params'
@@ -88,10 +87,7 @@ export class SelectCityAndGradePageState extends RequestPageState<SelectCityAndG
 
   async selectProvince(): Promise<void> {
     if (!this.context) return
-    const answer = await CustomNavigation.push(this.context, '/provinceSelectPage', {
-      selectedProvinceId: this.province?.id ?? null,
-    })
-    const province = pickedOf(answer, 'province', Province)
+    const province = await pickProvince(this.context, this.province)
     if (!province || !this.mounted) return
     if (province.id === this.province?.id) return
     this.setState(() => {
@@ -108,11 +104,7 @@ export class SelectCityAndGradePageState extends RequestPageState<SelectCityAndG
       return
     }
     if (!this.context) return
-    const answer = await CustomNavigation.push(this.context, '/citySelectPage', {
-      province,
-      selectedCityId: this.city?.id ?? null,
-    })
-    const city = pickedOf(answer, 'city', City)
+    const city = await pickCity(this.context, province, this.city)
     if (!city || !this.mounted) return
     this.setState(() => {
       this.city = city
@@ -121,11 +113,7 @@ export class SelectCityAndGradePageState extends RequestPageState<SelectCityAndG
 
   async selectGrade(): Promise<void> {
     if (!this.context) return
-    const answer = await CustomNavigation.push(this.context, '/gradeSelectPage', {
-      selectedGradeId: this.grade?.id ?? null,
-      selectedGradeCode: this.grade?.code ?? null,
-    })
-    const grade = pickedOf(answer, 'grade', Grade)
+    const grade = await pickGrade(this.context, this.grade)
     if (!grade || !this.mounted) return
     this.setState(() => {
       this.grade = grade

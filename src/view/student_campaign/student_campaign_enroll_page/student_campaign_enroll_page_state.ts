@@ -8,7 +8,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { pickedOf } from '@/view/widgets/pick_list/pick_list_state'
+import { pickCity, pickGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
 import { filterPhoneInput, isValidPhoneNumber, normalizePhoneNumber, optionalValue } from '../campaign_rules'
 import type { StudentCampaignEnrollPageParams } from './params'
 
@@ -78,10 +78,7 @@ export class StudentCampaignEnrollPageState extends RequestPageState<StudentCamp
   /** The region row starts at the province picker; a new province asks for the city again. */
   async selectProvince(): Promise<void> {
     if (!this.context) return
-    const answer = await CustomNavigation.push(this.context, '/provinceSelectPage', {
-      selectedProvinceId: this.province?.id ?? null,
-    })
-    const province = pickedOf(answer, 'province', Province)
+    const province = await pickProvince(this.context, this.province)
     if (!province || !this.mounted) return
     this.setState(() => {
       this.province = province
@@ -93,11 +90,7 @@ export class StudentCampaignEnrollPageState extends RequestPageState<StudentCamp
   async selectCity(): Promise<void> {
     const province = this.province
     if (!province || !this.context) return
-    const answer = await CustomNavigation.push(this.context, '/citySelectPage', {
-      province,
-      selectedCityId: this.city?.id ?? null,
-    })
-    const city = pickedOf(answer, 'city', City)
+    const city = await pickCity(this.context, province, this.city)
     if (!city || !this.mounted) return
     this.setState(() => {
       this.city = city
@@ -106,11 +99,7 @@ export class StudentCampaignEnrollPageState extends RequestPageState<StudentCamp
 
   async selectGrade(): Promise<void> {
     if (!this.context) return
-    const answer = await CustomNavigation.push(this.context, '/gradeSelectPage', {
-      selectedGradeId: this.grade?.id ?? null,
-      selectedGradeCode: this.grade?.code ?? null,
-    })
-    const grade = pickedOf(answer, 'grade', Grade)
+    const grade = await pickGrade(this.context, this.grade)
     if (!grade || !this.mounted) return
     this.setState(() => {
       this.grade = grade
