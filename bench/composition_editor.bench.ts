@@ -17,7 +17,7 @@ import { performance } from 'node:perf_hooks'
 import { chromium, devices, type Browser } from '@playwright/test'
 import { HtmlCompositionBuilder } from '../src/utils/composition/html_composition_builder.ts'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startTrace, stopTrace, type TraceEvent } from './support/main_thread_trace.ts'
+import { longestRendererTask, startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 
@@ -53,24 +53,6 @@ interface Run {
   paragraphsAtEnd: number
 }
 
-/** The longest top-level task, in ms, of the renderers' main threads in a trace. */
-function longestTask(events: readonly TraceEvent[]): number {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name')
-      .filter((e) => (e as { args?: { name?: string } }).args?.name === 'CrRendererMain')
-      .map((e) => `${String(e.pid)}:${String(e.tid)}`),
-  )
-  let longest = 0
-  for (const e of events)
-    if (
-      e.ph === 'X' &&
-      e.cat.split(',').includes('toplevel') &&
-      mains.has(`${String(e.pid)}:${String(e.tid)}`)
-    )
-      longest = Math.max(longest, (e.dur ?? 0) / 1000)
-  return longest
-}
 
 /** One run in a fresh page: the long tasks of each phase and the save's time. */
 async function run(browser: Browser, url: string, texts: readonly string[]): Promise<Run> {
@@ -108,7 +90,7 @@ async function run(browser: Browser, url: string, texts: readonly string[]): Pro
     for (let i = 0; i < characters; i++)
       await page.keyboard.press('abcdefghijklmnopqrstuvwxyz'[i % 26] ?? 'a')
     const typing = await takeLongTasks()
-    const typingLongest = longestTask(await stopTrace(cdp))
+    const typingLongest = longestRendererTask(await stopTrace(cdp))
     await startTrace(cdp)
     for (let i = 0; i < 10; i++) {
       for (let k = 0; k < 20; k++) await page.keyboard.press('ArrowLeft')
@@ -118,7 +100,7 @@ async function run(browser: Browser, url: string, texts: readonly string[]): Pro
       await page.locator('textarea[data-paragraph="15"]:focus').waitFor({ timeout: 10_000 })
     }
     const structural = await takeLongTasks()
-    const structuralLongest = longestTask(await stopTrace(cdp))
+    const structuralLongest = longestRendererTask(await stopTrace(cdp))
     const paragraphsAtEnd = await page.locator('textarea[data-paragraph]').count()
 
     // The click runs the save at once: the article written and the page closed (the host closes a first page).

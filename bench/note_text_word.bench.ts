@@ -21,7 +21,7 @@ import {
 } from '../src/view/teacher_workathon/note_text_question_page/annotation_model.ts'
 import { installDomParser } from '../test/support/dom_parser.ts'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startTrace, stopTrace, type TraceEvent } from './support/main_thread_trace.ts'
+import { longestRendererTask, startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 
@@ -66,23 +66,6 @@ interface Run {
   scrollLongest: number
 }
 
-function longestTask(events: readonly TraceEvent[]): number {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name')
-      .filter((e) => (e as { args?: { name?: string } }).args?.name === 'CrRendererMain')
-      .map((e) => `${String(e.pid)}:${String(e.tid)}`),
-  )
-  let longest = 0
-  for (const e of events)
-    if (
-      e.ph === 'X' &&
-      e.cat.split(',').includes('toplevel') &&
-      mains.has(`${String(e.pid)}:${String(e.tid)}`)
-    )
-      longest = Math.max(longest, (e.dur ?? 0) / 1000)
-  return longest
-}
 
 async function run(browser: Browser, url: string, html: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
@@ -155,7 +138,7 @@ async function run(browser: Browser, url: string, html: string): Promise<Run> {
       await page.waitForTimeout(50)
     }
     await page.waitForTimeout(300)
-    const scrollLongest = longestTask(await stopTrace(cdp))
+    const scrollLongest = longestRendererTask(await stopTrace(cdp))
 
     const confirmMs = await page.evaluate<number>(`(() => {
       const button = document.querySelector('[data-testid="note-confirm"]')

@@ -245,3 +245,21 @@ export function longTasks(
   }
   return tasks
 }
+
+/** The longest top-level task, in ms, of the renderers' main threads in a trace. */
+export function longestRendererTask(events: readonly TraceEvent[]): number {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${String(e.pid)}:${String(e.tid)}`),
+  )
+  let longest = 0
+  for (const e of events)
+    if (
+      e.ph === 'X' &&
+      e.cat.split(',').includes('toplevel') &&
+      mains.has(`${String(e.pid)}:${String(e.tid)}`)
+    )
+      longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  return longest
+}
