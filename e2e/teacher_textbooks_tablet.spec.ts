@@ -22,3 +22,17 @@ test('the teacher textbook pages lay out on a tablet without overflow', async ({
     await expectTopPage(page, '/teacherMainPage')
   }
 })
+
+test('the courseware page lays out on a tablet without overflow', async ({ page }, testInfo) => {
+  await quietStart(page)
+  const session = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page)
+  await expectTopPage(page, '/teacherMainPage')
+  await topLayer(page).getByTestId('textbook-tile').filter({ hasText: '外研英语七上听说训练' }).first().click()
+  await topLayer(page).getByRole('button', { name: 'Module 1 单元测试' }).first().click()
+  await expectTopPage(page, '/teacherTaughtCoursewareContainerPage')
+  await expect(topLayer(page).getByTestId('question-cell').first()).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0)
+  await page.screenshot({ path: testInfo.outputPath('courseware-tablet.png') })
+})
