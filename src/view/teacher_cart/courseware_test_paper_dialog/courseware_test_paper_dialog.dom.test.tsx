@@ -5,11 +5,13 @@ import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import papers from '../../../../fixtures/records/test_papers.json'
 import { CoursewareTestPaperContent } from './courseware_test_paper_dialog'
 
-function paper() {
-  return TestPaperBoxV6.fromJson(structuredClone(papers.TestPaperBoxV6)).toV5()
+function paper(change?: (questions: Record<string, unknown>[]) => void) {
+  const json = structuredClone(papers.TestPaperBoxV6)
+  change?.(json.questions)
+  return TestPaperBoxV6.fromJson(json).toV5()
 }
 
-function show(scheme: 'light' | 'dark', times = 1) {
+function show(scheme: 'light' | 'dark', times = 1, change?: (questions: Record<string, unknown>[]) => void) {
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: scheme === 'dark' && query.includes('dark'),
     media: query,
@@ -18,7 +20,7 @@ function show(scheme: 'light' | 'dark', times = 1) {
     addListener: () => undefined,
     removeListener: () => undefined,
   }))
-  const v5 = paper()
+  const v5 = paper(change)
   // The paper's entries again and again: a long paper.
   const entries = Array.from({ length: times }, () => v5.entries).flat()
   return render(
@@ -68,5 +70,38 @@ describe('the test paper preview', () => {
       ),
     )
     expect(colours).toContain(color)
+  })
+
+  it('draws the answer controls by type: choices with attachments below, a text area, photos without attachments', async () => {
+    // The paper's three questions as a choice taking 2 pictures, a text and a photo question taking 3.
+    show('light', 1, (questions) => {
+      const [select, text, photo] = questions
+      if (!select || !text || !photo) throw new Error('the paper has fewer questions')
+      select.max_attachments_count = 2
+      text.type = 'text'
+      photo.type = 'photo'
+      photo.max_attachments_count = 3
+    })
+    const controls = (type: string) => {
+      const found = document.querySelector<HTMLElement>(
+        `[data-testid="answer-controls"][data-question-type="${type}"]`,
+      )
+      if (!found) throw new Error(`no controls of a ${type} question`)
+      return found
+    }
+    // The paper's end comes with a later slice.
+    await vi.waitFor(() => controls('photo'))
+    const pictureBoxes = (type: string) =>
+      [...controls(type).querySelectorAll<HTMLElement>('[data-picture-answer]')].map(
+        (box) => box.style.borderRadius,
+      )
+    expect(controls('select').querySelectorAll('[data-option-marker]').length).toBeGreaterThan(0)
+    // The attachments' box has square corners, the photo view's round ones.
+    expect(pictureBoxes('select')).toEqual(['0px'])
+    expect(controls('text').querySelector('[data-testid="question-text-area"]')).not.toBeNull()
+    expect(pictureBoxes('text')).toEqual([])
+    expect(pictureBoxes('photo')).toEqual(['10px'])
+    // Nothing offers to add a picture: the preview is read-only.
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull()
   })
 })

@@ -15,7 +15,10 @@ import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
+import { QuestionAttachmentsView } from '@/view/widgets/question_attachments_view/question_attachments_view'
+import { QuestionPhotoView } from '@/view/widgets/question_photo_view/question_photo_view'
 import { QuestionOptionView } from '@/view/widgets/testable/question_option_view'
+import { QuestionTextAreaView } from '@/view/widgets/testable/question_text_area_view'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import styles from './courseware_test_paper_dialog.module.css'
 
@@ -48,6 +51,32 @@ function Media({
   if (type === 'video') return <SimpleVideoPlayer url={url} />
   if (type === 'audio') return <ListenTextAudioPlayer playlist={playlist} />
   return null
+}
+
+const ignore = () => undefined
+
+/**
+ * A question's answer controls as the runner draws them, their input dropped: choices, the text area or the
+ * photos by the question's type, and the attachments below for any but a photo question that takes some. They
+ * take no taps either: the editor or picture picker they open would come up under the dialog.
+ */
+function AnswerControls({ props }: { props: QuestionProps }) {
+  const type = props.question.type
+  const attachments = (props.question.maxAttachmentsCount ?? 0) >= 1
+  let control: ReactNode = null
+  if (type === QuestionType.select || type === QuestionType.boolean)
+    control = <QuestionOptionView questionProps={props} onSelected={ignore} />
+  else if (type === QuestionType.text) control = <QuestionTextAreaView props={props} onChanged={ignore} />
+  else if (type === QuestionType.photo)
+    control = <QuestionPhotoView questionProps={props} onChanged={ignore} />
+  const withAttachments = attachments && type !== QuestionType.photo
+  if (control === null && !withAttachments) return null
+  return (
+    <div className={styles.controls} data-testid="answer-controls" data-question-type={type}>
+      {control}
+      {withAttachments && <QuestionAttachmentsView questionProps={props} onChanged={ignore} />}
+    </div>
+  )
 }
 
 /** Entries drawn first, and added in each further task: a slice is well within a frame on a slow phone. */
@@ -105,11 +134,10 @@ export function CoursewareTestPaperContent({
             questionNo: entry.questionNo,
           })
           props.readOnly = true
-          const choices = question.type === QuestionType.select || question.type === QuestionType.boolean
           return (
             <Piece key={key}>
               <QuestionContentView props={props} context={new RenderQuestionContext()} />
-              {choices && <QuestionOptionView questionProps={props} onSelected={() => undefined} />}
+              <AnswerControls props={props} />
             </Piece>
           )
         }

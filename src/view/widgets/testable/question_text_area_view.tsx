@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
 import { ImageViewer } from 'antd-mobile'
 import { ImageCropper } from '@/host/device/image_cropper'
 import { PicturePicker } from '@/host/device/picture_picker'
@@ -6,7 +6,7 @@ import { FileStore } from '@/host/file_store'
 import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { storePicture } from '@/service/picture_flow'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { useNavContext } from '@/view/page/page_context'
+import { PageEntryContext } from '@/view/page/page_context'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { FileImage, isNetworkPath } from '@/view/widgets/controls/file_image'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
@@ -68,13 +68,16 @@ export interface QuestionTextAreaViewProps {
  * and, where the question takes attachments, the photo input with its card of the photos taken.
  */
 export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTextAreaViewProps) {
-  const context = useNavContext()
+  // Outside a page (a preview dialog) there is nothing to present the editor on, and nothing to keep.
+  const context = useContext(PageEntryContext)
   const theme = useAppTheme()
   const insets = useSystemInsets()
   const [state] = useState(() => {
     const handOffs: TextAreaHandOffs = {
-      presentEditor: (params) => CustomNavigation.present(context, '/compositionEditorPage', params),
-      presentCropPage: (params) => CustomNavigation.present(context, '/draskImageCropPage', params),
+      presentEditor: (params) =>
+        context ? CustomNavigation.present(context, '/compositionEditorPage', params) : Promise.resolve(),
+      presentCropPage: (params) =>
+        context ? CustomNavigation.present(context, '/draskImageCropPage', params) : Promise.resolve(),
       chooseSource: async () => {
         const index = await showActionSheet('', ['拍照', '从相册选择'])
         if (index === 0) return 'camera'
