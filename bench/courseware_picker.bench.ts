@@ -4,15 +4,17 @@
  * from the textbook picker and reports the time from the last reply to the frame that shows every courseware
  * row; then it ticks a courseware and a stage, one after the other, and reports the time from each tap to the
  * frame in which the cell, the picker's summary bar and the textbook picker's bottom bar (below it) show the
- * new selection (target ≤ 50 ms). Medians of 7 runs (PICKER_RUNS for more).
+ * new selection (target ≤ 50 ms). A warm-up run, then medians of 9 (PICKER_RUNS for more);
+ * PICKER_TRACE=<file> instead writes a Chrome trace (with CPU samples) of one courseware tick after the warm-up.
  * A measurement, not a test: it exits 0 when a target is missed.
  *
  *   npx tsx bench/courseware_picker.bench.ts
  */
-import { chromium, devices, type Browser, type Page } from '@playwright/test'
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
@@ -21,7 +23,8 @@ const cpuSlowdown = 4
 const tickTargetMs = 50
 const coursewares = 300
 const papers = 100
-const runs = Math.max(7, Number(process.env.PICKER_RUNS ?? 7) || 7)
+const runs = Math.max(9, Number(process.env.PICKER_RUNS ?? 9) || 9)
+const traceFile = process.env.PICKER_TRACE
 const textbookName = '外研英语七上综合测试'
 
 interface Marks {
@@ -84,7 +87,8 @@ function enlarge(sandbox: Sandbox): void {
   catalogue.publishCoursewares = catalogue.publishCoursewares.filter((c) => c.textbookId !== textbook.id)
   for (let i = 0; i < coursewares; i++) {
     const id = 950_000 + i
-    const source: (typeof own)[number] = i % 3 === 0 && i / 3 < papers ? paper : (others[i % others.length] ?? paper)
+    const source: (typeof own)[number] =
+      i % 3 === 0 && i / 3 < papers ? paper : (others[i % others.length] ?? paper)
     const head = source.box.test_paper_head as Record<string, unknown> | undefined
     const courseware = {
       ...(source.box.courseware as Record<string, unknown>),
@@ -108,7 +112,12 @@ function enlarge(sandbox: Sandbox): void {
   }
 }
 
-async function tick(page: Page, locator: ReturnType<Page['locator']>, expected: string): Promise<number> {
+async function tick(
+  page: Page,
+  locator: ReturnType<Page['locator']>,
+  expected: string,
+  trace?: { cdp: CDPSession; file: string },
+): Promise<number> {
   await page.evaluate((text) => {
     const marks = window.pickerBench
     if (!marks) return
@@ -116,12 +125,14 @@ async function tick(page: Page, locator: ReturnType<Page['locator']>, expected: 
     marks.tickPainted = undefined
     marks.expectSelected = text
   }, expected)
+  if (trace) await startTrace(trace.cdp, true)
   await locator.tap()
   const handle = await page.waitForFunction(
     () => ((window.pickerBench?.tickPainted ?? -1) > 0 ? window.pickerBench : null),
     null,
     { timeout: 30_000, polling: 20 },
   )
+  if (trace) await stopTrace(trace.cdp, trace.file)
   const marks = (await handle.jsonValue()) as Marks
   return (marks.tickPainted ?? Number.NaN) - (marks.tap ?? Number.NaN)
 }
@@ -132,7 +143,7 @@ interface Run {
   stage: number
 }
 
-async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise<Run> {
+async function runOnce(browser: Browser, url: string, sandbox: Sandbox, trace?: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
@@ -168,7 +179,12 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
     const lastReply = Math.max(tapped, ...replies.filter((end) => end >= tapped && end <= painted))
     const picker = page.locator('[data-route="/publishCoursewaresPage"]')
     const paper = picker.locator('[data-courseware-id="950003"]')
-    const courseware = await tick(page, paper.getByRole('button').first(), '已选 1 个课件')
+    const courseware = await tick(
+      page,
+      paper.getByRole('button').first(),
+      '已选 1 个课件',
+      trace === undefined ? undefined : { cdp, file: trace },
+    )
     const stage = await tick(
       page,
       picker.locator('[data-courseware-id="950000"] [data-stage-id]').first(),
@@ -190,6 +206,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
   try {
     await runOnce(browser, url, sandbox)
+    if (traceFile !== undefined) {
+      const traced = await runOnce(browser, url, sandbox, traceFile)
+      console.log(`traced courseware tick: ${traced.courseware.toFixed(1)} ms, written to ${traceFile}`)
+      return
+    }
     const results: Run[] = []
     for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox))
     const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`

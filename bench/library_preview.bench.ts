@@ -7,12 +7,15 @@
  * content (the paper's request included), and then, with a touch drag down the dialog and back, every main-thread
  * task over 50 ms. Targets for the 200-question paper: painted within 800 ms of the tap, no task over 50 ms
  * while scrolling. A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
+ * LIBRARY_TRACE=<file> instead writes a Chrome trace (with CPU samples) of one scroll of the 200-question paper
+ * after the warm-up.
  *
  *   npx tsx bench/library_preview.bench.ts
  */
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox } from '@sandbox/http/server.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
@@ -20,6 +23,7 @@ import { signedIn } from './support/signed_in.ts'
 const cpuSlowdown = 4
 const longTaskMs = 50
 const rounds = 9
+const traceFile = process.env.LIBRARY_TRACE
 const arms = [
   { name: '200 questions', card: '综合练习（200题）' },
   { name: '20 questions (reference)', card: '短文填空与视频' },
@@ -57,7 +61,11 @@ interface Preview {
   longestWhileScrolling: number
 }
 
-async function preview(page: Page, card: string): Promise<Preview> {
+async function preview(
+  page: Page,
+  card: string,
+  trace?: { cdp: CDPSession; file: string },
+): Promise<Preview> {
   await page.locator('[data-testid="courseware-card"]').filter({ hasText: card }).getByText(card).click()
   const action = page.getByText('预览课件', { exact: true })
   // The sheet has slid in (as a person's finger waits for it): the time starts at the tap itself.
@@ -70,6 +78,7 @@ async function preview(page: Page, card: string): Promise<Preview> {
   const box = await page.locator('[data-testid="test-paper-dialog"]').boundingBox()
   if (!box) throw new Error('no dialog')
   const x = box.x + box.width / 2
+  if (trace) await startTrace(trace.cdp, true)
   for (const [from, to] of [
     [0.8, 0.2],
     [0.8, 0.2],
@@ -80,6 +89,7 @@ async function preview(page: Page, card: string): Promise<Preview> {
     await page.waitForTimeout(400)
   }
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+  if (trace) await stopTrace(trace.cdp, trace.file)
   const probe = await page.evaluate(() => window.previewProbe)
   if (!probe?.shown) throw new Error('the probe is gone')
   const scrolling = probe.longTasks.filter(([s]) => s > shown).map(([, d]) => d)
@@ -104,6 +114,14 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="courseware-card"]').filter({ hasText: arms[0].card }).waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    if (traceFile !== undefined) {
+      await preview(page, arms[0].card)
+      const traced = await preview(page, arms[0].card, { cdp, file: traceFile })
+      console.log(
+        `traced scroll: longest task ${traced.longestWhileScrolling.toFixed(0)} ms, written to ${traceFile}`,
+      )
+      return
+    }
     const results = new Map<string, Preview[]>(arms.map((arm) => [arm.name, []]))
     for (let round = 0; round <= rounds; round++) {
       const order = round % 2 === 0 ? arms : [...arms].reverse()
@@ -133,7 +151,9 @@ async function main(): Promise<void> {
           `${ms(median(scrolling))}, max ${ms(Math.max(0, ...scrolling))}`,
       )
     }
-    console.log(`  target: the 200-question paper painted within 800 ms: ${ms(painted)} — ${verdict(painted <= 800)}`)
+    console.log(
+      `  target: the 200-question paper painted within 800 ms: ${ms(painted)} — ${verdict(painted <= 800)}`,
+    )
     console.log(
       `  target: no task over ${String(longTaskMs)} ms while scrolling it: longest ${ms(longest)} — ` +
         verdict(longest <= longTaskMs),

@@ -93,7 +93,11 @@ async function openClassStep(page: Page): Promise<void> {
   await top(page).getByRole('tab', { name: '作业' }).click()
   await top(page).getByRole('button', { name: '布置' }).click()
   await top(page).getByRole('menuitem', { name: '布置作业' }).click()
-  await page.locator('[data-route="/publishMainPage"] [data-clazz="七年级2班"]').getByRole('button').first().click()
+  await page
+    .locator('[data-route="/publishMainPage"] [data-clazz="七年级2班"]')
+    .getByRole('button')
+    .first()
+    .click()
   await top(page).getByRole('button', { name: '确定' }).click()
   await page.locator('[data-route="/publishHomeworkMainPage"]').waitFor()
   await top(page).getByRole('button', { name: '添加 / 编辑' }).click()
@@ -105,8 +109,14 @@ async function openClassStep(page: Page): Promise<void> {
   await picker.getByTestId('selection-summary').getByText('已选 1 个课件').waitFor()
   await picker.getByRole('button', { name: '返回' }).first().click()
   await tab.getByRole('button', { name: '确定' }).click()
-  await page.locator('[data-route="/publishHomeworkMainPage"]').getByRole('button', { name: '下一步' }).click()
-  await page.locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]').first().waitFor()
+  await page
+    .locator('[data-route="/publishHomeworkMainPage"]')
+    .getByRole('button', { name: '下一步' })
+    .click()
+  await page
+    .locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]')
+    .first()
+    .waitFor()
 }
 
 async function batch(page: Page, rule: '参与本次作业' | '不参与本次作业'): Promise<void> {
@@ -130,8 +140,14 @@ interface Round {
 /** One round: the students page opened, the group taken out, then joined again by the measured batch. */
 async function round(page: Page, cdp: CDPSession, trace?: string): Promise<Round> {
   await page.evaluate(instrument)
-  await page.locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]').first().click()
-  await page.waitForFunction(() => (window.publishBench?.shown ?? -1) > 0, null, { timeout: 60_000, polling: 50 })
+  await page
+    .locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]')
+    .first()
+    .click()
+  await page.waitForFunction(() => (window.publishBench?.shown ?? -1) > 0, null, {
+    timeout: 60_000,
+    polling: 50,
+  })
   const students = page.locator('[data-route="/publishClazzAssignModePage"]')
   const notJoining = students.getByTestId('not-joining').getByTestId('student-row')
   await batch(page, '不参与本次作业')
@@ -150,7 +166,10 @@ async function round(page: Page, cdp: CDPSession, trace?: string): Promise<Round
   await page.evaluate(instrumentJoin)
   if (trace !== undefined) await startTrace(cdp, true)
   await page.getByTestId('batch-dialog').getByText('确认').click()
-  await page.waitForFunction(() => (window.publishBench?.painted ?? -1) > 0, null, { timeout: 60_000, polling: 50 })
+  await page.waitForFunction(() => (window.publishBench?.painted ?? -1) > 0, null, {
+    timeout: 60_000,
+    polling: 50,
+  })
   if (trace !== undefined) await stopTrace(cdp, trace)
   await page.getByTestId('batch-dialog').waitFor({ state: 'detached' })
   await notJoining.first().waitFor({ state: 'detached' })

@@ -14,7 +14,11 @@ export async function serveProductionBuild(
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = fileURLToPath(new URL(`../../node_modules/.bench-${name}/app`, import.meta.url))
   mkdirSync(outDir, { recursive: true })
-  await build({ configFile, root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_UNMINIFIED === '1' ? { minify: false } : {}) },
+  await build({
+    configFile,
+    root: projectRoot,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_UNMINIFIED === '1' ? { minify: false } : {}) },
   })
   const server = await preview({
     configFile,

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react'
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react'
 import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import type { Node } from '@/model/node/node'
 import { Playlist } from '@/model/question/playlist'
@@ -8,7 +8,7 @@ import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import { getColorFromHex } from '@/resources/colors'
+import { getColorFromHex, type Color } from '@/resources/colors'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
@@ -121,45 +121,74 @@ export function CoursewareTestPaperContent({
   const shown = useSlices(entries.length)
   const color = isDark ? previewTextColors.dark : previewTextColors.light
   const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
-  const base = new RenderBaseProps(color, width, 17, 17)
   return (
     <div className={styles.content} data-testid="test-paper-dialog" data-dark={isDark}>
-      {entries.slice(0, shown).map((entry, index) => {
-        const key = `${String(index)}:${entry.type}`
-        if (entry.type === TestPaperEntryType.question) {
-          const question = questions.find((q) => q.id === entry.questionId)
-          if (!question) return null
-          const props = new QuestionProps(color, question, undefined, width, 17, 17, {
-            renderSource: store,
-            questionNo: entry.questionNo,
-          })
-          props.readOnly = true
-          return (
-            <Piece key={key}>
-              <QuestionContentView props={props} context={new RenderQuestionContext()} />
-              <AnswerControls props={props} />
-            </Piece>
-          )
-        }
-        if (entry.type === TestPaperEntryType.suite) {
-          const suite = context.suiteRepo.id.find(entry.suiteId ?? -1)
-          if (!suite) return null
-          return (
-            <Piece key={key}>
-              <Blocks nodes={suite.formattedContent} base={base} />
-              <Media type={suite.mediaType} attachment={suite.mediaAttachment} playlistId="suite" />
-            </Piece>
-          )
-        }
-        return (
-          <Piece key={key}>
-            <Blocks nodes={entry.formattedContent} base={base} />
-          </Piece>
-        )
-      })}
+      {entries.slice(0, shown).map((entry, index) => (
+        <EntryPiece
+          key={`${String(index)}:${entry.type}`}
+          entry={entry}
+          context={context}
+          questions={questions}
+          store={store}
+          color={color}
+          width={width}
+        />
+      ))}
     </div>
   )
 }
+
+/**
+ * One entry of the paper. Drawn once: each further slice leaves the entries already drawn alone (redrawing
+ * them all made every slice of a long paper longer than the last).
+ */
+const EntryPiece = memo(function EntryPiece({
+  entry,
+  context,
+  questions,
+  store,
+  color,
+  width,
+}: {
+  entry: TestPaperEntryV5
+  context: TestPaperContext
+  questions: readonly QuestionV5[]
+  store: TestPaperPageData
+  color: Color
+  width: number
+}) {
+  if (entry.type === TestPaperEntryType.question) {
+    const question = questions.find((q) => q.id === entry.questionId)
+    if (!question) return null
+    const props = new QuestionProps(color, question, undefined, width, 17, 17, {
+      renderSource: store,
+      questionNo: entry.questionNo,
+    })
+    props.readOnly = true
+    return (
+      <Piece>
+        <QuestionContentView props={props} context={new RenderQuestionContext()} />
+        <AnswerControls props={props} />
+      </Piece>
+    )
+  }
+  const base = new RenderBaseProps(color, width, 17, 17)
+  if (entry.type === TestPaperEntryType.suite) {
+    const suite = context.suiteRepo.id.find(entry.suiteId ?? -1)
+    if (!suite) return null
+    return (
+      <Piece>
+        <Blocks nodes={suite.formattedContent} base={base} />
+        <Media type={suite.mediaType} attachment={suite.mediaAttachment} playlistId="suite" />
+      </Piece>
+    )
+  }
+  return (
+    <Piece>
+      <Blocks nodes={entry.formattedContent} base={base} />
+    </Piece>
+  )
+})
 
 /** The frame of the courseware previews: 90 % wide, a tap outside or "关闭" closes it. */
 export function showCoursewareDialog(content: ReactNode, boxClass?: string): void {
