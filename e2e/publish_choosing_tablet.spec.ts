@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test'
+import { expectTopPage, topLayer } from './support'
+import { expectNoHorizontalOverflow, openTeacherHomework } from './teacher_homework_support'
+
+// Reads only: nothing is published, so the roads beside it see the sandbox as it was.
+for (const colorScheme of ['light', 'dark'] as const)
+  test(`the publish start, the textbook picker and a tabbed courseware picker on a tablet, ${colorScheme}`, async ({
+    page,
+  }, testInfo) => {
+    const shot = (name: string) =>
+      page.screenshot({ path: testInfo.outputPath(`publish-${name}-${colorScheme}.png`) })
+    await openTeacherHomework(page, colorScheme)
+    await topLayer(page).getByRole('button', { name: '布置' }).click()
+    await topLayer(page).getByRole('menuitem', { name: '布置作业' }).click()
+    await expectTopPage(page, '/publishMainPage')
+    let layer = topLayer(page)
+    await expect(layer.locator('[data-subject]')).toHaveCount(2)
+    await layer.locator('[data-clazz="七年级1班"]').getByRole('button').first().click()
+    await expectNoHorizontalOverflow(page)
+    await shot('start')
+
+    await layer.getByRole('button', { name: '确定' }).click()
+    await expectTopPage(page, '/publishHomeworkMainPage')
+    await topLayer(page).getByRole('button', { name: '添加 / 编辑' }).click()
+    await expectTopPage(page, '/publishTextbooksPage')
+    layer = topLayer(page)
+    for (const title of ['同步', '综合']) {
+      await layer.getByRole('tab', { name: title }).click()
+      await expect(
+        layer.getByTestId(`textbook-tab-${title}`).locator('[data-textbook-id]').first(),
+      ).toBeVisible()
+      await expectNoHorizontalOverflow(page)
+      await shot(`textbooks-${title}`)
+    }
+
+    await layer.getByTestId('textbook-tab-综合').getByRole('button', { name: '英语分级阅读' }).click()
+    await expectTopPage(page, '/publishGroupingCoursewaresPage')
+    const picker = topLayer(page)
+    await expect(picker.getByRole('tab')).toHaveText(['其他', '一年级', '三年级', '高一'])
+    await expect(picker.locator('[data-courseware-id]').first()).toBeVisible()
+    await expectNoHorizontalOverflow(page)
+    await shot('grouping-picker')
+  })
