@@ -13,16 +13,16 @@ export const addTabTitles = ['按知识点', '按单元', '按辅导书'] as con
 /** Where the bag is filled: the schoolbook the questions come from, and three tabs built when first shown. */
 export class CartAddListPageState extends RequestPageState<CartAddListPageParams> {
   override pageName = 'CartAddListPage'
-  schoolbookHead: SchoolbookHeadV5 | null = null
+  /** The schoolbook chosen in the switch; the parameter's until then. */
+  private switched: SchoolbookHeadV5 | null = null
   currentTab = 0
   /** The tabs shown so far; each keeps its state from then on. */
   readonly shownTabs = new Set<number>([0])
   readonly pageController = new PageController(0)
   private readonly tabValues = new Map<number, CartAddTabParams>()
 
-  override initState(): void {
-    super.initState()
-    this.schoolbookHead ??= this.params?.schoolbookHead ?? null
+  get schoolbookHead(): SchoolbookHeadV5 | null {
+    return this.switched ?? this.params?.schoolbookHead ?? null
   }
 
   override dispose(): void {
@@ -81,7 +81,7 @@ export class CartAddListPageState extends RequestPageState<CartAddListPageParams
     const schoolbook = result?.schoolbook
     if (!schoolbook || !this.mounted) return
     this.setState(() => {
-      this.schoolbookHead = schoolbook
+      this.switched = schoolbook
     })
     eventBus.fire(new SchoolbookChangedEvent(schoolbook))
   }

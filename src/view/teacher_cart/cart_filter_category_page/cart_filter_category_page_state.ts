@@ -25,7 +25,8 @@ export function categoryGroups(categories: readonly QuestionCategory[]): Categor
 /** One question category of a schoolbook, or all of them; a tap chooses and closes. */
 export class CartFilterCategoryPageState extends RequestPageState<CategoryFilterParams> {
   override pageName = 'CartFilterCategoryPage'
-  questionCategory: QuestionCategory | null = null
+  /** The choice made here; the parameter's until then. */
+  private chosen: QuestionCategory | null | undefined = undefined
   groups: CategoryGroup[] = []
 
   readonly load = this.declareLoad({
@@ -43,9 +44,8 @@ export class CartFilterCategoryPageState extends RequestPageState<CategoryFilter
     refreshFailure: 'alert',
   })
 
-  override initState(): void {
-    this.questionCategory = this.params?.questionCategory ?? null
-    super.initState()
+  get questionCategory(): QuestionCategory | null {
+    return this.chosen === undefined ? (this.params?.questionCategory ?? null) : this.chosen
   }
 
   override executeRecoveryAction(): void {
@@ -62,7 +62,7 @@ export class CartFilterCategoryPageState extends RequestPageState<CategoryFilter
 
   /** Null for "全部题型". */
   choose(category: QuestionCategory | null): void {
-    this.questionCategory = category
+    this.chosen = category
     const result: CategoryChoice = { questionCategory: category }
     this.closePage(result)
   }

@@ -21,7 +21,8 @@ export function knowledgeTree(points: readonly Knowledge[]): Knowledge[] {
 /** One knowledge point of a schoolbook, picked from its tree and returned on "确定". */
 export class CartKnowledgeSelectPageState extends RequestPageState<CartKnowledgeSelectPageParams> {
   override pageName = 'CartKnowledgeSelectPage'
-  knowledge: Knowledge | null = null
+  /** The choice made here; the parameter's until then. */
+  private chosen: Knowledge | null | undefined = undefined
   roots: Knowledge[] = []
 
   // The whole tree in one page: the server's default page would cut it, and its cut-off points' children with it.
@@ -40,9 +41,8 @@ export class CartKnowledgeSelectPageState extends RequestPageState<CartKnowledge
     refreshFailure: 'alert',
   })
 
-  override initState(): void {
-    this.knowledge = this.params?.knowledge ?? null
-    super.initState()
+  get knowledge(): Knowledge | null {
+    return this.chosen === undefined ? (this.params?.knowledge ?? null) : this.chosen
   }
 
   override executeRecoveryAction(): void {
@@ -56,7 +56,7 @@ export class CartKnowledgeSelectPageState extends RequestPageState<CartKnowledge
 
   choose(point: Knowledge): void {
     this.setState(() => {
-      this.knowledge = point
+      this.chosen = point
     })
   }
 

@@ -57,7 +57,8 @@ interface Loaded {
 /** One reference book (a courseware of the schoolbook's textbooks), picked from a three-level tree. */
 export class CartTextbookSelectPageState extends RequestPageState<CartTextbookSelectPageParams> {
   override pageName = 'CartTextbookSelectPage'
-  courseware: CoursewareInfoV5 | null = null
+  /** The choice made here; the parameter's until then. */
+  private chosen: CoursewareInfoV5 | null | undefined = undefined
   textbooks: TextbookV5[] = []
   coursewares: CoursewareInfoV5[] = []
   groups: ReferenceGroup[] = []
@@ -85,9 +86,8 @@ export class CartTextbookSelectPageState extends RequestPageState<CartTextbookSe
     refreshFailure: 'alert',
   })
 
-  override initState(): void {
-    this.courseware = this.params?.courseware ?? null
-    super.initState()
+  get courseware(): CoursewareInfoV5 | null {
+    return this.chosen === undefined ? (this.params?.courseware ?? null) : this.chosen
   }
 
   override executeRecoveryAction(): void {
@@ -100,7 +100,7 @@ export class CartTextbookSelectPageState extends RequestPageState<CartTextbookSe
 
   choose(courseware: CoursewareInfoV5): void {
     this.setState(() => {
-      this.courseware = courseware
+      this.chosen = courseware
     })
   }
 
