@@ -9,6 +9,8 @@ import type { Router } from '../http/router.ts'
 import { checkingModes, setCheckingMode, type CheckingMode } from '../store/homework_self_check.ts'
 import type { SandboxState } from '../store/state.ts'
 import { setTrialListOtherFirst } from '../store/teaching.ts'
+import { userIdByLogin } from '../store/account.ts'
+import { bagFaultsOf } from '../store/storehouse.ts'
 
 export const CONTROL_PREFIX = '/__sandbox/'
 
@@ -44,6 +46,14 @@ export function registerControl(
       if (!progressionModes.includes(mode as ProgressionMode)) throw new HttpError(422, 'invalid_mode')
       setProgressionMode(state, mode as ProgressionMode)
       return json({ mode })
+    })
+    // The next add to or removal from a teacher's question bag is refused once: {"username": "teacher04"}.
+    .post('/__sandbox/storehouse/bag_fault', (req) => {
+      const login = req.fields.username
+      const userId = typeof login === 'string' ? userIdByLogin(state, login) : undefined
+      if (userId === undefined) throw new HttpError(404, 'not_found')
+      bagFaultsOf(state).add(userId)
+      return json({ username: login })
     })
     // How handed-in revisions are checked (see `ReviseCheckMode`): {"mode": "auto" | "hold" | "instant"}.
     .post('/__sandbox/homework/revise', (req) => {

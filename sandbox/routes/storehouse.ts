@@ -35,10 +35,8 @@ import {
   bagOf,
   madePapersOf,
   storedQuestion,
-  bagFaultsOf,
   takeBagFault,
 } from '../store/storehouse.ts'
-import { userIdByLogin } from '../store/account.ts'
 
 // The teacher's storehouse: the question bag (questions stored per teacher and subject, counted per subject for
 // the home page's badge), the library's questions to add, similar questions, and the papers made from the bag.
@@ -228,14 +226,6 @@ export const storehouseRoutes: RouteModule = {
             !without.includes(q.id),
         )
         return json(similar.map((q) => questionBoxV5Json(q)))
-      })
-      // The next add or removal of the named teacher's bag fails once.
-      .post('/__sandbox/storehouse/bag_fault', (req) => {
-        const login = textField(req, 'username')
-        const userId = login === undefined ? undefined : userIdByLogin(state, login)
-        if (userId === undefined) throw notFound()
-        bagFaultsOf(state).add(userId)
-        return json({ username: login }, 201)
       })
       .post('/v6/teachers/storehouse/test_papers', (req) => {
         const userId = teacher(req, state)

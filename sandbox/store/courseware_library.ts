@@ -4,6 +4,7 @@
 import { type CoursewareEntry, catalogueOf } from './curriculum.ts'
 import { COLLEAGUE_ID, SCHOOL_ID, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
+import { madePapersOf } from './storehouse.ts'
 
 type Json = Record<string, unknown>
 
@@ -18,21 +19,27 @@ export interface LibraryCourseware {
   createdAt: string
 }
 
-const SEEDED: readonly [id: number, token: string, userId: number, creator: string | null, shared: boolean, day: number][] =
-  [
-    [79101, 'tp-70110', TEACHER_ID, '林老师', true, 20],
-    [79102, 'tp-70104', TEACHER_ID, '林老师', false, 18],
-    [79103, 'tp-70117', TEACHER_ID, '林老师', false, 16],
-    [79104, 'lt-70114', TEACHER_ID, null, false, 14],
-    [79105, 'tp-70210', TEACHER_ID, '林老师', true, 12],
-    [79106, 'st-70111', TEACHER_ID, '林老师', false, 10],
-    // The long paper, for the preview's benchmark.
-    [79107, 'tp-70119', TEACHER_ID, '林老师', false, 8],
-    [79201, 'tp-70220', COLLEAGUE_ID, '王老师', true, 19],
-    [79202, 'lt-70224', COLLEAGUE_ID, '王老师', true, 15],
-    [79203, 'tp-70120', COLLEAGUE_ID, '王老师', true, 11],
-    [79204, 'tp-70105', COLLEAGUE_ID, '王老师', false, 9],
-  ]
+const SEEDED: readonly [
+  id: number,
+  token: string,
+  userId: number,
+  creator: string | null,
+  shared: boolean,
+  day: number,
+][] = [
+  [79101, 'tp-70110', TEACHER_ID, '林老师', true, 20],
+  [79102, 'tp-70104', TEACHER_ID, '林老师', false, 18],
+  [79103, 'tp-70117', TEACHER_ID, '林老师', false, 16],
+  [79104, 'lt-70114', TEACHER_ID, null, false, 14],
+  [79105, 'tp-70210', TEACHER_ID, '林老师', true, 12],
+  [79106, 'st-70111', TEACHER_ID, '林老师', false, 10],
+  // The long paper, for the preview's benchmark.
+  [79107, 'tp-70119', TEACHER_ID, '林老师', false, 8],
+  [79201, 'tp-70220', COLLEAGUE_ID, '王老师', true, 19],
+  [79202, 'lt-70224', COLLEAGUE_ID, '王老师', true, 15],
+  [79203, 'tp-70120', COLLEAGUE_ID, '王老师', true, 11],
+  [79204, 'tp-70105', COLLEAGUE_ID, '王老师', false, 9],
+]
 
 export const coursewareLibraryOf = storeSlot('courseware library', () => ({
   entries: SEEDED.map(
@@ -62,6 +69,8 @@ export interface LibraryQuery {
 interface Listed {
   entry: LibraryCourseware
   courseware: CoursewareEntry
+  /** A paper made from the bag has its own name. */
+  name?: string
 }
 
 /**
@@ -86,6 +95,31 @@ export function libraryCoursewares(state: SandboxState, query: LibraryQuery): { 
     if (query.search !== undefined && query.search !== '' && !name.includes(query.search)) continue
     listed.push({ entry, courseware })
   }
+  // The papers made from the bag, on a test paper of their schoolbook for the fields they lack; their token
+  // names no catalogue paper, so they have no preview.
+  if (query.filter === 'my')
+    for (const paper of madePapersOf(state, query.userId)) {
+      const template = catalogue.coursewares.find(
+        (c) => c.type === 'TestPaper' && textbooks.get(c.textbookId)?.schoolbookId === paper.schoolbookId,
+      )
+      if (!template) continue
+      const subject = (template.box.textbook as { subject_id?: number } | undefined)?.subject_id
+      if (query.subjectId !== undefined && subject !== query.subjectId) continue
+      if (query.search !== undefined && query.search !== '' && !paper.name.includes(query.search)) continue
+      listed.push({
+        entry: {
+          id: paper.id,
+          token: `made-${String(paper.id)}`,
+          userId: paper.userId,
+          creatorName: null,
+          shared: paper.shared,
+          schoolId: paper.schoolId ?? 0,
+          createdAt: paper.createdAt,
+        },
+        courseware: template,
+        name: paper.name,
+      })
+    }
   const newestFirst = (a: Listed, b: Listed) => b.entry.createdAt.localeCompare(a.entry.createdAt)
   // The seeded schoolbooks' ids rise with their grade and semester.
   const gradeOf = (l: Listed) => textbooks.get(l.courseware.textbookId)?.schoolbookId ?? 0
@@ -98,12 +132,13 @@ export function libraryCoursewares(state: SandboxState, query: LibraryQuery): { 
           ...listed.filter((l) => textbooks.get(l.courseware.textbookId)?.schoolbookId === suggested),
           ...listed.filter((l) => textbooks.get(l.courseware.textbookId)?.schoolbookId !== suggested),
         ]
-  return ordered.map(({ entry, courseware }) => ({
+  return ordered.map(({ entry, courseware, name }) => ({
     id: entry.id,
     json: {
       ...courseware.box,
       courseware: {
         ...(courseware.box.courseware as Json),
+        ...(name === undefined ? {} : { name, token: entry.token }),
         id: entry.id,
         shared: entry.shared,
         creator_name: entry.creatorName,
@@ -233,7 +268,10 @@ export interface SchoolTextbookQuery {
 }
 
 /** The school's textbooks of a schoolbook, English only, in the order of their ids. */
-export function schoolTextbooks(state: SandboxState, query: SchoolTextbookQuery): { id: number; json: Json }[] {
+export function schoolTextbooks(
+  state: SandboxState,
+  query: SchoolTextbookQuery,
+): { id: number; json: Json }[] {
   return SCHOOL_TEXTBOOKS.filter(
     (t) =>
       (query.schoolbookId === undefined || t.schoolbookId === query.schoolbookId) &&

@@ -124,6 +124,13 @@ export const TEACHER_ID = 1001
 export const COLLEAGUE_ID = 1002
 /** A teacher of the school who teaches no clazz. */
 export const UNASSIGNED_TEACHER_ID = 1003
+/**
+ * An English teacher of a clazz of their own, with a question bag nobody else's roads touch: the bag's roads
+ * that change it (adding, making a paper, emptying) walk as this teacher.
+ */
+export const BAG_TEACHER_ID = 1004
+export const BAG_TEACHER_USERNAME = 'teacher04'
+const BAG_CLAZZ_ID = 203
 export const STUDENT_IDS = [2001, 2002, 2003, 2004, 2005] as const
 export const NEW_STUDENT_ID = 2006
 /** Students of no clazz yet whose requests to join 七年级1班 wait for teacher01 (they can sign in too). */
@@ -223,6 +230,19 @@ export function createSeed(): SeedData {
     avatar_attachment_id: 5102,
   }
 
+  const bagTeacher: UserRecord = {
+    ...colleague,
+    id: BAG_TEACHER_ID,
+    name: '刘芳',
+    username: BAG_TEACHER_USERNAME,
+    usercode: 'T1004',
+    nickname: '刘老师',
+    gender: 'female',
+    gender_text: GENDER_TEXT.female,
+    name_order: 'liufang',
+    avatar_attachment_id: 5103,
+  }
+
   const students = STUDENTS.map(([name, nameOrder, gender], i): UserRecord => {
     const id = STUDENT_IDS[i] ?? 0
     return {
@@ -304,11 +324,20 @@ export function createSeed(): SeedData {
         fullname: '七年级2班',
         created_at: created,
       },
+      {
+        id: BAG_CLAZZ_ID,
+        school_id: SCHOOL_ID,
+        name: '3班',
+        code: '7032037',
+        grade_id: SEVENTH_GRADE,
+        fullname: '七年级3班',
+        created_at: created,
+      },
     ],
-    attachments: [teacher, colleague, unassigned, ...students, newStudent, ...applicants].map((u) =>
-      avatar(u.avatar_attachment_id, u.id),
+    attachments: [teacher, colleague, unassigned, bagTeacher, ...students, newStudent, ...applicants].map(
+      (u) => avatar(u.avatar_attachment_id, u.id),
     ),
-    users: [teacher, colleague, unassigned, ...students, newStudent, ...applicants],
+    users: [teacher, colleague, unassigned, bagTeacher, ...students, newStudent, ...applicants],
     accounts: [
       {
         user_id: TEACHER_ID,
@@ -334,6 +363,14 @@ export function createSeed(): SeedData {
         revision: '1',
         last_password_changed_at: passwordChanged,
         surname: '赵',
+      },
+      {
+        user_id: BAG_TEACHER_ID,
+        username: BAG_TEACHER_USERNAME,
+        password: TEACHER_PASSWORD,
+        revision: '1',
+        last_password_changed_at: passwordChanged,
+        surname: '刘',
       },
       ...[...students, newStudent, ...applicants].map((s) => ({
         user_id: s.id,
@@ -380,6 +417,15 @@ export function createSeed(): SeedData {
         subject_id: 2,
         role: 'teacher',
         role_text: '任课老师',
+        joined_at: joined,
+      },
+      {
+        id: 4004,
+        clazz_id: BAG_CLAZZ_ID,
+        teacher_id: BAG_TEACHER_ID,
+        subject_id: ENGLISH,
+        role: 'head_teacher',
+        role_text: '班主任',
         joined_at: joined,
       },
     ],

@@ -60,7 +60,10 @@ describe('the library courseware lists', () => {
       limit: '100',
       sort: 'created_at',
     })
-    expect(mine.coursewares.map((c) => c.id)).toEqual([79101, 79102, 79103, 79104, 79106, 79107, 79105])
+    // The paper made from the bag (79001) among the others by its date.
+    expect(mine.coursewares.map((c) => c.id)).toEqual([
+      79101, 79102, 79103, 79104, 79106, 79001, 79107, 79105,
+    ])
 
     mine.submitSearch('听力')
     await vi.waitFor(() => {
