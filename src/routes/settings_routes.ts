@@ -1,9 +1,8 @@
-import type { DebugPageResult } from '@/view/common/debug_page/params'
+import type { DebugPageParams, DebugPageResult } from '@/view/common/debug_page/params'
 import type { PrivacyPageParams } from '@/view/privacy/privacy_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
-import type { DeclaredRouteTable, NoParams } from './route_types'
+import type { DeclaredRouteTable } from './route_types'
 
 /** Settings, permissions, privacy pages, the debug page and app releases. */
 export const settingsRoutes = {
@@ -26,6 +25,16 @@ export const settingsRoutes = {
     ['push', 'present'],
     ['slug', 'enableRefuse'],
   ),
-  '/debugPage': route<NoParams, DebugPageResult>()(PlaceholderPage, ['present'], []),
-  '/appReleaseMainPage': route()(PlaceholderPage, ['push'], []),
+  '/debugPage': route<DebugPageParams, DebugPageResult>()(
+    lazyPage(() => import('@/view/common/debug_page/debug_page').then((m) => m.DebugPage)),
+    ['present'],
+    [],
+  ),
+  '/appReleaseMainPage': route()(
+    lazyPage(() =>
+      import('@/view/common/app_release_main_page/app_release_main_page').then((m) => m.AppReleaseMainPage),
+    ),
+    ['push'],
+    [],
+  ),
 } satisfies DeclaredRouteTable

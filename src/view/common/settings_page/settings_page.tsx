@@ -1,4 +1,3 @@
-import { Switch } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { anti_blue_color, cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
@@ -6,32 +5,10 @@ import { usePageState } from '@/view/page/use_page_state'
 import { themeColors } from '@/view/theme/paint'
 import { CardRow, CardSection, Rows } from '@/view/widgets/card_list/card_list'
 import { GlassListPage } from '@/view/widgets/card_list/glass_list_page'
+import { CardSwitch } from '@/view/widgets/controls/card_switch'
 import type { SettingsPageParams } from './params'
 import { educationFilingNumber, SettingsPageState, type SettingsSection } from './settings_page_state'
 import styles from './settings_page.module.css'
-
-function HostSwitch({
-  checked,
-  label,
-  onChange,
-}: {
-  checked: boolean
-  label: string
-  onChange: (value: boolean) => void
-}) {
-  return (
-    <span className={styles.switch}>
-      <Switch
-        checked={checked}
-        aria-label={label}
-        style={{ '--width': '54px', '--height': '24px', '--checked-color': 'var(--app-primary)' }}
-        onChange={(value) => {
-          onChange(value)
-        }}
-      />
-    </span>
-  )
-}
 
 /** Version and filing, the host's switches, the privacy pages, and switching account or logging out. */
 export function SettingsPage({ params }: PageProps<SettingsPageParams>) {
@@ -56,7 +33,7 @@ export function SettingsPage({ params }: PageProps<SettingsPageParams>) {
               key="eye"
               label="护眼模式"
               trailing={
-                <HostSwitch
+                <CardSwitch
                   label="护眼模式"
                   checked={state.antiBlueLightMode}
                   onChange={(value) => {
@@ -117,7 +94,7 @@ export function SettingsPage({ params }: PageProps<SettingsPageParams>) {
         <CardRow
           label="自动填写作业日期"
           trailing={
-            <HostSwitch
+            <CardSwitch
               label="自动填写作业日期"
               checked={state.teacherSimpleMode}
               onChange={(value) => {

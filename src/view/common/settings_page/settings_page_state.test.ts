@@ -59,8 +59,12 @@ describe('SettingsPageState', () => {
       expect(p.h.host.device.antiBlueLightMode).toBe(true)
       expect(p.h.host.teacherSimpleMode).toBe(true)
     })
-    expect(p.h.host.callsOf('actionChannel', 'antiBlueLightMode').map((c) => c.args)).toEqual([{ isChecked: true }])
-    expect(p.h.host.callsOf('actionChannel', 'teacherSimpleMode').map((c) => c.args)).toEqual([{ isChecked: true }])
+    expect(p.h.host.callsOf('actionChannel', 'antiBlueLightMode').map((c) => c.args)).toEqual([
+      { isChecked: true },
+    ])
+    expect(p.h.host.callsOf('actionChannel', 'teacherSimpleMode').map((c) => c.args)).toEqual([
+      { isChecked: true },
+    ])
   })
 
   it('puts a switch back and says so when the host refuses it', async () => {
