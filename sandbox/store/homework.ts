@@ -40,6 +40,8 @@ import {
 //     with a processed raw document; student02 a draft whose document is processing; student03 discarded its
 //     document; documents not matched to anyone: one pending, one failed without a code, and errors 100, 101 and
 //     102 (the 102 sheet names student01, who already has one).
+//     Homework 3733 on the same paper, done on paper or on screen, nothing handed in; homework 3734 on it too, not
+//     switched to paper yet.
 
 type Json = Record<string, unknown>
 
@@ -398,6 +400,22 @@ function seedPaperHomework(
   document(null, 'error', 2, 6, { code: '100', message: '答题卡无法识别' })
   document(null, 'error', 2, 7, { code: '101', message: '姓名识别失败' })
   document(null, 'error', 2, 8, { code: '102', message: '该学生已有答题卡' })
+
+  // Two more homeworks of the workathon on the same printed paper, nothing handed in: 3733 done on paper or on
+  // screen as the student chooses, 3734 not switched to paper yet.
+  for (const [id, mode] of [
+    [3733, 'enabled'],
+    [3734, 'available'],
+  ] as const) {
+    const record = addHomework(state, world, {
+      id,
+      workathonId: 3703,
+      token: 'tp-70210',
+      examTime: null,
+      checkMethod: 'manual',
+    })
+    record.handwritingMode = mode
+  }
   return documents
 }
 
