@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/student_workathoner_box_pagination_request_v6'
+import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus } from '@/utils/event_bus'
 import { DateTime } from '@/model/kit'
 import { DocumentState, RawDocument } from '@/model/paper/raw_document'
@@ -209,6 +210,25 @@ describe('the test paper homework page against the sandbox', () => {
     const props = (dialog.request.content as { props: Record<string, unknown> }).props
     expect(props).toMatchObject({ name: state.homework.courseware.name, label: '正确率', wrongCount: 0 })
   })
+
+  it.each(['homework_raw_document_uploaded', 'homework_raw_document_discard'])(
+    'loads its sheets again when the paper pages send "%s"',
+    async (key) => {
+      const state = await open(NOT_STARTED)
+      await vi.waitFor(() => {
+        expect(state.load.loaded).toBe(true)
+      }, SANDBOX_WAIT)
+      const sheetLoads = () => t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
+      const before = sheetLoads()
+      await NativeHostEvents.sendEventToNative(key, {})
+      await vi.waitFor(() => {
+        expect(sheetLoads()).toBe(before + 1)
+      }, SANDBOX_WAIT)
+      state.dispose()
+      await NativeHostEvents.sendEventToNative(key, {})
+      expect(sheetLoads()).toBe(before + 1)
+    },
+  )
 
   it('stays in its loading view with the error when the first load fails, and loads on retry', async () => {
     t.h.sandbox.addFault({ pattern: '*/homework_paper', status: 500, times: 1 })

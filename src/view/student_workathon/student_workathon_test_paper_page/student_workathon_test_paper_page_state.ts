@@ -38,6 +38,7 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
+import { NativeHostEvents } from '@/host/native_host_events'
 import { AccountUpdateEvent, TestPaperFinished, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { RequestList } from '@/client/request_list'
@@ -100,6 +101,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
   processingTimer: ReturnType<typeof setInterval> | undefined
   /** Counts the loads; only the latest may write the page. */
   private events: EventSubscription[] = []
+  private removeHostListeners: (() => void)[] = []
 
   get view(): StudentWorkathonTestPaperPageParams {
     if (!this.params) throw new Error('The homework page has no parameters')
@@ -147,11 +149,18 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
       eventBus.on(AccountUpdateEvent, this.reload),
       eventBus.on(ShowSuccessEvent, () => void this.onShowSuccess()),
     ]
+    // Photos handed in or discarded on the paper pages change the sheet this page shows.
+    this.removeHostListeners = ['homework_raw_document_uploaded', 'homework_raw_document_discard'].map((key) =>
+      NativeHostEvents.addEventListener(key, () => {
+        this.reload()
+      }),
+    )
   }
 
   override dispose(): void {
     this.stopPolling()
     for (const event of this.events.splice(0)) event.cancel()
+    for (const remove of this.removeHostListeners.splice(0)) remove()
     super.dispose()
   }
 
