@@ -69,12 +69,45 @@ test.describe('the question bag', () => {
   })
 })
 
+const overflows = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
+
 test.describe('the question bag on a tablet', () => {
   test.use({ viewport: { width: 1280, height: 800 } })
   test('lays out without overflow', async ({ page }) => {
     await openBag(page)
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
-    expect(overflow).toBe(false)
+    expect(await overflows(page)).toBe(false)
     await page.screenshot({ path: 'test-results/e2e/question-bag-tablet.png' })
+  })
+
+  // Choosing in the tabs and pickers changes nothing in the bag.
+  test('lays out the add page and its pickers without overflow', async ({ page }) => {
+    await openBag(page)
+    const layer = () => topLayer(page)
+    const shot = async (name: string) => {
+      expect(await overflows(page)).toBe(false)
+      await page.screenshot({ path: `test-results/e2e/question-bag-tablet-${name}.png` })
+    }
+    await layer().getByRole('button', { name: '增加习题' }).click()
+    await expectTopPage(page, '/cartAddListPage')
+    await layer().getByText('选择知识点', { exact: true }).click()
+    await expectTopPage(page, '/cartKnowledgeSelectPage')
+    await layer().getByText('词汇与语法', { exact: true }).click()
+    await layer().getByText('词义辨析', { exact: true }).click()
+    await shot('knowledge-picker')
+    await layer().getByRole('button', { name: '确定' }).click()
+    await expect(layer().getByTestId('add-tab-knowledge').getByTestId('add-card').first()).toBeVisible()
+    await shot('add-knowledge')
+    await layer().getByRole('tab', { name: '按单元' }).click()
+    await layer().getByTestId('add-tab-unit').getByText('全部题型', { exact: true }).click()
+    await expectTopPage(page, '/teacherCartFilterCategoryPage')
+    await shot('category-picker')
+    await layer().getByText('全部题型', { exact: true }).click()
+    await expectTopPage(page, '/cartAddListPage')
+    await layer().getByRole('tab', { name: '按辅导书' }).click()
+    await layer().getByTestId('add-tab-textbook').getByText('选择辅导书', { exact: true }).click()
+    await expectTopPage(page, '/cartTextbookSelectPage')
+    await layer().getByText('同步练习', { exact: true }).click()
+    await shot('textbook-picker')
   })
 })
