@@ -197,3 +197,14 @@ export async function screenshotBothSchemes(page: Page, outputPath: (name: strin
   await page.screenshot({ path: outputPath(`${name}-dark.png`) })
   await page.emulateMedia({ colorScheme: 'light' })
 }
+
+/** Signs `login` in and opens the development launcher's entry `key`, a page (not a run) whose route is `route`. */
+export async function openLauncherPage(page: Page, login: string, key: string, route: string): Promise<void> {
+  await quietStart(page)
+  const session = await sandboxSession(login, passwordOf(login))
+  await seedSessions(page, [session], session.key)
+  await openModule(page, { launcher: '1' })
+  await page.locator('.run-launcher-tab').click()
+  await page.locator(`[data-run="${key}"]`).click()
+  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible()
+}

@@ -1,25 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
-import { screenshotBothSchemes } from './runner_support'
+import { expect, test } from '@playwright/test'
+import { expectTopPage, topLayer } from './support'
+import { openLauncherPage, screenshotBothSchemes } from './runner_support'
 
 // The teacher's speaking pages of the spoken texts student01 has studied (sandbox/store/speaking.ts), opened by the
 // development launcher until the courseware page and its results tab open them.
-
-async function openFromLauncher(page: Page, key: string, route: string): Promise<void> {
-  await quietStart(page)
-  const session = await sandboxSession('teacher01', 'sandbox123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page, { launcher: '1' })
-  await page.locator('.run-launcher-tab').click()
-  await page.locator(`[data-run="${key}"]`).click()
-  await expectTopPage(page, route)
-}
 
 test("a student's repeat-after and role-play records in review: scores, rating bars, no bottom bar", async ({
   page,
 }, testInfo) => {
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openFromLauncher(page, 'review-repeat', '/teacherTaughtRepeatTextPage')
+  await openLauncherPage(page, 'teacher01', 'review-repeat', '/teacherTaughtRepeatTextPage')
   const shown = topLayer(page)
   await expect(shown.getByTestId('speaking-score')).toBeVisible()
   await expect(shown.getByText('流畅')).toBeVisible()
@@ -39,7 +29,7 @@ test("a student's repeat-after and role-play records in review: scores, rating b
 test("a teacher's trial of a speech text offers the start with the estimate, every block not done yet", async ({
   page,
 }, testInfo) => {
-  await openFromLauncher(page, 'trial-speech', '/teacherStudySpeechTextPage')
+  await openLauncherPage(page, 'teacher01', 'trial-speech', '/teacherStudySpeechTextPage')
   const shown = topLayer(page)
   await expect(shown.getByText('尚未完成').first()).toBeVisible()
   await expect(shown.getByTestId('teacher-speaking-bottom')).toContainText('预估完成时间:')

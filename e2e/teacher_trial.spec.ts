@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
-import { goToPage, screenshotBothSchemes, turnUntil } from './runner_support'
+import { expectTopPage, topLayer } from './support'
+import { goToPage, openLauncherPage, screenshotBothSchemes, turnUntil } from './runner_support'
 
 // teacher01 tries the unit test "tp-70120" (sandbox/store/curriculum.ts): the sandbox marks choice and blank
 // answers at once and holds two questions back for a few seconds, so the trial page is seen polling. Until the
@@ -11,13 +11,7 @@ test('a teacher tries a test paper, sees it being checked, then its coloured cel
 }, testInfo) => {
   test.setTimeout(120_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await quietStart(page)
-  const session = await sandboxSession('teacher01', 'sandbox123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page, { launcher: '1' })
-  await page.locator('.run-launcher-tab').click()
-  await page.locator('[data-run="trial-page"]').click()
-  await expectTopPage(page, '/teacherStudyTestPaperPage')
+  await openLauncherPage(page, 'teacher01', 'trial-page', '/teacherStudyTestPaperPage')
   const trial = topLayer(page)
   const cells = trial.getByTestId('question-cell')
   await expect(cells.first()).toBeVisible()

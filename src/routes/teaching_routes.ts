@@ -24,7 +24,6 @@ import type { TeacherTextbookByGroupingPageParams } from '@/view/teacher_taught/
 import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
 import type { TeacherTextbookByUnitTextPageParams } from '@/view/teacher_taught/teacher_textbook_by_unit_text_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
@@ -142,7 +141,11 @@ export const teachingRoutes = {
     TeacherTaughtCosplayTestingPageParams,
     TeacherTaughtCosplayTestingPageResult
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_taught_cosplay_testing_page/teacher_taught_cosplay_testing_page'
+      ).then((m) => m.TeacherTaughtCosplayTestingPage),
+    ),
     ['push'],
     ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'cosplay'],
   ),
@@ -150,7 +153,11 @@ export const teachingRoutes = {
     TeacherTaughtRepeatTestingPageParams,
     TeacherTaughtRepeatTestingPageResult
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_taught_repeat_testing_page/teacher_taught_repeat_testing_page'
+      ).then((m) => m.TeacherTaughtRepeatTestingPage),
+    ),
     ['push'],
     ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'repeatText'],
   ),
@@ -158,7 +165,11 @@ export const teachingRoutes = {
     TeacherTaughtSpeechTestingPageParams,
     TeacherTaughtSpeechTestingPageResult
   >()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import(
+        '@/view/teacher_taught/teacher_taught_speech_testing_page/teacher_taught_speech_testing_page'
+      ).then((m) => m.TeacherTaughtSpeechTestingPage),
+    ),
     ['push'],
     ['courseware', 'nodes', 'speakableItems', 'speakableRecordInfo', 'schoolbook', 'speechText'],
   ),

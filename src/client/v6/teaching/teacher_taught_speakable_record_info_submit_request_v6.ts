@@ -15,4 +15,10 @@ export class TeacherTaughtSpeakableRecordInfoSubmitRequestV6 extends SpeakableRe
       ['speakable_text', 'record'],
     )
   }
+
+  /** The teacher's trial sends its time as a number's text. */
+  formSpentTimeText(seconds: number): this {
+    this.body.fieldStr('spent_time', String(seconds))
+    return this
+  }
 }

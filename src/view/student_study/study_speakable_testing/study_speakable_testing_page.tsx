@@ -10,7 +10,11 @@ import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { SpeakablePanelView } from '@/view/widgets/speakable/speakable_panel_view'
-import { noSentencesNotice, StudySpeakableTestingState } from './study_speakable_testing_state'
+import {
+  noSentencesNotice,
+  StudySpeakableTestingState,
+  type SpeakableTestingState,
+} from './study_speakable_testing_state'
 import { studyTestingStandard, type StudyTestingKind, type StudyTestingParams } from './study_testing_kinds'
 import styles from './study_speakable_testing.module.css'
 
@@ -25,6 +29,19 @@ export function StudySpeakableTestingPage({
   kind: StudyTestingKind
 }) {
   const state = usePageState(() => new StudySpeakableTestingState(kind), params)
+  return <SpeakableTestingView state={state} />
+}
+
+/** Any family's recording page, as the view reads it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the view reads nothing of the parameters
+export type AnySpeakableTestingState = SpeakableTestingState<any>
+
+/**
+ * A recording page of either family: the spent time in the top bar, the role-play's video, the text's blocks with
+ * each one's live result, and the panel of the moment in the bottom bar.
+ */
+export function SpeakableTestingView({ state }: { state: AnySpeakableTestingState }) {
+  const kind = state.kind
   const textColor = useTextColor()
   const [glass] = useState(() => new GlassScrollEffectsController())
   const width = screenWidth() - 72

@@ -281,8 +281,9 @@ describe('the self-study recording pages against the sandbox', () => {
     state.startUploading(entries)
     expect(t.driver.last.request).toMatchObject({ title: '提交作业', message: '上传后无法再次修改!' })
     await t.driver.last.press('提交')
+    // The failed submit's alert: only then has that submit ended.
     await vi.waitFor(() => {
-      expect(t.driver.dialogs).toHaveLength(2)
+      expect(t.driver.last.request.message).toContain('500')
     }, SANDBOX_WAIT)
     expect(state.currentPanel.kind).toBe('uploading')
     expect(t.stack.locations.at(-1)).toBe('/studentStudyRepeatTextTestingPage')

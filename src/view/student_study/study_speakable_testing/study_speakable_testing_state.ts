@@ -15,7 +15,9 @@ import type {
   SpeakableRecordInfoV5,
 } from '@/model/speaking/speakable_record'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
-import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+import type { BaseRequest } from '@/client/base_request'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { SpeakableRecordBoxV6 } from '@/model/v6/speaking/speakable_record_v6'
 import { GlobalRequest } from '@/service/global_request'
 import { initializationEngine } from '@/service/study/initialization_engine'
 import { SkEgnResult } from '@/vendor/st/sk_egn_result'
@@ -56,6 +58,44 @@ export class NoRecordingDirectoryError extends Error {
 export const submitLoadingText = '提交中'
 export const noSentencesNotice = '该课文没有可朗读的句子'
 
+/**
+ * Where the families of recording pages differ: the student's self-study and the teacher's trial read their own
+ * parameters, choose the engine's grade their own way and submit with their own request and payloads.
+ */
+export interface TestingFamily<P> {
+  readonly pagePrefix: string
+  recordOf(params: P): SpeakableRecordInfoV5
+  nodesOf(params: P): readonly Node[]
+  itemsOf(params: P): readonly SpeakableItem[]
+  subjectCodeOf(params: P | null): string | undefined
+  gradeOf(account: AccountV5 | undefined, grades: readonly Grade[]): Grade | undefined
+  submitRequest(
+    textId: number,
+    recordId: number,
+    entries: readonly SpeakableEntryV5[],
+    storeReply: string,
+    spentSeconds: number,
+  ): BaseRequest<SpeakableRecordBoxV6>
+  /** Its submit goes on when the page closes, its result then dropped; else it is cancelled with the page. */
+  readonly submitOutlivesPage: boolean
+}
+
+export const studyTestingFamily: TestingFamily<StudyTestingParams> = {
+  pagePrefix: 'StudentStudy',
+  recordOf: (params) => params.speakableRecord,
+  nodesOf: (params) => params.nodes,
+  itemsOf: (params) => params.speakableItems,
+  subjectCodeOf: (params) => params?.subject.code,
+  gradeOf: preferredGrade,
+  submitRequest: (textId, recordId, entries, storeReply, spentSeconds) =>
+    new StudentStudySpeakableRecordInfoSubmitRequestV6()
+      .interpolation(textId, recordId)
+      .formSpeakableEntries(entries.map(studyEntryPayload))
+      .formM4aFile(storeReply)
+      .formSpentTime(spentSeconds),
+  submitOutlivesPage: false,
+}
+
 export interface StudyTestingDependencies {
   createVideo?: (url: string) => PageVideoPlayer
 }
@@ -66,8 +106,8 @@ export interface StudyTestingDependencies {
  * at the end the merged recording put into the object store and the record submitted. A set-up that fails is
  * told at once and tried again from the start button; no run starts before its result exists.
  */
-export class StudySpeakableTestingState
-  extends RequestPageState<StudyTestingParams>
+export class SpeakableTestingState<P extends object>
+  extends RequestPageState<P>
   implements SpeakableTextViewModel
 {
   speakableItemCount = 0
@@ -79,7 +119,6 @@ export class StudySpeakableTestingState
   grade: Grade | undefined
   currentPanel: SpeakablePanel = speakablePanel('pending')
   account: AccountV5 | undefined
-  coursewareBox: CoursewareBox | undefined
   nodes: readonly Node[] = []
   title = ''
   spentSeconds = 0
@@ -89,14 +128,16 @@ export class StudySpeakableTestingState
   readonly timer = new SpentTimer()
   private text: SpokenText | undefined
   private setUp: Promise<boolean> | undefined
+  private submitting = false
   private leave: (() => void)[] = []
 
   constructor(
-    readonly kind: StudyTestingKind,
+    readonly kind: StudyTestingKind<P>,
+    readonly family: TestingFamily<P>,
     private readonly dependencies: StudyTestingDependencies = {},
   ) {
     super()
-    this.pageName = `StudentStudy${kind.name}TestingPage`
+    this.pageName = `${family.pagePrefix}${kind.name}TestingPage`
   }
 
   get precision(): Decimal {
@@ -109,7 +150,7 @@ export class StudySpeakableTestingState
   }
 
   get subjectCode(): string | undefined {
-    return this.params?.subject.code
+    return this.family.subjectCodeOf(this.params)
   }
 
   get mergedExtraMapping(): ReadonlyMap<NodeExtra, ExtraInfo> {
@@ -135,11 +176,10 @@ export class StudySpeakableTestingState
     this.text = this.kind.textOf(params)
     this.title = this.kind.titleOf(params, this.text)
     this.standard = this.text.standard
-    this.coursewareBox = params.coursewareBox
-    this.speakableItems = params.speakableItems
-    this.speakableItemCount = params.speakableItems.length
-    this.record = params.speakableRecord
-    this.nodes = params.nodes
+    this.speakableItems = this.family.itemsOf(params)
+    this.speakableItemCount = this.speakableItems.length
+    this.record = this.family.recordOf(params)
+    this.nodes = this.family.nodesOf(params)
     this.currentPanel = speakablePanel('pending')
     this.setUp = this.renderListenText()
     this.spentSeconds = 0
@@ -185,7 +225,7 @@ export class StudySpeakableTestingState
       const list = this.newRequestList()
       const grades = GlobalRequest.requestGradesV6(list)
       await list.wait()
-      this.grade = preferredGrade(
+      this.grade = this.family.gradeOf(
         this.account,
         (await grades.future).map((box) => box.toV5()),
       )
@@ -345,37 +385,55 @@ export class StudySpeakableTestingState
     )
   }
 
-  /** A new upload token and upload every time; a failure keeps the page and its sentences as they are. */
+  /**
+   * A new upload token and upload every time; a failure keeps the page and its sentences as they are. A second
+   * "提交" while one runs sends nothing.
+   */
   async submit(entries: readonly SpeakableEntryV5[]): Promise<void> {
+    if (this.submitting) return
     const params = this.params
     const result = this.result
     const record = this.record
+    this.submitting = true
+    const outlives = this.family.submitOutlivesPage
     try {
       await this.executeWithLoading(submitLoadingText, async () => {
         if (!params || !result || !record) throw new Error('Promise not invoked')
         const path = result.m4aFilePath
         if (path === '') throw new Error('No merged recording')
-        const list = this.newRequestList()
+        const list = outlives ? concurrentRequestManager.requestList() : this.newRequestList()
         const box = await list.waitRequest(new QiniuUploadTokenCreateRequestV6())
         const reply = await QiniuClient.uploadSingleFile(
           box.qiniuUploadToken.toV5(),
           new QiniuEntry('audio_from_qiniu', new FileEntry('audio_from_qiniu', storedFile(path), true)),
-          this.mountCancelToken,
+          outlives ? undefined : this.mountCancelToken,
         )
         const submitted = await list.waitRequest(
-          new StudentStudySpeakableRecordInfoSubmitRequestV6()
-            .interpolation(this.kind.textIdOf(params), record.id ?? 0)
-            .formSpeakableEntries(entries.map(studyEntryPayload))
-            .formM4aFile(reply)
-            .formSpentTime(this.timer.spentTime),
+          this.family.submitRequest(
+            this.kind.textIdOf(params),
+            record.id ?? 0,
+            entries,
+            reply,
+            this.timer.spentTime,
+          ),
         )
+        if (!this.mounted) return
         this.record = submitted.toV5()
         const popped: SpeakableTextRecordResult = { speakableTextRecord: this.record }
-        if (this.mounted) CustomNavigation.pop(this.nav, popped)
+        CustomNavigation.pop(this.nav, popped)
       })
     } catch (error) {
-      this.processErrorAlertDialog(error)
+      if (this.mounted) this.processErrorAlertDialog(error)
+    } finally {
+      this.submitting = false
     }
+  }
+}
+
+/** A self-study recording page of the given kind. */
+export class StudySpeakableTestingState extends SpeakableTestingState<StudyTestingParams> {
+  constructor(kind: StudyTestingKind, dependencies: StudyTestingDependencies = {}) {
+    super(kind, studyTestingFamily, dependencies)
   }
 }
 

@@ -15,7 +15,7 @@ export type StudyTestingParams = StudySpeakableTestingParams &
   >
 
 /** What the three self-study recording pages do differently; everything else is the one state. */
-export interface StudyTestingKind {
+export interface StudyTestingKind<P = StudyTestingParams> {
   readonly name: 'cosplay' | 'repeat' | 'speech'
   readonly firstPanel: SpeakablePanelKind
   /** Listening and listened panels come before each recording. */
@@ -24,10 +24,10 @@ export interface StudyTestingKind {
   /** The role-play reads the account before the recording directory; the others after it. */
   readonly accountFirst: boolean
   /** The text as the panels speak it. */
-  textOf(params: StudyTestingParams): SpokenText
+  textOf(params: P): SpokenText
   /** The id of the submit's "{speakable_text}". */
-  textIdOf(params: StudyTestingParams): number
-  titleOf(params: StudyTestingParams, text: SpokenText): string
+  textIdOf(params: P): number
+  titleOf(params: P, text: SpokenText): string
 }
 
 function required<T>(value: T | undefined, key: string): T {

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openLauncherPage, sandboxRequests, screenshotBothSchemes } from './runner_support'
+import { expectTopPage, fakeMediaLaunch, topLayer } from './support'
+
+// teacher01 tries the repeat text "rt-70112" (two sentences, sandbox/store/speaking.ts) from the development
+// launcher ("教师试做 · 跟读") until the courseware page opens it. Served by the development server; a generated tone
+// stands in for the microphone.
+test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
+
+const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
+
+async function recordSentence(page: Page): Promise<void> {
+  await expect(panel(page)).toHaveAttribute('data-panel', 'recording', { timeout: 15_000 })
+  await expect(panel(page)).toContainText('正在录音')
+  await expect(panel(page).getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
+  await expect(async () => {
+    await panel(page).getByRole('button', { name: '跳过' }).click()
+    await expect(panel(page)).not.toContainText('正在录音', { timeout: 300 })
+  }).toPass({ timeout: 10_000 })
+  await expect(panel(page)).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
+}
+
+test("a teacher's repeat-after trial: started, recorded sentence by sentence, handed in, then shown with its scores", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000)
+  const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
+  await openLauncherPage(page, 'teacher01', 'trial-repeat', '/teacherTaughtRepeatTextPage')
+  const bottom = topLayer(page).getByTestId('teacher-speaking-bottom')
+  await expect(bottom).toContainText('预估完成时间')
+  await bottom.getByRole('button', { name: '开始答题' }).click()
+
+  await expectTopPage(page, '/teacherTaughtRepeatTextTestingPage')
+  await expect(topLayer(page).getByTestId('spent-time')).toContainText(/^00:0\d$/)
+  await expect(panel(page)).toHaveAttribute('data-panel', 'pending')
+  await shot('teacher-repeat-testing-pending')
+  await panel(page).getByRole('button').first().click()
+  for (const i of [0, 1]) {
+    await expect(panel(page)).toHaveAttribute('data-panel', 'listening')
+    if (i > 0) await panel(page).getByRole('button', { name: '跳过' }).click()
+    await expect(panel(page)).toHaveAttribute('data-panel', 'listened', { timeout: 10_000 })
+    await panel(page).getByRole('button').first().click()
+    await recordSentence(page)
+    if (i === 0) {
+      await expect(topLayer(page).getByTestId('speakable-content')).toContainText('得分')
+      await shot('teacher-repeat-testing-recorded')
+    }
+    await panel(page).getByRole('button', { name: '下一句' }).click()
+  }
+
+  await expect(panel(page)).toHaveAttribute('data-panel', 'uploading')
+  await expect(panel(page)).toContainText('上传跟读录音', { timeout: 15_000 })
+  await shot('teacher-repeat-testing-uploading')
+  await panel(page).getByRole('button', { name: '上传跟读录音' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('上传后无法再次修改!')
+  await dialog.getByRole('button', { name: '提交' }).click()
+
+  await expectTopPage(page, '/teacherTaughtRepeatTextPage')
+  const submits = await sandboxRequests(
+    /^\/v6\/teachers\/taught\/speakable_texts\/\d+\/records\/\d+\/submit$/,
+    'POST',
+  )
+  expect(submits).toHaveLength(1)
+  expect(submits[0]?.body).toMatchObject({ spent_time: expect.stringMatching(/^\d+$/) })
+  const card = topLayer(page).getByTestId('study-card')
+  await expect(card.getByTestId('speaking-score')).toBeVisible()
+  await expect(card.getByTestId('score-rating')).toBeVisible()
+  await expect(card.getByTestId('study-content-cards')).not.toContainText('尚未完成')
+  await expect(topLayer(page).getByTestId('teacher-speaking-bottom')).toHaveCount(0)
+  await shot('teacher-repeat-finished')
+})
