@@ -63,10 +63,53 @@ function quizContent(kind: QuizEntry['kind']): Json {
   }
 }
 
+/** The keys' answers by question input id. */
+function keyAnswers(content: Json): Map<number, string[]> {
+  const extras = ((content.interpretation as Json | undefined)?.question_extras ?? []) as Json[]
+  const keys = new Map<number, string[]>()
+  for (const extra of extras)
+    for (const input of (extra.correct_inputs ?? []) as Json[])
+      keys.set(input.question_input_id as number, (input.display_answers ?? []) as string[])
+  return keys
+}
+
+/** The handed-in answers: being checked while processing, then marked against the key (collected when wrong). */
+function handedInAnswers(quiz: QuizEntry, content: Json): Json[] | undefined {
+  const answers = quiz.answers
+  if (!answers) return undefined
+  const keys = keyAnswers(content)
+  return Object.entries(answers).map(([inputId, answer], i) => {
+    const text = typeof answer.answer_text === 'string' ? answer.answer_text : ''
+    const right = keys.get(Number(inputId))?.includes(text) === true
+    const state = quiz.state === 'processed' ? (right ? 'correct' : 'wrong') : 'processing'
+    return {
+      id: quiz.id * 100 + i,
+      answer_text: answer.answer_text ?? null,
+      answer_text_annotation: null,
+      question_input_id: Number(inputId),
+      spent_time: 0,
+      comment: null,
+      paper_id: quiz.id,
+      paper_type: 'Quiz',
+      state,
+      score: state === 'correct' ? '1' : null,
+      collected: state === 'wrong',
+      details: null,
+      answer_image_attachments: [],
+      audio_attachment: null,
+      photo_attachment: null,
+      pencil_image_attachment: null,
+      formatted_display_answers: [],
+    }
+  })
+}
+
 function quizJson(quiz: QuizEntry, remaining: number): Json {
   const sample = quizContent(quiz.kind)
+  const handedIn = handedInAnswers(quiz, sample)
   return {
     ...sample,
+    ...(handedIn ? { answer_inputs: handedIn } : {}),
     quiz: {
       ...(sample.quiz as Json),
       id: quiz.id,
@@ -371,6 +414,7 @@ export const errorbagRoutes: RouteModule = {
         const answers = req.fields.answer_inputs
         if (!isPlainObject(answers)) throw unprocessable('answer_inputs', '答案', '不能为空')
         quiz.state = 'processing'
+        quiz.answers = answers as Record<string, Json>
         quiz.readsLeft = PREPARING_READS
         return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
       })
@@ -378,6 +422,7 @@ export const errorbagRoutes: RouteModule = {
         const quiz = ownQuiz(state, req)
         if (quiz.state !== 'processed') throw new HttpError(409, 'conflict', { error_code: 'state_conflict' })
         quiz.generatedTimes++
+        delete quiz.answers
         quiz.state = 'creating'
         quiz.readsLeft = PREPARING_READS
         return json(quizJson(quiz, remainingOf(state, quiz.studentId)))

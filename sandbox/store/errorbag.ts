@@ -28,6 +28,8 @@ export interface QuizEntry {
   /** Reads left until the state moves on by itself. */
   readsLeft: number
   body: Json
+  /** The answers handed in, by question input id; marked once the quiz is processed. */
+  answers?: Record<string, Json>
 }
 
 export interface ExportationEntry {

@@ -20,7 +20,6 @@ import type {
 } from '@/view/teacher_errorbag/teacher_errorbag_filter_main_page/params'
 import type { TeacherErrorbagPageParams } from '@/view/teacher_errorbag/teacher_errorbag_page/params'
 import { lazyPage } from './lazy_page'
-import { PlaceholderPage } from './placeholder_route_page'
 import { route } from './route_types'
 import type { DeclaredRouteTable } from './route_types'
 
@@ -50,7 +49,11 @@ export const errorbagRoutes = {
     ['errorCount', 'title', 'subject', 'semester', 'unitIds', 'coursewareIds', 'categoryIds'],
   ),
   '/errorbagExamResultPage': route<ErrorbagExamResultPageParams>()(
-    PlaceholderPage,
+    lazyPage(() =>
+      import('@/view/student_errorbag/errorbag_exam_result_page/errorbag_exam_result_page').then(
+        (m) => m.ErrorbagExamResultPage,
+      ),
+    ),
     ['replace'],
     ['quizInfo', 'subject', 'actionType', 'spentTime'],
   ),
