@@ -27,6 +27,37 @@ test.afterEach(async () => {
   await cable({ hold: false, refuse: false })
 })
 
+test('the paper tab of a homework not on paper yet switches it on, then hands its template to the share sheet', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await openTeacherHomework(page)
+  await openHomework(page, 3734)
+  await topLayer(page).getByRole('tab', { name: '纸笔' }).click()
+  const tab = topLayer(page).getByTestId('scanner-tab')
+  // A retry finds it switched on already.
+  const offer = tab.getByText('该作业设置在手机端完成，是否要拍照上传答案？')
+  await expect(offer.or(tab.getByText('导入说明'))).toBeVisible()
+  if (await offer.isVisible()) {
+    await page.screenshot({ path: 'test-results/e2e/paper-tab-off.png' })
+    await tab.getByRole('button', { name: '确定' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '开启纸笔作业功能' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+  }
+  await expect(tab.getByText('导入说明')).toBeVisible()
+  await tab.getByRole('button', { name: '(下载并打印模版)' }).click()
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { devhost: { calls: { method: string; args: unknown }[] } }).devhost.calls
+          .filter((c) => c.method === 'shareFiles')
+          .map((c) => c.args),
+      ),
+    )
+    .toEqual([expect.objectContaining({ paths: [expect.stringMatching(/^\/tmp\/.+\.pdf$/)], text: '作业模版' })])
+  await page.screenshot({ path: 'test-results/e2e/paper-tab-on.png' })
+})
+
 test('the paper tab leads to the list; two students photographed at once are uploaded and followed live', async ({
   page,
 }) => {
