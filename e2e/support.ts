@@ -183,3 +183,28 @@ export async function openStudentHome(page: Page, login = 'student01'): Promise<
   await openModule(page)
   await expectTopPage(page, '/studentMainPage')
 }
+
+/**
+ * teacher01 on the courseware page of `courseware` in the shelf's `textbook` (a lesson of several coursewares
+ * offers them in a sheet), the module opened with `query`.
+ */
+export async function openTeacherCourseware(
+  page: Page,
+  textbook: string,
+  courseware: string | RegExp,
+  query: Record<string, string> = {},
+): Promise<void> {
+  await quietStart(page)
+  const session = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [session], session.key)
+  await openModule(page, query)
+  await expectTopPage(page, '/teacherMainPage')
+  await topLayer(page).getByTestId('textbook-tile').filter({ hasText: textbook }).first().click()
+  await expect(topLayer(page).getByTestId('textbook-card')).toBeVisible()
+  if (textbook === '外研英语七上同步练') {
+    await topLayer(page).getByTestId('unit-text-row').first().click()
+    await page.getByRole('menuitem', { name: courseware }).first().click()
+  } else await topLayer(page).getByRole('button', { name: courseware }).first().click()
+  await expectTopPage(page, '/teacherTaughtCoursewareContainerPage')
+  await expect(topLayer(page).getByTestId('courseware-header')).toBeVisible()
+}

@@ -1,15 +1,19 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, topLayer } from './support'
+import { expectTopPage, openTeacherCourseware, topLayer } from './support'
 import { openLauncherPage, screenshotBothSchemes } from './runner_support'
 
-// The teacher's speaking pages of the spoken texts student01 has studied (sandbox/store/speaking.ts), opened by the
-// development launcher until the courseware page and its results tab open them.
+// The teacher's speaking pages of the spoken texts student01 has studied (sandbox/store/speaking.ts): a student's
+// record from the courseware page's results tab, the others from the development launcher.
 
 test("a student's repeat-after and role-play records in review: scores, rating bars, no bottom bar", async ({
   page,
 }, testInfo) => {
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openLauncherPage(page, 'teacher01', 'review-repeat', '/teacherTaughtRepeatTextPage')
+  // The speaking-practice edition's courseware page has the self-study results tab.
+  await openTeacherCourseware(page, '外研英语七上同步练', /单词跟读/, { package: 'com.example.speak' })
+  await topLayer(page).getByRole('tab', { name: '自学' }).click()
+  await topLayer(page).getByTestId('student-cell').filter({ hasText: /\d%/ }).first().click()
+  await expectTopPage(page, '/teacherTaughtRepeatTextPage')
   const shown = topLayer(page)
   await expect(shown.getByTestId('speaking-score')).toBeVisible()
   await expect(shown.getByText('流畅')).toBeVisible()

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openLauncherPage, sandboxRequests, screenshotBothSchemes } from './runner_support'
-import { expectTopPage, fakeMediaLaunch, topLayer } from './support'
+import { sandboxRequests, screenshotBothSchemes } from './runner_support'
+import { expectTopPage, fakeMediaLaunch, openTeacherCourseware, topLayer } from './support'
 
-// teacher01 tries the repeat text "rt-70112" (two sentences, sandbox/store/speaking.ts) from the development
-// launcher ("教师试做 · 跟读") until the courseware page opens it. Served by the development server; a generated tone
-// stands in for the microphone.
+// teacher01 tries the repeat text "rt-70112" (two sentences, sandbox/store/speaking.ts) from its courseware page.
+// Served by the development server; a generated tone stands in for the microphone.
 test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
 
 const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
@@ -25,7 +24,9 @@ test("a teacher's repeat-after trial: started, recorded sentence by sentence, ha
 }, testInfo) => {
   test.setTimeout(180_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openLauncherPage(page, 'teacher01', 'trial-repeat', '/teacherTaughtRepeatTextPage')
+  await openTeacherCourseware(page, '外研英语七上同步练', /单词跟读/)
+  await topLayer(page).getByRole('button', { name: '试做课件' }).click()
+  await expectTopPage(page, '/teacherTaughtRepeatTextPage')
   const bottom = topLayer(page).getByTestId('teacher-speaking-bottom')
   await expect(bottom).toContainText('预估完成时间')
   await bottom.getByRole('button', { name: '开始答题' }).click()

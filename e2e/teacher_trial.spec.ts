@@ -1,17 +1,19 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, topLayer } from './support'
-import { goToPage, openLauncherPage, screenshotBothSchemes, turnUntil } from './runner_support'
+import { expectTopPage, openTeacherCourseware, topLayer } from './support'
+import { goToPage, screenshotBothSchemes, turnUntil } from './runner_support'
 
 // teacher01 tries the unit test "tp-70120" (sandbox/store/curriculum.ts): the sandbox marks choice and blank
-// answers at once and holds two questions back for a few seconds, so the trial page is seen polling. Until the
-// courseware page opens the trial page, the development launcher does ("教师试做 · 试卷页").
+// answers at once and holds two questions back for a few seconds, so the trial page is seen polling. The trial
+// starts from the courseware page's "试做课件".
 
 test('a teacher tries a test paper, sees it being checked, then its coloured cells and details', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openLauncherPage(page, 'teacher01', 'trial-page', '/teacherStudyTestPaperPage')
+  await openTeacherCourseware(page, '外研英语七上听说训练', 'Module 1 单元测试')
+  await topLayer(page).getByRole('button', { name: '试做课件' }).click()
+  await expectTopPage(page, '/teacherStudyTestPaperPage')
   const trial = topLayer(page)
   const cells = trial.getByTestId('question-cell')
   await expect(cells.first()).toBeVisible()
