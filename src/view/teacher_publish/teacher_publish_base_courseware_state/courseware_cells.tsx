@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react'
+import { memo, useSyncExternalStore, type ReactNode } from 'react'
 import { warning_color } from '@/resources/colors'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
@@ -78,7 +78,10 @@ const CoursewareCellView = memo(function CoursewareCellView({
   )
 })
 
-/** The courseware's row and, for a paper of two stages or more, a row per stage. */
+/**
+ * The courseware's row and, for a paper of two stages or more, a row per stage. It follows the state itself, so
+ * a list that does not draw again on a tick still shows it, and only the ticked cell draws.
+ */
 export function CoursewareCell({
   state,
   info,
@@ -88,16 +91,29 @@ export function CoursewareCell({
   info: CoursewareInfoV5
   title?: string
 }) {
+  const selection = useSyncExternalStore(state.subscribe, () => selectionKey(state, info))
+  const published = useSyncExternalStore(state.subscribe, () => state.isPublished(info))
   return (
-    <CoursewareCellView
-      state={state}
-      info={info}
-      title={title}
-      published={state.isPublished(info)}
-      selection={selectionKey(state, info)}
-    />
+    <CoursewareCellView state={state} info={info} title={title} published={published} selection={selection} />
   )
 }
+
+/** A card of every courseware's cell; drawn again only for another list, the cells following ticks themselves. */
+export const CoursewareCells = memo(function CoursewareCells({
+  state,
+  coursewares,
+}: {
+  state: TeacherPublishBaseCoursewareState
+  coursewares: readonly CoursewareInfoV5[]
+}) {
+  return (
+    <CoursewareCard empty={coursewares.length === 0}>
+      {coursewares.map((info, index) => (
+        <CoursewareCell key={`${String(index)}:${String(info.courseware.id)}`} state={state} info={info} />
+      ))}
+    </CoursewareCard>
+  )
+})
 
 /** A card of cells, or the card "尚无数据". */
 export function CoursewareCard({ children, empty }: { children: ReactNode; empty: boolean }) {

@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { memo, useState } from 'react'
+import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { themeColors } from '@/view/theme/paint'
@@ -10,14 +11,46 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import {
-  CoursewareCard,
-  CoursewareCell,
+  CoursewareCells,
   SelectionSummaryBar,
   TextbookHeader,
 } from '@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_cells'
 import styles from '@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_cells.module.css'
 import type { PublishCoursewaresParams } from './params'
 import { TeacherPublishCoursewaresPageState } from './teacher_publish_coursewares_page_state'
+
+/**
+ * The scrolled part: drawn again for another list or inset, not on a tick (the cells follow their own
+ * selection), so a tick does not redraw the pull-to-refresh frame and 300 cells.
+ */
+const PickerBody = memo(function PickerBody({
+  state,
+  coursewares,
+  top,
+  bottom,
+}: {
+  state: TeacherPublishCoursewaresPageState
+  coursewares: readonly CoursewareInfoV5[]
+  top: number
+  bottom: number
+}) {
+  const { textbook, schoolbook } = state.view
+  return (
+    <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 32 }}>
+      <CustomClassicHeader
+        onRefresh={() => {
+          void state.load.reload()
+          return Promise.resolve()
+        }}
+      >
+        <h1 className={styles.largeTitle}>{textbook.textbook.name}</h1>
+        <TextbookHeader textbook={textbook} schoolbook={schoolbook} lines={3} />
+        <div style={{ height: 12 }} />
+        <CoursewareCells state={state} coursewares={coursewares} />
+      </CustomClassicHeader>
+    </div>
+  )
+})
 
 /** Every courseware of one textbook, ticked whole or by stage. */
 export function TeacherPublishCoursewaresPage({ params }: PageProps<PublishCoursewaresParams>) {
@@ -33,7 +66,7 @@ export function TeacherPublishCoursewaresPage({ params }: PageProps<PublishCours
         )}
       </div>
     )
-  const { textbook, schoolbook } = state.view
+  const { textbook } = state.view
   return (
     <GlassStackScaffold
       controller={glass}
@@ -45,27 +78,7 @@ export function TeacherPublishCoursewaresPage({ params }: PageProps<PublishCours
       )}
       bodyBuilder={({ top, bottom }) => (
         <GlassScrollListener controller={glass} headerHeight={top}>
-          <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 32 }}>
-            <CustomClassicHeader
-              onRefresh={() => {
-                void state.load.reload()
-                return Promise.resolve()
-              }}
-            >
-              <h1 className={styles.largeTitle}>{textbook.textbook.name}</h1>
-              <TextbookHeader textbook={textbook} schoolbook={schoolbook} lines={3} />
-              <div style={{ height: 12 }} />
-              <CoursewareCard empty={state.coursewares.length === 0}>
-                {state.coursewares.map((info, index) => (
-                  <CoursewareCell
-                    key={`${String(index)}:${String(info.courseware.id)}`}
-                    state={state}
-                    info={info}
-                  />
-                ))}
-              </CoursewareCard>
-            </CustomClassicHeader>
-          </div>
+          <PickerBody state={state} coursewares={state.coursewares} top={top} bottom={bottom} />
         </GlassScrollListener>
       )}
     />

@@ -1,12 +1,11 @@
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import {
-  CoursewareCard,
-  CoursewareCell,
-} from '@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_cells'
+import { CoursewareCells } from '@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_cells'
 import { TabbedCoursewarePicker } from '@/view/teacher_publish/teacher_publish_base_courseware_state/tabbed_courseware_picker'
 import type { TeacherPublishGroupingCoursewaresPageParams } from './params'
 import { TeacherPublishGroupingCoursewaresPageState } from './teacher_publish_grouping_coursewares_page_state'
+
+const noCoursewares: readonly never[] = []
 
 /** The coursewares of a textbook, one tab per grouping. */
 export function TeacherPublishGroupingCoursewaresPage({
@@ -17,14 +16,8 @@ export function TeacherPublishGroupingCoursewaresPage({
     <TabbedCoursewarePicker
       state={state}
       tab={(index) => {
-        const list = state.groups.get(state.groupNames[index] ?? '') ?? []
-        return (
-          <CoursewareCard empty={list.length === 0}>
-            {list.map((info) => (
-              <CoursewareCell key={info.courseware.id} state={state} info={info} />
-            ))}
-          </CoursewareCard>
-        )
+        const list = state.groups.get(state.groupNames[index] ?? '') ?? noCoursewares
+        return <CoursewareCells state={state} coursewares={list} />
       }}
     />
   )
