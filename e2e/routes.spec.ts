@@ -25,6 +25,24 @@ const builtPages: Partial<
         .soft(layerOf(page, '/galleryDetailPage').getByRole('heading', { name: marker('title') }))
         .toBeVisible(),
   },
+  '/settingsPage': {
+    params: {},
+    expectOpened: (page) => expect.soft(layerOf(page, '/settingsPage').getByText('退出登录')).toBeVisible(),
+  },
+  '/permissionsPage': {
+    params: {},
+    expectOpened: (page) =>
+      expect.soft(layerOf(page, '/permissionsPage').getByText('访问录音权限')).toBeVisible(),
+  },
+  '/debugPage': {
+    params: {},
+    expectOpened: (page) => expect.soft(layerOf(page, '/debugPage').getByText('更新渠道')).toBeVisible(),
+  },
+  '/appReleaseMainPage': {
+    params: {},
+    expectOpened: (page) =>
+      expect.soft(layerOf(page, '/appReleaseMainPage').getByRole('tab', { name: '稳定版' })).toBeVisible(),
+  },
   '/privacyPage': {
     params: { slug: 'privacy', enableRefuse: false },
     expectOpened: (page) =>

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import type { AppBuild } from '@/client/kestow/app_build'
 import type { AppRelease } from '@/client/kestow/app_release'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
@@ -10,18 +10,28 @@ import styles from './app_release_main_page.module.css'
 
 function Notes({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false)
+  const [clipped, setClipped] = useState(false)
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const box = ref.current
+    if (box && !expanded) setClipped(box.scrollHeight > box.clientHeight + 1)
+  }, [text, expanded])
   return (
     <div className={styles.notesBox}>
-      <div className={expanded ? styles.notes : styles.notesCollapsed}>{text}</div>
-      <button
-        type="button"
-        className={styles.link}
-        onClick={() => {
-          setExpanded(!expanded)
-        }}
-      >
-        {expanded ? '收起' : '… 展开'}
-      </button>
+      <div ref={ref} className={expanded ? styles.notes : styles.notesCollapsed}>
+        {text}
+      </div>
+      {(clipped || expanded) && (
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => {
+            setExpanded(!expanded)
+          }}
+        >
+          {expanded ? '收起' : '… 展开'}
+        </button>
+      )}
     </div>
   )
 }
