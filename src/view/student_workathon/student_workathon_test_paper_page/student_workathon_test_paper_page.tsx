@@ -1,16 +1,11 @@
 import { Popover, type PopoverRef } from 'antd-mobile'
 import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { cssColor, text_secondary_color } from '@/resources/colors'
+import { cssColor } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
-import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
-import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
-import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { HomeworkHeader } from '../homework_header/homework_header'
 import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
 import { QuestionGrid } from './question_grid'
@@ -127,34 +122,26 @@ function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
 }
 
 function BottomBar({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  const theme = useAppTheme()
   const bar = state.bottomBar
   if (!bar) return null
   return (
-    <div className={styles.bottom} data-testid="hub-bottom-bar" data-bar={bar.kind}>
-      <div className={styles.bottomTexts}>
-        <span style={{ fontSize: 17 }}>{bar.first}</span>
-        {bar.second !== undefined && (
-          <span style={{ fontSize: 14, color: cssColor(text_secondary_color) }}>{bar.second}</span>
-        )}
-      </div>
-      <button
-        type="button"
-        className={styles.bottomButton}
-        style={{ background: cssColor(theme.primaryColor) }}
-        onClick={() => {
+    <PaperHubBottomBar
+      first={bar.first}
+      second={bar.second}
+      button={{
+        text: bar.button,
+        color: 'primary',
+        onPress: () => {
           state.onBottomButton()
-        }}
-      >
-        {bar.button}
-      </button>
-    </div>
+        },
+      }}
+      testId="hub-bottom-bar"
+      situation={bar.kind}
+    />
   )
 }
 
 function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  const homework = state.homework
-  const subtitle = subtitleOf(homework.courseware.subhead, homework.stages)
   const sheet = state.answerSheetInfo
   const paper = state.homeworkPaper
   const document = sheet?.rawDocument ?? sheet?.answerSheet.rawDocument
@@ -205,17 +192,7 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
     )
   const outlines = state.outlines
   return (
-    <div className={styles.content}>
-      <div>
-        <h1 className={styles.title} style={{ color: themeColors.textPrimary }}>
-          {homework.courseware.name}
-        </h1>
-        {subtitle && (
-          <div className={styles.subtitle} style={{ color: cssColor(text_secondary_color) }}>
-            {subtitle}
-          </div>
-        )}
-      </div>
+    <>
       {notices}
       <div className={styles.card} style={{ background: themeColors.cardBackground }}>
         {(paper?.remark ?? '') !== '' && (
@@ -241,7 +218,7 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
           </>
         )}
       </div>
-    </div>
+    </>
   )
 }
 
@@ -277,62 +254,25 @@ function HubScaffold({
   loading: boolean
   failed: boolean
 }) {
-  const bar = loading ? null : state.bottomBar
+  const homework = state.homework
   return (
-    <GlassStackScaffold
-      controller={glass}
-      backgroundColor={themeColors.cardCommonBackground}
-      topBarHeight={44}
-      topBarBuilder={(opacity) => (
-        <GlassOverlayTopBar
-          title={title}
-          titleVisible={opacity > 0}
-          opacity={opacity}
-          actions={
-            !loading && state.showActions && state.menuItems.length > 0
-              ? [<MoreMenu key="more" state={state} />]
-              : []
-          }
-        />
-      )}
-      bottomBar={
-        bar ? GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 }) : undefined
-      }
-      bodyBuilder={({ top, bottom }) => {
-        if (loading)
-          return (
-            <div style={{ paddingTop: top, height: '100%', boxSizing: 'border-box' }}>
-              {failed ? (
-                <ErrorView
-                  onRetry={() => {
-                    state.executeRecoveryAction()
-                  }}
-                />
-              ) : (
-                <LoadingView color={themeColors.cardCommonBackground} />
-              )}
-            </div>
-          )
-        return (
-          <GlassScrollListener controller={glass} headerHeight={top}>
-            <div
-              className={styles.scroll}
-              style={{ paddingTop: top, paddingBottom: bottom + 24 }}
-              data-testid="hub-content"
-            >
-              <CustomClassicHeader
-                position="locator"
-                onRefresh={() => {
-                  void state.load.reload()
-                  return Promise.resolve()
-                }}
-              >
-                <Content state={state} />
-              </CustomClassicHeader>
-            </div>
-          </GlassScrollListener>
-        )
+    <PaperHubScaffold
+      glass={glass}
+      title={title}
+      subtitle={subtitleOf(homework.courseware.subhead, homework.stages)}
+      loaded={!loading}
+      failed={failed}
+      onRetry={() => {
+        state.executeRecoveryAction()
       }}
-    />
+      onRefresh={() => {
+        void state.load.reload()
+      }}
+      actions={state.showActions && state.menuItems.length > 0 ? [<MoreMenu key="more" state={state} />] : []}
+      bottomBar={state.bottomBar ? <BottomBar state={state} /> : null}
+      contentTestId="hub-content"
+    >
+      <Content state={state} />
+    </PaperHubScaffold>
   )
 }

@@ -11,11 +11,13 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import styles from './paper_hub_scaffold.module.css'
 
 /**
- * The frame of a test paper's page: a glass top bar over a large title that scrolls, the page's card under it with a
- * pull to refresh, and an 80-pixel bottom bar; the loading or error view until the first load has landed.
+ * The frame of a test paper's page: a glass top bar over a large title (and its subtitle) that scrolls, the page's
+ * card under it with a pull to refresh, and an 80-pixel bottom bar; the loading or error view until the first load
+ * has landed.
  */
 export function PaperHubScaffold({
   title,
+  subtitle,
   loaded,
   failed,
   onRetry,
@@ -27,12 +29,14 @@ export function PaperHubScaffold({
   children,
 }: {
   title: string
+  subtitle?: string | undefined
   loaded: boolean
   failed: boolean
   onRetry: () => void
   /** Starts a load without waiting for it: the pull ends at once. */
   onRefresh: () => void
   actions?: ReactNode[]
+  /** None (null) leaves the page without a bottom bar. */
   bottomBar: ReactNode
   contentTestId?: string
   /** The page's own controller, when it draws the scaffold in more than one place. */
@@ -54,7 +58,11 @@ export function PaperHubScaffold({
           actions={loaded ? actions : []}
         />
       )}
-      bottomBar={loaded ? GlassBottomBarConfig.standard(bottomBar, { baseHeight: 80 }) : undefined}
+      bottomBar={
+        loaded && bottomBar !== null
+          ? GlassBottomBarConfig.standard(bottomBar, { baseHeight: 80 })
+          : undefined
+      }
       bodyBuilder={({ top, bottom }) => {
         if (!loaded)
           return (
@@ -81,7 +89,14 @@ export function PaperHubScaffold({
                 }}
               >
                 <div className={styles.content}>
-                  <h1 className={styles.title}>{title}</h1>
+                  {subtitle ? (
+                    <div>
+                      <h1 className={styles.title}>{title}</h1>
+                      <div className={styles.subtitle}>{subtitle}</div>
+                    </div>
+                  ) : (
+                    <h1 className={styles.title}>{title}</h1>
+                  )}
                   {children}
                 </div>
               </CustomClassicHeader>
