@@ -4,21 +4,29 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react'
 import { createPortal } from 'react-dom'
-import { bezierPoint, centreOf, easeInOut, flightMs, type Point } from './ball_path'
+import {
+  ballRadius,
+  bezierPoint,
+  centreOf,
+  easeInOut,
+  flightKeyframes,
+  flightMs,
+  type Point,
+} from './ball_path'
 import styles from './add_to_cart_animation_ball.module.css'
 
 /** Where the enclosing clazz book keeps its bag button: the ball lands on it. */
 export const CartButtonContext = createContext<RefObject<HTMLElement | null> | null>(null)
 
-const radius = 12
-
 /**
- * The ball from the toggle to the bag button: it moves by its transform each frame, outside React's renders, and
- * reports once when it has landed. It takes no taps.
+ * The ball from the toggle to the bag button, reporting once when it has landed; it takes no taps. Its flight
+ * is handed to the compositor as keyframes, a frame apart, so that the page's main thread has nothing to do for
+ * it while it flies; where the browser animates no element, it moves frame by frame instead.
  */
 export function AddToCartAnimationBall({
   start,
@@ -37,20 +45,28 @@ export function AddToCartAnimationBall({
   useLayoutEffect(() => {
     const ball = ref.current
     if (!ball) return
+    const keyframes = flightKeyframes(start, end)
+    ball.style.transform = String(keyframes[0]?.transform)
+    if (typeof ball.animate === 'function') {
+      const flight = ball.animate(keyframes, { duration: flightMs, easing: 'linear', fill: 'forwards' })
+      flight.onfinish = () => {
+        done.current()
+      }
+      return () => {
+        flight.onfinish = null
+        flight.cancel()
+      }
+    }
     let frame = 0
     let began: number | null = null
-    const place = (t: number) => {
-      const p = bezierPoint(start, end, easeInOut(t))
-      ball.style.transform = `translate(${String(p.x - radius)}px, ${String(p.y - radius)}px)`
-    }
     const step = (now: number) => {
       began ??= now
       const t = Math.min(1, (now - began) / flightMs)
-      place(t)
+      const p = bezierPoint(start, end, easeInOut(t))
+      ball.style.transform = `translate(${String(p.x - ballRadius)}px, ${String(p.y - ballRadius)}px)`
       if (t < 1) frame = requestAnimationFrame(step)
       else done.current()
     }
-    place(0)
     frame = requestAnimationFrame(step)
     return () => {
       cancelAnimationFrame(frame)
@@ -69,40 +85,76 @@ interface Flight {
   readonly id: number
   readonly start: Point
   readonly end: Point
+  readonly landed: () => void
+}
+
+/** The balls in the air; their layer alone redraws as they come and go, not the list they start from. */
+class Flights {
+  private all: readonly Flight[] = []
+  private next = 0
+  private readonly listeners = new Set<() => void>()
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  readonly current = () => this.all
+
+  /** Resolves once the ball has landed. */
+  add(start: Point, end: Point): Promise<void> {
+    return new Promise((landed) => {
+      this.all = [...this.all, { id: ++this.next, start, end, landed }]
+      this.changed()
+    })
+  }
+
+  land(flight: Flight): void {
+    this.all = this.all.filter((f) => f !== flight)
+    this.changed()
+    flight.landed()
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener()
+  }
+}
+
+function BallLayer({ flights }: { flights: Flights }) {
+  const all = useSyncExternalStore(flights.subscribe, flights.current, flights.current)
+  if (all.length === 0) return null
+  return createPortal(
+    <div className={styles.layer}>
+      {all.map((f) => (
+        <AddToCartAnimationBall
+          key={f.id}
+          start={f.start}
+          end={f.end}
+          onComplete={() => {
+            flights.land(f)
+          }}
+        />
+      ))}
+    </div>,
+    document.body,
+  )
 }
 
 /**
- * The balls of one list, drawn in a layer of their own over the pages, and the launch from a control. Nothing
- * flies when the control or the enclosing page's bag button is not laid out, or no page encloses the list.
+ * The balls of one list, drawn in a layer of their own over the pages, and the launch from a control, which
+ * resolves once its ball has landed. Nothing flies (and the launch resolves at once) when the control or the
+ * enclosing page's bag button is not laid out, or no page encloses the list.
  */
-export function useCartBalls(): { balls: ReactNode; launch: (from: Element | null) => void } {
+export function useCartBalls(): { balls: ReactNode; launch: (from: Element | null) => Promise<void> } {
   const target = useContext(CartButtonContext)
-  const [flights, setFlights] = useState<readonly Flight[]>([])
-  const next = useRef(0)
-  const launch = (from: Element | null) => {
+  const [flights] = useState(() => new Flights())
+  const [launch] = useState(() => (from: Element | null) => {
     const start = centreOf(from)
     const end = centreOf(target?.current)
-    if (!start || !end) return
-    const id = ++next.current
-    setFlights((all) => [...all, { id, start, end }])
-  }
-  const balls =
-    flights.length === 0 || typeof document === 'undefined'
-      ? null
-      : createPortal(
-          <div className={styles.layer}>
-            {flights.map((f) => (
-              <AddToCartAnimationBall
-                key={f.id}
-                start={f.start}
-                end={f.end}
-                onComplete={() => {
-                  setFlights((all) => all.filter((x) => x.id !== f.id))
-                }}
-              />
-            ))}
-          </div>,
-          document.body,
-        )
-  return { balls, launch }
+    if (!start || !end) return Promise.resolve()
+    return flights.add(start, end)
+  })
+  return { balls: typeof document === 'undefined' ? null : <BallLayer flights={flights} />, launch }
 }

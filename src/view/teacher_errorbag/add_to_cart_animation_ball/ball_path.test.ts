@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bezierPoint, controlPoint, easeInOut } from './ball_path'
+import { bezierPoint, controlPoint, easeInOut, flightKeyframes } from './ball_path'
 
 describe('the flight of the ball', () => {
   const start = { x: 40, y: 500 }
@@ -26,5 +26,12 @@ describe('the flight of the ball', () => {
     expect([easeInOut(0), easeInOut(0.5), easeInOut(1)].map((v) => Number(v.toFixed(6)))).toEqual([0, 0.5, 1])
     expect(easeInOut(0.1)).toBeLessThan(0.1)
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 6)
+  })
+
+  it('hands the compositor a keyframe a frame apart, the box centred on the curve from end to end', () => {
+    const frames = flightKeyframes(start, end)
+    expect(frames).toHaveLength(43)
+    expect(frames[0]).toEqual({ transform: 'translate(28px, 488px)' })
+    expect(frames.at(-1)).toEqual({ transform: 'translate(348px, 788px)' })
   })
 })

@@ -47,3 +47,15 @@ export function centreOf(element: Element | null | undefined): Point | null {
   if (rect.width === 0 && rect.height === 0) return null
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
 }
+
+/** Half the ball's 24 across: its box sits this much up and left of its centre. */
+export const ballRadius = 12
+
+/** The ball's box a frame apart along its eased flight, as keyframes of its transform. */
+export function flightKeyframes(start: Point, end: Point): { transform: string }[] {
+  const steps = Math.ceil(flightMs / (1000 / 60))
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const p = bezierPoint(start, end, easeInOut(i / steps))
+    return { transform: `translate(${String(p.x - ballRadius)}px, ${String(p.y - ballRadius)}px)` }
+  })
+}

@@ -1,6 +1,6 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react'
 import boxOpen from '/assets/images/box_open.svg?url'
 import filterIcon from '/assets/images/ic_filter.svg?url'
-import type { QuestionStatRecordV5 } from '@/model/v5/question/question_stat_record_v5'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { useNavContext } from '@/view/page/page_context'
 import { usePageState } from '@/view/page/use_page_state'
@@ -15,7 +15,10 @@ import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_f
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { useCartBalls } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
 import { QuestionDetailPreviewDialog } from '../question_detail_preview_dialog/question_detail_preview_dialog'
-import { QuestionStatRecordContainer } from '../question_stat_record_container/question_stat_record_container'
+import {
+  QuestionStatRecordContainer,
+  type RecordCardActions,
+} from '../question_stat_record_container/question_stat_record_container'
 import {
   inBagIds,
   type QuestionStatFragmentParams,
@@ -84,17 +87,11 @@ function Header({ state }: { state: QuestionStatFragmentState }) {
 export function QuestionStatRecordPaginationContainer({
   page,
   inBag,
-  onToggle,
-  onStartBall,
-  onMore,
-  onShowDetail,
+  actions,
 }: {
   page: QuestionStatPage
   inBag: readonly StoreQuestionBoxV5[]
-  onToggle: (questionId: number) => void
-  onStartBall: (from: Element | null) => void
-  onMore: (record: QuestionStatRecordV5) => void
-  onShowDetail: (record: QuestionStatRecordV5) => void
+  actions: RecordCardActions
 }) {
   const ids = inBagIds(inBag)
   return (
@@ -104,20 +101,33 @@ export function QuestionStatRecordPaginationContainer({
           key={record.id ?? record.question.id}
           record={record}
           inBag={record.question.id !== undefined && ids.has(record.question.id)}
-          onToggle={() => {
-            if (record.question.id !== undefined) onToggle(record.question.id)
-          }}
-          onStartBall={onStartBall}
-          onMore={() => {
-            onMore(record)
-          }}
-          onShowDetail={() => {
-            onShowDetail(record)
-          }}
+          actions={actions}
         />
       ))}
     </div>
   )
+}
+
+/** The cards' actions, made once for the list; the page's context and theme as they are at the tap. */
+function useRecordActions(state: QuestionStatFragmentState, launch: (from: Element | null) => Promise<void>) {
+  const context = useNavContext()
+  const theme = useAppTheme()
+  const shown = useRef({ context, theme })
+  useLayoutEffect(() => {
+    shown.current = { context, theme }
+  }, [context, theme])
+  const [actions] = useState<RecordCardActions>(() => ({
+    toggle: (record, inBag, from) => {
+      const id = record.question.id
+      if (id === undefined) return
+      void state.toggleSelection(id, inBag ? undefined : launch(from))
+    },
+    more: (record) => void state.showRecordMenu(record),
+    showDetail: (record) => {
+      QuestionDetailPreviewDialog.show(shown.current.context, shown.current.theme, record)
+    },
+  }))
+  return actions
 }
 
 /** A record list of the clazz book: its header, its pages of cards, the empty view and the end of the list. */
@@ -133,9 +143,8 @@ export function QuestionStatFragmentView({
   scrollController: ScrollController
 }) {
   const listRef = useScrollRef(scrollController)
-  const context = useNavContext()
-  const theme = useAppTheme()
   const { balls, launch } = useCartBalls()
+  const actions = useRecordActions(state, launch)
   if (state.load.loading || state.load.failed)
     return (
       <div ref={listRef} className={styles.list} style={{ paddingTop: topInset }}>
@@ -162,12 +171,7 @@ export function QuestionStatFragmentView({
                 key={`${String(index)}:${page.lastRowId ?? ''}`}
                 page={page}
                 inBag={state.inBag}
-                onToggle={(id) => void state.toggleSelection(id)}
-                onStartBall={launch}
-                onMore={(record) => void state.showRecordMenu(record)}
-                onShowDetail={(record) => {
-                  QuestionDetailPreviewDialog.show(context, theme, record)
-                }}
+                actions={actions}
               />
             ))}
             <CustomClassicFooter loadMore={() => state.loadMore()} hasMore={state.hasMore} />
@@ -189,7 +193,7 @@ export type QuestionStatFragmentProps = QuestionStatFragmentParams & { scrollCon
 
 /** The view of one of the three lists: its own state over the shared list view. */
 export function questionStatFragmentPage(makeState: () => QuestionStatFragmentState) {
-  return function QuestionStatFragmentPage({ scrollController, ...params }: QuestionStatFragmentProps) {
+  return memo(function QuestionStatFragmentPage({ scrollController, ...params }: QuestionStatFragmentProps) {
     const state = usePageState(makeState, params)
     return (
       <QuestionStatFragmentView
@@ -199,5 +203,5 @@ export function questionStatFragmentPage(makeState: () => QuestionStatFragmentSt
         scrollController={scrollController}
       />
     )
-  }
+  })
 }

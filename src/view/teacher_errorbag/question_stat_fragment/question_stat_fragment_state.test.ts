@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import type { LoggedRequest } from '@sandbox/http/request_log.ts'
+import { globalLoadingIndicator } from '@/service/loading_service'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
 import { QuestionCategory } from '@/model/v5/question/question_category'
 import { clazz, ENGLISH, FIRST, seededSchoolbook, SECOND, statOf } from '../errorbag_test_fixtures'
@@ -135,6 +136,31 @@ describe('the record lists of the clazz book', () => {
     await state.toggleSelection(last?.question.id ?? 0)
     expect(asked(recordsPath).map((r) => r.query.before_row_id)).toEqual([undefined])
     expect(state.pages).toHaveLength(1)
+
+    // With a ball in the air, the first page comes once it has landed, not when the bag has taken the question.
+    const flown = state.records.find((r) => !state.isInBag(r))
+    let land: () => void = () => undefined
+    const landed = new Promise<void>((resolve) => (land = resolve))
+    let changed = false
+    const subscription = eventBus.on(CartChangedEvent, () => (changed = true))
+    t.h.sandbox.clearRequests()
+    const adding = state.toggleSelection(flown?.question.id ?? 0, landed)
+    const shown: (string | null)[] = []
+    const stopWatching = globalLoadingIndicator.subscribe(() => {
+      shown.push(globalLoadingIndicator.getState().text)
+    })
+    await vi.waitFor(() => {
+      expect(changed).toBe(true)
+    })
+    // Every continuation of the addition has run by the next turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(shown).toEqual([])
+    land()
+    await adding
+    expect(asked(recordsPath)).toHaveLength(1)
+    expect(shown[0]).toBe('正在加载中....')
+    stopWatching()
+    subscription.cancel()
 
     t.h.sandbox.addFault({
       pattern: '/v6/teachers/storehouse/store_questions*',

@@ -259,10 +259,10 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
 
   /**
    * Out of the bag: unmarked at once, nothing reloaded; should the server refuse, the mark comes back and the
-   * teacher is told. Into the bag: the first page again under the overlay once the server took it; a refusal
-   * is told.
+   * teacher is told. Into the bag: the first page again under the overlay once the server took it and the ball
+   * (`landed`) is down; a refusal is told.
    */
-  async toggleSelection(questionId: number): Promise<void> {
+  async toggleSelection(questionId: number, landed?: Promise<void>): Promise<void> {
     const params = this.params
     if (!params) return
     const entries = this.inBag.filter((e) => e.question.id === questionId)
@@ -287,6 +287,8 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
       if (this.isActive()) DialogUtils.showErrorToast(`加入题目篮失败: ${errorText(error)}`)
       return
     }
+    // The first page comes again once the ball has landed: drawn during its flight, the list would stall it.
+    await landed
     if (this.isActive()) await this.reloadWithOverlay()
   }
 

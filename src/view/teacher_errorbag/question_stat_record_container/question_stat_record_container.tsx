@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { memo, useRef } from 'react'
 import checkedBox from '/assets/images/check_box_checked.svg?url'
 import plusIcon from '/assets/images/ic_plus.svg?url'
 import { QuestionType } from '@/model/question/question_type'
@@ -58,25 +58,25 @@ function RecordContent({ record }: { record: QuestionStatRecordV5 }) {
   )
 }
 
+/** What a card asks of its list; one object for all the cards, so a card redraws only when its record does. */
+export interface RecordCardActions {
+  /** Into the bag (the ball starting from the toggle) or out of it. */
+  toggle(record: QuestionStatRecordV5, inBag: boolean, from: Element | null): void
+  more(record: QuestionStatRecordV5): void
+  showDetail(record: QuestionStatRecordV5): void
+}
+
 export interface QuestionStatRecordContainerProps {
   record: QuestionStatRecordV5
   inBag: boolean
-  /** Into or out of the bag. */
-  onToggle: () => void
-  /** The ball starts from this control, just before an addition. */
-  onStartBall: (from: Element | null) => void
-  onMore: () => void
-  onShowDetail: () => void
+  actions: RecordCardActions
 }
 
 /** One class record: the bag toggle, the category with the two rates, the question and "查看更多". */
-export function QuestionStatRecordContainer({
+export const QuestionStatRecordContainer = memo(function QuestionStatRecordContainer({
   record,
   inBag,
-  onToggle,
-  onStartBall,
-  onMore,
-  onShowDetail,
+  actions,
 }: QuestionStatRecordContainerProps) {
   const toggle = useRef<HTMLButtonElement>(null)
   return (
@@ -91,8 +91,7 @@ export function QuestionStatRecordContainer({
             aria-pressed={inBag}
             data-testid="record-toggle"
             onClick={() => {
-              if (!inBag) onStartBall(toggle.current)
-              onToggle()
+              actions.toggle(record, inBag, toggle.current)
             }}
           >
             <img src={inBag ? checkedBox : plusIcon} width={25} height={25} alt="" />
@@ -110,7 +109,9 @@ export function QuestionStatRecordContainer({
             className={styles.more}
             aria-label="更多操作"
             data-testid="record-more"
-            onClick={onMore}
+            onClick={() => {
+              actions.more(record)
+            }}
           >
             <MoreIcon />
           </button>
@@ -118,10 +119,16 @@ export function QuestionStatRecordContainer({
         <CardDivider />
         <RecordContent record={record} />
         <CardDivider />
-        <button type="button" className={styles.detail} onClick={onShowDetail}>
+        <button
+          type="button"
+          className={styles.detail}
+          onClick={() => {
+            actions.showDetail(record)
+          }}
+        >
           查看更多
         </button>
       </SquircleCard>
     </div>
   )
-}
+})

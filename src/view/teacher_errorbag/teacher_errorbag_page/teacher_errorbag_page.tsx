@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { useRef, type RefObject } from 'react'
 import cartIcon from '/assets/images/ic_cart.svg?url'
 import type { PageProps } from '@/routes/route_types'
 import { classNames } from '@/utils/class_names'
@@ -9,6 +9,8 @@ import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_ba
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
+import type { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CartButtonContext } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
@@ -26,6 +28,35 @@ const fragments = [
   QuestionStatKnowledgeFragmentPage,
 ]
 
+/** The bag button: its image over the bag's count, in the line colour while the bag is empty. */
+function CartButton({
+  buttonRef,
+  count,
+  bottom,
+  onTap,
+}: {
+  buttonRef: RefObject<HTMLButtonElement | null>
+  count: ValueNotifier<number>
+  bottom: number
+  onTap: () => void
+}) {
+  const shown = useValueNotifier(count)
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      className={classNames(styles.bag, shown >= 1 && styles.bagFilled)}
+      style={{ bottom }}
+      aria-label="题目篮"
+      data-testid="errorbag-cart"
+      onClick={onTap}
+    >
+      <img className={styles.bagIcon} src={cartIcon} alt="" />
+      <span data-testid="errorbag-cart-count">{shown}</span>
+    </button>
+  )
+}
+
 /** One clazz's wrong-question book: three record lists on one schoolbook, and the bag button over them. */
 export function TeacherErrorbagPage({ params }: PageProps<TeacherErrorbagPageParams>) {
   const state = usePageState(() => new TeacherErrorbagPageState(), params)
@@ -33,22 +64,15 @@ export function TeacherErrorbagPage({ params }: PageProps<TeacherErrorbagPagePar
   const insets = useSystemInsets()
   const clazzName = params?.clazz.fullname ?? ''
   const schoolbook = state.schoolbook
-  const count = state.cartCount
   const bag = (
-    <button
-      ref={cartButton}
-      type="button"
-      className={classNames(styles.bag, count >= 1 && styles.bagFilled)}
-      style={{ bottom: insets.bottom + 16 }}
-      aria-label="题目篮"
-      data-testid="errorbag-cart"
-      onClick={() => {
+    <CartButton
+      buttonRef={cartButton}
+      count={state.cartCount}
+      bottom={insets.bottom + 16}
+      onTap={() => {
         state.openBag()
       }}
-    >
-      <img className={styles.bagIcon} src={cartIcon} alt="" />
-      <span data-testid="errorbag-cart-count">{count}</span>
-    </button>
+    />
   )
   if (!params || !schoolbook || state.load.loading || state.load.failed)
     return (

@@ -42,7 +42,7 @@ describe('the clazz book page', () => {
     } as TeacherErrorbagPageParams)
     await vi.waitFor(() => {
       expect(state.load.loading).toBe(false)
-      expect(state.cartLoad.loading).toBe(false)
+      expect(statsAsked().length).toBeGreaterThan(0)
     }, loadTimeout)
     return state
   }
@@ -75,7 +75,9 @@ describe('the clazz book page', () => {
       times: 1,
     })
     const state = await opened()
-    expect(state.cartCount).toBe(7)
+    await vi.waitFor(() => {
+      expect(state.cartCount.value).toBe(7)
+    })
   })
 
   it('keeps the schoolbook when the list hands back the same one, and loads anew with another', async () => {

@@ -9,6 +9,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
+import { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import { requestSchoolbookCounts } from '../schoolbook_list_page/schoolbook_list_page_state'
 import type { TeacherErrorbagPageParams } from './params'
 
@@ -36,7 +37,8 @@ export function defaultSchoolbook<T extends Pick<QuestionStatRecordBySchoolbookV
 export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPageParams> {
   override pageName = 'TeacherErrorbagPage'
   schoolbook: SchoolbookHeadV5 | null = null
-  cartCount = 0
+  /** The bag's count; its button alone redraws when it changes. */
+  readonly cartCount = new ValueNotifier(0)
   /** Each schoolbook shown gets new tabs, so each list starts over with it. */
   generation = 0
   tabController = new TabController(tabLabels.length)
@@ -69,20 +71,26 @@ export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPa
     failure: 'quiet',
   })
 
-  /** The bag's count over every subject; a failure keeps the count shown. */
-  readonly cartLoad = this.declareLoad({
-    run: (requests) => requests.waitRequest(new TeacherStorehouseStatisticsRequestV6()),
-    apply: (statistics) => {
-      this.cartCount = statistics.totalQuestionsCount
-    },
-    failure: 'quiet',
-  })
-
   override initState(): void {
     super.initState()
     this.listen(CartChangedEvent, () => {
-      if (this.isActive()) void this.cartLoad.reload()
+      void this.loadCartCount()
     })
+    void this.loadCartCount()
+  }
+
+  /**
+   * The bag's count over every subject; a failure keeps the count shown. Reloads may overlap: each stores its
+   * own sum. Only the button redraws, not the lists.
+   */
+  async loadCartCount(): Promise<void> {
+    if (!this.isActive()) return
+    try {
+      const statistics = await this.requests.waitRequest(new TeacherStorehouseStatisticsRequestV6())
+      if (this.isActive()) this.cartCount.value = statistics.totalQuestionsCount
+    } catch (error) {
+      console.debug('the bag count failed', error)
+    }
   }
 
   override executeRecoveryAction(): void {
