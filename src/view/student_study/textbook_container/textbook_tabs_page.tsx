@@ -3,6 +3,7 @@ import {
   GlassHeaderTabScaffold,
   type GlassTabPageBuilder,
 } from '@/view/widgets/glass/glass_header_tab_scaffold'
+import { AfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
@@ -89,11 +90,12 @@ export function TextbookTabsPage({
           </div>
         </div>
       )}
-      pageBuilder={(index, topInset, scrollController, bottomInset) =>
-        index < state.tabs.length ? (
-          <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
-        ) : null
-      }
+      pageBuilder={(index, topInset, scrollController, bottomInset) => {
+        if (index >= state.tabs.length) return null
+        const page = <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
+        // The tab in sight comes with the first frame; the others follow in a background render.
+        return index === state.tabController.index ? page : <AfterFirstFrame>{page}</AfterFirstFrame>
+      }}
     />
   )
 }

@@ -1,4 +1,5 @@
-import { useDeferredValue, useMemo, type ReactNode } from 'react'
+import { useMemo } from 'react'
+import { AfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
 import type { PageProps } from '@/routes/route_types'
 import { cssColor, warning_color } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
@@ -57,12 +58,6 @@ function MoreMenu({ state }: { state: TeacherHomeworkMainPageState }) {
       )}
     </div>
   )
-}
-
-/** Draws its child in a background render after the page's first frame: React slices that work into short tasks. */
-function AfterFirstFrame({ children }: { children: ReactNode }) {
-  const ready = useDeferredValue(true, false)
-  return ready ? children : null
 }
 
 /** The teacher's page of one published homework. */

@@ -23,11 +23,16 @@ export const GlassTabRow = memo(function GlassTabRow({
   const small = style === GlassHeaderTabBarStyle.small
   const tabTheme = small ? baseSecondaryTabBarTheme(theme.primaryColor, theme.brightness) : theme.tabBarTheme
 
+  const measured = useRef(false)
   useEffect(() => {
     // Keeps the current tab in sight when the row is wider than the screen.
     const row = rowRef.current
     const tab = row?.children[index]
     if (!row || !(tab instanceof HTMLElement)) return
+    // A new row stands at its start, the first tab in sight: measuring would lay the new page out in its commit.
+    const fresh = !measured.current
+    measured.current = true
+    if (fresh && index === 0) return
     const left = tab.offsetLeft
     const right = left + tab.offsetWidth
     if (left < row.scrollLeft) row.scrollLeft = left
