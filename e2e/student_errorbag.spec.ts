@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { expectTopPage, openStudentHome, topLayer } from './support'
-import { pageIndex, screenshotBothSchemes, settledIndex, turnUntil } from './runner_support'
+import { screenshotBothSchemes } from './runner_support'
+import { handInRedoQuiz, openUnitPager } from './student_errorbag_support'
 
 test('the wrong-question tab shows a page of semester cards per subject and opens a semester', async ({
   page,
@@ -103,47 +104,13 @@ test('the wrong-question tab shows a page of semester cards per subject and open
   await expectTopPage(page, '/examPage')
 })
 
-/** From the home to the record pager of a unit of the first semester's English. */
-async function openUnitPager(page: Page, unit: number): Promise<void> {
-  await openStudentHome(page)
-  await topLayer(page).getByRole('tab', { name: '纠错' }).click()
-  const tab = topLayer(page).getByTestId('student-errorbag-tab')
-  await tab.getByTestId('errorbag-header').getByRole('tab', { name: '英语' }).click()
-  const english = tab.locator('[data-testid="errorbag-stats-list"][data-subject="english"]')
-  await english.getByTestId('semester-card').nth(1).click()
-  await expectTopPage(page, '/studentErrorbagPage')
-  await topLayer(page).getByTestId('errorbag-module-tab').getByTestId('errorbag-tile').nth(unit).click()
-  await expectTopPage(page, '/recordPage')
-}
-
 test('a redo quiz of a unit is answered, handed in and followed until it is marked', async ({
   page,
 }, testInfo) => {
   test.setTimeout(150_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
   await openUnitPager(page, 1)
-  await topLayer(page).getByRole('button', { name: '更多' }).click()
-  await page.getByRole('menuitem', { name: '错题重做' }).click()
-  await expectTopPage(page, '/examPage')
-  await expect(page.getByText('正在生成题目...')).toBeVisible()
-  await expect(topLayer(page).getByTestId('question-page').first()).toBeVisible({ timeout: 30_000 })
-  await expect(page.getByText('正在生成题目...')).toBeHidden()
-  const question = await turnUntil(
-    page,
-    async (_at, current) => (await current.getByTestId('question-page').count()) > 0,
-    8,
-  )
-  const at = await settledIndex(page)
-  await question.getByTestId('question-page').getByRole('button', { name: 'B', exact: true }).first().click()
-  await expect.poll(() => pageIndex(page)).toBe(at + 1)
-  const card = await turnUntil(
-    page,
-    async (_at, current) => (await current.getByRole('button', { name: '确认交卷' }).count()) > 0,
-    12,
-  )
-  await shot('errorbag-answer-card')
-  await card.getByRole('button', { name: '确认交卷' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
+  await handInRedoQuiz(page, shot)
   await expectTopPage(page, '/errorbagExamResultPage')
   const result = topLayer(page).getByTestId('errorbag-result')
   await expect(result.getByTestId('result-processing')).toBeVisible()
