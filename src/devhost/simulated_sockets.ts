@@ -27,6 +27,15 @@ export function registerSimulatedSockets(host: SimulatedHost, define: Define): v
   const tell = (method: string, args: Record<string, unknown>) => {
     void host.callModule('socketChannel', method, args).catch(() => undefined)
   }
+  /** Frames that came while the page was busy, handed over in one call in a later task, in order. */
+  const bursts = new Map<number, string[]>()
+  const flush = (socketId: number) => {
+    const texts = bursts.get(socketId)
+    bursts.delete(socketId)
+    if (!texts || texts.length === 0) return
+    if (texts.length === 1) tell('onFrame', { socketId, text: texts[0] })
+    else tell('onFrames', { socketId, texts })
+  }
   define('socketChannel', 'open', (raw) => {
     const { socketId, url, headers } = argsOf(raw)
     if (typeof socketId !== 'number' || typeof url !== 'string')
@@ -43,12 +52,23 @@ export function registerSimulatedSockets(host: SimulatedHost, define: Define): v
       for (const text of queues.get(socketId)?.splice(0) ?? []) socket.send(text)
     })
     socket.addEventListener('message', (event: MessageEvent) => {
-      tell('onFrame', { socketId, text: typeof event.data === 'string' ? event.data : '' })
+      const text = typeof event.data === 'string' ? event.data : ''
+      const burst = bursts.get(socketId)
+      if (burst) {
+        burst.push(text)
+        return
+      }
+      bursts.set(socketId, [text])
+      setTimeout(() => {
+        flush(socketId)
+      }, 0)
     })
     socket.addEventListener('error', () => {
+      flush(socketId)
       tell('onError', { socketId, message: 'The socket failed' })
     })
     socket.addEventListener('close', () => {
+      flush(socketId)
       if (sockets.get(socketId) !== socket) return
       sockets.delete(socketId)
       queues.delete(socketId)
@@ -70,6 +90,7 @@ export function registerSimulatedSockets(host: SimulatedHost, define: Define): v
     if (!socket) return null
     sockets.delete(socketId as number)
     queues.delete(socketId as number)
+    bursts.delete(socketId as number)
     socket.close()
     return null
   })

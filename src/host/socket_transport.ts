@@ -41,6 +41,15 @@ class HostSocketTransport implements SocketTransport {
       const listener = this.listeners.get(id)
       if (!listener) return Promise.resolve(null)
       if (method === 'onFrame') listener.onFrame(textOf(args.text))
+      else if (method === 'onFrames') {
+        // A burst in one call: the bridge's cost once, not once per frame.
+        const texts = Array.isArray(args.texts) ? (args.texts as unknown[]) : []
+        for (const text of texts) {
+          // A frame may close the socket; the rest of the burst is then for nobody.
+          if (this.listeners.get(id) !== listener) break
+          listener.onFrame(textOf(text))
+        }
+      }
       else if (method === 'onError') listener.onError(new Error(textOf(args.message) || 'The socket failed'))
       else if (method === 'onDone') {
         this.listeners.delete(id)
