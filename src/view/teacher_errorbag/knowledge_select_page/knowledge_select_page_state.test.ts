@@ -70,8 +70,11 @@ describe('the knowledge picker of the class book', () => {
     await expect(second.result).resolves.toEqual({ knowledge: before })
   })
 
-  it('shows the alert and the error view when a list fails, and loads on retry', async () => {
-    t.h.sandbox.addFault({ pattern: '*/records/by_knowledges', status: 500, times: 1 })
+  it.each([
+    { name: 'fails', fault: { status: 500 } },
+    { name: 'is not a list', fault: { status: 200, body: { list: [] } } },
+  ])('shows the alert and the error view when the counts $name, and loads on retry', async ({ fault }) => {
+    t.h.sandbox.addFault({ pattern: '*/records/by_knowledges', times: 1, ...fault })
     const { state } = await opened(null)
     expect(state.load.failed).toBe(true)
     expect(t.driver.dialogs).toHaveLength(1)

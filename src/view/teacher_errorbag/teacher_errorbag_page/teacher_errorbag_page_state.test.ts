@@ -103,8 +103,11 @@ describe('the clazz book page', () => {
     expect(state.generation).toBe(generation + 1)
   })
 
-  it('tells a failed load in a toast and offers to load again; no schoolbook at all is told as such', async () => {
-    t.h.sandbox.addFault({ pattern: '*/records/by_schoolbooks', status: 500, times: 1 })
+  it.each([
+    { name: 'fails', fault: { status: 500 } },
+    { name: 'is not a list', fault: { status: 200, body: { list: [] } } },
+  ])('tells in a toast a schoolbook list that $name and offers to load again', async ({ fault }) => {
+    t.h.sandbox.addFault({ pattern: '*/records/by_schoolbooks', times: 1, ...fault })
     const state = await opened()
     expect(state.load.failed).toBe(true)
     expect(t.driver.toasts).toHaveLength(1)
@@ -112,7 +115,9 @@ describe('the clazz book page', () => {
     await vi.waitFor(() => {
       expect(state.schoolbook).not.toBeNull()
     }, loadTimeout)
+  })
 
+  it('tells a semester without records in any schoolbook as such, and offers to load again', async () => {
     const empty = await opened(61)
     expect(empty.load.failed).toBe(true)
     expect(t.driver.toasts.at(-1)).toBe(noSchoolbookText)
