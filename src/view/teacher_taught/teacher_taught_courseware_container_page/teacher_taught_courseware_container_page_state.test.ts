@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { coursewareByToken } from '@sandbox/store/homework_records.ts'
-import { TEACHER_ID } from '@sandbox/store/seed.ts'
+import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { createSeed, TEACHER_ID } from '@sandbox/store/seed.ts'
 import { usePageHarness } from '@test/support/page_harness'
 import { teachingCoursewareParams } from '@test/support/teaching_support'
 import { Textbook } from '@/model/curriculum/textbook'
+import { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import { NodeExtra } from '@/model/node/node_extra'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { TestableType } from '@/model/testable/testable_type'
@@ -296,7 +298,7 @@ describe('the courseware tabs against the sandbox', () => {
 })
 
 describe('the self-study results tab against the sandbox', () => {
-  const t = usePageHarness(paths)
+  const t = usePageHarness(paths, '/home', withLargeClazz(createSeed()))
   homeworkEdition(false)
 
   async function openTab(login: string, token: string) {
@@ -335,6 +337,14 @@ describe('the self-study results tab against the sandbox', () => {
     expect(tab.filter).toBe('taught_best')
     expect(asks().at(-1)?.query).toMatchObject({ filter: 'taught_best' })
     expect(tab.sortKey).toBe('name')
+    // The large class: its studentships come over several pages, every one of them read.
+    await tab.changeClazz({ teachershipId: 4002 })
+    expect(tab.teachership?.id).toBe(4002)
+    const pages = t.h.sandbox
+      .requests()
+      .filter((r) => r.path.endsWith('/studentships') && r.query.before_row_id)
+    expect(pages.length).toBeGreaterThan(0)
+    expect(tab.studentships.length).toBeGreaterThan(20)
   })
 
   it('a class change, to the same class too, reloads it', async () => {
@@ -356,6 +366,22 @@ describe('the self-study results tab against the sandbox', () => {
     await vi.waitFor(() => {
       expect(tab.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
+    // The class's records: a student's later one shows; a record opens the teacher's speaking page of its kind.
+    const withRecord = tab.studentships.find((s) => tab.recordOf(s) !== undefined)
+    if (!withRecord) throw new Error('no student with a record')
+    const record = tab.recordOf(withRecord)
+    await tab.openStudent(withRecord)
+    expect(t.stack.router.top?.location).toBe('/teacherStudySpeechTextPage')
+    const opened = t.stack.router.top?.params as Record<string, unknown>
+    expect(opened.speakableRecordInfo).toBe(record)
+    expect(opened.schoolbook).toBe(route.schoolbook)
+    expect(opened.coursewareInfo).toBeInstanceOf(CoursewareInfoV5)
+    t.stack.router.pop()
+    const without = tab.studentships.find((s) => tab.recordOf(s) === undefined)
+    if (without) {
+      await tab.openStudent(without)
+      expect(t.driver.toasts.at(-1)).toBe('该学生没有对应的自学记录，无法查看')
+    }
     const id = tab.teachership?.id
     const before = t.h.sandbox.requests().length
     await tab.changeClazz({ teachershipId: id })
