@@ -1,9 +1,9 @@
-import { Popover, type PopoverRef } from 'antd-mobile'
-import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useDeferredValue, useMemo, useState } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { QuestionGrid } from '@/view/student_workathon/student_workathon_test_paper_page/question_grid'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { PaperHubMenu, type PaperHubMenuIcon } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import type { StudyCoursewareParams } from './params'
 import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
@@ -11,71 +11,25 @@ import { StudyTestPaperHeader } from './study_test_paper_header/study_test_paper
 import { isBeingChecked, type StudyMenuRow } from './study_hub_rules'
 import styles from './student_study_test_paper_page.module.css'
 
-const menuIcons = import.meta.glob<string>(
-  ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],
-  { query: '?raw', import: 'default', eager: true },
-)
-
-const menuEntries: Readonly<Record<StudyMenuRow, { text: string; icon: string }>> = {
-  testRedo: { text: '试卷重做', icon: '/assets/images/ic_test_redo.svg' },
-  examRedo: { text: '错题重做', icon: '/assets/images/ic_exam_redo.svg' },
-  strength: { text: '相似习题', icon: '/assets/images/ic_strength.svg' },
-  print: { text: '打印上传', icon: '/assets/images/ic_test_redo.svg' },
+const menuEntries: Readonly<Record<StudyMenuRow, { text: string; icon: PaperHubMenuIcon }>> = {
+  testRedo: { text: '试卷重做', icon: 'testRedo' },
+  examRedo: { text: '错题重做', icon: 'examRedo' },
+  strength: { text: '相似习题', icon: 'strength' },
+  print: { text: '打印上传', icon: 'testRedo' },
 }
 
 function MoreMenu({ state }: { state: StudentStudyTestPaperPageState }) {
-  const [open, setOpen] = useState(false)
-  // The popover comes with the first tap, which then opens it through its own `show`.
-  const [used, setUsed] = useState(false)
-  const popover = useRef<PopoverRef>(null)
-  useLayoutEffect(() => {
-    if (used) popover.current?.show()
-  }, [used])
-  if (!used)
-    return (
-      <button
-        type="button"
-        className={styles.more}
-        onClick={() => {
-          setUsed(true)
-        }}
-      >
-        更多
-      </button>
-    )
   return (
-    <Popover
-      ref={popover}
-      visible={open}
-      onVisibleChange={setOpen}
-      trigger="click"
-      placement="bottom-end"
-      content={
-        <div className={styles.menu} role="menu">
-          {state.menuRows.map((row) => (
-            <div key={row}>
-              {row === 'strength' && <div role="separator" className={styles.menuDivider} />}
-              <button
-                type="button"
-                role="menuitem"
-                className={styles.menuItem}
-                onClick={() => {
-                  setOpen(false)
-                  state.runMenuRow(row)
-                }}
-              >
-                <span dangerouslySetInnerHTML={{ __html: menuIcons[menuEntries[row].icon] ?? '' }} />
-                <span>{menuEntries[row].text}</span>
-              </button>
-            </div>
-          ))}
-        </div>
-      }
-    >
-      <button type="button" className={styles.more}>
-        更多
-      </button>
-    </Popover>
+    <PaperHubMenu
+      rows={state.menuRows.map((row) => ({
+        key: row,
+        ...menuEntries[row],
+        separated: row === 'strength',
+        onRun: () => {
+          state.runMenuRow(row)
+        },
+      }))}
+    />
   )
 }
 

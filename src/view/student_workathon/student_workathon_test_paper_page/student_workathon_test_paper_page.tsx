@@ -1,10 +1,8 @@
-import { Popover, type PopoverRef } from 'antd-mobile'
-import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { cssColor } from '@/resources/colors'
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { PaperHubMenu, type PaperHubMenuIcon } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { HomeworkHeader } from '../homework_header/homework_header'
 import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
@@ -16,15 +14,10 @@ import { classNames } from '@/utils/class_names'
 import type { StudentWorkathonTestPaperPageParams } from './params'
 import { themeColors } from '@/view/theme/paint'
 
-const menuIcons = import.meta.glob<string>(
-  ['/assets/images/ic_exam_redo.svg', '/assets/images/ic_strength.svg', '/assets/images/ic_test_redo.svg'],
-  { query: '?raw', import: 'default', eager: true },
-)
-
-const menuEntries: Readonly<Record<MenuItem, { text: string; icon: string }>> = {
-  examRedo: { text: '错题重做', icon: '/assets/images/ic_exam_redo.svg' },
-  strength: { text: '相似习题', icon: '/assets/images/ic_strength.svg' },
-  print: { text: '打印上传', icon: '/assets/images/ic_test_redo.svg' },
+const menuEntries: Readonly<Record<MenuItem, { text: string; icon: PaperHubMenuIcon }>> = {
+  examRedo: { text: '错题重做', icon: 'examRedo' },
+  strength: { text: '相似习题', icon: 'strength' },
+  print: { text: '打印上传', icon: 'testRedo' },
 }
 
 function Notice({
@@ -59,65 +52,17 @@ function Notice({
 }
 
 function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  const theme = useAppTheme()
-  const [open, setOpen] = useState(false)
-  // The popover, its positioning and its listeners come with the first tap, which then opens it: until then nothing
-  // of it shows, and the page's first frame has the button alone. It opens through its own `show`, which keeps the
-  // tap that mounted it from counting as a tap outside it.
-  const [used, setUsed] = useState(false)
-  const popover = useRef<PopoverRef>(null)
-  useLayoutEffect(() => {
-    if (used) popover.current?.show()
-  }, [used])
-  const primary = cssColor(theme.primaryColor)
-  if (!used)
-    return (
-      <button
-        type="button"
-        className={styles.more}
-        style={{ color: primary }}
-        onClick={() => {
-          setUsed(true)
-        }}
-      >
-        更多
-      </button>
-    )
-  const items = state.menuItems
   return (
-    <Popover
-      ref={popover}
-      visible={open}
-      onVisibleChange={setOpen}
-      trigger="click"
-      placement="bottom-end"
-      content={
-        <div className={styles.menu} role="menu">
-          {items.map((item) => (
-            <div key={item}>
-              {item !== 'print' && <div role="separator" className={styles.menuDivider} />}
-              <button
-                type="button"
-                role="menuitem"
-                className={styles.menuItem}
-                style={{ color: primary }}
-                onClick={() => {
-                  setOpen(false)
-                  state.runMenuItem(item)
-                }}
-              >
-                <span dangerouslySetInnerHTML={{ __html: menuIcons[menuEntries[item].icon] ?? '' }} />
-                <span>{menuEntries[item].text}</span>
-              </button>
-            </div>
-          ))}
-        </div>
-      }
-    >
-      <button type="button" className={styles.more} style={{ color: primary }}>
-        更多
-      </button>
-    </Popover>
+    <PaperHubMenu
+      rows={state.menuItems.map((item) => ({
+        key: item,
+        ...menuEntries[item],
+        separated: item !== 'print',
+        onRun: () => {
+          state.runMenuItem(item)
+        },
+      }))}
+    />
   )
 }
 
