@@ -8,12 +8,15 @@ export interface StudyPlaybackWindow {
   longTasks: number[]
 }
 
+/** The read-along page, the student's role-play page and the teacher's. */
+export type ShownPage = 'listen' | 'cosplay' | 'teacher'
+
 export interface StudyPlaybackProbe {
   ready: boolean
   /** Shows the page, its first drawing done before any window. */
-  show(page: 'listen' | 'cosplay'): Promise<void>
+  show(page: ShownPage): Promise<void>
   /** Plays `seconds` of the page's timeline from `from`, a report every 80 ms. */
-  play(page: 'listen' | 'cosplay', from: number, seconds: number): Promise<StudyPlaybackWindow>
+  play(page: ShownPage, from: number, seconds: number): Promise<StudyPlaybackWindow>
 }
 
 declare global {
