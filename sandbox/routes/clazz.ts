@@ -15,7 +15,6 @@ import type { StudentshipRecord, TeachershipRecord, UserRecord } from '../store/
 import type { SandboxState } from '../store/state.ts'
 import { avatarInfo, clazzJson, requireBearer, schoolJson } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
-import { coursewareByToken } from '../store/homework_records.ts'
 import { studyAttemptsOf } from '../store/study.ts'
 import { answerSheetInfoV5Json } from './homework_json.ts'
 import type { RouteModule } from '../http/router.ts'
@@ -182,11 +181,14 @@ function entranceBoxV6(state: SandboxState, e: EntranceRecord): Record<string, u
  * (the later of equal ones), newest first.
  */
 function clazzStudySheets(state: SandboxState, clazzId: number, token: string, best: boolean) {
-  const paper = coursewareByToken(state, token).testPaper?.test_paper as { id?: number } | undefined
+  // A token of no courseware has no sheets (rather than failing the request).
+  const courseware = catalogueOf(state).coursewares.find((c) => c.token === token)
+  const paper = courseware?.testPaper?.test_paper as { id?: number } | undefined
+  if (paper?.id === undefined) return []
   const students = new Set(current(state, clazzId).map((s) => s.student_id))
   const chosen = new Map<number, ReturnType<typeof studyAttemptsOf>[number]>()
   for (const sheet of studyAttemptsOf(state)) {
-    if (sheet.testPaperId !== paper?.id || !students.has(sheet.studentId) || sheet.submittedAt === null)
+    if (sheet.testPaperId !== paper.id || !students.has(sheet.studentId) || sheet.submittedAt === null)
       continue
     const before = chosen.get(sheet.studentId)
     if (!best || before === undefined || Number(sheet.totalScore) >= Number(before.totalScore))
