@@ -6,19 +6,21 @@
  * and the last row changed, the bridge and the repaints included), the longest task, and the reloads of the list
  * that followed it.
  * Targets: under 1 ms of main-thread work per message on average; exactly one reload, 800 ms after the burst.
+ * Each run opens the list afresh on 200 new documents; the figures are medians of 9 runs (RAW_DOCUMENT_RUNS for more).
  * A measurement, not a test: it exits 0 when a target is missed too. RAW_DOCUMENT_TRACE=<file> keeps the
- * burst's trace, with the detail DevTools shows (which adds to the figures).
+ * trace of one more run, with the detail DevTools shows (not counted).
  *
  *   npx tsx bench/raw_document_list.bench.ts
  */
 import { loadavg } from 'node:os'
-import { chromium, devices } from '@playwright/test'
+import { chromium, devices, type Browser } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox } from '@sandbox/http/server.ts'
+import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { cableHubOf, publishRawDocument } from '@sandbox/store/cable_hub.ts'
 import { STUDENT_IDS } from '@sandbox/store/seed.ts'
 import { startTrace, stopTrace, type TraceEvent } from './support/main_thread_trace.ts'
+import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
 
@@ -28,6 +30,7 @@ const messages = 500
 const perMessageTargetMs = 1
 const homeworkId = 3731
 const keepTrace = process.env.RAW_DOCUMENT_TRACE
+const runs = Math.max(9, Number(process.env.RAW_DOCUMENT_RUNS ?? 9) || 9)
 const listPath = `/v6/teachers/workout/homeworks/${String(homeworkId)}/raw_documents`
 
 const ms = (value: number) => `${value.toFixed(2)} ms`
@@ -55,9 +58,17 @@ function mainThreadWork(events: readonly TraceEvent[]): { busy: number; longest:
   return { busy, longest }
 }
 
-async function main(): Promise<void> {
-  const sandbox = await startSandbox({ port: 0 })
+interface Run {
+  rows: number
+  busy: number
+  longest: number
+  reloads: number
+}
+
+/** 200 documents at work, in place of the previous run's. */
+function seedDocuments(sandbox: Sandbox, previous: readonly number[]): number[] {
   const world = homeworkWorldOf(sandbox.state)
+  world.rawDocuments = world.rawDocuments.filter((d) => !previous.includes(d.id))
   const ids: number[] = []
   const now = Date.now()
   for (let i = 0; i < documents; i++) {
@@ -76,13 +87,21 @@ async function main(): Promise<void> {
       spentTime: null,
     })
   }
-  const app = await serveProductionBuild('raw-document-list')
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  return ids
+}
+
+async function runOnce(
+  browser: Browser,
+  appUrl: string,
+  sandbox: Sandbox,
+  ids: readonly number[],
+  traceFile?: string,
+): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
     await signedIn(page, sandbox, 'teacher01')
-    await page.goto(`${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`)
+    await page.goto(`${appUrl}?baseUrl=${encodeURIComponent(sandbox.url)}`)
     const top = () => page.locator('[data-route]:not([inert])').last()
     await top().getByRole('tab', { name: '作业' }).click({ timeout: 60_000 })
     await top().getByRole('tab', { name: '全部' }).click()
@@ -112,7 +131,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     sandbox.clearRequests()
-    await startTrace(cdp, keepTrace !== undefined)
+    await startTrace(cdp, traceFile !== undefined)
     const processed = STUDENT_IDS.length
     // 300 documents' moves to "processing" (each document once or twice), then the first 200 read.
     for (let i = 0; i < messages - documents; i++) {
@@ -135,25 +154,47 @@ async function main(): Promise<void> {
       documents,
       { timeout: 120_000, polling: 50 },
     )
-    const work = mainThreadWork(await stopTrace(cdp, keepTrace))
+    const work = mainThreadWork(await stopTrace(cdp, traceFile))
     // The debounce's reload comes 800 ms after the last message; wait well past it.
     await page.waitForTimeout(3000)
     const reloads = sandbox
       .requests()
       .filter((r) => r.method === 'GET' && r.path === listPath && r.query.before_row_id === undefined).length
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const perMessage = work.busy / messages
+    return { rows: await rows.count(), busy: work.busy, longest: work.longest, reloads }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 })
+  const app = await serveProductionBuild('raw-document-list')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    const [startOne, startFive] = loadavg()
+    let ids = seedDocuments(sandbox, [])
+    const results: Run[] = []
+    for (let i = 0; i < runs; i++) {
+      results.push(await runOnce(browser, app.url, sandbox, ids))
+      ids = seedDocuments(sandbox, ids)
+    }
+    if (keepTrace !== undefined) await runOnce(browser, app.url, sandbox, ids, keepTrace)
+    const perMessage = median(results.map((r) => r.busy / messages))
+    const longest = median(results.map((r) => r.longest))
+    const reloads = results.map((r) => r.reloads)
     const [one, five, fifteen] = loadavg()
     console.log(
       [
-        `raw-document list bench: ${String(await rows.count())} rows, ${String(messages)} socket messages, CPU slowed ${String(cpuSlowdown)}x`,
-        `  main thread during the burst  ${ms(work.busy)} in all, ${ms(perMessage)} per message`,
-        `  longest task during the burst ${ms(work.longest)}`,
-        `  reloads after the burst       ${String(reloads)}`,
-        `  load average                  ${[one, five, fifteen].map((v) => (v ?? 0).toFixed(2)).join(' ')}`,
-        `verdict: ${perMessage < perMessageTargetMs ? 'MET' : 'MISSED'} (under ${String(perMessageTargetMs)} ms per message), ${reloads === 1 ? 'MET' : 'MISSED'} (exactly one reload)`,
+        `raw-document list bench: ${String(results[0]?.rows ?? 0)} rows, ${String(messages)} socket messages, CPU slowed ${String(cpuSlowdown)}x, median of ${String(runs)} runs`,
+        `  main thread during the burst  ${ms(perMessage)} per message (runs: ${results.map((r) => (r.busy / messages).toFixed(2)).join(', ')})`,
+        `  longest task during the burst ${ms(longest)}`,
+        `  reloads after the burst       ${reloads.join(', ')}`,
+        `  load average                  ${[startOne, startFive].map((v) => (v ?? 0).toFixed(2)).join(' ')} → ${[one, five, fifteen].map((v) => (v ?? 0).toFixed(2)).join(' ')}`,
+        `verdict: ${perMessage < perMessageTargetMs ? 'MET' : 'MISSED'} (under ${String(perMessageTargetMs)} ms per message), ${reloads.every((n) => n === 1) ? 'MET' : 'MISSED'} (exactly one reload)`,
       ].join('\n'),
     )
+    if (keepTrace !== undefined) console.log(`  trace of one more run in ${keepTrace}`)
   } finally {
     await browser.close()
     await app.close()
