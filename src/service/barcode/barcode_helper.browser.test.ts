@@ -50,7 +50,7 @@ beforeEach(() => {
 describe('BarcodeHelper.scanPicture', () => {
   const code = answerSheetBarcode('7011', 2)
 
-  it('reads the top-right code and leaves the photo as it is', { timeout: 30_000 }, async () => {
+  it('reads the top-right code and leaves the photo as it is', async () => {
     const photo = await page({ topRight: code, bottomLeft: answerSheetBarcode('7012', 1) })
     await FileStore.instance.write('/photos/a.jpg', photo)
     const info = await BarcodeHelper.scanPicture('/photos/a.jpg')
@@ -59,7 +59,7 @@ describe('BarcodeHelper.scanPicture', () => {
     expect((await FileStore.instance.read('/photos/a.jpg')).size).toBe(photo.size)
   })
 
-  it('turns an upside-down photo over itself', { timeout: 30_000 }, async () => {
+  it('turns an upside-down photo over itself', async () => {
     // Upside down, the top-right code sits bottom-left.
     await FileStore.instance.write('/photos/b.jpg', await page({ topRight: code }, true))
     expect((await BarcodeHelper.scanPicture('/photos/b.jpg'))?.barcode).toBe(code)
@@ -73,7 +73,7 @@ describe('BarcodeHelper.scanPicture', () => {
     ['no code', () => page({})],
     ['a code with letters', () => page({ topRight: 'AB12345' })],
     ['a file that is no picture', () => Promise.resolve(new Blob(['not a picture']))],
-  ])('gives nothing for %s', { timeout: 30_000 }, async (_, make) => {
+  ])('gives nothing for %s', async (_, make) => {
     await FileStore.instance.write('/photos/c.jpg', await make())
     expect(await BarcodeHelper.scanPicture('/photos/c.jpg')).toBeUndefined()
   })
