@@ -126,8 +126,9 @@ export interface StatRecord {
   updatedAt: string
 }
 
+/** A rate as the server writes it: a decimal text of up to three places ("33.333", "50"), which cards round. */
 export function percentText(percent: number): string {
-  return String(Math.round(percent * 10) / 10)
+  return String(Math.round(percent * 1000) / 1000)
 }
 
 function semesterOfSchoolbook(state: SandboxState, schoolbookId: number | null): number | undefined {
