@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { sandboxRequests, screenshotBothSchemes } from './runner_support'
+import { openLauncherPage, sandboxRequests, screenshotBothSchemes } from './runner_support'
 import { expectTopPage, fakeMediaLaunch, openTeacherCourseware, topLayer } from './support'
 
 // teacher01 tries the repeat text "rt-70112" (two sentences, sandbox/store/speaking.ts) from its courseware page.
@@ -70,4 +70,25 @@ test("a teacher's repeat-after trial: started, recorded sentence by sentence, ha
   await expect(card.getByTestId('study-content-cards')).not.toContainText('尚未完成')
   await expect(topLayer(page).getByTestId('teacher-speaking-bottom')).toHaveCount(0)
   await shot('teacher-repeat-finished')
+})
+
+test("a teacher's role-play trial: the video over the content pane, each line heard from its place", async ({
+  page,
+}, testInfo) => {
+  await openLauncherPage(page, 'teacher01', 'trial-cosplay', '/teacherTaughtCosplayPage')
+  await topLayer(page)
+    .getByTestId('teacher-speaking-bottom')
+    .getByRole('button', { name: '开始答题' })
+    .click()
+  await expectTopPage(page, '/teacherTaughtCosplayTestingPage')
+  const pane = topLayer(page).getByTestId('speakable-testing-pane')
+  await expect(pane.getByTestId('video')).toBeVisible({ timeout: 15_000 })
+  await expect(pane.getByTestId('speakable-content')).toContainText('尚未完成')
+  await panel(page).getByRole('button').first().click()
+  await expect(panel(page)).toHaveAttribute('data-panel', 'cosplayListening')
+  // The muted video runs from the line's place.
+  await expect
+    .poll(() => pane.locator('video').evaluate((video: HTMLVideoElement) => video.muted && !video.paused))
+    .toBe(true)
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'teacher-cosplay-testing')
 })

@@ -9,6 +9,8 @@ import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
+import { SpeakableContentView } from '@/view/widgets/speakable/speakable_content_view'
 import { SpeakablePanelView } from '@/view/widgets/speakable/speakable_panel_view'
 import {
   noSentencesNotice,
@@ -41,6 +43,35 @@ export type AnySpeakableTestingState = SpeakableTestingState<any>
  * each one's live result, and the panel of the moment in the bottom bar.
  */
 export function SpeakableTestingView({ state }: { state: AnySpeakableTestingState }) {
+  if (state.kind.layout === 'pane') return <SpeakableTestingPaneView state={state} />
+  return <SpeakableTestingGlassView state={state} />
+}
+
+/**
+ * The role-play laid out around its content pane: a bar with the back arrow, the text's name and the spent time,
+ * the video, and the pane filling the rest with the panel laid over its bottom.
+ */
+function SpeakableTestingPaneView({ state }: { state: AnySpeakableTestingState }) {
+  return (
+    <div className={styles.paneRoot} data-testid="speakable-testing-pane">
+      <SimpleAppBar title="" />
+      <div className={styles.paneHeader}>
+        <span>{state.title}</span>
+        <span data-testid="spent-time">{Humans.labelForPlayTime(state.spentSeconds)}</span>
+      </div>
+      <VideoArea video={state.video} ready={state.videoReady} />
+      <div className={styles.paneContent} data-testid="speakable-content">
+        <SpeakableContentView nodes={state.nodes} viewModel={state} state={state.content} />
+        {state.speakableItemCount === 0 && <div className={styles.notice}>{noSentencesNotice}</div>}
+      </div>
+      <div className={styles.panePanel} data-testid="speakable-panel" data-panel={state.currentPanel.kind}>
+        <SpeakablePanelView panel={state.currentPanel} viewModel={state} />
+      </div>
+    </div>
+  )
+}
+
+function SpeakableTestingGlassView({ state }: { state: AnySpeakableTestingState }) {
   const kind = state.kind
   const textColor = useTextColor()
   const [glass] = useState(() => new GlassScrollEffectsController())

@@ -21,6 +21,11 @@ export interface StudyTestingKind<P = StudyTestingParams> {
   /** Listening and listened panels come before each recording. */
   readonly listens: boolean
   readonly video: boolean
+  /**
+   * How the page is laid out: the glass scaffold with the text in one card and the panel in the bottom bar, or
+   * (the teacher's role-play) a bar, the video and the content pane with the panel laid over its bottom.
+   */
+  readonly layout?: 'glass' | 'pane'
   /** The role-play reads the account before the recording directory; the others after it. */
   readonly accountFirst: boolean
   /** The text as the panels speak it. */

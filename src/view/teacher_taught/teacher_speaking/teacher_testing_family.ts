@@ -43,6 +43,7 @@ function required<T>(value: T | undefined, key: string): T {
 
 export const teacherCosplayTesting: StudyTestingKind<TeacherTestingParams> = {
   ...studyCosplayTesting,
+  layout: 'pane',
   textOf: (params) => required(params.cosplay, 'cosplay'),
   textIdOf: (params) => params.cosplay?.id ?? 0,
   titleOf: (_params, text) => text.name,
