@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import type { LoggedRequest } from '@sandbox/http/request_log.ts'
+import { FormulaCache } from '@/service/formula_cache/formula_cache'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
 import { QuestionCategory } from '@/model/v5/question/question_category'
@@ -274,6 +275,36 @@ describe('the record lists of the clazz book', () => {
     await state.remove(second)
     expect(state.records).not.toContain(second)
     expect(state.records).toContain(first)
+  })
+
+  it('asks for the marks also after an empty page, which ends the list', async () => {
+    const state = await opened(new QuestionStatTextbookFragmentPageState())
+    state.timeFilter = '1'
+    t.h.sandbox.clearRequests()
+    await state.reloadWithOverlay()
+    expect(state.records).toEqual([])
+    expect(state.hasMore).toBe(false)
+    expect(asked(boxesPath)).toHaveLength(1)
+  })
+
+  it('has the by-unit page’s formulas converted before the page is shown', async () => {
+    const state = new QuestionStatUnitFragmentPageState()
+    // How many records each conversion was given, and how many the list showed at that moment.
+    const calls: [given: number, shown: number][] = []
+    const spy = vi.spyOn(FormulaCache.instance, 'store').mockImplementation((models) => {
+      calls.push([models.length, state.records.length])
+      return Promise.resolve()
+    })
+    try {
+      await opened(state)
+      await state.loadMore()
+      expect(calls).toEqual([
+        [10, 0],
+        [state.records.length - 10, 10],
+      ])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('reads the filter texts as whole numbers only', () => {
