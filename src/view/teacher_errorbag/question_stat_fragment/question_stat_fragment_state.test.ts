@@ -307,6 +307,18 @@ describe('the record lists of the clazz book', () => {
     }
   })
 
+  it('shows the alert and the error view when a first page fails, also by book, and loads on retry', async () => {
+    t.h.signIn('teacher01')
+    t.h.sandbox.addFault({ pattern: recordsPath, status: 500, times: 1 })
+    const state = await opened(new QuestionStatTextbookFragmentPageState())
+    expect(state.load.failed).toBe(true)
+    expect(t.driver.dialogs).toHaveLength(1)
+    state.executeRecoveryAction()
+    await vi.waitFor(() => {
+      expect(state.records.length).toBeGreaterThan(0)
+    }, loadTimeout)
+  })
+
   it('reads the filter texts as whole numbers only', () => {
     expect(['30', '', null, '3.5', 'x'].map(wholeNumberOf)).toEqual([30, null, null, null, null])
   })
