@@ -100,11 +100,9 @@ test.describe('account switching', () => {
   })
 
   async function presentSwitchPage(page: Page) {
+    // The settings page's "切换账号" presents the switch page.
     await openModule(page, { route: '/settingsPage' })
-    const layer = topLayer(page)
-    await layer.getByLabel('页面路径').fill('/changeAccountPage')
-    await layer.getByLabel('页面参数').fill('{"changeType":"changeAccount"}')
-    await layer.getByRole('button', { name: '全屏打开' }).click()
+    await topLayer(page).getByText('切换账号').click()
     await expectTopPage(page, '/changeAccountPage')
   }
 

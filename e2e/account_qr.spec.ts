@@ -41,9 +41,10 @@ test('a second device signed in as the teacher scans the ticket and agrees', asy
   await quietStart(phone)
   const teacher = await sandboxSession('teacher01', 'sandbox123')
   await seedSessions(phone, [teacher], teacher.key)
-  await openModule(phone, { route: '/settingsPage' })
-  await topLayer(phone).getByLabel('页面路径').fill('/commonScanPage')
-  await topLayer(phone).getByRole('button', { name: '全屏打开' }).click()
+  // The teacher's me tab opens the scanner.
+  await openModule(phone)
+  await topLayer(phone).getByText('我的', { exact: true }).click()
+  await topLayer(phone).getByRole('button', { name: '扫一扫' }).click()
   await expect(topLayer(phone).getByTestId('scanner')).toBeVisible()
   await phone.evaluate(
     (text) => {
@@ -55,7 +56,7 @@ test('a second device signed in as the teacher scans the ticket and agrees', asy
   await expect(topLayer(phone).getByText('确认要在 Simulated Phone 上登录吗?')).toBeVisible()
   await expect(topLayer(page).getByText('正在授权中')).toBeVisible({ timeout: 10_000 })
   await topLayer(phone).getByRole('button', { name: '同意' }).click()
-  await expectTopPage(phone, '/settingsPage')
+  await expectTopPage(phone, '/teacherMainPage')
   // The waiting page asks again 5 seconds after each answer.
   await expect(page.locator('[data-route="/teacherMainPage"]')).toBeVisible({ timeout: 15_000 })
   await other.close()

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appRoutes } from '../src/routes/app_routes'
-import { PlaceholderPage } from '../src/view/common/placeholder_page/placeholder_page'
 import { quietStart } from './support'
 
 type RoutePath = keyof typeof appRoutes
@@ -10,8 +9,8 @@ const marker = (key: string) => `value-of-${key}`
 const layerOf = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
 
 /**
- * Pages already built read real values (the home pages read none), so they get values of the right type. A built
- * page that is not listed here is left to its own end-to-end tests.
+ * Every route opens its real page. The pages listed here are opened with values of the right type (the home pages
+ * read none); a page not listed here is left to its own end-to-end tests.
  */
 const builtPages: Partial<
   Record<RoutePath, { params: Record<string, unknown>; expectOpened?: (page: Page) => Promise<void> }>
@@ -58,36 +57,6 @@ function openRoute(page: Page, path: string, params: Record<string, unknown>): P
   )
 }
 
-type Row = readonly [key: string, shown: string]
-
-const byKey = (x: Row, y: Row) => (x[0] < y[0] ? -1 : x[0] > y[0] ? 1 : 0)
-
-/** The parameter rows a placeholder page lists, as [key, shown value], in key order. */
-async function listedParams(page: Page, path: string): Promise<Row[]> {
-  const listed = await layerOf(page, path)
-    .getByTestId('params')
-    .locator('dt')
-    .evaluateAll((terms) =>
-      terms.map((dt): Row => [dt.textContent, dt.nextElementSibling?.textContent ?? '']),
-    )
-  return listed.sort(byKey)
-}
-
-async function checkPlaceholder(page: Page, path: string, keys: readonly string[]): Promise<void> {
-  await openRoute(page, path, Object.fromEntries(keys.map((key) => [key, marker(key)])))
-  const layer = layerOf(page, path)
-  await expect.soft(layer, `${path} opens`).toBeVisible()
-  await expect.soft(layer.getByRole('heading', { name: path, exact: true }), `${path} title`).toBeVisible()
-  if (keys.length === 0) {
-    await expect.soft(layer.getByTestId('no-params'), `${path} lists none`).toHaveText('无参数')
-    return
-  }
-  const expected = keys.map((key): Row => [key, JSON.stringify(marker(key))]).sort(byKey)
-  await expect.soft
-    .poll(() => listedParams(page, path), { message: `${path} lists its keys`, timeout: 2000 })
-    .toEqual(expected)
-}
-
 const rows = Object.entries(appRoutes).sort(([a], [b]) => (a < b ? -1 : 1))
 const chunkCount = 6
 const chunkSize = Math.ceil(rows.length / chunkCount)
@@ -103,10 +72,6 @@ test.describe('every route', () => {
       await quietStart(page)
       for (const [path, spec] of chunk) {
         await test.step(path, async () => {
-          if (spec.page === PlaceholderPage) {
-            await checkPlaceholder(page, path, spec.paramKeys)
-            return
-          }
           const built = builtPages[path as RoutePath]
           if (!built) return
           // Their values are hand-made, so they must still name every declared key and no other.

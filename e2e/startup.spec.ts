@@ -52,46 +52,34 @@ test('an unknown path shows the failure text', async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath('unknown-route.png') })
 })
 
-test('an unknown path pushed from a page can be popped', async ({ page }) => {
-  await openModule(page, { route: '/settingsPage' })
-  await topLayer(page).getByLabel('页面路径').fill('/nowhere')
-  await topLayer(page).getByRole('button', { name: '打开', exact: true }).click()
-  await expect(topLayer(page).getByText('页面打开失败，请重试')).toBeVisible()
-  await topLayer(page).getByRole('button', { name: '返回', exact: true }).click()
-  await expectTopPage(page, '/settingsPage')
-})
-
 test('push then back keeps the first page as it was left', async ({ page }) => {
+  const teacher = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [teacher], teacher.key)
   await openModule(page, { route: '/settingsPage' })
   const first = topLayer(page)
-  await first.getByLabel('页面路径').fill('/profilePage')
-  await first.getByRole('button', { name: '打开', exact: true }).click()
-  await expectTopPage(page, '/profilePage')
+  await first.getByRole('switch', { name: '护眼模式' }).click()
+  await expect(first.getByTestId('eye-care-overlay')).toHaveAttribute('data-on', 'true')
+  await first.getByText('客户端权限').click()
+  await expectTopPage(page, '/permissionsPage')
   await expect(page.locator('[data-route="/settingsPage"]')).toBeHidden()
   await topLayer(page).getByRole('button', { name: '返回', exact: true }).click()
   await expectTopPage(page, '/settingsPage')
-  await expect(topLayer(page).getByLabel('页面路径')).toHaveValue('/profilePage')
-  await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：null')
+  await expect(page.locator('[data-route="/settingsPage"]')).toHaveCount(1)
+  await expect(topLayer(page).getByTestId('eye-care-overlay')).toHaveAttribute('data-on', 'true')
 })
 
-test('a page presented as a full-screen dialog closes and hands its result back', async ({
+test('a page presented as a full-screen dialog closes back to the page that opened it', async ({
   page,
 }, testInfo) => {
+  const teacher = await sandboxSession('teacher01', 'sandbox123')
+  await seedSessions(page, [teacher], teacher.key)
   await openModule(page, { route: '/settingsPage' })
-  await topLayer(page).getByLabel('页面路径').fill('/debugPage')
-  await topLayer(page).getByRole('button', { name: '全屏打开' }).click()
-  await expectTopPage(page, '/debugPage')
-  const dialog = topLayer(page)
-  await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible()
+  await topLayer(page).getByText('切换账号').click()
+  await expectTopPage(page, '/changeAccountPage')
   await page.screenshot({ path: testInfo.outputPath('presented.png') })
-  await dialog.getByRole('button', { name: '返回并带回结果' }).click()
+  await page.evaluate(() => (window as unknown as { devhost: { back(): Promise<unknown> } }).devhost.back())
   await expectTopPage(page, '/settingsPage')
-  await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：{"from":"/debugPage"}')
-
-  await topLayer(page).getByRole('button', { name: '全屏打开' }).click()
-  await topLayer(page).getByRole('button', { name: '关闭' }).click()
-  await expectTopPage(page, '/settingsPage')
-  await expect(topLayer(page).getByTestId('last-result')).toHaveText('返回结果：null')
+  await expect(page.locator('[data-route="/changeAccountPage"]')).toHaveCount(0)
 })
 
 test('a configuration file that is not a JSON object stops start-up with a message on screen', async ({
