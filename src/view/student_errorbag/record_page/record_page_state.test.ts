@@ -68,6 +68,22 @@ describe('the record pager', () => {
     expect(pager.slot(0)).toEqual(pager.slot(0))
   })
 
+  it('rebuilds for a page that lands under the record shown, also after a swipe far ahead', async () => {
+    t.h.sandbox.addFault({
+      pattern: '/v6/students/errorbag/records',
+      method: 'GET',
+      delayMs: 300,
+      times: 2,
+    })
+    const pager = await openPager({ errorCount: 53, unitIds: [70111] })
+    pager.onPageChanged(51, 88)
+    const version = pager.getVersion()
+    await vi.waitFor(() => {
+      expect(pager.slot(51).kind).toBe('loaded')
+    })
+    expect(pager.getVersion()).toBeGreaterThan(version)
+  })
+
   it('shows a failed page with a way to load it again', async () => {
     t.h.sandbox.addFault({ pattern: '/v6/students/errorbag/records', method: 'GET', status: 500, times: 1 })
     const pager = await openPager({ errorCount: 3, coursewareIds: [70117] })

@@ -85,7 +85,13 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
       const page = await requests.waitRequest(this.recordRequest(offset, limit))
       return page.list
     })
+    // Pages land one after another: only one that changes a record built now (the one shown or a neighbour)
+    // rebuilds the pager, not each of the ten.
+    let shown = this.shownSignature()
     this.unsubscribe = this.records.subscribe(() => {
+      const next = this.shownSignature()
+      if (next === shown) return
+      shown = next
       this.setState()
     })
     this.records.requestAll()
@@ -111,6 +117,13 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
       .filterCategoryIds(categoryIds)
       .filterBySubjectId(subject.id ?? null)
       .filterOffset(offset)
+  }
+
+  /** What the built pages show: the kinds of the record shown and of its neighbours. */
+  private shownSignature(): string {
+    const around = [this.currentIndex - 1, this.currentIndex, this.currentIndex + 1]
+    const kinds = around.map((i) => (i < 0 || i >= this.total ? '-' : this.records.item(i).kind))
+    return `${String(this.currentIndex)}:${kinds.join(',')}`
   }
 
   /** The record of a page, read once per record and kept while the pager lives. */
