@@ -28,6 +28,11 @@ export interface StudySpeakingKind {
   readonly testingRoute: string
   /** The role-play plays its video with the recording in step; the others play the recording. */
   readonly player: 'video' | 'audio'
+  /**
+   * The glass scaffold with everything in one card, or (the teacher's role-play) a large title that collapses
+   * over the header card, the player kept in view and the text's blocks scrolling under it.
+   */
+  readonly layout?: 'glass' | 'largeTitle'
   /** The repeat page loads under the overlay, without a text. */
   readonly loadsUnderOverlay: boolean
   textRequest(token: string): BaseRequest<unknown>

@@ -13,6 +13,9 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_view'
+import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
+import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import type { StudySpeakingKind } from './study_speaking_kinds'
 import { StudySpeakingPageState, type SpeakingPageState } from './study_speaking_page_state'
@@ -79,22 +82,27 @@ export function ContentCards({ state }: { state: AnySpeakingPageState }) {
   )
 }
 
+/** The record's four rating bars, when it has the three rates they need (the rhythm may be absent). */
+function Rating({ state }: { state: AnySpeakingPageState }) {
+  const { record } = state
+  if (!record?.rateAccuracy || !record.rateFluency || !record.rateIntegrity) return null
+  return (
+    <>
+      <div className={styles.divider} />
+      <ScoreRatingView
+        fluency={record.rateFluency}
+        integrity={record.rateIntegrity}
+        accuracy={record.rateAccuracy}
+        rhythm={record.rateRhythm}
+      />
+    </>
+  )
+}
+
 function StudyCard({ state, header }: { state: AnySpeakingPageState; header: ReactNode }) {
   const { record } = state
   const divider = <div className={styles.divider} />
-  let rating: ReactNode = null
-  if (record?.rateAccuracy && record.rateFluency && record.rateIntegrity)
-    rating = (
-      <>
-        {divider}
-        <ScoreRatingView
-          fluency={record.rateFluency}
-          integrity={record.rateIntegrity}
-          accuracy={record.rateAccuracy}
-          rhythm={record.rateRhythm}
-        />
-      </>
-    )
+  const rating = <Rating state={state} />
   const hasPlayer = !state.playlist.isEmpty
   const hasContent = state.nodes.length > 0
   return (
@@ -159,6 +167,8 @@ export function SpeakingPageView({
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
   const loaded = state.load.loaded
+  if (loaded && state.kind.layout === 'largeTitle')
+    return <LargeTitleSpeakingView state={state} header={header} bottomBar={bottomBar} />
   return (
     <GlassStackScaffold
       controller={glass}
@@ -188,5 +198,58 @@ export function SpeakingPageView({
         )
       }}
     />
+  )
+}
+
+/**
+ * The teacher's role-play: a large title that collapses over the header card and the rating bars, the player kept
+ * in view under it while the text's blocks scroll, and the bottom bar of its own.
+ */
+function LargeTitleSpeakingView({
+  state,
+  header,
+  bottomBar,
+}: {
+  state: AnySpeakingPageState
+  header: ReactNode
+  bottomBar: ReactNode
+}) {
+  const insets = useSystemInsets()
+  const pinned = insets.top + 64
+  return (
+    <div className={styles.largeTitleRoot} data-testid="study-speaking-content">
+      <div className={styles.largeTitleScroll}>
+        <ExtendedNestedScrollViewBuilder
+          appBar={
+            <LargeTitleAppbar
+              title={state.title}
+              onBack={() => {
+                state.closePage()
+              }}
+            />
+          }
+          header={
+            <div className={styles.largeTitleHeader} data-testid="study-card">
+              {header}
+              <Rating state={state} />
+            </div>
+          }
+          pinnedHeight={pinned}
+          body={
+            <>
+              {!state.playlist.isEmpty && (
+                <div className={styles.largeTitlePlayer} style={{ top: pinned }}>
+                  <StudySpeakingPlayer key={state.record?.id ?? 0} state={state} />
+                </div>
+              )}
+              <div className={styles.largeTitleBlocks}>
+                <ContentCards state={state} />
+              </div>
+            </>
+          }
+        />
+      </div>
+      {bottomBar && <div className={styles.largeTitleBottom}>{bottomBar}</div>}
+    </div>
   )
 }

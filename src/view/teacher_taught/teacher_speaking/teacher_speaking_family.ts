@@ -46,6 +46,7 @@ export const teacherSpeakingFamily: SpeakingFamily<SpeakableCoursewareParams> = 
 /** The teacher's kinds: the texts read by the teacher's requests, recorded on the teacher's recording pages. */
 export const teacherCosplay: StudySpeakingKind = {
   ...studyCosplay,
+  layout: 'largeTitle',
   testingRoute: '/teacherTaughtCosplayTestingPage',
   textRequest: (token) => new TeacherCosplayGetRequestV6().interpolation(token),
 }
