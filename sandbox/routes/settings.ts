@@ -32,6 +32,8 @@ function readConfig(name: string): ReleaseConfig {
 }
 
 const config: ReleaseConfig = { ...readConfig('config_vorn'), ...readConfig('android') }
+// Either edition's app code is the app's at the service.
+const appCodes = new Set([config.kestow_app_code, readConfig('config_yelm_speak').kestow_app_code])
 const releaseBase = (config.kestow_base_url ?? '').replace(/\/+$/, '')
 const expectedBasic = `Basic ${Buffer.from(`${config.kestow_client_id ?? ''}:${config.kestow_client_secret ?? ''}`).toString('base64')}`
 
@@ -47,7 +49,8 @@ function requireBasic(req: SandboxRequest): void {
 /** The list fields arrive as a JSON body, never in the query. */
 function listFields(req: SandboxRequest): { limit: number; before: string | undefined } {
   if (Object.keys(req.query).length > 0) throw new HttpError(400, 'query_not_expected')
-  if (req.fields.app_code !== config.kestow_app_code) throw new HttpError(422, 'unknown_app')
+  if (typeof req.fields.app_code !== 'string' || !appCodes.has(req.fields.app_code))
+    throw new HttpError(422, 'unknown_app')
   const limit = typeof req.fields.limit === 'number' && req.fields.limit > 0 ? req.fields.limit : 10
   const before = typeof req.fields.before_row_id === 'string' ? req.fields.before_row_id : undefined
   return { limit, before }
