@@ -76,12 +76,20 @@ export function registerSimulatedSockets(host: SimulatedHost, define: Define): v
     })
     return null
   })
-  define('socketChannel', 'send', (raw) => {
-    const { socketId, text } = argsOf(raw)
+  const write = (socketId: unknown, text: unknown) => {
     const socket = typeof socketId === 'number' ? sockets.get(socketId) : undefined
-    if (!socket || typeof text !== 'string') return null
+    if (!socket || typeof text !== 'string') return
     if (socket.readyState === WebSocket.CONNECTING) queues.get(socketId as number)?.push(text)
     else if (socket.readyState === WebSocket.OPEN) socket.send(text)
+  }
+  define('socketChannel', 'send', (raw) => {
+    const { socketId, text } = argsOf(raw)
+    write(socketId, text)
+    return null
+  })
+  define('socketChannel', 'sendFrames', (raw) => {
+    const { socketId, texts } = argsOf(raw)
+    if (Array.isArray(texts)) for (const text of texts) write(socketId, text)
     return null
   })
   define('socketChannel', 'close', (raw) => {

@@ -46,4 +46,31 @@ describe('the host socket transport', () => {
     })
     expect(frames).toEqual(['a', 'b', 'c', '', 'e'])
   })
+
+  // The second case leaves the transport sending one by one, as it would with such a host.
+  it.each([
+    ['in one "sendFrames" call', false, [['sendFrames', ['1', '2', '3']]]],
+    [
+      'one by one to a host without "sendFrames"',
+      true,
+      [
+        ['sendFrames', ['1', '2', '3']],
+        ['send', '1'],
+        ['send', '2'],
+        ['send', '3'],
+      ],
+    ],
+  ])('writes the frames of one moment %s, in order', async (_, missing, expected) => {
+    const socket = openSocket(() => undefined)
+    if (missing) socket.host.setMissing('socketChannel', 'sendFrames')
+    for (const text of ['1', '2', '3']) socket.connection.send(text)
+    const written = () =>
+      socket.host.calls
+        .filter((c) => c.method === 'send' || c.method === 'sendFrames')
+        .map((c) => {
+          const args = c.args as { text?: string; texts?: string[] }
+          return [c.method, args.texts ?? args.text]
+        })
+    await expect.poll(written).toEqual(expected)
+  })
 })

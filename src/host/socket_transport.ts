@@ -1,4 +1,4 @@
-import { MethodChannel } from './method_channel'
+import { MethodChannel, MissingPluginException } from './method_channel'
 
 /** What an open web socket tells its owner. */
 export interface SocketListener {
@@ -59,6 +59,24 @@ class HostSocketTransport implements SocketTransport {
     })
   }
 
+  /** Whether the host takes several frames in one "sendFrames" call; a host without it gets them one by one. */
+  private hostSendsFrames = true
+
+  private async write(socketId: number, texts: readonly string[]): Promise<void> {
+    const [first] = texts
+    if (first === undefined) return
+    if (texts.length > 1 && this.hostSendsFrames) {
+      try {
+        await socketChannel.invokeMethod('sendFrames', { socketId, texts })
+        return
+      } catch (error) {
+        if (!(error instanceof MissingPluginException)) throw error
+        this.hostSendsFrames = false
+      }
+    }
+    for (const text of texts) await socketChannel.invokeMethod('send', { socketId, text })
+  }
+
   open(url: string, headers: Readonly<Record<string, string>>, listener: SocketListener): SocketConnection {
     this.install()
     const socketId = this.nextId++
@@ -78,13 +96,20 @@ class HostSocketTransport implements SocketTransport {
       })
       return chain
     }
+    // Frames written while an earlier call is on its way go together in the next call.
+    let pending: string[] | undefined
     return {
       send: (text) => {
-        void after(() =>
-          this.listeners.has(socketId)
-            ? socketChannel.invokeMethod('send', { socketId, text })
-            : Promise.resolve(),
-        )
+        if (pending) {
+          pending.push(text)
+          return
+        }
+        pending = [text]
+        void after(() => {
+          const texts = pending ?? []
+          pending = undefined
+          return this.listeners.has(socketId) ? this.write(socketId, texts) : Promise.resolve()
+        })
       },
       close: async () => {
         const open = this.listeners.delete(socketId)
