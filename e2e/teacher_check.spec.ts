@@ -7,6 +7,8 @@ import { openHomework, openTeacherHomework } from './teacher_homework_support'
 // 七年级1班, and the large class's test with stages.
 const CHECKING = 4361
 const LARGE_CHECKING = 4371
+// A copy of the paper with a state-scored photo question and two blanks weighing 3 : 1 in a hidden suite.
+const WEIGHTED_CHECKING = 4381
 
 async function openCheckList(page: Page, homeworkId: number, scheme: 'light' | 'dark' = 'light') {
   await openTeacherHomework(page, scheme)
@@ -25,6 +27,37 @@ function rowOf(page: Page, label: string) {
 }
 
 test.describe('teacher checking', () => {
+  // Reads only: nothing is sent, so a retry finds the homework as the seed left it.
+  test('a state-scored question marked "正确" or "错误", and blanks weighed 3 : 1', async ({
+    page,
+  }, testInfo) => {
+    await openCheckList(page, WEIGHTED_CHECKING)
+    await expect(rowOf(page, '拍照题')).toContainText('待批改 3 人')
+    await rowOf(page, '拍照题').click()
+    await expectTopPage(page, '/checkQuestionPage')
+    let layer = topLayer(page)
+    const row = layer.getByTestId('score-row').first()
+    await expect(row.getByTestId('score-field')).toHaveCount(0)
+    await row.getByTestId('mark-correct').click()
+    await expect(row.getByTestId('mark-correct')).toHaveAttribute('data-lit', 'true')
+    await expect(row.getByTestId('mark-wrong')).toHaveAttribute('data-lit', 'false')
+    await row.getByTestId('mark-wrong').click()
+    await expect(row.getByTestId('mark-wrong')).toHaveAttribute('data-lit', 'true')
+    await expect(row.getByTestId('mark-correct')).toHaveAttribute('data-lit', 'false')
+    await page.screenshot({ path: testInfo.outputPath('check-state-question.png') })
+    await layer.getByRole('button', { name: '返回' }).first().click()
+    await expectTopPage(page, '/checkTestPaperPage')
+
+    await rowOf(page, '5.').click()
+    await expectTopPage(page, '/checkQuestionPage')
+    layer = topLayer(page)
+    await expect(layer.getByTestId('score-row').locator('visible=true')).toHaveText([
+      /分值 1\.5/,
+      /分值 0\.5/,
+    ])
+    await page.screenshot({ path: testInfo.outputPath('check-weighted-question.png') })
+  })
+
   for (const scheme of ['light', 'dark'] as const) {
     test(`the to-check list of the large class, past its first hundred sheets (${scheme})`, async ({
       page,

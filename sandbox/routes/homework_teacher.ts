@@ -518,9 +518,11 @@ export const teacherHomeworkRoutes: RouteModule = {
           const textbookId = idParam(req, 'textbook_id')
           // The homework page names the paper by its courseware's token; the paper's own token is taken too.
           const token = req.params.test_paper_token
-          const courseware = catalogueOf(state).coursewares.find(
+          // A courseware kept off the lists (textbook 0) names its textbook in its box.
+          const catalogue = catalogueOf(state)
+          const courseware = [...catalogue.coursewares, ...catalogue.publishCoursewares].find(
             (c) =>
-              c.textbookId === textbookId &&
+              (c.textbookId === textbookId || (c.box.textbook as Json | undefined)?.id === textbookId) &&
               (c.token === token || (c.testPaper?.test_paper as Json | undefined)?.token === token),
           )
           if (!courseware?.interpretation) throw notFoundError()

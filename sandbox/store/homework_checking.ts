@@ -13,6 +13,7 @@ import {
 import { studentHomeworkSeed } from './homework_student.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
+import { catalogueOf, type CoursewareEntry } from './curriculum.ts'
 
 // Work waiting for the teacher's check (README "Development"), on "tp-70120" (choices, blanks, a suite with its
 // material, a composition and a photographed answer; the stages are its partitions 31011..31013):
@@ -20,11 +21,22 @@ import type { SandboxState } from './state.ts'
 //     photos waiting; student01's composition has three paragraphs and an empty line, student02's is long (30
 //     paragraphs), and the suite's blank waits for the server. Feedbacks: student02 "answer" on a choice already judged, student03 "recognition" on the
 //     photo, student05 (no sheet) "answer".
+//   workathon 4380 "Module 3 分值批改" (七年级1班) — homework 4381 on a copy of the paper (never in the catalogue,
+//     so no list shows it) whose photo question is scored by state ("正确" / "错误"), whose two-blank question
+//     weighs its blanks 3 : 1 and sits in a hidden suite with its own material: student02..04 handed in, the
+//     photos and the weighted blanks waiting.
 //   workathon 4370 "Module 3 大班测验" (七年级2班, only with the large class) — homework 4371, stages 31012 and
 //     31013: 140 sheets handed in, the first 120 waiting, the others scored; so the check lists page past 100.
 
 export const CHECKING_WORKATHON = 4360
 export const CHECKING_HOMEWORK = 4361
+export const WEIGHTED_CHECKING_WORKATHON = 4380
+export const WEIGHTED_CHECKING_HOMEWORK = 4381
+/** The two blanks of the weighted copy, weighing 3 and 1. */
+export const WEIGHTED_QUESTION = 310105
+export const HIDDEN_SUITE = 31019
+const WEIGHTED_COURSEWARE = 79120
+const WEIGHTED_TOKEN = `tp-${String(WEIGHTED_COURSEWARE)}`
 export const LARGE_CHECKING_WORKATHON = 4370
 export const LARGE_CHECKING_HOMEWORK = 4371
 const TOKEN = 'tp-70120'
@@ -88,7 +100,14 @@ function handIn(
   h: HomeworkRecord,
   p: PaperRecord,
   at: string,
-  options: { wrongEvery: number; essay: string; waiting: boolean; blankWaiting?: boolean },
+  options: {
+    wrongEvery: number
+    essay: string
+    waiting: boolean
+    blankWaiting?: boolean
+    /** Questions whose every input waits for the teacher, whatever the key says. */
+    waitingQuestions?: readonly number[]
+  },
 ): number {
   const key = paperKeyOf(h.courseware)
   const sheet = answeredSheet(
@@ -115,7 +134,10 @@ function handIn(
     if (a.questionId === PHOTO_QUESTION) a.answerText = 'I go to school by bike.'
     markAnswer(key, a)
     // A blank the server has not judged yet: one the automatic check can take.
-    if (options.blankWaiting && a.questionId === WAITING_BLANK) {
+    if (
+      (options.blankWaiting && a.questionId === WAITING_BLANK) ||
+      options.waitingQuestions?.includes(a.questionId)
+    ) {
       a.state = 'pending'
       a.score = null
     }
@@ -143,7 +165,10 @@ export function seedChecking(
   world: Pick<HomeworkWorld, 'workathons' | 'homeworks' | 'papers' | 'sheets' | 'feedbacks'>,
   iso: (offsetMs: number) => string,
 ): void {
-  if (studentHomeworkSeed.enabled) seedSmallClass(state, world, iso)
+  if (studentHomeworkSeed.enabled) {
+    seedSmallClass(state, world, iso)
+    seedWeighted(state, world, iso)
+  }
   seedLargeClass(state, world, iso)
 }
 
@@ -191,6 +216,113 @@ function seedSmallClass(
     feedback(state, homework.id, student03, PHOTO_QUESTION, sheetIds[2] ?? 0, 'recognition'),
     feedback(state, homework.id, student05, 310102, 0, 'answer'),
   )
+}
+
+type Json = Record<string, unknown>
+
+/** The paper of "tp-70120" with a state-scored photo question and 3 : 1 blanks in a hidden suite. */
+export function weightedCourseware(state: SandboxState): CoursewareEntry {
+  const original = coursewareByToken(state, TOKEN)
+  // Its own token, and textbook 0 so that no textbook's list shows it; the box still names the textbook.
+  const entry: CoursewareEntry = {
+    ...structuredClone(original),
+    id: WEIGHTED_COURSEWARE,
+    token: WEIGHTED_TOKEN,
+    textbookId: 0,
+  }
+  entry.box = {
+    ...entry.box,
+    courseware: {
+      ...(entry.box.courseware as Json),
+      id: WEIGHTED_COURSEWARE,
+      token: WEIGHTED_TOKEN,
+      name: 'Module 3 分值批改',
+    },
+  }
+  const box = (entry.testPaper ?? {}) as { questions?: Json[]; suites?: Json[]; entries?: Json[] }
+  const suite = box.suites?.[0]
+  if (suite)
+    box.suites?.push({
+      ...structuredClone(suite),
+      id: HIDDEN_SUITE,
+      hide: true,
+      formatted_content: [
+        {
+          extra: null,
+          style: [],
+          node: 'p',
+          type: null,
+          alias: null,
+          children: [
+            {
+              extra: null,
+              style: [],
+              node: 'span',
+              type: 'inline',
+              children: [],
+              alias: null,
+              ruby: null,
+              content_children: [
+                { content: 'Look at the picture and fill in the blanks.', width: [], token: null },
+              ],
+            },
+          ],
+        },
+      ],
+    })
+  for (const question of box.questions ?? []) {
+    if (question.id === PHOTO_QUESTION) question.score_rule = 'state'
+    if (question.id === WEIGHTED_QUESTION) {
+      question.suite_id = HIDDEN_SUITE
+      const inputs = (question.inputs ?? []) as Json[]
+      inputs.forEach((input, i) => {
+        input.weight = i === 0 ? '3' : '1'
+      })
+    }
+  }
+  for (const e of box.entries ?? []) if (e.question_id === WEIGHTED_QUESTION) e.suite_id = HIDDEN_SUITE
+  const paper = (box as { test_paper?: Json }).test_paper
+  if (paper) paper.token = `paper-${String(WEIGHTED_COURSEWARE)}`
+  catalogueOf(state).publishCoursewares.push(entry)
+  return entry
+}
+
+function seedWeighted(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'workathons' | 'homeworks' | 'papers' | 'sheets' | 'feedbacks'>,
+  iso: (offsetMs: number) => string,
+): void {
+  world.workathons.push({
+    id: WEIGHTED_CHECKING_WORKATHON,
+    clazzId: CLAZZ_IDS[0],
+    creatorId: TEACHER_ID,
+    creatorType: 'Teacher',
+    name: 'Module 3 分值批改',
+    stage: 'homework',
+    // The oldest of the seeds, so the lists' first pages stay as the other seeds' roads read them.
+    publishedAt: iso(-500 * 24 * hour),
+    deadlineAt: iso(10 * hour),
+    remark: null,
+  })
+  const homework: HomeworkRecord = {
+    id: WEIGHTED_CHECKING_HOMEWORK,
+    workathonId: WEIGHTED_CHECKING_WORKATHON,
+    courseware: weightedCourseware(state),
+    checkMethod: 'manual',
+    examTime: null,
+  }
+  world.homeworks.push(homework)
+  // student01 has no paper: the homework stays off the lists the student's roads read.
+  STUDENT_IDS.slice(1, 4).forEach((studentId, i) => {
+    const p = paper(state, homework.id, studentId)
+    world.papers.push(p)
+    handIn(state, world, homework, p, iso(-499 * 24 * hour + i * hour), {
+      wrongEvery: 2,
+      essay: 'I walk to school with my friends.',
+      waiting: true,
+      waitingQuestions: [WEIGHTED_QUESTION],
+    })
+  })
 }
 
 function seedLargeClass(

@@ -5,7 +5,12 @@ import { usePageHarness } from '@test/support/page_harness'
 import { loadTimeout } from '@test/support/teacher_homework_page'
 import { checkRoutes, openedCheckList } from '@test/support/check_list_support'
 import { createSeed } from '@sandbox/store/seed.ts'
-import { CHECKING_HOMEWORK } from '@sandbox/store/homework_checking.ts'
+import {
+  CHECKING_HOMEWORK,
+  HIDDEN_SUITE,
+  WEIGHTED_CHECKING_HOMEWORK,
+  WEIGHTED_QUESTION,
+} from '@sandbox/store/homework_checking.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import type { AnswerInput } from '@/model/answer_sheet/answer_input'
@@ -29,8 +34,11 @@ describe('checking one question against the sandbox', () => {
   const sheetsOfHomework = () => world().sheets.filter((s) => s.homeworkId === CHECKING_HOMEWORK)
 
   /** Opens the list, taps the question's row and mounts the checking page on it. */
-  async function openedChecking(questionId: number): Promise<CheckQuestionPageState> {
-    const list = await openedCheckList(t, CHECKING_HOMEWORK)
+  async function openedChecking(
+    questionId: number,
+    homeworkId: number = CHECKING_HOMEWORK,
+  ): Promise<CheckQuestionPageState> {
+    const list = await openedCheckList(t, homeworkId)
     const row = list.headings.flatMap((h) => h.rows).find((r) => r.question.id === questionId)
     if (!row) throw new Error(`no row for ${String(questionId)}`)
     list.openRow(row)
@@ -186,5 +194,33 @@ describe('checking one question against the sandbox', () => {
     expect(page.students).toHaveLength(1)
     expect(page.shownInputs.map((i) => [i.questionInputId, i.state])).toEqual([[3101011, expect.any(String)]])
     expect(page.shownInputs[0]?.state).not.toBe('pending')
+  })
+
+  describe('the copy with a state-scored photo question and weighted blanks in a hidden suite', () => {
+    it('marks the photo "正确" with its whole share or "错误" with nothing, not by points', async () => {
+      const page = await openedChecking(310110, WEIGHTED_CHECKING_HOMEWORK)
+      expect(page.byPoints).toBe(false)
+      expect(page.students).toHaveLength(3)
+      const input = page.shownInputs[0] as AnswerInput
+      page.markState(input, true)
+      expect(page.findUserInput(input).score?.toFixed()).toBe(page.fullScoreOf(input).toFixed())
+      expect(page.stateMarksOf(input)).toEqual({ correct: true, wrong: false })
+      page.markState(input, false)
+      expect(page.stateMarksOf(input)).toEqual({ correct: false, wrong: true })
+    })
+
+    it('shares the blanks’ score 3 : 1 and refuses a score above a blank’s share; the hidden suite is the material', async () => {
+      const page = await openedChecking(WEIGHTED_QUESTION, WEIGHTED_CHECKING_HOMEWORK)
+      expect(page.byPoints).toBe(true)
+      // The entry's 2 points: 1.5 and 0.5.
+      expect(page.shownInputs.map((input) => page.fullScoreOf(input).toFixed())).toEqual(['1.5', '0.5'])
+      const [first, second] = page.shownInputs as [AnswerInput, AnswerInput]
+      page.typeScore(second, '1')
+      expect(page.findUserInput(second).score).toBeUndefined()
+      page.typeScore(first, '1')
+      expect(page.findUserInput(first).score?.toFixed()).toBe('1')
+      expect(page.view.suite?.id).toBe(HIDDEN_SUITE)
+      expect(page.view.suite?.hide).toBe(true)
+    })
   })
 })
