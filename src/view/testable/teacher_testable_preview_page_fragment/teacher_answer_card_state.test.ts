@@ -110,6 +110,45 @@ describe('the teacher trial card', () => {
     expect(submits()).toHaveLength(1)
   })
 
+  it('sends the clock of a run of 5 min 7 s as "spent_time" 307', async () => {
+    const r = await trial()
+    for (const question of r.questions) answerQuestion(r.store, question, 'A')
+    const { card, popped } = await openCard({
+      ...r,
+      params: { ...r.params, timerKey: { spentTime: 5 * 60 + 7 } },
+    })
+    card.submitAction()
+    await popped
+    expect(submits()[0]?.body).toMatchObject({ spent_time: '307' })
+  })
+
+  it('keeps the runner open with its answers when the hand-in reply cannot be read, and hands in again', async () => {
+    const r = await trial()
+    for (const question of r.questions) answerQuestion(r.store, question, 'A')
+    s.h.sandbox.addFault({
+      pattern: '*/submit',
+      status: 200,
+      body: { answer_sheet: 'not a sheet' },
+      times: 1,
+    })
+    const finished = vi.fn()
+    const subscription = eventBus.on(TeacherStudyFinished, finished)
+    const { card, popped } = await openCard(r)
+    card.submitAction()
+    await vi.waitFor(() => {
+      expect(s.driver.dialogs.at(-1)?.request.message).toBeTruthy()
+      expect(card.isSubmitting).toBe(false)
+    })
+    expect(stack.router.top?.location).toBe('/testPaperPage')
+    expect(finished).not.toHaveBeenCalled()
+    expect(r.questions.every((q) => r.store.shownTextOf(q.inputs[0]?.id ?? 0) === 'A')).toBe(true)
+    card.submitAction()
+    await popped
+    subscription.cancel()
+    expect(submits()).toHaveLength(2)
+    expect(finished).toHaveBeenCalledTimes(1)
+  })
+
   it.each(['loaded', 'failed'])(
     'refuses a blank paper with a card %s; a failed card loads again on retry',
     async (load) => {
