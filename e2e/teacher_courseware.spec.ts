@@ -58,10 +58,11 @@ test.describe('the courseware page', () => {
     await expectTopPage(page, '/teacherHomeworkMainPage')
   })
 
-  test('a reading plays along and has no trial', async ({ page }, testInfo) => {
+  test('a reading with a video shows it over its text and has no trial', async ({ page }, testInfo) => {
     await openCourseware(page, '外研英语七上听说训练', 'Module 1 听力材料')
     const layer = topLayer(page)
-    await expect(layer.getByTestId('reading-player')).toBeVisible()
+    await expect(layer.getByTestId('reading-video')).toBeVisible()
+    await expect(layer.getByTestId('reading-player')).toHaveCount(0)
     await expect(layer.getByTestId('reading-detail')).toContainText('Hello, Sam!')
     await expect(layer.getByRole('button', { name: '试做课件' })).toHaveCount(0)
     await page.screenshot({ path: testInfo.outputPath('courseware-reading.png') })

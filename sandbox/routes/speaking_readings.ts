@@ -18,7 +18,7 @@ export const READING_TYPES = ['InteractiveReading', 'ListenText', 'Reference']
 const mediaRoot = new URL('../../fixtures/media/', import.meta.url)
 
 /** The reading under a courseware token, as "/v6/students/interactive_readings/:token" answers it. */
-function readingBox(state: SandboxState, token: string | undefined): Json {
+export function readingBox(state: SandboxState, token: string | undefined): Json {
   const found = catalogueOf(state).coursewares.find(
     (c) => READING_TYPES.includes(c.type) && c.token === token,
   )

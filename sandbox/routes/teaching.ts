@@ -1,4 +1,5 @@
-import type { CoursewareEntry } from '../store/curriculum.ts'
+import { catalogueOf, type CoursewareEntry } from '../store/curriculum.ts'
+import { READING_TYPES, readingBox } from './speaking_readings.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
 import { answerSheetBoxV6Json } from './homework_json.ts'
 import { conflict, notFoundError, teacherOf } from './homework_access.ts'
@@ -67,6 +68,12 @@ function perStudent(records: readonly SpeakingRecord[], best: boolean): Speaking
   return [...chosen.values()].sort((a, b) => b.createdAt.localeCompare(a.createdAt))
 }
 
+function hasReading(state: SandboxState, token: string | undefined): boolean {
+  return catalogueOf(state).coursewares.some(
+    (c) => READING_TYPES.includes(c.type) && c.token === token && c.content !== undefined,
+  )
+}
+
 export const teacherTrialsRoutes: RouteModule = {
   register(router, state) {
     const sheets = () => trialsSlot(state).sheets
@@ -77,6 +84,9 @@ export const teacherTrialsRoutes: RouteModule = {
     for (const path of CONTENT_PATHS)
       router.get(`/v6/teachers/${path}/:token`, (req) => {
         teacherOf(req, state)
+        // A reading the catalogue holds is the one the students read, its media served here.
+        if (path === 'interactive_readings' && hasReading(state, req.params.token))
+          return json(readingBox(state, req.params.token))
         return json(spokenTextBox(state, path, req.params.token))
       })
     router

@@ -227,7 +227,7 @@ describe('the courseware tabs against the sandbox', () => {
   })
 
   it('the reading tab highlights a tapped piece at once and ignores positions while the seek settles', async () => {
-    const route = await params('lt-70124')
+    const route = await params('ir-70126')
     const page = t.stack.open(new TeacherTaughtCoursewareContainerPageState(), '/courseware', route)
     await vi.waitFor(() => {
       expect(page.load.loaded).toBe(true)
@@ -270,7 +270,7 @@ describe('the courseware tabs against the sandbox', () => {
   })
 
   it('the reading tab ignores a tap while another page lies on top', async () => {
-    const route = await params('lt-70124')
+    const route = await params('ir-70126')
     const page = t.stack.open(new TeacherTaughtCoursewareContainerPageState(), '/courseware', route)
     await vi.waitFor(() => {
       expect(page.load.loaded).toBe(true)
