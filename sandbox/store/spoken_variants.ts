@@ -1,7 +1,10 @@
 // The spoken texts and readings of 七年级下册 that differ from the fixtures' samples, for the edge cases of the
 // self-study pages: a Chinese text, a text without formatted content, a repeat text whose standard names no known
 // standard and whose audio carries a video's size, a role-play whose video has no size, a reading whose audio
-// has no duration.
+// has no duration. The school's unit textbook of the publish pickers (7103) differs alike from the unit-text one
+// (7105, the samples as they are), so that the publish previews meet every kind of medium: a repeat text whose
+// audio carries a video's size, a role-play whose video has no size, a reading whose audio has no duration and a
+// speech text without media; and the unit-text one's listening text has a video, its reference no media.
 
 type Json = Record<string, unknown>
 
@@ -68,4 +71,23 @@ export const SPOKEN_VARIANTS: Readonly<Record<string, (content: Json) => Json>> 
     ...content,
     media_attachment: withOriginal(content.media_attachment, { duration: null }),
   }),
+  'st-71031': (content) => ({ ...content, media_attachment: null }),
+  'rt-71032': (content) => ({
+    ...content,
+    media_attachment: withOriginal(content.media_attachment, { width: 640, height: 360 }),
+  }),
+  'cp-71033': (content) => ({
+    ...content,
+    video_attachment: withOriginal(content.video_attachment, { width: null, height: null }),
+  }),
+  'ir-71036': (content) => ({
+    ...content,
+    media_attachment: withOriginal(content.media_attachment, { duration: null }),
+  }),
+  'lt-71054': (content) => ({
+    ...content,
+    media_type: 'video',
+    media_attachment: withOriginal(content.media_attachment, { width: 640, height: 360 }),
+  }),
+  'rf-71055': (content) => ({ ...content, media_type: 'none', media_attachment: null }),
 }
