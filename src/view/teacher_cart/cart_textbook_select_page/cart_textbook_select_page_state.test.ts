@@ -70,6 +70,16 @@ describe('the reference book picker against the sandbox', () => {
     expect(checked).toEqual([chosen.id])
   })
 
+  it('asks a schoolbook without textbooks for coursewares of none, and shows no group', async () => {
+    t.h.sandbox.clearRequests()
+    const { state } = await open(711)
+    const asked = t.h.sandbox.requests().filter((r) => r.path === '/v6/teachers/coursewares')
+    expect(asked).toHaveLength(1)
+    expect(asked[0]?.query).toEqual({ limit: '500' })
+    expect(state.textbooks).toEqual([])
+    expect(state.groups).toEqual([])
+  })
+
   it('tells a failed courseware load and loads again', async () => {
     t.h.sandbox.addFault({ pattern: '/v6/teachers/coursewares', status: 503, times: 1 })
     const { state } = await open(701)
