@@ -9,7 +9,8 @@ import {
   type DragEndEvent,
 } from '@dnd-kit/core'
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable'
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
+import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import type { PageProps } from '@/routes/route_types'
 import { Config } from '@/utils/config'
 import { usePageState } from '@/view/page/use_page_state'
@@ -62,6 +63,12 @@ function Cards({ state }: { state: CartQuestionListPageState }) {
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   )
   const ids = state.boxes.map((box, index) => sortId(box.question.id, index))
+  const onActions = useCallback(
+    (box: StoreQuestionBoxV5) => {
+      void state.showCardActions(box)
+    },
+    [state],
+  )
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return
     const from = ids.indexOf(String(active.id))
@@ -79,7 +86,7 @@ function Cards({ state }: { state: CartQuestionListPageState }) {
               key={ids[index]}
               sortId={ids[index] ?? ''}
               box={box}
-              onActions={(b) => void state.showCardActions(b)}
+              onActions={onActions}
             />
           ))}
         </div>

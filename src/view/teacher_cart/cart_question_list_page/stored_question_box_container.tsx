@@ -1,6 +1,7 @@
 import { useSortable } from '@dnd-kit/sortable'
 import boxOpen from '/assets/images/box_open.svg?url'
 import { CSS } from '@dnd-kit/utilities'
+import { memo } from 'react'
 import { QuestionType } from '@/model/question/question_type'
 import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
@@ -77,6 +78,47 @@ export function CartQuestionContent({
   )
 }
 
+/**
+ * The card itself: drawn once per question, not on every move of a drag, which renders each sortable item again
+ * (its own position, and the others' to make room).
+ */
+const StoredQuestionCard = memo(function StoredQuestionCard({
+  box,
+  onActions,
+}: {
+  box: StoreQuestionBoxV5
+  onActions: (box: StoreQuestionBoxV5) => void
+}) {
+  return (
+    <SquircleCard padding="8px 16px">
+      <div className={styles.cardHeader} data-testid="bag-card-header">
+        <span className={styles.category}>{box.question.category.name}</span>
+        <span className={styles.handle} aria-label="拖动排序">
+          <HandleIcon />
+        </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="更多操作"
+          onPointerDown={(e) => {
+            e.stopPropagation()
+          }}
+          onKeyDown={(e) => {
+            e.stopPropagation()
+          }}
+          onClick={() => {
+            onActions(box)
+          }}
+        >
+          <MoreIcon />
+        </button>
+      </div>
+      <CardDivider />
+      <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard />
+    </SquircleCard>
+  )
+})
+
 /** One card of the bag, sortable after a long press; the ellipsis opens its actions. */
 export function StoredQuestionBoxContainer({
   box,
@@ -85,6 +127,7 @@ export function StoredQuestionBoxContainer({
 }: {
   box: StoreQuestionBoxV5
   sortId: string
+  /** The same function from render to render, so the card is not drawn again. */
   onActions: (box: StoreQuestionBoxV5) => void
 }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: sortId })
@@ -98,32 +141,7 @@ export function StoredQuestionBoxContainer({
       {...attributes}
       {...listeners}
     >
-      <SquircleCard padding="8px 16px">
-        <div className={styles.cardHeader} data-testid="bag-card-header">
-          <span className={styles.category}>{box.question.category.name}</span>
-          <span className={styles.handle} aria-label="拖动排序">
-            <HandleIcon />
-          </span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="更多操作"
-            onPointerDown={(e) => {
-              e.stopPropagation()
-            }}
-            onKeyDown={(e) => {
-              e.stopPropagation()
-            }}
-            onClick={() => {
-              onActions(box)
-            }}
-          >
-            <MoreIcon />
-          </button>
-        </div>
-        <CardDivider />
-        <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard />
-      </SquircleCard>
+      <StoredQuestionCard box={box} onActions={onActions} />
     </div>
   )
 }

@@ -1,0 +1,245 @@
+/**
+ * Reordering the question bag: teacher01's bag of 100 English questions and, as the reference arm, one of 10,
+ * each opened from the "组题" tab of the production build in headless Chromium (Pixel 7), its first card
+ * long-pressed and dragged with the CPU slowed 4× down to the bottom of the screen, held there while the list
+ * scrolls under it for 2 s, and dropped; the arms take turns for 9 rounds after a warm-up.
+ *
+ * Per drag it records every main-thread task over 50 ms from the press to the drop, and the time from the drop
+ * (the pointer's release) to the end of the frame that first shows the new order. Targets for the bag of 100: no
+ * task over 50 ms while dragging, the drop repainted within 100 ms. A measurement, not a test: it exits 0 when a
+ * target is missed too; the verdict lines say so. BAG_TRACE=<file> instead writes a Chrome trace (with CPU
+ * samples) of one drag of the bag of 100 after the warm-up.
+ *
+ *   npx tsx bench/question_bag_drag.bench.ts
+ */
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import { libraryOf, type LibraryQuestion } from '@sandbox/store/question.ts'
+import { TEACHER_ID } from '@sandbox/store/seed.ts'
+import { fillBag } from '@sandbox/store/storehouse.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { median } from './support/median.ts'
+import { serveProductionBuild } from './support/production_preview.ts'
+import { signedIn } from './support/signed_in.ts'
+
+const cpuSlowdown = 4
+const longTaskMs = 50
+const repaintMs = 100
+const rounds = 9
+const traceFile = process.env.BAG_TRACE
+const arms = [
+  { name: '100 questions', size: 100 },
+  { name: '10 questions (reference)', size: 10 },
+] as const
+
+declare global {
+  interface Window {
+    dragProbe?: {
+      first: string | null
+      dropAt: number | null
+      shownAt: number | null
+      longTasks: [start: number, duration: number][]
+    }
+  }
+}
+
+/** Runs in the page: the long tasks from now on, the release of the pointer, and the frame that shows the new order. */
+function watch(): void {
+  // No local functions: the page runs this as its text, without the bundler's helpers.
+  const firstCard = '[data-testid="bag-card"]'
+  const probe = {
+    first: document.querySelector<HTMLElement>(firstCard)?.dataset.questionId ?? null,
+    dropAt: null as number | null,
+    shownAt: null as number | null,
+    longTasks: [] as [number, number][],
+  }
+  window.dragProbe = probe
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask' })
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      probe.dropAt = event.timeStamp
+    },
+    { capture: true, once: true },
+  )
+  const observer = new MutationObserver(() => {
+    if (probe.dropAt === null) return
+    if (document.querySelector<HTMLElement>(firstCard)?.dataset.questionId === probe.first) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        probe.shownAt = performance.now()
+      }
+      channel.port2.postMessage(null)
+    })
+  })
+  observer.observe(document.body, { subtree: true, childList: true })
+}
+
+/** The English library grown with numbered copies of its drills, so a bag can hold 100 questions. */
+function growLibrary(sandbox: Sandbox, size: number): void {
+  const library = libraryOf(sandbox.state)
+  const english = library.filter((q) => q.subjectId === 3)
+  const model = english.at(-1)
+  if (!model) throw new Error('no English question')
+  for (let i = 0; english.length + i < size; i++) {
+    const id = 330001 + i
+    const copy: LibraryQuestion = { ...structuredClone(model), id }
+    copy.question.id = id
+    copy.extra.question_id = id
+    library.push(copy)
+  }
+}
+
+/** Resolves once no request of the page has been on its way for `quietMs`. */
+async function networkQuiet(page: Page, quietMs = 1000): Promise<void> {
+  let open = 0
+  let last = Date.now()
+  const started = () => {
+    open++
+  }
+  const ended = () => {
+    open = Math.max(0, open - 1)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    while (open > 0 || Date.now() - last < quietMs) await page.waitForTimeout(100)
+  } finally {
+    page.off('request', started)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
+}
+
+/** The bag of `size` questions, opened from the library tab, its replies in and drawn. */
+async function openBag(page: Page, site: string, sandbox: Sandbox, size: number): Promise<void> {
+  fillBag(sandbox.state, TEACHER_ID, { 3: size })
+  await page.goto(`${site}?baseUrl=${encodeURIComponent(sandbox.url)}`)
+  await page.getByText('组题', { exact: true }).last().click()
+  await page.getByTestId('cart-bag').click()
+  await page
+    .locator('[data-testid="bag-card"]')
+    .nth(size - 1)
+    .waitFor({ state: 'attached' })
+  await networkQuiet(page)
+}
+
+interface Drag {
+  longestWhileDragging: number
+  toRepainted: number
+}
+
+async function drag(page: Page, cdp: CDPSession, trace?: string): Promise<Drag> {
+  const header = page.locator('[data-testid="bag-card-header"]').first()
+  const box = await header.boundingBox()
+  const viewport = page.viewportSize()
+  if (!box || !viewport) throw new Error('no card to drag')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.evaluate(watch)
+  if (trace !== undefined) await startTrace(cdp, true)
+  const x = box.x + 20
+  await page.mouse.move(x, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.locator('[data-testid="bag-card"][aria-pressed="true"]').waitFor()
+  const pressedAt = await page.evaluate(() => performance.now())
+  await page.mouse.move(x, viewport.height - 30, { steps: 20 })
+  // Held near the bottom edge, the list scrolls under the card.
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.move(x, viewport.height - 30 + (i % 2), { steps: 1 })
+    await page.waitForTimeout(200)
+  }
+  await page.mouse.up()
+  await page.waitForFunction(() => window.dragProbe?.shownAt != null, null, { timeout: 30_000, polling: 50 })
+  if (trace !== undefined) await stopTrace(cdp, trace)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const probe = await page.evaluate(() => window.dragProbe)
+  if (!probe?.dropAt || !probe.shownAt) throw new Error('the probe is gone')
+  const dropAt = probe.dropAt
+  const dragging = probe.longTasks.filter(([start]) => start >= pressedAt && start < dropAt).map(([, d]) => d)
+  return { longestWhileDragging: Math.max(0, ...dragging), toRepainted: probe.shownAt - dropAt }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0 })
+  growLibrary(sandbox, 100)
+  const site = await serveProductionBuild('question-bag-drag')
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const page = await context.newPage()
+    // No start-up notice over the bag.
+    await page.route(
+      (url) => url.pathname.endsWith('/v6/account/notices') && url.searchParams.get('modal') === '1',
+      (route) =>
+        route.fulfill({
+          json: { list: [], total_count: 0, limit: 1, first_row_id: null, last_row_id: null },
+        }),
+    )
+    await signedIn(page, sandbox, 'teacher01')
+    const cdp = await context.newCDPSession(page)
+    if (traceFile !== undefined) {
+      await openBag(page, site.url, sandbox, 100)
+      await drag(page, cdp)
+      await openBag(page, site.url, sandbox, 100)
+      const traced = await drag(page, cdp, traceFile)
+      console.log(
+        `traced drag: longest task ${ms(traced.longestWhileDragging)}, drop repainted in ` +
+          `${ms(traced.toRepainted)}, written to ${traceFile}`,
+      )
+      return
+    }
+    const results = new Map<string, Drag[]>(arms.map((arm) => [arm.name, []]))
+    for (let round = 0; round <= rounds; round++) {
+      const order = round % 2 === 0 ? arms : [...arms].reverse()
+      for (const arm of order) {
+        await openBag(page, site.url, sandbox, arm.size)
+        const result = await drag(page, cdp)
+        if (round > 0) results.get(arm.name)?.push(result)
+      }
+    }
+    console.log(
+      `question bag drag bench: production build, headless Chromium (Pixel 7), CPU slowed ${String(cpuSlowdown)}x ` +
+        `while dragging, ${String(rounds)} rounds after a warm-up, arms interleaved`,
+    )
+    let longest = 0
+    let repainted = 0
+    for (const arm of arms) {
+      const list = results.get(arm.name) ?? []
+      const dragging = list.map((d) => d.longestWhileDragging)
+      const toRepainted = median(list.map((d) => d.toRepainted))
+      if (arm === arms[0]) {
+        longest = Math.max(0, ...dragging)
+        repainted = toRepainted
+      }
+      console.log(
+        `  ${arm.name.padEnd(26)} longest task while dragging: median ${ms(median(dragging))}, max ` +
+          `${ms(Math.max(0, ...dragging))} (each: ${dragging.map((d) => d.toFixed(0)).join(' ')}); drop to ` +
+          `repainted: median ${ms(toRepainted)} (each: ${list.map((d) => d.toRepainted.toFixed(0)).join(' ')})`,
+      )
+    }
+    console.log(
+      `  target: no task over ${String(longTaskMs)} ms while dragging in the bag of 100: longest ` +
+        `${ms(longest)} — ${verdict(longest <= longTaskMs)}`,
+    )
+    console.log(
+      `  target: the drop repainted within ${String(repaintMs)} ms: median ${ms(repainted)} — ` +
+        verdict(repainted <= repaintMs),
+    )
+  } finally {
+    await browser.close()
+    await site.close()
+    await sandbox.close()
+  }
+}
+
+await main()
