@@ -92,4 +92,15 @@ test.describe('the courseware page', () => {
     await layer.getByTestId('student-cell').filter({ hasText: 'N/A' }).first().click()
     await expectTopPage(page, '/testPaperPage')
   })
+
+  test("the speaking-practice edition: a student's speaking record opens the teacher's speaking page", async ({
+    page,
+  }) => {
+    await openCourseware(page, '外研英语七上同步练', /课文朗读/, { query: { package: 'com.example.speak' } })
+    const layer = topLayer(page)
+    await layer.getByRole('tab', { name: '自学' }).click()
+    await expect(layer.getByTestId('student-table')).toBeVisible()
+    await layer.getByTestId('student-cell').filter({ hasText: '%' }).first().click()
+    await expectTopPage(page, '/teacherStudySpeechTextPage')
+  })
 })
