@@ -184,6 +184,22 @@ describe('the add tabs against the sandbox', () => {
     }
   })
 
+  it('keeps one list per tab: a mark set in one tab leaves the other tabs as they were', async () => {
+    const knowledge = await tab(new CartAddFromKnowledgeFragmentPageState())
+    knowledge.knowledge = wordMeaning
+    await knowledge.refresh()
+    const unit = new CartAddFromUnitFragmentPageState()
+    t.stack.attachTop(unit)
+    await vi.waitFor(() => {
+      expect(unit.load.loaded).toBe(true)
+    }, wait)
+    const box = knowledge.questions.find((b) => !knowledge.isInBag(b))
+    if (!box) throw new Error('a question outside the bag expected')
+    await knowledge.toggle(box)
+    expect(knowledge.isInBag(box)).toBe(true)
+    expect(unit.isInBag(box)).toBe(false)
+  })
+
   it('starts over on a new schoolbook: choices and rows gone, the unit tab with the new modules', async () => {
     const knowledge = await tab(new CartAddFromKnowledgeFragmentPageState())
     knowledge.knowledge = wordMeaning
