@@ -135,8 +135,8 @@ export const STUDENT_IDS = [2001, 2002, 2003, 2004, 2005] as const
 export const NEW_STUDENT_ID = 2006
 /** Students of no clazz yet whose requests to join 七年级1班 wait for teacher01 (they can sign in too). */
 export const APPLICANTS = [
-  { id: 2007, username: 'student07', name: '周子涵', nameOrder: 'zhouzihan', gender: 'female' },
-  { id: 2008, username: 'student08', name: '陈一鸣', nameOrder: 'chenyiming', gender: 'male' },
+  { id: 2007, username: 'student07', name: '孙嘉怡', nameOrder: 'sunjiayi', gender: 'female' },
+  { id: 2008, username: 'student08', name: '马天宇', nameOrder: 'matianyu', gender: 'male' },
 ] as const
 
 const GRADES: [code: string, name: string][] = [

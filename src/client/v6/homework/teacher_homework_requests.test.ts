@@ -240,9 +240,9 @@ describe('the homework list’s filters merge into one query', () => {
     expect(await ids((r) => r.filterByClazzId(CLAZZ).filterByTextbookId(TEXTBOOK))).toEqual([
       3763, 3762, 3761, 3713, 3712, 3711,
     ])
-    expect(await ids((r) => r.filterByTextbookId(7021))).toEqual([3752, 3731])
+    expect(await ids((r) => r.filterByTextbookId(7021))).toEqual([3752, 3734, 3733, 3731])
     expect(await ids((r) => r.filterByClazzId(202))).toEqual([])
-    expect(await ids((r) => r.filterByTags(['wy7b-m1u1']))).toEqual([3752, 3731])
+    expect(await ids((r) => r.filterByTags(['wy7b-m1u1']))).toEqual([3752, 3734, 3733, 3731])
     expect(await ids((r) => r.filterByTextbookId(TEXTBOOK).filterFilter('my'))).toEqual([])
   })
 })
