@@ -1,12 +1,6 @@
 import { catalogueOf } from '../store/curriculum.ts'
 import { json, type SandboxRequest } from '../http/exchange.ts'
-import {
-  ENGLISH,
-  knowledgeJsonList,
-  libraryOf,
-  questionDetailV5Json,
-  type LibraryQuestion,
-} from '../store/question.ts'
+import { ENGLISH, knowledgeJsonList, questionDetailV5Json, type LibraryQuestion } from '../store/question.ts'
 import {
   done,
   forbidden,
@@ -26,14 +20,16 @@ import {
   questionStatsOf,
   type StatRecord,
   percentText,
+  statQuestionsOf,
   statRecordsOf,
 } from '../store/errorbag_stats.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
 // and the school's wrong rates counted from the submitted answers: those of the homework world's handed-in
 // sheets and of two earlier class tests of 七年级1班 (a second-semester paper forty days ago, a first-semester one
-// a hundred days ago). A schoolbook's semester is the semester of its records. Deleted records stay deleted. A
-// teacher reaches only the clazzes they teach.
+// a hundred days ago), and 七年级1班's records of semester 60 kept as they are, over three schoolbooks. A
+// schoolbook's semester is the semester of its records. Deleted records stay deleted. A teacher reaches only the
+// clazzes they teach.
 
 type Json = Record<string, unknown>
 
@@ -159,7 +155,7 @@ function unitIdOfTag(state: SandboxState, tag: string): number | undefined {
 /** The schoolbook's question categories: those of its questions, first seen first. */
 function categoriesOf(state: SandboxState, schoolbookId: number): Json[] {
   const seen = new Map<number, Json>()
-  for (const q of libraryOf(state))
+  for (const q of statQuestionsOf(state))
     if (q.schoolbookId === schoolbookId && !seen.has(q.categoryId))
       seen.set(q.categoryId, { ...(q.question.category as Json), subject_id: q.subjectId })
   return [...seen.values()]
@@ -179,7 +175,10 @@ export const questionStatsRoutes: RouteModule = {
       .get(`${base}/by_semesters`, (req) => {
         const clazzId = taughtClazz(req, state)
         const records = statRecordsOf(state, clazzId)
-        const semesters = [...new Set(records.map((r) => r.semesterId))].sort((a, b) => b - a)
+        const seeded = SEEDED_SEMESTER_STATS.filter((s) => s.clazz_id === clazzId)
+        const semesters = [...new Set(records.map((r) => r.semesterId))]
+          .filter((id) => !seeded.some((s) => s.semester_id === id))
+          .sort((a, b) => b - a)
         return json([
           ...semesters.map((semesterId) => {
             const of = records.filter((r) => r.semesterId === semesterId)
@@ -192,7 +191,7 @@ export const questionStatsRoutes: RouteModule = {
               stat_by_coursewares_families: [...families].map(([name, count]) => ({ name, count })),
             }
           }),
-          ...SEEDED_SEMESTER_STATS.filter((s) => s.clazz_id === clazzId),
+          ...seeded,
         ])
       })
       .get(`${base}/records/by_schoolbooks`, (req) => {

@@ -1,7 +1,7 @@
 import { type CoursewareEntry, catalogueOf } from './curriculum.ts'
 import { answeredSheet, markAnswer, paperKeyOf, type SheetRecord } from './homework_records.ts'
 import { homeworkWorldOf } from './homework.ts'
-import { libraryOf, type LibraryQuestion } from './question.ts'
+import { knowledgeJsonList, libraryOf, type LibraryQuestion } from './question.ts'
 import { CLAZZ_IDS, STUDENT_IDS } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
@@ -136,6 +136,110 @@ function semesterOfSchoolbook(state: SandboxState, schoolbookId: number | null):
   return semester === undefined ? undefined : SEMESTER_OF[semester]
 }
 
+/** The semester of the cases below: two years ago, before any answer the sandbox keeps. */
+export const CASE_SEMESTER = 60
+
+/**
+ * 七年级1班's records of semester 60, kept as they are rather than counted from answers: [schoolbook, question,
+ * category, knowledge point]. The three schoolbooks hold 3, 5 and 5 (the book opens on the last of the largest,
+ * 牛津版). The 牛津版 questions' categories come in the groups "阅读", "听力", "阅读", and their points are 7101, a
+ * leaf of 7100 whose other leaf 7102 has none, and the root 7200 itself; 7300 and its leaves have none. The other
+ * books' questions keep their own categories and points; only the 外研版 ones keep their units and textbook.
+ */
+const CASE_RECORDS: readonly [
+  schoolbookId: number,
+  questionId: number,
+  categoryId?: number,
+  knowledgeId?: number,
+][] = [
+  [701, 310103],
+  [701, 310105],
+  [701, 310109],
+  [711, 310101],
+  [711, 310102],
+  [711, 310107],
+  [711, 310104],
+  [711, 310106],
+  [712, 310301, 41, 7101],
+  [712, 310201, 40, 7200],
+  [712, 310303, 45, 7101],
+  [712, 310302, 41, 7200],
+  [712, 310202, 40, 7101],
+]
+
+/** Categories the library's questions do not have. */
+const CASE_CATEGORIES: Readonly<Record<number, Json>> = {
+  45: {
+    id: 45,
+    code: 'reading',
+    group_id: 1,
+    subject_id: 3,
+    hidden: false,
+    name: '阅读理解',
+    row_order: null,
+    syscode: null,
+    group_name: '阅读',
+  },
+}
+
+/** The questions of the cases, placed in their schoolbook. */
+function caseQuestions(state: SandboxState): LibraryQuestion[] {
+  const library = libraryOf(state)
+  return CASE_RECORDS.flatMap(([schoolbookId, questionId, categoryId, knowledgeId]) => {
+    const model = library.find((q) => q.id === questionId)
+    if (!model) return []
+    const own = model.schoolbookId === schoolbookId
+    const category =
+      categoryId === undefined
+        ? model.question.category
+        : (CASE_CATEGORIES[categoryId] ?? library.find((q) => q.categoryId === categoryId)?.question.category)
+    const knowledgeIds = knowledgeId === undefined ? model.knowledgeIds : [knowledgeId]
+    return [
+      {
+        ...model,
+        schoolbookId,
+        textbookId: own ? model.textbookId : null,
+        tags: own ? model.tags : [],
+        categoryId: categoryId ?? model.categoryId,
+        knowledgeIds,
+        question: { ...model.question, category },
+        extra: {
+          ...model.extra,
+          knowledges: knowledgeJsonList().filter((k) => knowledgeIds.includes(k.id as number)),
+        },
+      },
+    ]
+  })
+}
+
+function caseRecords(state: SandboxState, clazzId: number, schoolId: number): StatRecord[] {
+  if (clazzId !== CLAZZ_IDS[0]) return []
+  return caseQuestions(state).map((question, i) => {
+    const at = new Date(Date.parse('2024-10-08T02:00:00.000Z') + i * 3 * DAY).toISOString()
+    const wrongCount = (i % STUDENT_IDS.length) + 1
+    return {
+      id: clazzId * 1_000_000 + 900_000 + i,
+      clazzId,
+      question,
+      semesterId: CASE_SEMESTER,
+      wrongCount,
+      totalCount: STUDENT_IDS.length,
+      wrongPercent: (wrongCount * 100) / STUDENT_IDS.length,
+      schoolId,
+      schoolWrongCount: wrongCount + 2,
+      schoolTotalCount: STUDENT_IDS.length + 10,
+      publishedOn: `${at.slice(0, 10)}T00:00:00.000Z`,
+      createdAt: at,
+      updatedAt: at,
+    }
+  })
+}
+
+/** The questions the class records stand on, beyond the library's: those of the cases. */
+export function statQuestionsOf(state: SandboxState): LibraryQuestion[] {
+  return [...libraryOf(state), ...caseQuestions(state)]
+}
+
 /** The records of a clazz as they stand: counted afresh from the answers, without the deleted ones. */
 export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[] {
   const all = outcomes(state)
@@ -170,12 +274,12 @@ export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[
       updatedAt: times.at(-1) ?? '',
     })
   }
-  return records
+  return [...records, ...caseRecords(state, clazzId, schoolId).filter((r) => !deleted.has(r.id))]
 }
 
 /**
- * Semester counts of 七年级1班 beyond its records: one of two years ago split over six families, and one of
- * the semester that has not begun yet (60 and 64 of the semester list).
+ * Semester counts of 七年级1班 that stand for those its records give: one of two years ago split over six
+ * families, and one of the semester that has not begun yet (60 and 64 of the semester list).
  */
 export const SEEDED_SEMESTER_STATS: readonly Json[] = [
   {

@@ -32,14 +32,24 @@ export const statOf = (semesterId: number, count = 5) =>
     statByCoursewaresFamilies: [],
   })
 
-/** The schoolbook of the semester's records, as the sandbox gives it (signed in as teacher01). */
-export async function seededSchoolbook(semesterId: number): Promise<SchoolbookHeadV5> {
+/**
+ * The semester of the sandbox's kept cases: schoolbooks counted 3, 5 and 5, the last of them (牛津版) with the
+ * category groups "阅读", "听力", "阅读" and the counted points 7101 (under 7100) and 7200.
+ */
+export const CASE_SEMESTER = 60
+export const CASE_SCHOOLBOOK = 712
+
+/**
+ * The schoolbook of the semester's records, as the sandbox gives it (signed in as teacher01): the first, or the
+ * one of that id.
+ */
+export async function seededSchoolbook(semesterId: number, schoolbookId?: number): Promise<SchoolbookHeadV5> {
   const records = await concurrentRequestManager
     .requestList()
     .waitRequest(new QuestionStatRecordListBySchoolbooksRequestV6().filter(semesterId, ENGLISH, CLAZZ))
-  const first = records[0]
-  if (!first) throw new Error(`no schoolbook in semester ${String(semesterId)}`)
-  return first.schoolbook.toV5()
+  const found = records.find((r) => schoolbookId === undefined || r.schoolbook.id === schoolbookId)
+  if (!found) throw new Error(`no schoolbook in semester ${String(semesterId)}`)
+  return found.schoolbook.toV5()
 }
 
 /** Pushes `path` on the test's router; the promise is what the page pops. */

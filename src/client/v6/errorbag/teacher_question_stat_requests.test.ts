@@ -267,9 +267,12 @@ describe('the class wrong-question book of the seeded clazzes', () => {
       new QuestionStatRecordListRequestV6().interpolation(CLAZZ).filterBySemester(FIRST),
     )
     expect(firstSemester.list).toHaveLength(semesters[1]?.count ?? -1)
-    // The paper of the handed-in homework.
+    // The paper of the handed-in homework (the records kept as they are, of semester 60, share its questions).
     const first = await run(
-      new QuestionStatRecordListRequestV6().interpolation(CLAZZ).filterByTextbookId(null, HOMEWORK_PAPER),
+      new QuestionStatRecordListRequestV6()
+        .interpolation(CLAZZ)
+        .filterBySemester(FIRST)
+        .filterByTextbookId(null, HOMEWORK_PAPER),
     )
     const expected = countedFromSheets(harness.h.sandbox.state, HOMEWORK_PAPER)
     for (const { clazzQuestionStatistic: s } of first.list) {
@@ -288,6 +291,14 @@ describe('the class wrong-question book of the seeded clazzes', () => {
     }
     expect(first.list.length).toBe([...expected.values()].filter(([wrong]) => wrong > 0).length)
     expect(first.list.length).toBeGreaterThan(0)
+
+    // Semester 60's count stands for records kept as they are, over three schoolbooks.
+    const kept = await run(new QuestionStatRecordListBySchoolbooksRequestV6().filter(60, ENGLISH, CLAZZ))
+    expect(kept.map((s) => [s.schoolbook.id, s.count])).toEqual([
+      [SCHOOLBOOK_1, 3],
+      [711, 5],
+      [712, 5],
+    ])
 
     const none = await run(new TeacherErrorbagStatsGetRequestV6().interpolation(clazzOf(EMPTY_CLAZZ)))
     expect(none).toEqual([])
@@ -353,13 +364,17 @@ describe('the class wrong-question book of the seeded clazzes', () => {
         page.list.map((r) => r.clazzQuestionStatistic),
       )
     const all = await list((r) => r)
-    // The homework was handed in a day ago, the class tests forty and a hundred days ago.
+    // The homework was handed in a day ago, the class tests forty and a hundred days ago; the records kept as
+    // they are two years ago.
     const lastWeek = await list((r) => r.filterByTime(7))
     expect(new Set(lastWeek.map((s) => s.coursewareId))).toEqual(new Set([HOMEWORK_PAPER]))
     expect(lastWeek.length).toBeGreaterThan(0)
     const lastQuarter = await list((r) => r.filterByTime(90))
     expect(new Set(lastQuarter.map((s) => s.coursewareId))).toEqual(new Set([HOMEWORK_PAPER, 70210]))
-    expect(await list((r) => r.filterByTime(180))).toHaveLength(all.length)
+    const halfYearAgo = Date.now() - 180 * 86_400_000
+    const lastHalfYear = await list((r) => r.filterByTime(180))
+    expect(lastHalfYear).toEqual(all.filter((s) => s.createdAt.toDate().getTime() >= halfYearAgo))
+    expect(lastHalfYear.length).toBeLessThan(all.length)
     expect(await list((r) => r.filterByTime(1))).toEqual([])
 
     const rates = (await list((r) => r.filterBySort('clazz_wrong_percent'))).map((s) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { QuestionCategory } from '@/model/v5/question/question_category'
-import { pushed, seededSchoolbook, SECOND } from '../errorbag_test_fixtures'
+import { CASE_SCHOOLBOOK, CASE_SEMESTER, pushed, seededSchoolbook, SECOND } from '../errorbag_test_fixtures'
 import { categoryGroups, ErrorbagFilterCategoryPageState } from './errorbag_filter_category_page_state'
 
 const categoryOf = (id: number, groupName: string) =>
@@ -22,9 +22,12 @@ describe('the category page of the class records', () => {
 
   const t = usePageHarness(['/teacherErrorbagFilterCategoryPage'])
 
-  async function opened(questionCategory: QuestionCategory | null) {
+  async function opened(
+    questionCategory: QuestionCategory | null,
+    schoolbookOf = () => seededSchoolbook(SECOND),
+  ) {
     t.h.signIn('teacher01')
-    const schoolbook = await seededSchoolbook(SECOND)
+    const schoolbook = await schoolbookOf()
     const result = pushed(t.stack.router, '/teacherErrorbagFilterCategoryPage', {
       schoolbook,
       questionCategory,
@@ -50,6 +53,14 @@ describe('the category page of the class records', () => {
     expect(state.groups.flatMap(([, list]) => list).filter((c) => state.isChosen(c))).toEqual([chosen])
     state.choose(null)
     await expect(result).resolves.toEqual({ questionCategory: null })
+  })
+
+  it('gathers the sandbox\'s groups "阅读", "听力", "阅读" into two, in code unit order', async () => {
+    const { state } = await opened(null, () => seededSchoolbook(CASE_SEMESTER, CASE_SCHOOLBOOK))
+    expect(state.groups.map(([name, list]) => [name, list.map((c) => c.name)])).toEqual([
+      ['听力', ['听力理解']],
+      ['阅读', ['完形填空', '阅读理解']],
+    ])
   })
 
   it('shows "全部题型" alone after a failed load, without a word, and loads again on a pull', async () => {

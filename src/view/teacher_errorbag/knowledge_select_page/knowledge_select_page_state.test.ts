@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { Knowledge } from '@/model/v5/question/knowledge'
 import { QuestionStatRecordByKnowledge } from '@/model/v5/question/question_stat_counts'
-import { clazz, ENGLISH, pushed, seededSchoolbook, SECOND, statOf } from '../errorbag_test_fixtures'
+import {
+  CASE_SCHOOLBOOK,
+  CASE_SEMESTER,
+  clazz,
+  ENGLISH,
+  pushed,
+  seededSchoolbook,
+  SECOND,
+  statOf,
+} from '../errorbag_test_fixtures'
 import { KnowledgeSelectPageState } from './knowledge_select_page_state'
 import { countedKnowledgeTree } from './knowledge_tree'
 
@@ -29,12 +38,12 @@ describe('the counted knowledge tree', () => {
 describe('the knowledge picker of the class book', () => {
   const t = usePageHarness(['/teacherErrorbagKnowledgeSelectPage'])
 
-  async function opened(knowledge: Knowledge | null) {
+  async function opened(knowledge: Knowledge | null, semesterId = SECOND, schoolbookId?: number) {
     t.h.signIn('teacher01')
-    const schoolbook = await seededSchoolbook(SECOND)
+    const schoolbook = await seededSchoolbook(semesterId, schoolbookId)
     const result = pushed(t.stack.router, '/teacherErrorbagKnowledgeSelectPage', {
       clazz,
-      statBySemester: statOf(SECOND),
+      statBySemester: statOf(semesterId),
       subjectId: ENGLISH,
       schoolbook,
       knowledge,
@@ -57,6 +66,14 @@ describe('the knowledge picker of the class book', () => {
     expect(state.isChosen(child)).toBe(true)
     state.confirm()
     await expect(result).resolves.toEqual({ knowledge: child })
+  })
+
+  it("shows the sandbox's tree case: 7100 with its counted leaf 7101 only, and 7200 counted itself", async () => {
+    const { state } = await opened(null, CASE_SEMESTER, CASE_SCHOOLBOOK)
+    expect(state.roots.map((r) => [r.id, r.children.map((c) => c.id)])).toEqual([
+      [7100, [7101]],
+      [7200, []],
+    ])
   })
 
   it('hands back the point it was opened with, or null when none was ever chosen', async () => {

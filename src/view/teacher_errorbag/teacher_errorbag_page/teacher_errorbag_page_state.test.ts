@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
-import { clazz, ENGLISH, FIRST, seededSchoolbook, statOf } from '../errorbag_test_fixtures'
+import {
+  CASE_SCHOOLBOOK,
+  CASE_SEMESTER,
+  clazz,
+  ENGLISH,
+  FIRST,
+  seededSchoolbook,
+  statOf,
+} from '../errorbag_test_fixtures'
 import type { TeacherErrorbagPageParams } from './params'
 import { defaultSchoolbook, noSchoolbookText, TeacherErrorbagPageState } from './teacher_errorbag_page_state'
 
@@ -60,6 +68,11 @@ describe('the clazz book page', () => {
     await vi.waitFor(() => {
       expect(statsAsked()).toHaveLength(before + 1)
     })
+  })
+
+  it('opens on the last of the largest counts the sandbox gives ([3, 5, 5])', async () => {
+    const state = await opened(CASE_SEMESTER)
+    expect(state.schoolbook?.id).toBe(CASE_SCHOOLBOOK)
   })
 
   it('sums "questions_count" whatever the subject', async () => {
