@@ -226,6 +226,66 @@ describe('the courseware tabs against the sandbox', () => {
     expect(publish.choseCoursewares).toHaveLength(1)
   })
 
+  /**
+   * The tab of `kind` for the seeded courseware `token`, opened with the route values its page gives it;
+   * `beforeOpen` runs once the page has loaded, just before the tab opens.
+   */
+  async function openTab(kind: 'homework' | 'paper', token: string, beforeOpen: () => void) {
+    const route = await params(token)
+    if (kind === 'homework') {
+      beforeOpen()
+      return t.stack.open(new TeacherTaughtHomeworkFragmentPageState(), '/tab', {
+        courseware: route.courseware,
+        schoolbook: route.schoolbook,
+        textbookInfo: route.textbook,
+      })
+    }
+    const page = t.stack.open(new TeacherTaughtCoursewareContainerPageState(), '/courseware', route)
+    await vi.waitFor(() => {
+      expect(page.load.loaded).toBe(true)
+    }, SANDBOX_WAIT)
+    const info = page.coursewareInfo
+    if (!info) throw new Error('no courseware')
+    beforeOpen()
+    return t.stack.open(new TeacherTaughtTestPaperFragmentPageState(), '/tab', {
+      coursewareInfo: info,
+      textbookInfo: route.textbook,
+    })
+  }
+
+  function shown(tab: TeacherTaughtHomeworkFragmentPageState | TeacherTaughtTestPaperFragmentPageState) {
+    return tab instanceof TeacherTaughtHomeworkFragmentPageState ? tab.list.rows.length : tab.grid.length
+  }
+
+  it.each<['homework' | 'paper', string, string]>([
+    ['homework', 'tp-70120', '/v6/teachers/workout/workathons'],
+    ['paper', 'tp-70120', '/v6/teachers/test_papers/tp-70120'],
+  ])(
+    'the %s tab: a failed first load alerts and offers to load again; a failed pull keeps what it shows',
+    async (kind, token, pattern) => {
+      const tab = await openTab(kind, token, () => {
+        t.h.sandbox.addFault({ pattern, status: 500, times: 1 })
+      })
+      await vi.waitFor(() => {
+        expect(tab.load.failed).toBe(true)
+      }, SANDBOX_WAIT)
+      const alerts = t.driver.dialogs.length
+      expect(t.driver.last.request.message).toContain('500')
+      tab.executeRecoveryAction()
+      expect(tab.load.loading).toBe(true)
+      await vi.waitFor(() => {
+        expect(tab.load.loaded).toBe(true)
+      }, SANDBOX_WAIT)
+      const count = shown(tab)
+      expect(count).toBeGreaterThan(0)
+      t.h.sandbox.addFault({ pattern, status: 500, times: 1 })
+      await tab.load.refresh()
+      expect(tab.load.loaded).toBe(true)
+      expect(shown(tab)).toBe(count)
+      expect(t.driver.dialogs).toHaveLength(alerts)
+    },
+  )
+
   it('the reading tab highlights a tapped piece at once and ignores positions while the seek settles', async () => {
     const route = await params('ir-70126')
     const page = t.stack.open(new TeacherTaughtCoursewareContainerPageState(), '/courseware', route)
