@@ -18,10 +18,7 @@ export function numberText(student: StudentshipWithUser): string | undefined {
   return number === undefined || number === '' ? undefined : `学号: ${number}`
 }
 
-/**
- * A student's row; drawn again only when what it shows changes, so moving a few students redraws a few rows.
- * Rows off screen are neither laid out nor painted: a batch moving 60 of 150 students lays out the screenful.
- */
+/** A student's row; drawn again only when what it shows changes, so moving a few students redraws a few rows. */
 const StudentRow = memo(function StudentRow({
   student,
   text,
@@ -36,7 +33,6 @@ const StudentRow = memo(function StudentRow({
   const number = numberText(student)
   return (
     <PublishRow
-      className={styles.studentRow}
       title={student.student.name}
       {...(number === undefined ? {} : { subtitle: number })}
       {...(text === undefined ? {} : { value: text, muted })}

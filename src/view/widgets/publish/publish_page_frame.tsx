@@ -149,7 +149,6 @@ export function PublishRow({
   onClick,
   testId,
   chevron = true,
-  className,
 }: {
   title: ReactNode
   subtitle?: ReactNode
@@ -158,7 +157,6 @@ export function PublishRow({
   onClick?: () => void
   testId?: string
   chevron?: boolean
-  className?: string | undefined
 }) {
   const body = (
     <>
@@ -174,17 +172,12 @@ export function PublishRow({
   )
   if (!onClick)
     return (
-      <div className={classNames(styles.row, className)} data-testid={testId}>
+      <div className={styles.row} data-testid={testId}>
         {body}
       </div>
     )
   return (
-    <button
-      type="button"
-      className={classNames(styles.row, className)}
-      data-testid={testId}
-      onClick={onClick}
-    >
+    <button type="button" className={styles.row} data-testid={testId} onClick={onClick}>
       {body}
     </button>
   )
