@@ -138,6 +138,23 @@ const COURSEWARE_SAMPLES: readonly [key: string, type: string, prefix: string, n
   ['CoursewareV6_reading', 'InteractiveReading', 'ir', '互动阅读'],
 ]
 
+/**
+ * The second volume's unit textbook also has speech texts whose tags match two units (of two modules), two tags of
+ * one unit (its unit "wy7b-m1u2" carries a second tag), and no unit at all, each under a fixed id.
+ */
+const UNIT_MATCH_TEXTBOOK = 7022
+const SECOND_TAG_UNIT = 'wy7b-m1u2'
+const UNIT_MATCH_TAGS: ReadonlyMap<number, readonly string[]> = new Map([
+  [70227, ['wy7b-m1u1', 'wy7b-m2u1']],
+  [70228, [SECOND_TAG_UNIT, `${SECOND_TAG_UNIT}-b`]],
+  [70229, ['wy7b-x9']],
+])
+const UNIT_MATCH_SAMPLES: readonly (readonly [string, string, string, string, number])[] = [
+  ['CoursewareV6_speech', 'SpeechText', 'st', '两个单元的课文朗读', 70227],
+  ['CoursewareV6_speech', 'SpeechText', 'st', 'Unit 2 课文朗读（两个标签）', 70228],
+  ['CoursewareV6_speech', 'SpeechText', 'st', '不属于任何单元的朗读', 70229],
+]
+
 /** The box key and the fixture sample of the content of each spoken or reading type. */
 const CONTENT_SAMPLES: Readonly<Record<string, readonly [key: string, sample: string]>> = {
   SpeechText: ['speech_text', 'SpeechTextV6'],
@@ -330,7 +347,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
             },
           })
         }
-        return { id: unitId, tag_list: [tag], name: `Unit ${String(u)}`, title: `Unit ${String(u)}` }
+        const tags = tag === SECOND_TAG_UNIT ? [tag, `${tag}-b`] : [tag]
+        return { id: unitId, tag_list: tags, name: `Unit ${String(u)}`, title: `Unit ${String(u)}` }
       })
       catalogue.unitModules.push({ schoolbookId, json: { id: moduleId, name: `Module ${String(m)}`, units } })
     }
@@ -413,15 +431,20 @@ export function createCatalogue(baseUrl: string): Catalogue {
               ]
             : t.suffix > 2
               ? COURSEWARE_SAMPLES.filter(([, type]) => type !== 'TestPaper')
-              : [...COURSEWARE_SAMPLES]
+              : textbookId === UNIT_MATCH_TEXTBOOK
+                ? [...COURSEWARE_SAMPLES, ...UNIT_MATCH_SAMPLES]
+                : [...COURSEWARE_SAMPLES]
       const extra = t.suffix > 2
       samples.forEach(([key, type, prefix, name, fixedId], ci) => {
         const id = fixedId ?? textbookId * 10 + ci
         const token = `${prefix}-${String(id)}`
         // The papers of fixed ids sit in a unit of their own, so the unit lists of Module 1 stay as they were.
-        const tag = extra
-          ? `wy7a-x${String(t.suffix)}`
-          : `wy7${s.short === '七上' ? 'a' : 'b'}-m${fixedId === undefined ? '1u1' : '2u2'}`
+        const tags = UNIT_MATCH_TAGS.get(id) ?? [
+          extra
+            ? `wy7a-x${String(t.suffix)}`
+            : `wy7${s.short === '七上' ? 'a' : 'b'}-m${fixedId === undefined ? '1u1' : '2u2'}`,
+        ]
+        const [tag] = tags
         // The grouping textbook's coursewares come in groupings, some without one.
         const grouping = extra
           ? (['基础训练', '基础训练', null, '能力提升', null, '能力提升'][ci] ?? null)
@@ -433,8 +456,8 @@ export function createCatalogue(baseUrl: string): Catalogue {
           code: `cw-${String(id)}`,
           name: `Module 1 ${name}`,
           type,
-          tag_list: [tag],
-          unit_text_code: extra ? null : `${tag}-l1`,
+          tag_list: tags,
+          unit_text_code: extra ? null : `${String(tag)}-l1`,
           textbook_id: textbookId,
           grouping: t.coursewareGroupings
             ? t.coursewareGroupings[ci % t.coursewareGroupings.length]

@@ -1,6 +1,7 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
 import { TeacherCoursewareInfoPaginationGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_pagination_get_request_v6'
+import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { TeacherTextbookInfoListRequestV6 } from '@/client/v6/curriculum/teacher_textbook_info_list_request_v6'
 import { requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
 import type { TeacherTaughtCoursewareContainerPageParams } from '@/view/teacher_taught/teacher_taught_courseware_container_page/params'
@@ -8,15 +9,23 @@ import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textb
 
 /**
  * The route values the teaching tab gives a textbook page: the signed-in teacher's first class with its
- * schoolbook, and the textbook `textbookId` of that schoolbook, read from the sandbox as the tab reads them.
+ * schoolbook (or the schoolbook `schoolbookId` chosen on the tab), and the textbook `textbookId` of that
+ * schoolbook, read from the sandbox as the tab reads them.
  */
-export async function teachingTextbookParams(textbookId: number): Promise<TeachingTextbookParams> {
+export async function teachingTextbookParams(
+  textbookId: number,
+  schoolbookId?: number,
+): Promise<TeachingTextbookParams> {
   const list = concurrentRequestManager.requestList()
   const [teachership] = await requestTeachershipInfos(list)
   if (!teachership) throw new Error('the teacher has no class')
-  const schoolbook = (
-    await list.waitRequest(new TeachershipSchoolbookGetRequestV6().interpolation(teachership.id ?? 0))
-  ).toV5()
+  const schoolbook =
+    schoolbookId === undefined
+      ? (
+          await list.waitRequest(new TeachershipSchoolbookGetRequestV6().interpolation(teachership.id ?? 0))
+        ).toV5()
+      : (await list.waitRequest(new TeacherSchoolbookInfoGetRequestV6().interpolation(schoolbookId))).toV5()
+          .schoolbook
   const textbooks = await list.waitRequest(
     new TeacherTextbookInfoListRequestV6().filterBySchoolbook(schoolbook.id),
   )

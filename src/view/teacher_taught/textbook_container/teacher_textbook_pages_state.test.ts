@@ -75,6 +75,25 @@ describe('the teacher textbook pages against the sandbox', () => {
     expect(state.tabController.length).toBe(state.tabs.length)
   })
 
+  it('by unit: a courseware lists under each unit it matches, once per matching tag, and counts on no tab', async () => {
+    t.h.signIn('teacher01')
+    // The second volume's unit textbook, as the tab shows it once that schoolbook is chosen.
+    const state = new TeacherTextbookByUnitPageState()
+    t.stack.open(state, '/textbook', await teachingTextbookParams(7022, 702))
+    await vi.waitFor(() => {
+      expect(state.load.loaded).toBe(true)
+    }, SANDBOX_WAIT)
+    const unitsOf = (token: string) =>
+      [...state.coursewaresByUnit].flatMap(([unit, list]) =>
+        list.filter((c) => c.token === token).map(() => unit),
+      )
+    expect(unitsOf('st-70227')).toEqual([70211, 70221])
+    expect(unitsOf('st-70228')).toEqual([70212, 70212])
+    expect(unitsOf('st-70229')).toEqual([])
+    expect(state.coursewares.map((c) => c.token)).toContain('st-70229')
+    expect(state.tabs).toEqual(['Module 1', 'Module 2'])
+  })
+
   // A reload keeps the tab where it stands and moves the page view with it, on the unit pages as on the
   // grouping page; before, the unit pages marked the first tab while the view stayed.
   it.each<[string, () => TextbookTabsState, number]>([
