@@ -40,8 +40,15 @@ describe('class question statistics of one question', () => {
     expect(again.publishedOn.isAtSameMomentAs(statistic.publishedOn)).toBe(true)
   })
 
-  it('drops the record of the page that fails and keeps the others', () => {
-    const page = PaginationV6.fromJson(fixtures.question_stat_record_page, (json) =>
+  it('drops the records of the page that fail and keeps the others', () => {
+    // Besides the fixture's record without "published_on", one whose question has no category.
+    const statistic = fixtures.ClazzQuestionStatisticV6
+    const { category: _, ...uncategorised } = statistic.question
+    const list = [
+      ...fixtures.question_stat_record_page.list,
+      { clazz_question_statistic: { ...statistic, id: 99003, question: uncategorised } },
+    ]
+    const page = PaginationV6.fromJson({ ...fixtures.question_stat_record_page, list }, (json) =>
       QuestionStatRecordV6.fromJsonModel(json),
     )
     expect(page.list.map((r) => r.clazzQuestionStatistic.id)).toEqual([99001, 99002])
