@@ -84,7 +84,7 @@ export function TeacherTaughtStudyFragmentPage({
         </button>
         <button type="button" className={styles.filter} onClick={() => void state.chooseFilter()}>
           {state.filterLabel}
-          <ChevronIcon direction="down" />
+          <ChevronIcon direction="down" className={styles.chevron} />
         </button>
       </div>
       <div className={styles.table} data-testid="student-table">
