@@ -278,6 +278,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
   seedRunnerHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedStudentHomework(state, { workathons, homeworks, papers, sheets }, iso)
   seedSpokenHomework(state, { workathons, homeworks, papers }, iso)
+  seedCoursewareHomeworkPages(state, { workathons, homeworks }, iso)
   seedTeacherReview(state, { workathons, homeworks, papers, sheets }, iso)
   seedCheckedFooters(state, { workathons, homeworks, papers, sheets, feedbacks }, iso)
   seedChecking(state, { workathons, homeworks, papers, sheets, feedbacks }, iso)
@@ -545,6 +546,43 @@ function addHomework(
   world.homeworks.push(record)
   for (const studentId of STUDENT_IDS) world.papers.push(paper(state, record.id, studentId))
   return record
+}
+
+/**
+ * "tp-70120" given to 七年级2班 every few days since the term began (workathons 4501 to 4524, each fourth one
+ * "tp-70210" instead): with the homework above, more than a page of that courseware's homework on the courseware
+ * page, among the teacher's homework of other coursewares. Older than every other seeded homework, so they come
+ * last in the teacher's lists; no papers, as the class's generated students have no logins.
+ */
+function seedCoursewareHomeworkPages(
+  state: SandboxState,
+  world: Pick<HomeworkWorld, 'workathons' | 'homeworks'>,
+  iso: (offsetMs: number) => string,
+): void {
+  if (!studentHomeworkSeed.enabled) return
+  const day = 24 * 3600_000
+  for (let i = 0; i < 24; i++) {
+    const id = 4501 + i
+    const other = i % 4 === 3
+    world.workathons.push({
+      id,
+      clazzId: CLAZZ_IDS[1],
+      creatorId: TEACHER_ID,
+      creatorType: 'Teacher',
+      name: other ? `Module 1 听力练习 ${String(i + 1)}` : `Module 1 单元测试 ${String(i + 1)}`,
+      stage: 'homework',
+      publishedAt: iso(-(30 + i * 3) * day),
+      deadlineAt: iso(-(28 + i * 3) * day),
+      remark: null,
+    })
+    world.homeworks.push({
+      id,
+      workathonId: id,
+      courseware: coursewareByToken(state, other ? 'tp-70210' : 'tp-70120'),
+      checkMethod: 'auto',
+      examTime: null,
+    })
+  }
 }
 
 /**
