@@ -1,4 +1,5 @@
 import { CLAZZ_IDS, type SeedData, type UserRecord } from './seed.ts'
+import type { SandboxState } from './state.ts'
 
 // The seed of the development server and the end-to-end runs: the seeded school with 七年级2班 filled by 150
 // generated students (no logins), who carry the teacher's review homework (homework_teacher_review.ts). Unit tests
@@ -53,4 +54,20 @@ export function withLargeClazz(seed: SeedData): SeedData {
       })),
     ],
   }
+}
+
+/** How many of the filled class's students studied a paper and a speech text on their own: over a page of 20. */
+const SELF_STUDENTS = 30
+
+/** The filled class's students with seeded self-study, in their numbers' order; none in the plain seed. */
+export function largeClazzSelfStudents(state: SandboxState): number[] {
+  return state.data.studentships
+    .filter(
+      (s) =>
+        s.clazz_id === CLAZZ_IDS[1] &&
+        s.student_id >= FIRST_STUDENT &&
+        s.student_id < FIRST_STUDENT + LARGE_CLAZZ_SIZE,
+    )
+    .slice(0, SELF_STUDENTS)
+    .map((s) => s.student_id)
 }

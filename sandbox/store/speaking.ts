@@ -1,4 +1,5 @@
 import { storeSlot, type SandboxState } from './state.ts'
+import { largeClazzSelfStudents } from './clazz_large.ts'
 import { catalogueOf } from './curriculum.ts'
 import { putObject } from './object_store.ts'
 import { sentenceTonesWav } from './wav.ts'
@@ -88,6 +89,11 @@ function seededStudyRecords(state: SandboxState): SpeakingRecord[] {
     taken(speech, 2001, 1, [oneSentenceEntry(state, '78')]),
     taken(speech, 2002, 1.5, [oneSentenceEntry(state, '85')]),
   ]
+  // The filled 七年级2班, when there is one: more than a page of its students read it once, the first twice.
+  largeClazzSelfStudents(state).forEach((studentId, i) => {
+    if (i === 0) records.push(taken(speech, studentId, 4, [oneSentenceEntry(state, '96')]))
+    records.push(taken(speech, studentId, 3 - i / 20, [oneSentenceEntry(state, String(60 + ((i * 7) % 40)))]))
+  })
   const repeat = idOf('rt-70112')
   const cosplay = idOf('cp-70113')
   if (repeat === undefined || cosplay === undefined) return records

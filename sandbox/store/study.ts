@@ -1,3 +1,4 @@
+import { largeClazzSelfStudents } from './clazz_large.ts'
 import { catalogueOf } from './curriculum.ts'
 import {
   answeredSheet,
@@ -33,6 +34,7 @@ function seedAttempts(state: SandboxState): SheetRecord[] {
     init: Pick<SheetInit, 'state' | 'stage' | 'submittedAt' | 'spentTime'> & { hoursAgo: number },
     wrongEvery: number,
     marked: boolean,
+    studentId = STUDENT01,
   ): SheetRecord | undefined => {
     const courseware = catalogueOf(state).coursewares.find((c) => c.token === token)
     if (!courseware?.testPaper) return undefined
@@ -43,7 +45,7 @@ function seedAttempts(state: SandboxState): SheetRecord[] {
       {
         homeworkId: 0,
         homeworkPaperId: null,
-        studentId: STUDENT01,
+        studentId,
         testPaperId: (courseware.testPaper.test_paper as Json).id as number,
         progressDataText: null,
         id: state.nextId(),
@@ -105,6 +107,26 @@ function seedAttempts(state: SandboxState): SheetRecord[] {
     2,
     false,
   )
+  // The filled 七年级2班, when there is one: more than a page of its students handed in "tp-70110" on their own,
+  // the first of them twice (a better sheet, then a worse one), so the teacher's latest and best lists differ.
+  largeClazzSelfStudents(state).forEach((studentId, i) => {
+    const hours = 100 - i
+    if (i === 0)
+      attempt(
+        'tp-70110',
+        { ...submitted, hoursAgo: hours + 50, submittedAt: at(hours + 49), spentTime: 300 },
+        9,
+        true,
+        studentId,
+      )
+    attempt(
+      'tp-70110',
+      { ...submitted, hoursAgo: hours, submittedAt: at(hours - 1), spentTime: 240 + i },
+      2 + (i % 4),
+      true,
+      studentId,
+    )
+  })
   return sheets
 }
 

@@ -405,6 +405,11 @@ describe('the self-study results tab against the sandbox', () => {
       .filter((r) => r.path.endsWith('/studentships') && r.query.before_row_id)
     expect(pages.length).toBeGreaterThan(0)
     expect(tab.studentships.length).toBeGreaterThan(20)
+    // And so do its students' sheets.
+    expect(
+      asks().filter((r) => r.path.includes('/clazzes/') && r.query.before_row_id).length,
+    ).toBeGreaterThan(0)
+    expect(tab.sheets.size).toBeGreaterThan(20)
   })
 
   it('a class change, to the same class too, reloads it', async () => {
@@ -442,6 +447,10 @@ describe('the self-study results tab against the sandbox', () => {
       await tab.openStudent(without)
       expect(t.driver.toasts.at(-1)).toBe('该学生没有对应的自学记录，无法查看')
     }
+    // The large class: more than a page of records, every one read.
+    await tab.changeClazz({ teachershipId: 4002 })
+    expect(tab.records.size).toBeGreaterThan(20)
+    await tab.changeClazz({ teachershipId: 4001 })
     const id = tab.teachership?.id
     const before = t.h.sandbox.requests().length
     await tab.changeClazz({ teachershipId: id })
