@@ -35,11 +35,15 @@ export async function teachingTextbookParams(
   return { textbook, schoolbook, clazz: teachership.clazz }
 }
 
-/** The route values a teacher textbook page gives the courseware page of `token` ("tp-70120": textbook 7012). */
+/**
+ * The route values a teacher textbook page gives the courseware page of `token` ("tp-70120": textbook 7012), on
+ * the class's schoolbook or the schoolbook `schoolbookId`.
+ */
 export async function teachingCoursewareParams(
   token: string,
+  schoolbookId?: number,
 ): Promise<TeacherTaughtCoursewareContainerPageParams> {
-  const { textbook, schoolbook } = await teachingTextbookParams(Number(token.slice(3, 7)))
+  const { textbook, schoolbook } = await teachingTextbookParams(Number(token.slice(3, 7)), schoolbookId)
   const list = concurrentRequestManager.requestList()
   const page = await list.waitRequest(
     new TeacherCoursewareInfoPaginationGetRequestV6().filterByTextbook(textbook.id ?? 0).filterByLimit(500),

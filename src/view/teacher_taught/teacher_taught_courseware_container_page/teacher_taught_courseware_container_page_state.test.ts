@@ -357,6 +357,40 @@ describe('the courseware tabs against the sandbox', () => {
   })
 })
 
+// The seed of the development server: its review homework leaves "tp-70220" without an answer key.
+describe('the test paper tab of a paper without a key', () => {
+  const t = usePageHarness(paths, '/home', withLargeClazz(createSeed()))
+  homeworkEdition(true)
+
+  it('a paper without an answer key (404) shows its grid and previews without a key', async () => {
+    t.h.signIn('teacher01')
+    // The review homework takes the key away when the homework records are first read, as the textbook page's
+    // marks read them before this page opens.
+    homeworkWorldOf(t.h.sandbox.state)
+    const route = await teachingCoursewareParams('tp-70220', 702)
+    const page = t.stack.open(new TeacherTaughtCoursewareContainerPageState(), '/courseware', route)
+    await vi.waitFor(() => {
+      expect(page.load.loaded).toBe(true)
+    }, SANDBOX_WAIT)
+    const info = page.coursewareInfo
+    if (!info) throw new Error('no courseware')
+    const tab = t.stack.open(new TeacherTaughtTestPaperFragmentPageState(), '/tab', {
+      coursewareInfo: info,
+      textbookInfo: route.textbook,
+    })
+    await vi.waitFor(() => {
+      expect(tab.load.loaded).toBe(true)
+    }, SANDBOX_WAIT)
+    const key = t.h.sandbox.requests().filter((r) => r.path.endsWith('/tp-70220/interpretation'))
+    expect(key.length).toBeGreaterThan(0)
+    expect(tab.interpretation).toBeUndefined()
+    const cell = tab.grid.flatMap((section) => section.cells)[0]
+    if (!cell?.entry) throw new Error('no cell')
+    tab.viewTestPaper(cell.entry)
+    expect(t.stack.router.top?.params).toMatchObject({ interpretation: null, entryId: cell.entry.id })
+  })
+})
+
 describe('the self-study results tab against the sandbox', () => {
   const t = usePageHarness(paths, '/home', withLargeClazz(createSeed()))
   homeworkEdition(false)
