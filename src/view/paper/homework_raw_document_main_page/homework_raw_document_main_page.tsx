@@ -41,6 +41,7 @@ const RawDocumentRow = memo(function RawDocumentRow({ doc, state, papers, last, 
         type="button"
         className={styles.row}
         data-testid="raw-document-row"
+        data-document-id={doc.id}
         data-state={state}
         onClick={() => {
           onTap(doc)
