@@ -45,6 +45,8 @@ declare global {
 function instrument({ cells, mark }: { cells: number; mark: string }): void {
   const marks: Marks = {}
   window.studyHubBench = marks
+  // The replies are found by their resource timings: the default buffer of 250 fills up before the poll's tick.
+  performance.setResourceTimingBufferSize(100_000)
   const afterPaint = (done: () => void) => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
