@@ -229,7 +229,12 @@ test.describe('a paper from the bag', () => {
     // "批量修改 >" empties the bag.
     await expectTopPage(page, '/cartQuestionListPage')
     await layer().getByText('批量修改 >').click()
-    await page.getByRole('button', { name: '确定' }).click()
+    // The dialog's own button: the picker's "确定" can still be in the page while the add page slides away.
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '是否批量删除组题袋内容' })
+      .getByRole('button', { name: '确定' })
+      .click()
     await expect(bagCards(page)).toHaveCount(0)
   })
 })
