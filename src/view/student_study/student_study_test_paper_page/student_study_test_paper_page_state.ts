@@ -38,7 +38,7 @@ import {
   type EventSubscription,
 } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { RequestPageState } from '@/view/page/request_page_state'
 import {
   hubColorMapping,
@@ -340,13 +340,7 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   }
 
   async onStartButtonTape(): Promise<void> {
-    const answer = await DialogUtils.show({
-      message: '是否开始答题',
-      actions: [{ text: '取消' }, { text: '确定', bold: true }],
-      actionsInRow: true,
-      closeOnMaskClick: true,
-    }).result
-    if (answer === 1) await this.newTesting()
+    if (await confirmStartAnswering()) await this.newTesting()
   }
 
   async newTesting(): Promise<void> {

@@ -20,7 +20,7 @@ import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { TestPaperFinished } from '@/utils/event_bus'
 import { IntervalPoll } from '@/utils/interval_poll'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { isBeingChecked } from '@/view/student_study/student_study_test_paper_page/study_hub_rules'
 import {
@@ -204,13 +204,7 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
   // The actions.
 
   async onStartButtonTape(): Promise<void> {
-    const answer = await DialogUtils.show({
-      message: '是否开始答题',
-      actions: [{ text: '取消' }, { text: '确定', bold: true }],
-      actionsInRow: true,
-      closeOnMaskClick: true,
-    }).result
-    if (answer === 1) await this.newTesting()
+    if (await confirmStartAnswering()) await this.newTesting()
   }
 
   /** A new trial: the sheet started, the paper's formulas cached, then the runner; the page keeps no sheet. */
