@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react'
+import { useCallback } from 'react'
 import cartIcon from '/assets/images/ic_cart.svg?url'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { classNames } from '@/utils/class_names'
@@ -11,7 +11,7 @@ import { CartListByGradeFragmentPage } from '@/view/teacher_cart/cart_list_by_gr
 import { CartListTextbookFragmentPage } from '@/view/teacher_cart/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page'
 import type { CartListTextbookFragmentPageState } from '@/view/teacher_cart/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
 import { CartListBySchoolFragmentPage } from '@/view/teacher_cart/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page'
-import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
@@ -24,22 +24,6 @@ import styles from './teacher_cart_main_page.module.css'
 export function TeacherCartMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherCartMainPageState(), null)
   const insets = useSystemInsets()
-  const header = useRef<HTMLDivElement>(null)
-  const loaded = state.load.loaded
-
-  useLayoutEffect(() => {
-    const element = header.current
-    if (!element) return
-    const observer = new ResizeObserver(() => {
-      const height = element.getBoundingClientRect().height
-      if (height > 0) state.onHeaderMeasured(height)
-    })
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
-  }, [state, loaded])
-
   const attachGrade = useCallback(
     (page: CartListBaseState | null) => {
       state.attachPage(0, page)
@@ -113,18 +97,14 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
           )}
         </GlassPager>
       </div>
-      <div
-        ref={header}
-        className={classNames(styles.header, opacity <= 0 && styles.headerFilled)}
-        data-testid="cart-header"
+      <FloatingHeader
+        opacity={opacity}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="cart-header"
+        dividerInset={100}
       >
-        {opacity > 0 && (
-          <div className={styles.glass}>
-            <FrostedGlass refracting />
-            <div className={styles.shadow} />
-          </div>
-        )}
-        <div style={{ height: insets.top }} />
         <div className={styles.title}>{state.title}</div>
         <nav className={styles.tabs} role="tablist">
           {state.tabs.map((tab, index) => (
@@ -142,8 +122,7 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
             </button>
           ))}
         </nav>
-        <div className={styles.divider} style={{ opacity }} />
-      </div>
+      </FloatingHeader>
       <button
         type="button"
         className={classNames(styles.bag, count >= 1 && styles.bagFilled)}

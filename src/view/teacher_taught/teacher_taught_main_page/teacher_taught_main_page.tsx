@@ -8,7 +8,7 @@ import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
-import { FrostedGlass } from '@/view/widgets/glass/frosted_glass'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
@@ -151,26 +151,8 @@ function LastGroupCard({ state }: { state: TeacherTaughtMainPageState }) {
 export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherTaughtMainPageState(), null)
   const insets = useSystemInsets()
-  const header = useRef<HTMLDivElement>(null)
   const [scrolled, setScrolled] = useState(false)
   const [visibleHeight, setVisibleHeight] = useState(0)
-
-  // Measured after each layout; the state ignores changes of half a pixel or less.
-  useLayoutEffect(() => {
-    const element = header.current
-    if (!element) return
-    const measure = () => {
-      const height = element.getBoundingClientRect().height
-      if (height > 0) state.onHeaderMeasured(height)
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
-  }, [state])
 
   const top = shelfTopPadding(state.headerHeight, insets.top)
   const teachership = state.teachership
@@ -242,18 +224,13 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
   return (
     <div className={styles.page}>
       {body}
-      <div
-        ref={header}
-        className={classNames(styles.header, !scrolled && styles.headerFilled)}
-        data-testid="taught-header"
+      <FloatingHeader
+        opacity={scrolled ? 1 : 0}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="taught-header"
       >
-        {scrolled && (
-          <div className={styles.glass}>
-            <FrostedGlass refracting />
-            <div className={styles.shadow} />
-          </div>
-        )}
-        <div style={{ height: insets.top }} />
         <div className={styles.headerBody}>
           <div className={styles.titleRow}>
             <div className={styles.titles}>
@@ -279,8 +256,7 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
             />
           </div>
         </div>
-        <div className={styles.divider} style={{ opacity: scrolled ? 1 : 0 }} />
-      </div>
+      </FloatingHeader>
     </div>
   )
 }

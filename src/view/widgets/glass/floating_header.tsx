@@ -6,19 +6,22 @@ import styles from './floating_header.module.css'
 
 /**
  * The header drawn over the top of a home tab's lists: the page's background while the list is at its top,
- * frosted glass with a shadow once it is scrolled (`opacity` above 0), and a divider fading in with it. It
- * reports its laid-out height, which the lists take as their top inset.
+ * frosted glass with a soft shadow hanging below once it is scrolled (`opacity` above 0), and a divider in the
+ * glass divider colour fading in with it. It reports its laid-out height, which the lists take as their top inset.
  */
 export function FloatingHeader({
   opacity,
   onMeasured,
   testId,
   data,
+  dividerInset = 0,
   children,
 }: {
   opacity: number
   onMeasured: (height: number) => void
   testId?: string
+  /** Space kept free of the divider at each side. */
+  dividerInset?: number
   /** Attributes of the tab's own state, e.g. the shown list. */
   data?: Readonly<Record<`data-${string}`, string>>
   children: ReactNode
@@ -56,11 +59,15 @@ export function FloatingHeader({
       {opacity > 0 && (
         <div className={styles.glass} style={{ opacity }}>
           <FrostedGlass refracting />
+          <div className={styles.shadow} />
         </div>
       )}
       <div style={{ height: insets.top }} />
       {children}
-      <div className={styles.divider} style={{ opacity }} />
+      <div
+        className={styles.divider}
+        style={{ opacity, marginLeft: dividerInset, marginRight: dividerInset }}
+      />
     </div>
   )
 }
