@@ -76,3 +76,41 @@ test('a teacher tries a test paper, sees it being checked, then its coloured cel
   await cells.nth(2).click()
   await expectTopPage(page, '/testPaperPage')
 })
+
+// "tp-70127" is the same paper with its first two choices (and the photo) judged "正确" or "错误" rather than by
+// points: once checked, their cells are discs in their marks' colours, not rings.
+test('a trial of a paper scored by state shows its marked questions as discs', async ({ page }, testInfo) => {
+  test.setTimeout(120_000)
+  await openTeacherCourseware(page, '外研英语七上听说训练', 'Module 1 对错批改测验')
+  await topLayer(page).getByRole('button', { name: '试做课件' }).click()
+  await expectTopPage(page, '/teacherStudyTestPaperPage')
+  const trial = topLayer(page)
+  await trial.getByRole('button', { name: '开始试做' }).click()
+  await expect(page.getByText('是否开始答题')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/testPaperPage')
+  // "B" is right for the first, "A" wrong for the second.
+  for (const [index, choice] of [
+    [1, 'B'],
+    [2, 'A'],
+  ] as const)
+    await (await goToPage(page, index)).getByRole('button', { name: choice, exact: true }).first().click()
+  const card = await turnUntil(page, (_at, current) =>
+    current.getByRole('button', { name: '确认交卷' }).isVisible(),
+  )
+  await card.getByRole('button', { name: '确认交卷' }).click()
+  await expect(page.getByText('是否交卷')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await expectTopPage(page, '/teacherStudyTestPaperPage')
+  await expect(trial.getByTestId('processing-notice')).toHaveCount(0, { timeout: 40_000 })
+  const cells = trial.getByTestId('question-cell')
+  for (const [index, mark] of [
+    [0, 'correct'],
+    [1, 'wrong'],
+  ] as const) {
+    await expect(cells.nth(index)).toHaveAttribute('data-state', mark)
+    await expect(cells.nth(index)).not.toHaveAttribute('data-fraction')
+  }
+  await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'trial-state-rule')
+})

@@ -23,6 +23,14 @@ export const COMPOSITION_PAPER_TOKEN = 'tp-70106'
 export const CHINESE_SPEECH_PAPER_TOKEN = 'tp-70105'
 /** Listening done on paper and a sentence read aloud on screen: in the catalogue for its homework, not in the library. */
 export const PRINT_SPOKEN_PAPER_TOKEN = 'tp-70104'
+/**
+ * A unit test of the listening textbook whose two choices and photo are judged "正确" or "错误" rather than by
+ * points, for the teacher's trial: listed to teachers only, after the textbook's own coursewares, on a paper of its
+ * own id so that a trial's sheets are checked against its key.
+ */
+export const STATE_RULE_PAPER_TOKEN = 'tp-70127'
+const STATE_RULE_PAPER_ID = 3127
+const STATE_RULE_QUESTIONS: ReadonlySet<number> = new Set([310101, 310102, 310110])
 /** The papers of fixed ids, each made for the homework that uses it; the question library leaves them out. */
 export const FIXED_PAPER_TOKENS: ReadonlySet<string> = new Set([
   LONG_PAPER_TOKEN,
@@ -102,8 +110,9 @@ export interface Catalogue {
   schoolbooks: SchoolbookEntry[]
   textbooks: TextbookEntry[]
   /**
-   * The publish pickers' own textbooks and their coursewares, which only the teacher's textbook and courseware
-   * listings (and the look-ups by token) serve, so the student's catalogue stays as it is.
+   * The publish pickers' own textbooks and their coursewares, and coursewares of the shelf's textbooks made for
+   * the teacher's pages, which only the teacher's textbook and courseware listings (and the look-ups by token and
+   * by paper) serve, so the student's catalogue stays as it is.
    */
   publishTextbooks: TextbookEntry[]
   publishCoursewares: CoursewareEntry[]
@@ -493,7 +502,35 @@ export function createCatalogue(baseUrl: string): Catalogue {
     }
   })
   addPickerSchoolbooks(catalogue, baseUrl)
+  addStateRulePaper(catalogue)
   return catalogue
+}
+
+/** The state-rule copy of the listening textbook's unit test (paper "english"), beside the teachers' lists' others. */
+function addStateRulePaper(catalogue: Catalogue): void {
+  const original = catalogue.coursewares.find((c) => c.token === 'tp-70120')
+  if (!original?.testPaper) return
+  const id = Number(STATE_RULE_PAPER_TOKEN.slice(3))
+  const entry: CoursewareEntry = { ...structuredClone(original), id, token: STATE_RULE_PAPER_TOKEN }
+  const courseware = entry.box.courseware as Json
+  Object.assign(courseware, {
+    id,
+    token: STATE_RULE_PAPER_TOKEN,
+    code: `cw-${String(id)}`,
+    name: 'Module 1 对错批改测验',
+    subhead: '选择与拍照题判对错',
+  })
+  const box = entry.testPaper as { test_paper: Json; questions?: Json[] }
+  Object.assign(box.test_paper, {
+    id: STATE_RULE_PAPER_ID,
+    token: `paper-${String(id)}`,
+    name: courseware.name,
+  })
+  for (const question of box.questions ?? [])
+    if (STATE_RULE_QUESTIONS.has(question.id as number)) question.score_rule = 'state'
+  ;(entry.box.test_paper_head as Json).id = STATE_RULE_PAPER_ID
+  if (entry.interpretation) entry.interpretation.id = STATE_RULE_PAPER_ID
+  catalogue.publishCoursewares.push(entry)
 }
 
 /**

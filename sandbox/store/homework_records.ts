@@ -394,8 +394,10 @@ export function pastExamTime(homework: HomeworkRecord, sheet: SheetRecord): bool
 
 // --- Rendering in the records' real shapes ---
 
+/** The courseware of a paper: the students' catalogue's first, then the teachers' own (papers of ids of their own). */
 export function coursewareOfTestPaper(state: SandboxState, testPaperId: number): CoursewareEntry | undefined {
-  return catalogueOf(state).coursewares.find(
+  const catalogue = catalogueOf(state)
+  return [...catalogue.coursewares, ...catalogue.publishCoursewares].find(
     (c) => (c.testPaper?.test_paper as Json | undefined)?.id === testPaperId,
   )
 }

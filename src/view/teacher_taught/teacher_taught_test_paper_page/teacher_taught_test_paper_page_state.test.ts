@@ -3,9 +3,11 @@ import type { TestPaperParams } from '@/view/testable/testable_page/params'
 import { TeacherTaughtPreviewFragmentState } from '@/view/testable/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment_state'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
-import { answerQuestion, cardRun } from '@test/support/answer_card_support'
+import { answerQuestion, cardRun, type CardRun } from '@test/support/answer_card_support'
 import { usePageHarness } from '@test/support/page_harness'
 import { trialParams } from '@test/support/trial_support'
+import { STATE_RULE_PAPER_TOKEN } from '@sandbox/store/curriculum.ts'
+import { coursewareByToken } from '@sandbox/store/homework_records.ts'
 import { setCheckingMode } from '@sandbox/store/homework_self_check.ts'
 import { setTrialListOtherFirst } from '@sandbox/store/teaching.ts'
 import { TRIAL_POLL_MS, TeacherTaughtTestPaperPageState } from './teacher_taught_test_paper_page_state'
@@ -22,9 +24,9 @@ describe('the teacher test paper trial page against the sandbox', () => {
     vi.useRealTimers()
   })
 
-  async function open() {
+  async function open(token = TOKEN) {
     t.h.signIn('teacher01')
-    const params = await trialParams(TOKEN)
+    const params = await trialParams(token)
     const state = t.stack.open(new TeacherTaughtTestPaperPageState(), '/teacherStudyTestPaperPage', params)
     await vi.waitFor(() => {
       expect(state.load.loaded).toBe(true)
@@ -37,8 +39,22 @@ describe('the teacher test paper trial page against the sandbox', () => {
       .requests()
       .filter((r) => r.method === 'GET' && /\/taught\/test_papers\/\d+\/answer_sheets/.test(r.path))
 
-  /** Starts a trial from the page, then hands it in from the runner's card with a choice and a composition. */
-  async function handIn(state: TeacherTaughtTestPaperPageState) {
+  /** A choice and a composition, as a teacher trying the paper might answer. */
+  function answerSome(r: CardRun) {
+    answerQuestion(
+      r.store,
+      r.questions.find((q) => q.type === 'select'),
+      'A',
+    )
+    answerQuestion(
+      r.store,
+      r.questions.find((q) => q.type === 'text'),
+      'My school is big.',
+    )
+  }
+
+  /** Starts a trial from the page, then hands it in from the runner's card with the answers given. */
+  async function handIn(state: TeacherTaughtTestPaperPageState, answer: (r: CardRun) => void = answerSome) {
     const asked = t.driver.next()
     const starting = state.onStartButtonTape()
     void (await asked).press('确定')
@@ -49,10 +65,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     const paper = state.testPaperV5
     if (!paper || !params.answerSheetInfo || !runner) throw new Error('no trial started')
     const r = cardRun(paper, params.answerSheetInfo, () => Promise.resolve())
-    const choice = r.questions.find((q) => q.type === 'select')
-    const text = r.questions.find((q) => q.type === 'text')
-    answerQuestion(r.store, choice, 'A')
-    answerQuestion(r.store, text, 'My school is big.')
+    answer(r)
     const card = new TeacherTaughtPreviewFragmentState()
     card.bind({ router: t.stack.router, entry: runner }, r.params)
     card.mount()
@@ -85,6 +98,19 @@ describe('the teacher test paper trial page against the sandbox', () => {
       entryId: third.id,
     })
     expect(t.stack.router.top?.params).not.toHaveProperty('answerSheetInfo')
+  })
+
+  it('opens a paper whose answer key answers 404 with its grid, and previews its questions without a key', async () => {
+    // As the development server's review homework leaves "tp-70220".
+    coursewareByToken(t.h.sandbox.state, 'tp-70220').interpretation = undefined
+    const state = await open('tp-70220')
+    const key = t.h.sandbox.requests().filter((r) => r.path.endsWith('/tp-70220/interpretation'))
+    expect(key).toHaveLength(1)
+    expect(state.interpretation).toBeUndefined()
+    const first = state.grid.flatMap((s) => s.cells)[0]?.entry
+    if (!first) throw new Error('no cell')
+    state.viewTestPaper(first)
+    expect(t.stack.router.top?.params).toMatchObject({ mode: 'preview', interpretation: null, entryId: first.id })
   })
 
   it('starts a trial with the paper in the formula cache before the runner, as a teacher trial run', async () => {
@@ -177,6 +203,25 @@ describe('the teacher test paper trial page against the sandbox', () => {
     }, WAIT)
     expect(state.answerSheetInfo?.answerSheet.id).toBe(sheet?.id)
     expect(state.grid.flatMap((s) => s.cells).some((c) => c.cell.state !== 'pending')).toBe(true)
+  })
+
+  it('draws a question scored by state as a disc of its mark, one scored by points as a ring', async () => {
+    setCheckingMode(t.h.sandbox.state, 'immediate')
+    const state = await open(STATE_RULE_PAPER_TOKEN)
+    const question = (r: CardRun, id: number) => r.questions.find((q) => q.id === id)
+    await handIn(state, (r) => {
+      // Questions 1 and 2 are judged by state ("B" and "C" are right), question 3 by points ("T" is right).
+      answerQuestion(r.store, question(r, 310101), 'B')
+      answerQuestion(r.store, question(r, 310102), 'A')
+      answerQuestion(r.store, question(r, 310103), 'T')
+    })
+    expect(state.polling).toBe(false)
+    const cells = new Map(state.grid.flatMap((s) => s.cells).map((c) => [c.entry?.questionId, c.cell]))
+    expect([310101, 310102, 310103].map((id) => cells.get(id))).toEqual([
+      { kind: 'badge', state: 'correct', label: '1' },
+      { kind: 'badge', state: 'wrong', label: '2' },
+      { kind: 'ring', state: 'correct', label: '3', fraction: 1, collected: false },
+    ])
   })
 
   it('skips a tick while the previous read is still on its way', async () => {
