@@ -1,13 +1,8 @@
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { themeColors } from '@/view/theme/paint'
 import { cssColor } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
-import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
-import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
-import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
-import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'
 import styles from './paper_page_frame.module.css'
 
 export interface PaperBottomBar {
@@ -41,7 +36,6 @@ export function PaperPageFrame({
   bottomBar?: PaperBottomBar | undefined
   children: ReactNode
 }) {
-  const [glass] = useState(() => new GlassScrollEffectsController())
   const theme = useAppTheme()
   const bar = bottomBar && (
     <div className={styles.bottom}>
@@ -57,38 +51,20 @@ export function PaperPageFrame({
     </div>
   )
   return (
-    <GlassStackScaffold
-      controller={glass}
+    <GlassTitledPage
+      title={title}
+      heading={heading}
+      titleShows="collapsed"
       backgroundColor={themeColors.cardCommonBackground}
-      topBarHeight={44}
-      bottomBar={bar ? GlassBottomBarConfig.standard(bar) : undefined}
-      topBarBuilder={(opacity, collapsed) => (
-        <GlassOverlayTopBar
-          title={title}
-          titleVisible={collapsed || heading === null}
-          opacity={opacity}
-          {...(onBack ? { onBack } : {})}
-          {...(actions ? { actions } : {})}
-        />
-      )}
-      bodyBuilder={({ top, bottom }) =>
-        loading || onRetry ? (
-          <div className={styles.state} style={{ paddingTop: top, paddingBottom: bottom }}>
-            {onRetry ? (
-              <ErrorView onRetry={onRetry} />
-            ) : (
-              <LoadingView color={themeColors.cardCommonBackground} />
-            )}
-          </div>
-        ) : (
-          <GlassScrollListener controller={glass} headerHeight={top}>
-            <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
-              {heading !== null && <h1 className={styles.heading}>{heading}</h1>}
-              {children}
-            </div>
-          </GlassScrollListener>
-        )
-      }
-    />
+      status={{ loading, failed: onRetry !== undefined, retry: onRetry ?? noRetry }}
+      wide
+      bottomBar={bar}
+      {...(onBack ? { onBack } : {})}
+      {...(actions ? { actions } : {})}
+    >
+      {children}
+    </GlassTitledPage>
   )
 }
+
+const noRetry = () => undefined

@@ -1,26 +1,15 @@
-import { isValidElement, useState, type ReactNode } from 'react'
+import { isValidElement, type ReactNode } from 'react'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { CheckBoxIcon } from '@/view/widgets/controls/check_box_icon'
 import { ChevronIcon } from '@/view/widgets/controls/chevron_icon'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
-import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
-import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
-import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
-import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { GlassTitledPage, type GlassPageStatus } from '@/view/widgets/glass/glass_titled_page'
 import styles from './publish_page_frame.module.css'
 
 /** What a page of the publish flow shows in its body: its content, the loading view or the error view. */
-export interface PublishPageStatus {
-  readonly loading: boolean
-  readonly failed: boolean
-  readonly retry: () => void
-}
-
-const shown: PublishPageStatus = { loading: false, failed: false, retry: () => undefined }
+export type PublishPageStatus = GlassPageStatus
 
 /**
  * The frame of the publish flow's pages: a glass top bar whose title shows once the large title has scrolled
@@ -30,7 +19,7 @@ export function PublishPageFrame({
   title,
   largeTitle = true,
   actions,
-  status = shown,
+  status,
   bottomBar,
   children,
 }: {
@@ -42,44 +31,18 @@ export function PublishPageFrame({
   bottomBar?: ReactNode
   children: ReactNode
 }) {
-  const [glass] = useState(() => new GlassScrollEffectsController())
   return (
-    <GlassStackScaffold
-      controller={glass}
+    <GlassTitledPage
+      title={title}
+      heading={largeTitle ? title : null}
+      titleShows="collapsed"
       backgroundColor={themeColors.background}
-      topBarHeight={44}
-      topBarBuilder={(opacity, collapsed) => (
-        <GlassOverlayTopBar
-          title={title}
-          titleVisible={collapsed}
-          opacity={opacity}
-          {...(actions ? { actions } : {})}
-        />
-      )}
-      bodyBuilder={({ top, bottom }) => (
-        <GlassScrollListener controller={glass} headerHeight={top}>
-          <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
-            <div className={styles.content}>
-              {status.loading ? (
-                <LoadingView />
-              ) : status.failed ? (
-                <ErrorView onRetry={status.retry} />
-              ) : (
-                <>
-                  {largeTitle && <h1 className={styles.largeTitle}>{title}</h1>}
-                  {children}
-                </>
-              )}
-            </div>
-          </div>
-        </GlassScrollListener>
-      )}
-      bottomBar={
-        bottomBar === undefined
-          ? undefined
-          : GlassBottomBarConfig.standard(<div className={styles.bar}>{bottomBar}</div>)
-      }
-    />
+      status={status}
+      {...(actions ? { actions } : {})}
+      {...(bottomBar === undefined ? {} : { bottomBar: <div className={styles.bar}>{bottomBar}</div> })}
+    >
+      {children}
+    </GlassTitledPage>
   )
 }
 
