@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTopPage, topLayer } from './support'
-import { openBook } from './teacher_errorbag_support'
+import { openBook, restoreRecord } from './teacher_errorbag_support'
 
 /** Confirms the wheel's first row. */
 async function confirmWheel(page: Page) {
@@ -32,19 +32,26 @@ test.describe('the clazz wrong-question book', () => {
     await unitList.getByTestId('record-sort').click()
     await page.getByRole('menuitem', { name: '按班级错率排序' }).click()
     await expect(unitList.getByTestId('record-sort')).toContainText('按班级错率排序')
-    const rates = await unitList
-      .getByTestId('record-rates')
-      .evaluateAll((all) => all.map((r) => Number(/错率: ([\d.]+)%/.exec(r.textContent)?.[1] ?? 'NaN')))
-    expect(rates).toEqual([...rates].sort((a, b) => b - a))
+    // The first page again, by rate.
+    await expect(async () => {
+      const rates = await unitList
+        .getByTestId('record-rates')
+        .evaluateAll((all) => all.map((r) => Number(/错率: ([\d.]+)%/.exec(r.textContent)?.[1] ?? 'NaN')))
+      expect(rates).toHaveLength(10)
+      expect(rates).toEqual([...rates].sort((a, b) => b - a))
+    }).toPass()
 
-    // The whole list, ten and then the rest, up to its end.
-    await expect(unitList.getByTestId('record-card')).toHaveCount(10)
+    // The whole list, ten and then the rest, up to its end, each record once.
     await unitList.getByTestId('record-card').first().hover()
     await expect(async () => {
       await page.mouse.wheel(0, 4000)
       await expect(unitList.getByTestId('records-end')).toBeVisible({ timeout: 1000 })
     }).toPass()
-    expect(await unitList.getByTestId('record-card').count()).toBeGreaterThan(10)
+    const shown = await unitList
+      .getByTestId('record-card')
+      .evaluateAll((all) => all.map((c) => c.getAttribute('data-record-id')))
+    expect(shown.length).toBeGreaterThan(10)
+    expect(new Set(shown).size).toBe(shown.length)
 
     // A category in the filter page, through its category page: that of the first record, and only its records stay.
     const category = (await unitList.getByTestId('record-category').first().textContent()) ?? ''
@@ -66,13 +73,17 @@ test.describe('the clazz wrong-question book', () => {
   })
 
   test('a card: the ball into the bag, out again, the preview and the delete', async ({ page }, testInfo) => {
-    const book = await openBook(page)
+    // Semester 60's book, which no other road pages through to its end; the record deleted here is put back.
+    const book = await openBook(page, 'light', 60)
     const unitList = book.getByTestId('records-QuestionStatUnitFragmentPage')
-    const card = unitList
+    const free = unitList
       .getByTestId('record-card')
       .filter({ has: page.getByRole('button', { name: '加入题目篮' }) })
-      .first()
+    await expect(free.first()).toBeVisible()
+    // Runs side by side (a repeat) take different cards.
+    const card = free.nth(testInfo.parallelIndex % (await free.count()))
     const questionId = await card.getAttribute('data-question-id')
+    const recordId = Number(await card.getAttribute('data-record-id'))
     const same = unitList.locator(`[data-testid="record-card"][data-question-id="${String(questionId)}"]`)
     const before = await cartCount(page)
     await card.getByTestId('record-toggle').click()
@@ -93,9 +104,13 @@ test.describe('the clazz wrong-question book', () => {
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
     await expect(page.getByTestId('question-preview')).toHaveCount(0)
 
-    await same.getByTestId('record-more').click()
-    await page.getByRole('menuitem', { name: '删除' }).click()
-    await expect(same).toHaveCount(0)
+    try {
+      await same.getByTestId('record-more').click()
+      await page.getByRole('menuitem', { name: '删除' }).click()
+      await expect(same).toHaveCount(0)
+    } finally {
+      await restoreRecord(recordId)
+    }
   })
 
   test('by book and paper, by knowledge point, another schoolbook, and the bag', async ({

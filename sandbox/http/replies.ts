@@ -53,6 +53,8 @@ export function done(status = 200): SandboxReply {
 export interface PageItem {
   rowId: string
   json: unknown
+  /** Taken away since: it keeps the place of a cursor that names it, but is neither served nor counted. */
+  gone?: boolean
 }
 
 const DEFAULT_LIMIT = 20
@@ -68,10 +70,13 @@ export function pageReply(req: SandboxRequest, items: readonly PageItem[]): Sand
   const after = before === undefined ? -1 : items.findIndex((item) => item.rowId === before)
   // An unknown cursor is past the end: an empty page, not the first one again.
   const start = before !== undefined && after < 0 ? items.length : after + 1
-  const served = items.slice(start, start + limit)
+  const served = items
+    .slice(start)
+    .filter((item) => item.gone !== true)
+    .slice(0, limit)
   return json({
     list: served.map((item) => item.json),
-    total_count: items.length,
+    total_count: items.filter((item) => item.gone !== true).length,
     limit,
     first_row_id: served[0]?.rowId ?? null,
     last_row_id: served.at(-1)?.rowId ?? null,

@@ -11,6 +11,7 @@ import type { SandboxState } from '../store/state.ts'
 import { setTrialListOtherFirst } from '../store/teaching.ts'
 import { userIdByLogin } from '../store/account.ts'
 import { bagFaultsOf } from '../store/storehouse.ts'
+import { questionStatsOf } from '../store/errorbag_stats.ts'
 
 export const CONTROL_PREFIX = '/__sandbox/'
 
@@ -84,6 +85,13 @@ export function registerControl(
       if (typeof req.fields.refuse === 'boolean') hub.refuse = req.fields.refuse
       const dropped = req.fields.drop === true ? dropCableConnections(state) : 0
       return json({ hold: hub.hold, refuse: hub.refuse, dropped })
+    })
+    // A deleted class wrong-question record back, so that a test which deletes one leaves the shared records as
+    // they were: {"id": the record's id}; "restored" says whether it had been deleted.
+    .post('/__sandbox/question_stats/restore', (req) => {
+      const id = req.fields.id
+      if (typeof id !== 'number') throw new HttpError(422, 'invalid_id')
+      return json({ id, restored: questionStatsOf(state).deleted.delete(id) })
     })
     .post('/__sandbox/reset', () => {
       clearCableTimers(state)

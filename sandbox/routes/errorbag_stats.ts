@@ -22,6 +22,7 @@ import {
   percentText,
   statQuestionsOf,
   statRecordsOf,
+  statRecordsWithDeletedOf,
 } from '../store/errorbag_stats.ts'
 
 // The class wrong-question book: per clazz, every question some student of it answered wrongly, with the class's
@@ -78,13 +79,15 @@ function nestedNumber(req: SandboxRequest, outer: string, inner: string): number
   return wholeNumber(nestedQueryTexts(req.query, outer, inner)?.[0])
 }
 
-/** The records of the path's clazz narrowed by schoolbook, subject and semester. */
-function narrowed(req: SandboxRequest, state: SandboxState): StatRecord[] {
+/** The records of the path's clazz (the deleted ones too, when asked) narrowed by schoolbook, subject and semester. */
+function narrowed(req: SandboxRequest, state: SandboxState, withDeleted = false): StatRecord[] {
   const q = (name: string) => wholeNumber(queryText(req.query, name))
   const schoolbook = q('schoolbook_id')
   const subject = q('subject_id')
   const semester = q('semester_id')
-  return statRecordsOf(state, taughtClazz(req, state)).filter(
+  const clazzId = taughtClazz(req, state)
+  const records = withDeleted ? statRecordsWithDeletedOf(state, clazzId) : statRecordsOf(state, clazzId)
+  return records.filter(
     (r) =>
       (schoolbook === undefined || r.question.schoolbookId === schoolbook) &&
       (subject === undefined || r.question.subjectId === subject) &&
@@ -108,7 +111,9 @@ function recordPage(req: SandboxRequest, state: SandboxState) {
   const courseware = nestedNumber(req, 'courseware', 'id')
   const textbook = nestedNumber(req, 'courseware', 'textbook_id')
   const since = days === undefined ? undefined : Date.now() - days * DAY
-  const shown = narrowed(req, state).filter(
+  // The deleted records keep their places, so a page asked for after its cursor's record was deleted goes on from
+  // there instead of ending the list.
+  const shown = narrowed(req, state, true).filter(
     (r) =>
       (since === undefined || Date.parse(r.createdAt) >= since) &&
       (percent === undefined || r.wrongPercent >= percent) &&
@@ -123,13 +128,14 @@ function recordPage(req: SandboxRequest, state: SandboxState) {
     queryText(req.query, 'sort') === 'clazz_wrong_percent'
       ? shown.sort((a, b) => b.wrongPercent - a.wrongPercent || byTime(a, b))
       : shown.sort(byTime)
+  const deleted = questionStatsOf(state).deleted
   const reply = pageReply(
     req,
-    sorted.map((r) => ({ rowId: String(r.id), json: recordJson(r) })),
+    sorted.map((r) => ({ rowId: String(r.id), json: recordJson(r), gone: deleted.has(r.id) })),
   )
   // The page that holds the last record names no last row: the record lists end there.
   const page = JSON.parse(String(reply.body)) as Json
-  const last = sorted.at(-1)
+  const last = sorted.filter((r) => !deleted.has(r.id)).at(-1)
   if (last !== undefined && page.last_row_id === String(last.id)) return json({ ...page, last_row_id: null })
   return reply
 }

@@ -242,10 +242,15 @@ export function statQuestionsOf(state: SandboxState): LibraryQuestion[] {
 
 /** The records of a clazz as they stand: counted afresh from the answers, without the deleted ones. */
 export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[] {
+  const deleted = questionStatsOf(state).deleted
+  return statRecordsWithDeletedOf(state, clazzId).filter((r) => !deleted.has(r.id))
+}
+
+/** The records of a clazz, the deleted ones with them: a cursor that names one keeps its place. */
+export function statRecordsWithDeletedOf(state: SandboxState, clazzId: number): StatRecord[] {
   const all = outcomes(state)
   const schoolId = state.data.clazzes.find((c) => c.id === clazzId)?.school_id ?? 0
   const schoolClazzes = new Set(state.data.clazzes.filter((c) => c.school_id === schoolId).map((c) => c.id))
-  const deleted = questionStatsOf(state).deleted
   const byQuestion = new Map<number, Outcome[]>()
   for (const o of all.filter((o) => o.clazzId === clazzId))
     byQuestion.set(o.question.id, [...(byQuestion.get(o.question.id) ?? []), o])
@@ -254,7 +259,7 @@ export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[
     const wrong = own.filter((o) => o.wrong)
     const semesterId = semesterOfSchoolbook(state, own[0]?.question.schoolbookId ?? null)
     const id = clazzId * 1_000_000 + questionId
-    if (wrong.length === 0 || semesterId === undefined || deleted.has(id)) continue
+    if (wrong.length === 0 || semesterId === undefined) continue
     const school = all.filter((o) => o.question.id === questionId && schoolClazzes.has(o.clazzId))
     const times = own.map((o) => o.at).sort()
     const published = own.map((o) => o.publishedAt).sort()[0] ?? times[0] ?? ''
@@ -274,7 +279,7 @@ export function statRecordsOf(state: SandboxState, clazzId: number): StatRecord[
       updatedAt: times.at(-1) ?? '',
     })
   }
-  return [...records, ...caseRecords(state, clazzId, schoolId).filter((r) => !deleted.has(r.id))]
+  return [...records, ...caseRecords(state, clazzId, schoolId)]
 }
 
 /**

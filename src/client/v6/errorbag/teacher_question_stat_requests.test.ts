@@ -418,6 +418,25 @@ describe('the class wrong-question book of the seeded clazzes', () => {
       run(new QuestionStatRecordDeleteRequestV6().interpolation(gone, CLAZZ)),
     ).rejects.toBeInstanceOf(ClientRequestException)
 
+    // The last record of a page deleted, the next page still follows it rather than ending the list.
+    const page = (cursor: string | null) =>
+      run(
+        new QuestionStatRecordListRequestV6()
+          .interpolation(CLAZZ)
+          .filterBySemester(FIRST)
+          .filterLimit()
+          .filterBySort('clazz_wrong_percent')
+          .beforeRowId(cursor),
+      )
+    const first = await page(null)
+    const cursor = first.lastRowId ?? ''
+    const next = await page(cursor)
+    expect(next.list.length).toBeGreaterThan(0)
+    await run(new QuestionStatRecordDeleteRequestV6().interpolation(Number(cursor), CLAZZ))
+    expect((await page(cursor)).list.map((r) => r.clazzQuestionStatistic.id)).toEqual(
+      next.list.map((r) => r.clazzQuestionStatistic.id),
+    )
+
     harness.h.sandbox.state.data.teacherships = harness.h.sandbox.state.data.teacherships.filter(
       (t) => t.clazz_id !== CLAZZ,
     )

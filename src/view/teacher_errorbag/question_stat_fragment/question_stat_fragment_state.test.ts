@@ -80,7 +80,7 @@ describe('the record lists of the clazz book', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
-  it('drops a next page asked for before the latest first-page load', async () => {
+  it('drops a next page asked for before the latest first-page load landed', async () => {
     const state = await opened(new QuestionStatUnitFragmentPageState())
     t.h.sandbox.addFault({ pattern: recordsPath, delayMs: 600, times: 1 })
     const late = state.loadMore()
@@ -92,6 +92,26 @@ describe('the record lists of the clazz book', () => {
     await late
     expect(state.pages).toHaveLength(1)
     expect(state.records).toHaveLength(10)
+
+    // Asked for while the first page of another sort is on its way, it follows the replaced page: dropped too.
+    t.h.sandbox.clearRequests()
+    const held = state.records.map((r) => r.id)
+    state.sortKey = 'created_at'
+    t.h.sandbox.addFault({ pattern: boxesPath, delayMs: 300, times: 1 })
+    const reload = state.reloadWithOverlay()
+    await vi.waitFor(() => {
+      expect(asked(boxesPath)).toHaveLength(1)
+    })
+    t.h.sandbox.addFault({ pattern: recordsPath, delayMs: 600, times: 1 })
+    const after = state.loadMore()
+    expect(state.records.map((r) => r.id)).toEqual(held)
+    await reload
+    const shown = state.records.map((r) => r.id)
+    expect(shown).not.toEqual(held)
+    await after
+    expect(asked(recordsPath)).toHaveLength(2)
+    expect(state.records.map((r) => r.id)).toEqual(shown)
+    expect(state.hasMore).toBe(true)
   })
 
   it('takes a question out of the bag at once without a list request, and puts the mark back when that fails', async () => {

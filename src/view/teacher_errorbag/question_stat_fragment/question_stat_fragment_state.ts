@@ -66,8 +66,9 @@ export function inBagIds(entries: readonly StoreQuestionBoxV5[]): Set<number> {
  * filters and the list's own choices (`ownFilter`, `selectors`), the bag toggle and the deletion of a record. The
  * three lists differ only by what the subclasses give.
  *
- * Each first-page load makes the pages held before it stale: a next page asked for before it lands nowhere, so a
- * change of choice never mixes in records of the old choice. A page without a cursor, or an empty one, is the end.
+ * Each first-page load makes the pages held before it stale: a next page asked for before it, or following a page
+ * it has replaced, lands nowhere, so a change of choice never mixes in records of the old choice. A page without a
+ * cursor, or an empty one, is the end.
  */
 export abstract class QuestionStatFragmentState extends RequestPageState<QuestionStatFragmentParams> {
   pages: QuestionStatPage[] = []
@@ -191,7 +192,8 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
     const last = this.pages.at(-1)
     if (!last || this.ended || this.loadingMore) return
     const generation = this.generation
-    const stale = () => generation !== this.generation || !this.isActive()
+    // A first page that landed meanwhile replaced the page this one follows, even one asked for after it.
+    const stale = () => generation !== this.generation || this.pages.at(-1) !== last || !this.isActive()
     this.loadingMore = true
     try {
       const next = await this.pageWithMarks(this.newRequestList(), last.lastRowId)

@@ -80,7 +80,12 @@ export const QuestionStatRecordContainer = memo(function QuestionStatRecordConta
 }: QuestionStatRecordContainerProps) {
   const toggle = useRef<HTMLButtonElement>(null)
   return (
-    <div className={styles.item} data-testid="record-card" data-question-id={record.question.id}>
+    <div
+      className={styles.item}
+      data-testid="record-card"
+      data-question-id={record.question.id}
+      data-record-id={record.id}
+    >
       <SquircleCard padding="8px 16px" radius={45} elevation={1}>
         <div className={styles.header}>
           <button
