@@ -22,11 +22,14 @@ import {
   type RecordEntry,
   type QuizEntry,
   type ExportationEntry,
+  type BookTextbook,
   fixture,
   errorbagOf,
   EXTRA_SEMESTER_STATS,
   CATEGORY_NAMES,
   exportationPdf,
+  mathsTextbooks,
+  quizAnswerJson,
 } from '../store/errorbag.ts'
 import { catalogueOf } from '../store/curriculum.ts'
 
@@ -34,8 +37,9 @@ import { catalogueOf } from '../store/curriculum.ts'
 // categories with offset paging, their deletion, an exportation that stays pending for its first reads, and the
 // quizzes made from the book or from one answer sheet, which stay "creating" for their first reads, become
 // "created", then "processing" and "processed" after a submit, and go on with a next round.
-// Seeded: student01's English records of both semesters (62 and 63); their statistics are counted from them
-// over the catalogue's units and coursewares.
+// Seeded: student01's English records of both semesters (62 and 63) and maths records of the second and of a
+// semester the list does not hold; their statistics are counted from them over the catalogue's units and the
+// textbooks' coursewares.
 
 type Json = Record<string, unknown>
 
@@ -82,25 +86,16 @@ function handedInAnswers(quiz: QuizEntry, content: Json): Json[] | undefined {
     const text = typeof answer.answer_text === 'string' ? answer.answer_text : ''
     const right = keys.get(Number(inputId))?.includes(text) === true
     const state = quiz.state === 'processed' ? (right ? 'correct' : 'wrong') : 'processing'
-    return {
+    return quizAnswerJson({
       id: quiz.id * 100 + i,
-      answer_text: answer.answer_text ?? null,
-      answer_text_annotation: null,
-      question_input_id: Number(inputId),
-      spent_time: 0,
-      comment: null,
-      paper_id: quiz.id,
-      paper_type: 'Quiz',
+      answerText: answer.answer_text ?? null,
+      inputId: Number(inputId),
+      spentTime: 0,
+      paperId: quiz.id,
       state,
       score: state === 'correct' ? '1' : null,
       collected: state === 'wrong',
-      details: null,
-      answer_image_attachments: [],
-      audio_attachment: null,
-      photo_attachment: null,
-      pencil_image_attachment: null,
-      formatted_display_answers: [],
-    }
+    })
   })
 }
 
@@ -210,14 +205,30 @@ function listPage(list: readonly Json[]): Json {
 
 /** The schoolbooks the records' units belong to, in the records' order. */
 function schoolbooksOf(state: SandboxState, records: readonly RecordEntry[]): number[] {
-  const catalogue = catalogueOf(state)
-  const ids = records.map((r) => {
-    const module = catalogue.unitModules.find((m) =>
-      (m.json.units as { id: number }[]).some((u) => u.id === r.unitId),
-    )
-    return module?.schoolbookId
-  })
+  const ids = records.map((r) => schoolbookOfUnit(state, r.unitId))
   return [...new Set(ids.filter((id) => id !== undefined))]
+}
+
+function schoolbookOfUnit(state: SandboxState, unitId: number): number | undefined {
+  return catalogueOf(state).unitModules.find((m) =>
+    (m.json.units as { id: number }[]).some((u) => u.id === unitId),
+  )?.schoolbookId
+}
+
+/** The textbooks of a schoolbook with their coursewares: the catalogue's, then the maths ones of the records. */
+function textbooksOf(state: SandboxState, schoolbookId: number): BookTextbook[] {
+  const catalogue = catalogueOf(state)
+  const own = catalogue.textbooks
+    .filter((t) => t.schoolbookId === schoolbookId)
+    .map((t) => ({
+      id: t.id,
+      schoolbookId,
+      json: t.json.textbook as Json,
+      coursewares: catalogue.coursewares
+        .filter((c) => c.textbookId === t.id)
+        .map((c) => ({ id: c.id, name: (c.box.courseware as Json).name as string })),
+    }))
+  return [...own, ...mathsTextbooks().filter((t) => t.schoolbookId === schoolbookId)]
 }
 
 function schoolbookJson(state: SandboxState, schoolbookId: number): Json | undefined {
@@ -252,21 +263,17 @@ function unitModuleStats(state: SandboxState, records: readonly RecordEntry[]): 
 }
 
 function textbookStats(state: SandboxState, records: readonly RecordEntry[]): Json[] {
-  const catalogue = catalogueOf(state)
   return schoolbooksOf(state, records).flatMap((schoolbookId) => {
     const schoolbook = schoolbookJson(state, schoolbookId)
     if (!schoolbook) return []
-    const textbooks = catalogue.textbooks.filter((t) => t.schoolbookId === schoolbookId)
+    const textbooks = textbooksOf(state, schoolbookId)
     const summary = textbooks.flatMap((t) =>
-      catalogue.coursewares
-        .filter((c) => c.textbookId === t.id)
-        .flatMap((c) => {
-          const count = records.filter((r) => r.coursewareId === c.id).length
-          const name = (c.box.courseware as Json).name as string
-          return count === 0
-            ? []
-            : [{ id: c.id, textbook_id: t.id, courseware_id: c.id, courseware_name: name, count }]
-        }),
+      t.coursewares.flatMap((c) => {
+        const count = records.filter((r) => r.coursewareId === c.id).length
+        return count === 0
+          ? []
+          : [{ id: c.id, textbook_id: t.id, courseware_id: c.id, courseware_name: c.name, count }]
+      }),
     )
     const named = new Set(summary.map((e) => e.textbook_id))
     return [
@@ -274,7 +281,7 @@ function textbookStats(state: SandboxState, records: readonly RecordEntry[]): Js
         errorbag_textbook_stat: {
           id: schoolbookId,
           schoolbook,
-          textbooks: textbooks.filter((t) => named.has(t.id)).map((t) => t.json.textbook as Json),
+          textbooks: textbooks.filter((t) => named.has(t.id)).map((t) => t.json),
           summary: summary.reverse(),
         },
       },
@@ -291,7 +298,10 @@ export const errorbagRoutes: RouteModule = {
         const own = errorbagOf(state).records.filter(
           (r) => r.studentId === studentId && (subject === undefined || r.subjectId === subject),
         )
-        const semesters = [...new Set(own.map((r) => r.semesterId))]
+        // One statistic per subject and semester, in the records' order.
+        const groups = [...new Set(own.map((r) => `${String(r.subjectId)}:${String(r.semesterId)}`))].map(
+          (key) => own.filter((r) => `${String(r.subjectId)}:${String(r.semesterId)}` === key),
+        )
         const extras = EXTRA_SEMESTER_STATS.filter(
           (e) => e.studentId === studentId && (subject === undefined || e.subjectId === subject),
         ).map((e) => ({
@@ -302,17 +312,17 @@ export const errorbagRoutes: RouteModule = {
           summary: e.summary.map(([name, count]) => ({ name, count })),
         }))
         return json({
-          list: semesters
-            .map((semesterId) => {
-              const of = own.filter((r) => r.semesterId === semesterId)
-              return {
-                subject_id: subject ?? 3,
-                semester_id: semesterId,
-                count: of.length,
-                items: [{ schoolbook_id: semesterId === 62 ? 701 : 702, count: of.length }],
-                summary: categoryStats(of).map((c) => ({ name: c.name, count: c.errorbag_questions_count })),
-              }
-            })
+          list: groups
+            .map((of) => ({
+              subject_id: of[0]?.subjectId,
+              semester_id: of[0]?.semesterId,
+              count: of.length,
+              items: schoolbooksOf(state, of).map((schoolbookId) => ({
+                schoolbook_id: schoolbookId,
+                count: of.filter((r) => schoolbookOfUnit(state, r.unitId) === schoolbookId).length,
+              })),
+              summary: categoryStats(of).map((c) => ({ name: c.name, count: c.errorbag_questions_count })),
+            }))
             .concat(extras),
         })
       })

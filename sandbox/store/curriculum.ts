@@ -563,6 +563,7 @@ function addPickerSchoolbooks(catalogue: Catalogue, baseUrl: string): void {
     [712, editions.oxford, SEVENTH, 'first', '七年级上册'],
     [713, editions.pep, SEVENTH, 'second', '七年级下册'],
     [705, math, SEVENTH, 'first', '七年级上册'],
+    [706, math, SEVENTH, 'second', '七年级下册'],
   ]
   const template = catalogue.schoolbooks[0]?.json ?? {}
   for (const [id, edition, grade, semester, volume] of rows) {
@@ -587,7 +588,38 @@ function addPickerSchoolbooks(catalogue: Catalogue, baseUrl: string): void {
       },
     })
   }
+  for (const [schoolbookId, chapters] of MATHS_CHAPTERS)
+    chapters.forEach(([name, sections], c) => {
+      const moduleId = schoolbookId * 10 + c + 1
+      const units = sections.map((section, u) => ({
+        id: moduleId * 10 + u + 1,
+        tag_list: [`bsd7-${String(moduleId)}-${String(u + 1)}`],
+        name: `${String(c + 1)}.${String(u + 1)} ${section}`,
+        title: `${String(c + 1)}.${String(u + 1)} ${section}`,
+      }))
+      catalogue.unitModules.push({ schoolbookId, json: { id: moduleId, name, units } })
+    })
 }
+
+/** The maths volumes' chapters and their sections; no courseware is tagged for them. */
+const MATHS_CHAPTERS: readonly [schoolbookId: number, chapters: [name: string, sections: string[]][]][] = [
+  [
+    705,
+    [
+      ['第一章 丰富的图形世界', ['生活中的立体图形', '展开与折叠']],
+      ['第二章 有理数及其运算', ['有理数', '有理数的加法']],
+    ],
+  ],
+  [
+    706,
+    [
+      ['第一章 整式的乘除', ['同底数幂的乘法', '幂的乘方与积的乘方']],
+      ['第二章 相交线与平行线', ['两条直线的位置关系', '探索直线平行的条件']],
+      ['第三章 变量之间的关系', ['用表格表示的变量间关系', '用关系式表示的变量间关系']],
+      ['第四章 三角形', ['认识三角形', '图形的全等']],
+    ],
+  ],
+]
 
 // Made on first use, once the server listens: its file addresses are the sandbox's own.
 const catalogueSlot = storeSlot('curriculum.catalogue', (state) => createCatalogue(state.baseUrl))

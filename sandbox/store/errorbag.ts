@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { PDFDocument, StandardFonts } from 'pdf-lib'
+import { seededPapers } from './content/seeded_papers.ts'
 import { STUDENT_IDS } from './seed.ts'
-import { storeSlot } from './state.ts'
+import { storeSlot, type SandboxState } from './state.ts'
 
 type Json = Record<string, unknown>
 
@@ -52,6 +53,11 @@ export const CATEGORY_NAMES: Readonly<Record<number, readonly [name: string, gro
   14: ['句型转换', '写作'],
   15: ['听力填空', null],
   16: ['书面表达', '写作'],
+  61: ['计算', '数与代数'],
+  62: ['解方程', '数与代数'],
+  63: ['找规律填空', '函数'],
+  64: ['图形的认识', '图形与几何'],
+  65: ['简便运算', null],
 }
 
 /**
@@ -123,8 +129,212 @@ function seedQuizzes(): QuizEntry[] {
   ]
 }
 
-export const errorbagOf = storeSlot('errorbag.book', () => ({
-  records: seedRecords(),
+/** The maths textbooks the records' coursewares belong to: [schoolbook, textbook, name, coursewares]. */
+const MATHS_TEXTBOOK_ROWS: readonly [
+  schoolbookId: number,
+  textbookId: number,
+  name: string,
+  coursewares: readonly [id: number, name: string][],
+][] = [
+  [
+    706,
+    70601,
+    '北师大数学七下同步练',
+    [
+      [706011, '第一章 整式的乘除 课时练'],
+      [706012, '第三章 变量之间的关系 课时练'],
+      [706013, '第四章 三角形 课时练'],
+    ],
+  ],
+  [
+    706,
+    70602,
+    '北师大数学七下单元测试',
+    [
+      [706021, '第一章 单元测试'],
+      [706022, '第四章 单元测试'],
+    ],
+  ],
+  [705, 70501, '北师大数学七上同步练', [[705011, '第二章 有理数及其运算 课时练']]],
+]
+
+export interface BookTextbook {
+  id: number
+  schoolbookId: number
+  /** The textbook as the statistics write it. */
+  json: Json
+  coursewares: { id: number; name: string }[]
+}
+
+/**
+ * The maths textbooks of the records. They stay out of the catalogue, whose shelves, pickers and question library
+ * list every textbook and paper it holds: these have no paper to open.
+ */
+export function mathsTextbooks(): BookTextbook[] {
+  const sample = (fixture('textbooks').TextbookBoxV6 as Json).textbook as Json
+  return MATHS_TEXTBOOK_ROWS.map(([schoolbookId, id, name, coursewares]) => ({
+    id,
+    schoolbookId,
+    json: {
+      ...sample,
+      id,
+      name,
+      name_with_remark: name,
+      code: `bsd7-${String(id)}`,
+      subject_id: MATHS,
+      lookup_by: 'unit',
+      student_grouping: '同步练习',
+      teacher_grouping: '同步练习',
+      prompt_enabled: false,
+      prompt_text: null,
+      prompt_revision: null,
+      student_badges: [],
+      teacher_badges: [],
+    },
+    coursewares: coursewares.map(([coursewareId, coursewareName]) => ({
+      id: coursewareId,
+      name: coursewareName,
+    })),
+  }))
+}
+
+const MATHS = 2
+
+/**
+ * student01's maths records: [semester, courseware, unit, question of the mixed paper, categories in turn, how
+ * many]. The second volume's (semester 63) fill three chapters with five kinds of question, the unit 1.1 with a
+ * pager of six; those of semester 99, which the semester list does not hold, are of the first volume.
+ */
+const MATHS_RECORD_GROUPS: readonly [
+  semesterId: number,
+  coursewareId: number,
+  unitId: number,
+  questionId: number,
+  categories: readonly number[],
+  count: number,
+][] = [
+  [63, 706011, 70611, 310503, [61, 65], 6],
+  [63, 706021, 70612, 310504, [62], 3],
+  [63, 706012, 70631, 310505, [63], 4],
+  [63, 706012, 70632, 310505, [63], 2],
+  [63, 706013, 70641, 310506, [64], 3],
+  [63, 706022, 70641, 310503, [61], 2],
+  [99, 705011, 70521, 310503, [61], 4],
+]
+
+/** The student's wrong answers to the mixed paper's maths questions, by question input id. */
+const MATHS_WRONG_ANSWERS: Readonly<Record<number, string>> = {
+  3105031: '\\frac{4}{6}',
+  3105041: '-2',
+  3105042: '-3',
+  3105051: '4',
+  3105061: 'C',
+}
+
+/** An answer given in a quiz, as the answer inputs of records and quizzes write it. */
+export function quizAnswerJson(answer: {
+  id: number
+  answerText: unknown
+  inputId: number
+  spentTime: number
+  paperId: number
+  state: string
+  score: string | null
+  collected: boolean
+}): Json {
+  return {
+    id: answer.id,
+    answer_text: answer.answerText,
+    answer_text_annotation: null,
+    question_input_id: answer.inputId,
+    spent_time: answer.spentTime,
+    comment: null,
+    paper_id: answer.paperId,
+    paper_type: 'Quiz',
+    state: answer.state,
+    score: answer.score,
+    collected: answer.collected,
+    details: null,
+    answer_image_attachments: [],
+    audio_attachment: null,
+    photo_attachment: null,
+    pencil_image_attachment: null,
+    formatted_display_answers: [],
+  }
+}
+
+function mathsRecords(state: SandboxState, first: number): RecordEntry[] {
+  const paper = seededPapers(state.baseUrl).find((p) => p.name === 'chinese_maths')
+  if (!paper) return []
+  const questions = paper.box.questions as Json[]
+  const suites = paper.box.suites as Json[]
+  const key = (paper.interpretation.interpretation ?? {}) as Json
+  const extras = (key.question_extras ?? []) as Json[]
+  const suiteExtras = (key.suite_extras ?? []) as Json[]
+  const records: RecordEntry[] = []
+  for (const [semesterId, coursewareId, unitId, modelId, categories, count] of MATHS_RECORD_GROUPS) {
+    const model = questions.find((q) => q.id === modelId)
+    if (!model) continue
+    const suite = suites.find((x) => x.id === model.suite_id) ?? null
+    for (let n = 0; n < count; n++) {
+      const i = first + records.length
+      const questionId = 330001 + records.length
+      const categoryId = categories[n % categories.length] ?? 61
+      const [name, group] = CATEGORY_NAMES[categoryId] ?? ['计算', null]
+      const category = {
+        ...(model.category as Json),
+        id: categoryId,
+        name,
+        group_name: group,
+        subject_id: MATHS,
+      }
+      const question = { ...structuredClone(model), id: questionId, category }
+      const extra = structuredClone(extras.find((e) => e.question_id === modelId) ?? {})
+      extra.question_id = questionId
+      for (const input of (extra.correct_inputs ?? []) as Json[]) input.question_id = questionId
+      const inputs = (model.inputs ?? []) as Json[]
+      records.push({
+        questionId,
+        studentId: STUDENT_IDS[0],
+        semesterId,
+        subjectId: MATHS,
+        coursewareId,
+        unitId,
+        categoryId,
+        box: {
+          question,
+          errorbag_record: {
+            id: 77000 + i,
+            created_at: new Date(Date.now() - (40 + n) * 86_400_000).toISOString(),
+            latest_wrong_at: new Date(Date.now() - (n === 0 ? 3 : 20 + n) * 86_400_000).toISOString(),
+            error_count: (n % 2) + 1,
+          },
+          answer_inputs: inputs.map((input, k) =>
+            quizAnswerJson({
+              id: questionId * 10 + k,
+              answerText: MATHS_WRONG_ANSWERS[input.id as number] ?? '',
+              inputId: input.id as number,
+              spentTime: 30 + k * 10,
+              paperId: 91700,
+              state: 'wrong',
+              score: '0',
+              collected: false,
+            }),
+          ),
+          question_suite: suite && { ...structuredClone(suite), subject_id: MATHS },
+          interpretation: {
+            suite_extras: suiteExtras.filter((e) => suite !== null && e.suite_id === suite.id),
+            question_extras: [extra],
+          },
+        },
+      })
+    }
+  }
+  return records
+}
+
+export const errorbagOf = storeSlot('errorbag.book', (state) => ({
+  records: ((english) => [...english, ...mathsRecords(state, english.length)])(seedRecords()),
   quizzes: seedQuizzes(),
   exportations: [] as ExportationEntry[],
   /** Switches of the tests: new exportations stay pending; quizzes handed in stay processing. */
@@ -152,7 +362,7 @@ export interface SemesterStatEntry {
 
 /**
  * Semester statistics of student01 beside those its records give: a semester with more kinds than the doughnut
- * has slices for, a second subject, an empty semester and one of a semester the semester list does not hold.
+ * has slices for and an empty one of the second subject.
  */
 export const EXTRA_SEMESTER_STATS: readonly SemesterStatEntry[] = [
   {
@@ -169,17 +379,5 @@ export const EXTRA_SEMESTER_STATS: readonly SemesterStatEntry[] = [
       ['书面表达', 2],
     ],
   },
-  {
-    studentId: STUDENT_IDS[0],
-    subjectId: 2,
-    semesterId: 63,
-    count: 9,
-    summary: [
-      ['选择题', 4],
-      ['填空题', 3],
-      ['解答题', 2],
-    ],
-  },
   { studentId: STUDENT_IDS[0], subjectId: 2, semesterId: 62, count: 0, summary: [] },
-  { studentId: STUDENT_IDS[0], subjectId: 2, semesterId: 99, count: 4, summary: [['计算题', 4]] },
 ]

@@ -276,8 +276,11 @@ describe('the wrong-question book in the sandbox', () => {
       new ErrorbagRecordListRequestV6().filterSemester(62).filterCategoryIds([15, 16]),
     )
     expect(byCategory.totalCount).toBe(6)
-    const other = await run(new ErrorbagRecordListRequestV6().filterSemester(63))
+    const other = await run(new ErrorbagRecordListRequestV6().filterSemester(63).filterBySubjectId(3))
     expect(other.list.map((box) => box.question.id)).toEqual([310363, 310364, 310365])
+    const maths = await run(new ErrorbagRecordListRequestV6().filterSemester(63).filterBySubjectId(2))
+    expect(maths.totalCount).toBe(20)
+    expect(maths.list[0]?.question.id).toBe(330001)
   })
 
   it('deletes the given questions; an empty id list sends nothing and resolves at once', async () => {
@@ -508,10 +511,10 @@ describe('statistics of the wrong-question book', () => {
     expect(bySemesters.list.map((s) => [s.subjectId, s.semesterId, s.count])).toEqual([
       [3, 62, 62],
       [3, 63, 3],
-      [3, 61, 23],
-      [2, 63, 9],
-      [2, 62, 0],
+      [2, 63, 20],
       [2, 99, 4],
+      [3, 61, 23],
+      [2, 62, 0],
     ])
     const byCategory = await run(new ErrorbagRecordsStatListByQuestionCategoriesRequestV6().filter(62, 3))
     expect(byCategory.list.map((box) => box.errorbagQuestionCategoryStat.errorbagQuestionsCount)).toEqual([
@@ -519,6 +522,42 @@ describe('statistics of the wrong-question book', () => {
     ])
     expect((await run(new ErrorbagStatListByTextbooksRequestV6().filter(62, 3))).list).toHaveLength(1)
     expect((await run(new ErrorbagStatListByUnitModulesRequestV6().filter(63, 3))).list).toHaveLength(1)
+
+    // Maths of the second volume: units of three of its four chapters, coursewares of two textbooks, five kinds.
+    const [units] = (await run(new ErrorbagStatListByUnitModulesRequestV6().filter(63, 2))).list
+    const unitStat = units?.errorbagUnitModuleStat
+    expect(unitStat?.schoolbook.volumeName).toBe('七年级下册')
+    expect(unitStat?.unitModules.map((m) => m.name)).toEqual([
+      '第一章 整式的乘除',
+      '第二章 相交线与平行线',
+      '第三章 变量之间的关系',
+      '第四章 三角形',
+    ])
+    expect(unitStat?.summary.map((e) => [e.unitId, e.count])).toEqual([
+      [70641, 5],
+      [70632, 2],
+      [70631, 4],
+      [70612, 3],
+      [70611, 6],
+    ])
+    const [textbooks] = (await run(new ErrorbagStatListByTextbooksRequestV6().filter(63, 2))).list
+    expect(textbooks?.errorbagTextbookStat.textbooks.map((t) => t.name)).toEqual([
+      '北师大数学七下同步练',
+      '北师大数学七下单元测试',
+    ])
+    const kinds = await run(new ErrorbagRecordsStatListByQuestionCategoriesRequestV6().filter(63, 2))
+    expect(
+      kinds.list.map((box) => [
+        box.errorbagQuestionCategoryStat.name,
+        box.errorbagQuestionCategoryStat.groupName,
+      ]),
+    ).toEqual([
+      ['计算', '数与代数'],
+      ['解方程', '数与代数'],
+      ['找规律填空', '函数'],
+      ['图形的认识', '图形与几何'],
+      ['简便运算', undefined],
+    ])
 
     harness.h.signIn('teacher01')
     const recent = await run(

@@ -27,7 +27,7 @@ describe('the wrong-question tab', () => {
     expect(state.semesters.map((s) => s.id)).toEqual(expect.arrayContaining([61, 62, 63]))
     const stats = t.h.sandbox.requests().filter((r) => r.path.endsWith('/records_stats/by_semesters'))
     expect(stats.map((r) => r.query)).toEqual([{}])
-    expect(state.statsOf(2).map((s) => s.semesterId)).toEqual([63, 62, 99])
+    expect(state.statsOf(2).map((s) => s.semesterId)).toEqual([63, 99, 62])
     expect(state.statsOf(1)).toEqual([])
   })
 
