@@ -10,37 +10,27 @@ import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
 import { NodeInfo } from '@/model/node/node_info'
 import { Playlist } from '@/model/question/playlist'
-import { SpeakableRecordInfoV5, type SpeakableItem } from '@/model/speaking/speakable_record'
+import {
+  SpeakableRecordInfoV5,
+  type SpeakableEntryV5,
+  type SpeakableItem,
+} from '@/model/speaking/speakable_record'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { text_primary_color } from '@/resources/colors'
 import { eventBus, type EventSubscription } from '@/utils/event_bus'
-import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { RequestPageState } from '@/view/page/request_page_state'
-import {
-  entryAtRecording,
-  RolePlaySync,
-  speakableItemsOf,
-  type RecordingTrack,
-} from '@/view/student_workathon/spoken_homework/spoken_homework_rules'
+import { speakableItemsOf } from '@/view/student_workathon/spoken_homework/spoken_homework_rules'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
+import { recordPayloads } from '@/view/widgets/speakable/speakable_rules'
 import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
 import { listenPlaylistOf } from './listen_playlist'
 import type { StudySpeakingKind, StudySpokenText } from './study_speaking_kinds'
-import type { RecordingAudioHandle } from '@/view/student_workathon/spoken_homework/spoken_homework_page_state'
+import { SpokenPlaybackState } from '@/view/student_workathon/spoken_homework/spoken_playback_state'
 
-/** The role-play player as the page drives it, in whole milliseconds. */
-export interface DualPlayerHandle {
-  readonly recording: RecordingTrack | undefined
-  seekVideoMs(ms: number): void
-  seekDialogMs(ms: number): void
-  seekRecordingMs(ms: number): void
-}
 
 export const startLoadingText = '加载中，请稍候.....'
 const tapPlayDelayMs = 100
@@ -126,7 +116,7 @@ const contentWidth = () => (typeof window === 'undefined' ? 360 : Math.min(windo
  * history. A failed first load shows the error view, a failed later one keeps the page as it was; a tap on the
  * text is heard only while the page is on top.
  */
-export class SpeakingPageState<P extends object> extends RequestPageState<P> {
+export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> {
   account: AccountV5 | undefined
   coursewareBox: CoursewareBox | undefined
   spoken: StudySpokenText | undefined
@@ -134,10 +124,6 @@ export class SpeakingPageState<P extends object> extends RequestPageState<P> {
   nodes: readonly Node[] = []
   speakableItems: SpeakableItem[] = []
   playlist = new Playlist('listen')
-  readonly content = new SpeakableContentViewState()
-  readonly sync = new RolePlaySync()
-  audioPlayer: RecordingAudioHandle | undefined
-  dualPlayer: DualPlayerHandle | undefined
   private events: EventSubscription[] = []
   private leave: (() => void)[] = []
 
@@ -204,9 +190,6 @@ export class SpeakingPageState<P extends object> extends RequestPageState<P> {
   override dispose(): void {
     for (const event of this.events.splice(0)) event.cancel()
     for (const leave of this.leave.splice(0)) leave()
-    this.audioPlayer?.pause()
-    this.audioPlayer = undefined
-    this.dualPlayer = undefined
     super.dispose()
   }
 
@@ -268,15 +251,8 @@ export class SpeakingPageState<P extends object> extends RequestPageState<P> {
     record: SpeakableRecordInfoV5,
     items: readonly SpeakableItem[],
   ): Promise<ReadonlyMap<string, number>[] | undefined> {
-    const payloads = record.entries.map(
-      (entry) =>
-        new MatchDetailsPayload(
-          (entry.details ?? []).map((detail) => detail.tokenHash()),
-          items.find((item) => item.position === entry.originPosition)?.infos ?? [],
-        ),
-    )
     try {
-      return await matchTokenDetails(payloads)
+      return await matchTokenDetails(recordPayloads(record.entries, items))
     } catch (error) {
       console.debug('the token matching failed', error)
       return undefined
@@ -302,28 +278,8 @@ export class SpeakingPageState<P extends object> extends RequestPageState<P> {
     return this.mounted && context !== null && context.router.top?.id === context.entry.id
   }
 
-  notifyPlaying(position: string): void {
-    this.content.notifyPlaying(position)
-  }
-
-  attachDualPlayer(player: DualPlayerHandle | undefined): void {
-    this.dualPlayer = player
-  }
-
-  attachAudioPlayer(player: RecordingAudioHandle | undefined): void {
-    this.audioPlayer = player
-  }
-
-  /** Each video position report of the role-play player, in milliseconds. */
-  playWithVideo(positionMs: number): void {
-    const position = this.sync.report(this.record?.entries ?? [], this.dualPlayer?.recording, positionMs)
-    if (position !== undefined) this.notifyPlaying(position)
-  }
-
-  /** Each position report of the recording's player (repeat-after, read-aloud), in seconds. */
-  onRecordingPosition(seconds: number): void {
-    const entry = entryAtRecording(this.record?.entries ?? [], seconds)
-    if (entry?.originPosition !== undefined) this.notifyPlaying(entry.originPosition)
+  protected get playedEntries(): readonly SpeakableEntryV5[] {
+    return this.record?.entries ?? []
   }
 
   /** A tap on a sentence of the text: the recording (and the role-play's video) go to that sentence. */

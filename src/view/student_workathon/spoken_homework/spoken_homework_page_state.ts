@@ -1,4 +1,3 @@
-import { RequestPageState } from '@/view/page/request_page_state'
 import type { SpokenText } from '@/view/widgets/speakable/speakable_text_view_model'
 import { StudentHomeworkSpeakableRecordInfoStartRequestV5 } from '@/client/v5/speaking/student_homework_speakable_record_info_start_request_v5'
 import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
@@ -12,7 +11,11 @@ import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
 import { NodeInfo } from '@/model/node/node_info'
 import { Playlist } from '@/model/question/playlist'
-import { SpeakableRecordInfoV5, type SpeakableItem } from '@/model/speaking/speakable_record'
+import {
+  SpeakableRecordInfoV5,
+  type SpeakableEntryV5,
+  type SpeakableItem,
+} from '@/model/speaking/speakable_record'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5'
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
@@ -20,38 +23,17 @@ import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { forEachInSlices, nextTask } from '@/utils/next_task'
-import { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
+import { recordPayloads } from '@/view/widgets/speakable/speakable_rules'
 import { ListenHomeworkFinished } from '../workathoner_info_count_event'
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
-import {
-  entryAtRecording,
-  examRedoRefused,
-  redoActive,
-  RolePlaySync,
-  speakableItemsOf,
-  type RecordingTrack,
-} from './spoken_homework_rules'
+import { examRedoRefused, redoActive, speakableItemsOf } from './spoken_homework_rules'
+import { SpokenPlaybackState } from './spoken_playback_state'
 import type { SpokenHomeworkPageParams } from './params'
-
-/** The repeat-after and read-aloud player as the page drives it. */
-export interface RecordingAudioHandle {
-  pause(): void
-  seek(seconds: number): void
-  play(): void
-  updatePlaylist(playlist: Playlist): void
-}
-
-/** The role-play player as the page drives it. */
-export interface DualPlayerHandle {
-  readonly recording: RecordingTrack | undefined
-  seekVideo(seconds: number): void
-  seekDialog(seconds: number): void
-}
 
 export const examRedoToast = '考试类型无法重做作业'
 const tapPlayDelayMs = 100
@@ -111,7 +93,7 @@ async function sameRecord(
  * A reload runs in several tasks and keeps what it finds unchanged (the text, the record, the word colours), so
  * one that comes during playback neither holds the page up nor builds the text again.
  */
-export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPageParams> {
+export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkPageParams> {
   account: AccountV5 | undefined
   homeworkInfo: HomeworkInfoV5 | undefined
   homeworkPaper: HomeworkPaperV5 | undefined
@@ -124,10 +106,6 @@ export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPage
   lastRecord: SpeakableRecordInfoV5 | undefined
   speakableItems: SpeakableItem[] = []
   playlist: Playlist = new Playlist('listen')
-  readonly content = new SpeakableContentViewState()
-  audioPlayer: RecordingAudioHandle | undefined
-  dualPlayer: DualPlayerHandle | undefined
-  readonly sync = new RolePlaySync()
   private eventSubscriptions: EventSubscription[] = []
   private homeworkFinished: (() => void) | undefined
   private convertedText: ConvertedText | undefined
@@ -175,9 +153,6 @@ export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPage
     this.eventSubscriptions = []
     this.homeworkFinished?.()
     this.homeworkFinished = undefined
-    this.audioPlayer?.pause()
-    this.audioPlayer = undefined
-    this.dualPlayer = undefined
     super.dispose()
   }
 
@@ -277,16 +252,8 @@ export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPage
     }
     const { nodes, extras, items } = convertedText
     let tokenScores: ReadonlyMap<string, number>[] = []
-    if (loaded.homeworkPaper.isFinished && lastRecord) {
-      const payloads = lastRecord.entries.map(
-        (entry) =>
-          new MatchDetailsPayload(
-            (entry.details ?? []).map((detail) => detail.tokenHash()),
-            items.find((item) => item.position === entry.originPosition)?.infos ?? [],
-          ),
-      )
-      tokenScores = await matchTokenDetails(payloads)
-    }
+    if (loaded.homeworkPaper.isFinished && lastRecord)
+      tokenScores = await matchTokenDetails(recordPayloads(lastRecord.entries, items))
     if (sameScores(tokenScores, this.content.tokenScores)) tokenScores = this.content.tokenScores
     return () => {
       this.convertedText = convertedText
@@ -309,28 +276,8 @@ export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPage
     }
   }
 
-  notifyPlaying(position: string): void {
-    this.content.notifyPlaying(position)
-  }
-
-  attachDualPlayer(player: DualPlayerHandle | undefined): void {
-    this.dualPlayer = player
-  }
-
-  attachAudioPlayer(player: RecordingAudioHandle | undefined): void {
-    this.audioPlayer = player
-  }
-
-  /** Each video position report of the role-play player. */
-  playWithVideo(positionMs: number): void {
-    const position = this.sync.report(this.lastRecord?.entries ?? [], this.dualPlayer?.recording, positionMs)
-    if (position !== undefined) this.notifyPlaying(position)
-  }
-
-  /** Each position report of the recording's player (repeat-after, read-aloud). */
-  onRecordingPosition(seconds: number): void {
-    const entry = entryAtRecording(this.lastRecord?.entries ?? [], seconds)
-    if (entry?.originPosition !== undefined) this.notifyPlaying(entry.originPosition)
+  protected get playedEntries(): readonly SpeakableEntryV5[] {
+    return this.lastRecord?.entries ?? []
   }
 
   async seek(extra: NodeExtra): Promise<void> {
@@ -341,9 +288,10 @@ export class SpokenHomeworkPageState extends RequestPageState<SpokenHomeworkPage
       const track = player?.recording
       if (!entry || !player || !track) return
       if (track.playing) track.pause()
-      player.seekVideo(entry.originTime ?? 0)
-      player.seekDialog(entry.originTime ?? 0)
-      track.seek(entry.recordTime ?? 0)
+      const origin = (entry.originTime ?? 0) * 1000
+      player.seekVideoMs(origin)
+      player.seekDialogMs(origin)
+      player.seekRecordingMs((entry.recordTime ?? 0) * 1000)
       this.sync.lastNotified = undefined
       return
     }

@@ -5,7 +5,9 @@ import {
   ListenTextAudioPlayer,
   type ListenTextAudioPlayerState,
 } from '@/view/widgets/audio_players/listen_text_audio_player'
-import type { RecordingAudioHandle, SpokenHomeworkPageState } from './spoken_homework_page_state'
+import type { Playlist } from '@/model/question/playlist'
+import type { SpokenHomeworkPageState } from './spoken_homework_page_state'
+import type { DualPlayerHandle, RecordingAudioHandle } from './spoken_playback_state'
 import type { RecordingTrack } from './spoken_homework_rules'
 
 /** The dual player's second track (the student's take) as the role-play sync drives it. */
@@ -44,17 +46,36 @@ export function recordingAudioHandleOf(player: ListenTextAudioPlayerState): Reco
   }
 }
 
-/** The page's player: the role-play's video with the student's take in step, or the student's recording. */
-export function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState }) {
-  const text = state.text
+/** What a speaking page gives its player: the kind of player, the recording's playlist and the reports back. */
+export interface SpokenPlayerSource {
+  readonly kind: { readonly player: 'video' | 'audio' }
+  readonly playlist: Playlist
+  playWithVideo(positionMs: number): void
+  onRecordingPosition(seconds: number): void
+  attachDualPlayer(player: DualPlayerHandle | undefined): void
+  attachAudioPlayer(player: RecordingAudioHandle | undefined): void
+}
+
+/**
+ * A speaking page's player: the role-play's video with the take (`takeUrl`) in step, or the take's recording;
+ * a role-play whose text is not one draws nothing.
+ */
+export function SpokenTextPlayer({
+  state,
+  text,
+  takeUrl,
+}: {
+  state: SpokenPlayerSource
+  text: unknown
+  takeUrl: string | undefined
+}) {
   if (state.kind.player === 'video') {
     if (!(text instanceof CosplayV5)) return null
-    const take = state.lastRecord?.audioInfo?.versions.get('original')?.url
     return (
       <DualAudioVideoPlayer
         videoUrl={text.videoAttachment.originalUrl}
         audioUrl={text.dialogAttachment.originalUrl}
-        secondAudioUrl={take}
+        secondAudioUrl={takeUrl}
         onPosition={(ms) => {
           state.playWithVideo(ms)
         }}
@@ -63,12 +84,14 @@ export function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState
             player
               ? {
                   recording: recordingTrackOf(player),
-                  seekVideo: (seconds) => {
-                    player.seekTo(seconds * 1000)
+                  seekVideoMs: (ms) => {
+                    player.seekTo(ms)
                   },
-                  seekDialog: (seconds) => {
-                    const audio = player.elements.audio
-                    audio.currentTime = seconds
+                  seekDialogMs: (ms) => {
+                    player.elements.audio.currentTime = ms / 1000
+                  },
+                  seekRecordingMs: (ms) => {
+                    player.secondAudio.seek(ms)
                   },
                 }
               : undefined,
@@ -86,6 +109,17 @@ export function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState
       ref={(player: ListenTextAudioPlayerState | null) => {
         state.attachAudioPlayer(player ? recordingAudioHandleOf(player) : undefined)
       }}
+    />
+  )
+}
+
+/** The homework page's player: the last record's take. */
+export function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState }) {
+  return (
+    <SpokenTextPlayer
+      state={state}
+      text={state.text}
+      takeUrl={state.lastRecord?.audioInfo?.versions.get('original')?.url}
     />
   )
 }

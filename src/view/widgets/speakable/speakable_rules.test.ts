@@ -11,6 +11,7 @@ import {
   mergedTokenMap,
   positionPlayingAt,
   recordingPath,
+  recordPayloads,
   sentencePayloads,
   sentenceScoreLine,
   sentenceVerdict,
@@ -101,6 +102,25 @@ it('the token matching gets one payload per sentence, all-zero ones with empty d
   expect(payloads.map((p) => (p.token_details as unknown[]).length)).toEqual([1, 0, 0])
   expect(payloads.map((p) => (p.token_infos as { uid: string }[])[0]?.uid)).toEqual(['t-a', 't-b', 't-c'])
   expect(sentencePayloads(undefined, items)).toEqual([])
+})
+
+it('a record gets one payload per entry with the infos of the sentence it names, none for a sentence gone', () => {
+  const items = ['a', 'b'].map(
+    (position) =>
+      new SpeakableItem({
+        position,
+        content: position,
+        infos: [new TokenInfo({ uid: `t-${position}`, texts: [position] })],
+      }),
+  )
+  const entries = [
+    SpeakableEntryV5.fromJson({ origin_position: 'b', details: [{ word: 'b', score: '80' }] }),
+    SpeakableEntryV5.fromJson({ origin_position: 'a' }),
+    SpeakableEntryV5.fromJson({ origin_position: 'gone', details: [{ word: 'x', score: '50' }] }),
+  ]
+  const payloads = recordPayloads(entries, items).map((p) => p.toJson())
+  expect(payloads.map((p) => (p.token_details as unknown[]).length)).toEqual([1, 0, 1])
+  expect(payloads.map((p) => (p.token_infos as { uid: string }[])[0]?.uid)).toEqual(['t-b', 't-a', undefined])
 })
 
 it('token maps merge in order, the later value standing', () => {

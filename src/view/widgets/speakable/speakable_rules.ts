@@ -97,6 +97,20 @@ export function sentencePayloads(
   )
 }
 
+/** One payload per entry of a record: its words' scores and the infos of the sentence it names (none when gone). */
+export function recordPayloads(
+  entries: readonly SpeakableEntryV5[],
+  items: readonly SpeakableItem[],
+): MatchDetailsPayload[] {
+  return entries.map(
+    (entry) =>
+      new MatchDetailsPayload(
+        (entry.details ?? []).map((detail) => detail.tokenHash()),
+        items.find((item) => item.position === entry.originPosition)?.infos ?? [],
+      ),
+  )
+}
+
 /** Token maps folded in order: a later map's value stands. */
 export function mergedTokenMap(maps: readonly ReadonlyMap<string, number>[]): Map<string, number> {
   const merged = new Map<string, number>()
