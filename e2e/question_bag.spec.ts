@@ -41,7 +41,17 @@ test.describe('the question bag', () => {
     if (!last) throw new Error('the last card has no box')
     await page.mouse.move(from.x + 20, last.y + last.height - 10, { steps: 12 })
     await page.mouse.up()
-    await expect.poll(() => order(page)).toEqual([...before.slice(1), before[0]])
+    const dragged = [...before.slice(1), before[0]]
+    await expect.poll(() => order(page)).toEqual(dragged)
+
+    // With the keyboard: the last card picked up with the space bar, one place up, and put down.
+    const lastCard = bagCards(page).last()
+    await lastCard.focus()
+    await page.keyboard.press('Space')
+    await expect(lastCard).toHaveAttribute('aria-pressed', 'true')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('Space')
+    await expect.poll(() => order(page)).toEqual([...dragged.slice(0, -2), dragged.at(-1), dragged.at(-2)])
 
     await layer.getByRole('button', { name: '生成课件' }).click()
     const dialog = page.getByTestId('cart-create-dialog')

@@ -3,13 +3,12 @@ import {
   KeyboardSensor,
   PointerSensor,
   TouchSensor,
-  closestCenter,
+  useDraggable,
   useSensor,
   useSensors,
-  type DragEndEvent,
+  type DragMoveEvent,
 } from '@dnd-kit/core'
-import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable'
-import { useCallback, useState } from 'react'
+import { useCallback, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import type { PageProps } from '@/routes/route_types'
 import { Config } from '@/utils/config'
@@ -24,6 +23,7 @@ import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { CardDrag, shiftAt } from './card_drag'
 import { CartQuestionListPageState } from './cart_question_list_page_state'
 import type { CartQuestionListPageParams } from './params'
 import { CartEmptyView, StoredQuestionBoxContainer } from './stored_question_box_container'
@@ -56,41 +56,100 @@ function BottomBar({ state }: { state: CartQuestionListPageState }) {
   )
 }
 
-function Cards({ state }: { state: CartQuestionListPageState }) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  )
-  const ids = state.boxes.map((box, index) => sortId(box.question.id, index))
+/** The one draggable: it hands its listeners to the cards and draws the pressed card where the pointer is. */
+function DragSource({ drag }: { drag: CardDrag }) {
+  const { listeners, setNodeRef, transform } = useDraggable({ id: CardDrag.draggableId })
+  useLayoutEffect(() => {
+    drag.connect(listeners, setNodeRef)
+  }, [drag, listeners, setNodeRef])
+  useLayoutEffect(() => {
+    drag.follow(transform)
+  }, [drag, transform])
+  return null
+}
+
+function CardList({
+  state,
+  ids,
+  drag,
+  describedBy,
+}: {
+  state: CartQuestionListPageState
+  ids: readonly string[]
+  drag: CardDrag
+  describedBy: string
+}) {
+  const view = useSyncExternalStore(drag.subscribe, drag.view)
+  const list = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    drag.setList(list.current, ids)
+  })
   const onActions = useCallback(
     (box: StoreQuestionBoxV5) => {
       void state.showCardActions(box)
     },
     [state],
   )
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over) return
-    const from = ids.indexOf(String(active.id))
-    const to = ids.indexOf(String(over.id))
-    if (from >= 0 && to >= 0) state.move(from, to)
-  }
+  return (
+    <div ref={list} className={styles.cards}>
+      {state.boxes.map((box, index) => {
+        const id = ids[index] ?? ''
+        return (
+          <StoredQuestionBoxContainer
+            key={id}
+            sortId={id}
+            box={box}
+            drag={drag}
+            lifted={view.active === id}
+            shift={shiftAt(view, index)}
+            describedBy={describedBy}
+            onActions={onActions}
+          />
+        )
+      })}
+    </div>
+  )
+}
+
+function Cards({ state }: { state: CartQuestionListPageState }) {
+  const [drag] = useState(() => new CardDrag())
+  const describedBy = useId()
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(KeyboardSensor, { coordinateGetter: drag.keyboardCoordinates }),
+  )
+  const ids = state.boxes.map((box, index) => sortId(box.question.id, index))
+  const onDragStart = useCallback(() => {
+    drag.start()
+  }, [drag])
+  const onDragMove = useCallback(
+    ({ delta }: DragMoveEvent) => {
+      drag.move(delta.y)
+    },
+    [drag],
+  )
+  const onDragEnd = useCallback(() => {
+    const drop = drag.end(true)
+    if (drop) state.move(drop.from, drop.to)
+  }, [drag, state])
+  const onDragCancel = useCallback(() => {
+    drag.end(false)
+  }, [drag])
   if (state.boxes.length === 0)
     return <CartEmptyView title="请先选择知识点" detail="未查找到组题内容" testId="bag-empty" />
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div className={styles.cards}>
-          {state.boxes.map((box, index) => (
-            <StoredQuestionBoxContainer
-              key={ids[index]}
-              sortId={ids[index] ?? ''}
-              box={box}
-              onActions={onActions}
-            />
-          ))}
-        </div>
-      </SortableContext>
+    <DndContext
+      id={describedBy}
+      sensors={sensors}
+      accessibility={drag.accessibility}
+      onDragStart={onDragStart}
+      onDragMove={onDragMove}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
+    >
+      <DragSource drag={drag} />
+      <CardList state={state} ids={ids} drag={drag} describedBy={describedBy} />
     </DndContext>
   )
 }

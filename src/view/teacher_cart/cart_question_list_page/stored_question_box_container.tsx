@@ -1,7 +1,5 @@
-import { useSortable } from '@dnd-kit/sortable'
 import boxOpen from '/assets/images/box_open.svg?url'
-import { CSS } from '@dnd-kit/utilities'
-import { memo } from 'react'
+import { memo, type MouseEvent } from 'react'
 import { QuestionType } from '@/model/question/question_type'
 import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
@@ -13,6 +11,7 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { QuestionBlockNodeRender } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
 import { QuestionOptionItemView } from '@/view/widgets/testable/question_option_item_view'
+import { dropTransition, type CardDrag } from './card_drag'
 import { questionDetailOf } from './cart_question_list_page_state'
 import styles from './cart_question_list_page.module.css'
 
@@ -78,10 +77,7 @@ export function CartQuestionContent({
   )
 }
 
-/**
- * The card itself: drawn once per question, not on every move of a drag, which renders each sortable item again
- * (its own position, and the others' to make room).
- */
+/** The card itself: drawn once per question, not when its place in a drag changes. */
 const StoredQuestionCard = memo(function StoredQuestionCard({
   box,
   onActions,
@@ -119,32 +115,66 @@ const StoredQuestionCard = memo(function StoredQuestionCard({
   )
 })
 
-/** One card of the bag, sortable after a long press; the ellipsis opens its actions. */
-export function StoredQuestionBoxContainer({
+// A press with the mouse does not focus the card (a finger does not either): the drop moves the card's node,
+// and a focused node taken out and put back is focused again, which lays the page out once more.
+const keepFocus = (event: MouseEvent<HTMLElement>) => {
+  if (event.target instanceof Element && event.target.closest('button')) return
+  event.preventDefault()
+}
+
+/**
+ * One card of the bag, sortable after a long press; the ellipsis opens its actions. `shift` is where the card
+ * stands aside while another is dragged past it; undefined for a card the drag has not moved.
+ */
+export const StoredQuestionBoxContainer = memo(function StoredQuestionBoxContainer({
   box,
   sortId,
+  drag,
+  lifted,
+  shift,
+  describedBy,
   onActions,
 }: {
   box: StoreQuestionBoxV5
   sortId: string
+  drag: CardDrag
+  lifted: boolean
+  shift: number | undefined
+  describedBy: string
   /** The same function from render to render, so the card is not drawn again. */
   onActions: (box: StoreQuestionBoxV5) => void
 }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: sortId })
   return (
     <div
-      ref={setNodeRef}
-      className={classNames(styles.sortable, isDragging && styles.dragging)}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      className={classNames(styles.sortable, lifted && styles.dragging)}
+      style={
+        shift === undefined
+          ? undefined
+          : { transform: `translate3d(0px, ${String(shift)}px, 0)`, transition: dropTransition }
+      }
       data-testid="bag-card"
       data-question-id={box.question.id}
-      {...attributes}
-      {...listeners}
+      role="button"
+      tabIndex={0}
+      aria-disabled={false}
+      aria-pressed={lifted ? true : undefined}
+      aria-roledescription="sortable"
+      aria-describedby={describedBy}
+      onMouseDown={keepFocus}
+      onPointerDown={(e) => {
+        drag.press('onPointerDown', e, sortId)
+      }}
+      onTouchStart={(e) => {
+        drag.press('onTouchStart', e, sortId)
+      }}
+      onKeyDown={(e) => {
+        drag.press('onKeyDown', e, sortId)
+      }}
     >
       <StoredQuestionCard box={box} onActions={onActions} />
     </div>
   )
-}
+})
 
 /** The open box with two lines, filling the list when it has nothing to show. */
 export function CartEmptyView({ title, detail, testId }: { title: string; detail: string; testId: string }) {

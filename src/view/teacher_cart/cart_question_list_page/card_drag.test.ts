@@ -1,0 +1,195 @@
+import type { SyntheticEvent } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CardDrag, nearestSlot, shiftAt } from './card_drag'
+import { reorderBoxes } from './cart_question_list_page_state'
+
+interface FakeCard {
+  offsetTop: number
+  offsetHeight: number
+  style: { transform: string; transition: string }
+  addEventListener: () => void
+}
+
+/** Cards of the given heights, 10 px apart, as laid out in the list. */
+function cardsOf(heights: readonly number[]): FakeCard[] {
+  let top = 0
+  return heights.map((height) => {
+    const card = {
+      offsetTop: top,
+      offsetHeight: height,
+      style: { transform: '', transition: '' },
+      addEventListener: () => undefined,
+    }
+    top += height + 10
+    return card
+  })
+}
+
+/** A press on `card`, as React hands it over; `taken` is whether the sensor takes it. */
+function pressOn(card: FakeCard): SyntheticEvent<HTMLElement> & { nativeEvent: { dndKit?: unknown } } {
+  return { currentTarget: card, nativeEvent: {} } as unknown as SyntheticEvent<HTMLElement> & {
+    nativeEvent: { dndKit?: unknown }
+  }
+}
+
+/** A drag model over `heights` with one sensor that takes a press unless one is already taken. */
+function dragOver(heights: readonly number[]) {
+  const cards = cardsOf(heights)
+  const ids = heights.map((_, index) => String(index + 1))
+  const drag = new CardDrag()
+  let node: unknown = null
+  let busy = false
+  drag.connect(
+    {
+      onPointerDown: (event: { nativeEvent: { dndKit?: unknown } }) => {
+        if (busy) return
+        busy = true
+        event.nativeEvent.dndKit = { capturedBy: 'pointer' }
+      },
+    },
+    (element) => {
+      node = element
+    },
+  )
+  drag.setList({ children: cards, offsetHeight: 0 } as unknown as HTMLElement, ids)
+  const lift = (index: number) => {
+    const card = cards[index]
+    if (!card) throw new Error('no such card')
+    drag.press('onPointerDown', pressOn(card), ids[index] ?? '')
+    drag.start()
+  }
+  return { drag, cards, ids, lift, node: () => node }
+}
+
+let frames: (() => void)[] = []
+const nextFrame = () => {
+  const due = frames
+  frames = []
+  for (const frame of due) frame()
+}
+
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('the card under the dragged one', () => {
+  it.each([
+    ['on its own slot', 0, 0],
+    ['past the middle of the gap', 56, 1],
+    ['on the tall one', 250, 2],
+    ['below the last', 900, 3],
+    ['above the first', -300, 0],
+  ])('%s', (_, centre, index) => {
+    // Slots of 100, 100, 300 and 100 px, 10 px apart.
+    const slots = [
+      { top: 0, height: 100 },
+      { top: 110, height: 100 },
+      { top: 220, height: 300 },
+      { top: 530, height: 100 },
+    ]
+    expect(nearestSlot(slots, centre + 50)).toBe(index)
+  })
+})
+
+describe('a drag of one card', () => {
+  it.each([
+    // The first of four dragged below the last ends last, the last dragged up ends first.
+    ['the first below the last', 0, 340, 3, [2, 3, 4, 1], [undefined, -110, -110, -110]],
+    ['the last above the first', 3, -340, 0, [4, 1, 2, 3], [110, 110, 110, undefined]],
+    ['the second one down', 1, 110, 2, [1, 3, 2, 4], [undefined, undefined, -110, undefined]],
+    ['back where it was', 2, 20, 2, [1, 2, 3, 4], [undefined, undefined, undefined, undefined]],
+  ])('%s', (_, from, travel, over, order, shifts) => {
+    const { drag, lift } = dragOver([100, 100, 100, 100])
+    lift(from)
+    drag.move(travel)
+    const view = drag.view()
+    expect(view.over).toBe(over)
+    expect([0, 1, 2, 3].map((index) => shiftAt(view, index))).toEqual(shifts)
+    const drop = drag.end(true)
+    expect(drop).toEqual({ from, to: over })
+    if (!drop) return
+    expect(reorderBoxes([1, 2, 3, 4], drop.from, drop.to)).toEqual(order)
+    expect(drag.view().active).toBeNull()
+  })
+
+  it('keeps a card it moved past and back in its own transform until the drop, and leaves the rest alone', () => {
+    const { drag, lift } = dragOver([100, 100, 100, 100, 100])
+    lift(1)
+    drag.move(230)
+    drag.move(0)
+    const view = drag.view()
+    expect([0, 1, 2, 3, 4].map((index) => shiftAt(view, index))).toEqual([
+      undefined,
+      undefined,
+      0,
+      0,
+      undefined,
+    ])
+  })
+
+  it('draws the dropped card from where it was let go to its new slot', () => {
+    const { drag, cards, lift } = dragOver([100, 60, 100])
+    lift(0)
+    drag.follow({ x: 4, y: 170, scaleX: 1, scaleY: 1 })
+    expect(cards[0]?.style.transform).toBe('translate3d(4px, 170px, 0)')
+    drag.move(180)
+    expect(drag.view().over).toBe(2)
+    drag.end(true)
+    // Its new slot's top is 180 + 100 − 100 = 180 px below its old one; it was let go 10 px above that.
+    expect(cards[0]?.style).toEqual({ transform: 'translate3d(4px, -10px, 0)', transition: '' })
+    nextFrame()
+    expect(cards[0]?.style.transform).toBe('translate3d(4px, -10px, 0)')
+    nextFrame()
+    expect(cards[0]?.style.transform).toBe('')
+    expect(cards[0]?.style.transition).toContain('transform')
+  })
+
+  it('puts a cancelled card back where it was', () => {
+    const { drag, lift } = dragOver([100, 100, 100])
+    lift(0)
+    drag.move(220)
+    expect(drag.end(false)).toEqual({ from: 0, to: 0 })
+  })
+
+  it('moves nothing when the bag was reloaded under the drag and the card is gone', () => {
+    const { drag, cards, lift } = dragOver([100, 100, 100])
+    lift(0)
+    drag.move(220)
+    drag.setList({ children: cards.slice(1) } as unknown as HTMLElement, ['2', '3'])
+    expect(drag.end(true)).toBeUndefined()
+    expect(drag.view().active).toBeNull()
+  })
+
+  it('leaves the dragged card alone when a second press is not taken', () => {
+    const { drag, cards, ids, lift, node } = dragOver([100, 100, 100])
+    lift(0)
+    const second = cards[2]
+    if (!second) throw new Error('no third card')
+    drag.press('onPointerDown', pressOn(second), ids[2] ?? '')
+    expect(node()).toBe(cards[0])
+    expect(drag.view().active).toBe('1')
+  })
+
+  it('moves onto the next card with the arrow keys', () => {
+    const { drag, lift } = dragOver([100, 200, 100])
+    lift(0)
+    const key = (code: string, y: number) =>
+      drag.keyboardCoordinates({ code, preventDefault: () => undefined } as unknown as KeyboardEvent, {
+        currentCoordinates: { x: 0, y },
+        active: '1',
+        context: {} as never,
+      })
+    // The second card's centre is 210 px down; the dragged card's centre goes there.
+    const down = key('ArrowDown', 40)
+    expect(down).toEqual({ x: 0, y: 40 + 160 })
+    drag.move(160)
+    expect(drag.view().over).toBe(1)
+    expect(key('ArrowUp', 200)).toEqual({ x: 0, y: 40 })
+    expect(key('Space', 200)).toBeUndefined()
+  })
+})
