@@ -138,19 +138,23 @@ function Cards({ state }: { state: CartQuestionListPageState }) {
   }, [drag])
   if (state.boxes.length === 0)
     return <CartEmptyView title="请先选择知识点" detail="未查找到组题内容" testId="bag-empty" />
+  // The cards stand beside the drag's context, not in it: its values change on every move, and React would
+  // look for their readers through every card's content each time.
   return (
-    <DndContext
-      id={describedBy}
-      sensors={sensors}
-      accessibility={drag.accessibility}
-      onDragStart={onDragStart}
-      onDragMove={onDragMove}
-      onDragEnd={onDragEnd}
-      onDragCancel={onDragCancel}
-    >
-      <DragSource drag={drag} />
+    <>
+      <DndContext
+        id={describedBy}
+        sensors={sensors}
+        accessibility={drag.accessibility}
+        onDragStart={onDragStart}
+        onDragMove={onDragMove}
+        onDragEnd={onDragEnd}
+        onDragCancel={onDragCancel}
+      >
+        <DragSource drag={drag} />
+      </DndContext>
       <CardList state={state} ids={ids} drag={drag} describedBy={describedBy} />
-    </DndContext>
+    </>
   )
 }
 
