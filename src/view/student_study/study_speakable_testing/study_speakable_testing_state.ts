@@ -19,19 +19,12 @@ import type { BaseRequest } from '@/client/base_request'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { SpeakableRecordBoxV6 } from '@/model/v6/speaking/speakable_record_v6'
 import { GlobalRequest } from '@/service/global_request'
-import { initializationEngine } from '@/service/study/initialization_engine'
 import { SkEgnResult } from '@/vendor/st/sk_egn_result'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { preferredGrade } from '@/view/student_workathon/student_grade'
-import {
-  NetworkVideoPlayer,
-  type PageVideoPlayer,
-} from '@/view/testable/speakable_question_page/network_video_player'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
-import { PermissionTexts, permissionCheckAndRequest } from '@/view/widgets/permission/permission_request'
-import { Permission } from '@/view/widgets/permission/permission_source'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
 import { sentencePayloads } from '@/view/widgets/speakable/speakable_rules'
@@ -44,8 +37,14 @@ import {
 } from '@/view/widgets/speakable/speakable_text_view_model'
 import { SpentTimer } from '@/view/widgets/timer/spent_timer'
 import type { SpeakableTextRecordResult } from '@/view/student_study/student_study_speech_testing_page/params'
+import {
+  confirmSpokenUpload,
+  loadRolePlayVideo,
+  requestMicrophoneForEngine,
+} from '@/view/student_workathon/spoken_homework/spoken_testing_steps'
+import type { PageVideoPlayer } from '@/view/testable/speakable_question_page/network_video_player'
 import { studyEntryPayload } from './study_entry_payload'
-import { isCosplay, type StudyTestingKind, type StudyTestingParams } from './study_testing_kinds'
+import type { StudyTestingKind, StudyTestingParams } from './study_testing_kinds'
 
 /** The recording directory could not be had: nothing can be recorded. */
 export class NoRecordingDirectoryError extends Error {
@@ -245,40 +244,17 @@ export class SpeakableTestingState<P extends object>
   }
 
   requestPermissionAndPickImage(): void {
-    void permissionCheckAndRequest(
-      Permission.microphone,
-      PermissionTexts.microphone.name,
-      PermissionTexts.microphone.homework,
-      () => {
-        void initializationEngine()
-      },
-    )
+    requestMicrophoneForEngine()
   }
 
   initializeVideoPlayer(): void {
-    const text = this.text
-    if (!text || !isCosplay(text)) return
-    let url: string
-    try {
-      url = text.videoAttachment.originalUrl
-    } catch (error) {
-      console.debug('the role-play has no video', error)
-      return
-    }
-    const video = (this.dependencies.createVideo ?? ((u: string) => new NetworkVideoPlayer(u)))(url)
-    this.video = video
-    video.initialize().then(
-      () => {
-        if (!this.mounted || this.video !== video) return
-        this.setState(() => {
-          this.videoReady = true
-        })
-        muteVideo(video)
-      },
-      (error: unknown) => {
-        console.debug('the video did not load', error)
-      },
-    )
+    this.video = loadRolePlayVideo(this.text, this.dependencies.createVideo, (video) => {
+      if (!this.mounted || this.video !== video) return
+      this.setState(() => {
+        this.videoReady = true
+      })
+      muteVideo(video)
+    })
   }
 
   hasNextItem(): boolean {
@@ -375,14 +351,9 @@ export class SpeakableTestingState<P extends object>
   }
 
   startUploading(entries: readonly SpeakableEntryV5[]): void {
-    void DialogUtils.showConfirmDialog(
-      '提交',
-      () => {
-        void this.submit(entries)
-      },
-      '提交作业',
-      { message: '上传后无法再次修改!' },
-    )
+    confirmSpokenUpload(() => {
+      void this.submit(entries)
+    })
   }
 
   /**

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { SpinLoading } from 'antd-mobile'
+import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
+import type { Node } from '@/model/node/node'
 import { usePageState } from '@/view/page/use_page_state'
 import type { PageVideoPlayer } from '@/view/testable/speakable_question_page/network_video_player'
 import { ContentSpeakableDetailView } from '@/view/widgets/content_speakable_detail_view/content_speakable_detail_view'
@@ -8,7 +10,9 @@ import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import type { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import { SpeakablePanelView } from '@/view/widgets/speakable/speakable_panel_view'
+import type { SpeakableTextViewModel } from '@/view/widgets/speakable/speakable_text_view_model'
 import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
 import { SpeakableTestingPageState } from './speakable_testing_page_state'
 import type { SpeakableTestingParams, SpokenTestingKind } from './spoken_testing_kinds'
@@ -40,24 +44,43 @@ export function VideoArea({ video, ready }: { video: PageVideoPlayer | undefined
   return <div className={styles.video} ref={holder} data-testid="video" />
 }
 
-/** A spoken homework's recording page of the given kind. */
-export function SpeakableTestingPage({
-  params,
-  kind,
+/** What the glass layout reads of a recording page. */
+export interface GlassTestingSource extends SpeakableTextViewModel {
+  readonly kind: { readonly video: boolean }
+  readonly title: string
+  readonly content: SpeakableContentViewState
+  readonly nodes: readonly Node[]
+  readonly video: PageVideoPlayer | undefined
+  readonly videoReady: boolean
+}
+
+/**
+ * A recording page under glass bars, the homework's and the self-study's: the title and the spent time (`timer`)
+ * in the top bar, the role-play's video, the text's blocks with each one's live result (and `notice` below them),
+ * and the panel of the moment in the bottom bar.
+ */
+export function SpeakableTestingGlassLayout({
+  state,
+  standard,
+  timer,
+  notice,
+  backgroundColor,
 }: {
-  params: SpeakableTestingParams | null
-  kind: SpokenTestingKind
+  state: GlassTestingSource
+  standard: CoursewareStandard
+  timer: ReactNode
+  notice?: ReactNode
+  backgroundColor?: string
 }) {
-  const state = usePageState(() => new SpeakableTestingPageState(kind), params)
   const textColor = useTextColor()
   const [glass] = useState(() => new GlassScrollEffectsController())
-  const width = (screenWidth() - 72) * 0.7
-  const blocks = state.content.buildBlocks(state.nodes, textColor, width)
+  const width = screenWidth() - 72
+  const blocks = state.content.buildBlocks(state.nodes, textColor, 0.7 * width)
   const tokens = state.content.tokenMap
   return (
     <GlassStackScaffold
       controller={glass}
-      backgroundColor={themeColors.cardCommonBackground}
+      {...(backgroundColor === undefined ? {} : { backgroundColor })}
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar
@@ -66,11 +89,7 @@ export function SpeakableTestingPage({
           opacity={opacity}
           actions={[
             <span key="timer" className={styles.timer}>
-              <SpentTimerWidget
-                ref={(timer) => {
-                  state.timer = timer
-                }}
-              />
+              {timer}
             </span>,
           ]}
         />
@@ -85,7 +104,7 @@ export function SpeakableTestingPage({
         <GlassScrollListener controller={glass} headerHeight={top}>
           <div style={{ paddingTop: top + 16, paddingBottom: bottom + 24 }}>
             <div className={styles.body}>
-              {kind.video && <VideoArea video={state.video} ready={state.videoReady} />}
+              {state.kind.video && <VideoArea video={state.video} ready={state.videoReady} />}
               <div
                 className={styles.card}
                 style={{ background: themeColors.cardBackground }}
@@ -95,21 +114,47 @@ export function SpeakableTestingPage({
                   <ContentSpeakableDetailView
                     key={i}
                     block={block}
-                    standard={state.standard}
+                    standard={standard}
                     tokenAccuracies={tokens}
                     currentExtra={state.content.highlighted}
                     playingExtra={state.content.previous}
                     items={state.speakableItems}
                     result={state.result}
                     scoreVisible
-                    width={screenWidth() - 72}
+                    width={width}
                   />
                 ))}
+                {notice}
               </div>
             </div>
           </div>
         </GlassScrollListener>
       )}
+    />
+  )
+}
+
+/** A spoken homework's recording page of the given kind. */
+export function SpeakableTestingPage({
+  params,
+  kind,
+}: {
+  params: SpeakableTestingParams | null
+  kind: SpokenTestingKind
+}) {
+  const state = usePageState(() => new SpeakableTestingPageState(kind), params)
+  return (
+    <SpeakableTestingGlassLayout
+      state={state}
+      standard={state.standard}
+      backgroundColor={themeColors.cardCommonBackground}
+      timer={
+        <SpentTimerWidget
+          ref={(timer) => {
+            state.attachTimer(timer)
+          }}
+        />
+      }
     />
   )
 }

@@ -15,22 +15,13 @@ import type {
   SpeakableItem,
   SpeakableRecordInfoV5,
 } from '@/model/speaking/speakable_record'
-import { CosplayV5 } from '@/model/v5/speaking/speakable_text_v5'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { GlobalRequest } from '@/service/global_request'
-import { initializationEngine } from '@/service/study/initialization_engine'
 import { SkEgnResult } from '@/vendor/st/sk_egn_result'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { preferredGrade } from '@/view/student_workathon/student_grade'
-import {
-  NetworkVideoPlayer,
-  type PageVideoPlayer,
-} from '@/view/testable/speakable_question_page/network_video_player'
-import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { PermissionTexts, permissionCheckAndRequest } from '@/view/widgets/permission/permission_request'
-import { Permission } from '@/view/widgets/permission/permission_source'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
 import {
   hasNextSpeakableItem,
@@ -39,7 +30,9 @@ import {
   type SpeakableTextViewModel,
 } from '@/view/widgets/speakable/speakable_text_view_model'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
+import type { PageVideoPlayer } from '@/view/testable/speakable_question_page/network_video_player'
 import type { SpeakableTestingParams, SpokenTestingKind } from './spoken_testing_kinds'
+import { confirmSpokenUpload, loadRolePlayVideo, requestMicrophoneForEngine } from './spoken_testing_steps'
 
 /** The recording directory could not be had: nothing can be recorded. */
 export class NoRecordingDirectoryError extends Error {
@@ -112,6 +105,11 @@ export class SpeakableTestingPageState
 
   get subjectCode(): string | undefined {
     return this.params?.subject.code
+  }
+
+  /** The time counter drawn in the top bar; none once it is gone. */
+  attachTimer(timer: SpentTimerWidgetState | null): void {
+    this.timer = timer
   }
 
   override initState(): void {
@@ -193,41 +191,18 @@ export class SpeakableTestingPageState
   }
 
   requestPermissionAndPickImage(): void {
-    void permissionCheckAndRequest(
-      Permission.microphone,
-      PermissionTexts.microphone.name,
-      PermissionTexts.microphone.homework,
-      () => {
-        void initializationEngine()
-      },
-    )
+    requestMicrophoneForEngine()
   }
 
   initializeVideoPlayer(): void {
-    const text = this.text
-    if (!(text instanceof CosplayV5)) return
-    let url: string
-    try {
-      url = text.videoAttachment.originalUrl
-    } catch (error) {
-      console.debug('the role-play has no video', error)
-      return
-    }
-    const video = (this.dependencies.createVideo ?? ((u: string) => new NetworkVideoPlayer(u)))(url)
-    this.video = video
-    video.initialize().then(
-      () => {
-        if (!this.mounted || this.video !== video) return
-        video.element?.setAttribute('muted', '')
-        if (video.element) video.element.muted = true
-        this.setState(() => {
-          this.videoReady = true
-        })
-      },
-      (error: unknown) => {
-        console.debug('the video did not load', error)
-      },
-    )
+    this.video = loadRolePlayVideo(this.text, this.dependencies.createVideo, (video) => {
+      if (!this.mounted || this.video !== video) return
+      video.element?.setAttribute('muted', '')
+      if (video.element) video.element.muted = true
+      this.setState(() => {
+        this.videoReady = true
+      })
+    })
   }
 
   /** Read again after an await, where the compiler keeps the value it saw before. */
@@ -297,14 +272,9 @@ export class SpeakableTestingPageState
   }
 
   startUploading(entries: readonly SpeakableEntryV5[]): void {
-    void DialogUtils.showConfirmDialog(
-      '提交',
-      () => {
-        void this.submit(entries)
-      },
-      '提交作业',
-      { message: '上传后无法再次修改!' },
-    )
+    confirmSpokenUpload(() => {
+      void this.submit(entries)
+    })
   }
 
   async submit(entries: readonly SpeakableEntryV5[]): Promise<void> {
