@@ -24,6 +24,17 @@ import type {
 
 export const media = (url: string): JsonObject => pictureAt(url).toJson()
 
+/**
+ * Frames run as zero-delay timers, so that what a page does after a frame (the spent time's start, the panels'
+ * steps) happens under Node and under fake timers; `vi.unstubAllGlobals()` undoes it.
+ */
+export function framesAsTimers(): void {
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0))
+  vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => {
+    clearTimeout(id)
+  })
+}
+
 /** A medium with a thumbnail only: no "original" version to play. */
 export const thumbOnly: JsonObject = { versions: { thumb: { metadata: null, url: '/thumb.jpg' } } }
 

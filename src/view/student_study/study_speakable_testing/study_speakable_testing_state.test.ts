@@ -11,7 +11,7 @@ import { SkEgnSentence } from '@/vendor/st/sk_egn_sentence'
 import { SkEgnSentencePart } from '@/vendor/st/sk_egn_sentence_part'
 import { SkEgnWord } from '@/vendor/st/sk_egn_word'
 import { usePageHarness } from '@test/support/page_harness'
-import { FakeVideoPlayer } from '@test/support/speakable_page_support'
+import { FakeVideoPlayer, framesAsTimers } from '@test/support/speakable_page_support'
 import { sentence } from '@test/support/speakable_panel_support'
 import { studyCourseware } from '@test/support/study_params'
 import { speakingRecordsOf } from '@sandbox/store/speaking.ts'
@@ -108,10 +108,7 @@ describe('the self-study recording pages against the sandbox', () => {
   let videos: FakeVideoPlayer[] = []
   beforeEach(() => {
     videos = []
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0))
-    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => {
-      clearTimeout(id)
-    })
+    framesAsTimers()
   })
   afterEach(() => {
     t.stack.disposeAll()

@@ -5,6 +5,7 @@ import { StudentWorkathonerBoxPaginationRequestV6 } from '@/client/v6/homework/s
 import { NodeExtra } from '@/model/node/node_extra'
 import { eventBus } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
+import { framesAsTimers } from '@test/support/speakable_page_support'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { InteractiveReadingTestingPageState } from '../interactive_reading_testing_page/interactive_reading_testing_page_state'
 import type { InteractiveReadingTestingPageParams } from '../interactive_reading_testing_page/params'
@@ -40,10 +41,7 @@ describe('the listening homework against the sandbox', () => {
   beforeEach(() => {
     // The harness's host is new in every test: the module's host event handler is installed on it afresh.
     startAfresh('host events')
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0))
-    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => {
-      clearTimeout(id)
-    })
+    framesAsTimers()
   })
   afterEach(() => {
     t.stack.disposeAll()

@@ -7,6 +7,7 @@ import { FileStore } from '@/host/file_store'
 import { SpeakableEntryV5 } from '@/model/speaking/speakable_record'
 import { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import { usePageHarness } from '@test/support/page_harness'
+import { framesAsTimers } from '@test/support/speakable_page_support'
 import { sentence } from '@test/support/speakable_panel_support'
 import { speakingRecordsOf } from '@sandbox/store/speaking.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
@@ -21,10 +22,7 @@ const REPEAT = 3812
 describe('the repeat-after recording page against the sandbox', () => {
   const t = usePageHarness(['/homeworkRepeatTextTestingPage'])
   beforeEach(() => {
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0))
-    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => {
-      clearTimeout(id)
-    })
+    framesAsTimers()
   })
   afterEach(() => {
     t.stack.disposeAll()

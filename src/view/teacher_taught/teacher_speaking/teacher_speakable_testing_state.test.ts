@@ -9,7 +9,7 @@ import { Decimal } from '@/model/kit'
 import { SpeakableDetail, SpeakableEntryV5, type SpeakableItem } from '@/model/speaking/speakable_record'
 import type { StudyTestingKind } from '@/view/student_study/study_speakable_testing/study_testing_kinds'
 import { usePageHarness } from '@test/support/page_harness'
-import { FakeVideoPlayer } from '@test/support/speakable_page_support'
+import { FakeVideoPlayer, framesAsTimers } from '@test/support/speakable_page_support'
 import { sentence } from '@test/support/speakable_panel_support'
 import { trialParams } from '@test/support/trial_support'
 import { speakingRecordsOf } from '@sandbox/store/speaking.ts'
@@ -65,10 +65,7 @@ describe("the teacher's recording pages against the sandbox", () => {
   let videos: FakeVideoPlayer[] = []
   beforeEach(() => {
     videos = []
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0))
-    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => {
-      clearTimeout(id)
-    })
+    framesAsTimers()
   })
   afterEach(() => {
     t.stack.disposeAll()
