@@ -132,6 +132,9 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, keepAs?:
       .nth(recordsShown - 1)
       .waitFor({ state: 'attached' })
     await page.waitForLoadState('networkidle')
+    // The harness's own script for waiting on the page (set up at its first wait, a task of 70 to 90 ms at 4x
+    // CPU) is set up now, not during the flight that follows: no teacher's tap meets it.
+    await page.waitForFunction(() => true)
     await idle(page)
     const toggle = list.getByRole('button', { name: '加入题目篮' }).first()
     await startTrace(cdp, keepAs !== undefined, taskKindCategories)

@@ -14,14 +14,21 @@ import {
   bezierPoint,
   centreOf,
   easeInOut,
+  flightEasing,
   flightKeyframes,
   flightMs,
   type Point,
 } from './ball_path'
 import styles from './add_to_cart_animation_ball.module.css'
 
-/** Where the enclosing clazz book keeps its bag button: the ball lands on it. */
-export const CartButtonContext = createContext<RefObject<HTMLElement | null> | null>(null)
+/** What the enclosing clazz book gives its lists: its bag button, where the balls land, and an ear for them. */
+export interface CartTarget {
+  readonly button: RefObject<HTMLElement | null>
+  /** Told of each ball that takes off; `landing` resolves as it lands. */
+  readonly inAir: (landing: Promise<void>) => void
+}
+
+export const CartButtonContext = createContext<CartTarget | null>(null)
 
 /**
  * The ball from the toggle to the bag button, reporting once when it has landed; it takes no taps. Its flight
@@ -48,7 +55,7 @@ export function AddToCartAnimationBall({
     const keyframes = flightKeyframes(start, end)
     ball.style.transform = String(keyframes[0]?.transform)
     if (typeof ball.animate === 'function') {
-      const flight = ball.animate(keyframes, { duration: flightMs, easing: 'linear', fill: 'forwards' })
+      const flight = ball.animate(keyframes, { duration: flightMs, easing: flightEasing, fill: 'forwards' })
       flight.onfinish = () => {
         done.current()
       }
@@ -88,7 +95,17 @@ interface Flight {
   readonly landed: () => void
 }
 
-/** The balls in the air; their layer alone redraws as they come and go, not the list they start from. */
+const nextFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+  else setTimeout(run, 0)
+}
+
+/**
+ * The balls in the air; their layer alone redraws as they come and go, not the list they start from. A ball
+ * takes off in the frame after the tap, in a task of its own, so that the tap's work (the bag request among it)
+ * is done before it flies; it appears in the frame the tap would have shown it in anyway. What waits for its
+ * landing runs once it has left the page, in a task of its own too. With its layer gone, every ball has landed.
+ */
 class Flights {
   private all: readonly Flight[] = []
   private next = 0
@@ -98,6 +115,7 @@ class Flights {
     this.listeners.add(listener)
     return () => {
       this.listeners.delete(listener)
+      if (this.listeners.size === 0) for (const flight of this.all) this.land(flight)
     }
   }
 
@@ -106,15 +124,23 @@ class Flights {
   /** Resolves once the ball has landed. */
   add(start: Point, end: Point): Promise<void> {
     return new Promise((landed) => {
-      this.all = [...this.all, { id: ++this.next, start, end, landed }]
-      this.changed()
+      const flight = { id: ++this.next, start, end, landed }
+      nextFrame(() => {
+        if (this.listeners.size === 0) {
+          landed()
+          return
+        }
+        this.all = [...this.all, flight]
+        this.changed()
+      })
     })
   }
 
   land(flight: Flight): void {
+    if (!this.all.includes(flight)) return
     this.all = this.all.filter((f) => f !== flight)
     this.changed()
-    flight.landed()
+    setTimeout(flight.landed, 0)
   }
 
   private changed(): void {
@@ -152,9 +178,11 @@ export function useCartBalls(): { balls: ReactNode; launch: (from: Element | nul
   const [flights] = useState(() => new Flights())
   const [launch] = useState(() => (from: Element | null) => {
     const start = centreOf(from)
-    const end = centreOf(target?.current)
-    if (!start || !end) return Promise.resolve()
-    return flights.add(start, end)
+    const end = centreOf(target?.button.current)
+    if (!target || !start || !end) return Promise.resolve()
+    const landing = flights.add(start, end)
+    target.inAir(landing)
+    return landing
   })
   return { balls: typeof document === 'undefined' ? null : <BallLayer flights={flights} />, launch }
 }

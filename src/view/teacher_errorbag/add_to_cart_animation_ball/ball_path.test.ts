@@ -32,6 +32,8 @@ describe('the flight of the ball', () => {
     const frames = flightKeyframes(start, end)
     expect(frames).toHaveLength(43)
     expect(frames[0]).toEqual({ transform: 'translate(28px, 488px)' })
+    // At even steps of t, the compositor easing the flight along them: the middle one is the curve's middle.
+    expect(frames[21]).toEqual({ transform: 'translate(188px, 503px)' })
     expect(frames.at(-1)).toEqual({ transform: 'translate(348px, 788px)' })
   })
 })

@@ -51,11 +51,17 @@ export function centreOf(element: Element | null | undefined): Point | null {
 /** Half the ball's 24 across: its box sits this much up and left of its centre. */
 export const ballRadius = 12
 
-/** The ball's box a frame apart along its eased flight, as keyframes of its transform. */
+/** `easeInOut` as the browser writes it: the compositor eases the flight itself. */
+export const flightEasing = 'cubic-bezier(0.42, 0, 0.58, 1)'
+
+/**
+ * The ball's box along the curve at even steps of t, a frame apart, as keyframes of its transform; the flight's
+ * easing (`flightEasing`) moves it along them, so no easing is worked out here when it takes off.
+ */
 export function flightKeyframes(start: Point, end: Point): { transform: string }[] {
   const steps = Math.ceil(flightMs / (1000 / 60))
   return Array.from({ length: steps + 1 }, (_, i) => {
-    const p = bezierPoint(start, end, easeInOut(i / steps))
+    const p = bezierPoint(start, end, i / steps)
     return { transform: `translate(${String(p.x - ballRadius)}px, ${String(p.y - ballRadius)}px)` }
   })
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { TeacherQuestionStatByClazzFragment } from '@/view/teacher_errorbag/question_stat_by_clazz_fragment/question_stat_by_clazz_fragment'
@@ -11,8 +12,11 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { TeacherErrorbagMainPageState } from './teacher_errorbag_main_page_state'
 import styles from './teacher_errorbag_main_page.module.css'
 
-/** The class wrong-question tab of the teacher home: one page of semester cards per clazz taught. */
-export function TeacherErrorbagMainPage(_props: PageProps<NoParams>) {
+/**
+ * The class wrong-question tab of the teacher home: one page of semester cards per clazz taught. It draws again
+ * only for its own state, not each time the home does (the bag's badge, while a book over it adds to the bag).
+ */
+export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_props: PageProps<NoParams>) {
   const state = usePageState(() => new TeacherErrorbagMainPageState(), null)
   const insets = useSystemInsets()
 
@@ -68,4 +72,4 @@ export function TeacherErrorbagMainPage(_props: PageProps<NoParams>) {
       </FloatingHeader>
     </div>
   )
-}
+})

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react'
+import { useMemo, useRef, type RefObject } from 'react'
 import cartIcon from '/assets/images/ic_cart.svg?url'
 import type { PageProps } from '@/routes/route_types'
 import { classNames } from '@/utils/class_names'
@@ -13,7 +13,7 @@ import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import type { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
-import { CartButtonContext } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
+import { CartButtonContext, type CartTarget } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
 import type { QuestionStatFragmentParams } from '../question_stat_fragment/question_stat_fragment_state'
 import { QuestionStatKnowledgeFragmentPage } from '../question_stat_knowledge_fragment_page/question_stat_knowledge_fragment_page'
 import { QuestionStatTextbookFragmentPage } from '../question_stat_textbook_fragment_page/question_stat_textbook_fragment_page'
@@ -61,6 +61,15 @@ function CartButton({
 export function TeacherErrorbagPage({ params }: PageProps<TeacherErrorbagPageParams>) {
   const state = usePageState(() => new TeacherErrorbagPageState(), params)
   const cartButton = useRef<HTMLButtonElement>(null)
+  const cartTarget = useMemo<CartTarget>(
+    () => ({
+      button: cartButton,
+      inAir: (landing) => {
+        state.ballInAir(landing)
+      },
+    }),
+    [state],
+  )
   const insets = useSystemInsets()
   const clazzName = params?.clazz.fullname ?? ''
   const schoolbook = state.schoolbook
@@ -107,7 +116,7 @@ export function TeacherErrorbagPage({ params }: PageProps<TeacherErrorbagPagePar
     )
   }
   return (
-    <CartButtonContext value={cartButton}>
+    <CartButtonContext value={cartTarget}>
       <div className={styles.page} data-testid="errorbag-book" key={state.generation}>
         <GlassHeaderTabScaffold
           style={GlassHeaderTabBarStyle.large}

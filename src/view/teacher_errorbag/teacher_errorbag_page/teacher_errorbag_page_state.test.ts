@@ -70,6 +70,26 @@ describe('the clazz book page', () => {
     })
   })
 
+  it('counts the bag again once the balls in the air have landed, one request per change', async () => {
+    const state = await opened()
+    const before = statsAsked().length
+    const counting = vi.spyOn(state, 'loadCartCount')
+    let land = () => {}
+    state.ballInAir(
+      new Promise<void>((resolve) => {
+        land = resolve
+      }),
+    )
+    eventBus.fire(new CartChangedEvent())
+    eventBus.fire(new CartChangedEvent())
+    expect(counting).not.toHaveBeenCalled()
+    land()
+    await vi.waitFor(() => {
+      expect(statsAsked()).toHaveLength(before + 2)
+    })
+    expect(counting).toHaveBeenCalledTimes(2)
+  })
+
   it('opens on the last of the largest counts the sandbox gives ([3, 5, 5])', async () => {
     const state = await opened(CASE_SEMESTER)
     expect(state.schoolbook?.id).toBe(CASE_SCHOOLBOOK)

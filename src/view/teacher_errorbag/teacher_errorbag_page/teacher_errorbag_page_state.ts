@@ -14,6 +14,8 @@ import { requestSchoolbookCounts } from '../schoolbook_list_page/schoolbook_list
 import type { TeacherErrorbagPageParams } from './params'
 
 export const tabLabels = ['单元', '辅导书', '知识点'] as const
+/** The longest the bag's count waits for the balls in the air (a flight takes 700 ms). */
+const landingWaitMs = 1500
 
 /** Told when the semester has records in no schoolbook: there is no book to show. */
 export const noSchoolbookText = '本学期在任何教材中都没有错题'
@@ -44,6 +46,8 @@ export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPa
   tabController = new TabController(tabLabels.length)
   pageController = new PageController()
   private switchedTo: SchoolbookHeadV5 | null = null
+  /** The landings of the balls flying into the bag button. */
+  private readonly airborne = new Set<Promise<void>>()
 
   /**
    * The schoolbooks: the one switched to, or the default one. A failure is told in a toast and the page offers to
@@ -74,9 +78,27 @@ export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPa
   override initState(): void {
     super.initState()
     this.listen(CartChangedEvent, () => {
-      void this.loadCartCount()
+      void this.landed().then(() => this.loadCartCount())
     })
     void this.loadCartCount()
+  }
+
+  /** A ball has taken off towards the bag button; `landing` resolves as it lands. */
+  ballInAir(landing: Promise<void>): void {
+    this.airborne.add(landing)
+    void landing.finally(() => this.airborne.delete(landing))
+  }
+
+  /**
+   * Once every ball in the air has landed: the count comes then, as the ball reaches the button, since its reply
+   * read and drawn during the flight would stall it.
+   */
+  private async landed(): Promise<void> {
+    if (this.airborne.size === 0) return
+    // A ball lands within its flight; one that never says so holds the count no longer than this.
+    const late = new Promise<'late'>((resolve) => setTimeout(resolve, landingWaitMs, 'late'))
+    while (this.airborne.size > 0)
+      if ((await Promise.race([Promise.allSettled([...this.airborne]), late])) === 'late') return
   }
 
   /**
