@@ -16,6 +16,9 @@ import { QiniuEntry } from './qiniu_entry'
 import { BasicProbeRequest, probeRoutes, ProbeRequest } from '@test/support/probe_routes'
 import { startRequestHarness, type RequestHarness } from '@test/support/request_harness'
 import { AccountGetRequestV5 } from './v5/account/account_get_request_v5'
+import { AuthRequest } from './auth_request'
+import { Reply } from './reply'
+import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { VornClient } from './vorn_client'
 import { DebugOutput } from '@/utils/debug_output'
 
@@ -221,6 +224,37 @@ describe('failures', () => {
     }, 30)
     await expect(pending).rejects.toEqual(new RequestCancelledException())
     expect(String(await pending.catch((e: unknown) => e))).toBe('请求已取消')
+  })
+})
+
+/** A bearer request whose reply is a page of numbers, each through `readItem`. */
+class NumberPageProbeRequest extends AuthRequest<PaginationV6<number>> {
+  constructor(readItem: (n: number) => number) {
+    super({ path: '/v6/probe/echo', reply: Reply.page((json) => readItem(Number(json))) })
+  }
+}
+
+describe('reading a long reply', () => {
+  it('ends as a cancelled transfer when the page cancels midway, and reads the whole page otherwise', async () => {
+    const list = [0, 1, 2, 3, 4]
+    h.sandbox.addFault({ pattern: '/v6/probe/echo', status: 200, body: { list } })
+    // Every item ends a slice, so the reading gives the page a turn after each.
+    let now = 0
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10))
+    const token = new CancelToken()
+    const read: number[] = []
+    const cancelled = new NumberPageProbeRequest((n) => {
+      read.push(n)
+      if (n === 1) token.cancel()
+      return n
+    })
+    cancelled.cancelToken = token
+    await expect(cancelled.request()).rejects.toEqual(new RequestCancelledException())
+    expect(read).toEqual([0, 1])
+    clock.mockRestore()
+    const whole = new NumberPageProbeRequest((n) => n)
+    whole.cancelToken = new CancelToken()
+    expect((await whole.request()).list).toEqual(list)
   })
 })
 

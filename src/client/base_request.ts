@@ -3,9 +3,10 @@
 //   - a record: `reply: Reply.record((json) => XBoxV6.fromJson(json))` — the body is one record or box;
 //   - a page of records: `reply: Reply.page((item) => XBoxV6.fromJsonModel(item))` — a `PaginationV6` of items;
 //   - no content: `reply: Reply.ok` — the body is not read and the request answers "OK".
-// (`Reply.list` reads a bare JSON array.) A reply that none of them fits gets its own reader function; a class
-// overrides `processResponseData` or `processErrorResponse` only for what a reader cannot say (a status read as a
-// result, a refusal mapped to its own exception).
+// (`Reply.list` reads a bare JSON array.) The readers of lists convert a long one in slices that give the page a
+// turn between them, so a reply of hundreds of records does not hold the main thread. A reply that none of them
+// fits gets its own reader function; a class overrides `processResponseData` or `processErrorResponse` only for
+// what a reader cannot say (a status read as a result, a refusal mapped to its own exception).
 import { parseTemplate } from 'url-template'
 import { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import { DebugOutput } from '@/utils/debug_output'
@@ -25,7 +26,7 @@ import { ErrorsObject } from './errors_object'
 import { HttpData } from './http_data'
 import { contentTypeOf, type HttpResponse } from './http_response'
 import type { QiniuEntry } from './qiniu_entry'
-import { Reply, type ReplyReader } from './reply'
+import { Reply, replyArray, type ReplyReader } from './reply'
 import type { AuthScheme } from './request_basic_interceptor'
 import { uploadQueuedFiles } from './request_uploads'
 import { SecretMasking } from './secret_masking'
@@ -184,15 +185,18 @@ export abstract class BaseRequest<T> {
     }
     if (response.statusCode < 200 || response.statusCode > 299) return this.mapErrorResponse(response)
     try {
-      return this.processResponseData(response)
+      return await this.processResponseData(response)
     } catch (error) {
+      // A reading stopped by the page's cancel token ends as a cancelled transfer does.
+      if (this.cancelToken?.isCancelled && error === this.cancelToken.signal.reason)
+        throw new RequestCancelledException({ cause: error })
       throw passOrGeneral(error)
     }
   }
 
-  /** The decoder: the declared reply reader. */
-  protected processResponseData(response: HttpResponse): T {
-    return this.reply(response)
+  /** The decoder: the declared reply reader, stopped by the request's cancel token while it reads a long list. */
+  protected processResponseData(response: HttpResponse): T | Promise<T> {
+    return this.reply(response, { signal: this.cancelToken?.signal })
   }
 
   /** Maps a refused request to its exception. Families that read a status as a result return a value instead. */
@@ -205,7 +209,7 @@ export abstract class BaseRequest<T> {
   }
 
   protected processResponseArray<R>(response: HttpResponse, converter: (json: unknown) => R): R[] {
-    return Reply.list(converter)(response)
+    return replyArray(response.data).map((element) => converter(element))
   }
 
   /** Response header name in lower case → its values joined by ",". */

@@ -1,6 +1,7 @@
 import axios, { Axios, isAxiosError, mergeConfig, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { Config } from '@/utils/config'
 import { DebugOutput } from '@/utils/debug_output'
+import { nextTask } from '@/utils/next_task'
 import { dataChannel, hostTransport, type HostTransport } from '@/host/method_channel'
 import type { JsonObject } from '@/model/kit'
 import type { CancelToken } from './cancel_token'
@@ -94,6 +95,9 @@ export function toTransportFailure(error: unknown): Error {
   if (!isAxiosError(error)) return new GeneralException(unknownFailureText, { cause: error })
   return new TransportException(kind)
 }
+
+/** A body this long (in UTF-16 units) takes a slow phone tens of milliseconds to parse. */
+const longBodyLength = 128 * 1024
 
 const querySerializer = { serialize: (params: JsonObject) => encodeQuery(params) }
 
@@ -222,6 +226,8 @@ export class VornClient {
       }
       const response = await VornClient.client().request(config)
       logger?.onResponse(response)
+      // A long body is parsed in a task of its own: the one that took it from the network has done enough.
+      if (typeof response.data === 'string' && response.data.length >= longBodyLength) await nextTask()
       return toHttpResponse(response)
     } catch (error) {
       logger?.onError(error)

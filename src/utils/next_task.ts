@@ -12,14 +12,20 @@ const sliceMs = 8
 
 /**
  * `work` for every item in order, handing the page a turn whenever a slice has run for a few milliseconds, so that
- * no single task holds the main thread however long the list.
+ * no single task holds the main thread however long the list. Once `signal` is aborted the work stops at the next
+ * turn with the signal's reason; a list done in one slice is not stopped.
  */
-export async function forEachInSlices<T>(items: Iterable<T>, work: (item: T) => void): Promise<void> {
+export async function forEachInSlices<T>(
+  items: Iterable<T>,
+  work: (item: T) => void,
+  signal?: AbortSignal,
+): Promise<void> {
   let start = performance.now()
   for (const item of items) {
     work(item)
     if (performance.now() - start >= sliceMs) {
       await nextTask()
+      signal?.throwIfAborted()
       start = performance.now()
     }
   }

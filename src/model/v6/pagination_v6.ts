@@ -23,14 +23,33 @@ export class PaginationV6<T> {
   static fromJson<T>(json: unknown, readItem: (json: unknown) => T): PaginationV6<T> {
     const map = PaginationV6.object(json)
     const items: T[] = []
-    for (const element of PaginationV6.elements(map)) {
-      try {
-        items.push(readItem(element))
-      } catch {
-        // A bad item is left out of the page, as if the server had not sent it.
-      }
-    }
+    for (const element of PaginationV6.elements(map)) PaginationV6.readInto(items, element, readItem)
     return PaginationV6.build(map, items)
+  }
+
+  /**
+   * As `fromJson`, the items converted through `forEach`, which may spread them over several tasks (the request
+   * layer's slices) and stop with its own error.
+   */
+  static async fromJsonEach<T>(
+    json: unknown,
+    readItem: (json: unknown) => T,
+    forEach: (elements: readonly unknown[], work: (element: unknown) => void) => Promise<void>,
+  ): Promise<PaginationV6<T>> {
+    const map = PaginationV6.object(json)
+    const items: T[] = []
+    await forEach(PaginationV6.elements(map), (element) => {
+      PaginationV6.readInto(items, element, readItem)
+    })
+    return PaginationV6.build(map, items)
+  }
+
+  private static readInto<T>(items: T[], element: unknown, readItem: (json: unknown) => T): void {
+    try {
+      items.push(readItem(element))
+    } catch {
+      // A bad item is left out of the page, as if the server had not sent it.
+    }
   }
 
   /** A missing reply is an empty page; otherwise as `fromJson`, except that one bad item fails the page. */

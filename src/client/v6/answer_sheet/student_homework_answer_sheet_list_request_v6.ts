@@ -15,8 +15,8 @@ export class StudentHomeworkAnswerSheetListRequestV6 extends StudentHomeworkScop
     super({
       path: '/v6/students/workout/homeworks/{homework}/answer_sheets',
       graph: 'info',
-      reply: (response: HttpResponse) => {
-        const page = readPage(response)
+      reply: async (response: HttpResponse, reading) => {
+        const page = await readPage(response, reading)
         const date = responseDateOf(response)
         if (date) for (const box of page.list) box.answerSheet.responseDate = date
         return page
