@@ -9,7 +9,8 @@ import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { CoursewareRow, TextbookCard } from './textbook_card'
+import { useRowsAfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
+import { CoursewareRow, rowMinHeight, TextbookCard } from './textbook_card'
 import { studyMarkWords, type MarkWords } from './textbook_rules'
 import styles from './textbook_container.module.css'
 
@@ -22,6 +23,36 @@ export interface FlatTextbookView {
   executeRecoveryAction(): void
   requestData(): Promise<unknown>
   startCourseware(courseware: Courseware): void
+}
+
+/** The list's card of rows, its top drawn with the page's first frame and the rest right after. */
+function FlatRows({
+  coursewares,
+  marked,
+  words,
+  state,
+}: {
+  coursewares: readonly Courseware[]
+  marked: ReadonlyMap<number, unknown>
+  words: MarkWords
+  state: FlatTextbookView
+}) {
+  const shown = useRowsAfterFirstFrame(coursewares.length, rowMinHeight)
+  return (
+    <div className={styles.card}>
+      {coursewares.slice(0, shown).map((courseware, index) => (
+        <CoursewareRow
+          key={`${String(courseware.id)}-${String(index)}`}
+          courseware={courseware}
+          finished={courseware.id !== undefined && marked.has(courseware.id)}
+          markText={words.all}
+          onOpen={(c) => {
+            state.startCourseware(c)
+          }}
+        />
+      ))}
+    </div>
+  )
 }
 
 /**
@@ -78,19 +109,7 @@ export function FlatTextbookPage({
                     countText={countText}
                   />
                   {coursewares.length > 0 && (
-                    <div className={styles.card}>
-                      {coursewares.map((courseware, index) => (
-                        <CoursewareRow
-                          key={`${String(courseware.id)}-${String(index)}`}
-                          courseware={courseware}
-                          finished={courseware.id !== undefined && marked.has(courseware.id)}
-                          markText={words.all}
-                          onOpen={(c) => {
-                            state.startCourseware(c)
-                          }}
-                        />
-                      ))}
-                    </div>
+                    <FlatRows coursewares={coursewares} marked={marked} words={words} state={state} />
                   )}
                 </div>
               </CustomClassicHeader>

@@ -42,6 +42,9 @@ export function TextbookCard({
   )
 }
 
+/** The least height of a row (`.row` in the CSS): a list's first frame draws as many as the screen holds. */
+export const rowMinHeight = 48
+
 /** The grey mark of a row ("已完成", "部分完成", or a class's "已布置"). */
 export function FinishTag({ text }: { text: string }) {
   return <span className={styles.tag}>{text}</span>

@@ -5,8 +5,9 @@ import type { UnitText } from '@/model/v5/curriculum/unit_text'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
+import { useRowsAfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { CoursewareRow, FinishTag } from './textbook_card'
+import { CoursewareRow, FinishTag, rowMinHeight } from './textbook_card'
 import {
   finishMarkOf,
   studyMarkWords,
@@ -31,6 +32,28 @@ export interface TextbookListProps {
   readonly topInset: number
   readonly bottomInset: number
   readonly scrollController: ScrollController
+}
+
+/**
+ * The sections with the rows drawn of each: a screenful when the list mounts (cut inside the section where it runs
+ * out), every row right after.
+ */
+function useSectionRowsAfterFirstFrame<S, R>(
+  sections: readonly S[],
+  rowsOf: (section: S) => readonly R[],
+): { section: S; rows: readonly R[] }[] {
+  let left = useRowsAfterFirstFrame(
+    sections.reduce((sum, section) => sum + rowsOf(section).length, 0),
+    rowMinHeight,
+  )
+  const shown: { section: S; rows: readonly R[] }[] = []
+  for (const section of sections) {
+    if (left <= 0) break
+    const rows = rowsOf(section)
+    shown.push({ section, rows: rows.length <= left ? rows : rows.slice(0, left) })
+    left -= rows.length
+  }
+  return shown
 }
 
 function TabList({
@@ -79,9 +102,12 @@ function CoursewareCard({
 export function TextbookGroupingCoursewareListPage(
   props: TextbookListProps & { coursewares: readonly Courseware[] },
 ) {
+  const shown = useRowsAfterFirstFrame(props.coursewares.length, rowMinHeight)
   return (
     <TabList {...props}>
-      {props.coursewares.length > 0 && <CoursewareCard coursewares={props.coursewares} props={props} />}
+      {props.coursewares.length > 0 && (
+        <CoursewareCard coursewares={props.coursewares.slice(0, shown)} props={props} />
+      )}
     </TabList>
   )
 }
@@ -90,13 +116,17 @@ export function TextbookGroupingCoursewareListPage(
 export function TextbookCoursewareListPage(
   props: TextbookListProps & { module: UnitModule; byUnit: ReadonlyMap<number, readonly Courseware[]> },
 ) {
-  const units = props.module.units.filter((unit) => unit.id !== undefined && props.byUnit.has(unit.id))
+  const units = props.module.units.flatMap((unit) => {
+    const coursewares = unit.id === undefined ? undefined : props.byUnit.get(unit.id)
+    return coursewares ? [{ unit, coursewares }] : []
+  })
+  const shown = useSectionRowsAfterFirstFrame(units, (section) => section.coursewares)
   return (
     <TabList {...props}>
-      {units.map((unit) => (
+      {shown.map(({ section: { unit }, rows }) => (
         <section key={unit.id} className={styles.section}>
           <div className={styles.sectionTitle}>{unit.name}</div>
-          <CoursewareCard coursewares={props.byUnit.get(unit.id ?? -1) ?? []} props={props} />
+          <CoursewareCard coursewares={rows} props={props} />
         </section>
       ))}
     </TabList>
@@ -113,6 +143,7 @@ export function TextbookUnitTextListPage(
   },
 ) {
   const sections = unitTextSectionsOf(props.module, props.byUnit, props.unitTexts, props.coursewares)
+  const shown = useSectionRowsAfterFirstFrame(sections, (section) => section.texts)
   const open = async (coursewares: readonly Courseware[]) => {
     const [only] = coursewares
     if (only && coursewares.length === 1) {
@@ -130,11 +161,11 @@ export function TextbookUnitTextListPage(
   }
   return (
     <TabList {...props}>
-      {sections.map((section) => (
+      {shown.map(({ section, rows }) => (
         <section key={section.unitId} className={styles.section}>
           <div className={styles.sectionTitle}>{section.name}</div>
           <div className={styles.card}>
-            {section.texts.map(({ text, coursewares }) => {
+            {rows.map(({ text, coursewares }) => {
               const mark = finishMarkOf(coursewares, props.stats, props.words)
               const speaking = coursewares.some((c) => c.isRepeatText || c.isSpeechText)
               return (

@@ -1,9 +1,11 @@
+import { useState } from 'react'
+import { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import {
   GlassHeaderTabScaffold,
   type GlassTabPageBuilder,
 } from '@/view/widgets/glass/glass_header_tab_scaffold'
-import { AfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
+import { TabPageAfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
@@ -52,6 +54,7 @@ export function TextbookTabsPage({
   layout?: TextbookTabsLayout
 }) {
   const name = state.textbookInfo.textbook.name
+  const [inSightDrawn] = useState(() => new ValueNotifier(false))
   if (!state.load.loaded)
     return (
       <div className={styles.loadingBody} style={{ background: themeColors.cardCommonBackground }}>
@@ -92,9 +95,12 @@ export function TextbookTabsPage({
       )}
       pageBuilder={(index, topInset, scrollController, bottomInset) => {
         if (index >= state.tabs.length) return null
-        const page = <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
-        // The tab in sight comes with the first frame; the others follow in a background render.
-        return index === state.tabController.index ? page : <AfterFirstFrame>{page}</AfterFirstFrame>
+        // The tab in sight comes in the frame after the header's; the others follow in a background render.
+        return (
+          <TabPageAfterFirstFrame inSight={index === state.tabController.index} inSightDrawn={inSightDrawn}>
+            <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
+          </TabPageAfterFirstFrame>
+        )
       }}
     />
   )

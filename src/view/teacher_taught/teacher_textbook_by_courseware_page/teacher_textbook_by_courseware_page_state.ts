@@ -1,3 +1,4 @@
+import { nextTask } from '@/utils/next_task'
 import { TextbookContainerState } from '@/view/teacher_taught/textbook_container/textbook_container_state'
 
 /** A textbook's coursewares in one list, in the server's order, marked once published to the class. */
@@ -8,7 +9,9 @@ export class TeacherTextbookByCoursewarePageState extends TextbookContainerState
     run: async (list) => {
       const read = this.addCoursewareRequests(list)
       await list.wait()
-      return read()
+      const published = await read()
+      await nextTask()
+      return published
     },
     apply: ({ coursewares, homeworksByCourseware }) => {
       this.coursewares = coursewares

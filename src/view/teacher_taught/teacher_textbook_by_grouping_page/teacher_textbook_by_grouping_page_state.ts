@@ -1,5 +1,6 @@
 import type { Courseware } from '@/model/curriculum/courseware'
 import { groupByGrouping } from '@/view/student_study/textbook_container/textbook_rules'
+import { nextTask } from '@/utils/next_task'
 import { TextbookTabsState } from '@/view/teacher_taught/textbook_container/textbook_tabs_state'
 
 /** A textbook by grouping: a tab per grouping ("其他" for coursewares without one). */
@@ -11,10 +12,12 @@ export class TeacherTextbookByGroupingPageState extends TextbookTabsState {
     run: async (list) => {
       const read = this.addCoursewareRequests(list)
       await list.wait()
-      return read()
-    },
-    apply: ({ coursewares, homeworksByCourseware }) => {
+      const { coursewares, homeworksByCourseware } = await read()
       const groups = groupByGrouping(coursewares)
+      await nextTask()
+      return { coursewares, homeworksByCourseware, groups }
+    },
+    apply: ({ coursewares, homeworksByCourseware, groups }) => {
       this.coursewares = coursewares
       this.homeworksByCourseware = homeworksByCourseware
       this.byGrouping = groups

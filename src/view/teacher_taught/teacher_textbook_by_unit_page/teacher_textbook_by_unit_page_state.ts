@@ -1,6 +1,7 @@
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { UnitModule } from '@/model/v5/curriculum/unit_module'
 import { matchUnits } from '@/view/student_study/textbook_container/textbook_rules'
+import { nextTask } from '@/utils/next_task'
 import { TextbookTabsState } from '@/view/teacher_taught/textbook_container/textbook_tabs_state'
 
 /** A textbook by unit: a tab per unit module with matched coursewares, a section per unit. */
@@ -15,10 +16,13 @@ export class TeacherTextbookByUnitPageState extends TextbookTabsState {
       const read = this.addCoursewareRequests(list)
       const modules = this.addUnitModules(list)
       await list.wait()
-      return { ...(await read()), modules: await modules() }
+      const { coursewares, homeworksByCourseware } = await read()
+      const unitModules = await modules()
+      const matching = matchUnits(unitModules, coursewares)
+      await nextTask()
+      return { coursewares, homeworksByCourseware, modules: unitModules, matching }
     },
-    apply: ({ coursewares, homeworksByCourseware, modules }) => {
-      const matching = matchUnits(modules, coursewares)
+    apply: ({ coursewares, homeworksByCourseware, modules, matching }) => {
       this.coursewares = coursewares
       this.homeworksByCourseware = homeworksByCourseware
       this.unitModules = modules

@@ -2,6 +2,7 @@ import type { Courseware } from '@/model/curriculum/courseware'
 import type { UnitModule } from '@/model/v5/curriculum/unit_module'
 import type { UnitText } from '@/model/v5/curriculum/unit_text'
 import { matchUnits } from '@/view/student_study/textbook_container/textbook_rules'
+import { nextTask } from '@/utils/next_task'
 import { TextbookTabsState } from '@/view/teacher_taught/textbook_container/textbook_tabs_state'
 
 /** A textbook by lesson: a tab per unit module with matched coursewares, a row per lesson of a unit. */
@@ -18,10 +19,14 @@ export class TeacherTextbookByUnitTextPageState extends TextbookTabsState {
       const texts = this.addUnitTexts(list)
       const modules = this.addUnitModules(list)
       await list.wait()
-      return { ...(await read()), modules: await modules(), texts: await texts() }
+      const { coursewares, homeworksByCourseware } = await read()
+      const unitModules = await modules()
+      const matching = matchUnits(unitModules, coursewares)
+      const unitTexts = await texts()
+      await nextTask()
+      return { coursewares, homeworksByCourseware, modules: unitModules, texts: unitTexts, matching }
     },
-    apply: ({ coursewares, homeworksByCourseware, modules, texts }) => {
-      const matching = matchUnits(modules, coursewares)
+    apply: ({ coursewares, homeworksByCourseware, modules, texts, matching }) => {
       this.coursewares = coursewares
       this.homeworksByCourseware = homeworksByCourseware
       this.unitModules = modules

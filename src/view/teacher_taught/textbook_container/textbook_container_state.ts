@@ -14,6 +14,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
+import { forEachInSlices } from '@/utils/next_task'
 import { homeworksByCoursewareOf } from './published_marks'
 
 /** A textbook's coursewares and the homework published of them to the class, as every textbook page loads them. */
@@ -95,12 +96,17 @@ export abstract class TextbookContainerState extends RequestPageState<TeachingTe
     return new TeacherUnitTextListRequestV6().interpolation(this.schoolbook.id)
   }
 
-  /** Adds the homework, then the coursewares, to `list`; both are read once it has run (first pages only). */
+  /**
+   * Adds the homework, then the coursewares, to `list`; both are read once it has run (first pages only). The
+   * hundreds of coursewares are converted in slices; each page arranges them, then draws them in a task of its own
+   * (`nextTask` before its load applies).
+   */
   protected addCoursewareRequests(list: RequestList): () => Promise<PublishedCoursewares> {
     const homeworks = list.add(this.requestHomeworks())
     const coursewares = list.add(this.getCoursewareListRequest())
     return async () => {
-      const loaded = (await coursewares.future).list.map((box) => box.toCoursewareV4())
+      const loaded: Courseware[] = []
+      await forEachInSlices((await coursewares.future).list, (box) => loaded.push(box.toCoursewareV4()))
       return {
         coursewares: loaded,
         homeworksByCourseware: homeworksByCoursewareOf((await homeworks.future).list, loaded),
