@@ -50,9 +50,22 @@ function instrument(): void {
     // The neighbour is drawn beside the record shown: it counts once it stands where the record shown was.
     const pager = page.closest('[data-glass-pager]')
     if (!pager || Math.abs(page.getBoundingClientRect().left - pager.getBoundingClientRect().left) > 1) return
+    // The first task after this frame's paint. A posted message waits behind the reply readings of the other
+    // pages, whose network tasks come first: it counted up to 700 ms past the frame that shows the record. A
+    // user-blocking task runs as soon as the frame is done.
+    const after = () => {
+      marks.painted ??= performance.now()
+    }
+    const scheduler = (
+      window as { scheduler?: { postTask?: (task: () => void, options: object) => unknown } }
+    ).scheduler
+    if (scheduler?.postTask) {
+      scheduler.postTask(after, { priority: 'user-blocking' })
+      return
+    }
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {
-      marks.painted = performance.now()
+      after()
       channel.port1.close()
     }
     channel.port2.postMessage(null)
@@ -91,6 +104,14 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
+    // No start-up notice over the semester page: its timed check brought it up in some runs, over the tile.
+    await page.route(
+      (url) => url.pathname.endsWith('/v6/account/notices') && url.searchParams.get('modal') === '1',
+      (route) =>
+        route.fulfill({
+          json: { list: [], total_count: 0, limit: 1, first_row_id: null, last_row_id: null },
+        }),
+    )
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
     await page.addInitScript(instrument)
