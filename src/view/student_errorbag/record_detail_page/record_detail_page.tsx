@@ -11,6 +11,7 @@ import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_ren
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
 import { QuestionOptionItemView } from '@/view/widgets/testable/question_option_item_view'
+import type { ErrorbagRecord } from '@/model/v5/errorbag/errorbag_record'
 import { MeasureSize } from './measure_size'
 import {
   headingText,
@@ -20,7 +21,20 @@ import {
 } from './record_detail_page_state'
 import styles from './record_detail_page.module.css'
 
-const screenWidth = () => Math.min(typeof window === 'undefined' ? 360 : window.innerWidth, 1024)
+// The window's width, read once and again on each resize: read while a record renders, it forced a layout of
+// the pager each time.
+let windowWidth: number | undefined
+
+function screenWidth(): number {
+  if (typeof window === 'undefined') return 360
+  if (windowWidth === undefined) {
+    windowWidth = window.innerWidth
+    window.addEventListener('resize', () => {
+      windowWidth = window.innerWidth
+    })
+  }
+  return Math.min(windowWidth, 1024)
+}
 
 function Arrow({ up }: { up: boolean }) {
   return (
@@ -44,14 +58,23 @@ function DustbinIcon() {
   )
 }
 
-/** The record: heading or suite tile, audio, the question with its answers filled while the panel is open. */
-function RecordContent({ state }: { state: RecordDetailPageState }) {
+/**
+ * The record: heading or suite tile, audio, the question with its answers filled while the panel is open. It
+ * draws again only when the panel opens or closes, not when the panel's height is measured.
+ */
+const RecordContent = memo(function RecordContent({
+  state,
+  record,
+  expanded,
+}: {
+  state: RecordDetailPageState
+  record: ErrorbagRecord
+  expanded: boolean
+}) {
   const theme = useAppTheme()
   const [suiteOpen, setSuiteOpen] = useState(false)
-  const record = state.record
   const question = record.question
   const color = theme.textTheme.bodyMedium.color
-  const expanded = state.expanded
   // The question's boxes show the student's answers only while the panel is open.
   const source = useMemo(() => {
     const data = new TestPaperPageData()
@@ -112,7 +135,7 @@ function RecordContent({ state }: { state: RecordDetailPageState }) {
       </div>
     </>
   )
-}
+})
 
 /** One page of the record pager: the record in a card, and the glass panel of its answers and its delete. */
 export const RecordDetailPage = memo(function RecordDetailPage(props: RecordDetailPageProps) {
@@ -143,7 +166,7 @@ export const RecordDetailPage = memo(function RecordDetailPage(props: RecordDeta
               minHeight: `calc(100vh - ${String(topInset + bottomInset + state.panelHeight + 40)}px)`,
             }}
           >
-            <RecordContent state={state} />
+            <RecordContent state={state} record={record} expanded={expanded} />
             <div className={styles.indicator}>{pageIndicator(index, total)}</div>
           </div>
         </SquircleCard>

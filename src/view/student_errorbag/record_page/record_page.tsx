@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { themeColors } from '@/view/theme/paint'
@@ -28,7 +28,25 @@ export function RecordPage({ params }: PageProps<RecordPageParams>) {
         : { x: 0, y: 0, width: 0, height: 0 }
     })
   }, [state])
-  const keys = Array.from({ length: state.total }, (_, i) => String(i))
+  const total = state.total
+  const keys = useMemo(() => Array.from({ length: total }, (_, i) => String(i)), [total])
+  const current = state.currentIndex
+  const currentKind = state.slot(current).kind
+  const neighboursPending = state.neighboursPending
+  useEffect(() => {
+    // The neighbours follow the record shown once it is on screen: after the frame that draws it.
+    if (!neighboursPending || currentKind === 'loading') return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        state.drawNeighbours()
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [state, neighboursPending, currentKind])
   return (
     <div ref={ref} className={styles.body} data-testid="record-page">
       <GlassStackScaffold
@@ -65,13 +83,14 @@ export function RecordPage({ params }: PageProps<RecordPageParams>) {
             <GlassPager
               controller={state.pageController}
               pageKeys={keys}
+              // Only the record shown and its neighbours are laid out.
+              range={[Math.max(0, current - 1), Math.min(total - 1, current + 1)]}
               onPageChanged={(page) => {
                 state.onPageChanged(page, top)
               }}
             >
               {(index) => {
-                // Only the record shown and its neighbours are built.
-                if (Math.abs(index - state.currentIndex) > 1) return null
+                if (!state.isDrawn(index)) return null
                 const slot = state.slot(index)
                 if (slot.kind === 'loaded')
                   return (

@@ -84,6 +84,26 @@ describe('the record pager', () => {
     expect(pager.getVersion()).toBeGreaterThan(version)
   })
 
+  it('draws the record shown first, its neighbours after it, and keeps the page swiped from while it moves', async () => {
+    const pager = await openPager({ errorCount: 53, unitIds: [70111] })
+    const drawn = () => [0, 1, 2, 50, 51, 52].filter((i) => pager.isDrawn(i))
+    expect(drawn()).toEqual([0])
+    pager.drawNeighbours()
+    expect(drawn()).toEqual([0, 1])
+    // Swiped on: the record left stays while the pages move, the next one waits for the record shown.
+    pager.onPageChanged(1, 88)
+    expect(drawn()).toEqual([0, 1])
+    expect(pager.neighboursPending).toBe(true)
+    pager.drawNeighbours()
+    expect(drawn()).toEqual([0, 1, 2])
+    expect(pager.neighboursPending).toBe(false)
+    // A jump far ahead draws none of the pages left behind.
+    pager.onPageChanged(51, 88)
+    expect(drawn()).toEqual([51])
+    pager.drawNeighbours()
+    expect(drawn()).toEqual([50, 51, 52])
+  })
+
   it('shows a failed page with a way to load it again', async () => {
     t.h.sandbox.addFault({ pattern: '/v6/students/errorbag/records', method: 'GET', status: 500, times: 1 })
     const pager = await openPager({ errorCount: 3, coursewareIds: [70117] })

@@ -126,6 +126,33 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
     return `${String(this.currentIndex)}:${kinds.join(',')}`
   }
 
+  /**
+   * The record whose neighbours are drawn: none until the first record has been shown, then the record shown
+   * a frame before. The record shown is drawn at once and its neighbours after it is on screen, so neither
+   * the pager's first record nor a swipe waits for two more records to be drawn.
+   */
+  private neighboursOf: number | null = null
+
+  /** Whether a page draws its record: the one shown, and those beside it once drawn for it or the one before. */
+  isDrawn(index: number): boolean {
+    if (index === this.currentIndex) return true
+    const around = this.neighboursOf
+    return around !== null && Math.abs(index - around) <= 1 && Math.abs(index - this.currentIndex) <= 1
+  }
+
+  /** Whether the neighbours of the record shown are still to be drawn. */
+  get neighboursPending(): boolean {
+    return this.neighboursOf !== this.currentIndex
+  }
+
+  /** The record shown is on screen: its neighbours are drawn now. */
+  drawNeighbours(): void {
+    if (!this.neighboursPending) return
+    this.setState(() => {
+      this.neighboursOf = this.currentIndex
+    })
+  }
+
   /** The record of a page, read once per record and kept while the pager lives. */
   slot(index: number): RecordSlot {
     if (this.records.total !== this.total) return { kind: 'loading' }

@@ -3,6 +3,11 @@ import type { PageController } from './page_controller'
 import styles from './glass_pager.module.css'
 import { classNames } from '@/utils/class_names'
 
+/** The width of pages not laid out. */
+function Gap({ pages }: { pages: number }) {
+  return <div className={styles.gap} style={{ flexBasis: `${String(pages * 100)}%` }} aria-hidden="true" />
+}
+
 /**
  * A horizontal pager, one page per width, snapping to pages. It reports the page when a swipe (or
  * a jump) passes the middle between two pages.
@@ -13,6 +18,7 @@ export function GlassPager({
   onPageChanged,
   swipeEnabled = true,
   onScrollStart,
+  range,
   children,
 }: {
   controller: PageController
@@ -23,6 +29,11 @@ export function GlassPager({
   swipeEnabled?: boolean
   /** Told when the pages start moving (a swipe, a jump), once per movement. */
   onScrollStart?: (() => void) | undefined
+  /**
+   * The pages laid out, first to last; the others stand as two empty spans of their width, so a pager of
+   * hundreds of pages lays out and styles a few. All of them when absent.
+   */
+  range?: readonly [first: number, last: number] | undefined
   children: (index: number) => ReactNode
 }) {
   const ref = useRef<HTMLDivElement>(null)
@@ -75,11 +86,17 @@ export function GlassPager({
       data-glass-pager=""
       data-swipe={swipeEnabled ? 'on' : 'off'}
     >
-      {pageKeys.map((key, index) => (
-        <div key={key} className={styles.page}>
-          {children(index)}
-        </div>
-      ))}
+      {range && range[0] > 0 && <Gap pages={Math.min(range[0], pageKeys.length)} />}
+      {pageKeys.map((key, index) =>
+        range && (index < range[0] || index > range[1]) ? null : (
+          <div key={key} className={styles.page}>
+            {children(index)}
+          </div>
+        ),
+      )}
+      {range && range[1] < pageKeys.length - 1 && (
+        <Gap pages={pageKeys.length - 1 - Math.max(range[1], -1)} />
+      )}
     </div>
   )
 }
