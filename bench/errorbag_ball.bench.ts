@@ -29,7 +29,8 @@ const keepTrace = process.env.ERRORBAG_BALL_TRACE
 
 interface Probe {
   frames: number[]
-  landed: boolean
+  /** Resolves as the ball lands. */
+  landing: Promise<void>
 }
 
 declare global {
@@ -39,11 +40,17 @@ declare global {
 }
 
 /**
- * Runs in the page: marks the ball's arrival and its landing as the document gains and loses it (an observer, so
+ * Runs in the page: marks the ball's arrival and its landing as its layer gains and loses it (an observer, so
  * that the probe adds no work to the frames), and keeps every animation frame's time in between.
  */
 function watchBall(): void {
-  const probe: Probe = { frames: [], landed: false }
+  let landed = () => {}
+  const probe: Probe = {
+    frames: [],
+    landing: new Promise((resolve) => {
+      landed = resolve
+    }),
+  }
   window.ballProbe = probe
   let flying = false
   const frame = (now: number) => {
@@ -59,12 +66,14 @@ function watchBall(): void {
       requestAnimationFrame(frame)
     } else if (!ball && flying) {
       flying = false
-      probe.landed = true
       performance.mark('ball.to')
       observer.disconnect()
+      landed()
     }
   })
-  observer.observe(document.body, { childList: true })
+  // The lists' ball layers are there before a ball flies; a ball comes and goes as a child of one of them.
+  for (const layer of document.querySelectorAll('[data-testid="cart-balls"]'))
+    observer.observe(layer, { childList: true })
 }
 
 /** Resolves once the page's main thread has been idle twice in a row. */
@@ -132,16 +141,14 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, keepAs?:
       .nth(recordsShown - 1)
       .waitFor({ state: 'attached' })
     await page.waitForLoadState('networkidle')
-    // The harness's own script for waiting on the page (set up at its first wait, a task of 70 to 90 ms at 4x
-    // CPU) is set up now, not during the flight that follows: no teacher's tap meets it.
-    await page.waitForFunction(() => true)
     await idle(page)
     const toggle = list.getByRole('button', { name: '加入题目篮' }).first()
     await startTrace(cdp, keepAs !== undefined, taskKindCategories)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await page.evaluate(watchBall)
     await toggle.click()
-    await page.waitForFunction(() => window.ballProbe?.landed === true, undefined, { timeout: 10_000 })
+    // Waited on as a promise: a predicate polled in every frame would add the harness's work to each of them.
+    await page.evaluate(() => window.ballProbe?.landing)
     await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const events = await stopTrace(cdp, keepAs)

@@ -81,9 +81,7 @@ export function AddToCartAnimationBall({
   }, [start, end])
   return (
     <div ref={ref} className={styles.ball} data-testid="cart-ball" aria-hidden="true">
-      <svg width="18" height="18" viewBox="0 0 18 18">
-        <path d="M9 3v12M3 9h12" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
+      <span className={styles.plus} />
     </div>
   )
 }
@@ -148,11 +146,11 @@ class Flights {
   }
 }
 
+/** The layer is there before any ball flies, so that a ball taking off adds itself alone to the page. */
 function BallLayer({ flights }: { flights: Flights }) {
   const all = useSyncExternalStore(flights.subscribe, flights.current, flights.current)
-  if (all.length === 0) return null
   return createPortal(
-    <div className={styles.layer}>
+    <div className={styles.layer} data-testid="cart-balls">
       {all.map((f) => (
         <AddToCartAnimationBall
           key={f.id}
