@@ -173,6 +173,24 @@ describe('ChangeAccountPageState', () => {
     expect(locations()).toEqual(['/studentMainPage'])
   })
 
+  // A logout leaves the other saved logins and no current one: there is no token to ask the grade list with.
+  it('after a logout with other logins saved it lists them, naming grades without a request', async () => {
+    seed('student01', 's-1')
+    seed('teacher01', 't-1')
+    const state = await openPage({ changeType: 'logout' })
+    expect(state.generalError).toBe(false)
+    expect(state.sessions.map((s) => s.key)).toEqual(['s-1', 't-1'])
+    expect(state.currentSession).toBeNull()
+    const student = AccountV5.fromJson(
+      sample(readFixture('session'), 'AccountV5', {
+        teacher_extra: null,
+        student_extra: { prefer_grade_id: 7 },
+      }),
+    )
+    expect(state.infoLine(student)).toBe('未设置地区  七年级')
+    expect(suite.h.sandbox.requests().some((r) => r.path.startsWith('/v6/commons/grades'))).toBe(false)
+  })
+
   it('an unreadable session list shows the error view, where "清除数据" leads to the login page', async () => {
     seed('teacher01', 't-1', true)
     suite.h.host.setAnswer('actionChannel', 'SessionManger.listSessions', 'not json')

@@ -1,4 +1,5 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { RequestList } from '@/client/request_list'
 import { RequestCancelledException } from '@/client/errors'
 import { SessionManager } from '@/host/session_manager'
 import { Session } from '@/model/account/session'
@@ -105,9 +106,7 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
         if (this.mounted) this.nav.router.go('/sessionPage')
         return
       }
-      const grades = GlobalRequest.requestGradesV6(list)
-      await list.wait()
-      const gradeList = (await grades.future).map((box) => box.toV5())
+      const gradeList = current ? await this.requestGrades(list) : Grade.options()
       if (!this.mounted) return
       this.setState(() => {
         this.sessions = dedupeSessions(sessions, current)
@@ -125,6 +124,16 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
         this.errorMessage = errorText(error)
       })
     }
+  }
+
+  /**
+   * The grade list is asked with the current login. After a logout there is none while other logins stay saved:
+   * the rows then name the grades from the fixed table instead of failing the page on a request without a token.
+   */
+  private async requestGrades(list: RequestList): Promise<Grade[]> {
+    const grades = GlobalRequest.requestGradesV6(list)
+    await list.wait()
+    return (await grades.future).map((box) => box.toV5())
   }
 
   private goHome(account: AccountV5): void {
