@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PDFDocument } from 'pdf-lib'
 import { seededMedia, seededPapers } from '../store/content/seeded_papers.ts'
 import { startSandbox, type Sandbox } from '../http/server.ts'
 import { mediaRoutes } from './media.ts'
@@ -82,5 +83,16 @@ describe('media a player seeks in', () => {
       `bytes 1000-${String(size - 1)}/${String(size)}`,
       size - 1000,
     ])
+  })
+})
+
+describe('a campaign’s rules', () => {
+  // The detail page shows the campaign's "web_url" in a web view: the seeded ones name these files.
+  it.each(['/files/campaigns/12/rules.PDF', '/files/campaigns/15/rules.pdf'])('%s is a PDF', async (path) => {
+    const reply = await fetch(`${sandbox.url}${path}`)
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('content-type')).toBe('application/pdf')
+    const doc = await PDFDocument.load(await reply.arrayBuffer())
+    expect(doc.getPageCount()).toBe(1)
   })
 })

@@ -4,6 +4,7 @@ import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import type { RouteModule } from '../http/router.ts'
 import { objectStoreOf, storedObject } from '../store/object_store.ts'
+import { campaignRulesPdf } from '../store/campaign.ts'
 
 /** Upload tokens and the object store they open: files are kept in memory under their keys. */
 
@@ -79,6 +80,13 @@ function seededPoster(key: string): SandboxReply | undefined {
   return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }, body: svg }
 }
 
+/** A seeded campaign's rules ("campaigns/<id>/rules.pdf", any case), which its detail page shows in a web view. */
+async function seededRules(req: SandboxRequest, key: string): Promise<SandboxReply | undefined> {
+  const m = /^campaigns\/(\d+)\/rules\.pdf$/i.exec(key)
+  if (!m) return undefined
+  return fileReply(req, Buffer.from(await campaignRulesPdf(Number(m[1]))), 'application/pdf', 'no-store')
+}
+
 const COVER_COLOURS = ['#3f7fbf', '#d9822b', '#4c9a6a', '#8e5fb8', '#c0504d']
 
 /**
@@ -125,7 +133,7 @@ function seededPagePhoto(key: string): SandboxReply | null {
 }
 
 /** The stored file behind an attachment URL ("/files/<key>"): an upload, or a seeded avatar. */
-function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
+async function serveFile(req: SandboxRequest, state: SandboxState): Promise<SandboxReply> {
   const key = req.path
     .replace(/^\/files\//, '')
     .split('/')
@@ -141,6 +149,8 @@ function serveFile(req: SandboxRequest, state: SandboxState): SandboxReply {
   if (poster) return poster
   const cover = seededCover(key)
   if (cover) return cover
+  const rules = await seededRules(req, key)
+  if (rules) return rules
   throw new HttpError(404, 'not_found')
 }
 

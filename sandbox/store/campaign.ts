@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { PDFDocument, StandardFonts } from 'pdf-lib'
 import { catalogueOf, type CoursewareEntry } from './curriculum.ts'
 import { homeworkWorldOf } from './homework.ts'
 import { cityJson, CITIES } from './commons.ts'
@@ -10,6 +11,16 @@ import { storeSlot, type SandboxState } from './state.ts'
 // province and grade, and the campaign's homework, which is made of the seeded workathons.
 
 type Json = Record<string, unknown>
+
+/** The rules a campaign's "web_url" names: one page with its number (the standard font has no Chinese). */
+export async function campaignRulesPdf(campaignId: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create()
+  const page = doc.addPage([420, 595])
+  const font = await doc.embedFont(StandardFonts.Helvetica)
+  page.drawText(`Campaign ${String(campaignId)}: rules`, { x: 40, y: 540, size: 20, font })
+  page.drawText('Fifteen minutes of reading a day, four weeks long.', { x: 40, y: 510, size: 12, font })
+  return doc.save()
+}
 
 export interface EnrollmentRecord {
   studentId: number
