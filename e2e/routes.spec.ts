@@ -1,88 +1,109 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { appRoutes } from '../src/routes/app_routes'
-import { quietStart } from './support'
+import { routeValues, type RouteOwner, type Tap } from '../src/devhost/run_launcher/route_values'
+import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions } from './support'
 
-type RoutePath = keyof typeof appRoutes
+// Every route opened as its opener opens it, with values made from the seeds (`route_values.ts`, through the
+// launcher), one fresh start per route: a page left open (its dialogs, polls, players) never reaches the next.
 
-const marker = (key: string) => `value-of-${key}`
+const logins: Record<RouteOwner, { login: string; password: string; home: string }> = {
+  Student: { login: 'student01', password: 'student123', home: '/studentMainPage' },
+  Teacher: { login: 'teacher01', password: 'sandbox123', home: '/teacherMainPage' },
+}
 
 const layerOf = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
 
+/** Opens `path` from the role's home, with its seeded values; the home first, so the start's own pages are left. */
+async function openSeeded(page: Page, path: string, home: string): Promise<void> {
+  await openModule(page, { launcher: '1' })
+  await expectTopPage(page, home)
+  await expect
+    .poll(() => page.evaluate(() => window.seededRoutes !== undefined), { timeout: 15_000 })
+    .toBe(true)
+  await page.evaluate((route) => window.seededRoutes?.open(route), path)
+}
+
 /**
- * Every route opens its real page. The pages listed here are opened with values of the right type (the home pages
- * read none); a page not listed here is left to its own end-to-end tests.
+ * Keeps the app's uncaught errors (a render error reaches `window.reportError`) and unhandled rejections, from a
+ * start on. Only the app's own document: a web view page's frame (the campaign rules, a PDF) is the browser's.
  */
-const builtPages: Partial<
-  Record<RoutePath, { params: Record<string, unknown>; expectOpened?: (page: Page) => Promise<void> }>
-> = {
-  '/studentMainPage': { params: {} },
-  '/teacherMainPage': { params: {} },
-  '/galleryDetailPage': {
-    params: { urls: [], initialIndex: 0, title: marker('title') },
-    expectOpened: (page) =>
-      expect
-        .soft(layerOf(page, '/galleryDetailPage').getByRole('heading', { name: marker('title') }))
-        .toBeVisible(),
-  },
-  '/settingsPage': {
-    params: {},
-    expectOpened: (page) => expect.soft(layerOf(page, '/settingsPage').getByText('退出登录')).toBeVisible(),
-  },
-  '/permissionsPage': {
-    params: {},
-    expectOpened: (page) =>
-      expect.soft(layerOf(page, '/permissionsPage').getByText('访问录音权限')).toBeVisible(),
-  },
-  '/debugPage': {
-    params: {},
-    expectOpened: (page) => expect.soft(layerOf(page, '/debugPage').getByText('更新渠道')).toBeVisible(),
-  },
-  '/appReleaseMainPage': {
-    params: {},
-    expectOpened: (page) =>
-      expect.soft(layerOf(page, '/appReleaseMainPage').getByRole('tab', { name: '稳定版' })).toBeVisible(),
-  },
-  '/privacyPage': {
-    params: { slug: 'privacy', enableRefuse: false },
-    expectOpened: (page) =>
-      expect
-        .soft(layerOf(page, '/privacyPage').getByRole('heading', { name: '1. 我们收集哪些信息' }))
-        .toBeVisible(),
-  },
+async function recordPageErrors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    const errors: string[] = []
+    Object.assign(window, { walkErrors: errors })
+    window.addEventListener('error', (event) => errors.push(event.message))
+    window.addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)))
+  })
 }
 
-function openRoute(page: Page, path: string, params: Record<string, unknown>): Promise<unknown> {
-  return page.goto(
-    '/?route=' + encodeURIComponent(path) + '&params=' + encodeURIComponent(JSON.stringify(params)),
+const pageErrors = (page: Page) =>
+  page.evaluate(() => (window as unknown as { walkErrors?: string[] }).walkErrors ?? ['no error record'])
+
+/** The route's own page shows: on top, past its loading view, with no error view and no render error. */
+async function expectOpened(page: Page, path: string): Promise<void> {
+  const layer = layerOf(page, path)
+  await expect(layer, `${path} opens`).toBeVisible()
+  await expect(layer).not.toHaveAttribute('inert')
+  await expect(layer.getByTestId('loading-view'), `${path} loads`).toHaveCount(0, { timeout: 15_000 })
+  await expect(layer.locator(':scope > *'), `${path} draws its page`).not.toHaveCount(0, { timeout: 15_000 })
+  await expect(layer.getByTestId('abnormal-state'), `${path} shows no error view`).toHaveCount(0)
+  await expect(layer.getByTestId('network-error'), `${path} shows no network error`).toHaveCount(0)
+  expect(await pageErrors(page), `${path} throws nothing`).toEqual([])
+}
+
+/** Opens `path`, through the pages that open it when its values are made only by them. */
+async function openRoute(page: Page, path: RoutePath, home: string): Promise<void> {
+  const values = routeValues[path]
+  if ('opener' in values) {
+    await openRoute(page, values.opener, home)
+    const layer = layerOf(page, values.opener)
+    for (const tap of values.taps) await tapOn(layer, tap).click()
+  } else await openSeeded(page, path, home)
+  await expectOpened(page, path)
+}
+
+function tapOn(layer: Locator, tap: Tap): Locator {
+  if ('button' in tap) return layer.getByRole('button', { name: tap.button, exact: true }).first()
+  if ('tab' in tap) return layer.getByRole('tab', { name: tap.tab, exact: true }).first()
+  const found = layer.getByTestId(tap.testId)
+  return (tap.hasText === undefined ? found : found.filter({ hasText: tap.hasText })).first()
+}
+
+type RoutePath = keyof typeof appRoutes
+const paths = Object.keys(appRoutes).sort() as RoutePath[]
+const chunkSize = 12
+
+for (const owner of ['Student', 'Teacher'] as const) {
+  const owned = paths.filter((path) => {
+    const values = routeValues[path]
+    return values.owner === owner && !('notFromSeeds' in values)
+  })
+  const leftOut = paths.flatMap((path) => {
+    const values = routeValues[path]
+    return values.owner === owner && 'notFromSeeds' in values ? [`${path}: ${values.notFromSeeds}`] : []
+  })
+  const chunks = Array.from({ length: Math.ceil(owned.length / chunkSize) }, (_, i) =>
+    owned.slice(i * chunkSize, (i + 1) * chunkSize),
   )
-}
-
-const rows = Object.entries(appRoutes).sort(([a], [b]) => (a < b ? -1 : 1))
-const chunkCount = 6
-const chunkSize = Math.ceil(rows.length / chunkCount)
-const chunks = Array.from({ length: chunkCount }, (_, i) => rows.slice(i * chunkSize, (i + 1) * chunkSize))
-
-test.describe('every route', () => {
-  for (const [index, chunk] of chunks.entries()) {
-    const first = chunk[0]?.[0] ?? ''
-    const last = chunk.at(-1)?.[0] ?? ''
-    test(`opens with its declared parameters (${String(index + 1)}: ${first} … ${last})`, async ({
-      page,
-    }) => {
-      await quietStart(page)
-      for (const [path, spec] of chunk) {
-        await test.step(path, async () => {
-          const built = builtPages[path as RoutePath]
-          if (!built) return
-          // Their values are hand-made, so they must still name every declared key and no other.
-          expect
-            .soft(Object.keys(built.params).sort(), `${path} fixture keys`)
-            .toEqual([...spec.paramKeys].sort())
-          await openRoute(page, path, built.params)
-          await expect.soft(layerOf(page, path), `${path} opens`).toBeVisible()
-          await built.expectOpened?.(page)
-        })
-      }
+  test.describe(`every route of a ${owner.toLowerCase()}`, () => {
+    // Their parameters come only from a write or a view module; their own end-to-end roads open them.
+    test('left to the roads that make their parameters', () => {
+      for (const description of leftOut) test.info().annotations.push({ type: 'not walked', description })
+      test.skip(leftOut.length > 0, leftOut.join('\n'))
     })
-  }
-})
+    for (const chunk of chunks) {
+      test(`opens with real values: ${chunk[0] ?? ''} … ${chunk.at(-1) ?? ''}`, async ({ page }) => {
+        test.setTimeout(chunk.length * 15_000)
+        const { login, password, home } = logins[owner]
+        await quietStart(page)
+        const session = await sandboxSession(login, password)
+        await seedSessions(page, [session], session.key)
+        await recordPageErrors(page)
+        for (const path of chunk) {
+          await test.step(path, () => openRoute(page, path, home))
+        }
+      })
+    }
+  })
+}

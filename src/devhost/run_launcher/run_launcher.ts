@@ -1,3 +1,4 @@
+import { Config } from '@/utils/config'
 import type { SimulatedHost } from '../simulated_host'
 import { SandboxApi } from './sandbox_api'
 import { seededRuns, type SeededRun } from './seeded_runs'
@@ -116,12 +117,29 @@ export class RunLauncher {
     }
   }
 
+  /**
+   * Opens `path` with its values made from the seeds (`route_values.ts`), read with the signed-in user's session;
+   * resolves once the route is pushed. The route walk of the end-to-end tests calls it.
+   */
+  async openSeededRoute(path: string): Promise<void> {
+    const { routeValues } = await import('./route_values')
+    const values = (routeValues as Record<string, SeededRouteValues | undefined>)[path]
+    if (!values?.load) throw new Error(`no seeded values for ${path}`)
+    const params = await values.load(this.api())
+    void this.open(path, params as Record<string, unknown>)
+  }
+
   private api(): SandboxApi {
     const base = this.host.settings.baseUrl ?? 'http://127.0.0.1:8787'
-    return new SandboxApi(base, () => {
-      const token = (this.currentSession()?.token as { access_token?: unknown } | undefined)?.access_token
-      return typeof token === 'string' ? token : null
-    })
+    const client = { id: Config.getText('client_id') ?? '', secret: Config.getText('client_secret') ?? '' }
+    return new SandboxApi(
+      base,
+      () => {
+        const token = (this.currentSession()?.token as { access_token?: unknown } | undefined)?.access_token
+        return typeof token === 'string' ? token : null
+      },
+      client,
+    )
   }
 
   private currentSession() {
@@ -130,7 +148,21 @@ export class RunLauncher {
   }
 }
 
+interface SeededRouteValues {
+  owner: string
+  load?: (api: SandboxApi) => Promise<unknown>
+}
+
+declare global {
+  interface Window {
+    /** The launcher's routes opened with values from the seeds (`?launcher=1` only). */
+    seededRoutes?: { open(path: string): Promise<void> }
+  }
+}
+
 /** Start-up calls it when the page was opened with `?launcher=1` on the simulated host. */
 export function installRunLauncher(host: SimulatedHost, open: OpenRoute): RunLauncher {
-  return new RunLauncher(host, open)
+  const launcher = new RunLauncher(host, open)
+  window.seededRoutes = { open: (path) => launcher.openSeededRoute(path) }
+  return launcher
 }

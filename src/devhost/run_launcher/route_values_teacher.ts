@@ -1,0 +1,107 @@
+import { AccountV5 } from '@/model/v5/account/account_v5'
+import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+import { StudentshipWithUserV6 } from '@/model/v6/clazz/studentship_with_user_v6'
+import { StudentTeachershipWithUserV6 } from '@/model/v6/clazz/student_teachership_with_user_v6'
+import { NoticeBoxV6 } from '@/model/v6/notice/notice_v6'
+import type { SandboxApi } from './sandbox_api'
+import type { RouteValueTable } from './route_values'
+import { listOf, notFromSeeds, seeded, teacher } from './route_value_kit'
+import { ownTeachership, seededRun, speakingTestingReason, teachingShelf } from './route_value_seeds'
+
+async function shelfTextbook(api: SandboxApi, lookupBy: string) {
+  const shelf = await teachingShelf(api)
+  const textbook = seeded(shelf.textbooks, `${lookupBy} textbook`, (t) => t.textbook.lookupBy === lookupBy)
+  return { ...shelf, textbook }
+}
+
+const textbookPage = (lookupBy: string) =>
+  teacher(async (api) => {
+    const { teachership, schoolbook, textbook } = await shelfTextbook(api, lookupBy)
+    return { textbook, schoolbook, clazz: teachership.toTeachershipInfo().clazz }
+  })
+
+/** The clazz's students as the teacher's clazz pages read them, and the teacher's own teachership in it. */
+async function clazzMembers(api: SandboxApi) {
+  const { clazz } = await ownTeachership(api)
+  const id = String(clazz.id)
+  const [students, teachers, account] = await Promise.all([
+    listOf(
+      api,
+      `/v6/teachers/clazzes/${id}/studentships`,
+      (json) => StudentshipWithUserV6.fromJsonModel(json).toV5(),
+      'user',
+    ),
+    listOf(
+      api,
+      `/v6/teachers/clazzes/${id}/teacherships`,
+      (json) => StudentTeachershipWithUserV6.fromJsonModel(json),
+      'user',
+    ),
+    api.get('/v5/account').then((json) => AccountV5.fromJson(json)),
+  ])
+  const own = seeded(teachers, 'own teachership', (t) => t.teachership.teacherId === account.userId)
+  return { clazz, studentship: seeded(students, 'studentship'), teachership: own }
+}
+
+export const teacherRouteValues = {
+  '/teacherTextbookByUnitPage': textbookPage('unit'),
+  '/teacherTextbookByUnitTextPage': textbookPage('unit_text'),
+  '/teacherTextbookByGroupingPage': textbookPage('grouping'),
+  '/teacherTextbookByCoursewarePage': textbookPage('courseware'),
+  '/teacherTaughtCoursewareContainerPage': teacher(async (api) => {
+    const { schoolbook, textbook } = await shelfTextbook(api, 'unit_text')
+    const coursewares = await listOf(
+      api,
+      `/v6/teachers/coursewares?textbook_id=${String(textbook.id)}&limit=500`,
+      (json) => CoursewareBox.fromJsonModel(json),
+      'info',
+    )
+    const box = seeded(coursewares, 'test paper courseware', (c) => c.courseware.type === 'TestPaper')
+    return { courseware: box.toCoursewareV4(), textbook, schoolbook }
+  }),
+  '/teacherStudyTestPaperPage': teacher(async (api) => (await seededRun(api, 'trial-page')) as never),
+  '/teacherTaughtTestPaperPage': teacher(async (api) => (await seededRun(api, 'trial-page')) as never),
+  '/teacherTaughtCosplayPage': teacher(async (api) => (await seededRun(api, 'review-cosplay')) as never),
+  '/teacherTaughtRepeatTextPage': teacher(async (api) => (await seededRun(api, 'review-repeat')) as never),
+  '/teacherTaughtSpeechTextPage': teacher(async (api) => (await seededRun(api, 'trial-speech')) as never),
+  '/teacherStudySpeechTextPage': teacher(async (api) => (await seededRun(api, 'review-speech')) as never),
+  '/teacherStudyClazzSelectPage': teacher(async (api) => ({
+    teachershipInfoId: (await ownTeachership(api)).id ?? null,
+  })),
+  '/teacherSchoolbookPageV5': teacher(async (api) => {
+    const { teachership, schoolbook } = await teachingShelf(api)
+    return { schoolId: teachership.clazz.schoolId, subjectId: schoolbook.edition.subjectId, schoolbook }
+  }),
+  '/changeStudentNumberPage': teacher(async (api) => {
+    const { clazz, studentship } = await clazzMembers(api)
+    return { clazz, studentship }
+  }),
+  '/changeStudentNamePage': teacher(async (api) => {
+    const { clazz, studentship } = await clazzMembers(api)
+    return { clazz, studentship }
+  }),
+  '/studentDetailPage': teacher(async (api) => ({ ...(await clazzMembers(api)), isTeacher: true })),
+  '/studentHomeworkRankPage': teacher(async (api) => {
+    const { studentship, teachership } = await clazzMembers(api)
+    return { studentship, teachership }
+  }),
+  '/noticeActionPage': teacher(async (api) => {
+    const { clazz } = await ownTeachership(api)
+    const notices = await listOf(
+      api,
+      `/v6/teachers/clazzes/${String(clazz.id)}/notices`,
+      (json) => NoticeBoxV6.fromJsonModel(json).toV5(),
+      'info',
+    )
+    return { clazz, notice: seeded(notices, 'clazz notice') }
+  }),
+  ...notFromSeeds(
+    'Teacher',
+    [
+      '/teacherTaughtCosplayTestingPage',
+      '/teacherTaughtRepeatTextTestingPage',
+      '/teacherTaughtSpeechTextTestingPage',
+    ],
+    speakingTestingReason,
+  ),
+} satisfies Partial<RouteValueTable>
