@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
 import { BarcodeHelper } from '@/service/barcode/barcode_helper'
 import { PdfBarcodeOverlayUtils, downloadFailedText, tooManyPagesText } from './pdf_barcode_overlay_utils'
 import { rasterisePdf } from './pdf_pages'
+import { imageLibrariesLoadMs, loadImageLibraries } from '@test/support/image_libraries'
 
 /** A template of `pages` A4 pages, each with a heading and a frame, served from a blob: address. */
 async function templateUrl(pages: number): Promise<string> {
@@ -16,6 +17,8 @@ async function templateUrl(pages: number): Promise<string> {
   }
   return URL.createObjectURL(new Blob([(await document.save()).slice()], { type: 'application/pdf' }))
 }
+
+beforeAll(loadImageLibraries, imageLibrariesLoadMs)
 
 beforeEach(() => {
   FileStore.install(new MemoryFileStore())

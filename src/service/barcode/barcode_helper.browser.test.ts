@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { toCanvas } from 'bwip-js/browser'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
 import { BarcodeHelper } from './barcode_helper'
 import { answerSheetBarcode } from './check_codes'
+import { imageLibrariesLoadMs, loadImageLibraries } from '@test/support/image_libraries'
 
 type Corner = 'topRight' | 'bottomLeft'
 
@@ -42,6 +43,8 @@ async function page(codes: Partial<Record<Corner, string>>, turned = false): Pro
     )
   })
 }
+
+beforeAll(loadImageLibraries, imageLibrariesLoadMs)
 
 beforeEach(() => {
   FileStore.install(new MemoryFileStore())

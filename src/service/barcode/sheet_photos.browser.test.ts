@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { commands } from 'vitest/browser'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
 import { sheetPhoto, sheetPhotos } from '@test/support/sheet_photos'
 import { BarcodeHelper } from './barcode_helper'
+import { imageLibrariesLoadMs, loadImageLibraries } from '@test/support/image_libraries'
 
 // The photographs are also the fixtures under fixtures/print_photos/ that the end-to-end tests and a person in
 // `npm run dev` pick: VITE_PRINT_PHOTOS_DIR=$PWD/fixtures/print_photos writes them there afresh.
@@ -14,6 +15,8 @@ async function base64(blob: Blob): Promise<string> {
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   return btoa(text)
 }
+
+beforeAll(loadImageLibraries, imageLibrariesLoadMs)
 
 beforeEach(() => {
   FileStore.install(new MemoryFileStore())
