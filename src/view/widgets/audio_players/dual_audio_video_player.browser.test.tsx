@@ -1,9 +1,15 @@
 import { StrictMode } from 'react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page, userEvent } from 'vitest/browser'
-import videoUrl from '../../../../fixtures/media/zh-math-3105-video.webm?url'
+import videoFile from '../../../../fixtures/media/zh-math-3105-video.webm?url'
+import { inMemory } from '@test/support/local_media'
 import { DualAudioVideoPlayer } from './dual_audio_video_player'
+
+let videoUrl = ''
+beforeAll(async () => {
+  videoUrl = await inMemory(videoFile)
+})
 
 function show(props: { videoUrl: string; secondAudioUrl?: string; onPosition?: (position: number) => void }) {
   return render(

@@ -1,8 +1,9 @@
 import { StrictMode } from 'react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { page, userEvent } from 'vitest/browser'
-import videoUrl from '../../../../fixtures/media/zh-math-3105-video.webm?url'
+import videoFile from '../../../../fixtures/media/zh-math-3105-video.webm?url'
+import { inMemory } from '@test/support/local_media'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { SimpleVideoPlayer } from './simple_video_player'
 
@@ -16,6 +17,17 @@ function theVideo(): HTMLVideoElement {
   return video
 }
 
+/**
+ * Waits until the video's time moves on from where it is now. The tests' video loops: its twelve seconds would
+ * otherwise end, and pause it, while a loaded machine is still on the rounds below.
+ */
+async function playsOn(video: HTMLVideoElement) {
+  const from = video.currentTime
+  await vi.waitFor(() => {
+    expect(video.currentTime).not.toBe(from)
+  })
+}
+
 async function showPlayer(url: string) {
   return render(
     <StrictMode>
@@ -25,6 +37,11 @@ async function showPlayer(url: string) {
     </StrictMode>,
   )
 }
+
+let videoUrl = ''
+beforeAll(async () => {
+  videoUrl = await inMemory(videoFile)
+})
 
 afterEach(() => {
   DialogUtils.closeAll()
@@ -36,21 +53,17 @@ describe('the simple video player', () => {
     await expect.element(screen.getByRole('button', { name: '播放' })).toBeVisible()
     const video = theVideo()
     video.muted = true
+    video.loop = true
     await userEvent.click(screen.getByRole('button', { name: '播放' }))
     await expect.element(screen.getByRole('button', { name: '暂停' })).toBeVisible()
-    await vi.waitFor(() => {
-      expect(video.currentTime).toBeGreaterThan(0)
-    })
+    await playsOn(video)
 
     for (let round = 0; round < 2; round++) {
       await userEvent.click(screen.getByRole('button', { name: '全屏' }))
       await expect.element(page.getByRole('button', { name: '退出全屏' })).toBeVisible()
       expect(theVideo()).toBe(video)
       expect(video.closest('[data-video-full-screen]')).not.toBeNull()
-      const before = video.currentTime
-      await vi.waitFor(() => {
-        expect(video.currentTime).toBeGreaterThan(before)
-      })
+      await playsOn(video)
       if (round === 0) await userEvent.click(page.getByRole('button', { name: '退出全屏' }))
       // The second time the system back closes it.
       else expect(DialogUtils.handleBack()).toBe(true)
@@ -68,7 +81,7 @@ describe('the simple video player', () => {
   })
 
   it('says when the video cannot be loaded and tries again on request', async () => {
-    const screen = await showPlayer(`${videoUrl}.missing.webm`)
+    const screen = await showPlayer(`${videoFile}.missing.webm`)
     await expect.element(screen.getByText('视频加载失败')).toBeVisible()
     const reload = vi.spyOn(theVideo(), 'load')
     await userEvent.click(screen.getByRole('button', { name: '重试' }))
