@@ -85,6 +85,8 @@ async function snapshot(name: string) {
   await browserPage.screenshot({ path: `__screenshots__/speakable-${name}.png`, element: bar })
 }
 
+const answerSeconds = 60
+
 /** A suite read aloud, then one question to repeat: the run the tests go through. */
 function readingPage(options: SpokenRunOptions = {}) {
   const material = suite(2, 'audio', {
@@ -92,6 +94,9 @@ function readingPage(options: SpokenRunOptions = {}) {
     media_attachment: { versions: { original: { metadata: { duration: 0.5 }, url: toneUrl() } } },
   })
   const question = spoken(7, {
+    // As long as a test may run: the recording's limit, kept by the clock, is not what these tests look at, and a
+    // loaded machine outlasted the default ten seconds between the recording's start and the tap that stops it.
+    answer_timeout: answerSeconds,
     inputs: [
       {
         id: 70,
@@ -125,10 +130,11 @@ describe('the spoken page', () => {
       await userEvent.click(browserPage.getByRole('button', { name: '点击按钮开始播放' }))
       await untilStatus('正在录音')
       expect(run.toggleScroll.mock.calls).toEqual([[false]])
-      // The level button stands in for the stage button while recording.
+      // The level button stands in for the stage button while recording, and the bar fills with the answer time:
+      // a second of it recorded.
       await expect
         .poll(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')))
-        .toBeGreaterThanOrEqual(10)
+        .toBeGreaterThanOrEqual(Math.ceil(100 / answerSeconds))
       await snapshot('recording')
       // The scoring is held until the processing state has been seen and drawn.
       const releaseScoring = host.hold('dataChannel', 'evaluatorRepeatInput')
@@ -220,9 +226,10 @@ describe('the spoken page', () => {
     const { handle } = show({ ...run.params, embedded: true })
     await untilStatus('点击按钮开始播放')
     handle.current?.startFromExternalTap()
-    // The suite's material plays straight away, without the pending stage's half second.
-    await untilStatus('正在播放课文', 300)
+    // The suite's material starts within the call, without the pending stage's half second: the page has already
+    // taken the scrolling, which the pending stage does only when its delay is over.
     expect(run.toggleScroll.mock.calls).toEqual([[false]])
+    await untilStatus('正在播放课文')
     handle.current?.abandonForNavigation()
     await untilStatus('点击按钮开始播放')
     expect(run.toggleScroll.mock.calls).toEqual([[false], [true]])
