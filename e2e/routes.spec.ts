@@ -5,6 +5,8 @@ import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions } f
 
 // Every route opened as its opener opens it, with values made from the seeds (`route_values.ts`, through the
 // launcher), one fresh start per route: a page left open (its dialogs, polls, players) never reaches the next.
+// The seeds are only read, but for what no other page shows: the teacher's trial drafts of the recording pages
+// and a pending QR login.
 
 const logins: Record<RouteOwner, { login: string; password: string; home: string }> = {
   Student: { login: 'student01', password: 'student123', home: '/studentMainPage' },

@@ -5,8 +5,8 @@ import { StudentTeachershipWithUserV6 } from '@/model/v6/clazz/student_teachersh
 import { NoticeBoxV6 } from '@/model/v6/notice/notice_v6'
 import type { SandboxApi } from './sandbox_api'
 import type { RouteValueTable } from './route_values'
-import { listOf, notFromSeeds, seeded, teacher } from './route_value_kit'
-import { ownTeachership, seededRun, speakingTestingReason, teachingShelf } from './route_value_seeds'
+import { listOf, openedFrom, seeded, teacher } from './route_value_kit'
+import { ownTeachership, seededRun, teachingShelf } from './route_value_seeds'
 
 async function shelfTextbook(api: SandboxApi, lookupBy: string) {
   const shelf = await teachingShelf(api)
@@ -43,6 +43,8 @@ async function clazzMembers(api: SandboxApi) {
   return { clazz, studentship: seeded(students, 'studentship'), teachership: own }
 }
 
+const start = { button: '开始答题' }
+
 export const teacherRouteValues = {
   '/teacherTextbookByUnitPage': textbookPage('unit'),
   '/teacherTextbookByUnitTextPage': textbookPage('unit_text'),
@@ -61,8 +63,9 @@ export const teacherRouteValues = {
   }),
   '/teacherStudyTestPaperPage': teacher(async (api) => (await seededRun(api, 'trial-page')) as never),
   '/teacherTaughtTestPaperPage': teacher(async (api) => (await seededRun(api, 'trial-page')) as never),
-  '/teacherTaughtCosplayPage': teacher(async (api) => (await seededRun(api, 'review-cosplay')) as never),
-  '/teacherTaughtRepeatTextPage': teacher(async (api) => (await seededRun(api, 'review-repeat')) as never),
+  // A trial, as the courseware page's "试做课件" opens it; the review of a student's record is the speech page's.
+  '/teacherTaughtCosplayPage': teacher(async (api) => (await seededRun(api, 'trial-cosplay')) as never),
+  '/teacherTaughtRepeatTextPage': teacher(async (api) => (await seededRun(api, 'trial-repeat')) as never),
   '/teacherTaughtSpeechTextPage': teacher(async (api) => (await seededRun(api, 'trial-speech')) as never),
   '/teacherStudySpeechTextPage': teacher(async (api) => (await seededRun(api, 'review-speech')) as never),
   '/teacherStudyClazzSelectPage': teacher(async (api) => ({
@@ -95,13 +98,8 @@ export const teacherRouteValues = {
     )
     return { clazz, notice: seeded(notices, 'clazz notice') }
   }),
-  ...notFromSeeds(
-    'Teacher',
-    [
-      '/teacherTaughtCosplayTestingPage',
-      '/teacherTaughtRepeatTextTestingPage',
-      '/teacherTaughtSpeechTextTestingPage',
-    ],
-    speakingTestingReason,
-  ),
+  // A trial's draft record is the teacher's own: its recording page starts one on every run.
+  '/teacherTaughtCosplayTestingPage': openedFrom('Teacher', '/teacherTaughtCosplayPage', start),
+  '/teacherTaughtRepeatTextTestingPage': openedFrom('Teacher', '/teacherTaughtRepeatTextPage', start),
+  '/teacherTaughtSpeechTextTestingPage': openedFrom('Teacher', '/teacherTaughtSpeechTextPage', start),
 } satisfies Partial<RouteValueTable>
