@@ -42,7 +42,7 @@ test('a quiz shows its cloze passage as a cloze page, keeps its answers when clo
   const at = await settledIndex(page)
   await question.getByRole('button', { name: 'B', exact: true }).click()
   await expect.poll(() => pageIndex(page)).toBe(at + 1)
-  // On to the cloze passage, shown as the cloze page with its numbered gaps, not as read-only text.
+  // On to the cloze passage, shown as the cloze page with its gaps, not as read-only text.
   const cloze = (await turnTo(page, (current) => current.getByTestId('cloze-page'))).getByTestId('cloze-page')
   await expect(cloze.locator('[data-input-group]')).toHaveCount(4)
   await screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), 'exam-cloze')

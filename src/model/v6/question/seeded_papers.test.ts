@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '@/model/kit'
+import { SpanElement, type Node } from '@/model/node/node'
 import { TokenInfoExtractor } from '@/model/node/token_info_extractor'
 import { expectOnlyReadErrors } from '@test/support/record_mutations'
 import { InterpretationBoxV6 } from './interpretation_v6'
@@ -74,6 +75,27 @@ describe('seeded test papers', () => {
     }
     expect(key.questionExtras).toHaveLength(paper.questions?.length ?? 0)
     for (const suite of paper.suites) expect(key.findSuiteDetail(suite.id)).toBeDefined()
+  })
+
+  /** The text a question's content starts with: its first span's. */
+  const leadingText = (nodes: readonly Node[]): string | undefined => {
+    for (const node of nodes) {
+      const text = node instanceof SpanElement ? node.text : leadingText(node.children ?? [])
+      if (text !== undefined) return text
+    }
+    return undefined
+  }
+
+  // The views draw a question's number before its content: content that begins with it shows it twice ("1. 1.").
+  it.each(papers)('%s leaves the numbers of its questions to the views', (_file, fixture) => {
+    const paper = TestPaperBoxV6.fromJson(fixture.TestPaperBoxV6).toV5()
+    const questions = paper.buildQuestionRepo()
+    const numbered = paper.entries.flatMap((entry) => {
+      const question = questions.id.find(entry.questionId ?? -1)
+      const text = leadingText(question?.formattedContent ?? [])?.trimStart()
+      return entry.questionNo && text?.startsWith(`${entry.questionNo}.`) ? [`${entry.questionNo}: ${text}`] : []
+    })
+    expect(numbered).toEqual([])
   })
 
   const read = (name: string) => {
