@@ -132,6 +132,14 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, keepAs?:
     await signedIn(page, sandbox, 'teacher01')
     await thirtyRecords(page)
     const cdp = await context.newCDPSession(page)
+    // The app's start-up checks (the modal notice 3 s after the first frame) are over before the tap: a flight
+    // that happens to meet them measures them, not itself.
+    const startUpChecked = page.waitForResponse(
+      (r) => new URL(r.url()).pathname.endsWith('/v6/account/notices'),
+      {
+        timeout: 20_000,
+      },
+    )
     await page.goto(`${url}&route=/teacherMainPage`)
     await page.getByRole('tab', { name: '错题袋' }).click()
     await page.locator('[data-testid="errorbag-clazz-201"] [data-semester-id="62"]').click()
@@ -140,6 +148,7 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox, keepAs?:
       .getByTestId('record-card')
       .nth(recordsShown - 1)
       .waitFor({ state: 'attached' })
+    await startUpChecked
     await page.waitForLoadState('networkidle')
     await idle(page)
     const toggle = list.getByRole('button', { name: '加入题目篮' }).first()
