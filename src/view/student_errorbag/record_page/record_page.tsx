@@ -47,6 +47,29 @@ export function RecordPage({ params }: PageProps<RecordPageParams>) {
       clearTimeout(timer)
     }
   }, [state, neighboursPending, currentKind])
+  // The menu draws again only when it opens or closes, not with every record landing or page turned.
+  const menuOpen = state.menuOpen
+  const more = useMemo(
+    () => (
+      <PopoverMenu
+        key="more"
+        open={menuOpen}
+        onOpenChange={(open) => {
+          state.setMenuOpen(open)
+        }}
+        entries={[
+          { label: '错题重做', icon: redoIcon, onTap: () => void state.submit('redo') },
+          { label: '相似习题', icon: strengthIcon, onTap: () => void state.submit('strength') },
+          { label: '打印错题', icon: printIcon, onTap: () => void state.exportRecords() },
+        ]}
+      >
+        <button type="button" className={styles.more}>
+          更多
+        </button>
+      </PopoverMenu>
+    ),
+    [state, menuOpen],
+  )
   return (
     <div ref={ref} className={styles.body} data-testid="record-page">
       <GlassStackScaffold
@@ -58,24 +81,7 @@ export function RecordPage({ params }: PageProps<RecordPageParams>) {
             title={state.title}
             titleVisible={collapsed}
             opacity={opacity}
-            actions={[
-              <PopoverMenu
-                key="more"
-                open={state.menuOpen}
-                onOpenChange={(open) => {
-                  state.setMenuOpen(open)
-                }}
-                entries={[
-                  { label: '错题重做', icon: redoIcon, onTap: () => void state.submit('redo') },
-                  { label: '相似习题', icon: strengthIcon, onTap: () => void state.submit('strength') },
-                  { label: '打印错题', icon: printIcon, onTap: () => void state.exportRecords() },
-                ]}
-              >
-                <button type="button" className={styles.more}>
-                  更多
-                </button>
-              </PopoverMenu>,
-            ]}
+            actions={[more]}
           />
         )}
         bodyBuilder={({ top, bottom }) => (
