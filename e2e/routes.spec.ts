@@ -5,12 +5,12 @@ import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions } f
 
 // Every route opened as its opener opens it, with values made from the seeds (`route_values.ts`, through the
 // launcher), one fresh start per route: a page left open (its dialogs, polls, players) never reaches the next.
-// The seeds are only read, but for what no other page shows: the teacher's trial drafts of the recording pages
-// and a pending QR login.
+// The seeds are only read, but for what no other road reads: the draft records the recording pages start
+// (student03's and the teacher's trials) and a pending QR login.
 
-const logins: Record<RouteOwner, { login: string; password: string; home: string }> = {
-  Student: { login: 'student01', password: 'student123', home: '/studentMainPage' },
-  Teacher: { login: 'teacher01', password: 'sandbox123', home: '/teacherMainPage' },
+const logins: Record<RouteOwner, { login: string; home: string }> = {
+  Student: { login: 'student01', home: '/studentMainPage' },
+  Teacher: { login: 'teacher01', home: '/teacherMainPage' },
 }
 
 const layerOf = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last()
@@ -76,8 +76,16 @@ type RoutePath = keyof typeof appRoutes
 const paths = Object.keys(appRoutes).sort() as RoutePath[]
 const chunkSize = 12
 
+/** The seeded user a route is opened as: its owner's usual login, or the one its values name. */
+function loginOf(path: RoutePath): string {
+  const values = routeValues[path]
+  return ('login' in values ? values.login : undefined) ?? logins[values.owner].login
+}
+
+const passwords: Record<RouteOwner, string> = { Student: 'student123', Teacher: 'sandbox123' }
+
 for (const owner of ['Student', 'Teacher'] as const) {
-  const owned = paths.filter((path) => {
+  const walked = paths.filter((path) => {
     const values = routeValues[path]
     return values.owner === owner && !('notFromSeeds' in values)
   })
@@ -85,25 +93,30 @@ for (const owner of ['Student', 'Teacher'] as const) {
     const values = routeValues[path]
     return values.owner === owner && 'notFromSeeds' in values ? [`${path}: ${values.notFromSeeds}`] : []
   })
-  const chunks = Array.from({ length: Math.ceil(owned.length / chunkSize) }, (_, i) =>
-    owned.slice(i * chunkSize, (i + 1) * chunkSize),
-  )
+  const chunks = [...new Set(walked.map(loginOf))].flatMap((login) => {
+    const own = walked.filter((path) => loginOf(path) === login)
+    return Array.from({ length: Math.ceil(own.length / chunkSize) }, (_, i) => ({
+      login,
+      paths: own.slice(i * chunkSize, (i + 1) * chunkSize),
+    }))
+  })
   test.describe(`every route of a ${owner.toLowerCase()}`, () => {
     // Their parameters come only from a write or a view module; their own end-to-end roads open them.
     test('left to the roads that make their parameters', () => {
       for (const description of leftOut) test.info().annotations.push({ type: 'not walked', description })
       test.skip(leftOut.length > 0, leftOut.join('\n'))
     })
-    for (const chunk of chunks) {
-      test(`opens with real values: ${chunk[0] ?? ''} … ${chunk.at(-1) ?? ''}`, async ({ page }) => {
+    for (const { login, paths: chunk } of chunks) {
+      test(`opens with real values as ${login}: ${chunk[0] ?? ''} … ${chunk.at(-1) ?? ''}`, async ({
+        page,
+      }) => {
         test.setTimeout(chunk.length * 15_000)
-        const { login, password, home } = logins[owner]
         await quietStart(page)
-        const session = await sandboxSession(login, password)
+        const session = await sandboxSession(login, passwords[owner])
         await seedSessions(page, [session], session.key)
         await recordPageErrors(page)
         for (const path of chunk) {
-          await test.step(path, () => openRoute(page, path, home))
+          await test.step(path, () => openRoute(page, path, logins[owner].home))
         }
       })
     }

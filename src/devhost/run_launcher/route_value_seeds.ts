@@ -72,11 +72,6 @@ export async function teachingShelf(api: SandboxApi) {
   return { teachership, schoolbook, textbooks }
 }
 
-/** Why the recording pages are opened only by their own roads (their end-to-end tests). */
-export const speakingTestingReason =
-  'its record is started by the page that opens it (a write), and its nodes and speakable items are what the ' +
-  'content renderer, a view module, reads out of the text'
-
 /** The units of a schoolbook, as the teacher's pages by unit read them. */
 export async function unitModulesOf(api: SandboxApi, schoolbook: SchoolbookHeadV5): Promise<UnitModule[]> {
   const json = await api.get(`/v6/teachers/schoolbooks/${String(schoolbook.id)}`, 'info')

@@ -29,6 +29,11 @@ export interface OpenedFrom {
   owner: RouteOwner
   opener: RoutePath
   taps: readonly Tap[]
+  /**
+   * Another seeded user of the owner's kind to open it as: one whose lists no other road reads, where the tap
+   * starts a record that the user's own lists then show.
+   */
+  login?: string
 }
 
 /** A route whose parameters no seed gives without a write the walk must not make; `notFromSeeds` says why. */

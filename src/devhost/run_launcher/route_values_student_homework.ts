@@ -10,10 +10,11 @@ import { QuizBoxV6 } from '@/model/v6/errorbag/quiz_v6'
 import { groupingReply } from '../paper_grouping'
 import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { RoutePath } from '@/view/page/custom_navigation'
 import type { SandboxApi } from './sandbox_api'
 import type { RouteValueTable } from './route_values'
-import { listOf, notFromSeeds, seeded, student } from './route_value_kit'
-import { englishShelf, seededRun, speakingTestingReason } from './route_value_seeds'
+import { listOf, notFromSeeds, openedFrom, seeded, student } from './route_value_kit'
+import { englishShelf, seededRun } from './route_value_seeds'
 
 /** One homework of student01 as the homework tab opens it: the homework, its workathoner and the subject. */
 async function hubOpening(api: SandboxApi, homeworkId: number) {
@@ -69,6 +70,12 @@ async function errorbagOpening(api: SandboxApi) {
   const stat = seeded(stats.list, 'wrong questions of a semester', (item) => item.count > 0)
   return { subject: shelf.subject, semesters, stat }
 }
+
+/** A recording page, opened by its hub's "开始答题" as student03. */
+const recordingPage = (opener: RoutePath) => ({
+  ...openedFrom('Student', opener, { button: '开始答题' }),
+  login: 'student03',
+})
 
 export const studentHomeworkRouteValues = {
   '/testPaperPage': student(async (api) => (await seededRun(api, 'homework-view')) as never),
@@ -137,19 +144,14 @@ export const studentHomeworkRouteValues = {
     const quiz = QuizBoxV6.fromJson(await api.get('/v6/students/quizzes/91801', 'info')).toV5()
     return { quizInfo: quiz, subject, actionType: 'strength', spentTime: 120 }
   }),
-  ...notFromSeeds(
-    'Student',
-    [
-      '/homeworkSpeechTextTestingPage',
-      '/homeworkRepeatTextTestingPage',
-      '/homeworkCosplayTestingPage',
-      '/homeworkListenTextTestingPage',
-      '/studentStudySpeechTextTestingPage',
-      '/studentStudyRepeatTextTestingPage',
-      '/studentStudyCosplayTextTestingPage',
-    ],
-    speakingTestingReason,
-  ),
+  // "开始答题" starts a record, which the student's own lists show: student03's lists are read by no other road.
+  '/homeworkSpeechTextTestingPage': recordingPage('/homeworkSpeechTextPage'),
+  '/homeworkRepeatTextTestingPage': recordingPage('/homeworkRepeatTextPage'),
+  '/homeworkCosplayTestingPage': recordingPage('/homeworkCosplayPage'),
+  '/homeworkListenTextTestingPage': recordingPage('/homeworkListenTextPage'),
+  '/studentStudySpeechTextTestingPage': recordingPage('/studentStudySpeechTextPage'),
+  '/studentStudyRepeatTextTestingPage': recordingPage('/studentStudyRepeatTextPage'),
+  '/studentStudyCosplayTextTestingPage': recordingPage('/studentStudyCosplayPage'),
   ...notFromSeeds(
     'Student',
     ['/homeworkManualCheckPage', '/homeworkReviseManualCheckPage'],
