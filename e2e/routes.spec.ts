@@ -58,16 +58,22 @@ async function expectOpened(page: Page, path: string): Promise<void> {
 async function openRoute(page: Page, path: RoutePath, home: string): Promise<void> {
   const values = routeValues[path]
   if ('opener' in values) {
-    await openRoute(page, values.opener, home)
+    // The launcher opens the opener with the values the route names for it, else with its own.
+    if (values.openerLoad) {
+      await openSeeded(page, path, home)
+      await expectOpened(page, values.opener)
+    } else await openRoute(page, values.opener, home)
     const layer = layerOf(page, values.opener)
-    for (const tap of values.taps) await tapOn(layer, tap).click()
+    for (const tap of values.taps) await tapOn(page, layer, tap).click()
   } else await openSeeded(page, path, home)
   await expectOpened(page, path)
 }
 
-function tapOn(layer: Locator, tap: Tap): Locator {
+function tapOn(page: Page, layer: Locator, tap: Tap): Locator {
   if ('button' in tap) return layer.getByRole('button', { name: tap.button, exact: true }).first()
   if ('tab' in tap) return layer.getByRole('tab', { name: tap.tab, exact: true }).first()
+  if ('buttonIn' in tap) return layer.getByTestId(tap.buttonIn).getByRole('button').first()
+  if ('sheetItem' in tap) return page.getByText(tap.sheetItem, { exact: true }).first()
   const found = layer.getByTestId(tap.testId)
   return (tap.hasText === undefined ? found : found.filter({ hasText: tap.hasText })).first()
 }

@@ -1,4 +1,4 @@
-import type { RoutePath } from '@/view/page/custom_navigation'
+import type { ParamsOf, RoutePath } from '@/view/page/custom_navigation'
 import type { SandboxApi } from './sandbox_api'
 import type { Tap } from './route_values'
 
@@ -46,3 +46,11 @@ export function notFromSeeds<const K extends RoutePath>(
     [P in K]: { owner: 'Student' | 'Teacher'; notFromSeeds: string }
   }
 }
+
+/** As `openedFrom`, the opener opened with the values `openerLoad` makes instead of its own. */
+export const openedFromWith = <P extends RoutePath>(
+  owner: 'Student' | 'Teacher',
+  opener: P,
+  openerLoad: (api: SandboxApi) => Promise<ParamsOf<P>>,
+  ...taps: Tap[]
+) => ({ owner, opener, openerLoad, taps })

@@ -18,8 +18,16 @@ export interface RouteValueSet<P extends RoutePath> {
   load(api: SandboxApi): Promise<ParamsOf<P>>
 }
 
-/** One tap on a page: a button by its name, a tab by its name, or the first element of a test id (with a text). */
-export type Tap = { button: string } | { tab: string } | { testId: string; hasText?: string }
+/**
+ * One tap on a page: a button by its name, a tab by its name, the first element of a test id (with a text), the
+ * first button inside a test id, or an item of the action sheet it shows (outside the page) by its text.
+ */
+export type Tap =
+  | { button: string }
+  | { tab: string }
+  | { testId: string; hasText?: string }
+  | { buttonIn: string }
+  | { sheetItem: string }
 
 /**
  * A route whose parameters only its opener can make (what it reads out of its own loads): it is opened from that
@@ -34,6 +42,8 @@ export interface OpenedFrom {
    * starts a record that the user's own lists then show.
    */
   login?: string
+  /** The opener's values, when they are not its own value set's (another seeded record than its usual one). */
+  openerLoad?: (api: SandboxApi) => Promise<unknown>
 }
 
 /** A route whose parameters no seed gives without a write the walk must not make; `notFromSeeds` says why. */

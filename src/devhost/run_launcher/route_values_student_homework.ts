@@ -13,7 +13,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { RoutePath } from '@/view/page/custom_navigation'
 import type { SandboxApi } from './sandbox_api'
 import type { RouteValueTable } from './route_values'
-import { listOf, notFromSeeds, openedFrom, seeded, student } from './route_value_kit'
+import { listOf, notFromSeeds, openedFrom, openedFromWith, seeded, student } from './route_value_kit'
 import { englishShelf, seededRun } from './route_value_seeds'
 
 /** One homework of student01 as the homework tab opens it: the homework, its workathoner and the subject. */
@@ -152,10 +152,18 @@ export const studentHomeworkRouteValues = {
   '/studentStudySpeechTextTestingPage': recordingPage('/studentStudySpeechTextPage'),
   '/studentStudyRepeatTextTestingPage': recordingPage('/studentStudyRepeatTextPage'),
   '/studentStudyCosplayTextTestingPage': recordingPage('/studentStudyCosplayPage'),
+  // student01's sheet of 3822 stays locked for the self-check: the end-to-end roads send the marks of 3823 only.
+  '/homeworkManualCheckPage': openedFromWith(
+    'Student',
+    '/studentHomeworkTestPaperPage',
+    (api) => hubOpening(api, 3822),
+    { buttonIn: 'hub-bottom-bar' },
+    { sheetItem: '继续批改' },
+  ),
   ...notFromSeeds(
     'Student',
-    ['/homeworkManualCheckPage', '/homeworkReviseManualCheckPage'],
-    'its self-check data is made by the runner from a sheet the student has just handed in: only a submit makes it',
+    ['/homeworkReviseManualCheckPage'],
+    'its self-check data is made by the revising run from the answers it has just sent: only a write makes it',
   ),
   ...notFromSeeds(
     'Student',

@@ -119,14 +119,20 @@ export class RunLauncher {
 
   /**
    * Opens `path` with its values made from the seeds (`route_values.ts`), read with the signed-in user's session;
-   * resolves once the route is pushed. The route walk of the end-to-end tests calls it.
+   * a route that only its opener opens gets that page, when its values say with which values. Resolves once the
+   * route is pushed. The route walk of the end-to-end tests calls it.
    */
   async openSeededRoute(path: string): Promise<void> {
     const { routeValues } = await import('./route_values')
     const values = (routeValues as Record<string, SeededRouteValues | undefined>)[path]
-    if (!values?.load) throw new Error(`no seeded values for ${path}`)
-    const params = await values.load(this.api())
-    void this.open(path, params as Record<string, unknown>)
+    const [route, load] = values?.load
+      ? [path, values.load]
+      : values?.opener && values.openerLoad
+        ? [values.opener, values.openerLoad]
+        : []
+    if (!route || !load) throw new Error(`no seeded values for ${path}`)
+    const params = await load(this.api())
+    void this.open(route, params as Record<string, unknown>)
   }
 
   private api(): SandboxApi {
@@ -151,6 +157,8 @@ export class RunLauncher {
 interface SeededRouteValues {
   owner: string
   load?: (api: SandboxApi) => Promise<unknown>
+  opener?: string
+  openerLoad?: (api: SandboxApi) => Promise<unknown>
 }
 
 declare global {
