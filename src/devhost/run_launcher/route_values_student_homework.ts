@@ -163,11 +163,13 @@ export const studentHomeworkRouteValues = {
   ...notFromSeeds(
     'Student',
     ['/homeworkReviseManualCheckPage'],
-    'its self-check data is made by the revising run from the answers it has just sent: only a write makes it',
+    'the revising run makes its self-check data when it hands its revised answers in (its queue of answers is ' +
+      'sent first): only that write opens it',
   ),
   ...notFromSeeds(
     'Student',
     ['/testableUploadPage'],
-    "it shows the runner's own upload queue, which lives only while a run uploads answers",
+    'it shows the runner’s own queue of answers, offered by "查看原因" only after an upload failed (a fault ' +
+      'the walk must not switch on the shared sandbox)',
   ),
 } satisfies Partial<RouteValueTable>
