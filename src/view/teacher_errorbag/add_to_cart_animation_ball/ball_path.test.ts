@@ -28,12 +28,12 @@ describe('the flight of the ball', () => {
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 6)
   })
 
-  it('hands the compositor a keyframe a frame apart, the box centred on the curve from end to end', () => {
+  it('hands the compositor keyframes at even steps of t, the box centred on the curve from end to end', () => {
     const frames = flightKeyframes(start, end)
-    expect(frames).toHaveLength(43)
+    expect(frames).toHaveLength(21)
     expect(frames[0]).toEqual({ transform: 'translate(28px, 488px)' })
-    // At even steps of t, the compositor easing the flight along them: the middle one is the curve's middle.
-    expect(frames[21]).toEqual({ transform: 'translate(188px, 503px)' })
+    // The compositor eases the flight along them: the middle one is the curve's middle.
+    expect(frames[10]).toEqual({ transform: 'translate(188px, 503px)' })
     expect(frames.at(-1)).toEqual({ transform: 'translate(348px, 788px)' })
   })
 })

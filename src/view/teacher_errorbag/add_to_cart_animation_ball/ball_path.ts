@@ -55,11 +55,17 @@ export const ballRadius = 12
 export const flightEasing = 'cubic-bezier(0.42, 0, 0.58, 1)'
 
 /**
- * The ball's box along the curve at even steps of t, a frame apart, as keyframes of its transform; the flight's
- * easing (`flightEasing`) moves it along them, so no easing is worked out here when it takes off.
+ * The straight pieces the compositor moves the ball along: on a phone's screen the ball stays within a point of
+ * the curve, and fewer keyframes are fewer to read as the ball takes off.
+ */
+const keyframeSteps = 20
+
+/**
+ * The ball's box along the curve at even steps of t, as keyframes of its transform; the flight's easing
+ * (`flightEasing`) moves it along them, so no easing is worked out here when it takes off.
  */
 export function flightKeyframes(start: Point, end: Point): { transform: string }[] {
-  const steps = Math.ceil(flightMs / (1000 / 60))
+  const steps = keyframeSteps
   return Array.from({ length: steps + 1 }, (_, i) => {
     const p = bezierPoint(start, end, i / steps)
     return { transform: `translate(${String(p.x - ballRadius)}px, ${String(p.y - ballRadius)}px)` }
