@@ -4,16 +4,12 @@ import { ErrorbagRecordV6Box } from '@/model/v6/errorbag/errorbag_record_v6'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
 
 /**
- * One page of the wrong-question book. The filters are body fields; as a GET without query fields the request
- * sends them as its query. Id lists go as one text of ids joined by ",".
+ * One page of the wrong-question book, its items read by `readItem`. The filters are body fields; as a GET
+ * without query fields the request sends them as its query. Id lists go as one text of ids joined by ",".
  */
-export class ErrorbagRecordListRequestV6 extends AuthRequest<PaginationV6<ErrorbagRecordV6Box>> {
-  constructor() {
-    super({
-      path: '/v6/students/errorbag/records',
-      graph: 'info',
-      reply: Reply.page((item) => ErrorbagRecordV6Box.fromJson(item)),
-    })
+abstract class ErrorbagRecordPageRequestV6<T> extends AuthRequest<PaginationV6<T>> {
+  constructor(readItem: (json: unknown) => T) {
+    super({ path: '/v6/students/errorbag/records', graph: 'info', reply: Reply.page(readItem) })
   }
 
   /** Nothing for 0. */
@@ -53,5 +49,22 @@ export class ErrorbagRecordListRequestV6 extends AuthRequest<PaginationV6<Errorb
   private idList(name: string, ids: readonly number[]): this {
     if (ids.length > 0) this.body.fieldStr(name, ids.join(','))
     return this
+  }
+}
+
+/** One page of the wrong-question book, its records read. */
+export class ErrorbagRecordListRequestV6 extends ErrorbagRecordPageRequestV6<ErrorbagRecordV6Box> {
+  constructor() {
+    super((item) => ErrorbagRecordV6Box.fromJson(item))
+  }
+}
+
+/**
+ * One page of the wrong-question book as its JSON items, for a reader that reads only the records it shows (the
+ * record pager), leaving out those it cannot read as the page's reading does.
+ */
+export class ErrorbagRecordJsonListRequestV6 extends ErrorbagRecordPageRequestV6<unknown> {
+  constructor() {
+    super((item) => item)
   }
 }

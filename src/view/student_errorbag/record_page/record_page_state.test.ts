@@ -68,6 +68,21 @@ describe('the record pager', () => {
     expect(pager.slot(0)).toEqual(pager.slot(0))
   })
 
+  it('leaves out a record it cannot read, the next taking its place', async () => {
+    const broken = errorbagOf(t.h.sandbox.state).records.find((r) => r.questionId === 310355)
+    if (!broken) throw new Error('no seeded record 310355')
+    broken.box = { ...broken.box, question: 'unreadable' }
+    const pager = await openPager({ errorCount: 3, unitIds: [70112] })
+    await vi.waitFor(() => {
+      expect(pager.slot(0).kind).toBe('loaded')
+    })
+    const shown = [0, 1, 2].map((i) => {
+      const slot = pager.slot(i)
+      return slot.kind === 'loaded' ? slot.record.question.id : slot.kind
+    })
+    expect(shown).toEqual([310354, 310356, 'missing'])
+  })
+
   it('rebuilds for a page that lands under the record shown, also after a swipe far ahead', async () => {
     t.h.sandbox.addFault({
       pattern: '/v6/students/errorbag/records',

@@ -1,16 +1,16 @@
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { isCancellation } from '@/view/page/base_state'
-import { PaginationList, type PaginationItem } from '@/client/pagination_list'
+import { PaginationList } from '@/client/pagination_list'
 import { RetryLaterException } from '@/client/errors'
 import { StudentExportationCreateRequest } from '@/client/v4/errorbag/student_exportation_create_request'
-import { ErrorbagRecordListRequestV6 } from '@/client/v6/errorbag/errorbag_record_list_request_v6'
+import { ErrorbagRecordJsonListRequestV6 } from '@/client/v6/errorbag/errorbag_record_list_request_v6'
 import { waitForExportation } from '@/client/v6/errorbag/errorbag_operations'
 import { FileStore } from '@/host/file_store'
 import { ShareSheet, type ShareAnchor } from '@/host/device/share_sheet'
 import type { Exportation } from '@/model/errorbag/exportation'
 import type { ErrorbagRecord } from '@/model/v5/errorbag/errorbag_record'
-import type { ErrorbagRecordV6Box } from '@/model/v6/errorbag/errorbag_record_v6'
+import { ErrorbagRecordV6Box } from '@/model/v6/errorbag/errorbag_record_v6'
 import { DownloadUtils } from '@/service/download/download_utils'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
@@ -22,6 +22,13 @@ import { exportProgressContent } from './export_progress'
 import type { RecordPageParams } from './params'
 
 export type QuizType = 'redo' | 'strength'
+
+/** The records read so far of a page's JSON items (`head` its first item), in order, those unreadable left out. */
+interface PageReading {
+  readonly head: unknown
+  read: number
+  readonly records: ErrorbagRecord[]
+}
 
 /** An exportation still pending after the last read. */
 export const stillPendingText = '文件仍在生成中，请稍后再试'
@@ -44,12 +51,14 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
   override pageName = 'RecordPage'
   readonly pageController = new PageController()
   readonly glass = new GlassScrollEffectsController()
-  records = new PaginationList<ErrorbagRecordV6Box>(0)
+  /** The pages as their JSON items: a record is read when its page is first shown (see `slot`). */
+  records = new PaginationList<unknown>(0)
   currentIndex = 0
   menuOpen = false
   /** The scroll offsets of the record pages shown, by index, for the top bar of the page swiped to. */
   private readonly offsets = new Map<number, number>()
-  private readonly converted = new Map<ErrorbagRecordV6Box, ErrorbagRecord>()
+  /** How far each page's items have been read, by page number. */
+  private readonly readings = new Map<number, PageReading>()
   private readonly quizStart = new ErrorbagQuizStart()
   /** Where the share sheet points from; the view tells where the page is. */
   private anchor: () => ShareAnchor = () => ({ x: 0, y: 0, width: 0, height: 0 })
@@ -79,7 +88,7 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
 
   override initState(): void {
     super.initState()
-    this.records = new PaginationList<ErrorbagRecordV6Box>(this.total)
+    this.records = new PaginationList<unknown>(this.total)
     const requests = this.newRequestList()
     this.records.prepare(async (offset, limit) => {
       const page = await requests.waitRequest(this.recordRequest(offset, limit))
@@ -102,14 +111,14 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
   override dispose(): void {
     this.unsubscribe?.()
     this.records.dispose()
-    this.converted.clear()
+    this.readings.clear()
     super.dispose()
   }
 
-  private recordRequest(offset: number, limit: number): ErrorbagRecordListRequestV6 {
+  private recordRequest(offset: number, limit: number): ErrorbagRecordJsonListRequestV6 {
     const { semester, subject } = this.view
     const { unitIds, coursewareIds, categoryIds } = this.filter
-    return new ErrorbagRecordListRequestV6()
+    return new ErrorbagRecordJsonListRequestV6()
       .filterLimit(limit)
       .filterSemester(semester.id)
       .filterCoursewareIds(coursewareIds)
@@ -153,17 +162,38 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
     })
   }
 
-  /** The record of a page, read once per record and kept while the pager lives. */
+  /**
+   * The record of a page, read once and kept while the pager lives. A page's items are read in order only as far
+   * as the record asked for, so the first record shows without reading the other 49 of its page; one that cannot
+   * be read is left out and the next takes its place, as when the whole page is read at once.
+   */
   slot(index: number): RecordSlot {
     if (this.records.total !== this.total) return { kind: 'loading' }
-    const item: PaginationItem<ErrorbagRecordV6Box> = this.records.item(index)
-    if (item.kind !== 'loaded') return item
-    let record = this.converted.get(item.value)
-    if (!record) {
-      record = item.value.toV5()
-      this.converted.set(item.value, record)
+    const size = this.records.pageSize
+    const page = Math.floor(index / size)
+    const start = page * size
+    const head = this.records.item(start)
+    if (head.kind !== 'loaded') return head
+    const known = this.readings.get(page)
+    // A page loaded again (after a failure) has new items.
+    const reading: PageReading =
+      known && known.head === head.value ? known : { head: head.value, read: 0, records: [] }
+    this.readings.set(page, reading)
+    const wanted = index - start
+    while (reading.records.length <= wanted && reading.read < size) {
+      const item = this.records.item(start + reading.read)
+      if (item.kind !== 'loaded') break
+      reading.read++
+      let box: ErrorbagRecordV6Box
+      try {
+        box = ErrorbagRecordV6Box.fromJson(item.value)
+      } catch {
+        continue
+      }
+      reading.records.push(box.toV5())
     }
-    return { kind: 'loaded', record }
+    const record = reading.records[wanted]
+    return record ? { kind: 'loaded', record } : { kind: 'missing' }
   }
 
   /** The error view's action on a page whose load failed. */
