@@ -55,6 +55,11 @@ test('a teacher sets the eye care and the homework dates, reads the permissions 
   await dialog.getByRole('button', { name: '退出' }).click()
   await expectTopPage(page, '/changeAccountPage')
   await expect(page.locator('[data-route]')).toHaveCount(1)
+  // No login is current now: the saved one is listed all the same, to switch to.
+  const accounts = topLayer(page)
+  await expect(accounts.getByTestId('session-row')).toHaveCount(1)
+  await expect(accounts.getByTestId('session-row')).toContainText('王思琪')
+  await expect(accounts.getByRole('button', { name: '清除数据' })).toHaveCount(0)
 })
 
 test('a student has no teacher settings and withdraws the privacy consent', async ({ page }) => {
