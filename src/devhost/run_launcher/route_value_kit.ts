@@ -1,6 +1,6 @@
 import type { ParamsOf, RoutePath } from '@/view/page/custom_navigation'
 import type { SandboxApi } from './sandbox_api'
-import type { Tap } from './route_values'
+import type { RouteOwner, Tap } from './route_values'
 
 type Load<T> = (api: SandboxApi) => Promise<T>
 
@@ -11,7 +11,7 @@ export const teacher = <T>(load: Load<T>) => ({ owner: 'Teacher' as const, load 
 /** The values of a page that reads none. */
 export const none = () => Promise.resolve({})
 
-/** The records of a listing's first page (`limit` rows), each read by `read`. */
+/** The records of a listing's first page, each read by `read`. */
 export async function listOf<T>(
   api: SandboxApi,
   path: string,
@@ -30,7 +30,7 @@ export function seeded<T>(list: readonly T[], what: string, pick: (item: T) => b
 }
 
 /** A page opened from `opener` by the taps `taps` (`OpenedFrom`). */
-export const openedFrom = (owner: 'Student' | 'Teacher', opener: RoutePath, ...taps: Tap[]) => ({
+export const openedFrom = (owner: RouteOwner, opener: RoutePath, ...taps: Tap[]) => ({
   owner,
   opener,
   taps,
@@ -38,18 +38,18 @@ export const openedFrom = (owner: 'Student' | 'Teacher', opener: RoutePath, ...t
 
 /** Routes the walk cannot open from the seeds, each with the reason (`NotFromSeeds`). */
 export function notFromSeeds<const K extends RoutePath>(
-  owner: 'Student' | 'Teacher',
+  owner: RouteOwner,
   paths: readonly K[],
   reason: string,
-): { [P in K]: { owner: 'Student' | 'Teacher'; notFromSeeds: string } } {
+): { [P in K]: { owner: RouteOwner; notFromSeeds: string } } {
   return Object.fromEntries(paths.map((path) => [path, { owner, notFromSeeds: reason }])) as {
-    [P in K]: { owner: 'Student' | 'Teacher'; notFromSeeds: string }
+    [P in K]: { owner: RouteOwner; notFromSeeds: string }
   }
 }
 
 /** As `openedFrom`, the opener opened with the values `openerLoad` makes instead of its own. */
 export const openedFromWith = <P extends RoutePath>(
-  owner: 'Student' | 'Teacher',
+  owner: RouteOwner,
   opener: P,
   openerLoad: (api: SandboxApi) => Promise<ParamsOf<P>>,
   ...taps: Tap[]

@@ -8,7 +8,8 @@ import { SubjectBoxV6 } from '@/model/v6/curriculum/subject_box_v6'
 import { TextbookBoxV6 } from '@/model/v6/curriculum/textbook_box_v6'
 import { TeachershipWithClazzV6 } from '@/model/v6/clazz/teachership_with_clazz_v6'
 import type { SandboxApi } from './sandbox_api'
-import { seededRuns, type RunOpening } from './seeded_runs'
+import type { ParamsOf, RoutePath } from '@/view/page/custom_navigation'
+import { seededRuns } from './seeded_runs'
 import { listOf, seeded } from './route_value_kit'
 
 // The seeds several areas' route values start from: the student's English shelf, the teacher's teachership and
@@ -41,9 +42,17 @@ export async function englishShelf(api: SandboxApi): Promise<StudyShelf> {
   return { subject, schoolbook: head, textbooks }
 }
 
-/** The opening of one of the launcher's seeded runs (`seeded_runs.ts`). */
-export async function seededRun(api: SandboxApi, key: string): Promise<RunOpening['params']> {
-  return (await seeded(seededRuns, `seeded run ${key}`, (run) => run.key === key).load(api)).params
+/**
+ * The parameters of one of the launcher's seeded runs (`seeded_runs.ts`) for `route`: the route the run opens,
+ * or one whose page reads the same parameter type. The runs keep their parameters as a plain map.
+ */
+export async function seededRun<P extends RoutePath>(
+  api: SandboxApi,
+  _route: P,
+  key: string,
+): Promise<ParamsOf<P>> {
+  const opening = await seeded(seededRuns, `seeded run ${key}`, (run) => run.key === key).load(api)
+  return opening.params
 }
 
 /** teacher01's first teachership (七年级1班, English) with its clazz and school. */

@@ -48,12 +48,9 @@ function partitionsOf(paper: TestPaperV5): PaperPartitionV5[] {
 
 /** A paper homework (3731) as its print pages are given it. */
 async function printOpening(api: SandboxApi) {
-  const params = (await seededRun(api, 'print-paper')) as {
-    testPaper: TestPaperV5
-    schoolbook?: unknown
-    homework: ReturnType<HomeworkBox['toV5']>
-  }
-  return params
+  const { testPaper, homework } = await seededRun(api, '/printDetailPage', 'print-paper')
+  if (!homework) throw new Error('the paper homework 3731 has no homework')
+  return { testPaper, homework }
 }
 
 async function errorbagOpening(api: SandboxApi) {
@@ -78,12 +75,13 @@ const recordingPage = (opener: RoutePath) => ({
 })
 
 export const studentHomeworkRouteValues = {
-  '/testPaperPage': student(async (api) => (await seededRun(api, 'homework-view')) as never),
-  '/examPage': student(async (api) => (await seededRun(api, 'quiz')) as never),
-  '/printDetailPage': student(async (api) => (await seededRun(api, 'print-paper')) as never),
+  '/testPaperPage': student((api) => seededRun(api, '/testPaperPage', 'homework-view')),
+  '/examPage': student((api) => seededRun(api, '/examPage', 'quiz')),
+  '/printDetailPage': student((api) => seededRun(api, '/printDetailPage', 'print-paper')),
   '/testPaperRevisingPage': student(async (api) => {
     const { homeworkInfo, answerSheetInfo } = await handedInHomework(api, 3742)
-    const paper = (await seededRun(api, 'homework-view')) as { testPaperInfo: TestPaperV5 }
+    const paper = await seededRun(api, '/testPaperPage', 'homework-view')
+    if (!paper.testPaperInfo) throw new Error('the checked homework 3742 has no paper')
     return {
       testPaperInfo: paper.testPaperInfo,
       paperPartitions: partitionsOf(paper.testPaperInfo),
@@ -106,7 +104,7 @@ export const studentHomeworkRouteValues = {
     }
   }),
   '/printListenPage': student(async (api) => {
-    const opened = (await seededRun(api, 'print-spoken')) as { testPaper: TestPaperV5 }
+    const opened = await seededRun(api, '/printDetailPage', 'print-spoken')
     return { testPaperInfo: opened.testPaper, partitions: partitionsOf(opened.testPaper) }
   }),
   '/printProcessingPage': student(async (api) => {

@@ -61,13 +61,21 @@ export const teacherRouteValues = {
     const box = seeded(coursewares, 'test paper courseware', (c) => c.courseware.type === 'TestPaper')
     return { courseware: box.toCoursewareV4(), textbook, schoolbook }
   }),
-  '/teacherStudyTestPaperPage': teacher(async (api) => (await seededRun(api, 'trial-page')) as never),
-  '/teacherTaughtTestPaperPage': teacher(async (api) => (await seededRun(api, 'trial-page')) as never),
+  '/teacherStudyTestPaperPage': teacher((api) => seededRun(api, '/teacherStudyTestPaperPage', 'trial-page')),
+  '/teacherTaughtTestPaperPage': teacher((api) =>
+    seededRun(api, '/teacherTaughtTestPaperPage', 'trial-page'),
+  ),
   // A trial, as the courseware page's "试做课件" opens it; the review of a student's record is the speech page's.
-  '/teacherTaughtCosplayPage': teacher(async (api) => (await seededRun(api, 'trial-cosplay')) as never),
-  '/teacherTaughtRepeatTextPage': teacher(async (api) => (await seededRun(api, 'trial-repeat')) as never),
-  '/teacherTaughtSpeechTextPage': teacher(async (api) => (await seededRun(api, 'trial-speech')) as never),
-  '/teacherStudySpeechTextPage': teacher(async (api) => (await seededRun(api, 'review-speech')) as never),
+  '/teacherTaughtCosplayPage': teacher((api) => seededRun(api, '/teacherTaughtCosplayPage', 'trial-cosplay')),
+  '/teacherTaughtRepeatTextPage': teacher((api) =>
+    seededRun(api, '/teacherTaughtRepeatTextPage', 'trial-repeat'),
+  ),
+  '/teacherTaughtSpeechTextPage': teacher((api) =>
+    seededRun(api, '/teacherTaughtSpeechTextPage', 'trial-speech'),
+  ),
+  '/teacherStudySpeechTextPage': teacher((api) =>
+    seededRun(api, '/teacherStudySpeechTextPage', 'review-speech'),
+  ),
   '/teacherStudyClazzSelectPage': teacher(async (api) => ({
     teachershipInfoId: (await ownTeachership(api)).id ?? null,
   })),
