@@ -57,7 +57,8 @@ export const CATEGORY_NAMES: Readonly<Record<number, readonly [name: string, gro
   62: ['解方程', '数与代数'],
   63: ['找规律填空', '函数'],
   64: ['图形的认识', '图形与几何'],
-  65: ['简便运算', null],
+  // A record's question names its category's group: the maths ones all have one.
+  65: ['简便运算', '数与代数'],
 }
 
 /**

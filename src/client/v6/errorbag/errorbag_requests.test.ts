@@ -280,7 +280,8 @@ describe('the wrong-question book in the sandbox', () => {
     expect(other.list.map((box) => box.question.id)).toEqual([310363, 310364, 310365])
     const maths = await run(new ErrorbagRecordListRequestV6().filterSemester(63).filterBySubjectId(2))
     expect(maths.totalCount).toBe(20)
-    expect(maths.list[0]?.question.id).toBe(330001)
+    // Every maths record can be read: none is left out of its page.
+    expect(maths.list.map((box) => box.question.id)).toEqual(Array.from({ length: 20 }, (_, i) => 330001 + i))
   })
 
   it('deletes the given questions; an empty id list sends nothing and resolves at once', async () => {
@@ -556,7 +557,7 @@ describe('statistics of the wrong-question book', () => {
       ['解方程', '数与代数'],
       ['找规律填空', '函数'],
       ['图形的认识', '图形与几何'],
-      ['简便运算', undefined],
+      ['简便运算', '数与代数'],
     ])
 
     harness.h.signIn('teacher01')
