@@ -5,6 +5,7 @@ import type { RouteModule } from './router.ts'
 import { startSandbox, type Sandbox } from './server.ts'
 import { SandboxState, storeSlot } from '../store/state.ts'
 import { authStoreOf } from '../store/account.ts'
+import { errorbagOf } from '../store/errorbag.ts'
 
 // Answers with what the handler received, so tests see the parsed request.
 const echo: RouteModule = {
@@ -262,6 +263,15 @@ describe('fault switch', () => {
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ error: 'invalid_fault' })
     expect(sandbox.requests()).toEqual([])
+  })
+
+  it('switches the wrong-question book to hold its exportations and quizzes, and back', async () => {
+    const held = await postJson('/__sandbox/errorbag', { holdExportations: true, holdProcessing: true })
+    expect(held.status).toBe(200)
+    expect(await held.json()).toEqual({ holdExportations: true, holdProcessing: true })
+    const released = await postJson('/__sandbox/errorbag', { holdProcessing: false })
+    expect(await released.json()).toEqual({ holdExportations: true, holdProcessing: false })
+    expect(errorbagOf(sandbox.state)).toMatchObject({ holdExportations: true, holdProcessing: false })
   })
 
   it('removes one fault by id and answers 404 for an unknown one', async () => {

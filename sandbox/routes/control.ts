@@ -12,6 +12,7 @@ import { setTrialListOtherFirst } from '../store/teaching.ts'
 import { userIdByLogin } from '../store/account.ts'
 import { bagFaultsOf } from '../store/storehouse.ts'
 import { questionStatsOf } from '../store/errorbag_stats.ts'
+import { errorbagOf } from '../store/errorbag.ts'
 
 export const CONTROL_PREFIX = '/__sandbox/'
 
@@ -92,6 +93,15 @@ export function registerControl(
       const id = req.fields.id
       if (typeof id !== 'number') throw new HttpError(422, 'invalid_id')
       return json({ id, restored: questionStatsOf(state).deleted.delete(id) })
+    })
+    // The student's wrong-question book: {"holdExportations"?: boolean, "holdProcessing"?: boolean} keeps new
+    // exportations pending and handed-in quizzes processing until switched off.
+    .post('/__sandbox/errorbag', (req) => {
+      const book = errorbagOf(state)
+      if (typeof req.fields.holdExportations === 'boolean')
+        book.holdExportations = req.fields.holdExportations
+      if (typeof req.fields.holdProcessing === 'boolean') book.holdProcessing = req.fields.holdProcessing
+      return json({ holdExportations: book.holdExportations, holdProcessing: book.holdProcessing })
     })
     .post('/__sandbox/reset', () => {
       clearCableTimers(state)

@@ -466,13 +466,6 @@ export const errorbagRoutes: RouteModule = {
         const body = Buffer.from(await exportationPdf(token))
         return { status: 200, headers: { 'Content-Type': 'application/pdf' }, body }
       })
-      .post('/__sandbox/errorbag', (req) => {
-        const book = errorbagOf(state)
-        const body = isPlainObject(req.body) ? req.body : {}
-        if (typeof body.holdExportations === 'boolean') book.holdExportations = body.holdExportations
-        if (typeof body.holdProcessing === 'boolean') book.holdProcessing = body.holdProcessing
-        return json({ holdExportations: book.holdExportations, holdProcessing: book.holdProcessing })
-      })
       .get('/v4/students/exportations/:token', (req) => {
         const userId = student(req, state)
         const entry = errorbagOf(state).exportations.find(
