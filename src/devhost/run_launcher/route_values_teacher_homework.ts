@@ -6,6 +6,7 @@ import { HomeworkPaperBoxV6 } from '@/model/v6/homework/homework_paper_v6'
 import { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { InterpretationBoxV6 } from '@/model/v6/question/interpretation_v6'
+import { DocumentState } from '@/model/paper/raw_document'
 import { RawDocumentBoxV6 } from '@/model/v6/paper/raw_document_v6'
 import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import type { SandboxApi } from './sandbox_api'
@@ -82,15 +83,24 @@ async function handedInPaper(api: SandboxApi, homeworkId: number) {
   return { ...opened, paper, sheet }
 }
 
-/** The paper homework's scanned documents, with what its scanner page hands on. */
-async function rawDocuments(api: SandboxApi) {
+/**
+ * The paper homework's scanned document that the document list opens the page for (`errorCodes` of its failure,
+ * none for one still being read), with what its scanner page hands on. The end-to-end road of the list discards
+ * and reassigns the seeded ones it meets: another document stands in then, which the page shows all the same.
+ */
+async function rawDocument(api: SandboxApi, errorCodes: readonly string[]) {
   const opened = await homeworkPage(api, PAPER_HOMEWORK)
   const documents = await listOf(
     api,
     `/v6/teachers/workout/homeworks/${String(PAPER_HOMEWORK)}/raw_documents`,
     (json) => RawDocumentBoxV6.fromJsonModel(json).toV5(),
   )
-  return { ...opened, rawDocumentInfo: seeded(documents, 'scanned document') }
+  const wanted = documents.find((doc) =>
+    errorCodes.length === 0
+      ? doc.state === DocumentState.pending || doc.state === DocumentState.processing
+      : doc.state === DocumentState.error && errorCodes.includes(doc.errorCode ?? ''),
+  )
+  return { ...opened, rawDocumentInfo: wanted ?? seeded(documents, 'scanned document') }
 }
 
 export const teacherHomeworkRouteValues = {
@@ -110,19 +120,22 @@ export const teacherHomeworkRouteValues = {
     return { homework: opened.homeworkBox.homework.toV5(), testPaper: opened.testPaper }
   }),
   '/homeworkRawDocumentViewPage': teacher(async (api) => {
-    const { homeworkBox, rawDocumentInfo } = await rawDocuments(api)
+    const { homeworkBox, rawDocumentInfo } = await rawDocument(api, [])
     return { homework: homeworkBox, rawDocumentInfo }
   }),
   '/homeworkRawDocumentDiscardPage': teacher(async (api) => {
-    const { homeworkBox, rawDocumentInfo } = await rawDocuments(api)
+    const { homeworkBox, rawDocumentInfo } = await rawDocument(api, ['100'])
     return { homework: homeworkBox.homework.toV5(), rawDocumentInfo }
   }),
   '/homeworkRawDocumentReassignPage': teacher(async (api) => {
-    const { homeworkBox, rawDocumentInfo, workathonBox } = await rawDocuments(api)
+    const { homeworkBox, rawDocumentInfo, workathonBox } = await rawDocument(api, ['101', '102'])
     return { homework: homeworkBox, rawDocumentInfo, workathonBox }
   }),
   '/homeworkRawDocumentSelectStudentPage': teacher(async (api) => {
-    const { homeworkBox, rawDocumentInfo, workathonBox, homeworkPaperInfos } = await rawDocuments(api)
+    const { homeworkBox, rawDocumentInfo, workathonBox, homeworkPaperInfos } = await rawDocument(api, [
+      '101',
+      '102',
+    ])
     return { homeworkBox, workathonBox, rawDocumentInfo, homeworkPaperInfos }
   }),
   '/teacherHomeworkMainPage': teacher(async (api) => {
