@@ -92,7 +92,13 @@ export const studentHomeworkRouteValues = {
       answerSheetInfo,
     }
   }),
-  '/homeworkDocumentPage': student((api) => handedInHomework(api, 3742)),
+  // The hub of the paper homework 3731, whose sheet student01 handed in as a photographed document.
+  '/homeworkDocumentPage': openedFromWith(
+    'Student',
+    '/studentHomeworkTestPaperPage',
+    (api) => hubOpening(api, 3731),
+    { testId: 'photo-notice' },
+  ),
   '/printMainPage': student(async (api) => {
     const opened = await printOpening(api)
     return {
