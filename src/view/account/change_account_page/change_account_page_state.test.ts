@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
+import { Session } from '@/model/account/session'
 import { AccountV5 } from '@/model/v5/account/account_v5'
 import type { RouteTable } from '@/routes/route_types'
 import { readFixture, sample } from '@test/support/kit_testing'
@@ -171,6 +172,31 @@ describe('ChangeAccountPageState', () => {
       suite.h.host.callsOf('actionChannel', 'SessionManger.setCurrentSession').map((c) => c.args),
     ).toEqual([{ key: first.key }])
     expect(locations()).toEqual(['/studentMainPage'])
+  })
+
+  // The account switch pushes the page again with its snapshot and no transition: nothing else redraws it then.
+  it('restoring the snapshot it was opened with redraws the page at once', () => {
+    seed('student01', 's-1', true)
+    const [session] = suite.h.host.sessions().map((stored) => Session.fromJson(stored))
+    if (!session) throw new Error('no session')
+    const params: ChangeAccountPageParams = {
+      changeType: 'changeAccount',
+      initialSessions: [session],
+      initialCurrentSession: session,
+      initialGrades: [],
+    }
+    router = AppRouter.router({ params: params as Record<string, unknown> }, '/changeAccountPage', routes)
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new ChangeAccountPageState()
+    state.bind({ router, entry }, entry.params)
+    const redraws = vi.fn()
+    state.subscribe(redraws)
+    state.mount()
+    suite.track(state)
+    expect(state.loading).toBe(false)
+    expect(state.sessions.map((s) => s.key)).toEqual(['s-1'])
+    expect(redraws).toHaveBeenCalled()
   })
 
   // A logout leaves the other saved logins and no current one: there is no token to ask the grade list with.

@@ -53,7 +53,9 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
 
   override initState(): void {
     super.initState()
-    if (!this.restoreSnapshotFromParams()) void this.checkConnectivity()
+    // The snapshot is taken after the first frame, which showed the loading view: the page is drawn again.
+    if (this.restoreSnapshotFromParams()) this.setState()
+    else void this.checkConnectivity()
     this.watchConnectivity()
   }
 
