@@ -47,8 +47,13 @@ async function expectOpened(page: Page, path: string): Promise<void> {
   const layer = layerOf(page, path)
   await expect(layer, `${path} opens`).toBeVisible()
   await expect(layer).not.toHaveAttribute('inert')
-  await expect(layer.getByTestId('loading-view'), `${path} loads`).toHaveCount(0, { timeout: 15_000 })
+  // Drawn first (a page's code loads before it draws anything), then past its loading view, or waiting on the
+  // prompt that asks for the camera or the microphone before the page goes on.
   await expect(layer.locator(':scope > *'), `${path} draws its page`).not.toHaveCount(0, { timeout: 15_000 })
+  const loading = layer.getByTestId('loading-view')
+  const prompt = page.getByRole('dialog').filter({ hasText: /是否申请.*权限/ })
+  const settled = async () => (await loading.count()) === 0 || (await prompt.count()) > 0
+  await expect.poll(settled, { message: `${path} loads`, timeout: 15_000 }).toBe(true)
   await expect(layer.getByTestId('abnormal-state'), `${path} shows no error view`).toHaveCount(0)
   await expect(layer.getByTestId('network-error'), `${path} shows no network error`).toHaveCount(0)
   expect(await pageErrors(page), `${path} throws nothing`).toEqual([])
