@@ -16,10 +16,11 @@ import { campaignCoursewaresOf, campaignsOf } from '@sandbox/store/campaign.ts'
 import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
-import { mainThreadWorkBefore, startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { closesStartupNotice, signedIn } from './support/signed_in.ts'
+import { paintedMarks, tapToPaint, type TapMarks, type TapToPaint } from './support/tap_to_paint.ts'
 
 const cpuSlowdown = 4
 const longTaskTargetMs = 50
@@ -33,10 +34,8 @@ const runs = Math.max(9, Number(process.env.CAMPAIGN_RUNS ?? 9) || 9)
 const keepTrace = process.env.CAMPAIGN_TRACE
 const paintedMark = 'campaignBench.painted'
 
-interface Marks {
-  tap?: number
+interface Marks extends TapMarks {
   found?: boolean
-  painted?: number
 }
 
 declare global {
@@ -114,12 +113,7 @@ function enlarge(sandbox: Sandbox): string {
   return (campaign.box.campaign as { name: string }).name
 }
 
-interface Run {
-  afterTap: number
-  afterLastReply: number
-  ownWork: number
-  longestTask: number
-}
+type Run = TapToPaint
 
 async function runOnce(
   browser: Browser,
@@ -134,11 +128,7 @@ async function runOnce(
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
     await page.addInitScript(instrument, { rows: firstScreenRows, mark: paintedMark })
-    // The start-up check may show the seeded modal notice; a person closes it before opening a campaign.
-    const notice = page.getByRole('dialog').filter({ hasText: '系统升级公告' })
-    await page.addLocatorHandler(notice, async () => {
-      await notice.getByRole('button', { name: '关闭' }).click()
-    })
+    await closesStartupNotice(page)
     const cdp = await context.newCDPSession(page)
     // Start-up refreshes the account a few seconds after its first frame, and an open tab loads again on it; a
     // person opening the homework later meets neither, so the tap waits for it.
@@ -156,32 +146,10 @@ async function runOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     // A tap, as on a phone: a mouse left over the page would have the browser hit-test under it after each layout.
     await row.tap()
-    const handle = await page.waitForFunction(
-      () => (window.campaignBench?.painted !== undefined ? window.campaignBench : null),
-      null,
-      { timeout: 60_000, polling: 50 },
-    )
-    const marks = (await handle.jsonValue()) as Marks
+    const marks = await paintedMarks<Marks>(page, 'campaignBench')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const events = await stopTrace(cdp, traceFile)
-    const replies = await page.evaluate(
-      (origin) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.startsWith(origin))
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      sandbox.url,
-    )
-    const tap = marks.tap ?? Number.NaN
-    const painted = marks.painted ?? Number.NaN
-    const lastReply = Math.max(tap, ...replies.filter((end) => end >= tap && end <= painted))
-    const work = mainThreadWorkBefore(events, paintedMark, painted - lastReply)
-    return {
-      afterTap: painted - tap,
-      afterLastReply: painted - lastReply,
-      ownWork: work.busy,
-      longestTask: work.longestTask,
-    }
+    return await tapToPaint(page, marks, events, { origin: sandbox.url, paintedMark })
   } finally {
     await context.close()
   }

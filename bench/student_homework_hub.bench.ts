@@ -16,10 +16,11 @@ import { LONG_PAPER_TOKEN } from '@sandbox/store/curriculum.ts'
 import { STUDENT_IDS } from '@sandbox/store/seed.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { seedMarkedSheet } from './support/checked_sheet.ts'
-import { mainThreadWorkBefore, startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { closesStartupNotice, signedIn } from './support/signed_in.ts'
+import { paintedMarks, tapToPaint, type TapMarks, type TapToPaint } from './support/tap_to_paint.ts'
 
 const cpuSlowdown = 4
 const longTaskTargetMs = 50
@@ -30,10 +31,8 @@ const runs = Math.max(9, Number(process.env.HUB_RUNS ?? 9) || 9)
 const keepTrace = process.env.HUB_TRACE
 const paintedMark = 'hubBench.painted'
 
-interface Marks {
-  tap?: number
+interface Marks extends TapMarks {
   found?: boolean
-  painted?: number
 }
 
 declare global {
@@ -78,12 +77,7 @@ function handIn(sandbox: Sandbox): string {
   return (coursewareByToken(sandbox.state, LONG_PAPER_TOKEN).box.courseware as { name: string }).name
 }
 
-interface Run {
-  afterTap: number
-  afterLastReply: number
-  ownWork: number
-  longestTask: number
-}
+type Run = TapToPaint
 
 async function runOnce(
   browser: Browser,
@@ -98,6 +92,7 @@ async function runOnce(
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
     await page.addInitScript(instrument, { cells: questions, mark: paintedMark })
+    await closesStartupNotice(page)
     const cdp = await context.newCDPSession(page)
     // Start-up refreshes the account a few seconds after its first frame, and an open hub loads again on it; a
     // person opening the homework later meets neither, so the tap waits for it.
@@ -119,32 +114,10 @@ async function runOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     // A tap, as on a phone: a mouse left over the page would have the browser hit-test under it after each layout.
     await row.tap()
-    const handle = await page.waitForFunction(
-      () => (window.hubBench?.painted !== undefined ? window.hubBench : null),
-      null,
-      { timeout: 60_000, polling: 50 },
-    )
-    const marks = (await handle.jsonValue()) as Marks
+    const marks = await paintedMarks<Marks>(page, 'hubBench')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const events = await stopTrace(cdp, traceFile)
-    const replies = await page.evaluate(
-      (origin) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.startsWith(origin))
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      sandbox.url,
-    )
-    const tap = marks.tap ?? Number.NaN
-    const painted = marks.painted ?? Number.NaN
-    const lastReply = Math.max(tap, ...replies.filter((end) => end >= tap && end <= painted))
-    const work = mainThreadWorkBefore(events, paintedMark, painted - lastReply)
-    return {
-      afterTap: painted - tap,
-      afterLastReply: painted - lastReply,
-      ownWork: work.busy,
-      longestTask: work.longestTask,
-    }
+    return await tapToPaint(page, marks, events, { origin: sandbox.url, paintedMark })
   } finally {
     await context.close()
   }

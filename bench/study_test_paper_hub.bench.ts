@@ -16,10 +16,11 @@ import { setCheckingMode } from '@sandbox/store/homework_self_check.ts'
 import { studyAttemptsOf } from '@sandbox/store/study.ts'
 import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import { STUDENT_IDS } from '@sandbox/store/seed.ts'
-import { mainThreadWorkBefore, startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { closesStartupNotice, signedIn } from './support/signed_in.ts'
+import { paintedMarks, replyEnds, tapToPaint, type TapMarks } from './support/tap_to_paint.ts'
 
 const cpuSlowdown = 4
 const longTaskTargetMs = 50
@@ -28,10 +29,8 @@ const questions = 200
 const runs = Math.max(9, Number(process.env.STUDY_HUB_RUNS ?? 9) || 9)
 const paintedMark = 'studyHubBench.painted'
 
-interface Marks {
-  tap?: number
+interface Marks extends TapMarks {
   found?: boolean
-  painted?: number
   ticked?: number
 }
 
@@ -122,9 +121,7 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
     await page.addInitScript(instrument, { cells: questions, mark: paintedMark })
-    await page.addLocatorHandler(page.getByTestId('notice-dialog'), async (dialog) => {
-      await dialog.getByRole('button', { name: '关闭' }).click()
-    })
+    await closesStartupNotice(page)
     const cdp = await context.newCDPSession(page)
     const accountRefreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v5/account', {
       timeout: 60_000,
@@ -145,26 +142,10 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
     await startTrace(cdp, false)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await item.tap()
-    const painted = await page.waitForFunction(
-      () => (window.studyHubBench?.painted !== undefined ? window.studyHubBench : null),
-      null,
-      { timeout: 60_000, polling: 50 },
-    )
-    const marks = (await painted.jsonValue()) as Marks
+    const marks = await paintedMarks<Marks>(page, 'studyHubBench')
     const events = await stopTrace(cdp, undefined)
-    const replies = () =>
-      page.evaluate(
-        (origin) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.startsWith(origin))
-            .map((e) => (e as PerformanceResourceTiming).responseEnd),
-        sandbox.url,
-      )
-    const tap = marks.tap ?? Number.NaN
+    const opened = await tapToPaint(page, marks, events, { origin: sandbox.url, paintedMark })
     const paintedAt = marks.painted ?? Number.NaN
-    const lastReply = Math.max(tap, ...(await replies()).filter((end) => end >= tap && end <= paintedAt))
-    const work = mainThreadWorkBefore(events, paintedMark, paintedAt - lastReply)
 
     // The last answer is checked; the next tick of the 5 s poll finds the sheet finished.
     sheet.check()
@@ -174,12 +155,14 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
       { timeout: 30_000, polling: 50 },
     )
     const tickedAt = ((await ticked.jsonValue()) as Marks).ticked ?? Number.NaN
-    const tickReply = Math.max(...(await replies()).filter((end) => end > paintedAt && end <= tickedAt))
+    const tickReply = Math.max(
+      ...(await replyEnds(page, sandbox.url)).filter((end) => end > paintedAt && end <= tickedAt),
+    )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
-      afterLastReply: paintedAt - lastReply,
-      ownWork: work.busy,
-      longestTask: work.longestTask,
+      afterLastReply: opened.afterLastReply,
+      ownWork: opened.ownWork,
+      longestTask: opened.longestTask,
       tick: tickedAt - tickReply,
     }
   } finally {

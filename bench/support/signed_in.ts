@@ -38,3 +38,10 @@ export async function signedIn(page: Pick<Page | BrowserContext, 'addInitScript'
 export function signedInScript(sandbox: Sandbox, login: string): string {
   return `(${store.toString()})(${JSON.stringify(storedSession(sandbox, login))})`
 }
+
+/** The start-up check may bring up the seeded modal notice; a person closes it before going on. */
+export async function closesStartupNotice(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('notice-dialog'), async (dialog) => {
+    await dialog.getByRole('button', { name: '关闭' }).click()
+  })
+}
