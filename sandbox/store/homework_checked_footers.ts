@@ -17,6 +17,7 @@ import { sentenceTonesWav } from './wav.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 import { studentHomeworkSeed } from './homework_student.ts'
+import { textNodes } from './formatted_text.ts'
 
 type Json = Record<string, unknown>
 
@@ -32,30 +33,6 @@ export const CHECKED_FOOTERS_WORKATHON = 3806
 export const CHECKED_FOOTERS_HOMEWORK = { written: 3861, spoken: 3862, composition: 3863 } as const
 
 const hour = 3600_000
-
-function textNodes(text: string): Json[] {
-  return [
-    {
-      extra: null,
-      style: [],
-      node: 'p',
-      type: null,
-      alias: null,
-      children: [
-        {
-          extra: null,
-          style: [],
-          node: 'span',
-          type: 'inline',
-          children: [],
-          alias: null,
-          ruby: null,
-          content_children: [{ content: text, width: [], token: null }],
-        },
-      ],
-    },
-  ]
-}
 
 /** The composition revised and marked by the teacher, in the annotation HTML the checking pages write. */
 export const ANNOTATED_ESSAY = [

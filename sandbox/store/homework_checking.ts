@@ -11,6 +11,7 @@ import {
   type PaperRecord,
 } from './homework_records.ts'
 import { studentHomeworkSeed } from './homework_student.ts'
+import { textNodes } from './formatted_text.ts'
 import { CLAZZ_IDS, STUDENT_IDS, TEACHER_ID } from './seed.ts'
 import type { SandboxState } from './state.ts'
 import { catalogueOf, type CoursewareEntry } from './curriculum.ts'
@@ -246,29 +247,7 @@ export function weightedCourseware(state: SandboxState): CoursewareEntry {
       ...structuredClone(suite),
       id: HIDDEN_SUITE,
       hide: true,
-      formatted_content: [
-        {
-          extra: null,
-          style: [],
-          node: 'p',
-          type: null,
-          alias: null,
-          children: [
-            {
-              extra: null,
-              style: [],
-              node: 'span',
-              type: 'inline',
-              children: [],
-              alias: null,
-              ruby: null,
-              content_children: [
-                { content: 'Look at the picture and fill in the blanks.', width: [], token: null },
-              ],
-            },
-          ],
-        },
-      ],
+      formatted_content: textNodes('Look at the picture and fill in the blanks.'),
     })
   for (const question of box.questions ?? []) {
     if (question.id === PHOTO_QUESTION) question.score_rule = 'state'
