@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
+import { expectTopPage, openTeacherCourseware, topLayer } from './support'
 
 async function openCourseware(
   page: Page,
@@ -11,20 +11,7 @@ async function openCourseware(
   }: { colorScheme?: 'light' | 'dark'; query?: Record<string, string> } = {},
 ) {
   await page.emulateMedia({ colorScheme })
-  await quietStart(page)
-  const session = await sandboxSession('teacher01', 'sandbox123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page, query)
-  await expectTopPage(page, '/teacherMainPage')
-  await topLayer(page).getByTestId('textbook-tile').filter({ hasText: textbook }).first().click()
-  await expect(topLayer(page).getByTestId('textbook-card')).toBeVisible()
-  if (textbook === '外研英语七上同步练') {
-    // A lesson of several coursewares offers them in a sheet.
-    await topLayer(page).getByTestId('unit-text-row').first().click()
-    await page.getByRole('menuitem', { name: courseware }).first().click()
-  } else await topLayer(page).getByRole('button', { name: courseware }).first().click()
-  await expectTopPage(page, '/teacherTaughtCoursewareContainerPage')
-  await expect(topLayer(page).getByTestId('courseware-header')).toBeVisible()
+  await openTeacherCourseware(page, textbook, courseware, query)
 }
 
 test.describe('the courseware page', () => {
