@@ -10,15 +10,14 @@
  *
  *   npx tsx bench/campaign_detail.bench.ts
  */
-import { chromium, devices, type Browser } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { devices, type Browser } from '@playwright/test'
 import { campaignCoursewaresOf, campaignsOf } from '@sandbox/store/campaign.ts'
 import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
-import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import type { Sandbox } from '@sandbox/http/server.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
-import { serveProductionBuild } from './support/production_preview.ts'
+import { ms, rounds, verdict, withBenchPage } from './support/rounds.ts'
 import { closesStartupNotice, signedIn } from './support/signed_in.ts'
 import { paintedMarks, tapToPaint, type TapMarks, type TapToPaint } from './support/tap_to_paint.ts'
 
@@ -155,21 +154,15 @@ async function runOnce(
   }
 }
 
-async function main(): Promise<void> {
-  const app = await serveProductionBuild('campaign-detail')
-  const sandbox = await startSandbox({ port: 0 })
-  const name = enlarge(sandbox)
-  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}&route=/studentMainPage`
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
-  try {
-    await runOnce(browser, url, sandbox, name)
-    const results: Run[] = []
-    for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox, name))
-    const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
+await withBenchPage(
+  'campaign-detail',
+  '/studentMainPage',
+  enlarge,
+  async ({ browser, url, sandbox }, name) => {
+    const results = await rounds(runs, () => runOnce(browser, url, sandbox, name))
     const time = median(results.map((r) => r.afterLastReply))
     const own = median(results.map((r) => r.ownWork))
     const longest = median(results.map((r) => r.longestTask))
-    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
     console.log(
       `campaign detail bench: ${String(relations)} textbooks of ${String(coursewaresPerTextbook)} coursewares and ${String(workathoners)} workathoners, CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
     )
@@ -186,11 +179,5 @@ async function main(): Promise<void> {
       await runOnce(browser, url, sandbox, name, keepTrace)
       console.log(`  trace of one more run in ${keepTrace}`)
     }
-  } finally {
-    await browser.close()
-    await app.close()
-    await sandbox.close()
-  }
-}
-
-await main()
+  },
+)

@@ -21,7 +21,7 @@ import { fillBag } from '@sandbox/store/storehouse.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { signedIn, withoutStartupNotice } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 50
@@ -178,13 +178,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
     // No start-up notice over the bag.
-    await page.route(
-      (url) => url.pathname.endsWith('/v6/account/notices') && url.searchParams.get('modal') === '1',
-      (route) =>
-        route.fulfill({
-          json: { list: [], total_count: 0, limit: 1, first_row_id: null, last_row_id: null },
-        }),
-    )
+    await withoutStartupNotice(page)
     await signedIn(page, sandbox, 'teacher01')
     const cdp = await context.newCDPSession(page)
     if (traceFile !== undefined) {

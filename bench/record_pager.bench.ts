@@ -10,13 +10,12 @@
  *
  *   npx tsx bench/record_pager.bench.ts
  */
-import { chromium, devices, type Browser, type Page } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import { devices, type Browser, type Page } from '@playwright/test'
+import type { Sandbox } from '@sandbox/http/server.ts'
 import { errorbagOf } from '@sandbox/store/errorbag.ts'
 import { median } from './support/median.ts'
-import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { ms, rounds, withBenchPage } from './support/rounds.ts'
+import { signedIn, withoutStartupNotice } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
 const openTargetMs = 300
@@ -105,13 +104,7 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
   try {
     const page = await context.newPage()
     // No start-up notice over the semester page: its timed check brought it up in some runs, over the tile.
-    await page.route(
-      (url) => url.pathname.endsWith('/v6/account/notices') && url.searchParams.get('modal') === '1',
-      (route) =>
-        route.fulfill({
-          json: { list: [], total_count: 0, limit: 1, first_row_id: null, last_row_id: null },
-        }),
-    )
+    await withoutStartupNotice(page)
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, 'student01')
     await page.addInitScript(instrument)
@@ -163,37 +156,19 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
   }
 }
 
-async function main(): Promise<void> {
-  const app = await serveProductionBuild('record-pager')
-  const sandbox = await startSandbox({ port: 0 })
-  seedRecords(sandbox)
-  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}&route=/studentMainPage`
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
-  try {
-    await runOnce(browser, url, sandbox)
-    const results: Run[] = []
-    for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox))
-    const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
-    const open = median(results.map((r) => r.open))
-    const swipe = median(results.map((r) => r.swipe))
-    console.log(
-      `record pager bench: ${String(records)} records (ten pages of 50), CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
-    )
-    console.log(
-      `  first page's reply → pager with its first record painted  ${ms(open)}   (target < ${String(openTargetMs)} ms)`,
-    )
-    console.log(
-      `  swipe → next record painted                               ${ms(swipe)}   (target < ${String(swipeTargetMs)} ms)`,
-    )
-    console.log(
-      `  each run: ${results.map((r) => `${r.open.toFixed(0)}/${r.swipe.toFixed(0)}`).join(' ')} ms`,
-    )
-    console.log(open < openTargetMs && swipe < swipeTargetMs ? 'verdict: met' : 'verdict: MISSED')
-  } finally {
-    await browser.close()
-    await app.close()
-    await sandbox.close()
-  }
-}
-
-await main()
+await withBenchPage('record-pager', '/studentMainPage', seedRecords, async ({ browser, url, sandbox }) => {
+  const results = await rounds(runs, () => runOnce(browser, url, sandbox))
+  const open = median(results.map((r) => r.open))
+  const swipe = median(results.map((r) => r.swipe))
+  console.log(
+    `record pager bench: ${String(records)} records (ten pages of 50), CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
+  )
+  console.log(
+    `  first page's reply → pager with its first record painted  ${ms(open)}   (target < ${String(openTargetMs)} ms)`,
+  )
+  console.log(
+    `  swipe → next record painted                               ${ms(swipe)}   (target < ${String(swipeTargetMs)} ms)`,
+  )
+  console.log(`  each run: ${results.map((r) => `${r.open.toFixed(0)}/${r.swipe.toFixed(0)}`).join(' ')} ms`)
+  console.log(open < openTargetMs && swipe < swipeTargetMs ? 'verdict: met' : 'verdict: MISSED')
+})

@@ -9,16 +9,15 @@
  *
  *   npx tsx bench/student_homework_hub.bench.ts
  */
-import { chromium, devices, type Browser } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { devices, type Browser } from '@playwright/test'
 import { coursewareByToken } from '@sandbox/store/homework_records.ts'
 import { LONG_PAPER_TOKEN } from '@sandbox/store/curriculum.ts'
 import { STUDENT_IDS } from '@sandbox/store/seed.ts'
-import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import type { Sandbox } from '@sandbox/http/server.ts'
 import { seedMarkedSheet } from './support/checked_sheet.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
-import { serveProductionBuild } from './support/production_preview.ts'
+import { ms, rounds, verdict, withBenchPage } from './support/rounds.ts'
 import { closesStartupNotice, signedIn } from './support/signed_in.ts'
 import { paintedMarks, tapToPaint, type TapMarks, type TapToPaint } from './support/tap_to_paint.ts'
 
@@ -123,21 +122,15 @@ async function runOnce(
   }
 }
 
-async function main(): Promise<void> {
-  const app = await serveProductionBuild('student-homework-hub')
-  const sandbox = await startSandbox({ port: 0 })
-  const name = handIn(sandbox)
-  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}&route=/studentMainPage`
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
-  try {
-    await runOnce(browser, url, sandbox, name)
-    const results: Run[] = []
-    for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox, name))
-    const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
+await withBenchPage(
+  'student-homework-hub',
+  '/studentMainPage',
+  handIn,
+  async ({ browser, url, sandbox }, name) => {
+    const results = await rounds(runs, () => runOnce(browser, url, sandbox, name))
     const time = median(results.map((r) => r.afterLastReply))
     const own = median(results.map((r) => r.ownWork))
     const longest = median(results.map((r) => r.longestTask))
-    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
     console.log(
       `student homework hub bench: homework ${String(homeworkId)}, ${String(questions)} questions and answers, CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
     )
@@ -154,11 +147,5 @@ async function main(): Promise<void> {
       await runOnce(browser, url, sandbox, name, keepTrace)
       console.log(`  trace of one more run in ${keepTrace}`)
     }
-  } finally {
-    await browser.close()
-    await app.close()
-    await sandbox.close()
-  }
-}
-
-await main()
+  },
+)

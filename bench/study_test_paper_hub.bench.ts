@@ -9,16 +9,15 @@
  *
  *   npx tsx bench/study_test_paper_hub.bench.ts
  */
-import { chromium, devices, type Browser } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
-import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import { devices, type Browser } from '@playwright/test'
+import type { Sandbox } from '@sandbox/http/server.ts'
 import { setCheckingMode } from '@sandbox/store/homework_self_check.ts'
 import { studyAttemptsOf } from '@sandbox/store/study.ts'
 import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import { STUDENT_IDS } from '@sandbox/store/seed.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
-import { serveProductionBuild } from './support/production_preview.ts'
+import { ms, rounds, verdict, withBenchPage } from './support/rounds.ts'
 import { closesStartupNotice, signedIn } from './support/signed_in.ts'
 import { paintedMarks, replyEnds, tapToPaint, type TapMarks } from './support/tap_to_paint.ts'
 
@@ -170,21 +169,17 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
   }
 }
 
-async function main(): Promise<void> {
-  const app = await serveProductionBuild('study-test-paper-hub')
-  const sandbox = await startSandbox({ port: 0 })
-  setCheckingMode(sandbox.state, 'hold')
-  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}&route=/studentMainPage`
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
-  try {
-    await runOnce(browser, url, sandbox)
-    const results: Run[] = []
-    for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox))
-    const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
+await withBenchPage(
+  'study-test-paper-hub',
+  '/studentMainPage',
+  (sandbox) => {
+    setCheckingMode(sandbox.state, 'hold')
+  },
+  async ({ browser, url, sandbox }) => {
+    const results = await rounds(runs, () => runOnce(browser, url, sandbox))
     const time = median(results.map((r) => r.afterLastReply))
     const own = median(results.map((r) => r.ownWork))
     const longest = median(results.map((r) => r.longestTask))
-    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
     console.log(
       `self-study test paper hub bench: "tp-70119", ${String(questions)} questions, CPU slowed ${String(cpuSlowdown)}x, ${String(runs)} runs`,
     )
@@ -203,11 +198,5 @@ async function main(): Promise<void> {
     console.log(
       `verdict: ${verdict(time <= ownWorkTargetMs && own <= ownWorkTargetMs && longest <= longTaskTargetMs)}`,
     )
-  } finally {
-    await browser.close()
-    await app.close()
-    await sandbox.close()
-  }
-}
-
-await main()
+  },
+)

@@ -7,12 +7,11 @@
  *
  *   npx tsx bench/teacher_textbook_unit.bench.ts
  */
-import { chromium, devices, type Browser } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { devices, type Browser } from '@playwright/test'
 import { catalogueOf } from '@sandbox/store/curriculum.ts'
-import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
+import type { Sandbox } from '@sandbox/http/server.ts'
 import { median } from './support/median.ts'
-import { serveProductionBuild } from './support/production_preview.ts'
+import { ms, rounds, verdict, withBenchPage } from './support/rounds.ts'
 import { signedIn } from './support/signed_in.ts'
 
 const cpuSlowdown = 4
@@ -167,18 +166,12 @@ async function runOnce(browser: Browser, url: string, sandbox: Sandbox): Promise
   }
 }
 
-async function main(): Promise<void> {
-  const app = await serveProductionBuild('teacher-textbook-unit')
-  const sandbox = await startSandbox({ port: 0 })
-  enlarge(sandbox)
-  const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}&route=/teacherMainPage`
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
-  try {
-    await runOnce(browser, url, sandbox)
-    const results: Run[] = []
-    for (let i = 0; i < runs; i++) results.push(await runOnce(browser, url, sandbox))
-    const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
-    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+await withBenchPage(
+  'teacher-textbook-unit',
+  '/teacherMainPage',
+  enlarge,
+  async ({ browser, url, sandbox }) => {
+    const results = await rounds(runs, () => runOnce(browser, url, sandbox))
     const paint = median(results.map((r) => r.afterLastReply))
     const task = median(results.map((r) => r.longestTask))
     const worstTask = Math.max(...results.map((r) => r.longestTask))
@@ -195,11 +188,5 @@ async function main(): Promise<void> {
       `  longest task in between (median)     ${ms(task)}   (target ≤ ${String(taskTargetMs)} ms: ${verdict(task <= taskTargetMs)}; worst run ${worstTask.toFixed(0)} ms)`,
     )
     console.log(`verdict: ${verdict(paint <= paintTargetMs && task <= taskTargetMs)}`)
-  } finally {
-    await browser.close()
-    await app.close()
-    await sandbox.close()
-  }
-}
-
-await main()
+  },
+)

@@ -30,7 +30,11 @@ function store({ sessions, current }: { sessions: string; current: string }): vo
 }
 
 /** A stored session of a seeded student, privacy accepted, as a returning user's browser holds them (a page's or a whole context's). */
-export async function signedIn(page: Pick<Page | BrowserContext, 'addInitScript'>, sandbox: Sandbox, login: string): Promise<void> {
+export async function signedIn(
+  page: Pick<Page | BrowserContext, 'addInitScript'>,
+  sandbox: Sandbox,
+  login: string,
+): Promise<void> {
   await page.addInitScript(store, storedSession(sandbox, login))
 }
 
@@ -44,4 +48,15 @@ export async function closesStartupNotice(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByTestId('notice-dialog'), async (dialog) => {
     await dialog.getByRole('button', { name: '关闭' }).click()
   })
+}
+
+/** No modal notice at all: the start-up check finds none, so its timed dialog cannot come up over a measured page. */
+export async function withoutStartupNotice(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/v6/account/notices') && url.searchParams.get('modal') === '1',
+    (route) =>
+      route.fulfill({
+        json: { list: [], total_count: 0, limit: 1, first_row_id: null, last_row_id: null },
+      }),
+  )
 }
