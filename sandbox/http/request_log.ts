@@ -65,21 +65,43 @@ const secretFieldsAt: readonly { method: string; path: RegExp; fields: ReadonlyS
   { method: 'PATCH', path: /^\/v\d\/account\/phone$/, fields: new Set(['id']) },
 ]
 
-function maskValue(value: unknown, secret: (key: string) => boolean): unknown {
-  if (Array.isArray(value)) return value.map((inner) => maskValue(inner, secret))
-  if (typeof value !== 'object' || value === null) return value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, secret(key) ? masked : maskValue(inner, secret)]),
-  )
+/** Header names whose values are credentials, wherever a header map is nested (a relayed call's "headers"). */
+const secretHeaders = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'x-api-key'])
+/** Of those, the ones whose scheme may show. */
+const schemeHeaders = new Set(['authorization', 'proxy-authorization'])
+/** A credential by its shape: an HTTP authorisation value, its scheme kept ("Basic ***", "Bearer ***"). */
+const credentialShape = /^(basic|bearer|token|digest|negotiate)\s+[\w.~+/=:,"-]{6,}\s*$/i
+
+function maskCredential(value: string): string {
+  return `${value.split(/\s/)[0] ?? ''} ${masked}`
 }
 
-function maskBody(body: unknown, secret: (key: string) => boolean): unknown {
-  if (typeof body !== 'string') return maskValue(body, secret)
+function maskString(value: string, secret: (key: string) => boolean): string {
+  if (credentialShape.test(value)) return maskCredential(value)
+  // A JSON text inside a body (a relayed call's own body) may carry secrets of its own.
+  const start = value.trimStart()[0]
+  if (start !== '{' && start !== '[') return value
   try {
-    return JSON.stringify(maskValue(JSON.parse(body), secret))
+    return JSON.stringify(maskValue(JSON.parse(value), secret))
   } catch {
-    return body
+    return value
   }
+}
+
+function maskEntry(key: string, inner: unknown, secret: (key: string) => boolean): unknown {
+  if (secret(key)) return masked
+  const name = key.toLowerCase()
+  if (schemeHeaders.has(name) && typeof inner === 'string' && /^\S+\s+\S/.test(inner))
+    return maskCredential(inner)
+  if (secretHeaders.has(name)) return masked
+  return maskValue(inner, secret)
+}
+
+function maskValue(value: unknown, secret: (key: string) => boolean): unknown {
+  if (typeof value === 'string') return maskString(value, secret)
+  if (Array.isArray(value)) return value.map((inner) => maskValue(inner, secret))
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, maskEntry(key, inner, secret)]))
 }
 
 /**
@@ -87,16 +109,14 @@ function maskBody(body: unknown, secret: (key: string) => boolean): unknown {
  * bearer tokens, or tokens in paths and bodies. Tests in Node read the full entries.
  */
 export function maskLoggedRequest(entry: LoggedRequest): LoggedRequest {
-  const headers = { ...entry.headers }
-  if (typeof headers.authorization === 'string')
-    headers.authorization = `${headers.authorization.split(' ')[0] ?? ''} ${masked}`
   const own = secretFieldsAt.find((at) => at.method === entry.method && at.path.test(entry.path))?.fields
   const secret = (key: string) => secretFields.has(key) || own?.has(key) === true
+  const headers = maskValue(entry.headers, () => false) as IncomingHttpHeaders
   return {
     ...entry,
     path: entry.path.replace(secretPath, `$1${masked}`),
     query: maskValue(entry.query, secret) as LoggedRequest['query'],
     headers,
-    body: maskBody(entry.body, secret),
+    body: maskValue(entry.body, secret),
   }
 }

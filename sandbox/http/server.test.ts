@@ -373,6 +373,27 @@ describe('request log', () => {
       shown: ['13800002009'],
     },
     {
+      what: "a relayed call's credentials, nested under its headers and in its own JSON body",
+      method: 'POST',
+      path: '/sandbox/release_service/relay',
+      body: {
+        method: 'POST',
+        url: 'http://127.0.0.1/kestow/api/v2/upgrade_info/check',
+        headers: { Authorization: 'Basic Y2xpZW50LTY6c2VjcmV0LTY=', Cookie: 'session=ck.secret-6' },
+        body: JSON.stringify({ device: { token: 'dev.secret-6' }, note: 'Bearer br.secret-6' }),
+      },
+      secrets: ['Y2xpZW50LTY6c2VjcmV0LTY=', 'ck.secret-6', 'dev.secret-6', 'br.secret-6'],
+      shown: ['Basic ***', 'Bearer ***', 'upgrade_info/check'],
+    },
+    {
+      what: 'a credential by its shape under a key of any name',
+      method: 'POST',
+      path: '/v6/echo/7',
+      body: { relay: [{ auth: 'Bearer dt.secret-7' }], label: 'Basic idea' },
+      secrets: ['dt.secret-7'],
+      shown: ['Bearer ***', 'Basic idea'],
+    },
+    {
       what: 'nothing: an id elsewhere is no secret',
       method: 'PATCH',
       path: '/v6/account/profile',
