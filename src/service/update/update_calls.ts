@@ -1,6 +1,7 @@
 import { AppDevice } from '@/client/kestow/app_device'
 import type { AppReleasePack } from '@/client/kestow/app_release_pack'
 import { KestowCheckRequest } from '@/client/kestow/kestow_check_request'
+import { parseHostJson } from '@/host/host_json'
 import { actionChannel, PlatformException } from '@/host/method_channel'
 import type { UpdateService } from '../update_service'
 
@@ -8,7 +9,9 @@ export const registerRetryMs = 500
 
 function readDevice(answer: unknown): AppDevice {
   if (typeof answer !== 'string') throw new TypeError('The host answered no device JSON')
-  return AppDevice.fromJson(JSON.parse(answer))
+  return AppDevice.fromJson(
+    parseHostJson(answer, (cause) => new TypeError('The host answered no device JSON', { cause })),
+  )
 }
 
 /** The host registers the device; a platform failure is tried once more after 500 ms. */

@@ -307,9 +307,14 @@ describe('the check against the release service', () => {
     expect((failure as TokenExpiredException).accessToken).toBe('unknown')
   })
 
-  it('fails quietly on a registration answer that is not a device', async () => {
-    suite.h.host.setAnswer('actionChannel', 'registerDevice', '{"id": 3}')
-    await expect(service.registerDevice()).rejects.toThrow('token')
+  it.each([
+    ['not a device', '{"id": 3}', 'token'],
+    ['not JSON', 'not json', 'The host answered no device JSON'],
+  ])('fails quietly on a registration answer that is %s', async (_what, answer, message) => {
+    suite.h.host.setAnswer('actionChannel', 'registerDevice', answer)
+    const failure = await service.registerDevice().catch((e: unknown) => e)
+    expect(failure).not.toBeInstanceOf(SyntaxError)
+    expect((failure as Error).message).toContain(message)
     expect(suite.h.host.callsOf('actionChannel', 'registerDevice')).toHaveLength(1)
   })
 
