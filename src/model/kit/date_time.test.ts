@@ -3,8 +3,14 @@ const previousZone = process.env.TZ
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, describe, expect, it } from 'vitest'
-import { DateTime, FormatError } from '@/model/kit'
+import { DateTime, FormatError, JsonTypeError } from '@/model/kit'
 import { expectError } from '@test/support/kit_testing'
+
+function deepArray(depth: number): unknown {
+  let value: unknown = []
+  for (let i = 0; i < depth; i++) value = [value]
+  return value
+}
 
 afterAll(() => {
   // A worker may run other files after this one.
@@ -48,6 +54,21 @@ describe('DateTime', () => {
   ])('refuses %j', (text) => {
     expectError(() => DateTime.parse(text), FormatError, `Invalid date format: ${text}`)
     expect(DateTime.tryParse(text)).toBeUndefined()
+  })
+
+  it.each([
+    ['an object without prototype', () => Object.create(null) as unknown, 'an object'],
+    ['an array nested 10,000 deep', () => deepArray(10_000), 'an array'],
+    ['a number', () => 20240301, 'the number 20240301'],
+    ['null', () => null, 'null'],
+  ])('refuses %s with the type error of the kit', (_what, make, described) => {
+    const value = make()
+    expectError(
+      () => DateTime.parse(value),
+      JsonTypeError,
+      `Invalid JSON: expected a date-time text, got ${described}`,
+    )
+    expect(DateTime.tryParse(value)).toBeUndefined()
   })
 
   it('gives the fields of its own kind', () => {

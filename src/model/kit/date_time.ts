@@ -1,4 +1,4 @@
-import { FormatError } from './errors'
+import { FormatError, JsonTypeError } from './errors'
 
 // Date, then an optional time (minutes, seconds and fraction each optional) and an optional zone.
 const ISO_PATTERN =
@@ -73,14 +73,20 @@ export class DateTime {
     })
   }
 
-  /** Reads an ISO 8601 text; fails with a format error on anything else, impossible dates included. */
-  static parse(text: string): DateTime {
+  /**
+   * Reads an ISO 8601 text; fails with a format error on any other text, impossible dates included, and with the
+   * kit's type error on a value that is no text (which a pattern would otherwise turn into text, or fail to).
+   */
+  static parse(text: unknown): DateTime {
+    if (typeof text !== 'string') throw new JsonTypeError('a date-time text', text)
     const value = DateTime.tryParse(text)
     if (value === undefined) throw new FormatError(`Invalid date format: ${text}`, text)
     return value
   }
 
-  static tryParse(text: string): DateTime | undefined {
+  /** The moment of an ISO 8601 text; nothing for any other text or value. */
+  static tryParse(text: unknown): DateTime | undefined {
+    if (typeof text !== 'string') return undefined
     const m = ISO_PATTERN.exec(text)
     if (!m) return undefined
     const [, ys, mos, ds, hs, mis, ss, fraction, z, sign, ohs, omis] = m
