@@ -154,6 +154,8 @@ function reactChunk(): Plugin {
 export default defineConfig({
   plugins: [react(), reactChunk(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
   build: {
+    // The start's size check (scripts/entry_budget.mjs) follows the entry's static imports through it.
+    manifest: true,
     // A lazy page's scripts are not announced one link each: inserting a hundred modulepreload links costs the
     // tap that opens the page over a hundred milliseconds on a slow phone, all inside one task, while the module
     // loader fetches the same files as it meets their imports. Its stylesheets still go in before it renders.

@@ -2,7 +2,8 @@
  * Start-up cost of the production build, beside a page that renders one <h1> with React, built the same way
  * (bench/startup/minimal/).
  *
- * Sizes: the gzipped JavaScript index.html loads (and everything it statically imports) against the 150 KiB budget,
+ * Sizes: the gzipped JavaScript index.html loads (and everything it statically imports) against the start's budget
+ * (scripts/entry_budget.mjs, which `npm test` checks),
  * the lazy chunks, what the entry holds; over budget also the import chains that pull each big part in.
  *
  * Time: first contentful paint of a returning user's home (a teacher, a student: a stored session, privacy
@@ -28,8 +29,9 @@ import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { accountJson } from '@sandbox/routes/auth.ts'
 import { issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
 import { median } from './support/median.ts'
+import { startBudgetKiB } from '../scripts/entry_budget.mjs'
 
-const budgetKiB = 150
+const budgetKiB = startBudgetKiB
 const cpuSlowdown = 4
 const runs = Math.max(9, Number(process.env.STARTUP_RUNS ?? 9) || 9)
 
@@ -397,10 +399,10 @@ interface Network {
 }
 
 const networks: readonly Network[] = [
-  { label: 'no network emulation', target: 1.3, conditions: null },
+  { label: 'no network emulation', target: 1.2, conditions: null },
   {
     label: 'fast 4G',
-    target: 1.5,
+    target: 1.3,
     conditions: { latency: 165, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 },
   },
 ]

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react'
 import { cssColor, danger_color } from '@/resources/colors'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
 import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
 import type { HomePageState, HomeTab, TabIcon } from './home_page_state'
-import { TabPlaceholder } from './tab_placeholder/tab_placeholder'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import styles from './home_scaffold.module.css'
 import { classNames } from '@/utils/class_names'
 
@@ -33,6 +33,21 @@ function iconPath(name: TabIcon): string {
   return path
 }
 
+// The placeholder reads the account through the request layer, which the home's first frame must not load: it is
+// fetched with the tab page it stands in for.
+const LazyTabPlaceholder = lazy(() =>
+  import('./tab_placeholder/tab_placeholder').then((m) => ({ default: m.TabPlaceholder })),
+)
+
+/** Stands in for a tab page that is not built yet; its code loads when it is first shown. */
+export function TabPlaceholderTab({ tab }: { tab: HomeTab }) {
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <LazyTabPlaceholder tab={tab} />
+    </Suspense>
+  )
+}
+
 export interface TabMark {
   dot?: boolean
   badge?: number
@@ -45,7 +60,7 @@ export interface TabMark {
 export function HomeScaffold({
   state,
   marks = {},
-  renderTab = (tab) => <TabPlaceholder tab={tab} />,
+  renderTab = (tab) => <TabPlaceholderTab tab={tab} />,
 }: {
   state: HomePageState
   marks?: Partial<Record<string, TabMark>>

@@ -1,12 +1,11 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { HomeScaffold } from '@/view/home/home_scaffold'
+import { HomeScaffold, TabPlaceholderTab } from '@/view/home/home_scaffold'
 import type { HomeTab } from '@/view/home/home_page_state'
 import { WorkathonerInfoCountContext } from '@/view/student_workathon/workathoner_info_count_event'
 import { StudentMainPageState } from './student_main_page_state'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
-import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
 
 // Tab pages are fetched when first shown: the home's first frame needs none of them.
 const StudentWorkathonMainPage = lazy(() =>
@@ -71,7 +70,7 @@ export function renderStudentTab(tab: HomeTab): ReactNode {
         <StudentCampaignMainPage />
       </Suspense>
     )
-  return <TabPlaceholder tab={tab} />
+  return <TabPlaceholderTab tab={tab} />
 }
 
 /** The student's home; its parameters map is ignored. */

@@ -1,9 +1,8 @@
 import { lazy, Suspense } from 'react'
 import type { NoParams, PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { HomeScaffold } from '@/view/home/home_scaffold'
+import { HomeScaffold, TabPlaceholderTab } from '@/view/home/home_scaffold'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
-import { TabPlaceholder } from '@/view/home/tab_placeholder/tab_placeholder'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { TeacherMainPageState } from './teacher_main_page_state'
 
@@ -67,7 +66,7 @@ export function TeacherMainPage(_props: PageProps<NoParams>) {
             <CachedPage child={<TeacherTaughtMainPage params={null} />} />
           </Suspense>
         ) : (
-          <TabPlaceholder tab={tab} />
+          <TabPlaceholderTab tab={tab} />
         )
       }
     />
