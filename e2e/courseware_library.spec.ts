@@ -18,9 +18,17 @@ const myList = (page: Page) => topLayer(page).getByTestId('cart-list-my')
 const cards = (page: Page) => myList(page).getByTestId('courseware-card')
 
 test.describe('the courseware library', () => {
-  test('shows the tab with its three pages, dark', async ({ page }) => {
+  test('shows the tab with its three pages, dark, asking for each list once', async ({ page }) => {
+    const lists: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.endsWith('/v6/teachers/coursewares')) lists.push(url.searchParams.get('filter') ?? '')
+    })
     await openLibrary(page, 'dark')
     await expect(topLayer(page).getByRole('tab', { name: '学校组题' })).toBeVisible()
+    // The header's first measurement comes as the lists open: once the page is quiet, nothing was asked twice.
+    await page.waitForLoadState('networkidle')
+    expect([...lists].sort()).toEqual(['my', 'school'])
     await page.screenshot({ path: 'test-results/e2e/library-tab-dark.png' })
   })
 

@@ -7,6 +7,7 @@ import { CartListByGradeFragmentPageState } from '@/view/teacher_cart/cart_list_
 import { CartListBySchoolFragmentPageState } from '@/view/teacher_cart/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page_state'
 import { TeacherCartMainPageState } from '@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page_state'
 import { LoadingService } from '@/service/loading_service'
+import { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import {
   operateActions,
   shareQuestion,
@@ -87,6 +88,27 @@ describe('the library courseware lists', () => {
     const school = await opened(new CartListBySchoolFragmentPageState())
     expect(queries().at(-1)).toMatchObject({ filter: 'school' })
     expect(school.coursewares.every((c) => c.shared)).toBe(true)
+  })
+
+  it('moves the list for a new header height without asking again, and reloads for another teachership', async () => {
+    const mine = await opened(new CartListByGradeFragmentPageState())
+    const given = mine.params
+    if (!given) throw new Error('no params')
+    const asked = () => queries().length
+    const before = asked()
+    // The tab's first measurement of its header replaces its estimate as the lists open.
+    mine.params = { ...given, headerHeight: 97 }
+    mine.didUpdateParams()
+    await mine.load.settled()
+    expect([mine.headerHeight, asked()]).toEqual([97, before])
+
+    const other = TeachershipV5.fromJson({ ...given.teachership.toJson(), id: 9_999_001 })
+    mine.params = { ...given, teachership: other, headerHeight: 97 }
+    mine.didUpdateParams()
+    await vi.waitFor(() => {
+      expect(asked()).toBe(before + 1)
+    })
+    expect(mine.teachership?.id).toBe(9_999_001)
   })
 
   it('keeps the list when a reload fails, and shows the newest search when an older one answers later', async () => {

@@ -99,7 +99,11 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
     })
   }
 
-  /** A new teachership or header height from the tab reloads; its schoolbook and school are not taken. */
+  /**
+   * A new teachership from the tab reloads; a new header height only moves the list (the tab's first measurement
+   * of its header would otherwise ask for the list a second time as it opens). Its schoolbook and school are not
+   * taken.
+   */
   override didUpdateParams(): void {
     const params = this.params
     if (!params) return
@@ -109,7 +113,7 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
       this.teachership = params.teachership
       this.headerHeight = params.headerHeight
     })
-    void this.load.reload()
+    if (teachershipChanged) void this.load.reload()
   }
 
   override executeRecoveryAction(): void {
