@@ -191,10 +191,13 @@ function statRecords(state: SandboxState, studentId: number, req: SandboxRequest
 
 function categoryStats(records: readonly RecordEntry[]): Json[] {
   const ids = [...new Set(records.map((r) => r.categoryId))].sort((a, b) => a - b)
+  // A category of the catalogue's questions (a hand-in's wrong answers) is named by its questions.
+  const named = (id: number) =>
+    (records.find((r) => r.categoryId === id)?.box.question as { category?: Json } | undefined)?.category
   return ids.map((id) => ({
     id,
-    name: CATEGORY_NAMES[id]?.[0] ?? null,
-    group_name: CATEGORY_NAMES[id]?.[1] ?? null,
+    name: (CATEGORY_NAMES[id] ?? [named(id)?.name])[0] ?? null,
+    group_name: (CATEGORY_NAMES[id] ?? [null, named(id)?.group_name])[1] ?? null,
     errorbag_questions_count: records.filter((r) => r.categoryId === id).length,
   }))
 }

@@ -28,6 +28,7 @@ import { conflict, notFoundError, paperOfStudent, studentHomework, studentSheet 
 import { homeworkWorldOf } from '../store/homework.ts'
 import { done, pageReply, queryText, textField, wholeNumber, unprocessable } from '../http/replies.ts'
 import { scheduleSelfCheck, settleSelfChecks } from '../store/homework_self_check.ts'
+import { collectWrongAnswers } from '../store/errorbag.ts'
 import type { SandboxState } from '../store/state.ts'
 import {
   answersOf,
@@ -79,7 +80,10 @@ function finish(
   const world = homeworkWorldOf(state)
   const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)
   if (paper) {
-    const waiting = [...sheet.answers.values()].some((a) => a.state === 'checking')
+    // What the key cannot judge waits for the server's check, then for the teacher; a homework checked by hand
+    // goes to the teacher at once.
+    const waiting =
+      homework.checkMethod !== 'manual' && [...sheet.answers.values()].some((a) => a.state === 'checking')
     Object.assign(paper, {
       state: waiting ? 'submitted' : 'processed',
       submittedAt: sheet.submittedAt,
@@ -88,7 +92,9 @@ function finish(
       score: sheet.score,
       accuracy: sheet.accuracy,
     })
+    if (waiting) scheduleSelfCheck(state, sheet)
   }
+  collectWrongAnswers(state, homework.courseware, sheet)
 }
 
 /** The student's current sheet of a homework, or a new draft: none yet, or the last one handed back. */

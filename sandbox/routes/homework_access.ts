@@ -4,6 +4,7 @@ import type { SandboxState } from '../store/state.ts'
 import { forbidden } from '../http/replies.ts'
 import type { SheetRecord, PaperRecord, HomeworkRecord, HomeworkWorld } from '../store/homework_records.ts'
 import { homeworkWorldOf } from '../store/homework.ts'
+import { settleSelfChecks } from '../store/homework_self_check.ts'
 
 export function notFoundError(): HttpError {
   return new HttpError(404, 'not_found')
@@ -35,6 +36,8 @@ export function teachesClazz(state: SandboxState, teacherId: number, clazzId: nu
 
 /** A homework of a clazz the teacher teaches: unknown is 404, another teacher's clazz 403. */
 export function taughtHomework(state: SandboxState, teacherId: number, homeworkId: number): HomeworkRecord {
+  // The teacher reads what the server's checking has got to by now.
+  settleSelfChecks(state)
   const world = homeworkWorldOf(state)
   const homework = world.homeworks.find((h) => h.id === homeworkId)
   if (!homework) throw notFoundError()

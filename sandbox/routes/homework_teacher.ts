@@ -29,6 +29,7 @@ import {
   wholeNumber,
 } from '../http/replies.ts'
 import { idParam } from './answer_sheet_writes.ts'
+import { settleSelfChecks } from '../store/homework_self_check.ts'
 import type { SandboxState } from '../store/state.ts'
 import { catalogueOf, type CoursewareEntry } from '../store/curriculum.ts'
 import type { RouteModule } from '../http/router.ts'
@@ -426,6 +427,7 @@ export const teacherHomeworkRoutes: RouteModule = {
       })
       .get('/v6/teachers/workout/workathons', (req) => {
         const teacherId = teacherOf(req, state)
+        settleSelfChecks(state)
         const world = homeworkWorldOf(state)
         const filter = queryText(req.query, 'filter')
         const coursewareId = wholeNumber(queryText(nested(req, 'homework'), 'courseware_id'))

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { PDFDocument, StandardFonts } from 'pdf-lib'
 import { seededPapers } from './content/seeded_papers.ts'
+import { catalogueOf, type CoursewareEntry } from './curriculum.ts'
+import { semesterOfSchoolbook } from './errorbag_stats.ts'
+import type { AnswerRecord, SheetRecord } from './homework_records.ts'
+import { libraryQuestion } from './question.ts'
 import { STUDENT_IDS } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
@@ -382,3 +386,71 @@ export const EXTRA_SEMESTER_STATS: readonly SemesterStatEntry[] = [
   },
   { studentId: STUDENT_IDS[0], subjectId: 2, semesterId: 62, count: 0, summary: [] },
 ]
+
+/** The unit a courseware is tagged with, or 0. */
+function unitOfCourseware(state: SandboxState, courseware: CoursewareEntry): number {
+  const tags = ((courseware.box.courseware as Json | undefined)?.tag_list ?? []) as string[]
+  for (const module of catalogueOf(state).unitModules)
+    for (const unit of module.json.units as { id: number; tag_list?: string[] }[])
+      if ((unit.tag_list ?? []).some((tag) => tags.includes(tag))) return unit.id
+  return 0
+}
+
+/**
+ * The questions a handed-in sheet got wrong go into the student's wrong-question book, as many as the hand-in
+ * counts ("collected"): a question already there counts one error more.
+ */
+export function collectWrongAnswers(
+  state: SandboxState,
+  courseware: CoursewareEntry,
+  sheet: SheetRecord,
+): void {
+  const book = errorbagOf(state)
+  const now = new Date().toISOString()
+  const wrong = new Map<number, AnswerRecord[]>()
+  for (const a of sheet.answers.values())
+    if (a.state === 'wrong') wrong.set(a.questionId, [...(wrong.get(a.questionId) ?? []), a])
+  for (const [questionId, answers] of wrong) {
+    const question = libraryQuestion(state, questionId)
+    if (!question) continue
+    const held = book.records.find((r) => r.studentId === sheet.studentId && r.questionId === questionId)
+    if (held) {
+      const record = held.box.errorbag_record as Json
+      record.error_count = Number(record.error_count ?? 0) + 1
+      record.latest_wrong_at = now
+      continue
+    }
+    const semesterId = semesterOfSchoolbook(state, question.schoolbookId)
+    if (semesterId === undefined) continue
+    book.records.push({
+      questionId,
+      studentId: sheet.studentId,
+      semesterId,
+      subjectId: question.subjectId,
+      coursewareId: courseware.id,
+      unitId: unitOfCourseware(state, courseware),
+      categoryId: question.categoryId,
+      box: {
+        question: question.question,
+        errorbag_record: { id: state.nextId(), created_at: now, latest_wrong_at: now, error_count: 1 },
+        answer_inputs: answers.map((a) =>
+          quizAnswerJson({
+            id: a.id,
+            answerText: a.answerText,
+            inputId: a.questionInputId,
+            spentTime: a.spentTime,
+            paperId: sheet.id,
+            state: a.state,
+            score: a.score,
+            collected: true,
+          }),
+        ),
+        question_suite: question.suite,
+        interpretation: {
+          suite_extras: question.suiteExtra ? [question.suiteExtra] : [],
+          question_extras: [question.extra],
+        },
+      },
+    })
+  }
+}

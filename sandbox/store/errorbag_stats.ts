@@ -131,7 +131,8 @@ export function percentText(percent: number): string {
   return String(Math.round(percent * 1000) / 1000)
 }
 
-function semesterOfSchoolbook(state: SandboxState, schoolbookId: number | null): number | undefined {
+/** A schoolbook's semester: its half of the year's. */
+export function semesterOfSchoolbook(state: SandboxState, schoolbookId: number | null): number | undefined {
   const semester = catalogueOf(state).schoolbooks.find((s) => s.id === schoolbookId)?.semester
   return semester === undefined ? undefined : SEMESTER_OF[semester]
 }

@@ -2,9 +2,11 @@ import { coursewareOfSheet, homeworkWorldOf } from './homework.ts'
 import { inputScore, paperKeyOf, scoreSheet, type SheetRecord } from './homework_records.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
-// How long the server takes to score a student's self-check. The rated answers stay "checking" (counted as
-// processing) until then, so a page that polls is seen at work: "timed" scores them once the delay has passed,
-// "immediate" at once, "hold" not until the mode changes. Scoring happens when the student's side next reads.
+// How long the server takes to check a handed-in homework sheet: its paper stays "submitted" (shown as
+// processing) until then, so a page that polls is seen at work. A student's self-check rates score their answers
+// then; what the key cannot judge (compositions, photos) is left "checking" for the teacher, whose pages find the
+// paper "processed". "timed" checks once the delay has passed, "immediate" at once, "hold" not until the mode
+// changes. Checking happens when the student's or the teacher's side next reads.
 
 export type CheckingMode = 'timed' | 'immediate' | 'hold'
 
@@ -38,14 +40,14 @@ export function setCheckingMode(state: SandboxState, mode: CheckingMode, delayMs
   if (delayMs !== undefined) store.delayMs = delayMs
 }
 
-/** The self-checked answers of `sheet` are scored by their rates now or later, as the mode says. */
+/** `sheet` is checked (its self-check rates scored) now or later, as the mode says. */
 export function scheduleSelfCheck(state: SandboxState, sheet: SheetRecord): void {
   const store = checkingSlot(state)
   store.due.set(sheet.id, Date.now() + store.delayMs)
   settleSelfChecks(state)
 }
 
-/** Scores the self-checks whose time has come. */
+/** Checks the handed-in sheets whose time has come. */
 export function settleSelfChecks(state: SandboxState): void {
   const store = checkingSlot(state)
   if (store.mode === 'hold') return
@@ -65,9 +67,9 @@ export function settleSelfChecks(state: SandboxState): void {
     scoreSheet(sheet)
     const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)
     if (!paper) continue
-    const waiting = [...sheet.answers.values()].some((a) => a.state === 'checking')
+    // Only a paper still being processed moves on: a teacher may have got to it already.
     Object.assign(paper, {
-      state: waiting ? 'submitted' : 'processed',
+      state: paper.state === 'submitted' ? 'processed' : paper.state,
       score: sheet.score,
       accuracy: sheet.accuracy,
     })

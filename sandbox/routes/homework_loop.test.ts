@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../http/server.ts'
+import { issueTokens, userIdByLogin } from '../store/account.ts'
+import { catalogueOf } from '../store/curriculum.ts'
+import { errorbagOf } from '../store/errorbag.ts'
+import { homeworkWorldOf } from '../store/homework.ts'
+import { paperKeyOf } from '../store/homework_records.ts'
+import { routeModules } from './index.ts'
+
+// What the app makes flows on: a homework published in the app is handed in, checked by the server as its
+// check method says, left to the teacher where the key cannot judge, and its wrong answers fill the student's
+// wrong-question book.
+
+let sandbox: Sandbox
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, routes: routeModules })
+})
+afterAll(() => sandbox.close())
+beforeEach(() => {
+  sandbox.reset()
+})
+
+type Json = Record<string, unknown>
+const CLAZZ = 201
+const TOKEN = 'tp-70120'
+const ESSAY = 310109
+const PHOTO = 310110
+
+async function call(login: string, method: string, path: string, body?: unknown): Promise<Json> {
+  const userId = userIdByLogin(sandbox.state, login)
+  if (userId === undefined) throw new Error(login)
+  const reply = await fetch(`${sandbox.url}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${issueTokens(sandbox.state, userId).access_token}`,
+      'Content-Type': 'application/json',
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  })
+  const text = await reply.text()
+  if (!reply.ok) throw new Error(`${method} ${path}: ${String(reply.status)} ${text}`)
+  return text === '' ? {} : (JSON.parse(text) as Json)
+}
+
+function control(path: string, body: unknown): Promise<Response> {
+  return fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
+/** Publishes the paper to 七年级1班 with the check method and answers the id of the homework made. */
+async function publish(checkMethod: string): Promise<number> {
+  const courseware = catalogueOf(sandbox.state).coursewares.find((c) => c.token === TOKEN)
+  await call('teacher01', 'POST', '/v6/teachers/workout/batch_workathons', {
+    remark: '',
+    stage: 'homework',
+    published_at: new Date(Date.now() - 60_000).toISOString(),
+    studentship_ids: [],
+    clazz_ids: [CLAZZ],
+    homeworks_attributes: {
+      '0': {
+        courseware_id: courseware?.id,
+        schoolbook_id: 701,
+        check_method: checkMethod,
+        standard: 'percent',
+      },
+    },
+    allow_display_correct: '0',
+  })
+  const homework = homeworkWorldOf(sandbox.state).homeworks.at(-1)
+  if (!homework) throw new Error('nothing published')
+  return homework.id
+}
+
+/** student01 answers every input: choices and blanks wrong on the first two questions, right on the others. */
+async function handIn(homeworkId: number): Promise<void> {
+  const base = `/students/workout/homeworks/${String(homeworkId)}/answer_sheets`
+  const sheet = await call('student01', 'POST', `/v5${base}/start`)
+  const courseware = homeworkWorldOf(sandbox.state).homeworks.find((h) => h.id === homeworkId)?.courseware
+  if (!courseware) throw new Error('no courseware')
+  const key = paperKeyOf(courseware)
+  const body: Json = { token: sheet.token, spent_time: 300 }
+  key.questions.forEach((q, i) => {
+    for (const inputId of q.inputIds)
+      body[`i_${String(inputId)}`] = {
+        answer_text:
+          i < 2 ? 'nothing like it' : (key.answersByInput.get(inputId)?.[0] ?? 'My way to school.'),
+        spent_time: 10,
+      }
+  })
+  await call('student01', 'POST', `/v5${base}/${String(sheet.id)}/submit`, body)
+}
+
+async function teachersPaper(homeworkId: number): Promise<Json | undefined> {
+  const page = await call(
+    'teacher01',
+    'GET',
+    `/v6/teachers/workout/homeworks/${String(homeworkId)}/homework_papers`,
+  )
+  const student01 = userIdByLogin(sandbox.state, 'student01')
+  return ((page.list ?? []) as Json[])
+    .map((box) => box.homework_paper as Json)
+    .find((p) => p.student_id === student01)
+}
+
+describe('a homework published in the app', () => {
+  it('checked automatically: processing until the server has checked it, then left to the teacher', async () => {
+    await control('/__sandbox/homework/checking', { mode: 'hold' })
+    const homeworkId = await publish('auto')
+    await handIn(homeworkId)
+    expect((await teachersPaper(homeworkId))?.state).toBe('submitted')
+    await control('/__sandbox/homework/checking', { mode: 'immediate' })
+    expect((await teachersPaper(homeworkId))?.state).toBe('processed')
+    // The composition and the photo wait for the teacher's hand.
+    const inputs = await call(
+      'teacher01',
+      'GET',
+      `/v6/teachers/workout/homeworks/${String(homeworkId)}/answer_inputs?question_id=${String(ESSAY)}`,
+    )
+    const essay = ((inputs.list ?? []) as Json[]).map((row) => (row.answer_input as Json).state)
+    expect(essay).toEqual(['checking'])
+  })
+
+  it.each(['manual', 'auto'])(
+    'checked %s: the teacher can score by hand and the paper is checked',
+    async (method) => {
+      await control('/__sandbox/homework/checking', { mode: method === 'manual' ? 'hold' : 'immediate' })
+      const homeworkId = await publish(method)
+      await handIn(homeworkId)
+      expect((await teachersPaper(homeworkId))?.state).toBe('processed')
+      const world = homeworkWorldOf(sandbox.state)
+      const sheet = world.sheets.find((s) => s.homeworkId === homeworkId)
+      for (const questionId of [ESSAY, PHOTO]) {
+        const answer = [...(sheet?.answers.values() ?? [])].find((a) => a.questionId === questionId)
+        await call(
+          'teacher01',
+          'PATCH',
+          `/v6/teachers/workout/homeworks/${String(homeworkId)}/answer_sheets/${String(sheet?.id)}/answer_inputs/${String(answer?.id)}`,
+          { score: '2', comment: '很好' },
+        )
+      }
+      expect((await teachersPaper(homeworkId))?.state).toBe('checked')
+    },
+  )
+
+  it('enters the questions the hand-in got wrong in the student’s wrong-question book, once each', async () => {
+    const student01 = userIdByLogin(sandbox.state, 'student01')
+    const before = errorbagOf(sandbox.state).records.filter((r) => r.studentId === student01).length
+    const homeworkId = await publish('auto')
+    await handIn(homeworkId)
+    const sheet = homeworkWorldOf(sandbox.state).sheets.find((s) => s.homeworkId === homeworkId)
+    const wrong = new Set(
+      [...(sheet?.answers.values() ?? [])].filter((a) => a.state === 'wrong').map((a) => a.questionId),
+    )
+    expect(wrong.size).toBeGreaterThan(0)
+    const records = errorbagOf(sandbox.state).records.filter((r) => r.studentId === student01)
+    expect(records.length).toBe(before + wrong.size)
+    const stats = await call(
+      'student01',
+      'GET',
+      '/v6/students/errorbag/records_stats/by_semesters?subject_id=3',
+    )
+    expect(JSON.stringify(stats)).toContain('"semester_id":62')
+    const added = records.slice(before)
+    expect(added.map((r) => [r.questionId, r.semesterId, r.coursewareId])).toEqual(
+      [...wrong].map((id) => [
+        id,
+        62,
+        homeworkWorldOf(sandbox.state).homeworks.find((h) => h.id === homeworkId)?.courseware.id,
+      ]),
+    )
+  })
+})
