@@ -3,10 +3,14 @@ import { usePageHarness } from '@test/support/page_harness'
 import { loadTimeout, openedHomeworkPage } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
+import { LARGE_CHECKING_HOMEWORK } from '@sandbox/store/homework_checking.ts'
+import { inputScore, paperKeyOf } from '@sandbox/store/homework_records.ts'
 import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page/teacher_homework_main_page_state'
 import { HomeworkReportFragmentState } from './homework_report_fragment_page_state'
 
 const STATS = '/v6/teachers/workout/homeworks/3974/answer_sheet_stats'
+const ESSAY = 310109
 
 describe('the statistics tab against the sandbox', () => {
   const t = usePageHarness(
@@ -97,6 +101,44 @@ describe('the statistics tab against the sandbox', () => {
       report.dispose()
     },
   )
+
+  it('follows the homework page: answers checked meanwhile count once the page has loaded again', async () => {
+    const page = await openedHomeworkPage(t, LARGE_CHECKING_HOMEWORK)
+    const report = reportOf(page)
+    await vi.waitFor(() => {
+      expect(report.load.loading).toBe(false)
+    }, loadTimeout)
+    const essay = [...(report.outlines?.values() ?? [])].flat().find((p) => p.firstQuestion?.id === ESSAY)
+    if (!essay) throw new Error('no essay')
+    expect(report.cellOf(essay)?.correctPercent).not.toBe('100.0')
+    // Every essay given its full score, as the teacher's checks would.
+    const world = homeworkWorldOf(t.h.sandbox.state)
+    const homework = world.homeworks.find((h) => h.id === LARGE_CHECKING_HOMEWORK)
+    if (!homework) throw new Error('no homework')
+    const key = paperKeyOf(homework.courseware)
+    for (const sheet of world.sheets.filter((s) => s.homeworkId === LARGE_CHECKING_HOMEWORK))
+      for (const a of sheet.answers.values())
+        if (a.questionId === ESSAY)
+          Object.assign(a, { state: 'scored', score: inputScore(key, a.questionInputId) })
+    const loads = page.loadCount
+    page.reload()
+    await vi.waitFor(() => {
+      expect(page.loadCount).toBe(loads + 1)
+    }, loadTimeout)
+    const { homeworkBox, testPaper } = page
+    if (!homeworkBox || !testPaper) throw new Error('not loaded')
+    report.updateParams({
+      homeworkBox,
+      testPaper,
+      interpretation: page.interpretation,
+      homeworkPapers: page.homeworkPapers,
+      reload: page.reload,
+    })
+    await vi.waitFor(() => {
+      expect(report.cellOf(essay)?.correctPercent).toBe('100.0')
+    }, loadTimeout)
+    report.dispose()
+  })
 
   it('reports a failed load and loads again on retry', async () => {
     t.h.sandbox.addFault({ pattern: STATS, status: 500, times: 1 })

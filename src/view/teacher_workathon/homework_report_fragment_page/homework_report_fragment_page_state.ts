@@ -64,6 +64,14 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
     },
   })
 
+  /** The homework page loaded again (a pull, a check, the scores published): the statistics follow. */
+  override didUpdateParams(old: Readonly<HomeworkReportFragmentParams> | null): void {
+    const params = this.params
+    if (!old || !params) return
+    if (old.homeworkBox !== params.homeworkBox || old.homeworkPapers !== params.homeworkPapers)
+      void this.load.reload()
+  }
+
   override executeRecoveryAction(): void {
     this.load.retry()
   }

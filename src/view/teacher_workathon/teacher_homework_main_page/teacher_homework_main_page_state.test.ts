@@ -106,6 +106,8 @@ describe('the teacher homework page against the sandbox', () => {
     await state.publishScores()
     expect(state.scoreControl).toBe('published')
     expect(t.driver.toasts).toContain('发布成功')
+    // The tabs are handed the published homework too.
+    expect(state.homeworkBox?.homework.allowPublishedScore).toContain('workathoner')
   })
 
   it('reminds the students', async () => {

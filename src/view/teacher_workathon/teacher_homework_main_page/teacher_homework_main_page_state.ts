@@ -186,8 +186,10 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
           new TeacherHomeworkInfosPublishRequestV6().interpolation(this.homeworkId),
         )
         DialogUtils.showSuccessToast('发布成功')
+        // The tabs read the box too: the statistics are shown once the class may see the scores.
         this.setState(() => {
           this.homeworkV6 = box.homework
+          this.homeworkBox = box
         })
       })
     } catch (error) {
