@@ -32,8 +32,9 @@ import { settleTrialChecks, startTrialCheck, trialsSlot } from '../store/teachin
 
 // The teacher trying a courseware as a student would: its content records, trial answer sheets of its test paper
 // and trial speaking records of its spoken text, all under "/v6/teachers/taught"; and the self-study records of
-// the students the teacher teaches, each student's last or best. A spoken text is named by its own record id
-// (its courseware's id plus TEXT_ID_OFFSET), as in the students' self-study.
+// the students the teacher teaches, each student's last or best. A trial's spoken text is named by its own record
+// id (its courseware's id plus TEXT_ID_OFFSET), as in the students' self-study; the students' records by the
+// courseware's id.
 
 const CONTENT_PATHS = ['cosplays', 'repeat_texts', 'speech_texts', 'interactive_readings']
 
@@ -174,7 +175,8 @@ export const teacherTrialsRoutes: RouteModule = {
       })
       .get('/v6/teachers/taught/speakable_texts/:speakable_text/records', (req) => {
         const teacherId = teacherOf(req, state)
-        const courseware = spokenText(state, req)
+        // The class's records are listed by the courseware's id, not its text's.
+        const courseware = coursewareById(state, idParam(req, 'speakable_text'), SPEAKABLE_TYPES)
         // "taught_latest" is what the page shows first.
         const filter = queryText(req.query, 'filter') ?? 'taught_latest'
         if (filter !== 'taught_latest' && filter !== 'taught_best')

@@ -328,9 +328,9 @@ export const seededRuns: readonly SeededRun[] = [
       owner: 'Teacher',
       async load(api) {
         const opened = await teacherCourseware(api, token)
-        const textId = (opened.coursewareInfo.courseware.id ?? 0) + 1_000_000
+        const coursewareId = opened.coursewareInfo.courseware.id ?? 0
         const records = await api.get<{ list?: unknown[] }>(
-          `/v6/teachers/taught/speakable_texts/${String(textId)}/records?filter=taught_latest`,
+          `/v6/teachers/taught/speakable_texts/${String(coursewareId)}/records?filter=taught_latest`,
         )
         const record = (records.list ?? [])
           .map((item) => SpeakableRecordBoxV6.fromJson(item).toV5())

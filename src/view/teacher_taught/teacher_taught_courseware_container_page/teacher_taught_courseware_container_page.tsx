@@ -103,8 +103,6 @@ function tabPage(
         testPaper: state.content?.testPaper,
         interpretation: state.content?.interpretation,
         paperPartitions: state.content?.paperPartitions ?? [],
-        speakableTextId:
-          state.content?.speechText?.id ?? state.content?.repeatText?.id ?? state.content?.cosplay?.id,
       }}
       {...insets}
     />

@@ -459,12 +459,20 @@ describe('the self-study results tab against the sandbox', () => {
       schoolbook: route.schoolbook,
       textbookInfo: route.textbook,
       paperPartitions: noPartitions,
-      speakableTextId: page.content?.speechText?.id,
     }
     const tab = t.stack.open(new TeacherTaughtStudyFragmentPageState(), '/tab', studyParams)
     await vi.waitFor(() => {
       expect(tab.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
+    // The class's records are asked by the courseware's id, not its speaking text's.
+    expect([
+      ...new Set(
+        t.h.sandbox
+          .requests()
+          .filter((r) => r.path.startsWith('/v6/teachers/taught/speakable_texts/'))
+          .map((r) => r.path),
+      ),
+    ]).toEqual([`/v6/teachers/taught/speakable_texts/${String(route.courseware.id)}/records`])
     // The class's records: a student's later one shows; a record opens the teacher's speaking page of its kind.
     const withRecord = tab.studentships.find((s) => tab.recordOf(s) !== undefined)
     if (!withRecord) throw new Error('no student with a record')

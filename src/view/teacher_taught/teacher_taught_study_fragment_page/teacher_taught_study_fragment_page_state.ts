@@ -38,8 +38,6 @@ export interface StudyFragmentParams {
   readonly testPaper?: TestPaperV5 | undefined
   readonly interpretation?: InterpretationV5 | undefined
   readonly paperPartitions: readonly PaperPartitionV5[]
-  /** The speaking text's own id, which its records are listed under; the courseware's id without one. */
-  readonly speakableTextId?: number | undefined
 }
 
 const noRecord = '该学生没有对应的自学记录，无法查看'
@@ -117,7 +115,7 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
       courseware.isSpeakable
         ? readToEnd(list, () =>
             new TeacherTaughtSpeechRecordsRequestV6()
-              .interpolation(this.view.speakableTextId ?? courseware.id ?? 0)
+              .interpolation(courseware.id ?? 0)
               .filter(filter),
           )
         : Promise.resolve([]),
