@@ -28,7 +28,7 @@ import {
   TEXT_ID_OFFSET,
 } from './speaking.ts'
 import { speakingRecordsOf, type SpeakingRecord } from '../store/speaking.ts'
-import { settleTrialChecks, startTrialCheck, trialsSlot } from '../store/teaching.ts'
+import { otherTrialSheet, settleTrialChecks, startTrialCheck, trialsSlot } from '../store/teaching.ts'
 
 // The teacher trying a courseware as a student would: its content records, trial answer sheets of its test paper
 // and trial speaking records of its spoken text, all under "/v6/teachers/taught"; and the self-study records of
@@ -133,14 +133,7 @@ export const teacherTrialsRoutes: RouteModule = {
           .filter((s) => s.testPaperId === id && s.studentId === teacherId)
           .reverse()
         settleTrialChecks(state, own, courseware)
-        if (trialsSlot(state).otherFirst)
-          own.unshift(
-            newDraftSheet(
-              state.nextId(),
-              { homeworkId: 0, homeworkPaperId: null, studentId: teacherId, testPaperId: id },
-              paperKeyOf(courseware).totalScore,
-            ),
-          )
+        if (trialsSlot(state).otherFirst) own.unshift(otherTrialSheet(state, teacherId, id, courseware))
         return pageReply(
           req,
           own.map((s) => ({ rowId: String(s.id), json: answerSheetBoxV6Json(state, s) })),

@@ -1,6 +1,6 @@
 import type { CoursewareEntry } from './curriculum.ts'
 import { checkingTimingOf } from './homework_self_check.ts'
-import { inputScore, paperKeyOf, scoreSheet, type SheetRecord } from './homework_records.ts'
+import { inputScore, newDraftSheet, paperKeyOf, scoreSheet, type SheetRecord } from './homework_records.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 
 /** How many questions of a handed-in trial wait to be checked, so that the trial page is seen polling. */
@@ -19,12 +19,38 @@ interface Deferred {
  */
 export const trialsSlot = storeSlot(
   'teacher.trials',
-  (): { sheets: SheetRecord[]; deferred: Map<number, Deferred>; otherFirst: boolean } => ({
+  (): {
+    sheets: SheetRecord[]
+    deferred: Map<number, Deferred>
+    otherFirst: boolean
+    others: Map<number, SheetRecord>
+  } => ({
     sheets: [],
     deferred: new Map(),
     otherFirst: false,
+    others: new Map(),
   }),
 )
+
+/** The sheet listed first with `otherFirst`: one per paper, so that a cursor after it reads on to the trials. */
+export function otherTrialSheet(
+  state: SandboxState,
+  teacherId: number,
+  testPaperId: number,
+  courseware: CoursewareEntry,
+): SheetRecord {
+  const others = trialsSlot(state).others
+  let sheet = others.get(testPaperId)
+  if (!sheet) {
+    sheet = newDraftSheet(
+      state.nextId(),
+      { homeworkId: 0, homeworkPaperId: null, studentId: teacherId, testPaperId },
+      paperKeyOf(courseware).totalScore,
+    )
+    others.set(testPaperId, sheet)
+  }
+  return sheet
+}
 
 export function setTrialListOtherFirst(state: SandboxState, on: boolean): void {
   trialsSlot(state).otherFirst = on

@@ -20,14 +20,40 @@ export async function readToEnd<S>(
   cursor?: string,
 ): Promise<PaginationV6<S>[]> {
   const pages: PaginationV6<S>[] = []
+  await readUntil(requests, make, (page) => {
+    pages.push(page)
+    return false
+  }, cursor)
+  return pages
+}
+
+/** The first row that `found` picks, reading page after page as `readToEnd` does but no further than that row. */
+export async function findInPages<S>(
+  requests: RequestList,
+  make: () => BaseRequest<PaginationV6<S>>,
+  found: (row: S) => boolean,
+): Promise<S | undefined> {
+  let row: S | undefined
+  await readUntil(requests, make, (page) => {
+    row = page.list.find(found)
+    return row !== undefined
+  })
+  return row
+}
+
+async function readUntil<S>(
+  requests: RequestList,
+  make: () => BaseRequest<PaginationV6<S>>,
+  done: (page: PaginationV6<S>) => boolean,
+  cursor?: string,
+): Promise<void> {
   for (;;) {
     const request = make()
     if (cursor !== undefined) request.query.fieldStr(cursorField, cursor)
     const page = await requests.waitRequest(request)
-    if (page.list.length === 0) return pages
-    pages.push(page)
+    if (page.list.length === 0 || done(page)) return
     const next = cursorOf(page)
-    if (next === undefined || next === cursor) return pages
+    if (next === undefined || next === cursor) return
     cursor = next
   }
 }

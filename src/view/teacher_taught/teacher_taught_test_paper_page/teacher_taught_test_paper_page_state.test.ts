@@ -159,11 +159,23 @@ describe('the teacher test paper trial page against the sandbox', () => {
     expect(state.polling).toBe(true)
     const states = state.grid.flatMap((s) => s.cells).map((c) => c.cell.state)
     expect(states.some((s) => s !== 'pending')).toBe(true)
-    // The list answers the other sheet first: the poll does not find the trial and ends.
+    // The list answers the other sheet first: the poll reads on to the trial and keeps at it while it is checked.
+    const before = sheetLists().length
+    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.waitFor(() => {
+      expect(sheetLists().length).toBe(before + 2)
+    }, WAIT)
+    expect(sheetLists().at(-2)?.query).toMatchObject({ limit: '1' })
+    expect(sheetLists().at(-1)?.query.before_row_id).toBeTypeOf('string')
+    expect(state.polling).toBe(true)
+    expect(showsProcessingNotice(state.answerSheetInfo)).toBe(true)
+    // Once it is checked, the notice clears and the poll ends.
+    setCheckingMode(t.h.sandbox.state, 'immediate')
     await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
     await vi.waitFor(() => {
       expect(state.polling).toBe(false)
     }, WAIT)
+    expect(showsProcessingNotice(state.answerSheetInfo)).toBe(false)
     expect(state.answerSheetInfo?.answerSheet.state).toBe('submitted')
   })
 

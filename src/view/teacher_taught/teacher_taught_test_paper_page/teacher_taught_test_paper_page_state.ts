@@ -20,6 +20,7 @@ import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { TestPaperFinished } from '@/utils/event_bus'
 import { IntervalPoll } from '@/utils/interval_poll'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { findInPages } from '@/view/page/cursor_list'
 import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { isBeingChecked } from '@/view/student_study/student_study_test_paper_page/study_hub_rules'
@@ -182,12 +183,15 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
     const paperId = this.testPaperV5?.id
     const sheetId = this.answerSheetInfo?.answerSheet.id
     if (paperId === undefined || sheetId === undefined) return false
-    const page = await this.newRequestList().waitRequest(
-      new TeacherTestPaperAnswerSheetsRequestV6().interpolationTestPaperId(paperId),
+    // The list's page holds one sheet, and the server may list another before the trial: read on to it.
+    const box = await findInPages(
+      this.newRequestList(),
+      () => new TeacherTestPaperAnswerSheetsRequestV6().interpolationTestPaperId(paperId),
+      (row) => row.answerSheet.id === sheetId,
     )
     if (!this.isActive() || !this.poll.active) return false
-    const found = page.list.map((box) => box.toV5()).find((s) => s.answerSheet.id === sheetId)
-    if (!found) return false
+    if (!box) return false
+    const found = box.toV5()
     this.setState(() => {
       this.answerSheetInfo = found
       this.processAnswerSheet()
