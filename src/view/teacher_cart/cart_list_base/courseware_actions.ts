@@ -4,23 +4,19 @@ import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_
 import type { Courseware } from '@/model/curriculum/courseware'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import type { RequestPageState } from '@/view/page/request_page_state'
-
-/** Whether the preview dialog has something to show for a courseware of this kind. */
-export const hasPreview = (courseware: Courseware): boolean =>
-  courseware.isTestPaper || courseware.isSpeakable || courseware.isListenText
+import { coursewareDialogContent } from '@/view/teacher_cart/courseware_test_paper_dialog/courseware_dialog_content'
 
 /**
- * The preview of a library courseware, for the lists and the textbook pages alike: what the dialog shows is
- * read under the loading overlay, and a failure ends it with the page's error alert.
+ * The preview of a library courseware, for the lists and the textbook pages alike: a test paper's questions,
+ * or the text of any other kind, read under the loading overlay before its dialog opens; a failure ends the
+ * overlay with the page's error alert and opens nothing. A kind without text opens nothing.
  */
 export async function previewLibraryCourseware(
   page: RequestPageState,
   courseware: Courseware,
 ): Promise<void> {
-  if (!hasPreview(courseware)) return
-  // The dialogs and their renderers load with the first preview that has its content.
-  const previews = () =>
-    import('@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_previews')
+  // The dialogs and their renderers load with the first preview.
+  const dialogs = () => import('@/view/teacher_cart/courseware_test_paper_dialog/courseware_dialog')
   try {
     await page.executeWithLoading('加载中.....', async () => {
       const requests = page.newRequestList()
@@ -28,13 +24,11 @@ export async function previewLibraryCourseware(
         const box = await requests.waitRequest(
           new TeacherTestPaperGetRequestV6().interpolation(courseware.token),
         )
-        if (page.mounted) (await previews()).showTestPaperPreview(box.toV5())
+        if (page.mounted) (await dialogs()).showTestPaperPreview(box.toV5())
         return
       }
-      const box = await requests.waitRequest(
-        new TeacherCoursewareInfoGetRequestV6().interpolation(courseware.token),
-      )
-      if (page.mounted) (await previews()).showCoursewarePreview(box.toV5())
+      const content = await coursewareDialogContent(requests, courseware)
+      if (content && page.mounted) (await dialogs()).CoursewareDialog.open(content)
     })
   } catch (error) {
     page.processErrorAlertDialog(error)

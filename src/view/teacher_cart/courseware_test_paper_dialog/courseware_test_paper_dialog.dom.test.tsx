@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import papers from '../../../../fixtures/records/test_papers.json'
+import readings from '../../../../fixtures/records/spoken_texts.json'
+import { InteractiveReadingBoxV6 } from '@/model/v6/speaking/interactive_reading_v6'
+import { CoursewareDialogView } from './courseware_dialog'
 import { CoursewareTestPaperContent } from './courseware_test_paper_dialog'
 
 function paper(change?: (questions: Record<string, unknown>[]) => void) {
@@ -103,5 +106,24 @@ describe('the test paper preview', () => {
     expect(pictureBoxes('photo')).toEqual(['10px'])
     // Nothing offers to add a picture: the preview is read-only.
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull()
+  })
+})
+
+describe('the text preview', () => {
+  const reading = InteractiveReadingBoxV6.fromJson(readings.InteractiveReadingBoxV6).toV5()
+  const attachment = reading.mediaInfo
+
+  it.each([
+    ['audio', 'the audio bar'],
+    ['video', 'a video'],
+    ['none', 'no player'],
+  ] as const)('a reading of media type %s shows %s above its text', (mediaType, _shown) => {
+    render(<CoursewareDialogView content={{ nodes: reading.formattedContent, mediaType, attachment }} />)
+    const dialog = screen.getByTestId('courseware-dialog')
+    expect(dialog.querySelectorAll('video')).toHaveLength(mediaType === 'video' ? 1 : 0)
+    expect(dialog.querySelectorAll('[data-testid="listen-text-audio-player"]')).toHaveLength(
+      mediaType === 'audio' ? 1 : 0,
+    )
+    expect(dialog.textContent).not.toBe('')
   })
 })

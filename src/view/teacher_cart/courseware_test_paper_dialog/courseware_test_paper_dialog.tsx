@@ -4,8 +4,9 @@ import type { Node } from '@/model/node/node'
 import { Playlist } from '@/model/question/playlist'
 import { QuestionType } from '@/model/question/question_type'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
-import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { getColorFromHex, type Color } from '@/resources/colors'
@@ -24,15 +25,15 @@ import styles from './courseware_test_paper_dialog.module.css'
 
 export const previewTextColors = { light: getColorFromHex('#212121'), dark: getColorFromHex('#FFFFFF') }
 
-function Piece({ children }: { children: ReactNode }) {
+export function Piece({ children }: { children: ReactNode }) {
   return <div className={styles.piece}>{children}</div>
 }
 
-function Blocks({ nodes, base }: { nodes: readonly Node[] | undefined; base: RenderBaseProps }) {
+export function Blocks({ nodes, base }: { nodes: readonly Node[] | undefined; base: RenderBaseProps }) {
   return <BlockColumn blocks={new BlockRenderBuilder(base).renderAll(nodes ?? [])} />
 }
 
-function Media({
+export function Media({
   type,
   attachment,
   playlistId,
@@ -211,5 +212,10 @@ export const CoursewareTestPaperDialog = {
     showCoursewareDialog(
       <CoursewareTestPaperContent entries={entries} context={context} questions={questions} />,
     )
+  },
+
+  /** A loaded paper's entries and questions. */
+  showPaper(paper: TestPaperV5): void {
+    CoursewareTestPaperDialog.show(paper.entries, TestPaperContext.buildV5(paper), paper.questions ?? [])
   },
 }

@@ -1,4 +1,3 @@
-import { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import {
@@ -10,7 +9,7 @@ import styles from './courseware_previews.module.css'
 
 /** A test paper's entries and questions, read-only. */
 export function showTestPaperPreview(paper: TestPaperV5): void {
-  CoursewareTestPaperDialog.show(paper.entries, TestPaperContext.buildV5(paper), paper.questions ?? [])
+  CoursewareTestPaperDialog.showPaper(paper)
 }
 
 /** A spoken or listening courseware in a box 60 % of the screen high. */

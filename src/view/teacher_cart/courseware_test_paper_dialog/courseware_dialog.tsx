@@ -1,0 +1,34 @@
+import type { CoursewareDialogContent } from './courseware_dialog_content'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { useTextColor } from '@/view/theme/paint'
+import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { Blocks, CoursewareTestPaperDialog, Media, Piece, showCoursewareDialog } from './courseware_test_paper_dialog'
+
+/** A reading's player by its media type, above the text in the theme's text colour. */
+export function CoursewareDialogView({ content }: { content: CoursewareDialogContent }) {
+  const color = useTextColor()
+  const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
+  const { mediaType, attachment } = content
+  return (
+    <div data-testid="courseware-dialog">
+      <Piece>
+        {mediaType !== undefined && mediaType !== 'none' && (
+          <Media type={mediaType} attachment={attachment} playlistId="interactive-reading" />
+        )}
+        <Blocks nodes={content.nodes} base={new RenderBaseProps(color, width, 17, 17)} />
+      </Piece>
+    </div>
+  )
+}
+
+export const CoursewareDialog = {
+  /** Opens at once with the text its caller read (`coursewareDialogContent`). */
+  open(content: CoursewareDialogContent): void {
+    showCoursewareDialog(<CoursewareDialogView content={content} />)
+  },
+}
+
+/** A loaded test paper's preview. */
+export const showTestPaperPreview = (paper: TestPaperV5): void => {
+  CoursewareTestPaperDialog.showPaper(paper)
+}
