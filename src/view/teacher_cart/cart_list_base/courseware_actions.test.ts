@@ -14,7 +14,12 @@ vi.mock('@/view/teacher_cart/courseware_test_paper_dialog/courseware_dialog', as
     CoursewareDialog: {
       open: (content: CoursewareDialogContent) => {
         opened.push(content)
-        DialogUtils.show({ content: null, actions: [{ text: '关闭' }] })
+        DialogUtils.show({
+          content: null,
+          actions: [{ text: '关闭' }],
+          actionsInRow: true,
+          closeOnMaskClick: true,
+        })
       },
     },
   }
@@ -57,27 +62,30 @@ describe('previewing a library courseware', () => {
     ['SpeechText', 'speech_texts'],
     ['RepeatText', 'repeat_texts'],
     ['Cosplay', 'cosplays'],
-  ])('reads a %s courseware once, by its kind, under the overlay, then opens its dialog', async (type, path) => {
-    const page = opened_()
-    const courseware = coursewareOf(type)
-    const show = vi.spyOn(globalLoadingIndicator, 'show')
-    // The overlay stays until the dialog is open.
-    const dismiss = globalLoadingIndicator.dismiss.bind(globalLoadingIndicator)
-    const dialogsAtDismiss: number[] = []
-    vi.spyOn(globalLoadingIndicator, 'dismiss').mockImplementation(() => {
-      dialogsAtDismiss.push(t.driver.dialogs.length)
-      dismiss()
-    })
-    await previewLibraryCourseware(page, courseware)
-    expect(show.mock.calls).toEqual([['加载中.....']])
-    expect(dialogsAtDismiss).toEqual([1])
-    expect(asked(courseware.token)).toEqual([`/v6/teachers/${path}/${courseware.token}`])
-    expect(t.driver.dialogs).toHaveLength(1)
-    expect(t.driver.last.buttons).toEqual(['关闭'])
-    expect(opened).toHaveLength(1)
-    expect(opened[0]?.nodes.length).toBeGreaterThan(0)
-    expect(LoadingService.instance.layers).toHaveLength(0)
-  })
+  ])(
+    'reads a %s courseware once, by its kind, under the overlay, then opens its dialog',
+    async (type, path) => {
+      const page = opened_()
+      const courseware = coursewareOf(type)
+      const show = vi.spyOn(globalLoadingIndicator, 'show')
+      // The overlay stays until the dialog is open.
+      const dismiss = globalLoadingIndicator.dismiss.bind(globalLoadingIndicator)
+      const dialogsAtDismiss: number[] = []
+      vi.spyOn(globalLoadingIndicator, 'dismiss').mockImplementation(() => {
+        dialogsAtDismiss.push(t.driver.dialogs.length)
+        dismiss()
+      })
+      await previewLibraryCourseware(page, courseware)
+      expect(show.mock.calls).toEqual([['加载中.....']])
+      expect(dialogsAtDismiss).toEqual([1])
+      expect(asked(courseware.token)).toEqual([`/v6/teachers/${path}/${courseware.token}`])
+      expect(t.driver.dialogs).toHaveLength(1)
+      expect(t.driver.last.buttons).toEqual(['关闭'])
+      expect(opened).toHaveLength(1)
+      expect(opened[0]?.nodes.length).toBeGreaterThan(0)
+      expect(LoadingService.instance.layers).toHaveLength(0)
+    },
+  )
 
   it('gives a reading with a video its media type and attachment, and one without media or a spoken text neither', async () => {
     const page = opened_()
@@ -94,7 +102,11 @@ describe('previewing a library courseware', () => {
   it('tells a text that cannot be read with the page alert, the overlay gone and no dialog', async () => {
     const page = opened_()
     const courseware = coursewareOf('Reference')
-    t.h.sandbox.addFault({ pattern: `/v6/teachers/interactive_readings/${courseware.token}`, status: 500, times: 1 })
+    t.h.sandbox.addFault({
+      pattern: `/v6/teachers/interactive_readings/${courseware.token}`,
+      status: 500,
+      times: 1,
+    })
     await previewLibraryCourseware(page, courseware)
     expect(t.driver.dialogs).toHaveLength(1)
     expect(t.driver.last.request.message).toBeTruthy()
