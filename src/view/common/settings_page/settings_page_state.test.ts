@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
+import { dataChannel } from '@/host/method_channel'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { SettingsPageState, settingsSections, switchFailedText } from './settings_page_state'
 
@@ -65,6 +66,38 @@ describe('SettingsPageState', () => {
     expect(p.h.host.callsOf('actionChannel', 'teacherSimpleMode').map((c) => c.args)).toEqual([
       { isChecked: true },
     ])
+  })
+
+  it.each([
+    [
+      'antiBlueLightMode',
+      (s: SettingsPageState) => {
+        s.antiBlueLight(true)
+      },
+    ],
+    [
+      'teacherSimpleMode',
+      (s: SettingsPageState) => {
+        s.changeTeacherSimpleMode(true)
+      },
+    ],
+  ] as const)('keeps %s as tapped when its read on opening lands after the tap', async (name, tap) => {
+    p.h.signIn('teacher01')
+    const release = p.h.host.hold('dataChannel', name)
+    p.h.host.setAnswer('dataChannel', name, false)
+    const invoke = vi.spyOn(dataChannel, 'invokeMethod')
+    const state = open()
+    await vi.waitFor(() => {
+      expect(p.h.host.callsOf('dataChannel', name)).toHaveLength(1)
+    })
+    tap(state)
+    release()
+    const read = invoke.mock.calls.findIndex(([method]) => method === name)
+    await invoke.mock.results[read]?.value
+    // Past the read's own continuations, which run as soon as it has answered.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(state[name]).toBe(true)
+    invoke.mockRestore()
   })
 
   it('puts a switch back and says so when the host refuses it', async () => {

@@ -50,15 +50,16 @@ export class SettingsPageState extends BaseState<SettingsPageParams> {
   isDebugMode = false
   versionText = '...'
   private opened = 0
+  /** Switches tapped since the page opened: a read asked before the tap no longer decides them. */
+  private readonly tapped = new Set<HostSwitch>()
 
   override initState(): void {
     super.initState()
     const opening = ++this.opened
     const current = () => this.mounted && opening === this.opened
+    this.tapped.clear()
     void this.renderState(current)
-    void hostFlag('antiBlueLightMode').then((value) => {
-      if (current()) this.setState(() => (this.antiBlueLightMode = value))
-    })
+    void this.readSwitch('antiBlueLightMode', current)
     void hostFlag('debugMode').then((value) => {
       if (current()) this.setState(() => (this.isDebugMode = value))
     })
@@ -88,8 +89,12 @@ export class SettingsPageState extends BaseState<SettingsPageParams> {
     if (!current()) return
     this.setState(() => (this.isTeacher = teacher))
     if (!teacher) return
-    const simple = await hostFlag('teacherSimpleMode')
-    if (current()) this.setState(() => (this.teacherSimpleMode = simple))
+    await this.readSwitch('teacherSimpleMode', current)
+  }
+
+  private async readSwitch(name: HostSwitch, current: () => boolean): Promise<void> {
+    const value = await hostFlag(name)
+    if (current() && !this.tapped.has(name)) this.setState(() => (this[name] = value))
   }
 
   antiBlueLight(value: boolean): void {
@@ -106,6 +111,7 @@ export class SettingsPageState extends BaseState<SettingsPageParams> {
    */
   private changeSwitch(name: HostSwitch, value: boolean): void {
     if (this[name] === value) return
+    this.tapped.add(name)
     const old = this[name]
     this.setState(() => (this[name] = value))
     actionChannel.invokeMethod(name, { isChecked: value }).catch((error: unknown) => {
