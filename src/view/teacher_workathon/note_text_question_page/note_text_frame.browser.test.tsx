@@ -84,6 +84,9 @@ describe('the annotation overview in a browser', () => {
     const screen = await shown()
     const scroller = screen.getByTestId('note-text-scroll').element() as HTMLElement
     const panel = () => document.querySelector('[data-testid="note-panel"]')
+    // The paragraphs past the first dozen are drawn once they are seen near the screen, a frame or more after the
+    // first ones; scrolled before that, the text was only 2 px taller than its box and the scroll stopped there.
+    await expect.poll(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThanOrEqual(300)
     const scrollTo = async (top: number) => {
       scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true }))
       scroller.scrollTop = top
