@@ -4,7 +4,11 @@ import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { UserInput } from '@/model/answer_sheet/user_input'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
+import { PaperPartitionV5, PaperSectionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
+import type { QuizInfo } from '@/model/v5/question/quiz_info'
+import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { UploadInputManager, type UploadTape } from '@/service/answer_sheet/upload_input_manager'
@@ -69,4 +73,16 @@ export function answerQuestion(
   })
   store.updateUserInput(answer)
   return answer
+}
+
+/**
+ * A grouping of a quiz as a host may answer it: two partitions without headers, the first holding every question
+ * but the last and an item whose question the quiz lacks, the second the last question alone.
+ */
+export function headerlessQuizGrouping(quiz: QuizInfo): string {
+  const items = quiz.testPaperEntries.filter((entry) => entry.type === TestPaperEntryType.question)
+  const missing = new TestPaperEntryV5({ id: 999_001, type: TestPaperEntryType.question, questionId: 999_001 })
+  const partition = (list: TestPaperEntryV5[]) =>
+    new PaperPartitionV5({ headers: [], sections: [new PaperSectionV5({ headers: [], items: list })] }).toJson()
+  return JSON.stringify([partition([...items.slice(0, -1), missing]), partition(items.slice(-1))])
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { StateError } from '@/model/kit'
-import { PaperSectionType, PaperSectionV5 } from '@/model/v5/question/paper_partition_v5'
+import { PaperPartitionV5, PaperSectionType, PaperSectionV5 } from '@/model/v5/question/paper_partition_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import { groupingFixture, type GroupingName } from '@test/support/grouping_fixtures'
+import { groupingFixture, quizGroupingFixture, type GroupingName } from '@test/support/grouping_fixtures'
 import { ClozeV5Page } from './cloze_v5_page'
 import { HeaderV5Page } from './header_v5_page'
 import { QuestionV5Page, SpeakableQuestionV5Page } from './question_v5_page'
@@ -331,6 +331,77 @@ describe('buildOutlines', () => {
     const keys = [...outline.keys()].map((key) => key.id)
     expect(keys.slice(0, 2)).toEqual([310101, 310105])
     expect(outline.get(new HeaderV5Page(firstHeading))).toEqual([])
+  })
+})
+
+describe('buildQuizOutlines', () => {
+  const quizFixture = quizGroupingFixture()
+  const recorded = () => quizFixture.reply.map((json) => PaperPartitionV5.fromJson(json))
+  const [first, second] = recorded() as [PaperPartitionV5, PaperPartitionV5]
+  const bare = (partition: PaperPartitionV5) => new PaperPartitionV5({ headers: [], sections: partition.sections })
+  const missing = new TestPaperEntryV5({ id: 99, type: 'question', questionId: 99 })
+
+  /** [key id, title, cell entry ids] of each group. */
+  it.each<[string, PaperPartitionV5[], [number, string, number[]][]]>([
+    [
+      'one group per partition, section headings opening none, titled by the first header',
+      recorded(),
+      [
+        [1000, '一、单项选择', [310103, 310104, 310106]],
+        [1001, '完形填空', [310303, 310304, 310305, 310306]],
+      ],
+    ],
+    [
+      'partitions without headers named by their place',
+      [bare(first), bare(second)],
+      [
+        [1000, '第 1 部分', [310103, 310104, 310106]],
+        [1001, '第 2 部分', [310303, 310304, 310305, 310306]],
+      ],
+    ],
+    [
+      'two partitions with the same headers kept apart',
+      [first, new PaperPartitionV5({ headers: first.headers, sections: second.sections })],
+      [
+        [1000, '一、单项选择', [310103, 310104, 310106]],
+        [1001, '一、单项选择', [310303, 310304, 310305, 310306]],
+      ],
+    ],
+    [
+      'an item whose question the quiz lacks left out, and an empty partition kept',
+      [
+        new PaperPartitionV5({
+          headers: [],
+          sections: [new PaperSectionV5({ headers: [], items: [missing, ...(second.sections[0]?.items ?? [])] })],
+        }),
+        new PaperPartitionV5({ headers: [], sections: [new PaperSectionV5({ headers: [], items: [missing] })] }),
+      ],
+      [
+        [1000, '第 1 部分', [310303, 310304, 310305, 310306]],
+        [1001, '第 2 部分', []],
+      ],
+    ],
+  ])('%s', (_, partitions, expected) => {
+    const builder = new TestPaperPageBuilderV5(TestPaperContext.buildExamV5(quizFixture.quiz()), partitions)
+    const outline = [...builder.buildQuizOutlines()].map(([key, pages]) => [
+      key.id,
+      key.title,
+      pages.map((page) => page.entries[0]?.id),
+    ])
+    expect(outline).toEqual(expected)
+  })
+
+  it('carries only the first header’s content, type and number under the group’s id', () => {
+    const builder = new TestPaperPageBuilderV5(TestPaperContext.buildExamV5(quizFixture.quiz()), recorded())
+    const [key] = [...builder.buildQuizOutlines().keys()]
+    const header = first.headers[0] as TestPaperEntryV5
+    expect(key?.entries.map((entry) => entry.toJson())).toEqual([
+      new TestPaperEntryV5({
+        id: 1000,
+        type: header.type,
+        formattedContent: header.formattedContent ?? [],
+      }).toJson(),
+    ])
   })
 })
 

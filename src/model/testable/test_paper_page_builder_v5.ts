@@ -38,6 +38,9 @@ function headerPage(headers: readonly TestPaperEntryV5[]): TextV5Page | undefine
   return page
 }
 
+/** A quiz's groups are keyed by their place, never by a header two partitions may share. */
+const QUIZ_GROUP_ID_BASE = 1000
+
 const titleOf = (page: TextV5Page | undefined) => (page instanceof HeaderV5Page ? page.title : '')
 
 /**
@@ -106,6 +109,42 @@ export class TestPaperPageBuilderV5 {
           if (isQuestion(item)) list.push(QuestionV5Page.create(item, this.requireQuestion(item)))
         }
       }
+    })
+    return outlines
+  }
+
+  /**
+   * Heading to questions for a quiz's cards: one group per partition, however its sections are headed. The
+   * group is keyed by 1000 + the partition's index, so partitions with equal headers stay apart; one without
+   * headers is named by its place. An item whose question the quiz lacks gets no cell.
+   */
+  buildQuizOutlines(): EntityMap<HeaderV5Page, QuestionV5Page[]> {
+    const outlines = new EntityMap<HeaderV5Page, QuestionV5Page[]>()
+    this.partitions.forEach((partition, i) => {
+      const id = QUIZ_GROUP_ID_BASE + i
+      const first = partition.headers[0]
+      const title = first
+        ? new HeaderV5Page(
+            new TestPaperEntryV5({
+              id,
+              type: first.type,
+              formattedContent: first.formattedContent ?? [],
+              ...(first.questionNo === undefined ? {} : { questionNo: first.questionNo }),
+            }),
+          )
+        : HeaderV5Page.withName(
+            new TestPaperEntryV5({ id, type: TestPaperEntryType.heading, formattedContent: [] }),
+            `第 ${String(i + 1)} 部分`,
+          )
+      const pages: QuestionV5Page[] = []
+      for (const section of partition.sections) {
+        for (const item of section.items) {
+          if (!isQuestion(item)) continue
+          const question = this.context.questionRepo.id.find(item.questionId ?? -1)
+          if (question) pages.push(QuestionV5Page.create(item, question))
+        }
+      }
+      outlines.set(title, pages)
     })
     return outlines
   }

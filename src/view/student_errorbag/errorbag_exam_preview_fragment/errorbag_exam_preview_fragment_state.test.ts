@@ -11,7 +11,7 @@ import { QuizBoxV6 } from '@/model/v6/errorbag/quiz_v6'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import { newQuiz } from '@sandbox/routes/errorbag.ts'
-import { answerQuestion } from '@test/support/answer_card_support'
+import { answerQuestion, headerlessQuizGrouping } from '@test/support/answer_card_support'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { usePageHarness } from '@test/support/page_harness'
 import {
@@ -99,5 +99,20 @@ describe("a quiz's answer card", () => {
     expect(t.h.sandbox.requests().filter((r) => r.path.endsWith('/submit'))).toHaveLength(1)
     const result = t.stack.router.top?.params as { quizInfo: { state: string }; spentTime: number }
     expect([result.quizInfo.state, result.spentTime]).toEqual(['processing', 95])
+  })
+
+  it('groups by partition, names a partition without headers by its place and leaves out what the quiz lacks', async () => {
+    const { params, store, questions } = quizCard()
+    t.h.host.setAnswer('bridgeChannel', HostMethods.processQuizInfo, headerlessQuizGrouping(params.quizInfo))
+    const card = await open(params)
+    expect(card.load.loaded).toBe(true)
+    const groups = [...(card.outlines ?? [])].map(([key, pages]) => [key.title, pages.length])
+    expect(groups).toEqual([
+      ['第 1 部分', questions.length - 1],
+      ['第 2 部分', 1],
+    ])
+    expect(card.unansweredCount).toBe(questions.length)
+    answerQuestion(store, questions[0], 'B')
+    expect(card.unansweredCount).toBe(questions.length - 1)
   })
 })

@@ -1,4 +1,8 @@
 import { ErrorbagQuizSubmitRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
+import type { EntityMap } from '@/model/kit'
+import type { HeaderV5Page } from '@/model/testable/header_v5_page'
+import type { QuestionV5Page } from '@/model/testable/question_v5_page'
+import type { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { QuizInfo } from '@/model/v5/question/quiz_info'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
@@ -26,6 +30,10 @@ export class ErrorbagExamPreviewFragmentState extends StudentTestablePreviewPage
 
   protected override groupPaper(): Promise<PaperPartitionV5[]> {
     return processQuizInfo(this.view.quizInfo)
+  }
+
+  protected override buildOutlines(builder: TestPaperPageBuilderV5): EntityMap<HeaderV5Page, QuestionV5Page[]> {
+    return builder.buildQuizOutlines()
   }
 
   protected override afterLoad(): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fixtures from '../../../../fixtures/records/quizzes.json'
+import { HostMethods } from '@/host/host_methods'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { ErrorbagExamRequestV6, ErrorbagQuizSubmitRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
 import { QuizBoxV6 } from '@/model/v6/errorbag/quiz_v6'
@@ -10,6 +11,7 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import { SubjectV5 as Subject } from '@/model/v5/curriculum/subject_v5'
 import { errorbagOf } from '@sandbox/store/errorbag.ts'
 import { newQuiz } from '@sandbox/routes/errorbag.ts'
+import { headerlessQuizGrouping } from '@test/support/answer_card_support'
 import { textAnswer } from '@test/support/answer_sheet_support'
 import { usePageHarness } from '@test/support/page_harness'
 import type { ErrorbagExamResultPageParams } from './params'
@@ -89,6 +91,20 @@ describe('the quiz result page', () => {
     })
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3)
     expect(quizReads()).toHaveLength(3)
+  })
+
+  it('groups by partition, names a partition without headers by its place and leaves out what the quiz lacks', async () => {
+    const quiz = await handedIn()
+    t.h.host.setAnswer('bridgeChannel', HostMethods.processQuizInfo, headerlessQuizGrouping(quiz))
+    const page = open(quiz)
+    await vi.waitFor(() => {
+      expect(page.outlines).toBeDefined()
+    })
+    const groups = [...(page.outlines ?? [])].map(([key, pages]) => [key.title, pages.length])
+    expect(groups).toEqual([
+      ['第 1 部分', quiz.questions.length - 1],
+      ['第 2 部分', 1],
+    ])
   })
 
   it('skips a tick while the last one is still on its way', async () => {

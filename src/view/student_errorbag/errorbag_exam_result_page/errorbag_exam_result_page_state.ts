@@ -171,7 +171,7 @@ export class ErrorbagExamResultPageState extends RequestPageState<ErrorbagExamRe
     const computed: Computed = {
       quiz,
       partitions,
-      outlines: new TestPaperPageBuilderV5(TestPaperContext.buildExamV5(quiz), partitions).buildOutlines(),
+      outlines: new TestPaperPageBuilderV5(TestPaperContext.buildExamV5(quiz), partitions).buildQuizOutlines(),
     }
     this.setState(() => {
       this.partitions = computed.partitions

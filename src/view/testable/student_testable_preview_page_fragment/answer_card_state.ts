@@ -81,7 +81,7 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
     run: () => this.groupPaper(),
     apply: (partitions) => {
       this.partitions = partitions
-      this.outlines = new TestPaperPageBuilderV5(this.view.paperContext, partitions).buildOutlines()
+      this.outlines = this.buildOutlines(new TestPaperPageBuilderV5(this.view.paperContext, partitions))
       this.readAnswers()
       this.afterLoad()
     },
@@ -141,6 +141,11 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
   /** The host's grouping of the run; a quiz's card asks for the quiz's. */
   protected groupPaper(): Promise<PaperPartitionV5[]> {
     return processTestPaperEntry(this.view.testPaper)
+  }
+
+  /** The card's groups of cells; a quiz's card groups by its own rule. */
+  protected buildOutlines(builder: TestPaperPageBuilderV5): EntityMap<HeaderV5Page, QuestionV5Page[]> {
+    return builder.buildOutlines()
   }
 
   /** After the grouping and the answers were read, before the card is shown. */
