@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
 import { connectSimulatedHost } from '@/devhost/connect'
+import type { AppRouter } from '@/app_router'
+import { handleBack } from '@/view/page/back_dispatcher'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { SnackBar, type SnackBarOptions } from '@/view/widgets/dialogs/snack_bar'
 import { showDownloadDialog, updatePresenter } from './update_presenter'
@@ -31,6 +33,20 @@ describe('the update dialogs', () => {
     expect(dialog.isOpen).toBe(true)
     await dialog.press(button)
     expect(await shown).toBe(answer)
+  })
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with must_upgrade %s, the system back leaves the dialog open: %s', async (must, stays) => {
+    const shown = updatePresenter.showUpdateDialog('v1 (1)\n未知\n说明', must)
+    const router = { canPop: () => true, pop: vi.fn() }
+    handleBack(router as unknown as AppRouter)
+    // The back press goes to the dialog, never to the page under it.
+    expect(router.pop).not.toHaveBeenCalled()
+    expect(driver.last.isOpen).toBe(stays)
+    if (stays) await driver.last.press('必须更新')
+    expect(await shown).toBe(stays)
   })
 
   it('offers "重试" for a failed download, which opens the download again', async () => {

@@ -59,7 +59,7 @@ export function showDownloadDialog(url: string): DownloadDialogState {
   return state
 }
 
-/** The update dialogs as antd-mobile dialogs that a tap outside does not close. */
+/** The update dialogs as antd-mobile dialogs that a tap outside does not close, nor the back a compulsory one. */
 export const updatePresenter: UpdatePresenter = {
   async showUpdateDialog(changelog, mustUpgrade) {
     const actions = updateDialogActions(mustUpgrade)
@@ -69,6 +69,8 @@ export const updatePresenter: UpdatePresenter = {
       actions: actions.map((text, index) => ({ text, bold: index === actions.length - 1 })),
       actionsInRow: true,
       closeOnMaskClick: false,
+      // A compulsory update has no way out but its button.
+      closeOnBack: !mustUpgrade,
     }).result
     return answer === actions.length - 1
   },

@@ -18,6 +18,8 @@ export interface DialogRequest {
   readonly actions: readonly DialogAction[]
   readonly actionsInRow: boolean
   readonly closeOnMaskClick: boolean
+  /** False for a dialog that must be answered: the system back leaves it open. Closes by default. */
+  readonly closeOnBack?: boolean
   /** A share of the screen's width ("90vw"); the kit's own width when absent. */
   readonly width?: string
 }

@@ -57,6 +57,8 @@ const lazyKitDriver: DialogDriver = {
 
 let driver: DialogDriver | null = null
 const open: Closable[] = []
+/** The open dialogs that the system back leaves open. */
+const heldOnBack = new WeakSet<Closable>()
 /** The alerts on screen by what they say: the same alert again while one is shown joins it. */
 const shownAlerts = new Map<string, Promise<DialogAnswer>>()
 
@@ -163,7 +165,9 @@ export class DialogUtils {
 
   /** Any dialog; the handle can close it from code. */
   static show(request: DialogRequest): DialogHandle {
-    return track(DialogUtils.driver().showDialog(request))
+    const handle = track(DialogUtils.driver().showDialog(request))
+    if (request.closeOnBack === false) heldOnBack.add(handle)
+    return handle
   }
 
   static showSheet(content: SheetContent): SheetHandle {
@@ -213,11 +217,14 @@ export class DialogUtils {
     })
   }
 
-  /** What the system back does while a dialog or sheet is open: closes the newest. False when none is open. */
+  /**
+   * What the system back does while a dialog or sheet is open: closes the newest, unless that one must be
+   * answered, which keeps it and the page under it. False when none is open.
+   */
   static handleBack(): boolean {
     const newest = open.at(-1)
     if (!newest) return false
-    newest.close()
+    if (!heldOnBack.has(newest)) newest.close()
     return true
   }
 
