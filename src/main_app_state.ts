@@ -5,6 +5,7 @@ import { confirmedInitialRoute } from '@/initial_route'
 import type { RouteTable } from '@/routes/route_types'
 import { allRoutes, startRoutes } from '@/routes/start_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
+import { inOfferDialogTurn } from '@/service/offer_dialog_turn'
 import { privacyGate } from '@/service/privacy_gate'
 import { UpdateDialogManager, UpdateService } from '@/service/update_service'
 
@@ -107,10 +108,12 @@ export class MainAppState {
     if (!router) return
     // The dialogs' views load only when there is an update to show.
     UpdateDialogManager.presenter ??= {
-      showUpdateDialog: async (changelog, mustUpgrade) =>
-        (await import('@/view/update/update_presenter')).updatePresenter.showUpdateDialog(
-          changelog,
-          mustUpgrade,
+      showUpdateDialog: (changelog, mustUpgrade) =>
+        inOfferDialogTurn(async () =>
+          (await import('@/view/update/update_presenter')).updatePresenter.showUpdateDialog(
+            changelog,
+            mustUpgrade,
+          ),
         ),
       showDownloadDialog: (url) => {
         void import('@/view/update/update_presenter').then((m) => {
@@ -137,9 +140,9 @@ export class MainAppState {
       if (!session?.account) return
       // The dialog's view loads only when there is a notice to show.
       NoticeDialog.present ??= (notice) => {
-        void import('@/view/common/notice_dialog/notice_dialog').then((m) => {
-          m.showNoticeDialog(notice)
-        }, logged)
+        inOfferDialogTurn(async () =>
+          (await import('@/view/common/notice_dialog/notice_dialog')).showNoticeDialog(notice),
+        ).catch(logged)
       }
       await NoticeDialog.showIfNeed(router)
     } catch (error) {

@@ -64,8 +64,8 @@ function NoticeDialogView({ state }: { state: NoticeDialogState }) {
   )
 }
 
-/** The modal notice of the start-up check, which a tap outside does not close. */
-export function showNoticeDialog(notice: NoticeInfo): void {
+/** The modal notice of the start-up check, which a tap outside does not close; settles once it has closed. */
+export async function showNoticeDialog(notice: NoticeInfo): Promise<void> {
   const state = new NoticeDialogState(notice)
   const handle = DialogUtils.show({
     content: <NoticeDialogView state={state} />,
@@ -74,10 +74,11 @@ export function showNoticeDialog(notice: NoticeInfo): void {
     closeOnMaskClick: false,
     width: '85vw',
   })
-  void handle.result.then(() => {
+  const closed = handle.result.then(() => {
     state.closed()
   })
   state.open(() => {
     handle.close()
   })
+  await closed
 }
