@@ -7,3 +7,6 @@ export async function requestTeachershipInfos(list: RequestList): Promise<Teache
   const teacherships = await GlobalRequest.requestTeachershipInfosWithClazzV6(list).future
   return teacherships.map((teachership) => teachership.toV5().toTeachershipInfo())
 }
+
+/** A teacher without a class, read as the plain error's text form the teaching pages alert. */
+export const noTeachershipError = (): Error => new Error('Exception: 当前老师未加入任何班级或教师信息ID为空')

@@ -64,3 +64,11 @@ export function hubGridOf(
     return { heading, cells, before: next ? (next.primary ? 'line' : 'gap') : undefined }
   })
 }
+
+/** The same sections with a divider between every two of them, whatever the next heading's rank. */
+export function dividedEvenly(sections: readonly HubGridSection[]): HubGridSection[] {
+  return sections.map((section, i) => ({
+    ...section,
+    before: i < sections.length - 1 ? 'line' : undefined,
+  }))
+}

@@ -144,6 +144,11 @@ describe('the courseware tabs against the sandbox', () => {
     await vi.waitFor(() => {
       expect(tab.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
+    // A divider between every two sections, before a secondary heading too, and none after the last.
+    expect(tab.grid.some((section) => !section.heading.primary)).toBe(true)
+    expect(tab.grid.map((section) => section.before)).toEqual(
+      tab.grid.map((_, i) => (i < tab.grid.length - 1 ? 'line' : undefined)),
+    )
     const cell = tab.grid.flatMap((section) => section.cells)[2]
     if (!cell?.entry) throw new Error('no third cell')
     tab.viewTestPaper(cell.entry)
@@ -518,6 +523,6 @@ describe('the self-study results tab against the sandbox', () => {
     await vi.waitFor(() => {
       expect(tab.load.failed).toBe(true)
     }, SANDBOX_WAIT)
-    expect(t.driver.last.request.message).toBe('当前老师未加入任何班级或教师信息ID为空')
+    expect(t.driver.last.request.message).toBe('Exception: 当前老师未加入任何班级或教师信息ID为空')
   })
 })

@@ -18,7 +18,7 @@ const book = (id: number, teacherGrouping?: string) =>
   ({ id, textbook: { teacherGrouping } }) as unknown as TextbookInfo
 
 describe('the teaching shelf rules', () => {
-  it('groups in first-seen order; the last group keeps its own name, "拓展" for ungrouped ones', () => {
+  it('groups in first-seen order, the last group apart, "拓展" for ungrouped ones', () => {
     const groups = groupByTeacherGrouping([book(1), book(2, 'A'), book(3, 'B'), book(4, 'A'), book(5)])
     expect([...groups.grouped].map(([name, list]) => [name, list.map((t) => t.id)])).toEqual([
       ['拓展', [1, 5]],
@@ -113,6 +113,9 @@ describe('the teaching tab', () => {
     expect(state.spreads.length).toBeGreaterThan(0)
     const names = [...state.groupedTextbooks.keys()]
     expect(names.length + (state.lastGroupTextbooks.length > 0 ? 1 : 0)).toBeGreaterThan(1)
+    // The last group, whatever its grouping is called, is the card titled "拓展".
+    expect(state.lastGroupTextbooks.map((b) => b.textbook.teacherGrouping)).toContain('拓展阅读')
+    expect(state.lastGroupName).toBe('拓展')
     const textbookQuery = t.h.sandbox.requests().find((r) => r.path === '/v6/teachers/textbooks')
     expect(textbookQuery?.query).toMatchObject({ schoolbook_id: String(state.schoolbook?.id), limit: '300' })
     const spreadQuery = t.h.sandbox.requests().find((r) => r.path.endsWith('/spreads'))
@@ -245,7 +248,7 @@ describe('the teaching tab of a teacher without a class', () => {
     await vi.waitFor(() => {
       expect(state.load.failed).toBe(true)
     }, SANDBOX_WAIT)
-    expect(t.driver.last.request.message).toBe('当前老师未加入任何班级或教师信息ID为空')
+    expect(t.driver.last.request.message).toBe('Exception: 当前老师未加入任何班级或教师信息ID为空')
     await state.switchClazz()
     expect(t.driver.last.request.message).toBe('当前暂无班级，请先加入班级')
     expect(t.stack.locations.at(-1)).toBe('/teacherHome')

@@ -10,7 +10,7 @@ import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { NoParams } from '@/routes/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
+import { noTeachershipError, requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
 import { groupByTeacherGrouping, teacherTextbookRouteOf } from './taught_shelf_rules'
 
 interface Loaded {
@@ -33,7 +33,8 @@ export class TeacherTaughtMainPageState extends RequestPageState<NoParams> {
   schoolbook: SchoolbookHeadV5 | undefined
   groupedTextbooks = new Map<string, TextbookInfo[]>()
   lastGroupTextbooks: TextbookInfo[] = []
-  lastGroupName = ''
+  /** The last group's card is titled so whatever its grouping is called. */
+  readonly lastGroupName = '拓展'
   groupPagePositions: number[] = []
   spreads: Spread[] = []
   /** The header's last measured height; absent until measured. */
@@ -46,7 +47,6 @@ export class TeacherTaughtMainPageState extends RequestPageState<NoParams> {
       const groups = groupByTeacherGrouping(loaded.textbooks)
       this.groupedTextbooks = groups.grouped
       this.lastGroupTextbooks = groups.last
-      this.lastGroupName = groups.lastName
       this.spreads = loaded.spreads
     },
     refreshFailureShowsError: true,
@@ -60,7 +60,7 @@ export class TeacherTaughtMainPageState extends RequestPageState<NoParams> {
     let teachership = this.teachership
     if (!teachership) {
       teachership = initTeachershipInfo(await requestTeachershipInfos(list))
-      if (!teachership) throw new Error('当前老师未加入任何班级或教师信息ID为空')
+      if (!teachership) throw noTeachershipError()
       if (current()) this.teachership = teachership
     }
     let schoolbook = this.schoolbook

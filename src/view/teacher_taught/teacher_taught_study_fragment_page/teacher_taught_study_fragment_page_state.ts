@@ -19,7 +19,7 @@ import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
+import { noTeachershipError, requestTeachershipInfos } from '@/view/teacher_taught/teachership_infos'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import {
   byStudent,
@@ -98,7 +98,7 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
     let teachership = this.teachership
     if (!teachership) {
       teachership = (await requestTeachershipInfos(list)).find((t) => t.id !== undefined)
-      if (!teachership) throw new Error('当前老师未加入任何班级或教师信息ID为空')
+      if (!teachership) throw noTeachershipError()
     }
     const clazzId = teachership.clazz.id ?? 0
     const courseware = this.view.courseware

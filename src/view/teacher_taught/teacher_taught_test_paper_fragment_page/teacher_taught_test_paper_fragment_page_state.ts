@@ -19,6 +19,7 @@ import {
   type StateColors,
 } from '@/view/student_workathon/student_workathon_test_paper_page/hub_colors'
 import {
+  dividedEvenly,
   hubGridOf,
   type HubGridSection,
 } from '@/view/student_workathon/student_workathon_test_paper_page/hub_grid'
@@ -64,12 +65,14 @@ export class TeacherTaughtTestPaperFragmentPageState extends RequestPageState<Te
       this.paperPartitions = loaded.paperPartitions
       this.outlines = loaded.outlines
       // No sheet: every cell is drawn as a question not answered.
-      this.grid = hubGridOf(
-        loaded.outlines,
-        undefined,
-        new Map(),
-        questionStatesOf(loaded.testPaper, undefined, false),
-        false,
+      this.grid = dividedEvenly(
+        hubGridOf(
+          loaded.outlines,
+          undefined,
+          new Map(),
+          questionStatesOf(loaded.testPaper, undefined, false),
+          false,
+        ),
       )
     },
   })
