@@ -28,7 +28,7 @@ export function TeacherTextbookByGroupingPage({ params }: PageProps<TeacherTextb
         <TextbookGroupingCoursewareListPage
           coursewares={state.byGrouping.get(state.tabs[index] ?? '') ?? []}
           stats={state.homeworksByCourseware}
-          onRefresh={() => state.requestData()}
+          onRefresh={() => state.pullToRefresh()}
           onOpen={(courseware) => {
             state.startCourseware(courseware)
           }}

@@ -8,6 +8,11 @@ export class TeacherTextbookByGroupingPageState extends TextbookTabsState {
   override pageName = 'TeacherTextbookByGroupingPage'
   byGrouping: ReadonlyMap<string, readonly Courseware[]> = new Map()
 
+  /** A grouping's indicator stays until the load has ended. */
+  override pullToRefresh(): Promise<unknown> {
+    return this.requestData()
+  }
+
   override readonly load = this.declareLoad({
     run: async (list) => {
       const read = this.addCoursewareRequests(list)

@@ -35,7 +35,7 @@ export function TeacherTextbookByUnitPage({ params }: PageProps<TeachingTextbook
             module={module}
             byUnit={state.coursewaresByUnit}
             stats={state.homeworksByCourseware}
-            onRefresh={() => state.requestData()}
+            onRefresh={() => state.pullToRefresh()}
             onOpen={(courseware) => {
               state.startCourseware(courseware)
             }}

@@ -43,7 +43,7 @@ export function TeacherTextbookByUnitTextPage({ params }: PageProps<TeacherTextb
             unitTexts={state.unitTexts}
             coursewares={state.coursewares}
             stats={state.homeworksByCourseware}
-            onRefresh={() => state.requestData()}
+            onRefresh={() => state.pullToRefresh()}
             onOpen={(courseware) => {
               state.startCourseware(courseware)
             }}

@@ -113,6 +113,29 @@ describe('the teacher textbook pages against the sandbox', () => {
     expect(state.pageScrolled).toEqual(state.tabs.map(() => false))
   })
 
+  it.each([
+    ['by unit', () => new TeacherTextbookByUnitPageState(), BY_LESSON, false],
+    ['by lesson', () => new TeacherTextbookByUnitTextPageState(), BY_LESSON, false],
+    ['by grouping', () => new TeacherTextbookByGroupingPageState(), BY_GROUPING, true],
+  ])('%s: a pull holds its indicator until the load ends: %s', async (_name, make, textbookId, holds) => {
+    const state = await open(make(), textbookId)
+    const ended: string[] = []
+    const refresh = state.load.refresh.bind(state.load)
+    vi.spyOn(state.load, 'refresh').mockImplementation(() =>
+      refresh().then((done) => {
+        ended.push('load')
+        return done
+      }),
+    )
+    const reloads = t.h.sandbox.requests().length
+    await state.pullToRefresh().then(() => ended.push('pull'))
+    await vi.waitFor(() => {
+      expect(ended).toHaveLength(2)
+    })
+    expect(ended).toEqual(holds ? ['load', 'pull'] : ['pull', 'load'])
+    expect(t.h.sandbox.requests().length).toBeGreaterThan(reloads)
+  })
+
   it('by grouping: a tab per grouping in first-seen order, "其他" for coursewares without one', async () => {
     const state = await open(new TeacherTextbookByGroupingPageState(), BY_GROUPING)
     expect(state.tabs).toEqual([...new Set(state.coursewares.map((c) => c.grouping ?? '其他'))])

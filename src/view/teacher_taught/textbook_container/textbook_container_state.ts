@@ -65,6 +65,12 @@ export abstract class TextbookContainerState extends RequestPageState<TeachingTe
     return this.load.refresh()
   }
 
+  /** A pull on a tab's list: its indicator closes at once, and the list changes when the load ends. */
+  pullToRefresh(): Promise<unknown> {
+    void this.requestData()
+    return Promise.resolve()
+  }
+
   // The account is not kept: asking for it ends a session that has gone.
   private async initializeAccount(): Promise<void> {
     try {
