@@ -45,3 +45,27 @@ describe('the piece the read-along audio is in', () => {
     expect(f.previous).toBeUndefined()
   })
 })
+
+describe('the piece the teacher\'s reading is in', () => {
+  it.each<[string | undefined, boolean]>([
+    ['3', true],
+    ['', false],
+    [undefined, false],
+  ])('a timed piece at position %j counts: %s', (position, counts) => {
+    const timed = new NodeExtra({ position, time: '1', duration: '2' })
+    const later = new NodeExtra({ position: '4', time: '1', duration: '3' })
+    const made = new ListenPieceFollower(true)
+    made.pieces = new Map([
+      [timed, info('0')],
+      [later, info('1')],
+    ])
+    expect(made.pieceAt(2)).toBe(counts ? timed : later)
+  })
+
+  it('the student\'s follows a piece without a position too', () => {
+    const unplaced = new NodeExtra({ time: '1', duration: '2' })
+    const made = new ListenPieceFollower()
+    made.pieces = new Map([[unplaced, info('0')]])
+    expect(made.pieceAt(2)).toBe(unplaced)
+  })
+})

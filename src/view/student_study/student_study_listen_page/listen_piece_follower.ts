@@ -8,11 +8,17 @@ const missingPath = 'not-exists'
 export const pieceSeconds = (text: string | undefined): number => Number(text ?? '0.0')
 
 /**
- * The timed piece the audio is in: the first of the map, in order, with t <= position < t + d. The passage
+ * The timed piece the audio is in: the first of the map, in order, with t <= position < t + d (and a position,
+ * where it is asked for). The passage
  * follows it on its own, drawn again only when a report moves the highlight to another block path, so the rest
  * of the page is not built again on the player's ticks.
  */
 export class ListenPieceFollower extends ChangeStore {
+  /** With `positioned`, a piece without a position is never the one playing (the teacher's reading tab). */
+  constructor(private readonly positioned = false) {
+    super()
+  }
+
   playing: NodeExtra | undefined
   previous: NodeExtra | undefined
   private map: ReadonlyMap<NodeExtra, ExtraInfo> = new Map()
@@ -25,7 +31,8 @@ export class ListenPieceFollower extends ChangeStore {
 
   set pieces(pieces: ReadonlyMap<NodeExtra, ExtraInfo>) {
     this.map = pieces
-    this.windows = [...pieces.keys()].map((extra) => {
+    const timed = [...pieces.keys()].filter((extra) => !this.positioned || (extra.position ?? '') !== '')
+    this.windows = timed.map((extra) => {
       const start = pieceSeconds(extra.time)
       return { extra, start, end: start + pieceSeconds(extra.duration) }
     })

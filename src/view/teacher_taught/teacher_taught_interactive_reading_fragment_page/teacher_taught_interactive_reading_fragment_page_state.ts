@@ -39,7 +39,7 @@ export class TeacherTaughtInteractiveReadingFragmentPageState extends RequestPag
   isVideo = false
   videoUrl: string | undefined
   nodes: readonly Node[] = []
-  readonly follower = new ListenPieceFollower()
+  readonly follower = new ListenPieceFollower(true)
   readonly playerKey: { current: ListenTextAudioPlayerState | null } = { current: null }
   seeking = false
   private events: EventSubscription[] = []
