@@ -36,9 +36,7 @@ export async function studentRecordOf(token: string, coursewareId: number): Prom
   const page = await concurrentRequestManager
     .requestList()
     .waitRequest(
-      new TeacherTaughtSpeechRecordsRequestV6()
-        .interpolation(coursewareId + 1_000_000)
-        .filter('taught_latest'),
+      new TeacherTaughtSpeechRecordsRequestV6().interpolation(coursewareId).filter('taught_latest'),
     )
   const found = page.list.map((box) => box.toV5()).find((r) => r.studentId === 2001)
   if (!found) throw new Error(`no record of student01 for ${token}`)
