@@ -77,6 +77,8 @@ export interface TestingFamily<P> {
   ): BaseRequest<SpeakableRecordBoxV6>
   /** Its submit goes on when the page closes, its result then dropped; else it is cancelled with the page. */
   readonly submitOutlivesPage: boolean
+  /** The overlay over a submit; none shows without it, a second "提交" still sending nothing. */
+  readonly submitOverlay: string | null
 }
 
 export const studyTestingFamily: TestingFamily<StudyTestingParams> = {
@@ -93,6 +95,7 @@ export const studyTestingFamily: TestingFamily<StudyTestingParams> = {
       .formM4aFile(storeReply)
       .formSpentTime(spentSeconds),
   submitOutlivesPage: false,
+  submitOverlay: submitLoadingText,
 }
 
 export interface StudyTestingDependencies {
@@ -368,7 +371,7 @@ export class SpeakableTestingState<P extends object>
     this.submitting = true
     const outlives = this.family.submitOutlivesPage
     try {
-      await this.executeWithLoading(submitLoadingText, async () => {
+      await this.executeWithLoading(this.family.submitOverlay, async () => {
         if (!params || !result || !record) throw new Error('Promise not invoked')
         const path = result.m4aFilePath
         if (path === '') throw new Error('No merged recording')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalLoadingIndicator } from '@/service/loading_service'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { TeacherCosplayGetRequestV6 } from '@/client/v6/teaching/teacher_cosplay_get_request_v6'
 import { TeacherRepeatTextGetRequestV6 } from '@/client/v6/teaching/teacher_repeat_text_get_request_v6'
@@ -172,6 +173,7 @@ describe("the teacher's recording pages against the sandbox", () => {
     vi.advanceTimersByTime(307_000)
     t.h.sandbox.addFault({ pattern: '*/submit', delayMs: 300, times: 1 })
     const pop = vi.spyOn(t.stack.router, 'pop')
+    const overlays = vi.spyOn(globalLoadingIndicator, 'show')
     state.startUploading(entries)
     await t.driver.last.press('提交')
     state.startUploading(entries)
@@ -180,6 +182,8 @@ describe("the teacher's recording pages against the sandbox", () => {
       expect(pop).toHaveBeenCalledWith({ speakableTextRecord: state.record })
     }, WAIT)
     expect(submits()).toHaveLength(1)
+    // The teacher's submit runs without an overlay.
+    expect(overlays).not.toHaveBeenCalled()
     const [sent] = submits()
     expect(sent?.path).toContain(
       `/speakable_texts/${String(params.repeatText?.id)}/records/${String(record.id)}/`,

@@ -18,7 +18,8 @@ export const TEACHER_ENGINE_GRADE_ID = 12
 
 /**
  * The teacher's family: the subject of the schoolbook's edition, the grade of id 12, the V5 entry payloads and the
- * time as text; a submit under way when the page closes is not cancelled, and its result is dropped.
+ * time as text; a submit shows no overlay, and one under way when the page closes is not cancelled, its result
+ * dropped.
  */
 export const teacherTestingFamily: TestingFamily<TeacherTestingParams> = {
   pagePrefix: 'TeacherTaught',
@@ -34,6 +35,7 @@ export const teacherTestingFamily: TestingFamily<TeacherTestingParams> = {
       .formM4aFile(storeReply)
       .formSpentTimeText(spentSeconds),
   submitOutlivesPage: true,
+  submitOverlay: null,
 }
 
 function required<T>(value: T | undefined, key: string): T {
