@@ -90,6 +90,10 @@ test('the self-study tab, its grades, the shelf, the textbook pages and a paper 
   await expectTopPage(page, '/studentSchoolbookPageV5')
   await close(page)
   await expectTopPage(page, '/studentStudyPage')
+  // The host stores a schoolbook the student picks, never the one the shelf worked out.
+  expect(
+    await page.evaluate(() => window.devhost?.callsOf('actionChannel', 'selectedSchoolbookIds').length),
+  ).toBe(0)
 
   // The notice of the reading textbook, then its flat page.
   await shelf.getByTestId('textbook-row').filter({ hasText: '拓展阅读' }).click()

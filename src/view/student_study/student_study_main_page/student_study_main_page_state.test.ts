@@ -118,6 +118,26 @@ describe('the self-study tab against the sandbox', () => {
     expect(state.currentGrade?.code).toBe('grade07')
   })
 
+  it('ends on the error view and its alert for an account without student extras', async () => {
+    const state = await open('teacher01')
+    expect(state.load.failed).toBe(true)
+    expect(t.driver.last.request.message).toBe('当前账户没有学生信息')
+    expect(state.subjects).toEqual([])
+  })
+
+  it('shows a failed grade switch as the error view, not the old grade’s cards', async () => {
+    const state = await open('student01')
+    t.h.sandbox.addFault({ pattern: '/v6/students/subjects', status: 500, times: 1 })
+    const switched = state.switchGrade()
+    await vi.waitFor(() => {
+      expect(t.stack.locations.at(-1)).toBe('/selectGradePage')
+    })
+    t.stack.router.pop({ gradeCode: 'grade08', grade: grades[1] })
+    await switched
+    expect(state.load.failed).toBe(true)
+    expect(t.driver.last.request.message).toContain('500')
+  })
+
   it('takes a measured header only when it changes by more than half a pixel', async () => {
     const state = await open('student01')
     state.measuredHeader(120)

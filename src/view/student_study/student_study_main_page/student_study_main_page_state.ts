@@ -76,7 +76,9 @@ export class StudentStudyMainPageState extends RequestPageState<NoParams> {
       this.grades = grades
       this.currentGrade = grades.find((grade) => grade.code === gradeCode)
     },
-    refreshFailure: 'alert',
+    // A failed pull or grade switch shows the error view with its alert: the old grade's cards would pass for
+    // the new one's.
+    refreshFailureShowsError: true,
   })
 
   /**
@@ -86,6 +88,8 @@ export class StudentStudyMainPageState extends RequestPageState<NoParams> {
   private async setUp(list: RequestList): Promise<{ account: AccountV5; gradeCode: string }> {
     const grades = (await GlobalRequest.requestGradesV6(list).future).map((box) => box.toV5())
     const account = await this.requireAccount()
+    // Only a student's account has a grade to study in: any other ends on the error, not on a guessed grade.
+    if (!account.studentExtra) throw new Error('当前账户没有学生信息')
     return { account, gradeCode: gradeCodeOf(account, grades).code }
   }
 
@@ -101,7 +105,7 @@ export class StudentStudyMainPageState extends RequestPageState<NoParams> {
     return { subjects: subjectBoxes.map((box) => box.toV5()), grades: gradeBoxes.map((box) => box.toV5()) }
   }
 
-  /** The pull: subjects and grades again; a failure keeps the tab as it was. */
+  /** The pull: subjects and grades again; a failure shows the error view. */
   refreshData(): Promise<boolean> {
     return this.load.refresh()
   }

@@ -1,5 +1,5 @@
 import boxOpen from '/assets/images/box_open.svg?url'
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { PageProps } from '@/routes/route_types'
 import { classNames } from '@/utils/class_names'
@@ -162,10 +162,6 @@ function Shelf({ state }: { state: StudentStudyPageState }) {
 export function StudentStudyPage({ params }: PageProps<StudentStudyPageParams>) {
   const state = usePageState(() => new StudentStudyPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
-  // The host hears the schoolbook shown after each build that has one.
-  useEffect(() => {
-    state.saveSelectedSchoolbookIds()
-  })
   return (
     <GlassStackScaffold
       controller={glass}

@@ -182,15 +182,9 @@ describe('the textbook shelf against the sandbox', () => {
     expect(t.stack.locations.at(-1)).toBe('/studentStudyTextbookByCoursewarePage')
   })
 
-  it('tells the host its schoolbook and changes it with the picker; a pull without a schoolbook does nothing', async () => {
+  it('tells the host the schoolbook the student picks, not the one it resolved; a pull without a schoolbook does nothing', async () => {
     const state = await open('student01', '{}')
-    state.saveSelectedSchoolbookIds()
-    await vi.waitFor(() => {
-      expect(t.h.host.callsOf('actionChannel', 'selectedSchoolbookIds').at(-1)?.args).toEqual({
-        schoolbookId: 701,
-        subjectKey: 'SUBJECT-3',
-      })
-    })
+    expect(state.schoolbook?.id).toBe(701)
     const picked = state.selectSchoolbook()
     await vi.waitFor(() => {
       expect(t.stack.locations.at(-1)).toBe('/studentSchoolbookPageV5')
@@ -198,6 +192,9 @@ describe('the textbook shelf against the sandbox', () => {
     const other = (await studyCoursewareParams('tp-70210')).schoolbook
     t.stack.router.pop({ schoolbook: other })
     await picked
+    expect(t.h.host.callsOf('actionChannel', 'selectedSchoolbookIds').map((call) => call.args)).toEqual([
+      { schoolbookId: 702, subjectKey: 'SUBJECT-3' },
+    ])
     await vi.waitFor(() => {
       expect(state.lastGroupTextbooks.map((b) => b.id)).toEqual([7022])
     }, SANDBOX_WAIT)

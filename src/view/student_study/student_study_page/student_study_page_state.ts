@@ -158,8 +158,11 @@ export class StudentStudyPageState extends RequestPageState<StudentStudyPagePara
     await this.load.refresh()
   }
 
-  /** Tells the host the schoolbook shown for the subject; what it answers is not read. */
-  saveSelectedSchoolbookIds(): void {
+  /**
+   * Tells the host the schoolbook the student picked for the subject; what it answers is not read. Only a pick is
+   * stored: a stored choice outranks the account's default, so storing the default would pin it.
+   */
+  private saveSelectedSchoolbookIds(): void {
     const schoolbook = this.schoolbook
     if (!schoolbook) return
     void actionChannel
@@ -179,6 +182,7 @@ export class StudentStudyPageState extends RequestPageState<StudentStudyPagePara
     this.setState(() => {
       this.schoolbook = result.schoolbook
     })
+    this.saveSelectedSchoolbookIds()
     void this.load.reload()
   }
 
