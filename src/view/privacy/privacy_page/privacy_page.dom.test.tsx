@@ -63,11 +63,12 @@ describe('PrivacyPage', () => {
     ['absent', { slug: 'teenager_privacy' }],
     ['false', { slug: 'teenager_privacy', enableRefuse: false }],
   ])(
-    'without content shows the empty state under its own title; "enableRefuse" %s offers no "撤回"',
+    'without content shows an empty body under its own title; "enableRefuse" %s offers no "撤回"',
     async (_name, params) => {
       openPage(params)
-      expect(await screen.findByTestId('empty-view')).toHaveTextContent('暂无数据')
-      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('儿童/青少年隐私政策')
+      expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('儿童/青少年隐私政策')
+      expect(screen.getByTestId('privacy-content')).toBeEmptyDOMElement()
+      expect(screen.queryByTestId('empty-view')).toBeNull()
       expect(screen.queryByRole('button', { name: '撤回' })).toBeNull()
     },
   )

@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react'
 import { LoadingStatus } from '@/model/loading_status'
 import type { PageProps } from '@/routes/route_types'
 import { UrlUtils } from '@/utils/url_utils'
-import { EmptyView, ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { themeColors } from '@/view/theme/paint'
@@ -73,16 +73,13 @@ export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
             {state.load.status === LoadingStatus.completed && (
               <>
                 <h1 className={styles.heading}>{title}</h1>
-                {state.isEmpty ? (
-                  <EmptyView />
-                ) : (
-                  // The HTML has been through the sanitiser.
-                  <article
-                    className={styles.article}
-                    onClick={openLink}
-                    dangerouslySetInnerHTML={{ __html: state.html }}
-                  />
-                )}
+                {/* The HTML has been through the sanitiser; a page without content leaves the body empty. */}
+                <article
+                  className={styles.article}
+                  data-testid="privacy-content"
+                  onClick={openLink}
+                  dangerouslySetInnerHTML={{ __html: state.html }}
+                />
               </>
             )}
           </div>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { revokedAccessTokens } from '@sandbox/store/account.ts'
 import { usePageHarness } from '@test/support/page_harness'
 import { startAfresh } from '@test/support/fresh_start'
 import { globalLoadingIndicator } from '@/service/loading_service'
@@ -49,12 +50,12 @@ describe('withdrawing the consent', () => {
     },
   )
 
-  it('revokes the access token before the host logs out', async () => {
+  it('revokes the session’s whole access token and the host logs out', async () => {
     const session = p.h.signIn('student01')
     await withdraw('privacy')
-    const revoke = p.h.sandbox.requests().find((r) => r.path === '/v6/oauth/revoke')
-    expect(revoke).toBeDefined()
-    expect(JSON.stringify(revoke)).toContain(session.token.accessToken.slice(0, 4))
+    // The server was sent the session's whole token, not a part or another session's.
+    expect([...revokedAccessTokens(p.h.sandbox.state)]).toEqual([session.token.accessToken])
+    expect(p.h.sandbox.requests().filter((r) => r.path === '/v6/oauth/revoke')).toHaveLength(1)
     expect(p.h.host.callsOf('actionChannel', 'sessionLogout')).toHaveLength(1)
   })
 

@@ -61,11 +61,6 @@ export class PrivacyPageState extends RequestPageState<PrivacyPageParams> {
     return this.slug === 'privacy' ? '隐私政策' : '儿童/青少年隐私政策'
   }
 
-  /** A loaded page whose server content is empty shows the empty state. */
-  get isEmpty(): boolean {
-    return this.load.loaded && this.html.trim() === ''
-  }
-
   /** "撤回" is offered only on a loaded page opened with "enableRefuse" true. */
   get canRefuse(): boolean {
     return this.load.loaded && this.params?.enableRefuse === true
