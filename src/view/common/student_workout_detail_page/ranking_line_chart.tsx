@@ -29,7 +29,8 @@ export function RankingLineChart({ points }: { points: readonly RankingPoint[] }
   const option = useMemo(
     () => ({
       animation: false,
-      grid: { left: 28, right: 12, top: 18, bottom: 22 },
+      // Room above the top line for the label of a first place.
+      grid: { left: 28, right: 12, top: 26, bottom: 22 },
       xAxis: {
         type: 'value',
         min: 0,
@@ -53,7 +54,10 @@ export function RankingLineChart({ points }: { points: readonly RankingPoint[] }
       series: [
         {
           type: 'line',
-          data: points.map((p) => [p.x, p.y]),
+          // A label on the y axis starts at its point, clear of the axis's own labels.
+          data: points.map((p) =>
+            p.x === 0 ? { value: [p.x, p.y], label: { align: 'left' } } : { value: [p.x, p.y] },
+          ),
           itemStyle: { color: primary },
           lineStyle: { color: primary, width: 2 },
           label: {
