@@ -22,6 +22,7 @@ afterEach(() => {
 })
 
 const elements = [{ id: 1 }, { id: 'x' }, { id: 2 }, null, { id: 3 }]
+const good = elements.filter((e) => typeof e?.id === 'number')
 
 describe('Reply', () => {
   it('reads a record from the body', () => {
@@ -74,8 +75,7 @@ describe('reading a long list in slices', () => {
     await expect(Reply.page(readItem)(replyOf(bad))).rejects.toEqual(plainError)
   })
 
-  it('gives the same list as a plain map, fails on the first refused element, or leaves refused ones out', async () => {
-    const good = elements.filter((e) => typeof e?.id === 'number')
+  it('gives the same list as a plain map and fails on the first refused element', async () => {
     sliceEveryItem()
     await expect(Reply.list(readItem)(replyOf(good))).resolves.toEqual(good.map(readItem))
     const plainError = (() => {
@@ -86,12 +86,11 @@ describe('reading a long list in slices', () => {
       }
     })()
     await expect(Reply.list(readItem)(replyOf(elements))).rejects.toEqual(plainError)
-    await expect(Reply.readableList(readItem)(replyOf(elements))).resolves.toEqual(good.map(readItem))
   })
 
   it.each([
     ['page', (signal: AbortSignal) => Reply.page(readItem)(replyOf({ list: elements }), { signal })],
-    ['list', (signal: AbortSignal) => Reply.readableList(readItem)(replyOf(elements), { signal })],
+    ['list', (signal: AbortSignal) => Reply.list(readItem)(replyOf(good), { signal })],
   ])('stops a %s between slices once its signal is aborted, with the signal’s reason', async (_, read) => {
     sliceEveryItem()
     const controller = new AbortController()

@@ -20,26 +20,17 @@ export function replyArray(data: unknown): readonly unknown[] {
   return data
 }
 
-/** Each element of the body's array through `readItem`, in order; a refused element fails the list or is skipped. */
+/** Each element of the body's array through `readItem`, in order; a refused element fails the list. */
 async function readArray<T>(
   data: unknown,
   readItem: (json: unknown) => T,
   reading: ReplyReading | undefined,
-  skipRefused: boolean,
 ): Promise<T[]> {
   const items: T[] = []
   await forEachInSlices(
     replyArray(data),
     (element) => {
-      if (!skipRefused) {
-        items.push(readItem(element))
-        return
-      }
-      try {
-        items.push(readItem(element))
-      } catch {
-        // Left out, as a page leaves out a bad item.
-      }
+      items.push(readItem(element))
     },
     reading?.signal,
   )
@@ -65,14 +56,7 @@ export const Reply = {
 
   /** The body is a JSON array; each element goes through `readItem`, in order. */
   list<T>(readItem: (json: unknown) => T): (response: HttpResponse, reading?: ReplyReading) => Promise<T[]> {
-    return (response, reading) => readArray(response.data, readItem, reading, false)
-  },
-
-  /** As `list`, leaving out each element `readItem` refuses, as a page leaves out a bad item. */
-  readableList<T>(
-    readItem: (json: unknown) => T,
-  ): (response: HttpResponse, reading?: ReplyReading) => Promise<T[]> {
-    return (response, reading) => readArray(response.data, readItem, reading, true)
+    return (response, reading) => readArray(response.data, readItem, reading)
   },
 
   /** No content: the body is not read and the request answers "OK". */

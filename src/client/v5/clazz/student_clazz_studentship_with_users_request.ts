@@ -8,7 +8,7 @@ export class StudentClazzStudentshipWithUsersRequest extends BaseRequestV5<Stude
     super({
       path: '/v5/students/clazzes/{clazz}/studentships',
       graph: 'user',
-      reply: Reply.readableList((item) => StudentshipWithUser.fromJson(item)),
+      reply: Reply.list((item) => StudentshipWithUser.fromJson(item)),
     })
   }
 }

@@ -7,7 +7,7 @@ export class StudentEntranceListRequest extends BaseRequestV5<StudentEntrance[]>
   constructor() {
     super({
       path: '/v5/students/enroll/student_entrances',
-      reply: Reply.readableList((item) => StudentEntrance.fromJson(item)),
+      reply: Reply.list((item) => StudentEntrance.fromJson(item)),
     })
   }
 }

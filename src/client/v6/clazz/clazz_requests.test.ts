@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { BaseRequest } from '@/client/base_request'
 import { StudentClazzStudentshipWithUsersRequest } from '@/client/v5/clazz/student_clazz_studentship_with_users_request'
 import { StudentEnrollClazzListRequest } from '@/client/v5/clazz/student_enroll_clazz_list_request'
 import { StudentEntranceCreateRequest } from '@/client/v5/clazz/student_entrance_create_request'
@@ -277,6 +278,24 @@ describe('wire of the clazz and membership requests', () => {
 
   it.each(rows)('$name', async (row) => {
     await checkWireCase(harness.h, row)
+  })
+})
+
+describe('the student’s plain lists', () => {
+  // A plain list is read whole: one row it cannot read fails the reply, as only a page drops a bad row.
+  it.each<[string, string, () => BaseRequest<readonly { toJson(): unknown }[]>]>([
+    [
+      'StudentClazzStudentshipWithUsersRequest',
+      `/v5/students/clazzes/${String(CLAZZ)}/studentships`,
+      () => new StudentClazzStudentshipWithUsersRequest().formInterpolation('clazz', CLAZZ),
+    ],
+    ['StudentEntranceListRequest', '/v5/students/enroll/student_entrances', () => new StudentEntranceListRequest()],
+  ])('%s fails on an unreadable row', async (_name, path, build) => {
+    harness.h.signIn('student01')
+    const rows = (await run(build())).map((row) => row.toJson())
+    expect(rows.length).toBeGreaterThan(0)
+    harness.h.sandbox.addFault({ pattern: path, status: 200, body: [...rows, { id: 'not a number' }], times: 1 })
+    await expect(run(build())).rejects.toThrow()
   })
 })
 
