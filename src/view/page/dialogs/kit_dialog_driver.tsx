@@ -12,13 +12,25 @@ import type {
   SheetHandle,
 } from './dialog_driver'
 import { HalfSheet } from './half_sheet'
+import { holdModalFocus } from './modal_focus'
 import styles from './kit_dialog.module.css'
 
 type KitAction = Extract<NonNullable<DialogProps['actions']>[number], { text: unknown }>
 
 function showDialog(request: DialogRequest): DialogHandle {
-  let settle!: (answer: DialogAnswer) => void
-  const result = new Promise<DialogAnswer>((resolve) => (settle = resolve))
+  let answer!: (answer: DialogAnswer) => void
+  const result = new Promise<DialogAnswer>((resolve) => (answer = resolve))
+  // The kit draws the dialog into a layer of its own, which holds the focus from now until it starts closing.
+  const layer = document.createElement('div')
+  document.body.append(layer)
+  let handler: { close: () => unknown } | null = null
+  const release = holdModalFocus(layer, {
+    ...(request.closeOnMaskClick ? { onEscape: () => void handler?.close() } : {}),
+  })
+  const settle = (value: DialogAnswer) => {
+    release()
+    answer(value)
+  }
   const actions: KitAction[] = request.actions.map((action, index) => ({
     key: String(index),
     text: action.text,
@@ -34,8 +46,9 @@ function showDialog(request: DialogRequest): DialogHandle {
         {request.content !== undefined && <div className={styles.content}>{request.content}</div>}
       </>
     ) : undefined
-  const handler = Dialog.show({
-    ...(request.title === undefined ? {} : { title: request.title }),
+  handler = Dialog.show({
+    getContainer: () => layer,
+    ...(request.title === undefined ? {} : { title: request.title, 'aria-label': request.title }),
     ...(content === undefined ? {} : { content }),
     actions: request.actionsInRow ? [actions] : actions,
     closeOnAction: true,
@@ -52,13 +65,15 @@ function showDialog(request: DialogRequest): DialogHandle {
     },
     afterClose: () => {
       settle(null)
+      layer.remove()
     },
   })
+  const shown = handler
   return {
     result,
     close: () => {
       settle(null)
-      handler.close()
+      void shown.close()
     },
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 
 import { createPortal } from 'react-dom'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { holdModalFocus } from '@/view/page/dialogs/modal_focus'
 import { scaleAfterPinch, scaleAfterWheel } from './preview_zoom'
 import { PhotoPicture, type PhotoSource } from './photo_picture'
 import styles from './image_preview.module.css'
@@ -55,6 +56,17 @@ export function ImagePreview({
     }
   }, [])
 
+  const preview = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const root = preview.current
+    if (!root) return
+    return holdModalFocus(root, {
+      onEscape: () => {
+        closeRef.current()
+      },
+    })
+  }, [])
+
   const show = (next: number) => {
     setIndex(next)
     setScale(1)
@@ -91,7 +103,13 @@ export function ImagePreview({
   }
 
   return createPortal(
-    <div className={styles.preview} role="dialog" aria-label={title} data-testid="image-preview">
+    <div
+      ref={preview}
+      className={styles.preview}
+      role="dialog"
+      aria-label={title}
+      data-testid="image-preview"
+    >
       <div
         className={styles.stage}
         onWheel={onWheel}
