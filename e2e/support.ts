@@ -83,7 +83,7 @@ export async function sandboxSession(username: string, password: string): Promis
  */
 export async function quietStart(
   page: Page,
-  options: { privacy?: boolean; phone?: boolean; notice?: boolean } = {},
+  options: { privacy?: boolean; phone?: boolean; notice?: boolean; devices?: boolean } = {},
 ): Promise<void> {
   if (options.notice ?? true)
     await page.route(
@@ -94,7 +94,10 @@ export async function quietStart(
         }),
     )
   await page.addInitScript(
-    ({ privacy, phone }) => {
+    ({ privacy, phone, devices }) => {
+      // The camera and the microphone allowed on the device before, as the simulated host keeps them.
+      if (devices && localStorage.getItem('devhost.permissions') === null)
+        localStorage.setItem('devhost.permissions', JSON.stringify({ camera: 'granted', microphone: 'granted' }))
       if (privacy) {
         localStorage.setItem('privacy.acceptedRevision', '7')
         localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
@@ -107,7 +110,7 @@ export async function quietStart(
           `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
         )
     },
-    { privacy: options.privacy ?? true, phone: options.phone ?? true },
+    { privacy: options.privacy ?? true, phone: options.phone ?? true, devices: options.devices ?? true },
   )
 }
 

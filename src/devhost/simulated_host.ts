@@ -97,6 +97,49 @@ export interface SimulatedHostSettings {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null
 }
 
+const permissionsKey = 'devhost.permissions'
+
+/** A map of texts that writes itself through `save` as JSON on every change. */
+class KeptStatuses extends Map<string, string> {
+  private readonly save: (text: string) => void
+
+  constructor(saved: string | null, save: (text: string) => void) {
+    super()
+    let entries: unknown
+    try {
+      entries = saved === null ? {} : JSON.parse(saved)
+    } catch {
+      entries = {}
+    }
+    if (entries !== null && typeof entries === 'object')
+      for (const [key, value] of Object.entries(entries))
+        if (typeof value === 'string') super.set(key, value)
+    this.save = save
+  }
+
+  override set(key: string, value: string): this {
+    super.set(key, value)
+    this.kept()
+    return this
+  }
+
+  override delete(key: string): boolean {
+    const had = super.delete(key)
+    this.kept()
+    return had
+  }
+
+  override clear(): void {
+    super.clear()
+    this.kept()
+  }
+
+  private kept(): void {
+    // Map's own constructor adds nothing here, so `save` is set by the time anything changes.
+    this.save(JSON.stringify(Object.fromEntries(this)))
+  }
+}
+
 function methodKey(channel: string, method: string): string {
   return `${channel}/${method}`
 }
@@ -130,8 +173,11 @@ export class SimulatedHost implements InjectedHostBridge {
   >()
   private memoryStore = new Map<string, string>()
   private parsedSessions: { text: string; list: StoredSession[] } | null = null
-  /** Runtime permission statuses by name ("camera", "photos", ...); "denied" when not set. */
-  readonly permissions = new Map<string, string>()
+  /**
+   * Runtime permission statuses by name ("camera", "photos", ...); "denied" when not set. Kept where the sessions
+   * are, as a device keeps what the user allowed across starts.
+   */
+  readonly permissions: Map<string, string>
   private networkOff = false
   private readonly networkListeners = new ListenerSet()
 
@@ -181,6 +227,9 @@ export class SimulatedHost implements InjectedHostBridge {
     readonly settings: SimulatedHostSettings = {},
     private readonly registrar: OtherMethodsRegistrar | null = null,
   ) {
+    this.permissions = new KeptStatuses(this.read(permissionsKey), (text) => {
+      this.write(permissionsKey, text)
+    })
     this.teacherSimpleMode = settings.teacherSimpleMode === true
     this.device.debugMode = settings.debugMode === true
     this.device.upgradeOffer = settings.upgradeOffer ?? null

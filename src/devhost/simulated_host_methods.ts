@@ -32,6 +32,7 @@ import { registerReleaseMethods } from './release_methods'
 const annotatedText = () => import('./annotated_text')
 const formulaPictures = () => import('./formula_pictures')
 const fixturePicture = () => import('./fixture_picture')
+const fixtureSheetPhotos = () => import('./fixture_sheet_photos')
 const shareSheet = () => import('@/host/device/share_sheet')
 
 type Define = (channel: string, method: string, handler: HostHandler) => void
@@ -138,6 +139,15 @@ export function registerOtherMethods(host: SimulatedHost, internals: HostInterna
     const { fixturePictureBytes } = await fixturePicture()
     await FileStore.instance.write(fixturePicturePath, fixturePictureBytes())
     return fixturePicturePath
+  })
+  // Several pictures from the gallery: the sheet photos for 'fixture', as the teacher's upload of paper sheets uses.
+  define('actionChannel', HostMethods.pickImages, async () => {
+    const answer = internals.pickerAnswer()
+    if (answer === null) throw new MissingMethod()
+    if (answer === 'none') return []
+    if (answer !== 'fixture') return [answer.path]
+    const { writeFixtureSheetPhotos } = await fixtureSheetPhotos()
+    return writeFixtureSheetPhotos(FileStore.instance)
   })
   define('actionChannel', HostMethods.scanDocument, () => {
     const answer = internals.nextScannerAnswer()

@@ -48,6 +48,29 @@ describe('the simulated host: pictures, logout and schoolbook choices', () => {
     expect(await actionChannel.invokeMethod('cropImage', { path })).toBeNull()
   })
 
+  it('hands the sheet photos to a pick of several pictures, or what it is told', async () => {
+    FileStore.install(new MemoryFileStore())
+    const { host } = connectSimulatedHost()
+    await expect(actionChannel.invokeMethod('pickImages', {})).rejects.toBeInstanceOf(MissingPluginException)
+    host.answerPicker('fixture')
+    const paths = await actionChannel.invokeMethod<string[]>('pickImages', {})
+    expect(paths.map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual([
+      'picked_no_code.jpg',
+      'picked_other_sheet_31030042_page1.jpg',
+      'picked_sheet_31020041_page1.jpg',
+      'picked_sheet_31020041_page1_turned.jpg',
+      'picked_sheet_31020041_page2.jpg',
+    ])
+    for (const path of paths) {
+      const jpeg = new Uint8Array(await (await FileStore.instance.read(path)).arrayBuffer())
+      expect([...jpeg.slice(0, 2)]).toEqual([0xff, 0xd8])
+    }
+    host.answerPicker('none')
+    expect(await actionChannel.invokeMethod('pickImages', {})).toEqual([])
+    host.answerPicker({ path: '/tmp/kept.jpg' })
+    expect(await actionChannel.invokeMethod('pickImages', {})).toEqual(['/tmp/kept.jpg'])
+  })
+
   it('"sessionLogout" removes the current session and leaves the others', async () => {
     const { host } = connectSimulatedHost()
     host.seedSession({ key: 'a', token: {} }, false)

@@ -101,19 +101,55 @@ describe('permissionCheckAndRequest', () => {
     },
   )
 
-  it('permanently denied: asks again on each press, then notices the settings change on return', async () => {
+  it('permanently denied: notices the settings change on return while its notice is up', async () => {
     const device = new FakeDevice('permanentlyDenied')
     const { onGranted, result } = ask(device)
-    void (await driver.next()).press('我已知晓')
-    const again = await driver.next()
-    expect(again.request.message).toBe(noPermission)
-    expect(device.requests).toBe(1)
-
+    const notice = await driver.next()
+    expect(notice.request.message).toBe(noPermission)
     device.current = 'granted' // switched on in the system settings
     resume()
     await expect(result).resolves.toBe(false)
     expect(onGranted).toHaveBeenCalledOnce()
-    expect(again.isOpen).toBe(false)
+    expect(notice.isOpen).toBe(false)
+  })
+
+  it.each<[PermissionStatus, PermissionStatus, string[]]>([
+    // Refused in the system's prompt: the page ends rather than asking again.
+    ['denied', 'denied', [denied]],
+    ['limited', 'limited', [incomplete]],
+    ['restricted', 'restricted', [incomplete]],
+    // Refused for good: the notice of where to undo it, once.
+    ['denied', 'permanentlyDenied', [denied, noPermission]],
+    ['permanentlyDenied', 'permanentlyDenied', [noPermission]],
+  ])('%s, then %s after the prompt: ends after the alerts %j', async (before, after, messages) => {
+    const device = new FakeDevice(before, () => after)
+    const { onGranted, result } = ask(device)
+    const first = await driver.next()
+    void first.press(first.buttons[0] ?? '')
+    if (messages.length > 1) {
+      const notice = await driver.next()
+      expect(notice.buttons).toEqual(['我已知晓'])
+      void notice.press('我已知晓')
+    }
+    await expect(result).resolves.toBe(false)
+    expect(driver.dialogs.map((d) => d.request.message)).toEqual(messages)
+    expect(device.requests).toBe(1)
+    expect(onGranted).not.toHaveBeenCalled()
+  })
+
+  it('shares one page between two callers asking for the same permission at once', async () => {
+    const device = new FakeDevice('denied', () => 'granted')
+    const first = ask(device)
+    const secondGranted = vi.fn()
+    const second = permissionCheckAndRequest(Permission.camera, '相机', '拍摄照片,以用于扫描二维码', secondGranted)
+    const alert = await driver.next()
+    await settle()
+    expect(driver.dialogs).toHaveLength(1)
+    void alert.press('下一步')
+    await expect(Promise.all([first.result, second])).resolves.toEqual([false, false])
+    expect(first.onGranted).toHaveBeenCalledOnce()
+    expect(secondGranted).toHaveBeenCalledOnce()
+    expect(device.requests).toBe(1)
   })
 
   it('ends without onGranted when the alert is closed by back', async () => {

@@ -56,12 +56,18 @@ interface OpenAlert {
  * Explains why a permission is needed, asks the system for it and runs `onGranted` once it is granted.
  * It draws nothing but its alerts, so the calling page stays in sight; it ends after a grant, or when
  * an alert is closed without its button (the system back), and a failure to read or ask ends it too.
+ * It asks the system once: refused there, it ends, after telling once where a permanent refusal can be undone
+ * (asking again only brought the same alert back, for ever).
  */
 export class PermissionRequestPage {
   readonly msgList: readonly [string, string, string]
   private ended = false
   private alert: OpenAlert | null = null
   private requesting = false
+  /** The system has been asked; a refusal now ends the page. */
+  private asked = false
+  private noticeShown = false
+  private readonly alsoOnGranted: (() => void)[] = []
   private latestCheck = 0
   private stopObserving: (() => void) | null = null
   private settle!: { resolve: () => void; reject: (error: unknown) => void }
@@ -81,6 +87,11 @@ export class PermissionRequestPage {
 
   get isOpen(): boolean {
     return !this.ended
+  }
+
+  /** Another caller waiting for the same permission: its action runs on the same grant. */
+  join(onGranted: () => void): void {
+    this.alsoOnGranted.push(onGranted)
   }
 
   initState(): void {
@@ -108,10 +119,19 @@ export class PermissionRequestPage {
     }
     // The page may have closed while the status was read.
     if (!this.isOpen || ticket !== this.latestCheck) return
+    if (status === 'granted') {
+      this.grant()
+      return
+    }
+    if (this.asked) {
+      // The prompt's own check, once it is answered, decides.
+      if (this.requesting) return
+      // Refused at the system's prompt: once the notice of a permanent refusal, then nothing more to ask.
+      if (status === 'permanentlyDenied' && !this.noticeShown) this.showAlert(this.msgList[2], '我已知晓')
+      else if (!this.alert) this.end()
+      return
+    }
     switch (status) {
-      case 'granted':
-        this.grant()
-        return
       case 'denied':
         this.showAlert(this.msgList[0], '下一步')
         return
@@ -131,6 +151,7 @@ export class PermissionRequestPage {
   showAlert(message: string, buttonText: string): void {
     if (this.alert?.message === message) return
     this.closeAlert()
+    if (message === this.msgList[2]) this.noticeShown = true
     const handle = DialogUtils.show({
       title: '温馨提示',
       message,
@@ -144,7 +165,7 @@ export class PermissionRequestPage {
       // An alert replaced by a newer one, or closed by the page itself, answers nothing.
       if (this.alert !== alert) return
       this.alert = null
-      if (answer === 0) void this.requestPermisson()
+      if (answer === 0 && !this.asked) void this.requestPermisson()
       else this.end()
     })
   }
@@ -152,6 +173,7 @@ export class PermissionRequestPage {
   async requestPermisson(): Promise<void> {
     if (this.ended) return
     this.requesting = true
+    this.asked = true
     try {
       await this.source.request(this.permission)
     } catch (error) {
@@ -177,6 +199,7 @@ export class PermissionRequestPage {
     this.closeAlert()
     try {
       this.onGranted()
+      for (const action of this.alsoOnGranted) action()
     } catch (error) {
       this.end(error)
       return
@@ -215,8 +238,22 @@ export async function permissionCheckAndRequest(
     onGranted()
     return true
   }
+  // Two callers at once (a page's stages each check the microphone) share one page, so one alert shows.
+  const open = openPages.get(permission)
+  if (open?.isOpen) {
+    open.join(onGranted)
+    await open.closed
+    return false
+  }
   const page = new PermissionRequestPage(permission, name, reason, onGranted, source)
+  openPages.set(permission, page)
   page.initState()
-  await page.closed
+  try {
+    await page.closed
+  } finally {
+    if (openPages.get(permission) === page) openPages.delete(permission)
+  }
   return false
 }
+
+const openPages = new Map<Permission, PermissionRequestPage>()

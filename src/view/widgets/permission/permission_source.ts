@@ -56,74 +56,15 @@ export function hostPermissionSource(channel: MethodChannel = actionChannel): Pe
   }
 }
 
-export interface MediaNavigator {
-  readonly permissions?: Pick<Permissions, 'query'>
-  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
-}
-
-const media: Partial<Record<Permission, { name: PermissionName; constraints: MediaStreamConstraints }>> = {
-  camera: { name: 'camera', constraints: { video: true } },
-  microphone: { name: 'microphone', constraints: { audio: true } },
-}
-
-/**
- * Camera and microphone as the page itself gets them (the module records and films through the
- * browser); every other permission from `fallback`. A browser that refused once does not prompt again,
- * which is the system's permanent denial.
- */
-export function mediaPermissionSource(
-  fallback: PermissionSource,
-  nav: MediaNavigator | null = typeof navigator === 'undefined' ? null : navigator,
-): PermissionSource {
-  // Where the permission cannot be queried, a stream obtained earlier is the only sign of a grant.
-  const obtained = new Set<Permission>()
-
-  async function status(permission: Permission): Promise<PermissionStatus> {
-    const device = media[permission]
-    if (!device) return fallback.status(permission)
-    if (!nav?.mediaDevices) return 'restricted'
-    try {
-      const result = await nav.permissions?.query({ name: device.name })
-      if (result) {
-        if (result.state === 'granted') return 'granted'
-        return result.state === 'denied' ? 'permanentlyDenied' : 'denied'
-      }
-    } catch {
-      // This browser cannot query the permission by that name.
-    }
-    return obtained.has(permission) ? 'granted' : 'denied'
-  }
-
-  async function request(permission: Permission): Promise<PermissionStatus> {
-    const device = media[permission]
-    if (!device) return fallback.request(permission)
-    if (!nav?.mediaDevices) return 'restricted'
-    try {
-      const stream = await nav.mediaDevices.getUserMedia(device.constraints)
-      for (const track of stream.getTracks()) track.stop()
-      obtained.add(permission)
-      return 'granted'
-    } catch (error) {
-      // No such device: the permission cannot be had here, whatever the user answers.
-      if (
-        error instanceof Error &&
-        (error.name === 'NotFoundError' || error.name === 'OverconstrainedError')
-      ) {
-        return 'restricted'
-      }
-      obtained.delete(permission)
-      return status(permission)
-    }
-  }
-
-  return { status, request }
-}
-
 let current: PermissionSource | null = null
 
-/** The source every permission check uses; camera and microphone from the page, the rest from the host. */
+/**
+ * The source every permission check uses: the host's, for the camera and the microphone too. The host holds the
+ * device's permissions (a WebView gets its camera and microphone through them); what the browser itself would allow
+ * is not asked.
+ */
 export function permissionSource(): PermissionSource {
-  current ??= mediaPermissionSource(hostPermissionSource())
+  current ??= hostPermissionSource()
   return current
 }
 
