@@ -124,8 +124,31 @@ describe('the to-check list against the sandbox', () => {
     expect(rowCounts(list)[ESSAY]).toBe(100)
   })
 
-  it('says there is nothing to check automatically when only questions for a person wait', async () => {
-    const list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+  it.each([
+    { when: 'only questions for a person wait', firstLoad: 'loaded' },
+    { when: 'the first load is still on its way', firstLoad: 'slow' },
+    { when: 'the first load failed', firstLoad: 'failed' },
+  ])('says there is nothing to check automatically when $when', async ({ firstLoad }) => {
+    let list: CheckTestPaperPageState
+    if (firstLoad === 'loaded') list = await openedCheckList(t, LARGE_CHECKING_HOMEWORK)
+    else {
+      await checkListParams(t, LARGE_CHECKING_HOMEWORK)
+      t.h.sandbox.addFault(
+        firstLoad === 'slow'
+          ? { pattern: STATS, delayMs: 3000, times: 1 }
+          : { pattern: STATS, status: 500, times: 1 },
+      )
+      list = t.stack.attachTop(new CheckTestPaperPageState())
+      if (firstLoad === 'failed') {
+        await vi.waitFor(() => {
+          expect(list.load.failed).toBe(true)
+        }, loadTimeout)
+        await vi.waitFor(() => {
+          expect(t.driver.openDialogs).toHaveLength(1)
+        })
+        await t.driver.last.press('确定')
+      } else expect(list.load.loading).toBe(true)
+    }
     list.autoCheck()
     await vi.waitFor(() => {
       expect(t.driver.openDialogs.map((d) => d.request.title)).toEqual(['没有作业可以自动批改'])

@@ -166,16 +166,16 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
     void CustomNavigation.push(this.nav, route, params).catch(() => undefined)
   }
 
-  /** "自动批改": opens the chooser when the server has something it can check. */
+  /**
+   * "自动批改": opens the chooser when the server has something it can check. Before the first load has landed
+   * there are no sheets yet, so nothing to check.
+   */
   autoCheck(): void {
     const data = this.data
-    if (!data) return
-    const questions = autoCheckableQuestions(
-      this.answerSheetStats,
-      this.inputQuestionIdMapping,
-      data.questionRepo,
-    )
-    if (questions.length === 0) {
+    const questions = data
+      ? autoCheckableQuestions(this.answerSheetStats, this.inputQuestionIdMapping, data.questionRepo)
+      : []
+    if (!data || questions.length === 0) {
       void DialogUtils.showSingleButtonDialog('当前作业没有题目可以进行自动批改', () => undefined, {
         title: '没有作业可以自动批改',
       })
