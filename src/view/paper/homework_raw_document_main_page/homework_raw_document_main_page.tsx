@@ -13,15 +13,6 @@ import { HomeworkRawDocumentMainPageState } from './homework_raw_document_main_p
 import { stateText } from './raw_document_rows'
 import styles from './homework_raw_document_main_page.module.css'
 
-function EmptyBox() {
-  return (
-    <svg width="96" height="80" viewBox="0 0 96 80" aria-hidden="true">
-      <path d="M12 30l36-16 36 16v34L48 78 12 64z" fill="none" stroke="currentColor" strokeWidth="2.5" />
-      <path d="M12 30l36 16 36-16M48 46v32" fill="none" stroke="currentColor" strokeWidth="2.5" />
-    </svg>
-  )
-}
-
 interface RowProps {
   doc: RawDocumentInfo
   // The fields a socket message changes in place: the row draws again when one of them does.
@@ -90,7 +81,7 @@ export function HomeworkRawDocumentMainPage({ params }: PageProps<HomeworkRawDoc
         <h1 className={styles.heading}>纸笔作业</h1>
         {docs.length === 0 ? (
           <div className={styles.empty} data-testid="empty-documents">
-            <EmptyBox />
+            <span className={styles.emptyPicture} aria-hidden="true" />
             <p>当前没有处理中的作业</p>
             <p className={styles.emptyHint}>请点击下方按钮导入</p>
           </div>

@@ -228,20 +228,55 @@ describe('HomeworkRawDocumentMainPageState', () => {
     })
   })
 
-  it('keeps its rows when a reload fails, with the alert, and shows the error view when the first load fails', async () => {
+  it.each([
+    ['a pull', (state: HomeworkRawDocumentMainPageState) => void state.refreshData()],
+    ['the host event', () => void p.h.host.sendEvent('rawDocumentCreated', {})],
+    [
+      'RawDocumentUpdatedEvent',
+      () => {
+        eventBus.fire(new RawDocumentUpdatedEvent())
+      },
+    ],
+    [
+      'a socket message',
+      () => {
+        transport.last.frame({ identifier: identifier(99999), message: { state: 'processed' } })
+      },
+    ],
+  ])('keeps its rows without a word when a reload started by %s fails', async (_, trigger) => {
     const state = await open()
-    const rows = state.rawDocumentInfos.length
+    await vi.waitFor(() => {
+      expect(transport.sockets).toHaveLength(1)
+    })
+    const rows = state.rawDocumentInfos.map((d) => d.id)
+    const before = lists()
     p.h.sandbox.addFault({ pattern: listPath, method: 'GET', status: 500, times: 1 })
-    await state.refreshData()
-    expect(state.rawDocumentInfos).toHaveLength(rows)
-    expect(p.driver.dialogs).toHaveLength(1)
+    trigger(state)
+    await vi.waitFor(() => {
+      expect(lists()).toBe(before + 1)
+    })
+    expect(await state.load.settled()).toBe(false)
+    expect(state.rawDocumentInfos.map((d) => d.id)).toEqual(rows)
     expect(state.load.loaded).toBe(true)
+    expect(p.driver.dialogs).toHaveLength(0)
+  })
 
+  it('keeps the error view of a failed first load; the events start no load over it', async () => {
     p.h.sandbox.addFault({ pattern: listPath, method: 'GET', status: 500, times: 1 })
     const failing = new HomeworkRawDocumentMainPageState(new FakeSocketTransport())
     p.stack.open(failing, '/homeworkRawDocumentMainPage', params())
     await vi.waitFor(() => {
       expect(failing.load.failed).toBe(true)
+    })
+    const before = lists()
+    expect(await p.h.host.sendEvent('rawDocumentCreated', {})).toBe('OK')
+    eventBus.fire(new RawDocumentUpdatedEvent())
+    await failing.refreshData()
+    expect(lists()).toBe(before)
+    expect(failing.load.failed).toBe(true)
+    failing.load.retry()
+    await vi.waitFor(() => {
+      expect(failing.load.loaded).toBe(true)
     })
   })
 

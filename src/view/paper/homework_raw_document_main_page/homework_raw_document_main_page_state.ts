@@ -76,7 +76,6 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
       this.rawDocumentInfos = docs
       this.syncRawDocumentSocketSubscriptions()
     },
-    refreshFailure: 'alert',
   })
 
   override executeRecoveryAction(): void {
@@ -111,9 +110,12 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
     this.rawDocumentRefreshTimer = undefined
   }
 
-  /** Pull to refresh, the events and the debounce: rows stay until the new list replaces them. */
+  /**
+   * Pull to refresh, the events and the debounce: rows stay until the new list replaces them, and a failed reload
+   * keeps them without a word. After a failed first load the error view stays until the teacher retries.
+   */
   async refreshData(): Promise<void> {
-    if (this.load.loading) return
+    if (this.load.loading || this.load.failed) return
     await this.load.refresh()
   }
 
