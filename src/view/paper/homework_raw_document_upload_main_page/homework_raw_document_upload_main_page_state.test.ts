@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentWorkoutDraskTokenRequestV6 } from '@/client/v6/paper/student_workout_drask_token_request_v6'
 import { scanDocumentMethod } from '@/host/device/document_scanner'
+import { shareFilesMethod } from '@/host/device/share_sheet'
 import { FileStore, MemoryFileStore } from '@/host/file_store'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { DraskScannerTokenData } from '@/model/v6/paper/drask_scanner_token_box_v6'
@@ -143,4 +144,25 @@ describe('HomeworkRawDocumentUploadMainPageState', () => {
     await state.printDetail({ x: 0, y: 0, width: 1, height: 1 })
     expect(p.driver.dialogs.at(-1)?.request.message).toBe('该试卷没有答题卡模版')
   })
+
+  it.each([
+    ['期中测试 第一单元', '期中测试 第一单元.pdf'],
+    ['../七年级/英语: 卷?', '七年级_英语_ 卷.pdf'],
+  ])(
+    'saves the template of the paper "%s" as "%s" and shares it with the paper\'s name',
+    async (name, file) => {
+      const state = await open()
+      state.testPaper = TestPaperV5.fromJson({ ...state.paper.toJson(), name })
+      await state.printDetail({ x: 0, y: 0, width: 1, height: 1 })
+      await vi.waitFor(() => {
+        expect(p.h.host.callsOf('actionChannel', shareFilesMethod)).toHaveLength(1)
+      })
+      const [call] = p.h.host
+        .callsOf('actionChannel', shareFilesMethod)
+        .map((c) => c.args as { paths: string[]; text: string })
+      expect(call?.paths).toEqual([`${FileStore.instance.temporaryDirectory}/${file}`])
+      expect(call?.text).toBe(name)
+      expect(await FileStore.instance.exists(call?.paths[0] ?? '')).toBe(true)
+    },
+  )
 })

@@ -18,6 +18,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
+import { safeFileName } from '@/utils/file_name'
 import { generateRandomFileName } from '@/utils/random_file_name'
 import type { HomeworkRawDocumentUploadMainPageParams } from './params'
 
@@ -184,7 +185,10 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
     })
   }
 
-  /** "下载答题卡": the template's PDF under a random name, shared with the paper's name. */
+  /**
+   * "下载答题卡": the template's PDF named by the paper (made safe to be a file name; a random name when nothing of
+   * it is left), shared with the paper's name.
+   */
   async printDetail(anchor: ShareAnchor): Promise<void> {
     let url: string
     try {
@@ -195,8 +199,8 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
       this.processErrorAlertDialog(error)
       return
     }
-    const path = `${FileStore.instance.temporaryDirectory}/${generateRandomFileName()}.pdf`
     const name = this.paper.name
+    const path = `${FileStore.instance.temporaryDirectory}/${safeFileName(name) ?? generateRandomFileName()}.pdf`
     void DownloadUtils.downloadFile(
       url,
       path,
