@@ -147,7 +147,7 @@ async function drag(page: Page, cdp: CDPSession, trace?: string): Promise<Drag> 
   const x = box.x + 20
   await page.mouse.move(x, box.y + box.height / 2)
   await page.mouse.down()
-  await page.locator('[data-testid="bag-card"][aria-pressed="true"]').waitFor()
+  await page.locator('[data-testid="bag-card"][data-lifted="true"]').waitFor()
   const pressedAt = await page.evaluate(() => performance.now())
   await page.mouse.move(x, viewport.height - 30, { steps: 20 })
   // Held near the bottom edge, the list scrolls under the card.

@@ -1,21 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
-
-/** teacher01's bag, opened from the library tab's bag button. */
-async function openBag(page: Page, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.emulateMedia({ colorScheme })
-  await quietStart(page)
-  const session = await sandboxSession('teacher01', 'sandbox123')
-  await seedSessions(page, [session], session.key)
-  await openModule(page)
-  await topLayer(page).getByRole('tab', { name: '组题' }).click()
-  await topLayer(page).getByTestId('cart-bag').click()
-  await expectTopPage(page, '/cartQuestionListPage')
-  await expect(bagCards(page).first()).toBeVisible()
-}
-
-const bagCards = (page: Page) => topLayer(page).getByTestId('bag-card')
-const order = (page: Page) => bagCards(page).evaluateAll((cards) => cards.map((c) => c.dataset.questionId))
+import { expectTopPage, topLayer } from './support'
+import { bagCards, nestedControls, openBag, order, reorderByTouch } from './question_bag_support'
 
 // Other roads add to and empty teacher01's bag: this one changes nothing on the server and reads the order it
 // starts from.
@@ -28,6 +13,7 @@ test.describe('the question bag', () => {
     await expect(layer.getByTestId('bag-count')).toHaveText(/^共 \d+ 题$/)
     const before = await order(page)
     expect(before.length).toBeGreaterThan(1)
+    expect(await nestedControls(page)).toEqual([])
     await page.screenshot({ path: 'test-results/e2e/question-bag.png' })
 
     // A long press on the first card, then down below the last.
@@ -36,7 +22,7 @@ test.describe('the question bag', () => {
     if (!from) throw new Error('the first card has no box')
     await page.mouse.move(from.x + 20, from.y + from.height / 2)
     await page.mouse.down()
-    await expect(first).toHaveAttribute('aria-pressed', 'true')
+    await expect(first).toHaveAttribute('data-lifted', 'true')
     const last = await bagCards(page).last().boundingBox()
     if (!last) throw new Error('the last card has no box')
     await page.mouse.move(from.x + 20, last.y + last.height - 10, { steps: 12 })
@@ -44,15 +30,23 @@ test.describe('the question bag', () => {
     const dragged = [...before.slice(1), before[0]]
     await expect.poll(() => order(page)).toEqual(dragged)
 
-    // With the keyboard: the last card picked up with the space bar, one place up, and put down.
-    const lastCard = bagCards(page).last()
-    await lastCard.focus()
+    // With the keyboard: the last card picked up by its handle with the space bar, one place up, and put down,
+    // the keys sent as fast as they come.
+    const handle = bagCards(page).last().getByRole('button', { name: '拖动排序' })
+    await handle.focus()
     await page.keyboard.press('Space')
-    await expect(lastCard).toHaveAttribute('aria-pressed', 'true')
     await page.keyboard.press('ArrowUp')
     await page.keyboard.press('Space')
     await expect.poll(() => order(page)).toEqual([...dragged.slice(0, -2), dragged.at(-1), dragged.at(-2)])
+    // Focus stays with the card's handle for the next move.
+    await expect(bagCards(page).nth(-2).getByRole('button', { name: '拖动排序' })).toBeFocused()
 
+    // Tapped right after a drop, the bottom bar's button opens its dialog.
+    await page.mouse.move(from.x + 20, from.y + from.height / 2)
+    await page.mouse.down()
+    await expect(first).toHaveAttribute('data-lifted', 'true')
+    await page.mouse.move(from.x + 20, from.y + from.height / 2 + 30, { steps: 3 })
+    await page.mouse.up()
     await layer.getByRole('button', { name: '生成课件' }).click()
     const dialog = page.getByTestId('cart-create-dialog')
     await expect(dialog.getByText('填写课件信息')).toBeVisible()
@@ -71,6 +65,11 @@ test.describe('the question bag', () => {
     // The seeded drills are like the bag's single choices.
     await expect(topLayer(page).getByTestId('similar-card').first()).toBeVisible()
     await page.screenshot({ path: 'test-results/e2e/question-bag-similar.png' })
+  })
+
+  test('reorders a card by a long press with a finger', async ({ page }) => {
+    await openBag(page)
+    await reorderByTouch(page)
   })
 
   test('lays out dark', async ({ page }) => {
@@ -104,6 +103,7 @@ test.describe('the question bag on a tablet', () => {
     await expectTopPage(page, '/cartKnowledgeSelectPage')
     await layer().getByText('词汇与语法', { exact: true }).click()
     await layer().getByText('词义辨析', { exact: true }).click()
+    expect(await nestedControls(page)).toEqual([])
     await shot('knowledge-picker')
     await layer().getByRole('button', { name: '确定' }).click()
     await expect(layer().getByTestId('add-tab-knowledge').getByTestId('add-card').first()).toBeVisible()

@@ -59,7 +59,7 @@ async function dragFirstToEnd(page: Page): Promise<void> {
   if (!from) throw new Error('the first card has no box')
   await page.mouse.move(from.x + 20, from.y + from.height / 2)
   await page.mouse.down()
-  await expect(first).toHaveAttribute('aria-pressed', 'true')
+  await expect(first).toHaveAttribute('data-lifted', 'true')
   const last = await bagCards(page).last().boundingBox()
   if (!last) throw new Error('the last card has no box')
   await page.mouse.move(from.x + 20, last.y + last.height - 10, { steps: 12 })

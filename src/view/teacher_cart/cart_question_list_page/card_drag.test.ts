@@ -51,14 +51,27 @@ function dragOver(heights: readonly number[]) {
       node = element
     },
   )
-  drag.setList({ children: cards, offsetHeight: 0 } as unknown as HTMLElement, ids)
+  // Where the list stands in the viewport: it moves up as the page scrolls down.
+  const list = { top: 0 }
+  drag.setList(
+    {
+      children: cards,
+      offsetHeight: 0,
+      getBoundingClientRect: () => ({ top: list.top }),
+    } as unknown as HTMLElement,
+    ids,
+  )
   const lift = (index: number) => {
     const card = cards[index]
     if (!card) throw new Error('no such card')
     drag.press('onPointerDown', pressOn(card), ids[index] ?? '')
-    drag.start()
+    drag.start(byKeys)
   }
-  return { drag, cards, ids, lift, node: () => node }
+  let byKeys = false
+  const byKeyboard = () => {
+    byKeys = true
+  }
+  return { drag, cards, ids, list, lift, byKeyboard, node: () => node }
 }
 
 let frames: (() => void)[] = []
@@ -175,21 +188,30 @@ describe('a drag of one card', () => {
     expect(drag.view().active).toBe('1')
   })
 
-  it('moves onto the next card with the arrow keys', () => {
-    const { drag, lift } = dragOver([100, 200, 100])
+  it('moves onto the next card with the arrow keys, taking the place at once, the scroll taken back', () => {
+    const { drag, lift, list, byKeyboard } = dragOver([100, 200, 100])
+    byKeyboard()
     lift(0)
-    const key = (code: string, y: number) =>
+    const key = (code: string) =>
       drag.keyboardCoordinates({ code, preventDefault: () => undefined } as unknown as KeyboardEvent, {
-        currentCoordinates: { x: 0, y },
+        currentCoordinates: { x: 7, y: 0 },
         active: '1',
         context: {} as never,
       })
-    // The second card's centre is 210 px down; the dragged card's centre goes there.
-    const down = key('ArrowDown', 40)
-    expect(down).toEqual({ x: 0, y: 40 + 160 })
-    drag.move(160)
+    // Down one: its top where the second card's bottom was, less its own height (310 − 100).
+    expect(key('ArrowDown')).toEqual({ x: 7, y: 210 })
     expect(drag.view().over).toBe(1)
-    expect(key('ArrowUp', 200)).toEqual({ x: 0, y: 40 })
-    expect(key('Space', 200)).toBeUndefined()
+    // Its transform, not yet drawn, leaves the place to the keys.
+    drag.move(0)
+    expect(drag.view().over).toBe(1)
+    // Down again with the list scrolled 50 px: the drag adds those to the travel.
+    list.top = -50
+    expect(key('ArrowDown')).toEqual({ x: 7, y: 320 - 50 })
+    expect(key('ArrowDown')).toEqual({ x: 7, y: 320 - 50 })
+    expect(drag.view().over).toBe(2)
+    list.top = 0
+    expect(key('ArrowUp')).toEqual({ x: 7, y: 210 })
+    expect(key('Space')).toBeUndefined()
+    expect(drag.end(true)).toEqual({ from: 0, to: 1 })
   })
 })

@@ -77,6 +77,9 @@ export class CardDrag {
   private drawn = { x: 0, y: 0 }
   private resize: ResizeObserver | undefined
   private announcedOver = -1
+  /** A drag by the keys: the card goes from slot to slot as they say, not to where its transform has it. */
+  private byKeys = false
+  private listTop = 0
   private current: DragView = idle
   private readonly subscribers = new Set<() => void>()
 
@@ -103,14 +106,19 @@ export class CardDrag {
 
   /**
    * A press on a card, passed to the sensor's listener (`onPointerDown`, `onTouchStart` or `onKeyDown`). The
-   * card becomes the draggable's node only when the sensor took the press, so a second finger leaves the first
-   * card's drag alone.
+   * card (`card`, else the element that heard the press) becomes the draggable's node only when the sensor took
+   * the press, so a second finger leaves the first card's drag alone.
    */
-  press(name: string, event: SyntheticEvent<HTMLElement> & Pressed, id: string): void {
+  press(
+    name: string,
+    event: SyntheticEvent<HTMLElement> & Pressed,
+    id: string,
+    card?: HTMLElement | null,
+  ): void {
     // The sensors' listeners, keyed by their React prop names, each taking the event.
     const listener = this.listeners?.[name] as ((event: SyntheticEvent) => void) | undefined
     if (!listener || !this.setNodeRef) return
-    const element = event.currentTarget
+    const element = card ?? event.currentTarget
     const before = this.node
     const captured = event.nativeEvent.dndKit !== undefined
     // The keyboard sensor reads the node as soon as it takes the press.
@@ -125,11 +133,16 @@ export class CardDrag {
     this.node = before
   }
 
-  /** The drag has started: the slots are measured once, and again when a card's size changes meanwhile. */
-  start(): void {
+  /**
+   * The drag has started (`byKeys` for one with the keyboard): the slots are measured once, and again when a
+   * card's size changes meanwhile.
+   */
+  start(byKeys = false): void {
     const from = this.pressedId === null ? -1 : this.ids.indexOf(this.pressedId)
     if (from < 0 || !this.list) return
     this.measure()
+    this.byKeys = byKeys
+    this.listTop = this.list.getBoundingClientRect().top
     this.translateY = 0
     this.drawn = { x: 0, y: 0 }
     if (this.node) this.node.style.transition = ''
@@ -161,7 +174,12 @@ export class CardDrag {
     const view = this.current
     const slot = this.slots[view.from]
     if (view.active === null || !slot) return
-    const over = nearestSlot(this.slots, slot.top + slot.height / 2 + translateY)
+    const over = this.byKeys ? view.over : nearestSlot(this.slots, slot.top + slot.height / 2 + translateY)
+    this.moveOver(over)
+  }
+
+  private moveOver(over: number): void {
+    const view = this.current
     if (over === view.over && view.room === this.roomOf(view.from)) return
     this.publish({
       ...view,
@@ -194,7 +212,7 @@ export class CardDrag {
     const fromSlot = this.slots[view.from]
     const toSlot = this.slots[to]
     if (node && fromSlot && toSlot) {
-      const newTop = to > view.from ? toSlot.top + toSlot.height - fromSlot.height : toSlot.top
+      const newTop = this.landingTop(view.from, to)
       node.style.transform =
         CSS.Translate.toString({
           ...this.drawn,
@@ -209,21 +227,32 @@ export class CardDrag {
     return this.ids.indexOf(view.active) === view.from ? { from: view.from, to } : undefined
   }
 
-  /** The arrow keys move the dragged card onto the next card's place up or down. */
+  /**
+   * The arrow keys move the dragged card onto the next card's place up or down. The place is taken at once, so
+   * a key that puts the card down right after lands it there, whenever the drag gets round to drawing the move.
+   */
   readonly keyboardCoordinates: KeyboardCoordinateGetter = (event, { currentCoordinates }) => {
     if (event.code !== 'ArrowDown' && event.code !== 'ArrowUp') return undefined
     event.preventDefault()
     const view = this.current
-    const slot = this.slots[view.from]
-    if (view.active === null || !slot) return undefined
-    const target =
-      this.slots[
-        Math.max(0, Math.min(this.slots.length - 1, view.over + (event.code === 'ArrowDown' ? 1 : -1)))
-      ]
-    if (!target) return undefined
-    const top = slot.top + this.translateY
-    const targetTop = target.top + target.height / 2 - slot.height / 2
-    return { x: currentCoordinates.x, y: currentCoordinates.y + targetTop - top }
+    if (view.active === null || !this.slots[view.from] || !this.list) return undefined
+    const over = Math.max(
+      0,
+      Math.min(this.slots.length - 1, view.over + (event.code === 'ArrowDown' ? 1 : -1)),
+    )
+    this.moveOver(over)
+    // The drag adds what the list has scrolled since the pick-up to the card's travel.
+    const scrolled = this.listTop - this.list.getBoundingClientRect().top
+    const fromTop = this.slots[view.from]?.top ?? 0
+    return { x: currentCoordinates.x, y: this.landingTop(view.from, over) - fromTop - scrolled }
+  }
+
+  /** The top of the slot a card from `from` takes when it is put down at `to`, the others closing up. */
+  private landingTop(from: number, to: number): number {
+    const fromSlot = this.slots[from]
+    const toSlot = this.slots[to]
+    if (!fromSlot || !toSlot) return 0
+    return to > from ? toSlot.top + toSlot.height - fromSlot.height : toSlot.top
   }
 
   /** What a screen reader hears, with the questions the cards stand for. */

@@ -1,12 +1,10 @@
 import {
   DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  TouchSensor,
   useDraggable,
   useSensor,
   useSensors,
   type DragMoveEvent,
+  type DragStartEvent,
 } from '@dnd-kit/core'
 import { useCallback, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
@@ -24,6 +22,7 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CardDrag, shiftAt } from './card_drag'
+import { CardKeyboardSensor, CardPointerSensor, CardTouchSensor } from './card_sensors'
 import { CartQuestionListPageState } from './cart_question_list_page_state'
 import type { CartQuestionListPageParams } from './params'
 import { CartEmptyView, StoredQuestionBoxContainer } from './stored_question_box_container'
@@ -115,14 +114,17 @@ function Cards({ state }: { state: CartQuestionListPageState }) {
   const [drag] = useState(() => new CardDrag())
   const describedBy = useId()
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor, { coordinateGetter: drag.keyboardCoordinates }),
+    useSensor(CardPointerSensor, longPress),
+    useSensor(CardTouchSensor, longPress),
+    useSensor(CardKeyboardSensor, { coordinateGetter: drag.keyboardCoordinates }),
   )
   const ids = state.boxes.map((box, index) => sortId(box.question.id, index))
-  const onDragStart = useCallback(() => {
-    drag.start()
-  }, [drag])
+  const onDragStart = useCallback(
+    ({ activatorEvent }: DragStartEvent) => {
+      drag.start(activatorEvent instanceof KeyboardEvent)
+    },
+    [drag],
+  )
   const onDragMove = useCallback(
     ({ delta }: DragMoveEvent) => {
       drag.move(delta.y)

@@ -1,5 +1,5 @@
 import boxOpen from '/assets/images/box_open.svg?url'
-import { memo, type MouseEvent } from 'react'
+import { memo, useRef, type MouseEvent } from 'react'
 import { QuestionType } from '@/model/question/question_type'
 import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
@@ -77,42 +77,9 @@ export function CartQuestionContent({
   )
 }
 
-/** The card itself: drawn once per question, not when its place in a drag changes. */
-const StoredQuestionCard = memo(function StoredQuestionCard({
-  box,
-  onActions,
-}: {
-  box: StoreQuestionBoxV5
-  onActions: (box: StoreQuestionBoxV5) => void
-}) {
-  return (
-    <SquircleCard padding="8px 16px">
-      <div className={styles.cardHeader} data-testid="bag-card-header">
-        <span className={styles.category}>{box.question.category.name}</span>
-        <span className={styles.handle} aria-label="拖动排序">
-          <HandleIcon />
-        </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="更多操作"
-          onPointerDown={(e) => {
-            e.stopPropagation()
-          }}
-          onKeyDown={(e) => {
-            e.stopPropagation()
-          }}
-          onClick={() => {
-            onActions(box)
-          }}
-        >
-          <MoreIcon />
-        </button>
-      </div>
-      <CardDivider />
-      <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard />
-    </SquircleCard>
-  )
+/** The question of a card: drawn once per question, not when the card is lifted or moves in a drag. */
+const CardContent = memo(function CardContent({ box }: { box: StoreQuestionBoxV5 }) {
+  return <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard />
 })
 
 // A press with the mouse does not focus the card (a finger does not either): the drop moves the card's node,
@@ -123,8 +90,9 @@ const keepFocus = (event: MouseEvent<HTMLElement>) => {
 }
 
 /**
- * One card of the bag, sortable after a long press; the ellipsis opens its actions. `shift` is where the card
- * stands aside while another is dragged past it; undefined for a card the drag has not moved.
+ * One card of the bag, sortable after a long press anywhere on it; the keyboard picks it up by its handle, and
+ * the ellipsis beside the handle opens its actions. `shift` is where the card stands aside while another is
+ * dragged past it; undefined for a card the drag has not moved.
  */
 export const StoredQuestionBoxContainer = memo(function StoredQuestionBoxContainer({
   box,
@@ -144,8 +112,10 @@ export const StoredQuestionBoxContainer = memo(function StoredQuestionBoxContain
   /** The same function from render to render, so the card is not drawn again. */
   onActions: (box: StoreQuestionBoxV5) => void
 }) {
+  const card = useRef<HTMLDivElement>(null)
   return (
     <div
+      ref={card}
       className={classNames(styles.sortable, lifted && styles.dragging)}
       style={
         shift === undefined
@@ -154,12 +124,7 @@ export const StoredQuestionBoxContainer = memo(function StoredQuestionBoxContain
       }
       data-testid="bag-card"
       data-question-id={box.question.id}
-      role="button"
-      tabIndex={0}
-      aria-disabled={false}
-      aria-pressed={lifted ? true : undefined}
-      aria-roledescription="sortable"
-      aria-describedby={describedBy}
+      data-lifted={lifted ? 'true' : undefined}
       onMouseDown={keepFocus}
       onPointerDown={(e) => {
         drag.press('onPointerDown', e, sortId)
@@ -167,11 +132,44 @@ export const StoredQuestionBoxContainer = memo(function StoredQuestionBoxContain
       onTouchStart={(e) => {
         drag.press('onTouchStart', e, sortId)
       }}
-      onKeyDown={(e) => {
-        drag.press('onKeyDown', e, sortId)
-      }}
     >
-      <StoredQuestionCard box={box} onActions={onActions} />
+      <SquircleCard padding="8px 16px">
+        <div className={styles.cardHeader} data-testid="bag-card-header">
+          <span className={styles.category}>{box.question.category.name}</span>
+          <span
+            className={styles.handle}
+            role="button"
+            tabIndex={0}
+            aria-label="拖动排序"
+            aria-roledescription="sortable"
+            aria-describedby={describedBy}
+            aria-pressed={lifted}
+            onKeyDown={(e) => {
+              drag.press('onKeyDown', e, sortId, card.current)
+            }}
+          >
+            <HandleIcon />
+          </span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="更多操作"
+            onPointerDown={(e) => {
+              e.stopPropagation()
+            }}
+            onTouchStart={(e) => {
+              e.stopPropagation()
+            }}
+            onClick={() => {
+              onActions(box)
+            }}
+          >
+            <MoreIcon />
+          </button>
+        </div>
+        <CardDivider />
+        <CardContent box={box} />
+      </SquircleCard>
     </div>
   )
 })
