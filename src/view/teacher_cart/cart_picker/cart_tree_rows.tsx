@@ -27,19 +27,15 @@ export function CartTreeFolder({
   children: ReactNode
 }) {
   const [open, setOpen] = useState(false)
+  // The row holds two controls side by side, the check box and the button that opens the rows: a tap on the
+  // row's margin opens them too, as the button's own click does on its way up.
   return (
     <div data-testid={testId} data-open={open}>
       <div
         className={styles.folder}
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
         style={{ paddingLeft: 16 + indent }}
         onClick={() => {
           setOpen(!open)
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') setOpen(!open)
         }}
       >
         {checked !== undefined && (
@@ -47,6 +43,7 @@ export function CartTreeFolder({
             type="button"
             className={styles.check}
             aria-label={`选择${name}`}
+            aria-pressed={checked}
             onClick={(event) => {
               event.stopPropagation()
               onCheck?.()
@@ -55,8 +52,10 @@ export function CartTreeFolder({
             <CheckBoxIcon checked={checked} />
           </button>
         )}
-        <span className={styles.name}>{name}</span>
-        <ChevronIcon className={classNames(styles.chevron, open && styles.open)} />
+        <button type="button" className={styles.expand} aria-expanded={open}>
+          <span className={styles.name}>{name}</span>
+          <ChevronIcon className={classNames(styles.chevron, open && styles.open)} />
+        </button>
       </div>
       {open && children}
     </div>
