@@ -15,6 +15,16 @@ function hostCalls(page: Page, methods: readonly string[]): Promise<[string, unk
   )
 }
 
+test('ten quick taps on the login logo open the debug page', async ({ page }) => {
+  await quietStart(page)
+  await openModule(page, { session: 'none' })
+  await expectTopPage(page, '/sessionPage')
+  const logo = topLayer(page).getByTestId('session-logo')
+  // Touches one after the other, as fast as a finger: none may be taken for a double-tap zoom.
+  for (let i = 0; i < 10; i++) await logo.tap()
+  await expectTopPage(page, '/debugPage')
+})
+
 test('the login logo opens the debug page, its release lists install a build, its sheet sets the channel', async ({
   page,
 }) => {

@@ -24,6 +24,7 @@ export function ClickImageWidget({ action }: { action: () => void }) {
       alt=""
       width={130}
       draggable={false}
+      data-testid="session-logo"
       style={{ display: 'block', userSelect: 'none' }}
       onClick={() => windowsRef.current?.tap()}
     />
