@@ -58,6 +58,10 @@ export class TestPaperPageData extends QuestionRenderSource {
   readonly subscribe = this.changeListeners.subscribe
   /** The device's copy of the answers the server has not acknowledged; taped runs set it. */
   journal: AnswerJournal | undefined
+  /** Another page of the origin has the sheet open for answering: this one shows it and stores no answer. */
+  heldElsewhere = false
+  /** Told when an answer was refused because the sheet is held elsewhere. */
+  onRefused: (() => void) | undefined
   /** The views of single inputs, by question input id: a change of one answer rebuilds only what shows it. */
   private readonly inputListeners = new Map<number, ListenerSet>()
   /** By question input id: the revision of the local answer's last change that was more than an edit of its text. */
@@ -89,6 +93,7 @@ export class TestPaperPageData extends QuestionRenderSource {
    * the other changes alone (`structureRevisionOf`).
    */
   updateUserInput(input: UserInput, { textOnly = false }: { textOnly?: boolean } = {}): void {
+    if (!this.mayAnswer()) return
     this.revision = this.journal ? this.journal.revisions.next(this.revision) : this.revision + 1
     input.revision = this.revision
     input.uploaded = false
@@ -99,6 +104,13 @@ export class TestPaperPageData extends QuestionRenderSource {
     this.inputListeners.get(input.questionInputId)?.notify()
     this.onChanged?.()
     this.changeListeners.notify()
+  }
+
+  /** False, and the owner told, while another page holds the sheet: nothing may change an answer here. */
+  mayAnswer(): boolean {
+    if (!this.heldElsewhere) return true
+    this.onRefused?.()
+    return false
   }
 
   /** Later revisions are above `revision`: one the server holds or an earlier run gave. */

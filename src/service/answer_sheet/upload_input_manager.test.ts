@@ -3,10 +3,12 @@ import { AnswerInput } from '@/model/answer_sheet/answer_input'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import type { UserInput } from '@/model/answer_sheet/user_input'
 import { textAnswer } from '@test/support/answer_sheet_support'
+import { startAfresh } from '@test/support/fresh_start'
 import { AnswerJournal, type JournalStorage } from './answer_journal'
 import { TestPaperPageData } from './test_paper_page_data'
 import { UploadInputItemState, UploadState } from './upload_input_item'
-import { UploadInputManager } from './upload_input_manager'
+import { holdSheetOpen } from './sheet_locks'
+import { sheetHeldElsewhereText, UploadInputManager } from './upload_input_manager'
 
 /** One tape request as the server saw it: what was sent, and a way to answer it. */
 interface TapeCall {
@@ -90,6 +92,8 @@ function type(store: TestPaperPageData, id: number, text: string): UserInput {
 
 afterEach(() => {
   vi.useRealTimers()
+  // A run a test left open would hold its sheet's turn over the next test's runs.
+  startAfresh('sheet locks')
 })
 
 describe('UploadInputManager', () => {
@@ -332,6 +336,8 @@ describe('the answer journal of a taped run', () => {
     type(before.store, 12, 'never sent')
     type(before.store, 1, 'edited')
     before.manager.stop()
+    // Its page went without closing the run (a crash, a reload): the page's locks go with it.
+    startAfresh('sheet locks')
 
     const tape = new FakeTape()
     const { store, restored } = open(storage, tape)
@@ -543,29 +549,60 @@ describe('the newest edit of a sheet wins across its runs and pages', () => {
     },
   )
 
-  it('an older version retried by one page does not replace the newer one another page sent', async () => {
+  /** A page as the runner opens one: it holds the sheet open, or only shows it while another page does. */
+  async function heldPage(storage: MemoryStorage, server: SheetServer, tape = new FakeTape()) {
+    const journal = new AnswerJournal(JOURNAL, storage)
+    const hold = await holdSheetOpen(journal.key)
+    const opened = run(tape)
+    const held = new Map([...server.held].map(([id, version]) => [id, version.revision]))
+    if (hold) opened.manager.openJournal(journal, false, held, hold)
+    else opened.store.heldElsewhere = true
+    return { ...opened, hold }
+  }
+
+  it('a second page holds no sheet: it takes no answer and hands nothing in, and an older retry of the first page is sent before a later run’s correction (server keeps whatever arrives last)', async () => {
     const storage = new MemoryStorage()
-    const server = new SheetServer(true)
-    const first = page(storage, server)
-    const second = page(storage, server)
+    const server = new SheetServer(false)
+    const firstTape = new FakeTape()
+    const first = await heldPage(storage, server, firstTape)
+    const second = await heldPage(storage, server)
+    expect([first.hold !== undefined, second.hold !== undefined]).toEqual([true, false])
+    const refused = vi.fn()
+    second.store.onRefused = refused
+    type(second.store, 1, 'second page')
+    expect([second.store.userInputs.size, second.store.revision, refused.mock.calls.length]).toEqual([
+      0, 0, 1,
+    ])
+    await expect(second.manager.flush()).rejects.toThrow(sheetHeldElsewhereText)
+
     type(first.store, 1, 'first page')
     void first.manager.upload()
-    ;(await first.tape.nextCall(1)).fail()
-
-    type(second.store, 1, 'second page, later')
-    void second.manager.upload()
-    await second.deliver(1)
-    void first.manager.upload()
-    await first.deliver(2)
+    ;(await firstTape.nextCall(1)).fail()
+    // The first page closes with that version still to send; a page opened now corrects it during the last pass.
+    void first.manager.close()
+    const lastPass = await firstTape.nextCall(2)
+    expect(lastPass.lastPass).toBe(true)
+    const reopenedTape = new FakeTape()
+    const reopened = await heldPage(storage, server, reopenedTape)
+    expect(reopened.hold).toBeDefined()
+    type(reopened.store, 1, 'corrected')
+    void reopened.manager.upload()
+    // What the reopened run would send without waiting has gone by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(reopenedTape.calls).toHaveLength(0)
+    server.take(lastPass.sent)
+    lastPass.succeed()
+    const correction = await reopenedTape.nextCall(1)
+    server.take(correction.sent)
+    correction.succeed()
 
     await vi.waitFor(() => {
-      expect(first.store.userInputs.get(1)?.uploaded).toBe(true)
+      expect(reopened.store.userInputs.get(1)?.uploaded).toBe(true)
     })
-    expect(server.arrivals).toEqual(['second page, later', 'first page'])
-    expect(server.held.get(1)?.text).toBe('second page, later')
+    expect(server.arrivals).toEqual(['first page', 'corrected'])
+    expect(server.held.get(1)?.text).toBe('corrected')
     expect(storage.map.has(JOURNAL)).toBe(false)
-    first.manager.stop()
-    second.manager.stop()
+    reopened.manager.stop()
   })
 
   it('a reopened run restores no entry the server holds as new a version of, and counts on above it', () => {

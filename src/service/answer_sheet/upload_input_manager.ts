@@ -1,5 +1,6 @@
 import type { UserInput } from '@/model/answer_sheet/user_input'
 import { AnswerJournal } from './answer_journal'
+import { sendingTurn, type HeldLock } from './sheet_locks'
 import type { TestPaperPageData } from './test_paper_page_data'
 import { UploadInputItem, UploadInputItemState, UploadState } from './upload_input_item'
 import { Semaphore } from './upload_semaphore'
@@ -10,11 +11,8 @@ import { Semaphore } from './upload_semaphore'
  */
 export type UploadTape = (inputs: readonly UserInput[], lastPass: boolean) => Promise<void>
 
-/**
- * The last passes of closing runs, by journal key. A run of the same sheet opened meanwhile sends nothing
- * before that pass has ended, so that an older version never reaches the server after a newer one of this page.
- */
-const closingPasses = new Map<string, Promise<void>>()
+/** Why a page that shows a sheet open in another page of the origin takes no answer and hands nothing in. */
+export const sheetHeldElsewhereText = '这份答题卡已在另一个页面打开，这里只能查看'
 
 /** Quiet time after the last change before a tablet's pass. */
 export const UPLOAD_DEBOUNCE_MS = 3000
@@ -55,8 +53,15 @@ export class UploadInputManager {
   private readonly settledWaiters: (() => void)[] = []
   private stopped = false
   private closing: Promise<void> | undefined
-  /** The last pass of an earlier run of the sheet, still on its way when this run opened. */
-  private predecessor: Promise<void> | undefined
+  /**
+   * The run's turn to send the sheet's answers, across the pages of the origin: an earlier run's last pass ends
+   * before this run sends anything, so no older version reaches the server after a newer one, whatever order
+   * the server keeps. Held until this run's own last pass has ended.
+   */
+  private sending: Promise<HeldLock | undefined> | undefined
+  private sendingGranted = false
+  /** The page's hold of the sheet open (one page of the origin at a time), let go when the run closes. */
+  private openHold: HeldLock | undefined
 
   constructor(
     readonly answerStore: TestPaperPageData,
@@ -79,15 +84,22 @@ export class UploadInputManager {
    * id, the revision of the version the server holds. Entries of a sheet that takes no more answers are dropped,
    * and so are those the server holds as new a version of; the others become local answers again (new
    * revisions above every earlier one, not uploaded) over the server's, and are sent at once, after the last
-   * pass of a run of the sheet that is still closing. Gives the number of answers restored.
+   * pass of a run of the sheet that is still closing in any page of the origin. `openHold`: the page's hold of
+   * the sheet, which `close` lets go. Gives the number of answers restored.
    */
   openJournal(
     journal: AnswerJournal,
     sheetClosed: boolean,
     held: ReadonlyMap<number, number> = new Map(),
+    openHold?: HeldLock,
   ): number {
     if (sheetClosed) journal.clear()
-    this.predecessor = closingPasses.get(journal.key)
+    this.openHold = openHold
+    const sending = sendingTurn(journal.key)
+    this.sending = sending
+    void sending.then(() => {
+      this.sendingGranted = true
+    })
     const entries = journal.entries()
     const newer = (input: UserInput) => input.revision > (held.get(input.questionInputId) ?? 0)
     journal.acknowledge(entries.filter((input) => !newer(input)))
@@ -116,7 +128,7 @@ export class UploadInputManager {
 
   /** One pass: queues every version newer than the one in flight, then starts a batch without waiting. */
   async upload(): Promise<void> {
-    if (this.predecessor) await this.afterPredecessor()
+    if (this.sending && !this.sendingGranted) await this.sending.catch(() => undefined)
     const candidates = [...this.answerStore.userInputs.values()].filter((input) => !input.uploaded)
     if (candidates.length === 0) return
     await this.lock.acquire()
@@ -137,6 +149,8 @@ export class UploadInputManager {
    * `acknowledgeSubmit` then settles the store and the journal.
    */
   async flush(): Promise<void> {
+    // A page that shows a sheet another page has open hands nothing in: that page's answers would be lost.
+    if (this.answerStore.heldElsewhere) throw new Error(sheetHeldElsewhereText)
     this.cancelDebounce()
     do {
       await this.lock.acquire()
@@ -174,26 +188,19 @@ export class UploadInputManager {
     if (this.closing) return this.closing
     const closing = (async () => {
       this.stop()
-      await this.settled()
-      await this.upload()
-      await this.settled()
+      // Another page may open the sheet now; it sends nothing before this last pass has ended.
+      this.openHold?.release()
+      try {
+        await this.settled()
+        await this.upload()
+        await this.settled()
+      } finally {
+        const turn = await this.sending?.catch(() => undefined)
+        turn?.release()
+      }
     })()
     this.closing = closing
-    const key = this.journal?.key
-    if (key !== undefined) {
-      closingPasses.set(key, closing)
-      const forget = () => {
-        if (closingPasses.get(key) === closing) closingPasses.delete(key)
-      }
-      closing.then(forget, forget)
-    }
     return closing
-  }
-
-  private async afterPredecessor(): Promise<void> {
-    const predecessor = this.predecessor
-    await predecessor?.catch(() => undefined)
-    if (this.predecessor === predecessor) this.predecessor = undefined
   }
 
   /** Resolves once no batch is in flight and none is about to start. */

@@ -91,6 +91,8 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   private unsubscribeText: (() => void) | undefined
   /** The new answer of the focused blank, made before its first edit. */
   private draft: { input: QuestionInputV5; answer: UserInput } | undefined
+  /** Set while `fillBar` puts a shown answer into the shared text. */
+  private filling = false
 
   constructor(params: P) {
     super()
@@ -191,6 +193,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     const context = new RenderQuestionContext()
     context.focusedInput = this.focusedInput
     context.focusInput = (input) => {
+      if (!this.p.paperPageData.mayAnswer()) return
       this.p.paperPageData.focusTurn += 1
       this.focusInput(input)
     }
@@ -232,7 +235,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
 
   /** Changes the input's answer and records it as the run's next revision. */
   writeAnswer(input: QuestionInputV5, change: (answer: UserInput) => void): void {
-    if (input.id === undefined) return
+    if (input.id === undefined || !this.p.paperPageData.mayAnswer()) return
     const answer = this.answerFor(input)
     change(answer)
     this.p.paperPageData.updateUserInput(answer)
@@ -241,7 +244,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   /** A change of the shared text; the bar-has-text rule decides whether an empty text clears the answer. */
   handleTextChange(): void {
     const input = this.focusedInput
-    if (!input) return
+    if (!input || this.filling) return
     const text = this.textEditingController.text
     this.beforeAnswerTyped()
     if (text !== '') {
@@ -259,7 +262,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
    * its own, and the first answer over a stored one replaces all that was shown.
    */
   private writeText(input: QuestionInputV5, text: string, state: AnswerInputStatus): void {
-    if (input.id === undefined) return
+    if (input.id === undefined || !this.p.paperPageData.mayAnswer()) return
     const data = this.p.paperPageData
     const local = data.userInputs.get(input.id)
     const textOnly = local
@@ -272,13 +275,21 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   }
 
   /**
-   * Puts the blank's shown answer into the shared text. Setting the text records the input's answer again when
-   * it differs from what the bar showed.
+   * Puts the blank's shown answer into the shared text. That is no edit: nothing is recorded, so an answer the
+   * student did not change is never stored, nor sent, as a newer version (another page of the sheet may hold a
+   * newer one). A shown text counts for the bar-has-text rule, so that emptying the bar then clears the answer.
    */
   protected fillBar(input: QuestionInputV5): void {
     this.prepareAnswer(input)
     const shown = input.id === undefined ? undefined : this.p.paperPageData.findDisplayInput(input.id)
-    this.textEditingController.text = shown?.answerText ?? ''
+    const text = shown?.answerText ?? ''
+    if (text !== '') this.barHasText = true
+    this.filling = true
+    try {
+      this.textEditingController.text = text
+    } finally {
+      this.filling = false
+    }
   }
 
   /** No focused blank and no bar (in place; inside a rebuild). */

@@ -125,7 +125,7 @@ describe('the question page', () => {
 
   it.each([
     ['without an answer', undefined, 'boy'],
-    ['over a checked stored answer, once focusing put it in the bar as a draft', 'cat', 'catboy'],
+    ['over a checked stored answer, after the first key', 'cat', 'catboy'],
   ])(
     'a blank %s follows the keys by itself, the question around it is not built again',
     async (_, storedText, typed) => {
@@ -138,10 +138,14 @@ describe('the question page', () => {
       const wrongColour = colour()
       fireEvent.click(document.querySelector('[data-input-group]') as HTMLElement)
       const bar = await screen.findByRole('textbox')
-      // A checked answer typed over is the page's colour from the first change on.
-      if (storedText !== undefined) expect(colour()).not.toBe(wrongColour)
       const planned = vi.spyOn(QuestionInputPlan.prototype, 'planParagraph')
-      await userEvent.type(bar, 'boy')
+      await userEvent.type(bar, 'b')
+      if (storedText !== undefined) {
+        // Focusing changed nothing; the first key replaces the checked answer, its colours with it, once.
+        expect(colour()).not.toBe(wrongColour)
+        planned.mockClear()
+      }
+      await userEvent.type(bar, 'oy')
       expect(planned).not.toHaveBeenCalled()
       planned.mockRestore()
       expect([shownText()?.textContent, store.userInputs.get(101)?.answerText]).toEqual([typed, typed])

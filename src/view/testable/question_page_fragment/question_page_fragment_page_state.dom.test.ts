@@ -221,20 +221,40 @@ describe('the shared text and the answer', () => {
     expect([store.userInputs.get(11)?.state, store.userInputs.get(11)?.answerText]).toEqual(['draft', 'x'])
     state.textEditingController.text = ''
     expect([store.userInputs.get(11)?.state, store.userInputs.get(11)?.answerText]).toEqual(['unfilled', ''])
-    // The flag is the page's: another blank emptied without typing in it is recorded too.
+    // The flag is the page's: another blank, typed in and emptied, is recorded as unfilled too.
     state.textEditingController.text = 'y'
     state.focusInput(input(1))
+    expect(store.userInputs.has(21)).toBe(false)
+    state.textEditingController.text = 'z'
+    state.textEditingController.text = ''
     expect([store.userInputs.get(21)?.state, store.userInputs.get(21)?.answerText]).toEqual(['unfilled', ''])
   })
 
-  it('records a stored answer again as a draft when focusing puts it into the bar', () => {
+  it.each([
+    { what: 'a stored answer', local: false },
+    { what: 'a local answer already uploaded', local: true },
+  ])('puts $what into the bar on focus and records nothing until the student edits it', ({ local }) => {
     const store = new TestPaperPageData()
     store.apply([stored(11, 'cat', 'pending')])
+    const first = questionOf(1, 'input', [11]).inputs[0]
+    if (!first) throw new Error('no input')
+    if (local) {
+      const answer = UserInput.fromQuestionInput(first.toV4())
+      answer.answerText = 'dog'
+      store.updateUserInput(answer)
+      answer.uploaded = true
+    }
     const { state, input } = setUp([questionOf(1, 'input', [11])], { store })
+    const before = store.revision
     state.focusInput(input(0))
-    expect(state.textEditingController.text).toBe('cat')
-    const local = store.userInputs.get(11)
-    expect([local?.answerText, local?.state, local?.revision]).toEqual(['cat', 'draft', 1])
+    expect(state.textEditingController.text).toBe(local ? 'dog' : 'cat')
+    // Focusing is no edit: no newer version that would go over another page's newer one.
+    expect(store.revision).toBe(before)
+    expect(store.userInputs.get(11)?.uploaded ?? 'none').toBe(local ? true : 'none')
+    // The shown text counts as the bar's: emptying it clears the answer.
+    state.textEditingController.text = ''
+    const cleared = store.userInputs.get(11)
+    expect([cleared?.answerText, cleared?.state, cleared?.revision]).toEqual(['', 'unfilled', before + 1])
   })
 
   it('edits the local answer in place and raises the revision on every change', () => {

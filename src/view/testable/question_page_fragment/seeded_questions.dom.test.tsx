@@ -82,7 +82,10 @@ describe('the seeded papers on the question page', () => {
     expect(inputs).toBeGreaterThan(0)
     // A choice's one input is answered on its options; a written text or a photo on its area; blanks one each.
     const answered =
-      (shown.options > 0 ? 1 : 0) + (shown.textAreas > 0 ? 1 : 0) + (shown.pictures > 0 ? 1 : 0) + shown.blanks
+      (shown.options > 0 ? 1 : 0) +
+      (shown.textAreas > 0 ? 1 : 0) +
+      (shown.pictures > 0 ? 1 : 0) +
+      shown.blanks
     expect(answered, JSON.stringify(shown)).toBeGreaterThanOrEqual(inputs)
   })
 })

@@ -17,6 +17,7 @@ import { SpentTimer } from '@/view/widgets/timer/spent_timer'
 import { nextPageTurn } from '@/view/widgets/glass/page_controller'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
+import { sheetHeldElsewhereText } from '@/service/answer_sheet/upload_input_manager'
 import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
 import { answersNotKeptText } from '@/view/testable/answers_not_kept'
 import { examOverText, examTimeUpText, TestablePageState, uploadStateName } from './testable_page_state'
@@ -256,6 +257,31 @@ describe('the runner page with a seeded homework', () => {
     await vi.waitFor(() => {
       expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape'))).toHaveLength(1)
     })
+  })
+
+  it('has one page hold the sheet: a second page only shows it, says so, and neither stores nor hands in', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const first = await openRunner(params)
+    const second = await openRunner(params)
+    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    const alert = await vi.waitFor(() => s.driver.last)
+    expect(alert.request.message).toContain(sheetHeldElsewhereText)
+    expect([first.paperPageData.heldElsewhere, second.paperPageData.heldElsewhere]).toEqual([false, true])
+    second.paperPageData.updateUserInput(answer(page, 'B'))
+    expect([second.paperPageData.userInputs.size, s.driver.toasts]).toEqual([0, [sheetHeldElsewhereText]])
+    await second.submitAnswer()
+    expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/submit'))).toEqual([])
+
+    // Once the first page has closed, the sheet opens for answering again.
+    first.paperPageData.updateUserInput(answer(page, 'A'))
+    first.closeRunner()
+    first.dispose()
+    second.dispose()
+    const again = await openRunner(params)
+    expect(again.paperPageData.heldElsewhere).toBe(false)
+    again.paperPageData.updateUserInput(answer(page, 'C'))
+    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+    expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('C')
   })
 
   it('has the page turned away from let go of its input bar, and only that page', async () => {

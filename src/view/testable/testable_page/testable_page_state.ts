@@ -20,7 +20,8 @@ import { CheckMethod } from '@/model/homework/homework_enums'
 import { AnswerJournal } from '@/service/answer_sheet/answer_journal'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { UploadState } from '@/service/answer_sheet/upload_input_item'
-import { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
+import { sheetHeldElsewhereText, UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
+import { holdSheetOpen, type HeldLock } from '@/service/answer_sheet/sheet_locks'
 import { GlobalRequest } from '@/service/global_request'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import type { TestPaperParams } from './params'
@@ -306,6 +307,9 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   /** Loads what the run needs and lays the paper out; a failure leaves the page without pages. */
   async renderState(generation = this.generation): Promise<void> {
     const current = () => generation === this.generation && this.mounted
+    // The page's hold of the sheet goes to the uploader, which lets it go when the run closes; a load that ends
+    // before that lets it go itself, or the sheet would stay held until the page goes.
+    let hold: HeldLock | undefined
     try {
       const account = await this.requireAccount()
       if (!current()) return
@@ -325,9 +329,14 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       // Spoken questions are scored by the engine of the paper's subject: a Chinese homework is no English one.
       const subjectCode = this.workathon?.subject.code
       if (subjectCode) this.paperContext.subjectCode = subjectCode
+      const journal = this.journalOf(account.id)
+      hold = journal ? await holdSheetOpen(journal.key) : undefined
+      if (!current()) return
+      if (journal && !hold) this.showHeldElsewhere()
       await this.initPageViewList(this.paperContext)
       if (!current()) return
-      this.openJournal(account.id)
+      if (journal && hold) this.openJournal(journal, hold)
+      hold = undefined
       if (!this.setUpExamTiming()) return
       this.cancels.push(
         afterFrameDrawn(() => {
@@ -336,6 +345,8 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       )
     } catch (error) {
       if (!isCancellation(error)) console.error('TestablePage: the run could not be loaded', error)
+    } finally {
+      hold?.release()
     }
   }
 
@@ -351,22 +362,39 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     }
   }
 
-  /** Taped runs keep the answers on the device until the server has them; a reopened run sends what is left. */
-  private openJournal(userId: number | undefined): void {
+  /** The journal of a taped run in testing mode; none for the others. */
+  private journalOf(userId: number | undefined): AnswerJournal | undefined {
     const sheet = this.answerSheetInfo
-    if (userId === undefined || !sheet || this.mode !== TestPaperPrensenterMode.testing) return
-    const journal = AnswerJournal.forRun(
-      userId,
-      this.testableType,
-      sheet.answerSheet.id ?? sheet.id ?? undefined,
-    )
-    if (!journal) return
+    if (userId === undefined || !sheet || this.mode !== TestPaperPrensenterMode.testing) return undefined
+    return AnswerJournal.forRun(userId, this.testableType, sheet.answerSheet.id ?? sheet.id ?? undefined)
+  }
+
+  /**
+   * Taped runs keep the answers on the device until the server has them; a reopened run sends what is left. The
+   * page holds the sheet open until it closes: another page of the origin only shows it meanwhile.
+   */
+  private openJournal(journal: AnswerJournal, hold: HeldLock): void {
+    const sheet = this.answerSheetInfo
+    if (!sheet) return
     alertWhenAnswersNotKept(journal)
     const held = new Map<number, number>()
     for (const answer of sheet.answerInputs) {
       if (answer.revision !== undefined) held.set(answer.questionInputId, answer.revision)
     }
-    this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet), held)
+    this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet), held, hold)
+  }
+
+  /**
+   * Another page of the origin has the sheet open: this one shows the answers the server had and takes none, so
+   * that two pages never send versions of one answer over each other. The student is told once, and again at a
+   * refused edit.
+   */
+  private showHeldElsewhere(): void {
+    this.paperPageData.heldElsewhere = true
+    this.paperPageData.onRefused = () => {
+      DialogUtils.showToast(sheetHeldElsewhereText)
+    }
+    void DialogUtils.showAlert(`${sheetHeldElsewhereText}。关闭那个页面后，重新打开即可在这里作答。`)
   }
 
   /** Lays the partitions out into pages; a run in testing mode ends with its answer card. */
