@@ -41,34 +41,41 @@ describe('the filter page of the class records', () => {
     })
   })
 
-  it('offers "全部" first in the wrong-rate sheet, so a rate once set can be cleared', async () => {
+  it('offers the five rates alone in the wrong-rate sheet, "全部" first in the time sheet', async () => {
     const { state, result } = await opened({ wrongPercentFilter: '30', timeFilter: '7' })
     expect([state.wrongPercentLabel, state.timeLabel]).toEqual(['30%以上', '一周内'])
     const rate = state.chooseWrongPercent()
     const rateSheet = await sheet(0)
     expect(rateSheet.props).toMatchObject({
       title: '请选择错误率',
-      actions: ['全部', '10%以上', '20%以上', '30%以上', '40%以上', '50%以上'],
+      actions: ['10%以上', '20%以上', '30%以上', '40%以上', '50%以上'],
       cancelText: '取消',
       destructiveCancel: true,
     })
     rateSheet.close(0)
     await rate
-    expect(state.wrongPercentLabel).toBe('全部')
+    expect(state.wrongPercentLabel).toBe('10%以上')
 
-    // "取消" keeps the time; "六个月内" sets it.
+    // "取消" keeps the time; "全部" clears it; "六个月内" sets it.
     const time = state.chooseTime()
     const timeSheet = await sheet(1)
-    expect(timeSheet.props).toMatchObject({ title: '请选择时间' })
+    expect(timeSheet.props).toMatchObject({
+      title: '请选择时间',
+      actions: ['全部', '昨天', '一周内', '一个月内', '三个月内', '六个月内'],
+    })
     timeSheet.close(null)
     await time
     expect(state.timeFilter).toBe('7')
+    const cleared = state.chooseTime()
+    ;(await sheet(2)).close(0)
+    await cleared
+    expect(state.timeLabel).toBe('全部')
     const again = state.chooseTime()
-    ;(await sheet(2)).close(5)
+    ;(await sheet(3)).close(5)
     await again
     state.confirm()
     await expect(result).resolves.toEqual({
-      wrongPercentFilter: null,
+      wrongPercentFilter: '10',
       timeFilter: '180',
       questionCategoryFilter: null,
     })

@@ -30,19 +30,21 @@ function labelOf(options: readonly (readonly [string, string])[], key: string | 
 }
 
 /**
- * One of the sheets: "全部" first (clears the filter), then the labels; "取消" keeps the value. Undefined for
- * "取消", null for "全部".
+ * One of the sheets: the labels, after "全部" (clears the filter) where the sheet has it; "取消" keeps the value.
+ * Undefined for "取消", null for "全部".
  */
 async function chooseKey(
   title: string,
   options: readonly (readonly [string, string])[],
+  clears: boolean,
 ): Promise<string | null | undefined> {
-  const chosen = await showActionSheet(title, [allLabel, ...options.map(([, label]) => label)], '取消', {
+  const labels = options.map(([, label]) => label)
+  const chosen = await showActionSheet(title, clears ? [allLabel, ...labels] : labels, '取消', {
     destructiveCancel: true,
   })
   if (chosen === null) return undefined
-  if (chosen === 0) return null
-  return options[chosen - 1]?.[0]
+  if (clears && chosen === 0) return null
+  return options[clears ? chosen - 1 : chosen]?.[0]
 }
 
 /** "筛选条件": the wrong rate, the category and the time of the class records, edited together. */
@@ -74,9 +76,9 @@ export class TeacherErrorbagFilterMainPageState extends BaseState<ErrorbagFilter
     return this.questionCategoryFilter?.name ?? allCategoriesLabel
   }
 
-  // The sheet offers "全部" as the time sheet does: without it a rate, once set, could not be cleared here.
+  /** The rates alone: a rate once set is changed here, not cleared. */
   async chooseWrongPercent(): Promise<void> {
-    const key = await chooseKey('请选择错误率', wrongPercentOptions)
+    const key = await chooseKey('请选择错误率', wrongPercentOptions, false)
     if (key === undefined) return
     this.setState(() => {
       this.wrongPercentFilter = key
@@ -84,7 +86,7 @@ export class TeacherErrorbagFilterMainPageState extends BaseState<ErrorbagFilter
   }
 
   async chooseTime(): Promise<void> {
-    const key = await chooseKey('请选择时间', timeOptions)
+    const key = await chooseKey('请选择时间', timeOptions, true)
     if (key === undefined) return
     this.setState(() => {
       this.timeFilter = key
