@@ -270,6 +270,27 @@ describe('the record lists of the clazz book', () => {
     expect(asked(recordsPath)[0]?.query.courseware).toEqual({ id: String(state.testPaper?.testPaperId) })
   })
 
+  it('reopens the book picker on the chosen book after the reload it started', async () => {
+    const state = await opened(new QuestionStatTextbookFragmentPageState())
+    expect(state.textbooks.length).toBeGreaterThan(1)
+    const first = state.showUnitModulePicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets).toHaveLength(1)
+    })
+    expect(t.driver.sheets[0]?.props.selectedIndex).toBe(0)
+    const books = state.textbooks
+    t.driver.sheets[0]?.close(1)
+    await first
+    // The reload read the books again.
+    expect(state.textbooks).not.toBe(books)
+    void state.showUnitModulePicker()
+    await vi.waitFor(() => {
+      expect(t.driver.sheets).toHaveLength(2)
+    })
+    expect(t.driver.sheets[1]?.props.selectedIndex).toBe(1)
+    t.driver.sheets[1]?.close(null)
+  })
+
   it('carries the knowledge point and the category in one "question" object, the picker’s answer at once', async () => {
     const state = await opened(new QuestionStatKnowledgeFragmentPageState(), SECOND)
     state.questionCategoryFilter = new QuestionCategory({ id: 41, name: '完形填空', groupName: '阅读' })

@@ -61,13 +61,14 @@ export class QuestionStatTextbookFragmentPageState extends QuestionStatFragmentS
     ]
   }
 
-  /** The book picker. */
+  /** The book picker, on the chosen book: every load reads the books anew, so it is found by its id. */
   async showUnitModulePicker(): Promise<void> {
     const books = this.textbooks
+    const chosen = this.textbook?.textbookId
     const index = await this.pickOne(
       '辅导书',
       books.map((b) => b.textbookName),
-      this.textbook ? books.indexOf(this.textbook) : 0,
+      chosen === undefined ? 0 : books.findIndex((b) => b.textbookId === chosen),
     )
     const book = index === null ? undefined : books[index]
     if (!book) return
