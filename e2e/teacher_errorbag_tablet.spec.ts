@@ -41,3 +41,22 @@ test('the clazz book and its pickers fit a tablet', async ({ page }, testInfo) =
   await expectNoHorizontalOverflow(page)
   await page.screenshot({ path: testInfo.outputPath('errorbag-schoolbook-tablet.png') })
 })
+
+test.describe('on a wide tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the clazz book’s title and tabs line up with its centred list', async ({ page }) => {
+    const book = await openBook(page)
+    const left = async (locator: ReturnType<typeof book.getByTestId>) =>
+      (await locator.boundingBox())?.x ?? -1
+    const card = await left(book.getByTestId('record-card').first())
+    expect(card).toBeGreaterThan(100)
+    expect(
+      Math.abs(
+        (await left(book.getByTestId('errorbag-header').getByText('七年级1班', { exact: true }))) - card,
+      ),
+    ).toBeLessThan(2)
+    const tab = await left(book.getByRole('tab', { name: '单元' }))
+    expect(Math.abs(tab - card)).toBeLessThan(24)
+  })
+})
