@@ -40,10 +40,14 @@ export function newerBuilds(builds: readonly AppBuild[], installed: number): App
   return builds.filter((build) => build.buildNumber > installed)
 }
 
-const dateFormat = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' })
+// Built at its first use, by a changelog shown: a page's first zh-CN formatter costs tens of milliseconds on a slow
+// phone, which the check that loads this module a few seconds after start must not spend on every start.
+let dateFormat: Intl.DateTimeFormat | undefined
 
 function changelogDate(date: DateTime | undefined): string {
-  return date === undefined ? '未知' : dateFormat.format(date.toDate())
+  if (date === undefined) return '未知'
+  dateFormat ??= new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' })
+  return dateFormat.format(date.toDate())
 }
 
 function changelogOf(
