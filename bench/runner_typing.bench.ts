@@ -11,11 +11,15 @@
  * (the browser's own text insertion, style, layout and paint included). Over the whole typing it records every
  * main-thread task longer than 50 ms.
  *
+ * The runner is worked by taps, as on a phone: a mouse pointer left over the page by a click would have Chromium
+ * hit-test the page for its hover state after every layout, which no finger asks for and the bare page never had.
+ *
  * The reference arm is a bare page in a second tab: the same stylesheets and a static copy of the runner's page
  * with the same field, no script, typed into alike. The arms take turns, a burst of keys each, so that the
  * machine's load falls on both alike. Targets: a keystroke reaches the end of its next frame within 1.3× of the
  * bare page's (medians), every keystroke's work within one frame (16 ms), no task over 50 ms. A measurement, not
- * a test: it exits 0 when a target is missed too; the verdict lines say so.
+ * a test: it exits 0 when a target is missed too; the verdict lines say so. TYPING_TRACE=<file> also writes a
+ * Chrome trace (with CPU samples) of twenty keystrokes more into the runner, after the measured ones.
  *
  *   npx tsx bench/runner_typing.bench.ts
  */
@@ -25,6 +29,7 @@ import { startSandbox } from '@sandbox/http/server.ts'
 import { signedIn } from './support/signed_in.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 
 const cpuSlowdown = 4
 const characters = 200
@@ -32,6 +37,7 @@ const frameMs = 16
 const longTaskMs = 50
 const burst = 20
 const bareRatioTarget = 1.3
+const traceFile = process.env.TYPING_TRACE
 
 declare global {
   interface Window {
@@ -56,12 +62,12 @@ async function firstBlankPage(page: Page): Promise<number> {
     const index = await currentIndex(page)
     // The home's daily prompt to bind a phone may come up over the runner.
     const skip = page.getByText('暂不设置')
-    if (await skip.isVisible()) await skip.click()
+    if (await skip.isVisible()) await skip.tap()
     if (index >= 0) {
       const shown = page.locator('[data-glass-pager] > div').nth(index)
       const blanks = shown.locator('[data-input-group] [data-blank]:only-child')
       if ((await blanks.count()) > 0) return index
-      await page.getByRole('button', { name: '下一页' }).last().click()
+      await page.getByRole('button', { name: '下一页' }).last().tap()
       await page.waitForFunction((at) => {
         const pager = document.querySelector('[data-glass-pager]')
         const left = pager?.getBoundingClientRect().left ?? 0
@@ -176,12 +182,12 @@ async function main(): Promise<void> {
     const page = await context.newPage()
     await signedIn(page, sandbox, 'student05')
     await page.goto(`${site.url}?launcher=1&baseUrl=${encodeURIComponent(sandbox.url)}`)
-    await page.locator('.run-launcher-tab').click()
-    await page.locator('[data-run="long-paper"]').click()
+    await page.locator('.run-launcher-tab').tap()
+    await page.locator('[data-run="long-paper"]').tap()
     await page.locator('[data-route="/testPaperPage"] [data-glass-pager]').waitFor()
     const index = await firstBlankPage(page)
     const shown = page.locator('[data-glass-pager] > div').nth(index)
-    await shown.locator('[data-input-group] [data-blank]:only-child').first().click()
+    await shown.locator('[data-input-group] [data-blank]:only-child').first().tap()
     await page.locator('input:focus').waitFor()
     const field = await page.evaluate((at) => {
       const inputs = [...(document.querySelector('[data-glass-pager]')?.children[at]?.querySelectorAll('input') ?? [])]
@@ -216,6 +222,18 @@ async function main(): Promise<void> {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
     const probe = await page.evaluate(() => window.typingProbe)
     const bareProbe = await bare.evaluate(() => window.typingProbe)
+    if (traceFile !== undefined) {
+      // Twenty keys more into the runner, traced, once the figures are read.
+      const cdp = cdps[0]
+      if (!cdp) throw new Error('no DevTools session')
+      await page.bringToFront()
+      // With what each layout and style change was for.
+      await startTrace(cdp, true, ['disabled-by-default-devtools.timeline.invalidationTracking'])
+      for (let i = 0; i < burst; i++) await page.keyboard.press(text[i % text.length] as string)
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+      await stopTrace(cdp, traceFile)
+      console.log(`trace of ${String(burst)} keystrokes written to ${traceFile}`)
+    }
     for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     if (!probe || !bareProbe) throw new Error('the probe is gone')
     const typed = await page.locator('input:focus').inputValue()

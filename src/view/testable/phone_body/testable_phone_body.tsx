@@ -146,6 +146,8 @@ export function TestablePhoneBody<P>({
           controller={pageController}
           pageKeys={pages.map((page, index) => pageKeyOf?.(page, index) ?? String(index))}
           swipeEnabled={swipeEnabled}
+          // A keystroke in a blank lays out its own page, not the pager's hundreds of pages.
+          containedPages
           onScrollStart={() => {
             onScrollStart()
             if (gesture().zoomed) gesture().endZoom()

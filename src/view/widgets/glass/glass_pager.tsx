@@ -19,6 +19,7 @@ export function GlassPager({
   swipeEnabled = true,
   onScrollStart,
   range,
+  containedPages = false,
   children,
 }: {
   controller: PageController
@@ -34,6 +35,12 @@ export function GlassPager({
    * hundreds of pages lays out and styles a few. All of them when absent.
    */
   range?: readonly [first: number, last: number] | undefined
+  /**
+   * Each page a box of its own for layout and paint (CSS containment): a change inside one page, a keystroke's
+   * text among them, lays out that page alone rather than the pager and every page in it. The pager's height
+   * must then not come from its pages.
+   */
+  containedPages?: boolean
   children: (index: number) => ReactNode
 }) {
   const ref = useRef<HTMLDivElement>(null)
@@ -87,13 +94,16 @@ export function GlassPager({
       data-swipe={swipeEnabled ? 'on' : 'off'}
     >
       {range && range[0] > 0 && <Gap pages={Math.min(range[0], pageKeys.length)} />}
-      {pageKeys.map((key, index) =>
-        range && (index < range[0] || index > range[1]) ? null : (
+      {pageKeys.map((key, index) => {
+        if (range && (index < range[0] || index > range[1])) return null
+        const content = children(index)
+        return (
           <div key={key} className={styles.page}>
-            {children(index)}
+            {/* A flex item is laid out with its pager: the box of its own is the one inside it. */}
+            {containedPages && content !== null ? <div className={styles.contained}>{content}</div> : content}
           </div>
-        ),
-      )}
+        )
+      })}
       {range && range[1] < pageKeys.length - 1 && (
         <Gap pages={pageKeys.length - 1 - Math.max(range[1], -1)} />
       )}
