@@ -18,14 +18,31 @@ export function registerBackHandler(entryId: number, handler: BackHandler): () =
   }
 }
 
-/** One back press: the newest dialog closes, else the top page goes, else the first page decides. */
+const leaveGuards = new Map<number, LeaveGuard>()
+
+/** Asked before a back press takes the page away: true when it keeps the page (it asks the user first). */
+type LeaveGuard = () => boolean
+
+/** A page that holds what would be lost by going back (typed input not sent yet). */
+export function registerLeaveGuard(entryId: number, guard: LeaveGuard): () => void {
+  leaveGuards.set(entryId, guard)
+  return () => {
+    if (leaveGuards.get(entryId) === guard) leaveGuards.delete(entryId)
+  }
+}
+
+/**
+ * One back press: the newest dialog closes, else the top page goes (unless its guard keeps it), else the first page
+ * decides.
+ */
 export function handleBack(router: AppRouter): void {
   if (DialogUtils.handleBack()) return
+  const top = router.top
   if (router.canPop()) {
+    if (top && leaveGuards.get(top.id)?.()) return
     router.pop()
     return
   }
-  const top = router.top
   const handler = top ? handlers.get(top.id) : undefined
   if (handler) handler()
   else void NativeHostNavigation.closeCurrentHostPage()

@@ -100,4 +100,24 @@ describe('automatic checking against the sandbox', () => {
     expect(page.selectedQuestionIds.size).toBe(1)
     expect(t.stack.locations.at(-1)).toBe('/autoCheckTestPaperPage')
   })
+
+  it('sends once and closes once when "确定" is tapped again while the check is on its way', async () => {
+    const { page } = await openedAutoCheck()
+    const first = page.headings[0]?.pages[0]
+    if (!first) throw new Error('no question row')
+    page.toggle(first)
+    t.h.sandbox.addFault({ pattern: CHECK, delayMs: 800, times: 1 })
+    const fired = vi.fn()
+    const subscription = eventBus.on(AutoChecked, fired)
+    const sending = page.submit()
+    await vi.waitFor(() => {
+      expect(t.h.sandbox.requests().filter((r) => r.path === CHECK)).toHaveLength(1)
+    })
+    await page.submit()
+    await sending
+    subscription.cancel()
+    expect(t.h.sandbox.requests().filter((r) => r.path === CHECK)).toHaveLength(1)
+    expect(fired).toHaveBeenCalledTimes(1)
+    expect(t.stack.locations.at(-1)).toBe('/checkTestPaperPage')
+  })
 })

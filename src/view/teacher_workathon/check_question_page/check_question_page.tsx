@@ -186,7 +186,12 @@ export function CheckingPage({
   return (
     <div className={styles.page}>
       <header className={styles.bar} style={{ paddingTop: insets.top }}>
-        <BackButton color={themeColors.textPrimary} />
+        <BackButton
+          color={themeColors.textPrimary}
+          onPress={() => {
+            state.leave()
+          }}
+        />
         {!load.loading && !load.failed && state.students.length > 0 && (
           <button
             type="button"

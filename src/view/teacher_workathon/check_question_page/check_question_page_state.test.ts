@@ -14,11 +14,15 @@ import {
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import type { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { handleBack } from '@/view/page/back_dispatcher'
 import {
   aboveFullScoreText,
   CheckQuestionPageState,
+  leaveText,
   objectiveChecking,
+  revisionsUnsavedTitle,
   textChecking,
+  unsentTitle,
 } from './check_question_page_state'
 
 studentHomeworkSeed.enabled = true
@@ -26,6 +30,7 @@ studentHomeworkSeed.enabled = true
 const ESSAY = 310109
 const BLANK = 310104
 const CHECK = `/v6/teachers/workout/homeworks/${String(CHECKING_HOMEWORK)}/questions`
+const REVISION = `/v6/teachers/workout/homeworks/${String(CHECKING_HOMEWORK)}/answer_sheets`
 
 describe('checking one question against the sandbox', () => {
   const t = usePageHarness(checkRoutes, '/teacherMainPage', createSeed())
@@ -221,6 +226,118 @@ describe('checking one question against the sandbox', () => {
       expect(page.findUserInput(first).score?.toFixed()).toBe('1')
       expect(page.view.suite?.id).toBe(HIDDEN_SUITE)
       expect(page.view.suite?.hide).toBe(true)
+    })
+  })
+
+  it('sends once when "完成批改" is tapped again while the scores are on their way', async () => {
+    const page = await openedChecking(ESSAY)
+    page.onPageChanged(3)
+    t.h.sandbox.addFault({ pattern: `${CHECK}/*`, delayMs: 800, times: 1 })
+    const dialog = t.driver.next()
+    const sending = page.submitCheckedAnswerInputs()
+    await vi.waitFor(() => {
+      expect(checkBodies()).toHaveLength(1)
+    })
+    await page.submitCheckedAnswerInputs()
+    await sending
+    expect((await dialog).request.message).toBe('成功批改 0 条答案')
+    expect(checkBodies()).toHaveLength(1)
+    expect(t.driver.dialogs).toHaveLength(1)
+  })
+
+  it('names whose comments were not saved, reloads the list, and sends only those on the next "完成批改"', async () => {
+    const page = await openedChecking(ESSAY)
+    page.typeScore(page.shownInputs[0] as AnswerInput, '14')
+    page.typeComment('写得很好')
+    page.onPageChanged(1)
+    page.typeComment('注意时态')
+    page.onPageChanged(3)
+    const second = page.students[1]
+    if (!second) throw new Error('no second student')
+    t.h.sandbox.addFault({ pattern: `${REVISION}/${String(second.answerSheetId)}/*`, status: 500, times: 1 })
+    const checked = vi.fn()
+    const subscription = eventBus.on(HomeworkCheckdEvent, checked)
+    const alert = t.driver.next()
+    await page.submitCheckedAnswerInputs()
+    const told = await alert
+    expect(told.request.title).toBe(revisionsUnsavedTitle)
+    expect(told.request.message).toContain('成功批改 1 条答案')
+    expect(told.request.message).toContain(page.nameOf(second))
+    expect(told.request.message).not.toContain(page.nameOf(page.students[0] as typeof second))
+    expect(checked).toHaveBeenCalledTimes(1)
+    expect(t.stack.locations.at(-1)).toBe('/checkTextQuestionPage')
+    const essays = () =>
+      sheetsOfHomework().map((s) => [...s.answers.values()].find((a) => a.questionId === ESSAY))
+    expect(essays()[0]?.comment).toBe('写得很好')
+    expect(essays()[1]?.comment ?? null).toBeNull()
+    expect(page.hasUnsentWork).toBe(true)
+    await told.press('确定')
+
+    const revisions = () =>
+      t.h.sandbox.requests().filter((r) => r.method === 'PATCH' && r.path.startsWith(REVISION))
+    const before = revisions().length
+    const dialog = t.driver.next()
+    await page.submitCheckedAnswerInputs()
+    expect((await dialog).request.message).toBe('成功批改 1 条答案')
+    expect(checkBodies()).toHaveLength(1)
+    expect(
+      revisions()
+        .map((r) => r.path)
+        .slice(before),
+    ).toEqual([expect.stringContaining(`${REVISION}/${String(second.answerSheetId)}/`)])
+    expect(essays()[1]?.comment).toBe('注意时态')
+    expect(page.hasUnsentWork).toBe(false)
+    subscription.cancel()
+  })
+
+  describe('going back', () => {
+    const backs = [
+      ['the back arrow', (page: CheckQuestionPageState) => { page.leave(); }],
+      ['the system back', () => { handleBack(t.stack.router); }],
+    ] as const
+
+    it.each(backs)('with nothing typed, %s leaves at once', async (_, back) => {
+      const page = await openedChecking(ESSAY)
+      page.onPageChanged(1)
+      back(page)
+      expect(t.driver.dialogs).toHaveLength(0)
+      expect(t.stack.locations.at(-1)).toBe('/checkTestPaperPage')
+    })
+
+    it.each([
+      ...backs.map(([how, back]) => ({ how, back, typed: 'a score' })),
+      { how: 'the back arrow', back: backs[0][1], typed: 'a comment' },
+      { how: 'the back arrow', back: backs[0][1], typed: 'marks' },
+    ])('with $typed typed, $how asks first; "取消" stays, "离开" leaves', async ({ back, typed }) => {
+      const page = await openedChecking(ESSAY)
+      const input = page.shownInputs[0] as AnswerInput
+      if (typed === 'a score') page.typeScore(input, '12')
+      else if (typed === 'a comment') page.typeComment('很好')
+      else input.answerTextAnnotation = '<p><span data-mark-type="solid" data-mark-color="red">I</span></p>'
+      const asked = t.driver.next()
+      back(page)
+      const dialog = await asked
+      expect(dialog.request.title).toBe(unsentTitle)
+      await dialog.press('取消')
+      expect(t.stack.locations.at(-1)).toBe('/checkTextQuestionPage')
+      const again = t.driver.next()
+      back(page)
+      await (await again).press(leaveText)
+      expect(t.stack.locations.at(-1)).toBe('/checkTestPaperPage')
+      expect(checkBodies()).toHaveLength(0)
+    })
+
+    it('leaves at once once everything typed was sent', async () => {
+      const page = await openedChecking(ESSAY)
+      page.typeScore(page.shownInputs[0] as AnswerInput, '12')
+      page.typeComment('很好')
+      page.onPageChanged(3)
+      const dialog = t.driver.next()
+      await page.submitCheckedAnswerInputs()
+      await dialog
+      expect(page.hasUnsentWork).toBe(false)
+      page.leave()
+      expect(t.stack.locations.at(-1)).toBe('/checkTestPaperPage')
     })
   })
 })

@@ -1,3 +1,4 @@
+import { TokenExpiredException, UnauthorizedAccessException } from '@/client/errors'
 import { TeacherAnswerInputUpdateRequestV6 } from '@/client/v6/answer_sheet/teacher_answer_input_update_request_v6'
 import { TeacherHomeworkAnswerInputListRequestV6 } from '@/client/v6/answer_sheet/teacher_homework_answer_input_list_request_v6'
 import { TeacherHomeworkQuestionsCheckRequestV6 } from '@/client/v6/answer_sheet/teacher_homework_questions_check_request_v6'
@@ -8,6 +9,8 @@ import { ScoreRule } from '@/model/question/score_rule'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
+import { registerLeaveGuard } from '@/view/page/back_dispatcher'
+import { errorText, isCancellation } from '@/view/page/base_state'
 import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -36,6 +39,18 @@ export const textChecking: CheckingVariant = { pageName: 'CheckTextQuestionPage'
 
 export const sendingText = '批改中, 请稍后....'
 export const aboveFullScoreText = '不能超过分值'
+export const unsentTitle = '批改尚未提交'
+export const unsentText = '已填写的得分、评语和标注还没有提交，离开后将丢失。'
+export const leaveText = '离开'
+export const revisionsUnsavedTitle = '评语和标注未能保存'
+
+/** A student's comment and marks, sent with the revision of one of their answers. */
+interface Revision {
+  readonly student: AnswerSheetStats
+  readonly request: TeacherAnswerInputUpdateRequestV6
+  readonly comment: string
+  readonly annotated: AnswerInput | undefined
+}
 /** Digits and at most one decimal point, as typed so far. */
 const SCORE_TYPED = /^\d*(?:\.\d*)?$/
 
@@ -60,7 +75,15 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   pageController = new PageController()
   sending = false
   private turn: { to: number; until: number } | undefined
-  private annotationsAtLoad = new Map<number, string | undefined>()
+  /** What the server holds of the marks, by answer input id: as loaded, then as last saved. */
+  private savedAnnotations = new Map<number, string | undefined>()
+  /** The comments the server holds, by answer sheet id. */
+  private readonly savedComments = new Map<number, string>()
+  /** The scores the last batch saved, by answer input id; empty until one has. */
+  private readonly sentScores = new Map<number, string | null>()
+  private scoresSaved = false
+  private savedCount = 0
+  private leaveGuard: (() => void) | undefined
   private contextOfPaper: TestPaperContext | undefined
 
   /** Every student's answers to the question, page after page. */
@@ -81,8 +104,8 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
         const list = this.answerInputsBySheet.get(input.paperId) ?? []
         list.push(input)
         this.answerInputsBySheet.set(input.paperId, list)
-        if (input.id !== undefined && !this.annotationsAtLoad.has(input.id))
-          this.annotationsAtLoad.set(input.id, input.answerTextAnnotation)
+        if (input.id !== undefined && !this.savedAnnotations.has(input.id))
+          this.savedAnnotations.set(input.id, input.answerTextAnnotation)
       }
       this.showStudent(this.currentIndex)
     },
@@ -119,9 +142,13 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
     const { answerSheetStats, feedbacks } = this.view
     this.students = [...answerSheetStats]
     this.feedbackSheetIds = new Set(feedbacks.map((f) => f.answerSheetId))
+    const entry = this.context?.entry
+    if (entry) this.leaveGuard = registerLeaveGuard(entry.id, () => this.askBeforeLeaving())
   }
 
   override dispose(): void {
+    this.leaveGuard?.()
+    this.leaveGuard = undefined
     this.pageController.dispose()
     this.pageController = new PageController(this.currentIndex)
     super.dispose()
@@ -286,26 +313,72 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
     this.setState()
   }
 
+  /** A score typed or chosen that the server does not hold yet. */
+  get hasUnsentScores(): boolean {
+    for (const grading of this.temAnswerInputs.values()) {
+      const now = grading.score?.toFixed() ?? null
+      if (now !== (this.sentScores.get(grading.id) ?? null)) return true
+    }
+    return false
+  }
+
+  /** Scores, comments or marks that going back now would lose. */
+  get hasUnsentWork(): boolean {
+    return this.hasUnsentScores || this.revisions().length > 0
+  }
+
+  /** Going back: asks first while something typed has not been sent. */
+  leave(): void {
+    if (!this.askBeforeLeaving()) this.closePage()
+  }
+
+  /** True when it keeps the page and asks whether to leave it. */
+  private askBeforeLeaving(): boolean {
+    if (this.sending || !this.hasUnsentWork) return false
+    void DialogUtils.showConfirmDialog(
+      leaveText,
+      () => {
+        this.closePage()
+      },
+      unsentTitle,
+      { message: unsentText },
+    )
+    return true
+  }
+
+  /** A student's name as the list of papers gives it, else their place in the row. */
+  nameOf(student: AnswerSheetStats): string {
+    const name = this.view.homeworkPaperInfos.find((p) => p.studentId === student.studentId)?.studentName
+    return name || `第 ${String(this.students.indexOf(student) + 1)} 位学生`
+  }
+
   /**
    * "完成批改": every grading in one request under the overlay, then each student's comment and marks on one of
-   * their answers; a second tap while that runs does nothing.
+   * their answers; a second tap while that runs does nothing. Whatever one request cannot save stays on the page
+   * and is named; the next "完成批改" sends only what is not saved yet.
    */
   async submitCheckedAnswerInputs(): Promise<void> {
     if (this.sending) return
     this.setState(() => {
       this.sending = true
     })
-    let saved = 0
+    const unsaved: { student: AnswerSheetStats; error: unknown }[] = []
     try {
       await this.executeWithLoading(sendingText, async () => {
-        const { homework } = this.view
-        const batch = await this.requests.waitRequest(
-          new TeacherHomeworkQuestionsCheckRequestV6()
-            .interpolation(homework.id, this.question.id ?? -1)
-            .formAnswerInputs([...this.temAnswerInputs.values()]),
-        )
-        saved = batch.successCount
-        for (const request of this.revisions()) await this.requests.waitRequest(request)
+        if (!this.scoresSaved || this.hasUnsentScores) await this.sendScores()
+        for (const revision of this.revisions()) {
+          try {
+            await this.requests.waitRequest(revision.request)
+          } catch (error) {
+            if (isCancellation(error)) throw error
+            unsaved.push({ student: revision.student, error })
+            continue
+          }
+          this.savedComments.set(revision.student.answerSheetId, revision.comment)
+          const annotated = revision.annotated
+          if (annotated?.id !== undefined)
+            this.savedAnnotations.set(annotated.id, annotated.answerTextAnnotation)
+        }
       })
     } catch (error) {
       this.processErrorAlertDialog(error)
@@ -315,24 +388,62 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
         this.sending = false
       })
     }
-    void DialogUtils.showSingleButtonDialog(`成功批改 ${String(saved)} 条答案`, () => {
+    if (unsaved.length > 0) {
+      this.tellUnsaved(unsaved)
+      return
+    }
+    void DialogUtils.showSingleButtonDialog(`成功批改 ${String(this.savedCount)} 条答案`, () => {
       eventBus.fire(new HomeworkCheckdEvent())
       this.closePage()
     })
   }
 
-  /** The one-answer revisions that carry what the batch cannot: comments and marks. */
-  private revisions(): TeacherAnswerInputUpdateRequestV6[] {
-    const requests: TeacherAnswerInputUpdateRequestV6[] = []
+  private async sendScores(): Promise<void> {
+    const gradings = [...this.temAnswerInputs.values()]
+    const batch = await this.requests.waitRequest(
+      new TeacherHomeworkQuestionsCheckRequestV6()
+        .interpolation(this.view.homework.id, this.question.id ?? -1)
+        .formAnswerInputs(gradings),
+    )
+    this.savedCount = batch.successCount
+    this.scoresSaved = true
+    for (const grading of gradings) this.sentScores.set(grading.id, grading.score?.toFixed() ?? null)
+  }
+
+  /**
+   * The scores are saved but some comments or marks are not: the pages that count what waits reload now, and the
+   * teacher is told whose were not saved; they stay on the page for the next "完成批改".
+   */
+  private tellUnsaved(unsaved: readonly { student: AnswerSheetStats; error: unknown }[]): void {
+    eventBus.fire(new HomeworkCheckdEvent())
+    const session = unsaved.find(
+      ({ error }) => error instanceof UnauthorizedAccessException || error instanceof TokenExpiredException,
+    )
+    if (session) {
+      this.processErrorAlertDialog(session.error)
+      return
+    }
+    const names = unsaved.map(({ student }) => this.nameOf(student)).join('、')
+    const reason = errorText(unsaved[0]?.error)
+    void DialogUtils.showAlert(
+      `成功批改 ${String(this.savedCount)} 条答案，得分已保存。\n${names}的评语和标注未能保存（${reason}），仍留在本页，可再次点击“完成批改”提交。`,
+      { title: revisionsUnsavedTitle },
+    )
+  }
+
+  /** The one-answer revisions that carry what the batch cannot, comments and marks, where they changed. */
+  private revisions(): Revision[] {
+    const revisions: Revision[] = []
     for (const student of this.students) {
       const comment = this.comments.get(student.answerSheetId) ?? ''
+      const commentChanged = comment !== (this.savedComments.get(student.answerSheetId) ?? '')
       const shown = this.shownInputsOf(student)
       const annotated = shown.find(
         (input) =>
           input.answerTextAnnotation !== undefined &&
-          input.answerTextAnnotation !== this.annotationsAtLoad.get(input.id ?? -1),
+          input.answerTextAnnotation !== this.savedAnnotations.get(input.id ?? -1),
       )
-      if (comment === '' && !annotated) continue
+      if (!commentChanged && !annotated) continue
       const target = annotated ?? shown[0]
       if (target?.id === undefined) continue
       const request = new TeacherAnswerInputUpdateRequestV6().interpolation(
@@ -342,11 +453,11 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
       )
       const score = this.temAnswerInputs.get(target.id)?.score
       if (score !== undefined) request.formScore(score)
-      if (comment !== '') request.formComment(comment)
+      if (commentChanged) request.formComment(comment)
       if (annotated?.answerTextAnnotation !== undefined)
         request.formAnswerTextAnnotation(annotated.answerTextAnnotation)
-      requests.push(request)
+      revisions.push({ student, request, comment, annotated })
     }
-    return requests
+    return revisions
   }
 }
