@@ -45,7 +45,16 @@ test.describe('teacher checking', () => {
     await expect(row.getByTestId('mark-wrong')).toHaveAttribute('data-lit', 'true')
     await expect(row.getByTestId('mark-correct')).toHaveAttribute('data-lit', 'false')
     await page.screenshot({ path: testInfo.outputPath('check-state-question.png') })
+    // The mark is not sent yet: going back asks first, and "取消" keeps the page with it.
     await layer.getByRole('button', { name: '返回' }).first().click()
+    const asked = page.getByRole('dialog').filter({ hasText: '批改尚未提交' })
+    await expect(asked).toContainText('已填写的得分、评语和标注还没有提交，离开后将丢失。')
+    await page.screenshot({ path: testInfo.outputPath('check-leave-asked.png') })
+    await asked.getByRole('button', { name: '取消' }).click()
+    await expect(asked).toHaveCount(0)
+    await expect(row.getByTestId('mark-wrong')).toHaveAttribute('data-lit', 'true')
+    await layer.getByRole('button', { name: '返回' }).first().click()
+    await asked.getByRole('button', { name: '离开' }).click()
     await expectTopPage(page, '/checkTestPaperPage')
 
     await rowOf(page, '5.').click()
@@ -194,6 +203,11 @@ test.describe('teacher checking', () => {
     await expect(page.getByTestId('remark-bubble')).toHaveCount(0)
     await overview.getByTestId('note-confirm').click()
     await expectTopPage(page, '/checkTextQuestionPage')
+    // The student's text on the checking page shows the marks just made, not their markup.
+    const marked = checking.getByTestId('student-text').first()
+    await expect(marked.locator('[data-remark-badge="1"]')).toBeVisible()
+    await expect(marked).not.toContainText('data-mark')
+    await page.screenshot({ path: testInfo.outputPath('check-text-marked.png') })
 
     // Scored and sent: student01's composition keeps the marks.
     await checking.getByTestId('score-field').fill('13')

@@ -6,6 +6,9 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { SuiteV5 } from '@/model/v5/question/suite_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { themeColors } from '@/view/theme/paint'
+import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answer_annotation_view'
+import { AnswerPictures } from '@/view/widgets/question_footer/footer_pictures'
 import { CheckQuestionCorrectFooterView } from '@/view/widgets/question_footer/check_question_correct_footer_view'
 import { CheckQuestionFooterView } from '@/view/widgets/question_footer/check_question_footer_view'
 import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
@@ -25,6 +28,29 @@ export interface CheckedAnswerDetailProps {
 
 /** How the student's answer shows under the question: the answer footer, or the composition's plain text. */
 export type StudentAnswerShown = 'footer' | 'text'
+
+/**
+ * A composition as the student handed it in: the teacher's marks drawn over it once there are any (never their
+ * markup as text), and the photographs it was recognised from.
+ */
+function StudentText({ answer }: { answer: AnswerInput | undefined }) {
+  const annotation = answer?.answerTextAnnotation ?? ''
+  return (
+    <div className={styles.studentText} data-testid="student-text">
+      {annotation === '' ? (
+        (answer?.answerText ?? '')
+      ) : (
+        <AnswerAnnotationView
+          text={annotation}
+          fontSize={17}
+          lineHeight={1.6}
+          color={themeColors.textPrimary}
+        />
+      )}
+      {answer && <AnswerPictures answer={answer} />}
+    </div>
+  )
+}
 
 const contentWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
 
@@ -66,10 +92,7 @@ export function CheckedAnswerDetail({
       ) : (
         <>
           <CheckQuestionCorrectFooterView source={source} />
-          {/* The student's own words, never the marks' markup: a text node only. */}
-          <div className={styles.studentText} data-testid="student-text">
-            {answerInputs[0]?.answerText ?? ''}
-          </div>
+          <StudentText answer={answerInputs[0]} />
         </>
       )
   }
