@@ -19,7 +19,12 @@ const dynamicImport = (regex, message) => ({
   selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
   message,
 })
-const restrict = (files, forbidden, extra = []) => ({
+// Addresses of pictures come from server data: every one is drawn through the widget that checks them.
+const rawImage = {
+  selector: 'JSXOpeningElement[name.name="img"]',
+  message: 'A picture is drawn through Picture (view/widgets/picture), which refuses unsafe addresses.',
+}
+const restrict = (files, forbidden, extra = [], syntax = []) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
@@ -32,6 +37,7 @@ const restrict = (files, forbidden, extra = []) => ({
       ...extra
         .filter((pattern) => pattern.allowTypeImports !== true)
         .map((p) => dynamicImport(p.regex, p.message)),
+      ...syntax,
     ],
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -96,20 +102,25 @@ const layerRules = [
   ),
   restrict(['src/model/**/*.{ts,tsx}'], ['utils', 'resources', ...above('model')]),
   ...['host', 'client', 'service', 'vendor', 'view', 'routes'].map((layer) =>
-    restrict([`src/${layer}/**/*.{ts,tsx}`], above(layer), layer === 'view' ? viewClimbs : []),
+    restrict(
+      [`src/${layer}/**/*.{ts,tsx}`],
+      above(layer),
+      layer === 'view' ? viewClimbs : [],
+      layer === 'view' ? [rawImage] : [],
+    ),
   ),
   // Inside view, later blocks win for their files: each repeats the layer rule and adds its own order. A file at
   // the top of a folder leaves the folder with a single climb.
   ...[[], [rootClimb]].flatMap((climbs) => {
     const at = (folder) => `src/view/${folder}/${climbs.length ? '' : '**/'}*.{ts,tsx}`
     return [
-      restrict([at('widgets')], above('view'), [...viewClimbs, ...climbs, viewFeatureImport]),
-      restrict(viewFramework.map(at), above('view'), [
-        ...viewClimbs,
-        ...climbs,
-        viewFeatureImport,
-        viewWidgetImport,
-      ]),
+      restrict([at('widgets')], above('view'), [...viewClimbs, ...climbs, viewFeatureImport], [rawImage]),
+      restrict(
+        viewFramework.map(at),
+        above('view'),
+        [...viewClimbs, ...climbs, viewFeatureImport, viewWidgetImport],
+        [rawImage],
+      ),
     ]
   }),
   restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'vendor', 'view', 'routes']),

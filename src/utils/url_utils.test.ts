@@ -31,6 +31,8 @@ describe('UrlUtils.openUrl', () => {
     { text: 'HTTP://Example.com', kind: 'web', url: 'http://example.com/' },
     { text: 'vorn://homework/12', kind: 'app', url: 'vorn://homework/12' },
     { text: '://homework/12', kind: 'app', url: 'vorn://homework/12' },
+    { text: 'vorn://notice?id=3&from=push', kind: 'app', url: 'vorn://notice?id=3&from=push' },
+    { text: 'vorn://studyCampaign/7/', kind: 'app', url: 'vorn://studyCampaign/7/' },
   ])('opens $text as $url', ({ text, kind, url }) => {
     UrlUtils.openUrl(text)
     expect(opened).toEqual([{ kind, url }])
@@ -50,6 +52,13 @@ describe('UrlUtils.openUrl', () => {
     'file:///data/data/app/shared_prefs/session.xml',
     'intent://scan/#Intent;scheme=zxing;end',
     'yelmspeak://homework/1',
+    'vorn:javascript:alert(1)',
+    'vorn:///etc/passwd',
+    'vorn://homework/../../etc/passwd',
+    'vorn://homework/%2e%2e/secret',
+    'vorn://user:pass@homework/1',
+    'vorn://homework:8080/1',
+    'vorn://home work/1',
     '//evil.example.com',
     'not a link',
     '',

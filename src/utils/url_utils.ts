@@ -56,6 +56,14 @@ function withAppScheme(prefix: string, text: string): string {
   return prefix.endsWith(appLinkStart) ? prefix + text.slice(appLinkStart.length) : prefix + text
 }
 
+/**
+ * The app's own links name a page or area of the app and what it opens: "<scheme>://<name>[/<name>…]" with
+ * names of letters, digits, "_" and "-", and a query at most ("vorn://homework/12?from=notice"). Anything else
+ * would reach the host as a link of the app ("vorn:javascript:…", "vorn:///etc/passwd", "..", escapes, a user
+ * or a port) and is no target of the module. Read from the text as given: parsing resolves "..".
+ */
+const appTarget = /^[a-z][a-z0-9+.-]*:\/\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\/?(\?[^#\s]*)?$/i
+
 export class UrlUtils {
   /**
    * Opens a link from server data without waiting for the outcome. Only web pages (http, https) and links
@@ -77,7 +85,7 @@ export class UrlUtils {
       return
     }
     const prefix = appSchemePrefix()
-    if (prefix !== null && url.protocol === `${schemeOf(prefix)}:`) {
+    if (prefix !== null && url.protocol === `${schemeOf(prefix)}:` && appTarget.test(address)) {
       launcher.openApp(url.href)
       return
     }

@@ -4,6 +4,7 @@ import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { successClazzLine } from './publish_texts'
 import styles from './publish_success_dialog.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** What was published: the classes with their counts, the coursewares with their stages, and the total. */
 export function PublishSuccessContent({
@@ -17,7 +18,7 @@ export function PublishSuccessContent({
 }) {
   return (
     <div className={styles.scroll} data-testid="publish-success">
-      <img className={styles.picture} src={successPicture} alt="" />
+      <Picture className={styles.picture} src={successPicture} alt="" />
       <div className={styles.blockTitle}>布置详情</div>
       <div className={styles.clazzLine}>{successClazzLine(targets)}</div>
       <div className={styles.divider} />

@@ -3,6 +3,7 @@ import { Config } from '@/utils/config'
 import vornLogo from '/assets/images/session_logo.svg?url'
 import otherLogo from '/assets/images/session_logo_qx.svg?url'
 import { TapWindows } from './tap_windows'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** The edition logo; ten taps within one 3-second window run `action`. */
 export function ClickImageWidget({ action }: { action: () => void }) {
@@ -19,7 +20,7 @@ export function ClickImageWidget({ action }: { action: () => void }) {
   }, [action])
   const src = Config.getText('site_id') === 'Vorn' ? vornLogo : otherLogo
   return (
-    <img
+    <Picture
       src={src}
       alt=""
       width={130}

@@ -12,6 +12,7 @@ import {
   BaseSchoolbookCommonFragmentV5State,
   type BaseSchoolbookCommonFragmentV5Params,
 } from './base_schoolbook_common_fragment_v5_state'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface SchoolbookTabProps<P> {
   readonly params: P
@@ -50,7 +51,7 @@ export function BaseSchoolbookCommonFragmentV5({
             style={{ minHeight: `calc(100vh - ${String(topInset + bottomInset)}px)` }}
             data-testid="schoolbook-empty"
           >
-            <img src={boxOpen} alt="" />
+            <Picture src={boxOpen} alt="" />
             <span className={styles.emptyPrimary}>请联系管理员</span>
             <span className={styles.emptySecondary}>没有找到对应教材</span>
           </div>

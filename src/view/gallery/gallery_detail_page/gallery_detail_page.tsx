@@ -1,5 +1,6 @@
 import '@/view/page/kit_react19_render'
 import { ImageViewer } from 'antd-mobile'
+import { pictureSource } from '@/utils/picture_source'
 import type { PageProps } from '@/routes/route_types'
 import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
@@ -29,7 +30,7 @@ export function GalleryDetailPage({ params }: PageProps<GalleryDetailParams>) {
         <span className={styles.trailing} />
       </header>
       <ImageViewer.Multi
-        images={[...urls]}
+        images={urls.map((url) => pictureSource(url) ?? '')}
         defaultIndex={initialIndex}
         visible
         getContainer={null}

@@ -8,6 +8,7 @@ import { PaperPageFrame } from '@/view/paper/paper_page_frame'
 import cards from '@/view/paper/paper_cards.module.css'
 import type { HomeworkRawDocumentSelectStudentPageParams } from './params'
 import { HomeworkRawDocumentSelectStudentPageState } from './homework_raw_document_select_student_page_state'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** "处理此试卷": the name cut-out, the discard option and every student of the homework. */
 export function HomeworkRawDocumentSelectStudentPage({
@@ -43,7 +44,7 @@ export function HomeworkRawDocumentSelectStudentPage({
               setPreview(true)
             }}
           >
-            <img src={crop.originalUrl} alt="" />
+            <Picture src={crop.originalUrl} alt="" />
           </button>
         )}
         <p className={cards.hint}>点击图片可查看试卷原图</p>

@@ -10,6 +10,7 @@ import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import type { PrintDetailPageParams } from './params'
 import { PrintDetailPageState, printDetailTitle } from './print_detail_page_state'
 import styles from './print_detail_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** How to answer on paper, the sheet to print, and the way on to the main page. */
 export function PrintDetailPage({ params }: PageProps<PrintDetailPageParams>) {
@@ -57,7 +58,7 @@ export function PrintDetailPage({ params }: PageProps<PrintDetailPageParams>) {
               。
             </p>
             <div className={styles.centre}>
-              <img className={styles.picture} src={scanPicture} alt="" />
+              <Picture className={styles.picture} src={scanPicture} alt="" />
               <button
                 type="button"
                 className={styles.start}

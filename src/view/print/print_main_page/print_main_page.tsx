@@ -15,6 +15,7 @@ import type { PrintMainPageParams } from './params'
 import { PrintMainPageState, printMainTitle } from './print_main_page_state'
 import styles from './print_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function Arrow() {
   return (
@@ -58,7 +59,7 @@ function PhotoCell({
           if (url) onOpen(url)
         }}
       >
-        {url && <img src={url} alt="" />}
+        {url && <Picture src={url} alt="" />}
       </button>
       <button type="button" className={styles.badge} aria-label="删除" onClick={onRemove}>
         ×

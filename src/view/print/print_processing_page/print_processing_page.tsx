@@ -9,6 +9,7 @@ import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import type { PrintProcessingPageParams } from './params'
 import { PrintProcessingPageState } from './print_processing_page_state'
 import styles from './print_processing_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 const dotCount = 12
 
@@ -46,7 +47,7 @@ export function PrintProcessingPage({ params }: PageProps<PrintProcessingPagePar
         <h1 className={styles.title} style={{ fontWeight: bold }}>
           提交答案
         </h1>
-        <img className={styles.picture} src={processingPicture} alt="" />
+        <Picture className={styles.picture} src={processingPicture} alt="" />
         {state.notReadMessage === undefined ? (
           <>
             <FadingDots color={primary} />

@@ -12,6 +12,7 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import { LottieEmptyState, noCampaignEmptyState } from '@/view/widgets/state_views/lottie_empty_state'
 import { StudentCampaignMainPageState } from './student_campaign_main_page_state'
 import styles from './student_campaign_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function posterUrl(box: CampaignBoxV6): string {
   return box.campaign.posterAttachment.versions.original?.url ?? ''
@@ -21,7 +22,7 @@ function Poster({ url }: { url: string }) {
   const [failed, setFailed] = useState(false)
   if (url === '' || failed) return <div className={styles.posterMissing}>图片加载失败</div>
   return (
-    <img
+    <Picture
       src={url}
       alt=""
       loading="lazy"

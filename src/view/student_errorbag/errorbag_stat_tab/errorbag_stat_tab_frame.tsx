@@ -8,6 +8,7 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CheckBoxIcon } from '@/view/widgets/controls/check_box_icon'
 import type { ErrorbagStatTabProps, ErrorbagStatTabState } from './errorbag_stat_tab_state'
 import styles from './errorbag_stat_tab.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /**
  * The body of a statistics tab: the loading view until the first load, the error view with its retry after a
@@ -46,7 +47,7 @@ export function ErrorbagStatTabFrame<G>({
       <CustomClassicHeader onRefresh={state.onRefresh}>
         {state.groups.length === 0 ? (
           <div className={styles.empty} data-testid="errorbag-empty">
-            <img className={styles.emptyPicture} src={boxOpen} alt="" />
+            <Picture className={styles.emptyPicture} src={boxOpen} alt="" />
             <span className={styles.emptyTitle}>未查询到错题</span>
             <span className={styles.emptyHint}>请完成作业以后再来查看</span>
           </div>

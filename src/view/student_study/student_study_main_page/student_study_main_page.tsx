@@ -13,6 +13,7 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { StudentStudyMainPageState } from './student_study_main_page_state'
 import styles from './student_study_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function SubjectCard({ info, onOpen }: { info: SubjectInfo; onOpen: () => void }) {
   // A subject without a cover has a card without a picture.
@@ -25,7 +26,7 @@ function SubjectCard({ info, onOpen }: { info: SubjectInfo; onOpen: () => void }
             <span className={styles.subjectName}>{info.subject.name}</span>
             <span className={styles.description}>{info.subject.description ?? ''}</span>
           </div>
-          {cover !== undefined && <img className={styles.subjectCover} src={cover} alt="" />}
+          {cover !== undefined && <Picture className={styles.subjectCover} src={cover} alt="" />}
         </div>
       </SquircleCard>
     </button>

@@ -15,6 +15,7 @@ import type { StudentStudyPageParams } from './params'
 import { pagesOfThree } from './shelf_rules'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** A textbook's cover; one the server sent without its picture leaves an empty frame, not a broken shelf. */
 function Cover({ textbook }: { textbook: TextbookInfo }) {
@@ -22,7 +23,7 @@ function Cover({ textbook }: { textbook: TextbookInfo }) {
   return url === undefined ? (
     <span className={styles.cover} />
   ) : (
-    <img className={styles.cover} src={url} alt="" />
+    <Picture className={styles.cover} src={url} alt="" />
   )
 }
 
@@ -137,12 +138,12 @@ function Shelf({ state }: { state: StudentStudyPageState }) {
             state.openSpread(spread)
           }}
         >
-          <img src={spread.posterInfo.versions.get('original')?.url ?? ''} alt="" />
+          <Picture src={spread.posterInfo.versions.get('original')?.url ?? ''} alt="" />
         </button>
       )}
       {empty ? (
         <div className={styles.empty} data-testid="shelf-empty">
-          <img src={boxOpen} alt="" />
+          <Picture src={boxOpen} alt="" />
           <div className={styles.emptyTitle}>暂无教材内容</div>
           <div className={styles.emptyText}>当前教材暂无可用内容，请切换其他教材</div>
         </div>

@@ -3,6 +3,7 @@ import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { Courseware } from '@/model/curriculum/courseware'
 import { classNames } from '@/utils/class_names'
 import styles from './textbook_container.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /**
  * The textbook's cover beside its name, the schoolbook's volume (unless `nameOnly`), its description and how many
@@ -28,7 +29,7 @@ export function TextbookCard({
       {cover === undefined ? (
         <span className={styles.cover} />
       ) : (
-        <img className={styles.cover} src={cover} alt="" />
+        <Picture className={styles.cover} src={cover} alt="" />
       )}
       <div className={styles.textbookFacts}>
         <div className={styles.textbookName}>

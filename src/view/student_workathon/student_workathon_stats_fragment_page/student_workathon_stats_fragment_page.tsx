@@ -19,6 +19,7 @@ import { dateColumnOf, gapBelow, homeworkIconName, paperOf, subtitleOf } from '.
 import styles from './student_workathon_stats_fragment_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 import { classNames } from '@/utils/class_names'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function HomeworkRow({
   state,
@@ -154,7 +155,7 @@ export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonS
       <CustomClassicHeader onRefresh={state.onRefresh}>
         {state.workathons.length === 0 ? (
           <div className={styles.empty} data-testid="workathon-empty">
-            <img src={boxOpen} alt="" />
+            <Picture src={boxOpen} alt="" />
             <span style={{ fontSize: 16, color: secondary }}>老师尚未布置任何作业</span>
             <span style={{ fontSize: 14, color: secondary }}>请等待老师布置作业以后再来查看</span>
           </div>

@@ -8,6 +8,7 @@ import {
 } from '@/view/teacher_cart/cart_question_list_page/stored_question_box_container'
 import { similarDetailOf } from '@/view/teacher_cart/cart_similar_page/cart_similar_page_state'
 import styles from './cart_add_list_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** A library question with its answer key; only its mark reacts, putting it in the bag or taking it out. */
 export function QuestionBoxContainer({
@@ -35,7 +36,7 @@ export function QuestionBoxContainer({
             aria-pressed={inBag}
             onClick={onToggle}
           >
-            {inBag ? <img src={checkedBox} width={25} height={25} alt="" /> : <BagPlusIcon />}
+            {inBag ? <Picture src={checkedBox} width={25} height={25} alt="" /> : <BagPlusIcon />}
           </button>
           <span className={styles.category}>{box.question.category.name}</span>
         </div>

@@ -11,6 +11,7 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { coursewareKindLabel, sortLabel, type CartListBaseState } from './cart_list_base_state'
 import styles from './cart_list_view.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function SortIcon() {
   return (
@@ -31,7 +32,7 @@ function SortIcon() {
 export function LibraryEmptyState() {
   return (
     <div className={styles.empty}>
-      <img className={styles.emptyImage} src={boxOpen} alt="" />
+      <Picture className={styles.emptyImage} src={boxOpen} alt="" />
       <span className={styles.emptyTitle}>请先进行组题</span>
       <span>尚未有组题内容</span>
     </div>

@@ -14,6 +14,7 @@ import { QuestionOptionItemView } from '@/view/widgets/testable/question_option_
 import { dropTransition, type CardDrag } from './card_drag'
 import { questionDetailOf } from './cart_question_list_page_state'
 import styles from './cart_question_list_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function HandleIcon() {
   return (
@@ -178,7 +179,7 @@ export const StoredQuestionBoxContainer = memo(function StoredQuestionBoxContain
 export function CartEmptyView({ title, detail, testId }: { title: string; detail: string; testId: string }) {
   return (
     <div className={styles.empty} data-testid={testId}>
-      <img src={boxOpen} alt="" />
+      <Picture src={boxOpen} alt="" />
       <span className={styles.emptyTitle}>{title}</span>
       <span>{detail}</span>
     </div>

@@ -22,6 +22,7 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { coverUrl } from './cart_textbook_rules'
 import type { CartTextbookPageState, CartTextbookTabsState } from './cart_textbook_page_state'
 import styles from './cart_textbook.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** The cover, or a plain square when the textbook has no original picture. */
 function Cover({ textbook, large = false }: { textbook: TextbookInfo; large?: boolean }) {
@@ -37,7 +38,7 @@ function Cover({ textbook, large = false }: { textbook: TextbookInfo; large?: bo
         书
       </div>
     )
-  return <img className={className} src={url} alt="" />
+  return <Picture className={className} src={url} alt="" />
 }
 
 /** The textbook's cover, name and volume, and its description in three lines. */

@@ -19,6 +19,7 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
 import { TeacherCartMainPageState } from './teacher_cart_main_page_state'
 import styles from './teacher_cart_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** The teacher home's "组题" tab: the courseware library. */
 export function TeacherCartMainPage(_props: PageProps<NoParams>) {
@@ -133,7 +134,7 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
           state.openBag()
         }}
       >
-        <img className={styles.bagIcon} src={cartIcon} alt="" />
+        <Picture className={styles.bagIcon} src={cartIcon} alt="" />
         <span>{count}</span>
       </button>
     </div>

@@ -16,6 +16,7 @@ import {
 import { cardTitle, headCount, statSlices } from './semester_cards'
 import styles from './question_stat_by_clazz_fragment.module.css'
 import { classNames } from '@/utils/class_names'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface TeacherQuestionStatByClazzFragmentProps extends QuestionStatByClazzFragmentParams {
   /** Scroll notifications of the list, for the header's glass. */
@@ -94,7 +95,7 @@ export function TeacherQuestionStatByClazzFragment({
       >
         {state.stats.length === 0 ? (
           <div className={styles.empty}>
-            <img className={styles.emptyImage} src={boxOpen} alt="" />
+            <Picture className={styles.emptyImage} src={boxOpen} alt="" />
             <span className={styles.emptyTitle}>未找到相关错题</span>
             <span>请在学生完成作业后查看</span>
           </div>

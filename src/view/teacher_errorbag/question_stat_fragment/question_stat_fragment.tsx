@@ -26,6 +26,7 @@ import {
   type QuestionStatPage,
 } from './question_stat_fragment_state'
 import styles from './question_stat_fragment.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function SortIcon() {
   return (
@@ -160,7 +161,7 @@ export function QuestionStatFragmentView({
         {empty ? (
           <div className={styles.empty} data-testid="records-empty">
             <div className={styles.line} />
-            <img src={boxOpen} alt="" />
+            <Picture src={boxOpen} alt="" />
             <span className={styles.emptyTitle}>暂无数据</span>
             <span className={styles.emptyDetail}>当前条件下暂无相关内容</span>
           </div>

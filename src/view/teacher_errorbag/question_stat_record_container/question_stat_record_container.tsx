@@ -11,6 +11,7 @@ import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/rend
 import { QuestionOptionItemView } from '@/view/widgets/testable/question_option_item_view'
 import { ratesLine } from './record_rates'
 import styles from './question_stat_record_container.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function MoreIcon() {
   return (
@@ -99,7 +100,7 @@ export const QuestionStatRecordContainer = memo(function QuestionStatRecordConta
               actions.toggle(record, inBag, toggle.current)
             }}
           >
-            <img src={inBag ? checkedBox : plusIcon} width={25} height={25} alt="" />
+            <Picture src={inBag ? checkedBox : plusIcon} width={25} height={25} alt="" />
           </button>
           <div className={styles.titles}>
             <span className={styles.category} data-testid="record-category">

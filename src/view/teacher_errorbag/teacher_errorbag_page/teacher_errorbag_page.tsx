@@ -21,6 +21,7 @@ import { QuestionStatUnitFragmentPage } from '../question_stat_unit_fragment_pag
 import type { TeacherErrorbagPageParams } from './params'
 import { tabLabels, TeacherErrorbagPageState } from './teacher_errorbag_page_state'
 import styles from './teacher_errorbag_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 const fragments = [
   QuestionStatUnitFragmentPage,
@@ -51,7 +52,7 @@ function CartButton({
       data-testid="errorbag-cart"
       onClick={onTap}
     >
-      <img className={styles.bagIcon} src={cartIcon} alt="" />
+      <Picture className={styles.bagIcon} src={cartIcon} alt="" />
       <span data-testid="errorbag-cart-count">{shown}</span>
     </button>
   )

@@ -4,6 +4,7 @@ import { CardRow, Rows } from '@/view/widgets/card_list/card_list'
 import { MeCard, MeTabFrame, NoticeCard, SupportCard } from '@/view/widgets/me_tab/me_tab_frame'
 import { pendingText, TeacherMeMainPageState } from './teacher_me_main_page_state'
 import styles from './teacher_me_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** The teacher's me tab. */
 export function TeacherMeMainPage() {
@@ -25,7 +26,7 @@ export function TeacherMeMainPage() {
           }}
           aria-label="扫一扫"
         >
-          <img src={scanIcon} alt="" width={20} height={20} />
+          <Picture src={scanIcon} alt="" width={20} height={20} />
         </button>
       }
       onSettings={() => {

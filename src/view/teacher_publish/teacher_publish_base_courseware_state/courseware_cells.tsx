@@ -8,6 +8,7 @@ import { CheckBoxIcon } from '@/view/widgets/controls/check_box_icon'
 import { isStageChosen } from '@/view/teacher_publish/publish_selection/publish_selection'
 import type { TeacherPublishBaseCoursewareState } from './teacher_publish_base_courseware_state'
 import styles from './courseware_cells.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** "已布置" on a courseware the class already has as homework, else a gap. */
 export function PublishLabel({ published }: { published: boolean }) {
@@ -153,7 +154,7 @@ export function TextbookHeader({
   const cover = textbook.coverAttachment.versions.get('original')?.url
   return (
     <div className={styles.header}>
-      {cover !== undefined && <img className={styles.cover} src={cover} alt="" />}
+      {cover !== undefined && <Picture className={styles.cover} src={cover} alt="" />}
       <div className={styles.headerText}>
         <div className={styles.headerName}>{`${textbook.textbook.name} ${schoolbook.volumeName}`}</div>
         <div className={styles.description} style={{ WebkitLineClamp: lines }}>

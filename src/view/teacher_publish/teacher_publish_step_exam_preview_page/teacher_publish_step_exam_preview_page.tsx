@@ -8,6 +8,7 @@ import { showEndTimeNotice } from './exam_end_notice'
 import type { ExamPreviewParams } from './params'
 import { TeacherPublishStepExamPreviewPageState } from './teacher_publish_step_exam_preview_page_state'
 import styles from './teacher_publish_step_exam_preview_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** "发布考试": the papers, the classes with how they get their papers, and the exam's settings. */
 export function TeacherPublishStepExamPreviewPage({ params }: PageProps<ExamPreviewParams>) {
@@ -68,7 +69,7 @@ export function TeacherPublishStepExamPreviewPage({ params }: PageProps<ExamPrev
                   showEndTimeNotice()
                 }}
               >
-                <img src={infoIcon} alt="" width={16} height={16} />
+                <Picture src={infoIcon} alt="" width={16} height={16} />
               </button>
             </span>
           }

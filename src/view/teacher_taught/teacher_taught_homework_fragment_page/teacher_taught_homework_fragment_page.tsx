@@ -20,6 +20,7 @@ import {
   type HomeworkFragmentParams,
 } from './teacher_taught_homework_fragment_page_state'
 import styles from './teacher_taught_homework_fragment_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function HomeworkCell({
   box,
@@ -71,7 +72,7 @@ export function TeacherTaughtHomeworkFragmentPage({
           <div className={pageStyles.listBody} style={{ paddingBottom: bottomInset + 96 }}>
             {state.list.rows.length === 0 ? (
               <div className={styles.empty}>
-                <img className={styles.emptyImage} src={boxOpen} alt="" />
+                <Picture className={styles.emptyImage} src={boxOpen} alt="" />
                 <span className={styles.emptyTitle}>请先进行布置作业</span>
                 <span>尚未有作业情况</span>
               </div>

@@ -15,6 +15,7 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import { pagerHeight, shelfTopPadding, tileWidth } from './taught_shelf_rules'
 import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
 import styles from './teacher_taught_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** A textbook's cover; one without its picture shows an empty frame rather than a broken image. */
 function Cover({ textbook, size }: { textbook: TextbookInfo; size?: number }) {
@@ -23,7 +24,7 @@ function Cover({ textbook, size }: { textbook: TextbookInfo; size?: number }) {
   return url === undefined ? (
     <span className={styles.cover} style={style} data-testid="cover-placeholder" />
   ) : (
-    <img className={styles.cover} style={style} src={url} alt="" />
+    <Picture className={styles.cover} style={style} src={url} alt="" />
   )
 }
 
@@ -195,7 +196,7 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
               }}
             >
               {spread.posterInfo.versions.get('original')?.url && (
-                <img src={spread.posterInfo.versions.get('original')?.url} alt="" />
+                <Picture src={spread.posterInfo.versions.get('original')?.url} alt="" />
               )}
             </button>
           )}

@@ -11,6 +11,7 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { AutoCheckTestPaperPageState } from './auto_check_test_paper_page_state'
 import type { AutoCheckTestPaperPageParams } from './params'
 import styles from './auto_check_test_paper_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** "选择自动批改": the paper's questions by heading, chosen for the server's check. */
 export function AutoCheckTestPaperPage({ params }: PageProps<AutoCheckTestPaperPageParams>) {
@@ -54,7 +55,7 @@ export function AutoCheckTestPaperPage({ params }: PageProps<AutoCheckTestPaperP
                         state.toggle(page)
                       }}
                     >
-                      <img src={selected ? checkedBox : uncheckedBox} width={20} height={20} alt="" />
+                      <Picture src={selected ? checkedBox : uncheckedBox} width={20} height={20} alt="" />
                       <span
                         className={styles.label}
                       >{`${state.questionNoOf(page)}.  ${question?.typeText ?? ''}`}</span>

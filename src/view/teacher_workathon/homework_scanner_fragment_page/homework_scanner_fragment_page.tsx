@@ -11,6 +11,7 @@ import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { HomeworkScannerFragmentPageState } from './homework_scanner_fragment_page_state'
 import styles from './homework_scanner_fragment_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface HomeworkScannerFragmentPageProps {
   readonly homeworkBox: HomeworkBox
@@ -54,7 +55,7 @@ export function HomeworkScannerFragmentPage({
         {state.enabled ? (
           <>
             <div className={styles.top}>
-              <img src={scanPicture} alt="" className={styles.picture} />
+              <Picture src={scanPicture} alt="" className={styles.picture} />
               <CommonFilledButton
                 text="确定"
                 onPressed={() => {

@@ -11,6 +11,7 @@ import {
 import { SheetCard } from './sheet_card'
 import styles from './homework_test_paper_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface SheetTabProps<P> {
   readonly params: P
@@ -85,7 +86,7 @@ export function HomeworkTestPaperBasicFragmentPage({
                     }}
                     data-testid="sheet-photo"
                   >
-                    <img src={url} alt="" />
+                    <Picture src={url} alt="" />
                   </button>
                 ))}
               </div>,

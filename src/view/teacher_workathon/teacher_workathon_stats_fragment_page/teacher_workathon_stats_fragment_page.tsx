@@ -25,6 +25,7 @@ import {
 } from './workathon_rows'
 import styles from './teacher_workathon_stats_fragment_page.module.css'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 const icons = import.meta.glob<string>('/assets/images/homework_item_icon_*.svg', {
   query: '?url',
@@ -179,7 +180,7 @@ export function TeacherWorkathonStatsFragmentPage({
       >
         {state.list.rows.length === 0 ? (
           <div className={styles.empty}>
-            <img className={styles.emptyImage} src={boxOpen} alt="" />
+            <Picture className={styles.emptyImage} src={boxOpen} alt="" />
             <span className={styles.titleText}>尚未布置任何作业</span>
             <span>请布置作业后查看</span>
           </div>

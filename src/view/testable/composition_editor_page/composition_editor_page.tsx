@@ -36,6 +36,7 @@ import { RecognitionPanel } from './recognition_panel'
 import styles from './composition_editor_page.module.css'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** The events that may change a field's text, cursor or focus: a key's split or join waiting is made before them. */
 const keyEditFlushEvents = ['keydown', 'beforeinput', 'compositionstart', 'pointerdown'] as const
@@ -279,8 +280,8 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
               )}
               <div className={styles.sheet}>
                 <div className={styles.corners}>
-                  <img src={cornerLt} alt="" />
-                  <img src={cornerRt} alt="" />
+                  <Picture src={cornerLt} alt="" />
+                  <Picture src={cornerRt} alt="" />
                 </div>
                 <div
                   ref={(element) => {
@@ -316,8 +317,8 @@ export function CompositionEditorPage({ params }: PageProps<CompositionEditorPag
                 </div>
                 <ParagraphList state={state} color={textColor} boxes={boxes} register={register} />
                 <div className={styles.corners}>
-                  <img src={cornerLb} alt="" />
-                  <img src={cornerRb} alt="" />
+                  <Picture src={cornerLb} alt="" />
+                  <Picture src={cornerRb} alt="" />
                 </div>
               </div>
             </div>

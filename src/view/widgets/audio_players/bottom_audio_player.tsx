@@ -9,6 +9,7 @@ import { bottomStatusTexts } from './bar_statuses'
 import styles from './bottom_audio_player.module.css'
 import { usePlaylistBar } from './use_playlist_bar'
 import { classNames } from '@/utils/class_names'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface BottomAudioPlayerProps {
   readonly playlist: Playlist
@@ -48,11 +49,11 @@ export function BottomAudioPlayer({
           }}
         >
           {completed ? (
-            <img className={styles.upload} src={uploadIcon} alt="" />
+            <Picture className={styles.upload} src={uploadIcon} alt="" />
           ) : (
             <>
-              <img className={styles.circle} src={circleButton} alt="" />
-              {glyph && <img className={styles.glyph} src={glyph} alt="" />}
+              <Picture className={styles.circle} src={circleButton} alt="" />
+              {glyph && <Picture className={styles.glyph} src={glyph} alt="" />}
             </>
           )}
         </button>
@@ -77,8 +78,8 @@ export function BottomAudioPlayer({
               void state.replay()
             }}
           >
-            <img className={styles.rectangle} src={rectangle} alt="" />
-            <img className={styles.redoGlyph} src={redoButton} alt="" />
+            <Picture className={styles.rectangle} src={rectangle} alt="" />
+            <Picture className={styles.redoGlyph} src={redoButton} alt="" />
             <span className={styles.redoText}>重听</span>
           </button>
         )}

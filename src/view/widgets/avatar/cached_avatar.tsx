@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { AvatarCacheManager } from '@/utils/avatar_cache_manager'
 import styles from './cached_avatar.module.css'
 import { classNames } from '@/utils/class_names'
+import { Picture } from '@/view/widgets/picture/picture'
 
 function PersonIcon({ size }: { size: number }) {
   return (
@@ -54,7 +55,7 @@ export function CachedAvatar({
       style={{ width: size, height: size }}
       data-testid="avatar"
     >
-      {picture ? <img src={picture} alt="" /> : <PersonIcon size={iconSize} />}
+      {picture ? <Picture src={picture} alt="" /> : <PersonIcon size={iconSize} />}
     </span>
   )
 }

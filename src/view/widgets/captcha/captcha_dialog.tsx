@@ -3,6 +3,7 @@ import type { CaptchaErrorObject } from '@/model/account/captcha_error_object'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
 import styles from './captcha_dialog.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export const captchaTitle = '请输入验证码'
 const emptyValueToastMs = 4000
@@ -25,7 +26,7 @@ export function CaptchaDialog({ errorObject, onConfirm, onCancel }: CaptchaDialo
       <div className={styles.title}>{captchaTitle}</div>
       <div className={styles.picture}>
         {pictureFailed !== url && (
-          <img
+          <Picture
             src={url}
             alt=""
             onError={() => {

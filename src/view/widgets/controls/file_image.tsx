@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react'
 import { FileStore } from '@/host/file_store'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export const isNetworkPath = (path: string): boolean => path.startsWith('http')
 
@@ -52,7 +53,7 @@ export function FileImage({
   if (address === null || broken === path) return <>{failed ?? null}</>
   if (address === undefined) return <div className={className} style={style} />
   return (
-    <img
+    <Picture
       src={address}
       alt=""
       className={className}

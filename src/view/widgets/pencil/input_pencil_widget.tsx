@@ -7,6 +7,7 @@ import { cssColor, type Color } from '@/resources/colors'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { PencilBox, pencilBoxHeight } from './pencil_box'
 import { paintSketch } from './sketch_painter'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface InputPencilWidgetProps {
   props: QuestionProps
@@ -162,7 +163,7 @@ export function InputPencilWidget({ props, input, readOnly, backgroundColor }: I
       }}
     >
       {imageAddress && (
-        <img
+        <Picture
           src={imageAddress}
           alt=""
           draggable={false}

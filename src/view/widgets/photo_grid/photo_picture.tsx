@@ -2,11 +2,12 @@ import { useState } from 'react'
 import { classNames } from '@/utils/class_names'
 import { useStoredPicture } from './stored_picture'
 import styles from './photo_picture.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** A photo in the shared files (read again when `version` changes, as after a turn) or at an address. */
 export type PhotoSource = { readonly path: string; readonly version?: unknown } | { readonly url: string }
 
-function Picture({ url, fit }: { url: string | null; fit: 'cover' | 'contain' }) {
+function FramedPicture({ url, fit }: { url: string | null; fit: 'cover' | 'contain' }) {
   const [state, setState] = useState<{ url: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     url,
     status: 'loading',
@@ -15,7 +16,7 @@ function Picture({ url, fit }: { url: string | null; fit: 'cover' | 'contain' })
   return (
     <span className={styles.frame}>
       {url !== null && status !== 'failed' && (
-        <img
+        <Picture
           src={url}
           alt=""
           className={classNames(styles.image, fit === 'contain' ? styles.contain : styles.cover)}
@@ -42,10 +43,10 @@ function Picture({ url, fit }: { url: string | null; fit: 'cover' | 'contain' })
 }
 
 function StoredPicture({ path, version, fit }: { path: string; version: unknown; fit: 'cover' | 'contain' }) {
-  return <Picture url={useStoredPicture(path, version)} fit={fit} />
+  return <FramedPicture url={useStoredPicture(path, version)} fit={fit} />
 }
 
 export function PhotoPicture({ source, fit }: { source: PhotoSource; fit: 'cover' | 'contain' }) {
-  if ('url' in source) return <Picture url={source.url} fit={fit} />
+  if ('url' in source) return <FramedPicture url={source.url} fit={fit} />
   return <StoredPicture path={source.path} version={source.version ?? null} fit={fit} />
 }

@@ -5,6 +5,7 @@ import type { AttachmentInfo } from '@/model/commons/attachment_info'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { PageEntryContext } from '@/view/page/page_context'
 import { FileImage } from '@/view/widgets/controls/file_image'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** A record may come without its "original": it then draws as a failed picture rather than failing the page. */
 export function originalUrlOf(attachment: AttachmentInfo): string {
@@ -66,7 +67,7 @@ export function AnswerPhoto({ photo }: { photo: AttachmentInfo }) {
       data-answer-photo
       style={{ margin: '5px 0 0 5px', background: '#fff', borderRadius: 10, overflow: 'hidden' }}
     >
-      <img src={originalUrlOf(photo)} alt="" style={{ display: 'block', maxWidth: '100%' }} />
+      <Picture src={originalUrlOf(photo)} alt="" style={{ display: 'block', maxWidth: '100%' }} />
     </div>
   )
 }

@@ -9,6 +9,7 @@ import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { PictureAnswerState, type PictureOwner, type PicturesChanged } from './picture_answer_state'
 import styles from './picture_answer_box.module.css'
 import { classNames } from '@/utils/class_names'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface PictureAnswerProps {
   questionProps: QuestionProps
@@ -82,7 +83,7 @@ export function PictureAnswerBox({
                 })
               }}
             >
-              <img src={addCameraIcon} alt="" className={styles.addIcon} />
+              <Picture src={addCameraIcon} alt="" className={styles.addIcon} />
             </button>
           </div>
         )}

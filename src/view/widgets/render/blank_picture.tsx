@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile'
 import { useState } from 'react'
 import { cssColor, text_secondary_color, type Color } from '@/resources/colors'
 import styles from './answer_blanks.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
 
 type Loading = 'loading' | 'loaded' | 'failed'
 
@@ -50,7 +51,7 @@ export function BlankPicture({
       ) : (
         <>
           {state === 'loading' && <SpinLoading style={{ '--size': '20px' }} />}
-          <img
+          <Picture
             src={url}
             alt=""
             onLoad={settle('loaded')}

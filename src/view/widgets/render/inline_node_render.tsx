@@ -28,6 +28,7 @@ import { RubyText } from './ruby_text'
 import { getXHeight } from './x_height'
 import styles from './block_render.module.css'
 import { classNames } from '@/utils/class_names'
+import { Picture } from '@/view/widgets/picture/picture'
 
 /** The formula cache's key of an image without a source of its own. */
 export const missingFormulaSource = '位置内容'
@@ -205,7 +206,7 @@ export class InlineNodeRender extends NodeVisitor {
     if (!formula) {
       this.append(
         <span onClick={onClick} style={{ display: 'inline-block', width, height, verticalAlign: 'bottom' }}>
-          <img
+          <Picture
             src={image.src}
             alt=""
             style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}

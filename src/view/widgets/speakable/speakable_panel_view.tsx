@@ -32,6 +32,7 @@ import { SpeakableUploadingPanelState } from './speakable_uploading_panel_state'
 import styles from './speakable_panels.module.css'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 interface PanelProps {
   viewModel: SpeakableTextViewModel
@@ -149,7 +150,7 @@ function PanelBar({ children }: { children: ReactNode }) {
 function Action({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.action} onClick={onTap}>
-      <img src={icon} alt="" />
+      <Picture src={icon} alt="" />
       <span>{label}</span>
     </button>
   )
@@ -201,7 +202,7 @@ function RecordedPanel({ viewModel }: PanelProps) {
           }}
           aria-label="下一句"
         >
-          <img src={nextCircleIcon} alt="" width={50} height={50} />
+          <Picture src={nextCircleIcon} alt="" width={50} height={50} />
         </button>
       </div>
       <div className={styles.middle}>
@@ -263,7 +264,7 @@ function UploadingPanel({ viewModel }: PanelProps) {
           }}
           aria-label={state.playing ? '暂停' : '播放'}
         >
-          <img src={state.playing ? StageIcons.pause : StageIcons.play} alt="" height={22} />
+          <Picture src={state.playing ? StageIcons.pause : StageIcons.play} alt="" height={22} />
         </button>
         <div className={styles.middle}>
           <span className={styles.line}>{state.listeningStatus}</span>
@@ -302,7 +303,7 @@ function UploadingPanel({ viewModel }: PanelProps) {
         aria-label={SpeakableTexts.upload}
         aria-disabled={!state.transcodingFinished}
       >
-        <img src={uploadIcon} alt="" height={24} />
+        <Picture src={uploadIcon} alt="" height={24} />
       </button>
       <div className={styles.middle}>
         <span className={styles.line}>{state.statusText}</span>

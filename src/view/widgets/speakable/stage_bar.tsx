@@ -6,6 +6,7 @@ import { cssColor, line_primary_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import styles from './stage_bar.module.css'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export type StageButton =
   /** The round button picture with an icon of height 20 on it. */
@@ -50,7 +51,7 @@ export function StageBar({ button, text, progress, progressColor, action }: Stag
         button.node
       ) : button.kind === 'waiting' ? (
         <span className={styles.waiting} aria-hidden>
-          <img src={waitingIcon} alt="" width={24} height={24} />
+          <Picture src={waitingIcon} alt="" width={24} height={24} />
         </span>
       ) : (
         <button
@@ -60,7 +61,7 @@ export function StageBar({ button, text, progress, progressColor, action }: Stag
           onClick={button.onTap}
           aria-label={text}
         >
-          <img src={button.icon} alt="" height={20} />
+          <Picture src={button.icon} alt="" height={20} />
         </button>
       )}
       <div className={styles.middle}>
@@ -91,7 +92,7 @@ export function StageBar({ button, text, progress, progressColor, action }: Stag
           aria-hidden={action.hidden ? true : undefined}
         >
           <span className={styles.actionIcon} style={{ backgroundImage: `url("${rectangle}")` }}>
-            <img src={action.icon} alt="" height={20} />
+            <Picture src={action.icon} alt="" height={20} />
           </span>
           <span className={styles.actionLabel}>{action.label}</span>
         </button>

@@ -11,6 +11,7 @@ import { screenWidth } from '@/view/widgets/question_footer/correct_answer_toggl
 import { StripedFooterBox } from '@/view/widgets/question_footer/striped_footer_box'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
+import { Picture } from '@/view/widgets/picture/picture'
 
 const secondary = { color: cssColor(text_secondary_color), fontSize: 14 }
 
@@ -88,7 +89,7 @@ export function ManualCheckQuestionFooterView({
                     }}
                   >
                     <span style={{ flex: 1 }}>{option.title}</span>
-                    <img src={checked ? checkedBox : uncheckedBox} width={20} height={20} alt="" />
+                    <Picture src={checked ? checkedBox : uncheckedBox} width={20} height={20} alt="" />
                   </button>
                 </Fragment>
               )

@@ -7,6 +7,7 @@ import { textCss } from '@/view/widgets/controls/text_style'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import styles from './student_submit_success_dialog.module.css'
 import { themeColors } from '@/view/theme/paint'
+import { Picture } from '@/view/widgets/picture/picture'
 
 export interface StudentSubmitSuccessDialogProps {
   readonly name: string
@@ -35,7 +36,7 @@ export function StudentSubmitSuccessDialog({
       style={{ background: themeColors.background }}
       data-testid="submit-success-dialog"
     >
-      <img className={styles.icon} src={successIcon} alt="" />
+      <Picture className={styles.icon} src={successIcon} alt="" />
       <div style={textCss(theme.textTheme.titleMedium)}>作业提交成功！</div>
       <div className={styles.name} style={textCss(subTitleStyle)}>
         {name}
