@@ -2,6 +2,8 @@ import { StrictMode } from 'react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
+import { textToParagraphs } from '@/devhost/annotated_text'
+import { bridgeChannel } from '@/host/method_channel'
 import { RequestList } from '@/client/request_list'
 import { TeacherHomeworkAnswerInputListRequestV6 } from '@/client/v6/answer_sheet/teacher_homework_answer_input_list_request_v6'
 import { TeacherHomeworkQuestionsCheckRequestV6 } from '@/client/v6/answer_sheet/teacher_homework_questions_check_request_v6'
@@ -14,6 +16,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RouterView } from '@/view/page/router_view'
 import { startAfresh } from '@test/support/fresh_start'
 import { englishPaper, sheetAnswer, sheetStats } from '@test/support/checking_support'
+import { pictureAt } from '@test/support/question_support'
 import { homeworkV6 } from '@test/support/teacher_homework_fixtures'
 import { inputQuestionIdMappingOf } from '../check_test_paper_page/check_rules'
 import { CheckTextQuestionPage } from '../check_text_question_page/check_text_question_page'
@@ -35,7 +38,10 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
     return <p>首页</p>
   }
 
-  /** Three students' compositions; the second has marks on it that must not show as its text. */
+  /**
+   * Three students' compositions; the second has marks on it, drawn and never shown as markup; the third was
+   * photographed.
+   */
   function shownPage() {
     const paper = englishPaper()
     const answers = [1, 2, 3].map((sheet) =>
@@ -43,7 +49,12 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
     )
     const marked = answers[1]
     if (marked) marked.answerTextAnnotation = '<p><span data-mark-type="solid">Essay</span></p>'
+    const photographed = answers[2]
+    if (photographed) photographed.photoInfo = pictureAt('https://cdn.example.com/essay-3.jpg')
     const sent: unknown[] = []
+    vi.spyOn(bridgeChannel, 'invokeMethod').mockImplementation((_method, args) =>
+      Promise.resolve(JSON.stringify(textToParagraphs((args as { content: string }).content))),
+    )
     vi.spyOn(RequestList.prototype, 'waitRequest').mockImplementation((request) => {
       if (request instanceof TeacherHomeworkAnswerInputListRequestV6)
         return Promise.resolve(
@@ -88,7 +99,7 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
     return { sent, answers }
   }
 
-  it('makes each grading once, sends them in the order shown, and shows the student’s own text', async () => {
+  it('makes each grading once, sends them in the order shown, and shows the student’s text, marks and photo', async () => {
     const { sent, answers } = shownPage()
     await screen.findByTestId('score-panel')
     for (let i = 0; i < 2; i++) {
@@ -97,9 +108,18 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
         expect(screen.getByTestId('student-counter').textContent).toBe(`${String(i + 2)} / 3`)
       })
     }
-    const texts = screen.getAllByTestId('student-text').map((node) => node.textContent)
-    expect(texts).toContain('Essay of student 2.')
-    for (const text of texts) expect(text).not.toMatch(/<|data-mark/)
+    const views = screen.getAllByTestId('student-text')
+    // The marked essay is drawn from its marks; the photographed one shows its photo under its text.
+    await waitFor(() => {
+      expect(
+        views.filter((view) => view.querySelector('[data-testid="answer-annotation"]:not([data-loading])')),
+      ).toHaveLength(1)
+    })
+    for (const view of views) expect(view.textContent).not.toMatch(/<|data-mark/)
+    const photo = views.find((view) => view.textContent === 'Essay of student 3.')
+    expect(photo?.querySelector('[data-answer-photo] img')?.getAttribute('src')).toBe(
+      'https://cdn.example.com/essay-3.jpg',
+    )
     fireEvent.change(screen.getByTestId('score-field'), { target: { value: '9' } })
     expect(screen.getByTestId('check-action').textContent).toBe('完成批改')
     fireEvent.click(screen.getByTestId('check-action'))
