@@ -150,17 +150,10 @@ describe('StudentMeMainPageState', () => {
     expect([state.clazzCode, state.codeError]).toEqual(['', null])
   })
 
-  it('an entrance or notice that cannot be read is dropped and the rest shown', async () => {
+  it('a notice that cannot be read is dropped and the rest shown', async () => {
     t.h.signIn('student01')
     const list = concurrentRequestManager.requestList()
-    const good = (await list.waitRequest(new StudentEntranceListRequest()))[0]?.toJson()
     const notice = (await list.waitRequest(new AccountNoticeInfoListRequestV6())).list[0]?.toJson()
-    t.h.sandbox.addFault({
-      pattern: '/v5/students/enroll/student_entrances',
-      status: 200,
-      body: [7, good],
-      times: 1,
-    })
     t.h.sandbox.addFault({
       pattern: '/v6/account/notices',
       status: 200,
@@ -171,7 +164,24 @@ describe('StudentMeMainPageState', () => {
     await vi.waitFor(() => {
       expect(state.status).toBe('completed')
     })
-    expect([state.cards.entrances.length, state.notices.length]).toEqual([1, 1])
+    expect(state.notices.length).toBe(1)
+  })
+
+  it('a join request that cannot be read fails the load, as a plain list is read whole', async () => {
+    t.h.signIn('student01')
+    const list = concurrentRequestManager.requestList()
+    const good = (await list.waitRequest(new StudentEntranceListRequest()))[0]?.toJson()
+    t.h.sandbox.addFault({
+      pattern: '/v5/students/enroll/student_entrances',
+      status: 200,
+      body: [7, good],
+      times: 1,
+    })
+    const state = t.stack.open(new StudentMeMainPageState(), '/home')
+    await vi.waitFor(() => {
+      expect(state.status).toBe('error')
+    })
+    expect(t.driver.dialogs).toHaveLength(1)
   })
 
   it('a failed load shows the alert and the error view, whose retry shows the content', async () => {
