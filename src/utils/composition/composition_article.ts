@@ -38,8 +38,27 @@ export function readCompositionArticle(html: string): CompositionArticle {
   return { title: decodeReferences(title), paragraphs }
 }
 
-/** An answer as it is shown: an article's title and paragraphs, or plain text as one paragraph. */
+/** The annotation pages' markup: paragraphs ("<p", maybe with marks) whose sentences and words are spans. */
+export function isMarkedText(text: string): boolean {
+  return /^<p[\s>]/.test(text.trimStart())
+}
+
+/** The words of marked text without its marks: the paragraphs' texts, the spans' tags dropped. */
+export function readMarkedText(html: string): CompositionArticle {
+  const paragraphs: string[] = []
+  for (const match of html.matchAll(/<p(?:\s[^>]*)?>(.*?)<\/p>/gs)) {
+    const text = (match[1] ?? '').replace(/<\/?span(?:\s[^>]*)?>/g, '').trim()
+    if (text !== '') paragraphs.push(decodeReferences(text))
+  }
+  return { title: '', paragraphs }
+}
+
+/**
+ * An answer as it is shown: an article's title and paragraphs, marked text's paragraphs without the marks, or
+ * plain text as one paragraph.
+ */
 export function compositionOf(text: string): CompositionArticle {
   if (isCompositionArticle(text)) return readCompositionArticle(text)
+  if (isMarkedText(text)) return readMarkedText(text)
   return { title: '', paragraphs: text.trim() === '' ? [] : [text] }
 }

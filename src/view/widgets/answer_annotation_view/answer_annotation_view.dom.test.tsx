@@ -24,10 +24,13 @@ describe('the annotated answer', () => {
       .mockImplementation((_method, args) =>
         Promise.resolve(JSON.stringify(textToParagraphs((args as { content: string }).content))),
       )
-    show('<article><p>I <span data-mark-type="solid" data-mark-color="red" data-remark="went">goed</span> home.</p></article>')
+    show(
+      '<article><p>I <span data-mark-type="solid" data-mark-color="red" data-remark="went">goed</span> home.</p></article>',
+    )
     await screen.findByText('goed')
     expect(invoke).toHaveBeenCalledWith('textToParagraphsJson', {
-      content: '<p>I <span data-mark-type="solid" data-mark-color="red" data-remark="went">goed</span> home.</p>',
+      content:
+        '<p>I <span data-mark-type="solid" data-mark-color="red" data-remark="went">goed</span> home.</p>',
     })
     await userEvent.click(screen.getByText('goed'))
     expect(await screen.findByText('went')).toBeTruthy()
@@ -42,5 +45,15 @@ describe('the annotated answer', () => {
     show('<article><h1>Day</h1><p>I went home.</p></article>')
     expect(await screen.findByText('I went home.')).toBeTruthy()
     expect(screen.getByText('Day')).toBeTruthy()
+  })
+
+  it('shows marked text by its words, never its markup, when the host fails', async () => {
+    vi.spyOn(bridgeChannel, 'invokeMethod').mockRejectedValue(new Error('no host'))
+    show(
+      '<p data-mark-type="solid" data-mark-color="red"><span data-mark-type="solid" data-mark-color="green" data-mark-remark="好">I live far.</span> A &amp; B</p><p>Next.</p>',
+    )
+    expect(await screen.findByText('I live far. A & B')).toBeTruthy()
+    expect(screen.getByText('Next.')).toBeTruthy()
+    expect(screen.getByTestId('answer-annotation').textContent).not.toMatch(/<|data-mark/)
   })
 })
