@@ -239,6 +239,9 @@ describe('checking one question against the sandbox', () => {
       expect(checkBodies()).toHaveLength(1)
     })
     await page.submitCheckedAnswerInputs()
+    // The system back neither leaves nor asks while the scores are on their way.
+    handleBack(t.stack.router)
+    expect(t.stack.locations.at(-1)).toBe('/checkTextQuestionPage')
     await sending
     expect((await dialog).request.message).toBe('成功批改 0 条答案')
     expect(checkBodies()).toHaveLength(1)

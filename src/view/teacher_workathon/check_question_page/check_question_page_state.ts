@@ -332,9 +332,13 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
     if (!this.askBeforeLeaving()) this.closePage()
   }
 
-  /** True when it keeps the page and asks whether to leave it. */
+  /**
+   * True when it keeps the page: while the gradings are on their way (the overlay says so; leaving would cut the
+   * sending off half done), or to ask whether to leave what was typed.
+   */
   private askBeforeLeaving(): boolean {
-    if (this.sending || !this.hasUnsentWork) return false
+    if (this.sending) return true
+    if (!this.hasUnsentWork) return false
     void DialogUtils.showConfirmDialog(
       leaveText,
       () => {
