@@ -56,22 +56,17 @@ export function TeacherPublishStepExamPreviewPage({ params }: PageProps<ExamPrev
         <PublishRow
           key="end"
           testId="deadline-row"
-          title={
-            <span className={styles.endTitle}>
-              结束时间
-              <button
-                type="button"
-                className={styles.info}
-                aria-label="结束时间说明"
-                data-testid="end-time-info"
-                onClick={(event) => {
-                  event.stopPropagation()
-                  showEndTimeNotice()
-                }}
-              >
-                <Picture src={infoIcon} alt="" width={16} height={16} />
-              </button>
-            </span>
+          title="结束时间"
+          accessory={
+            <button
+              type="button"
+              className={styles.info}
+              aria-label="结束时间说明"
+              data-testid="end-time-info"
+              onClick={showEndTimeNotice}
+            >
+              <Picture src={infoIcon} alt="" width={16} height={16} />
+            </button>
           }
           value={state.deadlineAt ? publishDateText(state.deadlineAt) : '请选择'}
           muted={!state.deadlineAt}

@@ -107,6 +107,7 @@ export function Chevron() {
 export function PublishRow({
   title,
   subtitle,
+  accessory,
   value,
   muted = false,
   onClick,
@@ -115,6 +116,8 @@ export function PublishRow({
 }: {
   title: ReactNode
   subtitle?: ReactNode
+  /** A control of its own right after the title (an info button): it lies beside the row's button, not in it. */
+  accessory?: ReactNode
   value?: ReactNode
   muted?: boolean
   onClick?: () => void
@@ -124,7 +127,10 @@ export function PublishRow({
   const body = (
     <>
       <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{title}</span>
+        <span className={styles.rowTitle}>
+          {title}
+          {accessory !== undefined && <span className={styles.accessory}>{accessory}</span>}
+        </span>
         {subtitle !== undefined && <span className={styles.rowSubtitle}>{subtitle}</span>}
       </span>
       {value !== undefined && (
@@ -139,6 +145,16 @@ export function PublishRow({
         {body}
       </div>
     )
+  if (accessory !== undefined) {
+    // A button cannot hold another: the row's own covers it, and the accessory is raised above it.
+    const label = [title, value].filter((part) => typeof part === 'string').join(' ')
+    return (
+      <div className={classNames(styles.row, styles.rowWithAccessory)} data-testid={testId}>
+        <button type="button" className={styles.rowHit} aria-label={label} onClick={onClick} />
+        {body}
+      </div>
+    )
+  }
   return (
     <button type="button" className={styles.row} data-testid={testId} onClick={onClick}>
       {body}
