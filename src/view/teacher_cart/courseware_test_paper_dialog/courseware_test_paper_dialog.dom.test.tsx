@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperBoxV6 } from '@/model/v6/question/test_paper_box_v6'
 import papers from '../../../../fixtures/records/test_papers.json'
+import cloze from '../../../../fixtures/papers/cloze.json'
 import readings from '../../../../fixtures/records/spoken_texts.json'
 import { InteractiveReadingBoxV6 } from '@/model/v6/speaking/interactive_reading_v6'
 import { CoursewareDialogView } from './courseware_dialog'
@@ -125,5 +126,24 @@ describe('the text preview', () => {
       mediaType === 'audio' ? 1 : 0,
     )
     expect(dialog.textContent).not.toBe('')
+  })
+})
+
+describe('a cloze passage in the preview', () => {
+  it('shows a gap where each of its questions stands, the questions below it', async () => {
+    const v5 = TestPaperBoxV6.fromJson(cloze.TestPaperBoxV6).toV5()
+    render(
+      <CoursewareTestPaperContent
+        entries={v5.entries}
+        context={TestPaperContext.buildV5(v5)}
+        questions={v5.questions ?? []}
+      />,
+    )
+    const dialog = screen.getByTestId('test-paper-dialog')
+    await vi.waitFor(() => {
+      expect(dialog.textContent).toContain('One day he')
+    })
+    const passage = [...dialog.children].find((piece) => piece.textContent.includes('One day he'))
+    expect(passage?.querySelectorAll('[aria-label="空格"]').length).toBeGreaterThan(1)
   })
 })

@@ -174,6 +174,8 @@ const EntryPiece = memo(function EntryPiece({
     )
   }
   const base = new RenderBaseProps(color, width, 17, 17)
+  // The questions follow the passage apart: their places in it show as gaps.
+  base.placeholderGaps = true
   if (entry.type === TestPaperEntryType.suite) {
     const suite = context.suiteRepo.id.find(entry.suiteId ?? -1)
     if (!suite) return null

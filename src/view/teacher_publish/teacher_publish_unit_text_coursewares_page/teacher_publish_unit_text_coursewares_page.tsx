@@ -7,6 +7,7 @@ import {
   PublishLabel,
 } from '@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_cells'
 import { TabbedCoursewarePicker } from '@/view/teacher_publish/teacher_publish_base_courseware_state/tabbed_courseware_picker'
+import { classNames } from '@/utils/class_names'
 import styles from '@/view/teacher_publish/teacher_publish_base_courseware_state/courseware_cells.module.css'
 import type { TeacherPublishUnitTextCoursewaresPageParams } from './params'
 import {
@@ -53,7 +54,7 @@ export function TeacherPublishUnitTextCoursewaresPage({
                       <button
                         key={info.courseware.id}
                         type="button"
-                        className={styles.stage}
+                        className={classNames(styles.stage, styles.lessonCourseware)}
                         data-courseware-id={info.courseware.id}
                         onClick={() => {
                           state.selectCourseware(info)

@@ -37,7 +37,9 @@ type TextNode = ParagraphElement | TdElement | HeadingElement
  * rather than fixed ones keeps a narrow or dark owner's layout inside groups, lists and tables.)
  */
 function freshProps(owner: RenderBaseProps): RenderBaseProps {
-  return new RenderBaseProps(owner.textColor, owner.width, owner.defaultTextSize, owner.textSize)
+  const props = new RenderBaseProps(owner.textColor, owner.width, owner.defaultTextSize, owner.textSize)
+  props.placeholderGaps = owner.placeholderGaps
+  return props
 }
 
 function hasClass(block: BlockRenderable, name: string): boolean {

@@ -135,6 +135,10 @@ export class InlineNodeRender extends NodeVisitor {
   }
 
   override visitSpan(span: SpanElement): void {
+    if (this.props.placeholderGaps && span.role === 'placeholder' && span.contentChildren.length === 0) {
+      this.append(<span className={styles.placeholderGap} role="img" aria-label="空格" />)
+      return
+    }
     const classes = new Set([...(span.style ?? []), ...this.props.styleClasses])
     const position = span.extra?.position
     if (this.currentExtra && position !== undefined && position === this.currentExtra.position)

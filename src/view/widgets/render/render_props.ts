@@ -20,6 +20,8 @@ export class RenderBaseProps {
   styleClasses: string[] = []
   testPaperEntry: TestPaperEntryV5 | undefined
   currentEntry: TestPaperEntryV5 | undefined
+  /** A passage's empty placeholder span (where a cloze question goes) is drawn as a gap, not as nothing. */
+  placeholderGaps = false
 
   constructor(
     public textColor: Color,
@@ -36,6 +38,7 @@ export class RenderBaseProps {
   clone(): RenderBaseProps {
     const copy = new RenderBaseProps(this.textColor, this.width, this.defaultTextSize, this.textSize)
     copy.styleClasses = [...this.styleClasses]
+    copy.placeholderGaps = this.placeholderGaps
     return copy
   }
 
