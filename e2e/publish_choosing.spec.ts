@@ -50,6 +50,11 @@ test.describe('choosing what to publish', () => {
       await expectTopPage(page, '/publishUnitTextCoursewaresPage')
       layer = topLayer(page)
       const first = layer.locator('[data-unit-text]').first().locator('[data-courseware-id]').first()
+      // A courseware's title reads in the lesson name's colour, not a stage's secondary one.
+      const colour = (of: typeof first) => of.evaluate((e) => getComputedStyle(e).color)
+      expect(await colour(first)).toBe(
+        await colour(layer.locator('[data-unit-text]').first().getByText(/./).first()),
+      )
       await first.click()
       await expect(layer.getByTestId('selection-summary')).toContainText('已选 1 个课件')
       await shot('unit-text-picker')

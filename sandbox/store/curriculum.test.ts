@@ -40,3 +40,15 @@ describe('the seeded catalogue', () => {
     expect(catalogue.coursewares.find((c) => c.type === 'TestPaper')?.speakingRecords).toBeUndefined()
   })
 })
+
+describe('the test paper coursewares', () => {
+  it('take as long as their papers say', () => {
+    const catalogue = createCatalogue('http://127.0.0.1:1')
+    const papers = [...catalogue.coursewares, ...catalogue.publishCoursewares].filter((c) => c.testPaper)
+    expect(papers.length).toBeGreaterThan(0)
+    for (const c of papers)
+      expect((c.box.courseware as { estimate_time: unknown }).estimate_time).toBe(
+        (c.testPaper?.test_paper as { estimate_time: unknown }).estimate_time,
+      )
+  })
+})

@@ -493,6 +493,9 @@ export function createCatalogue(baseUrl: string): Catalogue {
             sample('test_papers', 'TestPaperBoxV6')
           const paper = box.test_paper as Json
           box.test_paper = { ...paper, token: `paper-${String(id)}`, name: courseware.name }
+          // A paper's courseware takes as long as the paper says: the teacher and the students read the same.
+          if (typeof paper.estimate_time === 'number')
+            (entry.box.courseware as Json).estimate_time = paper.estimate_time
           entry.testPaper = box
           entry.interpretation = seeded?.interpretation
           entry.box.test_paper_head = Object.fromEntries(HEAD_KEYS.map((key) => [key, paper[key]]))
