@@ -55,6 +55,11 @@ test.describe('choosing what to publish', () => {
       expect(await colour(first)).toBe(
         await colour(layer.locator('[data-unit-text]').first().getByText(/./).first()),
       )
+      // An empty box is as white as the card in light and as dark as it in dark.
+      const fill = await first
+        .locator('[data-checked="false"] rect')
+        .evaluate((e) => getComputedStyle(e).fill)
+      expect(fill === 'rgb(255, 255, 255)').toBe(scheme === 'light')
       await first.click()
       await expect(layer.getByTestId('selection-summary')).toContainText('已选 1 个课件')
       await shot('unit-text-picker')

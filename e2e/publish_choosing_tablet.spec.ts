@@ -41,3 +41,22 @@ for (const colorScheme of ['light', 'dark'] as const)
     await expectNoHorizontalOverflow(page)
     await shot('grouping-picker')
   })
+
+test.describe('on a wide tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the publish start’s bottom hint and button line up with its centred column', async ({ page }) => {
+    await openTeacherHomework(page, 'light')
+    await topLayer(page).getByRole('button', { name: '布置' }).click()
+    await topLayer(page).getByRole('menuitem', { name: '布置作业' }).click()
+    await expectTopPage(page, '/publishMainPage')
+    const layer = topLayer(page)
+    const row = await layer.locator('[data-clazz="七年级1班"]').boundingBox()
+    const hint = await layer.getByTestId('bottom-hint').boundingBox()
+    const button = await layer.getByRole('button', { name: '确定' }).boundingBox()
+    if (!row || !hint || !button) throw new Error('the page is not drawn')
+    expect(row.x).toBeGreaterThan(100)
+    expect(Math.abs(hint.x - row.x)).toBeLessThan(24)
+    expect(Math.abs(button.x + button.width - (row.x + row.width))).toBeLessThan(24)
+  })
+})
