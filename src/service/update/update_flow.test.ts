@@ -140,6 +140,15 @@ describe('the dialog guard', () => {
     expect(Preferences.getInt(lastUpdatePopupTimeKey)).not.toBeNull()
   })
 
+  it('stores no time for a compulsory update, so the next check offers it again', async () => {
+    // "必须更新" is its only button; the update it starts may fail here, without a host.
+    await showUpdateDialog(shownContext, pack(true)).catch(() => undefined)
+    expect(presenter.dialogs).toHaveLength(1)
+    expect(isDialogGuardSet()).toBe(false)
+    expect(Preferences.getInt(lastUpdatePopupTimeKey)).toBeNull()
+    expect(new UpdateDialogManager().canShowPopup()).toBe(true)
+  })
+
   it('is released, with the time stored, when the dialog cannot open', async () => {
     presenter.answer = () => Promise.reject(new Error('no view'))
     await showUpdateDialog(shownContext, pack(true))

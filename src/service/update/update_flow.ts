@@ -140,7 +140,7 @@ export async function runUpdateCheck(context: AppRouter, service: UpdateService)
 
 /**
  * Shows one dialog behind the guard; the guard is released and the time stored once it has closed or failed to
- * open, and the guard alone when the app has gone meanwhile.
+ * open (a compulsory one closed stores none), and the guard alone when the app has gone meanwhile.
  */
 async function guardedDialog(
   context: AppRouter,
@@ -150,17 +150,21 @@ async function guardedDialog(
   if (dialogGuard) return false
   dialogGuard = true
   let opened = false
+  let answered = false
   try {
     const text = changelog()
     if (!mounted(context)) return false
     opened = true
-    return await presenter().showUpdateDialog(text, mustUpgrade)
+    const pressed = await presenter().showUpdateDialog(text, mustUpgrade)
+    answered = true
+    return pressed
   } catch (error) {
     console.debug('The update dialog failed', error)
     return false
   } finally {
     dialogGuard = false
-    if (opened) Preferences.setInt(lastUpdatePopupTimeKey, Date.now())
+    // A compulsory update answered comes back at the next check, not six hours later: it has no way out.
+    if (opened && !(mustUpgrade && answered)) Preferences.setInt(lastUpdatePopupTimeKey, Date.now())
   }
 }
 
