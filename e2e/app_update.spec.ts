@@ -52,7 +52,16 @@ test('a compulsory stable update offers only "必须更新"', async ({ page }) =
   await expect(dialog).toBeVisible({ timeout: 15_000 })
   await expect(dialog).toContainText('v1.10.2 (102)')
   await expect(dialog.getByRole('button')).toHaveText(['必须更新'])
-  // A tap outside leaves it open.
+  // A tap outside leaves it open, and so does the system back, which closes no page under it either.
   await page.mouse.click(10, 10)
   await expect(dialog).toBeVisible()
+  await page.evaluate(() => (window as unknown as { devhost: { back(): Promise<unknown> } }).devhost.back())
+  await expect(dialog).toBeVisible()
+  // The update itself starts by asking the host its market.
+  const flavorCalls = () =>
+    page.evaluate(() => (window as unknown as { devhost: DevHost }).devhost.callsOf('dataChannel', 'flavor').length)
+  const before = await flavorCalls()
+  await dialog.getByRole('button', { name: '必须更新' }).click()
+  await expect(dialog).toBeHidden()
+  await expect.poll(flavorCalls).toBe(before + 1)
 })
