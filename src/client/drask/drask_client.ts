@@ -19,6 +19,12 @@ const defaultAdapter = axios.getAdapter(axios.defaults.adapter)
 /** The default adapter under a watchdog that each progress of the upload or of the reply sets back. */
 const watchedAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   const controller = new AbortController()
+  // A caller's own signal still cancels the call.
+  const outer = config.signal as AbortSignal | undefined
+  if (outer?.aborted) controller.abort()
+  outer?.addEventListener('abort', () => {
+    controller.abort()
+  })
   let bound = draskTimeouts.connectMs
   let timer: ReturnType<typeof setTimeout> | undefined
   const arm = (ms: number) => {
@@ -42,7 +48,7 @@ const watchedAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) 
       onDownloadProgress: moved(config.onDownloadProgress),
     })
   } catch (error) {
-    if (!controller.signal.aborted) throw error
+    if (!controller.signal.aborted || outer?.aborted) throw error
     throw new AxiosError(`timeout: no data for ${String(bound)} ms`, AxiosError.ETIMEDOUT, config)
   } finally {
     clearTimeout(timer)

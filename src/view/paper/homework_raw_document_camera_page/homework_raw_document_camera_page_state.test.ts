@@ -90,7 +90,7 @@ describe('HomeworkRawDocumentCameraPageState', () => {
     const state = await open()
     expect(state.templateToken).toBe(template.token)
     await addPages(state, [1, 2, 1, 2])
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const run = state.upload()
     await vi.waitFor(() => {
       expect(p.driver.toasts).toContain('上传成功')
@@ -154,7 +154,7 @@ describe('HomeworkRawDocumentCameraPageState', () => {
     expect(registered()).toEqual([])
     expect(state.isUploading).toBe(false)
 
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const goOn = state.upload()
     void (await p.driver.next()).press('继续上传')
     await vi.waitFor(() => {
@@ -205,7 +205,7 @@ describe('HomeworkRawDocumentCameraPageState', () => {
     expect(p.driver.toasts).toEqual(['上传失败，请重试'])
     expect(first()).toHaveLength(2)
     p.h.sandbox.clearRequests()
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const rerun = state.upload()
     await vi.waitFor(() => {
       expect(p.driver.toasts).toContain('上传成功')
@@ -244,7 +244,7 @@ describe('HomeworkRawDocumentCameraPageState', () => {
     expect(state.items).toHaveLength(2)
     expect(p.driver.sheets).toHaveLength(0)
     release()
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await vi.waitFor(() => {
       expect(p.driver.toasts).toContain('上传成功')
     })
