@@ -28,10 +28,11 @@ const harness = requestHarnessForFile()
 const { run } = harness
 
 // The catalogue's courseware "tp-70110" holds test paper 3103 (four choice questions); the speech text "st-70111"
-// is courseware 70111, its own record id 1 070 111. Seeded self-study of that text: student01 92, then 78 a day
-// ago; student02 85.
+// is courseware 70111, its own record id 1 070 111: a trial names the text, the class's records the courseware.
+// Seeded self-study of that text: student01 92, then 78 a day ago; student02 85.
 const PAPER = 3103
 const SPEECH_TEXT = 1_070_111
+const SPEECH_COURSEWARE = 70_111
 
 function correctAnswers() {
   const courseware = catalogueOf(harness.h.sandbox.state).coursewares.find((c) => c.token === 'tp-70110')
@@ -134,10 +135,11 @@ describe('wire of the teaching and trial requests', () => {
     {
       name: 'TeacherTaughtSpeechRecordsRequestV6 with its filter word',
       user: 'teacher01',
-      build: () => new TeacherTaughtSpeechRecordsRequestV6().interpolation(SPEECH_TEXT).filter('taught_best'),
+      build: () =>
+        new TeacherTaughtSpeechRecordsRequestV6().interpolation(SPEECH_COURSEWARE).filter('taught_best'),
       wire: () => ({
         method: 'GET',
-        path: `/v6/teachers/taught/speakable_texts/${String(SPEECH_TEXT)}/records`,
+        path: `/v6/teachers/taught/speakable_texts/${String(SPEECH_COURSEWARE)}/records`,
         query: { filter: 'taught_best' },
         auth: 'bearer',
         headers: none,
@@ -306,7 +308,7 @@ describe('trials in the sandbox', () => {
     expect(trial.speakableRecord).toMatchObject({ state: 'submitted', score: '95.5', studentId: 1001 })
     const shown = async (filter: string) =>
       (
-        await run(new TeacherTaughtSpeechRecordsRequestV6().interpolation(SPEECH_TEXT).filter(filter))
+        await run(new TeacherTaughtSpeechRecordsRequestV6().interpolation(SPEECH_COURSEWARE).filter(filter))
       ).list.map((box) => [box.speakableRecord.studentId, box.speakableRecord.score])
     expect(await shown('taught_latest')).toEqual([
       [2001, '78'],
@@ -332,7 +334,7 @@ describe('trials in the sandbox', () => {
     harness.h.signIn('student01')
     const refused: BaseRequest<unknown>[] = [
       new TeacherTestPaperGetRequestV6().interpolation('tp-70110'),
-      new TeacherTaughtSpeechRecordsRequestV6().interpolation(SPEECH_TEXT).filter('taught_latest'),
+      new TeacherTaughtSpeechRecordsRequestV6().interpolation(SPEECH_COURSEWARE).filter('taught_latest'),
     ]
     for (const request of refused) expect((await failureOf(run(request))).message).toContain('错误码: 403')
   })
