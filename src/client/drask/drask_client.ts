@@ -57,12 +57,15 @@ const watchedAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) 
 
 /**
  * The scanning service's own HTTP client, built anew for every call: no authentication, no interceptors, no log;
- * the connect and receive bounds of `draskTimeouts`; statuses outside 200 to 299 fail.
+ * the connect and receive bounds of `draskTimeouts`; statuses outside 200 to 299 fail. In a page the request's own
+ * time-out would bound the whole call, so a watchdog keeps the bounds; in Node the time-out is already the
+ * socket's idle time.
  */
 export function draskClient(baseUrl: string): AxiosInstance {
+  const inPage = typeof XMLHttpRequest !== 'undefined'
   return axios.create({
     baseURL: baseUrl,
-    adapter: watchedAdapter,
+    ...(inPage ? { adapter: watchedAdapter } : { timeout: draskTimeouts.receiveMs }),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     validateStatus: (status) => status >= 200 && status <= 299,
   })
