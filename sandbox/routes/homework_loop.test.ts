@@ -173,3 +173,60 @@ describe('a homework published in the app', () => {
     )
   })
 })
+
+describe('a paper made from the bag', () => {
+  async function makePaper(): Promise<number> {
+    const made = await call('teacher01', 'POST', '/v6/teachers/storehouse/test_papers', {
+      schoolbook_id: '701',
+      test_paper: { name: '组卷练习', question_ids: [310101, 310109] },
+    })
+    return made.id as number
+  }
+
+  it.each([
+    ['the seeded one', () => Promise.resolve(79001)],
+    ['one just made', makePaper],
+  ])('%s is a courseware: it opens with its paper and answer key', async (_, made) => {
+    const id = await made()
+    const token = `made-${String(id)}`
+    const box = await call('teacher01', 'GET', `/v6/teachers/coursewares/${token}`)
+    expect((box.courseware as Json).type).toBe('TestPaper')
+    const paper = await call('teacher01', 'GET', `/v6/teachers/test_papers/${token}`)
+    const questions = (paper.questions as Json[]).map((q) => q.id)
+    const mine = await call('teacher01', 'GET', '/v6/teachers/coursewares?filter=my')
+    const listed = ((mine.list ?? []) as Json[])
+      .map((row) => row.courseware as Json)
+      .find((c) => c.token === token)
+    expect(listed).toMatchObject({ creator_name: '林晓雯' })
+    expect(questions.length).toBeGreaterThan(0)
+    expect((paper.entries as Json[]).filter((e) => e.type === 'question').map((e) => e.question_id)).toEqual(
+      questions,
+    )
+  })
+
+  it('publishes, is answered and scored against the keys of the questions it took', async () => {
+    const id = await makePaper()
+    await call('teacher01', 'POST', '/v6/teachers/workout/batch_workathons', {
+      remark: '',
+      stage: 'homework',
+      published_at: new Date(Date.now() - 60_000).toISOString(),
+      studentship_ids: [],
+      clazz_ids: [CLAZZ],
+      homeworks_attributes: {
+        '0': { courseware_id: id, schoolbook_id: 701, check_method: 'auto', standard: 'percent' },
+      },
+      allow_display_correct: '0',
+    })
+    const homework = homeworkWorldOf(sandbox.state).homeworks.at(-1)
+    expect(homework?.courseware.token).toBe(`made-${String(id)}`)
+    await handIn(homework?.id ?? 0)
+    const sheet = homeworkWorldOf(sandbox.state).sheets.find((s) => s.homeworkId === homework?.id)
+    // The choice answered wrong, the composition left to the teacher.
+    expect(new Map([...(sheet?.answers.values() ?? [])].map((a) => [a.questionId, a.state]))).toEqual(
+      new Map([
+        [310101, 'wrong'],
+        [310109, 'checking'],
+      ]),
+    )
+  })
+})

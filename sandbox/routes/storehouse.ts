@@ -27,6 +27,7 @@ import { idParam } from './answer_sheet_writes.ts'
 import type { SandboxState } from '../store/state.ts'
 import { requireBearer } from './auth.ts'
 import { catalogueOf } from '../store/curriculum.ts'
+import { addMadePaper } from '../store/storehouse_papers.ts'
 import type { RouteModule } from '../http/router.ts'
 import {
   type StoredQuestion,
@@ -258,6 +259,7 @@ export const storehouseRoutes: RouteModule = {
           createdAt: new Date().toISOString(),
         }
         storehouseOf(state).papers.push(paper)
+        addMadePaper(state, catalogueOf(state), paper)
         return json(paperJson(paper), 201)
       })
       .patch('/v6/teachers/storehouse/test_papers/:test_paper_id', (req) => {

@@ -5,6 +5,7 @@ import { type CoursewareEntry, catalogueOf } from './curriculum.ts'
 import { COLLEAGUE_ID, SCHOOL_ID, TEACHER_ID } from './seed.ts'
 import { storeSlot, type SandboxState } from './state.ts'
 import { madePapersOf } from './storehouse.ts'
+import { madePaperToken } from './storehouse_papers.ts'
 
 type Json = Record<string, unknown>
 
@@ -95,28 +96,25 @@ export function libraryCoursewares(state: SandboxState, query: LibraryQuery): { 
     if (query.search !== undefined && query.search !== '' && !name.includes(query.search)) continue
     listed.push({ entry, courseware })
   }
-  // The papers made from the bag, on a test paper of their schoolbook for the fields they lack; their token
-  // names no catalogue paper, so they have no preview.
+  // The papers made from the bag, coursewares of their own.
   if (query.filter === 'my')
     for (const paper of madePapersOf(state, query.userId)) {
-      const template = catalogue.coursewares.find(
-        (c) => c.type === 'TestPaper' && textbooks.get(c.textbookId)?.schoolbookId === paper.schoolbookId,
-      )
-      if (!template) continue
-      const subject = (template.box.textbook as { subject_id?: number } | undefined)?.subject_id
+      const courseware = catalogue.publishCoursewares.find((c) => c.token === madePaperToken(paper.id))
+      if (!courseware) continue
+      const subject = (courseware.box.textbook as { subject_id?: number } | undefined)?.subject_id
       if (query.subjectId !== undefined && subject !== query.subjectId) continue
       if (query.search !== undefined && query.search !== '' && !paper.name.includes(query.search)) continue
       listed.push({
         entry: {
           id: paper.id,
-          token: `made-${String(paper.id)}`,
+          token: courseware.token,
           userId: paper.userId,
-          creatorName: null,
+          creatorName: ((courseware.box.courseware as Json).creator_name as string | null) ?? null,
           shared: paper.shared,
           schoolId: paper.schoolId ?? 0,
           createdAt: paper.createdAt,
         },
-        courseware: template,
+        courseware,
         name: paper.name,
       })
     }

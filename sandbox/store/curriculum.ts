@@ -625,7 +625,18 @@ const MATHS_CHAPTERS: readonly [schoolbookId: number, chapters: [name: string, s
 ]
 
 // Made on first use, once the server listens: its file addresses are the sandbox's own.
-const catalogueSlot = storeSlot('curriculum.catalogue', (state) => createCatalogue(state.baseUrl))
+/** What other stores put in every catalogue made (the papers made from the bag), since none imports them here. */
+const catalogueAdditions: ((state: SandboxState, catalogue: Catalogue) => void)[] = []
+
+export function addToEveryCatalogue(add: (state: SandboxState, catalogue: Catalogue) => void): void {
+  catalogueAdditions.push(add)
+}
+
+const catalogueSlot = storeSlot('curriculum.catalogue', (state) => {
+  const catalogue = createCatalogue(state.baseUrl)
+  for (const add of catalogueAdditions) add(state, catalogue)
+  return catalogue
+})
 
 export function catalogueOf(state: SandboxState): Catalogue {
   return catalogueSlot(state)

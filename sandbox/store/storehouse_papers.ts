@@ -1,0 +1,155 @@
+import { addToEveryCatalogue, type Catalogue, type CoursewareEntry } from './curriculum.ts'
+import type { SandboxState } from './state.ts'
+import { storehouseOf, type MadePaper } from './storehouse.ts'
+
+// A paper made from the bag is a courseware like any other: it opens, previews, publishes and is answered. Its
+// questions keep the suites, scores and answer keys of the catalogue papers they were taken from; the rest of
+// its box is that of a test paper of its schoolbook.
+
+type Json = Record<string, unknown>
+
+export function madePaperToken(paperId: number): string {
+  return `made-${String(paperId)}`
+}
+
+interface Source {
+  courseware: CoursewareEntry
+  question: Json
+}
+
+function sourceOf(catalogue: Catalogue, questionId: number): Source | undefined {
+  for (const courseware of [...catalogue.coursewares, ...catalogue.publishCoursewares]) {
+    if (courseware.token.startsWith('made-')) continue
+    const question = ((courseware.testPaper?.questions ?? []) as Json[]).find((q) => q.id === questionId)
+    if (question) return { courseware, question }
+  }
+  return undefined
+}
+
+/** The courseware of a made paper, or none when none of its questions is in the catalogue any more. */
+export function madeCourseware(
+  catalogue: Catalogue,
+  paper: MadePaper,
+  creatorName: string | null,
+): CoursewareEntry | undefined {
+  const textbooks = new Map(catalogue.textbooks.map((t) => [t.id, t]))
+  const template = catalogue.coursewares.find(
+    (c) => c.type === 'TestPaper' && textbooks.get(c.textbookId)?.schoolbookId === paper.schoolbookId,
+  )
+  const sources = paper.questionIds.flatMap((id) => sourceOf(catalogue, id) ?? [])
+  if (!template || sources.length === 0) return undefined
+  const token = madePaperToken(paper.id)
+  const partitionId = paper.id * 10 + 1
+  const suites = new Map<number, Json>()
+  const questionExtras: Json[] = []
+  const suiteExtras = new Map<number, Json>()
+  const entries: Json[] = []
+  let total = 0
+  sources.forEach(({ courseware, question }, i) => {
+    const box = courseware.testPaper ?? {}
+    const key = (courseware.interpretation?.interpretation ?? {}) as Json
+    const suiteId = question.suite_id as number | null
+    if (suiteId !== null) {
+      const suite = ((box.suites ?? []) as Json[]).find((s) => s.id === suiteId)
+      if (suite) suites.set(suiteId, structuredClone(suite))
+      const extra = ((key.suite_extras ?? []) as Json[]).find((e) => e.suite_id === suiteId)
+      if (extra) suiteExtras.set(suiteId, structuredClone(extra))
+    }
+    const extra = ((key.question_extras ?? []) as Json[]).find((e) => e.question_id === question.id)
+    if (extra) questionExtras.push(structuredClone(extra))
+    const entry = ((box.entries ?? []) as Json[]).find((e) => e.question_id === question.id)
+    const given = entry?.question_score
+    const score = typeof given === 'string' || typeof given === 'number' ? String(given) : '1'
+    total += Number(score)
+    entries.push({
+      id: paper.id * 100 + i + 1,
+      formatted_content: null,
+      partition_id: partitionId,
+      type: 'question',
+      question_id: question.id,
+      question_no: String(i + 1),
+      question_score: score,
+      suite_id: suiteId,
+      level: null,
+      column: null,
+      suite_type: null,
+      audio_info: null,
+    })
+  })
+  const includesManualCheck = sources.some(({ question }) => question.manual_check === true)
+  const partition = {
+    id: partitionId,
+    name: '第一部分',
+    include_manual_check: includesManualCheck,
+    total_score: String(total),
+    estimate_time: 60 * sources.length,
+  }
+  const head = {
+    ...(template.box.test_paper_head as Json),
+    id: paper.id,
+    include_manual_check: includesManualCheck,
+    scanner_template_code: null,
+    partitions: [partition],
+  }
+  const templatePaper = (template.testPaper?.test_paper ?? {}) as Json
+  return {
+    id: paper.id,
+    token,
+    textbookId: template.textbookId,
+    type: 'TestPaper',
+    box: {
+      ...template.box,
+      courseware: {
+        ...(template.box.courseware as Json),
+        id: paper.id,
+        token,
+        name: paper.name,
+        code: token,
+        subhead: null,
+        estimate_time: partition.estimate_time,
+        creator_name: creatorName,
+        creator_id: paper.userId,
+        created_at: paper.createdAt,
+        tag_list: [],
+        unit_text_code: null,
+        partition_name: partition.name,
+        shared: paper.shared,
+      },
+      test_paper_head: head,
+    },
+    testPaper: {
+      test_paper: {
+        ...templatePaper,
+        ...head,
+        token: `paper-${token}`,
+        name: paper.name,
+        subhead: null,
+        estimate_time: partition.estimate_time,
+        total_score: String(total),
+      },
+      suites: [...suites.values()],
+      questions: sources.map(({ question }) => structuredClone(question)),
+      entries,
+    },
+    interpretation: {
+      id: paper.id,
+      interpretation: { suite_extras: [...suiteExtras.values()], question_extras: questionExtras },
+    },
+  }
+}
+
+function creatorNameOf(state: SandboxState, userId: number): string | null {
+  return state.data.users.find((u) => u.id === userId)?.name ?? null
+}
+
+/** Puts a paper just made among the coursewares. */
+export function addMadePaper(state: SandboxState, catalogue: Catalogue, paper: MadePaper): void {
+  const entry = madeCourseware(catalogue, paper, creatorNameOf(state, paper.userId))
+  if (entry && !catalogue.publishCoursewares.some((c) => c.token === entry.token))
+    catalogue.publishCoursewares.push(entry)
+}
+
+// The papers the storehouse holds (the seeded one among them) are coursewares from the start.
+addToEveryCatalogue((state, catalogue) => {
+  for (const paper of storehouseOf(state).papers) addMadePaper(state, catalogue, paper)
+})
