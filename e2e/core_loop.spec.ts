@@ -13,6 +13,7 @@ import {
   studentCard,
   systemBack,
   timedChecking,
+  withBag,
 } from './core_loop_support'
 import { openHomework } from './teacher_homework_support'
 import { goToPage, pageIndex } from './runner_support'
@@ -242,28 +243,32 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     await expect(record).toBeVisible({ timeout: 1000 })
   }).toPass()
   await shot(teacher, 'class-book')
-  const bagBefore = await englishBag()
-  const add = record.getByRole('button', { name: '加入题目篮' })
-  if (await add.isVisible()) await add.click()
-  await expect(record.getByRole('button', { name: '移出题目篮' })).toBeVisible()
-  await expect(teacher.getByTestId('cart-ball')).toHaveCount(0)
+  await withBag(async () => {
+    const bagBefore = await englishBag()
+    // The card may still show a run beside this one putting it in: out first, then in.
+    const remove = record.getByRole('button', { name: '移出题目篮' })
+    if (await remove.isVisible()) await remove.click()
+    await record.getByRole('button', { name: '加入题目篮' }).click()
+    await expect(remove).toBeVisible()
+    await expect(teacher.getByTestId('cart-ball')).toHaveCount(0)
 
-  // The paper made from the bag, then published from "我的课件".
-  await book.getByTestId('errorbag-cart').click()
-  await expectTopPage(teacher, '/cartQuestionListPage')
-  const bag = topLayer(teacher)
-  await expect(
-    bag.locator(`[data-testid="bag-card"][data-question-id="${String(WRONG_QUESTION)}"]`),
-  ).toBeVisible()
-  await bag.getByRole('button', { name: '生成课件' }).click()
-  const dialog = teacher.getByTestId('cart-create-dialog')
-  await dialog.getByPlaceholder('请输入课件名称 (必填)').fill(MADE)
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(dialog).toBeHidden()
-  await expect(bag.getByTestId('bag-count')).toHaveText('共 0 题')
-  // The bag as it was, for the roads beside this one.
-  await refillBag(bagBefore)
-  await bag.getByRole('button', { name: '关闭' }).first().click()
+    // The paper made from the bag, then published from "我的课件".
+    await book.getByTestId('errorbag-cart').click()
+    await expectTopPage(teacher, '/cartQuestionListPage')
+    const bag = topLayer(teacher)
+    await expect(
+      bag.locator(`[data-testid="bag-card"][data-question-id="${String(WRONG_QUESTION)}"]`),
+    ).toBeVisible()
+    await bag.getByRole('button', { name: '生成课件' }).click()
+    const dialog = teacher.getByTestId('cart-create-dialog')
+    await dialog.getByPlaceholder('请输入课件名称 (必填)').fill(MADE)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(bag.getByTestId('bag-count')).toHaveText('共 0 题')
+    // The bag as it was, for the roads beside this one.
+    await refillBag(bagBefore)
+    await bag.getByRole('button', { name: '关闭' }).first().click()
+  })
   await expectTopPage(teacher, '/teacherErrorbagMainPage')
   await systemBack(teacher)
   await expectTopPage(teacher, '/teacherMainPage')
