@@ -3,7 +3,8 @@ import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import { usePageHarness } from '@test/support/page_harness'
 import { targetOf } from '@test/support/publish_targets'
 import { loadTimeout } from '@test/support/teacher_homework_page'
-import { createSeed } from '@sandbox/store/seed.ts'
+import { LARGE_CLAZZ_SIZE, withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { CLAZZ_IDS, createSeed } from '@sandbox/store/seed.ts'
 import { TeacherPublishGroupActionPageState } from '../teacher_publish_group_action_page/teacher_publish_group_action_page_state'
 import type { TeacherPublishSelectStudentsPageParams } from './params'
 import { TeacherPublishSelectStudentsPageState } from './teacher_publish_select_students_page_state'
@@ -113,5 +114,36 @@ describe('choosing the students of a class', () => {
     expect(page.currentTab).toBe(0)
     expect(page.tabTitles).toEqual(['全部', '课代表'])
     expect(page.chosenByTab.has(6101)).toBe(false)
+  })
+})
+
+describe('choosing among more students than a page holds', () => {
+  const t = usePageHarness(
+    ['/teacherPublishSelectStudentsPage'],
+    '/publishMainPage',
+    withLargeClazz(createSeed()),
+  )
+
+  it('lists every student of a class of 150, read page after page, and "全选" takes them all', async () => {
+    t.h.signIn('teacher01')
+    const target = await targetOf(CLAZZ_IDS[1])
+    t.h.sandbox.clearRequests()
+    const params: TeacherPublishSelectStudentsPageParams = { target, onSuccess: vi.fn() }
+    const page = t.stack.open(
+      new TeacherPublishSelectStudentsPageState(),
+      '/teacherPublishSelectStudentsPage',
+      params,
+    )
+    await vi.waitFor(() => {
+      expect(page.load.loaded).toBe(true)
+    }, loadTimeout)
+    const lists = t.h.sandbox.requests().filter((r) => r.path === `/v6/teachers/clazzes/${String(CLAZZ_IDS[1])}/studentships`)
+    expect(lists.length).toBeGreaterThan(1)
+    expect(lists.at(-1)?.query.before_row_id).toBeTypeOf('string')
+    const shown = page.studentsOf(0)
+    expect(shown).toHaveLength(LARGE_CLAZZ_SIZE)
+    expect(new Set(ids(shown)).size).toBe(LARGE_CLAZZ_SIZE)
+    page.selectAll()
+    expect(page.choiceOf(0)).toHaveLength(LARGE_CLAZZ_SIZE)
   })
 })
