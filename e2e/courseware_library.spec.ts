@@ -78,6 +78,8 @@ test.describe('the courseware library', () => {
     await expect(page.getByText(sharing ? '是否分享' : '是否取消分享')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(schoolList.getByText('短文填空与视频')).toHaveCount(sharing ? 1 : 0)
+    // The share's sheet has gone before the next one opens (under load it is still closing).
+    await expect(page.getByText('删除作业', { exact: true })).toHaveCount(0)
 
     const count = await cards(page).count()
     await cards(page).last().getByRole('button', { name: /操作$/ }).click()
