@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   collectConsole,
   expectNoSecret,
@@ -21,6 +21,49 @@ test.describe('login page', () => {
   test.beforeEach(async ({ page }) => {
     await quietStart(page)
   })
+
+  /** Tabs on from where the focus is until `target` has it, as a keyboard user would reach it. */
+  async function tabTo(page: Page, target: Locator, backwards = false): Promise<void> {
+    for (let presses = 0; presses < 12; presses++) {
+      if (await target.evaluate((element) => element === document.activeElement)) return
+      await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab')
+    }
+    await expect(target).toBeFocused()
+  }
+
+  test('completed by keyboard alone: the consent ticked with Space, then "登录"', async ({ page }) => {
+    await openModule(page)
+    await expectTopPage(page, '/sessionPage')
+    const layer = topLayer(page)
+    await layer.getByLabel('请输入 ID 或手机号').focus()
+    await page.keyboard.type('student01')
+    await page.keyboard.press('Enter')
+    await expect(layer.getByLabel('请输入密码')).toBeFocused()
+    await page.keyboard.type('student123')
+    const tick = layer.getByRole('checkbox', { name: '已阅读并同意' })
+    await tabTo(page, tick)
+    await page.keyboard.press('Space')
+    await expect(tick).toBeChecked()
+    await expect(layer.locator('.adm-checkbox')).toHaveClass(/adm-checkbox-checked/)
+    await tabTo(page, layer.getByRole('button', { name: '登录', exact: true }), true)
+    await page.keyboard.press('Enter')
+    await expectTopPage(page, '/studentMainPage')
+  })
+
+  for (const [link, title] of [
+    ['隐私协议', '隐私政策'],
+    ['儿童隐私协议', '儿童/青少年隐私政策'],
+  ] as const)
+    test(`"${link}" is reached by Tab and opened by Enter`, async ({ page }) => {
+      await openModule(page)
+      await expectTopPage(page, '/sessionPage')
+      const layer = topLayer(page)
+      await layer.getByLabel('请输入密码').focus()
+      await tabTo(page, layer.getByRole('button', { name: link, exact: true }))
+      await page.keyboard.press('Enter')
+      await expectTopPage(page, '/privacyPage')
+      await expect(topLayer(page).getByText(title, { exact: true }).first()).toBeVisible()
+    })
 
   test('without a session: the login form; "登录" needs the tick; a student lands on the student home', async ({
     page,

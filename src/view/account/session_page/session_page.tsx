@@ -147,16 +147,18 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
       </div>
       <div className={styles.consent}>
         <Checkbox
+          id="session-consent"
+          className={styles.tick}
           checked={state.consentTicked}
           onChange={(checked) => {
             state.setConsent(checked)
           }}
           style={{ '--icon-size': '18px', ['--adm-color-primary' as string]: primary }}
-          aria-label="同意协议"
         />
         <span>
-          已阅读并同意{' '}
-          <a
+          <label htmlFor="session-consent">已阅读并同意</label>{' '}
+          <button
+            type="button"
             className={styles.policy}
             style={{ color: primary }}
             onClick={() => {
@@ -164,9 +166,10 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
             }}
           >
             隐私协议
-          </a>{' '}
+          </button>{' '}
           与{' '}
-          <a
+          <button
+            type="button"
             className={styles.policy}
             style={{ color: primary }}
             onClick={() => {
@@ -174,7 +177,7 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
             }}
           >
             儿童隐私协议
-          </a>
+          </button>
         </span>
       </div>
     </div>
