@@ -1,8 +1,8 @@
-import { Switch } from 'antd-mobile'
 import { useReducer, useState } from 'react'
 import type { RequestList } from '@/client/request_list'
 import { classNames } from '@/utils/class_names'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { AppSwitch } from '@/view/widgets/controls/app_switch'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
 import { showWheelPicker } from '@/view/widgets/dialogs/wheel_picker_sheet'
 import { CartCreateDialogState, type CartCreateDialogInputs } from './cart_create_dialog_state'
@@ -67,8 +67,8 @@ function CartCreateDialogContent({
       <OptionSelectorButton label={state.unit?.name ?? '请选择单元 (选填)'} onTap={() => void pickUnit()} />
       <div className={styles.switchRow}>
         <span>公开课件</span>
-        <Switch
-          aria-label="公开课件"
+        <AppSwitch
+          label="公开课件"
           checked={state.shared}
           onChange={(value) => {
             state.setShared(value)

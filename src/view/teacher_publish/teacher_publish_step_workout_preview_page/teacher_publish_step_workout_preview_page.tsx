@@ -1,7 +1,7 @@
-import { Switch } from 'antd-mobile'
 import '@/view/page/kit_react19_render'
 import type { PageProps } from '@/routes/route_types'
 import { usePageState } from '@/view/page/use_page_state'
+import { AppSwitch } from '@/view/widgets/controls/app_switch'
 import { PublishRow } from '@/view/widgets/publish/publish_page_frame'
 import { PublishPreviewFrame, RemarkInput } from '../publish_preview_parts'
 import { publishDateText } from '../publish_texts'
@@ -9,7 +9,7 @@ import parts from '../publish_preview_parts.module.css'
 import type { TeacherPublishStepWorkoutPreviewPageParams } from './params'
 import { TeacherPublishStepWorkoutPreviewPageState } from './teacher_publish_step_workout_preview_page_state'
 
-/** "查看答案": the row flips the flag, the switch sets what it shows. */
+/** "查看答案": a tap on the row flips the flag; the switch, which the keyboard reaches, sets what it shows. */
 export function AllowDisplayCorrectRow({
   allow,
   onChange,
@@ -19,8 +19,6 @@ export function AllowDisplayCorrectRow({
 }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
       className={parts.switchRow}
       data-testid="allow-display-correct"
       onClick={() => {
@@ -36,8 +34,9 @@ export function AllowDisplayCorrectRow({
           event.stopPropagation()
         }}
       >
-        <Switch
+        <AppSwitch
           checked={allow}
+          label="查看答案"
           style={{ '--height': '24px', '--width': '54px' }}
           onChange={(checked) => {
             onChange(checked)

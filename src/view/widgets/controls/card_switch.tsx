@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile'
+import { AppSwitch } from './app_switch'
 import styles from './card_switch.module.css'
 
 /** A card row's switch: 54 by 24, the primary colour when on and the card's trailing colour when off. */
@@ -12,15 +12,12 @@ export function CardSwitch({
   onChange: (value: boolean) => void
 }) {
   return (
-    <span className={styles.switch}>
-      <Switch
-        checked={checked}
-        aria-label={label}
-        style={{ '--width': '54px', '--height': '24px', '--checked-color': 'var(--app-primary)' }}
-        onChange={(value) => {
-          onChange(value)
-        }}
-      />
-    </span>
+    <AppSwitch
+      className={styles.switch}
+      checked={checked}
+      label={label}
+      style={{ '--width': '54px', '--height': '24px', '--checked-color': 'var(--app-primary)' }}
+      onChange={onChange}
+    />
   )
 }
