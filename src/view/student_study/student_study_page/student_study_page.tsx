@@ -134,6 +134,7 @@ function Shelf({ state }: { state: StudentStudyPageState }) {
           type="button"
           className={styles.spread}
           data-testid="spread-card"
+          aria-label="查看海报"
           onClick={() => {
             state.openSpread(spread)
           }}

@@ -191,6 +191,7 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
               type="button"
               className={styles.spread}
               data-testid="spread-card"
+              aria-label="查看海报"
               onClick={() => {
                 void state.openSpread(spread)
               }}

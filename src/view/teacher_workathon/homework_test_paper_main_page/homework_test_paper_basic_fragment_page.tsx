@@ -85,6 +85,7 @@ export function HomeworkTestPaperBasicFragmentPage({
                       state.openPhoto(index)
                     }}
                     data-testid="sheet-photo"
+                    aria-label={`第${String(index + 1)}张照片`}
                   >
                     <Picture src={url} alt="" />
                   </button>

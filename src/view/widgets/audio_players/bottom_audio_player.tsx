@@ -62,6 +62,7 @@ export function BottomAudioPlayer({
           <div
             className={styles.track}
             role="progressbar"
+            aria-label="播放进度"
             aria-valuenow={state.progress}
             aria-valuemin={0}
             aria-valuemax={1}

@@ -12,7 +12,7 @@ const glyphs: Record<PlaylistBarStatus, PlayGlyphKind> = {
   other: 'play',
 }
 
-/** The compact bar of a question's media: play, pause and replay, with a slider that shows but does not seek. */
+/** The compact bar of a question's media: play, pause and replay, with a bar that shows how far it has played but does not seek. */
 export function CustomAudioPlayer({ playlist }: { readonly playlist: Playlist }) {
   const state = usePlaylistBar(playlist, {})
   const glyph = glyphs[state.status]
@@ -32,7 +32,8 @@ export function CustomAudioPlayer({ playlist }: { readonly playlist: Playlist })
       <span className={styles.time}>{Humans.labelForPlayTime(Math.round(state.played))}</span>
       <div
         className={styles.slider}
-        role="slider"
+        role="progressbar"
+        aria-label="播放进度"
         aria-valuenow={state.progress}
         aria-valuemin={0}
         aria-valuemax={1}

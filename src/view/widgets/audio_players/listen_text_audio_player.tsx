@@ -41,6 +41,7 @@ export function ListenTextAudioPlayer({ playlist, onPosition, ref }: ListenTextA
       <span
         className={styles.filled}
         role="progressbar"
+        aria-label="播放进度"
         aria-valuenow={state.progress}
         aria-valuemin={0}
         aria-valuemax={1}

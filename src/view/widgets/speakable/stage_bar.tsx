@@ -77,7 +77,10 @@ export function StageBar({ button, text, progress, progressColor, action }: Stag
                 backgroundColor: progressColor ?? cssColor(primaryColor),
               }}
               role="progressbar"
+              aria-label="进度"
               aria-valuenow={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
+              aria-valuemin={0}
+              aria-valuemax={100}
             />
           </span>
         )}
