@@ -48,6 +48,14 @@ const editor = (page: Page) => topLayer(page)
 const paragraph = (page: Page, index: number) =>
   editor(page).locator(`textarea[data-paragraph="${String(index)}"]`)
 
+test('the answer area opens the editor from the keyboard, as a tap does', async ({ page }) => {
+  await openRun(page, 'student03')
+  const area = topLayer(page).getByRole('button', { name: '点击输入作文内容' }).first()
+  await area.focus()
+  await page.keyboard.press('Enter')
+  await expectTopPage(page, '/compositionEditorPage')
+})
+
 test('a composition written in the editor: split, join, saved as an article shown as text and taped', async ({
   page,
 }) => {

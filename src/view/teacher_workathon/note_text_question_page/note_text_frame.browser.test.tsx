@@ -2,11 +2,15 @@ import { startAfresh } from '@test/support/fresh_start'
 import { StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
+import { userEvent } from 'vitest/browser'
 import { AppRouter } from '@/app_router'
 import { textToParagraphs } from '@/devhost/annotated_text'
 import { bridgeChannel } from '@/host/method_channel'
 import { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PageEntryContext } from '@/view/page/page_context'
+import { NoteTextSentenceQuestionPage } from '@/view/teacher_workathon/note_text_sentence_question_page/note_text_sentence_question_page'
+import { NoteTextWordQuestionPage } from '@/view/teacher_workathon/note_text_word_question_page/note_text_word_question_page'
 import { NoteTextQuestionPage } from './note_text_question_page'
 
 const lines = Array.from(
@@ -17,7 +21,14 @@ const marked =
   '<p>I live <span data-mark-type="solid" data-mark-color="red" data-remark="应为 far from">far</span> school.</p>' +
   lines.map((line) => `<p>${line}</p>`).join('')
 
-async function shown() {
+const pages = {
+  '/noteTextQuestionPage': NoteTextQuestionPage,
+  '/noteTextSentenceQuestionPage': NoteTextSentenceQuestionPage,
+  '/noteTextWordQuestionPage': NoteTextWordQuestionPage,
+}
+
+async function shown(path: keyof typeof pages = '/noteTextQuestionPage') {
+  const Page = pages[path]
   vi.spyOn(bridgeChannel, 'invokeMethod').mockImplementation((method, args) =>
     Promise.resolve(
       method === 'textToParagraphsJson'
@@ -26,7 +37,7 @@ async function shown() {
     ),
   )
   const router = AppRouter.router(null, '/a', {})
-  void router.push('/noteTextQuestionPage')
+  void router.push(path)
   const entry = router.top
   if (!entry) throw new Error('empty stack')
   const answerInput = AnswerInput.fromJson({
@@ -42,7 +53,7 @@ async function shown() {
     <StrictMode>
       <div style={{ height: '600px', width: '400px' }}>
         <PageEntryContext value={{ router, entry }}>
-          <NoteTextQuestionPage params={{ answerInput }} />
+          <Page params={{ answerInput }} />
         </PageEntryContext>
       </div>
     </StrictMode>,
@@ -51,11 +62,50 @@ async function shown() {
   return screen
 }
 
+/** Shift+Tab from the close button, after the text, until `target` has the focus, as a keyboard user goes back. */
+async function tabBackTo(target: Element): Promise<void> {
+  const close = document.querySelector<HTMLElement>('button[aria-label="关闭"]')
+  close?.focus()
+  for (let presses = 0; presses < 8 && document.activeElement !== target; presses++)
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
+  expect(document.activeElement).toBe(target)
+}
+
 describe('the annotation overview in a browser', () => {
   afterEach(() => {
+    DialogUtils.closeAll()
     vi.restoreAllMocks()
     startAfresh('app router')
   })
+
+  it('opens a remark’s bubble from the keyboard: Tab reaches its marker, Enter opens it', async () => {
+    const screen = await shown()
+    await tabBackTo(screen.getByRole('button', { name: '批注 1' }).element())
+    await userEvent.keyboard('{Enter}')
+    await expect.element(screen.getByTestId('remark-bubble')).toHaveTextContent('应为 far from')
+  })
+
+  it.each(['/noteTextSentenceQuestionPage', '/noteTextWordQuestionPage'] as const)(
+    '%s: a sentence is picked from the keyboard as by a tap',
+    async (path) => {
+      await shown(path)
+      // The first sentence, the first stop of Tab on the page.
+      const sentence = document.querySelector<HTMLElement>('[data-sentence="0-0"]')
+      if (!sentence) throw new Error('no sentence')
+      const key = sentence.dataset.sentence ?? ''
+      expect(sentence.getAttribute('role')).toBe('button')
+      expect(sentence.getAttribute('aria-pressed')).toBe('false')
+      ;(document.activeElement as HTMLElement | null)?.blur()
+      await userEvent.keyboard('{Tab}')
+      expect(document.activeElement).toBe(sentence)
+      await userEvent.keyboard(' ')
+      // Picked: lit up, and its options open in a dialog or sheet that holds the focus.
+      await expect.poll(() => document.querySelector('[aria-modal="true"]')).not.toBeNull()
+      await expect
+        .poll(() => document.querySelector(`[data-sentence="${key}"]`)?.getAttribute('aria-pressed'))
+        .toBe('true')
+    },
+  )
 
   it('opens a remark’s bubble above its marker over the dimming layer, and closes it at once', async () => {
     const screen = await shown()

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { classNames } from '@/utils/class_names'
+import { pressable } from '@/view/widgets/controls/pressable'
 import type { ParagraphView, Piece } from './annotation_model'
 import type { NoteTextBaseState } from './note_text_base_state'
 import styles from './note_text_frame.module.css'
@@ -39,6 +40,10 @@ function PieceView({
       <span
         className={styles.marker}
         data-remark-marker={piece.number}
+        {...pressable<HTMLSpanElement>((element) => {
+          onRemark(piece.number, piece.remark, element)
+        })}
+        aria-label={`批注 ${String(piece.number)}`}
         onClick={(event) => {
           onRemark(piece.number, piece.remark, event.currentTarget)
         }}
@@ -57,6 +62,14 @@ function PieceView({
       data-sentence={
         onTapSentence === undefined ? undefined : `${String(paragraph)}-${String(piece.sentence)}`
       }
+      {...(onTapSentence === undefined
+        ? {}
+        : {
+            ...pressable(() => {
+              onTapSentence(paragraph, piece.sentence)
+            }),
+            'aria-pressed': piece.highlighted,
+          })}
       onClick={
         onTapSentence === undefined
           ? undefined

@@ -1,8 +1,9 @@
-import type { KeyboardEvent, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { border_secondary_color, cssColor } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { subTitleStyle } from '@/view/theme/themes'
 import { textCss } from './text_style'
+import { pressable } from './pressable'
 import ripple from './ripple.module.css'
 import styles from './custom_list_title.module.css'
 import { classNames } from '@/utils/class_names'
@@ -20,20 +21,11 @@ export interface CustomListTitleProps {
 export function CustomListTitle({ title, subtitle, icon, trailing, onTap }: CustomListTitleProps) {
   const { textTheme } = useAppTheme()
   // Not a <button>: the trailing view may hold controls of its own.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault()
-      onTap()
-    }
-  }
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(onTap)}
       className={classNames(ripple.ripple, styles.row)}
       onClick={onTap}
-      onKeyDown={onKeyDown}
     >
       <span className={styles.iconBox} style={{ backgroundColor: cssColor(border_secondary_color) }}>
         {icon}

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react'
 import { textToSpeech } from '@/host/device/text_to_speech'
 import { CustomInlineElement } from '@/model/node/node'
 import { cssColor, student_theme } from '@/resources/colors'
+import { pressable } from '@/view/widgets/controls/pressable'
 
 /** Reads the question aloud, slower and a little higher than the engine's default. */
 export async function speakAccessibilityText(text: string): Promise<void> {
@@ -20,7 +21,7 @@ function Speaker({ text }: { text: string }) {
   }
   return (
     <span
-      role="button"
+      {...pressable(onClick)}
       aria-label="朗读题目"
       onClick={onClick}
       style={{ display: 'inline-block', verticalAlign: 'bottom', margin: '0 5px', cursor: 'pointer' }}

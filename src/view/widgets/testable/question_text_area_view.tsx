@@ -9,6 +9,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { PageEntryContext } from '@/view/page/page_context'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { FileImage, isNetworkPath } from '@/view/widgets/controls/file_image'
+import { pressable } from '@/view/widgets/controls/pressable'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -102,8 +103,7 @@ export function QuestionTextAreaView({ props, onChanged, onPhotos }: QuestionTex
     <div className={styles.column} data-testid="question-text-area">
       <div className={styles.group}>
         <div
-          role="button"
-          tabIndex={0}
+          {...pressable(() => void state.handleCompositionEditor())}
           className={classNames(styles.area, filled ? styles.filled : styles.empty)}
           style={filled ? { background: themeColors.cardBackground } : undefined}
           data-text-area
