@@ -57,7 +57,7 @@ export function StudentCampaignEnrollPage({ params }: PageProps<StudentCampaignE
     </label>
   )
   const picker = (label: string, value: string | null, placeholder: string, onTap: () => void) => (
-    <button type="button" className={styles.formRow} onClick={onTap} aria-label={label}>
+    <button type="button" className={styles.formRow} onClick={onTap}>
       <span className={styles.label}>{label}</span>
       <span className={value === null ? `${styles.pickerValue} ${styles.hint}` : styles.pickerValue}>
         {value ?? placeholder}

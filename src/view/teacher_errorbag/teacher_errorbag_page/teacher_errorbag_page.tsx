@@ -48,7 +48,7 @@ function CartButton({
       type="button"
       className={classNames(styles.bag, shown >= 1 && styles.bagFilled)}
       style={{ bottom }}
-      aria-label="题目篮"
+      aria-label={`题目篮 ${String(shown)}`}
       data-testid="errorbag-cart"
       onClick={onTap}
     >

@@ -39,6 +39,7 @@ export function TeacherPublishMainPage({ params }: PageProps<TeacherPublishMainP
                 {rows.map((row) => {
                   const enabled = state.normal(row.teachership)
                   const target = state.targetOf(row)
+                  const countText = `${String(state.selectedCount(row))} / ${String(row.clazz.availableStudentshipsCount)}`
                   return (
                     <div
                       key={row.teachership.id}
@@ -72,10 +73,10 @@ export function TeacherPublishMainPage({ params }: PageProps<TeacherPublishMainP
                         type="button"
                         className={styles.count}
                         disabled={!enabled}
-                        aria-label={`选择学生 ${row.clazz.fullname}`}
+                        aria-label={`选择学生 ${row.clazz.fullname} ${countText}`}
                         onClick={() => void state.chooseStudents(row)}
                       >
-                        {`${String(state.selectedCount(row))} / ${String(row.clazz.availableStudentshipsCount)}`}
+                        {countText}
                         <ChevronIcon className={styles.chevron} />
                       </button>
                     </div>

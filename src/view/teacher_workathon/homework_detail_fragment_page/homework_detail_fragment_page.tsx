@@ -86,7 +86,15 @@ export function HomeworkDetailFragmentPage({
     ...(done.average === null ? [] : [{ label: '平均得分', value: done.average }]),
   ]
   return (
-    <div ref={listRef} className={styles.list} data-testid="detail-tab">
+    // Nothing in it takes focus: the list itself does, so that the keyboard can scroll it.
+    <div
+      ref={listRef}
+      className={styles.list}
+      data-testid="detail-tab"
+      role="region"
+      aria-label="详情"
+      tabIndex={0}
+    >
       <div style={{ height: topInset }} />
       <Card
         title="课件详情"
