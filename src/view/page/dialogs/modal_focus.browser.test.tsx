@@ -96,7 +96,14 @@ describe('a modal takes the keyboard', () => {
     expect(pageRoot.closest('[inert]')).not.toBeNull()
 
     // Round and round the modal's own controls, both ways, never the page behind.
-    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+    for (const key of [
+      '{Tab}',
+      '{Tab}',
+      '{Tab}',
+      '{Tab}',
+      '{Shift>}{Tab}{/Shift}',
+      '{Shift>}{Tab}{/Shift}',
+    ]) {
       await userEvent.keyboard(key)
       expect(focusInModal(), `after ${key}`).toBe(true)
     }
@@ -127,9 +134,13 @@ describe('a modal takes the keyboard', () => {
         <button
           type="button"
           onClick={() => {
-            void DialogUtils.showConfirmDialog('确定', () => {
-              close(null)
-            }, '放弃修改？')
+            void DialogUtils.showConfirmDialog(
+              '确定',
+              () => {
+                close(null)
+              },
+              '放弃修改？',
+            )
           }}
         >
           放弃

@@ -10,8 +10,16 @@ type Draw = (checked: boolean, set: (value: boolean) => void) => ReactNode
 
 // Each switch of the app, as its page draws it, named as a screen reader reads it.
 const switches: [string, string, Draw][] = [
-  ['a card row (护眼模式)', '护眼模式', (checked, set) => <CardSwitch checked={checked} label="护眼模式" onChange={set} />],
-  ['the kit switch (公开课件)', '公开课件', (checked, set) => <AppSwitch checked={checked} label="公开课件" onChange={set} />],
+  [
+    'a card row (护眼模式)',
+    '护眼模式',
+    (checked, set) => <CardSwitch checked={checked} label="护眼模式" onChange={set} />,
+  ],
+  [
+    'the kit switch (公开课件)',
+    '公开课件',
+    (checked, set) => <AppSwitch checked={checked} label="公开课件" onChange={set} />,
+  ],
   [
     'the show-answers row (查看答案)',
     '查看答案',

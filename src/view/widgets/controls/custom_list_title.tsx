@@ -22,11 +22,7 @@ export function CustomListTitle({ title, subtitle, icon, trailing, onTap }: Cust
   const { textTheme } = useAppTheme()
   // Not a <button>: the trailing view may hold controls of its own.
   return (
-    <div
-      {...pressable(onTap)}
-      className={classNames(ripple.ripple, styles.row)}
-      onClick={onTap}
-    >
+    <div {...pressable(onTap)} className={classNames(ripple.ripple, styles.row)} onClick={onTap}>
       <span className={styles.iconBox} style={{ backgroundColor: cssColor(border_secondary_color) }}>
         {icon}
       </span>
