@@ -72,8 +72,10 @@ async function tabBackTo(target: Element): Promise<void> {
 }
 
 describe('the annotation overview in a browser', () => {
-  afterEach(() => {
+  afterEach(async () => {
     DialogUtils.closeAll()
+    // The options a sentence opened are gone, closing animation and all, before the next page draws.
+    await expect.poll(() => document.querySelector('[data-testid="half-sheet"], .adm-dialog')).toBeNull()
     vi.restoreAllMocks()
     startAfresh('app router')
   })
@@ -93,6 +95,9 @@ describe('the annotation overview in a browser', () => {
       const sentence = document.querySelector<HTMLElement>('[data-sentence="0-0"]')
       if (!sentence) throw new Error('no sentence')
       const key = sentence.dataset.sentence ?? ''
+      // One stop per sentence, named by the whole sentence, not one per word or space.
+      expect(document.querySelectorAll('[data-sentence="0-0"][tabindex]')).toHaveLength(1)
+      expect(sentence.getAttribute('aria-label')).toMatch(/^I live far school\.?$/)
       expect(sentence.getAttribute('role')).toBe('button')
       expect(sentence.getAttribute('aria-pressed')).toBe('false')
       ;(document.activeElement as HTMLElement | null)?.blur()

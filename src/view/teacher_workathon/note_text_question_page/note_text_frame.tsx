@@ -28,11 +28,14 @@ function PieceView({
   paragraph,
   onTapSentence,
   onRemark,
+  keyStop,
 }: {
   piece: Piece
   paragraph: number
   onTapSentence: TapSentence | undefined
   onRemark: (number: number, remark: string, element: HTMLElement) => void
+  /** The whole sentence's text, on the one word of it that the keyboard stops at. */
+  keyStop?: string | undefined
 }) {
   if (piece.kind === 'break') return <br />
   if (piece.kind === 'remark')
@@ -62,12 +65,13 @@ function PieceView({
       data-sentence={
         onTapSentence === undefined ? undefined : `${String(paragraph)}-${String(piece.sentence)}`
       }
-      {...(onTapSentence === undefined
+      {...(onTapSentence === undefined || keyStop === undefined
         ? {}
         : {
             ...pressable(() => {
               onTapSentence(paragraph, piece.sentence)
             }),
+            'aria-label': keyStop,
             'aria-pressed': piece.highlighted,
           })}
       onClick={
@@ -83,6 +87,21 @@ function PieceView({
   )
 }
 
+/**
+ * A tap picks a sentence by any of its words; the keyboard stops once per sentence, at its first word that is
+ * not blank, which carries the whole sentence's text as its name.
+ */
+function keyStops(pieces: readonly Piece[]): Map<number, string> {
+  const texts = new Map<number, string>()
+  const first = new Map<number, number>()
+  pieces.forEach((piece, i) => {
+    if (piece.kind !== 'text') return
+    texts.set(piece.sentence, (texts.get(piece.sentence) ?? '') + piece.text)
+    if (!first.has(piece.sentence) && piece.text.trim() !== '') first.set(piece.sentence, i)
+  })
+  return new Map([...first].map(([sentence, i]) => [i, (texts.get(sentence) ?? '').trim()]))
+}
+
 /** One paragraph, drawn again only when its view changes. */
 const ParagraphBlock = memo(function ParagraphBlock({
   view,
@@ -96,6 +115,7 @@ const ParagraphBlock = memo(function ParagraphBlock({
   onRemark: (number: number, remark: string, element: HTMLElement) => void
 }) {
   if (view.kind === 'gap') return <div className={styles.paragraph}>{'\n'}</div>
+  const stops = onTapSentence === undefined ? undefined : keyStops(view.pieces)
   return (
     <p className={styles.paragraph} data-paragraph={index}>
       {view.pieces.map((piece, i) => (
@@ -105,6 +125,7 @@ const ParagraphBlock = memo(function ParagraphBlock({
           paragraph={index}
           onTapSentence={onTapSentence}
           onRemark={onRemark}
+          keyStop={stops?.get(i)}
         />
       ))}
     </p>
