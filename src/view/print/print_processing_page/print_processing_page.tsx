@@ -52,7 +52,9 @@ export function PrintProcessingPage({ params }: PageProps<PrintProcessingPagePar
           <>
             <FadingDots color={primary} />
             <p className={styles.text}>答案正在处理中</p>
-            <p className={styles.hint}>请稍候</p>
+            <p className={styles.hint} data-testid="print-processing-hint">
+              请稍候
+            </p>
           </>
         ) : (
           <>
