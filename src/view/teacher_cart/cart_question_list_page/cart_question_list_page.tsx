@@ -22,6 +22,7 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CardDrag, shiftAt } from './card_drag'
+import { useDrawnCount } from './use_drawn_count'
 import { CardKeyboardSensor, CardPointerSensor, CardTouchSensor } from './card_sensors'
 import { CartQuestionListPageState } from './cart_question_list_page_state'
 import type { CartQuestionListPageParams } from './params'
@@ -80,6 +81,7 @@ function CardList({
 }) {
   const view = useSyncExternalStore(drag.subscribe, drag.view)
   const list = useRef<HTMLDivElement>(null)
+  const drawn = useDrawnCount(state.boxes.length)
   useLayoutEffect(() => {
     drag.setList(list.current, ids)
   })
@@ -91,7 +93,7 @@ function CardList({
   )
   return (
     <div ref={list} className={styles.cards}>
-      {state.boxes.map((box, index) => {
+      {state.boxes.slice(0, drawn).map((box, index) => {
         const id = ids[index] ?? ''
         return (
           <StoredQuestionBoxContainer
