@@ -7,6 +7,7 @@ import type { StorehouseStatisticsStateV6 } from '@/model/v6/storehouse/storehou
 import type { NoParams } from '@/routes/route_types'
 import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { preloadRoute } from '@/view/page/preload_route'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { StateChangedEvent } from '@/view/teacher_cart/cart_events'
 import type { CartListBaseState } from '@/view/teacher_cart/cart_list_base/cart_list_base_state'
@@ -85,6 +86,7 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
       this.currentIndex = 0
       this.pageScrolled = cartTabs(loaded.school).map(() => false)
       this.bottomBorderOpacity = 0
+      this.preloadBag()
     },
   })
 
@@ -97,7 +99,31 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
     })
   }
 
+  private cancelBagPreload: (() => void) | undefined
+
+  /** The bag page's code, fetched once the tab stands idle after its load, before the bag button is tapped. */
+  private preloadBag(): void {
+    const router = this.context?.router
+    if (!router || this.cancelBagPreload) return
+    const preload = () => {
+      void preloadRoute(router, '/cartQuestionListPage')
+    }
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(preload, { timeout: 3000 })
+      this.cancelBagPreload = () => {
+        cancelIdleCallback(id)
+      }
+    } else {
+      const id = setTimeout(preload)
+      this.cancelBagPreload = () => {
+        clearTimeout(id)
+      }
+    }
+  }
+
   override dispose(): void {
+    this.cancelBagPreload?.()
+    this.cancelBagPreload = undefined
     this.pageController.dispose()
     super.dispose()
   }
