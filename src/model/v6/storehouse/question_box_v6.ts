@@ -64,8 +64,11 @@ function traceText(value: unknown): string {
   return text.length > traceLimit ? `${text.slice(0, traceLimit)}…` : text
 }
 
-/** Reads the element once more, piece by piece, writing what it finds to the debug output. */
-function traceElement(json: JsonObject): void {
+/**
+ * Reads the element piece by piece, writing what it finds to the debug output; gives the pieces, which the box is
+ * then made of, so that nothing is read twice.
+ */
+function traceElement(json: JsonObject) {
   const question = readField(NAME, json, 'question', t.object(() => QuestionV6).required)
   console.debug(`question: ${described('QuestionV6', question.id)} of type ${question.type}`)
   console.debug(described('QuestionV5', question.toV5().id))
@@ -81,6 +84,7 @@ function traceElement(json: JsonObject): void {
   const storeQuestion = readField(NAME, json, 'store_question', t.object(() => StoreQuestionV6).required)
   console.debug(`storeQuestion: ${described('StoreQuestionV6', storeQuestion.id)}`)
   console.debug('-'.repeat(42))
+  return { question, suite, interpretation, storeQuestion }
 }
 
 /** One question of the teacher's question bag with everything a page needs to show it. */
@@ -102,8 +106,10 @@ export class StoreQuestionBoxV6 extends record(
   static override fromJsonModel<C extends AnyRecordClass>(this: C, value: unknown): InstanceType<C> {
     console.debug(traceText(value))
     if (!isJsonObject(value)) throw StoreQuestionBoxV6.schema.modelFailure(value)
-    traceElement(value)
-    return StoreQuestionBoxV6.fromJson(value) as InstanceType<C>
+    const traced = traceElement(value)
+    // The subject last, as the final read after the whole trace.
+    const subject = readField(NAME, value, 'subject', t.object(() => SubjectV6).required)
+    return new StoreQuestionBoxV6({ subject, ...traced }) as InstanceType<C>
   }
 
   /** The id is the stored entry's, not the question's. */
