@@ -52,6 +52,12 @@ test('a compulsory stable update offers only "必须更新"', async ({ page }) =
   await expect(dialog).toBeVisible({ timeout: 15_000 })
   await expect(dialog).toContainText('v1.10.2 (102)')
   await expect(dialog.getByRole('button')).toHaveText(['必须更新'])
+  // The keyboard is held in it, on its one button, and Escape leaves it open.
+  await expect(dialog.getByRole('button', { name: '必须更新' })).toBeFocused()
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Tab')
+  await expect(dialog.getByRole('button', { name: '必须更新' })).toBeFocused()
+  await expect(dialog).toBeVisible()
   // A tap outside leaves it open, and so does the system back, which closes no page under it either.
   await page.mouse.click(10, 10)
   await expect(dialog).toBeVisible()
