@@ -89,6 +89,38 @@ test.describe('the courseware library', () => {
     await expect(cards(page)).toHaveCount(count - 1)
   })
 
+  for (const scheme of ['light', 'dark'] as const)
+    test(`previews a school textbook's reference and reading, read before their dialogs open (${scheme})`, async ({
+      page,
+    }, testInfo) => {
+      await openLibrary(page, scheme)
+      const layer = topLayer(page)
+      await layer.getByRole('tab', { name: '学校课件' }).click()
+      await layer.getByTestId('cart-list-textbooks').getByText('七年级英语校本单元练').click()
+      await expectTopPage(page, '/cartUnitTextbookPage')
+      for (const name of ['Module 1 参考资料', 'Module 1 互动阅读']) {
+        await topLayer(page).getByRole('button', { name }).first().click()
+        await page.getByText('预览课件', { exact: true }).click()
+        const dialog = page.getByTestId('courseware-dialog')
+        await expect(dialog).toBeVisible()
+        await expect(dialog).not.toHaveText('')
+        // Shown once it has faded in.
+        await expect
+          .poll(() =>
+            dialog.evaluate((element) => {
+              let opacity = 1
+              for (let e: Element | null = element; e; e = e.parentElement)
+                opacity *= Number(getComputedStyle(e).opacity)
+              return opacity
+            }),
+          )
+          .toBe(1)
+        await page.screenshot({ path: testInfo.outputPath(`library-preview-${name}-${scheme}.png`) })
+        await page.getByRole('button', { name: '关闭' }).click()
+        await expect(dialog).toHaveCount(0)
+      }
+    })
+
   test('opens the school textbooks by their arrangement, and publishes from one with its textbook', async ({
     page,
   }) => {

@@ -1,12 +1,20 @@
 import type { CoursewareDialogContent } from './courseware_dialog_content'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { useTextColor } from '@/view/theme/paint'
+import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { Blocks, CoursewareTestPaperDialog, Media, Piece, showCoursewareDialog } from './courseware_test_paper_dialog'
+import {
+  Blocks,
+  CoursewareTestPaperDialog,
+  Media,
+  Piece,
+  previewTextColors,
+  showCoursewareDialog,
+} from './courseware_test_paper_dialog'
 
-/** A reading's player by its media type, above the text in the theme's text colour. */
+/** A reading's player by its media type, above the text in the primary text colour. */
 export function CoursewareDialogView({ content }: { content: CoursewareDialogContent }) {
-  const color = useTextColor()
+  // The dialog draws outside the page's theme: the platform's brightness decides.
+  const color = usePlatformBrightness() === 'dark' ? previewTextColors.dark : previewTextColors.light
   const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 40
   const { mediaType, attachment } = content
   return (
