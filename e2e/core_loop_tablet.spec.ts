@@ -1,15 +1,15 @@
 import { devices, expect, test } from '@playwright/test'
-import { openMadePaperHomework, publishMadePaper, signedIn, STUDENTS } from './core_loop_support'
+import { chooseClazz, openMadePaperHomework, publishChosen, signedIn, STUDENTS } from './core_loop_support'
 import { expectTopPage, topLayer } from './support'
 
 // The loop's last steps on a tablet: the class's wrong-question book, a paper made from the bag (the seeded
-// "我的组卷 Module 1") published from "我的课件", and a student opening it.
+// "我的组卷 Module 1") published from the publish flow's "我的" tab, and a student opening it.
 const run = String(Date.now() % 1_000_000)
 const REMARK = `平板组卷作业${run}`
 const MADE = '我的组卷 Module 1'
 const QUESTION = 'How do you get to school?'
 
-test('a paper made from the bag, published from the library and opened by a student', async ({
+test('a paper made from the bag, published from the publish flow and opened by a student', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(180_000)
@@ -26,7 +26,28 @@ test('a paper made from the bag, published from the library and opened by a stud
   )
   await expectTopPage(teacher, '/teacherMainPage')
 
-  await publishMadePaper(teacher, MADE, REMARK, QUESTION)
+  // From "布置": the publish flow's "我的" tab holds the papers made from the bag.
+  await topLayer(teacher).getByRole('tab', { name: '作业' }).click()
+  await topLayer(teacher).getByRole('button', { name: '布置' }).click()
+  await teacher.getByRole('menuitem', { name: '布置作业' }).click()
+  await chooseClazz(teacher)
+  await topLayer(teacher).getByRole('button', { name: '添加 / 编辑' }).click()
+  await expectTopPage(teacher, '/publishTextbooksPage')
+  const textbooks = topLayer(teacher)
+  await textbooks.getByRole('tab', { name: '我的' }).click()
+  await textbooks.getByTestId('textbook-tab-我的').getByRole('button', { name: '我的组卷' }).click()
+  await expectTopPage(teacher, '/publishCoursewaresPage')
+  const picker = topLayer(teacher)
+  const made = picker.locator('[data-courseware-id="79001"]')
+  await expect(made).toContainText(MADE)
+  await made.getByRole('button').first().click()
+  await expect(picker.getByTestId('selection-summary')).toContainText('已选 1 个课件')
+  await teacher.screenshot({ path: testInfo.outputPath('mine-tab-tablet.png') })
+  await picker.getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(teacher, '/publishTextbooksPage')
+  await textbooks.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(teacher, '/publishHomeworkMainPage')
+  await publishChosen(teacher, REMARK)
   await teacher.screenshot({ path: testInfo.outputPath('published-tablet.png') })
   const student = await signedIn(browser, STUDENTS[0], device, baseURL)
   await openMadePaperHomework(student, REMARK, QUESTION)

@@ -14,6 +14,7 @@ import { studyStatsOf } from '../store/study.ts'
 import { requireBearer } from './auth.ts'
 import { student } from './answer_sheet_writes.ts'
 import type { RouteModule } from '../http/router.ts'
+import { listedTo, textbookListedTo } from '../store/storehouse_papers.ts'
 
 // The student's side of the catalogue: schoolbooks of a subject, the chosen schoolbook, textbooks, unit modules
 // and texts, spreads, coursewares and their test papers.
@@ -237,7 +238,7 @@ export const curriculumCatalogueRoutes: RouteModule = {
         return json({ id, schoolbook, unit_modules: unitModules })
       })
       .get('/v6/teachers/textbooks', (req) => {
-        requireBearer(req, state)
+        const { user } = requireBearer(req, state)
         const schoolbookId = wholeNumber(queryText(req.query, 'schoolbook_id'))
         const subjectId = wholeNumber(queryText(req.query, 'subject_id'))
         const lookups = queryTexts(req, 'lookup_by')
@@ -250,6 +251,7 @@ export const curriculumCatalogueRoutes: RouteModule = {
           const textbook = t.json.textbook as { subject_id: number; lookup_by: string; factions?: string[] }
           return (
             (t.scope ?? 'public') === scope &&
+            textbookListedTo(catalogue, t, user.id) &&
             (schoolbookId === undefined || t.schoolbookId === schoolbookId) &&
             (subjectId === undefined || textbook.subject_id === subjectId) &&
             (lookups === undefined || lookups.includes(textbook.lookup_by)) &&
@@ -278,7 +280,9 @@ export const curriculumCatalogueRoutes: RouteModule = {
         const filter = queryText(req.query, 'filter')
         const textbookId = wholeNumber(queryText(req.query, 'textbook_id'))
         const ofSchoolTextbook =
-          filter === 'school' && textbookId !== undefined ? schoolTextbookCoursewares(state, textbookId) : undefined
+          filter === 'school' && textbookId !== undefined
+            ? schoolTextbookCoursewares(state, textbookId)
+            : undefined
         if (ofSchoolTextbook)
           return pageReply(
             req,
@@ -310,6 +314,7 @@ export const curriculumCatalogueRoutes: RouteModule = {
           const courseware = c.box.courseware as { name: string; tag_list: string[] }
           return (
             scopes.get(c.textbookId) === scope &&
+            listedTo(c, user.id) &&
             (textbookIds === undefined || textbookIds.includes(c.textbookId)) &&
             (tags === undefined || tags.some((tag) => courseware.tag_list.includes(tag))) &&
             (search === undefined || courseware.name.includes(search))

@@ -313,7 +313,9 @@ export function unrevisedCount(world: HomeworkWorld, p: PaperRecord): number | n
 
 export function schoolbookOfHomework(state: SandboxState, homework: HomeworkRecord): Json | null {
   const catalogue = catalogueOf(state)
-  const textbook = catalogue.textbooks.find((t) => t.id === homework.courseware.textbookId)
+  const textbook = [...catalogue.textbooks, ...catalogue.publishTextbooks].find(
+    (t) => t.id === homework.courseware.textbookId,
+  )
   return catalogue.schoolbooks.find((s) => s.id === textbook?.schoolbookId)?.json ?? null
 }
 

@@ -204,6 +204,26 @@ describe('a paper made from the bag', () => {
     )
   })
 
+  it("heads the maker's own textbooks (\"我的\") with its schoolbook's made papers, and no one else's", async () => {
+    const textbooksOf = async (login: string) =>
+      ((await call(login, 'GET', '/v6/teachers/textbooks?filter=my&subject_id=3')).list as Json[]).map(
+        (t) => (t.textbook as Json).name,
+      )
+    expect(await textbooksOf('teacher01')).toContain('我的组卷')
+    expect(await textbooksOf('teacher04')).not.toContain('我的组卷')
+    const textbookId = catalogueOf(sandbox.state).publishTextbooks.find(
+      (t) => (t.json.textbook as Json).name === '我的组卷',
+    )?.id
+    const listed = await call(
+      'teacher01',
+      'GET',
+      `/v6/teachers/coursewares?filter=my&textbook_id=${String(textbookId)}`,
+    )
+    expect(((listed.list ?? []) as Json[]).map((box) => (box.courseware as Json).token)).toEqual([
+      'made-79001',
+    ])
+  })
+
   it('publishes, is answered and scored against the keys of the questions it took', async () => {
     const id = await makePaper()
     await call('teacher01', 'POST', '/v6/teachers/workout/batch_workathons', {

@@ -80,7 +80,7 @@ interface Listed {
  */
 export function libraryCoursewares(state: SandboxState, query: LibraryQuery): { id: number; json: Json }[] {
   const catalogue = catalogueOf(state)
-  const textbooks = new Map(catalogue.textbooks.map((t) => [t.id, t]))
+  const textbooks = new Map([...catalogue.textbooks, ...catalogue.publishTextbooks].map((t) => [t.id, t]))
   const listed: Listed[] = []
   for (const entry of coursewareLibraryOf(state).entries) {
     const shown =

@@ -1,4 +1,9 @@
-import { addToEveryCatalogue, type Catalogue, type CoursewareEntry } from './curriculum.ts'
+import {
+  addToEveryCatalogue,
+  type Catalogue,
+  type CoursewareEntry,
+  type TextbookEntry,
+} from './curriculum.ts'
 import type { SandboxState } from './state.ts'
 import { storehouseOf, type MadePaper } from './storehouse.ts'
 
@@ -24,6 +29,45 @@ function sourceOf(catalogue: Catalogue, questionId: number): Source | undefined 
     if (question) return { courseware, question }
   }
   return undefined
+}
+
+/** A made paper is listed to the teacher who made it alone; any other courseware to everyone. */
+export function listedTo(courseware: CoursewareEntry, userId: number): boolean {
+  return !courseware.token.startsWith('made-') || (courseware.box.courseware as Json).creator_id === userId
+}
+
+/** A textbook of made papers is listed to a teacher who made one of them. */
+export function textbookListedTo(catalogue: Catalogue, textbook: TextbookEntry, userId: number): boolean {
+  const code = (textbook.json.textbook as Json | undefined)?.code
+  if (typeof code !== 'string' || !code.startsWith('made-')) return true
+  return catalogue.publishCoursewares.some((c) => c.textbookId === textbook.id && listedTo(c, userId))
+}
+
+/**
+ * The teacher's own textbook of a schoolbook's made papers, "我的组卷", which the publish flow's "我的" tab lists;
+ * made on its first paper, on the fields of the template's textbook.
+ */
+function madeTextbook(catalogue: Catalogue, schoolbookId: number, template: CoursewareEntry): TextbookEntry {
+  const id = schoolbookId * 10 + 9
+  const held = catalogue.publishTextbooks.find((t) => t.id === id)
+  if (held) return held
+  const json = structuredClone(catalogue.textbooks.find((t) => t.id === template.textbookId)?.json ?? {})
+  const textbook = {
+    ...(json.textbook as Json),
+    id,
+    name: '我的组卷',
+    name_with_remark: '我的组卷',
+    code: `made-${String(schoolbookId)}`,
+    lookup_by: 'courseware',
+    factions: ['standalone'],
+    teacher_grouping: '我的组卷',
+    student_grouping: null,
+    student_badges: [],
+    teacher_badges: [],
+  }
+  const entry: TextbookEntry = { id, schoolbookId, scope: 'my', json: { ...json, textbook } }
+  catalogue.publishTextbooks.push(entry)
+  return entry
 }
 
 /** The courseware of a made paper, or none when none of its questions is in the catalogue any more. */
@@ -92,16 +136,20 @@ export function madeCourseware(
     partitions: [partition],
   }
   const templatePaper = (template.testPaper?.test_paper ?? {}) as Json
+  const textbook = madeTextbook(catalogue, paper.schoolbookId, template)
   return {
     id: paper.id,
     token,
-    textbookId: template.textbookId,
+    textbookId: textbook.id,
     type: 'TestPaper',
     box: {
       ...template.box,
+      textbook: textbook.json.textbook,
       courseware: {
         ...(template.box.courseware as Json),
         id: paper.id,
+        textbook_id: textbook.id,
+        grouping: '我的组卷',
         token,
         name: paper.name,
         code: token,
