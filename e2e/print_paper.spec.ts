@@ -63,6 +63,18 @@ test('photographs in page order, another sheet refused, hand-in, processing, run
   await expect(layer.getByTestId('photo-cell').nth(1)).toHaveAttribute('data-page', '2')
   await expect(layer.getByTestId('camera-cell')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/e2e/print-main-photos.png' })
+  // A photograph opened full screen holds the keyboard on its close button; Escape closes it, and the keyboard
+  // is back on the photograph.
+  const first = layer.getByRole('button', { name: '第1页' })
+  await first.focus()
+  await page.keyboard.press('Enter')
+  const close = page.getByRole('button', { name: '关闭', exact: true })
+  await expect(close).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(close).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(close).toHaveCount(0)
+  await expect(first).toBeFocused()
 
   await layer.getByRole('button', { name: '下一步' }).click()
   await expectTopPage(page, '/printProcessingPage')

@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile'
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useSyncExternalStore, type ReactNode } from 'react'
 import styles from './half_sheet.module.css'
-import { holdModalFocus } from './modal_focus'
+import { useModalLayer } from './use_modal_layer'
 import { classNames } from '@/utils/class_names'
 
 /** The height the on-screen keyboard takes from the bottom of the layout viewport. */
@@ -62,26 +62,7 @@ export function HalfSheet({
   // time it is out of reach, so that a tap reaches the page and the sheet opened next is the only one there.
   const closing = !visible
   // Its own layer in the body, which holds the focus while the sheet shows; Escape is a tap on the barrier.
-  const [layer] = useState(() => document.createElement('div'))
-  useEffect(() => {
-    document.body.append(layer)
-    return () => {
-      layer.remove()
-    }
-  }, [layer])
-  const dismiss = useRef(onMaskClick)
-  useEffect(() => {
-    dismiss.current = onMaskClick
-  })
-  useEffect(() => {
-    if (!visible) return
-    layer.removeAttribute('inert')
-    return holdModalFocus(layer, {
-      onEscape: () => {
-        dismiss.current()
-      },
-    })
-  }, [layer, visible])
+  const layer = useModalLayer(visible, onMaskClick)
   return (
     <Popup
       visible={visible}

@@ -12,7 +12,7 @@ import type {
   SheetHandle,
 } from './dialog_driver'
 import { HalfSheet } from './half_sheet'
-import { holdModalFocus } from './modal_focus'
+import { openModalLayer } from './modal_focus'
 import styles from './kit_dialog.module.css'
 
 type KitAction = Extract<NonNullable<DialogProps['actions']>[number], { text: unknown }>
@@ -21,12 +21,10 @@ function showDialog(request: DialogRequest): DialogHandle {
   let answer!: (answer: DialogAnswer) => void
   const result = new Promise<DialogAnswer>((resolve) => (answer = resolve))
   // The kit draws the dialog into a layer of its own, which holds the focus from now until it starts closing.
-  const layer = document.createElement('div')
-  document.body.append(layer)
   let handler: { close: () => unknown } | null = null
-  const release = holdModalFocus(layer, {
-    ...(request.closeOnMaskClick ? { onEscape: () => void handler?.close() } : {}),
-  })
+  const { layer, release, remove } = openModalLayer(
+    request.closeOnMaskClick ? { onEscape: () => void handler?.close() } : {},
+  )
   const settle = (value: DialogAnswer) => {
     release()
     answer(value)
@@ -65,7 +63,7 @@ function showDialog(request: DialogRequest): DialogHandle {
     },
     afterClose: () => {
       settle(null)
-      layer.remove()
+      remove()
     },
   })
   const shown = handler

@@ -1,9 +1,15 @@
+import { ImageViewer } from 'antd-mobile'
 import { afterEach, describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 import { userEvent } from 'vitest/browser'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { showHalfSheet } from '@/view/widgets/dialogs/show_half_sheet'
 import { DialogUtils } from './dialog_utils'
+import { openModalLayer } from './modal_focus'
+
+const picture =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"/>')
 
 afterEach(async () => {
   DialogUtils.closeAll()
@@ -57,6 +63,25 @@ const cases: Case[] = [
       )),
     dismissible: true,
     button: '完成',
+  },
+  {
+    kind: "the kit's picture viewer in a modal layer",
+    open: () =>
+      new Promise((resolve) => {
+        let viewer: { close: () => void } | null = null
+        const { layer, release, remove } = openModalLayer({ onEscape: () => viewer?.close() })
+        viewer = ImageViewer.Multi.show({
+          images: [picture],
+          getContainer: () => layer,
+          onClose: () => {
+            release()
+            resolve(null)
+          },
+          afterClose: remove,
+        })
+      }),
+    dismissible: true,
+    button: '',
   },
 ]
 

@@ -182,3 +182,25 @@ export function holdModalFocus(root: HTMLElement, options: ModalFocusOptions = {
     }
   }
 }
+
+/**
+ * A new layer at the end of the document's body that holds the keyboard from now on, for a modal the kit draws
+ * into it (through its `getContainer`): `release` lets go as the modal starts closing, `remove` once it has gone.
+ */
+export function openModalLayer(options: ModalFocusOptions = {}): {
+  readonly layer: HTMLElement
+  readonly release: () => void
+  readonly remove: () => void
+} {
+  const layer = document.createElement('div')
+  document.body.append(layer)
+  const release = holdModalFocus(layer, options)
+  return {
+    layer,
+    release,
+    remove: () => {
+      release()
+      layer.remove()
+    },
+  }
+}

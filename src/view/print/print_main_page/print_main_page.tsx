@@ -1,10 +1,12 @@
 import { ImageViewer } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
+import { createPortal } from 'react-dom'
 import { cssColor, danger_color } from '@/resources/colors'
 import type { PageProps } from '@/routes/route_types'
 import type { PictureInfo } from '@/service/barcode/picture_info'
 import { LoadingView, ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
+import { useModalLayer } from '@/view/page/dialogs/use_modal_layer'
 import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
@@ -75,6 +77,11 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   const [viewing, setViewing] = useState<string | null>(null)
+  const closeViewer = () => {
+    setViewing(null)
+  }
+  // The picture and its close button in one layer, which holds the keyboard while it shows.
+  const viewerLayer = useModalLayer(viewing !== null, closeViewer)
   const bodyRef = useRef<HTMLDivElement>(null)
   const loaded = state.load.loaded
 
@@ -216,23 +223,22 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
       <ImageViewer
         image={viewing ?? ''}
         visible={viewing !== null}
-        onClose={() => {
-          setViewing(null)
-        }}
+        getContainer={() => viewerLayer}
+        onClose={closeViewer}
       />
-      {viewing !== null && (
-        <button
-          type="button"
-          className={styles.viewerClose}
-          style={{ top: 12 + insets.top }}
-          aria-label="关闭"
-          onClick={() => {
-            setViewing(null)
-          }}
-        >
-          ×
-        </button>
-      )}
+      {viewing !== null &&
+        createPortal(
+          <button
+            type="button"
+            className={styles.viewerClose}
+            style={{ top: 12 + insets.top }}
+            aria-label="关闭"
+            onClick={closeViewer}
+          >
+            ×
+          </button>,
+          viewerLayer,
+        )}
     </div>
   )
 }

@@ -12,6 +12,7 @@ import { FileImage, isNetworkPath } from '@/view/widgets/controls/file_image'
 import { pressable } from '@/view/widgets/controls/pressable'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { openModalLayer } from '@/view/page/dialogs/modal_focus'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import type { QuestionProps } from '@/view/widgets/render/render_props'
 import { AnswerAnnotationView } from '@/view/widgets/answer_annotation_view/answer_annotation_view'
@@ -49,10 +50,15 @@ async function imageAddresses(paths: readonly string[]): Promise<string[]> {
 async function showImagePreview(paths: readonly string[]): Promise<void> {
   if (paths.length === 0) return
   const addresses = await imageAddresses(paths)
-  ImageViewer.Multi.show({
+  let viewer: { close: () => void } | null = null
+  const { layer, release, remove } = openModalLayer({ onEscape: () => viewer?.close() })
+  viewer = ImageViewer.Multi.show({
     images: addresses,
     defaultIndex: 0,
+    getContainer: () => layer,
+    onClose: release,
     afterClose: () => {
+      remove()
       for (const address of addresses) if (address.startsWith('blob:')) URL.revokeObjectURL(address)
     },
   })
