@@ -109,6 +109,8 @@ export async function turnUntil(
 export interface LoggedRequest {
   method: string
   path: string
+  /** When the sandbox received it (ISO 8601). */
+  at: string
   body?: Record<string, unknown>
 }
 

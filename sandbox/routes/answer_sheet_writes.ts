@@ -12,6 +12,7 @@ import {
 import { forbidden, textField, wholeNumber, unprocessable } from '../http/replies.ts'
 import { requireBearer } from './auth.ts'
 import type { SandboxState } from '../store/state.ts'
+import { answerOrder } from '../store/answer_sheet_order.ts'
 
 // What every write of an answer sheet shares, homework and self-study alike: the student, the token, the answers
 // of the "i_" fields with the files the object store holds for them.
@@ -107,12 +108,17 @@ export function answersOf(
 /**
  * Stores the answers on the sheet; an answer of an input already answered replaces it, keeping its id, unless
  * the version held has a higher revision: the newest edit wins however the uploads arrive. A write without a
- * revision replaces whatever is held.
+ * revision replaces whatever is held; so does every write while the sandbox keeps versions as they arrive.
  */
-export function storeAnswers(sheet: SheetRecord, answers: readonly AnswerRecord[]): void {
+export function storeAnswers(
+  state: SandboxState,
+  sheet: SheetRecord,
+  answers: readonly AnswerRecord[],
+): void {
+  const byRevision = answerOrder(state, sheet.id) === 'revision'
   for (const a of answers) {
     const before = sheet.answers.get(a.questionInputId)
-    if (before?.revision && a.revision && a.revision < before.revision) continue
+    if (byRevision && before?.revision && a.revision && a.revision < before.revision) continue
     sheet.answers.set(a.questionInputId, before ? { ...a, id: before.id } : a)
   }
 }

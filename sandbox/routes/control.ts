@@ -8,6 +8,7 @@ import { maskLoggedRequest, type RequestLog } from '../http/request_log.ts'
 import type { Router } from '../http/router.ts'
 import { checkingModes, setCheckingMode, type CheckingMode } from '../store/homework_self_check.ts'
 import type { SandboxState } from '../store/state.ts'
+import { answerOrders, setAnswerOrder, type AnswerOrder } from '../store/answer_sheet_order.ts'
 import { setTrialListOtherFirst } from '../store/teaching.ts'
 import { userIdByLogin } from '../store/account.ts'
 import { bagFaultsOf } from '../store/storehouse.ts'
@@ -72,6 +73,14 @@ export function registerControl(
       const delayMs = typeof delay === 'number' && delay >= 0 ? delay : undefined
       setCheckingMode(state, mode as CheckingMode, delayMs)
       return json({ mode })
+    })
+    // How sheets keep the taped versions of an answer: {"order": "revision" | "arrival", "sheetId"?}.
+    .post('/__sandbox/answer_sheets/order', (req) => {
+      const { order, sheetId } = req.fields
+      if (!answerOrders.includes(order as AnswerOrder)) throw new HttpError(422, 'invalid_order')
+      if (sheetId !== undefined && !Number.isSafeInteger(sheetId)) throw new HttpError(422, 'invalid_sheet')
+      setAnswerOrder(state, order as AnswerOrder, sheetId as number | undefined)
+      return json({ order })
     })
     // The teacher's trial list answering another sheet first: {"otherFirst": boolean}.
     .post('/__sandbox/teaching/trials', (req) => {

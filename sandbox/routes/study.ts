@@ -74,7 +74,7 @@ export const studyRoutes: RouteModule = {
         const { courseware, sheet } = attemptOf(state, req, 'test_papers', 'answer_sheet', true)
         requireToken(req, sheet)
         requireDraft(sheet)
-        storeAnswers(sheet, answersOf(req, state, courseware))
+        storeAnswers(state, sheet, answersOf(req, state, courseware))
         return done()
       })
       .post('/v6/students/taught/test_papers/:test_papers/answer_sheets/:answer_sheet/submit', (req) => {
@@ -82,7 +82,7 @@ export const studyRoutes: RouteModule = {
         requireToken(req, sheet)
         requireOpen(sheet)
         requireDraft(sheet)
-        storeAnswers(sheet, answersOf(req, state, courseware))
+        storeAnswers(state, sheet, answersOf(req, state, courseware))
         markAll(courseware, sheet)
         sheet.state = 'submitted'
         sheet.stage = 'finished'

@@ -116,7 +116,7 @@ export const teacherTrialsRoutes: RouteModule = {
         if (!sheet) throw notFoundError()
         requireToken(req, sheet)
         if (sheet.state !== 'draft') throw conflict('state_conflict')
-        storeAnswers(sheet, answersOf(req, state, courseware))
+        storeAnswers(state, sheet, answersOf(req, state, courseware))
         markAll(courseware, sheet)
         sheet.state = 'submitted'
         sheet.stage = 'finished'
