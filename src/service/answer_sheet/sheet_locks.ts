@@ -78,9 +78,15 @@ const leaving = new Map<string, Promise<void>>()
  * holds it or waits for it; otherwise waits for its turn.
  */
 export function requestLock(name: string, ifAvailable: boolean): Promise<HeldLock | undefined> {
+  // An origin that may not use the browser's locks (an opaque one, as a page of a file can be) takes turns
+  // within the page instead of failing the run.
+  return lockFrom(originLocks(), name, ifAvailable).catch(() => lockFrom(realmLocks, name, ifAvailable))
+}
+
+function lockFrom(locks: LockRequests, name: string, ifAvailable: boolean): Promise<HeldLock | undefined> {
   return new Promise<HeldLock | undefined>((resolve, reject) => {
     let granted = false
-    const request = originLocks().request(name, { ifAvailable }, (lock) => {
+    const request = locks.request(name, { ifAvailable }, (lock) => {
       if (lock === null) {
         resolve(undefined)
         return Promise.resolve()
@@ -120,9 +126,10 @@ export function requestLock(name: string, ifAvailable: boolean): Promise<HeldLoc
  */
 export async function holdSheetOpen(key: string): Promise<HeldLock | undefined> {
   const name = `${key}#open`
+  // Read first: the lock may be seen to go while the request is answered.
+  const gone = leaving.get(name)
   const held = await requestLock(name, true)
   if (held) return held
-  const gone = leaving.get(name)
   if (!gone) return undefined
   await gone
   return requestLock(name, true)
