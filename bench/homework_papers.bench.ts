@@ -1,7 +1,7 @@
 // The paper list of one homework as the teacher's homework page gets it: a page of 200 paper boxes (the request's
 // preset limit) parsed, read through the request's reply reader and converted to the records the page shows,
 // against a plain JSON.parse of the same text. The client and the session store answer from memory, so only the
-// module's own work is timed. Prints both, the ratio, the target (≤ 5) and the verdict.
+// module's own work is timed. Prints both, the ratio, the target (≤ 2) and the verdict.
 // Run: npx tsx bench/homework_papers.bench.ts
 import { readFileSync } from 'node:fs'
 import { TeacherHomeworkPaperInfoListRequestV6 } from '@/client/v6/homework/teacher_homework_paper_info_list_request_v6'
@@ -12,7 +12,7 @@ import type { JsonObject } from '@/model/kit'
 const papers = 200
 const iterations = 200
 const rounds = 11
-const target = 5
+const target = 2
 
 function pageText(): string {
   const fixture = JSON.parse(
@@ -51,6 +51,8 @@ const text = pageText()
 VornClient.request = () =>
   Promise.resolve({ statusCode: 200, statusMessage: 'OK', headers: {}, data: JSON.parse(text) as unknown })
 SessionManager.currentSession = () => Promise.resolve(null)
+// A request reads its headers' session through the store's remembered reading, which answers from memory too.
+SessionManager.rememberedSession = () => null
 console.debug = () => undefined
 
 let shown = 0

@@ -62,7 +62,7 @@ export function timeInTurn(rounds: number, arms: readonly (() => void)[]): numbe
 }
 
 /** Reading alone against a plain parse of the same text. */
-export const readTarget = 5
+export const readTarget = 2
 
 export function runRecordsBench(records = 1000, rounds = 200): RecordsBenchResult {
   const text = pageText(records)
