@@ -1,26 +1,29 @@
 /**
  * Scrolling long lists as a finger drags them: the teacher's grid of the large class's 150 papers (homework 3974,
- * "摘要"), the teacher's statistics of the 200-question paper (homework 3761, "统计"), and the student's homework
- * list ("全部") as the reference, in the production build in headless Chromium on a phone with the CPU slowed 4x,
+ * "摘要"), the teacher's statistics of the 200-question paper (homework 3761, "统计"), the publish flow's students
+ * of the 150-student class 七年级2班 ("选择学生", both lists), and the student's homework list ("全部") as the reference, in the production build in headless Chromium on a phone with the CPU slowed 4x,
  * against the sandbox. Each run opens the list, waits until it is drawn and the page is idle, then drags it with
  * synthetic touch at a steady pace (no fling) from its top to its end and back, and counts:
  *   - the main-thread tasks over 50 ms while it moves (target: none);
  *   - the frames missed while it moves, from the gaps between animation frames (target: under 5 %).
  * The arms take turns within each round, so that the machine's load falls on them alike. Medians of 9 rounds
  * (LIST_SCROLL_RUNS for more). LIST_SCROLL_KINDS=1 adds one traced run of each arm that says what its long tasks
- * were made of (script, style, layout, paint). A measurement, not a test: it exits 0 when a target is missed.
+ * were made of (script, style, layout, paint); LIST_SCROLL_ARMS=<text> runs only the arms whose names hold it, beside
+ * the reference. A measurement, not a test: it exits 0 when a target is missed.
  *
  *   npx tsx bench/list_scroll.bench.ts
  */
 import { chromium, devices, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
+import { withPublishClazzes } from '@sandbox/store/clazz_publish.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { longTasks, startTrace, stopTrace, taskKindCategories } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
+import { openClassStep } from './support/publish_flow.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 50
@@ -30,6 +33,8 @@ const frameMs = 1000 / 60
 const dragPxPerSecond = 1200
 const runs = Math.max(9, Number(process.env.LIST_SCROLL_RUNS ?? 9) || 9)
 const traceKinds = process.env.LIST_SCROLL_KINDS === '1'
+/** LIST_SCROLL_ARMS=<text>: only the arms whose names hold it, beside the reference. */
+const armsWanted = process.env.LIST_SCROLL_ARMS
 
 interface Arm {
   readonly name: string
@@ -63,7 +68,7 @@ async function drawnCount(list: Locator, testId: string, count: number): Promise
   )
 }
 
-const arms: readonly Arm[] = [
+const allArms: readonly Arm[] = [
   {
     name: "student's homework list (reference)",
     login: 'student01',
@@ -101,7 +106,32 @@ const arms: readonly Arm[] = [
       return list
     },
   },
+  {
+    name: "publish flow's 150 students",
+    login: 'teacher01',
+    route: '/teacherMainPage',
+    open: async (page) => {
+      await openClassStep(page)
+      await page
+        .locator('[data-route="/publishStepWorkoutAssignModePage"] [data-testid="class-row"]')
+        .first()
+        .click()
+      const students = page.locator('[data-route="/publishClazzAssignModePage"]')
+      await students.getByTestId('joining').getByTestId('student-row').nth(149).waitFor({ state: 'attached' })
+      // The page's scrolling box, around its two lists.
+      await students.getByTestId('joining').evaluate((section) => {
+        let box = section.parentElement
+        while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement
+        box?.setAttribute('data-bench-scroller', '')
+      })
+      return students.locator('[data-bench-scroller]')
+    },
+  },
 ]
+
+const arms = allArms.filter(
+  (arm, i) => i === 0 || armsWanted === undefined || arm.name.includes(armsWanted),
+)
 
 interface Probe {
   frames: number[]
@@ -297,7 +327,7 @@ async function runOnce(
 
 async function main(): Promise<void> {
   const app = await serveProductionBuild('list-scroll')
-  const sandbox = await startSandbox({ port: 0, seed: withLargeClazz(createSeed()) })
+  const sandbox = await startSandbox({ port: 0, seed: withPublishClazzes(withLargeClazz(createSeed())) })
   const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true })
   try {

@@ -18,6 +18,10 @@ export function numberText(student: StudentshipWithUser): string | undefined {
   return number === undefined || number === '' ? undefined : `学号: ${number}`
 }
 
+/** Students per block of rows that is skipped while off screen, and a row's height until the block was drawn. */
+const studentsPerBlock = 8
+const slotGuessPx = 58
+
 /** A student's row; drawn again only when what it shows changes, so moving a few students redraws a few rows. */
 const StudentRow = memo(function StudentRow({
   student,
@@ -81,11 +85,16 @@ export function StudentSection({
   emptyText?: string
 }) {
   let shownCount = 0
-  const rows = every.map((student) => {
+  const blocks: { key: string; shown: number; rows: ReactNode[] }[] = []
+  every.forEach((student, index) => {
     const shown = isShown(student)
     if (shown) shownCount++
     const text = value?.(student)
-    return (
+    if (index % studentsPerBlock === 0) blocks.push({ key: `block-${String(index)}`, shown: 0, rows: [] })
+    const block = blocks[blocks.length - 1]
+    if (!block) return
+    if (shown) block.shown++
+    block.rows.push(
       <div
         key={student.id}
         className={styles.studentSlot}
@@ -93,9 +102,21 @@ export function StudentSection({
         data-testid={shown ? 'student-row' : undefined}
       >
         <StudentRow student={student} text={text?.text} muted={text?.muted ?? false} onTap={onTap} />
-      </div>
+      </div>,
     )
   })
+  // The rows come in blocks that are skipped off screen: a batch showing 60 rows styles and lays out the blocks in
+  // sight, and a scroll meets a block's rows once, not a row and the browser's watch over it every frame.
+  const rows = blocks.map((block) => (
+    <div
+      key={block.key}
+      className={styles.studentBlock}
+      hidden={block.shown === 0}
+      style={{ containIntrinsicSize: `auto ${String(block.shown * slotGuessPx)}px` }}
+    >
+      {block.rows}
+    </div>
+  ))
   return (
     <div hidden={shownCount === 0 && emptyText === undefined}>
       <PublishSectionCard title={title} testId={testId}>
