@@ -30,16 +30,15 @@ test.describe('the question bag', () => {
     const dragged = [...before.slice(1), before[0]]
     await expect.poll(() => order(page)).toEqual(dragged)
 
-    // With the keyboard: the last card picked up by its handle with the space bar, one place up, and put down,
-    // the keys sent as fast as they come.
-    const handle = bagCards(page).last().getByRole('button', { name: '拖动排序' })
-    await handle.focus()
+    // With the keyboard: the first card, not the one just dragged, picked up by its handle with the space bar,
+    // one place down, and put down, the keys sent as fast as they come.
+    await bagCards(page).first().getByRole('button', { name: '拖动排序' }).focus()
     await page.keyboard.press('Space')
-    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowDown')
     await page.keyboard.press('Space')
-    await expect.poll(() => order(page)).toEqual([...dragged.slice(0, -2), dragged.at(-1), dragged.at(-2)])
+    await expect.poll(() => order(page)).toEqual([dragged[1], dragged[0], ...dragged.slice(2)])
     // Focus stays with the card's handle for the next move.
-    await expect(bagCards(page).nth(-2).getByRole('button', { name: '拖动排序' })).toBeFocused()
+    await expect(bagCards(page).nth(1).getByRole('button', { name: '拖动排序' })).toBeFocused()
 
     // Tapped right after a drop, the bottom bar's button opens its dialog.
     await page.mouse.move(from.x + 20, from.y + from.height / 2)

@@ -34,6 +34,16 @@ export async function reorderByTouch(page: Page): Promise<void> {
   expect(before.length).toBeGreaterThan(1)
   const title = topLayer(page).getByRole('heading', { name: '组题袋' })
   const titleTop = async () => (await title.boundingBox())?.y
+  const nextFrames = () =>
+    page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  // The page has come to rest: its presentation's slide is over.
+  await expect
+    .poll(async () => {
+      const top = await titleTop()
+      await nextFrames()
+      return top === (await titleTop())
+    })
+    .toBe(true)
   const topBefore = await titleTop()
   const from = await centre(page, 0)
   const to = await centre(page, 1)

@@ -178,6 +178,26 @@ describe('a drag of one card', () => {
     expect(drag.view().active).toBeNull()
   })
 
+  it('lifts the card whose key press starts the drag at once, not the card pressed before', () => {
+    const { drag, cards, ids, lift } = dragOver([100, 100, 100])
+    lift(2)
+    drag.end(true)
+    // The keyboard sensor starts the drag while it takes the press.
+    drag.connect(
+      {
+        onKeyDown: (event: { nativeEvent: { dndKit?: unknown } }) => {
+          event.nativeEvent.dndKit = { capturedBy: 'keyboard' }
+          drag.start(true)
+        },
+      },
+      () => undefined,
+    )
+    const first = cards[0]
+    if (!first) throw new Error('no first card')
+    drag.press('onKeyDown', pressOn(first), ids[0] ?? '')
+    expect(drag.view()).toMatchObject({ active: '1', from: 0 })
+  })
+
   it('leaves the dragged card alone when a second press is not taken', () => {
     const { drag, cards, ids, lift, node } = dragOver([100, 100, 100])
     lift(0)

@@ -119,18 +119,17 @@ export class CardDrag {
     const listener = this.listeners?.[name] as ((event: SyntheticEvent) => void) | undefined
     if (!listener || !this.setNodeRef) return
     const element = card ?? event.currentTarget
-    const before = this.node
+    const before = { node: this.node, id: this.pressedId }
     const captured = event.nativeEvent.dndKit !== undefined
-    // The keyboard sensor reads the node as soon as it takes the press.
+    // The keyboard sensor reads the node and starts the drag as soon as it takes the press.
     this.setNodeRef(element)
     this.node = element
+    this.pressedId = id
     listener(event)
-    if (!captured && event.nativeEvent.dndKit !== undefined) {
-      this.pressedId = id
-      return
-    }
-    this.setNodeRef(before)
-    this.node = before
+    if (!captured && event.nativeEvent.dndKit !== undefined) return
+    this.setNodeRef(before.node)
+    this.node = before.node
+    this.pressedId = before.id
   }
 
   /**

@@ -6,7 +6,15 @@ import {
   type DragMoveEvent,
   type DragStartEvent,
 } from '@dnd-kit/core'
-import { useCallback, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import type { PageProps } from '@/routes/route_types'
 import { Config } from '@/utils/config'
@@ -112,8 +120,7 @@ function CardList({
   )
 }
 
-function Cards({ state }: { state: CartQuestionListPageState }) {
-  const [drag] = useState(() => new CardDrag())
+function Cards({ state, drag }: { state: CartQuestionListPageState; drag: CardDrag }) {
   const describedBy = useId()
   const sensors = useSensors(
     useSensor(CardPointerSensor, longPress),
@@ -162,10 +169,32 @@ function Cards({ state }: { state: CartQuestionListPageState }) {
   )
 }
 
+/**
+ * Pull to refresh, off while a card is dragged: a finger's move or an arrow key at the top of the list would pull
+ * it (the arrow keys drag it as well) and reload the bag under the card.
+ */
+function HeldWhileDragging({
+  drag,
+  onRefresh,
+  children,
+}: {
+  drag: CardDrag
+  onRefresh: () => Promise<unknown>
+  children: ReactNode
+}) {
+  const dragging = useSyncExternalStore(drag.subscribe, () => drag.view().active !== null)
+  return (
+    <CustomClassicHeader onRefresh={onRefresh} disabled={dragging}>
+      {children}
+    </CustomClassicHeader>
+  )
+}
+
 /** The question bag of one subject, presented full screen. */
 export function CartQuestionListPage({ params }: PageProps<CartQuestionListPageParams>) {
   const state = usePageState(() => new CartQuestionListPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
+  const [drag] = useState(() => new CardDrag())
   const workathon = Config.getValue('student_workathon_enable') === true
   return (
     <GlassStackScaffold
@@ -219,14 +248,14 @@ export function CartQuestionListPage({ params }: PageProps<CartQuestionListPageP
         ) : (
           <GlassScrollListener controller={glass} headerHeight={top}>
             <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 100 }}>
-              <CustomClassicHeader onRefresh={() => state.refresh()}>
+              <HeldWhileDragging drag={drag} onRefresh={() => state.refresh()}>
                 <h1 className={styles.largeTitle}>组题袋</h1>
                 <OptionSelectorButton
                   label={state.schoolbookHead?.fullname ?? ''}
                   onTap={() => void state.chooseSchoolbook()}
                 />
-                <Cards state={state} />
-              </CustomClassicHeader>
+                <Cards state={state} drag={drag} />
+              </HeldWhileDragging>
             </div>
           </GlassScrollListener>
         )
