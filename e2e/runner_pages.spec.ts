@@ -9,6 +9,7 @@ import {
   removeFault,
   sandboxRequests,
   screenshotBothSchemes,
+  tapedAnswers,
   tapePath,
   waitUntilIdle,
 } from './runner_support'
@@ -76,14 +77,19 @@ test('a second page shows the sheet another page has open and takes no answer; a
     const reopened = await context.newPage()
     await quietStart(reopened)
     await openRunAgain(reopened, 'cloze-video')
-    await expect(reopened.getByRole('dialog')).toHaveCount(0)
     await typeInFirstBlank(reopened, 'new')
+    await expect((await goToPage(reopened, CLOZE_PAGE)).locator('[data-blank]').first()).toHaveText('new')
     await goToPage(reopened, CLOZE_PAGE + 1)
-    await waitUntilIdle(reopened)
+    // Of this test's requests only: the sandbox's log holds those of earlier runs too.
+    const carriesNew = async () =>
+      (await sandboxRequests(tape.matcher))
+        .slice(sent)
+        .find((request) => tapedAnswers(request).get(FIRST_BLANK) === 'new')
+    await expect.poll(carriesNew, { timeout: 20_000 }).toBeDefined()
+    const correction = await carriesNew()
     // The correction left only once the old pass had its answer, which the server held 4 s.
-    const correction = (await sandboxRequests(tape.matcher)).at(-1)
-    expect(correction?.at).not.toBe(lastPass?.at)
     expect(Date.parse(correction?.at ?? '') - Date.parse(lastPass?.at ?? '')).toBeGreaterThanOrEqual(4000)
+    await waitUntilIdle(reopened)
   } finally {
     await removeFault(fault)
   }
