@@ -1,11 +1,12 @@
-import { Mutex } from 'async-mutex'
 import { onFreshStart } from '@/utils/fresh_start'
 import { privacyGate } from './privacy_gate'
 
-let turn = new Mutex()
+// The end of the last turn asked for. A chain of promises rather than a lock library: this module is in the
+// entry, and the start loads no more than it must.
+let last: Promise<unknown> = Promise.resolve()
 
 onFreshStart('offer dialog turn', () => {
-  turn = new Mutex()
+  last = Promise.resolve()
 })
 
 /**
@@ -14,8 +15,11 @@ onFreshStart('offer dialog turn', () => {
  * that nothing covers the consent dialog. `show` settles once its dialog has closed.
  */
 export function inOfferDialogTurn<T>(show: () => Promise<T>): Promise<T> {
-  return turn.runExclusive(async () => {
+  const run = last.then(async () => {
     await privacyGate.whenSettled()
     return show()
   })
+  // A turn that fails ends all the same: the next one goes on.
+  last = run.catch(() => undefined)
+  return run
 }
