@@ -149,6 +149,12 @@ describe('a modal takes the keyboard', () => {
       await expect.poll(() => answers.length).toBe(1)
       expect(answers[0]).not.toBeNull()
     }
+    // Closing, it animates out, but a screen reader no longer meets it, nor a second dialog opened meanwhile.
+    await expect
+      .poll(() =>
+        document.querySelectorAll('[role="dialog"]:not([aria-hidden="true"] *):not([aria-hidden="true"])'),
+      )
+      .toHaveLength(0)
     await expect.poll(() => document.activeElement).toBe(trigger)
     expect(pageRoot.closest('[inert]')).toBeNull()
   })

@@ -169,8 +169,9 @@ export function holdModalFocus(root: HTMLElement, options: ModalFocusOptions = {
     if (index >= 0) modals.splice(index, 1)
     const wasTop = index === modals.length
     letGo(modal.covered)
-    // A closing modal animates out: out of reach meanwhile.
+    // A closing modal animates out: out of reach and out of the screen reader's view meanwhile.
     root.setAttribute('inert', '')
+    root.setAttribute('aria-hidden', 'true')
     if (modals.length === 0) document.removeEventListener('keydown', onKeyDown, true)
     if (!wasTop) return
     const trigger = modal.trigger

@@ -21,6 +21,7 @@ export function useModalLayer(shown: boolean, onEscape?: () => void): HTMLElemen
   useEffect(() => {
     if (!shown) return
     layer.removeAttribute('inert')
+    layer.removeAttribute('aria-hidden')
     return holdModalFocus(
       layer,
       dismissible
