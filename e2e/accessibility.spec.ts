@@ -18,15 +18,6 @@ const contrastHeld: Partial<Record<RoutePath, string>> = {
   '/printProcessingPage': '[data-testid="print-processing-hint"]',
 }
 
-/** Violations being mended in other work, by route and rule, with what each waits for. */
-const known: { path: RoutePath; rule: string; why: string }[] = [
-  {
-    path: '/publishExamPreviewPage',
-    rule: 'nested-interactive',
-    why: "the deadline row's button holds another; the exam preview is being mended",
-  },
-]
-
 type Axe = { run: (context: unknown, options: RunOptions) => Promise<AxeResults> }
 
 async function violations(page: Page, context: unknown, options: RunOptions): Promise<Result[]> {
@@ -57,14 +48,6 @@ async function expectAccessible(page: Page, path: RoutePath): Promise<void> {
   })) {
     if (violation.id === reportedOnly) {
       test.info().annotations.push({ type: reportedOnly, description: `${path}: ${described(violation)}` })
-      continue
-    }
-    const exception = known.find((entry) => entry.path === path && entry.rule === violation.id)
-    if (exception) {
-      test.info().annotations.push({
-        type: 'known',
-        description: `${path}: ${exception.why}: ${described(violation)}`,
-      })
       continue
     }
     failing.push(described(violation))
