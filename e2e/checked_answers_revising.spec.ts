@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer, studentHomeworkCard } from './support'
 import { sandboxRequests, screenshotBothSchemes } from './runner_support'
 
 // student05's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/store/homework_student.ts): three
@@ -11,10 +11,7 @@ async function openHub(page: Page): Promise<void> {
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()
-  const card = home
-    .locator('[data-filter=""]')
-    .getByTestId('workathon-card')
-    .filter({ hasText: '寒假前完成' })
+  const card = await studentHomeworkCard(page, '', '寒假前完成')
   await card.getByTestId('homework-row').first().click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
 }

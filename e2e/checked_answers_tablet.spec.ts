@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer, studentHomeworkCard } from './support'
 import { screenshotBothSchemes } from './runner_support'
 
 // student04's copy of the confirmed paper of "寒假前完成" (homework 3841, sandbox/store/homework_student.ts).
@@ -10,22 +10,7 @@ test('on a tablet the revising page shows its submit button from the first page'
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()
-  const list = home.locator('[data-filter=""]')
-  const card = list.getByTestId('workathon-card').filter({ hasText: '寒假前完成' })
-  // Homework other tests publish meanwhile comes first: the seeded one may lie past the first page.
-  await expect(list.getByTestId('workathon-card').first()).toBeVisible()
-  // The next page comes with a pull past the list's end: wheel there, and on past it, until more cards show.
-  const box = await list.boundingBox()
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let pages = 0; pages < 5 && (await card.count()) === 0; pages++) {
-    const shown = await list.getByTestId('workathon-card').count()
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 3000)
-        return list.getByTestId('workathon-card').count()
-      })
-      .toBeGreaterThan(shown)
-  }
+  const card = await studentHomeworkCard(page, '', '寒假前完成')
   await card.getByTestId('homework-row').first().click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
   await topLayer(page).getByTestId('revision-notice').click()

@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { startSandbox, type Sandbox } from '../sandbox/http/server.ts'
 import { routeModules } from '../sandbox/routes/index.ts'
-import { expectTopPage, quietStart, seedSessions, topLayer, type SeedSession } from './support'
+import {
+  expectTopPage,
+  quietStart,
+  sandboxSession,
+  seedSessions,
+  topLayer,
+  type SeedSession,
+} from './support'
 
 // These pages change the school (members, names, passwords, notices): the road runs against a sandbox of its own.
 let sandbox: Sandbox
@@ -14,30 +20,8 @@ test.afterAll(async () => {
   await sandbox.close()
 })
 
-const client = JSON.parse(
-  readFileSync(new URL('../assets/configs/android.json', import.meta.url), 'utf8'),
-) as {
-  client_id: string
-  client_secret: string
-}
-
-async function session(username: string, password: string): Promise<SeedSession> {
-  const basic = Buffer.from(`${client.client_id}:${client.client_secret}`).toString('base64')
-  const login = await fetch(`${sandbox.url}/v5/access_token`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: username, password }),
-  })
-  if (!login.ok) throw new Error(`login of ${username} failed: ${String(login.status)}`)
-  const token = (await login.json()) as Record<string, unknown>
-  const account = await fetch(`${sandbox.url}/v5/account`, {
-    headers: { Authorization: `Bearer ${String(token.access_token)}` },
-  })
-  return {
-    key: `e2e-${username}-${String(Date.now())}`,
-    token,
-    account: (await account.json()) as Record<string, unknown>,
-  }
+function session(username: string, password: string): Promise<SeedSession> {
+  return sandboxSession(username, password, sandbox.url)
 }
 
 const consoleLines: string[] = []

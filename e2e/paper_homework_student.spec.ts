@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer, studentHomeworkCard } from './support'
 import { photoPath } from './print_support'
 import { screenshotBothSchemes } from './runner_support'
 
@@ -27,18 +27,8 @@ async function openHub(page: Page, row = 1): Promise<void> {
   const home = topLayer(page)
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('tab', { name: '全部' }).click()
-  const card = home
-    .locator('[data-filter=""]')
-    .getByTestId('workathon-card')
-    .filter({ hasText: '打印答题卡，写完拍照上传' })
   // Published three days ago: further down the list.
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await page.mouse.move(200, 500)
-      await page.mouse.wheel(0, 1500)
-    }
-    await expect(card).toHaveCount(1, { timeout: 500 })
-  }).toPass({ timeout: 20_000 })
+  const card = await studentHomeworkCard(page, '', '打印答题卡，写完拍照上传')
   await card.getByTestId('homework-row').nth(row).click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
   await expect(topLayer(page).getByTestId('homework-header')).toBeVisible()
@@ -87,7 +77,9 @@ test("a student's paper homework: template, questions, photos, hand-in, and the 
   await (await chooser).setFiles(photoPath('sheet_31020041_page1.jpg'))
   await expect(paper.getByTestId('photo-cell')).toHaveCount(1)
   // The host hands over its own copies, as after its camera: the fixtures written into the shared files.
-  const pages = [1, 2].map((n) => readFileSync(photoPath(`sheet_31020041_page${String(n)}.jpg`)).toString('base64'))
+  const pages = [1, 2].map((n) =>
+    readFileSync(photoPath(`sheet_31020041_page${String(n)}.jpg`)).toString('base64'),
+  )
   const stored = await page.evaluate(async (photos) => {
     const host = (
       window as unknown as { devhost: { files: { write(path: string, data: Blob): Promise<void> } } }

@@ -7,6 +7,7 @@ import {
   sandboxSession,
   sandboxUrl,
   seedSessions,
+  studentHomeworkCard,
   topLayer,
 } from './support'
 
@@ -32,10 +33,7 @@ test('student01 reads a Chinese poem aloud from the homework list; the Chinese e
   await home.getByRole('tab', { name: '作业' }).click()
   await home.getByRole('button', { name: '全部学科' }).click()
   await page.getByRole('menuitemradio', { name: /语文/ }).click()
-  const card = home
-    .locator('[data-filter="unfinished"]')
-    .getByTestId('workathon-card')
-    .filter({ hasText: '古诗朗读' })
+  const card = await studentHomeworkCard(page, 'unfinished', '古诗朗读')
   await card.getByTestId('homework-row').first().click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
   await topLayer(page).getByRole('button', { name: '开始答题' }).click()

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { sandboxRequests } from './runner_support'
-import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer } from './support'
+import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer, studentHomeworkCard } from './support'
 
 // student01's spoken homework (sandbox/store/homework_student.ts and sandbox/store/homework_spoken_text.ts):
 // workathon "本周内完成" holds the repeat-after 3812 and the role-play 3813, not started; "朗读、跟读和角色扮演"
@@ -22,10 +22,7 @@ async function openHomework(page: Page, remark: string, row: number, list = 'unf
   await openStudentHome(page)
   await topLayer(page).getByRole('tab', { name: '作业' }).click()
   if (list === '') await topLayer(page).getByText('全部', { exact: true }).click()
-  const card = topLayer(page)
-    .locator(`[data-filter="${list}"]`)
-    .getByTestId('workathon-card')
-    .filter({ hasText: remark })
+  const card = await studentHomeworkCard(page, list, remark)
   await card.getByTestId('homework-row').nth(row).click()
 }
 

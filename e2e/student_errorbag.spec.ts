@@ -1,14 +1,17 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, sandboxOfItsOwn, topLayer } from './support'
 import { screenshotBothSchemes } from './runner_support'
 import { handInRedoQuiz, openUnitPager } from './student_errorbag_support'
+
+// The book as seeded: every hand-in of the run's other roads adds its wrong questions to student01's.
+const own = sandboxOfItsOwn()
 
 test('the wrong-question tab shows a page of semester cards per subject and opens a semester', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openStudentHome(page)
+  await openStudentHome(page, 'student01', own.url)
   await topLayer(page).getByRole('tab', { name: '纠错' }).click()
   const tab = topLayer(page).getByTestId('student-errorbag-tab')
   const header = tab.getByTestId('errorbag-header')
@@ -109,7 +112,7 @@ test('a redo quiz of a unit is answered, handed in and followed until it is mark
 }, testInfo) => {
   test.setTimeout(150_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openUnitPager(page, 1)
+  await openUnitPager(page, 1, own.url)
   await handInRedoQuiz(page, shot)
   await expectTopPage(page, '/errorbagExamResultPage')
   const result = topLayer(page).getByTestId('errorbag-result')

@@ -3,8 +3,8 @@ import { expectTopPage, openStudentHome, topLayer } from './support'
 import { pageIndex, settledIndex, turnUntil } from './runner_support'
 
 /** From the home to the record pager of a unit of the first semester's English. */
-export async function openUnitPager(page: Page, unit: number): Promise<void> {
-  await openStudentHome(page)
+export async function openUnitPager(page: Page, unit: number, base?: string): Promise<void> {
+  await openStudentHome(page, 'student01', base)
   await topLayer(page).getByRole('tab', { name: '纠错' }).click()
   const tab = topLayer(page).getByTestId('student-errorbag-tab')
   await tab.getByTestId('errorbag-header').getByRole('tab', { name: '英语' }).click()

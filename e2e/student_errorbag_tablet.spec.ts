@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, sandboxOfItsOwn, topLayer } from './support'
 import { handInRedoQuiz, openUnitPager } from './student_errorbag_support'
+
+// The book as seeded: every hand-in of the run's other roads adds its wrong questions to student01's.
+const own = sandboxOfItsOwn()
 import { screenshotBothSchemes } from './runner_support'
 
 const overflows = (page: Page) =>
@@ -8,7 +11,7 @@ const overflows = (page: Page) =>
 
 // On a tablet the wrong-question tab's cards keep inside the window.
 test('the wrong-question tab lays out without overflow', async ({ page }, testInfo) => {
-  await openStudentHome(page)
+  await openStudentHome(page, 'student01', own.url)
   await topLayer(page).getByRole('tab', { name: '纠错' }).click()
   const tab = topLayer(page).getByTestId('student-errorbag-tab')
   await tab.getByTestId('errorbag-header').getByRole('tab', { name: '英语' }).click()
@@ -28,7 +31,7 @@ test('the wrong-question tab lays out without overflow', async ({ page }, testIn
 test('the record pager and the quiz result lay out without overflow', async ({ page }, testInfo) => {
   test.setTimeout(150_000)
   const shot = (name: string) => screenshotBothSchemes(page, testInfo.outputPath.bind(testInfo), name)
-  await openUnitPager(page, 1)
+  await openUnitPager(page, 1, own.url)
   const first = topLayer(page).locator('[data-testid="record-detail"][data-index="0"]')
   await first.getByRole('button', { name: '展开题目详解' }).click()
   await expect(first.getByTestId('record-answers')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openStudentHome, topLayer } from './support'
+import { expectTopPage, openStudentHome, topLayer, studentHomeworkCard } from './support'
 import { currentPage, goToPage, pageIndex, sandboxRequests, screenshotBothSchemes } from './runner_support'
 
 // student01's homework of sandbox/store/homework_student.ts: workathon 3801 ("本周内完成") holds homework 3811,
@@ -111,7 +111,7 @@ test('the hub of a draft, a returned paper, a sheet being checked, a locked shee
   const home = topLayer(page)
   const open = async (remark: string, row: number) => {
     await home.getByRole('tab', { name: '全部' }).click()
-    const card = home.locator('[data-filter=""]').getByTestId('workathon-card').filter({ hasText: remark })
+    const card = await studentHomeworkCard(page, '', remark)
     await card.getByTestId('homework-row').nth(row).click()
     await expectTopPage(page, '/studentHomeworkTestPaperPage')
     await expect(topLayer(page).getByTestId('homework-header')).toBeVisible()
@@ -165,10 +165,7 @@ test('an exam: the reminder, the window dialog and the runner', async ({ page },
   await openHomeworkTab(page)
   const home = topLayer(page)
   await home.getByRole('tab', { name: '全部' }).click()
-  const exam = home
-    .locator('[data-filter=""]')
-    .getByTestId('workathon-card')
-    .filter({ hasText: '限时十分钟' })
+  const exam = await studentHomeworkCard(page, '', '限时十分钟')
   await exam.getByTestId('homework-row').first().click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
   // The draft past its time is handed in as the page opens.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, openStudentHome, sandboxUrl, topLayer } from './support'
+import { expectTopPage, openStudentHome, sandboxUrl, topLayer, studentHomeworkCard } from './support'
 import {
   currentPage,
   pageIndex,
@@ -21,7 +21,7 @@ async function openHomeworkTab(page: Page): Promise<void> {
 async function openHub(page: Page, remark: string, row: number): Promise<void> {
   const home = topLayer(page)
   await home.getByRole('tab', { name: '全部' }).click()
-  const card = home.locator('[data-filter=""]').getByTestId('workathon-card').filter({ hasText: remark })
+  const card = await studentHomeworkCard(page, '', remark)
   await card.getByTestId('homework-row').nth(row).click()
   await expectTopPage(page, '/studentHomeworkTestPaperPage')
   await expect(topLayer(page).getByTestId('homework-header')).toBeVisible()

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { expect, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
+import { startDevSandbox } from '../sandbox/dev_sandbox.ts'
+import type { Sandbox } from '../sandbox/http/server.ts'
 
 export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '8788'}`
 
@@ -61,16 +63,20 @@ const client = JSON.parse(
 }
 
 /** Logs a seeded user in at the sandbox server, as the login page would, and gives the session to store. */
-export async function sandboxSession(username: string, password: string): Promise<SeedSession> {
+export async function sandboxSession(
+  username: string,
+  password: string,
+  base = sandboxUrl,
+): Promise<SeedSession> {
   const basic = Buffer.from(`${client.client_id}:${client.client_secret}`).toString('base64')
-  const login = await fetch(`${sandboxUrl}/v5/access_token`, {
+  const login = await fetch(`${base}/v5/access_token`, {
     method: 'POST',
     headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ login: username, password }),
   })
   if (!login.ok) throw new Error(`login of ${username} failed: ${String(login.status)}`)
   const token = (await login.json()) as Record<string, unknown>
-  const accountReply = await fetch(`${sandboxUrl}/v5/account`, {
+  const accountReply = await fetch(`${base}/v5/account`, {
     headers: { Authorization: `Bearer ${String(token.access_token)}` },
   })
   const account = (await accountReply.json()) as Record<string, unknown>
@@ -97,7 +103,10 @@ export async function quietStart(
     ({ privacy, phone, devices }) => {
       // The camera and the microphone allowed on the device before, as the simulated host keeps them.
       if (devices && localStorage.getItem('devhost.permissions') === null)
-        localStorage.setItem('devhost.permissions', JSON.stringify({ camera: 'granted', microphone: 'granted' }))
+        localStorage.setItem(
+          'devhost.permissions',
+          JSON.stringify({ camera: 'granted', microphone: 'granted' }),
+        )
       if (privacy) {
         localStorage.setItem('privacy.acceptedRevision', '7')
         localStorage.setItem('privacy.teenagerAcceptedRevision', '3')
@@ -178,13 +187,58 @@ export function fakeMediaLaunch(...extra: string[]) {
   }
 }
 
-/** A student signed in with no dialog in the way, on the student home. */
-export async function openStudentHome(page: Page, login = 'student01'): Promise<void> {
+/**
+ * A homework card of the student's list `filter` ("" for 全部, "unfinished", ...) by a text it holds, paging on
+ * past the end of the list until it shows: homework the run's other roads publish meanwhile comes first, so a seeded
+ * one may lie past the first page.
+ */
+export async function studentHomeworkCard(page: Page, filter: string, text: string): Promise<Locator> {
+  const list = topLayer(page).locator(`[data-filter="${filter}"]`)
+  const cards = list.getByTestId('workathon-card')
+  const card = cards.filter({ hasText: text })
+  await expect(cards.first()).toBeVisible()
+  const box = await list.boundingBox()
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let pages = 0; pages < 8 && (await card.count()) === 0; pages++) {
+    const shown = await cards.count()
+    // The next page comes with a pull past the list's end: wheel there, and on past it, until more cards show.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000)
+        return (await card.count()) > 0 ? Number.POSITIVE_INFINITY : cards.count()
+      })
+      .toBeGreaterThan(shown)
+  }
+  return card
+}
+
+/** A student signed in with no dialog in the way, on the student home; `base`: another sandbox than the run's. */
+export async function openStudentHome(page: Page, login = 'student01', base?: string): Promise<void> {
   await quietStart(page)
-  const session = await sandboxSession(login, 'student123')
+  const session = await sandboxSession(login, 'student123', base)
   await seedSessions(page, [session], session.key)
-  await openModule(page)
+  await openModule(page, base === undefined ? {} : { baseUrl: base })
   await expectTopPage(page, '/studentMainPage')
+}
+
+/**
+ * A sandbox of the file's own, started before its tests and closed after them, for roads that read what the run's
+ * other roads change in the shared one (a student's wrong-question book, which every hand-in adds to).
+ */
+export function sandboxOfItsOwn(): { readonly url: string } {
+  let sandbox: Sandbox | undefined
+  test.beforeAll(async () => {
+    sandbox = await startDevSandbox(0)
+  })
+  test.afterAll(async () => {
+    await sandbox?.close()
+  })
+  return {
+    get url() {
+      if (!sandbox) throw new Error('the sandbox starts before the tests')
+      return sandbox.url
+    },
+  }
 }
 
 /**

@@ -1,9 +1,4 @@
-import { withLargeClazz } from './store/clazz_large.ts'
-import { withPublishClazzes } from './store/clazz_publish.ts'
-import { createSeed } from './store/seed.ts'
-import { startSandbox } from './http/server.ts'
-import { selfCheckTiming } from './store/homework_self_check.ts'
-import { studentHomeworkSeed } from './store/homework_student.ts'
+import { startDevSandbox } from './dev_sandbox.ts'
 
 const DEFAULT_PORT = 8787
 
@@ -15,12 +10,7 @@ function portFromEnv(value: string | undefined): number {
   return port
 }
 
-studentHomeworkSeed.enabled = true
-selfCheckTiming.defaultMode = 'timed'
-const sandbox = await startSandbox({
-  port: portFromEnv(process.env.SANDBOX_PORT),
-  seed: withPublishClazzes(withLargeClazz(createSeed())),
-})
+const sandbox = await startDevSandbox(portFromEnv(process.env.SANDBOX_PORT))
 console.log(`sandbox listening on ${sandbox.url}`)
 
 function stop(): void {
