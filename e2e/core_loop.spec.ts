@@ -172,7 +172,7 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
   await openHomework(teacher, homeworkId)
   await expectTopPage(teacher, '/teacherHomeworkMainPage')
   const summary = topLayer(teacher)
-  await expect(summary.getByTestId('check-bar')).toContainText('已完成 2/5 人, 待批 2 人')
+  await expect(summary.getByTestId('check-bar')).toContainText('已完成 2/2 人, 待批 2 人')
   await expect(summary.getByText('处理中', { exact: true })).toHaveCount(0)
   await shot(teacher, 'summary')
   await checkCompositions(

@@ -165,19 +165,41 @@ export async function chooseClazz(page: Page): Promise<void> {
   await expectTopPage(page, '/publishHomeworkMainPage')
 }
 
-/** From the chosen coursewares on, with the options as they come: "下一步", a deadline, the remark, "发布". */
+/** The names of `STUDENTS`, as the class's lists show them. */
+export const STUDENT_NAMES = ['李浩然', '赵雨桐'] as const
+
+/**
+ * From the chosen coursewares on, with the options as they come: "下一步", the two students of the road alone (so
+ * that the lists the seeded roads read of the class's other students stay as they were), a deadline, the remark
+ * and "发布".
+ */
 export async function publishChosen(page: Page, remark: string): Promise<void> {
   await expect(topLayer(page).locator('[data-courseware-id]').first()).toContainText('自动批改')
   await topLayer(page).getByRole('button', { name: '下一步' }).click()
   await expectTopPage(page, '/publishStepWorkoutAssignModePage')
-  await topLayer(page).getByRole('button', { name: '下一步' }).click()
+  const step = topLayer(page)
+  await step.getByTestId('class-row').first().click()
+  await expectTopPage(page, '/publishClazzAssignModePage')
+  const students = topLayer(page)
+  const joining = students.getByTestId('joining').getByTestId('student-row')
+  await expect(joining).toHaveCount(5)
+  const others = joining.filter({ hasNotText: new RegExp(STUDENT_NAMES.join('|')) })
+  for (let left = await others.count(); left > 0; left--) {
+    await others.first().click()
+    await page.getByRole('menuitem', { name: '不参与本次作业' }).click()
+    await expect(others).toHaveCount(left - 1)
+  }
+  await students.getByRole('button', { name: '确定' }).click()
+  await expectTopPage(page, '/publishStepWorkoutAssignModePage')
+  await expect(step.getByTestId('class-row').first()).toContainText('2 / 5')
+  await step.getByRole('button', { name: '下一步' }).click()
   await expectTopPage(page, '/publishWorkoutPreviewPage')
   const preview = topLayer(page)
   await preview.getByTestId('deadline-row').click()
   await page.getByRole('menuitem').first().click()
   await preview.getByPlaceholder('请输入备注').fill(remark)
   await preview.getByRole('button', { name: '发布' }).click()
-  await expect(page.getByTestId('publish-success')).toContainText('七年级1班(5人)')
+  await expect(page.getByTestId('publish-success')).toContainText('七年级1班(2人)')
   await page.getByRole('button', { name: '关闭' }).click()
   await expectTopPage(page, '/teacherMainPage')
 }
