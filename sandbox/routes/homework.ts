@@ -256,6 +256,8 @@ export const homeworkRoutes: RouteModule = {
             const own = world.papers.filter(
               (p) => p.studentId === studentId && homeworks.some((h) => h.id === p.homeworkId),
             )
+            // A workathon given to some of the clazz is the list of those students alone.
+            if (own.length === 0) return false
             if (filter === 'unfinished') return own.some((p) => !FINISHED.includes(p.state))
             if (filter === 'unrevised')
               return own.some((p) => FINISHED.includes(p.state) && (unrevisedCount(world, p) ?? 0) > 0)

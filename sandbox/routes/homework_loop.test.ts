@@ -250,3 +250,29 @@ describe('a paper made from the bag', () => {
     )
   })
 })
+
+describe('a homework given to some students of a clazz', () => {
+  it('is in their lists alone', async () => {
+    const courseware = catalogueOf(sandbox.state).coursewares.find((c) => c.token === TOKEN)
+    const ship = sandbox.state.data.studentships.find(
+      (s) => s.student_id === userIdByLogin(sandbox.state, 'student03') && s.clazz_id === CLAZZ,
+    )
+    await call('teacher01', 'POST', '/v6/teachers/workout/batch_workathons', {
+      remark: '只给一位同学',
+      stage: 'homework',
+      published_at: new Date(Date.now() - 60_000).toISOString(),
+      studentship_ids: [ship?.id],
+      clazz_ids: [],
+      homeworks_attributes: {
+        '0': { courseware_id: courseware?.id, schoolbook_id: 701, check_method: 'auto', standard: 'percent' },
+      },
+      allow_display_correct: '0',
+    })
+    const remarks = async (login: string) =>
+      ((await call(login, 'GET', '/v6/students/workout/workathoners')).list as Json[]).map(
+        (row) => (row.workathon as Json).remark,
+      )
+    expect(await remarks('student03')).toContain('只给一位同学')
+    expect(await remarks('student01')).not.toContain('只给一位同学')
+  })
+})
