@@ -12,7 +12,6 @@ import {
   STUDENTS,
   studentCard,
   systemBack,
-  timedChecking,
   withBag,
 } from './core_loop_support'
 import { openHomework } from './teacher_homework_support'
@@ -96,15 +95,8 @@ async function answerAndHandIn(
 /** The teacher's checking of the compositions: a score and a comment for each, in the order of the list. */
 async function checkCompositions(page: Page, marks: readonly (readonly [string, string])[]): Promise<void> {
   const summary = topLayer(page)
-  // The automatic check ends after the sandbox's delay; the page shows it on a pull, as a teacher would do.
   const bar = summary.getByTestId('check-bar')
-  await expect(async () => {
-    if (!(await bar.isVisible())) {
-      await summary.getByRole('tab', { name: '详情' }).click()
-      await summary.getByRole('tab', { name: '摘要' }).click()
-    }
-    await expect(bar).toContainText('待批 2 人', { timeout: 1000 })
-  }).toPass()
+  await expect(bar).toContainText(`待批 ${String(marks.length)} 人`)
   await bar.click()
   await expectTopPage(page, '/checkTestPaperPage')
   const row = topLayer(page).getByTestId('check-row').filter({ hasText: '9.' })
@@ -140,7 +132,6 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
   test.setTimeout(300_000)
   const baseURL = testInfo.project.use.baseURL
   const shot = (page: Page, name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
-  await timedChecking()
   const teacher = await signedIn(browser, 'teacher01', undefined, baseURL)
   await publishHomework(teacher)
 
@@ -166,8 +157,11 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
 
   // The automatic check ends after the sandbox's delay; the compositions are left to the teacher.
   const homeworkId = await homeworkIdOf(REMARK)
+  // The sandbox of the end-to-end runs checks "timed" (a road beside this one may lengthen the delay).
   await expect
-    .poll(async () => (await paperStates(homeworkId)).filter((state) => state === 'processed').length)
+    .poll(async () => (await paperStates(homeworkId)).filter((state) => state === 'processed').length, {
+      timeout: 30_000,
+    })
     .toBe(2)
   await openHomework(teacher, homeworkId)
   await expectTopPage(teacher, '/teacherHomeworkMainPage')

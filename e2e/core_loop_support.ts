@@ -21,16 +21,6 @@ export const STUDENTS = ['student03', 'student04'] as const
 export const PAPER = 'Module 1 单元测试'
 export const ESSAY_QUESTION = 310109
 
-/** The sandbox's checking timed as in `npm run dev`, so that "处理中" is seen to end. */
-export async function timedChecking(delayMs = 3000): Promise<void> {
-  const reply = await fetch(`${sandboxUrl}/__sandbox/homework/checking`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'timed', delayMs }),
-  })
-  expect(reply.ok).toBe(true)
-}
-
 /** A page of its own for a user, signed in on a phone (or the device given), its home showing. */
 export async function signedIn(
   browser: Browser,
