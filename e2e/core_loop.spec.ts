@@ -258,7 +258,7 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     await dialog.getByPlaceholder('请输入课件名称 (必填)').fill(MADE)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
-    await expect(bag.getByTestId('bag-count')).toHaveText('共 0 题')
+    await expect(bag.getByTestId('bag-count')).toHaveText('共0题')
     // The bag as it was, for the roads beside this one.
     await refillBag(bagBefore)
     await bag.getByRole('button', { name: '关闭' }).first().click()

@@ -10,7 +10,7 @@ test.describe('the question bag', () => {
   }) => {
     await openBag(page)
     const layer = topLayer(page)
-    await expect(layer.getByTestId('bag-count')).toHaveText(/^共 \d+ 题$/)
+    await expect(layer.getByTestId('bag-count')).toHaveText(/^共\d+题$/)
     const before = await order(page)
     expect(before.length).toBeGreaterThan(1)
     expect(await nestedControls(page)).toEqual([])

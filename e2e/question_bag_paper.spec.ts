@@ -81,7 +81,7 @@ test.describe('a paper from the bag', () => {
 
     // The three questions with their answer keys; the first dragged to the end.
     await expect(bagCards(page)).toHaveCount(3)
-    await expect(layer().getByTestId('bag-count')).toHaveText('共 3 题')
+    await expect(layer().getByTestId('bag-count')).toHaveText('共3题')
     const before = await order(page)
     await dragFirstToEnd(page)
     await expect.poll(() => order(page)).toEqual([...before.slice(1), before[0]])
@@ -101,7 +101,7 @@ test.describe('a paper from the bag', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
     await expect(bagCards(page)).toHaveCount(0)
-    await expect(layer().getByTestId('bag-count')).toHaveText('共 0 题')
+    await expect(layer().getByTestId('bag-count')).toHaveText('共0题')
 
     // The paper heads "我的课件".
     await layer().getByRole('button', { name: '关闭' }).first().click()

@@ -35,7 +35,7 @@ describe('reordering', () => {
   })
 
   it('counts the questions', () => {
-    expect([questionCountText(0), questionCountText(12)]).toEqual(['共 0 题', '共 12 题'])
+    expect([questionCountText(0), questionCountText(12)]).toEqual(['共0题', '共12题'])
   })
 })
 
@@ -133,7 +133,7 @@ describe('the question bag against the sandbox', () => {
     const state = await opened()
     expect(ids(state)).toEqual([310101, 310102, 310107])
     expect(state.schoolbookHead?.fullname).toBeTruthy()
-    expect(state.countText).toBe('共 3 题')
+    expect(state.countText).toBe('共3题')
     // Stored entries and questions are told apart: the removal and the paper name questions.
     expect(state.boxes.map((b) => b.id)).not.toEqual(ids(state))
     state.move(0, 2)

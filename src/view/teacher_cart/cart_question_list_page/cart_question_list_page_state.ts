@@ -29,7 +29,7 @@ export function reorderBoxes<T>(boxes: readonly T[], from: number, to: number): 
   return arrayMove([...boxes], from, insertAt)
 }
 
-export const questionCountText = (count: number): string => `共 ${String(count)} 题`
+export const questionCountText = (count: number): string => `共${String(count)}题`
 
 /** The answer key of the box's own question, when its interpretation has one. */
 export function questionDetailOf(box: StoreQuestionBoxV5): QuestionDetailV5 | undefined {
