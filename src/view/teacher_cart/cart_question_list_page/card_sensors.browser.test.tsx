@@ -20,11 +20,11 @@ const coordinateGetter: KeyboardCoordinateGetter = (event, { currentCoordinates 
 }
 
 function Card() {
-  const { listeners, setNodeRef } = useDraggable({ id: 'card' })
+  const { listeners, setNodeRef, isDragging } = useDraggable({ id: 'card' })
   // The sensors' listeners by their React prop names.
   const on = listeners as Record<string, ((event: SyntheticEvent) => void) | undefined> | undefined
   return (
-    <div ref={setNodeRef} data-testid="card" style={{ height: 100 }}>
+    <div ref={setNodeRef} data-testid="card" data-dragging={isDragging} style={{ height: 100 }}>
       <span role="button" tabIndex={0} data-testid="handle" onKeyDown={on?.onKeyDown}>
         ≡
       </span>
@@ -104,6 +104,15 @@ const key = (target: EventTarget, code: string) =>
     }),
   )
 
+/**
+ * The drag as the page has drawn it. The drag context takes in a started drag with its next render; a release it
+ * heard before then ends the drag without a drop, which the tests took for a lost one when a loaded machine was slow
+ * to render after the long press.
+ */
+async function dragDrawn(element: (id: string) => HTMLElement): Promise<void> {
+  await expect.poll(() => element('card').dataset.dragging).toBe('true')
+}
+
 let mounted: Awaited<ReturnType<typeof mount>> | undefined
 
 afterEach(async () => {
@@ -117,7 +126,8 @@ describe('the sensors of the bag cards', () => {
     const { element, onStart, onEnd, onTap, button } = mounted
     const press = element('press')
     pointer('pointerdown', press, 50)
-    await expect.poll(() => onStart.mock.calls.length).toBe(1)
+    await dragDrawn(element)
+    expect(onStart).toHaveBeenCalledTimes(1)
     pointer('pointermove', document, 200)
     pointer('pointerup', document, 200)
     // In the same task as the release, as a busy page hands a waiting tap over.
@@ -133,7 +143,8 @@ describe('the sensors of the bag cards', () => {
     const heard = vi.fn()
     press.addEventListener('click', heard)
     pointer('pointerdown', press, 50)
-    await expect.poll(() => onStart.mock.calls.length).toBe(1)
+    await dragDrawn(element)
+    expect(onStart).toHaveBeenCalledTimes(1)
     pointer('pointerup', document, 50)
     press.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     expect(onEnd).toHaveBeenCalledTimes(1)
