@@ -187,14 +187,26 @@ describe('HomeworkRawDocumentMainPageState', () => {
 
   it('retries a socket without an address every 3 s while documents are at work', async () => {
     const lines: string[] = []
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const state = new HomeworkRawDocumentMainPageState(transport)
-    // As without "websocket_url", the API address and "app_path".
-    vi.spyOn(state.socketClient, 'resolveSocketUrl').mockRejectedValue(new Error('缺少配置：websocket_url'))
+    // As without "websocket_url", the API address and "app_path"; the first answer waits for the fake clock.
+    let clockFaked!: () => void
+    const faked = new Promise<void>((resolve) => (clockFaked = resolve))
+    const missing = () => Promise.reject(new Error('缺少配置：websocket_url'))
+    const resolve = vi
+      .spyOn(state.socketClient, 'resolveSocketUrl')
+      .mockImplementationOnce(() => faked.then(missing))
+      .mockImplementation(missing)
     state.log = (line) => lines.push(line)
     p.stack.open(state, '/homeworkRawDocumentMainPage', params())
     const failures = () => lines.filter((line) => line.includes('socket connect failed')).length
-    // The list loads over real sockets; the fake clock stays where it is meanwhile.
+    // The list loads on the real clock: its reading of the rows hands the page a turn by a timer when a slice runs
+    // long, as it does on a loaded machine, and a fake clock held that load for good. The clock is faked before the
+    // first try to connect fails, which schedules the next.
+    await vi.waitFor(() => {
+      expect(resolve).toHaveBeenCalledOnce()
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    clockFaked()
     await until(() => failures() === 1)
     expect(lines[0]).toBe('[HomeworkRawDocumentMainPage] socket connect failed: 缺少配置：websocket_url')
     await vi.advanceTimersByTimeAsync(reconnectDelayMs - 1)

@@ -213,8 +213,10 @@ describe('the listening homework against the sandbox', () => {
   })
 
   it('seeks a tapped piece through the shown bar, and only clears the highlight without one', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // The clock is faked once the reading has loaded: the reading of its records hands the page a turn by a timer
+    // when a slice runs long, as it does on a loaded machine, and a fake clock held that load for good.
     const page = await open(AUDIO_READING)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const tapped = [...page.follower.extraMap.keys()].find((extra) => extra.position === 'p1-s2') as NodeExtra
     page.onPosition(3.2)
     expect(page.follower.current).toBe(tapped)
