@@ -9,7 +9,9 @@ test.describe('the simulated host in a browser', () => {
   test('signs in keeping its settings, and going back after it keeps the session', async ({ page }) => {
     await quietStart(page)
     await page.goto('/?session=none&launcher=1&flavor=xiaomi')
-    await expectTopPage(page, '/changeAccountPage')
+    // With no session the start opens the account page, which goes on to the login at once when none is saved: the
+    // login is where it rests (on a quiet machine the account page was gone before it was looked for).
+    await expectTopPage(page, '/sessionPage')
     // The one-shot switch is applied once: the entry no longer holds it.
     await expect.poll(() => new URL(page.url()).search).toBe('?launcher=1&flavor=xiaomi')
 
