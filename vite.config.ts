@@ -75,9 +75,9 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
  * frame. A name ending in "/" stands for every module below it.
  */
 const eagerModules = [
-  'src/view/student_workathon/student_workathon_test_paper_page/',
-  'src/view/student_workathon/homework_header/homework_header.tsx',
-  'src/view/student_workathon/homework_header/homework_header_rules.ts',
+  'src/view/homework/student/student_workathon_test_paper_page/',
+  'src/view/homework/student/homework_header/homework_header.tsx',
+  'src/view/homework/student/homework_header/homework_header_rules.ts',
   'src/view/widgets/glass/glass_stack_scaffold.tsx',
   'src/view/widgets/glass/glass_overlay_top_bar.tsx',
   'src/utils/humans.ts',

@@ -18,7 +18,7 @@ import { Paragraph } from '../src/model/check/paragraph.ts'
 import {
   paragraphsToHtml,
   wordHtml,
-} from '../src/view/teacher_workathon/note_text_question_page/annotation_model.ts'
+} from '../src/view/homework/teacher/note_text_question_page/annotation_model.ts'
 import { installDomParser } from '../test/support/dom_parser.ts'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { longestRendererTask, startTrace, stopTrace } from './support/main_thread_trace.ts'

@@ -56,7 +56,7 @@ const rowTypes = {
         for (const type of node.typeArguments.params) {
           const name = type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' ? type.typeName.name : null
           const source = name === null ? undefined : imports.get(name)
-          if (name === 'NoParams' && source === './route_types') continue
+          if (name === 'NoParams' && source === '@/view/page/route_types') continue
           if (name === null || source === undefined || !paramsSource.test(source)) {
             const text = context.sourceCode.getText(type)
             context.report({ node: type, messageId: 'notImported', data: { text, path, expected } })

@@ -2,7 +2,7 @@ import { startAfresh } from '@test/support/fresh_start'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from './app_router'
 import { AppRouterController } from './app_router_controller'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 
 const Page = () => null
 const routes: RouteTable = {

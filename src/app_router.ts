@@ -1,6 +1,6 @@
 import { onFreshStart } from '@/utils/fresh_start'
 import type { RouteParams } from '@/host/native_host_navigation'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import { textForm } from '@/utils/text_form'
 import { ListenerSet } from '@/utils/listener_set'
 

@@ -2,7 +2,7 @@ import { AppRouter } from '@/app_router'
 import type { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { confirmedInitialRoute } from '@/initial_route'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import { allRoutes, startRoutes } from '@/routes/start_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
 import { inOfferDialogTurn } from '@/service/offer_dialog_turn'
@@ -110,13 +110,13 @@ export class MainAppState {
     UpdateDialogManager.presenter ??= {
       showUpdateDialog: (changelog, mustUpgrade) =>
         inOfferDialogTurn(async () =>
-          (await import('@/view/update/update_presenter')).updatePresenter.showUpdateDialog(
+          (await import('@/view/settings/update/update_presenter')).updatePresenter.showUpdateDialog(
             changelog,
             mustUpgrade,
           ),
         ),
       showDownloadDialog: (url) => {
-        void import('@/view/update/update_presenter').then((m) => {
+        void import('@/view/settings/update/update_presenter').then((m) => {
           m.updatePresenter.showDownloadDialog(url)
         }, logged)
       },
@@ -141,7 +141,7 @@ export class MainAppState {
       // The dialog's view loads only when there is a notice to show.
       NoticeDialog.present ??= (notice) => {
         inOfferDialogTurn(async () =>
-          (await import('@/view/common/notice_dialog/notice_dialog')).showNoticeDialog(notice),
+          (await import('@/view/notice/notice_dialog/notice_dialog')).showNoticeDialog(notice),
         ).catch(logged)
       }
       await NoticeDialog.showIfNeed(router)
@@ -163,7 +163,7 @@ export class MainAppState {
 async function ensurePrivacy(router: AppRouter): Promise<void> {
   const [{ PrivacyManager }, { showConsentDialog }] = await Promise.all([
     import('@/service/privacy_manager'),
-    import('@/view/privacy/consent_dialog'),
+    import('@/view/settings/consent_dialog'),
   ])
   PrivacyManager.instance.showConsentDialog = showConsentDialog
   await PrivacyManager.instance.ensureInitialized(router)

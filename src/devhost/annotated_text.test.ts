@@ -6,7 +6,7 @@ import {
   paragraphsToHtml,
   sentenceHtml,
   wordHtml,
-} from '@/view/teacher_workathon/note_text_question_page/annotation_model'
+} from '@/view/homework/teacher/note_text_question_page/annotation_model'
 import { textToParagraphs } from './annotated_text'
 
 const read = (content: string) => textToParagraphs(content).map((json) => Paragraph.fromJson(json))

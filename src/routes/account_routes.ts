@@ -8,18 +8,18 @@ import type { VornAuthConfirmPageParams } from '@/view/account/vorn_auth_confirm
 import type { WechatAuthenticationListPageParams } from '@/view/account/wechat_authentication_list_page/params'
 import type { WechatAuthenticationResult } from '@/view/account/wechat_authentication_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable, NoParams } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable, NoParams } from '@/view/page/route_types'
 
 /** Logins, registration, passwords, phones and the profile; the start's own account pages are in `start_routes`. */
 export const accountRoutes = {
   '/profilePage': route()(
-    lazyPage(() => import('@/view/common/profile_page/profile_page').then((m) => m.ProfilePage)),
+    lazyPage(() => import('@/view/account/profile_page/profile_page').then((m) => m.ProfilePage)),
     ['push'],
     [],
   ),
   '/userNamePage': route()(
-    lazyPage(() => import('@/view/common/user_name_page/user_name_page').then((m) => m.UserNamePage)),
+    lazyPage(() => import('@/view/account/user_name_page/user_name_page').then((m) => m.UserNamePage)),
     ['push'],
     [],
   ),

@@ -1,43 +1,43 @@
-import type { AudioCutPageParams } from '@/view/testable/audio_cut_page/params'
+import type { AudioCutPageParams } from '@/view/answer_sheet/audio_cut_page/params'
 import type {
   CompositionEditorPageParams,
   CompositionEditorResult,
-} from '@/view/testable/composition_editor_page/params'
-import type { ExamParams } from '@/view/testable/exam_page/params'
-import type { TestPaperParams, TestablePageResult } from '@/view/testable/testable_page/params'
-import type { TestableUploadPageParams } from '@/view/testable/testable_upload_page/params'
+} from '@/view/answer_sheet/composition_editor_page/params'
+import type { ExamParams } from '@/view/answer_sheet/exam_page/params'
+import type { TestPaperParams, TestablePageResult } from '@/view/answer_sheet/testable_page/params'
+import type { TestableUploadPageParams } from '@/view/answer_sheet/testable_upload_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
-import { testPaperParamKeys } from '@/view/testable/testable_page/params'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
+import { testPaperParamKeys } from '@/view/answer_sheet/testable_page/params'
 
 /** The test paper runner and the pages it opens while a sheet is answered. */
 export const answerSheetRoutes = {
   '/testPaperPage': route<TestPaperParams, TestablePageResult>()(
-    lazyPage(() => import('@/view/testable/testable_page/testable_page').then((m) => m.TestablePage)),
+    lazyPage(() => import('@/view/answer_sheet/testable_page/testable_page').then((m) => m.TestablePage)),
     ['present', 'replace'],
     testPaperParamKeys,
   ),
   '/examPage': route<ExamParams>()(
-    lazyPage(() => import('@/view/testable/exam_page/exam_page').then((m) => m.ExamPage)),
+    lazyPage(() => import('@/view/answer_sheet/exam_page/exam_page').then((m) => m.ExamPage)),
     ['replace'],
     ['exam', 'subject', 'title', ...testPaperParamKeys],
   ),
   '/audioCutPage': route<AudioCutPageParams>()(
-    lazyPage(() => import('@/view/testable/audio_cut_page/audio_cut_page').then((m) => m.AudioCutPage)),
+    lazyPage(() => import('@/view/answer_sheet/audio_cut_page/audio_cut_page').then((m) => m.AudioCutPage)),
     ['host'],
     ['pcmFilePath', 'sampleRate', 'channels', 'bitDepth'],
   ),
   '/testableUploadPage': route<TestableUploadPageParams>()(
     lazyPage(() =>
-      import('@/view/testable/testable_upload_page/testable_upload_page').then((m) => m.TestableUploadPage),
+      import('@/view/answer_sheet/testable_upload_page/testable_upload_page').then((m) => m.TestableUploadPage),
     ),
     ['push'],
     ['uploadInputManager'],
   ),
   '/compositionEditorPage': route<CompositionEditorPageParams, CompositionEditorResult>()(
     lazyPage(() =>
-      import('@/view/testable/composition_editor_page/composition_editor_page').then(
+      import('@/view/answer_sheet/composition_editor_page/composition_editor_page').then(
         (m) => m.CompositionEditorPage,
       ),
     ),

@@ -12,7 +12,7 @@ import { settingsRoutes } from './settings_routes'
 import { storehouseRoutes } from './storehouse_routes'
 import { studyRoutes } from './study_routes'
 import { teachingRoutes } from './teaching_routes'
-import type { DeclaredRouteTable } from './route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 import { startRoutes } from './start_routes'
 
 /**
@@ -38,3 +38,9 @@ export const appRoutes = {
 } satisfies DeclaredRouteTable
 
 export type AppRoutes = typeof appRoutes
+
+declare module '@/view/page/route_types' {
+  interface RegisteredRoutes {
+    readonly table: AppRoutes
+  }
+}

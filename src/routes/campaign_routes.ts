@@ -1,17 +1,17 @@
-import type { CampaignParams } from '@/view/student_campaign/student_campaign_description_page/params'
-import type { StudentCampaignDetailPageParams } from '@/view/student_campaign/student_campaign_detail_page/params'
-import type { StudentCampaignEnrollPageParams } from '@/view/student_campaign/student_campaign_enroll_page/params'
-import type { StudentCampaignEnrollmentInfoPageParams } from '@/view/student_campaign/student_campaign_enrollment_info_page/params'
+import type { CampaignParams } from '@/view/campaign/student_campaign_description_page/params'
+import type { StudentCampaignDetailPageParams } from '@/view/campaign/student_campaign_detail_page/params'
+import type { StudentCampaignEnrollPageParams } from '@/view/campaign/student_campaign_enroll_page/params'
+import type { StudentCampaignEnrollmentInfoPageParams } from '@/view/campaign/student_campaign_enrollment_info_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 
 /** Study campaigns. */
 export const campaignRoutes = {
   '/studentCampaignDescriptionPage': route<CampaignParams>()(
     lazyPage(() =>
       import(
-        '@/view/student_campaign/student_campaign_description_page/student_campaign_description_page'
+        '@/view/campaign/student_campaign_description_page/student_campaign_description_page'
       ).then((m) => m.StudentCampaignDescriptionPage),
     ),
     ['present'],
@@ -19,7 +19,7 @@ export const campaignRoutes = {
   ),
   '/studentCampaignDetailPage': route<StudentCampaignDetailPageParams>()(
     lazyPage(() =>
-      import('@/view/student_campaign/student_campaign_detail_page/student_campaign_detail_page').then(
+      import('@/view/campaign/student_campaign_detail_page/student_campaign_detail_page').then(
         (m) => m.StudentCampaignDetailPage,
       ),
     ),
@@ -28,7 +28,7 @@ export const campaignRoutes = {
   ),
   '/studentCampaignEnrollPage': route<StudentCampaignEnrollPageParams>()(
     lazyPage(() =>
-      import('@/view/student_campaign/student_campaign_enroll_page/student_campaign_enroll_page').then(
+      import('@/view/campaign/student_campaign_enroll_page/student_campaign_enroll_page').then(
         (m) => m.StudentCampaignEnrollPage,
       ),
     ),
@@ -38,7 +38,7 @@ export const campaignRoutes = {
   '/studentCampaignEnrollmentInfoPage': route<StudentCampaignEnrollmentInfoPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/student_campaign/student_campaign_enrollment_info_page/student_campaign_enrollment_info_page'
+        '@/view/campaign/student_campaign_enrollment_info_page/student_campaign_enrollment_info_page'
       ).then((m) => m.StudentCampaignEnrollmentInfoPage),
     ),
     ['push'],

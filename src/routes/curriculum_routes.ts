@@ -1,20 +1,20 @@
 import type {
   SchoolbookChoice,
   StudentSchoolbookPageV5Params,
-} from '@/view/common/student_schoolbook_page_v5/params'
+} from '@/view/curriculum/student_schoolbook_page_v5/params'
 import type {
   TeacherSchoolbookPageV5Params,
   TeacherSchoolbookPageV5Result,
-} from '@/view/common/teacher_schoolbook_page_v5/params'
+} from '@/view/curriculum/teacher_schoolbook_page_v5/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 
 /** Schoolbook choices. */
 export const curriculumRoutes = {
   '/studentSchoolbookPageV5': route<StudentSchoolbookPageV5Params, SchoolbookChoice>()(
     lazyPage(() =>
-      import('@/view/common/student_schoolbook_page_v5/student_schoolbook_page_v5').then(
+      import('@/view/curriculum/student_schoolbook_page_v5/student_schoolbook_page_v5').then(
         (m) => m.StudentSchoolbookPageV5,
       ),
     ),
@@ -23,7 +23,7 @@ export const curriculumRoutes = {
   ),
   '/teacherSchoolbookPageV5': route<TeacherSchoolbookPageV5Params, TeacherSchoolbookPageV5Result>()(
     lazyPage(() =>
-      import('@/view/common/teacher_schoolbook_page_v5/teacher_schoolbook_page_v5').then(
+      import('@/view/curriculum/teacher_schoolbook_page_v5/teacher_schoolbook_page_v5').then(
         (m) => m.TeacherSchoolbookPageV5,
       ),
     ),

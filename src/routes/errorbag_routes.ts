@@ -1,33 +1,33 @@
-import type { ErrorbagExamResultPageParams } from '@/view/student_errorbag/errorbag_exam_result_page/params'
-import type { ErrorbagSelectQuestionMainPageParams } from '@/view/student_errorbag/errorbag_select_question_main_page/params'
-import type { RecordPageParams } from '@/view/student_errorbag/record_page/params'
-import type { StudentErrorbagPageParams } from '@/view/student_errorbag/student_errorbag_page/params'
+import type { ErrorbagExamResultPageParams } from '@/view/errorbag/student/errorbag_exam_result_page/params'
+import type { ErrorbagSelectQuestionMainPageParams } from '@/view/errorbag/student/errorbag_select_question_main_page/params'
+import type { RecordPageParams } from '@/view/errorbag/student/record_page/params'
+import type { StudentErrorbagPageParams } from '@/view/errorbag/student/student_errorbag_page/params'
 import type {
   ErrorbagFilterCategoryPageParams,
   ErrorbagFilterCategoryPageResult,
-} from '@/view/teacher_errorbag/errorbag_filter_category_page/params'
+} from '@/view/errorbag/teacher/errorbag_filter_category_page/params'
 import type {
   KnowledgeSelectPageParams,
   KnowledgeSelectPageResult,
-} from '@/view/teacher_errorbag/knowledge_select_page/params'
+} from '@/view/errorbag/teacher/knowledge_select_page/params'
 import type {
   ErrorbagSchoolbookParams,
   SchoolbookListPageResult,
-} from '@/view/teacher_errorbag/schoolbook_list_page/params'
+} from '@/view/errorbag/teacher/schoolbook_list_page/params'
 import type {
   ErrorbagFilterParams,
   ErrorbagFilters,
-} from '@/view/teacher_errorbag/teacher_errorbag_filter_main_page/params'
-import type { TeacherErrorbagPageParams } from '@/view/teacher_errorbag/teacher_errorbag_page/params'
+} from '@/view/errorbag/teacher/teacher_errorbag_filter_main_page/params'
+import type { TeacherErrorbagPageParams } from '@/view/errorbag/teacher/teacher_errorbag_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 
 /** The student's and the class's wrong-question books. */
 export const errorbagRoutes = {
   '/studentErrorbagPage': route<StudentErrorbagPageParams>()(
     lazyPage(() =>
-      import('@/view/student_errorbag/student_errorbag_page/student_errorbag_page').then(
+      import('@/view/errorbag/student/student_errorbag_page/student_errorbag_page').then(
         (m) => m.StudentErrorbagPage,
       ),
     ),
@@ -37,20 +37,20 @@ export const errorbagRoutes = {
   '/errorbagSelectQuestionMainPage': route<ErrorbagSelectQuestionMainPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/student_errorbag/errorbag_select_question_main_page/errorbag_select_question_main_page'
+        '@/view/errorbag/student/errorbag_select_question_main_page/errorbag_select_question_main_page'
       ).then((m) => m.ErrorbagSelectQuestionMainPage),
     ),
     ['present'],
     ['subject', 'semester', 'type'],
   ),
   '/recordPage': route<RecordPageParams>()(
-    lazyPage(() => import('@/view/student_errorbag/record_page/record_page').then((m) => m.RecordPage)),
+    lazyPage(() => import('@/view/errorbag/student/record_page/record_page').then((m) => m.RecordPage)),
     ['push'],
     ['errorCount', 'title', 'subject', 'semester', 'unitIds', 'coursewareIds', 'categoryIds'],
   ),
   '/errorbagExamResultPage': route<ErrorbagExamResultPageParams>()(
     lazyPage(() =>
-      import('@/view/student_errorbag/errorbag_exam_result_page/errorbag_exam_result_page').then(
+      import('@/view/errorbag/student/errorbag_exam_result_page/errorbag_exam_result_page').then(
         (m) => m.ErrorbagExamResultPage,
       ),
     ),
@@ -59,7 +59,7 @@ export const errorbagRoutes = {
   ),
   '/teacherErrorbagMainPage': route<TeacherErrorbagPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_errorbag/teacher_errorbag_page/teacher_errorbag_page').then(
+      import('@/view/errorbag/teacher/teacher_errorbag_page/teacher_errorbag_page').then(
         (m) => m.TeacherErrorbagPage,
       ),
     ),
@@ -69,7 +69,7 @@ export const errorbagRoutes = {
   '/teacherErrorbagFilterMainPage': route<ErrorbagFilterParams, ErrorbagFilters>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_errorbag/teacher_errorbag_filter_main_page/teacher_errorbag_filter_main_page'
+        '@/view/errorbag/teacher/teacher_errorbag_filter_main_page/teacher_errorbag_filter_main_page'
       ).then((m) => m.TeacherErrorbagFilterMainPage),
     ),
     ['present'],
@@ -80,7 +80,7 @@ export const errorbagRoutes = {
     ErrorbagFilterCategoryPageResult
   >()(
     lazyPage(() =>
-      import('@/view/teacher_errorbag/errorbag_filter_category_page/errorbag_filter_category_page').then(
+      import('@/view/errorbag/teacher/errorbag_filter_category_page/errorbag_filter_category_page').then(
         (m) => m.ErrorbagFilterCategoryPage,
       ),
     ),
@@ -89,7 +89,7 @@ export const errorbagRoutes = {
   ),
   '/teacherErrorbagSchoolbookListPage': route<ErrorbagSchoolbookParams, SchoolbookListPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_errorbag/schoolbook_list_page/schoolbook_list_page').then(
+      import('@/view/errorbag/teacher/schoolbook_list_page/schoolbook_list_page').then(
         (m) => m.SchoolbookListPage,
       ),
     ),
@@ -98,7 +98,7 @@ export const errorbagRoutes = {
   ),
   '/teacherErrorbagKnowledgeSelectPage': route<KnowledgeSelectPageParams, KnowledgeSelectPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_errorbag/knowledge_select_page/knowledge_select_page').then(
+      import('@/view/errorbag/teacher/knowledge_select_page/knowledge_select_page').then(
         (m) => m.KnowledgeSelectPage,
       ),
     ),

@@ -1,86 +1,86 @@
-import type { CosplayPageParams } from '@/view/student_workathon/cosplay_page/params'
-import type { CosplayTestingPageParams } from '@/view/student_workathon/cosplay_testing_page/params'
-import type { InteractiveReadingPageParams } from '@/view/student_workathon/interactive_reading_page/params'
-import type { InteractiveReadingTestingPageParams } from '@/view/student_workathon/interactive_reading_testing_page/params'
-import type { ManualCheckPageParams } from '@/view/student_workathon/manual_check_page/params'
-import type { RepeatTextPageParams } from '@/view/student_workathon/repeat_text_page/params'
-import type { RepeatTextTestingPageParams } from '@/view/student_workathon/repeat_text_testing_page/params'
-import type { SpeechTextPageParams } from '@/view/student_workathon/speech_text_page/params'
-import type { SpeechTextTestingPageParams } from '@/view/student_workathon/speech_text_testing_page/params'
-import type { StudentWorkathonTestPaperPageParams } from '@/view/student_workathon/student_workathon_test_paper_page/params'
-import type { TestPaperRevisingParams } from '@/view/student_workathon/test_paper_revising_page/params'
+import type { CosplayPageParams } from '@/view/homework/student/cosplay_page/params'
+import type { CosplayTestingPageParams } from '@/view/homework/student/cosplay_testing_page/params'
+import type { InteractiveReadingPageParams } from '@/view/homework/student/interactive_reading_page/params'
+import type { InteractiveReadingTestingPageParams } from '@/view/homework/student/interactive_reading_testing_page/params'
+import type { ManualCheckPageParams } from '@/view/homework/student/manual_check_page/params'
+import type { RepeatTextPageParams } from '@/view/homework/student/repeat_text_page/params'
+import type { RepeatTextTestingPageParams } from '@/view/homework/student/repeat_text_testing_page/params'
+import type { SpeechTextPageParams } from '@/view/homework/student/speech_text_page/params'
+import type { SpeechTextTestingPageParams } from '@/view/homework/student/speech_text_testing_page/params'
+import type { StudentWorkathonTestPaperPageParams } from '@/view/homework/student/student_workathon_test_paper_page/params'
+import type { TestPaperRevisingParams } from '@/view/homework/student/test_paper_revising_page/params'
 import type {
   TeacherExamAssignModePageParams,
   TeacherExamAssignModePageResult,
-} from '@/view/teacher_publish/teacher_exam_assign_mode_page/params'
-import type { ClazzStudentsParams } from '@/view/teacher_publish/teacher_publish_clazz_groups_page/params'
+} from '@/view/homework/publish/teacher_exam_assign_mode_page/params'
+import type { ClazzStudentsParams } from '@/view/homework/publish/teacher_publish_clazz_groups_page/params'
 import type {
   TeacherPublishConditionsPageParams,
   TeacherPublishConditionsPageResult,
-} from '@/view/teacher_publish/teacher_publish_conditions_page/params'
-import type { PublishCoursewaresParams } from '@/view/teacher_publish/teacher_publish_coursewares_page/params'
-import type { PublishStartParams } from '@/view/teacher_publish/teacher_publish_exam_main_page/params'
+} from '@/view/homework/publish/teacher_publish_conditions_page/params'
+import type { PublishCoursewaresParams } from '@/view/homework/publish/teacher_publish_coursewares_page/params'
+import type { PublishStartParams } from '@/view/homework/publish/teacher_publish_exam_main_page/params'
 import type {
   GroupActionResult,
   TeacherPublishGroupActionPageParams,
-} from '@/view/teacher_publish/teacher_publish_group_action_page/params'
-import type { TeacherPublishGroupingCoursewaresPageParams } from '@/view/teacher_publish/teacher_publish_grouping_coursewares_page/params'
-import type { TeacherPublishHomeworkMainPageParams } from '@/view/teacher_publish/teacher_publish_homework_main_page/params'
-import type { TeacherPublishMainPageParams } from '@/view/teacher_publish/teacher_publish_main_page/params'
+} from '@/view/homework/publish/teacher_publish_group_action_page/params'
+import type { TeacherPublishGroupingCoursewaresPageParams } from '@/view/homework/publish/teacher_publish_grouping_coursewares_page/params'
+import type { TeacherPublishHomeworkMainPageParams } from '@/view/homework/publish/teacher_publish_homework_main_page/params'
+import type { TeacherPublishMainPageParams } from '@/view/homework/publish/teacher_publish_main_page/params'
 import type {
   TeacherPublishSelectStudentsPageParams,
   TeacherPublishSelectStudentsPageResult,
-} from '@/view/teacher_publish/teacher_publish_select_students_page/params'
-import type { ExamAssignStepParams } from '@/view/teacher_publish/teacher_publish_step_exam_assign_mode_page/params'
-import type { ExamPreviewParams } from '@/view/teacher_publish/teacher_publish_step_exam_preview_page/params'
-import type { PublishStepParams } from '@/view/teacher_publish/teacher_publish_step_workout_assign_mode_page/params'
-import type { TeacherPublishStepWorkoutPreviewPageParams } from '@/view/teacher_publish/teacher_publish_step_workout_preview_page/params'
+} from '@/view/homework/publish/teacher_publish_select_students_page/params'
+import type { ExamAssignStepParams } from '@/view/homework/publish/teacher_publish_step_exam_assign_mode_page/params'
+import type { ExamPreviewParams } from '@/view/homework/publish/teacher_publish_step_exam_preview_page/params'
+import type { PublishStepParams } from '@/view/homework/publish/teacher_publish_step_workout_assign_mode_page/params'
+import type { TeacherPublishStepWorkoutPreviewPageParams } from '@/view/homework/publish/teacher_publish_step_workout_preview_page/params'
 import type {
   TeacherPublishTextbooksPageParams,
   TeacherPublishTextbooksPageResult,
-} from '@/view/teacher_publish/teacher_publish_textbooks_page/params'
-import type { PublishUnitCoursewaresParams } from '@/view/teacher_publish/teacher_publish_unit_coursewares_page/params'
-import type { TeacherPublishUnitTextCoursewaresPageParams } from '@/view/teacher_publish/teacher_publish_unit_text_coursewares_page/params'
+} from '@/view/homework/publish/teacher_publish_textbooks_page/params'
+import type { PublishUnitCoursewaresParams } from '@/view/homework/publish/teacher_publish_unit_coursewares_page/params'
+import type { TeacherPublishUnitTextCoursewaresPageParams } from '@/view/homework/publish/teacher_publish_unit_text_coursewares_page/params'
 import type {
   TeacherWorkoutAssignModePageParams,
   TeacherWorkoutAssignModePageResult,
-} from '@/view/teacher_publish/teacher_workout_assign_mode_page/params'
-import type { AutoCheckTestPaperPageParams } from '@/view/teacher_workathon/auto_check_test_paper_page/params'
-import type { CheckQuestionParams } from '@/view/teacher_workathon/check_question_page/params'
-import type { CheckTestPaperPageParams } from '@/view/teacher_workathon/check_test_paper_page/params'
-import type { CheckTextQuestionPageParams } from '@/view/teacher_workathon/check_text_question_page/params'
-import type { HomeworkTestPaperMainPageParams } from '@/view/teacher_workathon/homework_test_paper_main_page/params'
-import type { AnswerInputParams } from '@/view/teacher_workathon/note_text_question_page/params'
+} from '@/view/homework/publish/teacher_workout_assign_mode_page/params'
+import type { AutoCheckTestPaperPageParams } from '@/view/homework/teacher/auto_check_test_paper_page/params'
+import type { CheckQuestionParams } from '@/view/homework/teacher/check_question_page/params'
+import type { CheckTestPaperPageParams } from '@/view/homework/teacher/check_test_paper_page/params'
+import type { CheckTextQuestionPageParams } from '@/view/homework/teacher/check_text_question_page/params'
+import type { HomeworkTestPaperMainPageParams } from '@/view/homework/teacher/homework_test_paper_main_page/params'
+import type { AnswerInputParams } from '@/view/homework/teacher/note_text_question_page/params'
 import type {
   NoteTextSentenceQuestionPageParams,
   NoteTextSentenceQuestionPageResult,
-} from '@/view/teacher_workathon/note_text_sentence_question_page/params'
+} from '@/view/homework/teacher/note_text_sentence_question_page/params'
 import type {
   NoteTextWordQuestionPageParams,
   NoteTextWordQuestionPageResult,
-} from '@/view/teacher_workathon/note_text_word_question_page/params'
-import type { QuestionRevisePageParams } from '@/view/teacher_workathon/question_revise_page/params'
-import type { QuestionStatePageParams } from '@/view/teacher_workathon/question_state_page/params'
+} from '@/view/homework/teacher/note_text_word_question_page/params'
+import type { QuestionRevisePageParams } from '@/view/homework/teacher/question_revise_page/params'
+import type { QuestionStatePageParams } from '@/view/homework/teacher/question_state_page/params'
 import type {
   RejectSelectAnswerSheetsPageParams,
   RejectSelectAnswerSheetsPageResult,
-} from '@/view/teacher_workathon/reject_select_answer_sheets_page/params'
-import type { RejectWorkathonPageParams } from '@/view/teacher_workathon/reject_workathon_page/params'
-import type { ShareCoursewarePageParams } from '@/view/teacher_workathon/share_courseware_page/params'
-import type { ShareWebViewContainerPageParams } from '@/view/teacher_workathon/share_web_view_container_page/params'
-import type { TeacherHomeworkMainPageParams } from '@/view/teacher_workathon/teacher_homework_main_page/params'
+} from '@/view/homework/teacher/reject_select_answer_sheets_page/params'
+import type { RejectWorkathonPageParams } from '@/view/homework/teacher/reject_workathon_page/params'
+import type { ShareCoursewarePageParams } from '@/view/homework/teacher/share_courseware_page/params'
+import type { ShareWebViewContainerPageParams } from '@/view/homework/teacher/share_web_view_container_page/params'
+import type { TeacherHomeworkMainPageParams } from '@/view/homework/teacher/teacher_homework_main_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
-import { testPaperParamKeys } from '@/view/testable/testable_page/params'
-import { speakableTestingParamKeys } from '@/view/student_workathon/spoken_homework/params'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
+import { testPaperParamKeys } from '@/view/answer_sheet/testable_page/params'
+import { speakableTestingParamKeys } from '@/view/homework/student/spoken_homework/params'
 
 /** Homework: the student's pages, the teacher's review and checking, and the publish flow. */
 export const homeworkRoutes = {
   '/studentHomeworkTestPaperPage': route<StudentWorkathonTestPaperPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/student_workathon/student_workathon_test_paper_page/student_workathon_test_paper_page'
+        '@/view/homework/student/student_workathon_test_paper_page/student_workathon_test_paper_page'
       ).then((m) => m.StudentWorkathonTestPaperPage),
     ),
     ['push'],
@@ -88,7 +88,7 @@ export const homeworkRoutes = {
   ),
   '/homeworkListenTextPage': route<InteractiveReadingPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/interactive_reading_page/interactive_reading_page').then(
+      import('@/view/homework/student/interactive_reading_page/interactive_reading_page').then(
         (m) => m.InteractiveReadingPage,
       ),
     ),
@@ -96,13 +96,13 @@ export const homeworkRoutes = {
     ['homework', 'subject', 'workathonerInfo'],
   ),
   '/homeworkCosplayPage': route<CosplayPageParams>()(
-    lazyPage(() => import('@/view/student_workathon/cosplay_page/cosplay_page').then((m) => m.CosplayPage)),
+    lazyPage(() => import('@/view/homework/student/cosplay_page/cosplay_page').then((m) => m.CosplayPage)),
     ['push'],
     ['homework', 'subject', 'workathonerInfo'],
   ),
   '/homeworkCosplayTestingPage': route<CosplayTestingPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/cosplay_testing_page/cosplay_testing_page').then(
+      import('@/view/homework/student/cosplay_testing_page/cosplay_testing_page').then(
         (m) => m.CosplayTestingPage,
       ),
     ),
@@ -112,7 +112,7 @@ export const homeworkRoutes = {
   '/homeworkListenTextTestingPage': route<InteractiveReadingTestingPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/student_workathon/interactive_reading_testing_page/interactive_reading_testing_page'
+        '@/view/homework/student/interactive_reading_testing_page/interactive_reading_testing_page'
       ).then((m) => m.InteractiveReadingTestingPage),
     ),
     ['push'],
@@ -120,14 +120,14 @@ export const homeworkRoutes = {
   ),
   '/homeworkSpeechTextPage': route<SpeechTextPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/speech_text_page/speech_text_page').then((m) => m.SpeechTextPage),
+      import('@/view/homework/student/speech_text_page/speech_text_page').then((m) => m.SpeechTextPage),
     ),
     ['push'],
     ['homework', 'subject', 'workathonerInfo'],
   ),
   '/homeworkSpeechTextTestingPage': route<SpeechTextTestingPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/speech_text_testing_page/speech_text_testing_page').then(
+      import('@/view/homework/student/speech_text_testing_page/speech_text_testing_page').then(
         (m) => m.SpeechTextTestingPage,
       ),
     ),
@@ -136,14 +136,14 @@ export const homeworkRoutes = {
   ),
   '/homeworkRepeatTextPage': route<RepeatTextPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/repeat_text_page/repeat_text_page').then((m) => m.RepeatTextPage),
+      import('@/view/homework/student/repeat_text_page/repeat_text_page').then((m) => m.RepeatTextPage),
     ),
     ['push'],
     ['homework', 'subject', 'workathonerInfo'],
   ),
   '/homeworkRepeatTextTestingPage': route<RepeatTextTestingPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/repeat_text_testing_page/repeat_text_testing_page').then(
+      import('@/view/homework/student/repeat_text_testing_page/repeat_text_testing_page').then(
         (m) => m.RepeatTextTestingPage,
       ),
     ),
@@ -152,7 +152,7 @@ export const homeworkRoutes = {
   ),
   '/homeworkManualCheckPage': route<ManualCheckPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/manual_check_page/student_manual_check_page').then(
+      import('@/view/homework/student/manual_check_page/student_manual_check_page').then(
         (m) => m.StudentManualCheckPage,
       ),
     ),
@@ -161,7 +161,7 @@ export const homeworkRoutes = {
   ),
   '/homeworkReviseManualCheckPage': route<ManualCheckPageParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/manual_check_page/student_revise_manual_check_page').then(
+      import('@/view/homework/student/manual_check_page/student_revise_manual_check_page').then(
         (m) => m.StudentReviseManualCheckPage,
       ),
     ),
@@ -170,7 +170,7 @@ export const homeworkRoutes = {
   ),
   '/testPaperRevisingPage': route<TestPaperRevisingParams>()(
     lazyPage(() =>
-      import('@/view/student_workathon/test_paper_revising_page/test_paper_revising_page').then(
+      import('@/view/homework/student/test_paper_revising_page/test_paper_revising_page').then(
         (m) => m.TestPaperRevisingPage,
       ),
     ),
@@ -179,7 +179,7 @@ export const homeworkRoutes = {
   ),
   '/publishMainPage': route<TeacherPublishMainPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_publish_main_page/teacher_publish_main_page').then(
+      import('@/view/homework/publish/teacher_publish_main_page/teacher_publish_main_page').then(
         (m) => m.TeacherPublishMainPage,
       ),
     ),
@@ -188,7 +188,7 @@ export const homeworkRoutes = {
   ),
   '/publishExamMainPage': route<PublishStartParams>()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_publish_exam_main_page/teacher_publish_exam_main_page').then(
+      import('@/view/homework/publish/teacher_publish_exam_main_page/teacher_publish_exam_main_page').then(
         (m) => m.TeacherPublishExamMainPage,
       ),
     ),
@@ -198,7 +198,7 @@ export const homeworkRoutes = {
   '/publishHomeworkMainPage': route<TeacherPublishHomeworkMainPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_homework_main_page/teacher_publish_homework_main_page'
+        '@/view/homework/publish/teacher_publish_homework_main_page/teacher_publish_homework_main_page'
       ).then((m) => m.TeacherPublishHomeworkMainPage),
     ),
     ['push', 'replace'],
@@ -210,7 +210,7 @@ export const homeworkRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_select_students_page/teacher_publish_select_students_page'
+        '@/view/homework/publish/teacher_publish_select_students_page/teacher_publish_select_students_page'
       ).then((m) => m.TeacherPublishSelectStudentsPage),
     ),
     ['present'],
@@ -219,7 +219,7 @@ export const homeworkRoutes = {
   '/publishExamPreviewPage': route<ExamPreviewParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_step_exam_preview_page/teacher_publish_step_exam_preview_page'
+        '@/view/homework/publish/teacher_publish_step_exam_preview_page/teacher_publish_step_exam_preview_page'
       ).then((m) => m.TeacherPublishStepExamPreviewPage),
     ),
     ['push'],
@@ -228,7 +228,7 @@ export const homeworkRoutes = {
   '/publishStepExamAssignModePage': route<ExamAssignStepParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_step_exam_assign_mode_page/teacher_publish_step_exam_assign_mode_page'
+        '@/view/homework/publish/teacher_publish_step_exam_assign_mode_page/teacher_publish_step_exam_assign_mode_page'
       ).then((m) => m.TeacherPublishStepExamAssignModePage),
     ),
     ['push'],
@@ -236,7 +236,7 @@ export const homeworkRoutes = {
   ),
   '/publishTextbooksPage': route<TeacherPublishTextbooksPageParams, TeacherPublishTextbooksPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_publish_textbooks_page/teacher_publish_textbooks_page').then(
+      import('@/view/homework/publish/teacher_publish_textbooks_page/teacher_publish_textbooks_page').then(
         (m) => m.TeacherPublishTextbooksPage,
       ),
     ),
@@ -246,7 +246,7 @@ export const homeworkRoutes = {
   '/publishStepWorkoutAssignModePage': route<PublishStepParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_step_workout_assign_mode_page/teacher_publish_step_workout_assign_mode_page'
+        '@/view/homework/publish/teacher_publish_step_workout_assign_mode_page/teacher_publish_step_workout_assign_mode_page'
       ).then((m) => m.TeacherPublishStepWorkoutAssignModePage),
     ),
     ['push'],
@@ -254,7 +254,7 @@ export const homeworkRoutes = {
   ),
   '/publishCoursewaresPage': route<PublishCoursewaresParams>()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_publish_coursewares_page/teacher_publish_coursewares_page').then(
+      import('@/view/homework/publish/teacher_publish_coursewares_page/teacher_publish_coursewares_page').then(
         (m) => m.TeacherPublishCoursewaresPage,
       ),
     ),
@@ -274,7 +274,7 @@ export const homeworkRoutes = {
   '/publishGroupingCoursewaresPage': route<TeacherPublishGroupingCoursewaresPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_grouping_coursewares_page/teacher_publish_grouping_coursewares_page'
+        '@/view/homework/publish/teacher_publish_grouping_coursewares_page/teacher_publish_grouping_coursewares_page'
       ).then((m) => m.TeacherPublishGroupingCoursewaresPage),
     ),
     ['push'],
@@ -293,7 +293,7 @@ export const homeworkRoutes = {
   '/publishUnitCoursewaresPage': route<PublishUnitCoursewaresParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_unit_coursewares_page/teacher_publish_unit_coursewares_page'
+        '@/view/homework/publish/teacher_publish_unit_coursewares_page/teacher_publish_unit_coursewares_page'
       ).then((m) => m.TeacherPublishUnitCoursewaresPage),
     ),
     ['push'],
@@ -314,7 +314,7 @@ export const homeworkRoutes = {
   '/publishUnitTextCoursewaresPage': route<TeacherPublishUnitTextCoursewaresPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_unit_text_coursewares_page/teacher_publish_unit_text_coursewares_page'
+        '@/view/homework/publish/teacher_publish_unit_text_coursewares_page/teacher_publish_unit_text_coursewares_page'
       ).then((m) => m.TeacherPublishUnitTextCoursewaresPage),
     ),
     ['push'],
@@ -334,7 +334,7 @@ export const homeworkRoutes = {
   ),
   '/publishConditionsPage': route<TeacherPublishConditionsPageParams, TeacherPublishConditionsPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_publish_conditions_page/teacher_publish_conditions_page').then(
+      import('@/view/homework/publish/teacher_publish_conditions_page/teacher_publish_conditions_page').then(
         (m) => m.TeacherPublishConditionsPage,
       ),
     ),
@@ -346,7 +346,7 @@ export const homeworkRoutes = {
     TeacherWorkoutAssignModePageResult
   >()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_workout_assign_mode_page/teacher_workout_assign_mode_page').then(
+      import('@/view/homework/publish/teacher_workout_assign_mode_page/teacher_workout_assign_mode_page').then(
         (m) => m.TeacherWorkoutAssignModePage,
       ),
     ),
@@ -355,7 +355,7 @@ export const homeworkRoutes = {
   ),
   '/examAssignModePage': route<TeacherExamAssignModePageParams, TeacherExamAssignModePageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_publish/teacher_exam_assign_mode_page/teacher_exam_assign_mode_page').then(
+      import('@/view/homework/publish/teacher_exam_assign_mode_page/teacher_exam_assign_mode_page').then(
         (m) => m.TeacherExamAssignModePage,
       ),
     ),
@@ -365,7 +365,7 @@ export const homeworkRoutes = {
   '/publishClazzGroupsPage': route<ClazzStudentsParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_clazz_groups_page/teacher_publish_clazz_groups_page'
+        '@/view/homework/publish/teacher_publish_clazz_groups_page/teacher_publish_clazz_groups_page'
       ).then((m) => m.TeacherPublishClazzGroupsPage),
     ),
     ['push'],
@@ -374,7 +374,7 @@ export const homeworkRoutes = {
   '/publishWorkoutPreviewPage': route<TeacherPublishStepWorkoutPreviewPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_step_workout_preview_page/teacher_publish_step_workout_preview_page'
+        '@/view/homework/publish/teacher_publish_step_workout_preview_page/teacher_publish_step_workout_preview_page'
       ).then((m) => m.TeacherPublishStepWorkoutPreviewPage),
     ),
     ['push'],
@@ -383,7 +383,7 @@ export const homeworkRoutes = {
   '/teacherGroupActionPage': route<TeacherPublishGroupActionPageParams, GroupActionResult>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_publish/teacher_publish_group_action_page/teacher_publish_group_action_page'
+        '@/view/homework/publish/teacher_publish_group_action_page/teacher_publish_group_action_page'
       ).then((m) => m.TeacherPublishGroupActionPage),
     ),
     ['push'],
@@ -391,7 +391,7 @@ export const homeworkRoutes = {
   ),
   '/teacherHomeworkMainPage': route<TeacherHomeworkMainPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/teacher_homework_main_page/teacher_homework_main_page').then(
+      import('@/view/homework/teacher/teacher_homework_main_page/teacher_homework_main_page').then(
         (m) => m.TeacherHomeworkMainPage,
       ),
     ),
@@ -400,7 +400,7 @@ export const homeworkRoutes = {
   ),
   '/checkTestPaperPage': route<CheckTestPaperPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/check_test_paper_page/check_test_paper_page').then(
+      import('@/view/homework/teacher/check_test_paper_page/check_test_paper_page').then(
         (m) => m.CheckTestPaperPage,
       ),
     ),
@@ -409,7 +409,7 @@ export const homeworkRoutes = {
   ),
   '/checkQuestionPage': route<CheckQuestionParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/check_question_page/check_question_page').then(
+      import('@/view/homework/teacher/check_question_page/check_question_page').then(
         (m) => m.CheckQuestionPage,
       ),
     ),
@@ -429,7 +429,7 @@ export const homeworkRoutes = {
   ),
   '/checkTextQuestionPage': route<CheckTextQuestionPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/check_text_question_page/check_text_question_page').then(
+      import('@/view/homework/teacher/check_text_question_page/check_text_question_page').then(
         (m) => m.CheckTextQuestionPage,
       ),
     ),
@@ -449,7 +449,7 @@ export const homeworkRoutes = {
   ),
   '/noteTextQuestionPage': route<AnswerInputParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/note_text_question_page/note_text_question_page').then(
+      import('@/view/homework/teacher/note_text_question_page/note_text_question_page').then(
         (m) => m.NoteTextQuestionPage,
       ),
     ),
@@ -462,7 +462,7 @@ export const homeworkRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/teacher_workathon/note_text_sentence_question_page/note_text_sentence_question_page'
+        '@/view/homework/teacher/note_text_sentence_question_page/note_text_sentence_question_page'
       ).then((m) => m.NoteTextSentenceQuestionPage),
     ),
     ['push'],
@@ -470,7 +470,7 @@ export const homeworkRoutes = {
   ),
   '/noteTextWordQuestionPage': route<NoteTextWordQuestionPageParams, NoteTextWordQuestionPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/note_text_word_question_page/note_text_word_question_page').then(
+      import('@/view/homework/teacher/note_text_word_question_page/note_text_word_question_page').then(
         (m) => m.NoteTextWordQuestionPage,
       ),
     ),
@@ -479,7 +479,7 @@ export const homeworkRoutes = {
   ),
   '/autoCheckTestPaperPage': route<AutoCheckTestPaperPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/auto_check_test_paper_page/auto_check_test_paper_page').then(
+      import('@/view/homework/teacher/auto_check_test_paper_page/auto_check_test_paper_page').then(
         (m) => m.AutoCheckTestPaperPage,
       ),
     ),
@@ -488,7 +488,7 @@ export const homeworkRoutes = {
   ),
   '/questionStatePage': route<QuestionStatePageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/question_state_page/question_state_page').then(
+      import('@/view/homework/teacher/question_state_page/question_state_page').then(
         (m) => m.QuestionStatePage,
       ),
     ),
@@ -506,7 +506,7 @@ export const homeworkRoutes = {
   ),
   '/homeworkTestPaperMainPage': route<HomeworkTestPaperMainPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/homework_test_paper_main_page/homework_test_paper_main_page').then(
+      import('@/view/homework/teacher/homework_test_paper_main_page/homework_test_paper_main_page').then(
         (m) => m.HomeworkTestPaperMainPage,
       ),
     ),
@@ -515,7 +515,7 @@ export const homeworkRoutes = {
   ),
   '/rejectWorkathonPage': route<RejectWorkathonPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/reject_workathon_page/reject_workathon_page').then(
+      import('@/view/homework/teacher/reject_workathon_page/reject_workathon_page').then(
         (m) => m.RejectWorkathonPage,
       ),
     ),
@@ -528,7 +528,7 @@ export const homeworkRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/teacher_workathon/reject_select_answer_sheets_page/reject_select_answer_sheets_page'
+        '@/view/homework/teacher/reject_select_answer_sheets_page/reject_select_answer_sheets_page'
       ).then((m) => m.RejectSelectAnswerSheetsPage),
     ),
     ['push'],
@@ -536,7 +536,7 @@ export const homeworkRoutes = {
   ),
   '/shareCoursewarePage': route<ShareCoursewarePageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/share_courseware_page/share_courseware_page').then(
+      import('@/view/homework/teacher/share_courseware_page/share_courseware_page').then(
         (m) => m.ShareCoursewarePage,
       ),
     ),
@@ -545,7 +545,7 @@ export const homeworkRoutes = {
   ),
   '/questionRevise': route<QuestionRevisePageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/question_revise_page/question_revise_page').then(
+      import('@/view/homework/teacher/question_revise_page/question_revise_page').then(
         (m) => m.QuestionRevisePage,
       ),
     ),
@@ -562,7 +562,7 @@ export const homeworkRoutes = {
   ),
   '/shareWebViewContainerPage': route<ShareWebViewContainerPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_workathon/share_web_view_container_page/share_web_view_container_page').then(
+      import('@/view/homework/teacher/share_web_view_container_page/share_web_view_container_page').then(
         (m) => m.ShareWebViewContainerPage,
       ),
     ),

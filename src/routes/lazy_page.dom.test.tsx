@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import { useEffect } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { lazyPage, preloadPage } from './lazy_page'
-import type { PageProps } from './route_types'
+import type { PageProps } from '@/view/page/route_types'
 
 function Page({ params }: PageProps<{ name: string }>) {
   return <h1>{params?.name}</h1>

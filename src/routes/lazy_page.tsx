@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type LazyExoticComponent } from 'react'
-import type { PageComponent, PageProps } from './route_types'
+import type { PageComponent, PageProps } from '@/view/page/route_types'
 
 /** A lazy page's code can be fetched before its route opens. */
 export interface PreloadablePage<P> extends PageComponent<P> {

@@ -13,36 +13,36 @@ import type {
 } from '@/view/paper/homework_raw_document_select_student_page/params'
 import type { HomeworkRawDocumentUploadMainPageParams } from '@/view/paper/homework_raw_document_upload_main_page/params'
 import type { RawDocumentParams } from '@/view/paper/homework_raw_document_view_page/params'
-import type { PrintDetailPageParams } from '@/view/print/print_detail_page/params'
-import type { PrintListenPageParams } from '@/view/print/print_listen_page/params'
-import type { PrintMainPageParams } from '@/view/print/print_main_page/params'
-import type { PrintProcessingPageParams } from '@/view/print/print_processing_page/params'
+import type { PrintDetailPageParams } from '@/view/paper/print_detail_page/params'
+import type { PrintListenPageParams } from '@/view/paper/print_listen_page/params'
+import type { PrintMainPageParams } from '@/view/paper/print_main_page/params'
+import type { PrintProcessingPageParams } from '@/view/paper/print_processing_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 
 /** Printing, answer sheets on paper and the scanned documents. */
 export const paperRoutes = {
   '/printDetailPage': route<PrintDetailPageParams>()(
-    lazyPage(() => import('@/view/print/print_detail_page/print_detail_page').then((m) => m.PrintDetailPage)),
+    lazyPage(() => import('@/view/paper/print_detail_page/print_detail_page').then((m) => m.PrintDetailPage)),
     ['push', 'present'],
     ['testPaper', 'schoolbook', 'type', 'homework', 'answerSheetInfo'],
   ),
   '/printMainPage': route<PrintMainPageParams>()(
-    lazyPage(() => import('@/view/print/print_main_page/print_main_page').then((m) => m.PrintMainPage)),
+    lazyPage(() => import('@/view/paper/print_main_page/print_main_page').then((m) => m.PrintMainPage)),
     ['replace'],
     ['testPaper', 'schoolbook', 'testableCategory', 'homework', 'partitions', 'answerSheetInfo'],
   ),
   '/printListenPage': route<PrintListenPageParams>()(
     lazyPage(() =>
-      import('@/view/print/print_listen_page/print_listen_page').then((m) => m.PrintListenTypePage),
+      import('@/view/paper/print_listen_page/print_listen_page').then((m) => m.PrintListenTypePage),
     ),
     ['push'],
     ['testPaperInfo', 'partitions'],
   ),
   '/printProcessingPage': route<PrintProcessingPageParams>()(
     lazyPage(() =>
-      import('@/view/print/print_processing_page/print_processing_page').then((m) => m.PrintProcessingPage),
+      import('@/view/paper/print_processing_page/print_processing_page').then((m) => m.PrintProcessingPage),
     ),
     ['push', 'replace'],
     [

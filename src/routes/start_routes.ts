@@ -1,6 +1,6 @@
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable, RouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable, RouteTable } from '@/view/page/route_types'
 import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
 import type { SessionPageParams } from '@/view/account/session_page/params'
 

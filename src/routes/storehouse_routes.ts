@@ -1,35 +1,35 @@
-import type { CartAddListPageParams } from '@/view/teacher_cart/cart_add_list_page/params'
-import type { CartCoursewareTextbookPageParams } from '@/view/teacher_cart/cart_courseware_textbook_page/params'
+import type { CartAddListPageParams } from '@/view/storehouse/cart_add_list_page/params'
+import type { CartCoursewareTextbookPageParams } from '@/view/storehouse/cart_courseware_textbook_page/params'
 import type {
   CategoryChoice,
   CategoryFilterParams,
-} from '@/view/teacher_cart/cart_filter_category_page/params'
-import type { CartTextbookParams } from '@/view/teacher_cart/cart_grouping_textbook_page/params'
+} from '@/view/storehouse/cart_filter_category_page/params'
+import type { CartTextbookParams } from '@/view/storehouse/cart_grouping_textbook_page/params'
 import type {
   CartKnowledgeSelectPageParams,
   KnowledgeChoice,
-} from '@/view/teacher_cart/cart_knowledge_select_page/params'
-import type { CartQuestionListPageParams } from '@/view/teacher_cart/cart_question_list_page/params'
+} from '@/view/storehouse/cart_knowledge_select_page/params'
+import type { CartQuestionListPageParams } from '@/view/storehouse/cart_question_list_page/params'
 import type {
   CartSelectSubjectPageParams,
   CartSelectSubjectPageResult,
-} from '@/view/teacher_cart/cart_select_subject_page/params'
-import type { CartSimilarPageParams } from '@/view/teacher_cart/cart_similar_page/params'
+} from '@/view/storehouse/cart_select_subject_page/params'
+import type { CartSimilarPageParams } from '@/view/storehouse/cart_similar_page/params'
 import type {
   CartTextbookSelectPageParams,
   CartTextbookSelectPageResult,
-} from '@/view/teacher_cart/cart_textbook_select_page/params'
-import type { CartUnitTextbookParams } from '@/view/teacher_cart/cart_unit_text_textbook_page/params'
-import type { CartUnitTextbookPageParams } from '@/view/teacher_cart/cart_unit_textbook_page/params'
+} from '@/view/storehouse/cart_textbook_select_page/params'
+import type { CartUnitTextbookParams } from '@/view/storehouse/cart_unit_text_textbook_page/params'
+import type { CartUnitTextbookPageParams } from '@/view/storehouse/cart_unit_textbook_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 
 /** The courseware library and the question bag. */
 export const storehouseRoutes = {
   '/cartSelectSubjectPage': route<CartSelectSubjectPageParams, CartSelectSubjectPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_select_subject_page/cart_select_subject_page').then(
+      import('@/view/storehouse/cart_select_subject_page/cart_select_subject_page').then(
         (m) => m.CartSelectSubjectPage,
       ),
     ),
@@ -38,7 +38,7 @@ export const storehouseRoutes = {
   ),
   '/cartQuestionListPage': route<CartQuestionListPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_question_list_page/cart_question_list_page').then(
+      import('@/view/storehouse/cart_question_list_page/cart_question_list_page').then(
         (m) => m.CartQuestionListPage,
       ),
     ),
@@ -47,14 +47,14 @@ export const storehouseRoutes = {
   ),
   '/cartAddListPage': route<CartAddListPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_add_list_page/cart_add_list_page').then((m) => m.CartAddListPage),
+      import('@/view/storehouse/cart_add_list_page/cart_add_list_page').then((m) => m.CartAddListPage),
     ),
     ['present'],
     ['teachership', 'schoolbookHead', 'questionBoxes', 'schoolId'],
   ),
   '/cartKnowledgeSelectPage': route<CartKnowledgeSelectPageParams, KnowledgeChoice>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_knowledge_select_page/cart_knowledge_select_page').then(
+      import('@/view/storehouse/cart_knowledge_select_page/cart_knowledge_select_page').then(
         (m) => m.CartKnowledgeSelectPage,
       ),
     ),
@@ -63,7 +63,7 @@ export const storehouseRoutes = {
   ),
   '/teacherCartFilterCategoryPage': route<CategoryFilterParams, CategoryChoice>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_filter_category_page/cart_filter_category_page').then(
+      import('@/view/storehouse/cart_filter_category_page/cart_filter_category_page').then(
         (m) => m.CartFilterCategoryPage,
       ),
     ),
@@ -72,7 +72,7 @@ export const storehouseRoutes = {
   ),
   '/cartTextbookSelectPage': route<CartTextbookSelectPageParams, CartTextbookSelectPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_textbook_select_page/cart_textbook_select_page').then(
+      import('@/view/storehouse/cart_textbook_select_page/cart_textbook_select_page').then(
         (m) => m.CartTextbookSelectPage,
       ),
     ),
@@ -81,14 +81,14 @@ export const storehouseRoutes = {
   ),
   '/cartSimilarPage': route<CartSimilarPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_similar_page/cart_similar_page').then((m) => m.CartSimilarPage),
+      import('@/view/storehouse/cart_similar_page/cart_similar_page').then((m) => m.CartSimilarPage),
     ),
     ['push'],
     ['questionBox', 'questionBoxes', 'schoolbook'],
   ),
   '/cartUnitTextTextbookPage': route<CartUnitTextbookParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_unit_text_textbook_page/cart_unit_text_textbook_page').then(
+      import('@/view/storehouse/cart_unit_text_textbook_page/cart_unit_text_textbook_page').then(
         (m) => m.CartUnitTextTextbookPage,
       ),
     ),
@@ -97,7 +97,7 @@ export const storehouseRoutes = {
   ),
   '/cartUnitTextbookPage': route<CartUnitTextbookPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_unit_textbook_page/cart_unit_textbook_page').then(
+      import('@/view/storehouse/cart_unit_textbook_page/cart_unit_textbook_page').then(
         (m) => m.CartUnitTextbookPage,
       ),
     ),
@@ -106,7 +106,7 @@ export const storehouseRoutes = {
   ),
   '/cartGroupingTextbookPage': route<CartTextbookParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_grouping_textbook_page/cart_grouping_textbook_page').then(
+      import('@/view/storehouse/cart_grouping_textbook_page/cart_grouping_textbook_page').then(
         (m) => m.CartGroupingTextbookPage,
       ),
     ),
@@ -115,7 +115,7 @@ export const storehouseRoutes = {
   ),
   '/cartCoursewareTextbookPage': route<CartCoursewareTextbookPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_cart/cart_courseware_textbook_page/cart_courseware_textbook_page').then(
+      import('@/view/storehouse/cart_courseware_textbook_page/cart_courseware_textbook_page').then(
         (m) => m.CartCoursewareTextbookPage,
       ),
     ),

@@ -1,50 +1,50 @@
 import type {
   AnswerSheetListPageParams,
   AnswerSheetListPageResult,
-} from '@/view/student_study/answer_sheet_list_page/params'
+} from '@/view/study/answer_sheet_list_page/params'
 import type {
   SpeakableRecordListPageParams,
   SpeakableRecordListPageResult,
-} from '@/view/student_study/speakable_record_list_page/params'
-import type { StudentStudyCosplayPageParams } from '@/view/student_study/student_study_cosplay_page/params'
+} from '@/view/study/speakable_record_list_page/params'
+import type { StudentStudyCosplayPageParams } from '@/view/study/student_study_cosplay_page/params'
 import type {
   StudentStudyCosplayTestingPageParams,
   StudentStudyCosplayTestingPageResult,
-} from '@/view/student_study/student_study_cosplay_testing_page/params'
-import type { StudentStudyListenPageParams } from '@/view/student_study/student_study_listen_page/params'
-import type { StudentStudyPageParams } from '@/view/student_study/student_study_page/params'
-import type { StudentStudyRepeatPageParams } from '@/view/student_study/student_study_repeat_page/params'
+} from '@/view/study/student_study_cosplay_testing_page/params'
+import type { StudentStudyListenPageParams } from '@/view/study/student_study_listen_page/params'
+import type { StudentStudyPageParams } from '@/view/study/student_study_page/params'
+import type { StudentStudyRepeatPageParams } from '@/view/study/student_study_repeat_page/params'
 import type {
   StudentStudyRepeatTestingPageParams,
   StudentStudyRepeatTestingPageResult,
-} from '@/view/student_study/student_study_repeat_testing_page/params'
-import type { StudentStudySpeechPageParams } from '@/view/student_study/student_study_speech_page/params'
+} from '@/view/study/student_study_repeat_testing_page/params'
+import type { StudentStudySpeechPageParams } from '@/view/study/student_study_speech_page/params'
 import type {
   SpeakableTextRecordResult,
   StudentStudySpeechTestingPageParams,
-} from '@/view/student_study/student_study_speech_testing_page/params'
-import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
-import type { StudyTextbookParams } from '@/view/student_study/textbook_by_courseware_page/params'
-import type { TextbookByGroupingPageParams } from '@/view/student_study/textbook_by_grouping_page/params'
-import type { TextbookByUnitPageParams } from '@/view/student_study/textbook_by_unit_page/params'
-import type { TextbookByUnitTextPageParams } from '@/view/student_study/textbook_by_unit_text_page/params'
+} from '@/view/study/student_study_speech_testing_page/params'
+import type { StudyCoursewareParams } from '@/view/study/student_study_test_paper_page/params'
+import type { StudyTextbookParams } from '@/view/study/textbook_by_courseware_page/params'
+import type { TextbookByGroupingPageParams } from '@/view/study/textbook_by_grouping_page/params'
+import type { TextbookByUnitPageParams } from '@/view/study/textbook_by_unit_page/params'
+import type { TextbookByUnitTextPageParams } from '@/view/study/textbook_by_unit_text_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
-import { studySpeakableTestingParamKeys } from '@/view/student_study/student_study_speech_testing_page/params'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
+import { studySpeakableTestingParamKeys } from '@/view/study/student_study_speech_testing_page/params'
 
 /** The student's self-study. */
 export const studyRoutes = {
   '/studentStudyPage': route<StudentStudyPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_page/student_study_page').then((m) => m.StudentStudyPage),
+      import('@/view/study/student_study_page/student_study_page').then((m) => m.StudentStudyPage),
     ),
     ['push'],
     ['account', 'grade', 'subject'],
   ),
   '/studentStudyTestPaperPage': route<StudyCoursewareParams>()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_test_paper_page/student_study_test_paper_page').then(
+      import('@/view/study/student_study_test_paper_page/student_study_test_paper_page').then(
         (m) => m.StudentStudyTestPaperPage,
       ),
     ),
@@ -53,7 +53,7 @@ export const studyRoutes = {
   ),
   '/studentStudyTextbookByCoursewarePage': route<StudyTextbookParams>()(
     lazyPage(() =>
-      import('@/view/student_study/textbook_by_courseware_page/textbook_by_courseware_page').then(
+      import('@/view/study/textbook_by_courseware_page/textbook_by_courseware_page').then(
         (m) => m.TextbookByCoursewarePage,
       ),
     ),
@@ -62,7 +62,7 @@ export const studyRoutes = {
   ),
   '/studentStudyTextbookByGroupingPage': route<TextbookByGroupingPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/textbook_by_grouping_page/textbook_by_grouping_page').then(
+      import('@/view/study/textbook_by_grouping_page/textbook_by_grouping_page').then(
         (m) => m.TextbookByGroupingPage,
       ),
     ),
@@ -71,7 +71,7 @@ export const studyRoutes = {
   ),
   '/studentStudyTextbookByUnitPage': route<TextbookByUnitPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/textbook_by_unit_page/textbook_by_unit_page').then(
+      import('@/view/study/textbook_by_unit_page/textbook_by_unit_page').then(
         (m) => m.TextbookByUnitPage,
       ),
     ),
@@ -80,7 +80,7 @@ export const studyRoutes = {
   ),
   '/studentStudyTextbookByUnitTextPage': route<TextbookByUnitTextPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/textbook_by_unit_text_page/textbook_by_unit_text_page').then(
+      import('@/view/study/textbook_by_unit_text_page/textbook_by_unit_text_page').then(
         (m) => m.TextbookByUnitTextPage,
       ),
     ),
@@ -89,7 +89,7 @@ export const studyRoutes = {
   ),
   '/studentStudySpeechTextPage': route<StudentStudySpeechPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_speech_page/student_study_speech_page').then(
+      import('@/view/study/student_study_speech_page/student_study_speech_page').then(
         (m) => m.StudentStudySpeechPage,
       ),
     ),
@@ -101,7 +101,7 @@ export const studyRoutes = {
     SpeakableTextRecordResult
   >()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_speech_testing_page/student_study_speech_testing_page').then(
+      import('@/view/study/student_study_speech_testing_page/student_study_speech_testing_page').then(
         (m) => m.StudentStudySpeechTestingPage,
       ),
     ),
@@ -110,7 +110,7 @@ export const studyRoutes = {
   ),
   '/studentStudyRepeatTextPage': route<StudentStudyRepeatPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_repeat_page/student_study_repeat_page').then(
+      import('@/view/study/student_study_repeat_page/student_study_repeat_page').then(
         (m) => m.StudentStudyRepeatPage,
       ),
     ),
@@ -122,7 +122,7 @@ export const studyRoutes = {
     StudentStudyRepeatTestingPageResult
   >()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_repeat_testing_page/student_study_repeat_testing_page').then(
+      import('@/view/study/student_study_repeat_testing_page/student_study_repeat_testing_page').then(
         (m) => m.StudentStudyRepeatTestingPage,
       ),
     ),
@@ -131,7 +131,7 @@ export const studyRoutes = {
   ),
   '/studentStudyCosplayPage': route<StudentStudyCosplayPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_cosplay_page/student_study_cosplay_page').then(
+      import('@/view/study/student_study_cosplay_page/student_study_cosplay_page').then(
         (m) => m.StudentStudyCosplayPage,
       ),
     ),
@@ -144,7 +144,7 @@ export const studyRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/student_study/student_study_cosplay_testing_page/student_study_cosplay_testing_page'
+        '@/view/study/student_study_cosplay_testing_page/student_study_cosplay_testing_page'
       ).then((m) => m.StudentStudyCosplayTestingPage),
     ),
     ['push'],
@@ -152,7 +152,7 @@ export const studyRoutes = {
   ),
   '/studentStudyListenTextPage': route<StudentStudyListenPageParams>()(
     lazyPage(() =>
-      import('@/view/student_study/student_study_listen_page/student_study_listen_page').then(
+      import('@/view/study/student_study_listen_page/student_study_listen_page').then(
         (m) => m.StudentStudyListenPage,
       ),
     ),
@@ -161,7 +161,7 @@ export const studyRoutes = {
   ),
   '/studentAnswerSheetListPage': route<AnswerSheetListPageParams, AnswerSheetListPageResult>()(
     lazyPage(() =>
-      import('@/view/student_study/answer_sheet_list_page/answer_sheet_list_page').then(
+      import('@/view/study/answer_sheet_list_page/answer_sheet_list_page').then(
         (m) => m.AnswerSheetListPage,
       ),
     ),
@@ -170,7 +170,7 @@ export const studyRoutes = {
   ),
   '/studentSpeakableRecordListPage': route<SpeakableRecordListPageParams, SpeakableRecordListPageResult>()(
     lazyPage(() =>
-      import('@/view/student_study/speakable_record_list_page/speakable_record_list_page').then(
+      import('@/view/study/speakable_record_list_page/speakable_record_list_page').then(
         (m) => m.SpeakableRecordListPage,
       ),
     ),

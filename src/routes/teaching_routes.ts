@@ -1,37 +1,37 @@
 import type {
   TeacherClazzSelectPageParams,
   TeacherClazzSelectPageResult,
-} from '@/view/teacher_taught/teacher_clazz_select_page/params'
-import type { SpeakableCoursewareParams } from '@/view/teacher_taught/teacher_study_speech_page/params'
-import type { TeacherTaughtCosplayPageParams } from '@/view/teacher_taught/teacher_taught_cosplay_page/params'
+} from '@/view/teaching/teacher_clazz_select_page/params'
+import type { SpeakableCoursewareParams } from '@/view/teaching/teacher_study_speech_page/params'
+import type { TeacherTaughtCosplayPageParams } from '@/view/teaching/teacher_taught_cosplay_page/params'
 import type {
   TeacherTaughtCosplayTestingPageParams,
   TeacherTaughtCosplayTestingPageResult,
-} from '@/view/teacher_taught/teacher_taught_cosplay_testing_page/params'
-import type { TeacherTaughtCoursewareContainerPageParams } from '@/view/teacher_taught/teacher_taught_courseware_container_page/params'
-import type { TeacherTaughtRepeatPageParams } from '@/view/teacher_taught/teacher_taught_repeat_page/params'
+} from '@/view/teaching/teacher_taught_cosplay_testing_page/params'
+import type { TeacherTaughtCoursewareContainerPageParams } from '@/view/teaching/teacher_taught_courseware_container_page/params'
+import type { TeacherTaughtRepeatPageParams } from '@/view/teaching/teacher_taught_repeat_page/params'
 import type {
   TeacherTaughtRepeatTestingPageParams,
   TeacherTaughtRepeatTestingPageResult,
-} from '@/view/teacher_taught/teacher_taught_repeat_testing_page/params'
+} from '@/view/teaching/teacher_taught_repeat_testing_page/params'
 import type {
   TeacherTaughtSpeechTestingPageParams,
   TeacherTaughtSpeechTestingPageResult,
-} from '@/view/teacher_taught/teacher_taught_speech_testing_page/params'
-import type { TestPaperCoursewareParams } from '@/view/teacher_taught/teacher_taught_test_paper_page/params'
-import type { TeacherTextbookByCoursewarePageParams } from '@/view/teacher_taught/teacher_textbook_by_courseware_page/params'
-import type { TeacherTextbookByGroupingPageParams } from '@/view/teacher_taught/teacher_textbook_by_grouping_page/params'
-import type { TeachingTextbookParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'
-import type { TeacherTextbookByUnitTextPageParams } from '@/view/teacher_taught/teacher_textbook_by_unit_text_page/params'
+} from '@/view/teaching/teacher_taught_speech_testing_page/params'
+import type { TestPaperCoursewareParams } from '@/view/teaching/teacher_taught_test_paper_page/params'
+import type { TeacherTextbookByCoursewarePageParams } from '@/view/teaching/teacher_textbook_by_courseware_page/params'
+import type { TeacherTextbookByGroupingPageParams } from '@/view/teaching/teacher_textbook_by_grouping_page/params'
+import type { TeachingTextbookParams } from '@/view/teaching/teacher_textbook_by_unit_page/params'
+import type { TeacherTextbookByUnitTextPageParams } from '@/view/teaching/teacher_textbook_by_unit_text_page/params'
 import { lazyPage } from './lazy_page'
-import { route } from './route_types'
-import type { DeclaredRouteTable } from './route_types'
+import { route } from '@/view/page/route_types'
+import type { DeclaredRouteTable } from '@/view/page/route_types'
 
 /** Teaching with coursewares. */
 export const teachingRoutes = {
   '/teacherStudyClazzSelectPage': route<TeacherClazzSelectPageParams, TeacherClazzSelectPageResult>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_clazz_select_page/teacher_clazz_select_page').then(
+      import('@/view/teaching/teacher_clazz_select_page/teacher_clazz_select_page').then(
         (m) => m.TeacherClazzSelectPage,
       ),
     ),
@@ -40,7 +40,7 @@ export const teachingRoutes = {
   ),
   '/teacherTextbookByUnitPage': route<TeachingTextbookParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_textbook_by_unit_page/teacher_textbook_by_unit_page').then(
+      import('@/view/teaching/teacher_textbook_by_unit_page/teacher_textbook_by_unit_page').then(
         (m) => m.TeacherTextbookByUnitPage,
       ),
     ),
@@ -50,7 +50,7 @@ export const teachingRoutes = {
   '/teacherTextbookByUnitTextPage': route<TeacherTextbookByUnitTextPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_textbook_by_unit_text_page/teacher_textbook_by_unit_text_page'
+        '@/view/teaching/teacher_textbook_by_unit_text_page/teacher_textbook_by_unit_text_page'
       ).then((m) => m.TeacherTextbookByUnitTextPage),
     ),
     ['present'],
@@ -59,7 +59,7 @@ export const teachingRoutes = {
   '/teacherTextbookByGroupingPage': route<TeacherTextbookByGroupingPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_textbook_by_grouping_page/teacher_textbook_by_grouping_page'
+        '@/view/teaching/teacher_textbook_by_grouping_page/teacher_textbook_by_grouping_page'
       ).then((m) => m.TeacherTextbookByGroupingPage),
     ),
     ['present'],
@@ -68,7 +68,7 @@ export const teachingRoutes = {
   '/teacherTextbookByCoursewarePage': route<TeacherTextbookByCoursewarePageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_textbook_by_courseware_page/teacher_textbook_by_courseware_page'
+        '@/view/teaching/teacher_textbook_by_courseware_page/teacher_textbook_by_courseware_page'
       ).then((m) => m.TeacherTextbookByCoursewarePage),
     ),
     ['present'],
@@ -77,7 +77,7 @@ export const teachingRoutes = {
   '/teacherTaughtCoursewareContainerPage': route<TeacherTaughtCoursewareContainerPageParams>()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_taught_courseware_container_page/teacher_taught_courseware_container_page'
+        '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_courseware_container_page'
       ).then((m) => m.TeacherTaughtCoursewareContainerPage),
     ),
     ['push'],
@@ -85,7 +85,7 @@ export const teachingRoutes = {
   ),
   '/teacherStudySpeechTextPage': route<SpeakableCoursewareParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_study_speech_page/teacher_study_speech_page').then(
+      import('@/view/teaching/teacher_study_speech_page/teacher_study_speech_page').then(
         (m) => m.TeacherStudySpeechPage,
       ),
     ),
@@ -94,7 +94,7 @@ export const teachingRoutes = {
   ),
   '/teacherTaughtSpeechTextPage': route<SpeakableCoursewareParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_study_speech_page/teacher_study_speech_page').then(
+      import('@/view/teaching/teacher_study_speech_page/teacher_study_speech_page').then(
         (m) => m.TeacherStudySpeechPage,
       ),
     ),
@@ -103,7 +103,7 @@ export const teachingRoutes = {
   ),
   '/teacherTaughtRepeatTextPage': route<TeacherTaughtRepeatPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_taught_repeat_page/teacher_taught_repeat_page').then(
+      import('@/view/teaching/teacher_taught_repeat_page/teacher_taught_repeat_page').then(
         (m) => m.TeacherTaughtRepeatPage,
       ),
     ),
@@ -112,7 +112,7 @@ export const teachingRoutes = {
   ),
   '/teacherTaughtCosplayPage': route<TeacherTaughtCosplayPageParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_taught_cosplay_page/teacher_taught_cosplay_page').then(
+      import('@/view/teaching/teacher_taught_cosplay_page/teacher_taught_cosplay_page').then(
         (m) => m.TeacherTaughtCosplayPage,
       ),
     ),
@@ -121,7 +121,7 @@ export const teachingRoutes = {
   ),
   '/teacherStudyTestPaperPage': route<TestPaperCoursewareParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_taught_test_paper_page/teacher_taught_test_paper_page').then(
+      import('@/view/teaching/teacher_taught_test_paper_page/teacher_taught_test_paper_page').then(
         (m) => m.TeacherTaughtTestPaperPage,
       ),
     ),
@@ -130,7 +130,7 @@ export const teachingRoutes = {
   ),
   '/teacherTaughtTestPaperPage': route<TestPaperCoursewareParams>()(
     lazyPage(() =>
-      import('@/view/teacher_taught/teacher_taught_test_paper_page/teacher_taught_test_paper_page').then(
+      import('@/view/teaching/teacher_taught_test_paper_page/teacher_taught_test_paper_page').then(
         (m) => m.TeacherTaughtTestPaperPage,
       ),
     ),
@@ -143,7 +143,7 @@ export const teachingRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_taught_cosplay_testing_page/teacher_taught_cosplay_testing_page'
+        '@/view/teaching/teacher_taught_cosplay_testing_page/teacher_taught_cosplay_testing_page'
       ).then((m) => m.TeacherTaughtCosplayTestingPage),
     ),
     ['push'],
@@ -155,7 +155,7 @@ export const teachingRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_taught_repeat_testing_page/teacher_taught_repeat_testing_page'
+        '@/view/teaching/teacher_taught_repeat_testing_page/teacher_taught_repeat_testing_page'
       ).then((m) => m.TeacherTaughtRepeatTestingPage),
     ),
     ['push'],
@@ -167,7 +167,7 @@ export const teachingRoutes = {
   >()(
     lazyPage(() =>
       import(
-        '@/view/teacher_taught/teacher_taught_speech_testing_page/teacher_taught_speech_testing_page'
+        '@/view/teaching/teacher_taught_speech_testing_page/teacher_taught_speech_testing_page'
       ).then((m) => m.TeacherTaughtSpeechTestingPage),
     ),
     ['push'],

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest'
-import type { CheckTestPaperPageParams } from '@/view/teacher_workathon/check_test_paper_page/params'
-import { CheckTestPaperPageState } from '@/view/teacher_workathon/check_test_paper_page/check_test_paper_page_state'
+import type { CheckTestPaperPageParams } from '@/view/homework/teacher/check_test_paper_page/params'
+import { CheckTestPaperPageState } from '@/view/homework/teacher/check_test_paper_page/check_test_paper_page_state'
 import type { PageHarness } from './page_harness'
 import { loadTimeout, mountedSummary } from './teacher_homework_page'
 

@@ -1,6 +1,6 @@
 import { AppRouter } from '@/app_router'
 import type { RouteParams } from '@/host/native_host_navigation'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import type { BaseState } from '@/view/page/base_state'
 
 const Page = () => null

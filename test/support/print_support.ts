@@ -12,7 +12,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { BarcodeHelper } from '@/service/barcode/barcode_helper'
 import { answerSheetBarcode } from '@/service/barcode/check_codes'
 import { PictureInfo } from '@/service/barcode/picture_info'
-import type { SheetPhotoReader } from '@/view/print/print_main_page/print_main_page_state'
+import type { SheetPhotoReader } from '@/view/paper/print_main_page/print_main_page_state'
 import { readFixture } from './kit_testing'
 import type { RequestHarness } from './request_harness'
 

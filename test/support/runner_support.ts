@@ -1,4 +1,4 @@
-import type { TestableRun } from '@/view/testable/testable_run'
+import type { TestableRun } from '@/view/answer_sheet/testable_run'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
 import { StudentHomeworkAnswerSheetStartRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_start_request'
@@ -9,8 +9,8 @@ import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import { WorkathonV6 } from '@/model/v6/homework/workathon_v6'
-import type { TestPaperParams } from '@/view/testable/testable_page/params'
-import { processTestPaperEntry } from '@/view/testable/student_testable_preview_page_fragment/answer_card_state'
+import type { TestPaperParams } from '@/view/answer_sheet/testable_page/params'
+import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
 
 const send = <T>(request: BaseRequest<T>) => concurrentRequestManager.requestList().waitRequest(request)
 

@@ -4,7 +4,7 @@ import { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { SchoolbookV6 } from '@/model/v6/curriculum/schoolbook_v6'
 import { TextbookBoxV6 } from '@/model/v6/curriculum/textbook_box_v6'
-import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
+import type { StudyCoursewareParams } from '@/view/study/student_study_test_paper_page/params'
 
 export const english = new SubjectV5({ id: 3, code: 'english', name: '英语' })
 

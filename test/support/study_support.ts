@@ -3,7 +3,7 @@ import { StudentCoursewareListRequestV6 } from '@/client/v6/curriculum/student_c
 import { StudentSubjectBoxListRequestV6 } from '@/client/v6/curriculum/student_subject_box_list_request_v6'
 import { StudentSubjectSchoolbookGetRequestV6 } from '@/client/v6/curriculum/student_subject_schoolbook_get_request_v6'
 import { StudentTextbookInfoListRequestV6 } from '@/client/v6/curriculum/student_textbook_info_list_request_v6'
-import type { StudyCoursewareParams } from '@/view/student_study/student_study_test_paper_page/params'
+import type { StudyCoursewareParams } from '@/view/study/student_study_test_paper_page/params'
 
 /** The English subject and its schoolbooks in the seeded catalogue (sandbox/store/curriculum.ts). */
 export const ENGLISH_SUBJECT = 3

@@ -4,7 +4,7 @@ import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teache
 import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { TeacherTextbookInfoListRequestV6 } from '@/client/v6/curriculum/teacher_textbook_info_list_request_v6'
 import { TeacherTaughtSpeechRecordsRequestV6 } from '@/client/v6/teaching/teacher_taught_speech_records_request_v6'
-import type { TestPaperCoursewareParams } from '@/view/teacher_taught/teacher_taught_test_paper_page/params'
+import type { TestPaperCoursewareParams } from '@/view/teaching/teacher_taught_test_paper_page/params'
 
 /**
  * The route values the courseware page gives the teacher's trial page for the catalogue's courseware `token`

@@ -10,7 +10,7 @@ import {
 } from '@/client/errors'
 import { connectSimulatedHost } from '@/devhost/connect'
 import type { SimulatedHost } from '@/devhost/simulated_host'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from './route_types'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'

@@ -1,6 +1,6 @@
 import type { RouteParams } from '@/host/native_host_navigation'
 import type { NavContext } from '@/view/page/page_context'
-import type { AppRoutes } from '@/routes/app_routes'
+import type { AppRouteTable as AppRoutes } from './route_types'
 
 export type RoutePath = Extract<keyof AppRoutes, string>
 type TypesOf<P extends RoutePath> = NonNullable<AppRoutes[P]['types']>

@@ -1,5 +1,5 @@
 import { cssColor, danger_color } from '@/resources/colors'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { EyeButton, FormRow } from '@/view/widgets/account_form/form_row'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'

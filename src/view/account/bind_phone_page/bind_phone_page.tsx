@@ -1,5 +1,5 @@
 import { cssColor } from '@/resources/colors'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'

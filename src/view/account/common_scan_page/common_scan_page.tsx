@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile'
-import type { NoParams, PageProps } from '@/routes/route_types'
+import type { NoParams, PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { CommonScanPageState } from './common_scan_page_state'
 import { ScannerView } from './scanner_view'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import { UrlUtils } from '@/utils/url_utils'
 import { hostPermissionSource, setPermissionSource } from '@/view/widgets/permission/permission_source'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'

@@ -1,5 +1,5 @@
 import type { ScannedCode } from '@/host/device/code_scanner'
-import type { NoParams } from '@/routes/route_types'
+import type { NoParams } from '@/view/page/route_types'
 import { probeScannedLink, scannedAddress } from '@/service/scanned_link'
 import { UrlUtils } from '@/utils/url_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'

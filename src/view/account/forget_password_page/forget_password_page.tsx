@@ -1,4 +1,4 @@
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { LargeTitleFormPage } from '@/view/widgets/account_form/large_title_form_page'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'

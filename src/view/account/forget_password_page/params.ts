@@ -1,3 +1,3 @@
-import type { NoParams } from '@/routes/route_types'
+import type { NoParams } from '@/view/page/route_types'
 
 export type ForgetPasswordPageParams = NoParams

@@ -1,4 +1,4 @@
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { FloatingField } from '@/view/widgets/account_form/form_row'
 import { LargeTitleFormPage } from '@/view/widgets/account_form/large_title_form_page'

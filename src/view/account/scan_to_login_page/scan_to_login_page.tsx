@@ -1,4 +1,4 @@
-import type { NoParams, PageProps } from '@/routes/route_types'
+import type { NoParams, PageProps } from '@/view/page/route_types'
 import { ScannerView } from '@/view/account/common_scan_page/scanner_view'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'

@@ -1,5 +1,5 @@
 import type { ScannedCode } from '@/host/device/code_scanner'
-import type { NoParams } from '@/routes/route_types'
+import type { NoParams } from '@/view/page/route_types'
 import { ScanPageBaseState } from '@/view/account/common_scan_page/scan_page_base_state'
 import type { ScanToLoginResult } from './params'
 

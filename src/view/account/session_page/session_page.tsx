@@ -1,7 +1,7 @@
 import { Checkbox } from 'antd-mobile'
 import { useCallback, useRef } from 'react'
 import { cssColor } from '@/resources/colors'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import { handleBack } from '@/view/page/back_dispatcher'
 import { captchaOf } from '@test/support/captcha_support'
 import { pageStateSuite } from '@test/support/page_state_suite'

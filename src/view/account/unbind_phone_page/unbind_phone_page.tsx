@@ -1,4 +1,4 @@
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { GlassFormPage } from '@/view/widgets/account_form/glass_form_page'
 import styles from '@/view/widgets/account_form/account_form.module.css'

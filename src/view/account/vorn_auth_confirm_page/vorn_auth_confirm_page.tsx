@@ -1,4 +1,4 @@
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { CachedAvatar } from '@/view/widgets/avatar/cached_avatar'
 import { CardDivider } from '@/view/widgets/controls/card_divider'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { qrLoginOf, seedQrLogin } from '@sandbox/store/account.ts'
 import { VornAuthConfirmPageState } from './vorn_auth_confirm_page_state'

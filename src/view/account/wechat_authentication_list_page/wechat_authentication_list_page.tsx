@@ -1,6 +1,6 @@
 import { Fragment } from 'react'
 import { WechatAuthentication } from '@/model/v5/account/wechat_authentication'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { Humans } from '@/utils/humans'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { Config } from '@/utils/config'
-import type { RouteTable } from '@/routes/route_types'
+import type { RouteTable } from '@/view/page/route_types'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { WechatAuthenticationPageState } from './wechat_authentication_page_state'
 

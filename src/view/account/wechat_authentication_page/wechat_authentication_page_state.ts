@@ -5,7 +5,7 @@ import { qrLoginPollIntervalMs, startQrLogin } from '@/client/v6/account/qr_logi
 import { VornAuthenticationsTokenRequest } from '@/client/v6/account/vorn_authentications_token_request'
 import { AppInfo } from '@/host/app_info'
 import { VornAuthenticationsState, type VornAuthentications } from '@/model/account/vorn_authentications'
-import type { NoParams } from '@/routes/route_types'
+import type { NoParams } from '@/view/page/route_types'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { Config } from '@/utils/config'
 import { BaseState } from '@/view/page/base_state'

@@ -1,39 +1,39 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react'
-import type { NoParams, PageProps } from '@/routes/route_types'
+import type { NoParams, PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold, TabPlaceholderTab } from '@/view/home/home_scaffold'
 import type { HomeTab } from '@/view/home/home_page_state'
-import { WorkathonerInfoCountContext } from '@/view/student_workathon/workathoner_info_count_event'
+import { WorkathonerInfoCountContext } from '@/view/homework/student/workathoner_info_count_event'
 import { StudentMainPageState } from './student_main_page_state'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 
 // Tab pages are fetched when first shown: the home's first frame needs none of them.
 const StudentWorkathonMainPage = lazy(() =>
-  import('@/view/student_workathon/student_workathon_main_page/student_workathon_main_page').then((m) => ({
+  import('@/view/homework/student/student_workathon_main_page/student_workathon_main_page').then((m) => ({
     default: m.StudentWorkathonMainPage,
   })),
 )
 
 const StudentMeMainPage = lazy(() =>
-  import('@/view/student_me/student_me_main_page/student_me_main_page').then((m) => ({
+  import('@/view/home/student_me_main_page/student_me_main_page').then((m) => ({
     default: m.StudentMeMainPage,
   })),
 )
 
 const StudentCampaignMainPage = lazy(() =>
-  import('@/view/student_campaign/student_campaign_main_page/student_campaign_main_page').then((m) => ({
+  import('@/view/campaign/student_campaign_main_page/student_campaign_main_page').then((m) => ({
     default: m.StudentCampaignMainPage,
   })),
 )
 
 const StudentErrorBagMainPage = lazy(() =>
-  import('@/view/student_errorbag/student_errorbag_main_page/student_errorbag_main_page').then((m) => ({
+  import('@/view/errorbag/student/student_errorbag_main_page/student_errorbag_main_page').then((m) => ({
     default: m.StudentErrorBagMainPage,
   })),
 )
 
 const StudentStudyMainPage = lazy(() =>
-  import('@/view/student_study/student_study_main_page/student_study_main_page').then((m) => ({
+  import('@/view/study/student_study_main_page/student_study_main_page').then((m) => ({
     default: m.StudentStudyMainPage,
   })),
 )

@@ -3,7 +3,7 @@ import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import {
   SwitchToErrorbag,
   WorkathonerInfoCountEvent,
-} from '@/view/student_workathon/workathoner_info_count_event'
+} from '@/view/homework/student/workathoner_info_count_event'
 import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
 
 export class StudentMainPageState extends HomePageState {

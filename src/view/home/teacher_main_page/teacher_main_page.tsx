@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react'
-import type { NoParams, PageProps } from '@/routes/route_types'
+import type { NoParams, PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold, TabPlaceholderTab } from '@/view/home/home_scaffold'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
@@ -8,31 +8,31 @@ import { TeacherMainPageState } from './teacher_main_page_state'
 
 // Not the tab a teacher starts on, so it is fetched when first shown.
 const TeacherWorkathonMainPage = lazy(() =>
-  import('@/view/teacher_workathon/teacher_workathon_main_page/teacher_workathon_main_page').then((m) => ({
+  import('@/view/homework/teacher/teacher_workathon_main_page/teacher_workathon_main_page').then((m) => ({
     default: m.TeacherWorkathonMainPage,
   })),
 )
 
 const TeacherMeMainPage = lazy(() =>
-  import('@/view/teacher_me/teacher_me_main_page/teacher_me_main_page').then((m) => ({
+  import('@/view/home/teacher_me_main_page/teacher_me_main_page').then((m) => ({
     default: m.TeacherMeMainPage,
   })),
 )
 
 const TeacherErrorbagMainPage = lazy(() =>
-  import('@/view/teacher_errorbag/teacher_errorbag_main_page/teacher_errorbag_main_page').then((m) => ({
+  import('@/view/errorbag/teacher/teacher_errorbag_main_page/teacher_errorbag_main_page').then((m) => ({
     default: m.TeacherErrorbagMainPage,
   })),
 )
 
 const TeacherTaughtMainPage = lazy(() =>
-  import('@/view/teacher_taught/teacher_taught_main_page/teacher_taught_main_page').then((m) => ({
+  import('@/view/teaching/teacher_taught_main_page/teacher_taught_main_page').then((m) => ({
     default: m.TeacherTaughtMainPage,
   })),
 )
 
 const TeacherCartMainPage = lazy(() =>
-  import('@/view/teacher_cart/teacher_cart_main_page/teacher_cart_main_page').then((m) => ({
+  import('@/view/storehouse/teacher_cart_main_page/teacher_cart_main_page').then((m) => ({
     default: m.TeacherCartMainPage,
   })),
 )

@@ -1,7 +1,7 @@
 import { CancelToken } from '@/client/cancel_token'
 import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus, type EventSubscription } from '@/utils/event_bus'
-import { CartChangedEvent, StateChangedEvent } from '@/view/teacher_cart/cart_events'
+import { CartChangedEvent, StateChangedEvent } from '@/view/storehouse/cart_events'
 import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
 
 export class TeacherMainPageState extends HomePageState {

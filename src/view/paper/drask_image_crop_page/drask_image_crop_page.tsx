@@ -1,5 +1,5 @@
 import { cssColor, text_secondary_color } from '@/resources/colors'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'

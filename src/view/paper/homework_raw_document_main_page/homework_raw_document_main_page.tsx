@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import type { RawDocumentInfo } from '@/model/paper/raw_document'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { Humans } from '@/utils/humans'
 import { classNames } from '@/utils/class_names'
 import { DocumentState } from '@/model/paper/raw_document'

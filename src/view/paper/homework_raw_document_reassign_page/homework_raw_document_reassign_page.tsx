@@ -1,4 +1,4 @@
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { PhotoGrid } from '@/view/widgets/photo_grid/photo_grid'
 import { PaperCheckBox } from '@/view/paper/paper_check_box'

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
 import { ImagePreview } from '@/view/widgets/photo_grid/image_preview'

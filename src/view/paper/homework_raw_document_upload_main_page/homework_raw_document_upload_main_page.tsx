@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import type { PageProps } from '@/routes/route_types'
+import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { PhotoGrid } from '@/view/widgets/photo_grid/photo_grid'
 import { PaperPageFrame } from '@/view/paper/paper_page_frame'

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState, type ReactNode } from 'react'
 import { describe, expect, it } from 'vitest'
-import { AllowDisplayCorrectRow } from '@/view/teacher_publish/teacher_publish_step_workout_preview_page/teacher_publish_step_workout_preview_page'
+import { AllowDisplayCorrectRow } from '@/view/homework/publish/teacher_publish_step_workout_preview_page/teacher_publish_step_workout_preview_page'
 import { AppSwitch } from './app_switch'
 import { CardSwitch } from './card_switch'
 

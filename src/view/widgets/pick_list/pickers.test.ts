@@ -4,17 +4,17 @@ import { City } from '@/model/commons/city'
 import { Province } from '@/model/commons/province'
 import { Grade } from '@/model/curriculum/grade'
 import { usePageHarness } from '@test/support/page_harness'
-import { citySelectSpec, CitySelectPageState } from '@/view/common/city_select_page/city_select_page_state'
+import { citySelectSpec, CitySelectPageState } from '@/view/commons/city_select_page/city_select_page_state'
 import {
   gradeSelectSpec,
   GradeSelectPageState,
-} from '@/view/common/grade_select_page/grade_select_page_state'
-import { provinceSelectSpec } from '@/view/common/province_select_page/province_select_page_state'
+} from '@/view/commons/grade_select_page/grade_select_page_state'
+import { provinceSelectSpec } from '@/view/commons/province_select_page/province_select_page_state'
 import {
   SelectGradePageState,
   selectGradeSpec,
-} from '@/view/common/select_grade_page/select_grade_page_state'
-import { ProvinceSelectPageState } from '@/view/common/province_select_page/province_select_page_state'
+} from '@/view/commons/select_grade_page/select_grade_page_state'
+import { ProvinceSelectPageState } from '@/view/commons/province_select_page/province_select_page_state'
 import type { BaseState } from '@/view/page/base_state'
 import type { PickEntry } from './pick_list_state'
 

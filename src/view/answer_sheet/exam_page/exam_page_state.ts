@@ -1,0 +1,329 @@
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { ErrorbagExamRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
+import { HostMethods } from '@/host/host_methods'
+import { parseHostJson } from '@/host/host_json'
+import { bridgeChannel } from '@/host/method_channel'
+import type { UserInput } from '@/model/answer_sheet/user_input'
+import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
+import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
+import { DateTime, isEnumMember } from '@/model/kit'
+import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
+import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
+import { SuiteV5Page } from '@/model/testable/suite_v5_page'
+import { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
+import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
+import { PreviewClass, TestableType } from '@/model/testable/testable_type'
+import { AnswerSheetInfoV5, AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
+import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import { QuizInfo, QuizState } from '@/model/v5/question/quiz_info'
+import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { AnswerJournal } from '@/service/answer_sheet/answer_journal'
+import { globalLoadingIndicator } from '@/service/loading_service'
+import type { ExamParams } from './params'
+import { isCancellation } from '@/view/page/base_state'
+import { alertWhenAnswersNotKept } from '@/view/answer_sheet/answers_not_kept'
+import type { RunnerParamsCheck } from '@/view/answer_sheet/testable_page/testable_page_params'
+import { TestablePageState, type PageKind } from '@/view/answer_sheet/testable_page/testable_page_state'
+
+export const generatingText = '正在生成题目...'
+export const generationTimeoutText = '试卷生成超时，请稍后重试'
+/** The record token of the made-up paper and sheet an exam's answer card is given. */
+export const examPaperToken = 'nkgm_uynom'
+export const pollAttempts = 10
+export const pollIntervalMs = 5000
+
+export type ExamActionType = 'redo' | 'strengthen'
+
+/** "强化练习" and "相似习题" practise similar questions; any other title redoes the wrong ones. */
+export function deriveActionType(title: string): ExamActionType {
+  return title.includes('强化') || title.includes('相似') ? 'strengthen' : 'redo'
+}
+
+/** The paper the answer card of a quiz is given: no id, named by the action. */
+export function examTestPaper(actionType: ExamActionType): TestPaperV5 {
+  return new TestPaperV5({
+    token: examPaperToken,
+    name: actionType === 'redo' ? '重做错题' : '强化练习',
+    standard: CoursewareStandard.percent,
+  })
+}
+
+/** The draft sheet the answer card of a quiz is given: no id and no answers. */
+export function examAnswerSheet(): AnswerSheetInfoV5 {
+  return new AnswerSheetInfoV5({
+    answerSheet: new AnswerSheetV5({
+      testPaperId: 0,
+      studentId: 0,
+      createdAt: DateTime.now(),
+      token: examPaperToken,
+      state: AnswerSheetState.draft,
+    }),
+  })
+}
+
+/** The host's grouping of a quiz's entries into partitions and sections, read strictly. */
+export async function processQuizInfo(quizInfo: QuizInfo): Promise<PaperPartitionV5[]> {
+  const answer = await bridgeChannel.invokeMethod(HostMethods.processQuizInfo, {
+    quizInfo: JSON.stringify(quizInfo.toJson()),
+  })
+  if (typeof answer !== 'string') throw new Error('processQuizInfo: the host answered no text')
+  const list = parseHostJson(
+    answer,
+    (cause) => new Error('processQuizInfo: the host answered no JSON', { cause }),
+  )
+  if (!Array.isArray(list)) throw new Error('processQuizInfo: the host answered no list')
+  return list.map((item) => PaperPartitionV5.fromJson(item))
+}
+
+const delay = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms)
+  })
+
+/**
+ * The runner of a quiz generated from the student's wrong questions. It waits while the server still generates
+ * the quiz, has the host group it, and runs it on the runner's machinery; nothing is taped, the answer card
+ * submits. Until then the answers stay in a journal of the quiz, so a runner closed before handing in keeps them.
+ */
+export class ExamPageState extends TestablePageState<ExamParams> {
+  override pageName = 'ExamPage'
+  quizInfo: QuizInfo | undefined
+  subjectCode = 'english'
+  subject: SubjectV5 | undefined
+  actionType: ExamActionType = 'redo'
+  private parametersRead = false
+  private buildingPages = false
+  private pagesBuilt = false
+  generating = false
+  private journal: AnswerJournal | undefined
+  /** The highest revision of each input written to the journal. */
+  private readonly journaled = new Map<number, number>()
+
+  /** The exam runs on a made-up paper and sheet; a missing quiz is not a parameter problem, only no pages. */
+  protected override checkParams(params: object | null): RunnerParamsCheck {
+    const source = (params ?? {}) as Record<string, unknown>
+    const mode = source.mode
+    const type = source.testableType
+    if (!isEnumMember(TestPaperPrensenterMode, mode)) return { ok: false, problem: '缺少参数 mode' }
+    if (!isEnumMember(TestableType, type)) return { ok: false, problem: '缺少参数 testableType' }
+    const title = typeof source.title === 'string' ? source.title : ''
+    return {
+      ok: true,
+      params: {
+        testPaper: examTestPaper(deriveActionType(title)),
+        paperPartitions: [],
+        mode,
+        testableType: type,
+        answerSheetInfo: examAnswerSheet(),
+        interpretation: undefined,
+        previewClass: PreviewClass.exam_preview,
+        homeworkInfo: undefined,
+        workathon: undefined,
+        feedbacks: [],
+        fromPrint: false,
+        entryId: undefined,
+      },
+    }
+  }
+
+  override initState(): void {
+    this.parametersRead = false
+    this.buildingPages = false
+    this.pagesBuilt = false
+    this.generating = false
+    this.journal = undefined
+    this.journaled.clear()
+    super.initState()
+  }
+
+  override async renderState(generation = 0): Promise<void> {
+    const current = () => this.isCurrentLoad(generation)
+    if (!this.readParameters()) {
+      this.changeState()
+      return
+    }
+    try {
+      const account = await this.requireAccount()
+      if (!current()) return
+      await this.loadGrade(account.studentExtra?.preferGradeId)
+      if (!current()) return
+      this.presenter = new TestPaperPagePresenterV5()
+      this.paperContext = this.buildContext()
+      if (this.quizInfo?.state === QuizState.creating) {
+        await this.handleQuizGeneration()
+      } else {
+        await this.initExamPageViewListWithBridge()
+        this.resetAndStartSpentTimer()
+      }
+      if (current()) this.openQuizJournal(account.id)
+    } catch (error) {
+      if (!isCancellation(error)) console.error('ExamPage: the quiz could not be loaded', error)
+      this.changeState()
+    }
+  }
+
+  private readParameters(): boolean {
+    if (this.parametersRead) return true
+    const params = this.params
+    if (!params) return false
+    try {
+      if (!(params.exam instanceof QuizInfo)) throw new Error('缺少参数 exam')
+      this.quizInfo = params.exam
+      this.subject = params.subject ?? undefined
+      this.subjectCode = this.subject?.code ?? 'english'
+      this.actionType = deriveActionType(params.title ?? '')
+      this.parametersRead = true
+      return true
+    } catch (error) {
+      console.error('ExamPage: no quiz', error)
+      return false
+    }
+  }
+
+  private buildContext(): TestPaperContext {
+    const context = this.quizInfo ? TestPaperContext.buildExamV5(this.quizInfo) : new TestPaperContext()
+    context.subjectCode = this.subjectCode
+    return context
+  }
+
+  /** Polls the quiz until the server has made it: at most ten requests, five seconds apart. */
+  async handleQuizGeneration(): Promise<void> {
+    if (this.generating) return
+    this.generating = true
+    this.changeState()
+    globalLoadingIndicator.show(generatingText)
+    let overlay = true
+    const hideOverlay = () => {
+      if (overlay) globalLoadingIndicator.dismiss()
+      overlay = false
+    }
+    try {
+      for (let attempt = 1; attempt <= pollAttempts; attempt++) {
+        if (this.quizInfo?.state !== QuizState.creating) break
+        if (attempt > 1) await delay(pollIntervalMs)
+        if (!this.mounted) return
+        try {
+          const box = await concurrentRequestManager
+            .requestList({ cancelToken: this.mountCancelToken })
+            .waitRequest(new ErrorbagExamRequestV6().interpolation(this.quizInfo.id ?? 0))
+          const quiz = box.toV5()
+          if (quiz.state !== QuizState.creating) {
+            this.quizInfo = quiz
+            // A later build of the route reads the generated quiz.
+            if (this.params) (this.params as { exam?: QuizInfo }).exam = quiz
+          }
+        } catch (error) {
+          // The first nine failures are tried again; the tenth is the poll's.
+          if (attempt === pollAttempts || isCancellation(error)) throw error
+        }
+      }
+      hideOverlay()
+      if (this.quizInfo?.state === QuizState.creating) throw new Error(`Exception: ${generationTimeoutText}`)
+      await this.initExamPageViewListWithBridge()
+      this.resetAndStartSpentTimer()
+    } catch (error) {
+      hideOverlay()
+      if (this.mounted) this.processErrorAlertDialog(error)
+    } finally {
+      hideOverlay()
+      this.generating = false
+    }
+  }
+
+  /** Lays the quiz out through the host's grouping, once per quiz; the answer card closes a run in testing. */
+  async initExamPageViewListWithBridge(): Promise<void> {
+    if (this.buildingPages || !this.parametersRead) return
+    const quiz = this.quizInfo
+    if (quiz?.state !== QuizState.creating && this.generating) this.pagesBuilt = false
+    if (this.pagesBuilt) return
+    this.buildingPages = true
+    try {
+      if (quiz && quiz.questions.length > 0) {
+        this.paperContext = this.buildContext()
+        const partitions = await processQuizInfo(quiz)
+        this.presenter.mode = this.mode
+        this.presenter.studentManualCheck = true
+        this.presenter.parse(this.paperContext, partitions)
+        this.pages = this.presenter.pages
+        if (this.mode === TestPaperPrensenterMode.testing) this.pages.push(new TestablePreviewPage([]))
+        this.pagesBuilt = true
+        this.loading = false
+        this.loadPlaylistOf(this.pages[0])
+      }
+      this.changeState()
+    } catch (error) {
+      if (this.mounted) {
+        this.changeState()
+        this.processErrorAlertDialog(error)
+      }
+    } finally {
+      this.buildingPages = false
+    }
+  }
+
+  /** The clock counts up from 0; a quiz has no time limit. */
+  resetAndStartSpentTimer(): void {
+    this.timerKey.current?.resetAndStart()
+  }
+
+  /** The answers the journal kept for this quiz come back; every later change is written to it. */
+  private openQuizJournal(userId: number | undefined): void {
+    const quizId = this.quizInfo?.id
+    if (userId === undefined || quizId === undefined || this.mode !== TestPaperPrensenterMode.testing) return
+    if (!this.pagesBuilt) return
+    const journal = AnswerJournal.forQuiz(userId, quizId)
+    alertWhenAnswersNotKept(journal)
+    this.journal = journal
+    for (const input of journal.entries()) {
+      this.journaled.set(input.questionInputId, input.revision)
+      this.paperPageData.updateUserInput(input)
+    }
+    const onChanged = this.paperPageData.onChanged
+    this.paperPageData.onChanged = () => {
+      onChanged?.()
+      this.journalChanges()
+    }
+  }
+
+  private journalChanges(): void {
+    const journal = this.journal
+    if (!journal) return
+    for (const input of this.paperPageData.userInputs.values()) {
+      if ((this.journaled.get(input.questionInputId) ?? -1) >= input.revision) continue
+      journal.record(input)
+      this.journaled.set(input.questionInputId, input.revision)
+    }
+  }
+
+  /** The answer card handed the quiz in: its answers need no keeping any more. */
+  quizSubmitted(): void {
+    this.journal?.clear()
+    this.journal = undefined
+  }
+
+  override typeForStack(page: TestPaperV5Page): PageKind {
+    if (page instanceof SuiteV5Page) return 'SuitePageFragment'
+    if (page instanceof TestablePreviewPage) return 'ErrorbagExamPreviewFragment'
+    if (page instanceof SpeakableQuestionV5Page && this.mode !== TestPaperPrensenterMode.view)
+      return 'SpeakablePageFragment'
+    if (page instanceof QuestionV5Page) return 'QuestionPageFragment'
+    // A cloze section of a quiz is answered like any other: the answer card submits its questions.
+    if (page instanceof ClozeV5Page) return 'ClozePageFragment'
+    return 'TextPageFragment'
+  }
+
+  /** The subject the answer card is given: the route's, else one made of the quiz's subject code. */
+  get cardSubject(): SubjectV5 {
+    return this.subject ?? new SubjectV5({ code: this.subjectCode, name: '科目' })
+  }
+
+  override tapeAction(_inputs: readonly UserInput[]): Promise<void> {
+    return Promise.resolve()
+  }
+
+  override uploadSingle(): void {}
+}

@@ -1,0 +1,460 @@
+import { startAfresh } from '@test/support/fresh_start'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { StudentHomeworkAnswerSheetListRequestV6 } from '@/client/v6/answer_sheet/student_homework_answer_sheet_list_request_v6'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
+import { UserInput } from '@/model/answer_sheet/user_input'
+import { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
+import { PreviewClass, TestableType } from '@/model/testable/testable_type'
+import { UploadState } from '@/service/answer_sheet/upload_input_item'
+import type { TestPaperParams } from './params'
+import { TestPaperFinished, eventBus } from '@/utils/event_bus'
+import { Preferences } from '@/service/preferences'
+import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
+import { SpentTimer } from '@/view/widgets/timer/spent_timer'
+import { nextPageTurn } from '@/view/widgets/glass/page_controller'
+import { PageStack } from '@test/support/page_stack'
+import { pageStateSuite } from '@test/support/page_state_suite'
+import { sheetHeldElsewhereText } from '@/service/answer_sheet/upload_input_manager'
+import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
+import { answersNotKeptText } from '@/view/answer_sheet/answers_not_kept'
+import { examOverText, examTimeUpText, TestablePageState, uploadStateName } from './testable_page_state'
+
+const EXAM = 3721
+
+const s = pageStateSuite()
+let stack: PageStack
+beforeEach(() => {
+  stack = new PageStack(['/testPaperPage', '/testableUploadPage'])
+  // Answer journals of earlier tests would name the same sheets: the sandbox starts them afresh.
+  startAfresh('preferences')
+  // The runner listens for the app going to the background and defers work to after a frame.
+  vi.stubGlobal('document', {
+    visibilityState: 'visible',
+    activeElement: null,
+    addEventListener() {},
+    removeEventListener() {},
+  })
+  vi.stubGlobal(
+    'requestAnimationFrame',
+    vi.fn((run: (time: number) => void) =>
+      setTimeout(() => {
+        run(performance.now())
+      }, 0),
+    ),
+  )
+  vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => {
+    clearTimeout(handle)
+  })
+})
+const runners: TestablePageState[] = []
+afterEach(async () => {
+  stack.disposeAll()
+  // A closing run's last upload pass must not reach the next test's sandbox.
+  await Promise.all(runners.splice(0).map((runner) => runner.uploadInputManager.close()))
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+/** Opens the runner as its route would and waits for its pages. */
+async function openRunner(
+  params: TestPaperParams,
+  state = new TestablePageState(),
+): Promise<TestablePageState> {
+  stack.open(state, '/testPaperPage', params)
+  runners.push(state)
+  await vi.waitFor(() => {
+    expect(state.loading).toBe(false)
+  })
+  return state
+}
+
+/** A clock the test drives: it records how the runner started it. */
+function fakeClock(): SpentTimerWidgetState & {
+  started: { countDown?: number; countDownCallback?: () => void }[]
+} {
+  const started: { countDown?: number; countDownCallback?: () => void }[] = []
+  return {
+    started,
+    resetAndStart: (options = {}) => started.push(options),
+    stop: () => undefined,
+    spentTime: 0,
+    spentTimer: Object.assign(new SpentTimer(), { spentTime: 42 }),
+  }
+}
+
+const answer = (page: QuestionV5Page, text: string) => {
+  const question = page.questions.items[0]
+  const id = question?.inputs[0]?.id ?? 0
+  return new UserInput({
+    id,
+    questionInputId: id,
+    questionId: question?.id ?? 0,
+    state: AnswerInputStatus.pending,
+    answerText: text,
+  })
+}
+
+describe('the runner page with a seeded homework', () => {
+  beforeEach(() => {
+    s.h.signIn('student05')
+  })
+
+  it('lays the paper out and ends a testing run with its answer card; preview and view runs have none', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const testing = await openRunner(params)
+    const closing = testing.pages.at(-1)
+    if (!(closing instanceof TestablePreviewPage))
+      throw new Error('The run does not end with its answer card')
+    expect(testing.typeForStack(closing)).toBe('StudentTestablePreviewPage')
+    expect(
+      testing.pages.slice(0, -1).every((page) => testing.typeForStack(page) !== 'StudentTestablePreviewPage'),
+    ).toBe(true)
+    for (const mode of [TestPaperPrensenterMode.preview, TestPaperPrensenterMode.view]) {
+      const other = await openRunner({ ...params, mode })
+      expect(other.hasPreviewPage).toBe(false)
+    }
+    // Without a preview class the closing page is a plain text page.
+    const plain = await openRunner({ ...params, previewClass: null })
+    const plainClosing = plain.pages.at(-1)
+    expect(plainClosing).toBeInstanceOf(TestablePreviewPage)
+    if (plainClosing) expect(plain.typeForStack(plainClosing)).toBe('TestPaperPageFragment')
+  })
+
+  it('opens at the page holding the entry it is given', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const probe = await openRunner(params)
+    const target = probe.pages.findIndex((page, index) => index > 0 && page instanceof QuestionV5Page)
+    const entryId = probe.pages[target]?.entries[0]?.id
+    stack.disposeAll()
+    const state = await openRunner({ ...params, entryId: entryId ?? null })
+    expect(target).toBeGreaterThan(0)
+    expect(state.currentIndex).toBe(target)
+    expect(state.scrollTo(-99)).toBe(false)
+  })
+
+  it('credits the seconds of a page to the page left, whichever way the student turns, the last question page included', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    const [first, second] = state.pages.filter(
+      (page): page is QuestionV5Page => page instanceof QuestionV5Page,
+    )
+    if (!first || !second) throw new Error('The paper has fewer than two question pages')
+    const [a, b] = [answer(first, 'A'), answer(second, 'B')]
+    state.paperPageData.updateUserInput(a)
+    state.paperPageData.updateUserInput(b)
+    let now = 1_000_000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    const turn = (to: number, seconds: number) => {
+      now += seconds * 1000 + 999
+      state.onPageChanged(to, 0)
+    }
+    state.lastPageChange = now
+    turn(state.pages.indexOf(first), 4)
+    turn(state.pages.indexOf(second), 10)
+    turn(state.pages.indexOf(first), 7)
+    turn(state.pages.length - 1, 5)
+    // The heading page before the first question credits nothing; the first page was left twice.
+    expect([a.spentTime, b.spentTime]).toEqual([15, 7])
+  })
+
+  it('tapes homework answers to the sheet, and a teacher trial sends nothing and counts as sent', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const homework = await openRunner(params)
+    const page = homework.pages.find(
+      (p): p is QuestionV5Page => p instanceof QuestionV5Page,
+    ) as QuestionV5Page
+    await homework.tapeAction([answer(page, 'B')])
+    const tapes = s.h.sandbox.requests().filter((request) => request.path.endsWith('/tape'))
+    expect(tapes.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `PATCH /v5/students/workout/homeworks/${String(EXAM)}/answer_sheets/${String(params.answerSheetInfo?.answerSheet.id)}/tape`,
+    ])
+    stack.disposeAll()
+    s.h.sandbox.clearRequests()
+
+    const trial = await openRunner({
+      ...params,
+      testableType: TestableType.ttt,
+      previewClass: PreviewClass.teacher_study_preview,
+    })
+    trial.paperPageData.updateUserInput(answer(page, 'C'))
+    await trial.uploadInputManager.upload()
+    await trial.uploadInputManager.settled()
+    expect(trial.uploadInputManager.state).toBe(UploadState.pending)
+    expect([...trial.paperPageData.userInputs.values()].every((input) => input.uploaded)).toBe(true)
+    expect(s.h.sandbox.requests().filter((request) => request.path.endsWith('/tape'))).toEqual([])
+  })
+
+  it('keeps what a closing run could not send and sends it when the sheet is opened again', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const tapeFault = s.h.sandbox.addFault({ pattern: '*/tape', status: 500 })
+    const first = await openRunner(params)
+    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    first.paperPageData.updateUserInput(answer(page, 'D'))
+    first.closeRunner()
+    first.dispose()
+    await first.uploadInputManager.close()
+    expect(
+      s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape') && r.faultId === tapeFault.id),
+    ).toHaveLength(1)
+    s.h.sandbox.clearFaults()
+
+    const again = await openRunner(params)
+    await vi.waitFor(() => {
+      expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape'))).toHaveLength(2)
+    })
+    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+    expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('D')
+    await vi.waitFor(() => {
+      expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
+    })
+  })
+
+  it('keeps the correction of a reopened run when the closing run’s slow last pass lands after it', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const first = await openRunner(params)
+    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+    for (const text of ['A', 'B', 'C']) first.paperPageData.updateUserInput(answer(page, text))
+    s.h.sandbox.addFault({ pattern: '*/tape', delayMs: 300, times: 1 })
+    first.closeRunner()
+    first.dispose()
+    const closing = first.uploadInputManager.close()
+
+    const again = await openRunner(params)
+    again.paperPageData.updateUserInput(answer(page, 'D'))
+    void again.uploadInputManager.upload()
+    await closing
+    await vi.waitFor(() => {
+      expect(again.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
+    })
+    const sheets = await concurrentRequestManager
+      .requestList()
+      .waitRequest(new StudentHomeworkAnswerSheetListRequestV6().interpolation(EXAM))
+    const held = sheets.list
+      .find((sheet) => sheet.id === params.answerSheetInfo?.answerSheet.id)
+      ?.answerInputs.find((a) => a.questionInputId === input)
+    expect(held?.answerText).toBe('D')
+  })
+
+  it('tells the student at once when the device cannot keep the answers, and still tapes them', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const items = new Map<string, string>()
+    Preferences.useStore({
+      getItem: (key) => items.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      },
+      removeItem: (key) => items.delete(key),
+    })
+    const state = await openRunner(params)
+    const page = state.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    state.paperPageData.updateUserInput(answer(page, 'E'))
+    const alert = await vi.waitFor(() => s.driver.last)
+    expect(alert.request.message).toBe(answersNotKeptText)
+    await state.uploadInputManager.upload()
+    await vi.waitFor(() => {
+      expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/tape'))).toHaveLength(1)
+    })
+  })
+
+  it('has one page hold the sheet: a second page only shows it, says so, and neither stores nor hands in', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const first = await openRunner(params)
+    const second = await openRunner(params)
+    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    const alert = await vi.waitFor(() => s.driver.last)
+    expect(alert.request.message).toContain(sheetHeldElsewhereText)
+    expect([first.paperPageData.heldElsewhere, second.paperPageData.heldElsewhere]).toEqual([false, true])
+    second.paperPageData.updateUserInput(answer(page, 'B'))
+    expect([second.paperPageData.userInputs.size, s.driver.toasts]).toEqual([0, [sheetHeldElsewhereText]])
+    await second.submitAnswer()
+    expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/submit'))).toEqual([])
+
+    // Once the first page has closed, the sheet opens for answering again.
+    first.paperPageData.updateUserInput(answer(page, 'A'))
+    first.closeRunner()
+    first.dispose()
+    second.dispose()
+    const again = await openRunner(params)
+    expect(again.paperPageData.heldElsewhere).toBe(false)
+    again.paperPageData.updateUserInput(answer(page, 'C'))
+    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+    expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('C')
+  })
+
+  it('has the page turned away from let go of its input bar, and only that page', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    const left = vi.fn()
+    const shown = vi.fn()
+    state.keyForPage(0).current = { scrollOffset: 0, leave: left }
+    state.keyForPage(1).current = { scrollOffset: 0, leave: shown }
+    state.onPageChanged(1, 0)
+    expect([left.mock.calls.length, shown.mock.calls.length]).toEqual([1, 0])
+  })
+
+  it('has the phone build its pages again on any change of the run but a page turn', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    const before = state.pagesRevision
+    state.onPageChanged(1, 0)
+    expect([state.currentIndex, state.pagesRevision]).toEqual([1, before])
+    state.toggleScroll(false)
+    expect(state.pagesRevision).not.toBe(before)
+  })
+
+  it('moves on one page, asks first while a spoken page holds the scrolling, and does nothing on the last page', async () => {
+    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+    state.nextPage()
+    await vi.waitFor(() => {
+      expect(state.pageController.page).toBe(1)
+    })
+    state.onPageChanged(1, 0)
+    const abandon = vi.fn()
+    state.keyForPage(1).current = { scrollOffset: 0, abandonForNavigation: abandon }
+    state.toggleScroll(false)
+    state.nextPage()
+    const ask = await vi.waitFor(() => s.driver.last)
+    expect([ask.request.title, ask.request.message, ask.buttons]).toEqual([
+      '是否放弃该题？',
+      ' 放弃后将不保存',
+      ['取消', '确定'],
+    ])
+    await ask.press('取消')
+    expect([state.scrollEnabled, abandon.mock.calls.length, state.pageController.page]).toEqual([false, 0, 1])
+    const turn = vi.spyOn(state.pageController, 'animateToPage')
+    state.nextPage()
+    await (
+      await vi.waitFor(() => s.driver.openDialogs[0] ?? Promise.reject(new Error('no dialog')))
+    ).press('确定')
+    await vi.waitFor(() => {
+      expect(state.pageController.page).toBe(2)
+    })
+    // 300 ms, ease-in: not the browser's smooth scroll.
+    expect(turn).toHaveBeenLastCalledWith(2, nextPageTurn)
+    expect([state.scrollEnabled, abandon.mock.calls.length]).toEqual([true, 1])
+    const last = state.pages.length - 1
+    state.pageController.jumpToPage(last)
+    state.onPageChanged(last, 0)
+    const frames = vi.mocked(requestAnimationFrame).mock.calls.length
+    state.nextPage()
+    // Nothing is scheduled at all: no frame is asked for the turn.
+    expect(vi.mocked(requestAnimationFrame).mock.calls.length).toBe(frames)
+    expect(s.driver.openDialogs).toHaveLength(0)
+  })
+
+  it.each([
+    ['chinese', 'chinese'],
+    [undefined, 'english'],
+  ])('scores spoken questions by the subject of the workathon (%s → %s)', async (subject, code) => {
+    const state = await openRunner(
+      await homeworkRun(EXAM, 'tp-70120', { workathon: workathonOfStage('homework', subject) }),
+    )
+    expect(state.paperContext.subjectCode).toBe(code)
+  })
+
+  it('announces its end on every close', async () => {
+    const finished = vi.fn()
+    const subscription = eventBus.on(TestPaperFinished, finished)
+    const state = await openRunner(
+      await homeworkRun(EXAM, 'tp-70120', { mode: TestPaperPrensenterMode.view }),
+    )
+    state.closeRunner()
+    state.dispose()
+    await vi.waitFor(() => {
+      expect(finished).toHaveBeenCalledTimes(1)
+    })
+    subscription.cancel()
+  })
+})
+
+describe('the runner page of a timed exam', () => {
+  beforeEach(() => {
+    s.h.signIn('student05')
+  })
+
+  const examParams = async (secondsSinceStart: number) => {
+    const params = await homeworkRun(EXAM, 'tp-70120', { workathon: workathonOfStage('exam') })
+    const sheet = params.answerSheetInfo?.answerSheet
+    if (!sheet?.startAt) throw new Error('The started sheet has no start time')
+    const examTime = params.homeworkInfo?.homework.examTime ?? 0
+    // The server's clock when the sheet was handed out decides the time left.
+    sheet.responseDate = sheet.startAt.add((examTime - secondsSinceStart) * 1000)
+    return params
+  }
+
+  it.each([
+    [1, true],
+    [0, false],
+    [-5, false],
+  ])(
+    'with %i s left it counts down (%s), else says the exam is over and closes on its button',
+    async (left, counts) => {
+      const params = await examParams(left)
+      const state = new TestablePageState()
+      const clock = fakeClock()
+      state.attachClock(clock)
+      stack.open(state, '/testPaperPage', params)
+      if (counts) {
+        await vi.waitFor(() => {
+          expect(clock.started).toHaveLength(1)
+        })
+        expect(clock.started[0]?.countDown).toBe(left)
+        expect(s.driver.openDialogs).toHaveLength(0)
+        return
+      }
+      const alert = await vi.waitFor(() => s.driver.last)
+      expect(alert.request.message).toBe(examOverText)
+      expect(clock.started).toHaveLength(0)
+      await alert.press('确定')
+      await vi.waitFor(() => {
+        expect(stack.locations).toEqual(['/home'])
+      })
+    },
+  )
+
+  it.each([
+    ['hands the sheet in and closes', false],
+    ['closes after a failed hand-in once its error has been read', true],
+  ])('at 0 the runner %s', async (_name, failing) => {
+    const params = await examParams(600)
+    const state = new TestablePageState()
+    const clock = fakeClock()
+    state.attachClock(clock)
+    stack.open(state, '/testPaperPage', params)
+    await vi.waitFor(() => {
+      expect(clock.started).toHaveLength(1)
+    })
+    if (failing) s.h.sandbox.addFault({ pattern: '*/submit', status: 500, body: { message: 'boom' } })
+    clock.started[0]?.countDownCallback?.()
+    const timeUp = await vi.waitFor(() => s.driver.last)
+    expect(timeUp.request.message).toBe(examTimeUpText)
+    await timeUp.press('确定')
+    if (failing) {
+      const error = await vi.waitFor(() => {
+        const last = s.driver.last
+        expect(last).not.toBe(timeUp)
+        return last
+      })
+      expect(stack.locations).toEqual(['/home', '/testPaperPage'])
+      await error.press('确定')
+    }
+    await vi.waitFor(() => {
+      expect(s.driver.openDialogs.map((d) => d.request.message)).toEqual([])
+      expect(stack.locations).toEqual(['/home'])
+    })
+    const submits = s.h.sandbox.requests().filter((request) => request.path.endsWith('/submit'))
+    expect(submits).toHaveLength(1)
+    expect((submits[0]?.body as Record<string, unknown>).spent_time).toBe('42')
+  })
+})
+
+describe('the title', () => {
+  it.each([
+    [UploadState.pending, ''],
+    [UploadState.uploading, '上传中....'],
+    [UploadState.failed, '上传失败'],
+  ])('reads the uploader state %s as "%s"', (state, text) => {
+    expect(uploadStateName(state)).toBe(text)
+  })
+})

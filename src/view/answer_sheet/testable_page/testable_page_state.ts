@@ -1,0 +1,760 @@
+import type { TestableRun } from '@/view/answer_sheet/testable_run'
+import { CancelToken } from '@/client/cancel_token'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { BaseRequest } from '@/client/base_request'
+import { StudentHomeworkAnswerSheetSubmitRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_submit_request'
+import { StudentHomeworkAnswerSheetTapeRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_tape_request'
+import { StudentStudyAnswerSheetTapeRequestV6 } from '@/client/v6/study/student_study_answer_sheet_tape_request_v6'
+import type { UserInput } from '@/model/answer_sheet/user_input'
+import type { Grade } from '@/model/curriculum/grade'
+import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
+import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
+import { SuiteV5Page } from '@/model/testable/suite_v5_page'
+import { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
+import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
+import { TestableType } from '@/model/testable/testable_type'
+import { CheckMethod } from '@/model/homework/homework_enums'
+import { AnswerJournal } from '@/service/answer_sheet/answer_journal'
+import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
+import { UploadState } from '@/service/answer_sheet/upload_input_item'
+import { sheetHeldElsewhereText, UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
+import { holdSheetOpen, type HeldLock } from '@/service/answer_sheet/sheet_locks'
+import { GlobalRequest } from '@/service/global_request'
+import { TestPaperFinished, eventBus } from '@/utils/event_bus'
+import type { TestPaperParams } from './params'
+import { afterFrameDrawn } from '@/view/page/after_frame'
+import { BaseState, errorText, isCancellation } from '@/view/page/base_state'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import type { NavContext } from '@/view/page/page_context'
+import { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
+import type { RunTimer } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { alertWhenAnswersNotKept } from '@/view/answer_sheet/answers_not_kept'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { nextPageTurn, PageController } from '@/view/widgets/glass/page_controller'
+import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
+import { TransformationController } from '@/view/widgets/zoom/zoom_transform'
+import { animateZoom, zoomInTarget, zoomOutTarget } from '@/view/widgets/zoom/zoom_steps'
+import { creditSpentTime, remainingExamSeconds } from './runner_timing'
+import { checkRunnerParams, type RunnerParams, type RunnerParamsCheck } from './testable_page_params'
+
+/** Which view a runner page becomes. */
+export type PageKind =
+  | 'ClozePageFragment'
+  | 'SpeakablePageFragment'
+  | 'QuestionPageFragment'
+  | 'SuitePageFragment'
+  | 'StudentTestablePreviewPage'
+  | 'TestPaperPageFragment'
+  | 'ErrorbagExamPreviewFragment'
+  | 'TextPageFragment'
+
+/** What the tablet body gives its runner through its key. */
+export interface TabletBodyHandle {
+  /** Shows the page holding the entry; false when no page does. */
+  scrollTo(entryId: number): boolean
+}
+
+/** What a page view gives its runner through its key: where its content is scrolled. */
+export interface RunnerPageHandle {
+  readonly scrollOffset: number
+  /** A spoken page drops what it records when the student leaves it. */
+  abandonForNavigation?(): void
+  /** The page was turned away from: its input bar goes (a word bank would stay open over the next page). */
+  leave?(): void
+}
+
+export const examOverText = '考试已结束, 不能答题.'
+export const examTimeUpText = '考试时间到, 不能答题.'
+export const runnerSubmittingText = '正在提交中....'
+export const leaveRecordingTitle = '是否放弃该题？'
+export const leaveRecordingMessage = ' 放弃后将不保存'
+
+/** The upload state as the title shows it; empty while nothing is wrong or under way. */
+export function uploadStateName(state: UploadState): string {
+  if (state === UploadState.uploading) return '上传中....'
+  if (state === UploadState.failed) return '上传失败'
+  return ''
+}
+
+/** True for the layout of a tablet: the screen's shortest side is at least 600. */
+export function isTabletSize(width: number, height: number): boolean {
+  return Math.min(width, height) >= 600
+}
+
+/**
+ * One run of a test paper: answering it (testing), looking through it first (preview) or seeing it with the
+ * stored answers, keys and scores (view). The state owns the run's objects: the paper's repositories, the answer
+ * store, the pages, the pager, the uploader, the clock and the page audio. Subclasses (the exam runner, the
+ * revising page) replace the operations they run differently.
+ */
+export class TestablePageState<P extends TestPaperParams = TestPaperParams> extends BaseState<P> {
+  override pageName = 'TestablePage'
+  /** Set when the opener's parameters do not make a run; the page shows it with a way back. */
+  paramProblem: string | undefined
+  private checkedParams: RunnerParams | undefined
+
+  paperContext = new TestPaperContext()
+  paperPageData = new TestPaperPageData()
+  presenter = new TestPaperPagePresenterV5()
+  pageController = new PageController(0)
+  readonly glass = new GlassScrollEffectsController()
+  zoomTransform = new TransformationController()
+  pages: TestPaperV5Page[] = []
+  currentIndex = 0
+  readonly timerKey: { current: SpentTimerWidgetState | null } = { current: null }
+  readonly pageKeys = new Map<number, { current: RunnerPageHandle | null }>()
+  readonly tabletBodyKey: { current: TabletBodyHandle | null } = { current: null }
+  uploadInputManager!: UploadInputManager
+  private audio: AudioPlayerController | undefined
+  testableType: TestableType = TestableType.ttt
+  scrollEnabled = true
+  initialSpentSeconds = 0
+  lastPageChange = Date.now()
+  grade: Grade | undefined
+  /** The screen is a tablet's; the view keeps it current. */
+  isTablet = false
+  /** Until the run's pages are laid out the bodies show nothing. */
+  loading = true
+  /** Runs of `renderState` that a later mount replaced stop applying what they load. */
+  private generation = 0
+  protected readonly cancels: (() => void)[] = []
+  private runnerStartedAt = Date.now()
+  private stopZoom: (() => void) | undefined
+
+  /** What the answer cards read: the seconds the clock counted on this page, without the earlier sittings. */
+  readonly runTimer: RunTimer
+
+  constructor() {
+    super()
+    const timerKey = this.timerKey
+    this.runTimer = {
+      get spentTime() {
+        return timerKey.current?.spentTimer.spentTime ?? 0
+      },
+    }
+  }
+
+  get runParams(): RunnerParams {
+    if (!this.checkedParams) throw new Error('The runner has no parameters')
+    return this.checkedParams
+  }
+
+  get mode(): TestPaperPrensenterMode {
+    return this.runParams.mode
+  }
+
+  get testPaper() {
+    return this.runParams.testPaper
+  }
+
+  get paperPartitions() {
+    return this.runParams.paperPartitions
+  }
+
+  get answerSheetInfo() {
+    return this.runParams.answerSheetInfo
+  }
+
+  get interpretation() {
+    return this.runParams.interpretation
+  }
+
+  get workathon() {
+    return this.runParams.workathon
+  }
+
+  get feedbacks() {
+    return this.runParams.feedbacks
+  }
+
+  get fromPrint(): boolean {
+    return this.runParams.fromPrint
+  }
+
+  get homeworkInfo() {
+    return this.runParams.homeworkInfo
+  }
+
+  /** What the page fragments read of the run. */
+  get run(): TestableRun {
+    return {
+      testPaper: this.testPaper,
+      homeworkInfo: this.homeworkInfo,
+      testableType: this.testableType,
+      answerSheetInfo: this.answerSheetInfo,
+      feedbacks: this.feedbacks,
+      workathon: this.workathon,
+      grade: this.grade,
+      fromPrint: this.fromPrint,
+    }
+  }
+
+  get previewClass() {
+    return this.runParams.previewClass
+  }
+
+  /** The run's page audio, shared by every page; made on first use, one per mount. */
+  get audioController(): AudioPlayerController {
+    return (this.audio ??= new AudioPlayerController())
+  }
+
+  /** The opener's parameters made a run. */
+  get hasRunParams(): boolean {
+    return this.checkedParams !== undefined
+  }
+
+  /** The view reports the screen's layout on every render. */
+  updateScreen(isTablet: boolean): void {
+    this.isTablet = isTablet
+  }
+
+  attachTabletBody(body: TabletBodyHandle | null): void {
+    this.tabletBodyKey.current = body
+  }
+
+  attachClock(clock: SpentTimerWidgetState | null): void {
+    this.timerKey.current = clock
+  }
+
+  /** "查看原因": the upload list of this run. */
+  openUploadStatus(): void {
+    void CustomNavigation.push(this.nav, '/testableUploadPage', {
+      uploadInputManager: this.uploadInputManager,
+    })
+  }
+
+  get hasPreviewPage(): boolean {
+    return this.pages.some((page) => page instanceof TestablePreviewPage)
+  }
+
+  get isLastPage(): boolean {
+    return this.currentIndex >= this.pages.length - 1 && this.pages.length > 0
+  }
+
+  /** The parameters are checked as soon as the page has them, so that its first frame can show what is wrong. */
+  override bind(context: NavContext, params: Readonly<P> | null): void {
+    super.bind(context, params)
+    const check = this.checkParams(params)
+    this.paramProblem = check.ok ? undefined : check.problem
+    this.checkedParams = check.ok ? check.params : undefined
+  }
+
+  override initState(): void {
+    super.initState()
+    const check = this.checkedParams
+    if (!check) {
+      console.error(`TestablePage: ${String(this.paramProblem)}`)
+      return
+    }
+    this.paperContext = new TestPaperContext()
+    this.paperPageData = new TestPaperPageData()
+    this.presenter = new TestPaperPagePresenterV5()
+    this.pageController = new PageController(0)
+    this.zoomTransform = new TransformationController()
+    this.audio = undefined
+    this.pages = []
+    this.currentIndex = 0
+    this.loading = true
+    this.scrollEnabled = true
+    this.testableType = check.testableType
+    this.runnerStartedAt = Date.now()
+    this.lastPageChange = Date.now()
+    const generation = ++this.generation
+    void this.renderState(generation)
+    this.uploadInputManager = new UploadInputManager(
+      this.paperPageData,
+      (inputs, lastPass) => this.tapeAction(inputs, lastPass),
+      () => {
+        this.changeState()
+      },
+    )
+    // Phones upload at page turns: a keystroke there asks for no frame. One wait per frame however fast the typing.
+    let scheduling = false
+    this.paperPageData.onChanged = () => {
+      if (!this.isTablet || scheduling) return
+      scheduling = true
+      const cancel = afterFrameDrawn(() => {
+        scheduling = false
+        const at = this.cancels.indexOf(cancel)
+        if (at >= 0) this.cancels.splice(at, 1)
+        if (this.mounted && this.isTablet) this.uploadInputManager.scheduleUpload()
+      })
+      this.cancels.push(cancel)
+    }
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') void this.uploadInputManager.upload()
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+    this.cancels.push(() => {
+      document.removeEventListener('visibilitychange', onVisibility)
+    })
+  }
+
+  /** The opener's parameters as the run reads them. */
+  protected checkParams(params: object | null): RunnerParamsCheck {
+    return checkRunnerParams(params)
+  }
+
+  /** The load of `generation` still belongs to the page shown. */
+  protected isCurrentLoad(generation: number): boolean {
+    return generation === this.generation && this.mounted
+  }
+
+  /** Loads what the run needs and lays the paper out; a failure leaves the page without pages. */
+  async renderState(generation = this.generation): Promise<void> {
+    const current = () => generation === this.generation && this.mounted
+    // The page's hold of the sheet goes to the uploader, which lets it go when the run closes; a load that ends
+    // before that lets it go itself, or the sheet would stay held until the page goes.
+    let hold: HeldLock | undefined
+    try {
+      const account = await this.requireAccount()
+      if (!current()) return
+      await this.loadGrade(account.studentExtra?.preferGradeId)
+      if (!current()) return
+      const sheet = this.answerSheetInfo
+      if (sheet && this.testableType !== TestableType.revise) {
+        this.paperPageData.apply(sheet.answerInputs.map((answer) => answer.toV4()))
+      }
+      this.initialSpentSeconds = sheet
+        ? sheet.answerInputs.reduce((sum, answer) => sum + (answer.spentTime ?? 0), 0)
+        : 0
+      this.interpretation?.build()
+      this.paperPageData.interpretation = this.interpretation
+      this.paperContext = TestPaperContext.buildV5(this.testPaper)
+      this.paperContext.showScore = this.homeworkInfo?.homework.isAllowStudentsPublishedScore ?? true
+      // Spoken questions are scored by the engine of the paper's subject: a Chinese homework is no English one.
+      const subjectCode = this.workathon?.subject.code
+      if (subjectCode) this.paperContext.subjectCode = subjectCode
+      const journal = this.journalOf(account.id)
+      hold = journal ? await holdSheetOpen(journal.key) : undefined
+      if (!current()) return
+      if (journal && !hold) this.showHeldElsewhere()
+      await this.initPageViewList(this.paperContext)
+      if (!current()) return
+      if (journal && hold) this.openJournal(journal, hold)
+      hold = undefined
+      if (!this.setUpExamTiming()) return
+      this.cancels.push(
+        afterFrameDrawn(() => {
+          if (current()) this.startClock()
+        }),
+      )
+    } catch (error) {
+      if (!isCancellation(error)) console.error('TestablePage: the run could not be loaded', error)
+    } finally {
+      hold?.release()
+    }
+  }
+
+  protected async loadGrade(preferredGradeId: number | undefined): Promise<void> {
+    try {
+      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+      const boxes = await GlobalRequest.requestGradesV6(list).future
+      this.grade = boxes.map((box) => box.toV5()).find((grade) => grade.id === preferredGradeId)
+    } catch (error) {
+      if (isCancellation(error)) throw error
+      // Only spoken questions read the grade; the run goes on without it.
+      console.error('TestablePage: no grade list', error)
+    }
+  }
+
+  /** The journal of a taped run in testing mode; none for the others. */
+  private journalOf(userId: number | undefined): AnswerJournal | undefined {
+    const sheet = this.answerSheetInfo
+    if (userId === undefined || !sheet || this.mode !== TestPaperPrensenterMode.testing) return undefined
+    return AnswerJournal.forRun(userId, this.testableType, sheet.answerSheet.id ?? sheet.id ?? undefined)
+  }
+
+  /**
+   * Taped runs keep the answers on the device until the server has them; a reopened run sends what is left. The
+   * page holds the sheet open until it closes: another page of the origin only shows it meanwhile.
+   */
+  private openJournal(journal: AnswerJournal, hold: HeldLock): void {
+    const sheet = this.answerSheetInfo
+    if (!sheet) return
+    alertWhenAnswersNotKept(journal)
+    const held = new Map<number, number>()
+    for (const answer of sheet.answerInputs) {
+      if (answer.revision !== undefined) held.set(answer.questionInputId, answer.revision)
+    }
+    this.uploadInputManager.openJournal(journal, AnswerJournal.isClosedSheet(sheet.answerSheet), held, hold)
+  }
+
+  /**
+   * Another page of the origin has the sheet open: this one shows the answers the server had and takes none, so
+   * that two pages never send versions of one answer over each other. The student is told once, and again at a
+   * refused edit.
+   */
+  private showHeldElsewhere(): void {
+    this.paperPageData.heldElsewhere = true
+    this.paperPageData.onRefused = () => {
+      DialogUtils.showToast(sheetHeldElsewhereText)
+    }
+    void DialogUtils.showAlert(`${sheetHeldElsewhereText}。关闭那个页面后，重新打开即可在这里作答。`)
+  }
+
+  /** Lays the partitions out into pages; a run in testing mode ends with its answer card. */
+  initPageViewList(context: TestPaperContext): Promise<void> {
+    this.presenter.mode = this.mode
+    this.presenter.studentManualCheck = this.homeworkInfo?.homework.checkMethod === CheckMethod.student_manual
+    this.presenter.parse(context, [...this.paperPartitions], () => undefined)
+    this.pages = this.presenter.pages
+    if (this.mode === TestPaperPrensenterMode.testing) {
+      this.pages.push(new TestablePreviewPage([...this.testPaper.entries]))
+    }
+    const entryId = this.runParams.entryId
+    const start = entryId === undefined ? -1 : this.indexOfEntry(entryId)
+    if (start > 0) {
+      this.currentIndex = start
+      this.pageController.jumpToPage(start)
+    }
+    this.loading = false
+    this.loadPlaylistOf(this.pages[this.currentIndex])
+    this.setState()
+    return Promise.resolve()
+  }
+
+  /** False when the exam was over before the run opened: the alert closes the runner. */
+  private setUpExamTiming(): boolean {
+    const sheet = this.answerSheetInfo
+    const remaining = remainingExamSeconds({
+      examOrClassroom: this.workathon?.isExamOrClassroom ?? false,
+      examTime: this.homeworkInfo ? this.homeworkInfo.homework.examTime : undefined,
+      sheet:
+        sheet && this.homeworkInfo
+          ? {
+              startAt: sheet.answerSheet.startAt?.millisecondsSinceEpoch,
+              responseDate: sheet.answerSheet.responseDate?.millisecondsSinceEpoch,
+            }
+          : undefined,
+      testing: this.mode === TestPaperPrensenterMode.testing,
+      runnerStartedAt: this.runnerStartedAt,
+    })
+    if (remaining === undefined) return true
+    if (remaining < 1) {
+      void DialogUtils.showAlert(examOverText).then(() => {
+        this.closeRunner()
+      })
+      return false
+    }
+    this.paperContext.countdownSeconds = remaining
+    this.paperContext.countdownEnabled = true
+    return true
+  }
+
+  private startClock(): void {
+    if (this.mode !== TestPaperPrensenterMode.testing) return
+    const clock = this.timerKey.current
+    if (!clock) return
+    if (this.workathon?.isExamOrClassroom) {
+      clock.resetAndStart({
+        countDown: this.paperContext.countdownEnabled ? this.paperContext.countdownSeconds : 0,
+        countDownCallback: () => {
+          void this.onExamTimeUp()
+        },
+      })
+    } else {
+      clock.resetAndStart()
+    }
+  }
+
+  /**
+   * The exam's time ran out: the student can only hand in. The runner closes after the submit, and after a failed
+   * one too, once its error has been read: the answers stay in the journal and go up with the next opening.
+   */
+  private async onExamTimeUp(): Promise<void> {
+    await DialogUtils.showAlert(examTimeUpText)
+    const failure = await this.submitAnswerSafely()
+    if (failure !== undefined) await DialogUtils.showAlert(errorText(failure))
+    this.closeRunner()
+  }
+
+  /** The page kind of a runner page. */
+  typeForStack(page: TestPaperV5Page): PageKind {
+    if (page instanceof ClozeV5Page) return 'ClozePageFragment'
+    if (page instanceof SpeakableQuestionV5Page && this.mode !== TestPaperPrensenterMode.view)
+      return 'SpeakablePageFragment'
+    if (page instanceof QuestionV5Page) return 'QuestionPageFragment'
+    if (page instanceof SuiteV5Page) return 'SuitePageFragment'
+    if (page instanceof TestablePreviewPage && this.previewClass !== undefined)
+      return 'StudentTestablePreviewPage'
+    return 'TestPaperPageFragment'
+  }
+
+  /** The key of the view at `index`, made on first use; the title bar reads its scroll offset. */
+  /**
+   * Grows with every change of the state but a page turn: the phone's pager builds its pages again when it
+   * changes, and a turn, whose render would otherwise build the pages beside it again, leaves them.
+   */
+  pagesRevision = 0
+  private turningPage = false
+
+  override setState(change?: () => void): void {
+    if (!this.turningPage) this.pagesRevision++
+    super.setState(change)
+  }
+
+  keyForPage(index: number): { current: RunnerPageHandle | null } {
+    let key = this.pageKeys.get(index)
+    if (!key) {
+      key = { current: null }
+      this.pageKeys.set(index, key)
+    }
+    return key
+  }
+
+  /** The pager turned to `index`: credit the page left, upload, align the title bar. */
+  onPageChanged(index: number, topInset: number): void {
+    if (index === this.currentIndex) return
+    if (this.isTablet) {
+      // The tablet switches between its sheet (0) and the answer card (1); the sheet's pages are not turned.
+      this.setState(() => {
+        this.currentIndex = index
+      })
+      return
+    }
+    this.pageKeys.get(this.currentIndex)?.current?.leave?.()
+    this.updateSpentTime(this.currentIndex)
+    void this.uploadInputManager.upload()
+    // The turn changes the title and the bar, not what the built pages show.
+    this.turningPage = true
+    try {
+      this.setState(() => {
+        this.currentIndex = index
+      })
+    } finally {
+      this.turningPage = false
+    }
+    let offset = 0
+    try {
+      offset = this.pageKeys.get(index)?.current?.scrollOffset ?? 0
+    } catch (error) {
+      console.debug(`Error syncing glass header: ${String(error)}`)
+    }
+    this.glass.sync(offset, topInset)
+  }
+
+  /** A question or cloze page brings its playlist into the run's player; other pages keep the one loaded. */
+  loadPlaylistOf(page: TestPaperV5Page | undefined): void {
+    if (page instanceof QuestionV5Page || page instanceof ClozeV5Page) {
+      void this.audioController.setPlaylist(page.playlist)
+    }
+  }
+
+  /**
+   * Credits the seconds since the last page change to the local answers of the page at `index`, the one being
+   * left, whichever way the student turns; the remainder of the division is dropped.
+   */
+  updateSpentTime(index: number): void {
+    const now = Date.now()
+    const elapsed = Math.trunc((now - this.lastPageChange) / 1000)
+    this.lastPageChange = now
+    const page = this.pages[index]
+    if (!(page instanceof QuestionV5Page)) return
+    const ids = new Set(
+      page.questions.items.flatMap((question) => (question.id === undefined ? [] : [question.id])),
+    )
+    creditSpentTime(this.paperPageData.userInputs.values(), ids, elapsed)
+  }
+
+  nextPage(): void {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    const turn = () => {
+      this.cancels.push(
+        afterFrameDrawn(() => {
+          if (this.mounted && this.currentIndex < this.pages.length - 1)
+            this.pageController.animateToPage(this.currentIndex + 1, nextPageTurn)
+        }),
+      )
+    }
+    if (!this.scrollEnabled) {
+      void DialogUtils.showConfirmDialog(
+        '确定',
+        () => {
+          // "放弃后将不保存": the spoken page left drops its recording instead of running on beside the next one.
+          this.pageKeys.get(this.currentIndex)?.current?.abandonForNavigation?.()
+          this.setState(() => {
+            this.scrollEnabled = true
+          })
+          turn()
+        },
+        leaveRecordingTitle,
+        { message: leaveRecordingMessage },
+      )
+      return
+    }
+    if (this.currentIndex < this.pages.length - 1) turn()
+  }
+
+  /** Shows the page holding the entry; false when no page does. */
+  scrollTo(entryId: number): boolean {
+    if (this.isTablet) return this.tabletBodyKey.current?.scrollTo(entryId) ?? false
+    const index = this.indexOfEntry(entryId)
+    if (index < 0) return false
+    this.pageController.jumpToPage(index)
+    return true
+  }
+
+  private indexOfEntry(entryId: number): number {
+    return this.pages.findIndex((page) => page.entries.some((entry) => entry.id === entryId))
+  }
+
+  toggleScroll(enabled: boolean): void {
+    this.setState(() => {
+      this.scrollEnabled = enabled
+    })
+  }
+
+  /**
+   * The uploader's tape: homework and self-study sheets take the changed answers; other runs keep them on the
+   * page only. The last pass of a closing runner runs on a token of its own, which the page's closing spares.
+   */
+  async tapeAction(inputs: readonly UserInput[], lastPass = false): Promise<void> {
+    const request = this.tapeRequest(inputs)
+    if (!request) return
+    const cancelToken = lastPass ? new CancelToken() : this.mountCancelToken
+    await concurrentRequestManager.requestList({ cancelToken }).waitRequest(request)
+  }
+
+  private tapeRequest(inputs: readonly UserInput[]): BaseRequest<unknown> | undefined {
+    const sheet = this.answerSheetInfo
+    if (!sheet) return undefined
+    const sheetId = sheet.answerSheet.id ?? sheet.id ?? 0
+    if (this.testableType === TestableType.swt && this.homeworkInfo) {
+      return new StudentHomeworkAnswerSheetTapeRequest()
+        .interpolationHomework(this.homeworkInfo.homework.id ?? this.homeworkInfo.id)
+        .interpolationAnswerSheet(sheetId)
+        .formToken(sheet.answerSheet.token)
+        .formUserInput(inputs)
+    }
+    if (this.testableType === TestableType.stt) {
+      return new StudentStudyAnswerSheetTapeRequestV6()
+        .interpolationTestPaper(this.testPaper.id ?? 0)
+        .interpolationAnswerSheet(sheetId)
+        .formToken(sheet.answerSheet.token)
+        .formAnswerInputs(inputs)
+    }
+    return undefined
+  }
+
+  uploadSingle(): void {
+    void this.uploadInputManager.upload()
+  }
+
+  /** Hands the homework sheet in with every answer of the run; failures show in the page's alert. */
+  async submitAnswer(): Promise<void> {
+    const failure = await this.submitAnswerSafely()
+    if (failure !== undefined) this.processErrorAlertDialog(failure)
+  }
+
+  /** The submit itself; gives the failure back instead of showing it. */
+  private async submitAnswerSafely(): Promise<unknown> {
+    let failure: unknown
+    await this.executeWithLoading(runnerSubmittingText, async () => {
+      try {
+        await this.uploadInputManager.flush()
+        const sheet = this.answerSheetInfo
+        const homework = this.homeworkInfo
+        if (!sheet || !homework) throw new Error('没有可提交的答题卡')
+        const inputs = [...this.paperPageData.userInputs.values()]
+        const info = await concurrentRequestManager
+          .requestList({ cancelToken: this.mountCancelToken })
+          .waitRequest(
+            new StudentHomeworkAnswerSheetSubmitRequest()
+              .interpolationHomework(homework.homework.id ?? homework.id)
+              .interpolationAnswerSheet(sheet.answerSheet.id ?? sheet.id ?? 0)
+              .formToken(sheet.answerSheet.token)
+              .formSpentTime(this.runTimer.spentTime)
+              .formAnswerInputs(inputs),
+          )
+        this.paperPageData.apply(info.answerInputs.map((answer) => answer.toV4()))
+        this.uploadInputManager.acknowledgeSubmit(inputs)
+      } catch (error) {
+        failure = error
+      }
+    })
+    return failure
+  }
+
+  /** The title's upload state text. */
+  buildStateName(): string {
+    return uploadStateName(this.uploadState)
+  }
+
+  get uploadFailed(): boolean {
+    return this.uploadState === UploadState.failed
+  }
+
+  /** The uploader's state; pending before the first mount made the uploader. */
+  get uploadState(): UploadState {
+    return (this.uploadInputManager as UploadInputManager | undefined)?.state ?? UploadState.pending
+  }
+
+  changeState(): void {
+    if (this.mounted) this.setState()
+  }
+
+  closeRunner(): void {
+    if (this.mounted) CustomNavigation.pop(this.nav)
+  }
+
+  /** Tablet tools: keyboard against pencil, the eraser, and zoom. */
+  useKeyboard(): void {
+    if (!this.paperPageData.pencilMode) return
+    this.setState(() => {
+      this.paperPageData.pencilMode = false
+      this.zoomTransform.reset()
+    })
+  }
+
+  usePencil(): void {
+    this.setState(() => {
+      this.paperPageData.pencilMode = true
+      this.paperPageData.eraserMode = false
+    })
+  }
+
+  useEraser(): void {
+    this.setState(() => {
+      this.paperPageData.eraserMode = true
+    })
+  }
+
+  zoomIn(): void {
+    this.zoomTo(zoomInTarget(this.zoomTransform.maxScale))
+  }
+
+  zoomOut(): void {
+    this.zoomTo(zoomOutTarget(this.zoomTransform.maxScale))
+  }
+
+  /** One zoom animation at a time: a new step stops the one running, which would otherwise end at its own target. */
+  private zoomTo(to: number | undefined): void {
+    if (to === undefined) return
+    this.stopZoom?.()
+    const stop = animateZoom(this.zoomTransform, this.zoomTransform.maxScale, to)
+    this.stopZoom = stop
+    this.cancels.push(stop)
+  }
+
+  override dispose(): void {
+    if (this.checkedParams) {
+      for (const cancel of this.cancels.splice(0)) cancel()
+      // Leaving is a page turn too: the page shown is credited before the last pass sends its answers.
+      if (!this.loading) this.updateSpentTime(this.currentIndex)
+      void this.uploadInputManager.close()
+      this.paperPageData.onChanged = undefined
+      this.timerKey.current?.stop()
+      this.audio?.dispose()
+      this.zoomTransform.dispose()
+      this.pageController.dispose()
+      this.generation++
+    }
+    super.dispose()
+    eventBus.fire(new TestPaperFinished())
+  }
+}

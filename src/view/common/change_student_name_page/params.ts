@@ -1,1 +1,0 @@
-export type { ClazzStudentParams as ChangeStudentNamePageParams } from '@/view/common/change_number_page/params'

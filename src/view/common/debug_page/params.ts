@@ -1,6 +1,0 @@
-import type { PerishableTokenResult } from '@/view/account/common_scan_page/params'
-import type { NoParams } from '@/routes/route_types'
-
-export type DebugPageParams = NoParams
-
-export type DebugPageResult = PerishableTokenResult

@@ -1,3 +1,0 @@
-import type { NoParams } from '@/routes/route_types'
-
-export type ProfilePageParams = NoParams

@@ -1,0 +1,4 @@
+export type {
+  CategoryChoice as ErrorbagFilterCategoryPageResult,
+  CategoryFilterParams as ErrorbagFilterCategoryPageParams,
+} from '@/view/storehouse/cart_filter_category_page/params'

@@ -1,0 +1,75 @@
+import { memo } from 'react'
+import type { NoParams, PageProps } from '@/view/page/route_types'
+import { usePageState } from '@/view/page/use_page_state'
+import { TeacherQuestionStatByClazzFragment } from '@/view/errorbag/teacher/question_stat_by_clazz_fragment/question_stat_by_clazz_fragment'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
+import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { TeacherErrorbagMainPageState } from './teacher_errorbag_main_page_state'
+import styles from './teacher_errorbag_main_page.module.css'
+
+/**
+ * The class wrong-question tab of the teacher home: one page of semester cards per clazz taught. It draws again
+ * only for its own state, not each time the home does (the bag's badge, while a book over it adds to the bag).
+ */
+export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_props: PageProps<NoParams>) {
+  const state = usePageState(() => new TeacherErrorbagMainPageState(), null)
+  const insets = useSystemInsets()
+
+  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
+  if (!state.load.loaded) return <LoadingView />
+  const topInset = state.topInset(insets.top)
+  const teacherships = state.teacherships
+  return (
+    <div className={styles.page} data-testid="teacher-errorbag-main-page">
+      <div className={styles.pages}>
+        <GlassPager
+          controller={state.pageController}
+          pageKeys={teacherships.map((t) => `errorbag_clazz_${String(t.teachership.id ?? t.clazz.id)}`)}
+          onPageChanged={(page) => {
+            state.onPageSwiped(page)
+          }}
+        >
+          {(index) => {
+            const teachership = teacherships[index]
+            if (!teachership) return null
+            return (
+              <CachedPage
+                child={
+                  <TeacherQuestionStatByClazzFragment
+                    subjectId={teachership.teachership.subjectId}
+                    semesters={state.semesters}
+                    clazz={teachership.clazz}
+                    teachership={teachership.teachership}
+                    headerHeight={topInset}
+                    onScrolled={(scrolled) => {
+                      state.onPageScrolled(index, scrolled)
+                    }}
+                  />
+                }
+              />
+            )
+          }}
+        </GlassPager>
+      </div>
+      <FloatingHeader
+        opacity={state.headerOpacity}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="errorbag-header"
+      >
+        <div className={styles.title}>班级纠错袋</div>
+        <GlassTabRow
+          tabs={teacherships.map((t) => t.getClazzV4().fullname)}
+          tabController={state.tabController}
+          style={GlassHeaderTabBarStyle.large}
+        />
+      </FloatingHeader>
+    </div>
+  )
+})

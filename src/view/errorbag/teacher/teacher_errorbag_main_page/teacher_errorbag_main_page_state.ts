@@ -1,0 +1,111 @@
+import { CommonSemesterListRequestV6 } from '@/client/v6/commons/common_semester_list_request_v6'
+import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
+import type { SemesterV6 } from '@/model/v6/curriculum/semester_v6'
+import type { NoParams } from '@/view/page/route_types'
+import { GlobalRequest } from '@/service/global_request'
+import { RequestPageState } from '@/view/page/request_page_state'
+import { PageController } from '@/view/widgets/glass/page_controller'
+import { TabController } from '@/view/widgets/glass/tab_controller'
+
+/** Until the header is measured the pages lie this much below the status bar. */
+const headerGuess = 98
+
+/** The class wrong-question tab of the teacher home: one page of semester cards per teachership. */
+export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
+  override pageName = 'TeacherErrorbagMainPage'
+  teacherships: TeachershipWithClazz[] = []
+  semesters: SemesterV6[] = []
+  tabController = new TabController(0)
+  pageController = new PageController()
+  private stopFollowingTabs: (() => void) | null = null
+  /** The rendered header height; absent until measured. */
+  headerHeight: number | undefined = undefined
+
+  readonly load = this.declareLoad({
+    run: async (requests) => {
+      await this.requireAccount()
+      const [teacherships, semesters] = await Promise.all([
+        GlobalRequest.requestTeachershipInfosWithClazzV6(requests).future,
+        requests.waitRequest(new CommonSemesterListRequestV6()),
+      ])
+      return {
+        teacherships: teacherships.map((t) => t.toV5()),
+        semesters: semesters.list.map((box) => box.semester),
+      }
+    },
+    apply: (loaded) => {
+      this.teacherships = loaded.teacherships
+      this.semesters = loaded.semesters
+      this.replaceControllers(loaded.teacherships.length)
+      this.pageScrolled = loaded.teacherships.map(() => false)
+      this.bottomBorderOpacity = 0
+    },
+  })
+
+  override dispose(): void {
+    this.stopFollowingTabs?.()
+    this.stopFollowingTabs = null
+    this.tabController.dispose()
+    this.pageController.dispose()
+    super.dispose()
+  }
+
+  get currentIndex(): number {
+    return this.tabController.index
+  }
+
+  /** One tab and one page per teachership; a tab change jumps the pages to it. */
+  private replaceControllers(length: number): void {
+    this.stopFollowingTabs?.()
+    this.tabController.dispose()
+    this.pageController.dispose()
+    const tabs = new TabController(length)
+    const pages = new PageController()
+    this.tabController = tabs
+    this.pageController = pages
+    this.stopFollowingTabs = tabs.subscribe(() => {
+      if (pages.page !== tabs.index) pages.jumpToPage(tabs.index)
+      this.showPage(tabs.index)
+    })
+  }
+
+  override executeRecoveryAction(): void {
+    this.load.retry()
+  }
+
+  get headerOpacity(): number {
+    return this.bottomBorderOpacity
+  }
+
+  topInset(safeAreaTop: number): number {
+    return this.headerHeight ?? safeAreaTop + headerGuess
+  }
+
+  /** A change of half a pixel or less is noise of the layout and rebuilds nothing. */
+  onHeaderMeasured(height: number): void {
+    if (this.headerHeight !== undefined && Math.abs(height - this.headerHeight) <= 0.5) return
+    this.setState(() => {
+      this.headerHeight = height
+    })
+  }
+
+  /** A swipe reached another page: the tab bar follows. */
+  onPageSwiped(index: number): void {
+    this.tabController.animateTo(index)
+  }
+
+  private showPage(index: number): void {
+    this.setState(() => {
+      this.bottomBorderOpacity = this.pageScrolled[index] === true ? 1 : 0
+    })
+  }
+
+  /** The shown list scrolled away from its top, or back to it. */
+  onPageScrolled(index: number, scrolled: boolean): void {
+    if (this.pageScrolled[index] === scrolled) return
+    this.setState(() => {
+      this.pageScrolled[index] = scrolled
+      if (index === this.currentIndex) this.bottomBorderOpacity = scrolled ? 1 : 0
+    })
+  }
+}

@@ -1,0 +1,9 @@
+import {
+  TeacherPublishTextbookTab,
+  type TextbookTabProps,
+} from '@/view/homework/publish/teacher_publish_textbook_tab/teacher_publish_textbook_tab'
+
+/** The textbook picker's "学校" tab: the shared tab over its row of the tab table. */
+export function TeacherPublishSchoolTextbooksPage(props: TextbookTabProps) {
+  return <TeacherPublishTextbookTab {...props} />
+}

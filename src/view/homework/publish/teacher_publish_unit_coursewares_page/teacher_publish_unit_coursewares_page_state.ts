@@ -1,0 +1,78 @@
+import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
+import type { Unit, UnitModule } from '@/model/v5/curriculum/unit_module'
+import type { CoursewareLoad } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
+import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
+import type { PublishUnitCoursewaresParams } from './params'
+
+/** The route's module alone, else the modules with a unit that shares a tag with a loaded courseware. */
+export function shownUnitModules(
+  coursewares: readonly CoursewareInfoV5[],
+  modules: readonly UnitModule[],
+  given: UnitModule | null | undefined,
+): UnitModule[] {
+  if (given) return [given]
+  const tags = new Set(coursewares.flatMap((info) => info.courseware.tagList))
+  const shown: UnitModule[] = []
+  for (const module of modules)
+    if (
+      module.units.some((unit) => unit.tagList.some((tag) => tags.has(tag))) &&
+      !shown.some((m) => m.id === module.id)
+    )
+      shown.push(module)
+  return shown
+}
+
+/** The tags' units over the shown modules, each unit once per tag. */
+export function unitsByTag(modules: readonly UnitModule[]): Map<string, Unit[]> {
+  const index = new Map<string, Unit[]>()
+  for (const module of modules)
+    for (const unit of module.units)
+      for (const tag of unit.tagList) {
+        const units = index.get(tag) ?? []
+        if (!units.includes(unit)) units.push(unit)
+        index.set(tag, units)
+      }
+  return index
+}
+
+/** A courseware goes under every unit sharing a tag with it, once per unit; the keys are the modules' own units. */
+export function coursewaresByUnit(
+  coursewares: readonly CoursewareInfoV5[],
+  modules: readonly UnitModule[],
+): Map<Unit, CoursewareInfoV5[]> {
+  const index = unitsByTag(modules)
+  const byUnit = new Map<Unit, CoursewareInfoV5[]>()
+  for (const info of coursewares)
+    for (const tag of info.courseware.tagList)
+      for (const unit of index.get(tag) ?? []) {
+        const list = byUnit.get(unit) ?? []
+        if (!list.some((other) => other.courseware.id === info.courseware.id)) list.push(info)
+        byUnit.set(unit, list)
+      }
+  return byUnit
+}
+
+/** One tab per unit module with coursewares, one section per unit. */
+export class TeacherPublishUnitCoursewaresPageState extends TeacherPublishTabbedCoursewareState<PublishUnitCoursewaresParams> {
+  override pageName = 'TeacherPublishUnitCoursewaresPage'
+  modules: UnitModule[] = []
+  byUnit = new Map<Unit, CoursewareInfoV5[]>()
+
+  get tabTitles(): readonly string[] {
+    return this.modules.map((m) => m.name)
+  }
+
+  protected processTabs({ coursewares }: CoursewareLoad): void {
+    this.modules = shownUnitModules(coursewares, this.view.unitModules, this.view.unitModule)
+    this.byUnit = coursewaresByUnit(coursewares, this.modules)
+  }
+
+  /** The route's unit alone, else the module's units, leaving out those without coursewares. */
+  unitsOf(index: number): Unit[] {
+    const module = this.modules[index]
+    if (!module) return []
+    const unit = this.view.unit
+    const units = unit ? [unit] : module.units
+    return units.filter((u) => (this.byUnit.get(u)?.length ?? 0) > 0)
+  }
+}

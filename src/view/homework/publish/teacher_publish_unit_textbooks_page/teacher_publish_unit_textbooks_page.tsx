@@ -1,0 +1,9 @@
+import {
+  TeacherPublishTextbookTab,
+  type TextbookTabProps,
+} from '@/view/homework/publish/teacher_publish_textbook_tab/teacher_publish_textbook_tab'
+
+/** The textbook picker's "同步" tab: the shared tab over its row of the tab table. */
+export function TeacherPublishUnitTextbooksPage(props: TextbookTabProps) {
+  return <TeacherPublishTextbookTab {...props} />
+}

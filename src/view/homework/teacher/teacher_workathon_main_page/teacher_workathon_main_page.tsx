@@ -1,0 +1,123 @@
+import type { CSSProperties } from 'react'
+import type { NoParams, PageProps } from '@/view/page/route_types'
+import { cssColor } from '@/resources/colors'
+import { usePageState } from '@/view/page/use_page_state'
+import { TeacherWorkathonStatsFragmentPage } from '@/view/homework/teacher/teacher_workathon_stats_fragment_page/teacher_workathon_stats_fragment_page'
+import { useAppTheme } from '@/view/theme/theme_provider'
+import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
+import styles from './teacher_workathon_main_page.module.css'
+import { classNames } from '@/utils/class_names'
+
+const menuIcons = import.meta.glob<string>(
+  ['/assets/images/pencil_mechanical.svg', '/assets/images/user_pen.svg'],
+  {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  },
+)
+
+/** The teacher's homework list tab of the home page. */
+export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
+  const state = usePageState(() => new TeacherWorkathonMainPageState(), null)
+  const theme = useAppTheme()
+  const insets = useSystemInsets()
+  const primary = cssColor(theme.primaryColor)
+  const opacity = state.headerOpacity
+
+  const topInset = state.topInset(insets.top)
+  return (
+    <div className={styles.page}>
+      <div className={styles.pages}>
+        <GlassPager
+          controller={state.pageController}
+          pageKeys={state.filters.map((filter) => `teacher_workathon_stats_${filter.key}`)}
+          onPageChanged={(page) => {
+            state.onPageSwiped(page)
+          }}
+        >
+          {(index) => {
+            const filter = state.filters[index]
+            if (!filter) return null
+            return (
+              <CachedPage
+                child={
+                  <TeacherWorkathonStatsFragmentPage
+                    filter={filter.key}
+                    topInset={topInset}
+                    onScrolled={(scrolled) => {
+                      state.onPageScrolled(index, scrolled)
+                    }}
+                  />
+                }
+              />
+            )
+          }}
+        </GlassPager>
+      </div>
+      <FloatingHeader
+        opacity={opacity}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="workathon-header"
+      >
+        <div className={styles.titleRow}>
+          <span className={styles.title}>作业列表</span>
+          <span className={styles.assignBox}>
+            <button
+              type="button"
+              className={styles.assign}
+              style={{ color: primary }}
+              onClick={() => {
+                state.setMenuOpen(!state.menuOpen)
+              }}
+              aria-expanded={state.menuOpen}
+            >
+              布置
+            </button>
+            {state.menuOpen && (
+              <AnchoredMenu
+                entries={assignMenu.map((item) => ({
+                  title: item.title,
+                  icon: menuIcons[`/${item.icon}`] ?? '',
+                }))}
+                onChoose={(index) => {
+                  const item = assignMenu[index]
+                  if (item) state.chooseMenuItem(item)
+                }}
+                onClose={() => {
+                  state.setMenuOpen(false)
+                }}
+              />
+            )}
+          </span>
+        </div>
+        <nav className={styles.tabs} role="tablist" style={{ '--indicator': primary } as CSSProperties}>
+          {state.filters.map((filter, index) => {
+            const selected = index === state.currentIndex
+            return (
+              <button
+                key={filter.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={classNames(styles.tab, selected && styles.tabSelected)}
+                onClick={() => {
+                  state.selectTab(index)
+                }}
+              >
+                {filter.title}
+              </button>
+            )
+          })}
+        </nav>
+      </FloatingHeader>
+    </div>
+  )
+}

@@ -1,0 +1,100 @@
+import { BaseState } from '@/view/page/base_state'
+import { PageController } from '@/view/widgets/glass/page_controller'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import {
+  workathonFilters,
+  type WorkathonFilter,
+} from '@/view/homework/teacher/teacher_workathon_stats_fragment_page/workathon_rows'
+
+/** One entry of the "布置" menu. */
+export interface ItemModel {
+  readonly title: string
+  readonly icon: string
+  readonly isExamMode: boolean
+}
+
+export const assignMenu: readonly ItemModel[] = [
+  { title: '布置作业', icon: 'assets/images/pencil_mechanical.svg', isExamMode: false },
+  { title: '布置考试', icon: 'assets/images/user_pen.svg', isExamMode: true },
+]
+
+/** Until the header is measured the pages lie under this much more than the safe area. */
+const headerGuess = 90
+
+/** The teacher's homework tab: three filter pages under a floating header. */
+export class TeacherWorkathonMainPageState extends BaseState {
+  override pageName = 'TeacherWorkathonMainPage'
+  readonly filters: readonly WorkathonFilter[] = workathonFilters
+  currentIndex = 0
+  readonly pageController = new PageController()
+  menuOpen = false
+  /** The rendered header height; absent until measured. */
+  headerHeight: number | undefined = undefined
+
+  constructor() {
+    super()
+    this.pageScrolled = this.filters.map(() => false)
+  }
+
+  get headerOpacity(): number {
+    return this.bottomBorderOpacity
+  }
+
+  topInset(safeAreaTop: number): number {
+    return this.headerHeight ?? safeAreaTop + headerGuess
+  }
+
+  /** A change of half a pixel or less is noise of the layout and rebuilds nothing. */
+  onHeaderMeasured(height: number): void {
+    if (this.headerHeight !== undefined && Math.abs(height - this.headerHeight) <= 0.5) return
+    this.setState(() => {
+      this.headerHeight = height
+    })
+  }
+
+  /** A tap on a tab: the pages move to it. */
+  selectTab(index: number): void {
+    if (index === this.currentIndex || index < 0 || index >= this.filters.length) return
+    this.pageController.animateToPage(index)
+    this.showPage(index)
+  }
+
+  /** A swipe reached another page: the tab row follows. */
+  onPageSwiped(index: number): void {
+    if (index === this.currentIndex || index < 0 || index >= this.filters.length) return
+    this.showPage(index)
+  }
+
+  private showPage(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index
+      this.bottomBorderOpacity = this.pageScrolled[index] === true ? 1 : 0
+    })
+  }
+
+  /** The shown list scrolled away from its top, or back to it. */
+  onPageScrolled(index: number, scrolled: boolean): void {
+    if (this.pageScrolled[index] === scrolled) return
+    this.setState(() => {
+      this.pageScrolled[index] = scrolled
+      if (index === this.currentIndex) this.bottomBorderOpacity = scrolled ? 1 : 0
+    })
+  }
+
+  setMenuOpen(open: boolean): void {
+    if (open === this.menuOpen) return
+    this.setState(() => {
+      this.menuOpen = open
+    })
+  }
+
+  /** Starts the publish flow; its result is not waited for. */
+  publishHomework(isExamMode: boolean): void {
+    void CustomNavigation.push(this.nav, '/publishMainPage', { isExamMode })
+  }
+
+  chooseMenuItem(item: ItemModel): void {
+    this.publishHomework(item.isExamMode)
+    this.setMenuOpen(false)
+  }
+}

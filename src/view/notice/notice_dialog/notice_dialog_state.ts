@@ -1,0 +1,95 @@
+import { CancelToken } from '@/client/cancel_token'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { AccountNoticeInfoGetRequestV6 } from '@/client/v6/notice/account_notice_info_get_request_v6'
+import { AccountNoticeMarkReadedRequestV6 } from '@/client/v6/notice/account_notice_mark_readed_request_v6'
+import type { NoticeInfo } from '@/model/notice/notice_info'
+import { ChangeStore } from '@/utils/change_store'
+import { errorText } from '@/view/page/base_state'
+import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { openNoticeUrl } from '@/view/notice/notice_page/notice_page_state'
+
+const present = (url: string | undefined): url is string => url !== undefined && url !== ''
+
+/** "前往" shows when the loaded notice has a link, or, with none loaded or an empty one, the given notice has. */
+export function noticeHasLink(loaded: NoticeInfo | null, given: NoticeInfo): boolean {
+  if (present(loaded?.notice.url)) return true
+  return present(given.notice.url)
+}
+
+/** The address "前往" opens: the loaded notice's, the given one's only when the loaded one has none at all. */
+export function noticeGoUrl(loaded: NoticeInfo | null, given: NoticeInfo): string {
+  return loaded?.notice.url ?? given.notice.url ?? ''
+}
+
+/** The start-up dialog of one modal notice: it loads the whole notice and marks it read as it closes. */
+export class NoticeDialogState extends ChangeStore {
+  loading = true
+  loaded: NoticeInfo | null = null
+  error: string | null = null
+  private shown = true
+  private close: () => void = () => undefined
+
+  constructor(readonly given: NoticeInfo) {
+    super()
+  }
+
+  /** Starts loading; `close` takes the dialog down. */
+  open(close: () => void): void {
+    this.close = close
+    const id = this.given.id ?? this.given.notice.id ?? 0
+    concurrentRequestManager
+      .requestList({ cancelToken: new CancelToken() })
+      .waitRequest(new AccountNoticeInfoGetRequestV6().formInterpolation('notice', id))
+      .then(
+        (box) => {
+          if (!this.shown) return
+          this.loaded = box.toV5()
+          this.loading = false
+          this.changed()
+        },
+        (error: unknown) => {
+          if (!this.shown) return
+          this.error = errorText(error)
+          this.loading = false
+          this.changed()
+        },
+      )
+  }
+
+  get hasLink(): boolean {
+    return noticeHasLink(this.loaded, this.given)
+  }
+
+  async onDismissPressed(): Promise<void> {
+    await this.markNoticeAsRead()
+    this.finish()
+  }
+
+  async onGoPressed(): Promise<void> {
+    await this.markNoticeAsRead()
+    const url = noticeGoUrl(this.loaded, this.given)
+    if (url !== '') openNoticeUrl(url)
+    this.finish()
+  }
+
+  private async markNoticeAsRead(): Promise<void> {
+    const id = this.given.id ?? this.given.notice.id ?? 0
+    try {
+      await concurrentRequestManager
+        .requestList({ cancelToken: new CancelToken() })
+        .waitRequest(new AccountNoticeMarkReadedRequestV6().formInterpolation('notice', id))
+    } catch {
+      if (this.shown) DialogUtils.showErrorToast('操作失败，请重试')
+    }
+  }
+
+  private finish(): void {
+    this.shown = false
+    this.close()
+  }
+
+  /** The dialog went another way (the system back). */
+  closed(): void {
+    this.shown = false
+  }
+}

@@ -1,0 +1,3 @@
+import type { NoParams } from '@/view/page/route_types'
+
+export type ClientPermissionsPageParams = NoParams

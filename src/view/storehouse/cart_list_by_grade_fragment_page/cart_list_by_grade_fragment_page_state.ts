@@ -1,0 +1,7 @@
+import { CartListBaseState } from '@/view/storehouse/cart_list_base/cart_list_base_state'
+
+/** "我的课件" of the library tab. */
+export class CartListByGradeFragmentPageState extends CartListBaseState {
+  override pageName = 'CartListByGradeFragmentPage'
+  protected readonly filter = 'my'
+}

@@ -1,0 +1,7 @@
+import { CartListBaseState } from '@/view/storehouse/cart_list_base/cart_list_base_state'
+
+/** "学校组题" of the library tab. */
+export class CartListBySchoolFragmentPageState extends CartListBaseState {
+  override pageName = 'CartListBySchoolFragmentPage'
+  protected readonly filter = 'school'
+}

@@ -1,0 +1,1 @@
+export type { CartUnitTextbookParams as CartUnitTextbookPageParams } from '@/view/storehouse/cart_unit_text_textbook_page/params'

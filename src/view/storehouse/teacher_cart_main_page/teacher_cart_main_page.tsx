@@ -1,0 +1,142 @@
+import { useCallback } from 'react'
+import cartIcon from '/assets/images/ic_cart.svg?url'
+import type { NoParams, PageProps } from '@/view/page/route_types'
+import { classNames } from '@/utils/class_names'
+import { usePageState } from '@/view/page/use_page_state'
+import type {
+  CartListBaseState,
+  CartListParams,
+} from '@/view/storehouse/cart_list_base/cart_list_base_state'
+import { CartListByGradeFragmentPage } from '@/view/storehouse/cart_list_by_grade_fragment_page/cart_list_by_grade_fragment_page'
+import { CartListTextbookFragmentPage } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page'
+import type { CartListTextbookFragmentPageState } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
+import { CartListBySchoolFragmentPage } from '@/view/storehouse/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
+import { GlassPager } from '@/view/widgets/glass/glass_pager'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { themeColors } from '@/view/theme/paint'
+import { TeacherCartMainPageState } from './teacher_cart_main_page_state'
+import styles from './teacher_cart_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
+
+/** The teacher home's "组题" tab: the courseware library. */
+export function TeacherCartMainPage(_props: PageProps<NoParams>) {
+  const state = usePageState(() => new TeacherCartMainPageState(), null)
+  const insets = useSystemInsets()
+  const attachGrade = useCallback(
+    (page: CartListBaseState | null) => {
+      state.attachPage(0, page)
+    },
+    [state],
+  )
+  const attachSchool = useCallback(
+    (page: CartListBaseState | null) => {
+      state.attachPage(1, page)
+    },
+    [state],
+  )
+  const attachTextbooks = useCallback(
+    (page: CartListTextbookFragmentPageState | null) => {
+      state.attachPage(2, page)
+    },
+    [state],
+  )
+
+  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
+  const teachership = state.teachership
+  const schoolbookHead = state.schoolbookHead
+  if (state.load.loading || !teachership || !schoolbookHead)
+    return <LoadingView color={themeColors.cardCommonBackground} />
+
+  const opacity = state.headerOpacity
+  const params: CartListParams = {
+    teachership: teachership.teachership,
+    schoolbookHead,
+    school: state.school,
+    headerHeight: state.topInset(insets.top),
+  }
+  const scrolled = (index: number) => (value: boolean) => {
+    state.onPageScrolled(index, value)
+  }
+  const count = state.bagCount
+  return (
+    <div className={styles.page}>
+      <div className={styles.pages}>
+        <GlassPager
+          controller={state.pageController}
+          pageKeys={state.tabs.map((tab) => `teacher_cart_${tab}`)}
+          onPageChanged={(page) => {
+            state.onPageChanged(page)
+          }}
+        >
+          {(index) => (
+            <CachedPage
+              child={
+                index === 0 ? (
+                  <CartListByGradeFragmentPage
+                    params={params}
+                    onState={attachGrade}
+                    onScrolled={scrolled(0)}
+                  />
+                ) : index === 1 ? (
+                  <CartListBySchoolFragmentPage
+                    params={params}
+                    onState={attachSchool}
+                    onScrolled={scrolled(1)}
+                  />
+                ) : (
+                  <CartListTextbookFragmentPage
+                    params={params}
+                    onState={attachTextbooks}
+                    onScrolled={scrolled(2)}
+                  />
+                )
+              }
+            />
+          )}
+        </GlassPager>
+      </div>
+      <FloatingHeader
+        opacity={opacity}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="cart-header"
+        dividerInset={100}
+      >
+        <div className={styles.title}>{state.title}</div>
+        <nav className={styles.tabs} role="tablist">
+          {state.tabs.map((tab, index) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={index === state.currentIndex}
+              className={classNames(styles.tab, index === state.currentIndex && styles.tabSelected)}
+              onClick={() => {
+                state.selectTab(index)
+              }}
+            >
+              {tab}
+            </button>
+          ))}
+        </nav>
+      </FloatingHeader>
+      <button
+        type="button"
+        className={classNames(styles.bag, count >= 1 && styles.bagFilled)}
+        style={{ bottom: insets.bottom + 56 + 16 }}
+        aria-label="题袋"
+        data-testid="cart-bag"
+        onClick={() => {
+          state.openBag()
+        }}
+      >
+        <Picture className={styles.bagIcon} src={cartIcon} alt="" />
+        <span>{count}</span>
+      </button>
+    </div>
+  )
+}

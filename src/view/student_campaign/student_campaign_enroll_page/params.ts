@@ -1,1 +1,0 @@
-export type { CampaignParams as StudentCampaignEnrollPageParams } from '@/view/student_campaign/student_campaign_description_page/params'

@@ -1,1 +1,0 @@
-export type { StudyCoursewareParams as StudentStudyListenPageParams } from '@/view/student_study/student_study_test_paper_page/params'

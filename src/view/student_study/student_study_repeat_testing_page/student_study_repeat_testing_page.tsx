@@ -1,9 +1,0 @@
-import type { PageProps } from '@/routes/route_types'
-import { StudySpeakableTestingPage } from '@/view/student_study/study_speakable_testing/study_speakable_testing_page'
-import { studyRepeatTesting } from '@/view/student_study/study_speakable_testing/study_testing_kinds'
-import type { StudentStudyRepeatTestingPageParams } from './params'
-
-/** "/studentStudyRepeatTextTestingPage": each sentence heard, then repeated. */
-export function StudentStudyRepeatTestingPage({ params }: PageProps<StudentStudyRepeatTestingPageParams>) {
-  return <StudySpeakableTestingPage params={params} kind={studyRepeatTesting} />
-}

@@ -1,9 +1,0 @@
-import type { PageProps } from '@/routes/route_types'
-import { repeatTextHomework } from '../spoken_homework/spoken_homework_kinds'
-import { SpokenHomeworkPage } from '../spoken_homework/spoken_homework_page'
-import type { RepeatTextPageParams } from './params'
-
-/** "/homeworkRepeatTextPage": the repeat-after homework: the text with its scores and the student's recording. */
-export function RepeatTextPage({ params }: PageProps<RepeatTextPageParams>) {
-  return <SpokenHomeworkPage params={params} kind={repeatTextHomework} />
-}

@@ -1,9 +1,0 @@
-import type { PageProps } from '@/routes/route_types'
-import { speechTextHomework } from '../spoken_homework/spoken_homework_kinds'
-import { SpokenHomeworkPage } from '../spoken_homework/spoken_homework_page'
-import type { SpeechTextPageParams } from './params'
-
-/** "/homeworkSpeechTextPage": the read-aloud homework: the text with its scores and the student's recording. */
-export function SpeechTextPage({ params }: PageProps<SpeechTextPageParams>) {
-  return <SpokenHomeworkPage params={params} kind={speechTextHomework} />
-}

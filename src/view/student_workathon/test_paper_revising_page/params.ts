@@ -1,8 +1,0 @@
-import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import type { RevisionItemV5 } from '@/model/v5/answer_sheet/revision_item_v5'
-import type { TestPaperParams } from '@/view/testable/testable_page/params'
-
-export interface TestPaperRevisingParams extends TestPaperParams {
-  ignoreRevisionItems: readonly RevisionItemV5[]
-  answerSheetInfo: AnswerSheetInfoV5
-}

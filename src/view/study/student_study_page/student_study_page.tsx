@@ -1,0 +1,218 @@
+import boxOpen from '/assets/images/box_open.svg?url'
+import { useLayoutEffect, useRef, useState } from 'react'
+import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
+import type { PageProps } from '@/view/page/route_types'
+import { classNames } from '@/utils/class_names'
+import { usePageState } from '@/view/page/use_page_state'
+import { themeColors } from '@/view/theme/paint'
+import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
+import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
+import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import type { StudentStudyPageParams } from './params'
+import { pagesOfThree } from './shelf_rules'
+import { StudentStudyPageState } from './student_study_page_state'
+import styles from './student_study_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
+
+/** A textbook's cover; one the server sent without its picture leaves an empty frame, not a broken shelf. */
+function Cover({ textbook }: { textbook: TextbookInfo }) {
+  const url = textbook.coverAttachment.versions.get('original')?.url
+  return url === undefined ? (
+    <span className={styles.cover} />
+  ) : (
+    <Picture className={styles.cover} src={url} alt="" />
+  )
+}
+
+/** A group's textbooks, three to a page, with a dot per page when there are several. */
+export function GroupedCard({
+  state,
+  index,
+  name,
+  textbooks,
+}: {
+  state: StudentStudyPageState
+  index: number
+  name: string
+  textbooks: readonly TextbookInfo[]
+}) {
+  const pages = pagesOfThree(textbooks)
+  const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
+  const pager = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const element = pager.current
+    if (element && Math.round(element.scrollLeft / Math.max(element.clientWidth, 1)) !== shown)
+      element.scrollLeft = shown * element.clientWidth
+  }, [shown])
+  return (
+    <div className={styles.card} data-testid="grouped-card">
+      <div className={styles.cardTitle}>{name}</div>
+      <div className={styles.divider} />
+      <div
+        ref={pager}
+        className={styles.pager}
+        data-testid="group-pager"
+        onScroll={(event) => {
+          const element = event.currentTarget
+          const page = Math.round(element.scrollLeft / Math.max(element.clientWidth, 1))
+          if (page !== shown) state.setGroupPage(index, page)
+        }}
+      >
+        {pages.map((page, p) => (
+          <div
+            key={p}
+            className={classNames(styles.page, page.length === 3 ? styles.spread3 : styles.packed)}
+          >
+            {page.map((textbook) => (
+              <button
+                key={textbook.id}
+                type="button"
+                className={styles.cell}
+                data-testid="textbook-cell"
+                onClick={() => {
+                  void state.onClickTextbook(textbook)
+                }}
+              >
+                <Cover textbook={textbook} />
+                <span className={styles.cellName}>{textbook.textbook.name}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+      {pages.length > 1 && (
+        <div className={styles.dots} data-testid="pager-dots">
+          {pages.map((_, p) => (
+            <span key={p} className={classNames(styles.dot, p === shown && styles.dotShown)} />
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}
+
+function LastGroupCard({ state }: { state: StudentStudyPageState }) {
+  return (
+    <div className={styles.card} data-testid="last-group-card">
+      <div className={styles.cardTitle}>{state.lastGroupName}</div>
+      <div className={styles.divider} />
+      {state.lastGroupTextbooks.map((textbook) => (
+        <button
+          key={textbook.id}
+          type="button"
+          className={styles.row}
+          data-testid="textbook-row"
+          onClick={() => {
+            void state.onClickTextbook(textbook)
+          }}
+        >
+          <Cover textbook={textbook} />
+          <span className={styles.rowTexts}>
+            <span className={styles.rowName}>{textbook.textbook.name}</span>
+            <span className={styles.rowDescription}>{textbook.textbook.description}</span>
+          </span>
+        </button>
+      ))}
+    </div>
+  )
+}
+
+function Shelf({ state }: { state: StudentStudyPageState }) {
+  const spread = state.spreads[0]
+  const empty = state.groupedTextbooks.size === 0 && state.lastGroupTextbooks.length === 0
+  return (
+    <div className={styles.content}>
+      <div>
+        <h1 className={styles.title}>{state.subject.name}</h1>
+        <div className={styles.subtitle}>{state.schoolbook?.fullname ?? ''}</div>
+      </div>
+      {spread && (
+        <button
+          type="button"
+          className={styles.spread}
+          data-testid="spread-card"
+          aria-label="查看海报"
+          onClick={() => {
+            state.openSpread(spread)
+          }}
+        >
+          <Picture src={spread.posterInfo.versions.get('original')?.url ?? ''} alt="" />
+        </button>
+      )}
+      {empty ? (
+        <div className={styles.empty} data-testid="shelf-empty">
+          <Picture src={boxOpen} alt="" />
+          <div className={styles.emptyTitle}>暂无教材内容</div>
+          <div className={styles.emptyText}>当前教材暂无可用内容，请切换其他教材</div>
+        </div>
+      ) : (
+        <>
+          {[...state.groupedTextbooks].map(([name, textbooks], index) => (
+            <GroupedCard key={name} state={state} index={index} name={name} textbooks={textbooks} />
+          ))}
+          {state.lastGroupTextbooks.length > 0 && <LastGroupCard state={state} />}
+        </>
+      )}
+    </div>
+  )
+}
+
+/** The textbook shelf of a subject. */
+export function StudentStudyPage({ params }: PageProps<StudentStudyPageParams>) {
+  const state = usePageState(() => new StudentStudyPageState(), params)
+  const [glass] = useState(() => new GlassScrollEffectsController())
+  return (
+    <GlassStackScaffold
+      controller={glass}
+      backgroundColor={themeColors.cardCommonBackground}
+      topBarHeight={44}
+      topBarBuilder={(opacity) => (
+        <GlassOverlayTopBar
+          title={state.subject.name}
+          titleVisible={opacity > 0}
+          opacity={opacity}
+          actions={[
+            <button
+              key="switch"
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                void state.selectSchoolbook()
+              }}
+            >
+              切换教材
+            </button>,
+          ]}
+        />
+      )}
+      bodyBuilder={({ top, bottom }) => {
+        if (!state.load.loaded)
+          return (
+            <div className={styles.loadingBody} style={{ paddingTop: top }}>
+              {state.load.failed ? (
+                <ErrorView
+                  onRetry={() => {
+                    state.executeRecoveryAction()
+                  }}
+                />
+              ) : (
+                <LoadingView color={themeColors.cardCommonBackground} />
+              )}
+            </div>
+          )
+        return (
+          <GlassScrollListener controller={glass} headerHeight={top}>
+            <div className={styles.scroll} style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
+              <CustomClassicHeader position="locator" onRefresh={() => state.refreshShelf()}>
+                <Shelf state={state} />
+              </CustomClassicHeader>
+            </div>
+          </GlassScrollListener>
+        )
+      }}
+    />
+  )
+}

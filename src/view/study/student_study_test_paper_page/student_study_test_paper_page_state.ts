@@ -1,0 +1,518 @@
+import type { RequestList } from '@/client/request_list'
+import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
+import { StudentTestPaperGetRequestV6 } from '@/client/v6/curriculum/student_test_paper_get_request_v6'
+import {
+  StudentAnswerSheetRedoQuizCreateRequestV6,
+  StudentAnswerSheetStrengthQuizCreateRequestV6,
+} from '@/client/v6/errorbag/answer_sheet_quiz_create_request_v6'
+import { StudentStudyAnswerSheetGetRequestV5 } from '@/client/v6/study/student_study_answer_sheet_get_request_v5'
+import { StudentStudyAnswerSheetListRequestV6 } from '@/client/v6/study/student_study_answer_sheet_list_request_v6'
+import { StudentStudyAnswerSheetResumeRequestV6 } from '@/client/v6/study/student_study_answer_sheet_resume_request_v6'
+import { StudentStudyAnswerSheetStartRequestV6 } from '@/client/v6/study/student_study_answer_sheet_start_request_v6'
+import { StudentStudyTestPaperInterpretationGetRequestV6 } from '@/client/v6/study/student_study_test_paper_interpretation_get_request_v6'
+import { StudentTaughtDiscardRequestV6 } from '@/client/v6/study/student_taught_discard_request_v6'
+import { NativeHostEvents } from '@/host/native_host_events'
+import type { Courseware } from '@/model/curriculum/courseware'
+import type { EntityMap } from '@/model/kit'
+import type { HeaderV5Page } from '@/model/testable/header_v5_page'
+import type { QuestionV5Page } from '@/model/testable/question_v5_page'
+import { TestPaperContext } from '@/model/testable/test_paper_context'
+import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { PreviewClass, TestableType } from '@/model/testable/testable_type'
+import type { AccountV5 } from '@/model/v5/account/account_v5'
+import type { AnswerSheetHeadV5, AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
+import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
+import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
+import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
+import { IntervalPoll } from '@/utils/interval_poll'
+import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
+import {
+  AccountUpdateEvent,
+  PrintCompleteEvent,
+  TestPaperFinished,
+  eventBus,
+  type EventSubscription,
+} from '@/utils/event_bus'
+import { CustomNavigation } from '@/view/page/custom_navigation'
+import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
+import { RequestPageState } from '@/view/page/request_page_state'
+import {
+  hubColorMapping,
+  type StateColors,
+} from '@/view/homework/student/student_workathon_test_paper_page/hub_colors'
+import {
+  hubGridOf,
+  type HubGridSection,
+} from '@/view/homework/student/student_workathon_test_paper_page/hub_grid'
+import {
+  chooseCurrentSheet,
+  inputQuestionIdsOf,
+  questionStatesOf,
+} from '@/view/homework/student/student_workathon_test_paper_page/test_paper_hub_rules'
+import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { nextTask } from '@/utils/next_task'
+import type { StudyCoursewareParams } from './params'
+import {
+  isBeingChecked,
+  situationOf,
+  studyBottomBarOf,
+  studyMenuRowsOf,
+  type SheetSituation,
+  type StudyBottomBar,
+  type StudyMenuRow,
+} from './study_hub_rules'
+
+export const STUDY_POLL_MS = 5000
+/** The host's word that a run of the paper ended. */
+export const testPaperFinishedHostEvent = 'testPaperFinished'
+
+interface HubData {
+  readonly account: AccountV5
+  readonly testPaper: TestPaperV5
+  readonly coursewareBox: CoursewareBox
+  readonly paperPartitions: PaperPartitionV5[]
+  readonly outlines: EntityMap<HeaderV5Page, QuestionV5Page[]>
+  readonly inputQuestionIds: ReadonlyMap<number, number>
+  readonly sheet: AnswerSheetInfoV5 | undefined
+  /** Only loaded for a sheet handed in; otherwise the page keeps what it had. */
+  readonly interpretation: { value: InterpretationV5 | undefined } | undefined
+  readonly sheetView: SheetView
+}
+
+interface SheetView {
+  readonly questionStates: Map<number, QuestionAnswerState>
+  readonly grid: readonly HubGridSection[]
+}
+
+/** The question states of a sheet and the grid drawn from them. */
+function sheetViewOf(
+  paper: TestPaperV5,
+  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined,
+  sheet: AnswerSheetInfoV5 | undefined,
+  questionIdByInputId: ReadonlyMap<number, number>,
+): SheetView {
+  const questionStates = questionStatesOf(paper, sheet, false)
+  return { questionStates, grid: hubGridOf(outlines, sheet, questionIdByInputId, questionStates, true) }
+}
+
+/**
+ * The hub of one self-study test paper: the paper, the current (or a chosen earlier) sheet with its question
+ * states and answer key, a poll every 5 s while the sheet is being checked, and the runs it starts: a new sheet,
+ * the sheet in progress, its review, the redo and strengthening quizzes, and printing.
+ */
+export class StudentStudyTestPaperPageState extends RequestPageState<StudyCoursewareParams> {
+  override pageName = 'StudentStudyTestPaperPage'
+  account: AccountV5 | undefined
+  coursewareBox: CoursewareBox | undefined
+  testPaperV5: TestPaperV5 | undefined
+  paperPartitions: PaperPartitionV5[] = []
+  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
+  /** Entries are added by every load and never removed. */
+  readonly questionIdByInputId = new Map<number, number>()
+  questionStates = new Map<number, QuestionAnswerState>()
+  grid: readonly HubGridSection[] = []
+  colorMapping: ReadonlyMap<QuestionAnswerState, StateColors> = new Map()
+  answerSheetInfo: AnswerSheetInfoV5 | undefined
+  /** A sheet chosen in the history: shown by every load until a new run starts. */
+  answerSheetHead: AnswerSheetHeadV5 | undefined
+  interpretation: InterpretationV5 | undefined
+  /** Every 5 s while the sheet is being checked. */
+  private readonly poll = new IntervalPoll(STUDY_POLL_MS, () => this.pollOnce())
+  private events: EventSubscription[] = []
+  private stopHostEvent: (() => void) | undefined
+  /** The last load's failure, for the discard that reports its follow-up load. */
+  private loadFailure: unknown = undefined
+
+  private get view(): StudyCoursewareParams {
+    if (!this.params)
+      throw new Error('The self-study test paper page needs its courseware, textbook, subject and schoolbook')
+    return this.params
+  }
+
+  get courseware(): Courseware {
+    return this.view.courseware
+  }
+
+  get subject() {
+    return this.view.subject
+  }
+
+  get schoolbook() {
+    return this.view.schoolbook
+  }
+
+  get textbook() {
+    return this.view.textbook
+  }
+
+  override initState(): void {
+    super.initState()
+    this.colorMapping = hubColorMapping()
+    this.stopHostEvent = NativeHostEvents.addEventListener(testPaperFinishedHostEvent, () => {
+      this.reload()
+      return 'OK'
+    })
+    this.events = [
+      eventBus.on(TestPaperFinished, this.reload),
+      eventBus.on(AccountUpdateEvent, this.reload),
+      eventBus.on(PrintCompleteEvent, this.reload),
+    ]
+  }
+
+  override dispose(): void {
+    this.stopPolling()
+    for (const event of this.events.splice(0)) event.cancel()
+    this.stopHostEvent?.()
+    this.stopHostEvent = undefined
+    super.dispose()
+  }
+
+  override executeRecoveryAction(): void {
+    this.load.retry()
+  }
+
+  /** Everything the hub shows; of overlapping loads the one started last lands, and only then does polling start. */
+  readonly load = this.declareLoad({
+    run: (list, current) => this.loadHub(list, current),
+    apply: (data) => {
+      this.account = data.account
+      this.testPaperV5 = data.testPaper
+      this.coursewareBox = data.coursewareBox
+      this.paperPartitions = data.paperPartitions
+      this.outlines = data.outlines
+      for (const [inputId, questionId] of data.inputQuestionIds)
+        this.questionIdByInputId.set(inputId, questionId)
+      this.answerSheetInfo = data.sheet
+      if (data.interpretation) this.interpretation = data.interpretation.value
+      this.questionStates = data.sheetView.questionStates
+      this.grid = data.sheetView.grid
+      this.startProcessingPolling()
+    },
+  })
+
+  readonly reload = (): void => {
+    void this.load.reload()
+  }
+
+  private async loadHub(list: RequestList, current: () => boolean): Promise<HubData> {
+    try {
+      return await this.readHub(list, current)
+    } catch (error) {
+      this.loadFailure = error
+      throw error
+    }
+  }
+
+  private async readHub(list: RequestList, current: () => boolean): Promise<HubData> {
+    const account = await this.requireAccount()
+    const token = this.courseware.token
+    const paperWrapper = list.add(new StudentTestPaperGetRequestV6().interpolation(token))
+    const boxWrapper = list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
+    await list.wait()
+    const testPaper = (await paperWrapper.future).toV5()
+    const coursewareBox = await boxWrapper.future
+    const paperPartitions = await processTestPaperEntry(testPaper)
+    const outlines = new TestPaperPageBuilderV5(
+      TestPaperContext.buildV5(testPaper),
+      paperPartitions,
+    ).buildOutlines()
+    const paperId = testPaper.id ?? 0
+    const head = this.answerSheetHead
+    let sheet: AnswerSheetInfoV5 | undefined
+    if (head) {
+      const found = await list.waitRequest(
+        new StudentStudyAnswerSheetGetRequestV5().interpolation(paperId, head.id ?? 0),
+      )
+      sheet = found ?? undefined
+    } else sheet = chooseCurrentSheet(await this.activeSheets(list, paperId))
+    let interpretation: HubData['interpretation']
+    if (sheet?.answerSheet.submittedAt !== undefined && current()) {
+      const box = await list.waitRequest(
+        new StudentStudyTestPaperInterpretationGetRequestV6().interpolation(
+          testPaper.token,
+          this.textbook.id ?? 0,
+        ),
+      )
+      interpretation = { value: box?.toV5() }
+    }
+    // Reading the last reply, working out the grid and drawing it are tasks of their own: on a paper of hundreds
+    // of questions each takes tens of milliseconds on a slow phone.
+    await nextTask()
+    const inputQuestionIds = inputQuestionIdsOf(testPaper)
+    const sheetView = sheetViewOf(
+      testPaper,
+      outlines,
+      sheet,
+      new Map([...this.questionIdByInputId, ...inputQuestionIds]),
+    )
+    await nextTask()
+    return {
+      account,
+      testPaper,
+      coursewareBox,
+      paperPartitions,
+      outlines,
+      inputQuestionIds,
+      sheet,
+      interpretation,
+      sheetView,
+    }
+  }
+
+  private async activeSheets(list: RequestList, paperId: number): Promise<AnswerSheetInfoV5[]> {
+    const page = await list.waitRequest(
+      new StudentStudyAnswerSheetListRequestV6().interpolation(paperId).formFilter(),
+    )
+    return page.list.map((box) => box.toV5())
+  }
+
+  /** The question states of the current sheet, and the grid drawn from them. */
+  processAnswerSheet(): void {
+    if (!this.testPaperV5) return
+    const view = sheetViewOf(this.testPaperV5, this.outlines, this.answerSheetInfo, this.questionIdByInputId)
+    this.questionStates = view.questionStates
+    this.grid = view.grid
+  }
+
+  // Polling while the sheet is being checked.
+
+  startProcessingPolling(): void {
+    this.stopPolling()
+    const sheet = this.answerSheetInfo
+    if (!sheet || !isBeingChecked(sheet.answerSheet)) return
+    this.poll.start()
+  }
+
+  get polling(): boolean {
+    return this.poll.active
+  }
+
+  /** One tick: the sheet listed again, or the poll ends when it is gone or checked. */
+  private async pollOnce(): Promise<boolean> {
+    const paperId = this.testPaperV5?.id
+    const sheetId = this.answerSheetInfo?.answerSheet.id
+    if (paperId === undefined) return false
+    const sheets = await this.activeSheets(this.newRequestList(), paperId)
+    if (!this.isActive() || !this.poll.active) return false
+    const found = sheets.find((s) => s.answerSheet.id === sheetId)
+    if (!found) return false
+    this.setState(() => {
+      this.answerSheetInfo = found
+      this.processAnswerSheet()
+    })
+    return isBeingChecked(found.answerSheet)
+  }
+
+  stopPolling(): void {
+    this.poll.stop()
+  }
+
+  // What the page shows.
+
+  get situation(): SheetSituation {
+    return situationOf(this.answerSheetInfo?.answerSheet)
+  }
+
+  get isTestPaperFinished(): boolean {
+    return this.answerSheetInfo?.answerSheet.state === 'submitted'
+  }
+
+  get bottomBar(): StudyBottomBar {
+    return studyBottomBarOf(this.situation, this.courseware.estimateTime)
+  }
+
+  get menuRows(): StudyMenuRow[] {
+    return studyMenuRowsOf(this.answerSheetInfo?.answerSheet)
+  }
+
+  // The actions.
+
+  onBottomButton(): void {
+    const situation = this.situation
+    if (situation === 'readyToStart') void this.onStartButtonTape()
+    else if (situation === 'inProgress') void this.showContinueActionSheet()
+    else if (situation === 'finished') this.viewAnswerSheet()
+  }
+
+  async onStartButtonTape(): Promise<void> {
+    if (await confirmStartAnswering()) await this.newTesting()
+  }
+
+  async newTesting(): Promise<void> {
+    const paper = this.testPaperV5
+    if (!paper) return
+    await this.executeWithLoading('正在创建试卷...', async () => {
+      try {
+        const box = await this.requests.waitRequest(
+          new StudentStudyAnswerSheetStartRequestV6()
+            .interpolation(paper.id ?? 0)
+            .formSchoolbookId(this.schoolbook.id),
+        )
+        await formulaCache.store([paper])
+        this.presentRun(box.toV5(), false)
+      } catch (error) {
+        this.processErrorAlertDialog(error)
+      }
+    })
+  }
+
+  async showContinueActionSheet(): Promise<void> {
+    const index = await showActionSheet('', ['继续答题', '废弃已答题'], '取消')
+    if (index === 0) await this.resumeTesting()
+    else if (index === 1) await this.discardTesting()
+  }
+
+  async resumeTesting(): Promise<void> {
+    const paper = this.testPaperV5
+    const sheet = this.answerSheetInfo
+    if (!paper || !sheet) return
+    await this.executeWithLoading('正在恢复试卷...', async () => {
+      try {
+        const box = await this.requests.waitRequest(
+          new StudentStudyAnswerSheetResumeRequestV6().interpolation(
+            paper.id ?? 0,
+            sheet.answerSheet.id ?? 0,
+          ),
+        )
+        this.presentRun(box.toV5(), true)
+      } catch (error) {
+        this.processErrorAlertDialog(error)
+      }
+    })
+  }
+
+  /**
+   * The runner on a new or resumed sheet, ending with the self-study hand-in either way. The history's choice is
+   * let go: after the run the hub shows the sheet just answered.
+   */
+  private presentRun(sheet: AnswerSheetInfoV5, resumed: boolean): void {
+    if (!this.testPaperV5 || !this.isActive()) return
+    this.answerSheetHead = undefined
+    void CustomNavigation.present(this.nav, '/testPaperPage', {
+      testPaperInfo: this.testPaperV5,
+      paperPartitions: this.paperPartitions,
+      answerSheetInfo: sheet,
+      ...(resumed ? { interpretation: this.interpretation ?? null } : {}),
+      mode: TestPaperPrensenterMode.testing,
+      previewClass: PreviewClass.student_study_preview,
+      testableType: TestableType.stt,
+    })
+  }
+
+  /** Given up at once: the student chose it from the sheet. */
+  async discardTesting(): Promise<void> {
+    const paper = this.testPaperV5
+    const sheet = this.answerSheetInfo
+    if (!paper || !sheet) return
+    await this.executeWithLoading('正在废弃试卷...', async () => {
+      try {
+        await this.requests.waitRequest(
+          new StudentTaughtDiscardRequestV6().interpolation(paper.id ?? 0, sheet.answerSheet.id ?? 0),
+        )
+      } catch (error) {
+        this.processErrorAlertDialog(error)
+        return
+      }
+      this.loadFailure = undefined
+      const loaded = await this.load.reload()
+      if (!loaded && this.loadFailure !== undefined && this.isActive())
+        this.processErrorAlertDialog(this.loadFailure)
+    })
+  }
+
+  /** "答题详情": the sheet with its answers and key. */
+  viewAnswerSheet(): void {
+    if (!this.testPaperV5 || !this.answerSheetInfo) return
+    void CustomNavigation.present(this.nav, '/testPaperPage', {
+      testPaperInfo: this.testPaperV5,
+      paperPartitions: this.paperPartitions,
+      answerSheetInfo: this.answerSheetInfo,
+      interpretation: this.interpretation ?? null,
+      mode: TestPaperPrensenterMode.view,
+      testableType: TestableType.stt,
+    })
+  }
+
+  /** One question: a preview before the hand-in, the answers and key after it. */
+  viewTestPaper(entry: TestPaperEntryV5): void {
+    if (!this.testPaperV5) return
+    if (!this.isTestPaperFinished) {
+      void CustomNavigation.present(this.nav, '/testPaperPage', {
+        testPaperInfo: this.testPaperV5,
+        paperPartitions: this.paperPartitions,
+        mode: TestPaperPrensenterMode.preview,
+        testableType: TestableType.stt,
+        entryId: entry.id ?? null,
+      })
+      return
+    }
+    void CustomNavigation.present(this.nav, '/testPaperPage', {
+      testPaperInfo: this.testPaperV5,
+      paperPartitions: this.paperPartitions,
+      answerSheetInfo: this.answerSheetInfo ?? null,
+      interpretation: this.interpretation ?? null,
+      mode: TestPaperPrensenterMode.view,
+      testableType: TestableType.stt,
+      showAdvanced: true,
+      entryId: entry.id ?? null,
+    })
+  }
+
+  async openHistory(): Promise<void> {
+    if (!this.testPaperV5) return
+    const result = await CustomNavigation.push(this.nav, '/studentAnswerSheetListPage', {
+      testPaper: this.testPaperV5,
+      schoolbook: this.schoolbook,
+    })
+    if (!result || !this.isActive()) return
+    this.answerSheetHead = result.answerSheetHead
+    void this.load.reload()
+  }
+
+  runMenuRow(row: StudyMenuRow): void {
+    if (row === 'testRedo') void this.onStartButtonTape()
+    else if (row === 'examRedo') void this.startQuiz('redo')
+    else if (row === 'strength') void this.startQuiz('strength')
+    else this.printAndUpload()
+  }
+
+  /** A quiz made from the current sheet replaces the hub. */
+  async startQuiz(kind: 'redo' | 'strength'): Promise<void> {
+    const sheetId = this.answerSheetInfo?.answerSheet.id
+    if (sheetId === undefined) return
+    await this.executeWithLoading('加载中.....', async () => {
+      try {
+        const request =
+          kind === 'redo'
+            ? new StudentAnswerSheetRedoQuizCreateRequestV6().interpolation(sheetId)
+            : new StudentAnswerSheetStrengthQuizCreateRequestV6().interpolation(sheetId)
+        const quiz = (await this.requests.waitRequest(request)).toV5()
+        if (!this.isActive()) return
+        void CustomNavigation.pushReplacement(this.nav, '/examPage', {
+          exam: quiz,
+          mode: TestPaperPrensenterMode.testing,
+          subject: this.subject,
+          title: kind === 'redo' ? '重做错题' : '强化练习',
+          testableType: TestableType.exam,
+          paperPartitions: [],
+        })
+      } catch (error) {
+        this.processErrorAlertDialog(error)
+      }
+    })
+  }
+
+  printAndUpload(): void {
+    if (!this.testPaperV5) return
+    void CustomNavigation.present(this.nav, '/printDetailPage', {
+      testPaper: this.testPaperV5,
+      schoolbook: this.schoolbook,
+      type: TestableType.stt,
+    })
+  }
+}

@@ -1,6 +1,0 @@
-import { CartTextbookPageState } from '@/view/teacher_cart/cart_textbook/cart_textbook_page_state'
-
-/** "/cartCoursewareTextbookPage": one list in the server's order. */
-export class CartCoursewareTextbookPageState extends CartTextbookPageState {
-  override pageName = 'CartCoursewareTextbookPage'
-}

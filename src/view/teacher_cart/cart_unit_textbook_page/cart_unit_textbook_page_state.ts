@@ -1,6 +1,0 @@
-import { CartUnitTabsState } from '@/view/teacher_cart/cart_textbook/cart_textbook_page_state'
-
-/** "/cartUnitTextbookPage": every unit of the module, those without coursewares showing nothing. */
-export class CartUnitTextbookPageState extends CartUnitTabsState {
-  override pageName = 'CartUnitTextbookPage'
-}

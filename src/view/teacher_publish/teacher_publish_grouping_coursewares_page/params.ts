@@ -1,1 +1,0 @@
-export type { PublishCoursewaresParams as TeacherPublishGroupingCoursewaresPageParams } from '@/view/teacher_publish/teacher_publish_coursewares_page/params'

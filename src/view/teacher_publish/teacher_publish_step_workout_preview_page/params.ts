@@ -1,1 +1,0 @@
-export type { PublishStepParams as TeacherPublishStepWorkoutPreviewPageParams } from '@/view/teacher_publish/teacher_publish_step_workout_assign_mode_page/params'

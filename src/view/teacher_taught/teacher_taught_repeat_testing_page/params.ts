@@ -1,5 +1,0 @@
-import type { RepeatTextV5 } from '@/model/v5/speaking/speakable_text_v5'
-import type { TaughtTestingParams } from '@/view/teacher_taught/teacher_taught_cosplay_testing_page/params'
-export type { SpeakableTextRecordResult as TeacherTaughtRepeatTestingPageResult } from '@/view/student_study/student_study_speech_testing_page/params'
-
-export type TeacherTaughtRepeatTestingPageParams = TaughtTestingParams & { repeatText: RepeatTextV5 }

@@ -1,9 +1,0 @@
-import type { PageProps } from '@/routes/route_types'
-import { teacherRepeatTesting } from '@/view/teacher_taught/teacher_speaking/teacher_testing_family'
-import { TeacherSpeakableTestingPage } from '@/view/teacher_taught/teacher_speaking/teacher_speakable_testing_page'
-import type { TeacherTaughtRepeatTestingPageParams } from './params'
-
-/** The teacher's trial: each sentence heard, then repeated. */
-export function TeacherTaughtRepeatTestingPage({ params }: PageProps<TeacherTaughtRepeatTestingPageParams>) {
-  return <TeacherSpeakableTestingPage params={params} kind={teacherRepeatTesting} />
-}

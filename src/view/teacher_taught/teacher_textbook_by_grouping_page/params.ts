@@ -1,1 +1,0 @@
-export type { TeachingTextbookParams as TeacherTextbookByGroupingPageParams } from '@/view/teacher_taught/teacher_textbook_by_unit_page/params'

@@ -1,1 +1,0 @@
-export type { CheckQuestionParams as CheckTextQuestionPageParams } from '@/view/teacher_workathon/check_question_page/params'

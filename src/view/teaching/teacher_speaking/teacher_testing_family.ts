@@ -1,0 +1,66 @@
+import { TeacherTaughtSpeakableRecordInfoSubmitRequestV6 } from '@/client/v6/teaching/teacher_taught_speakable_record_info_submit_request_v6'
+import type { CosplayV5, RepeatTextV5, SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
+import type { TestingFamily } from '@/view/study/study_speakable_testing/study_speakable_testing_state'
+import {
+  studyCosplayTesting,
+  studyRepeatTesting,
+  studySpeechTesting,
+  type StudyTestingKind,
+} from '@/view/study/study_speakable_testing/study_testing_kinds'
+import type { TaughtTestingParams } from '@/view/teaching/teacher_taught_cosplay_testing_page/params'
+
+/** The map as the teacher's recording state reads it: each kind its own text, as a V5 record. */
+export type TeacherTestingParams = TaughtTestingParams &
+  Partial<{ cosplay: CosplayV5; repeatText: RepeatTextV5; speechText: SpeechTextV5 }>
+
+/** The engine's age of a teacher's trial comes from this grade. */
+export const TEACHER_ENGINE_GRADE_ID = 12
+
+/**
+ * The teacher's family: the subject of the schoolbook's edition, the grade of id 12, the V5 entry payloads and the
+ * time as text; a submit shows no overlay, and one under way when the page closes is not cancelled, its result
+ * dropped.
+ */
+export const teacherTestingFamily: TestingFamily<TeacherTestingParams> = {
+  pagePrefix: 'TeacherTaught',
+  recordOf: (params) => params.speakableRecordInfo,
+  nodesOf: (params) => params.nodes,
+  itemsOf: (params) => params.speakableItems,
+  subjectCodeOf: (params) => params?.schoolbook.edition.subject.code,
+  gradeOf: (_account, grades) => grades.find((grade) => grade.id === TEACHER_ENGINE_GRADE_ID),
+  submitRequest: (textId, recordId, entries, storeReply, spentSeconds) =>
+    new TeacherTaughtSpeakableRecordInfoSubmitRequestV6()
+      .interpolation(textId, recordId)
+      .formSpeakableEntries(entries)
+      .formM4aFile(storeReply)
+      .formSpentTimeText(spentSeconds),
+  submitOutlivesPage: true,
+  submitOverlay: null,
+}
+
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new Error(`The recording page needs "${key}"`)
+  return value
+}
+
+export const teacherCosplayTesting: StudyTestingKind<TeacherTestingParams> = {
+  ...studyCosplayTesting,
+  layout: 'pane',
+  textOf: (params) => required(params.cosplay, 'cosplay'),
+  textIdOf: (params) => params.cosplay?.id ?? 0,
+  titleOf: (_params, text) => text.name,
+}
+
+export const teacherRepeatTesting: StudyTestingKind<TeacherTestingParams> = {
+  ...studyRepeatTesting,
+  textOf: (params) => required(params.repeatText, 'repeatText'),
+  textIdOf: (params) => params.repeatText?.id ?? 0,
+  titleOf: (params) => params.courseware.courseware.name,
+}
+
+export const teacherSpeechTesting: StudyTestingKind<TeacherTestingParams> = {
+  ...studySpeechTesting,
+  textOf: (params) => required(params.speechText, 'speechText'),
+  textIdOf: (params) => params.speechText?.id ?? 0,
+  titleOf: (params) => params.courseware.courseware.name,
+}

@@ -1,0 +1,264 @@
+import { useLayoutEffect, useRef, useState } from 'react'
+import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
+import type { NoParams, PageProps } from '@/view/page/route_types'
+import { classNames } from '@/utils/class_names'
+import { usePageState } from '@/view/page/use_page_state'
+import { pagesOfThree } from '@/view/study/student_study_page/shelf_rules'
+import { themeColors } from '@/view/theme/paint'
+import { CardDivider } from '@/view/widgets/controls/card_divider'
+import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
+import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { FloatingHeader } from '@/view/widgets/glass/floating_header'
+import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { pagerHeight, shelfTopPadding, tileWidth } from './taught_shelf_rules'
+import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
+import styles from './teacher_taught_main_page.module.css'
+import { Picture } from '@/view/widgets/picture/picture'
+
+/** A textbook's cover; one without its picture shows an empty frame rather than a broken image. */
+function Cover({ textbook, size }: { textbook: TextbookInfo; size?: number }) {
+  const url = textbook.coverAttachment.versions.get('original')?.url
+  const style = size === undefined ? undefined : { width: size, height: size }
+  return url === undefined ? (
+    <span className={styles.cover} style={style} data-testid="cover-placeholder" />
+  ) : (
+    <Picture className={styles.cover} style={style} src={url} alt="" />
+  )
+}
+
+export function GroupCard({
+  state,
+  index,
+  name,
+  textbooks,
+}: {
+  state: TeacherTaughtMainPageState
+  index: number
+  name: string
+  textbooks: readonly TextbookInfo[]
+}) {
+  const pages = pagesOfThree(textbooks)
+  const dots = pages.length > 1
+  const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
+  const pager = useRef<HTMLDivElement>(null)
+  const [width, setWidth] = useState(0)
+  useLayoutEffect(() => {
+    const element = pager.current
+    if (!element) return
+    setWidth(element.clientWidth)
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => {
+      setWidth(element.clientWidth)
+    })
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+  }, [])
+  useLayoutEffect(() => {
+    const element = pager.current
+    if (element && Math.round(element.scrollLeft / Math.max(element.clientWidth, 1)) !== shown)
+      element.scrollLeft = shown * element.clientWidth
+  }, [shown])
+  const tile = tileWidth(width, dots)
+  return (
+    <SquircleCard radius={45} color={themeColors.cardBackground}>
+      <div className={styles.group} data-testid="group-card">
+        <div className={styles.groupName}>{name}</div>
+        <CardDivider />
+        <div className={styles.pagerBox} style={{ height: pagerHeight(pages.length) }}>
+          <div
+            ref={pager}
+            className={styles.pager}
+            data-testid="group-pager"
+            onScroll={(event) => {
+              const element = event.currentTarget
+              const page = Math.round(element.scrollLeft / Math.max(element.clientWidth, 1))
+              if (page !== shown) state.setGroupPage(index, page)
+            }}
+          >
+            {pages.map((page, p) => (
+              <div
+                key={p}
+                className={classNames(
+                  styles.pagerPage,
+                  page.length === 3 ? styles.spreadPage : styles.packed,
+                )}
+              >
+                {page.map((textbook) => (
+                  <button
+                    key={textbook.id}
+                    type="button"
+                    className={styles.tile}
+                    style={{ width: tile }}
+                    data-testid="textbook-tile"
+                    onClick={() => {
+                      state.startStudy(textbook)
+                    }}
+                  >
+                    <Cover textbook={textbook} size={tile - 2} />
+                    <span className={styles.tileName}>{textbook.textbook.name}</span>
+                  </button>
+                ))}
+              </div>
+            ))}
+          </div>
+          {dots && (
+            <div className={styles.dots} data-testid="pager-dots">
+              {pages.map((_, p) => (
+                <span key={p} className={classNames(styles.dot, p === shown && styles.dotShown)} />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </SquircleCard>
+  )
+}
+
+function LastGroupCard({ state }: { state: TeacherTaughtMainPageState }) {
+  return (
+    <SquircleCard radius={45} color={themeColors.cardBackground}>
+      <div className={styles.group} data-testid="last-group-card">
+        <div className={styles.groupName}>{state.lastGroupName}</div>
+        <CardDivider />
+        {state.lastGroupTextbooks.map((textbook, i) => (
+          <div key={textbook.id}>
+            {i > 0 && <CardDivider />}
+            <button
+              type="button"
+              className={styles.row}
+              data-testid="textbook-row"
+              onClick={() => {
+                state.startStudy(textbook)
+              }}
+            >
+              <Cover textbook={textbook} size={70} />
+              <span className={styles.rowTexts}>
+                <span className={styles.rowName}>{textbook.textbook.name}</span>
+                <span className={styles.rowDescription}>{textbook.textbook.description}</span>
+              </span>
+            </button>
+          </div>
+        ))}
+      </div>
+    </SquircleCard>
+  )
+}
+
+/** The teacher home's "课研阁" tab: the textbook shelf of a class and schoolbook. */
+export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
+  const state = usePageState(() => new TeacherTaughtMainPageState(), null)
+  const insets = useSystemInsets()
+  const [scrolled, setScrolled] = useState(false)
+  const [visibleHeight, setVisibleHeight] = useState(0)
+
+  const top = shelfTopPadding(state.headerHeight, insets.top)
+  const teachership = state.teachership
+  const spread = state.spreads[0]
+  const empty = state.groupedTextbooks.size === 0 && state.lastGroupTextbooks.length === 0
+
+  const body = state.load.failed ? (
+    <div className={styles.stateBody} style={{ paddingTop: top }}>
+      <ErrorView
+        onRetry={() => {
+          state.executeRecoveryAction()
+        }}
+      />
+    </div>
+  ) : !state.load.loaded ? (
+    <div className={styles.stateBody} style={{ paddingTop: top }}>
+      <LoadingView color={themeColors.cardCommonBackground} />
+    </div>
+  ) : (
+    <div
+      className={styles.scroll}
+      ref={(element) => {
+        if (element && element.clientHeight !== visibleHeight) setVisibleHeight(element.clientHeight)
+      }}
+      onScroll={(event) => {
+        setScrolled(event.currentTarget.scrollTop > 0)
+      }}
+      data-testid="taught-shelf"
+    >
+      <div style={{ height: top }} />
+      <CustomClassicHeader position="locator" onRefresh={() => state.refreshState()}>
+        <div className={styles.content}>
+          {spread && (
+            <button
+              type="button"
+              className={styles.spread}
+              data-testid="spread-card"
+              aria-label="查看海报"
+              onClick={() => {
+                void state.openSpread(spread)
+              }}
+            >
+              {spread.posterInfo.versions.get('original')?.url && (
+                <Picture src={spread.posterInfo.versions.get('original')?.url} alt="" />
+              )}
+            </button>
+          )}
+          {empty ? (
+            <div
+              className={styles.empty}
+              style={{ height: Math.max(0, visibleHeight - top - 2) }}
+              data-testid="shelf-empty"
+            >
+              暂无数据
+            </div>
+          ) : (
+            <>
+              {[...state.groupedTextbooks].map(([name, textbooks], index) => (
+                <GroupCard key={name} state={state} index={index} name={name} textbooks={textbooks} />
+              ))}
+              {state.lastGroupTextbooks.length > 0 && <LastGroupCard state={state} />}
+              <div style={{ height: insets.bottom + 76 }} />
+            </>
+          )}
+        </div>
+      </CustomClassicHeader>
+    </div>
+  )
+
+  return (
+    <div className={styles.page}>
+      {body}
+      <FloatingHeader
+        opacity={scrolled ? 1 : 0}
+        onMeasured={(height) => {
+          state.onHeaderMeasured(height)
+        }}
+        testId="taught-header"
+      >
+        <div className={styles.headerBody}>
+          <div className={styles.titleRow}>
+            <div className={styles.titles}>
+              <div className={styles.clazzName}>{teachership?.clazz.fullname ?? '暂无班级'}</div>
+              <div className={styles.sectionTitle}>课研阁</div>
+            </div>
+            <button
+              type="button"
+              className={styles.switch}
+              onClick={() => {
+                void state.switchClazz()
+              }}
+            >
+              切换班级
+            </button>
+          </div>
+          <div className={classNames(styles.selector, scrolled && styles.selectorScrolled)}>
+            <OptionSelectorButton
+              label={state.schoolbook?.fullname ?? ''}
+              onTap={() => {
+                void state.selectSchoolbook()
+              }}
+            />
+          </div>
+        </div>
+      </FloatingHeader>
+    </div>
+  )
+}
