@@ -1,3 +1,4 @@
+import { readInSlices, type AnyRecordClass } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { forEachInSlices } from '@/utils/next_task'
 import type { HttpResponse } from './http_response'
@@ -42,6 +43,16 @@ export const Reply = {
   /** The body is one record (or box): `Reply.record((json) => X.fromJson(json))`. */
   record<T>(read: (json: unknown) => T): (response: HttpResponse) => T {
     return (response) => read(response.data)
+  },
+
+  /** As `record`, for a record whose lists run long (a paper's questions): they are read in slices. */
+  recordInSlices<C extends AnyRecordClass>(
+    recordClass: C,
+  ): (response: HttpResponse, reading?: ReplyReading) => Promise<InstanceType<C>> {
+    return (response, reading) =>
+      readInSlices(recordClass, response.data, (elements, work) =>
+        forEachInSlices(elements, work, reading?.signal),
+      )
   },
 
   /** The body is a page of records: `Reply.page((item) => X.fromJsonModel(item))`. */

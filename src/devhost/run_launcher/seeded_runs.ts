@@ -17,6 +17,8 @@ import { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { readInSlices } from '@/model/kit'
+import { forEachInSlices } from '@/utils/next_task'
 import { groupingReply } from '../paper_grouping'
 import type { SandboxApi } from './sandbox_api'
 
@@ -72,8 +74,10 @@ async function teacherCourseware(api: SandboxApi, token: string) {
   }
 }
 
+// A paper of hundreds of questions is read in slices, as the request's reply reader reads it.
 async function studentPaper(api: SandboxApi, token: string): Promise<TestPaperV5> {
-  return TestPaperBoxV6.fromJson(await api.get(`/v6/students/test_papers/${token}`)).toV5()
+  const json = await api.get(`/v6/students/test_papers/${token}`)
+  return (await readInSlices(TestPaperBoxV6, json, forEachInSlices)).toV5()
 }
 
 interface HomeworkRun {

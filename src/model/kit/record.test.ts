@@ -9,6 +9,7 @@ import {
   defineEnum,
   describeReadError,
   entity,
+  readInSlices,
   record,
   t,
   type Field,
@@ -366,6 +367,50 @@ describe('checked entry points', () => {
 
   it('reads an object', () => {
     expect(InvalidType.fromJsonModel({ x: 1.5 }).x).toBe(1)
+  })
+})
+
+describe('reading in slices', () => {
+  // Each list element in a task of its own, the way the request layer's slices may spread them.
+  const eachInItsTask = async (elements: readonly unknown[], work: (element: unknown) => void) => {
+    for (const element of elements) {
+      await Promise.resolve()
+      work(element)
+    }
+  }
+  const settle = async <T>(read: () => T | Promise<T>) => {
+    try {
+      return { value: await read() }
+    } catch (error) {
+      return { error: error as Error, path: (error as { path?: unknown }).path }
+    }
+  }
+
+  it.each<[string, unknown]>([
+    ['a whole box', { ...boxJson, points: [{ x: 1 }, { x: 2, label: 'b' }], tags: { a: 'b' } }],
+    ['no list', boxJson],
+    ['a null list', { ...boxJson, points: null }],
+    ['a bad element', { ...boxJson, points: [{ x: 1 }, { x: 'two' }] }],
+    ['a null element', { ...boxJson, points: [{ x: 1 }, null] }],
+    ['a list that is no array', { ...boxJson, points: { x: 1 } }],
+    ['a bad field after the list', { ...boxJson, points: [{ x: 1 }], color: 'green' }],
+    ['a bad field before the list', { ...boxJson, point: 3, points: [{ x: 'two' }] }],
+    ['no object', [1]],
+  ])('reads %s as fromJson does, to the error and its place', async (_, json) => {
+    const sliced = await settle(() => readInSlices(Box, json, eachInItsTask))
+    const whole = await settle(() => Box.fromJson(json))
+    expect(sliced).toEqual(whole)
+    if ('error' in whole) {
+      expect(sliced.error?.constructor).toBe(whole.error.constructor)
+      expect(describeReadError(sliced.error)).toBe(describeReadError(whole.error))
+    } else expect(sliced.value).toBeInstanceOf(Box)
+  })
+
+  it('stops with the slicing\'s own error, which it leaves as it is', async () => {
+    const stop = new Error('stopped')
+    const failing = readInSlices(Box, { ...boxJson, points: [{ x: 1 }] }, () => Promise.reject(stop))
+    await expect(failing).rejects.toBe(stop)
+    expect(stop.message).toBe('stopped')
   })
 })
 

@@ -1,6 +1,6 @@
 import { Entity } from '@/model/entity'
 import { identityHash, type Equatable } from './equatable'
-import { ArgumentError, JsonTypeError, locateReadError } from './errors'
+import { ArgumentError, JsonTypeError, locatePath, locateReadError } from './errors'
 import { isJsonObject, runtimeTypeName, type JsonObject, type JsonValue } from './json'
 import { lateFieldValue } from './late_fields'
 import type { Field, Mode, Presence, TypeImpl } from './types'
@@ -314,6 +314,60 @@ export function readField<V>(recordName: string, json: JsonObject, key: string, 
     locateReadError(error, recordName, key)
     throw error
   }
+}
+
+/** How a reader in slices goes through a long list: `work` for each element in order, in as many tasks as it likes. */
+export type EachInSlices = (elements: readonly unknown[], work: (element: unknown) => void) => Promise<void>
+
+/**
+ * As the class's `fromJson`, its lists read element by element through `forEach`, which may spread them over
+ * several tasks (a paper of hundreds of questions is read in one task otherwise). Same record, same errors.
+ */
+export async function readInSlices<C extends AnyRecordClass>(
+  recordClass: C,
+  json: unknown,
+  forEach: EachInSlices,
+): Promise<InstanceType<C>> {
+  const schema = recordClass.schema
+  if (!isJsonObject(json)) throw new JsonTypeError('a JSON object', json, schema.name)
+  const values: Record<string, unknown> = {}
+  for (const field of schema.fields) {
+    const raw = field.plainKey || Object.hasOwn(json, field.key) ? json[field.key] : undefined
+    let value: unknown
+    try {
+      const elements = field.type.elements
+      value =
+        elements !== undefined && Array.isArray(raw)
+          ? await readListInSlices(raw, elements.readElement, forEach)
+          : readOne(field, json)
+    } catch (error) {
+      locateReadError(error, schema.name, field.key)
+      throw error
+    }
+    if (field.mode !== 'unkept') values[field.prop] = value
+  }
+  const record = new (recordClass as unknown as SchemaHolder)(values) as RecordMethods & AfterRead
+  record[afterRead]?.(json)
+  return record as InstanceType<C>
+}
+
+async function readListInSlices(
+  list: readonly unknown[],
+  readElement: (value: unknown) => unknown,
+  forEach: EachInSlices,
+): Promise<unknown[]> {
+  const result = new Array<unknown>(list.length)
+  let i = 0
+  await forEach(list, (element) => {
+    try {
+      result[i] = readElement(element)
+    } catch (error) {
+      locatePath(error, i)
+      throw error
+    }
+    i++
+  })
+  return result
 }
 
 /** The base of records without identity: each is equal only to itself. */

@@ -15,6 +15,8 @@ export interface TypeImpl<T> {
   readonly writesAsIs?: boolean
   /** For types whose converter decides what a missing or null required value fails with. */
   readonly absent?: (value: null | undefined) => never
+  /** A list's element type and how one element reads: a reader in slices reads a long list one at a time. */
+  readonly elements?: { readonly readElement: (value: unknown) => unknown }
 }
 
 export type Presence = 'required' | 'optional' | 'default'
@@ -161,6 +163,7 @@ function list<T>(element: FieldType<T>): FieldType<readonly T[]> {
       return result
     },
     write: (value) => value.map((item) => impl.write(item)),
+    elements: { readElement: (value) => readElement(impl, value) },
   })
 }
 

@@ -8,7 +8,7 @@ export class TeacherTestPaperGetRequestV6 extends AuthRequest<TestPaperBoxV6> {
     super({
       path: '/v6/teachers/test_papers/{token}',
       graph: 'info',
-      reply: Reply.record((json) => TestPaperBoxV6.fromJson(json)),
+      reply: Reply.recordInSlices(TestPaperBoxV6),
     })
   }
 
