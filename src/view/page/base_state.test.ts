@@ -14,6 +14,8 @@ import type { RouteTable } from './route_types'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
+import { eventBus } from '@/utils/event_bus'
+import { ListenerSet } from '@/utils/listener_set'
 import { BaseState, errorText, type ScrollNotification } from './base_state'
 
 class ProbeState extends BaseState {}
@@ -198,5 +200,107 @@ describe('BaseState', () => {
     expect([state.bottomBorderOpacity, state.pageScrolled]).toEqual([0, [false, true]])
     state.handleOnNotification(v('end', 0, 0), 2)
     expect(state.pageScrolled).toEqual([false, true, false])
+  })
+})
+
+describe('a page state’s parameters', () => {
+  interface Params {
+    homework?: { id: number } | null
+  }
+  class ParamsState extends BaseState<Params> {
+    override pageName = 'ParamsPage'
+  }
+  const stateWith = (params: Params | null) => {
+    const state = new ParamsState()
+    state.params = params
+    return state
+  }
+
+  it.each([
+    ['no parameters', null, 'ParamsPage has no parameters', 'ParamsPage needs its homework'],
+    ['a missing one', {}, null, 'ParamsPage needs its homework'],
+    ['a null one', { homework: null }, null, 'ParamsPage needs its homework'],
+    ['all of them', { homework: { id: 7 } }, null, null],
+  ])('with %s, fail by the page’s name where they are required', (_, params, whole, one) => {
+    const state = stateWith(params)
+    if (whole === null) expect(state.requiredParams).toBe(params)
+    else expect(() => state.requiredParams).toThrow(new Error(whole))
+    if (one === null) expect(state.requireParam('homework')).toEqual({ id: 7 })
+    else expect(() => state.requireParam('homework')).toThrow(new Error(one))
+  })
+})
+
+describe('what a page state listens to', () => {
+  class Ping {}
+  class Pong {}
+  class ListeningState extends BaseState {
+    readonly heard: string[] = []
+    readonly source = new ListenerSet<number>()
+    stopSource: () => void = () => undefined
+    cleaned = 0
+
+    override initState(): void {
+      super.initState()
+      this.listen(Ping, () => this.heard.push('ping'))
+      this.stopSource = this.listen(this.source, (n) => this.heard.push(`source ${String(n)}`))
+      this.onDispose(() => {
+        this.cleaned++
+      })
+    }
+  }
+
+  async function delivered(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  it('hears its events and sources while mounted, once per mount, and nothing after the page goes', async () => {
+    const state = new ListeningState()
+    state.mount()
+    state.dispose()
+    state.mount()
+    eventBus.fire(new Ping())
+    eventBus.fire(new Pong())
+    state.source.notify(1)
+    await delivered()
+    expect(state.heard).toEqual(['source 1', 'ping'])
+    expect(state.cleaned).toBe(1)
+
+    state.dispose()
+    eventBus.fire(new Ping())
+    state.source.notify(2)
+    await delivered()
+    expect(state.heard).toEqual(['source 1', 'ping'])
+    expect(state.cleaned).toBe(2)
+  })
+
+  it('stops one subscription early and once, keeping the others', async () => {
+    const state = new ListeningState()
+    state.mount()
+    state.stopSource()
+    state.stopSource()
+    state.source.notify(3)
+    eventBus.fire(new Ping())
+    await delivered()
+    expect(state.heard).toEqual(['ping'])
+    state.dispose()
+    expect(state.cleaned).toBe(1)
+  })
+
+  it('runs every cleanup when one of them fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    class FailingState extends ListeningState {
+      override initState(): void {
+        this.onDispose(() => {
+          throw new Error('broken')
+        })
+        super.initState()
+      }
+    }
+    const state = new FailingState()
+    state.mount()
+    state.dispose()
+    expect(state.cleaned).toBe(1)
+    expect(error).toHaveBeenCalledOnce()
+    error.mockRestore()
   })
 })

@@ -15,6 +15,7 @@ import { textForm } from '@/utils/text_form'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { NavContext } from './page_context'
 import { ChangeStore } from '@/utils/change_store'
+import { eventBus, type EventType } from '@/utils/event_bus'
 
 /** What a scroll event tells the page: the axis, the step, the position and how far it could go. */
 export interface ScrollNotification {
@@ -22,6 +23,11 @@ export interface ScrollNotification {
   readonly kind: 'start' | 'update' | 'end'
   readonly pixels: number
   readonly maxScrollExtent: number
+}
+
+/** Something a page follows by its `subscribe`, which returns the function that stops it: a `ListenerSet`, a `ChangeStore`. */
+export interface Subscribable<T = void> {
+  subscribe(listener: (value: T) => void): () => void
 }
 
 /** A request given up through its cancel token: the page that gave it up wants no word of it. */
@@ -64,6 +70,8 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
   bottomBorderOpacity = 0
   /** The page view's name, for the debug line; states name it, since built code renames classes. */
   pageName = this.constructor.name.replace(/State$/, '')
+  /** What the mount's `dispose` stops: its subscriptions and whatever else was handed to `onDispose`. */
+  private cleanups: (() => void)[] = []
 
   /** Puts the state on its page; the view does this once, before the page mounts. */
   bind(context: NavContext, params: Readonly<P> | null): void {
@@ -92,11 +100,69 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
   dispose(): void {
     this.mounted = false
     this.mountCancelToken.cancel()
+    for (const cleanup of this.cleanups.splice(0)) {
+      try {
+        cleanup()
+      } catch (error) {
+        console.error(`${this.pageName}: a cleanup failed`, error)
+      }
+    }
+  }
+
+  /**
+   * The parameters of a page that cannot show without them. A page opened without any fails here, by its name,
+   * as soon as it asks.
+   */
+  get requiredParams(): Readonly<P> {
+    if (!this.params) throw new Error(`${this.pageName} has no parameters`)
+    return this.params
+  }
+
+  /** One parameter the page cannot show without; a missing one (or none at all) fails here, naming it. */
+  requireParam<K extends keyof P>(key: K): NonNullable<P[K]> {
+    const value = this.params?.[key]
+    if (value === undefined || value === null) throw new Error(`${this.pageName} needs its ${String(key)}`)
+    return value
+  }
+
+  /**
+   * Runs `handler` on every event of `type` on the event bus, or on every change of `source`, until the page goes.
+   * Call it from `initState`, so that each mount listens afresh; the answer stops it earlier.
+   */
+  protected listen<E>(type: EventType<E>, handler: (event: E) => void): () => void
+  protected listen<T>(source: Subscribable<T>, handler: (value: T) => void): () => void
+  protected listen<E>(source: EventType<E> | Subscribable<E>, handler: (value: E) => void): () => void {
+    if (typeof source === 'function') {
+      const subscription = eventBus.on(source, handler)
+      return this.onDispose(() => {
+        subscription.cancel()
+      })
+    }
+    return this.onDispose(source.subscribe(handler))
+  }
+
+  /**
+   * Runs `cleanup` when the page goes (a host listener's remover, a timer's clear), once; the answer runs it
+   * earlier, and then not again.
+   */
+  protected onDispose(cleanup: () => void): () => void {
+    let done = false
+    const once = () => {
+      if (done) return
+      done = true
+      this.cleanups = this.cleanups.filter((c) => c !== once)
+      cleanup()
+    }
+    this.cleanups.push(once)
+    return once
   }
 
   didUpdateParams(_old: Readonly<P> | null): void {}
 
-  /** What the error view's action does; pages that show it load their data again. */
+  /**
+   * What the error view's action does: a page's one declared load runs again (`RequestPageState`); a page that
+   * does more says so here.
+   */
   executeRecoveryAction(): void {}
 
   setState(change?: () => void): void {

@@ -3,7 +3,7 @@ import { RequestCancelledException } from '@/client/errors'
 import { LoadingStatus } from '@/model/loading_status'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import type { FailureReport, PageLoad } from './page_load'
+import type { FailureReport, PageLoad, PageLoadOptions } from './page_load'
 import { RequestPageState } from './request_page_state'
 
 /** A run the test settles by hand. */
@@ -18,9 +18,14 @@ class ProbeState extends RequestPageState {
   shown: string | undefined
   readonly load: PageLoad<string>
 
-  constructor(refreshFailure?: FailureReport, failure?: 'alert' | 'quiet') {
+  constructor(
+    refreshFailure?: FailureReport,
+    failure?: 'alert' | 'quiet',
+    more: Pick<PageLoadOptions<string>, 'refreshOnFirstShow'> = {},
+  ) {
     super()
     this.load = this.declareLoad({
+      ...more,
       ...(failure === undefined ? {} : { failure }),
       run: () =>
         new Promise<string>((resolve, reject) => {
@@ -43,9 +48,16 @@ class ProbeState extends RequestPageState {
 let driver: FakeDialogDriver
 const states: ProbeState[] = []
 
-function mounted(refreshFailure?: FailureReport, failure?: 'alert' | 'quiet'): ProbeState {
-  const state = new ProbeState(refreshFailure, failure)
-  states.push(state)
+function mounted(
+  refreshFailure?: FailureReport,
+  failure?: 'alert' | 'quiet',
+  more?: Pick<PageLoadOptions<string>, 'refreshOnFirstShow'>,
+): ProbeState {
+  return mountedState(new ProbeState(refreshFailure, failure, more))
+}
+
+function mountedState<S extends RequestPageState>(state: S): S {
+  states.push(state as unknown as ProbeState)
   state.mount()
   return state
 }
@@ -206,5 +218,70 @@ describe('a page load', () => {
     state.dispose()
     state.mount()
     expect([state.load.loaded, state.runs.length]).toEqual([true, 2])
+  })
+
+  it('refreshes once by itself when its data first shows, when asked to, and not on later runs', async () => {
+    const state = mounted(undefined, undefined, { refreshOnFirstShow: true })
+    state.run(0).resolve('first')
+    await vi.waitFor(() => {
+      expect(state.runs).toHaveLength(2)
+    })
+    expect([state.load.loaded, state.shown]).toEqual([true, 'first'])
+    state.run(1).resolve('refreshed')
+    await vi.waitFor(() => {
+      expect(state.shown).toBe('refreshed')
+    })
+    void state.load.refresh()
+    state.run(2).resolve('later')
+    state.dispose()
+    state.mount()
+    state.run(3).resolve('remounted')
+    await settled(state, LoadingStatus.completed)
+    await Promise.resolve()
+    expect(state.runs).toHaveLength(4)
+  })
+
+  it('waits for a failed first load to land before its refresh on first show', async () => {
+    const state = mounted(undefined, 'quiet', { refreshOnFirstShow: true })
+    state.run(0).reject(new Error('断了'))
+    await settled(state, LoadingStatus.error)
+    state.load.retry()
+    state.run(1).resolve('shown')
+    await vi.waitFor(() => {
+      expect(state.runs).toHaveLength(3)
+    })
+  })
+})
+
+describe('the error view’s action of a page state', () => {
+  /** Two loads: the page says which its error view retries, or none is. */
+  class TwoLoadsState extends RequestPageState {
+    started = { a: 0, b: 0 }
+    readonly a = this.declareLoad({
+      run: () => {
+        this.started.a++
+        return Promise.resolve()
+      },
+    })
+    readonly b = this.declareLoad({
+      run: () => {
+        this.started.b++
+        return Promise.resolve()
+      },
+    })
+  }
+
+  it('retries the page’s one declared load', async () => {
+    const state = mounted(undefined, 'quiet')
+    state.run(0).reject(new Error('断了'))
+    await settled(state, LoadingStatus.error)
+    state.executeRecoveryAction()
+    expect([state.load.loading, state.runs.length]).toEqual([true, 2])
+  })
+
+  it('retries none of several loads unless the page says which', () => {
+    const state = mountedState(new TwoLoadsState())
+    state.executeRecoveryAction()
+    expect(state.started).toEqual({ a: 1, b: 1 })
   })
 })

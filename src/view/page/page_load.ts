@@ -43,6 +43,8 @@ export interface PageLoadOptions<T> {
   readonly refreshFailureShowsError?: boolean
   /** How a failure that brings the error view is told: the page's alert when not given. */
   readonly failure?: 'alert' | 'quiet'
+  /** Once the data first shows, the load refreshes it once by itself (what the page showed may have moved on meanwhile). */
+  readonly refreshOnFirstShow?: boolean
 }
 
 /**
@@ -55,6 +57,7 @@ export class PageLoad<T = void> {
   error: unknown = undefined
   private latest = 0
   private latestRun: Promise<boolean> = Promise.resolve(false)
+  private shownOnce = false
 
   constructor(
     private readonly owner: LoadOwner,
@@ -150,6 +153,10 @@ export class PageLoad<T = void> {
         this.status = LoadingStatus.completed
         this.error = undefined
       })
+      if (this.options.refreshOnFirstShow === true && !this.shownOnce) {
+        this.shownOnce = true
+        queueMicrotask(() => void this.refresh())
+      }
       return true
     } catch (error) {
       if (!current() || isCancellation(error)) return false

@@ -1,7 +1,7 @@
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
-import { AccountUpdateEvent, eventBus, type EventSubscription, type EventType } from '@/utils/event_bus'
+import { AccountUpdateEvent } from '@/utils/event_bus'
 import { BaseState } from './base_state'
 import { CursorList, type CursorListOptions } from './cursor_list'
 import { PageLoad, type LoadOwner, type PageLoadOptions } from './page_load'
@@ -13,7 +13,6 @@ import { PageLoad, type LoadOwner, type PageLoadOptions } from './page_load'
 export abstract class RequestPageState<P extends object = object> extends BaseState<P> implements LoadOwner {
   cancelToken = new CancelToken()
   requests: RequestList = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
-  private subscriptions: EventSubscription[] = []
   private readonly loads: PageLoad<never>[] = []
   private readonly lists: CursorList<unknown>[] = []
 
@@ -36,6 +35,11 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
     return concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
   }
 
+  /** The error view's action: the page's one declared load runs again. A page of several loads says which. */
+  override executeRecoveryAction(): void {
+    if (this.loads.length === 1) this.loads[0]?.retry()
+  }
+
   override mount(): void {
     super.mount()
     for (const load of this.loads) load.startForMount()
@@ -53,7 +57,6 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
     this.cancelToken.cancel()
     for (const load of this.loads) load.dispose()
     for (const list of this.lists) list.dispose()
-    for (const subscription of this.subscriptions.splice(0)) subscription.cancel()
     super.dispose()
   }
 
@@ -62,10 +65,6 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
     this.listen(AccountUpdateEvent, handler)
   }
 
-  /** Runs `handler` on every event of `type` until the page goes; call it from `initState`. */
-  protected listen<E>(type: EventType<E>, handler: (event: E) => void): void {
-    this.subscriptions.push(eventBus.on(type, handler))
-  }
 
   /** Still on screen with its requests alive. */
   isActive(): boolean {

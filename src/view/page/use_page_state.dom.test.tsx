@@ -1,10 +1,11 @@
 import { startAfresh } from '@test/support/fresh_start'
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { AccountGetRequestV5 } from '@/client/v5/account/account_get_request_v5'
+import { eventBus } from '@/utils/event_bus'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { route, type PageProps } from '@/view/page/route_types'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -47,7 +48,28 @@ function Probe(_: PageProps<object>) {
   return state.account ? <p data-testid="loaded">{state.account.displayName}</p> : <p>加载中</p>
 }
 
-const routes = { '/probe': route()(Probe, ['push']) }
+class Ping {}
+
+/** Counts the events it hears while on screen. */
+class ListeningState extends BaseState {
+  heard = 0
+
+  override initState(): void {
+    super.initState()
+    this.listen(Ping, () => {
+      this.setState(() => {
+        this.heard++
+      })
+    })
+  }
+}
+
+function Listening(_: PageProps<object>) {
+  const state = usePageState(() => new ListeningState(), null)
+  return <p data-testid="heard">{state.heard}</p>
+}
+
+const routes = { '/probe': route()(Probe, ['push']), '/listening': route()(Listening, ['push']) }
 
 describe('a page state under StrictMode', () => {
   let h: RequestHarness
@@ -78,5 +100,29 @@ describe('a page state under StrictMode', () => {
     expect(await screen.findByTestId('loaded')).not.toBeEmptyDOMElement()
     expect(driver.dialogs.map((d) => d.request.message)).toEqual([])
     expect(screen.queryByText('获取数据失败')).toBeNull()
+  })
+
+  it('mounted, disposed and mounted again, hears each event once, and none once the page has gone', async () => {
+    const router = AppRouter.router(null, '/probe', routes)
+    h.signIn('student01')
+    const { unmount } = render(
+      <StrictMode>
+        <RouterView router={router} />
+      </StrictMode>,
+    )
+    await screen.findByTestId('loaded')
+    void router.push('/listening')
+    expect(await screen.findByTestId('heard')).toHaveTextContent('0')
+    await act(async () => {
+      eventBus.fire(new Ping())
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    expect(screen.getByTestId('heard')).toHaveTextContent('1')
+    unmount()
+    const listening = vi.spyOn(ListeningState.prototype, 'setState')
+    eventBus.fire(new Ping())
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(listening).not.toHaveBeenCalled()
+    listening.mockRestore()
   })
 })

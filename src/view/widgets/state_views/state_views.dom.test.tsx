@@ -6,6 +6,7 @@ import { globalLoadingIndicator, LoadingService } from '@/service/loading_servic
 import { AbnormalStateWidget } from './abnormal_state_widget'
 import { CustomClassicFooter } from './custom_classic_footer'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
+import { LoadStatusView } from './load_status_view'
 import { LottieEmptyState, noCampaignEmptyState } from './lottie_empty_state'
 
 describe('AbnormalStateWidget', () => {
@@ -172,5 +173,42 @@ describe('CustomClassicFooter', () => {
     rerender(<CustomClassicFooter loadMore={loadMore} hasMore={false} />)
     expect(container.querySelector('.adm-spin-loading')).toBeNull()
     expect(container.textContent).toBe('')
+  })
+})
+
+describe('LoadStatusView', () => {
+  const status = (loading: boolean, failed: boolean) => ({ loading, failed, retry: vi.fn() })
+
+  it.each([
+    ['loading', status(true, false), 'loading-view'],
+    ['failed', status(false, true), null],
+    ['loaded', status(false, false), 'content'],
+  ])('shows the load %s as the page shows it', (_, load, testId) => {
+    const content = vi.fn(() => <p data-testid="content">内容</p>)
+    render(<LoadStatusView load={load}>{content}</LoadStatusView>)
+    if (testId) expect(screen.getByTestId(testId)).toBeInTheDocument()
+    else expect(screen.getByText('获取数据失败，请重试')).toBeInTheDocument()
+    // What only a landed load has is not read before.
+    expect(content).toHaveBeenCalledTimes(testId === 'content' ? 1 : 0)
+  })
+
+  it('retries the load from its error view, or does what the page gives instead', async () => {
+    const user = userEvent.setup()
+    const load = status(false, true)
+    const { rerender } = render(<LoadStatusView load={load} />)
+    await user.click(screen.getByRole('button', { name: '请点击页面重试' }))
+    expect(load.retry).toHaveBeenCalledOnce()
+    const recover = vi.fn()
+    rerender(<LoadStatusView load={load} onRetry={recover} />)
+    await user.click(screen.getByRole('button', { name: '请点击页面重试' }))
+    expect([load.retry.mock.calls.length, recover.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('shows the page’s own loading and error views where it has them', () => {
+    const { rerender } = render(<LoadStatusView load={status(true, false)} loading={<p>稍候</p>} />)
+    expect(screen.getByText('稍候')).toBeInTheDocument()
+    rerender(<LoadStatusView load={status(false, true)} error={<p>出错了</p>} />)
+    expect(screen.getByText('出错了')).toBeInTheDocument()
+    expect(screen.queryByTestId('loading-view')).toBeNull()
   })
 })
