@@ -8,6 +8,7 @@ import { TeacherHomeworkPaperInfoListRequestV6 } from '@/client/v6/homework/teac
 import { VornClient } from '@/client/vorn_client'
 import { SessionManager } from '@/host/session_manager'
 import type { JsonObject } from '@/model/kit'
+import { loadAverage } from './support/load_average.ts'
 
 const papers = 200
 const iterations = 200
@@ -73,6 +74,7 @@ function timeParse(): number {
   return (performance.now() - start) / iterations
 }
 
+console.log(loadAverage('start'))
 // Warm both paths before measuring, then interleave the rounds so drift hits both alike.
 await timeList()
 timeParse()
@@ -90,3 +92,4 @@ const ratio = listMs / plainMs
 console.log(`paper list of ${String(papers)}, decoded and converted: ${listMs.toFixed(3)} ms`)
 console.log(`JSON.parse of the same text: ${plainMs.toFixed(3)} ms`)
 console.log(`ratio: ${ratio.toFixed(2)} (target ≤ ${String(target)}): ${ratio <= target ? 'met' : 'missed'}`)
+console.log(loadAverage('end'))

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url'
 import type { JsonObject } from '@/model/kit'
 import { PaginationV6 } from '@/model/v6/pagination_v6'
 import { StudentshipBoxV6 } from '@/model/v6/clazz/studentship_box_v6'
+import { loadAverage } from './support/load_average.ts'
 
 export interface RecordsBenchResult {
   records: number
@@ -103,6 +104,7 @@ export function runRecordsBench(records = 1000, rounds = 200): RecordsBenchResul
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(loadAverage('start'))
   const r = runRecordsBench()
   const us = (value: number) => `${value.toFixed(2)} µs/record`
   const met = r.readRatio <= readTarget
@@ -116,4 +118,5 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   console.log(
     `verdict: reading ${met ? 'MET' : 'MISSED'} its target (${r.readRatio.toFixed(2)}x ≤ ${String(readTarget)}x)`,
   )
+  console.log(loadAverage('end'))
 }

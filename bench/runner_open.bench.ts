@@ -19,6 +19,7 @@ import { startSandbox } from '@sandbox/http/server.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
+import { loadAverage } from './support/load_average.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 100
@@ -151,4 +152,6 @@ async function main(): Promise<void> {
   }
 }
 
+console.log(loadAverage('start'))
 await main()
+console.log(loadAverage('end'))

@@ -30,6 +30,7 @@ import { signedIn } from './support/signed_in.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { loadAverage } from './support/load_average.ts'
 
 const cpuSlowdown = 4
 const characters = 200
@@ -277,4 +278,6 @@ async function main(): Promise<void> {
   }
 }
 
+console.log(loadAverage('start'))
 await main()
+console.log(loadAverage('end'))

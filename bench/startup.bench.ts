@@ -30,6 +30,7 @@ import { accountJson } from '@sandbox/routes/auth.ts'
 import { issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
 import { median } from './support/median.ts'
 import { startBudgetKiB } from '../scripts/entry_budget.mjs'
+import { loadAverage } from './support/load_average.ts'
 
 const budgetKiB = startBudgetKiB
 const cpuSlowdown = 4
@@ -670,4 +671,6 @@ async function main(): Promise<void> {
   }
 }
 
+console.log(loadAverage('start'))
 await main()
+console.log(loadAverage('end'))
