@@ -26,6 +26,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import type { TestPaperParams } from './params'
 import { afterFrameDrawn } from '@/view/page/after_frame'
+import { nextTask } from '@/utils/next_task'
 import { BaseState, errorText, isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { NavContext } from '@/view/page/page_context'
@@ -398,11 +399,15 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   }
 
   /** Lays the partitions out into pages; a run in testing mode ends with its answer card. */
-  initPageViewList(context: TestPaperContext): Promise<void> {
-    this.presenter.mode = this.mode
-    this.presenter.studentManualCheck = this.homeworkInfo?.homework.checkMethod === CheckMethod.student_manual
-    this.presenter.parse(context, [...this.paperPartitions], () => undefined)
-    this.pages = this.presenter.pages
+  async initPageViewList(context: TestPaperContext): Promise<void> {
+    const presenter = this.presenter
+    presenter.mode = this.mode
+    presenter.studentManualCheck = this.homeworkInfo?.homework.checkMethod === CheckMethod.student_manual
+    presenter.parse(context, [...this.paperPartitions], () => undefined)
+    // Laying out a long paper and drawing its first page are two tasks, not one that holds a slow phone for long.
+    await nextTask()
+    if (presenter !== this.presenter || !this.mounted) return
+    this.pages = presenter.pages
     if (this.mode === TestPaperPrensenterMode.testing) {
       this.pages.push(new TestablePreviewPage([...this.testPaper.entries]))
     }
@@ -415,7 +420,6 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.loading = false
     this.loadPlaylistOf(this.pages[this.currentIndex])
     this.setState()
-    return Promise.resolve()
   }
 
   /** False when the exam was over before the run opened: the alert closes the runner. */
