@@ -18,6 +18,43 @@ afterAll(() => {
   else process.env.TZ = previousZone
 })
 
+describe('DateTime of the shape servers send', () => {
+  // The same text with a space for its "T" is read by the full pattern alone: both readings must agree.
+  it.each([
+    '2024-03-05T11:20:00.000Z',
+    '2024-03-05T11:20:00Z',
+    '2024-03-05T11:20:00.5Z',
+    '2024-03-05T11:20:00.123456Z',
+    '2024-03-05T19:20:00+08:00',
+    '2024-03-05T06:20:00.250-05:00',
+    '2024-03-05T11:20:00',
+    '2024-03-05T11:20:00.7',
+    '2024-02-29T23:59:59.999Z',
+    '0000-01-01T00:00:00Z',
+    '0099-12-31T12:00:00',
+    '2023-02-29T11:20:00Z',
+    '2024-13-01T11:20:00Z',
+    '2024-03-05T24:00:00Z',
+    '2024-03-05T11:60:00Z',
+    '2024-03-05T11:20:00+24:00',
+    '2024-03-05T11:20:00+08:60',
+    '2024-03-05T11:20:00.Z',
+    '2024-03-05T11:20:00+0800',
+    '2024-03-05T11:20:00+08',
+    '2024-03-05T11:20:00 Z',
+    '2024-03-05T11:2a:00Z',
+    '2024-03-05T11:20:00Zx',
+    '2024-03-05T11:20:00+08:00:00',
+  ])('%s', (text) => {
+    const common = DateTime.tryParse(text)
+    const byPattern = DateTime.tryParse(text.replace('T', ' '))
+    expect(common === undefined).toBe(byPattern === undefined)
+    if (common === undefined || byPattern === undefined) return
+    expect(common.isUtc).toBe(byPattern.isUtc)
+    expect(common.millisecondsSinceEpoch).toBe(byPattern.millisecondsSinceEpoch)
+  })
+})
+
 describe('DateTime', () => {
   it('runs under the pinned zone', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-480)

@@ -87,33 +87,101 @@ export class DateTime {
   /** The moment of an ISO 8601 text; nothing for any other text or value. */
   static tryParse(text: unknown): DateTime | undefined {
     if (typeof text !== 'string') return undefined
+    const common = DateTime.readCommonShape(text)
+    if (common !== notCommon) return common
     const m = ISO_PATTERN.exec(text)
     if (!m) return undefined
     const [, ys, mos, ds, hs, mis, ss, fraction, z, sign, ohs, omis] = m
-    const year = Number(ys)
-    const month = Number(mos)
-    const day = Number(ds)
-    const hour = hs === undefined ? 0 : Number(hs)
-    const minute = mis === undefined ? 0 : Number(mis)
-    const second = ss === undefined ? 0 : Number(ss)
     // Digits past the milliseconds are cut off: a DateTime holds milliseconds.
     const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'))
+    return DateTime.ofParts(
+      Number(ys),
+      Number(mos),
+      Number(ds),
+      hs === undefined ? 0 : Number(hs),
+      mis === undefined ? 0 : Number(mis),
+      ss === undefined ? 0 : Number(ss),
+      ms,
+      z !== undefined ? 'Z' : sign,
+      ohs === undefined ? 0 : Number(ohs),
+      omis === undefined ? 0 : Number(omis),
+    )
+  }
+
+  /**
+   * The shape servers send, "2024-03-05T11:20:00.000Z" (the fraction, and "Z" or an offset "+08:00", optional),
+   * read without the pattern, which costs several times as much; the same moment as the pattern's reading, or
+   * `notCommon` for a text of any other shape.
+   */
+  private static readCommonShape(text: string): DateTime | undefined | typeof notCommon {
+    const length = text.length
+    if (length < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return notCommon
+    if (text[13] !== ':' || text[16] !== ':') return notCommon
+    const century = twoDigitsAt(text, 0)
+    const years = twoDigitsAt(text, 2)
+    const month = twoDigitsAt(text, 5)
+    const day = twoDigitsAt(text, 8)
+    const hour = twoDigitsAt(text, 11)
+    const minute = twoDigitsAt(text, 14)
+    const second = twoDigitsAt(text, 17)
+    if ((century | years | month | day | hour | minute | second) < 0) return notCommon
+    let i = 19
+    let ms = 0
+    if (text[i] === '.') {
+      i++
+      const from = i
+      while (i < length && digitAt(text, i) >= 0) i++
+      if (i === from) return notCommon
+      // Digits past the milliseconds are cut off: a DateTime holds milliseconds.
+      for (let k = 0; k < 3; k++) ms = ms * 10 + (from + k < i ? digitAt(text, from + k) : 0)
+    }
+    if (i === length)
+      return DateTime.ofParts(century * 100 + years, month, day, hour, minute, second, ms, undefined, 0, 0)
+    const zone = text[i]
+    if (zone === 'Z' && i + 1 === length)
+      return DateTime.ofParts(century * 100 + years, month, day, hour, minute, second, ms, 'Z', 0, 0)
+    if ((zone !== '+' && zone !== '-') || i + 6 !== length || text[i + 3] !== ':') return notCommon
+    const offsetHours = twoDigitsAt(text, i + 1)
+    const offsetMinutes = twoDigitsAt(text, i + 4)
+    if ((offsetHours | offsetMinutes) < 0) return notCommon
+    return DateTime.ofParts(
+      century * 100 + years,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      ms,
+      zone,
+      offsetHours,
+      offsetMinutes,
+    )
+  }
+
+  /** The moment of a text's parts; `zone` is "Z", an offset's sign, or nothing for a local time. */
+  private static ofParts(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    ms: number,
+    zone: string | undefined,
+    offsetHours: number,
+    offsetMinutes: number,
+  ): DateTime | undefined {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined
     if (hour > 23 || minute > 59 || second > 59) return undefined
-    if (z === undefined && sign === undefined) {
+    if (zone === undefined) {
       return DateTime.inRange(localEpoch(year, month, day, hour, minute, second, ms), false)
     }
-    let offsetMinutes = 0
-    if (sign !== undefined) {
-      const oh = Number(ohs)
-      const om = omis === undefined ? 0 : Number(omis)
-      if (oh > 23 || om > 59) return undefined
-      offsetMinutes = (sign === '-' ? -1 : 1) * (oh * 60 + om)
+    let offset = 0
+    if (zone !== 'Z') {
+      if (offsetHours > 23 || offsetMinutes > 59) return undefined
+      offset = (zone === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes)
     }
-    return DateTime.inRange(
-      utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000,
-      true,
-    )
+    return DateTime.inRange(utcEpoch(year, month, day, hour, minute, second, ms) - offset * 60_000, true)
   }
 
   // A moment a platform date cannot hold (beyond ±8.64e15 ms, e.g. the year +275760) is no date at all.
@@ -241,4 +309,18 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String()
   }
+}
+
+/** What `readCommonShape` answers for a text of another shape, which the full pattern then reads. */
+const notCommon = null
+
+const digitAt = (text: string, i: number): number => {
+  const code = text.charCodeAt(i) - 48
+  return code >= 0 && code <= 9 ? code : -1
+}
+
+const twoDigitsAt = (text: string, i: number): number => {
+  const tens = digitAt(text, i)
+  const ones = digitAt(text, i + 1)
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones
 }

@@ -182,13 +182,20 @@ function compileSchema(
   }
 }
 
+/** Records of a schema built in code before its assigner is compiled (a read compiles it at once). */
+const compileAfterBuilt = 8
+
 /** A record's compiled declaration: its name (for error texts) and its fields in reading and writing order. */
 export class Schema {
   readonly kept: readonly CompiledField[]
   readonly written: readonly CompiledField[]
 
-  /** Compiled on the first read: most schemas of a start are never read. `null`: compiling is not allowed. */
+  /**
+   * Compiled on the first read, or once a few records have been built in code (a conversion's records, which are
+   * never read, build one per item): most schemas of a start are never read. `null`: compiling is not allowed.
+   */
   private compiled: { read: CompiledRead; assign: CompiledAssign } | null | undefined
+  private builtInCode = 0
 
   constructor(
     readonly name: string,
@@ -215,10 +222,14 @@ export class Schema {
     return this.written.map((f) => f.key)
   }
 
+  private compile(): void {
+    this.compiled = compileSchema(this.name, this.fields, this.kept) ?? null
+  }
+
   read(json: unknown): Record<string, unknown> {
     if (!isJsonObject(json)) throw new JsonTypeError('a JSON object', json, this.name)
-    if (this.compiled === undefined) this.compiled = compileSchema(this.name, this.fields, this.kept) ?? null
-    if (this.compiled !== null) return this.compiled.read(json)
+    if (this.compiled === undefined) this.compile()
+    if (this.compiled) return this.compiled.read(json)
     const values: Record<string, unknown> = {}
     const fields = this.fields
     let i = 0
@@ -269,6 +280,7 @@ export class Schema {
   }
 
   assign(target: object, init: Record<string, unknown>): void {
+    if (this.compiled === undefined && ++this.builtInCode > compileAfterBuilt) this.compile()
     if (this.compiled) {
       this.compiled.assign(target, init)
       return
