@@ -143,11 +143,6 @@ export class StudentCampaignDetailPageState extends RequestPageState<StudentCamp
     }
   }
 
-  /** The error view's action: the whole load again. */
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   async pullToRefresh(): Promise<void> {
     await this.load.reload()
   }

@@ -47,10 +47,6 @@ export class StudentCampaignEnrollPageState extends RequestPageState<StudentCamp
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get campaign() {
     return this.params?.campaign ?? null
   }

@@ -66,10 +66,6 @@ export class StudentCampaignMainPageState extends RequestPageState {
     await this.load.reload()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   isEnrolled(box: CampaignBoxV6): boolean {
     return this.enrolledIds.has(box.campaign.id)
   }

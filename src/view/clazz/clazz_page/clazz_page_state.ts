@@ -120,10 +120,6 @@ export class ClazzPageState extends RequestPageState<ClazzPageParams> {
     }
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** Pull to refresh: ends as a success whatever the load's outcome. */
   async pullToRefresh(): Promise<void> {
     await this.load.reload()

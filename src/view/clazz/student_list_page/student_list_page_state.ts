@@ -48,10 +48,6 @@ export class StudentListPageState extends RequestPageState<StudentListPageParams
     this.listen(StudentChanged, () => void this.load.reload())
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   openStudent(studentship: StudentshipWithUser): void {
     const params = this.params
     if (!this.context || !params) return

@@ -61,10 +61,6 @@ export class StudentWorkoutDetailPageState extends RequestPageState<StudentWorko
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get points(): RankingPoint[] {
     return rankingPoints(this.rankings)
   }

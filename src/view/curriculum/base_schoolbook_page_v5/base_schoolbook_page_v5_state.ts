@@ -49,10 +49,6 @@ export abstract class BaseSchoolbookPageV5State<
     return this.params?.schoolbook ?? null
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   readonly choose = (schoolbook: SchoolbookHeadV5): void => {
     const result: SchoolbookChoice = { schoolbook }
     this.closePage(result)

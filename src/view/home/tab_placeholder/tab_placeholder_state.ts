@@ -36,8 +36,4 @@ export class TabPlaceholderState extends RequestPageState {
     this.subscription = null
     super.dispose()
   }
-
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
 }

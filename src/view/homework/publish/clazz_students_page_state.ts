@@ -44,10 +44,6 @@ export abstract class ClazzStudentsPageState<P extends { target: PublishTargetV5
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   override dispose(): void {
     this.closeBatchDialog()
     super.dispose()

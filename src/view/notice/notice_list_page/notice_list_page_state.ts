@@ -46,10 +46,6 @@ export class NoticeListPageState extends RequestPageState<NoticeListPageParams> 
     return this.load.loaded && this.account?.teacherExtra !== undefined && !!this.params?.clazz
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   openNotice(notice: NoticeInfo): void {
     const clazz = this.params?.clazz
     if (!this.context) return

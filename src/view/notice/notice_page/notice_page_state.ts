@@ -74,10 +74,6 @@ export class NoticePageState extends RequestPageState<NoticePageParams> {
     )
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   edit(): void {
     const clazz = this.params?.clazz
     const notice = this.current

@@ -104,10 +104,6 @@ export class HomeworkRawDocumentCameraPageState extends RequestPageState<Homewor
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   private logUpload(line: string): void {
     this.log(`${logPrefix}${line}`)
   }

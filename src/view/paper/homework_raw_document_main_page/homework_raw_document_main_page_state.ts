@@ -78,10 +78,6 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   override initState(): void {
     super.initState()
     this.removeCreatedListener = NativeHostEvents.addEventListener('rawDocumentCreated', () => {

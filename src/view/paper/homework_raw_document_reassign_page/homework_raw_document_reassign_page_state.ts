@@ -60,10 +60,6 @@ export class HomeworkRawDocumentReassignPageState extends RequestPageState<Homew
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   async chooseStudent(): Promise<void> {
     const result = await CustomNavigation.push(this.nav, '/homeworkRawDocumentSelectStudentPage', {
       homeworkBox: this.view.homework,

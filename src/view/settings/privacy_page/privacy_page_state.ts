@@ -46,10 +46,6 @@ export class PrivacyPageState extends RequestPageState<PrivacyPageParams> {
     globalLoadingIndicator.dismiss()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get slug(): string | null {
     const slug = this.params?.slug
     return typeof slug === 'string' && slug !== '' ? slug : null

@@ -85,10 +85,6 @@ export abstract class CartAddTabState extends RequestPageState<CartAddTabParams>
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get questions(): readonly QuestionBoxV5[] {
     return this.list.rows
   }

@@ -48,10 +48,6 @@ export class CartFilterCategoryPageState extends RequestPageState<CategoryFilter
     return this.chosen === undefined ? (this.params?.questionCategory ?? null) : this.chosen
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get allChosen(): boolean {
     return this.questionCategory === null
   }

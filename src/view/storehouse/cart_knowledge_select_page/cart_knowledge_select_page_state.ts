@@ -45,10 +45,6 @@ export class CartKnowledgeSelectPageState extends RequestPageState<CartKnowledge
     return this.chosen === undefined ? (this.params?.knowledge ?? null) : this.chosen
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** By id: the choice handed in is another record than the tree's. */
   isChosen(point: Knowledge): boolean {
     return point.id !== undefined && point.id === this.knowledge?.id

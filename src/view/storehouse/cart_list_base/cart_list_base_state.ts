@@ -116,10 +116,6 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
     if (teachershipChanged) void this.load.reload()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get filterName(): string {
     return this.filter
   }

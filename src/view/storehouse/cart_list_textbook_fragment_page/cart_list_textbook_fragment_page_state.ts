@@ -82,10 +82,6 @@ export class CartListTextbookFragmentPageState extends RequestPageState<CartList
     void this.load.reload()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get headerHeight(): number {
     return this.params?.headerHeight ?? 0
   }

@@ -84,10 +84,6 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
     })
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get teachership(): TeachershipV5 | null {
     return this.params?.teachership ?? null
   }

@@ -61,10 +61,6 @@ export class CartSelectSubjectPageState extends RequestPageState<CartSelectSubje
     refreshFailure: 'alert',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   title(row: Teachership): string {
     return subjectRowTitle(row, this.statistics)
   }

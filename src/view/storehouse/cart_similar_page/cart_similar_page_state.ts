@@ -40,10 +40,6 @@ export class CartSimilarPageState extends RequestPageState<CartSimilarPageParams
     refreshFailure: 'alert',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   private get subjectId(): number {
     return this.params?.questionBox.subject.id ?? 0
   }

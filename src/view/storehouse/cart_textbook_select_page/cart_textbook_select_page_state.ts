@@ -90,10 +90,6 @@ export class CartTextbookSelectPageState extends RequestPageState<CartTextbookSe
     return this.chosen === undefined ? (this.params?.courseware ?? null) : this.chosen
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   isChosen(courseware: CoursewareInfoV5): boolean {
     return courseware.id !== undefined && courseware.id === this.courseware?.id
   }

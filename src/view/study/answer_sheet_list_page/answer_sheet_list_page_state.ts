@@ -40,10 +40,6 @@ export class AnswerSheetListPageState extends RequestPageState<AnswerSheetListPa
     refreshFailure: 'alert',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   choose(sheet: AnswerSheetV5): void {
     this.closePage({ answerSheetHead: sheet })
   }

@@ -63,10 +63,6 @@ export class StudentStudyListenPageState extends RequestPageState<StudentStudyLi
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   readonly load = this.declareLoad({
     run: async (list) => {
       const account = await this.requireAccount()

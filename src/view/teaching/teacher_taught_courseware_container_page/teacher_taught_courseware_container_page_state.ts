@@ -121,10 +121,6 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   override dispose(): void {
     this.stopListening?.()
     this.stopListening = undefined

@@ -43,10 +43,6 @@ export class TeacherTaughtHomeworkFragmentPageState extends RequestPageState<Hom
     refreshFailure: 'quiet',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get rows(): { box: WorkathonBox; homeworks: HomeworkV6[] }[] {
     return coursewareHomeworkRows(this.list.rows, this.params?.courseware.token ?? '')
   }

@@ -90,10 +90,6 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   private async requestRequirements(list: RequestList): Promise<Loaded> {
     let teachership = this.teachership
     if (!teachership) {

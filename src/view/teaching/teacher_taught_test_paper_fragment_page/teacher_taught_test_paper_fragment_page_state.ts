@@ -77,10 +77,6 @@ export class TeacherTaughtTestPaperFragmentPageState extends RequestPageState<Te
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The runner in preview, at the tapped entry, with the key when there is one. */
   viewTestPaper(entry: TestPaperEntryV5): void {
     if (!this.testPaperV5) return

@@ -67,10 +67,6 @@ export class PickListState<P extends object, T extends PickEntry> extends Reques
     })
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   isMarked(entry: T): boolean {
     return this.spec.isMarked(entry, this.params)
   }

@@ -78,10 +78,6 @@ export class StudentErrorBagMainPageState extends RequestPageState {
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A subject's statistics as loaded; statistics of subjects outside the grade are shown nowhere. */
   statsOf(subjectId: number | undefined): ErrorbagStatsBySemestersV6[] {
     return this.stats.filter((stat) => stat.subjectId === subjectId)

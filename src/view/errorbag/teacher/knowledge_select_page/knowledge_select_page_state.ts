@@ -44,10 +44,6 @@ export class KnowledgeSelectPageState extends RequestPageState<KnowledgeSelectPa
     this.chosen = this.params?.knowledge ?? null
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   isChosen(point: Knowledge): boolean {
     return this.chosen !== null && this.chosen.id === point.id
   }

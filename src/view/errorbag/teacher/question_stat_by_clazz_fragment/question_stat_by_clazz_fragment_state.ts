@@ -43,10 +43,6 @@ export class TeacherQuestionStatByClazzFragmentState extends RequestPageState<Qu
     refreshFailure: 'quiet',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A card with questions opens the clazz's book for its semester; an empty one does nothing. */
   openStat(stat: QuestionStatBySemesterV6): void {
     const params = this.params

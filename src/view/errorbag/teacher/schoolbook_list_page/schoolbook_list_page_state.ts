@@ -36,10 +36,6 @@ export class SchoolbookListPageState extends RequestPageState<ErrorbagSchoolbook
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   isCurrent(record: QuestionStatRecordBySchoolbookV6): boolean {
     return record.schoolbook.id === this.params?.schoolbook.id
   }

@@ -44,10 +44,6 @@ export abstract class TeacherPublishBaseCoursewareListState extends RequestPageS
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A listed test paper that may be done on paper is never published with handwriting `disabled`. */
   protected allowHandwriting(): void {
     for (const entry of this.choseCoursewares) {

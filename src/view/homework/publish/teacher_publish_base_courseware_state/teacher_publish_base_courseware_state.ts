@@ -92,10 +92,6 @@ export abstract class TeacherPublishBaseCoursewareState<
     return {}
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get view(): P {
     const params = this.params
     if (!params) throw new Error(`${this.pageName} needs its textbook`)

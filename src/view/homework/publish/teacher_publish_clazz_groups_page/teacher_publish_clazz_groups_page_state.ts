@@ -35,10 +35,6 @@ export class TeacherPublishClazzGroupsPageState extends RequestPageState<ClazzSt
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get teachership(): TeachershipWithClazz | null {
     return this.params?.teachership ?? null
   }

@@ -67,10 +67,6 @@ export class TeacherPublishMainPageState extends RequestPageState<TeacherPublish
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   targetOf(row: TeachershipWithClazz): PublishTargetV5 | undefined {
     return this.targets.find((t) => sameTeachership(t.teachership, row))
   }

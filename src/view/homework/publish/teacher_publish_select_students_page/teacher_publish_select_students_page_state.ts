@@ -51,10 +51,6 @@ export class TeacherPublishSelectStudentsPageState extends RequestPageState<Teac
     if (target) this.chosenByTab.set(target.group?.group.id ?? 0, [...target.studentships])
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get target(): PublishTargetV5 | null {
     return this.params?.target ?? null
   }

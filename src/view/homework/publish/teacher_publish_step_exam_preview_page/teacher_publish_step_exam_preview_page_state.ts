@@ -40,10 +40,6 @@ export class TeacherPublishStepExamPreviewPageState extends PublishPreviewState<
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get examMode(): string {
     return this.params?.examMode ?? 'single'
   }

@@ -40,10 +40,6 @@ export class TeacherPublishStepWorkoutPreviewPageState extends PublishPreviewSta
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A tap on the row flips it; the switch sets what it shows. */
   setAllowDisplayCorrect(allow: boolean = !this.allowDisplayCorrect): void {
     this.setState(() => {

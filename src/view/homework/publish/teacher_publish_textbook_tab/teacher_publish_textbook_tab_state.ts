@@ -98,10 +98,6 @@ export class TeacherPublishTextbookTabState extends RequestPageState<TextbookTab
     super.initState()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get view(): TextbookTabParams {
     const params = this.params
     if (!params) throw new Error('TeacherPublishTextbookTab needs its picker')

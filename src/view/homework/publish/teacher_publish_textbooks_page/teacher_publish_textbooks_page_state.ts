@@ -65,10 +65,6 @@ export class TeacherPublishTextbooksPageState extends RequestPageState<TeacherPu
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get teachership(): TeachershipWithClazz {
     const teachership = this.params?.teachership
     if (!teachership) throw new Error('TeacherPublishTextbooksPage needs its teachership')

@@ -92,10 +92,6 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A hand-in or an account change: loads again; a failed reload keeps the page as it was. */
   readonly reload = (): void => {
     void this.load.refresh()

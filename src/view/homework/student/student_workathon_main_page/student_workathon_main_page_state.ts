@@ -81,10 +81,6 @@ export class StudentWorkathonMainPageState extends RequestPageState {
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The badge follows the "未完成" and "待订正" lists; the all tab's total changes nothing. */
   readonly setHomeworkCount = (filter: WorkathonFilter, total: number): void => {
     if (filter === 'unrevised') this.counts.setUnrevisedHomeworkPapersCount(total)

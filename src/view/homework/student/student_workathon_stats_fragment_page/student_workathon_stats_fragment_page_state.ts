@@ -113,10 +113,6 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   override didUpdateParams(old: Readonly<StudentWorkathonStatsFragmentPageProps> | null): void {
     const next = this.params?.subject
     const before = old?.subject

@@ -72,10 +72,6 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
       void this.load.reload()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   private get allowsClazz(): boolean {
     return this.params?.homeworkBox.homework.isAllowClazzPublishedScore === true
   }

@@ -112,10 +112,6 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** Nothing loaded yet and the load failed: the page shows its error view. */
   get firstLoadFailed(): boolean {
     return !this.load.loading && this.homeworkBox === undefined

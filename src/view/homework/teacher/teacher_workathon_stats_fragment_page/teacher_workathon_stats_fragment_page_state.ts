@@ -58,10 +58,6 @@ export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<Tea
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   private listRequest(): TeacherWorkathonInfoPaginationRequestV6 {
     const request = new TeacherWorkathonInfoPaginationRequestV6()
     if (this.filter !== '') request.filterFilter(this.filter)
