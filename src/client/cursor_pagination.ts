@@ -8,6 +8,19 @@ export class CursorPagination<T> {
     readonly totalCount: number = list.length,
   ) {}
 
+  /** The page as a cursor list reads it (`view/page/cursor_list.ts`): an empty row id is no cursor. */
+  get rows(): readonly T[] {
+    return this.list
+  }
+
+  get cursor(): string | undefined {
+    return this.lastRowId === '' ? undefined : this.lastRowId
+  }
+
+  get total(): number {
+    return this.totalCount
+  }
+
   static fromV6<S, T>(page: PaginationV6<S>, converter: (item: S) => T): CursorPagination<T> {
     return new CursorPagination(page.lastRowId, page.list.map(converter), page.totalCount)
   }

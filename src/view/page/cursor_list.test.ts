@@ -8,16 +8,23 @@ import { usePageHarness } from '@test/support/page_harness'
 import { allWorkathons } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
-import { readToEnd, type CursorList, type CursorListOptions } from './cursor_list'
+import {
+  readToEnd,
+  type CursorList,
+  type CursorListBehaviour,
+  type ListLoadOptions,
+  type ListPage,
+  type PageSource,
+} from './cursor_list'
 import { RequestPageState } from './request_page_state'
 
 const LIST = '/v6/teachers/workout/workathons'
 
-type Options = Partial<CursorListOptions<WorkathonBox, number>>
+type Options = Partial<CursorListBehaviour<CursorPagination<number>>>
 
 /** The teacher's workathons as a list of their ids. */
 class ListProbeState extends RequestPageState {
-  readonly list: CursorList<WorkathonBox, number>
+  readonly list: CursorList<number, string, CursorPagination<number>>
   readonly read: PaginationV6<WorkathonBox>[] = []
 
   constructor(options: Options = {}) {
@@ -181,5 +188,180 @@ describe('a cursor list', { timeout: 20_000 }, () => {
     expect(state.list.rows).not.toContain(gone)
     expect(state.list.pages[0]?.list).not.toContain(gone)
     expect(state.list.pages[0]?.lastRowId).toBe(cursor)
+  })
+})
+
+/** Rows 1 to 25 in pages of 10, from a source that may fail or hold the page after a cursor. */
+function countingSource<C>(pageAt: (after: C | undefined) => { rows: number[]; cursor: C | undefined; total?: number }) {
+  const asked: (C | undefined)[] = []
+  const failing = new Set<C | undefined>()
+  const held = new Map<C | undefined, Promise<void>>()
+  const source: PageSource<number, C> = {
+    next: async (after) => {
+      asked.push(after)
+      await held.get(after)
+      if (failing.delete(after)) throw new Error('down')
+      const page = pageAt(after)
+      return page.total === undefined ? { rows: page.rows, cursor: page.cursor } : page
+    },
+  }
+  return { source, asked, failing, held }
+}
+
+const every = Array.from({ length: 25 }, (_, i) => i + 1)
+
+/** Two kinds of cursor over the same rows: the last row's id with the server's count, and an offset without. */
+interface SourceCase {
+  readonly kind: string
+  readonly make: () => ReturnType<typeof countingSource<unknown>>
+  readonly cursors: readonly unknown[]
+}
+
+const sourceCases: readonly SourceCase[] = [
+  {
+    kind: 'row id',
+    make: () =>
+      countingSource<string>((after) => {
+        const start = after === undefined ? 0 : every.indexOf(Number(after)) + 1
+        const rows = every.slice(start, start + 10)
+        return { rows, cursor: rows.length > 0 ? String(rows.at(-1)) : undefined, total: every.length }
+      }),
+    cursors: [undefined, '10', '20'],
+  },
+  {
+    kind: 'offset',
+    make: () =>
+      countingSource<number>((after = 0) => ({
+        rows: every.slice(after, after + 10),
+        cursor: after + 10 < every.length ? after + 10 : undefined,
+      })),
+    cursors: [undefined, 10, 20],
+  },
+] as SourceCase[]
+
+class SourceProbeState<C> extends RequestPageState {
+  readonly list: CursorList<number, C, ListPage<number, C>>
+  readonly taken: [rows: readonly number[], first: boolean][] = []
+
+  constructor(source: PageSource<number, C>, options: Partial<CursorListBehaviour<ListPage<number, C>>> = {}) {
+    super()
+    this.list = this.declareCursorList({
+      ...source,
+      loadMoreFailure: 'quiet',
+      onPage: (page, first) => this.taken.push([page.rows, first]),
+      ...options,
+    })
+  }
+}
+
+class LoadProbeState<C> extends RequestPageState {
+  readonly list
+
+  constructor(source: PageSource<number, C>, load: ListLoadOptions) {
+    super()
+    this.list = this.declareCursorList({ ...source, loadMoreFailure: 'quiet', load })
+  }
+}
+
+describe.each(sourceCases)('a cursor list on a source by $kind', ({ make, cursors }) => {
+  const t = usePageHarness([], '/home')
+
+  function opened<C>(source: PageSource<number, C>, options?: Partial<CursorListBehaviour<ListPage<number, C>>>) {
+    return t.stack.attachTop(new SourceProbeState<C>(source, options))
+  }
+
+  it('pages on by the cursor of the page before until the end', async () => {
+    const { source, asked } = make()
+    const state = opened(source)
+    await state.list.refresh()
+    expect(state.list.hasMore).toBe(true)
+    while (state.list.hasMore) await state.list.loadMore()
+    expect(state.list.rows).toEqual(every)
+    expect(asked).toEqual(cursors)
+    expect(state.taken.map(([rows, first]) => [rows.length, first])).toEqual([
+      [10, true],
+      [10, false],
+      [5, false],
+    ])
+  })
+
+  it('reads ahead page after page once the first has come, the rows showing as they come', async () => {
+    const { source, asked, held } = make()
+    let release: () => void = () => undefined
+    held.set(cursors[2], new Promise((resolve) => (release = resolve)))
+    const state = opened(source, { readAhead: true })
+    await state.list.refresh()
+    await vi.waitFor(() => {
+      expect(asked).toEqual(cursors)
+    })
+    expect([state.list.rows.length, state.list.loadingMore]).toEqual([20, true])
+    release()
+    await vi.waitFor(() => {
+      expect(state.list.rows).toEqual(every)
+    })
+    expect([state.list.hasMore, state.list.loadingMore, asked.length]).toEqual([false, false, 3])
+  })
+
+  it('keeps a failed next page failed until it is asked again, and then loads it afresh', async () => {
+    const { source, asked, failing } = make()
+    failing.add(cursors[1])
+    const state = opened(source, { readAhead: true })
+    await state.list.refresh()
+    await vi.waitFor(() => {
+      expect(state.list.loadMoreError).toBeInstanceOf(Error)
+    })
+    // A read ahead stops at the failure rather than asking again and again.
+    expect([state.list.rows.length, state.list.loadingMore, asked]).toEqual([10, false, cursors.slice(0, 2)])
+    await state.list.loadMore()
+    expect(state.list.loadMoreError).toBeUndefined()
+    await vi.waitFor(() => {
+      expect(state.list.rows).toEqual(every)
+    })
+  })
+
+  it('lands nothing once its page has gone', async () => {
+    const { source, held } = make()
+    let release: () => void = () => undefined
+    held.set(undefined, new Promise((resolve) => (release = resolve)))
+    const state = opened(source)
+    const refresh = state.list.refresh()
+    state.dispose()
+    release()
+    await expect(refresh).resolves.toBe(false)
+    expect([state.list.rows, state.taken]).toEqual([[], []])
+  })
+
+  it('drops a next page asked for after a page that a refresh replaced meanwhile', async () => {
+    const { source, held } = make()
+    const state = opened(source)
+    await state.list.refresh()
+    let release: () => void = () => undefined
+    held.set(cursors[1], new Promise((resolve) => (release = resolve)))
+    const refresh = state.list.refresh()
+    const more = state.list.loadMore()
+    await refresh
+    release()
+    await more
+    expect([state.list.pages.length, state.list.rows.length, state.list.hasMore]).toEqual([1, 10, true])
+  })
+
+  it.each([
+    ['shows the alert and the error view', {}, 1],
+    ['shows the error view quietly', { failure: 'quiet' }, 0],
+  ] as const)('as its page’s load, on a failed first page %s, and loads on retry', async (_, load, alerts) => {
+    const { source, failing } = make()
+    failing.add(undefined)
+    const state = t.stack.attachTop(new LoadProbeState(source, load))
+    expect(state.list.load.loading).toBe(true)
+    await vi.waitFor(() => {
+      expect(state.list.load.failed).toBe(true)
+    })
+    expect([state.list.rows, t.driver.dialogs.length]).toEqual([[], alerts])
+    state.list.load.retry()
+    await vi.waitFor(() => {
+      expect(state.list.load.loaded).toBe(true)
+    })
+    expect(state.list.rows).toEqual(every.slice(0, 10))
+    expect(state.list.load.error).toBeUndefined()
   })
 })

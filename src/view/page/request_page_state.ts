@@ -3,7 +3,7 @@ import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
 import { AccountUpdateEvent } from '@/utils/event_bus'
 import { BaseState } from './base_state'
-import { CursorList, type CursorListOptions } from './cursor_list'
+import { cursorListDeclarer, type DeclaredList } from './cursor_list'
 import { PageLoad, type LoadOwner, type PageLoadOptions } from './page_load'
 
 /**
@@ -14,7 +14,7 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
   cancelToken = new CancelToken()
   requests: RequestList = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
   private readonly loads: PageLoad<never>[] = []
-  private readonly lists: CursorList<unknown>[] = []
+  private readonly lists: DeclaredList[] = []
 
   /** A load of the page's data, started on every mount unless its options say otherwise. */
   protected declareLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
@@ -23,12 +23,11 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
     return load
   }
 
-  /** A list paged by cursor; the page's load asks for its first page. */
-  protected declareCursorList<S, T = S>(options: CursorListOptions<S, T>): CursorList<S, T> {
-    const list = new CursorList(this, options)
-    this.lists.push(list as unknown as CursorList<unknown>)
-    return list
-  }
+  /** A list paged by cursor (`cursor_list.ts`); the page's load asks for its first page, or the list is the load. */
+  protected readonly declareCursorList = cursorListDeclarer(this, (list) => {
+    this.lists.push(list)
+    if (list.load) this.loads.push(list.load as unknown as PageLoad<never>)
+  })
 
   /** A request list of this mount, for one run of requests. */
   newRequestList(): RequestList {
