@@ -16,11 +16,6 @@ export function installedFlavorOf(flavors: readonly Flavor[]): Flavor | undefine
   return [...flavors].reverse().find((flavor) => flavor.code === undefined)
 }
 
-/** A page without a last row id, or an empty one, is the list's last. */
-export function isLastPage(page: CursorPagination<unknown>): boolean {
-  return page.lastRowId === undefined || page.list.length === 0
-}
-
 /**
  * One tab's list of the release service, paged by its last row id, and installing an entry: the tab's channel
  * becomes the device's, and the host installs the package from its address.
@@ -28,11 +23,6 @@ export function isLastPage(page: CursorPagination<unknown>): boolean {
 export abstract class AppFragmentBaseState<
   T extends AppRelease | AppBuild,
 > extends RequestPageState<AppFragmentParams> {
-  pages: CursorPagination<T>[] = []
-  items: T[] = []
-  ended = false
-  private loadingMore: Promise<void> | null = null
-
   /** The list's request for the page after `rowId` (the first page without one). */
   protected abstract listRequest(rowId: string | undefined): Promise<CursorPagination<T>>
 
@@ -40,44 +30,33 @@ export abstract class AppFragmentBaseState<
     return this.params?.channel ?? 'stable'
   }
 
-  /** The first page; a failure shows nothing (the loading view stays on a first load). */
-  readonly load = this.declareLoad({
-    run: () => this.listRequest(undefined),
-    apply: (page) => {
-      this.pages = [page]
-      this.items = [...page.list]
-      this.ended = isLastPage(page)
+  /**
+   * Older pages after the last row id received, one at a time; a page without one, or an empty one, is the
+   * last (the service's count is of the page alone). A failure shows nothing: the loading view stays on a first
+   * load, and the list stays as it was on a next page.
+   */
+  readonly list = this.declareCursorList({
+    next: async (rowId: string | undefined) => {
+      const page = await this.listRequest(rowId)
+      return { rows: page.list, cursor: page.cursor }
     },
-    failure: 'quiet',
+    loadMoreFailure: 'quiet',
+    emptyPageEnds: true,
+    load: { failure: 'quiet' },
   })
 
+  readonly load = this.list.load
+
+  get items(): readonly T[] {
+    return this.list.rows
+  }
+
   get hasMore(): boolean {
-    return !this.ended
+    return this.list.hasMore
   }
 
-  /** The next, older page after the last row id received; one at a time. */
   loadMore(): Promise<void> {
-    this.loadingMore ??= this.next().finally(() => {
-      this.loadingMore = null
-    })
-    return this.loadingMore
-  }
-
-  private async next(): Promise<void> {
-    const rowId = this.pages.at(-1)?.lastRowId
-    if (this.ended || rowId === undefined) return
-    const token = this.cancelToken
-    try {
-      const page = await this.listRequest(rowId)
-      if (token.isCancelled || !this.mounted) return
-      this.setState(() => {
-        this.pages.push(page)
-        this.items.push(...page.list)
-        this.ended = isLastPage(page)
-      })
-    } catch (error) {
-      console.debug('the next page of the release list failed', error)
-    }
+    return this.list.loadMore()
   }
 
   /** "安装": the last flavour without a code, after the install permission; an entry without one cannot be. */
