@@ -33,6 +33,7 @@ import {
   statusSummary,
   unreadableText,
 } from './upload_rules'
+import { confirmPhotoRemoval } from '@/view/paper/photo_removal'
 
 export const cameraPageTitle = '拍摄导入'
 const logPrefix = '[TeacherRawDocUpload] '
@@ -175,14 +176,7 @@ export class HomeworkRawDocumentCameraPageState extends RequestPageState<Homewor
   /** The cell's delete button: "确认删除", then the photo goes. */
   async removeItem(item: UploadItem): Promise<void> {
     if (this.isUploading) return
-    const answer = await DialogUtils.show({
-      title: '确认删除',
-      message: '确定要删除这张图片吗？',
-      actions: [{ text: '取消' }, { text: '确定', bold: true }],
-      actionsInRow: true,
-      closeOnMaskClick: false,
-    }).result
-    if (answer !== 1) return
+    if (!(await confirmPhotoRemoval({ closeOnMaskClick: false }))) return
     this.setState(() => {
       this.items = this.items.filter((i) => i !== item)
     })

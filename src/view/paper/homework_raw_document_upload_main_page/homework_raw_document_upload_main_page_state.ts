@@ -21,6 +21,7 @@ import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_prev
 import { safeFileName } from '@/utils/file_name'
 import { generateRandomFileName } from '@/utils/random_file_name'
 import type { HomeworkRawDocumentUploadMainPageParams } from './params'
+import { confirmPhotoRemoval } from '@/view/paper/photo_removal'
 
 /**
  * How many photos a submission needs: one per printed page ("scanner_papers_count"), else the count the scanner
@@ -117,14 +118,7 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
   }
 
   async removePhoto(index: number): Promise<void> {
-    const answer = await DialogUtils.show({
-      title: '确认删除',
-      message: '确定要删除这张图片吗？',
-      actions: [{ text: '取消' }, { text: '确定', bold: true }],
-      actionsInRow: true,
-      closeOnMaskClick: true,
-    }).result
-    if (answer !== 1) return
+    if (!(await confirmPhotoRemoval())) return
     this.setState(() => {
       this.photoPaths = this.photoPaths.filter((_, i) => i !== index)
     })

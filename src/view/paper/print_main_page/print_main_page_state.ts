@@ -33,6 +33,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { listeningPagesOf } from '@/view/paper/listening_pages'
 import type { PrintMainPageParams } from './params'
 import { spokenQuestionCopy } from './spoken_question_copy'
+import { confirmPhotoRemoval } from '@/view/paper/photo_removal'
 
 export const printMainTitle = '提交答案'
 export const startTimingFirstText = '请点击开始计时后开始答题'
@@ -293,14 +294,7 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
 
   /** The cell's close badge: "确认删除", then the photograph goes. */
   async removePicture(photo: PictureInfo): Promise<void> {
-    const answer = await DialogUtils.show({
-      title: '确认删除',
-      message: '确定要删除这张图片吗？',
-      actions: [{ text: '取消' }, { text: '确定', bold: true }],
-      actionsInRow: true,
-      closeOnMaskClick: true,
-    }).result
-    if (answer !== 1) return
+    if (!(await confirmPhotoRemoval())) return
     this.setState(() => {
       this.photos = this.photos.filter((p) => p !== photo)
     })
