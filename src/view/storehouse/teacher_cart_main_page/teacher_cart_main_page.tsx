@@ -3,10 +3,7 @@ import cartIcon from '/assets/images/ic_cart.svg?url'
 import type { NoParams, PageProps } from '@/view/page/route_types'
 import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
-import type {
-  CartListBaseState,
-  CartListParams,
-} from '@/view/storehouse/cart_list_base/cart_list_base_state'
+import type { CartListBaseState, CartListParams } from '@/view/storehouse/cart_list_base/cart_list_base_state'
 import { CartListByGradeFragmentPage } from '@/view/storehouse/cart_list_by_grade_fragment_page/cart_list_by_grade_fragment_page'
 import { CartListTextbookFragmentPage } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page'
 import type { CartListTextbookFragmentPageState } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
@@ -50,15 +47,15 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
   if (state.load.loading || !teachership || !schoolbookHead)
     return <LoadingView color={themeColors.cardCommonBackground} />
 
-  const opacity = state.headerOpacity
+  const opacity = state.header.opacity
   const params: CartListParams = {
     teachership: teachership.teachership,
     schoolbookHead,
     school: state.school,
-    headerHeight: state.topInset(insets.top),
+    headerHeight: state.header.topInset(insets.top),
   }
   const scrolled = (index: number) => (value: boolean) => {
-    state.onPageScrolled(index, value)
+    state.header.pageScrolled(index, value)
   }
   const count = state.bagCount
   return (
@@ -101,7 +98,7 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
       <FloatingHeader
         opacity={opacity}
         onMeasured={(height) => {
-          state.onHeaderMeasured(height)
+          state.header.measured(height)
         }}
         testId="cart-header"
         dividerInset={100}

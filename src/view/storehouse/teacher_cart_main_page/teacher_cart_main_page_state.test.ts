@@ -82,10 +82,10 @@ describe('the library tab of a teacher with a school', () => {
     [0.6, true],
   ])('a header height changed by %s rebuilds: %s', async (change, rebuilt) => {
     const state = await opened(t)
-    state.onHeaderMeasured(140)
-    expect(state.topInset(24)).toBe(140)
-    state.onHeaderMeasured(140 + change)
-    expect(state.topInset(24)).toBe(rebuilt ? 140 + change : 140)
+    state.header.measured(140)
+    expect(state.header.topInset(24)).toBe(140)
+    state.header.measured(140 + change)
+    expect(state.header.topInset(24)).toBe(rebuilt ? 140 + change : 140)
   })
 })
 

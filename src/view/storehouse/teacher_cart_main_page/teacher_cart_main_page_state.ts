@@ -13,6 +13,7 @@ import { StateChangedEvent } from '@/view/storehouse/cart_events'
 import type { CartListBaseState } from '@/view/storehouse/cart_list_base/cart_list_base_state'
 import type { CartListTextbookFragmentPageState } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
+import { TabbedHeader } from '@/view/widgets/glass/tabbed_header'
 
 /** How many of the teachership's subject's questions lie in the bag; none without statistics or an entry. */
 export function bagCount(
@@ -47,9 +48,9 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
   statistics: StorehouseStatisticsStateV6 | null = null
   schoolbookHead: SchoolbookHeadV5 | null = null
   pageController = new PageController()
-  currentIndex = 0
-  /** The rendered header height; absent until measured. */
-  headerHeight: number | undefined = undefined
+  readonly header = new TabbedHeader(headerGuess, (change) => {
+    this.setState(change)
+  })
   /** The list pages' states by index, for `show`. */
   private readonly pageStates: (CartListBaseState | CartListTextbookFragmentPageState | null)[] = [
     null,
@@ -83,9 +84,7 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
       // A new load starts on the first page again.
       this.pageController.dispose()
       this.pageController = new PageController()
-      this.currentIndex = 0
-      this.pageScrolled = cartTabs(loaded.school).map(() => false)
-      this.bottomBorderOpacity = 0
+      this.header.reset(cartTabs(loaded.school).length)
       this.preloadBag()
     },
   })
@@ -144,20 +143,8 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
     return bagCount(this.statistics, this.teachership?.teachership.subjectId)
   }
 
-  get headerOpacity(): number {
-    return this.bottomBorderOpacity
-  }
-
-  topInset(safeAreaTop: number): number {
-    return this.headerHeight ?? safeAreaTop + headerGuess
-  }
-
-  /** A change of half a pixel or less is noise of the layout and rebuilds nothing. */
-  onHeaderMeasured(height: number): void {
-    if (this.headerHeight !== undefined && Math.abs(height - this.headerHeight) <= 0.5) return
-    this.setState(() => {
-      this.headerHeight = height
-    })
+  get currentIndex(): number {
+    return this.header.shown
   }
 
   /** A list page hands its state over (or takes it back as it goes). */
@@ -175,21 +162,8 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
   /** The pages came to `index` (a swipe or a tab's jump): the tab row follows and the page is told. */
   onPageChanged(index: number): void {
     if (index < 0 || index >= this.tabs.length) return
-    if (index !== this.currentIndex)
-      this.setState(() => {
-        this.currentIndex = index
-        this.bottomBorderOpacity = this.pageScrolled[index] === true ? 1 : 0
-      })
+    if (index !== this.currentIndex) this.header.show(index)
     this.pageStates[index]?.show()
-  }
-
-  /** The shown list scrolled away from its top, or back to it. */
-  onPageScrolled(index: number, scrolled: boolean): void {
-    if (this.pageScrolled[index] === scrolled) return
-    this.setState(() => {
-      this.pageScrolled[index] = scrolled
-      if (index === this.currentIndex) this.bottomBorderOpacity = scrolled ? 1 : 0
-    })
   }
 
   /** The question bag, full screen; what it returns is not used. */

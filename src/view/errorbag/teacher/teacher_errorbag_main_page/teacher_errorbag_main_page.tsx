@@ -22,7 +22,7 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
 
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
   if (!state.load.loaded) return <LoadingView />
-  const topInset = state.topInset(insets.top)
+  const topInset = state.header.topInset(insets.top)
   const teacherships = state.teacherships
   return (
     <div className={styles.page} data-testid="teacher-errorbag-main-page">
@@ -47,7 +47,7 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
                     teachership={teachership.teachership}
                     headerHeight={topInset}
                     onScrolled={(scrolled) => {
-                      state.onPageScrolled(index, scrolled)
+                      state.header.pageScrolled(index, scrolled)
                     }}
                   />
                 }
@@ -57,9 +57,9 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
         </GlassPager>
       </div>
       <FloatingHeader
-        opacity={state.headerOpacity}
+        opacity={state.header.opacity}
         onMeasured={(height) => {
-          state.onHeaderMeasured(height)
+          state.header.measured(height)
         }}
         testId="errorbag-header"
       >

@@ -6,6 +6,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
+import { TabbedHeader } from '@/view/widgets/glass/tabbed_header'
 
 /** Until the header is measured the pages lie this much below the status bar. */
 const headerGuess = 98
@@ -18,8 +19,9 @@ export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
   tabController = new TabController(0)
   pageController = new PageController()
   private stopFollowingTabs: (() => void) | null = null
-  /** The rendered header height; absent until measured. */
-  headerHeight: number | undefined = undefined
+  readonly header = new TabbedHeader(headerGuess, (change) => {
+    this.setState(change)
+  })
 
   readonly load = this.declareLoad({
     run: async (requests) => {
@@ -37,8 +39,7 @@ export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
       this.teacherships = loaded.teacherships
       this.semesters = loaded.semesters
       this.replaceControllers(loaded.teacherships.length)
-      this.pageScrolled = loaded.teacherships.map(() => false)
-      this.bottomBorderOpacity = 0
+      this.header.reset(loaded.teacherships.length)
     },
   })
 
@@ -65,7 +66,7 @@ export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
     this.pageController = pages
     this.stopFollowingTabs = tabs.subscribe(() => {
       if (pages.page !== tabs.index) pages.jumpToPage(tabs.index)
-      this.showPage(tabs.index)
+      this.header.show(tabs.index)
     })
   }
 
@@ -73,39 +74,8 @@ export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
     this.load.retry()
   }
 
-  get headerOpacity(): number {
-    return this.bottomBorderOpacity
-  }
-
-  topInset(safeAreaTop: number): number {
-    return this.headerHeight ?? safeAreaTop + headerGuess
-  }
-
-  /** A change of half a pixel or less is noise of the layout and rebuilds nothing. */
-  onHeaderMeasured(height: number): void {
-    if (this.headerHeight !== undefined && Math.abs(height - this.headerHeight) <= 0.5) return
-    this.setState(() => {
-      this.headerHeight = height
-    })
-  }
-
   /** A swipe reached another page: the tab bar follows. */
   onPageSwiped(index: number): void {
     this.tabController.animateTo(index)
-  }
-
-  private showPage(index: number): void {
-    this.setState(() => {
-      this.bottomBorderOpacity = this.pageScrolled[index] === true ? 1 : 0
-    })
-  }
-
-  /** The shown list scrolled away from its top, or back to it. */
-  onPageScrolled(index: number, scrolled: boolean): void {
-    if (this.pageScrolled[index] === scrolled) return
-    this.setState(() => {
-      this.pageScrolled[index] = scrolled
-      if (index === this.currentIndex) this.bottomBorderOpacity = scrolled ? 1 : 0
-    })
   }
 }

@@ -28,9 +28,9 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
   const theme = useAppTheme()
   const insets = useSystemInsets()
   const primary = cssColor(theme.primaryColor)
-  const opacity = state.headerOpacity
+  const opacity = state.header.opacity
 
-  const topInset = state.topInset(insets.top)
+  const topInset = state.header.topInset(insets.top)
   return (
     <div className={styles.page}>
       <div className={styles.pages}>
@@ -51,7 +51,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
                     filter={filter.key}
                     topInset={topInset}
                     onScrolled={(scrolled) => {
-                      state.onPageScrolled(index, scrolled)
+                      state.header.pageScrolled(index, scrolled)
                     }}
                   />
                 }
@@ -63,7 +63,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
       <FloatingHeader
         opacity={opacity}
         onMeasured={(height) => {
-          state.onHeaderMeasured(height)
+          state.header.measured(height)
         }}
         testId="workathon-header"
       >

@@ -1,5 +1,6 @@
 import { BaseState } from '@/view/page/base_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
+import { TabbedHeader } from '@/view/widgets/glass/tabbed_header'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import {
   workathonFilters,
@@ -25,60 +26,31 @@ const headerGuess = 90
 export class TeacherWorkathonMainPageState extends BaseState {
   override pageName = 'TeacherWorkathonMainPage'
   readonly filters: readonly WorkathonFilter[] = workathonFilters
-  currentIndex = 0
   readonly pageController = new PageController()
   menuOpen = false
-  /** The rendered header height; absent until measured. */
-  headerHeight: number | undefined = undefined
+  readonly header = new TabbedHeader(
+    headerGuess,
+    (change) => {
+      this.setState(change)
+    },
+    workathonFilters.length,
+  )
 
-  constructor() {
-    super()
-    this.pageScrolled = this.filters.map(() => false)
-  }
-
-  get headerOpacity(): number {
-    return this.bottomBorderOpacity
-  }
-
-  topInset(safeAreaTop: number): number {
-    return this.headerHeight ?? safeAreaTop + headerGuess
-  }
-
-  /** A change of half a pixel or less is noise of the layout and rebuilds nothing. */
-  onHeaderMeasured(height: number): void {
-    if (this.headerHeight !== undefined && Math.abs(height - this.headerHeight) <= 0.5) return
-    this.setState(() => {
-      this.headerHeight = height
-    })
+  get currentIndex(): number {
+    return this.header.shown
   }
 
   /** A tap on a tab: the pages move to it. */
   selectTab(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.filters.length) return
     this.pageController.animateToPage(index)
-    this.showPage(index)
+    this.header.show(index)
   }
 
   /** A swipe reached another page: the tab row follows. */
   onPageSwiped(index: number): void {
     if (index === this.currentIndex || index < 0 || index >= this.filters.length) return
-    this.showPage(index)
-  }
-
-  private showPage(index: number): void {
-    this.setState(() => {
-      this.currentIndex = index
-      this.bottomBorderOpacity = this.pageScrolled[index] === true ? 1 : 0
-    })
-  }
-
-  /** The shown list scrolled away from its top, or back to it. */
-  onPageScrolled(index: number, scrolled: boolean): void {
-    if (this.pageScrolled[index] === scrolled) return
-    this.setState(() => {
-      this.pageScrolled[index] = scrolled
-      if (index === this.currentIndex) this.bottomBorderOpacity = scrolled ? 1 : 0
-    })
+    this.header.show(index)
   }
 
   setMenuOpen(open: boolean): void {
