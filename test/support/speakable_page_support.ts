@@ -16,7 +16,7 @@ import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prense
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import { SuiteV5 } from '@/model/v5/question/suite_v5'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import type { PageVideoPlayer } from '@/view/answer_sheet/speakable_question_page/network_video_player'
+import type { PageVideoPlayer } from '@/view/widgets/speaking/network_video_player'
 import type {
   SpeakableDevices,
   SpeakableQuestionPageFragmentParams,

@@ -9,7 +9,7 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import { QuestionContentView } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderBaseProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
-import type { PageVideoPlayer } from './network_video_player'
+import type { PageVideoPlayer } from '@/view/widgets/speaking/network_video_player'
 import {
   SpeakableQuestionPageFragmentState,
   type SpeakableQuestionPageFragmentParams,

@@ -23,7 +23,7 @@ import { dialogSuiteVideoHighlightMode } from './stages/dialog_suite_video_highl
 import type { StagePlayerFactory } from './stages/playback_stage_state'
 import type { SpeakableBaseMode } from './stages/speakable_base_mode'
 import type { StageRecorder } from './stages/speakable_recording_mode_state'
-import { NetworkVideoPlayer, type PageVideoPlayer } from './network_video_player'
+import { NetworkVideoPlayer, type PageVideoPlayer } from '@/view/widgets/speaking/network_video_player'
 
 /** The players and recorders the page and its stages make; tests hand in stand-ins. */
 export interface SpeakableDevices {

@@ -1,8 +1,6 @@
-import { usePageState } from '@/view/page/use_page_state'
-import { SpeakableTestingView } from '@/view/study/study_speakable_testing/study_speakable_testing_page'
-import type { StudyTestingKind } from '@/view/study/study_speakable_testing/study_testing_kinds'
-import type { TeacherTestingParams } from './teacher_testing_family'
-import { TeacherSpeakableTestingState } from './teacher_speakable_testing_state'
+import type { SpeakingTestingKind } from '@/view/widgets/speaking/speaking_testing_state'
+import { SpeakingTestingPage } from '@/view/widgets/speaking/speaking_testing_view'
+import { teacherTestingFamily, type TeacherTestingParams } from './teacher_testing_family'
 
 /** A teacher's recording page of the given kind. */
 export function TeacherSpeakableTestingPage({
@@ -10,8 +8,7 @@ export function TeacherSpeakableTestingPage({
   kind,
 }: {
   params: TeacherTestingParams | null
-  kind: StudyTestingKind<TeacherTestingParams>
+  kind: SpeakingTestingKind<TeacherTestingParams>
 }) {
-  const state = usePageState(() => new TeacherSpeakableTestingState(kind), params)
-  return <SpeakableTestingView state={state} />
+  return <SpeakingTestingPage params={params} kind={kind} family={teacherTestingFamily} />
 }

@@ -8,7 +8,7 @@ import { TeacherTaughtSpeakableRecordInfoStartRequestV6 } from '@/client/v6/teac
 import { FileStore } from '@/host/file_store'
 import { Decimal } from '@/model/kit'
 import { SpeakableDetail, SpeakableEntryV5, type SpeakableItem } from '@/model/speaking/speakable_record'
-import type { StudyTestingKind } from '@/view/study/study_speakable_testing/study_testing_kinds'
+import type { SpeakingTestingKind } from '@/view/widgets/speaking/speaking_testing_state'
 import { usePageHarness } from '@test/support/page_harness'
 import { FakeVideoPlayer, framesAsTimers } from '@test/support/speakable_page_support'
 import { sentence } from '@test/support/speakable_panel_support'
@@ -76,7 +76,7 @@ describe("the teacher's recording pages against the sandbox", () => {
   })
 
   async function open(
-    kind: StudyTestingKind<TeacherTestingParams>,
+    kind: SpeakingTestingKind<TeacherTestingParams>,
     items: SpeakableItem[] = [sentence('p1-s1', 0.5, 2.25), sentence('p1-s2', 3, 1.8)],
   ) {
     t.h.signIn('teacher01')

@@ -1,5 +1,3 @@
-import type { SpokenText } from '@/view/widgets/speakable/speakable_text_view_model'
-import type { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import type { Node } from '@/model/node/node'
 import type { SpeakableItem, SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
@@ -8,7 +6,13 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { CosplayV5, RepeatTextV5 } from '@/model/v5/speaking/speakable_text_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import type { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
-import type { SpeakablePanelKind } from '@/view/widgets/speakable/speakable_text_view_model'
+import {
+  cosplaySteps,
+  repeatSteps,
+  requiredText,
+  speechSteps,
+} from '@/view/widgets/speaking/speaking_testing_kinds'
+import type { SpeakingTestingKind } from '@/view/widgets/speaking/speaking_testing_state'
 
 /** What every recording page is opened with; each page's map adds its text. */
 export interface SpeakableTestingBase {
@@ -28,54 +32,33 @@ export interface SpeakableTestingParams extends SpeakableTestingBase {
   homeworkPaper?: HomeworkPaperV5
 }
 
-/** Where the three recording pages differ. */
-export interface SpokenTestingKind {
-  readonly name: 'cosplay' | 'repeat' | 'speech'
-  readonly firstPanel: SpeakablePanelKind
-  /** Listening and listened panels come before each recording. */
-  readonly listens: boolean
-  readonly video: boolean
-  readonly submitText: string
-  textOf(params: SpeakableTestingParams): SpokenText
-  /** The recorded panel's standard; the role-play always scores in percent. */
-  standardOf(text: SpokenText): CoursewareStandard
-  titleOf(params: SpeakableTestingParams, text: SpokenText): string
-}
+/** A spoken homework's recording page's kind. */
+export type SpokenTestingKind = SpeakingTestingKind<SpeakableTestingParams>
 
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new Error(`The recording page needs "${key}"`)
-  return value
-}
+/** The hand-in's path names the homework. */
+const homeworkIdOf = (params: SpeakableTestingParams) => params.homework.homework.id ?? -1
 
 export const cosplayTesting: SpokenTestingKind = {
-  name: 'cosplay',
-  firstPanel: 'cosplayListening',
-  listens: true,
-  video: true,
+  ...cosplaySteps,
   submitText: '提交中....',
-  textOf: (params) => required(params.cosplay, 'cosplay'),
+  textOf: (params) => requiredText(params.cosplay, 'cosplay'),
+  textIdOf: homeworkIdOf,
   standardOf: () => 'percent',
   titleOf: (_params, text) => text.name,
 }
 
 export const repeatTextTesting: SpokenTestingKind = {
-  name: 'repeat',
-  firstPanel: 'listening',
-  listens: true,
-  video: false,
+  ...repeatSteps,
   submitText: '提交中....',
-  textOf: (params) => required(params.repeatText, 'repeatText'),
-  standardOf: (text) => text.standard,
+  textOf: (params) => requiredText(params.repeatText, 'repeatText'),
+  textIdOf: homeworkIdOf,
   titleOf: (params) => params.homework.homework.courseware.name,
 }
 
 export const speechTextTesting: SpokenTestingKind = {
-  name: 'speech',
-  firstPanel: 'recording',
-  listens: false,
-  video: false,
+  ...speechSteps,
   submitText: '提交中',
-  textOf: (params) => required(params.speechText, 'speechText').toV5(),
-  standardOf: (text) => text.standard,
+  textOf: (params) => requiredText(params.speechText, 'speechText').toV5(),
+  textIdOf: homeworkIdOf,
   titleOf: (params) => params.homework.homework.courseware.name,
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { VideoArea } from '@/view/homework/student/spoken_homework/speakable_testing_page'
-import type { PageVideoPlayer } from '@/view/answer_sheet/speakable_question_page/network_video_player'
+import { VideoArea } from './speaking_testing_view'
+import type { PageVideoPlayer } from './network_video_player'
 
 const player = (): PageVideoPlayer => {
   const element = document.createElement('video')

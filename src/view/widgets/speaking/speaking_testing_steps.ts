@@ -1,10 +1,7 @@
 import { CosplayV5 } from '@/model/v5/speaking/speakable_text_v5'
 import { initializationEngine } from '@/service/study/initialization_engine'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import {
-  NetworkVideoPlayer,
-  type PageVideoPlayer,
-} from '@/view/answer_sheet/speakable_question_page/network_video_player'
+import { NetworkVideoPlayer, type PageVideoPlayer } from './network_video_player'
 import { PermissionTexts, permissionCheckAndRequest } from '@/view/widgets/permission/permission_request'
 import { Permission } from '@/view/widgets/permission/permission_source'
 import type { SpokenText } from '@/view/widgets/speakable/speakable_text_view_model'
