@@ -31,6 +31,7 @@ const AnswerInputHeadRecord = entity('AnswerInputHead', {
 export class AnswerInputHead extends AnswerInputHeadRecord {
   /** A head made in code starts with an empty annotation; one read from JSON keeps what the JSON holds. */
   constructor(init: ConstructorParameters<typeof AnswerInputHeadRecord>[0]) {
-    super({ answerTextAnnotation: '', ...init })
+    // A read's values hold the key (a sheet's statistics are thousands of heads): they go on without a copy.
+    super(Object.hasOwn(init, 'answerTextAnnotation') ? init : { answerTextAnnotation: '', ...init })
   }
 }
