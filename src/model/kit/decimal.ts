@@ -12,7 +12,12 @@ const DECIMAL_PATTERN = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/
  */
 export const maxDecimalExponent = 1000
 
+/** A whole number of up to seven digits without a sign or leading zeros: a total score, a count. */
+const SMALL_WHOLE_PATTERN = /^(?:0|[1-9]\d{0,6})$/
+
 function parseDecimal(text: string): Decimal {
+  // decimal.js builds such a number straight from its value, to the same decimal as from its text.
+  if (text.length <= 7 && SMALL_WHOLE_PATTERN.test(text)) return new Decimal(Number(text))
   if (!DECIMAL_PATTERN.test(text)) throw new FormatError(`${text} is not a valid format`, text)
   const value = new Decimal(text)
   if (!value.isFinite() || Math.abs(value.e) > maxDecimalExponent)
