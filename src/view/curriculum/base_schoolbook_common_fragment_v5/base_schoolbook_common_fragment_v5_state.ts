@@ -36,7 +36,7 @@ export class BaseSchoolbookCommonFragmentV5State extends RequestPageState<BaseSc
       // Without a grade to ask for (an empty grade list) there is nothing to find.
       const grade = this.grade
       if (!grade) return []
-      return this.view.source(list, {
+      return this.requiredParams.source(list, {
         schooling: true,
         gradeCode: grade.code,
         semester: this.semester?.code ?? '',
@@ -52,7 +52,7 @@ export class BaseSchoolbookCommonFragmentV5State extends RequestPageState<BaseSc
     // The choices are made once; a remount keeps them.
     if (!this.started) {
       this.started = true
-      const { grades, schoolbook } = this.view
+      const { grades, schoolbook } = this.requiredParams
       this.chosen = schoolbook ?? null
       this.grade = schoolbook ? schoolbook.grade : (grades[0] ?? null)
       this.semester =
@@ -68,12 +68,6 @@ export class BaseSchoolbookCommonFragmentV5State extends RequestPageState<BaseSc
     super.dispose()
   }
 
-  private get view(): BaseSchoolbookCommonFragmentV5Params {
-    const params = this.params
-    if (!params) throw new Error('BaseSchoolbookCommonFragmentV5 needs its page')
-    return params
-  }
-
   get gradeLabel(): string {
     return this.grade?.name ?? '年级'
   }
@@ -87,7 +81,7 @@ export class BaseSchoolbookCommonFragmentV5State extends RequestPageState<BaseSc
   }
 
   async showGradePicker(): Promise<void> {
-    const grades = this.view.grades
+    const grades = this.requiredParams.grades
     const current = this.grade
     const index = await showWheelPicker(
       '',
@@ -132,6 +126,6 @@ export class BaseSchoolbookCommonFragmentV5State extends RequestPageState<BaseSc
     this.setState(() => {
       this.chosen = schoolbook
     })
-    this.view.onChoose(schoolbook)
+    this.requiredParams.onChoose(schoolbook)
   }
 }

@@ -22,19 +22,13 @@ export class BaseSchoolbookOtherFragmentV5State extends RequestPageState<BaseSch
   readonly load = this.declareLoad({
     run: async (list) => {
       await this.requireAccount()
-      return this.view.source(list, { schooling: false })
+      return this.requiredParams.source(list, { schooling: false })
     },
     apply: (schoolbooks) => {
       this.schoolbooks = schoolbooks
     },
     failure: 'quiet',
   })
-
-  private get view(): BaseSchoolbookOtherFragmentV5Params {
-    const params = this.params
-    if (!params) throw new Error('BaseSchoolbookOtherFragmentV5 needs its page')
-    return params
-  }
 
   get sections(): { edition: string; schoolbooks: SchoolbookHeadV5[] }[] {
     return schoolbooksByEdition(this.schoolbooks)
@@ -53,6 +47,6 @@ export class BaseSchoolbookOtherFragmentV5State extends RequestPageState<BaseSch
     this.setState(() => {
       this.chosen = schoolbook
     })
-    this.view.onChoose(schoolbook)
+    this.requiredParams.onChoose(schoolbook)
   }
 }

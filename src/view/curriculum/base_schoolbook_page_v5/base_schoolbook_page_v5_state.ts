@@ -39,9 +39,7 @@ export abstract class BaseSchoolbookPageV5State<
 
   /** Made once from the route's parameters, which are read when the page is built. */
   get source(): SchoolbookSource {
-    const params = this.params
-    if (!params) throw new Error(`${this.pageName} needs its subject`)
-    this.cachedSource ??= this.makeSource(params)
+    this.cachedSource ??= this.makeSource(this.requiredParams)
     return this.cachedSource
   }
 

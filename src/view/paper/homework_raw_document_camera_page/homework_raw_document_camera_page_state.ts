@@ -81,13 +81,11 @@ export class HomeworkRawDocumentCameraPageState extends RequestPageState<Homewor
   }
 
   get homework(): HomeworkV5 {
-    if (!this.params) throw new Error('The camera page has no parameters')
-    return this.params.homework
+    return this.requiredParams.homework
   }
 
   get testPaper(): TestPaperV5 {
-    if (!this.params) throw new Error('The camera page has no parameters')
-    return this.params.testPaper
+    return this.requiredParams.testPaper
   }
 
   private get homeworkId(): number {

@@ -51,17 +51,12 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
     return this.params?.homeworkPaperInfos ?? []
   }
 
-  private get view(): HomeworkRawDocumentMainPageParams {
-    if (!this.params) throw new Error('The raw-document list has no parameters')
-    return this.params
-  }
-
   readonly load = this.declareLoad({
     run: async (requests) => {
       try {
         // Every document of the class, not the listing's first page only.
         const pages = await readToEnd(requests, () =>
-          new TeacherHomeworkRawDocumentListRequestV6().interpolation(this.view.homework.id ?? 0),
+          new TeacherHomeworkRawDocumentListRequestV6().interpolation(this.requiredParams.homework.id ?? 0),
         )
         return newestFirst(pages.flatMap((page) => page.list.map((box) => box.toV5())))
       } catch (error) {
@@ -250,7 +245,7 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
 
   async onCellClicked(doc: RawDocumentInfo): Promise<void> {
     const road = roadForRow(doc, this.homeworkPaperInfos)
-    const { homework, homeworkBox, workathonBox } = this.view
+    const { homework, homeworkBox, workathonBox } = this.requiredParams
     switch (road.kind) {
       case 'discard':
         void CustomNavigation.push(this.nav, '/homeworkRawDocumentDiscardPage', {
@@ -295,8 +290,8 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
 
   presentCameraPage(): void {
     void CustomNavigation.push(this.nav, '/homeworkRawDocumentCameraPage', {
-      homework: this.view.homework,
-      testPaper: this.view.testPaper,
+      homework: this.requiredParams.homework,
+      testPaper: this.requiredParams.testPaper,
     })
   }
 }

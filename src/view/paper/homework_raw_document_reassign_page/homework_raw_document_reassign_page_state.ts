@@ -26,17 +26,12 @@ export class HomeworkRawDocumentReassignPageState extends RequestPageState<Homew
   homeworkPaperInfos: HomeworkPaperInfo[] = []
   private lookupRun = 0
 
-  private get view(): HomeworkRawDocumentReassignPageParams {
-    if (!this.params) throw new Error('The reassignment page has no parameters')
-    return this.params
-  }
-
   get rawDocumentInfo(): RawDocumentInfo {
-    return this.view.rawDocumentInfo
+    return this.requiredParams.rawDocumentInfo
   }
 
   private get homeworkId(): number {
-    return this.view.homework.homework.id
+    return this.requiredParams.homework.homework.id
   }
 
   get photoUrls(): string[] {
@@ -62,8 +57,8 @@ export class HomeworkRawDocumentReassignPageState extends RequestPageState<Homew
 
   async chooseStudent(): Promise<void> {
     const result = await CustomNavigation.push(this.nav, '/homeworkRawDocumentSelectStudentPage', {
-      homeworkBox: this.view.homework,
-      workathonBox: this.view.workathonBox,
+      homeworkBox: this.requiredParams.homework,
+      workathonBox: this.requiredParams.workathonBox,
       homeworkPaperInfos: this.homeworkPaperInfos,
       rawDocumentInfo: this.rawDocumentInfo,
       selectedHomeworkPaperInfo: this.selectedHomeworkPaperInfo ?? null,

@@ -30,11 +30,6 @@ export class PrintDetailPageState extends RequestPageState<PrintDetailPageParams
   generateSheet: SheetGenerator = (code, token, url) =>
     PdfBarcodeOverlayUtils.generateAnswerSheetPdf(code, token, url)
 
-  private get view(): PrintDetailPageParams {
-    if (!this.params) throw new Error('The print detail page has no parameters')
-    return this.params
-  }
-
   /** "下载答题卡": the whole road, under the loading overlay; a closed page ends it without a word. */
   async printPdf(anchor: ShareAnchor): Promise<void> {
     const token = this.cancelToken
@@ -58,7 +53,7 @@ export class PrintDetailPageState extends RequestPageState<PrintDetailPageParams
     for (;;) {
       if (token.isCancelled) return undefined
       const box = await this.requests.waitRequest(
-        new StudentTestPaperTemplateAssignmentsCreateRequestV6().interpolation(this.view.testPaper.token),
+        new StudentTestPaperTemplateAssignmentsCreateRequestV6().interpolation(this.requiredParams.testPaper.token),
       )
       const assignment = box.testPaperTemplateAssignment
       if (assignment?.testPaperTemplate) return assignment
@@ -68,7 +63,7 @@ export class PrintDetailPageState extends RequestPageState<PrintDetailPageParams
 
   /** "我已打印答题卡，开始答题": the main page takes this page's place. */
   startAnswering(): void {
-    const p = this.view
+    const p = this.requiredParams
     void CustomNavigation.pushReplacement(this.nav, '/printMainPage', {
       testPaper: p.testPaper,
       schoolbook: p.schoolbook ?? null,

@@ -30,11 +30,6 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
   private polling = false
   private ended = false
 
-  private get view(): PrintProcessingPageParams {
-    if (!this.params) throw new Error('The processing page has no parameters')
-    return this.params
-  }
-
   override initState(): void {
     super.initState()
     this.ended = false
@@ -82,7 +77,7 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
   }
 
   async fetchAndProcessAnswerSheetInfo(): Promise<void> {
-    const p = this.view
+    const p = this.requiredParams
     const [paperBox, sheet] = await Promise.all([
       this.requests.waitRequest(new StudentTestPaperGetRequestV6().interpolation(p.testPaper.token)),
       this.currentSheet(),
@@ -119,7 +114,7 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
   }
 
   private async currentSheet(): Promise<AnswerSheetInfoV5 | undefined> {
-    const p = this.view
+    const p = this.requiredParams
     if (p.type === TestableType.swt) {
       const homework = p.homework
       if (!homework) throw new Error('The processing page of a homework has no homework')

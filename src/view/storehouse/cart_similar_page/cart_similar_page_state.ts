@@ -30,8 +30,7 @@ export class CartSimilarPageState extends RequestPageState<CartSimilarPageParams
   /** A failure alerts and offers to load again; a failed refresh keeps the list shown and alerts. */
   readonly load = this.declareLoad({
     run: (requests) => {
-      const params = this.params
-      if (!params) throw new Error('缺少题目信息')
+      const params = this.requiredParams
       return requests.waitRequest(similarRequest(params))
     },
     apply: (boxes) => {

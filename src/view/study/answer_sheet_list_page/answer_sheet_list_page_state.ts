@@ -19,9 +19,7 @@ export class AnswerSheetListPageState extends RequestPageState<AnswerSheetListPa
   answerSheets: AnswerSheetV5[] = []
 
   get testPaper(): TestPaperV5 {
-    const paper = this.params?.testPaper
-    if (!paper) throw new Error('The answer sheet history needs its params and test paper')
-    return paper
+    return this.requireParam('testPaper')
   }
 
   /** One listing, in the server's order; drafts and sheets sent back are left out. */

@@ -78,17 +78,12 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
   readonly pageController = new PageController()
   private stopListening: (() => void) | undefined
 
-  private get view(): TeacherTaughtCoursewareContainerPageParams {
-    if (!this.params) throw new Error('The courseware page needs its courseware, textbook and schoolbook')
-    return this.params
-  }
-
   get textbookInfo(): TextbookInfo {
-    return this.view.textbook
+    return this.requiredParams.textbook
   }
 
   get schoolbook(): SchoolbookHeadV5 {
-    return this.view.schoolbook
+    return this.requiredParams.schoolbook
   }
 
   get coursewareInfo(): CoursewareInfoV5 | undefined {
@@ -96,13 +91,13 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
   }
 
   get type(): string {
-    return this.content?.coursewareInfo.courseware.type ?? this.view.courseware.type
+    return this.content?.coursewareInfo.courseware.type ?? this.requiredParams.courseware.type
   }
 
   readonly load = this.declareLoad({
     run: async (list) => {
       const box = await list.waitRequest(
-        new TeacherCoursewareInfoGetRequestV6().interpolation(this.view.courseware.token),
+        new TeacherCoursewareInfoGetRequestV6().interpolation(this.requiredParams.courseware.token),
       )
       const coursewareInfo = box.toV5()
       const content = await loadContent(list, coursewareInfo, this.textbookInfo.id ?? 0)

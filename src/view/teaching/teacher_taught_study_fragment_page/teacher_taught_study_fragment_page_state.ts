@@ -63,13 +63,8 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
   sortKey: StudySortKey = 'number'
   filter: StudyFilter = 'taught_latest'
 
-  private get view(): StudyFragmentParams {
-    if (!this.params) throw new Error('The self-study tab needs its courseware')
-    return this.params
-  }
-
   get kind(): 'testPaper' | 'speaking' {
-    return this.view.courseware.isTestPaper ? 'testPaper' : 'speaking'
+    return this.requiredParams.courseware.isTestPaper ? 'testPaper' : 'speaking'
   }
 
   get sortLabel(): string {
@@ -97,7 +92,7 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
       if (!teachership) throw noTeachershipError()
     }
     const clazzId = teachership.clazz.id ?? 0
-    const courseware = this.view.courseware
+    const courseware = this.requiredParams.courseware
     const filter = this.filter
     const [studentshipPages, sheetPages, recordPages] = await Promise.all([
       readToEnd(list, () => new TeacherClazzStudentshipListRequestV6().interpolation(clazzId)),
@@ -205,7 +200,7 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
 
   /** A sheet in the runner's view mode; a record in the teacher's speaking page of its kind. */
   async openStudent(studentship: Studentship): Promise<void> {
-    const params = this.view
+    const params = this.requiredParams
     if (this.kind === 'testPaper') {
       const sheet = this.sheetOf(studentship)
       if (!sheet || !params.testPaper) {

@@ -46,8 +46,7 @@ export class TeacherTaughtTestPaperFragmentPageState extends RequestPageState<Te
 
   readonly load = this.declareLoad({
     run: async (list) => {
-      const params = this.params
-      if (!params) throw new Error('The test paper tab needs its courseware and textbook')
+      const params = this.requiredParams
       const detail = await loadTestPaperDetail(
         list,
         params.coursewareInfo.courseware.token,

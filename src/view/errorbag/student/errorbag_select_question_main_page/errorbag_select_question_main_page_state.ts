@@ -31,22 +31,17 @@ export class ErrorbagSelectQuestionMainPageState extends RequestPageState<Errorb
     failure: 'quiet',
   })
 
-  private get view(): ErrorbagSelectQuestionMainPageParams {
-    if (!this.params) throw new Error('ErrorbagSelectQuestionMainPage needs its semester')
-    return this.params
-  }
-
   get semester(): SemesterV5 {
-    return this.view.semester
+    return this.requiredParams.semester
   }
 
   get subject(): SubjectV5 {
-    return this.view.subject
+    return this.requiredParams.subject
   }
 
   /** Every type but "redo" is a strengthen quiz. */
   get isRedo(): boolean {
-    return this.view.type === 'redo'
+    return this.requiredParams.type === 'redo'
   }
 
   get startText(): string {
@@ -67,7 +62,7 @@ export class ErrorbagSelectQuestionMainPageState extends RequestPageState<Errorb
 
   /** One kind of choice is sent: units, else coursewares, else categories. */
   submit(): Promise<void> {
-    const { semester, subject } = this.view
+    const { semester, subject } = this.requiredParams
     const selection = {
       kind: this.isRedo ? ('redo' as const) : ('strengthen' as const),
       subjectId: subject.id ?? 0,

@@ -31,7 +31,7 @@ export abstract class ErrorbagStatTabState<G> extends RequestPageState<ErrorbagS
 
   readonly load = this.declareLoad({
     run: (requests) => {
-      const { semester, subject } = this.props
+      const { semester, subject } = this.requiredParams
       if (subject.id === undefined) throw new Error('The statistics tab has a subject without id')
       return this.fetch(requests, semester.id, subject.id)
     },
@@ -42,11 +42,6 @@ export abstract class ErrorbagStatTabState<G> extends RequestPageState<ErrorbagS
   })
 
   protected abstract fetch(requests: RequestList, semesterId: number, subjectId: number): Promise<G[]>
-
-  protected get props(): ErrorbagStatTabProps {
-    if (!this.params) throw new Error(`${this.pageName} has no semester`)
-    return this.params
-  }
 
   /** The category tab reloads without the overlay; so do the tabs of the selection page. */
   protected readonly quietReload: boolean = false
@@ -78,12 +73,12 @@ export abstract class ErrorbagStatTabState<G> extends RequestPageState<ErrorbagS
     this.setState(() => {
       this.chosenIds = ids
     })
-    this.props.onIdsChanged?.([...ids])
+    this.requiredParams.onIdsChanged?.([...ids])
   }
 
   /** A tap on the semester page: the record pager of that one entry, on every tap. */
   viewRecord(errorCount: number, title: string, filter: RecordFilter): void {
-    const { subject, semester } = this.props
+    const { subject, semester } = this.requiredParams
     void CustomNavigation.push(this.nav, '/recordPage', { errorCount, title, subject, semester, ...filter })
   }
 }

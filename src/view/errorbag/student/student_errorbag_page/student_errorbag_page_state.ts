@@ -24,17 +24,12 @@ export class StudentErrorbagPageState extends BaseState<StudentErrorbagPageParam
   readonly pageController = new PageController()
   menuOpen = false
 
-  private get view(): StudentErrorbagPageParams {
-    if (!this.params) throw new Error('StudentErrorbagPage needs its statistic')
-    return this.params
-  }
-
   get subject(): SubjectV5 {
-    return this.view.subject
+    return this.requiredParams.subject
   }
 
   get semester(): SemesterV5 {
-    const { semesters, errorbagStatistic } = this.view
+    const { semesters, errorbagStatistic } = this.requiredParams
     const id = errorbagStatistic.semesterId ?? 0
     const found = semesters.find((s) => s.id === id)
     if (found) return found

@@ -15,8 +15,7 @@ export class KnowledgeSelectPageState extends RequestPageState<KnowledgeSelectPa
   /** A failed first load shows the alert and the error view with its retry; a failed pull keeps the tree. */
   readonly load = this.declareLoad({
     run: async (requests) => {
-      const params = this.params
-      if (!params) throw new Error('缺少教材')
+      const params = this.requiredParams
       const points = requests.add(new KnowledgeListRequestV6().interpolation(params.schoolbook.id).limit())
       const counts = requests.add(
         new TeacherQuestionStatRecordListByKnowledgesRequestV6()

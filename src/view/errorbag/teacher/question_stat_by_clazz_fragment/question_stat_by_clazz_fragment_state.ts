@@ -28,8 +28,7 @@ export class TeacherQuestionStatByClazzFragmentState extends RequestPageState<Qu
    */
   readonly load = this.declareLoad({
     run: async (requests) => {
-      const params = this.params
-      if (!params) throw new Error('缺少班级')
+      const params = this.requiredParams
       const stats = await requests.waitRequest(
         new TeacherErrorbagStatsGetRequestV6().interpolation(params.clazz),
       )

@@ -27,8 +27,7 @@ export class SchoolbookListPageState extends RequestPageState<ErrorbagSchoolbook
   /** A failed first load shows the alert and the error view with its retry; a failed pull keeps the list. */
   readonly load = this.declareLoad({
     run: (requests) => {
-      const params = this.params
-      if (!params) throw new Error('缺少班级')
+      const params = this.requiredParams
       return requestSchoolbookCounts(requests, params)
     },
     apply: (records) => {

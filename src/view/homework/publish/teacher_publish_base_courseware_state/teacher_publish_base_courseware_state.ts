@@ -93,9 +93,7 @@ export abstract class TeacherPublishBaseCoursewareState<
   }
 
   get view(): P {
-    const params = this.params
-    if (!params) throw new Error(`${this.pageName} needs its textbook`)
-    return params
+    return this.requiredParams
   }
 
   get choseCoursewares(): ChoseCourseware[] {

@@ -29,9 +29,7 @@ export class TeacherPublishConditionsPageState extends BaseState<TeacherPublishC
   }
 
   get choseCourseware(): ChoseCourseware {
-    const entry = this.params?.choseCourseware
-    if (!entry) throw new Error('TeacherPublishConditionsPage needs its courseware')
-    return entry
+    return this.requireParam('choseCourseware')
   }
 
   private get stages(): readonly TestPaperStageV5[] {

@@ -99,9 +99,7 @@ export class TeacherPublishTextbookTabState extends RequestPageState<TextbookTab
   }
 
   get view(): TextbookTabParams {
-    const params = this.params
-    if (!params) throw new Error('TeacherPublishTextbookTab needs its picker')
-    return params
+    return this.requiredParams
   }
 
   get kind(): TextbookTabKind {

@@ -66,9 +66,7 @@ export class TeacherPublishTextbooksPageState extends RequestPageState<TeacherPu
   }
 
   get teachership(): TeachershipWithClazz {
-    const teachership = this.params?.teachership
-    if (!teachership) throw new Error('TeacherPublishTextbooksPage needs its teachership')
-    return teachership
+    return this.requireParam('teachership')
   }
 
   get publishMode(): PublishMode {

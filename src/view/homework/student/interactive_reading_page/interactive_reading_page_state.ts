@@ -55,8 +55,7 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
   private seekTimer: ReturnType<typeof setTimeout> | undefined
 
   get view(): InteractiveReadingPageParams {
-    if (!this.params) throw new Error('The listening page has no parameters')
-    return this.params
+    return this.requiredParams
   }
 
   get homeworkId(): number {

@@ -30,8 +30,7 @@ export class InteractiveReadingTestingPageState extends RequestPageState<Interac
   private cancelFrame: () => void = () => undefined
 
   get view(): InteractiveReadingTestingPageParams {
-    if (!this.params) throw new Error('The reading page has no parameters')
-    return this.params
+    return this.requiredParams
   }
 
   get reading(): InteractiveReadingV5 {

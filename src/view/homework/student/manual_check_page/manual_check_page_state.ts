@@ -35,21 +35,16 @@ export abstract class ManualCheckPageState extends RequestPageState<ManualCheckP
     return (this.audio ??= new AudioPlayerController())
   }
 
-  protected get p(): Readonly<ManualCheckPageParams> {
-    if (!this.params) throw new Error('the self-check page needs its parameters')
-    return this.params
-  }
-
   get testPaper(): TestPaperV5 {
-    return this.p.testPaperInfo
+    return this.requiredParams.testPaperInfo
   }
 
   get paperPartitions(): readonly PaperPartitionV5[] {
-    return this.p.paperPartitions
+    return this.requiredParams.paperPartitions
   }
 
   get paperData(): TestableManualCheckData {
-    return this.p.paperData
+    return this.requiredParams.paperData
   }
 
   /** Absent only when an opener left it out; the submit then ends in the error alert. */

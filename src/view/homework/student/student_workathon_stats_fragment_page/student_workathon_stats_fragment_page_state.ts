@@ -75,8 +75,8 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
   readonly load = this.declareLoad({
     run: async (requests) => {
       this.account = await this.requireAccount()
-      this.filter = this.view.filter
-      this.filterSubjectInfo = this.view.subject
+      this.filter = this.requiredParams.filter
+      this.filterSubjectInfo = this.requiredParams.subject
       const grades = GlobalRequest.requestGradesV6(requests).future
       await this.list.refresh(requests)
       return preferredGrade(
@@ -89,11 +89,6 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
       this.enableButtonSoon()
     },
   })
-
-  private get view(): StudentWorkathonStatsFragmentPageProps {
-    if (!this.params) throw new Error('The homework list has no properties')
-    return this.params
-  }
 
   get pages(): readonly CursorPagination<WorkathonerBox>[] {
     return this.list.pages
@@ -133,7 +128,7 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
     clearTimeout(this.enableTimer)
     this.enableTimer = setTimeout(() => {
       this.enableTimer = undefined
-      if (this.mounted) this.view.enableButtonCallback()
+      if (this.mounted) this.requiredParams.enableButtonCallback()
     }, ENABLE_BUTTON_DELAY_MS)
   }
 
@@ -161,7 +156,7 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
             homeworkPapers: box.homeworkPapers,
           })
     })
-    this.view.setHomeworkCount(this.filter, page.totalCount)
+    this.requiredParams.setHomeworkCount(this.filter, page.totalCount)
     return new CursorPagination(page.lastRowId, list, page.totalCount)
   }
 

@@ -37,9 +37,7 @@ export class AutoCheckTestPaperPageState extends RequestPageState<AutoCheckTestP
   })
 
   get view(): AutoCheckTestPaperPageParams {
-    const params = this.params
-    if (!params) throw new Error('AutoCheckTestPaperPage needs its paper')
-    return params
+    return this.requiredParams
   }
 
   questionIdOf(page: QuestionV5Page): number | undefined {

@@ -119,9 +119,7 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   }
 
   get view(): CheckQuestionParams {
-    const params = this.params
-    if (!params) throw new Error(`${this.pageName} needs its question`)
-    return params
+    return this.requiredParams
   }
 
   get question(): QuestionV5 {

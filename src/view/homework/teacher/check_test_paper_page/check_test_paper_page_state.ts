@@ -112,9 +112,7 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   })
 
   get view(): CheckTestPaperPageParams {
-    const params = this.params
-    if (!params) throw new Error('CheckTestPaperPage needs its homework')
-    return params
+    return this.requiredParams
   }
 
   /** The opener's paper, whole; a homework without one checks nothing. */

@@ -25,7 +25,7 @@ export class HomeworkTestPaperBasicFragmentPageState extends RequestPageState<Ho
   /** The answer sheet's facts and photographed pages. */
   readonly load = this.declareLoad({
     run: (requests) => {
-      const { homeworkBox, homeworkPaperInfo } = this.view
+      const { homeworkBox, homeworkPaperInfo } = this.requiredParams
       return requests.waitRequest(
         new TeacherAnswerSheetInfoGetRequest().interpolation(homeworkBox.homework.id, homeworkPaperInfo),
       )
@@ -42,14 +42,8 @@ export class HomeworkTestPaperBasicFragmentPageState extends RequestPageState<Ho
     refreshFailure: 'alert',
   })
 
-  private get view(): HomeworkTestPaperBasicParams {
-    const params = this.params
-    if (!params) throw new Error('HomeworkTestPaperBasicFragmentPage needs its homework')
-    return params
-  }
-
   get rows(): BasicRow[] {
-    const { homeworkBox, homeworkPaperInfo } = this.view
+    const { homeworkBox, homeworkPaperInfo } = this.requiredParams
     return basicRows(homeworkBox.homework, homeworkPaperInfo, this.answerSheetInfo)
   }
 
@@ -73,7 +67,7 @@ export class HomeworkTestPaperBasicFragmentPageState extends RequestPageState<Ho
 
   /** The student's document in the homework's list goes to the reassigning page; a failure says why. */
   async reassignRawDocument(): Promise<void> {
-    const { homeworkBox, workathonBox, homeworkPaperInfo } = this.view
+    const { homeworkBox, workathonBox, homeworkPaperInfo } = this.requiredParams
     try {
       const page = await this.requests.waitRequest(
         new TeacherHomeworkRawDocumentListRequestV6().interpolation(homeworkBox.homework.id),

@@ -17,9 +17,7 @@ export class HomeworkTestPaperMainPageState extends BaseState<HomeworkTestPaperM
   readonly pageController = new PageController()
 
   get view(): HomeworkTestPaperMainPageParams {
-    const params = this.params
-    if (!params) throw new Error('HomeworkTestPaperMainPage needs the student’s answer sheet')
-    return params
+    return this.requiredParams
   }
 
   get title(): string {

@@ -40,7 +40,7 @@ export class HomeworkTestPaperStatsFragmentPageState extends RequestPageState<Ho
   /** The paper and its key, laid out into the grid's pages. */
   readonly load = this.declareLoad({
     run: async (list) => {
-      const { homeworkBox } = this.view
+      const { homeworkBox } = this.requiredParams
       const courseware = homeworkBox.homework.courseware
       const paperRequest = list.add(new TeacherTestPaperGetRequestV6().interpolation(courseware.token))
       const keyRequest = list.add(
@@ -66,23 +66,17 @@ export class HomeworkTestPaperStatsFragmentPageState extends RequestPageState<Ho
       this.partitions = partitions
       this.outlines = outlines
       this.inputQuestionIds = inputQuestionIdsOf(testPaper)
-      this.answerStates = questionStatesOf(testPaper, this.view.answerSheet, false)
+      this.answerStates = questionStatesOf(testPaper, this.requiredParams.answerSheet, false)
     },
     refreshFailure: 'alert',
   })
-
-  private get view(): HomeworkTestPaperMainPageParams {
-    const params = this.params
-    if (!params) throw new Error('HomeworkTestPaperStatsFragmentPage needs its answer sheet')
-    return params
-  }
 
   /** The page's first question, its entry and what its cell draws. */
   cellOf(page: QuestionV5Page): { entry: TestPaperEntryV5 | undefined; cell: GridCell } | null {
     const question = page.firstQuestion
     if (!question) return null
     const entry = page.entries.find((e) => e.questionId === question.id)
-    const inputs = this.view.answerSheet.answerInputs.filter(
+    const inputs = this.requiredParams.answerSheet.answerInputs.filter(
       (input) => this.inputQuestionIds.get(input.questionInputId) === question.id,
     )
     return { entry, cell: gridCellOf(question, entry, inputs, this.answerStates, true) }
@@ -92,7 +86,7 @@ export class HomeworkTestPaperStatsFragmentPageState extends RequestPageState<Ho
   openEntry(entry: TestPaperEntryV5): void {
     const testPaper = this.testPaper
     if (!testPaper) return
-    const { homeworkBox, answerSheet } = this.view
+    const { homeworkBox, answerSheet } = this.requiredParams
     const common = {
       testPaperInfo: testPaper,
       paperPartitions: this.partitions,

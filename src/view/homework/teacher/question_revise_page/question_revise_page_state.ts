@@ -24,9 +24,7 @@ export class QuestionRevisePageState extends BaseState<QuestionRevisePageParams>
   playlist: Playlist | undefined
 
   get view(): QuestionRevisePageParams {
-    const params = this.params
-    if (!params) throw new Error('QuestionRevisePage needs its question')
-    return params
+    return this.requiredParams
   }
 
   get byPoints(): boolean {

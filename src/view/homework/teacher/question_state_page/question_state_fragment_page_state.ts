@@ -54,9 +54,7 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   })
 
   get view(): QuestionStateFragmentParams {
-    const params = this.params
-    if (!params) throw new Error('QuestionStateFragmentPage needs its question')
-    return params
+    return this.requiredParams
   }
 
   override initState(): void {

@@ -13,9 +13,7 @@ export class RejectSelectAnswerSheetsPageState extends BaseState<RejectSelectAns
   }
 
   get selectedHomeworkPapers(): HomeworkPaperInfo[] {
-    const params = this.params
-    if (!params) throw new Error('RejectSelectAnswerSheetsPage needs the caller’s list')
-    return params.selectedHomeworkPapers
+    return this.requiredParams.selectedHomeworkPapers
   }
 
   tap(paper: HomeworkPaperInfo): void {

@@ -28,9 +28,7 @@ export class RejectWorkathonPageState extends BaseState<RejectWorkathonPageParam
   papers: HomeworkPaperInfo[] = []
 
   get homework() {
-    const params = this.params
-    if (!params) throw new Error('RejectWorkathonPage needs its homework')
-    return params.homework
+    return this.requiredParams.homework
   }
 
   override initState(): void {

@@ -19,9 +19,7 @@ export class ShareCoursewarePageState extends BaseState<ShareCoursewarePageParam
   selectedStudentIds: number[] = []
 
   get view(): ShareCoursewarePageParams {
-    const params = this.params
-    if (!params) throw new Error('ShareCoursewarePage needs its homework')
-    return params
+    return this.requiredParams
   }
 
   override initState(): void {
