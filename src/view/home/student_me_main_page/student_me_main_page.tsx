@@ -2,7 +2,7 @@ import { usePageState } from '@/view/page/use_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { CardRow, Rows } from '@/view/widgets/card_list/card_list'
-import { MeCard, MeTabFrame, NoticeCard, SupportCard } from '@/view/widgets/me_tab/me_tab_frame'
+import { MeCard, MeTabFrame } from '@/view/widgets/me_tab/me_tab_frame'
 import { ClazzCodeDialog } from './clazz_code_dialog'
 import { StudentMeMainPageState } from './student_me_main_page_state'
 import styles from './student_me_main_page.module.css'
@@ -52,32 +52,7 @@ export function StudentMeMainPage() {
     />
   ))
   return (
-    <MeTabFrame
-      account={state.account}
-      infoText={state.infoText}
-      showGem
-      status={state.status}
-      refreshingFromCode={state.refreshingFromCode}
-      onSettings={() => {
-        state.openSettings()
-      }}
-      onProfile={() => {
-        state.openProfile()
-      }}
-      onRefresh={() => state.refreshData()}
-      onRetry={() => {
-        state.executeRecoveryAction()
-      }}
-    >
-      <NoticeCard
-        notices={state.notices}
-        onAll={() => {
-          state.openNoticeList()
-        }}
-        onNotice={(n) => {
-          state.openNotice(n)
-        }}
-      />
+    <MeTabFrame state={state} infoText={state.infoText} showGem>
       <MeCard
         title="我的班级"
         testId="me-clazzes"
@@ -99,7 +74,6 @@ export function StudentMeMainPage() {
           </>
         )}
       </MeCard>
-      <SupportCard />
     </MeTabFrame>
   )
 }

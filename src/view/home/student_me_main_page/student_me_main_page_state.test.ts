@@ -61,7 +61,7 @@ describe('StudentMeMainPageState', () => {
     t.h.signIn(username)
     const state = t.stack.open(new StudentMeMainPageState(), '/home')
     await vi.waitFor(() => {
-      expect(state.status).toBe('completed')
+      expect(state.load.status).toBe('completed')
     })
     return state
   }
@@ -162,7 +162,7 @@ describe('StudentMeMainPageState', () => {
     })
     const state = t.stack.open(new StudentMeMainPageState(), '/home')
     await vi.waitFor(() => {
-      expect(state.status).toBe('completed')
+      expect(state.load.status).toBe('completed')
     })
     expect(state.notices.length).toBe(1)
   })
@@ -179,7 +179,7 @@ describe('StudentMeMainPageState', () => {
     })
     const state = t.stack.open(new StudentMeMainPageState(), '/home')
     await vi.waitFor(() => {
-      expect(state.status).toBe('error')
+      expect(state.load.status).toBe('error')
     })
     expect(t.driver.dialogs).toHaveLength(1)
   })
@@ -189,12 +189,12 @@ describe('StudentMeMainPageState', () => {
     t.h.signIn('student01')
     const state = t.stack.open(new StudentMeMainPageState(), '/home')
     await vi.waitFor(() => {
-      expect(state.status).toBe('error')
+      expect(state.load.status).toBe('error')
     })
     expect(t.driver.dialogs).toHaveLength(1)
     state.executeRecoveryAction()
     await vi.waitFor(() => {
-      expect(state.status).toBe('completed')
+      expect(state.load.status).toBe('completed')
     })
   })
 })

@@ -1,7 +1,6 @@
 import { StudentEnrollClazzListRequest } from '@/client/v5/clazz/student_enroll_clazz_list_request'
 import { StudentEntranceListRequest } from '@/client/v5/clazz/student_entrance_list_request'
 import { StudentStudentshipWithClazzsRequestV6 } from '@/client/v6/clazz/student_studentship_with_clazzs_request_v6'
-import type { RequestList } from '@/client/request_list'
 import { UnauthorizedAccessException } from '@/client/errors'
 import { SessionManager } from '@/host/session_manager'
 import type { Grade } from '@/model/curriculum/grade'
@@ -12,7 +11,7 @@ import type { StudentshipWithClazz } from '@/model/v5/clazz/studentship_with_cla
 import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
-import { MeTabState } from '@/view/widgets/me_tab/me_tab_state'
+import { MeTabState, type MeTabRole } from '@/view/widgets/me_tab/me_tab_state'
 
 export interface StudentMeLists {
   studentships: StudentshipWithClazz[]
@@ -33,53 +32,49 @@ export function isClazzCodeShaped(code: string): boolean {
   return code.trim().length === 7
 }
 
-/**
- * The student's me tab: the clazzes and the requests to join one, and the clazz code dialog that starts a
- * request. The full load reads the grades first and writes the account into the session.
- */
-export class StudentMeMainPageState extends MeTabState<StudentMeLists> {
-  override pageName = 'StudentMeMainPage'
-  protected readonly emptyLists: StudentMeLists = { studentships: [], entrances: [] }
-  preferredGrade: Grade | null = null
-  clazzCode = ''
-  codeError: string | null = null
-  private codeDialog: DialogHandle | null = null
-
-  get infoText(): string {
-    return studentInfoText(this.account, this.preferredGrade)
-  }
-
-  protected async requestLists(list: RequestList): Promise<StudentMeLists> {
+const studentRole: MeTabRole<StudentMeLists, Grade | null> = {
+  emptyLists: { studentships: [], entrances: [] },
+  async requestLists(list) {
     const [studentships, entrances] = await Promise.all([
       list.waitRequest(new StudentStudentshipWithClazzsRequestV6()),
       list.waitRequest(new StudentEntranceListRequest()),
     ])
     return { studentships: studentships.list.map((s) => s.toV5()), entrances }
-  }
-
-  protected async fullLoad(account: AccountV5, load: () => Promise<void>): Promise<void> {
-    const grades = (await GlobalRequest.requestGradesV6(this.newRequestList()).future).map((g) => g.toV5())
+  },
+  /** The preferred grade of the header's second line. */
+  async readExtras(account, requests) {
+    const grades = (await GlobalRequest.requestGradesV6(requests).future).map((g) => g.toV5())
     const preferred = account.studentExtra?.preferGradeId
-    this.preferredGrade = preferred === undefined ? null : (grades.find((g) => g.id === preferred) ?? null)
-    await load()
-    if (!this.isActive()) return
+    return preferred === undefined ? null : (grades.find((g) => g.id === preferred) ?? null)
+  },
+  async afterFullLoad(account) {
     const session = await SessionManager.currentSession()
     if (!session) throw new UnauthorizedAccessException()
     await SessionManager.updateAccount(session, account)
+  },
+  reloadsOnAccountUpdate: true,
+}
+
+/**
+ * The student's me tab: the clazzes and the requests to join one, and the clazz code dialog that starts a
+ * request. The full load reads the grades first and writes the account into the session.
+ */
+export class StudentMeMainPageState extends MeTabState<StudentMeLists, Grade | null> {
+  override pageName = 'StudentMeMainPage'
+  clazzCode = ''
+  codeError: string | null = null
+  private codeDialog: DialogHandle | null = null
+
+  constructor() {
+    super(studentRole)
   }
 
-  protected async accountUpdated(): Promise<void> {
-    try {
-      const account = await this.requireAccount()
-      if (!this.isActive()) return
-      this.setState(() => {
-        this.account = account
-      })
-    } catch (error) {
-      if (this.isActive()) this.processErrorAlertDialog(error)
-      return
-    }
-    await this.loadData()
+  get preferredGrade(): Grade | null {
+    return this.extras ?? null
+  }
+
+  get infoText(): string {
+    return studentInfoText(this.account, this.preferredGrade)
   }
 
   /** The code dialog opens with empty cells and no error, so "确定" never looks up a code it does not show. */

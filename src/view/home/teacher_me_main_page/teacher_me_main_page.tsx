@@ -1,7 +1,7 @@
 import scanIcon from '/assets/images/ic_scan_qrcode.svg?url'
 import { usePageState } from '@/view/page/use_page_state'
 import { CardRow, Rows } from '@/view/widgets/card_list/card_list'
-import { MeCard, MeTabFrame, NoticeCard, SupportCard } from '@/view/widgets/me_tab/me_tab_frame'
+import { MeCard, MeTabFrame } from '@/view/widgets/me_tab/me_tab_frame'
 import { pendingText, TeacherMeMainPageState } from './teacher_me_main_page_state'
 import styles from './teacher_me_main_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
@@ -12,11 +12,9 @@ export function TeacherMeMainPage() {
   const { teacherships, pending } = state.cards
   return (
     <MeTabFrame
-      account={state.account}
+      state={state}
       infoText={state.infoText}
       showGem={false}
-      status={state.status}
-      refreshingFromCode={state.refreshingFromCode}
       icons={
         <button
           type="button"
@@ -29,26 +27,7 @@ export function TeacherMeMainPage() {
           <Picture src={scanIcon} alt="" width={20} height={20} />
         </button>
       }
-      onSettings={() => {
-        state.openSettings()
-      }}
-      onProfile={() => {
-        state.openProfile()
-      }}
-      onRefresh={() => state.refreshData()}
-      onRetry={() => {
-        state.executeRecoveryAction()
-      }}
     >
-      <NoticeCard
-        notices={state.notices}
-        onAll={() => {
-          state.openNoticeList()
-        }}
-        onNotice={(n) => {
-          state.openNotice(n)
-        }}
-      />
       <MeCard title="我的班级" testId="me-clazzes">
         {teacherships.length === 0 ? (
           <CardRow label="暂无班级信息" />
@@ -71,7 +50,6 @@ export function TeacherMeMainPage() {
           </Rows>
         )}
       </MeCard>
-      <SupportCard />
     </MeTabFrame>
   )
 }

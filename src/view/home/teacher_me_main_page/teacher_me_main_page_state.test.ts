@@ -54,7 +54,7 @@ describe('TeacherMeMainPageState', () => {
     t.h.signIn('teacher01')
     const state = t.stack.open(new TeacherMeMainPageState(), '/home')
     await vi.waitFor(() => {
-      expect(state.status).toBe('completed')
+      expect(state.load.status).toBe('completed')
     })
     return state
   }

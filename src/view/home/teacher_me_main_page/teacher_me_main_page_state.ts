@@ -1,11 +1,10 @@
 import { TeacherStudentEntranceListRequestV6 } from '@/client/v6/clazz/teacher_student_entrance_list_request_v6'
 import { TeacherTeachershipWithClazzsRequestV6 } from '@/client/v6/clazz/teacher_teachership_with_clazzs_request_v6'
-import type { RequestList } from '@/client/request_list'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { StudentEntrance } from '@/model/v5/clazz/student_entrance'
 import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { MeTabState } from '@/view/widgets/me_tab/me_tab_state'
+import { MeTabState, type MeTabRole } from '@/view/widgets/me_tab/me_tab_state'
 
 export interface TeacherMeLists {
   teacherships: TeachershipWithClazz[]
@@ -40,19 +39,9 @@ export function pendingText(
   return count >= 1 ? `${String(count)}人申请加入班级` : null
 }
 
-/**
- * The teacher's me tab: the clazzes with the requests to join each. An account update only redraws the header;
- * nothing is written to the session.
- */
-export class TeacherMeMainPageState extends MeTabState<TeacherMeLists> {
-  override pageName = 'TeacherMeMainPage'
-  protected readonly emptyLists: TeacherMeLists = { teacherships: [], pending: new Map() }
-
-  get infoText(): string {
-    return teacherInfoText(this.account)
-  }
-
-  protected async requestLists(list: RequestList): Promise<TeacherMeLists> {
+const teacherRole: MeTabRole<TeacherMeLists, undefined> = {
+  emptyLists: { teacherships: [], pending: new Map() },
+  async requestLists(list) {
     const [teacherships, entrances] = await Promise.all([
       list.waitRequest(new TeacherTeachershipWithClazzsRequestV6()),
       list.waitRequest(new TeacherStudentEntranceListRequestV6().formState()),
@@ -61,22 +50,23 @@ export class TeacherMeMainPageState extends MeTabState<TeacherMeLists> {
       teacherships: teacherships.list.map((t) => t.toV5()),
       pending: pendingByClazz(entrances.list.map((e) => e.toV5())),
     }
+  },
+  reloadsOnAccountUpdate: false,
+}
+
+/**
+ * The teacher's me tab: the clazzes with the requests to join each. An account update only redraws the header;
+ * nothing is written to the session.
+ */
+export class TeacherMeMainPageState extends MeTabState<TeacherMeLists> {
+  override pageName = 'TeacherMeMainPage'
+
+  constructor() {
+    super(teacherRole)
   }
 
-  protected async fullLoad(_account: AccountV5, load: () => Promise<void>): Promise<void> {
-    await load()
-  }
-
-  protected async accountUpdated(): Promise<void> {
-    try {
-      const account = await this.requireAccount()
-      if (this.isActive())
-        this.setState(() => {
-          this.account = account
-        })
-    } catch (error) {
-      if (this.isActive()) this.processErrorAlertDialog(error)
-    }
+  get infoText(): string {
+    return teacherInfoText(this.account)
   }
 
   /** The scanner handles what it reads; a personation token it hands back is not acted on here. */

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import { LoadingStatus } from '@/model/loading_status'
 import type { NoticeInfo } from '@/model/notice/notice_info'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { Config } from '@/utils/config'
@@ -76,26 +75,35 @@ function GemIcon() {
 const spinner = { '--color': 'var(--app-primary)', '--size': '32px' } as CSSProperties
 const whiteSpinner = { '--color': '#ffffff', '--size': '22px' } as CSSProperties
 
+/** What the frame reads of a me tab's state. */
+export interface MeTabView {
+  readonly account: AccountV5 | null
+  readonly notices: readonly NoticeInfo[]
+  readonly load: { readonly loading: boolean; readonly loaded: boolean; readonly failed: boolean }
+  readonly refreshingFromCode: boolean
+  openSettings(): void
+  openProfile(): void
+  openNoticeList(): void
+  openNotice(notice: NoticeInfo): void
+  refreshData(): Promise<unknown>
+  executeRecoveryAction(): void
+}
+
 export interface MeTabFrameProps {
-  account: AccountV5 | null
+  state: MeTabView
   infoText: string
   showGem: boolean
-  status: LoadingStatus
-  refreshingFromCode: boolean
   /** The icons at the top right, left of the settings icon. */
   icons?: ReactNode
-  onSettings: () => void
-  onProfile: () => void
-  onRefresh: () => Promise<unknown>
-  onRetry: () => void
-  /** The cards of the completed tab. */
+  /** The role's cards, between the notices and the support contacts. */
   children: ReactNode
 }
 
 /** A me tab: the header band and profile row, the cards in a pull-to-refresh list, the loading and error views. */
 export function MeTabFrame(props: MeTabFrameProps) {
   const insets = useSystemInsets()
-  const { account } = props
+  const { state } = props
+  const { account, load } = state
   const profile = account?.profile
   if (!account)
     return (
@@ -108,16 +116,23 @@ export function MeTabFrame(props: MeTabFrameProps) {
     <div className={styles.page} data-testid="me-tab">
       <HeaderBand height={insets.top + 200} />
       <div className={styles.scroller}>
-        <CustomClassicHeader onRefresh={props.onRefresh} textColor="#ffffff">
+        <CustomClassicHeader onRefresh={() => state.refreshData()} textColor="#ffffff">
           <div style={{ height: insets.top }} />
-          {props.refreshingFromCode && (
+          {state.refreshingFromCode && (
             <div className={styles.codeRefresh} data-testid="me-refreshing">
               <VisibleSpinLoading style={whiteSpinner} />
             </div>
           )}
           <div className={styles.icons}>
             {props.icons}
-            <button type="button" className={styles.icon} onClick={props.onSettings} aria-label="设置">
+            <button
+              type="button"
+              className={styles.icon}
+              onClick={() => {
+                state.openSettings()
+              }}
+              aria-label="设置"
+            >
               <svg
                 width="20"
                 height="20"
@@ -139,7 +154,9 @@ export function MeTabFrame(props: MeTabFrameProps) {
               <button
                 type="button"
                 className={styles.nameBlock}
-                onClick={props.onProfile}
+                onClick={() => {
+                  state.openProfile()
+                }}
                 data-testid="me-profile"
               >
                 <span className={styles.nameLine}>
@@ -156,17 +173,37 @@ export function MeTabFrame(props: MeTabFrameProps) {
                 <Chevron />
               </span>
             </div>
-            {props.status === LoadingStatus.completed && props.children}
-            {props.status === LoadingStatus.loading && (
+            {load.loaded && (
+              <>
+                <NoticeCard
+                  notices={state.notices}
+                  onAll={() => {
+                    state.openNoticeList()
+                  }}
+                  onNotice={(n) => {
+                    state.openNotice(n)
+                  }}
+                />
+                {props.children}
+                <SupportCard />
+              </>
+            )}
+            {load.loading && (
               <div className={styles.statusView}>
                 <VisibleSpinLoading style={spinner} />
               </div>
             )}
-            {props.status === LoadingStatus.error && (
+            {load.failed && (
               <div className={styles.statusView}>
                 <ErrorImage size={80} />
                 <p className={styles.errorText}>获取数据失败，请重试</p>
-                <button type="button" className={styles.retry} onClick={props.onRetry}>
+                <button
+                  type="button"
+                  className={styles.retry}
+                  onClick={() => {
+                    state.executeRecoveryAction()
+                  }}
+                >
                   请点击页面重试
                 </button>
               </div>
@@ -210,7 +247,7 @@ export function MeCard({
 }
 
 /** The unread notices, the title row opening all of them. */
-export function NoticeCard({
+function NoticeCard({
   notices,
   onAll,
   onNotice,
@@ -245,7 +282,7 @@ export function NoticeCard({
 }
 
 /** The support contacts from the configuration. */
-export function SupportCard() {
+function SupportCard() {
   return (
     <MeCard title="支持帮助">
       <Rows>

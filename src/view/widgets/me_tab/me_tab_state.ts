@@ -2,51 +2,82 @@ import { AccountGetRequestV5 } from '@/client/v5/account/account_get_request_v5'
 import { AccountNoticeInfoListRequestV6 } from '@/client/v6/notice/account_notice_info_list_request_v6'
 import type { RequestList } from '@/client/request_list'
 import { NativeHostEvents } from '@/host/native_host_events'
-import { LoadingStatus } from '@/model/loading_status'
 import type { NoticeInfo } from '@/model/notice/notice_info'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 
-/** What one load of a tab's cards brings: its notices and the role's own lists. */
-export interface MeTabLists<L> {
+/**
+ * Where the roles' me tabs differ: their cards' lists, what the full load does around them (the student's grades
+ * before, the account written into the session after), and whether an account update loads the tab again.
+ */
+export interface MeTabRole<L, X> {
+  readonly emptyLists: L
+  /** The role's lists besides the notices, on the given list of requests. */
+  requestLists(requests: RequestList): Promise<L>
+  /** Read before the lists on a full load; a pull to refresh keeps what the last one read. */
+  readExtras?(account: AccountV5, requests: RequestList): Promise<X>
+  /** After a full load has read everything, before it is shown. */
+  afterFullLoad?(account: AccountV5): Promise<void>
+  /** An `AccountUpdateEvent` loads the whole tab again; otherwise only the header takes the new account. */
+  readonly reloadsOnAccountUpdate: boolean
+}
+
+interface MeTabRead<L, X> {
+  account: AccountV5
   notices: NoticeInfo[]
   lists: L
+  extras: X | undefined
 }
 
 /**
- * The frame both me tabs share: the account in the header, the cards' lists, the status of the body, pull to
- * refresh (also started by the host's "refreshEvent", with its indicator) and the notice card's pages. A role
- * gives its lists and its differences of the full load and of an account update.
+ * The me tab of either role: the account in the header, the cards' lists, pull to refresh (also started by the
+ * host's "refreshEvent", with its indicator) and the notice card's pages. The full load reads the account from
+ * the session, a pull to refresh from the server; either failing brings the error view and the alert.
  */
-export abstract class MeTabState<L> extends RequestPageState {
+export class MeTabState<L, X = undefined> extends RequestPageState {
   account: AccountV5 | null = null
   notices: NoticeInfo[] = []
-  status: LoadingStatus = LoadingStatus.loading
   /** A refresh the tab started itself: the view shows the pull indicator while it runs. */
   refreshingFromCode = false
   private removeHostListener: (() => void) | null = null
-
-  protected abstract readonly emptyLists: L
   private shownCards: L | null = null
+  private shownExtras: X | undefined = undefined
+  /** The run about to start is a pull to refresh. */
+  private fromServer = false
+
+  constructor(protected readonly role: MeTabRole<L, X>) {
+    super()
+  }
+
+  readonly load = this.declareLoad<MeTabRead<L, X>>({
+    run: (requests, current) => {
+      const fromServer = this.fromServer
+      this.fromServer = false
+      return fromServer ? this.readAgain(requests) : this.readAll(requests, current)
+    },
+    apply: (read) => {
+      this.account = read.account
+      this.notices = read.notices
+      this.shownCards = read.lists
+      if (read.extras !== undefined) this.shownExtras = read.extras
+    },
+    refreshFailureShowsError: true,
+  })
 
   /** The role's lists as last loaded; empty before the first load. */
   get cards(): L {
-    return this.shownCards ?? this.emptyLists
+    return this.shownCards ?? this.role.emptyLists
   }
 
   protected set cards(cards: L) {
     this.shownCards = cards
   }
 
-  /** The role's lists besides the notices, on the given list of requests. */
-  protected abstract requestLists(list: RequestList): Promise<L>
-
-  /** The full load's own steps around the lists (the student's grades, the session's account). */
-  protected abstract fullLoad(account: AccountV5, load: () => Promise<void>): Promise<void>
-
-  /** An `AccountUpdateEvent` with the account read again. */
-  protected abstract accountUpdated(): Promise<void>
+  /** What the role's full load read before its lists, once one has. */
+  protected get extras(): X | undefined {
+    return this.shownExtras
+  }
 
   override initState(): void {
     super.initState()
@@ -58,11 +89,6 @@ export abstract class MeTabState<L> extends RequestPageState {
     })
   }
 
-  override mount(): void {
-    super.mount()
-    void this.initializeAccount()
-  }
-
   override dispose(): void {
     this.removeHostListener?.()
     this.removeHostListener = null
@@ -70,62 +96,41 @@ export abstract class MeTabState<L> extends RequestPageState {
   }
 
   override executeRecoveryAction(): void {
-    void this.loadData()
+    this.load.retry()
   }
 
-  /** The first load: the account for the header, then the full load. */
-  async initializeAccount(): Promise<void> {
-    this.setState(() => {
-      this.status = LoadingStatus.loading
-    })
-    let account: AccountV5
-    try {
-      account = await this.requireAccount()
-    } catch (error) {
-      this.failed(error)
-      return
-    }
-    if (!this.isActive()) return
-    this.setState(() => {
-      this.account = account
-    })
-    await this.loadData()
-  }
-
-  /** The full load, also the error view's retry. */
-  async loadData(): Promise<void> {
-    const account = this.account
-    if (!account) {
-      await this.initializeAccount()
-      return
-    }
-    try {
-      await this.fullLoad(account, async () => {
-        const list = this.newRequestList()
-        const [notices, lists] = await Promise.all([this.requestNoticeInfos(list), this.requestLists(list)])
-        if (!this.isActive()) return
-        this.show(notices, lists)
+  /** The account from the session (shown in the header at once), the role's extras, then the lists. */
+  private async readAll(requests: RequestList, current: () => boolean): Promise<MeTabRead<L, X>> {
+    const account = await this.requireAccount()
+    if (current())
+      this.setState(() => {
+        this.account = account
       })
-    } catch (error) {
-      this.failed(error)
-    }
+    const extras = await this.role.readExtras?.(account, requests)
+    const [notices, lists] = await Promise.all([
+      this.requestNoticeInfos(requests),
+      this.role.requestLists(requests),
+    ])
+    if (current()) await this.role.afterFullLoad?.(account)
+    return { account, notices, lists, extras }
   }
 
   /** Pull to refresh: the account again (kept in the tab only) with the cards' lists. */
+  private async readAgain(requests: RequestList): Promise<MeTabRead<L, X>> {
+    const [account, notices, lists] = await Promise.all([
+      requests.waitRequest(new AccountGetRequestV5()),
+      this.requestNoticeInfos(requests),
+      this.role.requestLists(requests),
+    ])
+    return { account, notices, lists, extras: undefined }
+  }
+
+  /** Pull to refresh; while the first load is on its way, that load brings the data. */
   async refreshData(): Promise<void> {
-    try {
-      const list = this.newRequestList()
-      const [account, notices, lists] = await Promise.all([
-        list.waitRequest(new AccountGetRequestV5()),
-        this.requestNoticeInfos(list),
-        this.requestLists(list),
-      ])
-      if (!this.isActive()) return
-      this.account = account
-      this.show(notices, lists)
-    } catch (error) {
-      this.failed(error)
-    }
+    this.fromServer = true
+    const run = this.load.refresh()
+    this.fromServer = false
+    await run
   }
 
   /** The host's "refreshEvent": a pull to refresh with its indicator, started from code. */
@@ -143,6 +148,27 @@ export abstract class MeTabState<L> extends RequestPageState {
     }
   }
 
+  private async accountUpdated(): Promise<void> {
+    if (this.role.reloadsOnAccountUpdate) {
+      await this.load.reload()
+      return
+    }
+    try {
+      await this.showSessionAccount()
+    } catch (error) {
+      if (this.isActive()) this.processErrorAlertDialog(error)
+    }
+  }
+
+  /** The header takes the account as the session now holds it. */
+  private async showSessionAccount(): Promise<void> {
+    const account = await this.requireAccount()
+    if (this.isActive())
+      this.setState(() => {
+        this.account = account
+      })
+  }
+
   private async requestNoticeInfos(list: RequestList): Promise<NoticeInfo[]> {
     const page = await list.waitRequest(
       new AccountNoticeInfoListRequestV6().filterByUnreaded().filterByLimit(20),
@@ -150,36 +176,14 @@ export abstract class MeTabState<L> extends RequestPageState {
     return page.list.map((n) => n.toV5())
   }
 
-  private show(notices: NoticeInfo[], lists: L): void {
-    this.setState(() => {
-      this.notices = notices
-      this.cards = lists
-      this.status = LoadingStatus.completed
-    })
-  }
-
-  private failed(error: unknown): void {
-    if (!this.isActive()) return
-    this.processErrorAlertDialog(error)
-    this.setState(() => {
-      this.status = LoadingStatus.error
-    })
-  }
-
   /** The header's name block: the profile, then the account as the session now holds it. */
   openProfile(): void {
     if (!this.context) return
-    void CustomNavigation.push(this.context, '/profilePage').then(async () => {
-      try {
-        const account = await this.requireAccount()
-        if (this.isActive())
-          this.setState(() => {
-            this.account = account
-          })
-      } catch (error) {
+    void CustomNavigation.push(this.context, '/profilePage').then(() =>
+      this.showSessionAccount().catch((error: unknown) => {
         console.debug('reading the account after the profile failed', error)
-      }
-    })
+      }),
+    )
   }
 
   openSettings(): void {
