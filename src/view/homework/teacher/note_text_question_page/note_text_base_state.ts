@@ -1,8 +1,8 @@
 import type { AnswerInput } from '@/model/answer_sheet/answer_input'
 import type { Paragraph } from '@/model/check/paragraph'
 import { SystemBars } from '@/host/device/system_bars'
-import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
 import { convertFormattedContent } from '@/view/widgets/answer_annotation_view/convert_formatted_content'
 import {
   paragraphsToHtml,
@@ -33,7 +33,7 @@ function leaveFullScreen(): void {
  * marks, the bottom panel that gets out of the way while the teacher reads on, full screen while open, and the
  * marked text written back as HTML.
  */
-export abstract class NoteTextBaseState extends BaseState<AnswerInputParams> {
+export abstract class NoteTextBaseState extends RequestPageState<AnswerInputParams> {
   paragraphs: Paragraph[] = []
   views: ParagraphView[] = []
   isPanelVisible = true
@@ -43,13 +43,29 @@ export abstract class NoteTextBaseState extends BaseState<AnswerInputParams> {
   delivered = false
   /** The host's answer could not be read as paragraphs. */
   unreadable = false
-  private generation = 0
   private lastOffset = 0
   private userScrolling = false
   private wheelTimer: ReturnType<typeof setTimeout> | undefined
   private fullScreen = false
 
   protected abstract readonly html: HtmlVariant
+
+  /** The host's split of the content; a reply that is no list of paragraphs shows the text as unreadable. */
+  readonly load = this.declareLoad({
+    run: async () => {
+      try {
+        return { paragraphs: await convertFormattedContent(this.content), unreadable: false }
+      } catch {
+        return { paragraphs: [] as Paragraph[], unreadable: true }
+      }
+    },
+    apply: ({ paragraphs, unreadable }) => {
+      this.paragraphs = paragraphs
+      this.delivered = true
+      this.unreadable = unreadable
+      this.rebuildRichTexts()
+    },
+  })
 
   get answerInput(): AnswerInput {
     const input = this.params?.answerInput
@@ -67,7 +83,6 @@ export abstract class NoteTextBaseState extends BaseState<AnswerInputParams> {
     super.initState()
     this.fullScreen = true
     enterFullScreen()
-    void this.loadDataAndBuildUI()
   }
 
   override dispose(): void {
@@ -78,29 +93,12 @@ export abstract class NoteTextBaseState extends BaseState<AnswerInputParams> {
       this.fullScreen = false
       leaveFullScreen()
     }
-    this.generation++
     super.dispose()
   }
 
-  /** Converts the content; of two conversions on their way, the one started last is shown. */
+  /** Converts the content again; of two conversions on their way, the one started last is shown. */
   async loadDataAndBuildUI(): Promise<void> {
-    const run = ++this.generation
-    const content = this.content
-    let paragraphs: Paragraph[]
-    let unreadable = false
-    try {
-      paragraphs = await convertFormattedContent(content)
-    } catch {
-      paragraphs = []
-      unreadable = true
-    }
-    if (run !== this.generation || !this.mounted) return
-    this.setState(() => {
-      this.paragraphs = paragraphs
-      this.delivered = true
-      this.unreadable = unreadable
-      this.rebuildRichTexts()
-    })
+    await this.load.reload()
   }
 
   /** Every change of a mark or of the open sentence is followed by this. */
