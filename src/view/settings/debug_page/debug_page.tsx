@@ -13,7 +13,7 @@ export function DebugPage({ params }: PageProps<DebugPageParams>) {
   return (
     <GlassListPage
       title="模式切换"
-      loading={state.loading}
+      loading={!state.load.loaded}
       backgroundColor={themeColors.cardCommonBackground}
     >
       <CardSection title="版本信息">

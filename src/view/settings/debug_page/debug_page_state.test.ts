@@ -19,7 +19,7 @@ describe('DebugPageState', () => {
   async function open(): Promise<DebugPageState> {
     const state = p.stack.open(new DebugPageState(), '/debugPage')
     await vi.waitFor(() => {
-      expect(state.loading).toBe(false)
+      expect(state.load.loaded).toBe(true)
     })
     return state
   }
@@ -28,7 +28,11 @@ describe('DebugPageState', () => {
     p.h.host.device.debugMode = true
     p.h.host.settings.releaseChannel = 'alpha'
     const state = await open()
-    expect([state.versionText, state.isDebugMode, channelName(state.channel)]).toEqual(['v1.0.0 (100)', true, '开发版'])
+    expect([state.versionText, state.isDebugMode, channelName(state.channel)]).toEqual([
+      'v1.0.0 (100)',
+      true,
+      '开发版',
+    ])
     state.openReleases()
     expect(p.stack.locations.at(-1)).toBe('/appReleaseMainPage')
   })
@@ -45,19 +49,23 @@ describe('DebugPageState', () => {
     await choosing
     expect(channelName(state.channel)).toBe('测试版')
     await vi.waitFor(() => {
-      expect(p.h.host.callsOf('actionChannel', 'saveChannel').map((c) => c.args)).toEqual([{ channel: 'beta' }])
+      expect(p.h.host.callsOf('actionChannel', 'saveChannel').map((c) => c.args)).toEqual([
+        { channel: 'beta' },
+      ])
     })
-    expect(p.h.host.callsOf('actionChannel', 'saveStaging').map((c) => c.args)).toEqual([{ isStaging: false }])
+    expect(p.h.host.callsOf('actionChannel', 'saveStaging').map((c) => c.args)).toEqual([
+      { isStaging: false },
+    ])
   })
 
   it('stays on its loading view when the host has no debug mode', async () => {
     p.h.host.setMissing('dataChannel', 'debugMode')
     const state = p.stack.open(new DebugPageState(), '/debugPage')
     await vi.waitFor(() => {
-      expect(p.h.host.callsOf('dataChannel', 'debugMode')).toHaveLength(1)
+      expect(state.load.failed).toBe(true)
     })
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(state.loading).toBe(true)
+    expect(p.h.host.callsOf('dataChannel', 'debugMode')).toHaveLength(1)
+    expect(state.load.loaded).toBe(false)
     expect(p.h.host.callsOf('dataChannel', 'channel')).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { AppInfo } from '@/host/app_info'
 import { actionChannel, dataChannel } from '@/host/method_channel'
-import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import type { DebugPageParams } from './params'
 
@@ -18,39 +18,29 @@ export function channelName(channel: string): string {
 }
 
 /** For testers: the installed version, the release lists, the host's debug mode and update channel. */
-export class DebugPageState extends BaseState<DebugPageParams> {
+export class DebugPageState extends RequestPageState<DebugPageParams> {
   override pageName = 'DebugPage'
-  loading = true
   versionName = ''
   revision = ''
   isDebugMode = false
   channel = ''
-  private opened = 0
-
-  override initState(): void {
-    super.initState()
-    void this.refreshData()
-  }
 
   /** The four values one after the other; one that cannot be read leaves the loading view. */
-  private async refreshData(): Promise<void> {
-    const opening = ++this.opened
-    try {
+  readonly load = this.declareLoad({
+    run: async () => {
       const info = await AppInfo.packageInfo()
       const debugMode: unknown = await dataChannel.invokeMethod('debugMode')
       const channel: unknown = await dataChannel.invokeMethod('channel')
-      if (!this.mounted || opening !== this.opened) return
-      this.setState(() => {
-        this.versionName = info.version
-        this.revision = String(info.buildNumber)
-        this.isDebugMode = debugMode === true
-        this.channel = typeof channel === 'string' ? channel : ''
-        this.loading = false
-      })
-    } catch (error) {
-      console.debug('the debug page could not read its values', error)
-    }
-  }
+      return { info, debugMode, channel }
+    },
+    apply: ({ info, debugMode, channel }) => {
+      this.versionName = info.version
+      this.revision = String(info.buildNumber)
+      this.isDebugMode = debugMode === true
+      this.channel = typeof channel === 'string' ? channel : ''
+    },
+    failure: 'quiet',
+  })
 
   get versionText(): string {
     return `v${this.versionName} (${this.revision})`

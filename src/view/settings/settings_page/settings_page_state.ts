@@ -3,9 +3,9 @@ import { actionChannel, dataChannel } from '@/host/method_channel'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { logoutSequence } from '@/service/logout_sequence'
 import { UrlUtils } from '@/utils/url_utils'
-import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { RequestPageState } from '@/view/page/request_page_state'
 import type { SettingsPageParams } from './params'
 
 /** The app's education filing number, a fixed text of the build. */
@@ -42,37 +42,38 @@ async function hostFlag(method: string): Promise<boolean> {
  * The host's switches (read on opening, set over the action channel, not kept once the page closes), the version
  * and the privacy rows, and the logout.
  */
-export class SettingsPageState extends BaseState<SettingsPageParams> {
+export class SettingsPageState extends RequestPageState<SettingsPageParams> {
   override pageName = 'SettingsPage'
   antiBlueLightMode = false
   teacherSimpleMode = false
   isTeacher = false
   isDebugMode = false
   versionText = '...'
-  private opened = 0
   /** Switches tapped since the page opened: a read asked before the tap no longer decides them. */
   private readonly tapped = new Set<HostSwitch>()
 
-  override initState(): void {
-    super.initState()
-    const opening = ++this.opened
-    const current = () => this.mounted && opening === this.opened
-    this.tapped.clear()
-    void this.renderState(current)
-    void this.readSwitch('antiBlueLightMode', current)
-    void hostFlag('debugMode').then((value) => {
-      if (current()) this.setState(() => (this.isDebugMode = value))
-    })
-    void AppInfo.packageInfo().then(
-      (info) => {
-        if (current())
-          this.setState(() => (this.versionText = `v${info.version} (${String(info.buildNumber)})`))
-      },
-      (error: unknown) => {
-        console.debug('the package information could not be read', error)
-      },
-    )
-  }
+  /** The host's values, each shown as it comes; none that fails keeps the others away. */
+  readonly load = this.declareLoad({
+    run: async (_requests, current) => {
+      this.tapped.clear()
+      await Promise.all([
+        this.renderState(current),
+        this.readSwitch('antiBlueLightMode', current),
+        hostFlag('debugMode').then((value) => {
+          if (current()) this.setState(() => (this.isDebugMode = value))
+        }),
+        AppInfo.packageInfo().then(
+          (info) => {
+            if (current())
+              this.setState(() => (this.versionText = `v${info.version} (${String(info.buildNumber)})`))
+          },
+          (error: unknown) => {
+            console.debug('the package information could not be read', error)
+          },
+        ),
+      ])
+    },
+  })
 
   get sections(): SettingsSection[] {
     return settingsSections(this.isTeacher, this.isDebugMode)
