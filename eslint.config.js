@@ -4,6 +4,7 @@ import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
 import reactRefresh from 'eslint-plugin-react-refresh'
 import tseslint from 'typescript-eslint'
+import { handLoad } from './eslint/hand_load.js'
 import { routeRows } from './eslint/route_rows.js'
 
 // The layer rule: a layer imports at run time only from the layers below it (type-only imports are free).
@@ -126,6 +127,29 @@ const layerRules = [
   restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'vendor', 'view', 'routes']),
 ]
 
+// Page states that still load by hand, each until its own conversion lands; the list only shrinks.
+const handLoadsToConvert = [
+  // The runner's pages and stages.
+  'src/view/answer_sheet/testable_page/testable_page_state.ts',
+  'src/view/answer_sheet/speakable_question_page/stages/dialog_ended_mode_state.ts',
+  'src/view/answer_sheet/speakable_question_page/stages/speakable_recording_mode_state.ts',
+  // The pagers.
+  'src/view/errorbag/student/record_page/record_page_state.ts',
+  'src/view/errorbag/teacher/question_stat_fragment/question_stat_fragment_state.ts',
+  // The speaking panels.
+  'src/view/widgets/speakable/speakable_content_view_state.ts',
+  'src/view/widgets/speakable/speakable_uploading_panel_state.ts',
+  // On their way to a declared load.
+  'src/view/errorbag/student/errorbag_exam_result_page/errorbag_exam_result_page_state.ts',
+  'src/view/home/teacher_main_page/teacher_main_page_state.ts',
+  'src/view/homework/publish/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text_state.ts',
+  'src/view/homework/teacher/homework_scanner_fragment_page/homework_scanner_fragment_page_state.ts',
+  'src/view/notice/notice_dialog/notice_dialog_state.ts',
+  'src/view/paper/homework_raw_document_reassign_page/homework_raw_document_reassign_page_state.ts',
+  'src/view/settings/update/download_dialog_state.ts',
+  'src/view/storehouse/cart_create_dialog/cart_create_dialog_state.ts',
+]
+
 export default defineConfig([
   globalIgnores(['dist', 'public', 'test-results', 'playwright-report', 'node_modules', '*.js']),
   {
@@ -172,5 +196,12 @@ export default defineConfig([
     ignores: ['src/routes/app_routes.ts'],
     plugins: { 'route-rows': routeRows },
     rules: { 'route-rows/row-types': 'error' },
+  },
+  // Page states declare their loads (docs/architecture.md, "A page"); the framework is where the load is written.
+  {
+    files: ['src/view/**/*_state.ts'],
+    ignores: ['src/view/page/**', '**/*.test.ts', ...handLoadsToConvert],
+    plugins: { 'hand-load': handLoad },
+    rules: { 'hand-load/declared-load': 'error' },
   },
 ])
