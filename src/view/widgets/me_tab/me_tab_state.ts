@@ -40,7 +40,6 @@ export class MeTabState<L, X = undefined> extends RequestPageState {
   notices: NoticeInfo[] = []
   /** A refresh the tab started itself: the view shows the pull indicator while it runs. */
   refreshingFromCode = false
-  private removeHostListener: (() => void) | null = null
   private shownCards: L | null = null
   private shownExtras: X | undefined = undefined
   /** The run about to start is a pull to refresh. */
@@ -81,22 +80,14 @@ export class MeTabState<L, X = undefined> extends RequestPageState {
 
   override initState(): void {
     super.initState()
-    this.removeHostListener = NativeHostEvents.addEventListener('refreshEvent', () => {
-      void this.refreshFromCode()
-    })
+    this.onDispose(
+      NativeHostEvents.addEventListener('refreshEvent', () => {
+        void this.refreshFromCode()
+      }),
+    )
     this.listenForAccountUpdates(() => {
       void this.accountUpdated()
     })
-  }
-
-  override dispose(): void {
-    this.removeHostListener?.()
-    this.removeHostListener = null
-    super.dispose()
-  }
-
-  override executeRecoveryAction(): void {
-    this.load.retry()
   }
 
   /** The account from the session (shown in the header at once), the role's extras, then the lists. */
