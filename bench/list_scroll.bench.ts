@@ -13,7 +13,7 @@
  *
  *   npx tsx bench/list_scroll.bench.ts
  */
-import { chromium, devices, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test'
+import { chromium, devices, type Browser, type Locator, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
 import { withPublishClazzes } from '@sandbox/store/clazz_publish.ts'
@@ -23,14 +23,12 @@ import { longTasks, startTrace, stopTrace, taskKindCategories } from './support/
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
+import { dragPxPerSecond, idle, scrollThereAndBack, strokeArea } from './support/touch_scroll.ts'
 import { openClassStep } from './support/publish_flow.ts'
 
 const cpuSlowdown = 4
 const longTaskMs = 50
 const missedTargetPercent = 5
-const frameMs = 1000 / 60
-/** A steady drag, about a screen and a half a second. */
-const dragPxPerSecond = 1200
 const runs = Math.max(9, Number(process.env.LIST_SCROLL_RUNS ?? 9) || 9)
 const traceKinds = process.env.LIST_SCROLL_KINDS === '1'
 /** LIST_SCROLL_ARMS=<text>: only the arms whose names hold it, beside the reference. */
@@ -133,118 +131,12 @@ const arms = allArms.filter(
   (arm, i) => i === 0 || armsWanted === undefined || arm.name.includes(armsWanted),
 )
 
-interface Probe {
-  frames: number[]
-  longTasks: number[]
-  running: boolean
-}
-
-declare global {
-  interface Window {
-    listScroll?: Probe
-  }
-}
-
-/** Runs in the page: every animation frame's time and every long task, until `running` is cleared. */
-function startProbe(): void {
-  const probe: Probe = { frames: [], longTasks: [], running: true }
-  window.listScroll = probe
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (probe.running) probe.longTasks.push(entry.duration)
-  }).observe({ type: 'longtask' })
-  const frame = (now: number) => {
-    if (!probe.running) return
-    probe.frames.push(now)
-    requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-}
-
-/** Resolves once the page's main thread has been idle twice in a row. */
-const idle = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        requestIdleCallback(
-          () =>
-            requestIdleCallback(
-              () => {
-                resolve()
-              },
-              { timeout: 10_000 },
-            ),
-          { timeout: 10_000 },
-        )
-      }),
-  )
-
 interface Run {
   readonly longTasks: number
   readonly longest: number
   readonly missedPercent: number
   readonly scrolledPx: number
   readonly kinds?: string
-}
-
-const touchAt = (cdp: CDPSession, type: 'touchStart' | 'touchMove', x: number, y: number) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
-
-const pause = (ms: number) =>
-  new Promise((resolve) => {
-    setTimeout(resolve, ms)
-  })
-
-/**
- * One stroke of a finger from `fromY` to `toY` at the drag's pace, a move a frame, each where the finger is by
- * then however late the page takes it; it stays a moment before it lifts, so that the list stops with it
- * instead of flinging on.
- */
-async function stroke(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  await touchAt(cdp, 'touchStart', x, fromY)
-  const duration = (Math.abs(toY - fromY) / dragPxPerSecond) * 1000
-  const began = performance.now()
-  for (let done = 0; done < 1; ) {
-    await pause(frameMs)
-    done = Math.min(1, (performance.now() - began) / duration)
-    await touchAt(cdp, 'touchMove', x, fromY + (toY - fromY) * done)
-  }
-  for (let held = 0; held < 3; held++) {
-    await pause(50)
-    await touchAt(cdp, 'touchMove', x, toY)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-/**
- * Drags the list with strokes of a finger from its top to its end and back, the last stroke up stopping short of
- * the top: a drag past it would pull the list down to refresh. Returns how far down it went. The list is read
- * between strokes only: reading its offset while it moves would make the page lay out then.
- */
-async function dragThereAndBack(
-  cdp: CDPSession,
-  list: Locator,
-  area: { x: number; top: number; bottom: number },
-): Promise<number> {
-  const length = area.bottom - area.top
-  let last = Number.NaN
-  const where = async () => {
-    const at = await list.evaluate((element) => ({
-      top: element.scrollTop,
-      toEnd: element.scrollHeight - element.clientHeight - element.scrollTop,
-    }))
-    if (at.top === last) throw new Error(`A stroke left the list where it was, at ${String(at.top)} px`)
-    last = at.top
-    return at
-  }
-  // Past the end a little, as a shorter move than the touch slop would not scroll at all, and less than the pull
-  // beyond it that loads more.
-  for (let at = await where(); at.toEnd > 1; at = await where())
-    await stroke(cdp, area.x, area.bottom, area.bottom - Math.min(length, at.toEnd + 20))
-  const deepest = last
-  last = Number.NaN
-  for (let at = await where(); at.top > length; at = await where())
-    await stroke(cdp, area.x, area.top, area.bottom)
-  return deepest
 }
 
 async function runOnce(
@@ -264,39 +156,17 @@ async function runOnce(
     const list = await arm.open(page)
     await page.waitForLoadState('networkidle')
     await idle(page)
-    const area = await list.evaluate((element) => {
-      const rect = element.getBoundingClientRect()
-      const x = rect.left + rect.width / 2
-      // Strokes over the part of the list no bar covers, a finger's breadth inside it.
-      const inList = (y: number) => element.contains(document.elementFromPoint(x, y))
-      let top = rect.top + 48
-      while (top < rect.bottom && !inList(top)) top += 8
-      let bottom = rect.bottom - 48
-      while (bottom > top && !inList(bottom)) bottom -= 8
-      return { x, top: top + 48, bottom: bottom - 48 }
-    })
+    const area = await strokeArea(list)
     if (area.bottom - area.top < 200) throw new Error(`${arm.name}: no room on the list for a stroke`)
     if (traced) await startTrace(cdp, false, taskKindCategories)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    await page.evaluate(startProbe)
-    if (traced) await page.evaluate(() => performance.mark('listScroll.from'))
-    const deepest = await dragThereAndBack(cdp, list, area)
-    const probe = await page.evaluate(
-      () =>
-        new Promise<Probe | undefined>((resolve) => {
-          // The last frame's task is reported once it has ended.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const probe = window.listScroll
-              if (probe) probe.running = false
-              performance.mark('listScroll.to')
-              resolve(probe)
-            }, 0),
-          )
-        }),
+    const run = await scrollThereAndBack(
+      page,
+      cdp,
+      list,
+      area,
+      cpuSlowdown,
+      traced ? { from: 'listScroll.from', to: 'listScroll.to' } : undefined,
     )
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    if (!probe) throw new Error('The probe is gone')
     let kinds: string | undefined
     if (traced) {
       const events = await stopTrace(cdp)
@@ -305,19 +175,12 @@ async function runOnce(
         byKind.set(task.kind, (byKind.get(task.kind) ?? 0) + 1)
       kinds = [...byKind].map(([kind, n]) => `${kind} ${String(n)}`).join(', ') || 'none'
     }
-    let missed = 0
-    for (let i = 1; i < probe.frames.length; i++) {
-      const gap = (probe.frames[i] ?? 0) - (probe.frames[i - 1] ?? 0)
-      missed += Math.max(0, Math.round(gap / frameMs) - 1)
-    }
-    const span = (probe.frames.at(-1) ?? 0) - (probe.frames[0] ?? 0)
-    const expected = Math.max(1, Math.round(span / frameMs))
-    const over = probe.longTasks.filter((d) => d > longTaskMs)
+    const over = run.longTasks.filter((d) => d > longTaskMs)
     return {
       longTasks: over.length,
       longest: Math.max(0, ...over),
-      missedPercent: (100 * missed) / expected,
-      scrolledPx: deepest,
+      missedPercent: run.missedPercent,
+      scrolledPx: run.scrolledPx,
       ...(kinds === undefined ? {} : { kinds }),
     }
   } finally {

@@ -16,6 +16,7 @@
  *
  *   npx tsx bench/question_bag_drag.bench.ts
  */
+import { loadavg } from 'node:os'
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
@@ -24,6 +25,7 @@ import { TEACHER_ID } from '@sandbox/store/seed.ts'
 import { fillBag } from '@sandbox/store/storehouse.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 import { median } from './support/median.ts'
+import { networkQuiet } from './support/network_quiet.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn, withoutStartupNotice } from './support/signed_in.ts'
 
@@ -44,41 +46,42 @@ const arms = [
 
 declare global {
   interface Window {
-    dragProbe?: {
-      first: string | null
-      dropAt: number | null
-      shownAt: number | null
+    releaseProbe?: {
+      releasedAt: number | null
       longTasks: [start: number, duration: number][]
     }
-    bagOpenProbe?: {
-      tapAt: number | null
-      shownAt: number | null
-      longTasks: [start: number, duration: number][]
-    }
+    dragProbe?: { first: string | null; shownAt: number | null }
+    bagOpenProbe?: { shownAt: number | null }
   }
 }
 
-/**
- * Runs in the page before the tap: the tap's time, the long tasks from now on, and the end of the frame that
- * first shows a card of the bag.
- */
-function watchOpen(): void {
-  const probe = {
-    tapAt: null as number | null,
-    shownAt: null as number | null,
-    longTasks: [] as [number, number][],
-  }
-  window.bagOpenProbe = probe
+/** Runs in the page before a tap or a drag: the long tasks from now on, and when the pointer is next released. */
+function watchRelease(): void {
+  const probe = { releasedAt: null as number | null, longTasks: [] as [number, number][] }
+  window.releaseProbe = probe
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask' })
   window.addEventListener(
     'pointerup',
     (event) => {
-      probe.tapAt = event.timeStamp
+      probe.releasedAt = event.timeStamp
     },
     { capture: true, once: true },
   )
+}
+
+/** The release and the long tasks `watchRelease` saw. */
+async function released(page: Page): Promise<{ at: number; longTasks: [number, number][] }> {
+  const probe = await page.evaluate(() => window.releaseProbe)
+  if (!probe?.releasedAt) throw new Error('the release probe is gone')
+  return { at: probe.releasedAt, longTasks: probe.longTasks }
+}
+
+/** Runs in the page before the tap: the end of the frame that first shows a card of the bag. */
+function watchOpen(): void {
+  const probe = { shownAt: null as number | null }
+  window.bagOpenProbe = probe
   const frame = () => {
     const card = document.querySelector('[data-route="/cartQuestionListPage"] [data-testid="bag-card"]')
     const box = card?.getBoundingClientRect()
@@ -96,29 +99,16 @@ function watchOpen(): void {
   requestAnimationFrame(frame)
 }
 
-/** Runs in the page: the long tasks from now on, the release of the pointer, and the frame that shows the new order. */
+/** Runs in the page: the frame that shows the new order, once the pointer is released. */
 function watch(): void {
-  // No local functions: the page runs this as its text, without the bundler's helpers.
   const firstCard = '[data-testid="bag-card"]'
   const probe = {
     first: document.querySelector<HTMLElement>(firstCard)?.dataset.questionId ?? null,
-    dropAt: null as number | null,
     shownAt: null as number | null,
-    longTasks: [] as [number, number][],
   }
   window.dragProbe = probe
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration])
-  }).observe({ type: 'longtask' })
-  window.addEventListener(
-    'pointerup',
-    (event) => {
-      probe.dropAt = event.timeStamp
-    },
-    { capture: true, once: true },
-  )
   const observer = new MutationObserver(() => {
-    if (probe.dropAt === null) return
+    if (window.releaseProbe?.releasedAt == null) return
     if (document.querySelector<HTMLElement>(firstCard)?.dataset.questionId === probe.first) return
     observer.disconnect()
     requestAnimationFrame(() => {
@@ -147,29 +137,6 @@ function growLibrary(sandbox: Sandbox, size: number): void {
   }
 }
 
-/** Resolves once no request of the page has been on its way for `quietMs`. */
-async function networkQuiet(page: Page, quietMs = 1000): Promise<void> {
-  let open = 0
-  let last = Date.now()
-  const started = () => {
-    open++
-  }
-  const ended = () => {
-    open = Math.max(0, open - 1)
-    last = Date.now()
-  }
-  page.on('request', started)
-  page.on('requestfinished', ended)
-  page.on('requestfailed', ended)
-  try {
-    while (open > 0 || Date.now() - last < quietMs) await page.waitForTimeout(100)
-  } finally {
-    page.off('request', started)
-    page.off('requestfinished', ended)
-    page.off('requestfailed', ended)
-  }
-}
-
 interface Open {
   toFirstCard: number
   longestTask: number
@@ -193,6 +160,7 @@ async function openBag(
   const button = page.getByTestId('cart-bag')
   await button.waitFor()
   await networkQuiet(page)
+  await page.evaluate(watchRelease)
   await page.evaluate(watchOpen)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   if (trace !== undefined) await startTrace(cdp, true)
@@ -200,10 +168,10 @@ async function openBag(
   await page.waitForFunction(() => window.bagOpenProbe?.shownAt != null, null, { timeout: 60_000, polling: 50 })
   if (trace !== undefined) await stopTrace(cdp, trace)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const probe = await page.evaluate(() => window.bagOpenProbe)
-  if (!probe?.tapAt || !probe.shownAt) throw new Error('the open probe is gone')
-  const { tapAt, shownAt } = probe
-  const tasks = probe.longTasks.filter(([start, d]) => start + d > tapAt && start < shownAt).map(([, d]) => d)
+  const shownAt = await page.evaluate(() => window.bagOpenProbe?.shownAt)
+  if (!shownAt) throw new Error('the open probe is gone')
+  const { at: tapAt, longTasks } = await released(page)
+  const tasks = longTasks.filter(([start, d]) => start + d > tapAt && start < shownAt).map(([, d]) => d)
   await page
     .locator('[data-testid="bag-card"]')
     .nth(size - 1)
@@ -224,6 +192,7 @@ async function drag(page: Page, cdp: CDPSession, trace?: string): Promise<Drag> 
   const viewport = page.viewportSize()
   if (!box || !viewport) throw new Error('no card to drag')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await page.evaluate(watchRelease)
   await page.evaluate(watch)
   if (trace !== undefined) await startTrace(cdp, true)
   const x = box.x + 20
@@ -247,25 +216,29 @@ async function drag(page: Page, cdp: CDPSession, trace?: string): Promise<Drag> 
   )
   if (trace !== undefined) await stopTrace(cdp, trace)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const probe = await page.evaluate(() => window.dragProbe)
-  if (!probe?.dropAt || !probe.shownAt) throw new Error('the probe is gone')
-  const dropAt = probe.dropAt
-  const dragging = probe.longTasks.filter(([start]) => start >= pressedAt && start < dropAt).map(([, d]) => d)
-  const settled = probe.shownAt + glideMs
-  const dropped = probe.longTasks
-    .filter(([start, d]) => start + d > dropAt && start < settled)
-    .map(([, d]) => d)
+  const shownAt = await page.evaluate(() => window.dragProbe?.shownAt)
+  if (!shownAt) throw new Error('the probe is gone')
+  const { at: dropAt, longTasks } = await released(page)
+  const dragging = longTasks.filter(([start]) => start >= pressedAt && start < dropAt).map(([, d]) => d)
+  const settled = shownAt + glideMs
+  const dropped = longTasks.filter(([start, d]) => start + d > dropAt && start < settled).map(([, d]) => d)
   return {
     longestWhileDragging: Math.max(0, ...dragging),
     longestAtDrop: Math.max(0, ...dropped),
-    toRepainted: probe.shownAt - dropAt,
+    toRepainted: shownAt - dropAt,
   }
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')
+
 async function main(): Promise<void> {
+  console.log(`load average at start: ${load()}`)
   const sandbox = await startSandbox({ port: 0 })
   growLibrary(sandbox, 100)
   const site = await serveProductionBuild('question-bag-drag')
@@ -362,6 +335,7 @@ async function main(): Promise<void> {
     await browser.close()
     await site.close()
     await sandbox.close()
+    console.log(`load average at end: ${load()}`)
   }
 }
 
