@@ -11,6 +11,7 @@ import { GlassStackScaffold } from './glass_stack_scaffold'
 import type { PageController } from './page_controller'
 import type { ScrollController } from './scroll_controller'
 import type { TabController } from './tab_controller'
+import { useValueNotifier } from './use_value_notifier'
 
 export type GlassTabPageBuilder = (
   index: number,
@@ -44,6 +45,11 @@ export interface GlassHeaderTabScaffoldProps {
   bottomBar?: GlassBottomBarConfig
   /** Page background and the band behind the bars; the theme's grouped-list background when absent. */
   backgroundColor?: Paint
+  /**
+   * Builds a list only once it comes into sight (its tab, a swipe towards it) or the browser is idle, so that
+   * the list shown first loads and draws alone; every list at once when absent.
+   */
+  buildPagesWhenShown?: boolean
 }
 
 /**
@@ -65,14 +71,23 @@ export function GlassHeaderTabScaffold({
   leading,
   bottomBar,
   backgroundColor,
+  buildPagesWhenShown = false,
 }: GlassHeaderTabScaffoldProps) {
   const background = backgroundColor ?? themeColors.cardCommonBackground
-  const fields = { tabCount: tabs.length, headerHeight, tabController, pageController }
+  const fields = {
+    tabCount: tabs.length,
+    headerHeight,
+    tabController,
+    pageController,
+    buildWhenShown: buildPagesWhenShown,
+  }
   const [state] = useState(() => new GlassHeaderTabScaffoldState(fields))
   // Taking the new fields as the page renders, so a changed number of tabs gets fresh lists at once.
   state.update(fields)
   const controllers = state.scrollControllers
   const generation = state.generation
+  // Subscribed for the pages built later; which they are comes from the state.
+  useValueNotifier(state.builtPages)
 
   useEffect(() => {
     state.activate()
@@ -101,10 +116,15 @@ export function GlassHeaderTabScaffold({
             onPageChanged={(page) => {
               state.onPageChanged(page)
             }}
+            onScrollStart={() => {
+              state.onScrollStart()
+            }}
           >
             {(index) => {
               const controller = controllers[index]
-              return controller ? pageBuilder(index, insets.top, controller, insets.bottom) : null
+              return controller && state.isBuilt(index)
+                ? pageBuilder(index, insets.top, controller, insets.bottom)
+                : null
             }}
           </GlassPager>
         </GlassScrollListener>

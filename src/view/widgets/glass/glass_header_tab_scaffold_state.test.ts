@@ -10,12 +10,26 @@ class FakeList {
   }
 }
 
-function setUp(tabCount = 3, headerHeight = 177) {
+function setUp(tabCount = 3, headerHeight = 177, buildWhenShown = false) {
   const frames: (() => void)[] = []
+  const idle = new Set<() => void>()
   const tabController = new TabController(tabCount)
   const pageController = { jumpToPage: vi.fn<(page: number) => void>() }
-  const fields: GlassHeaderTabFields = { tabCount, headerHeight, tabController, pageController }
-  const state = new GlassHeaderTabScaffoldState(fields, (callback) => frames.push(callback))
+  const fields: GlassHeaderTabFields = {
+    tabCount,
+    headerHeight,
+    tabController,
+    pageController,
+    buildWhenShown,
+  }
+  const state = new GlassHeaderTabScaffoldState(
+    fields,
+    (callback) => frames.push(callback),
+    (callback) => {
+      idle.add(callback)
+      return () => idle.delete(callback)
+    },
+  )
   const lists = state.scrollControllers.map((controller) => {
     const list = new FakeList(0)
     controller.ref(list)
@@ -30,7 +44,13 @@ function setUp(tabCount = 3, headerHeight = 177) {
   const runFrames = () => {
     for (const frame of frames.splice(0)) frame()
   }
-  return { state, fields, lists, tabController, pageController, scrollTo, runFrames }
+  const runIdle = () => {
+    const waiting = [...idle]
+    idle.clear()
+    for (const callback of waiting) callback()
+  }
+  const built = () => state.scrollControllers.flatMap((_, i) => (state.isBuilt(i) ? [i] : []))
+  return { state, fields, lists, tabController, pageController, scrollTo, runFrames, runIdle, built }
 }
 
 describe('GlassHeaderTabScaffoldState.syncScrollOffset', () => {
@@ -161,5 +181,83 @@ describe('GlassHeaderTabScaffoldState wiring', () => {
     tabController.animateTo(1)
     expect(pageController.jumpToPage).not.toHaveBeenCalled()
     expect(state.scrollControllers.every((c) => !c.hasClients)).toBe(true)
+  })
+})
+
+describe('GlassHeaderTabScaffoldState, pages built when shown', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('builds every page at once unless asked to wait', () => {
+    const { state, built, runIdle } = setUp()
+    state.activate()
+    expect(built()).toEqual([0, 1, 2])
+    runIdle()
+    expect(built()).toEqual([0, 1, 2])
+  })
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void, number[]]>([
+    ['nothing', () => {}, [0]],
+    [
+      'a tapped tab',
+      ({ tabController }) => {
+        tabController.animateTo(2)
+      },
+      [0, 2],
+    ],
+    ['a tab set without animation', ({ tabController }) => (tabController.index = 1), [0, 1]],
+    [
+      'a swipe passing the middle',
+      ({ state }) => {
+        state.onPageChanged(1)
+      },
+      [0, 1],
+    ],
+    [
+      'a swipe starting on the first page',
+      ({ state }) => {
+        state.onScrollStart()
+      },
+      [0, 1],
+    ],
+    [
+      'a swipe starting on the middle page',
+      ({ state, tabController }) => {
+        tabController.index = 1
+        state.onScrollStart()
+      },
+      [0, 1, 2],
+    ],
+    [
+      'the idle time after the first page',
+      ({ runIdle }) => {
+        runIdle()
+      },
+      [0, 1, 2],
+    ],
+  ])('builds the first page, and after %s those pages', (_, act, expected) => {
+    vi.useFakeTimers()
+    const setup = setUp(3, 177, true)
+    setup.state.activate()
+    const told = vi.fn()
+    setup.state.builtPages.subscribe(told)
+    act(setup)
+    expect(setup.built()).toEqual(expected)
+    // The view hears of pages added, and of nothing else.
+    expect(told.mock.calls.length > 0).toBe(expected.length > 1)
+  })
+
+  it('starts again from the page in sight when the number of tabs changes, and builds nothing once disposed', () => {
+    const { state, fields, tabController, built, runIdle } = setUp(3, 177, true)
+    state.activate()
+    tabController.index = 2
+    runIdle()
+    expect(built()).toEqual([0, 1, 2])
+    state.update({ ...fields, tabCount: 4 })
+    expect(built()).toEqual([2])
+    state.dispose()
+    runIdle()
+    expect(built()).toEqual([2])
   })
 })

@@ -144,6 +144,7 @@ export function TeacherErrorbagPage({ params }: PageProps<TeacherErrorbagPagePar
             </div>
           )}
           pageBuilder={buildTab}
+          buildPagesWhenShown
         />
         {bag}
       </div>
