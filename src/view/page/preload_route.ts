@@ -16,3 +16,23 @@ export async function preloadRoute(router: AppRouter, location: string): Promise
     console.debug(`preloadRoute: ${location} will load when it opens`, error)
   })
 }
+
+/**
+ * `preloadRoute` once the browser is idle (within `timeoutMs`), as a tab that links to the page stands after its
+ * load; gives the call that calls it off.
+ */
+export function preloadRouteWhenIdle(router: AppRouter, location: string, timeoutMs = 3000): () => void {
+  const preload = () => {
+    void preloadRoute(router, location)
+  }
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(preload, { timeout: timeoutMs })
+    return () => {
+      cancelIdleCallback(id)
+    }
+  }
+  const id = setTimeout(preload)
+  return () => {
+    clearTimeout(id)
+  }
+}

@@ -7,7 +7,7 @@ import type { StorehouseStatisticsStateV6 } from '@/model/v6/storehouse/storehou
 import type { NoParams } from '@/view/page/route_types'
 import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { preloadRoute } from '@/view/page/preload_route'
+import { preloadRouteWhenIdle } from '@/view/page/preload_route'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { StateChangedEvent } from '@/view/storehouse/cart_events'
 import type { CartListBaseState } from '@/view/storehouse/cart_list_base/cart_list_base_state'
@@ -104,20 +104,7 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
   private preloadBag(): void {
     const router = this.context?.router
     if (!router || this.cancelBagPreload) return
-    const preload = () => {
-      void preloadRoute(router, '/cartQuestionListPage')
-    }
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(preload, { timeout: 3000 })
-      this.cancelBagPreload = () => {
-        cancelIdleCallback(id)
-      }
-    } else {
-      const id = setTimeout(preload)
-      this.cancelBagPreload = () => {
-        clearTimeout(id)
-      }
-    }
+    this.cancelBagPreload = preloadRouteWhenIdle(router, '/cartQuestionListPage')
   }
 
   override dispose(): void {

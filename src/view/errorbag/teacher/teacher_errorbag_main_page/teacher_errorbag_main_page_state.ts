@@ -3,6 +3,7 @@ import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_cla
 import type { SemesterV6 } from '@/model/v6/curriculum/semester_v6'
 import type { NoParams } from '@/view/page/route_types'
 import { GlobalRequest } from '@/service/global_request'
+import { preloadRouteWhenIdle } from '@/view/page/preload_route'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
@@ -40,10 +41,22 @@ export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
       this.semesters = loaded.semesters
       this.replaceControllers(loaded.teacherships.length)
       this.header.reset(loaded.teacherships.length)
+      this.preloadBook()
     },
   })
 
+  private cancelBookPreload: (() => void) | undefined
+
+  /** The clazz book's code, fetched once the tab stands idle after its load, before a semester card is tapped. */
+  private preloadBook(): void {
+    const router = this.context?.router
+    if (!router || this.cancelBookPreload) return
+    this.cancelBookPreload = preloadRouteWhenIdle(router, '/teacherErrorbagMainPage')
+  }
+
   override dispose(): void {
+    this.cancelBookPreload?.()
+    this.cancelBookPreload = undefined
     this.stopFollowingTabs?.()
     this.stopFollowingTabs = null
     this.tabController.dispose()
