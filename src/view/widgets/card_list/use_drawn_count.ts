@@ -7,8 +7,8 @@ export const cardsPerTask = 6
 
 /**
  * How many of `total` cards are drawn: the first screen's with the page, the others a few at a time once it is
- * painted, each few in a task of its own, so that a large bag shows its first card as soon as a small one does
- * and the page answers a tap meanwhile.
+ * painted, each few in a task of its own, so that a long list (a bag, a page of records) shows its first card as
+ * soon as a short one does and the page answers a tap meanwhile.
  */
 export function useDrawnCount(total: number): number {
   const [drawn, setDrawn] = useState(firstCards)

@@ -10,6 +10,7 @@ import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_bu
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
+import { useDrawnCount } from '@/view/widgets/card_list/use_drawn_count'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
@@ -84,20 +85,22 @@ function Header({ state }: { state: QuestionStatFragmentState }) {
   )
 }
 
-/** One loaded page: a card per record, the in-bag mark from the list's entries. */
+/** One loaded page: a card per record (the first `drawn` of them), the in-bag mark from the list's entries. */
 export function QuestionStatRecordPaginationContainer({
   page,
   inBag,
   actions,
+  drawn = page.records.length,
 }: {
   page: QuestionStatPage
   inBag: readonly StoreQuestionBoxV5[]
   actions: RecordCardActions
+  drawn?: number
 }) {
   const ids = inBagIds(inBag)
   return (
     <div className={styles.page} data-testid="record-page">
-      {page.records.map((record) => (
+      {page.records.slice(0, drawn).map((record) => (
         <QuestionStatRecordContainer
           key={record.id ?? record.question.id}
           record={record}
@@ -146,6 +149,8 @@ export function QuestionStatFragmentView({
   const listRef = useScrollRef(scrollController)
   const { balls, launch } = useCartBalls()
   const actions = useRecordActions(state, launch)
+  const total = state.pages.reduce((sum, page) => sum + page.records.length, 0)
+  const drawn = useDrawnCount(total)
   if (state.load.loading || state.load.failed)
     return (
       <div ref={listRef} className={styles.list} style={{ paddingTop: topInset }}>
@@ -167,16 +172,23 @@ export function QuestionStatFragmentView({
           </div>
         ) : (
           <>
-            {state.pages.map((page, index) => (
-              <QuestionStatRecordPaginationContainer
-                key={`${String(index)}:${page.lastRowId ?? ''}`}
-                page={page}
-                inBag={state.inBag}
-                actions={actions}
-              />
-            ))}
-            <CustomClassicFooter loadMore={() => state.loadMore()} hasMore={state.hasMore} />
-            {!state.hasMore && (
+            {state.pages.map((page, index) => {
+              const before = state.pages.slice(0, index).reduce((sum, p) => sum + p.records.length, 0)
+              return (
+                <QuestionStatRecordPaginationContainer
+                  key={`${String(index)}:${page.lastRowId ?? ''}`}
+                  page={page}
+                  inBag={state.inBag}
+                  actions={actions}
+                  drawn={Math.max(0, drawn - before)}
+                />
+              )
+            })}
+            {/* The list's end once every card is drawn: a footer in sight sooner would load the next page. */}
+            {drawn >= total && (
+              <CustomClassicFooter loadMore={() => state.loadMore()} hasMore={state.hasMore} />
+            )}
+            {drawn >= total && !state.hasMore && (
               <div className={styles.end} data-testid="records-end">
                 没有更多了
               </div>
