@@ -1,7 +1,8 @@
 import { BaseRequestV6 } from '@/client/base_request_v6'
 import { Reply } from '@/client/reply'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
-import { StoreQuestionBoxV6 } from '@/model/v6/storehouse/question_box_v6'
+import type { StoreQuestionBoxV6 } from '@/model/v6/storehouse/question_box_v6'
+import { readStoreQuestionBox } from './teacher_store_question_boxes_request_v6'
 
 /** Puts questions into the question bag; the reply holds them as stored. Sent by `StoreQuestionsHelper`. */
 export class StoreHouseBatchCreateRequestV6 extends BaseRequestV6<PaginationV6<StoreQuestionBoxV6>> {
@@ -9,7 +10,7 @@ export class StoreHouseBatchCreateRequestV6 extends BaseRequestV6<PaginationV6<S
     super({
       method: 'post',
       path: '/v6/teachers/storehouse/store_questions/batch',
-      reply: Reply.page((item) => StoreQuestionBoxV6.fromJsonModel(item)),
+      reply: Reply.page(readStoreQuestionBox),
     })
   }
 

@@ -5,7 +5,9 @@ import { CancelToken } from '@/client/cancel_token'
 import { ClientRequestException } from '@/client/errors'
 import { StorehouseQuestionBoxSimilarListRequestV5 } from '@/client/v5/storehouse/storehouse_question_box_similar_list_request_v5'
 import { Knowledge } from '@/model/v5/question/knowledge'
+import { DebugOutput } from '@/utils/debug_output'
 import { CartChangedEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { readFixture, sample } from '@test/support/kit_testing'
 import { bagOf, madePapersOf } from '@sandbox/store/storehouse.ts'
 import { DRILL_COUNT } from '@sandbox/store/question.ts'
 import { StoreHouseBatchCreateRequestV6 } from './store_house_batch_create_request_v6'
@@ -14,7 +16,10 @@ import { StoreQuestionsHelper } from './store_questions_helper'
 import { StorehouseTestPaperDeleteRequestV6 } from './storehouse_test_paper_delete_request_v6'
 import { StorehouseTestPaperUpdateRequestV6 } from './storehouse_test_paper_update_request_v6'
 import { TeacherQuestionBoxPaginationRequestV6 } from './teacher_question_box_pagination_request_v6'
-import { TeacherStoreQuestionBoxesRequestV6 } from './teacher_store_question_boxes_request_v6'
+import {
+  readStoreQuestionBox,
+  TeacherStoreQuestionBoxesRequestV6,
+} from './teacher_store_question_boxes_request_v6'
 import { TeacherStorehouseStatisticsRequestV6 } from './teacher_storehouse_statistics_request_v6'
 import { TeacherStorehouseTestPaperCreateRequestV6 } from './teacher_storehouse_test_paper_create_request_v6'
 
@@ -346,5 +351,24 @@ describe('StoreQuestionsHelper', () => {
       expect(listener.heard()).toBe(2)
     })
     expect(await total()).toBe(7)
+  })
+})
+
+describe('reading a bag element', () => {
+  it.each([
+    ['traces it where the debug output is on', true],
+    ['reads it untraced in a release build', false],
+  ])('%s, to the same box', (_, debugOutput) => {
+    const json = sample(readFixture('storehouse_boxes'), 'StoreQuestionBoxV6')
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const was = DebugOutput.enabled
+    DebugOutput.enabled = debugOutput
+    try {
+      expect(readStoreQuestionBox(json).storeQuestion.id).toBe(5501)
+      expect(debug.mock.calls.length > 0).toBe(debugOutput)
+    } finally {
+      DebugOutput.enabled = was
+      debug.mockRestore()
+    }
   })
 })

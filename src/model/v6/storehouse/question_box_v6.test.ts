@@ -106,4 +106,20 @@ describe('StoreQuestionBoxV6.fromJsonModel trace', () => {
     expect(page.list.map((box) => box.storeQuestion.id)).toEqual([5501])
     expect(trace[0]).toBe('[1,2]')
   })
+
+  it('reads the element untraced to the same box, refusing what the traced reading refuses', () => {
+    const json = sample(fixture, 'StoreQuestionBoxV6')
+    const traced = StoreQuestionBoxV6.fromJsonModel(json)
+    trace = []
+    const untraced = StoreQuestionBoxV6.fromJsonUntraced(json)
+    expect(untraced).toBeInstanceOf(StoreQuestionBoxV6)
+    expect(untraced.toJson()).toEqual(traced.toJson())
+    expect(catchError(() => StoreQuestionBoxV6.fromJsonUntraced(without(json, 'question')))).toBeInstanceOf(
+      JsonTypeError,
+    )
+    expect((catchError(() => StoreQuestionBoxV6.fromJsonUntraced([])) as Error).message).toBe(
+      'Invalid json type for StoreQuestionBoxV6',
+    )
+    expect(trace).toEqual([])
+  })
 })

@@ -112,6 +112,15 @@ export class StoreQuestionBoxV6 extends record(
     return new StoreQuestionBoxV6({ subject, ...traced }) as InstanceType<C>
   }
 
+  /**
+   * The element read once, without the trace, refused as `fromJsonModel` refuses it: writing out each element and
+   * making the records the trace names cost a bag of a hundred questions most of its reading.
+   */
+  static fromJsonUntraced(value: unknown): StoreQuestionBoxV6 {
+    if (!isJsonObject(value)) throw StoreQuestionBoxV6.schema.modelFailure(value)
+    return StoreQuestionBoxV6.fromJson(value)
+  }
+
   /** The id is the stored entry's, not the question's. */
   toV5(): StoreQuestionBoxV5 {
     return new StoreQuestionBoxV5({
