@@ -1,4 +1,5 @@
 import { Config } from '@/utils/config'
+import { nextTask } from '@/utils/next_task'
 import type { SimulatedHost } from '../simulated_host'
 import { SandboxApi } from './sandbox_api'
 import { seededRuns, type SeededRun } from './seeded_runs'
@@ -108,6 +109,9 @@ export class RunLauncher {
     status.textContent = `正在打开“${run.title}”…`
     try {
       const { route, params } = await run.load(this.api())
+      // A hub pushes the run once the host's grouping has come back, a message of its own; the simulated host
+      // groups in place, so the push waits for a task of its own too.
+      await nextTask()
       this.close()
       void this.open(route, params)
     } catch (error) {
