@@ -68,14 +68,15 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
 
 /**
  * Modules whose chunks V8 compiles whole as it loads them rather than a function at a time when each is first
- * called: the test paper homework page, its header card and chrome, which load when the homework is tapped and
- * run only once its replies are in, so that their compiling falls in the wait for the requests in flight instead
- * of in drawing the page. The entry's own chunk is marked too (`reactChunk` keeps React out of it): the start's
+ * called: the test paper homework page, the paper hub it is built on, its header card and chrome, which load
+ * when the homework is tapped and run only once its replies are in, so that their compiling falls in the wait for
+ * the requests in flight instead of in drawing the page. The entry's own chunk is marked too (`reactChunk` keeps React out of it): the start's
  * code is compiled as it streams in, off the main thread, instead of a function at a time on it before the first
  * frame. A name ending in "/" stands for every module below it.
  */
 const eagerModules = [
   'src/view/homework/student/student_workathon_test_paper_page/',
+  'src/view/widgets/paper_hub/',
   'src/view/homework/student/homework_header/homework_header.tsx',
   'src/view/homework/student/homework_header/homework_header_rules.ts',
   'src/view/widgets/glass/glass_stack_scaffold.tsx',

@@ -1,14 +1,17 @@
-import { useDeferredValue, useMemo, useState } from 'react'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { QuestionGrid } from '@/view/homework/student/student_workathon_test_paper_page/question_grid'
-import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import {
+  DeferredPaperHub,
+  PaperHubCard,
+  type HubScaffoldProps,
+} from '@/view/widgets/paper_hub/paper_hub_card'
 import { PaperHubMenu, type PaperHubMenuIcon } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
+import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 import type { StudyCoursewareParams } from './params'
 import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
 import { StudyTestPaperHeader } from './study_test_paper_header/study_test_paper_header'
-import { isBeingChecked, type StudyMenuRow } from './study_hub_rules'
+import type { StudyMenuRow } from './study_hub_rules'
 import styles from './student_study_test_paper_page.module.css'
 
 const menuEntries: Readonly<Record<StudyMenuRow, { text: string; icon: PaperHubMenuIcon }>> = {
@@ -72,44 +75,44 @@ function BottomBar({ state }: { state: StudentStudyTestPaperPageState }) {
 /** The notice while the sheet is checked, the paper's card, and the question grid. */
 function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
   const sheet = state.answerSheetInfo
-  const outlines = state.outlines
   return (
-    <div className={styles.card} data-testid="study-card">
-      {isBeingChecked(sheet?.answerSheet) && (
-        <div className={styles.checkBar} role="status" data-testid="processing-notice">
-          正在处理中，请稍候
-        </div>
-      )}
-      {state.coursewareBox && state.testPaperV5 && (
-        <StudyTestPaperHeader
-          coursewareBox={state.coursewareBox}
-          testPaper={state.testPaperV5}
-          schoolbookName={state.schoolbook.fullname}
-          answerSheetInfo={sheet}
-        />
-      )}
-      <div className={styles.divider} />
-      {outlines && outlines.size > 0 && <QuestionGrid state={state} />}
-    </div>
+    <PaperHubCard
+      state={state}
+      testId="study-card"
+      top={
+        isBeingChecked(sheet?.answerSheet) && (
+          <div className={styles.checkBar} role="status" data-testid="processing-notice">
+            正在处理中，请稍候
+          </div>
+        )
+      }
+      header={
+        state.coursewareBox &&
+        state.testPaper && (
+          <StudyTestPaperHeader
+            coursewareBox={state.coursewareBox}
+            testPaper={state.testPaper}
+            schoolbookName={state.schoolbook.fullname}
+            answerSheetInfo={sheet}
+          />
+        )
+      }
+    />
   )
 }
 
 /** The self-study hub of one test paper. */
 export function StudentStudyTestPaperPage({ params }: PageProps<StudyCoursewareParams>) {
   const state = usePageState(() => new StudentStudyTestPaperPageState(), params)
-  const [glass] = useState(() => new GlassScrollEffectsController())
-  // The loaded hub renders in the background, in slices that yield, while the loading view stays; the grid's far
-  // cells follow in its own later renders.
-  const loaded = useDeferredValue(state.load.loaded, false)
-  const failed = state.load.failed
-  const title = state.courseware.name
-  const scaffold = useMemo(() => ({ state, glass, title, failed }), [state, glass, title, failed])
-  // While the loading view stays, a change it does not show renders none of the hub again.
-  const loadingView = useMemo(
-    () => (loaded ? null : <HubScaffold {...scaffold} loaded={false} />),
-    [loaded, scaffold],
+  return (
+    <DeferredPaperHub
+      state={state}
+      title={state.courseware.name}
+      loaded={state.load.loaded}
+      failed={state.load.failed}
+      Scaffold={HubScaffold}
+    />
   )
-  return loadingView ?? <HubScaffold {...scaffold} loaded />
 }
 
 function HubScaffold({
@@ -118,13 +121,7 @@ function HubScaffold({
   title,
   failed,
   loaded,
-}: {
-  state: StudentStudyTestPaperPageState
-  glass: GlassScrollEffectsController
-  title: string
-  failed: boolean
-  loaded: boolean
-}) {
+}: HubScaffoldProps<StudentStudyTestPaperPageState>) {
   return (
     <PaperHubScaffold
       glass={glass}

@@ -5,8 +5,8 @@ import { usePageHarness } from '@test/support/page_harness'
 import { studyCoursewareParams } from '@test/support/study_support'
 import { setCheckingMode } from '@sandbox/store/homework_self_check.ts'
 import { studyAttemptsOf } from '@sandbox/store/study.ts'
+import { PAPER_HUB_POLL_MS } from '@/view/widgets/paper_hub/paper_hub_state'
 import {
-  STUDY_POLL_MS,
   StudentStudyTestPaperPageState,
   testPaperFinishedHostEvent,
 } from './student_study_test_paper_page_state'
@@ -82,14 +82,14 @@ describe('the self-study test paper hub against the sandbox', () => {
     expect(state.polling).toBe(true)
     const before = sheetLists().length
 
-    await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 1)
     }, SANDBOX_WAIT)
     expect(state.polling).toBe(true)
 
     t.h.sandbox.addFault({ pattern: '*/answer_sheets', status: 500, times: 1 })
-    await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 2)
     }, SANDBOX_WAIT)
@@ -102,7 +102,7 @@ describe('the self-study test paper hub against the sandbox', () => {
     )
     for (const a of sheet?.answers.values() ?? []) if (a.state === 'checking') a.state = 'correct'
     const papers = t.h.sandbox.requests().filter((r) => r.path.includes('/v6/students/test_papers/')).length
-    await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(state.situation).toBe('finished')
     }, SANDBOX_WAIT)
@@ -121,7 +121,7 @@ describe('the self-study test paper hub against the sandbox', () => {
       (s) => s.id === state.answerSheetInfo?.answerSheet.id,
     )
     if (sheet) sheet.state = 'discarded'
-    await vi.advanceTimersByTimeAsync(STUDY_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(state.polling).toBe(false)
     }, SANDBOX_WAIT)
@@ -182,9 +182,7 @@ describe('the self-study test paper hub against the sandbox', () => {
 
   it('shows a sheet chosen in the history until a new run starts, then the new sheet', async () => {
     const state = await open('tp-70110')
-    const oldest = studyAttemptsOf(t.h.sandbox.state).filter(
-      (s) => s.testPaperId === state.testPaperV5?.id,
-    )[0]
+    const oldest = studyAttemptsOf(t.h.sandbox.state).filter((s) => s.testPaperId === state.testPaper?.id)[0]
     const pick = state.answerSheetInfo?.answerSheet
     if (!oldest || !pick) throw new Error('no seeded sheets')
     state.answerSheetHead = Object.assign(

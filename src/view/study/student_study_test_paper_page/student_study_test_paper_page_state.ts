@@ -16,8 +16,6 @@ import type { Courseware } from '@/model/curriculum/courseware'
 import type { EntityMap } from '@/model/kit'
 import type { HeaderV5Page } from '@/model/testable/header_v5_page'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import { TestPaperContext } from '@/model/testable/test_paper_context'
-import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
@@ -28,37 +26,21 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
-import { IntervalPoll } from '@/utils/interval_poll'
-import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
-import {
-  AccountUpdateEvent,
-  PrintCompleteEvent,
-  TestPaperFinished,
-  eventBus,
-  type EventSubscription,
-} from '@/utils/event_bus'
+import { AccountUpdateEvent, PrintCompleteEvent, TestPaperFinished } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
-import { RequestPageState } from '@/view/page/request_page_state'
+import { chooseCurrentSheet, inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import {
-  hubColorMapping,
-  type StateColors,
-} from '@/view/homework/student/student_workathon_test_paper_page/hub_colors'
-import {
-  hubGridOf,
-  type HubGridSection,
-} from '@/view/homework/student/student_workathon_test_paper_page/hub_grid'
-import {
-  chooseCurrentSheet,
-  inputQuestionIdsOf,
-  questionStatesOf,
-} from '@/view/homework/student/student_workathon_test_paper_page/test_paper_hub_rules'
+  outlinesOf,
+  PaperHubState,
+  sheetViewOf,
+  type SheetView,
+} from '@/view/widgets/paper_hub/paper_hub_state'
 import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { nextTask } from '@/utils/next_task'
 import type { StudyCoursewareParams } from './params'
 import {
-  isBeingChecked,
   situationOf,
   studyBottomBarOf,
   studyMenuRowsOf,
@@ -67,7 +49,6 @@ import {
   type StudyMenuRow,
 } from './study_hub_rules'
 
-export const STUDY_POLL_MS = 5000
 /** The host's word that a run of the paper ended. */
 export const testPaperFinishedHostEvent = 'testPaperFinished'
 
@@ -84,46 +65,17 @@ interface HubData {
   readonly sheetView: SheetView
 }
 
-interface SheetView {
-  readonly questionStates: Map<number, QuestionAnswerState>
-  readonly grid: readonly HubGridSection[]
-}
-
-/** The question states of a sheet and the grid drawn from them. */
-function sheetViewOf(
-  paper: TestPaperV5,
-  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined,
-  sheet: AnswerSheetInfoV5 | undefined,
-  questionIdByInputId: ReadonlyMap<number, number>,
-): SheetView {
-  const questionStates = questionStatesOf(paper, sheet, false)
-  return { questionStates, grid: hubGridOf(outlines, sheet, questionIdByInputId, questionStates, true) }
-}
-
 /**
  * The hub of one self-study test paper: the paper, the current (or a chosen earlier) sheet with its question
- * states and answer key, a poll every 5 s while the sheet is being checked, and the runs it starts: a new sheet,
+ * states and answer key, the hub's poll while the sheet is being checked, and the runs it starts: a new sheet,
  * the sheet in progress, its review, the redo and strengthening quizzes, and printing.
  */
-export class StudentStudyTestPaperPageState extends RequestPageState<StudyCoursewareParams> {
+export class StudentStudyTestPaperPageState extends PaperHubState<StudyCoursewareParams> {
   override pageName = 'StudentStudyTestPaperPage'
   account: AccountV5 | undefined
   coursewareBox: CoursewareBox | undefined
-  testPaperV5: TestPaperV5 | undefined
-  paperPartitions: PaperPartitionV5[] = []
-  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
-  /** Entries are added by every load and never removed. */
-  readonly questionIdByInputId = new Map<number, number>()
-  questionStates = new Map<number, QuestionAnswerState>()
-  grid: readonly HubGridSection[] = []
-  colorMapping: ReadonlyMap<QuestionAnswerState, StateColors> = new Map()
-  answerSheetInfo: AnswerSheetInfoV5 | undefined
   /** A sheet chosen in the history: shown by every load until a new run starts. */
   answerSheetHead: AnswerSheetHeadV5 | undefined
-  interpretation: InterpretationV5 | undefined
-  /** Every 5 s while the sheet is being checked. */
-  private readonly poll = new IntervalPoll(STUDY_POLL_MS, () => this.pollOnce())
-  private events: EventSubscription[] = []
   private stopHostEvent: (() => void) | undefined
   /** The last load's failure, for the discard that reports its follow-up load. */
   private loadFailure: unknown = undefined
@@ -152,28 +104,19 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
 
   override initState(): void {
     super.initState()
-    this.colorMapping = hubColorMapping()
     this.stopHostEvent = NativeHostEvents.addEventListener(testPaperFinishedHostEvent, () => {
       this.reload()
       return 'OK'
     })
-    this.events = [
-      eventBus.on(TestPaperFinished, this.reload),
-      eventBus.on(AccountUpdateEvent, this.reload),
-      eventBus.on(PrintCompleteEvent, this.reload),
-    ]
+    this.listen(TestPaperFinished, this.reload)
+    this.listen(AccountUpdateEvent, this.reload)
+    this.listen(PrintCompleteEvent, this.reload)
   }
 
   override dispose(): void {
-    this.stopPolling()
-    for (const event of this.events.splice(0)) event.cancel()
     this.stopHostEvent?.()
     this.stopHostEvent = undefined
     super.dispose()
-  }
-
-  override executeRecoveryAction(): void {
-    this.load.retry()
   }
 
   /** Everything the hub shows; of overlapping loads the one started last lands, and only then does polling start. */
@@ -181,23 +124,19 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
     run: (list, current) => this.loadHub(list, current),
     apply: (data) => {
       this.account = data.account
-      this.testPaperV5 = data.testPaper
+      this.testPaper = data.testPaper
       this.coursewareBox = data.coursewareBox
       this.paperPartitions = data.paperPartitions
       this.outlines = data.outlines
+      // Entries are added by every load and never removed.
       for (const [inputId, questionId] of data.inputQuestionIds)
         this.questionIdByInputId.set(inputId, questionId)
       this.answerSheetInfo = data.sheet
       if (data.interpretation) this.interpretation = data.interpretation.value
-      this.questionStates = data.sheetView.questionStates
-      this.grid = data.sheetView.grid
+      this.showSheetView(data.sheetView)
       this.startProcessingPolling()
     },
   })
-
-  readonly reload = (): void => {
-    void this.load.reload()
-  }
 
   private async loadHub(list: RequestList, current: () => boolean): Promise<HubData> {
     try {
@@ -217,10 +156,7 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
     const testPaper = (await paperWrapper.future).toV5()
     const coursewareBox = await boxWrapper.future
     const paperPartitions = await processTestPaperEntry(testPaper)
-    const outlines = new TestPaperPageBuilderV5(
-      TestPaperContext.buildV5(testPaper),
-      paperPartitions,
-    ).buildOutlines()
+    const outlines = outlinesOf(testPaper, paperPartitions)
     const paperId = testPaper.id ?? 0
     const head = this.answerSheetHead
     let sheet: AnswerSheetInfoV5 | undefined
@@ -271,45 +207,11 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
     return page.list.map((box) => box.toV5())
   }
 
-  /** The question states of the current sheet, and the grid drawn from them. */
-  processAnswerSheet(): void {
-    if (!this.testPaperV5) return
-    const view = sheetViewOf(this.testPaperV5, this.outlines, this.answerSheetInfo, this.questionIdByInputId)
-    this.questionStates = view.questionStates
-    this.grid = view.grid
-  }
-
-  // Polling while the sheet is being checked.
-
-  startProcessingPolling(): void {
-    this.stopPolling()
-    const sheet = this.answerSheetInfo
-    if (!sheet || !isBeingChecked(sheet.answerSheet)) return
-    this.poll.start()
-  }
-
-  get polling(): boolean {
-    return this.poll.active
-  }
-
-  /** One tick: the sheet listed again, or the poll ends when it is gone or checked. */
-  private async pollOnce(): Promise<boolean> {
-    const paperId = this.testPaperV5?.id
-    const sheetId = this.answerSheetInfo?.answerSheet.id
-    if (paperId === undefined) return false
+  protected override async relistSheet(sheet: AnswerSheetInfoV5): Promise<AnswerSheetInfoV5 | undefined> {
+    const paperId = this.testPaper?.id
+    if (paperId === undefined) return undefined
     const sheets = await this.activeSheets(this.newRequestList(), paperId)
-    if (!this.isActive() || !this.poll.active) return false
-    const found = sheets.find((s) => s.answerSheet.id === sheetId)
-    if (!found) return false
-    this.setState(() => {
-      this.answerSheetInfo = found
-      this.processAnswerSheet()
-    })
-    return isBeingChecked(found.answerSheet)
-  }
-
-  stopPolling(): void {
-    this.poll.stop()
+    return sheets.find((s) => s.answerSheet.id === sheet.answerSheet.id)
   }
 
   // What the page shows.
@@ -344,7 +246,7 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   }
 
   async newTesting(): Promise<void> {
-    const paper = this.testPaperV5
+    const paper = this.testPaper
     if (!paper) return
     await this.executeWithLoading('正在创建试卷...', async () => {
       try {
@@ -368,7 +270,7 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   }
 
   async resumeTesting(): Promise<void> {
-    const paper = this.testPaperV5
+    const paper = this.testPaper
     const sheet = this.answerSheetInfo
     if (!paper || !sheet) return
     await this.executeWithLoading('正在恢复试卷...', async () => {
@@ -391,10 +293,10 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
    * let go: after the run the hub shows the sheet just answered.
    */
   private presentRun(sheet: AnswerSheetInfoV5, resumed: boolean): void {
-    if (!this.testPaperV5 || !this.isActive()) return
+    if (!this.testPaper || !this.isActive()) return
     this.answerSheetHead = undefined
     void CustomNavigation.present(this.nav, '/testPaperPage', {
-      testPaperInfo: this.testPaperV5,
+      testPaperInfo: this.testPaper,
       paperPartitions: this.paperPartitions,
       answerSheetInfo: sheet,
       ...(resumed ? { interpretation: this.interpretation ?? null } : {}),
@@ -406,7 +308,7 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
 
   /** Given up at once: the student chose it from the sheet. */
   async discardTesting(): Promise<void> {
-    const paper = this.testPaperV5
+    const paper = this.testPaper
     const sheet = this.answerSheetInfo
     if (!paper || !sheet) return
     await this.executeWithLoading('正在废弃试卷...', async () => {
@@ -427,9 +329,9 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
 
   /** "答题详情": the sheet with its answers and key. */
   viewAnswerSheet(): void {
-    if (!this.testPaperV5 || !this.answerSheetInfo) return
+    if (!this.testPaper || !this.answerSheetInfo) return
     void CustomNavigation.present(this.nav, '/testPaperPage', {
-      testPaperInfo: this.testPaperV5,
+      testPaperInfo: this.testPaper,
       paperPartitions: this.paperPartitions,
       answerSheetInfo: this.answerSheetInfo,
       interpretation: this.interpretation ?? null,
@@ -439,11 +341,11 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   }
 
   /** One question: a preview before the hand-in, the answers and key after it. */
-  viewTestPaper(entry: TestPaperEntryV5): void {
-    if (!this.testPaperV5) return
+  override viewTestPaper(entry: TestPaperEntryV5): void {
+    if (!this.testPaper) return
     if (!this.isTestPaperFinished) {
       void CustomNavigation.present(this.nav, '/testPaperPage', {
-        testPaperInfo: this.testPaperV5,
+        testPaperInfo: this.testPaper,
         paperPartitions: this.paperPartitions,
         mode: TestPaperPrensenterMode.preview,
         testableType: TestableType.stt,
@@ -452,7 +354,7 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
       return
     }
     void CustomNavigation.present(this.nav, '/testPaperPage', {
-      testPaperInfo: this.testPaperV5,
+      testPaperInfo: this.testPaper,
       paperPartitions: this.paperPartitions,
       answerSheetInfo: this.answerSheetInfo ?? null,
       interpretation: this.interpretation ?? null,
@@ -464,9 +366,9 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   }
 
   async openHistory(): Promise<void> {
-    if (!this.testPaperV5) return
+    if (!this.testPaper) return
     const result = await CustomNavigation.push(this.nav, '/studentAnswerSheetListPage', {
-      testPaper: this.testPaperV5,
+      testPaper: this.testPaper,
       schoolbook: this.schoolbook,
     })
     if (!result || !this.isActive()) return
@@ -508,9 +410,9 @@ export class StudentStudyTestPaperPageState extends RequestPageState<StudyCourse
   }
 
   printAndUpload(): void {
-    if (!this.testPaperV5) return
+    if (!this.testPaper) return
     void CustomNavigation.present(this.nav, '/printDetailPage', {
-      testPaper: this.testPaperV5,
+      testPaper: this.testPaper,
       schoolbook: this.schoolbook,
       type: TestableType.stt,
     })

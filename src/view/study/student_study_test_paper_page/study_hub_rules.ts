@@ -1,6 +1,6 @@
 import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
 import type { AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import { Humans } from '@/utils/humans'
+import { estimatedTimeLabel, isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 
 /** What the hub offers for its current sheet. */
 export type SheetSituation = 'processing' | 'finished' | 'inProgress' | 'readyToStart'
@@ -9,11 +9,6 @@ type SheetFacts = Pick<
   AnswerSheetV5,
   'state' | 'submittedAt' | 'pendingQuestionsCount' | 'processingQuestionsCount'
 >
-
-/** Answers are still being checked. */
-export function isBeingChecked(sheet: SheetFacts | undefined): boolean {
-  return (sheet?.pendingQuestionsCount ?? 0) > 0 || (sheet?.processingQuestionsCount ?? 0) > 0
-}
 
 /**
  * Checking comes first; a submitted sheet is finished; an unsubmitted one is in progress until it was handed in
@@ -33,11 +28,6 @@ export interface StudyBottomBar {
   /** The history link, or the estimated time before a start. */
   readonly second: { readonly kind: 'history' | 'text'; readonly text: string } | undefined
   readonly button: { readonly text: string; readonly color: 'warning' | 'danger' | 'primary' } | undefined
-}
-
-/** "预估完成时间: " and the courseware's estimated time. */
-export function estimatedTimeText(seconds: number): string {
-  return `预估完成时间: ${Humans.labelForTime(seconds)}`
 }
 
 export function studyBottomBarOf(situation: SheetSituation, estimateSeconds: number): StudyBottomBar {
@@ -63,7 +53,7 @@ export function studyBottomBarOf(situation: SheetSituation, estimateSeconds: num
       return {
         situation,
         first: '请点击开始试卷',
-        second: { kind: 'text', text: estimatedTimeText(estimateSeconds) },
+        second: { kind: 'text', text: estimatedTimeLabel(estimateSeconds) },
         button: { text: '开始答题', color: 'primary' },
       }
   }

@@ -1,5 +1,5 @@
 import { usePageState } from '@/view/page/use_page_state'
-import { QuestionGrid } from '@/view/homework/student/student_workathon_test_paper_page/question_grid'
+import { QuestionGrid } from '@/view/widgets/paper_hub/question_grid'
 import {
   CoursewareTabList,
   type CoursewareTabProps,

@@ -14,16 +14,9 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import {
-  hubColorMapping,
-  type StateColors,
-} from '@/view/homework/student/student_workathon_test_paper_page/hub_colors'
-import {
-  dividedEvenly,
-  hubGridOf,
-  type HubGridSection,
-} from '@/view/homework/student/student_workathon_test_paper_page/hub_grid'
-import { questionStatesOf } from '@/view/homework/student/student_workathon_test_paper_page/test_paper_hub_rules'
+import { hubColorMapping, type StateColors } from '@/view/widgets/paper_hub/hub_colors'
+import { dividedEvenly, hubGridOf, type HubGridSection } from '@/view/widgets/paper_hub/hub_grid'
+import { questionStatesOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { loadTestPaperDetail } from './test_paper_detail_load'
 
 export interface TestPaperFragmentParams {

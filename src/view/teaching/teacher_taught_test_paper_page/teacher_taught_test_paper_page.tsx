@@ -1,7 +1,7 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { QuestionGrid } from '@/view/homework/student/student_workathon_test_paper_page/question_grid'
 import { StudyTestPaperHeader } from '@/view/teaching/study_test_paper_header/study_test_paper_header'
+import { PaperHubCard } from '@/view/widgets/paper_hub/paper_hub_card'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import type { TestPaperCoursewareParams } from './params'
 import { TeacherTaughtTestPaperPageState } from './teacher_taught_test_paper_page_state'
@@ -29,7 +29,7 @@ function BottomBar({ state }: { state: TeacherTaughtTestPaperPageState }) {
 
 function TrialBody({ state }: { state: TeacherTaughtTestPaperPageState }) {
   const sheet = state.answerSheetInfo
-  const paper = state.testPaperV5
+  const paper = state.testPaper
   return (
     <>
       {showsProcessingNotice(sheet) && (
@@ -37,18 +37,20 @@ function TrialBody({ state }: { state: TeacherTaughtTestPaperPageState }) {
           正在处理中，请稍候
         </div>
       )}
-      <div className={styles.card} data-testid="trial-card">
-        {paper && (
-          <StudyTestPaperHeader
-            coursewareInfo={state.courseware}
-            testPaper={paper}
-            schoolbookName={state.schoolbook.fullname}
-            answerSheetInfo={sheet}
-          />
-        )}
-        <div className={styles.divider} />
-        {state.outlines && state.outlines.size > 0 && <QuestionGrid state={state} />}
-      </div>
+      <PaperHubCard
+        state={state}
+        testId="trial-card"
+        header={
+          paper && (
+            <StudyTestPaperHeader
+              coursewareInfo={state.courseware}
+              testPaper={paper}
+              schoolbookName={state.schoolbook.fullname}
+              answerSheetInfo={sheet}
+            />
+          )
+        }
+      />
     </>
   )
 }

@@ -10,7 +10,8 @@ import { STATE_RULE_PAPER_TOKEN } from '@sandbox/store/curriculum.ts'
 import { coursewareByToken } from '@sandbox/store/homework_records.ts'
 import { setCheckingMode } from '@sandbox/store/homework_self_check.ts'
 import { setTrialListOtherFirst } from '@sandbox/store/teaching.ts'
-import { TRIAL_POLL_MS, TeacherTaughtTestPaperPageState } from './teacher_taught_test_paper_page_state'
+import { PAPER_HUB_POLL_MS } from '@/view/widgets/paper_hub/paper_hub_state'
+import { TeacherTaughtTestPaperPageState } from './teacher_taught_test_paper_page_state'
 import { showsProcessingNotice } from './trial_rules'
 
 // "tp-70120" is paper 3101: choice and blank questions marked at once, and a composition and a photo answer that
@@ -62,7 +63,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     const runner = t.stack.router.top
     expect(runner?.location).toBe('/testPaperPage')
     const params = runner?.params as unknown as TestPaperParams
-    const paper = state.testPaperV5
+    const paper = state.testPaper
     if (!paper || !params.answerSheetInfo || !runner) throw new Error('no trial started')
     const r = cardRun(paper, params.answerSheetInfo, () => Promise.resolve())
     answer(r)
@@ -110,7 +111,11 @@ describe('the teacher test paper trial page against the sandbox', () => {
     const first = state.grid.flatMap((s) => s.cells)[0]?.entry
     if (!first) throw new Error('no cell')
     state.viewTestPaper(first)
-    expect(t.stack.router.top?.params).toMatchObject({ mode: 'preview', interpretation: null, entryId: first.id })
+    expect(t.stack.router.top?.params).toMatchObject({
+      mode: 'preview',
+      interpretation: null,
+      entryId: first.id,
+    })
   })
 
   it('starts a trial with the paper in the formula cache before the runner, as a teacher trial run', async () => {
@@ -122,7 +127,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     expect(dialog.request.message).toBe('是否开始答题')
     void dialog.press('确定')
     await starting
-    expect(store).toHaveBeenCalledWith([state.testPaperV5])
+    expect(store).toHaveBeenCalledWith([state.testPaper])
     const run = t.stack.router.top
     expect(run?.location).toBe('/testPaperPage')
     expect(run?.params).toMatchObject({
@@ -161,7 +166,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     expect(states.some((s) => s !== 'pending')).toBe(true)
     // The list answers the other sheet first: the poll reads on to the trial and keeps at it while it is checked.
     const before = sheetLists().length
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 2)
     }, WAIT)
@@ -171,7 +176,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     expect(showsProcessingNotice(state.answerSheetInfo)).toBe(true)
     // Once it is checked, the notice clears and the poll ends.
     setCheckingMode(t.h.sandbox.state, 'immediate')
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(state.polling).toBe(false)
     }, WAIT)
@@ -186,7 +191,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     await handIn(state)
     expect(state.polling).toBe(true)
     const before = sheetLists().length
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 1)
     }, WAIT)
@@ -194,7 +199,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     expect(state.polling).toBe(true)
 
     setCheckingMode(t.h.sandbox.state, 'immediate')
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(state.polling).toBe(false)
     }, WAIT)
@@ -203,7 +208,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     expect(sheet?.processingQuestionsCount ?? 0).toBe(0)
     expect(state.grid.flatMap((s) => s.cells).some((c) => c.cell.state === 'processing')).toBe(false)
     const after = sheetLists().length
-    await vi.advanceTimersByTimeAsync(3 * TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(3 * PAPER_HUB_POLL_MS)
     expect(sheetLists().length).toBe(after)
 
     // A reload keeps the trial and its colours.
@@ -243,14 +248,14 @@ describe('the teacher test paper trial page against the sandbox', () => {
     await handIn(state)
     const before = sheetLists().length
     t.h.sandbox.addFault({ pattern: '*/answer_sheets', delayMs: 1500, times: 1 })
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 1)
     }, WAIT)
     // The slow read has answered before the next tick: that one reads again.
     await new Promise((resolve) => setTimeout(resolve, 1600))
-    await vi.advanceTimersByTimeAsync(TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(sheetLists().length).toBe(before + 2)
     }, WAIT)
@@ -265,7 +270,7 @@ describe('the teacher test paper trial page against the sandbox', () => {
     state.dispose()
     expect(state.polling).toBe(false)
     const before = sheetLists().length
-    await vi.advanceTimersByTimeAsync(2 * TRIAL_POLL_MS)
+    await vi.advanceTimersByTimeAsync(2 * PAPER_HUB_POLL_MS)
     expect(sheetLists().length).toBe(before)
   })
 

@@ -7,8 +7,6 @@ import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_
 import type { EntityMap } from '@/model/kit'
 import type { HeaderV5Page } from '@/model/testable/header_v5_page'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import { TestPaperContext } from '@/model/testable/test_paper_context'
-import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
@@ -16,32 +14,16 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
-import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { TestPaperFinished } from '@/utils/event_bus'
-import { IntervalPoll } from '@/utils/interval_poll'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { findInPages } from '@/view/page/cursor_list'
 import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
-import { RequestPageState } from '@/view/page/request_page_state'
-import { isBeingChecked } from '@/view/study/student_study_test_paper_page/study_hub_rules'
-import {
-  hubColorMapping,
-  type StateColors,
-} from '@/view/homework/student/student_workathon_test_paper_page/hub_colors'
-import {
-  hubGridOf,
-  type HubGridSection,
-} from '@/view/homework/student/student_workathon_test_paper_page/hub_grid'
-import {
-  inputQuestionIdsOf,
-  questionStatesOf,
-} from '@/view/homework/student/student_workathon_test_paper_page/test_paper_hub_rules'
+import { inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
+import { outlinesOf, PaperHubState } from '@/view/widgets/paper_hub/paper_hub_state'
 import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
 import { TeacherStudyFinished } from '@/view/answer_sheet/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment_state'
 import type { TestPaperCoursewareParams } from './params'
 import { trialBottomBarOf, trialRunnerParams, type TrialBottomBar, type TrialRun } from './trial_rules'
-
-export const TRIAL_POLL_MS = 5000
 
 interface TrialData {
   readonly testPaper: TestPaperV5
@@ -53,23 +35,13 @@ interface TrialData {
 
 /**
  * The teacher trying a test paper courseware: the paper's outline as cells coloured by the trial handed in while
- * the page is open, the start of a trial, and a poll every 5 s while the trial's answers are being checked.
+ * the page is open (earlier trials are not loaded), the start of a trial, and the hub's poll while the trial's
+ * answers are being checked.
  */
-export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperCoursewareParams> {
+export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCoursewareParams> {
   override pageName = 'TeacherTaughtTestPaperPage'
   coursewareInfoV5: CoursewareInfoV5 | undefined
-  testPaperV5: TestPaperV5 | undefined
-  paperPartitions: PaperPartitionV5[] = []
-  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
-  /** The trial handed in while the page is open; earlier trials are not loaded. */
-  answerSheetInfo: AnswerSheetInfoV5 | undefined
-  interpretation: InterpretationV5 | undefined
-  questionStates = new Map<number, QuestionAnswerState>()
-  questionIdByInputId = new Map<number, number>()
-  grid: readonly HubGridSection[] = []
-  readonly colorMapping: ReadonlyMap<QuestionAnswerState, StateColors> = hubColorMapping()
   readonly ringStyle = 'trial'
-  private readonly poll = new IntervalPoll(TRIAL_POLL_MS, () => this.pollOnce())
 
   private get view(): TestPaperCoursewareParams {
     if (!this.params) throw new Error('The trial page needs its courseware, textbook and schoolbook')
@@ -97,20 +69,11 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
     })
   }
 
-  override dispose(): void {
-    this.poll.stop()
-    super.dispose()
-  }
-
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The paper, the courseware and the answer key; a load never reads a sheet, and keeps the one it has. */
   readonly load = this.declareLoad({
     run: (list) => this.readTrial(list),
     apply: (data) => {
-      this.testPaperV5 = data.testPaper
+      this.testPaper = data.testPaper
       this.coursewareInfoV5 = data.coursewareInfo
       this.paperPartitions = data.paperPartitions
       this.outlines = data.outlines
@@ -119,10 +82,6 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
       this.processAnswerSheet()
     },
   })
-
-  readonly reload = (): void => {
-    void this.load.reload()
-  }
 
   private async readTrial(list: RequestList): Promise<TrialData> {
     await this.requireAccount()
@@ -133,28 +92,11 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
     const testPaper = (await paperWrapper.future).toV5()
     const coursewareInfo = (await infoWrapper.future).toV5()
     const paperPartitions = await processTestPaperEntry(testPaper)
-    const outlines = new TestPaperPageBuilderV5(
-      TestPaperContext.buildV5(testPaper),
-      paperPartitions,
-    ).buildOutlines()
+    const outlines = outlinesOf(testPaper, paperPartitions)
     const box = await list.waitRequest(
       new TeacherInterpretationGetRequestV6().interpolation(token, this.textbook.id ?? 0),
     )
     return { testPaper, coursewareInfo, paperPartitions, outlines, interpretation: box?.toV5() }
-  }
-
-  /** The question states of the trial and the grid drawn from them. */
-  processAnswerSheet(): void {
-    const paper = this.testPaperV5
-    if (!paper) return
-    this.questionStates = questionStatesOf(paper, this.answerSheetInfo, false)
-    this.grid = hubGridOf(
-      this.outlines,
-      this.answerSheetInfo,
-      this.questionIdByInputId,
-      this.questionStates,
-      true,
-    )
   }
 
   /**
@@ -170,33 +112,17 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
     this.startProcessingPolling()
   }
 
-  startProcessingPolling(): void {
-    this.poll.stop()
-    if (isBeingChecked(this.answerSheetInfo?.answerSheet)) this.poll.start()
-  }
-
-  get polling(): boolean {
-    return this.poll.active
-  }
-
-  private async pollOnce(): Promise<boolean> {
-    const paperId = this.testPaperV5?.id
-    const sheetId = this.answerSheetInfo?.answerSheet.id
-    if (paperId === undefined || sheetId === undefined) return false
+  protected override async relistSheet(sheet: AnswerSheetInfoV5): Promise<AnswerSheetInfoV5 | undefined> {
+    const paperId = this.testPaper?.id
+    const sheetId = sheet.answerSheet.id
+    if (paperId === undefined || sheetId === undefined) return undefined
     // The list's page holds one sheet, and the server may list another before the trial: read on to it.
     const box = await findInPages(
       this.newRequestList(),
       () => new TeacherTestPaperAnswerSheetsRequestV6().interpolationTestPaperId(paperId),
       (row) => row.answerSheet.id === sheetId,
     )
-    if (!this.isActive() || !this.poll.active) return false
-    if (!box) return false
-    const found = box.toV5()
-    this.setState(() => {
-      this.answerSheetInfo = found
-      this.processAnswerSheet()
-    })
-    return isBeingChecked(found.answerSheet)
+    return box?.toV5()
   }
 
   // What the page shows.
@@ -213,7 +139,7 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
 
   /** A new trial: the sheet started, the paper's formulas cached, then the runner; the page keeps no sheet. */
   async newTesting(): Promise<void> {
-    const paper = this.testPaperV5
+    const paper = this.testPaper
     if (!paper) return
     await this.executeWithLoading('正在创建试卷...', async () => {
       try {
@@ -232,7 +158,7 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
   }
 
   /** A cell: the question in view with the trial's answers after a hand-in, in preview before one. */
-  viewTestPaper(entry: TestPaperEntryV5): void {
+  override viewTestPaper(entry: TestPaperEntryV5): void {
     this.openRunner({ way: 'cell', entryId: entry.id ?? null, sheet: this.answerSheetInfo })
   }
 
@@ -247,7 +173,7 @@ export class TeacherTaughtTestPaperPageState extends RequestPageState<TestPaperC
   }
 
   private openRunner(run: TrialRun): void {
-    const paper = this.testPaperV5
+    const paper = this.testPaper
     if (!paper || !this.isActive()) return
     void CustomNavigation.present(
       this.nav,

@@ -5,9 +5,8 @@ import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { isBeingChecked } from '@/view/study/student_study_test_paper_page/study_hub_rules'
 import type { TestPaperParams } from '@/view/answer_sheet/testable_page/params'
-import { estimatedTimeText } from '@/view/study/student_study_test_paper_page/study_hub_rules'
+import { estimatedTimeLabel, isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 
 /** The trial's bottom bar: to start before a submitted trial, the finished bar after one. */
 export type TrialBottomBar =
@@ -28,7 +27,7 @@ export function trialBottomBarOf(
   return {
     kind: 'pending',
     first: '请点击开始试做',
-    second: estimatedTimeText(estimateSeconds),
+    second: estimatedTimeLabel(estimateSeconds),
     button: '开始试做',
   }
 }

@@ -22,7 +22,7 @@ import { errorText } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { hubColorMapping } from '@/view/homework/student/student_workathon_test_paper_page/hub_colors'
+import { hubColorMapping } from '@/view/widgets/paper_hub/hub_colors'
 import { processQuizInfo } from '@/view/answer_sheet/exam_page/exam_page_state'
 import type { ErrorbagExamResultPageParams } from './params'
 
@@ -171,7 +171,10 @@ export class ErrorbagExamResultPageState extends RequestPageState<ErrorbagExamRe
     const computed: Computed = {
       quiz,
       partitions,
-      outlines: new TestPaperPageBuilderV5(TestPaperContext.buildExamV5(quiz), partitions).buildQuizOutlines(),
+      outlines: new TestPaperPageBuilderV5(
+        TestPaperContext.buildExamV5(quiz),
+        partitions,
+      ).buildQuizOutlines(),
     }
     this.setState(() => {
       this.partitions = computed.partitions

@@ -1,18 +1,21 @@
-import { useDeferredValue, useMemo, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
+import {
+  DeferredPaperHub,
+  PaperHubCard,
+  type HubScaffoldProps,
+} from '@/view/widgets/paper_hub/paper_hub_card'
+import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { PaperHubMenu, type PaperHubMenuIcon } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { HomeworkHeader } from '../homework_header/homework_header'
 import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
-import { QuestionGrid } from './question_grid'
 import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
 import type { MenuItem } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
 import type { StudentWorkathonTestPaperPageParams } from './params'
-import { themeColors } from '@/view/theme/paint'
 
 const menuEntries: Readonly<Record<MenuItem, { text: string; icon: PaperHubMenuIcon }>> = {
   examRedo: { text: '错题重做', icon: 'examRedo' },
@@ -92,10 +95,7 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
   const document = sheet?.rawDocument ?? sheet?.answerSheet.rawDocument
   const revision = state.revisionCounts
   const notices: ReactNode[] = []
-  if (
-    (sheet?.answerSheet.pendingQuestionsCount ?? 0) > 0 ||
-    (sheet?.answerSheet.processingQuestionsCount ?? 0) > 0
-  )
+  if (isBeingChecked(sheet?.answerSheet))
     notices.push(<Notice key="check" testId="processing-notice" kind="warning" text="正在处理中，请稍候" />)
   if (state.isFinished && document)
     notices.push(
@@ -135,34 +135,34 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
         }}
       />,
     )
-  const outlines = state.outlines
   return (
     <>
       {notices}
-      <div className={styles.card} style={{ background: themeColors.cardBackground }}>
-        {(paper?.remark ?? '') !== '' && (
-          <div className={styles.cardNotice}>
-            <Notice testId="rejected-notice" kind="warning" text={`退回原因:  ${paper?.remark ?? ''}`} />
-          </div>
-        )}
-        {state.homeworkInfo && state.testPaper && (
-          <HomeworkHeader
-            homeworkInfo={state.homeworkInfo}
-            testPaper={state.testPaper}
-            workathon={state.workathon}
-            homeworkPaper={paper}
-            answerSheetInfo={sheet}
-            coursewareInfo={state.coursewareInfo}
-            scoreHidden={state.scoreHidden}
-          />
-        )}
-        {outlines && outlines.size > 0 && (
-          <>
-            <div className={styles.divider} style={{ background: themeColors.cardDivider }} />
-            <QuestionGrid state={state} />
-          </>
-        )}
-      </div>
+      <PaperHubCard
+        state={state}
+        dividerWithGrid
+        top={
+          (paper?.remark ?? '') !== '' && (
+            <div className={styles.cardNotice}>
+              <Notice testId="rejected-notice" kind="warning" text={`退回原因:  ${paper?.remark ?? ''}`} />
+            </div>
+          )
+        }
+        header={
+          state.homeworkInfo &&
+          state.testPaper && (
+            <HomeworkHeader
+              homeworkInfo={state.homeworkInfo}
+              testPaper={state.testPaper}
+              workathon={state.workathon}
+              homeworkPaper={paper}
+              answerSheetInfo={sheet}
+              coursewareInfo={state.coursewareInfo}
+              scoreHidden={state.scoreHidden}
+            />
+          )
+        }
+      />
     </>
   )
 }
@@ -170,42 +170,31 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
 /** The student's page of one test paper homework. */
 export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorkathonTestPaperPageParams>) {
   const state = usePageState(() => new StudentWorkathonTestPaperPageState(), params)
-  const [glass] = useState(() => new GlassScrollEffectsController())
-  // The loaded page renders in the background, in slices that yield, while the loading view stays; a long paper's
-  // far cells follow in the grid's own later renders.
-  const loading = !useDeferredValue(state.load.loaded, false)
-  const failed = state.load.failed
-  const title = state.homework.courseware.name
-  // While the loading view stays, a change of the state that it does not show (the last load's reply, before the
-  // loaded page's background render) renders none of the page again.
-  const scaffold = useMemo(() => ({ state, glass, title, failed }), [state, glass, title, failed])
-  const loadingView = useMemo(
-    () => (loading ? <HubScaffold {...scaffold} loading /> : null),
-    [loading, scaffold],
+  return (
+    <DeferredPaperHub
+      state={state}
+      title={state.homework.courseware.name}
+      loaded={state.load.loaded}
+      failed={state.load.failed}
+      Scaffold={HubScaffold}
+    />
   )
-  return loadingView ?? <HubScaffold {...scaffold} loading={false} />
 }
 
 function HubScaffold({
   state,
   glass,
   title,
-  loading,
+  loaded,
   failed,
-}: {
-  state: StudentWorkathonTestPaperPageState
-  glass: GlassScrollEffectsController
-  title: string
-  loading: boolean
-  failed: boolean
-}) {
+}: HubScaffoldProps<StudentWorkathonTestPaperPageState>) {
   const homework = state.homework
   return (
     <PaperHubScaffold
       glass={glass}
       title={title}
       subtitle={subtitleOf(homework.courseware.subhead, homework.stages)}
-      loaded={!loading}
+      loaded={loaded}
       failed={failed}
       onRetry={() => {
         state.executeRecoveryAction()

@@ -9,11 +9,9 @@ import { usePageHarness } from '@test/support/page_harness'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { ShowSuccessEvent } from '../workathoner_info_count_event'
-import { revisionMarkColor } from './test_paper_hub_rules'
-import {
-  POLL_INTERVAL_MS,
-  StudentWorkathonTestPaperPageState,
-} from './student_workathon_test_paper_page_state'
+import { revisionMarkColor } from '@/view/widgets/paper_hub/paper_hub_rules'
+import { PAPER_HUB_POLL_MS } from '@/view/widgets/paper_hub/paper_hub_state'
+import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
 
 // student01's homework of every state (sandbox/store/homework_student.ts).
 studentHomeworkSeed.enabled = true
@@ -142,20 +140,23 @@ describe('the test paper homework page against the sandbox', () => {
     await vi.waitFor(() => {
       expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
-    expect(state.processingTimer).toBeDefined()
+    expect(state.polling).toBe(true)
+    const shown = state.answerSheetInfo
     const lists = () => t.h.sandbox.requests().filter((r) => r.path.endsWith('/answer_sheets')).length
     const before = lists()
-    vi.advanceTimersByTime(POLL_INTERVAL_MS)
+    vi.advanceTimersByTime(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
       expect(lists()).toBe(before + 1)
+      // The tick has landed: the sheet as listed again is the one shown.
+      expect(state.answerSheetInfo).not.toBe(shown)
     }, SANDBOX_WAIT)
-    expect(state.processingTimer).toBeDefined()
+    expect(state.polling).toBe(true)
     // The teacher checks the rest.
     const sheet = homeworkWorldOf(t.h.sandbox.state).sheets.find((s) => s.homeworkId === BEING_CHECKED)
     for (const a of sheet?.answers.values() ?? []) if (a.state === 'checking') a.state = 'scored'
-    vi.advanceTimersByTime(POLL_INTERVAL_MS)
+    vi.advanceTimersByTime(PAPER_HUB_POLL_MS)
     await vi.waitFor(() => {
-      expect(state.processingTimer).toBeUndefined()
+      expect(state.polling).toBe(false)
     }, SANDBOX_WAIT)
     expect(lists()).toBe(before + 2)
     expect(state.answerSheetInfo?.answerSheet.processingQuestionsCount).toBe(0)

@@ -18,12 +18,7 @@ import { StudentWorkoutDraskTokenRequestV6 } from '@/client/v6/paper/student_wor
 import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
 import type { Feedback } from '@/model/homework/feedback'
 import { HandwritingMode } from '@/model/homework/homework_enums'
-import type { EntityMap } from '@/model/kit'
 import { DocumentState } from '@/model/paper/raw_document'
-import type { HeaderV5Page } from '@/model/testable/header_v5_page'
-import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import { TestPaperContext } from '@/model/testable/test_paper_context'
-import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
@@ -33,35 +28,28 @@ import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
-import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
-import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
-import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { NativeHostEvents } from '@/host/native_host_events'
-import { AccountUpdateEvent, TestPaperFinished, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { AccountUpdateEvent, TestPaperFinished, eventBus } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { RequestList } from '@/client/request_list'
-import { RequestPageState } from '@/view/page/request_page_state'
 import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
 import { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { chooseCurrentSheet, inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
+import { outlinesOf, PaperHubState, type HubGridRules } from '@/view/widgets/paper_hub/paper_hub_state'
 import { showStudentSubmitSuccessDialog } from './student_submit_success_dialog/student_submit_success_dialog'
 import { ManualCheckFinished, ShowSuccessEvent, SwitchToErrorbag } from '../workathoner_info_count_event'
-import { hubColorMapping, type StateColors } from './hub_colors'
-import { hubGridOf, type HubGridSection } from './hub_grid'
 import {
   bottomBarOf,
-  chooseCurrentSheet,
   continueMessage,
   estimatedTimeText,
   examWindowMessage,
   examWindowOf,
-  inputQuestionIdsOf,
   menuItemsOf,
   narrowToStages,
-  questionStatesOf,
   showActionsOf,
   successValuesOf,
   type BottomBar,
@@ -70,37 +58,20 @@ import {
 } from './test_paper_hub_rules'
 import type { StudentWorkathonTestPaperPageParams } from './params'
 
-export const POLL_INTERVAL_MS = 5000
-
-/** Where the hub's first load stands. */
-
 /**
  * The student's page of one test paper homework: its loads (the paper narrowed to the homework's stages, the
  * student's paper, the current sheet, answer key and feedbacks), the automatic hand-in of an exam whose time ran
- * out, the states of the questions, a poll every 5 s while answers are being checked, and the actions that start,
+ * out, the states of the questions, the hub's poll while answers are being checked, and the actions that start,
  * continue, redo or self-check the homework.
  */
-export class StudentWorkathonTestPaperPageState extends RequestPageState<StudentWorkathonTestPaperPageParams> {
+export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWorkathonTestPaperPageParams> {
   override pageName = 'StudentWorkathonTestPaperPage'
   subject: SubjectV5 | undefined
   homeworkInfo: HomeworkInfoV5 | undefined
   workathonerInfo: WorkathonerInfoV5 | undefined
   homeworkPaper: HomeworkPaperV5 | undefined
-  testPaper: TestPaperV5 | undefined
   coursewareInfo: CoursewareBox | undefined
-  inputQuestionIds = new Map<number, number>()
-  answerSheetInfo: AnswerSheetInfoV5 | undefined
-  outlines: EntityMap<HeaderV5Page, QuestionV5Page[]> | undefined
-  questionStates = new Map<number, QuestionAnswerState>()
-  /** The question grid of the outline and the current sheet. */
-  grid: readonly HubGridSection[] = []
-  paperPartitions: PaperPartitionV5[] = []
-  colorMapping: ReadonlyMap<QuestionAnswerState, StateColors> = new Map()
-  interpretation: InterpretationV5 | undefined
   feedbacks: Feedback[] = []
-  processingTimer: ReturnType<typeof setInterval> | undefined
-  /** Counts the loads; only the latest may write the page. */
-  private events: EventSubscription[] = []
   private removeHostListeners: (() => void)[] = []
 
   get view(): StudentWorkathonTestPaperPageParams {
@@ -142,30 +113,22 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     super.initState()
     this.subject = this.view.subject
     this.workathonerInfo = this.view.workathonerInfo
-    this.colorMapping = hubColorMapping()
-    this.events = [
-      eventBus.on(TestPaperFinished, this.reload),
-      eventBus.on(ManualCheckFinished, this.reload),
-      eventBus.on(AccountUpdateEvent, this.reload),
-      eventBus.on(ShowSuccessEvent, () => void this.onShowSuccess()),
-    ]
+    this.listen(TestPaperFinished, this.reload)
+    this.listen(ManualCheckFinished, this.reload)
+    this.listen(AccountUpdateEvent, this.reload)
+    this.listen(ShowSuccessEvent, () => void this.onShowSuccess())
     // Photos handed in or discarded on the paper pages change the sheet this page shows.
-    this.removeHostListeners = ['homework_raw_document_uploaded', 'homework_raw_document_discard'].map((key) =>
-      NativeHostEvents.addEventListener(key, () => {
-        this.reload()
-      }),
+    this.removeHostListeners = ['homework_raw_document_uploaded', 'homework_raw_document_discard'].map(
+      (key) =>
+        NativeHostEvents.addEventListener(key, () => {
+          this.reload()
+        }),
     )
   }
 
   override dispose(): void {
-    this.stopPolling()
-    for (const event of this.events.splice(0)) event.cancel()
     for (const remove of this.removeHostListeners.splice(0)) remove()
     super.dispose()
-  }
-
-  override executeRecoveryAction(): void {
-    this.load.retry()
   }
 
   /** Reloads, then congratulates; a failed reload shows no dialog. */
@@ -193,11 +156,6 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     },
   })
 
-  /** A hand-in, a check or an account change: loads again at once, over a load on its way. */
-  readonly reload = (): void => {
-    void this.load.reload()
-  }
-
   /** Null when the draft was handed in (a new load follows) or a newer load overtook this one. */
   private async loadHub(
     list: RequestList,
@@ -218,7 +176,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     if (!current()) return null
     const testPaper = narrowToStages(fullPaper, this.homework)
     for (const [inputId, questionId] of inputQuestionIdsOf(testPaper))
-      this.inputQuestionIds.set(inputId, questionId)
+      this.questionIdByInputId.set(inputId, questionId)
     this.testPaper = testPaper
     this.homeworkPaper = homeworkPaper
     this.homeworkInfo = homeworkInfo
@@ -238,11 +196,8 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     const partitions = await processTestPaperEntry(testPaper)
     if (!current()) return null
     this.paperPartitions = partitions
-    this.outlines = new TestPaperPageBuilderV5(
-      TestPaperContext.buildV5(testPaper),
-      partitions,
-    ).buildOutlines()
-    this.processAnswerSheets()
+    this.outlines = outlinesOf(testPaper, partitions)
+    this.processAnswerSheet()
 
     const sheet = this.answerSheetInfo
     const publishes = homeworkInfo.homework.isAllowStudentsPublishedScore
@@ -313,52 +268,15 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     return true
   }
 
-  processAnswerSheets(): void {
-    if (!this.testPaper) return
-    const masked = !this.currentHomework.isAllowStudentsPublishedScore && this.isExam
-    this.questionStates = questionStatesOf(this.testPaper, this.answerSheetInfo, masked)
-    this.grid = hubGridOf(
-      this.outlines,
-      this.answerSheetInfo,
-      this.inputQuestionIds,
-      this.questionStates,
-      this.currentHomework.isAllowStudentsPublishedScore,
-    )
+  /** In an exam whose scores the students do not see, every answer reads as checked and no score is drawn. */
+  protected override gridRules(): HubGridRules {
+    const publishesScores = this.currentHomework.isAllowStudentsPublishedScore
+    return { masked: !publishesScores && this.isExam, publishesScores }
   }
 
-  startProcessingPolling(): void {
-    this.stopPolling()
-    const counts = (sheet: AnswerSheetInfoV5 | undefined) =>
-      (sheet?.answerSheet.pendingQuestionsCount ?? 0) > 0 ||
-      (sheet?.answerSheet.processingQuestionsCount ?? 0) > 0
-    if (!counts(this.answerSheetInfo)) return
-    this.processingTimer = setInterval(() => {
-      void (async () => {
-        let sheets: AnswerSheetInfoV5[]
-        try {
-          sheets = await this.loadAnswerSheets()
-        } catch {
-          return
-        }
-        if (!this.isActive()) return
-        const current = this.answerSheetInfo
-        const found = current && sheets.find((sheet) => this.sheetId(sheet) === this.sheetId(current))
-        if (!found) {
-          this.stopPolling()
-          return
-        }
-        this.setState(() => {
-          this.answerSheetInfo = found
-          this.processAnswerSheets()
-        })
-        if (!counts(found)) this.stopPolling()
-      })()
-    }, POLL_INTERVAL_MS)
-  }
-
-  stopPolling(): void {
-    if (this.processingTimer !== undefined) clearInterval(this.processingTimer)
-    this.processingTimer = undefined
+  protected override async relistSheet(sheet: AnswerSheetInfoV5): Promise<AnswerSheetInfoV5 | undefined> {
+    const sheets = await this.loadAnswerSheets()
+    return sheets.find((listed) => this.sheetId(listed) === this.sheetId(sheet))
   }
 
   // What the page shows.
@@ -666,7 +584,7 @@ export class StudentWorkathonTestPaperPageState extends RequestPageState<Student
     return (document?.originalFileInfos ?? []).map((info) => info.originalUrl).filter((url) => url !== '')
   }
 
-  viewTestPaper(entry: TestPaperEntryV5): void {
+  override viewTestPaper(entry: TestPaperEntryV5): void {
     const images = this.rawDocumentImages
     if (images.length > 0) {
       void CustomNavigation.present(this.nav, '/galleryDetailPage', {

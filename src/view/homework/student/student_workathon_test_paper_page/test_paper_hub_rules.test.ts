@@ -13,17 +13,19 @@ import { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { questionWith } from '@test/support/question_support'
 import {
-  bottomBarOf,
   chooseCurrentSheet,
+  gridCellOf,
+  questionStatesOf,
+  revisionMarkColor,
+} from '@/view/widgets/paper_hub/paper_hub_rules'
+import {
+  bottomBarOf,
   continueMessage,
   estimatedTimeText,
   examWindowMessage,
   examWindowOf,
-  gridCellOf,
   menuItemsOf,
   narrowToStages,
-  questionStatesOf,
-  revisionMarkColor,
   showActionsOf,
   successValuesOf,
 } from './test_paper_hub_rules'

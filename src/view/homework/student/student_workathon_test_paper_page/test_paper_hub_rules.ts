@@ -2,34 +2,15 @@ import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
 import { TestPaperEntryType } from '@/model/question/test_paper_entry_type'
 import { Decimal } from '@/model/kit'
 import { HandwritingMode } from '@/model/homework/homework_enums'
-import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import type { AnswerInputV5 } from '@/model/v5/answer_sheet/answer_input_v5'
+import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { HomeworkV5 } from '@/model/v5/homework/homework_v5'
-import type { QuestionV5 } from '@/model/v5/question/question_v5'
-import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
-import {
-  hasQuestionAnsweredV5,
-  isAnswerInputAnsweredV5,
-  questionStateFromAnswerInputsV5,
-  type QuestionAnswerState,
-} from '@/utils/answer_input_v5_utils'
+import { isAnswerInputAnsweredV5 } from '@/utils/answer_input_v5_utils'
 import { Humans } from '@/utils/humans'
+import { estimatedTimeLabel, inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { ScoreUtils } from '@/utils/score_utils'
-
-/**
- * The current sheet among the student's active ones: the first draft, else the first rejected, else the first
- * submitted one.
- */
-export function chooseCurrentSheet(sheets: readonly AnswerSheetInfoV5[]): AnswerSheetInfoV5 | undefined {
-  for (const state of [AnswerSheetState.draft, AnswerSheetState.rejected, AnswerSheetState.submitted]) {
-    const found = sheets.find((sheet) => sheet.answerSheet.state === state)
-    if (found) return found
-  }
-  return undefined
-}
 
 /**
  * A copy of the paper limited to the homework's stages: their entries and partitions, and the total score
@@ -51,106 +32,9 @@ export function narrowToStages(paper: TestPaperV5, homework: Pick<HomeworkV5, 's
   return copy
 }
 
-/** Each input id of the paper's questions to its question id. */
-export function inputQuestionIdsOf(paper: TestPaperV5): Map<number, number> {
-  const map = new Map<number, number>()
-  for (const question of paper.questions ?? [])
-    for (const input of question.inputs)
-      if (input.id !== undefined && question.id !== undefined) map.set(input.id, question.id)
-  return map
-}
-
-/**
- * The question states from a deep copy of the sheet (the page's own sheet is left as it is). In an exam whose
- * scores the students do not see, every answer reads as processing and loses its comment. An answer of an input
- * that belongs to no question of the paper is left out.
- */
-export function questionStatesOf(
-  paper: TestPaperV5,
-  sheet: AnswerSheetInfoV5 | undefined,
-  masked: boolean,
-): Map<number, QuestionAnswerState> {
-  // Masking changes the inputs, so it works on a copy; an unmasked read leaves the sheet as it is, without the
-  // cost of copying hundreds of inputs.
-  const copy = masked && sheet ? AnswerSheetInfoV5.fromJson(sheet.toJson()) : sheet
-  const inputs = copy?.answerInputs ?? []
-  if (masked)
-    for (const input of inputs) {
-      input.state = 'processing'
-      input.comment = undefined
-    }
-  const questionOfInput = inputQuestionIdsOf(paper)
-  const byQuestion = new Map<number, AnswerInputV5[]>()
-  for (const input of inputs) {
-    const questionId = questionOfInput.get(input.questionInputId)
-    if (questionId === undefined) continue
-    const list = byQuestion.get(questionId) ?? []
-    list.push(input)
-    byQuestion.set(questionId, list)
-  }
-  const states = new Map<number, QuestionAnswerState>()
-  for (const question of paper.questions ?? []) {
-    if (question.id === undefined) continue
-    states.set(question.id, questionStateFromAnswerInputsV5(question, byQuestion.get(question.id)))
-  }
-  return states
-}
-
 /** Whether the homework shows its students their scores. */
 export function publishesScores(homework: Pick<HomeworkV5, 'isAllowStudentsPublishedScore'>): boolean {
   return homework.isAllowStudentsPublishedScore
-}
-
-/** What one grid cell draws. */
-export type GridCell =
-  | { readonly kind: 'badge'; readonly state: QuestionAnswerState; readonly label: string }
-  | {
-      readonly kind: 'ring'
-      readonly state: QuestionAnswerState
-      readonly label: string
-      /** The share the score reached, 0 … 1. */
-      readonly fraction: number
-      readonly collected: boolean
-    }
-
-/**
- * One question cell: the state when the question has an answer, else pending; a ring of the score's share for a
- * marked question under the score rule; the state badge otherwise, and also for an entry without a question score
- * (or a score of 0), whose share cannot be drawn.
- */
-export function gridCellOf(
-  question: QuestionV5,
-  entry: TestPaperEntryV5 | undefined,
-  inputs: readonly AnswerInputV5[],
-  states: ReadonlyMap<number, QuestionAnswerState>,
-  showScores: boolean,
-): GridCell {
-  const label = entry?.questionNo ?? ''
-  const known = question.id === undefined ? undefined : states.get(question.id)
-  const state = hasQuestionAnsweredV5(inputs) && known !== undefined ? known : 'pending'
-  const score = showScores
-    ? inputs.reduce((sum, input) => sum.plus(input.score ?? new Decimal(0)), new Decimal(0))
-    : new Decimal(0)
-  const collected = showScores && inputs.some((input) => input.collected)
-  const full = entry?.questionScore
-  if (
-    state !== 'processing' &&
-    state !== 'pending' &&
-    question.scoreRule === 'score' &&
-    full &&
-    !full.isZero()
-  ) {
-    const fraction = Math.min(1, Math.max(0, score.div(full).toNumber()))
-    return { kind: 'ring', state, label, fraction, collected }
-  }
-  return { kind: 'badge', state, label }
-}
-
-/** The colour of a revision mark by its item's state. */
-export function revisionMarkColor(state: string): string {
-  if (state === 'pending') return '#999999'
-  if (state === 'processing') return '#FF0000'
-  return '#15753d'
 }
 
 /** The bottom bar's texts and button, or none for a finished paper. */
@@ -189,7 +73,7 @@ export function estimatedTimeText(
       if (partition.id !== undefined && ids.includes(partition.id)) seconds += partition.estimateTime ?? 0
     if (seconds === 0) seconds = paper.estimateTime ?? 0
   } else seconds = paper?.estimateTime ?? 0
-  return `预估完成时间: ${Humans.labelForTime(seconds)}`
+  return estimatedTimeLabel(seconds)
 }
 
 /** The "更多" button: always without paper and pen; with it, only for a sheet with collected answers and shown scores. */

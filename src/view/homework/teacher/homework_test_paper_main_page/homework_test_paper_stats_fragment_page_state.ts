@@ -15,13 +15,13 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { hubColorMapping } from '@/view/homework/student/student_workathon_test_paper_page/hub_colors'
+import { hubColorMapping } from '@/view/widgets/paper_hub/hub_colors'
 import {
   gridCellOf,
   inputQuestionIdsOf,
   questionStatesOf,
   type GridCell,
-} from '@/view/homework/student/student_workathon_test_paper_page/test_paper_hub_rules'
+} from '@/view/widgets/paper_hub/paper_hub_rules'
 import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
 import { narrowToStages } from '@/view/homework/teacher/teacher_homework_main_page/homework_tabs'
 import type { HomeworkTestPaperMainPageParams } from './params'

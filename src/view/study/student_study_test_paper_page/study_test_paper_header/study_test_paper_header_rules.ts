@@ -3,7 +3,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { Humans } from '@/utils/humans'
 import type { DetailRow } from '@/view/homework/student/homework_header/homework_header_rules'
-import { isBeingChecked } from '../study_hub_rules'
+import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 
 const notRecorded = '未记录'
 

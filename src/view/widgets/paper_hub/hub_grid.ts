@@ -6,7 +6,7 @@ import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { RevisionItemV5 } from '@/model/v5/answer_sheet/revision_item_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
-import { gridCellOf, revisionMarkColor, type GridCell } from './test_paper_hub_rules'
+import { gridCellOf, revisionMarkColor, type GridCell } from './paper_hub_rules'
 
 /** One question cell of the hub's grid: the entry it opens, what it draws and its revision mark's colour. */
 export interface HubGridCell {

@@ -5,8 +5,7 @@ import { HeaderV5Page } from '@/model/testable/header_v5_page'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { hubColorMapping } from './hub_colors'
 import type { HubGridCell, HubGridSection } from './hub_grid'
-import { QuestionGrid } from './question_grid'
-import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
+import { QuestionGrid, type QuestionGridSource } from './question_grid'
 
 function section(
   title: string,
@@ -26,11 +25,8 @@ function section(
   return { heading, cells, before }
 }
 
-function stateWith(grid: HubGridSection[]): StudentWorkathonTestPaperPageState {
-  const state = new StudentWorkathonTestPaperPageState()
-  state.grid = grid
-  state.colorMapping = hubColorMapping()
-  return state
+function stateWith(grid: HubGridSection[]): QuestionGridSource {
+  return { grid, colorMapping: hubColorMapping(), viewTestPaper: () => undefined }
 }
 
 describe('the question grid', () => {
