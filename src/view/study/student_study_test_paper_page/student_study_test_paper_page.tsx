@@ -5,28 +5,20 @@ import {
   PaperHubCard,
   type HubScaffoldProps,
 } from '@/view/widgets/paper_hub/paper_hub_card'
-import { PaperHubMenu, type PaperHubMenuIcon } from '@/view/widgets/paper_hub/paper_hub_menu'
+import { PaperHubMenu, paperHubMenuEntries } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 import type { StudyCoursewareParams } from './params'
 import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
 import { StudyTestPaperHeader } from './study_test_paper_header/study_test_paper_header'
-import type { StudyMenuRow } from './study_hub_rules'
 import styles from './student_study_test_paper_page.module.css'
-
-const menuEntries: Readonly<Record<StudyMenuRow, { text: string; icon: PaperHubMenuIcon }>> = {
-  testRedo: { text: '试卷重做', icon: 'testRedo' },
-  examRedo: { text: '错题重做', icon: 'examRedo' },
-  strength: { text: '相似习题', icon: 'strength' },
-  print: { text: '打印上传', icon: 'testRedo' },
-}
 
 function MoreMenu({ state }: { state: StudentStudyTestPaperPageState }) {
   return (
     <PaperHubMenu
       rows={state.menuRows.map((row) => ({
         key: row,
-        ...menuEntries[row],
+        ...paperHubMenuEntries[row],
         separated: row === 'strength',
         onRun: () => {
           state.runMenuRow(row)

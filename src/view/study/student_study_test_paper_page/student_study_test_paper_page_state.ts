@@ -1,10 +1,6 @@
 import type { RequestList } from '@/client/request_list'
 import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
 import { StudentTestPaperGetRequestV6 } from '@/client/v6/curriculum/student_test_paper_get_request_v6'
-import {
-  StudentAnswerSheetRedoQuizCreateRequestV6,
-  StudentAnswerSheetStrengthQuizCreateRequestV6,
-} from '@/client/v6/errorbag/answer_sheet_quiz_create_request_v6'
 import { StudentStudyAnswerSheetGetRequestV5 } from '@/client/v6/study/student_study_answer_sheet_get_request_v5'
 import { StudentStudyAnswerSheetListRequestV6 } from '@/client/v6/study/student_study_answer_sheet_list_request_v6'
 import { StudentStudyAnswerSheetResumeRequestV6 } from '@/client/v6/study/student_study_answer_sheet_resume_request_v6'
@@ -25,7 +21,6 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
-import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import { AccountUpdateEvent, PrintCompleteEvent, TestPaperFinished } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
@@ -246,21 +241,20 @@ export class StudentStudyTestPaperPageState extends PaperHubState<StudyCoursewar
   }
 
   async newTesting(): Promise<void> {
-    const paper = this.testPaper
-    if (!paper) return
-    await this.executeWithLoading('正在创建试卷...', async () => {
-      try {
-        const box = await this.requests.waitRequest(
-          new StudentStudyAnswerSheetStartRequestV6()
-            .interpolation(paper.id ?? 0)
-            .formSchoolbookId(this.schoolbook.id),
-        )
-        await formulaCache.store([paper])
-        this.presentRun(box.toV5(), false)
-      } catch (error) {
-        this.processErrorAlertDialog(error)
-      }
-    })
+    const paperId = this.testPaper?.id ?? 0
+    await this.startNewSheet(
+      async () =>
+        (
+          await this.requests.waitRequest(
+            new StudentStudyAnswerSheetStartRequestV6()
+              .interpolation(paperId)
+              .formSchoolbookId(this.schoolbook.id),
+          )
+        ).toV5(),
+      (sheet) => {
+        this.presentRun(sheet, false)
+      },
+    )
   }
 
   async showContinueActionSheet(): Promise<void> {
@@ -387,26 +381,7 @@ export class StudentStudyTestPaperPageState extends PaperHubState<StudyCoursewar
   async startQuiz(kind: 'redo' | 'strength'): Promise<void> {
     const sheetId = this.answerSheetInfo?.answerSheet.id
     if (sheetId === undefined) return
-    await this.executeWithLoading('加载中.....', async () => {
-      try {
-        const request =
-          kind === 'redo'
-            ? new StudentAnswerSheetRedoQuizCreateRequestV6().interpolation(sheetId)
-            : new StudentAnswerSheetStrengthQuizCreateRequestV6().interpolation(sheetId)
-        const quiz = (await this.requests.waitRequest(request)).toV5()
-        if (!this.isActive()) return
-        void CustomNavigation.pushReplacement(this.nav, '/examPage', {
-          exam: quiz,
-          mode: TestPaperPrensenterMode.testing,
-          subject: this.subject,
-          title: kind === 'redo' ? '重做错题' : '强化练习',
-          testableType: TestableType.exam,
-          paperPartitions: [],
-        })
-      } catch (error) {
-        this.processErrorAlertDialog(error)
-      }
-    })
+    await this.openQuiz(kind, sheetId, this.subject, kind === 'redo' ? '重做错题' : '强化练习')
   }
 
   printAndUpload(): void {

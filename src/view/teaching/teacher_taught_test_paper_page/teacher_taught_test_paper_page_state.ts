@@ -13,7 +13,6 @@ import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import { TestPaperFinished } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { findInPages } from '@/view/page/cursor_list'
@@ -139,22 +138,20 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   /** A new trial: the sheet started, the paper's formulas cached, then the runner; the page keeps no sheet. */
   async newTesting(): Promise<void> {
-    const paper = this.testPaper
-    if (!paper) return
-    await this.executeWithLoading('正在创建试卷...', async () => {
-      try {
-        const box = await this.requests.waitRequest(
-          new TeacherTaughtAnswerSheetStartRequestV6()
-            .interpolation(paper.id ?? 0)
-            .formSchoolbookId(this.schoolbook.id),
-        )
-        const sheet = box.toV5()
-        await formulaCache.store([paper])
+    const paperId = this.testPaper?.id ?? 0
+    await this.startNewSheet(
+      async () =>
+        (
+          await this.requests.waitRequest(
+            new TeacherTaughtAnswerSheetStartRequestV6()
+              .interpolation(paperId)
+              .formSchoolbookId(this.schoolbook.id),
+          )
+        ).toV5(),
+      (sheet) => {
         this.openRunner({ way: 'start', sheet })
-      } catch (error) {
-        this.processErrorAlertDialog(error)
-      }
-    })
+      },
+    )
   }
 
   /** A cell: the question in view with the trial's answers after a hand-in, in preview before one. */

@@ -16,6 +16,14 @@ const iconPaths: Readonly<Record<PaperHubMenuIcon, string>> = {
   testRedo: '/assets/images/ic_test_redo.svg',
 }
 
+/** The rows a paper's menu may hold: their words and icons. */
+export const paperHubMenuEntries = {
+  testRedo: { text: '试卷重做', icon: 'testRedo' },
+  examRedo: { text: '错题重做', icon: 'examRedo' },
+  strength: { text: '相似习题', icon: 'strength' },
+  print: { text: '打印上传', icon: 'testRedo' },
+} as const satisfies Readonly<Record<string, { text: string; icon: PaperHubMenuIcon }>>
+
 export interface PaperHubMenuRow {
   readonly key: string
   readonly text: string

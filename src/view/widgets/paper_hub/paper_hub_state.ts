@@ -1,15 +1,24 @@
+import {
+  StudentAnswerSheetRedoQuizCreateRequestV6,
+  StudentAnswerSheetStrengthQuizCreateRequestV6,
+} from '@/client/v6/errorbag/answer_sheet_quiz_create_request_v6'
 import type { EntityMap } from '@/model/kit'
 import type { HeaderV5Page } from '@/model/testable/header_v5_page'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
+import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
+import { TestableType } from '@/model/testable/testable_type'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import type { QuestionAnswerState } from '@/utils/answer_input_v5_utils'
 import { IntervalPoll } from '@/utils/interval_poll'
+import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { hubColorMapping, type StateColors } from './hub_colors'
@@ -127,6 +136,56 @@ export abstract class PaperHubState<P extends object>
 
   get polling(): boolean {
     return this.poll.active
+  }
+
+  /**
+   * A new sheet of the paper, started by `start`, with the paper's formulas cached before `open` takes it to the
+   * runner; a refusal is the error alert.
+   */
+  protected async startNewSheet(
+    start: () => Promise<AnswerSheetInfoV5>,
+    open: (sheet: AnswerSheetInfoV5) => void,
+  ): Promise<void> {
+    const paper = this.testPaper
+    if (!paper) return
+    await this.executeWithLoading('正在创建试卷...', async () => {
+      try {
+        const sheet = await start()
+        await formulaCache.store([paper])
+        open(sheet)
+      } catch (error) {
+        this.processErrorAlertDialog(error)
+      }
+    })
+  }
+
+  /** The redo or the strengthening quiz made from sheet `sheetId` replaces the hub. */
+  protected async openQuiz(
+    kind: 'redo' | 'strength',
+    sheetId: number,
+    subject: SubjectV5 | null,
+    title: string,
+  ): Promise<void> {
+    await this.executeWithLoading('加载中.....', async () => {
+      try {
+        const request =
+          kind === 'redo'
+            ? new StudentAnswerSheetRedoQuizCreateRequestV6().interpolation(sheetId)
+            : new StudentAnswerSheetStrengthQuizCreateRequestV6().interpolation(sheetId)
+        const quiz = (await this.requests.waitRequest(request)).toV5()
+        if (!this.isActive()) return
+        void CustomNavigation.pushReplacement(this.nav, '/examPage', {
+          exam: quiz,
+          mode: TestPaperPrensenterMode.testing,
+          subject,
+          title,
+          testableType: TestableType.exam,
+          paperPartitions: [],
+        })
+      } catch (error) {
+        this.processErrorAlertDialog(error)
+      }
+    })
   }
 
   /** One tick: the sheet listed again, or the poll ends when it is gone or checked. */

@@ -7,21 +7,14 @@ import {
   type HubScaffoldProps,
 } from '@/view/widgets/paper_hub/paper_hub_card'
 import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
-import { PaperHubMenu, type PaperHubMenuIcon } from '@/view/widgets/paper_hub/paper_hub_menu'
+import { PaperHubMenu, paperHubMenuEntries } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { HomeworkHeader } from '../homework_header/homework_header'
 import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
 import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
-import type { MenuItem } from './test_paper_hub_rules'
 import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
 import type { StudentWorkathonTestPaperPageParams } from './params'
-
-const menuEntries: Readonly<Record<MenuItem, { text: string; icon: PaperHubMenuIcon }>> = {
-  examRedo: { text: '错题重做', icon: 'examRedo' },
-  strength: { text: '相似习题', icon: 'strength' },
-  print: { text: '打印上传', icon: 'testRedo' },
-}
 
 function Notice({
   text,
@@ -59,7 +52,7 @@ function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
     <PaperHubMenu
       rows={state.menuItems.map((item) => ({
         key: item,
-        ...menuEntries[item],
+        ...paperHubMenuEntries[item],
         separated: item !== 'print',
         onRun: () => {
           state.runMenuItem(item)

@@ -6,10 +6,6 @@ import { StudentHomeworkAnswerSheetManualCheckRequestV6 } from '@/client/v6/answ
 import { StudentWorkoutManualCheckInterpretationGetRequestV6 } from '@/client/v6/answer_sheet/student_workout_manual_check_interpretation_get_request_v6'
 import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
 import { StudentTestPaperGetRequestV6 } from '@/client/v6/curriculum/student_test_paper_get_request_v6'
-import {
-  StudentAnswerSheetRedoQuizCreateRequestV6,
-  StudentAnswerSheetStrengthQuizCreateRequestV6,
-} from '@/client/v6/errorbag/answer_sheet_quiz_create_request_v6'
 import { StudentGetFeedbackRequestV6 } from '@/client/v6/homework/student_get_feedback_request_v6'
 import { StudentHomeworkInfoGetRequestV6 } from '@/client/v6/homework/student_homework_info_get_request_v6'
 import { StudentHomeworkPaperGetRequestV6 } from '@/client/v6/homework/student_homework_paper_get_request_v6'
@@ -666,26 +662,7 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
     }
     const sheet = this.answerSheetInfo
     if (!sheet) return
-    await this.executeWithLoading('加载中.....', async () => {
-      try {
-        const request =
-          kind === 'redo'
-            ? new StudentAnswerSheetRedoQuizCreateRequestV6().interpolation(this.sheetId(sheet))
-            : new StudentAnswerSheetStrengthQuizCreateRequestV6().interpolation(this.sheetId(sheet))
-        const quiz = (await this.requests.waitRequest(request)).toV5()
-        if (!this.isActive()) return
-        void CustomNavigation.pushReplacement(this.nav, '/examPage', {
-          exam: quiz,
-          mode: TestPaperPrensenterMode.testing,
-          subject: this.subject ?? null,
-          title: '重做错题',
-          testableType: TestableType.exam,
-          paperPartitions: [],
-        })
-      } catch (error) {
-        this.processErrorAlertDialog(error)
-      }
-    })
+    await this.openQuiz(kind, this.sheetId(sheet), this.subject ?? null, '重做错题')
   }
 
   printAndUpload(): void {
