@@ -3,13 +3,9 @@ import { ErrorbagExamRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
 import { HostMethods } from '@/host/host_methods'
 import { parseHostJson } from '@/host/host_json'
 import { bridgeChannel } from '@/host/method_channel'
-import type { UserInput } from '@/model/answer_sheet/user_input'
 import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import { DateTime, isEnumMember } from '@/model/kit'
-import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
-import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
-import { SuiteV5Page } from '@/model/testable/suite_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
@@ -26,8 +22,14 @@ import { globalLoadingIndicator } from '@/service/loading_service'
 import type { ExamParams } from './params'
 import { isCancellation } from '@/view/page/base_state'
 import { alertWhenAnswersNotKept } from '@/view/answer_sheet/answers_not_kept'
+import { fragmentKindOf } from '@/view/answer_sheet/runner_fragment_kind'
 import type { RunnerParamsCheck } from '@/view/answer_sheet/testable_page/testable_page_params'
-import { TestablePageState, type PageKind } from '@/view/answer_sheet/testable_page/testable_page_state'
+import {
+  cancelledRun,
+  TestablePageState,
+  type PageKind,
+  type RunLayout,
+} from '@/view/answer_sheet/testable_page/testable_page_state'
 
 export const generatingText = '正在生成题目...'
 export const generationTimeoutText = '试卷生成超时，请稍后重试'
@@ -140,17 +142,17 @@ export class ExamPageState extends TestablePageState<ExamParams> {
     super.initState()
   }
 
-  override async renderState(generation = 0): Promise<void> {
-    const current = () => this.isCurrentLoad(generation)
-    if (!this.readParameters()) {
-      this.changeState()
-      return
-    }
+  /**
+   * Waits for the quiz while the server generates it and lays it out as the host groups it, putting its pages
+   * in place as they come. A quiz that gives no pages (none read, none generated, no questions) fails the load.
+   */
+  protected override async openRun(current: () => boolean): Promise<RunLayout> {
+    if (!this.readParameters()) throw new Error('ExamPage: no quiz to run')
     try {
       const account = await this.requireAccount()
-      if (!current()) return
+      if (!current()) throw cancelledRun()
       await this.loadGrade(account.studentExtra?.preferGradeId)
-      if (!current()) return
+      if (!current()) throw cancelledRun()
       this.presenter = new TestPaperPagePresenterV5()
       this.paperContext = this.buildContext()
       if (this.quizInfo?.state === QuizState.creating) {
@@ -162,9 +164,14 @@ export class ExamPageState extends TestablePageState<ExamParams> {
       if (current()) this.openQuizJournal(account.id)
     } catch (error) {
       if (!isCancellation(error)) console.error('ExamPage: the quiz could not be loaded', error)
-      this.changeState()
+      throw error
     }
+    if (!this.pagesBuilt) throw new Error('ExamPage: the quiz gave no pages')
+    return { pages: this.pages, first: 0 }
   }
+
+  /** The pages are in place already, their playlist loaded and the clock started as the quiz was laid out. */
+  protected override showRun(): void {}
 
   private readParameters(): boolean {
     if (this.parametersRead) return true
@@ -251,7 +258,6 @@ export class ExamPageState extends TestablePageState<ExamParams> {
         this.pages = this.presenter.pages
         if (this.mode === TestPaperPrensenterMode.testing) this.pages.push(new TestablePreviewPage([]))
         this.pagesBuilt = true
-        this.loading = false
         this.loadPlaylistOf(this.pages[0])
       }
       this.changeState()
@@ -305,15 +311,10 @@ export class ExamPageState extends TestablePageState<ExamParams> {
     this.journal = undefined
   }
 
+  /** The quiz closes with its own answer card; a cloze section of it is answered like any other page. */
   override typeForStack(page: TestPaperV5Page): PageKind {
-    if (page instanceof SuiteV5Page) return 'SuitePageFragment'
     if (page instanceof TestablePreviewPage) return 'ErrorbagExamPreviewFragment'
-    if (page instanceof SpeakableQuestionV5Page && this.mode !== TestPaperPrensenterMode.view)
-      return 'SpeakablePageFragment'
-    if (page instanceof QuestionV5Page) return 'QuestionPageFragment'
-    // A cloze section of a quiz is answered like any other: the answer card submits its questions.
-    if (page instanceof ClozeV5Page) return 'ClozePageFragment'
-    return 'TextPageFragment'
+    return fragmentKindOf(page, this.mode)
   }
 
   /** The subject the answer card is given: the route's, else one made of the quiz's subject code. */
@@ -321,8 +322,9 @@ export class ExamPageState extends TestablePageState<ExamParams> {
     return this.subject ?? new SubjectV5({ code: this.subjectCode, name: '科目' })
   }
 
-  override tapeAction(_inputs: readonly UserInput[]): Promise<void> {
-    return Promise.resolve()
+  /** Nothing is taped: the answer card submits. */
+  protected override get tapedRun(): undefined {
+    return undefined
   }
 
   override uploadSingle(): void {}

@@ -15,6 +15,7 @@ import { Preferences } from '@/service/preferences'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
 import { SpentTimer } from '@/view/widgets/timer/spent_timer'
 import { nextPageTurn } from '@/view/widgets/glass/page_controller'
+import { FakeAudioElement } from '@test/support/fake_audio_element'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { sheetHeldElsewhereText } from '@/service/answer_sheet/upload_input_manager'
@@ -48,6 +49,8 @@ beforeEach(() => {
   vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => {
     clearTimeout(handle)
   })
+  // A run opening at a page with listening loads its playlist into the page audio.
+  vi.stubGlobal('Audio', FakeAudioElement)
 })
 const runners: TestablePageState[] = []
 afterEach(async () => {
@@ -165,7 +168,9 @@ describe('the runner page with a seeded homework', () => {
     const page = homework.pages.find(
       (p): p is QuestionV5Page => p instanceof QuestionV5Page,
     ) as QuestionV5Page
-    await homework.tapeAction([answer(page, 'B')])
+    homework.paperPageData.updateUserInput(answer(page, 'B'))
+    await homework.uploadInputManager.upload()
+    await homework.uploadInputManager.settled()
     const tapes = s.h.sandbox.requests().filter((request) => request.path.endsWith('/tape'))
     expect(tapes.map((request) => `${request.method} ${request.path}`)).toEqual([
       `PATCH /v5/students/workout/homeworks/${String(EXAM)}/answer_sheets/${String(params.answerSheetInfo?.answerSheet.id)}/tape`,

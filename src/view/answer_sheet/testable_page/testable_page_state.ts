@@ -1,15 +1,10 @@
 import type { TestableRun } from '@/view/answer_sheet/testable_run'
-import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
-import type { BaseRequest } from '@/client/base_request'
+import { RequestCancelledException } from '@/client/errors'
 import { StudentHomeworkAnswerSheetSubmitRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_submit_request'
-import { StudentHomeworkAnswerSheetTapeRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_tape_request'
-import { StudentStudyAnswerSheetTapeRequestV6 } from '@/client/v6/study/student_study_answer_sheet_tape_request_v6'
-import type { UserInput } from '@/model/answer_sheet/user_input'
 import type { Grade } from '@/model/curriculum/grade'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
-import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
-import { SuiteV5Page } from '@/model/testable/suite_v5_page'
+import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
@@ -18,6 +13,7 @@ import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
 import { TestableType } from '@/model/testable/testable_type'
 import { CheckMethod } from '@/model/homework/homework_enums'
 import { AnswerJournal } from '@/service/answer_sheet/answer_journal'
+import { sheetTape, type TapedRun } from '@/service/answer_sheet/sheet_tape'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { UploadState } from '@/service/answer_sheet/upload_input_item'
 import { sheetHeldElsewhereText, UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
@@ -27,7 +23,8 @@ import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import type { TestPaperParams } from './params'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { nextTask } from '@/utils/next_task'
-import { BaseState, errorText, isCancellation } from '@/view/page/base_state'
+import { errorText, isCancellation } from '@/view/page/base_state'
+import { RequestPageState } from '@/view/page/request_page_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { NavContext } from '@/view/page/page_context'
 import { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
@@ -39,19 +36,22 @@ import { nextPageTurn, PageController } from '@/view/widgets/glass/page_controll
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
 import { TransformationController } from '@/view/widgets/zoom/zoom_transform'
 import { animateZoom, zoomInTarget, zoomOutTarget } from '@/view/widgets/zoom/zoom_steps'
+import { fragmentKindOf, type FragmentKind } from '@/view/answer_sheet/runner_fragment_kind'
 import { creditSpentTime, remainingExamSeconds } from './runner_timing'
 import { checkRunnerParams, type RunnerParams, type RunnerParamsCheck } from './testable_page_params'
 
-/** Which view a runner page becomes. */
+/** Which view a runner page becomes: a content page's fragment, or the run's own answer card. */
 export type PageKind =
-  | 'ClozePageFragment'
-  | 'SpeakablePageFragment'
-  | 'QuestionPageFragment'
-  | 'SuitePageFragment'
+  | FragmentKind
   | 'StudentTestablePreviewPage'
   | 'TestPaperPageFragment'
   | 'ErrorbagExamPreviewFragment'
-  | 'TextPageFragment'
+
+/** A run's pages as its load lays them out, and the one it opens at. */
+export interface RunLayout {
+  readonly pages: TestPaperV5Page[]
+  readonly first: number
+}
 
 /** What the tablet body gives its runner through its key. */
 export interface TabletBodyHandle {
@@ -81,6 +81,16 @@ export function uploadStateName(state: UploadState): string {
   return ''
 }
 
+/** The index of the page holding the entry; -1 when none does. */
+function indexOfEntry(pages: readonly TestPaperV5Page[], entryId: number): number {
+  return pages.findIndex((page) => page.entries.some((entry) => entry.id === entryId))
+}
+
+/** A run that a later mount or a dispose made pointless ends as a cancelled request does, quietly. */
+export function cancelledRun(): RequestCancelledException {
+  return new RequestCancelledException()
+}
+
 /** True for the layout of a tablet: the screen's shortest side is at least 600. */
 export function isTabletSize(width: number, height: number): boolean {
   return Math.min(width, height) >= 600
@@ -92,7 +102,7 @@ export function isTabletSize(width: number, height: number): boolean {
  * store, the pages, the pager, the uploader, the clock and the page audio. Subclasses (the exam runner, the
  * revising page) replace the operations they run differently.
  */
-export class TestablePageState<P extends TestPaperParams = TestPaperParams> extends BaseState<P> {
+export class TestablePageState<P extends TestPaperParams = TestPaperParams> extends RequestPageState<P> {
   override pageName = 'TestablePage'
   /** Set when the opener's parameters do not make a run; the page shows it with a way back. */
   paramProblem: string | undefined
@@ -118,10 +128,18 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   grade: Grade | undefined
   /** The screen is a tablet's; the view keeps it current. */
   isTablet = false
-  /** Until the run's pages are laid out the bodies show nothing. */
-  loading = true
-  /** Runs of `renderState` that a later mount replaced stop applying what they load. */
-  private generation = 0
+  /**
+   * What the run needs, loaded and laid out into pages. Each mount opens the run afresh (`initState`), so the
+   * load is started there rather than refreshed on a remount.
+   */
+  readonly load = this.declareLoad<RunLayout>({
+    run: (_requests, current) => this.openRun(current),
+    apply: (layout) => {
+      this.showRun(layout)
+    },
+    onMount: false,
+    failure: 'quiet',
+  })
   protected readonly cancels: (() => void)[] = []
   private runnerStartedAt = Date.now()
   private stopZoom: (() => void) | undefined
@@ -203,6 +221,11 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     return (this.audio ??= new AudioPlayerController())
   }
 
+  /** Until the run's pages are laid out the bodies show nothing; nor do they after a run that failed. */
+  get loading(): boolean {
+    return !this.load.loaded
+  }
+
   /** The opener's parameters made a run. */
   get hasRunParams(): boolean {
     return this.checkedParams !== undefined
@@ -259,16 +282,13 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.audio = undefined
     this.pages = []
     this.currentIndex = 0
-    this.loading = true
     this.scrollEnabled = true
     this.testableType = check.testableType
     this.runnerStartedAt = Date.now()
     this.lastPageChange = Date.now()
-    const generation = ++this.generation
-    void this.renderState(generation)
     this.uploadInputManager = new UploadInputManager(
       this.paperPageData,
-      (inputs, lastPass) => this.tapeAction(inputs, lastPass),
+      sheetTape(this.tapedRun, () => this.mountCancelToken),
       () => {
         this.changeState()
       },
@@ -293,6 +313,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.cancels.push(() => {
       document.removeEventListener('visibilitychange', onVisibility)
     })
+    void this.load.start()
   }
 
   /** The opener's parameters as the run reads them. */
@@ -300,22 +321,29 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     return checkRunnerParams(params)
   }
 
-  /** The load of `generation` still belongs to the page shown. */
-  protected isCurrentLoad(generation: number): boolean {
-    return generation === this.generation && this.mounted
+  /** Where the uploader tapes the run's answers; none for a run whose answer card hands them in. */
+  protected get tapedRun(): TapedRun | undefined {
+    return {
+      testableType: this.testableType,
+      answerSheetInfo: this.answerSheetInfo,
+      homeworkInfo: this.homeworkInfo,
+      testPaperId: this.testPaper.id,
+    }
   }
 
-  /** Loads what the run needs and lays the paper out; a failure leaves the page without pages. */
-  async renderState(generation = this.generation): Promise<void> {
-    const current = () => generation === this.generation && this.mounted
+  /**
+   * Loads what the run needs, opens its answer store and lays the paper out; `current` turns false once a later
+   * mount or a dispose has made the run pointless. A failure leaves the page without pages.
+   */
+  protected async openRun(current: () => boolean): Promise<RunLayout> {
     // The page's hold of the sheet goes to the uploader, which lets it go when the run closes; a load that ends
     // before that lets it go itself, or the sheet would stay held until the page goes.
     let hold: HeldLock | undefined
     try {
       const account = await this.requireAccount()
-      if (!current()) return
+      if (!current()) throw cancelledRun()
       await this.loadGrade(account.studentExtra?.preferGradeId)
-      if (!current()) return
+      if (!current()) throw cancelledRun()
       const sheet = this.answerSheetInfo
       if (sheet && this.testableType !== TestableType.revise) {
         this.paperPageData.apply(sheet.answerInputs.map((answer) => answer.toV4()))
@@ -332,23 +360,36 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       if (subjectCode) this.paperContext.subjectCode = subjectCode
       const journal = this.journalOf(account.id)
       hold = journal ? await holdSheetOpen(journal.key) : undefined
-      if (!current()) return
+      if (!current()) throw cancelledRun()
       if (journal && !hold) this.showHeldElsewhere()
-      await this.initPageViewList(this.paperContext)
-      if (!current()) return
+      const layout = await this.layOut(this.paperContext)
+      if (!current()) throw cancelledRun()
       if (journal && hold) this.openJournal(journal, hold)
       hold = undefined
-      if (!this.setUpExamTiming()) return
-      this.cancels.push(
-        afterFrameDrawn(() => {
-          if (current()) this.startClock()
-        }),
-      )
+      return layout
     } catch (error) {
       if (!isCancellation(error)) console.error('TestablePage: the run could not be loaded', error)
+      throw error
     } finally {
       hold?.release()
     }
+  }
+
+  /** The laid out run on screen at its first page, its clock going once that is drawn. */
+  protected showRun({ pages, first }: RunLayout): void {
+    this.pages = pages
+    if (first > 0) {
+      this.currentIndex = first
+      this.pageController.jumpToPage(first)
+    }
+    this.loadPlaylistOf(this.pages[this.currentIndex])
+    if (!this.setUpExamTiming()) return
+    const token = this.cancelToken
+    this.cancels.push(
+      afterFrameDrawn(() => {
+        if (this.mounted && !token.isCancelled) this.startClock()
+      }),
+    )
   }
 
   protected async loadGrade(preferredGradeId: number | undefined): Promise<void> {
@@ -398,28 +439,23 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     void DialogUtils.showAlert(`${sheetHeldElsewhereText}。关闭那个页面后，重新打开即可在这里作答。`)
   }
 
-  /** Lays the partitions out into pages; a run in testing mode ends with its answer card. */
-  async initPageViewList(context: TestPaperContext): Promise<void> {
+  /**
+   * Lays the partitions out into pages, opening at the page of the opener's entry; a run in testing mode ends
+   * with its answer card.
+   */
+  protected async layOut(context: TestPaperContext): Promise<RunLayout> {
     const presenter = this.presenter
     presenter.mode = this.mode
     presenter.studentManualCheck = this.homeworkInfo?.homework.checkMethod === CheckMethod.student_manual
     presenter.parse(context, [...this.paperPartitions], () => undefined)
     // Laying out a long paper and drawing its first page are two tasks, not one that holds a slow phone for long.
     await nextTask()
-    if (presenter !== this.presenter || !this.mounted) return
-    this.pages = presenter.pages
+    const pages = presenter.pages
     if (this.mode === TestPaperPrensenterMode.testing) {
-      this.pages.push(new TestablePreviewPage([...this.testPaper.entries]))
+      pages.push(new TestablePreviewPage([...this.testPaper.entries]))
     }
     const entryId = this.runParams.entryId
-    const start = entryId === undefined ? -1 : this.indexOfEntry(entryId)
-    if (start > 0) {
-      this.currentIndex = start
-      this.pageController.jumpToPage(start)
-    }
-    this.loading = false
-    this.loadPlaylistOf(this.pages[this.currentIndex])
-    this.setState()
+    return { pages, first: entryId === undefined ? -1 : indexOfEntry(pages, entryId) }
   }
 
   /** False when the exam was over before the run opened: the alert closes the runner. */
@@ -479,17 +515,12 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   /** The page kind of a runner page. */
   typeForStack(page: TestPaperV5Page): PageKind {
-    if (page instanceof ClozeV5Page) return 'ClozePageFragment'
-    if (page instanceof SpeakableQuestionV5Page && this.mode !== TestPaperPrensenterMode.view)
-      return 'SpeakablePageFragment'
-    if (page instanceof QuestionV5Page) return 'QuestionPageFragment'
-    if (page instanceof SuiteV5Page) return 'SuitePageFragment'
     if (page instanceof TestablePreviewPage && this.previewClass !== undefined)
       return 'StudentTestablePreviewPage'
-    return 'TestPaperPageFragment'
+    const kind = fragmentKindOf(page, this.mode)
+    return kind === 'TextPageFragment' ? 'TestPaperPageFragment' : kind
   }
 
-  /** The key of the view at `index`, made on first use; the title bar reads its scroll offset. */
   /**
    * Grows with every change of the state but a page turn: the phone's pager builds its pages again when it
    * changes, and a turn, whose render would otherwise build the pages beside it again, leaves them.
@@ -604,45 +635,13 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   }
 
   private indexOfEntry(entryId: number): number {
-    return this.pages.findIndex((page) => page.entries.some((entry) => entry.id === entryId))
+    return indexOfEntry(this.pages, entryId)
   }
 
   toggleScroll(enabled: boolean): void {
     this.setState(() => {
       this.scrollEnabled = enabled
     })
-  }
-
-  /**
-   * The uploader's tape: homework and self-study sheets take the changed answers; other runs keep them on the
-   * page only. The last pass of a closing runner runs on a token of its own, which the page's closing spares.
-   */
-  async tapeAction(inputs: readonly UserInput[], lastPass = false): Promise<void> {
-    const request = this.tapeRequest(inputs)
-    if (!request) return
-    const cancelToken = lastPass ? new CancelToken() : this.mountCancelToken
-    await concurrentRequestManager.requestList({ cancelToken }).waitRequest(request)
-  }
-
-  private tapeRequest(inputs: readonly UserInput[]): BaseRequest<unknown> | undefined {
-    const sheet = this.answerSheetInfo
-    if (!sheet) return undefined
-    const sheetId = sheet.answerSheet.id ?? sheet.id ?? 0
-    if (this.testableType === TestableType.swt && this.homeworkInfo) {
-      return new StudentHomeworkAnswerSheetTapeRequest()
-        .interpolationHomework(this.homeworkInfo.homework.id ?? this.homeworkInfo.id)
-        .interpolationAnswerSheet(sheetId)
-        .formToken(sheet.answerSheet.token)
-        .formUserInput(inputs)
-    }
-    if (this.testableType === TestableType.stt) {
-      return new StudentStudyAnswerSheetTapeRequestV6()
-        .interpolationTestPaper(this.testPaper.id ?? 0)
-        .interpolationAnswerSheet(sheetId)
-        .formToken(sheet.answerSheet.token)
-        .formAnswerInputs(inputs)
-    }
-    return undefined
   }
 
   uploadSingle(): void {
@@ -749,14 +748,13 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     if (this.checkedParams) {
       for (const cancel of this.cancels.splice(0)) cancel()
       // Leaving is a page turn too: the page shown is credited before the last pass sends its answers.
-      if (!this.loading) this.updateSpentTime(this.currentIndex)
+      if (this.load.loaded) this.updateSpentTime(this.currentIndex)
       void this.uploadInputManager.close()
       this.paperPageData.onChanged = undefined
       this.timerKey.current?.stop()
       this.audio?.dispose()
       this.zoomTransform.dispose()
       this.pageController.dispose()
-      this.generation++
     }
     super.dispose()
     eventBus.fire(new TestPaperFinished())

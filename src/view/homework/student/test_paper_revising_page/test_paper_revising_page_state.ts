@@ -13,7 +13,7 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperRevisingParams } from './params'
 import { LoadingService } from '@/service/loading_service'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { TestablePageState } from '@/view/answer_sheet/testable_page/testable_page_state'
+import { TestablePageState, type RunLayout } from '@/view/answer_sheet/testable_page/testable_page_state'
 import { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import {
@@ -83,7 +83,8 @@ export class TestPaperRevisingPageState extends TestablePageState<TestPaperRevis
     super.initState()
   }
 
-  override initPageViewList(context: TestPaperContext): Promise<void> {
+  /** The pages of the first group still to revise, from its first page. */
+  protected override layOut(context: TestPaperContext): Promise<RunLayout> {
     this.presenter.mode = this.mode
     this.presenter.studentManualCheck = this.homeworkInfo?.homework.checkMethod === CheckMethod.student_manual
     const candidates = candidateItems(this.sheet.revisionItems, this.ignoreRevisionItems)
@@ -93,11 +94,7 @@ export class TestPaperRevisingPageState extends TestablePageState<TestPaperRevis
     })
     this.needsSelfCheck =
       this.presenter.studentManualCheck && (this.testPaper.questions ?? []).some((q) => q.manualCheck)
-    this.pages = this.presenter.pages
-    this.loading = false
-    this.loadPlaylistOf(this.pages[this.currentIndex])
-    this.setState()
-    return Promise.resolve()
+    return Promise.resolve({ pages: this.presenter.pages, first: 0 })
   }
 
   get submitText(): string {
