@@ -12,6 +12,19 @@ export type FragmentKind =
   | 'SuitePageFragment'
   | 'TextPageFragment'
 
+const fragmentKinds: ReadonlySet<string> = new Set<FragmentKind>([
+  'ClozePageFragment',
+  'SpeakablePageFragment',
+  'QuestionPageFragment',
+  'SuitePageFragment',
+  'TextPageFragment',
+])
+
+/** A page kind a fragment draws, not an answer card. */
+export function isFragmentKind(kind: string): kind is FragmentKind {
+  return fragmentKinds.has(kind)
+}
+
 /** A spoken question is recorded while answering; seen with its scores, it reads as any other question. */
 export function fragmentKindOf(page: TestPaperV5Page, mode: TestPaperPrensenterMode): FragmentKind {
   if (page instanceof ClozeV5Page) return 'ClozePageFragment'

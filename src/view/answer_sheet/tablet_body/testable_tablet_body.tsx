@@ -13,8 +13,6 @@ import {
   type RefObject,
 } from 'react'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
-import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
-import { SuiteV5Page } from '@/model/testable/suite_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
@@ -26,12 +24,9 @@ import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_d
 import type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import { useAudioPlayerController } from '@/view/answer_sheet/audio/audio_player_context'
 import { PageAudioPlayer } from '@/view/answer_sheet/audio/page_audio_player'
-import { ClozePageFragmentPage } from '@/view/answer_sheet/cloze_page_fragment/cloze_page_fragment_page'
-import { QuestionPageFragmentPage } from '@/view/answer_sheet/question_page_fragment/question_page_fragment_page'
-import { SpeakableQuestionPageFragment } from '@/view/answer_sheet/speakable_question_page/speakable_question_page_fragment'
-import { SuitePageFragmentPage } from '@/view/answer_sheet/suite_page_fragment/suite_page_fragment_page'
+import { fragmentKindOf } from '@/view/answer_sheet/runner_fragment_kind'
+import { drawFragment, type FragmentSlot } from '@/view/answer_sheet/runner_fragments'
 import type { TabletBodyHandle } from '@/view/answer_sheet/testable_page/testable_page_state'
-import { TextPageFragmentPage } from '@/view/answer_sheet/text_page_fragment/text_page_fragment_page'
 import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { FooterRevealContext } from '@/view/widgets/question_footer/revealed_footers'
@@ -381,113 +376,50 @@ function EmbeddedPage({
 }) {
   const page = props.pages[index]
   if (!page) return null
-  const count = props.pages.length
-  const bars = {
-    onBottomViews: (bars: Parameters<TestableTabletBodyState['setPinned']>[1]) => {
-      state.setPinned(index, bars)
+  const slot: FragmentSlot = {
+    paperContext: props.paperContext,
+    paperPageData: props.paperPageData,
+    presenter: props.presenter,
+    run: props.run,
+    mode: props.presenter.mode,
+    pageIndex: index,
+    pageCount: props.pages.length,
+    topInset: props.topInset,
+    isZoomed: false,
+    refs: {
+      QuestionPageFragment: state.questionPageRef(index),
+      ClozePageFragment: state.clozePageRef(index),
+      SpeakablePageFragment: state.speakablePageRef(index),
     },
-    onRemoveBottomViews: () => {
+    nextPage: () => {
       state.clearPinned()
+      state.focusFirstInputFromPageIndex(index + 1)
     },
-  }
-  const next = () => {
-    state.clearPinned()
-    state.focusFirstInputFromPageIndex(index + 1)
-  }
-  if (page instanceof QuestionV5Page && !state.isSpokenFragment(page)) {
-    return (
-      <QuestionPageFragmentPage
-        ref={state.questionPageRef(index)}
-        page={page}
-        paperContext={props.paperContext}
-        paperPageData={props.paperPageData}
-        presenter={props.presenter}
-        nextPage={next}
-        run={props.run}
-        pageIndex={index}
-        pageCount={count}
-        topInset={props.topInset}
-        isZoomed={false}
-        embedded
-        {...bars}
-      />
-    )
-  }
-  if (page instanceof ClozeV5Page) {
-    return (
-      <ClozePageFragmentPage
-        ref={state.clozePageRef(index)}
-        page={page}
-        paperContext={props.paperContext}
-        paperPageData={props.paperPageData}
-        presenter={props.presenter}
-        nextPage={next}
-        pageIndex={index}
-        pageCount={count}
-        topInset={props.topInset}
-        isZoomed={false}
-        embedded
-        {...bars}
-      />
-    )
-  }
-  if (page instanceof SpeakableQuestionV5Page && state.isSpokenFragment(page)) {
-    const blocked = state.isSpeakableBlocked(index)
-    return (
-      <SpeakableQuestionPageFragment
-        ref={state.speakablePageRef(index)}
-        page={page}
-        paperContext={props.paperContext}
-        paperPageData={props.paperPageData}
-        presenter={props.presenter}
-        uploadSingle={props.uploadSingle}
-        toggleScroll={(enabled) => {
-          state.toggleScrollWrapped(index, enabled)
-        }}
-        mode={props.presenter.mode}
-        grade={props.run.grade}
-        pageIndex={index}
-        pageCount={count}
-        topInset={props.topInset}
-        isZoomed={false}
-        embedded
-        blocked={blocked}
-        onNext={
-          blocked
+    toggleScroll: (enabled) => {
+      state.toggleScrollWrapped(index, enabled)
+    },
+    uploadSingle: props.uploadSingle,
+    sheet: {
+      onBottomViews: (bars) => {
+        state.setPinned(index, bars)
+      },
+      onRemoveBottomViews: () => {
+        state.clearPinned()
+      },
+      speaking: () => {
+        const blocked = state.isSpeakableBlocked(index)
+        return {
+          blocked,
+          onNext: blocked
             ? () => {
                 void state.tapBlockedSpeakable(index)
               }
-            : undefined
+            : undefined,
         }
-      />
-    )
+      },
+    },
   }
-  if (page instanceof SuiteV5Page) {
-    return (
-      <SuitePageFragmentPage
-        page={page}
-        paperContext={props.paperContext}
-        presenter={props.presenter}
-        embedded
-        pageIndex={index}
-        pageCount={count}
-        topInset={props.topInset}
-        isZoomed={false}
-      />
-    )
-  }
-  // Headings and texts.
-  return (
-    <TextPageFragmentPage
-      page={page}
-      paperContext={props.paperContext}
-      embedded
-      pageIndex={index}
-      pageCount={count}
-      topInset={props.topInset}
-      isZoomed={false}
-    />
-  )
+  return drawFragment(fragmentKindOf(page, props.presenter.mode), page, slot)
 }
 
 /** The material of a suite without a page of its own, shown once above its first question. */

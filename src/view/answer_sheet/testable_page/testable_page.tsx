@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react'
 import { cssColor, teacher_theme, text_secondary_color } from '@/resources/colors'
-import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
-import { QuestionV5Page, SpeakableQuestionV5Page } from '@/model/testable/question_v5_page'
-import { SuiteV5Page } from '@/model/testable/suite_v5_page'
 import { PreviewClass } from '@/model/testable/testable_type'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { PageProps } from '@/view/page/route_types'
@@ -15,17 +12,14 @@ import { AudioPlayerControllerContext } from '@/view/answer_sheet/audio/audio_pl
 import { TestablePhoneBody } from '@/view/answer_sheet/phone_body/testable_phone_body'
 import { TestableTabletBody } from '@/view/answer_sheet/tablet_body/testable_tablet_body'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { ClozePageFragmentPage } from '@/view/answer_sheet/cloze_page_fragment/cloze_page_fragment_page'
-import { SpeakableQuestionPageFragment } from '@/view/answer_sheet/speakable_question_page/speakable_question_page_fragment'
-import { SuitePageFragmentPage } from '@/view/answer_sheet/suite_page_fragment/suite_page_fragment_page'
-import { QuestionPageFragmentPage } from '@/view/answer_sheet/question_page_fragment/question_page_fragment_page'
+import { drawFragment, oneRefForEvery, type FragmentSlot } from '@/view/answer_sheet/runner_fragments'
+import { isFragmentKind } from '@/view/answer_sheet/runner_fragment_kind'
 import { HomeworkTestablePreviewFragment } from '@/view/answer_sheet/student_testable_preview_page_fragment/homework_testable_preview_fragment'
 import { StudentPrintOtherPreviewFragment } from '@/view/answer_sheet/student_print_other_preview_fragment/student_print_other_preview_fragment'
 import { StudentStudyPreviewFragment } from '@/view/answer_sheet/student_testable_preview_page_fragment/student_study_preview_fragment'
 import { switchPageTurn } from '@/view/widgets/glass/page_controller'
 import { StudentTestablePreviewPageFragment } from '@/view/answer_sheet/student_testable_preview_page_fragment/student_testable_preview_page_fragment'
 import { TeacherTaughtPreviewFragment } from '@/view/answer_sheet/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment'
-import { TextPageFragmentPage } from '@/view/answer_sheet/text_page_fragment/text_page_fragment_page'
 import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
 import { textCss } from '@/view/widgets/controls/text_style'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
@@ -310,116 +304,33 @@ export function buildPage(
   const page = state.pages[index]
   if (!page) return null
   const key = state.keyForPage(index)
-  const ref = (handle: RunnerPageHandle | null) => {
-    key.current = handle
+  const slot: FragmentSlot = {
+    paperContext: state.paperContext,
+    paperPageData: state.paperPageData,
+    presenter: state.presenter,
+    run: state.run,
+    mode: state.mode,
+    pageIndex: index,
+    pageCount: state.pages.length,
+    topInset,
+    isZoomed,
+    refs: oneRefForEvery((handle: RunnerPageHandle | null) => {
+      key.current = handle
+    }),
+    nextPage: () => {
+      state.nextPage()
+    },
+    toggleScroll: (enabled) => {
+      state.toggleScroll(enabled)
+    },
+    uploadSingle: () => {
+      state.uploadSingle()
+    },
   }
-  const pageCount = state.pages.length
-  const textPage = (
-    <TextPageFragmentPage
-      ref={ref}
-      page={page}
-      paperContext={state.paperContext}
-      pageIndex={index}
-      pageCount={pageCount}
-      topInset={topInset}
-      isZoomed={isZoomed}
-    />
-  )
-  switch (state.typeForStack(page)) {
-    case 'SpeakablePageFragment':
-      return page instanceof SpeakableQuestionV5Page ? (
-        <SpeakableQuestionPageFragment
-          ref={ref}
-          page={page}
-          paperContext={state.paperContext}
-          paperPageData={state.paperPageData}
-          presenter={state.presenter}
-          uploadSingle={() => {
-            state.uploadSingle()
-          }}
-          toggleScroll={(enabled) => {
-            state.toggleScroll(enabled)
-          }}
-          mode={state.mode}
-          grade={state.grade}
-          pageIndex={index}
-          pageCount={pageCount}
-          topInset={topInset}
-          isZoomed={isZoomed}
-        />
-      ) : (
-        textPage
-      )
-    case 'QuestionPageFragment':
-      return page instanceof QuestionV5Page
-        ? questionPage(state, page, index, isZoomed, topInset, ref)
-        : textPage
-    case 'ClozePageFragment':
-      return page instanceof ClozeV5Page ? (
-        <ClozePageFragmentPage
-          ref={ref}
-          page={page}
-          paperContext={state.paperContext}
-          paperPageData={state.paperPageData}
-          presenter={state.presenter}
-          nextPage={() => {
-            state.nextPage()
-          }}
-          pageIndex={index}
-          pageCount={pageCount}
-          topInset={topInset}
-          isZoomed={isZoomed}
-        />
-      ) : (
-        textPage
-      )
-    case 'SuitePageFragment':
-      return page instanceof SuiteV5Page ? (
-        <SuitePageFragmentPage
-          ref={ref}
-          page={page}
-          paperContext={state.paperContext}
-          presenter={state.presenter}
-          pageIndex={index}
-          pageCount={pageCount}
-          topInset={topInset}
-          isZoomed={isZoomed}
-        />
-      ) : (
-        textPage
-      )
-    case 'StudentTestablePreviewPage':
-      return previewPage(state, topInset, isZoomed) ?? textPage
-    default:
-      return textPage
-  }
-}
-
-function questionPage(
-  state: TestablePageState,
-  page: QuestionV5Page,
-  index: number,
-  isZoomed: boolean,
-  topInset: number,
-  ref: (handle: RunnerPageHandle | null) => void,
-): ReactNode {
-  return (
-    <QuestionPageFragmentPage
-      ref={ref}
-      page={page}
-      paperContext={state.paperContext}
-      paperPageData={state.paperPageData}
-      presenter={state.presenter}
-      nextPage={() => {
-        state.nextPage()
-      }}
-      run={state.run}
-      pageIndex={index}
-      pageCount={state.pages.length}
-      topInset={topInset}
-      isZoomed={isZoomed}
-    />
-  )
+  const kind = state.typeForStack(page)
+  if (kind === 'StudentTestablePreviewPage')
+    return previewPage(state, topInset, isZoomed) ?? drawFragment('TextPageFragment', page, slot)
+  return drawFragment(isFragmentKind(kind) ? kind : 'TextPageFragment', page, slot)
 }
 
 /** The answer card closing a run, by the run's preview class; none without an answer sheet. */
