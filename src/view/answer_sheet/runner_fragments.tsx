@@ -92,17 +92,13 @@ export const runnerFragments: Readonly<Record<FragmentKind, DrawFragment>> = {
       <SpeakableQuestionPageFragment
         ref={slot.refs.SpeakablePageFragment ?? null}
         page={page}
-        paperContext={slot.paperContext}
+        {...pageProps(slot)}
         paperPageData={slot.paperPageData}
         presenter={slot.presenter}
         uploadSingle={slot.uploadSingle}
         toggleScroll={slot.toggleScroll}
         mode={slot.mode}
         grade={slot.run.grade}
-        pageIndex={slot.pageIndex}
-        pageCount={slot.pageCount}
-        topInset={slot.topInset}
-        isZoomed={slot.isZoomed}
         {...(slot.sheet && { embedded: true, ...slot.sheet.speaking() })}
       />
     ) : null,
@@ -111,16 +107,8 @@ export const runnerFragments: Readonly<Record<FragmentKind, DrawFragment>> = {
       <QuestionPageFragmentPage
         ref={slot.refs.QuestionPageFragment ?? null}
         page={page}
-        paperContext={slot.paperContext}
-        paperPageData={slot.paperPageData}
-        presenter={slot.presenter}
-        nextPage={slot.nextPage}
         run={slot.run}
-        pageIndex={slot.pageIndex}
-        pageCount={slot.pageCount}
-        topInset={slot.topInset}
-        isZoomed={slot.isZoomed}
-        {...sheetBar(slot.sheet)}
+        {...blankPageProps(slot)}
       />
     ) : null,
   ClozePageFragment: (page, slot) =>
@@ -128,15 +116,7 @@ export const runnerFragments: Readonly<Record<FragmentKind, DrawFragment>> = {
       <ClozePageFragmentPage
         ref={slot.refs.ClozePageFragment ?? null}
         page={page}
-        paperContext={slot.paperContext}
-        paperPageData={slot.paperPageData}
-        presenter={slot.presenter}
-        nextPage={slot.nextPage}
-        pageIndex={slot.pageIndex}
-        pageCount={slot.pageCount}
-        topInset={slot.topInset}
-        isZoomed={slot.isZoomed}
-        {...sheetBar(slot.sheet)}
+        {...blankPageProps(slot)}
       />
     ) : null,
   SuitePageFragment: (page, slot) =>
@@ -144,12 +124,8 @@ export const runnerFragments: Readonly<Record<FragmentKind, DrawFragment>> = {
       <SuitePageFragmentPage
         ref={slot.refs.SuitePageFragment ?? null}
         page={page}
-        paperContext={slot.paperContext}
+        {...pageProps(slot)}
         presenter={slot.presenter}
-        pageIndex={slot.pageIndex}
-        pageCount={slot.pageCount}
-        topInset={slot.topInset}
-        isZoomed={slot.isZoomed}
         embedded={slot.sheet !== undefined}
       />
     ) : null,
@@ -157,24 +133,36 @@ export const runnerFragments: Readonly<Record<FragmentKind, DrawFragment>> = {
     <TextPageFragmentPage
       ref={slot.refs.TextPageFragment ?? null}
       page={page}
-      paperContext={slot.paperContext}
-      pageIndex={slot.pageIndex}
-      pageCount={slot.pageCount}
-      topInset={slot.topInset}
-      isZoomed={slot.isZoomed}
+      {...pageProps(slot)}
       embedded={slot.sheet !== undefined}
     />
   ),
 }
 
-function sheetBar(sheet: SheetSlot | undefined) {
-  return (
-    sheet && {
+/** What every fragment takes. */
+function pageProps(slot: FragmentSlot) {
+  return {
+    paperContext: slot.paperContext,
+    pageIndex: slot.pageIndex,
+    pageCount: slot.pageCount,
+    topInset: slot.topInset,
+    isZoomed: slot.isZoomed,
+  }
+}
+
+/** What a page of blanks takes besides: the answers, the next page, and on the sheet the hand-over of its bar. */
+function blankPageProps(slot: FragmentSlot) {
+  return {
+    ...pageProps(slot),
+    paperPageData: slot.paperPageData,
+    presenter: slot.presenter,
+    nextPage: slot.nextPage,
+    ...(slot.sheet && {
       embedded: true,
-      onBottomViews: sheet.onBottomViews,
-      onRemoveBottomViews: sheet.onRemoveBottomViews,
-    }
-  )
+      onBottomViews: slot.sheet.onBottomViews,
+      onRemoveBottomViews: slot.sheet.onRemoveBottomViews,
+    }),
+  }
 }
 
 /** The fragment of `kind` over the page, or the text fragment when the page is not of its class. */
