@@ -2,7 +2,7 @@ import { StudentCampaignListRequestV6 } from '@/client/v6/campaign/student_campa
 import type { CampaignListWithEnrollmentsV6 } from '@/model/v6/campaign/campaign_list_with_enrollments_v6'
 import type { CampaignBoxV6 } from '@/model/v6/campaign/campaign_v6'
 import type { EnrollmentV6 } from '@/model/v6/campaign/enrollment_v6'
-import { eventBus, StudentCampaignRefreshEvent, type EventSubscription } from '@/utils/event_bus'
+import { StudentCampaignRefreshEvent } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -24,7 +24,6 @@ export class StudentCampaignMainPageState extends RequestPageState {
   enrolledIds = new Set<number>()
   readonly tabController = new TabController(1, 0)
   overlayHeight: number | null = null
-  private refreshSubscription: EventSubscription | null = null
 
   /** The account, then the campaigns with the student's enrollments; any failure brings the error view. */
   readonly load: PageLoad<CampaignListWithEnrollmentsV6> = this.declareLoad({
@@ -45,15 +44,9 @@ export class StudentCampaignMainPageState extends RequestPageState {
     this.listenForAccountUpdates(() => {
       this.renderState()
     })
-    this.refreshSubscription ??= eventBus.on(StudentCampaignRefreshEvent, () => {
+    this.listen(StudentCampaignRefreshEvent, () => {
       this.renderState()
     })
-  }
-
-  override dispose(): void {
-    this.refreshSubscription?.cancel()
-    this.refreshSubscription = null
-    super.dispose()
   }
 
   /** The whole load: the loading view only before the first load has ended. */

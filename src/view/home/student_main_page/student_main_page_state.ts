@@ -1,5 +1,4 @@
 import { Config } from '@/utils/config'
-import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import {
   SwitchToErrorbag,
   WorkathonerInfoCountEvent,
@@ -18,7 +17,6 @@ export class StudentMainPageState extends HomePageState {
   }
 
   readonly provideWorkathonerInfoCount = (): WorkathonerInfoCountEvent => this.workathonerInfoCount
-  private subscription: EventSubscription | null = null
 
   protected buildTabs(): HomeTab[] {
     const tabs: HomeTab[] = [
@@ -38,15 +36,9 @@ export class StudentMainPageState extends HomePageState {
 
   override initState(): void {
     super.initState()
-    this.subscription = eventBus.on(SwitchToErrorbag, () => {
+    this.listen(SwitchToErrorbag, () => {
       this.selectTab(this.homeworkEnabled ? 3 : 2)
     })
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
-    super.dispose()
   }
 
   /** The homework dot: counts loaded at least once and at least one paper open. */

@@ -1,7 +1,6 @@
 import { UnauthorizedAccessException } from '@/client/errors'
 import { SessionManager } from '@/host/session_manager'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 
 /**
@@ -12,7 +11,6 @@ import { RequestPageState } from '@/view/page/request_page_state'
 export class TabPlaceholderState extends RequestPageState {
   override pageName = 'TabPlaceholder'
   account: AccountV5 | null = null
-  private subscription: EventSubscription | null = null
 
   readonly load = this.declareLoad({
     run: async () => {
@@ -28,12 +26,6 @@ export class TabPlaceholderState extends RequestPageState {
 
   override initState(): void {
     super.initState()
-    this.subscription = eventBus.on(AccountUpdateEvent, () => void this.load.reload())
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
-    super.dispose()
+    this.listenForAccountUpdates(() => void this.load.reload())
   }
 }

@@ -1,4 +1,4 @@
-import type { EventSubscription } from '@/utils/event_bus'
+import { WorkathonPublishedEvent } from '@/utils/event_bus'
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { BaseState } from '@/view/page/base_state'
@@ -10,17 +10,9 @@ import { closeOnWorkathonPublished } from './workathon_published_event'
  * The targets are the opener's list itself, so what a class page changes is seen when the teacher goes back.
  */
 export abstract class PublishClassStepState<P extends PublishStepParams> extends BaseState<P> {
-  private published: EventSubscription | null = null
-
   override initState(): void {
     super.initState()
-    this.published = closeOnWorkathonPublished(this)
-  }
-
-  override dispose(): void {
-    this.published?.cancel()
-    this.published = null
-    super.dispose()
+    this.listen(WorkathonPublishedEvent, closeOnWorkathonPublished(this))
   }
 
   get targets(): readonly PublishTargetV5[] {

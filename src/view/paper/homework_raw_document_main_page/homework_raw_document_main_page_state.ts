@@ -9,7 +9,7 @@ import {
   RawDocumentSocketEventType,
   type RawDocumentSocketEvent,
 } from '@/model/paper/raw_document_socket_event'
-import { eventBus, RawDocumentUpdatedEvent, type EventSubscription } from '@/utils/event_bus'
+import { RawDocumentUpdatedEvent } from '@/utils/event_bus'
 import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -36,8 +36,6 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
   private rawDocumentRefreshTimer: ReturnType<typeof setTimeout> | undefined
   private isConnectingSocket = false
   private rowsChangedTimer: ReturnType<typeof setTimeout> | undefined
-  private removeCreatedListener: (() => void) | undefined
-  private updatedSubscription: EventSubscription | undefined
   log: (line: string, error?: unknown) => void = (line, error) => {
     console.debug(line, error instanceof Error ? error.stack : '')
   }
@@ -75,11 +73,13 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
 
   override initState(): void {
     super.initState()
-    this.removeCreatedListener = NativeHostEvents.addEventListener('rawDocumentCreated', () => {
-      void this.refreshData()
-      return 'OK'
-    })
-    this.updatedSubscription = eventBus.on(RawDocumentUpdatedEvent, () => {
+    this.onDispose(
+      NativeHostEvents.addEventListener('rawDocumentCreated', () => {
+        void this.refreshData()
+        return 'OK'
+      }),
+    )
+    this.listen(RawDocumentUpdatedEvent, () => {
       void this.refreshData()
     })
   }
@@ -89,8 +89,6 @@ export class HomeworkRawDocumentMainPageState extends RequestPageState<HomeworkR
     if (this.rowsChangedTimer !== undefined) clearTimeout(this.rowsChangedTimer)
     this.rowsChangedTimer = undefined
     void this.socketClient.disconnect(true)
-    this.removeCreatedListener?.()
-    this.updatedSubscription?.cancel()
     super.dispose()
   }
 

@@ -10,7 +10,6 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { text_primary_color } from '@/resources/colors'
-import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { listenPlaylistOf } from '@/view/study/study_speakable/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
@@ -43,7 +42,6 @@ export class StudentStudyListenPageState extends RequestPageState<StudentStudyLi
   nodes: readonly Node[] = []
   readonly follower = new ListenPieceFollower()
   readonly playerKey: { current: ListenTextAudioPlayerState | null } = { current: null }
-  private events: EventSubscription[] = []
   private seekTimer: ReturnType<typeof setTimeout> | undefined
 
   get title(): string {
@@ -54,11 +52,10 @@ export class StudentStudyListenPageState extends RequestPageState<StudentStudyLi
 
   override initState(): void {
     super.initState()
-    this.events = [eventBus.on(NodeExtra, (extra) => void this.seek(extra))]
+    this.listen(NodeExtra, (extra) => void this.seek(extra))
   }
 
   override dispose(): void {
-    for (const event of this.events.splice(0)) event.cancel()
     clearTimeout(this.seekTimer)
     super.dispose()
   }

@@ -4,7 +4,7 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
 import type { NoParams } from '@/view/page/route_types'
 import { GlobalRequest } from '@/service/global_request'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { AccountUpdateEvent } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 
@@ -37,21 +37,13 @@ export class StudentStudyMainPageState extends RequestPageState<NoParams> {
   /** The header column's height, once measured. */
   headerHeight: number | undefined
   private needsSetUp = true
-  private events: EventSubscription[] = []
 
   override initState(): void {
     super.initState()
-    this.events = [
-      eventBus.on(AccountUpdateEvent, () => {
-        this.needsSetUp = true
-        void this.load.reload()
-      }),
-    ]
-  }
-
-  override dispose(): void {
-    for (const event of this.events.splice(0)) event.cancel()
-    super.dispose()
+    this.listen(AccountUpdateEvent, () => {
+      this.needsSetUp = true
+      void this.load.reload()
+    })
   }
 
   /** The error view's retry runs the whole set-up again. */

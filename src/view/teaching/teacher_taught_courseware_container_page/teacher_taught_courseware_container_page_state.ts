@@ -110,17 +110,11 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
       this.tabController.dispose()
       this.tabController = new TabController(this.tabs.length)
       // The bottom bar shows on "详情" only.
-      this.stopListening = this.tabController.subscribe(() => {
+      this.stopListening = this.listen(this.tabController, () => {
         this.setState()
       })
     },
   })
-
-  override dispose(): void {
-    this.stopListening?.()
-    this.stopListening = undefined
-    super.dispose()
-  }
 
   get showsTrial(): boolean {
     return trialRouteOf(this.type) !== undefined

@@ -6,7 +6,6 @@ import { Playlist } from '@/model/question/playlist'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import { text_primary_color } from '@/resources/colors'
-import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import {
   ListenPieceFollower,
@@ -42,18 +41,16 @@ export class TeacherTaughtInteractiveReadingFragmentPageState extends RequestPag
   readonly follower = new ListenPieceFollower(true)
   readonly playerKey: { current: ListenTextAudioPlayerState | null } = { current: null }
   seeking = false
-  private events: EventSubscription[] = []
   private timers: ReturnType<typeof setTimeout>[] = []
 
   override initState(): void {
     super.initState()
-    this.events = [eventBus.on(NodeExtra, (extra) => void this.seek(extra))]
+    this.listen(NodeExtra, (extra) => void this.seek(extra))
     const reading = this.interactiveReading ?? this.params?.interactiveReading
     if (reading) void this.renderListenText(reading)
   }
 
   override dispose(): void {
-    for (const event of this.events.splice(0)) event.cancel()
     for (const timer of this.timers.splice(0)) clearTimeout(timer)
     this.seeking = false
     super.dispose()

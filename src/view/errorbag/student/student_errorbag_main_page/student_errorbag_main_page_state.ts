@@ -37,7 +37,7 @@ export class StudentErrorBagMainPageState extends RequestPageState {
   tabController = new TabController(0, 0)
   readonly pageController = new PageController(0)
   overlayHeight: number | undefined
-  private stopTabListener: (() => void) | null = null
+  private stopTabListener: (() => void) | undefined
 
   readonly load = this.declareLoad<ErrorbagTabData>({
     run: async (requests) => {
@@ -64,19 +64,13 @@ export class StudentErrorBagMainPageState extends RequestPageState {
       this.stats = data.stats
       this.stopTabListener?.()
       this.tabController = new TabController(data.subjects.length, 0)
-      this.stopTabListener = this.tabController.subscribe(() => {
+      this.stopTabListener = this.listen(this.tabController, () => {
         const index = this.tabController.index
         if (this.pageController.page !== index) this.pageController.jumpToPage(index)
       })
       this.pageScrolled = data.subjects.map(() => false)
     },
   })
-
-  override dispose(): void {
-    this.stopTabListener?.()
-    this.stopTabListener = null
-    super.dispose()
-  }
 
   /** A subject's statistics as loaded; statistics of subjects outside the grade are shown nowhere. */
   statsOf(subjectId: number | undefined): ErrorbagStatsBySemestersV6[] {

@@ -1,6 +1,6 @@
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
-import type { EventSubscription } from '@/utils/event_bus'
+import { WorkathonPublishedEvent } from '@/utils/event_bus'
 import { closeOnWorkathonPublished } from '@/view/homework/publish/workathon_published_event'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -16,7 +16,6 @@ export abstract class TeacherPublishBaseCoursewareListState extends RequestPageS
   choseCoursewares: ChoseCourseware[] = []
   targets: PublishTargetV5[] = []
   private started = false
-  private published: EventSubscription | null = null
 
   /** Only the account: the page shows what it was handed. */
   readonly load = this.declareLoad({
@@ -34,14 +33,8 @@ export abstract class TeacherPublishBaseCoursewareListState extends RequestPageS
       this.choseCoursewares = this.params?.choseCoursewares ?? []
       this.targets = this.params?.targets ?? []
     }
-    this.published = closeOnWorkathonPublished(this)
+    this.listen(WorkathonPublishedEvent, closeOnWorkathonPublished(this))
     super.initState()
-  }
-
-  override dispose(): void {
-    this.published?.cancel()
-    this.published = null
-    super.dispose()
   }
 
   /** A listed test paper that may be done on paper is never published with handwriting `disabled`. */

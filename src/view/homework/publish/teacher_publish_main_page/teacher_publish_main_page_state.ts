@@ -3,7 +3,7 @@ import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { GlobalRequest } from '@/service/global_request'
-import type { EventSubscription } from '@/utils/event_bus'
+import { WorkathonPublishedEvent } from '@/utils/event_bus'
 import { closeOnWorkathonPublished } from '@/view/homework/publish/workathon_published_event'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -27,7 +27,6 @@ export class TeacherPublishMainPageState extends RequestPageState<TeacherPublish
   teacherships: TeachershipWithClazz[] = []
   subjectGroups = new Map<string, TeachershipWithClazz[]>()
   private started = false
-  private published: EventSubscription | null = null
 
   /** The session's cached teacherships: a reload shows the cached list without asking the server again. */
   readonly load = this.declareLoad({
@@ -57,14 +56,8 @@ export class TeacherPublishMainPageState extends RequestPageState<TeacherPublish
       this.filterSubjectId = params?.filterSubjectId ?? null
       this.choseCoursewares = params?.choseCoursewares ?? []
     }
-    this.published = closeOnWorkathonPublished(this)
+    this.listen(WorkathonPublishedEvent, closeOnWorkathonPublished(this))
     super.initState()
-  }
-
-  override dispose(): void {
-    this.published?.cancel()
-    this.published = null
-    super.dispose()
   }
 
   targetOf(row: TeachershipWithClazz): PublishTargetV5 | undefined {

@@ -28,7 +28,6 @@ export class TeacherPublishTextbooksPageState extends RequestPageState<TeacherPu
   /** How often each tab has been shown: a tab shown again is made afresh. */
   readonly visits = textbookTabKinds.map(() => 0)
   private started = false
-  private unsubscribeTabs: (() => void) | null = null
 
   /** The teachership's schoolbook; a failure shows the error alert and a retry. */
   readonly load = this.declareLoad({
@@ -49,7 +48,7 @@ export class TeacherPublishTextbooksPageState extends RequestPageState<TeacherPu
       this.started = true
       this.choseCoursewares = this.params?.choseCoursewares ?? []
     }
-    this.unsubscribeTabs = this.tabController.subscribe(() => {
+    this.listen(this.tabController, () => {
       if (this.tabController.indexIsChanging) return
       this.setState(() => {
         const index = this.tabController.index
@@ -57,12 +56,6 @@ export class TeacherPublishTextbooksPageState extends RequestPageState<TeacherPu
       })
     })
     super.initState()
-  }
-
-  override dispose(): void {
-    this.unsubscribeTabs?.()
-    this.unsubscribeTabs = null
-    super.dispose()
   }
 
   get teachership(): TeachershipWithClazz {

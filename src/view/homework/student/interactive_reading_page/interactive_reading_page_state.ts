@@ -15,7 +15,7 @@ import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { AccountUpdateEvent } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
@@ -50,8 +50,6 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
   contentNodes: readonly Node[] = []
   readonly follower = new ListenTextFollower()
   readonly playerKey: { current: ListenTextAudioPlayerState | null } = { current: null }
-  private events: EventSubscription[] = []
-  private stopHostEvent: () => void = () => undefined
   private seekTimer: ReturnType<typeof setTimeout> | undefined
 
   get view(): InteractiveReadingPageParams {
@@ -74,19 +72,17 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
     super.initState()
     this.subject = this.view.subject
     this.workathonerInfo = this.view.workathonerInfo
-    this.events = [
-      eventBus.on(ListenHomeworkFinished, this.reload),
-      eventBus.on(AccountUpdateEvent, this.reload),
-      eventBus.on(NodeExtra, (extra) => void this.seek(extra)),
-    ]
-    this.stopHostEvent = NativeHostEvents.addEventListener(STUDENT_HOMEWORK_FINISHED, () => {
-      this.reload()
-    })
+    this.listen(ListenHomeworkFinished, this.reload)
+    this.listen(AccountUpdateEvent, this.reload)
+    this.listen(NodeExtra, (extra) => void this.seek(extra))
+    this.onDispose(
+      NativeHostEvents.addEventListener(STUDENT_HOMEWORK_FINISHED, () => {
+        this.reload()
+      }),
+    )
   }
 
   override dispose(): void {
-    for (const event of this.events.splice(0)) event.cancel()
-    this.stopHostEvent()
     clearTimeout(this.seekTimer)
     super.dispose()
   }

@@ -43,7 +43,6 @@ export class StudentWorkathonMainPageState extends RequestPageState {
    * collections of every page opened from the list.
    */
   readonly drawnPages: boolean[] = workathonTabs.map((_, i) => i === this.tabController.index)
-  private stopTabListener: (() => void) | null = null
 
   constructor(readonly counts: WorkathonerInfoCountEvent) {
     super()
@@ -52,7 +51,7 @@ export class StudentWorkathonMainPageState extends RequestPageState {
 
   override initState(): void {
     super.initState()
-    this.stopTabListener ??= this.tabController.subscribe(() => {
+    this.listen(this.tabController, () => {
       // A swipe has already brought its page; a tap jumps there, drawn before the jump shows it.
       const index = this.tabController.index
       this.drawPages([index])
@@ -74,12 +73,6 @@ export class StudentWorkathonMainPageState extends RequestPageState {
       this.subjectCodeMap = new Map(subjects.map((info) => [info.subject.code, info]))
     },
   })
-
-  override dispose(): void {
-    this.stopTabListener?.()
-    this.stopTabListener = null
-    super.dispose()
-  }
 
   /** The badge follows the "未完成" and "待订正" lists; the all tab's total changes nothing. */
   readonly setHomeworkCount = (filter: WorkathonFilter, total: number): void => {

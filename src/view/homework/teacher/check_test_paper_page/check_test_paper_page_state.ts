@@ -11,7 +11,7 @@ import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { AutoChecked, eventBus, HomeworkCheckdEvent, type EventSubscription } from '@/utils/event_bus'
+import { AutoChecked, HomeworkCheckdEvent } from '@/utils/event_bus'
 import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -59,8 +59,6 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   feedbacks: Feedback[] = []
   data: CheckListData | undefined
   headings: CheckHeading[] = []
-  private eventSubscriptions: EventSubscription[] = []
-  private refreshedOnStart = false
 
   /**
    * Every sheet and every feedback, page after page, then the host's grouping of the narrowed paper: all of it
@@ -102,13 +100,9 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
       this.feedbacks = feedbacks
       this.data = data
       this.headings = headings
-      if (!this.refreshedOnStart) {
-        // The list refreshes once by itself when it first shows.
-        this.refreshedOnStart = true
-        queueMicrotask(() => void this.load.refresh())
-      }
     },
     refreshFailure: 'toast',
+    refreshOnFirstShow: true,
   })
 
   get view(): CheckTestPaperPageParams {
@@ -123,16 +117,8 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   override initState(): void {
     super.initState()
     this.inputQuestionIdMapping = inputQuestionIdMappingOf(this.view.testPaper)
-    this.eventSubscriptions = [
-      eventBus.on(AutoChecked, () => void this.load.reload()),
-      eventBus.on(HomeworkCheckdEvent, () => void this.load.reload()),
-    ]
-  }
-
-  override dispose(): void {
-    for (const subscription of this.eventSubscriptions) subscription.cancel()
-    this.eventSubscriptions = []
-    super.dispose()
+    this.listen(AutoChecked, () => void this.load.reload())
+    this.listen(HomeworkCheckdEvent, () => void this.load.reload())
   }
 
   private rowOf(page: QuestionV5Page, data: CheckListData): CheckRow {

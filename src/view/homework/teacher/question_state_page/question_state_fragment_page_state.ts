@@ -3,7 +3,7 @@ import type { AnswerInput } from '@/model/answer_sheet/answer_input'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import { MediaType } from '@/model/question/media_type'
 import { Playlist } from '@/model/question/playlist'
-import { eventBus, HomeworkCheckdEvent, type EventSubscription } from '@/utils/event_bus'
+import { HomeworkCheckdEvent } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { readToEnd } from '@/view/page/cursor_list'
@@ -33,7 +33,6 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   detailsOpen = false
   /** The list is drawn from its first opening on; closed, it has no height, and a hundred rows cost a swipe. */
   listShown = false
-  private subscription: EventSubscription | undefined
 
   /** Every answer to the question, page after page; a failed reload says why and keeps the answers. */
   readonly load = this.declareLoad({
@@ -65,13 +64,7 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
     if (suite?.mediaType === MediaType.audio) playlist.addSuiteV5(suite)
     playlist.addQuestionV5(question)
     this.playlist = playlist
-    this.subscription = eventBus.on(HomeworkCheckdEvent, () => void this.load.refresh())
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = undefined
-    super.dispose()
+    this.listen(HomeworkCheckdEvent, () => void this.load.refresh())
   }
 
   private updateDerived(): void {

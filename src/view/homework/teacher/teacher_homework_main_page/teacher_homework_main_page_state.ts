@@ -20,7 +20,7 @@ import type { HomeworkBox, HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { GlobalRequest } from '@/service/global_request'
 import { Config } from '@/utils/config'
-import { eventBus, HomeworkCheckdEvent, HomeworkRejected, type EventSubscription } from '@/utils/event_bus'
+import { HomeworkCheckdEvent, HomeworkRejected } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { readToEnd } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -68,7 +68,6 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   tabController = new TabController(4)
   readonly pageController = new PageController()
   menuOpen = false
-  private eventSubscriptions: EventSubscription[] = []
 
   override initState(): void {
     super.initState()
@@ -77,10 +76,8 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       this.homeworkV6 = params.homework
       this.workathonBox = params.workathonInfo
     }
-    this.eventSubscriptions = [
-      eventBus.on(HomeworkCheckdEvent, this.reload),
-      eventBus.on(HomeworkRejected, this.reload),
-    ]
+    this.listen(HomeworkCheckdEvent, this.reload)
+    this.listen(HomeworkRejected, this.reload)
   }
 
   /** Every paper of the class, however large: the tabs count them all. */
@@ -106,11 +103,6 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     },
     refreshFailure: 'alert',
   })
-
-  override dispose(): void {
-    for (const subscription of this.eventSubscriptions.splice(0)) subscription.cancel()
-    super.dispose()
-  }
 
   /** Nothing loaded yet and the load failed: the page shows its error view. */
   get firstLoadFailed(): boolean {

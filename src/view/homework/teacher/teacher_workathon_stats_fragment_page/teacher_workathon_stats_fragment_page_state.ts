@@ -4,7 +4,7 @@ import { TeacherWorkathonInfoPaginationRequestV6 } from '@/client/v6/homework/te
 import { NativeHostEvents } from '@/host/native_host_events'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
-import { eventBus, WorkathonPublishedEvent, type EventSubscription } from '@/utils/event_bus'
+import { WorkathonPublishedEvent } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 
@@ -19,8 +19,6 @@ export interface TeacherWorkathonStatsFragmentParams {
 export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<TeacherWorkathonStatsFragmentParams> {
   override pageName = 'TeacherWorkathonStatsFragmentPage'
   filter = ''
-  private removeHostListener: (() => void) | null = null
-  private subscription: EventSubscription | null = null
 
   /** A failed next page keeps the rows and says so; an empty one changes nothing, so the next pull asks again. */
   readonly list = this.declareCursorList<WorkathonBox>({
@@ -41,21 +39,15 @@ export class TeacherWorkathonStatsFragmentPageState extends RequestPageState<Tea
 
   override initState(): void {
     super.initState()
-    this.removeHostListener = NativeHostEvents.addEventListener('homeworkPublished', () => {
-      void this.load.refresh()
-      return 'OK'
-    })
-    this.subscription = eventBus.on(WorkathonPublishedEvent, () => {
+    this.onDispose(
+      NativeHostEvents.addEventListener('homeworkPublished', () => {
+        void this.load.refresh()
+        return 'OK'
+      }),
+    )
+    this.listen(WorkathonPublishedEvent, () => {
       if (this.mounted) void this.load.refresh()
     })
-  }
-
-  override dispose(): void {
-    this.removeHostListener?.()
-    this.removeHostListener = null
-    this.subscription?.cancel()
-    this.subscription = null
-    super.dispose()
   }
 
   private listRequest(): TeacherWorkathonInfoPaginationRequestV6 {
