@@ -19,6 +19,17 @@ describe('DecimalConverter', () => {
     expect(DecimalConverter.toJson(DecimalConverter.fromJson(json))).toBe(text)
   })
 
+  // Small whole numbers are built from their value: the decimal must be the one read from the text.
+  it.each(['0', '7', '10', '100', '4500', '9999999', '10000000', '007', '-5', '+5', '12.0'])(
+    'reads %s as decimal.js reads the text',
+    (text) => {
+      const read = DecimalConverter.fromJson(text)
+      const fromText = new Decimal(text)
+      expect([read.s, read.e, read.d]).toEqual([fromText.s, fromText.e, fromText.d])
+      expect(read.toFixed()).toBe(fromText.toFixed())
+    },
+  )
+
   it.each([true, null, undefined, {}, []])('refuses %j', (json) => {
     expectError(() => DecimalConverter.fromJson(json), FormatError, 'Unexpected type for decimal value')
   })
