@@ -35,6 +35,28 @@ export class TeacherListPageState extends RequestPageState<TeacherListPageParams
 
   private startTimer: ReturnType<typeof setTimeout> | null = null
 
+  /**
+   * The teachers for the viewer's role, under the loading indicator; a failure keeps the list and shows the
+   * alert. Asked for by the page only when it was opened without teachers, and by a pull to refresh.
+   */
+  readonly load = this.declareLoad({
+    run: (list) =>
+      this.executeWithLoading('加载中.....', async () => {
+        const clazzId = this.params?.clazz.id ?? 0
+        const account = await this.requireAccount()
+        const request =
+          account.teacherExtra !== undefined
+            ? new TeacherClazzTeachershipWithUsersRequestV6()
+            : new StudentClazzTeachershipWithUsersRequestV6()
+        return (await list.waitRequest(request.interpolation(clazzId))).list
+      }),
+    apply: (teacherships) => {
+      this.show(teacherships)
+    },
+    onMount: false,
+    refreshFailure: 'alert',
+  })
+
   override initState(): void {
     super.initState()
     const given = this.params?.teacherships ?? []
@@ -43,7 +65,7 @@ export class TeacherListPageState extends RequestPageState<TeacherListPageParams
       this.show(given)
     })
     // Only a list opened without teachers asks the server, once the page is on screen.
-    if (given.length === 0) this.startTimer = setTimeout(() => void this.refreshData(), 0)
+    if (given.length === 0) this.startTimer = setTimeout(() => void this.load.start(), 0)
   }
 
   override dispose(): void {
@@ -52,25 +74,9 @@ export class TeacherListPageState extends RequestPageState<TeacherListPageParams
     super.dispose()
   }
 
-  /** Loads the teachers for the viewer's role; a failure keeps the list and shows the alert. */
+  /** Pull to refresh, over a load on its way. */
   async refreshData(): Promise<void> {
-    try {
-      const teacherships = await this.executeWithLoading('加载中.....', async () => {
-        const clazzId = this.params?.clazz.id ?? 0
-        const account = await this.requireAccount()
-        const request =
-          account.teacherExtra !== undefined
-            ? new TeacherClazzTeachershipWithUsersRequestV6()
-            : new StudentClazzTeachershipWithUsersRequestV6()
-        return (await this.newRequestList().waitRequest(request.interpolation(clazzId))).list
-      })
-      if (this.isActive())
-        this.setState(() => {
-          this.show(teacherships)
-        })
-    } catch (error) {
-      if (this.isActive()) this.processErrorAlertDialog(error)
-    }
+    await this.load.reload()
   }
 
   private show(teacherships: readonly StudentTeachershipWithUserV6[]): void {
