@@ -1,4 +1,3 @@
-import { CancelToken } from '@/client/cancel_token'
 import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CartChangedEvent, StateChangedEvent } from '@/view/storehouse/cart_events'
@@ -8,7 +7,6 @@ export class TeacherMainPageState extends HomePageState {
   readonly role = 'teacher' as const
   override pageName = 'TeacherMainPage'
   cartCount = 0
-  private cancelToken = new CancelToken()
   private subscription: EventSubscription | null = null
   private removeHostListener: (() => void) | null = null
 
@@ -31,7 +29,6 @@ export class TeacherMainPageState extends HomePageState {
 
   override initState(): void {
     super.initState()
-    this.cancelToken = new CancelToken()
     this.subscription = eventBus.on(CartChangedEvent, () => void this.loadStatistics())
     // The host hears "OK" at once; the load runs on without it.
     this.removeHostListener = NativeHostEvents.addEventListener('cartQuestionSelectChanged', () => {
@@ -46,14 +43,14 @@ export class TeacherMainPageState extends HomePageState {
     this.subscription = null
     this.removeHostListener?.()
     this.removeHostListener = null
-    this.cancelToken.cancel()
     super.dispose()
   }
 
   /** A failed load leaves the badge as it was and tells nobody. */
   async loadStatistics(): Promise<void> {
     try {
-      const cancelToken = this.cancelToken
+      // The mount's token: the home's frame stays free of the request layer, which comes with the first ask.
+      const cancelToken = this.mountCancelToken
       const { fetchStorehouseStatistics } = await import('@/view/home/home_requests')
       const statistics = await fetchStorehouseStatistics(cancelToken)
       this.setState(() => {

@@ -1,4 +1,3 @@
-import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { AccountNoticeInfoGetRequestV6 } from '@/client/v6/notice/account_notice_info_get_request_v6'
 import { AccountNoticeMarkReadedRequestV6 } from '@/client/v6/notice/account_notice_mark_readed_request_v6'
@@ -38,7 +37,7 @@ export class NoticeDialogState extends ChangeStore {
     this.close = close
     const id = this.given.id ?? this.given.notice.id ?? 0
     concurrentRequestManager
-      .requestList({ cancelToken: new CancelToken() })
+      .requestList()
       .waitRequest(new AccountNoticeInfoGetRequestV6().formInterpolation('notice', id))
       .then(
         (box) => {
@@ -76,7 +75,7 @@ export class NoticeDialogState extends ChangeStore {
     const id = this.given.id ?? this.given.notice.id ?? 0
     try {
       await concurrentRequestManager
-        .requestList({ cancelToken: new CancelToken() })
+        .requestList()
         .waitRequest(new AccountNoticeMarkReadedRequestV6().formInterpolation('notice', id))
     } catch {
       if (this.shown) DialogUtils.showErrorToast('操作失败，请重试')
