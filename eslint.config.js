@@ -141,13 +141,8 @@ const handLoadsToConvert = [
   'src/view/widgets/speakable/speakable_uploading_panel_state.ts',
   // On their way to a declared load.
   'src/view/errorbag/student/errorbag_exam_result_page/errorbag_exam_result_page_state.ts',
-  'src/view/home/teacher_main_page/teacher_main_page_state.ts',
   'src/view/homework/publish/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text_state.ts',
-  'src/view/homework/teacher/homework_scanner_fragment_page/homework_scanner_fragment_page_state.ts',
-  'src/view/notice/notice_dialog/notice_dialog_state.ts',
   'src/view/paper/homework_raw_document_reassign_page/homework_raw_document_reassign_page_state.ts',
-  'src/view/settings/update/download_dialog_state.ts',
-  'src/view/storehouse/cart_create_dialog/cart_create_dialog_state.ts',
 ]
 
 export default defineConfig([

@@ -62,6 +62,7 @@ export class DownloadDialogState extends ChangeStore {
   }
 
   async startDownload(): Promise<void> {
+    // eslint-disable-next-line hand-load/declared-load -- a dialog's download, which its cancel button stops
     const token = new CancelToken()
     this.token = token
     const path = this.targetPath

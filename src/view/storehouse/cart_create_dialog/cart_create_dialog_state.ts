@@ -51,6 +51,7 @@ export class CartCreateDialogState {
   unit: Unit | null = null
   shared = false
   name = ''
+  // eslint-disable-next-line hand-load/declared-load -- never cancelled, as said above
   private readonly cancelToken = new CancelToken()
 
   constructor(

@@ -116,6 +116,7 @@ export class HomeworkScannerFragmentPageState extends RequestPageState<HomeworkS
     await DownloadUtils.downloadFile(
       url,
       path,
+      // eslint-disable-next-line hand-load/declared-load -- the download outlives the tab, as said above
       new CancelToken(),
       () => {
         globalLoadingIndicator.dismiss()
