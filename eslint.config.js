@@ -142,7 +142,6 @@ const handLoadsToConvert = [
   // On their way to a declared load.
   'src/view/errorbag/student/errorbag_exam_result_page/errorbag_exam_result_page_state.ts',
   'src/view/homework/publish/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text_state.ts',
-  'src/view/paper/homework_raw_document_reassign_page/homework_raw_document_reassign_page_state.ts',
 ]
 
 export default defineConfig([

@@ -24,7 +24,6 @@ export class HomeworkRawDocumentReassignPageState extends RequestPageState<Homew
   existingPaperMethod: ExistingPaperMethod | undefined = undefined
   lookup: ExistingPaperLookup = 'none'
   homeworkPaperInfos: HomeworkPaperInfo[] = []
-  private lookupRun = 0
 
   get rawDocumentInfo(): RawDocumentInfo {
     return this.requiredParams.rawDocumentInfo
@@ -79,8 +78,31 @@ export class HomeworkRawDocumentReassignPageState extends RequestPageState<Homew
       await this.handleSelectedHomeworkPaperInfo(homeworkPaperInfo)
   }
 
+  /** The chosen student's sheet, for an old paper of theirs; of two choices, the one made last is shown. */
+  readonly existingPaper = this.declareLoad({
+    run: (requests) => {
+      const paper = this.selectedHomeworkPaperInfo
+      if (!paper) throw new Error('没有选择学生')
+      return requests.waitRequest(
+        new TeacherAnswerSheetInfoGetRequest().interpolation(this.homeworkId, paper),
+      )
+    },
+    apply: (sheet) => {
+      const existing = sheet?.rawDocument
+      // The sheet being settled may already be the student's own: that is no old paper.
+      const old = existing && existing.id !== this.rawDocumentInfo.id ? existing : undefined
+      this.existingRawDocument = old
+      this.lookup = old ? 'found' : 'absent'
+      if (!old) this.existingPaperMethod = 'replace'
+    },
+    onMount: false,
+  })
+
+  override executeRecoveryAction(): void {
+    this.load.retry()
+  }
+
   async handleSelectedHomeworkPaperInfo(paper: HomeworkPaperInfo): Promise<void> {
-    const run = ++this.lookupRun
     this.setState(() => {
       this.selectedHomeworkPaperInfo = paper
       this.existingPaperMethod = undefined
@@ -88,26 +110,11 @@ export class HomeworkRawDocumentReassignPageState extends RequestPageState<Homew
       this.lookup = 'loading'
     })
     await this.executeWithLoading('正在加载学生信息', async () => {
-      try {
-        const sheet = await this.requests.waitRequest(
-          new TeacherAnswerSheetInfoGetRequest().interpolation(this.homeworkId, paper),
-        )
-        if (!this.mounted || run !== this.lookupRun) return
-        const existing = sheet?.rawDocument
-        // The sheet being settled may already be the student's own: that is no old paper.
-        const old = existing && existing.id !== this.rawDocumentInfo.id ? existing : undefined
-        this.setState(() => {
-          this.existingRawDocument = old
-          this.lookup = old ? 'found' : 'absent'
-          if (!old) this.existingPaperMethod = 'replace'
-        })
-      } catch (error) {
-        if (!this.mounted || run !== this.lookupRun) return
+      await this.existingPaper.start()
+      if (this.existingPaper.failed)
         this.setState(() => {
           this.lookup = 'failed'
         })
-        this.processErrorAlertDialog(error)
-      }
     })
   }
 
