@@ -55,7 +55,7 @@ export function WechatAuthenticationPage(_props: PageProps<NoParams>) {
   return (
     <div className={styles.page}>
       <SimpleAppBar title="微信扫码登录" />
-      {state.loading || qrText === null ? (
+      {state.load.loading || qrText === null ? (
         <LoadingView />
       ) : (
         <div className={styles.column}>

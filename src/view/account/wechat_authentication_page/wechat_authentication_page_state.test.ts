@@ -87,7 +87,7 @@ describe('WechatAuthenticationPageState', () => {
     suite.h.sandbox.addFault({ pattern: '/v6/vorn_authentications/*', method: 'GET', status: 500 })
     const { state } = openPage()
     await suite.driver.next()
-    expect(state.loading).toBe(false)
+    expect(state.load.loading).toBe(false)
     const token = state.ticket?.token ?? ''
     expect(asks().filter((r) => r.path.includes(token))).toHaveLength(1)
   })

@@ -1,5 +1,4 @@
 import { CancelToken } from '@/client/cancel_token'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { RequestCancelledException } from '@/client/errors'
 import { qrLoginPollIntervalMs, startQrLogin } from '@/client/v6/account/qr_login'
 import { VornAuthenticationsTokenRequest } from '@/client/v6/account/vorn_authentications_token_request'
@@ -8,8 +7,9 @@ import { VornAuthenticationsState, type VornAuthentications } from '@/model/acco
 import type { NoParams } from '@/view/page/route_types'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { Config } from '@/utils/config'
-import { BaseState } from '@/view/page/base_state'
+import { isCancellation } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import { RequestPageState } from '@/view/page/request_page_state'
 import type { WechatAuthenticationResult } from './params'
 
 /** States after which a ticket can no longer be authorised: polling them would go on for ever. */
@@ -38,15 +38,23 @@ function pause(ms: number, token: CancelToken): Promise<void> {
 }
 
 /** Shows a QR login ticket for WeChat and waits until another device has authorised it. */
-export class WechatAuthenticationPageState extends BaseState<NoParams> {
+export class WechatAuthenticationPageState extends RequestPageState<NoParams> {
   override pageName = 'WechatAuthenticationPage'
-  loading = true
   ticket: VornAuthentications | null = null
   lastState: VornAuthenticationsState = VornAuthenticationsState.pending
   /** The ticket ended ("finished", "canceled"): the page offers a new one instead of polling. */
   expired = false
   /** Between an answer and the next ask; tests shorten it. */
   pollIntervalMs = qrLoginPollIntervalMs
+
+  /** A ticket named after the device; the page polls it once shown. */
+  readonly load = this.declareLoad({
+    run: async (list) => startQrLogin(list, await AppInfo.deviceModel()),
+    apply: (ticket) => {
+      this.ticket = ticket
+    },
+    onMount: false,
+  })
 
   override initState(): void {
     super.initState()
@@ -64,22 +72,13 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
     return `${Config.getText('wx_base_url') ?? ''}/authentications/${this.ticket.token}`
   }
 
+  /** A new ticket, then its poll; a failed poll shows the alert and asks no more. */
   async renderState(): Promise<void> {
+    if (!(await this.load.start()) || !this.ticket) return
     try {
-      const deviceName = await AppInfo.deviceModel()
-      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
-      const ticket = await startQrLogin(list, deviceName)
-      if (!this.mounted) return
-      this.setState(() => {
-        this.ticket = ticket
-        this.loading = false
-      })
-      await this.requestForToken(ticket.token)
+      await this.requestForToken(this.ticket.token)
     } catch (error) {
-      if (!this.mounted || error instanceof RequestCancelledException) return
-      this.setState(() => {
-        this.loading = false
-      })
+      if (!this.mounted || isCancellation(error)) return
       this.processErrorAlertDialog(error)
     }
   }
@@ -87,7 +86,7 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
   /** Asks for the ticket's state 5 seconds after each answer until it is ready or has ended. */
   private async requestForToken(token: string): Promise<void> {
     for (;;) {
-      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+      const list = this.newRequestList()
       const detail = await list.waitRequest(new VornAuthenticationsTokenRequest().interpolation(token))
       if (!this.mounted || this.ticket?.token !== token) return
       this.setState(() => {
@@ -104,7 +103,7 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
         })
         return
       }
-      await pause(this.pollIntervalMs, this.mountCancelToken)
+      await pause(this.pollIntervalMs, this.cancelToken)
     }
   }
 
@@ -113,7 +112,6 @@ export class WechatAuthenticationPageState extends BaseState<NoParams> {
     if (!this.expired) return
     this.setState(() => {
       this.expired = false
-      this.loading = true
       this.ticket = null
       this.lastState = VornAuthenticationsState.pending
     })
