@@ -26,7 +26,7 @@ describe('the flat textbook page against the sandbox', () => {
     }, SANDBOX_WAIT)
     expect(state.coursewares.length).toBeGreaterThan(5)
     // The handed-in paper and the studied texts are done.
-    expect([...state.stats.keys()].sort()).toEqual([70110, 70111, 70114, 70119])
+    expect([...state.marks.keys()].sort()).toEqual([70110, 70111, 70114, 70119])
     const paper = state.coursewares.find((c) => c.token === 'tp-70110')
     if (!paper) throw new Error('no paper')
     state.startCourseware(paper)

@@ -1,18 +1,13 @@
-import { TextbookContainerState } from '@/view/study/textbook_container/textbook_container_state'
+import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
+import type { StudyTextbookParams } from '@/view/study/textbook_by_courseware_page/params'
+import { studyTextbookRole } from '@/view/study/textbook_container/study_textbook_role'
+import { TextbookByCoursewareState } from '@/view/widgets/textbook_container/textbook_container_state'
 
 /** A textbook's coursewares in one list, in the server's order, with the student's progress. */
-export class TextbookByCoursewarePageState extends TextbookContainerState {
+export class TextbookByCoursewarePageState extends TextbookByCoursewareState<
+  StudyTextbookParams,
+  StatByCoursewareV6
+> {
   override pageName = 'TextbookByCoursewarePage'
-
-  override readonly load = this.declareLoad({
-    run: async (list) => {
-      const read = this.addCoursewareRequests(list)
-      await list.wait()
-      return read()
-    },
-    apply: ({ stats, coursewares }) => {
-      this.stats = stats
-      this.coursewares = coursewares
-    },
-  })
+  readonly role = studyTextbookRole
 }

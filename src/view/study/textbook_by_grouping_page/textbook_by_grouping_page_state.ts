@@ -1,26 +1,13 @@
-import type { Courseware } from '@/model/curriculum/courseware'
-import { groupByGrouping } from '@/view/study/textbook_container/textbook_rules'
-import { TextbookTabsState } from '@/view/study/textbook_container/textbook_tabs_state'
+import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
+import type { StudyTextbookParams } from '@/view/study/textbook_by_courseware_page/params'
+import { studyTextbookRole } from '@/view/study/textbook_container/study_textbook_role'
+import { TextbookByGroupingState } from '@/view/widgets/textbook_container/textbook_container_state'
 
 /** A textbook by grouping: a tab per grouping ("其他" for coursewares without one). */
-export class TextbookByGroupingPageState extends TextbookTabsState {
+export class TextbookByGroupingPageState extends TextbookByGroupingState<
+  StudyTextbookParams,
+  StatByCoursewareV6
+> {
   override pageName = 'TextbookByGroupingPage'
-  byGrouping: ReadonlyMap<string, readonly Courseware[]> = new Map()
-  groupingNames: string[] = []
-
-  override readonly load = this.declareLoad({
-    run: async (list) => {
-      const read = this.addCoursewareRequests(list)
-      await list.wait()
-      return read()
-    },
-    apply: ({ stats, coursewares }) => {
-      const groups = groupByGrouping(coursewares)
-      this.stats = stats
-      this.coursewares = coursewares
-      this.byGrouping = groups
-      this.groupingNames = [...groups.keys()]
-      this.replaceTabs(this.groupingNames)
-    },
-  })
+  readonly role = studyTextbookRole
 }

@@ -4,15 +4,20 @@ import { studyCoursewareParams } from '@test/support/study_support'
 import { TextbookByGroupingPageState } from '@/view/study/textbook_by_grouping_page/textbook_by_grouping_page_state'
 import { TextbookByUnitPageState } from '@/view/study/textbook_by_unit_page/textbook_by_unit_page_state'
 import { TextbookByUnitTextPageState } from '@/view/study/textbook_by_unit_text_page/textbook_by_unit_text_page_state'
-import { unitTextSectionsOf } from './textbook_rules'
-import type { TextbookTabsState } from './textbook_tabs_state'
+import { unitTextSectionsOf } from '@/view/widgets/textbook_container/textbook_rules'
+import type { TextbookTabsState } from '@/view/widgets/textbook_container/textbook_container_state'
+import type { StudyTextbookParams } from '@/view/study/textbook_by_courseware_page/params'
+import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
 
 const SANDBOX_WAIT = { timeout: 8000 }
 
 describe('the tabbed textbook pages against the sandbox', () => {
   const t = usePageHarness(['/textbook', '/studentStudyTestPaperPage'])
 
-  async function open<S extends TextbookTabsState>(state: S, token: string): Promise<S> {
+  async function open<S extends TextbookTabsState<StudyTextbookParams, StatByCoursewareV6>>(
+    state: S,
+    token: string,
+  ): Promise<S> {
     t.h.signIn('student01')
     const { textbook, subject, schoolbook } = await studyCoursewareParams(token)
     t.stack.open(state, '/textbook', { textbook, subject, schoolbook })

@@ -1,21 +1,13 @@
-import { nextTask } from '@/utils/next_task'
-import { TextbookContainerState } from '@/view/teaching/textbook_container/textbook_container_state'
+import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
+import type { TeachingTextbookParams } from '@/view/teaching/teacher_textbook_by_unit_page/params'
+import { teacherTextbookRole } from '@/view/teaching/textbook_container/teacher_textbook_role'
+import { TextbookByCoursewareState } from '@/view/widgets/textbook_container/textbook_container_state'
 
 /** A textbook's coursewares in one list, in the server's order, marked once published to the class. */
-export class TeacherTextbookByCoursewarePageState extends TextbookContainerState {
+export class TeacherTextbookByCoursewarePageState extends TextbookByCoursewareState<
+  TeachingTextbookParams,
+  readonly HomeworkBox[]
+> {
   override pageName = 'TeacherTextbookByCoursewarePage'
-
-  override readonly load = this.declareLoad({
-    run: async (list) => {
-      const read = this.addCoursewareRequests(list)
-      await list.wait()
-      const published = await read()
-      await nextTask()
-      return published
-    },
-    apply: ({ coursewares, homeworksByCourseware }) => {
-      this.coursewares = coursewares
-      this.homeworksByCourseware = homeworksByCourseware
-    },
-  })
+  readonly role = teacherTextbookRole
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
-import { finishMarkOf, unitTextActionLabel } from '@/view/study/textbook_container/textbook_rules'
 import {
-  homeworksByCoursewareOf,
+  finishMarkOf,
   keptTabIndex,
-  publishedCountText,
-  publishedMarkWords,
-} from './published_marks'
+  unitTextActionLabel,
+} from '@/view/widgets/textbook_container/textbook_rules'
+import { homeworksByCoursewareOf, publishedCountText, publishedMarkWords } from './published_marks'
 
 const cw = (id: number, partitionName?: string) =>
   ({ id, name: `c${String(id)}`, partitionName }) as unknown as Courseware

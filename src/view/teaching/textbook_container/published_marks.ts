@@ -1,6 +1,6 @@
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
-import type { MarkWords } from '@/view/study/textbook_container/textbook_rules'
+import type { MarkWords } from '@/view/widgets/textbook_container/textbook_rules'
 
 /** A class's published homework, as the teacher's rows mark it. */
 export const publishedMarkWords: MarkWords = { all: '已布置', some: '部分布置' }
@@ -23,11 +23,6 @@ export function homeworksByCoursewareOf(
     else byCourseware.set(id, [box])
   }
   return byCourseware
-}
-
-/** The tab a reload keeps: the one at the same place, or the first once there are not as many tabs. */
-export function keptTabIndex(index: number, tabCount: number): number {
-  return index < tabCount && index >= 0 ? index : 0
 }
 
 /** The courseware page's count line; its second number counts the published coursewares. */

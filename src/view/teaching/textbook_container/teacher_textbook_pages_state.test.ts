@@ -5,8 +5,15 @@ import { TeacherTextbookByCoursewarePageState } from '@/view/teaching/teacher_te
 import { TeacherTextbookByGroupingPageState } from '@/view/teaching/teacher_textbook_by_grouping_page/teacher_textbook_by_grouping_page_state'
 import { TeacherTextbookByUnitPageState } from '@/view/teaching/teacher_textbook_by_unit_page/teacher_textbook_by_unit_page_state'
 import { TeacherTextbookByUnitTextPageState } from '@/view/teaching/teacher_textbook_by_unit_text_page/teacher_textbook_by_unit_text_page_state'
-import type { TextbookContainerState } from './textbook_container_state'
-import type { TextbookTabsState } from './textbook_tabs_state'
+import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
+import type { TeachingTextbookParams } from '@/view/teaching/teacher_textbook_by_unit_page/params'
+import type {
+  TextbookContainerState,
+  TextbookTabsState,
+} from '@/view/widgets/textbook_container/textbook_container_state'
+
+type TeacherTextbookState = TextbookContainerState<TeachingTextbookParams, readonly HomeworkBox[]>
+type TeacherTabsState = TextbookTabsState<TeachingTextbookParams, readonly HomeworkBox[]>
 
 const SANDBOX_WAIT = { timeout: 8000 }
 // The seeded shelf of teacher01's first class (sandbox/store/curriculum.ts): by lesson with homework published
@@ -18,7 +25,7 @@ const FLAT = 7016
 describe('the teacher textbook pages against the sandbox', () => {
   const t = usePageHarness(['/textbook', '/teacherTaughtCoursewareContainerPage'])
 
-  async function open<S extends TextbookContainerState>(state: S, textbookId: number): Promise<S> {
+  async function open<S extends TeacherTextbookState>(state: S, textbookId: number): Promise<S> {
     t.h.signIn('teacher01')
     const params = await teachingTextbookParams(textbookId)
     t.stack.open(state, '/textbook', params)
@@ -32,7 +39,7 @@ describe('the teacher textbook pages against the sandbox', () => {
     const state = await open(new TeacherTextbookByCoursewarePageState(), BY_LESSON)
     const homeworks = t.h.sandbox.requests().find((r) => r.path === '/v6/teachers/workout/homeworks')
     expect(homeworks?.query).toMatchObject({
-      workathon: { for_clazz_id: String(state.clazz.id) },
+      workathon: { for_clazz_id: String(state.routeValues.clazz.id) },
       courseware: { textbook_id: String(BY_LESSON) },
       limit: '600',
     })
@@ -40,8 +47,8 @@ describe('the teacher textbook pages against the sandbox', () => {
     expect(coursewares?.query).toMatchObject({ textbook_id: String(BY_LESSON), limit: '500' })
     expect(coursewares?.headers['x-resource-graph']).toBe('info')
     const loaded = new Set(state.coursewares.map((c) => c.id))
-    expect(state.homeworksByCourseware.size).toBeGreaterThan(0)
-    for (const [id, boxes] of state.homeworksByCourseware) {
+    expect(state.marks.size).toBeGreaterThan(0)
+    for (const [id, boxes] of state.marks) {
       expect(loaded.has(id)).toBe(true)
       for (const box of boxes) expect(box.homework.coursewareId).toBe(id)
     }
@@ -70,7 +77,7 @@ describe('the teacher textbook pages against the sandbox', () => {
       `/v6/teachers/schoolbooks/${String(state.schoolbook.id)}/unit_texts`,
       `/v6/teachers/schoolbooks/${String(state.schoolbook.id)}`,
     ])
-    expect(state.tabs).toEqual(state.shownUnitModules.map((m) => m.name))
+    expect(state.tabs).toEqual(state.shownModules.map((m) => m.name))
     expect(state.unitTexts.length).toBeGreaterThan(0)
     expect(state.tabController.length).toBe(state.tabs.length)
   })
@@ -84,9 +91,7 @@ describe('the teacher textbook pages against the sandbox', () => {
       expect(state.load.loaded).toBe(true)
     }, SANDBOX_WAIT)
     const unitsOf = (token: string) =>
-      [...state.coursewaresByUnit].flatMap(([unit, list]) =>
-        list.filter((c) => c.token === token).map(() => unit),
-      )
+      [...state.byUnit].flatMap(([unit, list]) => list.filter((c) => c.token === token).map(() => unit))
     expect(unitsOf('st-70227')).toEqual([70211, 70221])
     expect(unitsOf('st-70228')).toEqual([70212, 70212])
     expect(unitsOf('st-70229')).toEqual([])
@@ -96,7 +101,7 @@ describe('the teacher textbook pages against the sandbox', () => {
 
   // A reload keeps the tab where it stands and moves the page view with it, on the unit pages as on the
   // grouping page; before, the unit pages marked the first tab while the view stayed.
-  it.each<[string, () => TextbookTabsState, number]>([
+  it.each<[string, () => TeacherTabsState, number]>([
     ['by unit', () => new TeacherTextbookByUnitPageState(), BY_LESSON],
     ['by lesson', () => new TeacherTextbookByUnitTextPageState(), BY_LESSON],
     ['by grouping', () => new TeacherTextbookByGroupingPageState(), BY_GROUPING],
@@ -113,7 +118,7 @@ describe('the teacher textbook pages against the sandbox', () => {
     expect(state.pageScrolled).toEqual(state.tabs.map(() => false))
   })
 
-  it.each([
+  it.each<[string, () => TeacherTabsState, number, boolean]>([
     ['by unit', () => new TeacherTextbookByUnitPageState(), BY_LESSON, false],
     ['by lesson', () => new TeacherTextbookByUnitTextPageState(), BY_LESSON, false],
     ['by grouping', () => new TeacherTextbookByGroupingPageState(), BY_GROUPING, true],

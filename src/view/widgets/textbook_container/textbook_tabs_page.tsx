@@ -51,7 +51,7 @@ export function TextbookTabsPage({
 }: {
   state: TextbookTabsView
   tab: GlassTabPageBuilder
-  layout?: TextbookTabsLayout
+  layout?: TextbookTabsLayout | undefined
 }) {
   const name = state.textbookInfo.textbook.name
   const [inSightDrawn] = useState(() => new ValueNotifier(false))

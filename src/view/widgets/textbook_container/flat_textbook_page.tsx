@@ -68,7 +68,7 @@ export function FlatTextbookPage({
   state: FlatTextbookView
   marked: ReadonlyMap<number, unknown>
   words?: MarkWords
-  countText?: string
+  countText?: string | undefined
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
   const name = state.textbookInfo.textbook.name

@@ -1,30 +1,6 @@
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { UnitModule } from '@/model/v5/curriculum/unit_module'
 import type { UnitText } from '@/model/v5/curriculum/unit_text'
-import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
-
-/** Courseware id to its statistics; a later record of an id wins. */
-export function statsByCoursewareOf(stats: readonly StatByCoursewareV6[]): Map<number, StatByCoursewareV6> {
-  return new Map(stats.map((stat) => [stat.coursewareId, stat]))
-}
-
-export type StudyRoute =
-  | '/studentStudyListenTextPage'
-  | '/studentStudyTestPaperPage'
-  | '/studentStudySpeechTextPage'
-  | '/studentStudyRepeatTextPage'
-  | '/studentStudyCosplayPage'
-
-/** The self-study page of a courseware's type, tried in this order; none for another type. */
-export function studyRouteOf(type: string): StudyRoute | undefined {
-  if (type === 'ListenText' || type === 'Reference' || type === 'InteractiveReading')
-    return '/studentStudyListenTextPage'
-  if (type === 'TestPaper') return '/studentStudyTestPaperPage'
-  if (type === 'SpeechText') return '/studentStudySpeechTextPage'
-  if (type === 'RepeatText') return '/studentStudyRepeatTextPage'
-  if (type === 'Cosplay') return '/studentStudyCosplayPage'
-  return undefined
-}
 
 /** The coursewares of each unit, and the modules that have any, in module order. */
 export interface UnitMatching {
@@ -140,4 +116,9 @@ export function unitTextActionLabel(
 ): string {
   const label = courseware.partitionName ?? courseware.name
   return courseware.id !== undefined && marked.has(courseware.id) ? `${label} (${words.all}) ` : label
+}
+
+/** The tab a reload keeps: the one at the same place, or the first once there are not as many tabs. */
+export function keptTabIndex(index: number, tabCount: number): number {
+  return index < tabCount && index >= 0 ? index : 0
 }
