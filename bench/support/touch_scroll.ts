@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test'
+import type { CDPSession, ElementHandle, Locator, Page } from '@playwright/test'
 
 /** A steady drag, about a screen and a half a second. */
 export const dragPxPerSecond = 1200
@@ -101,9 +101,14 @@ export async function strokeArea(list: Locator): Promise<StrokeArea> {
 /**
  * Drags the list with strokes of a finger from its top to its end and back, the last stroke up stopping short of
  * the top: a drag past it would pull the list down to refresh. Returns how far down it went. The list is read
- * between strokes only: reading its offset while it moves would make the page lay out then.
+ * between strokes only: reading its offset while it moves would make the page lay out then; and through a handle
+ * found once, as finding it again by its locator each time is a task of the page's that grows with its document.
  */
-async function dragThereAndBack(cdp: CDPSession, list: Locator, area: StrokeArea): Promise<number> {
+async function dragThereAndBack(
+  cdp: CDPSession,
+  list: ElementHandle<HTMLElement | SVGElement>,
+  area: StrokeArea,
+): Promise<number> {
   const length = area.bottom - area.top
   let last = Number.NaN
   const where = async () => {
@@ -145,10 +150,12 @@ export async function scrollThereAndBack(
   cpuSlowdown: number,
   marks?: { from: string; to: string },
 ): Promise<ScrollRun> {
+  const element = await list.elementHandle()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await page.evaluate(startProbe)
   if (marks) await page.evaluate((name) => performance.mark(name), marks.from)
-  const deepest = await dragThereAndBack(cdp, list, area)
+  const deepest = await dragThereAndBack(cdp, element, area)
+  await element.dispose()
   const probe = await page.evaluate(
     (to) =>
       new Promise<ScrollProbe | undefined>((resolve) => {

@@ -85,7 +85,16 @@ function Header({ state }: { state: QuestionStatFragmentState }) {
   )
 }
 
-/** One loaded page: a card per record (the first `drawn` of them), the in-bag mark from the list's entries. */
+/** Records per block of cards that is skipped while off screen, and a card's height until its block was drawn. */
+const recordsPerBlock = 5
+const cardGuessPx = 300
+
+/**
+ * One loaded page: a card per record (the first `drawn` of them), the in-bag mark from the list's entries. The
+ * cards go in blocks that are neither laid out nor painted off screen, so a frame of a scroll or of the ball's
+ * flight works over the few blocks in sight, not over every card of the list; a block rather than each card, as
+ * the browser checks each skipped box's place on the screen in every frame.
+ */
 export function QuestionStatRecordPaginationContainer({
   page,
   inBag,
@@ -98,15 +107,27 @@ export function QuestionStatRecordPaginationContainer({
   drawn?: number
 }) {
   const ids = inBagIds(inBag)
+  const shown = page.records.slice(0, drawn)
+  const blocks = Array.from({ length: Math.ceil(shown.length / recordsPerBlock) }, (_, i) =>
+    shown.slice(i * recordsPerBlock, (i + 1) * recordsPerBlock),
+  )
   return (
     <div className={styles.page} data-testid="record-page">
-      {page.records.slice(0, drawn).map((record) => (
-        <QuestionStatRecordContainer
-          key={record.id ?? record.question.id}
-          record={record}
-          inBag={record.question.id !== undefined && ids.has(record.question.id)}
-          actions={actions}
-        />
+      {blocks.map((records, i) => (
+        <div
+          key={i}
+          className={styles.block}
+          style={{ containIntrinsicSize: `auto ${String(records.length * cardGuessPx)}px` }}
+        >
+          {records.map((record) => (
+            <QuestionStatRecordContainer
+              key={record.id ?? record.question.id}
+              record={record}
+              inBag={record.question.id !== undefined && ids.has(record.question.id)}
+              actions={actions}
+            />
+          ))}
+        </div>
       ))}
     </div>
   )
