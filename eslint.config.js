@@ -130,7 +130,6 @@ const layerRules = [
 // Page states that still load by hand, each until its own conversion lands; the list only shrinks.
 const handLoadsToConvert = [
   // The runner's pages and stages.
-  'src/view/answer_sheet/testable_page/testable_page_state.ts',
   'src/view/answer_sheet/speakable_question_page/stages/dialog_ended_mode_state.ts',
   'src/view/answer_sheet/speakable_question_page/stages/speakable_recording_mode_state.ts',
   // The pagers.
