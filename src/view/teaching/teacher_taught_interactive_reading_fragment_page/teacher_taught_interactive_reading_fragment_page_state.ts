@@ -43,11 +43,29 @@ export class TeacherTaughtInteractiveReadingFragmentPageState extends RequestPag
   seeking = false
   private timers: ReturnType<typeof setTimeout>[] = []
 
+  /** The reading as the host converts it: the one handed over, or the one a pull read again. */
+  readonly load = this.declareLoad({
+    run: async () => {
+      const reading = this.interactiveReading ?? this.params?.interactiveReading
+      if (!reading) return null
+      try {
+        const nodes = await convertFormattedContentRaw(
+          JSON.stringify(reading.formattedContent.map((node) => node.toJson())),
+        )
+        return { reading, nodes }
+      } catch (error) {
+        console.debug('the reading was not converted', error)
+        return { reading, nodes: null }
+      }
+    },
+    apply: (converted) => {
+      if (converted) this.renderListenText(converted.reading, converted.nodes)
+    },
+  })
+
   override initState(): void {
     super.initState()
     this.listen(NodeExtra, (extra) => void this.seek(extra))
-    const reading = this.interactiveReading ?? this.params?.interactiveReading
-    if (reading) void this.renderListenText(reading)
   }
 
   override dispose(): void {
@@ -56,42 +74,35 @@ export class TeacherTaughtInteractiveReadingFragmentPageState extends RequestPag
     super.dispose()
   }
 
-  /** The pull: the reading again from the server, then rendered. */
+  /** The pull: the reading again from the server, then converted. */
   async reload(): Promise<void> {
     try {
       const token = this.params?.coursewareInfo.courseware.token ?? ''
       const box = await this.newRequestList().waitRequest(
         new TeacherInteractiveReadingGetRequestV6().interpolation(token),
       )
-      if (this.mounted) await this.renderListenText(box.toV5())
+      if (!this.mounted) return
+      this.interactiveReading = box.toV5()
+      await this.load.reload()
     } catch (error) {
       console.debug('the reading did not reload', error)
     }
   }
 
-  async renderListenText(reading: InteractiveReadingV5): Promise<void> {
+  /** The reading's player and, once converted, its pieces; a text the host could not convert shows none. */
+  private renderListenText(reading: InteractiveReadingV5, nodes: readonly Node[] | null): void {
     const media = reading.mediaInfo
     this.interactiveReading = reading
     this.playlist = reading.mediaType === MediaType.audio ? listenPlaylistOf(media) : new Playlist('listen')
     this.isVideo = media !== undefined && reading.mediaType === MediaType.video
     this.videoUrl = this.isVideo ? media?.originalUrl : undefined
-    try {
-      const nodes = await convertFormattedContentRaw(
-        JSON.stringify(reading.formattedContent.map((node) => node.toJson())),
-      )
-      if (!this.mounted) return
-      const blocks = new BlockRenderBuilder(new RenderBaseProps(text_primary_color, 360, 17, 17)).renderAll(
-        nodes,
-      )
-      // The places only grow: a piece of an earlier rendering keeps its place.
-      this.follower.pieces = new Map([...this.follower.pieces, ...mergeExtraMappings(blocks)])
-      this.setState(() => {
-        this.nodes = nodes
-      })
-    } catch (error) {
-      console.debug('the reading was not converted', error)
-      this.setState()
-    }
+    if (!nodes) return
+    const blocks = new BlockRenderBuilder(new RenderBaseProps(text_primary_color, 360, 17, 17)).renderAll(
+      nodes,
+    )
+    // The places only grow: a piece of an earlier rendering keeps its place.
+    this.follower.pieces = new Map([...this.follower.pieces, ...mergeExtraMappings(blocks)])
+    this.nodes = nodes
   }
 
   attachPlayer(player: ListenTextAudioPlayerState | null): void {
