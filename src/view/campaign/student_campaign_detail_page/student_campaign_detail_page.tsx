@@ -7,7 +7,8 @@ import { usePageState } from '@/view/page/use_page_state'
 import { CustomListTitle } from '@/view/widgets/controls/custom_list_title'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import { PickListScaffold } from '@/view/widgets/pick_list/pick_list_page'
-import { EmptyView, ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { EmptyView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { themeColors } from '@/view/theme/paint'
 import campaignIcon from '/assets/images/ic_campaign.svg?url'
@@ -142,14 +143,7 @@ export function StudentCampaignDetailPage({ params }: PageProps<StudentCampaignD
             <span className={styles.noticeText}>报名详情</span>
             <Chevron size={16} />
           </button>
-          {state.load.loading && <LoadingView color={themeColors.cardCommonBackground} />}
-          {state.load.failed && (
-            <ErrorView
-              onRetry={() => {
-                state.executeRecoveryAction()
-              }}
-            />
-          )}
+          {statusViewOf(state.load, { loading: <LoadingView color={themeColors.cardCommonBackground} /> })}
           {state.load.loaded && state.isEmpty && (
             <EmptyView primaryTitle="暂无课件" secondaryTitle="稍后再试" />
           )}

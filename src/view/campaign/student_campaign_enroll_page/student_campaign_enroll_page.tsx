@@ -6,7 +6,7 @@ import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { PickListScaffold } from '@/view/widgets/pick_list/pick_list_page'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import styles from '../campaign_pages.module.css'
 import type { StudentCampaignEnrollPageParams } from './params'
 import { StudentCampaignEnrollPageState, type EnrollField } from './student_campaign_enroll_page_state'
@@ -82,14 +82,7 @@ export function StudentCampaignEnrollPage({ params }: PageProps<StudentCampaignE
       {(top) => (
         <>
           <div style={{ height: top }} />
-          {state.load.loading && <LoadingView />}
-          {state.load.failed && (
-            <ErrorView
-              onRetry={() => {
-                state.executeRecoveryAction()
-              }}
-            />
-          )}
+          {statusViewOf(state.load)}
           {state.load.loaded && (
             <form
               onSubmit={(event) => {

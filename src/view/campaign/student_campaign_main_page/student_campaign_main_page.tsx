@@ -7,7 +7,8 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { LottieEmptyState, noCampaignEmptyState } from '@/view/widgets/state_views/lottie_empty_state'
 import { StudentCampaignMainPageState } from './student_campaign_main_page_state'
@@ -104,22 +105,14 @@ export function StudentCampaignMainPage() {
       maxScrollExtent: target.scrollHeight - target.clientHeight,
     })
   }
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
   return (
     <div className={styles.page} data-testid="student-campaign-tab">
       <div ref={listRef} className={styles.list} onScroll={onScroll}>
-        {state.load.loading && (
-          <div style={{ paddingTop: spacer, height: '100%', boxSizing: 'border-box' }}>
-            <LoadingView color={themeColors.cardCommonBackground} />
-          </div>
-        )}
-        {state.load.failed && (
-          <div style={{ paddingTop: spacer, height: '100%', boxSizing: 'border-box' }}>
-            <ErrorView
-              onRetry={() => {
-                state.executeRecoveryAction()
-              }}
-            />
-          </div>
+        {status && (
+          <div style={{ paddingTop: spacer, height: '100%', boxSizing: 'border-box' }}>{status}</div>
         )}
         {state.load.loaded && (
           <>

@@ -5,7 +5,7 @@ import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_bu
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { SchoolbookCard } from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_card'
 import styles from '@/view/curriculum/base_schoolbook_page_v5/base_schoolbook_page_v5.module.css'
 import {
@@ -30,10 +30,11 @@ export function BaseSchoolbookCommonFragmentV5({
 }: SchoolbookTabProps<BaseSchoolbookCommonFragmentV5Params>) {
   const state = usePageState(() => new BaseSchoolbookCommonFragmentV5State(), params)
   const listRef = useScrollRef(scrollController)
-  if (state.load.loading || state.load.failed)
+  const status = statusViewOf(state.load)
+  if (status)
     return (
       <div className={styles.fill} style={{ paddingTop: topInset }} data-testid="schoolbook-common-tab">
-        {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+        {status}
       </div>
     )
   const empty = state.schoolbooks.length === 0

@@ -1,5 +1,4 @@
-import { LoadingStatus } from '@/model/loading_status'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadStatusView } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import type { HomeTab } from '@/view/home/home_page_state'
 import { TabPlaceholderState } from './tab_placeholder_state'
@@ -15,19 +14,15 @@ export function TabPlaceholder({ tab }: { tab: HomeTab }) {
       </header>
       <p className={styles.note}>{tab.page}</p>
       <div className={styles.body}>
-        {state.load.status === LoadingStatus.loading && <LoadingView />}
-        {state.load.status === LoadingStatus.error && (
-          <ErrorView
-            onRetry={() => {
-              state.executeRecoveryAction()
-            }}
-          />
-        )}
-        {state.load.status === LoadingStatus.completed && state.account && (
-          <p className={styles.account} data-testid="signed-in">
-            当前账户：{state.account.displayName}
-          </p>
-        )}
+        <LoadStatusView load={state.load}>
+          {() =>
+            state.account && (
+              <p className={styles.account} data-testid="signed-in">
+                当前账户：{state.account.displayName}
+              </p>
+            )
+          }
+        </LoadStatusView>
       </div>
     </div>
   )

@@ -1,8 +1,7 @@
 import { useState, type MouseEvent } from 'react'
-import { LoadingStatus } from '@/model/loading_status'
 import type { PageProps } from '@/view/page/route_types'
 import { UrlUtils } from '@/utils/url_utils'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadStatusView } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { themeColors } from '@/view/theme/paint'
@@ -62,26 +61,20 @@ export function PrivacyPage({ params }: PageProps<PrivacyPageParams>) {
             style={{ paddingTop: top, paddingBottom: bottom }}
             data-testid="privacy-body"
           >
-            {state.load.status === LoadingStatus.loading && <LoadingView />}
-            {state.load.status === LoadingStatus.error && (
-              <ErrorView
-                onRetry={() => {
-                  state.executeRecoveryAction()
-                }}
-              />
-            )}
-            {state.load.status === LoadingStatus.completed && (
-              <>
-                <h1 className={styles.heading}>{title}</h1>
-                {/* The HTML has been through the sanitiser; a page without content leaves the body empty. */}
-                <article
-                  className={styles.article}
-                  data-testid="privacy-content"
-                  onClick={openLink}
-                  dangerouslySetInnerHTML={{ __html: state.html }}
-                />
-              </>
-            )}
+            <LoadStatusView load={state.load}>
+              {() => (
+                <>
+                  <h1 className={styles.heading}>{title}</h1>
+                  {/* The HTML has been through the sanitiser; a page without content leaves the body empty. */}
+                  <article
+                    className={styles.article}
+                    data-testid="privacy-content"
+                    onClick={openLink}
+                    dangerouslySetInnerHTML={{ __html: state.html }}
+                  />
+                </>
+              )}
+            </LoadStatusView>
           </div>
         </GlassScrollListener>
       )}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { CartEmptyView } from '@/view/storehouse/cart_question_list_page/stored_question_box_container'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import type { CartAddTabState } from './cart_add_tab_state'
@@ -20,10 +20,8 @@ export function CartAddTabView({
   testId: string
 }) {
   const rows = state.questions
-  let body: ReactNode
-  if (state.load.loading) body = <LoadingView />
-  else if (state.load.failed) body = <ErrorView onRetry={state.load.retry} />
-  else
+  let body: ReactNode = statusViewOf(state.load)
+  if (!body)
     body = (
       <CustomClassicHeader onRefresh={() => state.refresh()}>
         {rows.length === 0 ? (

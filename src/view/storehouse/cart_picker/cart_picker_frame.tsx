@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { PageLoad } from '@/view/page/page_load'
 import { themeColors } from '@/view/theme/paint'
 import { PickListScaffold } from '@/view/widgets/pick_list/pick_list_page'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadStatusView } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import styles from './cart_picker.module.css'
 
@@ -52,9 +52,7 @@ export function CartPickerFrame({
           >
             <h1 className={styles.title}>{title}</h1>
             {head}
-            {load.loading && <LoadingView />}
-            {load.failed && <ErrorView onRetry={load.retry} />}
-            {load.loaded && children}
+            <LoadStatusView load={load}>{children}</LoadStatusView>
           </CustomClassicHeader>
         </>
       )}

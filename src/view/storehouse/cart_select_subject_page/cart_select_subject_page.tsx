@@ -5,7 +5,7 @@ import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { SecondaryDivider } from '@/view/widgets/controls/secondary_divider'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CartSelectSubjectPageState } from './cart_select_subject_page_state'
 import type { CartSelectSubjectPageParams } from './params'
@@ -30,10 +30,8 @@ function CheckIcon() {
 export function CartSelectSubjectPage({ params }: PageProps<CartSelectSubjectPageParams>) {
   const state = usePageState(() => new CartSelectSubjectPageState(), params)
   const insets = useSystemInsets()
-  let body
-  if (!state.load.loaded)
-    body = state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />
-  else
+  let body = statusViewOf(state.load)
+  if (!body)
     body = (
       <CustomClassicHeader
         onRefresh={() => {

@@ -10,7 +10,7 @@ import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CartSimilarPageState, similarDetailOf } from './cart_similar_page_state'
 import type { CartSimilarPageParams } from './params'
@@ -36,10 +36,8 @@ function SimilarQuestionBoxContainer({ box, onActions }: { box: QuestionBoxV5; o
 export function CartSimilarPage({ params }: PageProps<CartSimilarPageParams>) {
   const state = usePageState(() => new CartSimilarPageState(), params)
   const insets = useSystemInsets()
-  let body
-  if (!state.load.loaded)
-    body = state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />
-  else
+  let body = statusViewOf(state.load)
+  if (!body)
     body = (
       <>
         <div className={styles.line} />

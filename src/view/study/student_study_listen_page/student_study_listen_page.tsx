@@ -12,7 +12,7 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import type { ListenPieceFollower } from './listen_piece_follower'
 import type { StudentStudyListenPageParams } from './params'
@@ -115,10 +115,11 @@ export function StudentStudyListenPage({ params }: PageProps<StudentStudyListenP
         <GlassOverlayTopBar title={state.title} titleVisible={collapsed} opacity={opacity} />
       )}
       bodyBuilder={({ top, bottom }) => {
-        if (!state.load.loaded)
+        const status = statusViewOf(state.load)
+        if (status)
           return (
             <div className={styles.state} style={{ paddingTop: top }}>
-              {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+              {status}
             </div>
           )
         return (

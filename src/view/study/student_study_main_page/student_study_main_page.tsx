@@ -8,7 +8,8 @@ import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_ba
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { StudentStudyMainPageState } from './student_study_main_page_state'
@@ -43,15 +44,13 @@ function StudyTab() {
   const state = usePageState(() => new StudentStudyMainPageState(), null)
   const insets = useSystemInsets()
   const [tabs] = useState(() => new TabController(1))
-  if (state.load.failed)
-    return (
-      <ErrorView
-        onRetry={() => {
-          state.executeRecoveryAction()
-        }}
-      />
-    )
-  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+    onRetry: () => {
+      state.executeRecoveryAction()
+    },
+  })
+  if (status) return status
   const fade = state.bottomBorderOpacity
   const top = state.headerHeight ?? insets.top + 100
   return (

@@ -11,7 +11,7 @@ import pageStyles from '@/view/teaching/teacher_taught_courseware_container_page
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { ExpandableFab } from '@/view/widgets/controls/expandable_fab'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { finishedCountText, stagesCountText, termText } from './homework_cell_rules'
@@ -57,10 +57,11 @@ export function TeacherTaughtHomeworkFragmentPage({
 }: CoursewareTabProps<HomeworkFragmentParams>) {
   const state = usePageState(() => new TeacherTaughtHomeworkFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
-  if (!state.load.loaded)
+  const status = statusViewOf(state.load)
+  if (status)
     return (
       <div className={pageStyles.state} style={{ paddingTop: topInset }}>
-        {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+        {status}
       </div>
     )
   const rows = state.rows

@@ -10,7 +10,7 @@ import { themeColors } from '@/view/theme/paint'
 import { ChevronIcon } from '@/view/widgets/controls/chevron_icon'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { pairs, resultText } from './study_result_rules'
 import {
   TeacherTaughtStudyFragmentPageState,
@@ -57,10 +57,11 @@ export function TeacherTaughtStudyFragmentPage({
   scrollController,
 }: CoursewareTabProps<StudyFragmentParams>) {
   const state = usePageState(() => new TeacherTaughtStudyFragmentPageState(), params)
-  if (!state.load.loaded)
+  const status = statusViewOf(state.load)
+  if (status)
     return (
       <div className={pageStyles.state} style={{ paddingTop: topInset }}>
-        {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+        {status}
       </div>
     )
   return (

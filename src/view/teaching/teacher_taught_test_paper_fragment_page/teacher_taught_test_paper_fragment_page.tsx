@@ -5,7 +5,7 @@ import {
   type CoursewareTabProps,
 } from '@/view/teaching/teacher_taught_courseware_container_page/courseware_tab_list'
 import styles from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_courseware_container_page.module.css'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import {
   TeacherTaughtTestPaperFragmentPageState,
   type TestPaperFragmentParams,
@@ -19,10 +19,11 @@ export function TeacherTaughtTestPaperFragmentPage({
   scrollController,
 }: CoursewareTabProps<TestPaperFragmentParams>) {
   const state = usePageState(() => new TeacherTaughtTestPaperFragmentPageState(), params)
-  if (!state.load.loaded)
+  const status = statusViewOf(state.load)
+  if (status)
     return (
       <div className={styles.state} style={{ paddingTop: topInset }}>
-        {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+        {status}
       </div>
     )
   return (

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadStatusView } from '@/view/widgets/state_views/load_status_view'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
@@ -55,26 +55,20 @@ export function PickListPage<P extends object, T extends PickEntry>({
       {(top) => (
         <>
           <div style={{ height: top }} />
-          {state.load.loading && <LoadingView />}
-          {state.load.failed && (
-            <ErrorView
-              onRetry={() => {
-                state.executeRecoveryAction()
-              }}
-            />
-          )}
-          {state.load.loaded && (
-            <>
-              <h1 className={styles.heading}>{title}</h1>
-              <PickCard
-                entries={state.entries}
-                isMarked={(entry) => state.isMarked(entry)}
-                onChoose={(entry) => {
-                  state.choose(entry)
-                }}
-              />
-            </>
-          )}
+          <LoadStatusView load={state.load}>
+            {() => (
+              <>
+                <h1 className={styles.heading}>{title}</h1>
+                <PickCard
+                  entries={state.entries}
+                  isMarked={(entry) => state.isMarked(entry)}
+                  onChoose={(entry) => {
+                    state.choose(entry)
+                  }}
+                />
+              </>
+            )}
+          </LoadStatusView>
         </>
       )}
     </PickListScaffold>

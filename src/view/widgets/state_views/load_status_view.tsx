@@ -8,6 +8,26 @@ export interface LoadStatus {
   readonly retry: () => void
 }
 
+export interface LoadStatusViews {
+  /** What shows while loading, the loading view when not given. */
+  readonly loading?: ReactNode
+  /** What shows once the load failed, the error view when not given. */
+  readonly error?: ReactNode
+  /** The error view's action, the load's retry when not given. */
+  readonly onRetry?: () => void
+}
+
+/**
+ * What a page shows of its load until the load has landed: the loading view while it loads, the error view with
+ * the load's retry once it failed; nothing once loaded, when the page shows its content. For a page that puts
+ * the status view in a frame of its own: `const status = statusViewOf(state.load); if (status) return ...`.
+ */
+export function statusViewOf(load: LoadStatus, views: LoadStatusViews = {}): ReactNode {
+  if (load.loading) return views.loading ?? <LoadingView />
+  if (load.failed) return views.error ?? <ErrorView onRetry={views.onRetry ?? load.retry} />
+  return null
+}
+
 /**
  * A load's status as the page shows it: the loading view while it loads, the error view with the load's retry
  * once it failed, else the content. The content may be a function, so that what only a landed load has is read
@@ -15,21 +35,13 @@ export interface LoadStatus {
  */
 export function LoadStatusView({
   load,
-  loading = <LoadingView />,
-  error,
-  onRetry,
   children,
-}: {
+  ...views
+}: LoadStatusViews & {
   load: LoadStatus
-  /** What shows while loading, the loading view when not given. */
-  loading?: ReactNode
-  /** What shows once the load failed, the error view when not given. */
-  error?: ReactNode
-  /** The error view's action, the load's retry when not given. */
-  onRetry?: () => void
   children?: ReactNode | (() => ReactNode)
 }) {
-  if (load.loading) return loading
-  if (load.failed) return error ?? <ErrorView onRetry={onRetry ?? load.retry} />
+  const status = statusViewOf(load, views)
+  if (status !== null) return status
   return typeof children === 'function' ? children() : children
 }

@@ -6,7 +6,7 @@ import { globalLoadingIndicator, LoadingService } from '@/service/loading_servic
 import { AbnormalStateWidget } from './abnormal_state_widget'
 import { CustomClassicFooter } from './custom_classic_footer'
 import { LoadingHost } from '@/view/widgets/dialogs/loading_host'
-import { LoadStatusView } from './load_status_view'
+import { LoadStatusView, statusViewOf } from './load_status_view'
 import { LottieEmptyState, noCampaignEmptyState } from './lottie_empty_state'
 
 describe('AbnormalStateWidget', () => {
@@ -210,5 +210,11 @@ describe('LoadStatusView', () => {
     rerender(<LoadStatusView load={status(false, true)} error={<p>出错了</p>} />)
     expect(screen.getByText('出错了')).toBeInTheDocument()
     expect(screen.queryByTestId('loading-view')).toBeNull()
+  })
+
+  it('gives a page that frames its status view nothing to frame once the load has landed', () => {
+    expect(statusViewOf(status(false, false))).toBeNull()
+    render(<div data-testid="frame">{statusViewOf(status(true, false))}</div>)
+    expect(screen.getByTestId('frame')).toContainElement(screen.getByTestId('loading-view'))
   })
 })

@@ -4,7 +4,8 @@ import { themeColors } from '@/view/theme/paint'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CheckBoxIcon } from '@/view/widgets/controls/check_box_icon'
 import type { ErrorbagStatTabProps, ErrorbagStatTabState } from './errorbag_stat_tab_state'
 import styles from './errorbag_stat_tab.module.css'
@@ -31,14 +32,13 @@ export function ErrorbagStatTabFrame<G>({
   const listRef = useScrollRef(props.scrollController)
   const insets = useSystemInsets()
   const top = props.headerHeight
-  if (!state.load.loaded)
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status)
     return (
       <div className={styles.fill} style={{ paddingTop: top }} data-testid={testId}>
-        {state.load.failed ? (
-          <ErrorView onRetry={state.load.retry} />
-        ) : (
-          <LoadingView color={themeColors.cardCommonBackground} />
-        )}
+        {status}
       </div>
     )
   return (

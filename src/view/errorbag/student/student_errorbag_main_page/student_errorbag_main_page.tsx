@@ -1,4 +1,5 @@
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
@@ -14,8 +15,10 @@ import styles from './student_errorbag_main_page.module.css'
 /** The student's wrong-question tab: "纠错袋" over one page of semester cards per subject. */
 export function StudentErrorBagMainPage() {
   const state = usePageState(() => new StudentErrorBagMainPageState(), null)
-  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
-  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status) return status
   const fade = state.bottomBorderOpacity
   const headerHeight = state.headerHeight
   return (

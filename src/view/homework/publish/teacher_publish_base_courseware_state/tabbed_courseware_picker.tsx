@@ -6,7 +6,8 @@ import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_sc
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { SelectionSummaryBar, TextbookHeader } from './courseware_cells'
 import type { TeacherPublishTabbedCoursewareState } from './teacher_publish_tabbed_courseware_state'
 import styles from './courseware_cells.module.css'
@@ -52,16 +53,10 @@ export function TabbedCoursewarePicker({
   state: TeacherPublishTabbedCoursewareState
   tab: (index: number) => ReactNode
 }) {
-  if (!state.load.loaded)
-    return (
-      <div className={styles.fill}>
-        {state.load.failed ? (
-          <ErrorView onRetry={state.load.retry} />
-        ) : (
-          <LoadingView color={themeColors.cardCommonBackground} />
-        )}
-      </div>
-    )
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status) return <div className={styles.fill}>{status}</div>
   const { textbook, schoolbook } = state.view
   return (
     <GlassHeaderTabScaffold

@@ -9,7 +9,8 @@ import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import {
   CoursewareCells,
   SelectionSummaryBar,
@@ -56,16 +57,10 @@ const PickerBody = memo(function PickerBody({
 export function TeacherPublishCoursewaresPage({ params }: PageProps<PublishCoursewaresParams>) {
   const state = usePageState(() => new TeacherPublishCoursewaresPageState(), params)
   const [glass] = useState(() => new GlassScrollEffectsController())
-  if (!state.load.loaded)
-    return (
-      <div className={styles.fill}>
-        {state.load.failed ? (
-          <ErrorView onRetry={state.load.retry} />
-        ) : (
-          <LoadingView color={themeColors.cardCommonBackground} />
-        )}
-      </div>
-    )
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status) return <div className={styles.fill}>{status}</div>
   const { textbook } = state.view
   return (
     <GlassStackScaffold

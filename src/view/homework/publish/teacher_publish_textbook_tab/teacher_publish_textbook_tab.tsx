@@ -4,7 +4,8 @@ import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_bu
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { themeColors } from '@/view/theme/paint'
 import { TeacherPublishTextbookTabState, type TextbookTabParams } from './teacher_publish_textbook_tab_state'
 import styles from './teacher_publish_textbook_tab.module.css'
@@ -26,18 +27,17 @@ export function TeacherPublishTextbookTab({
   const state = usePageState(() => new TeacherPublishTextbookTabState(), params)
   const listRef = useScrollRef(scrollController)
   const kind = state.kind
-  if (state.load.loading || state.load.failed)
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status)
     return (
       <div
         className={styles.fill}
         style={{ paddingTop: topInset }}
         data-testid={`textbook-tab-${kind.title}`}
       >
-        {state.load.failed ? (
-          <ErrorView onRetry={state.load.retry} />
-        ) : (
-          <LoadingView color={themeColors.cardCommonBackground} />
-        )}
+        {status}
       </div>
     )
   return (

@@ -1,7 +1,8 @@
 import { Popover } from 'antd-mobile'
 import { useState, useSyncExternalStore } from 'react'
 import { cssColor } from '@/resources/colors'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { FloatingHeader } from '@/view/widgets/glass/floating_header'
@@ -63,8 +64,10 @@ export function StudentWorkathonMainPage() {
     state.tabController.getIndex,
     state.tabController.getIndex,
   )
-  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
-  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status) return status
   const headerHeight = state.effectiveHeaderHeight(insets.top)
   const fade = state.bottomBorderOpacity
   return (

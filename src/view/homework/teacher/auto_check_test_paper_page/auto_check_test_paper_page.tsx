@@ -7,7 +7,7 @@ import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { AutoCheckTestPaperPageState } from './auto_check_test_paper_page_state'
 import type { AutoCheckTestPaperPageParams } from './params'
 import styles from './auto_check_test_paper_page.module.css'
@@ -18,10 +18,8 @@ export function AutoCheckTestPaperPage({ params }: PageProps<AutoCheckTestPaperP
   const state = usePageState(() => new AutoCheckTestPaperPageState(), params)
   const insets = useSystemInsets()
   const { load } = state
-  let body
-  if (load.failed) body = <ErrorView onRetry={load.retry} />
-  else if (load.loading) body = <LoadingView />
-  else
+  let body = statusViewOf(load)
+  if (!body)
     body = (
       <div className={styles.list}>
         {state.headings.map((heading) => (

@@ -8,7 +8,7 @@ import { themeColors } from '@/view/theme/paint'
 import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import {
   CheckedQuestionAnswerDetailFragmentPage,
   type CheckedAnswerDetailProps,
@@ -112,10 +112,8 @@ export function CheckingPage({
   const insets = useSystemInsets()
   const { load } = state
   const action = state.isLast ? '完成批改' : '下一个'
-  let body
-  if (load.failed) body = <ErrorView onRetry={load.retry} />
-  else if (load.loading) body = <LoadingView />
-  else {
+  let body = statusViewOf(load)
+  if (!body) {
     const { interpretation, suite, questionEntry, testPaperInfo } = state.view
     body = (
       <>

@@ -5,7 +5,7 @@ import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CheckTestPaperPageState, type CheckRow } from './check_test_paper_page_state'
 import type { CheckTestPaperPageParams } from './params'
 import styles from './check_test_paper_page.module.css'
@@ -37,10 +37,8 @@ export function CheckTestPaperPage({ params }: PageProps<CheckTestPaperPageParam
   const state = usePageState(() => new CheckTestPaperPageState(), params)
   const insets = useSystemInsets()
   const { load } = state
-  let body
-  if (load.failed) body = <ErrorView onRetry={load.retry} />
-  else if (load.loading) body = <LoadingView />
-  else
+  let body = statusViewOf(load)
+  if (!body)
     body = (
       <CustomClassicHeader
         onRefresh={() => {
