@@ -21,7 +21,15 @@ import { pageStateSuite } from '@test/support/page_state_suite'
 import { sheetHeldElsewhereText } from '@/service/answer_sheet/upload_input_manager'
 import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
 import { answersNotKeptText } from '@/view/answer_sheet/answers_not_kept'
-import { examOverText, examTimeUpText, TestablePageState, uploadStateName } from './testable_page_state'
+import type { TestPaperContext } from '@/model/testable/test_paper_context'
+import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
+import {
+  examOverText,
+  examTimeUpText,
+  TestablePageState,
+  uploadStateName,
+  type RunLayout,
+} from './testable_page_state'
 
 const EXAM = 3721
 
@@ -287,6 +295,28 @@ describe('the runner page with a seeded homework', () => {
     again.paperPageData.updateUserInput(answer(page, 'C'))
     const input = page.questions.items[0]?.inputs[0]?.id ?? 0
     expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('C')
+  })
+
+  it('shows only the run of the latest mount, and a run a remount overtook lets the sheet go for it', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const layouts: TestPaperV5Page[][] = []
+    // As React's development checks do: the page goes and comes back while its first run is on its way, here
+    // once that run holds the sheet open and has laid the paper out.
+    class Remounting extends TestablePageState {
+      protected override async layOut(context: TestPaperContext): Promise<RunLayout> {
+        const layout = await super.layOut(context)
+        layouts.push(layout.pages)
+        if (layouts.length === 1) {
+          this.dispose()
+          this.mount()
+        }
+        return layout
+      }
+    }
+    const state = await openRunner(params, new Remounting())
+    expect(layouts).toHaveLength(2)
+    expect(state.pages).toBe(layouts[1])
+    expect([state.paperPageData.heldElsewhere, s.driver.openDialogs]).toEqual([false, []])
   })
 
   it('has the page turned away from let go of its input bar, and only that page', async () => {
