@@ -99,7 +99,7 @@ export function QuestionStatRecordPaginationContainer({
   page,
   inBag,
   actions,
-  drawn = page.records.length,
+  drawn = page.rows.length,
 }: {
   page: QuestionStatPage
   inBag: readonly StoreQuestionBoxV5[]
@@ -107,7 +107,7 @@ export function QuestionStatRecordPaginationContainer({
   drawn?: number
 }) {
   const ids = inBagIds(inBag)
-  const shown = page.records.slice(0, drawn)
+  const shown = page.rows.slice(0, drawn)
   const blocks = Array.from({ length: Math.ceil(shown.length / recordsPerBlock) }, (_, i) =>
     shown.slice(i * recordsPerBlock, (i + 1) * recordsPerBlock),
   )
@@ -170,7 +170,7 @@ export function QuestionStatFragmentView({
   const listRef = useScrollRef(scrollController)
   const { balls, launch } = useCartBalls()
   const actions = useRecordActions(state, launch)
-  const total = state.pages.reduce((sum, page) => sum + page.records.length, 0)
+  const total = state.pages.reduce((sum, page) => sum + page.rows.length, 0)
   const drawn = useDrawnCount(total)
   if (state.load.loading || state.load.failed)
     return (
@@ -194,10 +194,10 @@ export function QuestionStatFragmentView({
         ) : (
           <>
             {state.pages.map((page, index) => {
-              const before = state.pages.slice(0, index).reduce((sum, p) => sum + p.records.length, 0)
+              const before = state.pages.slice(0, index).reduce((sum, p) => sum + p.rows.length, 0)
               return (
                 <QuestionStatRecordPaginationContainer
-                  key={`${String(index)}:${page.lastRowId ?? ''}`}
+                  key={`${String(index)}:${page.cursor ?? ''}`}
                   page={page}
                   inBag={state.inBag}
                   actions={actions}

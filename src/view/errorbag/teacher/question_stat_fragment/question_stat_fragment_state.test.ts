@@ -66,12 +66,12 @@ describe('the record lists of the clazz book', () => {
 
   it('pages on with the last row id and ends at a page without one, saying so', async () => {
     const state = await opened(new QuestionStatUnitFragmentPageState())
-    const cursor = state.pages[0]?.lastRowId
+    const cursor = state.pages[0]?.cursor
     expect(cursor).toBeDefined()
     await state.loadMore()
     expect(asked(recordsPath)[1]?.query).toMatchObject({ before_row_id: cursor })
     expect(state.pages).toHaveLength(2)
-    expect(state.pages[1]?.lastRowId).toBeUndefined()
+    expect(state.pages[1]?.cursor).toBeUndefined()
     expect(state.hasMore).toBe(false)
     // The end asks for nothing more: no first page appended again.
     await state.loadMore()

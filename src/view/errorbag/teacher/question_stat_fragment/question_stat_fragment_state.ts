@@ -12,6 +12,7 @@ import type { QuestionStatBySemesterV6 } from '@/model/v6/errorbag/question_stat
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { errorText } from '@/view/page/base_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { ListPage } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { showWheelPicker } from '@/view/widgets/dialogs/wheel_picker_sheet'
@@ -27,10 +28,9 @@ export interface QuestionStatFragmentParams {
   readonly bottomInset: number
 }
 
-/** One loaded page of records: its cursor and its records, a deleted one taken out. */
-export interface QuestionStatPage {
-  readonly lastRowId: string | undefined
-  records: QuestionStatRecordV5[]
+/** One loaded page of records (a deleted one taken out), with the bag's entries among its questions. */
+export interface QuestionStatPage extends ListPage<QuestionStatRecordV5> {
+  readonly inBag: readonly StoreQuestionBoxV5[]
 }
 
 /** The sort keys in the sheet's order, with their labels. */
@@ -66,31 +66,33 @@ export function inBagIds(entries: readonly StoreQuestionBoxV5[]): Set<number> {
  * filters and the list's own choices (`ownFilter`, `selectors`), the bag toggle and the deletion of a record. The
  * three lists differ only by what the subclasses give.
  *
- * Each first-page load makes the pages held before it stale: a next page asked for before it, or following a page
- * it has replaced, lands nowhere, so a change of choice never mixes in records of the old choice. A page without a
- * cursor, or an empty one, is the end.
+ * Each first-page load makes the pages held before it stale (the cursor list's rule): a next page asked for before
+ * it, or following a page it has replaced, lands nowhere, so a change of choice never mixes in records of the old
+ * choice. A page without a cursor, or an empty one, is the end; a failed next page changes nothing and says nothing.
  */
 export abstract class QuestionStatFragmentState extends RequestPageState<QuestionStatFragmentParams> {
-  pages: QuestionStatPage[] = []
   inBag: StoreQuestionBoxV5[] = []
   sortKey = 'created_at'
   wrongPercentFilter: string | null = null
   timeFilter: string | null = null
   questionCategoryFilter: QuestionCategory | null = null
-  /** The last page held had no cursor, or a next page came back empty. */
-  ended = false
-  loadingMore = false
-  private generation = 0
   private filterTimer: ReturnType<typeof setTimeout> | null = null
 
-  /** The first page: the loading view, then the alert and the error view with its retry should it fail. */
+  readonly list = this.declareCursorList({
+    next: (cursor: string | undefined, requests) => this.pageWithMarks(requests, cursor),
+    loadMoreFailure: 'quiet',
+    emptyPageEnds: true,
+    onPage: (page, first) => {
+      this.inBag = first ? [...page.inBag] : [...this.inBag, ...page.inBag]
+    },
+  })
+
+  /** The first page and what the list asks for beside it: the loading view, then the alert and the error view. */
   readonly load = this.declareLoad({
-    run: (requests, current) => this.firstPage(requests, current),
-    apply: (first) => {
-      this.pages = first.page.records.length > 0 ? [first.page] : []
-      this.inBag = first.inBag
-      this.ended = first.page.lastRowId === undefined || first.page.records.length === 0
-      this.applyFirstPage(first.extra)
+    run: async (requests, current) =>
+      (await this.list.refresh(requests)) && current() ? await this.firstPageExtra(requests) : undefined,
+    apply: (extra) => {
+      this.applyFirstPage(extra)
     },
   })
 
@@ -118,8 +120,16 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
     this.load.retry()
   }
 
-  get records(): QuestionStatRecordV5[] {
-    return this.pages.flatMap((p) => p.records)
+  get pages(): readonly QuestionStatPage[] {
+    return this.list.pages
+  }
+
+  get records(): readonly QuestionStatRecordV5[] {
+    return this.list.rows
+  }
+
+  get loadingMore(): boolean {
+    return this.list.loadingMore
   }
 
   get sortLabel(): string {
@@ -127,7 +137,7 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
   }
 
   get hasMore(): boolean {
-    return this.pages.length > 0 && !this.ended
+    return this.list.hasMore
   }
 
   /** R1 for a cursor, or the first page without one. */
@@ -156,24 +166,15 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
       .filterQuestionIds(questionIds)
   }
 
-  private async pageWithMarks(
-    requests: RequestList,
-    cursor: string | undefined,
-  ): Promise<{ page: QuestionStatPage; inBag: StoreQuestionBoxV5[] }> {
+  /** A page of records with their marks, its records prepared to be shown. */
+  private async pageWithMarks(requests: RequestList, cursor: string | undefined): Promise<QuestionStatPage> {
     const received = await requests.waitRequest(this.dataLoader(cursor))
     const records = received.list.map((r) => r.toV5())
     const boxes = await requests.waitRequest(
       this.requestBoxes(records.flatMap((r) => (r.question.id === undefined ? [] : [r.question.id]))),
     )
-    return { page: { lastRowId: received.lastRowId, records }, inBag: boxes.list.map((b) => b.toV5()) }
-  }
-
-  private async firstPage(requests: RequestList, current: () => boolean) {
-    this.generation++
-    const first = await this.pageWithMarks(requests, undefined)
-    const extra = current() ? await this.firstPageExtra(requests) : undefined
-    if (current()) await this.prepareRecords(first.page.records)
-    return { ...first, extra }
+    await this.prepareRecords(records)
+    return { rows: records, cursor: received.lastRowId, inBag: boxes.list.map((b) => b.toV5()) }
   }
 
   /** Reloads the first page under the overlay; a failure keeps what is shown. */
@@ -187,29 +188,9 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
     return Promise.resolve()
   }
 
-  /** The page after the last one held; a failure changes nothing and says nothing. */
-  async loadMore(): Promise<void> {
-    const last = this.pages.at(-1)
-    if (!last || this.ended || this.loadingMore) return
-    const generation = this.generation
-    // A first page that landed meanwhile replaced the page this one follows, even one asked for after it.
-    const stale = () => generation !== this.generation || this.pages.at(-1) !== last || !this.isActive()
-    this.loadingMore = true
-    try {
-      const next = await this.pageWithMarks(this.newRequestList(), last.lastRowId)
-      if (stale()) return
-      await this.prepareRecords(next.page.records)
-      if (stale()) return
-      this.setState(() => {
-        if (next.page.records.length > 0) this.pages = [...this.pages, next.page]
-        this.inBag = [...this.inBag, ...next.inBag]
-        this.ended = next.page.lastRowId === undefined || next.page.records.length === 0
-      })
-    } catch (error) {
-      console.debug('a next page failed', error)
-    } finally {
-      this.loadingMore = false
-    }
+  /** The page after the last one held. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore()
   }
 
   /** The sort sheet; choosing a sort reloads. */
@@ -309,10 +290,7 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
       this.processErrorAlertDialog(error)
       return
     }
-    this.setState(() => {
-      for (const page of this.pages) page.records = page.records.filter((r) => r !== record)
-      this.pages = [...this.pages]
-    })
+    this.list.remove((r) => r === record)
   }
 
   /** The record menu: "删除", then "取消". */
