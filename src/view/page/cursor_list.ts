@@ -122,6 +122,11 @@ export interface CursorListBehaviour<P> {
   readonly toEnd?: boolean
   /** Each page asks for the next once it has come, the rows showing as they come, until the end or a failure. */
   readonly readAhead?: boolean
+  /**
+   * What the page draws of the list, where it draws only a part: a page that lands without changing it changes
+   * the list without redrawing the page.
+   */
+  readonly drawn?: () => string
   /** What the page takes of a page besides its rows, as the page lands (`first` for a refresh's first page). */
   readonly onPage?: (page: P, first: boolean) => void
   /** The list is its page's load (`load`), its first page started on every mount. */
@@ -227,7 +232,7 @@ export class CursorList<T, C = string, P extends ListPage<T, C> = ListPage<T, C>
       )
     }
     if (run !== this.latest || token.isCancelled) return false
-    this.owner.setState(() => {
+    this.land(() => {
       this.pages = []
       this.rows = []
       this.received = 0
@@ -297,18 +302,29 @@ export class CursorList<T, C = string, P extends ListPage<T, C> = ListPage<T, C>
     try {
       const page = await this.options.next(cursor, this.owner.newRequestList())
       if (!current()) return
-      this.owner.setState(() => {
+      this.land(() => {
         if (!this.take(page, false) && this.options.emptyPageEnds === true) this.reachedEnd = true
         else if (cursor !== undefined && page.cursor === cursor) this.reachedEnd = true
       })
     } catch (error) {
       if (!current()) return
-      this.owner.setState(() => {
+      this.land(() => {
         this.loadMoreError = error
       })
       reportFailure(this.owner, error, this.options.loadMoreFailure, 'the next page')
       if (this.options.loadMoreFailure === 'toast') throw error
     }
+  }
+
+  private land(change: () => void): void {
+    const drawn = this.options.drawn
+    if (!drawn) {
+      this.owner.setState(change)
+      return
+    }
+    const before = drawn()
+    change()
+    if (drawn() !== before) this.owner.setState()
   }
 
   /** A list read ahead asks for its next page; a failure of it has been told. */

@@ -131,6 +131,21 @@ describe('the record pager', () => {
     })
   })
 
+  it('shows a failed later page with a way to load it again, the records before it shown meanwhile', async () => {
+    t.h.sandbox.addFault({ pattern: '/v6/students/errorbag/records', method: 'GET', delayMs: 1, times: 1 })
+    t.h.sandbox.addFault({ pattern: '/v6/students/errorbag/records', method: 'GET', status: 500, times: 1 })
+    const pager = await openPager({ errorCount: 53, unitIds: [70111] })
+    await vi.waitFor(() => {
+      expect(pager.slot(51).kind).toBe('failed')
+    })
+    expect(pager.slot(49).kind).toBe('loaded')
+    pager.retry(51)
+    await vi.waitFor(() => {
+      expect(pager.slot(51).kind).toBe('loaded')
+    })
+    expect(recordQueries().map((query) => query.offset)).toEqual([undefined, '50', '50'])
+  })
+
   it.each([
     ['redo', '/v6/students/errorbag/subjects/3/errorbag_redo_quizzes', '重做错题'],
     ['strength', '/v6/students/errorbag/subjects/3/errorbag_strengthen_quizzes', '相似习题'],

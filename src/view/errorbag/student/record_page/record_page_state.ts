@@ -1,7 +1,6 @@
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { isCancellation } from '@/view/page/base_state'
-import { PaginationList } from '@/client/pagination_list'
 import { RetryLaterException } from '@/client/errors'
 import { StudentExportationCreateRequest } from '@/client/v4/errorbag/student_exportation_create_request'
 import { ErrorbagRecordJsonListRequestV6 } from '@/client/v6/errorbag/errorbag_record_list_request_v6'
@@ -14,6 +13,8 @@ import { ErrorbagRecordV6Box } from '@/model/v6/errorbag/errorbag_record_v6'
 import { DownloadUtils } from '@/service/download/download_utils'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
+import type { RequestList } from '@/client/request_list'
+import type { ListPage } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { PageController } from '@/view/widgets/glass/page_controller'
@@ -23,9 +24,16 @@ import type { RecordPageParams } from './params'
 
 export type QuizType = 'redo' | 'strength'
 
-/** The records read so far of a page's JSON items (`head` its first item), in order, those unreadable left out. */
+/** The records of a page, read in pages of this many by offset. */
+const pageSize = 50
+
+/** A page of records as their JSON items, and the offset it starts at. */
+interface RecordsPage extends ListPage<unknown, number> {
+  readonly offset: number
+}
+
+/** The records read so far of a page's JSON items, in order, those unreadable left out. */
 interface PageReading {
-  readonly head: unknown
   read: number
   readonly records: ErrorbagRecord[]
 }
@@ -43,26 +51,23 @@ export type RecordSlot =
   | { readonly kind: 'missing' }
 
 /**
- * The records of one unit, courseware or question category, one per page, read in pages of 50, all asked for
- * as the pager is built. Its menu makes a quiz of the same records or exports them as a PDF, which goes on
+ * The records of one unit, courseware or question category, one per page, read in pages of 50 by offset, one
+ * page after another as the pager is built. Its menu makes a quiz of the same records or exports them as a PDF, which goes on
  * (polls, download, share sheet) when the page is left.
  */
 export class RecordPageState extends RequestPageState<RecordPageParams> {
   override pageName = 'RecordPage'
   readonly pageController = new PageController()
   readonly glass = new GlassScrollEffectsController()
-  /** The pages as their JSON items: a record is read when its page is first shown (see `slot`). */
-  records = new PaginationList<unknown>(0)
   currentIndex = 0
   menuOpen = false
   /** The scroll offsets of the record pages shown, by index, for the top bar of the page swiped to. */
   private readonly offsets = new Map<number, number>()
-  /** How far each page's items have been read, by page number. */
-  private readonly readings = new Map<number, PageReading>()
+  /** How far each page's items have been read. */
+  private readings = new WeakMap<RecordsPage, PageReading>()
   private readonly quizStart = new ErrorbagQuizStart()
   /** Where the share sheet points from; the view tells where the page is. */
   private anchor: () => ShareAnchor = () => ({ x: 0, y: 0, width: 0, height: 0 })
-  private unsubscribe: (() => void) | undefined
 
   setAnchorSource(source: () => ShareAnchor): void {
     this.anchor = source
@@ -86,32 +91,50 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
     return { unitIds: unitIds ?? [], coursewareIds: coursewareIds ?? [], categoryIds: categoryIds ?? [] }
   }
 
-  override initState(): void {
-    super.initState()
-    this.records = new PaginationList<unknown>(this.total)
-    const requests = this.newRequestList()
-    this.records.prepare(async (offset, limit) => {
-      const page = await requests.waitRequest(this.recordRequest(offset, limit))
-      return page.list
-    })
-    // Pages land one after another: only one that changes a record built now (the one shown or a neighbour)
-    // rebuilds the pager, not each of the ten.
-    let shown = this.shownSignature()
-    this.unsubscribe = this.records.subscribe(() => {
-      const next = this.shownSignature()
-      if (next === shown) return
-      shown = next
-      this.setState()
-    })
-    this.records.requestAll()
-    // The first frame was drawn before the list was made.
-    this.setState()
+  /**
+   * The pages as their JSON items, the page's load its first: a record is read when its page is first shown (see
+   * `slot`). A failed page shows its failure with a retry; the pages after it wait for that retry. Pages land one
+   * after another: only one that changes a record built now (the one shown or a neighbour) rebuilds the pager.
+   */
+  readonly records = this.declareCursorList({
+    next: async (after: number | undefined, requests): Promise<RecordsPage> => {
+      const offset = after ?? 0
+      const end = offset + pageSize
+      if (offset === 0) this.askAll(requests)
+      const asked = this.asked.get(offset) ?? this.ask(requests, offset)
+      // Taken once: a retry asks afresh.
+      this.asked.delete(offset)
+      return { rows: await asked, cursor: end < this.total ? end : undefined, offset }
+    },
+    loadMoreFailure: 'quiet',
+    emptyPageEnds: true,
+    readAhead: true,
+    drawn: () => this.shownSignature(),
+    load: { failure: 'quiet' },
+  })
+
+  /** The pages asked for and not taken yet, by offset. */
+  private asked = new Map<number, Promise<readonly unknown[]>>()
+
+  /** Every page at once, as the first is asked for; the list takes them in order. */
+  private askAll(requests: RequestList): void {
+    this.asked = new Map()
+    for (let offset = 0; offset < this.total; offset += pageSize) {
+      const page = this.ask(requests, offset)
+      // A page failing before the list takes it is told when it does.
+      page.catch(() => undefined)
+      this.asked.set(offset, page)
+    }
+  }
+
+  private async ask(requests: RequestList, offset: number): Promise<readonly unknown[]> {
+    if (offset >= this.total) return []
+    return (await requests.waitRequest(this.recordRequest(offset, pageSize))).list
   }
 
   override dispose(): void {
-    this.unsubscribe?.()
-    this.records.dispose()
-    this.readings.clear()
+    this.readings = new WeakMap()
+    this.asked = new Map()
     super.dispose()
   }
 
@@ -131,8 +154,19 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
   /** What the built pages show: the kinds of the record shown and of its neighbours. */
   private shownSignature(): string {
     const around = [this.currentIndex - 1, this.currentIndex, this.currentIndex + 1]
-    const kinds = around.map((i) => (i < 0 || i >= this.total ? '-' : this.records.item(i).kind))
+    const kinds = around.map((i) => (i < 0 || i >= this.total ? '-' : this.pageOf(i).kind))
     return `${String(this.currentIndex)}:${kinds.join(',')}`
+  }
+
+  /** The page that holds an index, or what shows while it has none. */
+  private pageOf(index: number): { kind: 'loaded'; page: RecordsPage } | Exclude<RecordSlot, { kind: 'loaded' }> {
+    const offset = index - (index % pageSize)
+    const page = this.records.pages.find((p) => p.offset === offset)
+    if (page) return { kind: 'loaded', page }
+    const { load, loadMoreError } = this.records
+    if (load.failed) return { kind: 'failed', error: load.error }
+    if (loadMoreError !== undefined) return { kind: 'failed', error: loadMoreError }
+    return load.loading || this.records.hasMore || this.records.loadingMore ? { kind: 'loading' } : { kind: 'missing' }
   }
 
   /**
@@ -168,25 +202,19 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
    * be read is left out and the next takes its place, as when the whole page is read at once.
    */
   slot(index: number): RecordSlot {
-    if (this.records.total !== this.total) return { kind: 'loading' }
-    const size = this.records.pageSize
-    const page = Math.floor(index / size)
-    const start = page * size
-    const head = this.records.item(start)
-    if (head.kind !== 'loaded') return head
-    const known = this.readings.get(page)
-    // A page loaded again (after a failure) has new items.
-    const reading: PageReading =
-      known && known.head === head.value ? known : { head: head.value, read: 0, records: [] }
+    if (index < 0 || index >= this.total) return { kind: 'missing' }
+    const held = this.pageOf(index)
+    if (held.kind !== 'loaded') return held
+    const { page } = held
+    const reading = this.readings.get(page) ?? { read: 0, records: [] }
     this.readings.set(page, reading)
-    const wanted = index - start
-    while (reading.records.length <= wanted && reading.read < size) {
-      const item = this.records.item(start + reading.read)
-      if (item.kind !== 'loaded') break
+    const wanted = index - page.offset
+    while (reading.records.length <= wanted && reading.read < page.rows.length) {
+      const item = page.rows[reading.read]
       reading.read++
       let box: ErrorbagRecordV6Box
       try {
-        box = ErrorbagRecordV6Box.fromJson(item.value)
+        box = ErrorbagRecordV6Box.fromJson(item)
       } catch {
         continue
       }
@@ -196,9 +224,10 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
     return record ? { kind: 'loaded', record } : { kind: 'missing' }
   }
 
-  /** The error view's action on a page whose load failed. */
-  retry(index: number): void {
-    this.records.retry(index)
+  /** The error view's action on a page whose load failed: the pages from that one on are asked for again. */
+  retry(_index: number): void {
+    if (this.records.load.failed) this.records.load.retry()
+    else void this.records.loadMore()
   }
 
   /** A record page reports how far it has scrolled. */
