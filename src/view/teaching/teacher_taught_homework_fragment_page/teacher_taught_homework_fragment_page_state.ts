@@ -34,14 +34,11 @@ export class TeacherTaughtHomeworkFragmentPageState extends RequestPageState<Hom
     loadMoreFailure: 'quiet',
     // A page without a cursor, or an empty one, is the end: asking on would bring the first page again.
     emptyPageEnds: true,
+    load: { refreshFailure: 'quiet' },
   })
 
-  readonly load = this.declareLoad({
-    run: async (requests) => {
-      await this.list.refresh(requests)
-    },
-    refreshFailure: 'quiet',
-  })
+  /** The list's first page is the page's load. */
+  readonly load = this.list.load
 
   get rows(): { box: WorkathonBox; homeworks: HomeworkV6[] }[] {
     return coursewareHomeworkRows(this.list.rows, this.params?.courseware.token ?? '')
