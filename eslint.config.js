@@ -132,9 +132,6 @@ const handLoadsToConvert = [
   // The runner's pages and stages.
   'src/view/answer_sheet/speakable_question_page/stages/dialog_ended_mode_state.ts',
   'src/view/answer_sheet/speakable_question_page/stages/speakable_recording_mode_state.ts',
-  // The pagers.
-  'src/view/errorbag/student/record_page/record_page_state.ts',
-  'src/view/errorbag/teacher/question_stat_fragment/question_stat_fragment_state.ts',
   // The speaking panels.
   'src/view/widgets/speakable/speakable_content_view_state.ts',
   'src/view/widgets/speakable/speakable_uploading_panel_state.ts',

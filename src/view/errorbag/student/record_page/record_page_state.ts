@@ -276,6 +276,7 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
       message: '导出该纠错袋所有题目，不包含音频文件。是否确定导出？',
     })
     if (answer !== 1) return
+    // eslint-disable-next-line hand-load/declared-load -- the export is the student's: leaving the page goes on with it
     const token = new CancelToken()
     const progress: DialogHandle = DialogUtils.show({
       title: '正在生成文件',
@@ -331,6 +332,7 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
     void DownloadUtils.downloadFile(
       url,
       path,
+      // eslint-disable-next-line hand-load/declared-load -- the download outlives the page, as the export does
       new CancelToken(),
       () => {
         void ShareSheet.shareFiles([path], text, anchor).catch((error: unknown) => {
