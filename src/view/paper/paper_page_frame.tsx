@@ -3,6 +3,7 @@ import { themeColors } from '@/view/theme/paint'
 import { cssColor } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'
+import type { LoadStatus } from '@/view/widgets/state_views/load_status_view'
 import styles from './paper_page_frame.module.css'
 
 export interface PaperBottomBar {
@@ -20,6 +21,7 @@ export function PaperPageFrame({
   heading = title,
   onBack,
   actions,
+  load,
   loading = false,
   onRetry,
   bottomBar,
@@ -30,6 +32,8 @@ export function PaperPageFrame({
   heading?: string | null
   onBack?: () => void
   actions?: readonly ReactNode[]
+  /** The page's load: its loading view, and its error view retrying it. */
+  load?: LoadStatus
   loading?: boolean
   /** The first load failed: the error view, whose button calls this. */
   onRetry?: (() => void) | undefined
@@ -56,7 +60,7 @@ export function PaperPageFrame({
       heading={heading}
       titleShows="collapsed"
       backgroundColor={themeColors.cardCommonBackground}
-      status={{ loading, failed: onRetry !== undefined, retry: onRetry ?? noRetry }}
+      status={load ?? { loading, failed: onRetry !== undefined, retry: onRetry ?? noRetry }}
       wide
       bottomBar={bar}
       {...(onBack ? { onBack } : {})}

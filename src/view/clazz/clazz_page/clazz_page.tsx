@@ -43,12 +43,7 @@ export function ClazzPage({ params }: PageProps<ClazzPageParams>) {
   const state = usePageState(() => new ClazzPageState(), params)
   const title = state.clazz?.fullname ?? ''
   return (
-    <GlassListPage
-      title={title}
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : null}
-      onRefresh={() => state.pullToRefresh()}
-    >
+    <GlassListPage title={title} load={state.load} onRefresh={() => state.pullToRefresh()}>
       <CardSection testId="clazz-notices">
         <CardRow
           label="班级公告"

@@ -13,12 +13,7 @@ import styles from './student_list_page.module.css'
 export function StudentListPage({ params }: PageProps<StudentListPageParams>) {
   const state = usePageState(() => new StudentListPageState(), params)
   return (
-    <GlassListPage
-      title="学生列表"
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : null}
-      onRefresh={() => state.load.reload()}
-    >
+    <GlassListPage title="学生列表" load={state.load} onRefresh={() => state.load.reload()}>
       {state.students.length === 0 ? (
         <p className={styles.empty}>暂无学生</p>
       ) : (

@@ -16,8 +16,7 @@ export function NoticeListPage({ params }: PageProps<NoticeListPageParams>) {
     <GlassListPage
       title="公告列表"
       backgroundColor={themeColors.cardCommonBackground}
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : null}
+      load={state.load}
       onRefresh={() => state.load.reload()}
       actions={
         state.canAdd

@@ -36,8 +36,7 @@ export function NoticePage({ params }: PageProps<NoticePageParams>) {
     <GlassListPage
       title={notice?.title ?? ''}
       backgroundColor={themeColors.cardCommonBackground}
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : null}
+      load={state.load}
       {...(bar
         ? { bottomBar: GlassBottomBarConfig.standard(bar, { autoHeight: true, baseHeight: 60 }) }
         : {})}

@@ -67,8 +67,7 @@ export function HomeworkRawDocumentMainPage({ params }: PageProps<HomeworkRawDoc
       onBack={() => {
         state.closePage()
       }}
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : undefined}
+      load={state.load}
       bottomBar={{
         hint: '点击右边按钮导入成绩',
         button: '拍摄导入',

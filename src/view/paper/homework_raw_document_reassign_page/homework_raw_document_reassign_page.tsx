@@ -30,8 +30,7 @@ export function HomeworkRawDocumentReassignPage({
       onBack={() => {
         state.closePage()
       }}
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : undefined}
+      load={state.load}
       bottomBar={{
         hint: '点击右边按钮以完成操作',
         button: '确定',

@@ -8,12 +8,15 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import type { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import type { LoadStatus } from '@/view/widgets/state_views/load_status_view'
 import styles from './card_list.module.css'
 
 export interface GlassListPageProps {
   /** The top bar's title, and the large title unless `largeTitle` is given. */
   title: string
   largeTitle?: string | null
+  /** The page's load: its loading view, and its error view retrying it, instead of the content. */
+  load?: LoadStatus
   loading?: boolean
   /** The error view with its retry instead of the content. */
   onRetry?: (() => void) | null
@@ -33,8 +36,9 @@ export interface GlassListPageProps {
 export function GlassListPage({
   title,
   largeTitle,
-  loading = false,
-  onRetry,
+  load,
+  loading: loadingGiven = false,
+  onRetry: retryGiven,
   onRefresh,
   actions,
   leading,
@@ -43,6 +47,8 @@ export function GlassListPage({
   children,
 }: GlassListPageProps) {
   const [glass] = useState(() => new GlassScrollEffectsController())
+  const loading = load ? load.loading : loadingGiven
+  const onRetry = load ? (load.failed ? load.retry : null) : retryGiven
   const bold = useBoldFontWeight()
   const heading = largeTitle === undefined ? title : largeTitle
   const content = (

@@ -67,8 +67,7 @@ export function KnowledgeSelectPage({ params }: PageProps<KnowledgeSelectPagePar
   return (
     <GlassListPage
       title="选择知识点"
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : null}
+      load={state.load}
       onRefresh={() => state.pullToRefresh()}
       actions={[
         <BarTextButton

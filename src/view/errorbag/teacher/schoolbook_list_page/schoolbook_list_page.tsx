@@ -11,12 +11,7 @@ import styles from './schoolbook_list_page.module.css'
 export function SchoolbookListPage({ params }: PageProps<ErrorbagSchoolbookParams>) {
   const state = usePageState(() => new SchoolbookListPageState(), params)
   return (
-    <GlassListPage
-      title="选择教材"
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : null}
-      onRefresh={() => state.pullToRefresh()}
-    >
+    <GlassListPage title="选择教材" load={state.load} onRefresh={() => state.pullToRefresh()}>
       {state.records.length > 0 && (
         <CardSection testId="schoolbook-list">
           <Rows>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { themeColors } from '@/view/theme/paint'
 import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'
+import type { LoadStatus } from '@/view/widgets/state_views/load_status_view'
 import styles from './publish_page_frame.module.css'
 
 /**
@@ -9,6 +10,7 @@ import styles from './publish_page_frame.module.css'
  */
 export function PublishPageFrame({
   title,
+  load,
   loading = false,
   onRetry,
   hint,
@@ -17,6 +19,8 @@ export function PublishPageFrame({
   children,
 }: {
   title: string
+  /** The page's load: its loading view, and its error view retrying it. */
+  load?: LoadStatus
   loading?: boolean
   /** The first load failed: the error view, whose button calls this. */
   onRetry?: (() => void) | undefined
@@ -30,7 +34,7 @@ export function PublishPageFrame({
       title={title}
       titleShows="collapsed"
       backgroundColor={themeColors.cardCommonBackground}
-      status={{ loading, failed: onRetry !== undefined, retry: onRetry ?? noRetry }}
+      status={load ?? { loading, failed: onRetry !== undefined, retry: onRetry ?? noRetry }}
       wide
       bottomGap={32}
       bottomBarHeight={80}

@@ -11,8 +11,7 @@ export function TeacherPublishHomeworkMainPage({ params }: PageProps<TeacherPubl
   return (
     <PublishPageFrame
       title="选择试卷"
-      loading={!state.load.loaded && !state.load.failed}
-      onRetry={state.load.failed ? state.load.retry : undefined}
+      load={state.load}
       hint={'请选择试卷后选择下一步'}
       button="下一步"
       onPressed={state.next}

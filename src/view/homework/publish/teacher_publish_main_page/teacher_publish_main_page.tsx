@@ -18,8 +18,7 @@ export function TeacherPublishMainPage({ params }: PageProps<TeacherPublishMainP
   return (
     <PublishPageFrame
       title="选择班级"
-      loading={load.loading}
-      onRetry={load.failed ? load.retry : undefined}
+      load={load}
       hint={state.summary}
       button="确定"
       onPressed={() => {
