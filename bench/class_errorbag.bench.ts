@@ -18,12 +18,12 @@
  *
  *   npx tsx bench/class_errorbag.bench.ts
  */
-import { loadavg } from 'node:os'
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { loadAverage } from './support/load_average.ts'
 import { median } from './support/median.ts'
 import { networkQuiet } from './support/network_quiet.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
@@ -231,13 +231,8 @@ async function runOnce(
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
-const load = () =>
-  loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ')
-
 async function main(): Promise<void> {
-  console.log(`load average at start: ${load()}`)
+  console.log(loadAverage('start'))
   const app = await serveProductionBuild('class-errorbag')
   const sandbox = await startSandbox({ port: 0, seed: createSeed() })
   const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`
@@ -331,7 +326,7 @@ async function main(): Promise<void> {
     await browser.close()
     await app.close()
     await sandbox.close()
-    console.log(`load average at end: ${load()}`)
+    console.log(loadAverage('end'))
   }
 }
 

@@ -20,6 +20,7 @@ import { withPublishClazzes } from '@sandbox/store/clazz_publish.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
 import { longTasks, startTrace, stopTrace, taskKindCategories } from './support/main_thread_trace.ts'
+import { loadAverage } from './support/load_average.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
@@ -189,6 +190,7 @@ async function runOnce(
 }
 
 async function main(): Promise<void> {
+  console.log(loadAverage('start'))
   const app = await serveProductionBuild('list-scroll')
   const sandbox = await startSandbox({ port: 0, seed: withPublishClazzes(withLargeClazz(createSeed())) })
   const url = `${app.url}?baseUrl=${encodeURIComponent(sandbox.url)}`
@@ -241,6 +243,7 @@ async function main(): Promise<void> {
     await browser.close()
     await app.close()
     await sandbox.close()
+    console.log(loadAverage('end'))
   }
 }
 

@@ -16,7 +16,6 @@
  *
  *   npx tsx bench/question_bag_drag.bench.ts
  */
-import { loadavg } from 'node:os'
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startSandbox, type Sandbox } from '@sandbox/http/server.ts'
@@ -24,6 +23,7 @@ import { libraryOf, type LibraryQuestion } from '@sandbox/store/question.ts'
 import { TEACHER_ID } from '@sandbox/store/seed.ts'
 import { fillBag } from '@sandbox/store/storehouse.ts'
 import { startTrace, stopTrace } from './support/main_thread_trace.ts'
+import { loadAverage } from './support/load_average.ts'
 import { median } from './support/median.ts'
 import { networkQuiet } from './support/network_quiet.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
@@ -232,13 +232,8 @@ async function drag(page: Page, cdp: CDPSession, trace?: string): Promise<Drag> 
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
-const load = () =>
-  loadavg()
-    .map((n) => n.toFixed(2))
-    .join(' ')
-
 async function main(): Promise<void> {
-  console.log(`load average at start: ${load()}`)
+  console.log(loadAverage('start'))
   const sandbox = await startSandbox({ port: 0 })
   growLibrary(sandbox, 100)
   const site = await serveProductionBuild('question-bag-drag')
@@ -335,7 +330,7 @@ async function main(): Promise<void> {
     await browser.close()
     await site.close()
     await sandbox.close()
-    console.log(`load average at end: ${load()}`)
+    console.log(loadAverage('end'))
   }
 }
 
