@@ -111,12 +111,15 @@ async function dragThereAndBack(
 ): Promise<number> {
   const length = area.bottom - area.top
   let last = Number.NaN
+  let stalled = 0
+  // A stroke the page missed (a touch lost on a loaded machine) is made again; twice in a row is a fault.
   const where = async () => {
     const at = await list.evaluate((element) => ({
       top: element.scrollTop,
       toEnd: element.scrollHeight - element.clientHeight - element.scrollTop,
     }))
-    if (at.top === last) throw new Error(`A stroke left the list where it was, at ${String(at.top)} px`)
+    stalled = at.top === last ? stalled + 1 : 0
+    if (stalled > 1) throw new Error(`Two strokes left the list where it was, at ${String(at.top)} px`)
     last = at.top
     return at
   }
