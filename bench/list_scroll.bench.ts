@@ -23,7 +23,7 @@ import { longTasks, startTrace, stopTrace, taskKindCategories } from './support/
 import { loadAverage } from './support/load_average.ts'
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
-import { signedIn } from './support/signed_in.ts'
+import { signedIn, withoutStartupNotice } from './support/signed_in.ts'
 import { dragPxPerSecond, idle, scrollThereAndBack, strokeArea } from './support/touch_scroll.ts'
 import { openClassStep } from './support/publish_flow.ts'
 
@@ -150,6 +150,8 @@ async function runOnce(
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
+    // No start-up notice: on a loaded machine its timed dialog may come up over the list before the strokes.
+    await withoutStartupNotice(page)
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await signedIn(page, sandbox, arm.login)
     const cdp = await context.newCDPSession(page)
