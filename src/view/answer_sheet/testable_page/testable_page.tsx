@@ -202,15 +202,14 @@ function RunnerAction({ state }: { state: TestablePageState }) {
   })
 }
 
-function PhoneBody({
-  state,
-  topInset,
-  builders,
-}: {
+/** What either body is drawn from: the run, the room under the bar, and how the kind of run makes its pages. */
+interface BodyProps {
   state: TestablePageState
   topInset: number
   builders: RunnerPageBuilders
-}) {
+}
+
+function PhoneBody({ state, topInset, builders }: BodyProps) {
   const screen = useScreenSize()
   const { brightness } = useAppTheme()
   if (state.loading) return null
@@ -235,15 +234,7 @@ function PhoneBody({
 }
 
 /** The tablet's continuous sheet, with the answer card as its second page. */
-function TabletBody({
-  state,
-  topInset,
-  builders,
-}: {
-  state: TestablePageState
-  topInset: number
-  builders: RunnerPageBuilders
-}) {
+function TabletBody({ state, topInset, builders }: BodyProps) {
   if (state.loading) return null
   return (
     <TestableTabletBody
