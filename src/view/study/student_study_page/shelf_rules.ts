@@ -1,5 +1,11 @@
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
+import {
+  groupTextbooks,
+  textbookPageOf,
+  type ShelfGroups,
+  type TextbookPages,
+} from '@/view/widgets/textbook_shelf/shelf_rules'
 
 /** The host's key of a subject's stored schoolbook. */
 export function subjectKeyOf(subject: Pick<SubjectV5, 'id'>): string {
@@ -28,55 +34,19 @@ export function storedSchoolbookIdOf(text: unknown, subjectKey: string): number 
   return undefined
 }
 
-/** The shelf's groups: every group but the last, and the last apart with its name. */
-export interface ShelfGroups {
-  readonly grouped: Map<string, TextbookInfo[]>
-  readonly lastName: string
-  readonly last: TextbookInfo[]
-}
-
 /** Groups by the textbooks' student grouping ("拓展" without one), in the order of each group's first textbook. */
 export function groupByStudentGrouping(textbooks: readonly TextbookInfo[]): ShelfGroups {
   return groupTextbooks(textbooks, (textbook) => textbook.textbook.studentGrouping)
 }
 
-/** Groups by `groupOf` ("拓展" without a group), in the order of each group's first textbook. */
-export function groupTextbooks(
-  textbooks: readonly TextbookInfo[],
-  groupOf: (textbook: TextbookInfo) => string | undefined,
-): ShelfGroups {
-  const groups = new Map<string, TextbookInfo[]>()
-  for (const textbook of textbooks) {
-    const name = groupOf(textbook) ?? '拓展'
-    const list = groups.get(name)
-    if (list) list.push(textbook)
-    else groups.set(name, [textbook])
-  }
-  const names = [...groups.keys()]
-  const lastName = names.at(-1)
-  if (lastName === undefined) return { grouped: new Map(), lastName: '', last: [] }
-  const last = groups.get(lastName) ?? []
-  groups.delete(lastName)
-  return { grouped: groups, lastName, last }
-}
-
-/** A grouped card's textbooks in pages of three. */
-export function pagesOfThree<T>(items: readonly T[]): T[][] {
-  const pages: T[][] = []
-  for (let i = 0; i < items.length; i += 3) pages.push(items.slice(i, i + 3))
-  return pages
-}
+const studyTextbookPages = {
+  unitText: '/studentStudyTextbookByUnitTextPage',
+  unit: '/studentStudyTextbookByUnitPage',
+  grouping: '/studentStudyTextbookByGroupingPage',
+  courseware: '/studentStudyTextbookByCoursewarePage',
+} as const satisfies TextbookPages<string>
 
 /** The textbook page of a textbook's way of listing its coursewares; the flat page for any other. */
-export function textbookRouteOf(
-  lookupBy: string,
-):
-  | '/studentStudyTextbookByUnitTextPage'
-  | '/studentStudyTextbookByUnitPage'
-  | '/studentStudyTextbookByGroupingPage'
-  | '/studentStudyTextbookByCoursewarePage' {
-  if (lookupBy === 'unit_text') return '/studentStudyTextbookByUnitTextPage'
-  if (lookupBy === 'unit') return '/studentStudyTextbookByUnitPage'
-  if (lookupBy === 'grouping') return '/studentStudyTextbookByGroupingPage'
-  return '/studentStudyTextbookByCoursewarePage'
+export function textbookRouteOf(lookupBy: string) {
+  return textbookPageOf(lookupBy, studyTextbookPages)
 }

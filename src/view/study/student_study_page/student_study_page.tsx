@@ -1,5 +1,5 @@
 import boxOpen from '/assets/images/box_open.svg?url'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { PageProps } from '@/view/page/route_types'
 import { classNames } from '@/utils/class_names'
@@ -12,20 +12,11 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import type { StudentStudyPageParams } from './params'
-import { pagesOfThree } from './shelf_rules'
+import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
+import { ShelfCover, ShelfPagerDots, useShelfPager } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
-
-/** A textbook's cover; one the server sent without its picture leaves an empty frame, not a broken shelf. */
-function Cover({ textbook }: { textbook: TextbookInfo }) {
-  const url = textbook.coverAttachment.versions.get('original')?.url
-  return url === undefined ? (
-    <span className={styles.cover} />
-  ) : (
-    <Picture className={styles.cover} src={url} alt="" />
-  )
-}
 
 /** A group's textbooks, three to a page, with a dot per page when there are several. */
 export function GroupedCard({
@@ -42,25 +33,14 @@ export function GroupedCard({
   const pages = pagesOfThree(textbooks)
   const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
   const pager = useRef<HTMLDivElement>(null)
-  useLayoutEffect(() => {
-    const element = pager.current
-    if (element && Math.round(element.scrollLeft / Math.max(element.clientWidth, 1)) !== shown)
-      element.scrollLeft = shown * element.clientWidth
-  }, [shown])
+  const onScroll = useShelfPager(pager, shown, (page) => {
+    state.setGroupPage(index, page)
+  })
   return (
     <div className={styles.card} data-testid="grouped-card">
       <div className={styles.cardTitle}>{name}</div>
       <div className={styles.divider} />
-      <div
-        ref={pager}
-        className={styles.pager}
-        data-testid="group-pager"
-        onScroll={(event) => {
-          const element = event.currentTarget
-          const page = Math.round(element.scrollLeft / Math.max(element.clientWidth, 1))
-          if (page !== shown) state.setGroupPage(index, page)
-        }}
-      >
+      <div ref={pager} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
         {pages.map((page, p) => (
           <div
             key={p}
@@ -76,20 +56,14 @@ export function GroupedCard({
                   void state.onClickTextbook(textbook)
                 }}
               >
-                <Cover textbook={textbook} />
+                <ShelfCover textbook={textbook} className={styles.cover} />
                 <span className={styles.cellName}>{textbook.textbook.name}</span>
               </button>
             ))}
           </div>
         ))}
       </div>
-      {pages.length > 1 && (
-        <div className={styles.dots} data-testid="pager-dots">
-          {pages.map((_, p) => (
-            <span key={p} className={classNames(styles.dot, p === shown && styles.dotShown)} />
-          ))}
-        </div>
-      )}
+      <ShelfPagerDots pages={pages.length} shown={shown} styles={styles} />
     </div>
   )
 }
@@ -109,7 +83,7 @@ function LastGroupCard({ state }: { state: StudentStudyPageState }) {
             void state.onClickTextbook(textbook)
           }}
         >
-          <Cover textbook={textbook} />
+          <ShelfCover textbook={textbook} className={styles.cover} />
           <span className={styles.rowTexts}>
             <span className={styles.rowName}>{textbook.textbook.name}</span>
             <span className={styles.rowDescription}>{textbook.textbook.description}</span>
@@ -122,7 +96,7 @@ function LastGroupCard({ state }: { state: StudentStudyPageState }) {
 
 function Shelf({ state }: { state: StudentStudyPageState }) {
   const spread = state.spreads[0]
-  const empty = state.groupedTextbooks.size === 0 && state.lastGroupTextbooks.length === 0
+  const empty = state.shelfEmpty
   return (
     <div className={styles.content}>
       <div>

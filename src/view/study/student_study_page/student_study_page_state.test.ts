@@ -6,7 +6,8 @@ import { profileChoicesOf } from '@sandbox/store/account.ts'
 import { NEW_STUDENT_ID } from '@sandbox/store/seed.ts'
 import type { StudentStudyPageParams } from './params'
 import { StudentStudyPageState } from './student_study_page_state'
-import { groupByStudentGrouping, pagesOfThree, storedSchoolbookIdOf, textbookRouteOf } from './shelf_rules'
+import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
+import { groupByStudentGrouping, storedSchoolbookIdOf, textbookRouteOf } from './shelf_rules'
 
 const SANDBOX_WAIT = { timeout: 8000 }
 const SEVENTH = new Grade({ id: 7, name: '七年级', code: 'grade07' })

@@ -14,7 +14,8 @@ import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { SchoolbookBoxV6 } from '@/model/v6/curriculum/schoolbook_v6'
 import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { RequestPageState } from '@/view/page/request_page_state'
+import type { ShelfGroups } from '@/view/widgets/textbook_shelf/shelf_rules'
+import { TextbookShelfState } from '@/view/widgets/textbook_shelf/textbook_shelf_state'
 import type { StudentStudyPageParams } from './params'
 import { groupByStudentGrouping, storedSchoolbookIdOf, subjectKeyOf, textbookRouteOf } from './shelf_rules'
 import { showPromptTextDialog } from './prompt_text_dialog/prompt_text_dialog'
@@ -31,16 +32,10 @@ const isNotFound = (error: unknown) => error instanceof ClientRequestException &
  * the host's stored choice and the account's default; its poster; its textbooks in groups, the last one apart;
  * a textbook's one-time notice; the textbook page of its kind.
  */
-export class StudentStudyPageState extends RequestPageState<StudentStudyPageParams> {
+export class StudentStudyPageState extends TextbookShelfState<StudentStudyPageParams> {
   override pageName = 'StudentStudyPage'
   schoolbook: SchoolbookHeadV5 | undefined
   account: AccountV5 | undefined
-  groupedTextbooks = new Map<string, TextbookInfo[]>()
-  lastGroupTextbooks: TextbookInfo[] = []
-  lastGroupName = ''
-  spreads: Spread[] = []
-  /** The page each grouped card shows, by card. */
-  groupPagePositions: number[] = []
   private events: EventSubscription[] = []
 
   private get view(): StudentStudyPageParams {
@@ -143,13 +138,13 @@ export class StudentStudyPageState extends RequestPageState<StudentStudyPagePara
     }
   }
 
+  protected override groupsOf(textbooks: readonly TextbookInfo[]): ShelfGroups {
+    return groupByStudentGrouping(textbooks)
+  }
+
   private applyShelf({ textbooks, spreads }: ShelfData): void {
-    const groups = groupByStudentGrouping(textbooks)
-    this.groupedTextbooks = groups.grouped
-    this.lastGroupTextbooks = groups.last
-    this.lastGroupName = groups.lastName
-    this.spreads = spreads
-    if (groups.grouped.size > 0 || groups.last.length > 0) this.groupPagePositions = []
+    this.showShelf(textbooks, spreads)
+    if (!this.shelfEmpty) this.groupPagePositions = []
   }
 
   /** The pull: the shelf of the schoolbook shown, none without one; a failure keeps the shelf. */
@@ -194,15 +189,6 @@ export class StudentStudyPageState extends RequestPageState<StudentStudyPagePara
         url: spread.url,
       })
       .catch(() => undefined)
-  }
-
-  setGroupPage(card: number, page: number): void {
-    this.setState(() => {
-      const positions = [...this.groupPagePositions]
-      while (positions.length <= card) positions.push(0)
-      positions[card] = page
-      this.groupPagePositions = positions
-    })
   }
 
   /** A textbook with its notice on opens once the notice was read, or after it is shown. */

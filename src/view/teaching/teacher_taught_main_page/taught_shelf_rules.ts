@@ -1,5 +1,10 @@
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
-import { groupTextbooks, type ShelfGroups } from '@/view/study/student_study_page/shelf_rules'
+import {
+  groupTextbooks,
+  textbookPageOf,
+  type ShelfGroups,
+  type TextbookPages,
+} from '@/view/widgets/textbook_shelf/shelf_rules'
 
 /** Groups by the textbooks' teacher grouping, the last group apart under its own name. */
 export function groupByTeacherGrouping(textbooks: readonly TextbookInfo[]): ShelfGroups {
@@ -16,18 +21,16 @@ export function tileWidth(width: number, dots: boolean): number {
   return Math.min(100, Math.max(70, (width - (dots ? 16 : 0) - 24) / 3))
 }
 
+const teacherTextbookPages = {
+  unitText: '/teacherTextbookByUnitTextPage',
+  unit: '/teacherTextbookByUnitPage',
+  grouping: '/teacherTextbookByGroupingPage',
+  courseware: '/teacherTextbookByCoursewarePage',
+} as const satisfies TextbookPages<string>
+
 /** The teacher's textbook page of a textbook's way of listing its coursewares; the flat page for any other. */
-export function teacherTextbookRouteOf(
-  lookupBy: string,
-):
-  | '/teacherTextbookByUnitPage'
-  | '/teacherTextbookByUnitTextPage'
-  | '/teacherTextbookByGroupingPage'
-  | '/teacherTextbookByCoursewarePage' {
-  if (lookupBy === 'unit') return '/teacherTextbookByUnitPage'
-  if (lookupBy === 'unit_text') return '/teacherTextbookByUnitTextPage'
-  if (lookupBy === 'grouping') return '/teacherTextbookByGroupingPage'
-  return '/teacherTextbookByCoursewarePage'
+export function teacherTextbookRouteOf(lookupBy: string) {
+  return textbookPageOf(lookupBy, teacherTextbookPages)
 }
 
 /** The list's top padding: the measured header less 12, or the status bar plus 116 before a measurement. */

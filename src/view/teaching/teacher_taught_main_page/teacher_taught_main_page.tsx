@@ -3,7 +3,8 @@ import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { NoParams, PageProps } from '@/view/page/route_types'
 import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
-import { pagesOfThree } from '@/view/study/student_study_page/shelf_rules'
+import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
+import { ShelfCover, ShelfPagerDots, useShelfPager } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
@@ -17,14 +18,15 @@ import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
 import styles from './teacher_taught_main_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
-/** A textbook's cover; one without its picture shows an empty frame rather than a broken image. */
-function Cover({ textbook, size }: { textbook: TextbookInfo; size?: number }) {
-  const url = textbook.coverAttachment.versions.get('original')?.url
-  const style = size === undefined ? undefined : { width: size, height: size }
-  return url === undefined ? (
-    <span className={styles.cover} style={style} data-testid="cover-placeholder" />
-  ) : (
-    <Picture className={styles.cover} style={style} src={url} alt="" />
+/** A textbook's cover at `size`; one without its picture shows an empty frame rather than a broken image. */
+function Cover({ textbook, size }: { textbook: TextbookInfo; size: number }) {
+  return (
+    <ShelfCover
+      textbook={textbook}
+      className={styles.cover}
+      style={{ width: size, height: size }}
+      placeholderTestId="cover-placeholder"
+    />
   )
 }
 
@@ -43,6 +45,9 @@ export function GroupCard({
   const dots = pages.length > 1
   const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
   const pager = useRef<HTMLDivElement>(null)
+  const onScroll = useShelfPager(pager, shown, (page) => {
+    state.setGroupPage(index, page)
+  })
   const [width, setWidth] = useState(0)
   useLayoutEffect(() => {
     const element = pager.current
@@ -57,11 +62,6 @@ export function GroupCard({
       observer.disconnect()
     }
   }, [])
-  useLayoutEffect(() => {
-    const element = pager.current
-    if (element && Math.round(element.scrollLeft / Math.max(element.clientWidth, 1)) !== shown)
-      element.scrollLeft = shown * element.clientWidth
-  }, [shown])
   const tile = tileWidth(width, dots)
   return (
     <SquircleCard radius={45} color={themeColors.cardBackground}>
@@ -69,16 +69,7 @@ export function GroupCard({
         <div className={styles.groupName}>{name}</div>
         <CardDivider />
         <div className={styles.pagerBox} style={{ height: pagerHeight(pages.length) }}>
-          <div
-            ref={pager}
-            className={styles.pager}
-            data-testid="group-pager"
-            onScroll={(event) => {
-              const element = event.currentTarget
-              const page = Math.round(element.scrollLeft / Math.max(element.clientWidth, 1))
-              if (page !== shown) state.setGroupPage(index, page)
-            }}
-          >
+          <div ref={pager} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
             {pages.map((page, p) => (
               <div
                 key={p}
@@ -105,13 +96,7 @@ export function GroupCard({
               </div>
             ))}
           </div>
-          {dots && (
-            <div className={styles.dots} data-testid="pager-dots">
-              {pages.map((_, p) => (
-                <span key={p} className={classNames(styles.dot, p === shown && styles.dotShown)} />
-              ))}
-            </div>
-          )}
+          <ShelfPagerDots pages={pages.length} shown={shown} styles={styles} />
         </div>
       </div>
     </SquircleCard>
@@ -158,7 +143,7 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
   const top = shelfTopPadding(state.headerHeight, insets.top)
   const teachership = state.teachership
   const spread = state.spreads[0]
-  const empty = state.groupedTextbooks.size === 0 && state.lastGroupTextbooks.length === 0
+  const empty = state.shelfEmpty
 
   const body = state.load.failed ? (
     <div className={styles.stateBody} style={{ paddingTop: top }}>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import { sessionCache } from '@/service/session_cache'
-import { pagesOfThree } from '@/view/study/student_study_page/shelf_rules'
+import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
 import {
   groupByTeacherGrouping,
   pagerHeight,

@@ -9,7 +9,8 @@ import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { NoParams } from '@/view/page/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { RequestPageState } from '@/view/page/request_page_state'
+import type { ShelfGroups } from '@/view/widgets/textbook_shelf/shelf_rules'
+import { TextbookShelfState } from '@/view/widgets/textbook_shelf/textbook_shelf_state'
 import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/teachership_infos'
 import { groupByTeacherGrouping, teacherTextbookRouteOf } from './taught_shelf_rules'
 
@@ -27,16 +28,10 @@ export function initTeachershipInfo(list: readonly TeachershipInfo[]): Teachersh
  * The teaching tab of the teacher home: the textbook shelf of one class and one schoolbook, both chosen only
  * here, with the schoolbook's first banner and the textbooks by teacher grouping.
  */
-export class TeacherTaughtMainPageState extends RequestPageState<NoParams> {
+export class TeacherTaughtMainPageState extends TextbookShelfState<NoParams> {
   override pageName = 'TeacherTaughtMainPage'
   teachership: TeachershipInfo | undefined
   schoolbook: SchoolbookHeadV5 | undefined
-  groupedTextbooks = new Map<string, TextbookInfo[]>()
-  lastGroupTextbooks: TextbookInfo[] = []
-  /** The last group's card is titled so whatever its grouping is called. */
-  readonly lastGroupName = '拓展'
-  groupPagePositions: number[] = []
-  spreads: Spread[] = []
   /** The header's last measured height; absent until measured. */
   headerHeight: number | undefined = undefined
 
@@ -44,10 +39,7 @@ export class TeacherTaughtMainPageState extends RequestPageState<NoParams> {
   readonly load = this.declareLoad({
     run: (list, current) => this.refreshData(list, current),
     apply: (loaded) => {
-      const groups = groupByTeacherGrouping(loaded.textbooks)
-      this.groupedTextbooks = groups.grouped
-      this.lastGroupTextbooks = groups.last
-      this.spreads = loaded.spreads
+      this.showShelf(loaded.textbooks, loaded.spreads)
     },
     refreshFailureShowsError: true,
   })
@@ -97,13 +89,13 @@ export class TeacherTaughtMainPageState extends RequestPageState<NoParams> {
     })
   }
 
-  setGroupPage(card: number, page: number): void {
-    this.setState(() => {
-      const positions = [...this.groupPagePositions]
-      while (positions.length <= card) positions.push(0)
-      positions[card] = page
-      this.groupPagePositions = positions
-    })
+  protected override groupsOf(textbooks: readonly TextbookInfo[]): ShelfGroups {
+    return groupByTeacherGrouping(textbooks)
+  }
+
+  /** The last group's card is titled so whatever its grouping is called. */
+  protected override get lastGroupTitle(): string {
+    return '拓展'
   }
 
   async switchClazz(): Promise<void> {
