@@ -80,10 +80,6 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
     },
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   override initState(): void {
     super.initState()
     this.removeUploadListener = NativeHostEvents.addEventListener(

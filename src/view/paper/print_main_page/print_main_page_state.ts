@@ -94,10 +94,6 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The page model from the given grouping, then the host's grouping of the paper. */
   readonly load = this.declareLoad({
     run: async () => {

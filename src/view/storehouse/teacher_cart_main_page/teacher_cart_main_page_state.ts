@@ -114,10 +114,6 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get tabs(): readonly string[] {
     return cartTabs(this.school)
   }

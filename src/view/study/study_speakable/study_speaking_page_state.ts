@@ -193,10 +193,6 @@ export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> 
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The box, the text and the current record, converted, laid out and matched. */
   readonly load = this.declareLoad({
     run: async (list) => {

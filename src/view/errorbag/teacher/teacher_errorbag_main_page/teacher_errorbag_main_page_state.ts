@@ -83,10 +83,6 @@ export class TeacherErrorbagMainPageState extends RequestPageState<NoParams> {
     })
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A swipe reached another page: the tab bar follows. */
   onPageSwiped(index: number): void {
     this.tabController.animateTo(index)

@@ -156,10 +156,6 @@ export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkP
     super.dispose()
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** A hand-in or an account change: loads again over a load on its way; a failure keeps what it shows. */
   readonly reload = (): void => {
     void this.load.reload()
