@@ -18,8 +18,8 @@ import type { ListenPieceFollower } from './listen_piece_follower'
 import type { StudentStudyListenPageParams } from './params'
 import { StudyListenTextHeader } from './study_listen_text_header/study_listen_text_header'
 import { StudentStudyListenPageState } from './student_study_listen_page_state'
-// The self-study text pages share their page, card and divider styles.
-import styles from '@/view/study/study_speakable/study_speakable.module.css'
+// The text pages share their page, card and divider styles.
+import styles from '@/view/widgets/speaking/speaking_page.module.css'
 
 const screenWidth = () => (typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 900))
 

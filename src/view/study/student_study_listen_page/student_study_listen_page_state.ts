@@ -11,7 +11,7 @@ import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_readi
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { text_primary_color } from '@/resources/colors'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { listenPlaylistOf } from '@/view/study/study_speakable/listen_playlist'
+import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'

@@ -10,7 +10,7 @@ import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/bl
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { text_primary_color } from '@/resources/colors'
 import { studySpeech } from './study_speaking_kinds'
-import { ContentCards } from './study_speaking_page'
+import { ContentCards } from '@/view/widgets/speaking/speaking_page_view'
 import { StudySpeakingPageState } from './study_speaking_page_state'
 
 /** A page state holding the two-sentence speech text and a record that scored the first sentence only. */

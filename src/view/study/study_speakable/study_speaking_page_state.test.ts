@@ -5,7 +5,7 @@ import { SpeakableEntryV5, SpeakableRecordInfoV5 } from '@/model/speaking/speaka
 import { usePageHarness } from '@test/support/page_harness'
 import { studyCourseware } from '@test/support/study_params'
 import { speakingRecordsOf } from '@sandbox/store/speaking.ts'
-import type { RecordingTrack } from '@/view/homework/student/spoken_homework/spoken_homework_rules'
+import type { RecordingTrack } from '@/view/widgets/speaking/spoken_playback_rules'
 import { studyCosplay, studyRepeat, studySpeech, type StudySpeakingKind } from './study_speaking_kinds'
 import { StudySpeakingPageState } from './study_speaking_page_state'
 

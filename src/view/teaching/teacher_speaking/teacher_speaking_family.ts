@@ -9,12 +9,12 @@ import { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { RepeatTextBoxV6 } from '@/model/v6/speaking/repeat_text_v6'
 import type { SpeechTextBoxV6 } from '@/model/v6/speaking/speech_text_v6'
 import {
-  studyCosplay,
-  studyRepeat,
-  studySpeech,
-  type StudySpeakingKind,
-} from '@/view/study/study_speakable/study_speaking_kinds'
-import type { SpeakingFamily } from '@/view/study/study_speakable/study_speaking_page_state'
+  cosplaySpeaking,
+  repeatSpeaking,
+  speechSpeaking,
+  type SpeakingKind,
+} from '@/view/widgets/speaking/speaking_page_kinds'
+import type { SpeakingFamily } from '@/view/widgets/speaking/speaking_page_state'
 import type { SpeakableCoursewareParams } from '@/view/teaching/teacher_study_speech_page/params'
 
 /** The parameters as given, or the reason the page cannot show them. */
@@ -44,30 +44,30 @@ export const teacherSpeakingFamily: SpeakingFamily<SpeakableCoursewareParams> = 
 }
 
 /** The teacher's kinds: the texts read by the teacher's requests, recorded on the teacher's recording pages. */
-export const teacherCosplay: StudySpeakingKind = {
-  ...studyCosplay,
+export const teacherCosplay: SpeakingKind = {
+  ...cosplaySpeaking,
   layout: 'largeTitle',
   testingRoute: '/teacherTaughtCosplayTestingPage',
   textRequest: (token) => new TeacherCosplayGetRequestV6().interpolation(token),
 }
 
-export const teacherRepeat: StudySpeakingKind = {
-  ...studyRepeat,
+export const teacherRepeat: SpeakingKind = {
+  ...repeatSpeaking,
   testingRoute: '/teacherTaughtRepeatTextTestingPage',
   loadsUnderOverlay: false,
   textRequest: (token) => new TeacherRepeatTextGetRequestV6().interpolation(token),
   loaded: (box) => ({
-    ...studyRepeat.loaded(box),
+    ...repeatSpeaking.loaded(box),
     testingParams: { repeatText: (box as RepeatTextBoxV6).toV5() },
   }),
 }
 
-export const teacherSpeech: StudySpeakingKind = {
-  ...studySpeech,
+export const teacherSpeech: SpeakingKind = {
+  ...speechSpeaking,
   testingRoute: '/teacherTaughtSpeechTextTestingPage',
   textRequest: (token) => new TeacherSpeechTextGetRequestV6().interpolation(token),
   loaded: (box) => ({
-    ...studySpeech.loaded(box),
+    ...speechSpeaking.loaded(box),
     testingParams: { speechText: (box as SpeechTextBoxV6).toV5() },
   }),
 }

@@ -1,7 +1,7 @@
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
-import type { StudySpeakingKind } from '@/view/study/study_speakable/study_speaking_kinds'
-import { SpeakingPageView } from '@/view/study/study_speakable/study_speaking_page'
+import type { SpeakingKind } from '@/view/widgets/speaking/speaking_page_kinds'
+import { SpeakingPageView } from '@/view/widgets/speaking/speaking_page_view'
 import { StudySpeakableHeader } from '@/view/teaching/study_speakable_header/study_speakable_header'
 import type { SpeakableCoursewareParams } from '@/view/teaching/teacher_study_speech_page/params'
 import { PaperHubBottomBar } from '@/view/widgets/paper_hub/paper_hub_scaffold'
@@ -30,7 +30,7 @@ export function TeacherSpeakingPage({
   kind,
 }: {
   params: SpeakableCoursewareParams | null
-  kind: StudySpeakingKind
+  kind: SpeakingKind
 }) {
   const state = usePageState(() => new TeacherSpeakingPageState(kind), params)
   const { coursewareBox, spoken, record } = state

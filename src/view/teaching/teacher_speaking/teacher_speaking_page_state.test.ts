@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
 import { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import { RepeatTextV5 } from '@/model/v5/speaking/speakable_text_v5'
-import type { StudySpeakingKind } from '@/view/study/study_speakable/study_speaking_kinds'
+import type { SpeakingKind } from '@/view/widgets/speaking/speaking_page_kinds'
 import { usePageHarness } from '@test/support/page_harness'
 import { studentRecordOf, trialParams } from '@test/support/trial_support'
 import { teacherCosplay, teacherRepeat, teacherSpeech } from './teacher_speaking_family'
@@ -23,7 +23,7 @@ describe("the teacher's speaking pages against the sandbox", () => {
     vi.restoreAllMocks()
   })
 
-  async function open(kind: StudySpeakingKind, record?: 'student') {
+  async function open(kind: SpeakingKind, record?: 'student') {
     t.h.signIn('teacher01')
     const [token, route] = pages[kind.name]
     const { coursewareInfo, schoolbook } = await trialParams(token)

@@ -1,5 +1,5 @@
-import { SpeakingPageState } from '@/view/study/study_speakable/study_speaking_page_state'
-import type { StudySpeakingKind } from '@/view/study/study_speakable/study_speaking_kinds'
+import { SpeakingPageState } from '@/view/widgets/speaking/speaking_page_state'
+import type { SpeakingKind } from '@/view/widgets/speaking/speaking_page_kinds'
 import type { SpeakableCoursewareParams } from '@/view/teaching/teacher_study_speech_page/params'
 import { checkedTeacherParams, teacherSpeakingFamily } from './teacher_speaking_family'
 
@@ -8,7 +8,7 @@ import { checkedTeacherParams, teacherSpeakingFamily } from './teacher_speaking_
  * student's record opened from the review pages.
  */
 export class TeacherSpeakingPageState extends SpeakingPageState<SpeakableCoursewareParams> {
-  constructor(kind: StudySpeakingKind) {
+  constructor(kind: SpeakingKind) {
     super(kind, teacherSpeakingFamily)
   }
 

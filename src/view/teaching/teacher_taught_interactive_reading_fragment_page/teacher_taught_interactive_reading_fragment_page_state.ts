@@ -12,7 +12,7 @@ import {
   pieceSeconds,
 } from '@/view/study/student_study_listen_page/listen_piece_follower'
 import { convertFormattedContentRaw } from '@/view/study/student_study_listen_page/student_study_listen_page_state'
-import { listenPlaylistOf } from '@/view/study/study_speakable/listen_playlist'
+import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'

@@ -14,7 +14,7 @@ import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_v
 import { HomeworkSpeakableHeader } from '../homework_header/homework_speakable_header'
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
 import { contentWidth, SpokenHomeworkPageState } from './spoken_homework_page_state'
-import { SpokenHomeworkPlayer } from './spoken_homework_player'
+import { SpokenTextPlayer } from '@/view/widgets/speaking/spoken_text_player'
 import { SpokenResultRows } from './spoken_result_rows'
 import styles from './spoken_homework.module.css'
 import type { SpokenHomeworkPageParams } from './params'
@@ -172,6 +172,17 @@ export function SpokenHomeworkPage({
           </GlassScrollListener>
         )
       }}
+    />
+  )
+}
+
+/** The homework page's player: the last record's take. */
+function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState }) {
+  return (
+    <SpokenTextPlayer
+      state={state}
+      text={state.text}
+      takeUrl={state.lastRecord?.audioInfo?.versions.get('original')?.url}
     />
   )
 }

@@ -31,8 +31,9 @@ import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls
 import { recordPayloads } from '@/view/widgets/speakable/speakable_rules'
 import { ListenHomeworkFinished } from '../workathoner_info_count_event'
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
-import { examRedoRefused, redoActive, speakableItemsOf } from './spoken_homework_rules'
-import { SpokenPlaybackState } from './spoken_playback_state'
+import { examRedoRefused, redoActive } from './spoken_homework_rules'
+import { speakableItemsOf } from '@/view/widgets/speaking/spoken_playback_rules'
+import { SpokenPlaybackState } from '@/view/widgets/speaking/spoken_playback_state'
 import type { SpokenHomeworkPageParams } from './params'
 
 export const examRedoToast = '考试类型无法重做作业'

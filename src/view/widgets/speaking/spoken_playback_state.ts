@@ -2,7 +2,7 @@ import type { SpeakableEntryV5 } from '@/model/speaking/speakable_record'
 import type { Playlist } from '@/model/question/playlist'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
-import { entryAtRecording, RolePlaySync, type RecordingTrack } from './spoken_homework_rules'
+import { entryAtRecording, RolePlaySync, type RecordingTrack } from './spoken_playback_rules'
 
 /** The repeat-after and read-aloud player as a speaking page drives it. */
 export interface RecordingAudioHandle {

@@ -6,9 +6,8 @@ import {
   type ListenTextAudioPlayerState,
 } from '@/view/widgets/audio_players/listen_text_audio_player'
 import type { Playlist } from '@/model/question/playlist'
-import type { SpokenHomeworkPageState } from './spoken_homework_page_state'
 import type { DualPlayerHandle, RecordingAudioHandle } from './spoken_playback_state'
-import type { RecordingTrack } from './spoken_homework_rules'
+import type { RecordingTrack } from './spoken_playback_rules'
 
 /** The dual player's second track (the student's take) as the role-play sync drives it. */
 export function recordingTrackOf(player: DualAudioVideoPlayerState): RecordingTrack | undefined {
@@ -109,17 +108,6 @@ export function SpokenTextPlayer({
       ref={(player: ListenTextAudioPlayerState | null) => {
         state.attachAudioPlayer(player ? recordingAudioHandleOf(player) : undefined)
       }}
-    />
-  )
-}
-
-/** The homework page's player: the last record's take. */
-export function SpokenHomeworkPlayer({ state }: { state: SpokenHomeworkPageState }) {
-  return (
-    <SpokenTextPlayer
-      state={state}
-      text={state.text}
-      takeUrl={state.lastRecord?.audioInfo?.versions.get('original')?.url}
     />
   )
 }
