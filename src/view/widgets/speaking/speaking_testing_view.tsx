@@ -21,6 +21,7 @@ import {
   type SpeakingTestingFamily,
   type SpeakingTestingKind,
 } from './speaking_testing_state'
+import page from './speaking_page.module.css'
 import styles from './speaking_testing.module.css'
 
 /** Any role's recording page, as the view reads it. */
@@ -169,7 +170,7 @@ function SpeakingTestingGlassView({
       bodyBuilder={({ top, bottom }) => (
         <GlassScrollListener controller={glass} headerHeight={top}>
           <div style={{ paddingTop: top + 16, paddingBottom: bottom + 24 }}>
-            <div className={styles.body}>
+            <div className={page.body}>
               {state.kind.video && <VideoArea video={state.video} ready={state.videoReady} />}
               <div
                 className={styles.card}

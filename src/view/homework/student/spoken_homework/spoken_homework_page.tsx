@@ -16,6 +16,7 @@ import type { SpokenHomeworkKind } from './spoken_homework_kinds'
 import { contentWidth, SpokenHomeworkPageState } from './spoken_homework_page_state'
 import { SpokenTextPlayer } from '@/view/widgets/speaking/spoken_text_player'
 import { SpokenResultRows } from './spoken_result_rows'
+import page from '@/view/widgets/speaking/speaking_page.module.css'
 import styles from './spoken_homework.module.css'
 import type { SpokenHomeworkPageParams } from './params'
 import { themeColors } from '@/view/theme/paint'
@@ -55,7 +56,7 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
   const info = state.homeworkInfo
   const workathonerInfo = state.workathonerInfo
   const text = state.text
-  const divider = <div className={styles.divider} />
+  const divider = <div className={page.divider} />
   let rating: ReactNode = null
   if (record && record.rateAccuracy && record.rateFluency && record.rateIntegrity)
     rating = (
@@ -68,7 +69,7 @@ function PageCard({ state }: { state: SpokenHomeworkPageState }) {
     )
   const showPlayer = state.kind.player === 'video' || !state.playlist.isEmpty
   return (
-    <div className={styles.squircle}>
+    <div className={page.card}>
       {info && text && workathonerInfo && (
         <HomeworkSpeakableHeader
           homeworkInfo={info}
@@ -164,8 +165,8 @@ export function SpokenHomeworkPage({
               style={{ paddingTop: top, paddingBottom: bottom + 24 }}
               data-testid="spoken-homework-content"
             >
-              <div className={styles.body}>
-                <h1 className={styles.title}>{state.homeworkInfo?.homework.courseware.name}</h1>
+              <div className={page.body}>
+                <h1 className={page.title}>{state.homeworkInfo?.homework.courseware.name}</h1>
                 <PageCard state={state} />
               </div>
             </div>

@@ -9,7 +9,7 @@ import {
 } from '@/view/widgets/content_detail_view_v5/content_detail_view_v5'
 import type { BlockRenderable } from '@/view/widgets/render/block_renderable'
 import type { SpeakableContentViewState } from '@/view/widgets/speakable/speakable_content_view_state'
-import styles from './spoken_homework.module.css'
+import page from '@/view/widgets/speaking/speaking_page.module.css'
 
 /**
  * A block's row, drawn again only when its block, record, standard or token map changes, or when the highlight
@@ -92,7 +92,7 @@ export function SpokenResultRows({
     [content, nodes, textColor, width],
   )
   return (
-    <div className={styles.rows} data-testid="spoken-result-rows">
+    <div className={page.rows} data-testid="spoken-result-rows">
       <Rows content={content} blocks={blocks} record={record} standard={standard} shown={shown} />
     </div>
   )
