@@ -1,9 +1,7 @@
 import { StudentCoursewareBoxGetRequestV6 } from '@/client/v6/curriculum/student_courseware_box_get_request_v6'
 import { StudentInteractiveReadingGetRequestV6 } from '@/client/v6/speaking/student_interactive_reading_get_request_v6'
-import { bridgeChannel } from '@/host/method_channel'
 import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
-import { NodeInfo } from '@/model/node/node_info'
 import { MediaType } from '@/model/question/media_type'
 import { Playlist } from '@/model/question/playlist'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
@@ -11,6 +9,7 @@ import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_readi
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { text_primary_color } from '@/resources/colors'
 import { RequestPageState } from '@/view/page/request_page_state'
+import { convertFormattedContentRaw } from '@/view/widgets/speaking/formatted_content'
 import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
@@ -19,13 +18,6 @@ import { ListenPieceFollower, pieceSeconds } from './listen_piece_follower'
 import type { StudentStudyListenPageParams } from './params'
 
 const seekSettleMs = 100
-
-/** The passage as the host converted it; an answer that is no node-info JSON text fails the load. */
-export async function convertFormattedContentRaw(text: string): Promise<readonly Node[]> {
-  const answer = await bridgeChannel.invokeMethod('convertFormattedContentRaw', { formattedContentRaw: text })
-  if (typeof answer !== 'string') throw new Error('主机未能转换课文内容')
-  return NodeInfo.fromJson(JSON.parse(answer)).formattedContent
-}
 
 /**
  * A text courseware read along: its passage, its audio in a player bar (or its video), the playing piece

@@ -11,7 +11,7 @@ import {
   ListenPieceFollower,
   pieceSeconds,
 } from '@/view/study/student_study_listen_page/listen_piece_follower'
-import { convertFormattedContentRaw } from '@/view/study/student_study_listen_page/student_study_listen_page_state'
+import { convertFormattedContentRaw } from '@/view/widgets/speaking/formatted_content'
 import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'

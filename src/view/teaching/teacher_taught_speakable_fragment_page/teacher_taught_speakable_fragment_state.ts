@@ -4,7 +4,7 @@ import { TeacherSpeechTextGetRequestV6 } from '@/client/v6/teaching/teacher_spee
 import type { Node } from '@/model/node/node'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { convertFormattedContentRaw } from '@/view/study/student_study_listen_page/student_study_listen_page_state'
+import { convertFormattedContentRaw } from '@/view/widgets/speaking/formatted_content'
 
 /** What a detail tab renders of a speaking text. */
 export interface SpeakableContent {

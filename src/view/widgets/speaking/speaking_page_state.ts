@@ -1,10 +1,8 @@
 import type { RequestList } from '@/client/request_list'
 import type { BaseRequest } from '@/client/base_request'
 import type { SpeakableRecordBoxV6 } from '@/model/v6/speaking/speakable_record_v6'
-import { bridgeChannel } from '@/host/method_channel'
 import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
-import { NodeInfo } from '@/model/node/node_info'
 import { Playlist } from '@/model/question/playlist'
 import {
   SpeakableRecordInfoV5,
@@ -21,6 +19,7 @@ import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/bl
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
 import { matchTokenDetails } from '@/view/widgets/speakable/speakable_host_calls'
 import { recordPayloads } from '@/view/widgets/speakable/speakable_rules'
+import { convertFormattedContentRaw } from './formatted_content'
 import { listenPlaylistOf } from './listen_playlist'
 import type { SpeakingKind, SpokenTextLoaded } from './speaking_page_kinds'
 import { speakableItemsOf } from './spoken_playback_rules'
@@ -40,15 +39,6 @@ interface Loaded {
   items: SpeakableItem[]
   playlist: Playlist
   tokenScores: ReadonlyMap<string, number>[] | undefined
-}
-
-/** The content as the host converted it; an answer that is no node-info JSON text fails the load. */
-async function convertFormattedContentRaw(nodes: readonly Node[]): Promise<readonly Node[]> {
-  const answer = await bridgeChannel.invokeMethod('convertFormattedContentRaw', {
-    formattedContentRaw: JSON.stringify(nodes.map((node) => node.toJson())),
-  })
-  if (typeof answer !== 'string') throw new Error('主机未能转换课文内容')
-  return NodeInfo.fromJson(JSON.parse(answer)).formattedContent
 }
 
 /**
@@ -196,7 +186,7 @@ export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> 
     const spoken = this.kind.loaded(await textFuture.future)
     const record = await this.family.currentRecord(list, this.record, spoken, coursewareBox)
     const playlist = listenPlaylistOf(record?.audioInfo)
-    const nodes = await convertFormattedContentRaw(spoken.nodes)
+    const nodes = await convertFormattedContentRaw(JSON.stringify(spoken.nodes.map((node) => node.toJson())))
     const blocks = new BlockRenderBuilder(
       new RenderBaseProps(text_primary_color, 0.7 * contentWidth(), 17, 17),
     ).renderAll(nodes)
