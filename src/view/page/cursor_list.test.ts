@@ -319,6 +319,20 @@ describe.each(sourceCases)('a cursor list on a source by $kind', ({ make, cursor
     })
   })
 
+  it('redraws its page only for a page that changes what the page draws of it', async () => {
+    const { source } = make()
+    // The page draws the first ten rows alone.
+    let rows: () => readonly number[] = () => []
+    const state = opened(source, { drawn: () => rows().slice(0, 10).join() })
+    rows = () => state.list.rows
+    await state.list.refresh()
+    const version = state.getVersion()
+    await state.list.loadMore()
+    expect([state.list.rows.length, state.getVersion()]).toEqual([20, version])
+    state.list.remove((row) => row === 1)
+    expect(state.getVersion()).toBeGreaterThan(version)
+  })
+
   it('lands nothing once its page has gone', async () => {
     const { source, held } = make()
     let release: () => void = () => undefined
