@@ -27,7 +27,8 @@ import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { CardDrag, shiftAt } from './card_drag'
 import { useDrawnCount } from '@/view/widgets/card_list/use_drawn_count'
@@ -196,6 +197,9 @@ export function CartQuestionListPage({ params }: PageProps<CartQuestionListPageP
   const [glass] = useState(() => new GlassScrollEffectsController())
   const [drag] = useState(() => new CardDrag())
   const workathon = Config.getValue('student_workathon_enable') === true
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
   return (
     <GlassStackScaffold
       controller={glass}
@@ -237,13 +241,9 @@ export function CartQuestionListPage({ params }: PageProps<CartQuestionListPageP
         />
       )}
       bodyBuilder={({ top, bottom }) =>
-        !state.load.loaded ? (
+        status ? (
           <div className={styles.fill} style={{ paddingTop: top }}>
-            {state.load.failed ? (
-              <ErrorView onRetry={state.load.retry} />
-            ) : (
-              <LoadingView color={themeColors.cardCommonBackground} />
-            )}
+            {status}
           </div>
         ) : (
           <GlassScrollListener controller={glass} headerHeight={top}>

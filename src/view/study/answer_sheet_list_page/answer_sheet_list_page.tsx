@@ -4,7 +4,7 @@ import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { GlassTitledPage } from '@/view/widgets/glass/glass_titled_page'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { AnswerSheetListPageState, submittedAtText } from './answer_sheet_list_page_state'
 import type { AnswerSheetListPageParams } from './params'
@@ -14,20 +14,8 @@ import styles from './answer_sheet_list_page.module.css'
 export function AnswerSheetListPage({ params }: PageProps<AnswerSheetListPageParams>) {
   const state = usePageState(() => new AnswerSheetListPageState(), params)
   const paper = state.testPaper
-  if (!state.load.loaded)
-    return (
-      <GlassTitledPage title={paper.name}>
-        {state.load.failed ? (
-          <ErrorView
-            onRetry={() => {
-              state.executeRecoveryAction()
-            }}
-          />
-        ) : (
-          <LoadingView />
-        )}
-      </GlassTitledPage>
-    )
+  const status = statusViewOf(state.load)
+  if (status) return <GlassTitledPage title={paper.name}>{status}</GlassTitledPage>
   return (
     <GlassTitledPage title={paper.name}>
       <CustomClassicHeader position="locator" onRefresh={() => state.load.refresh()}>

@@ -19,7 +19,8 @@ import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { detailKindOf, estimateTimeText } from './courseware_page_rules'
 import type { TeacherTaughtCoursewareContainerPageParams } from './params'
 import { TeacherTaughtCoursewareContainerPageState } from './teacher_taught_courseware_container_page_state'
@@ -119,7 +120,7 @@ function Loading({ state }: { state: State }) {
       topBarBuilder={(opacity) => <GlassOverlayTopBar title="" titleVisible={false} opacity={opacity} />}
       bodyBuilder={({ top }) => (
         <div className={styles.state} style={{ paddingTop: top }}>
-          {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+          {statusViewOf(state.load) ?? <LoadingView />}
         </div>
       )}
     />

@@ -4,7 +4,8 @@ import { BackButton } from '@/view/widgets/app_bar/back_button'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { themeColors } from '@/view/theme/paint'
 import { TeacherPublishCoursewareTextbooksPage } from '@/view/homework/publish/teacher_publish_courseware_textbooks_page/teacher_publish_courseware_textbooks_page'
 import { TeacherPublishSchoolTextbooksPage } from '@/view/homework/publish/teacher_publish_school_textbooks_page/teacher_publish_school_textbooks_page'
@@ -27,12 +28,10 @@ const tabPages = [
 /** The textbook picker of the publish flow. */
 export function TeacherPublishTextbooksPage({ params }: PageProps<TeacherPublishTextbooksPageParams>) {
   const state = usePageState(() => new TeacherPublishTextbooksPageState(), params)
-  if (!state.load.loaded)
-    return state.load.failed ? (
-      <ErrorView onRetry={state.load.retry} />
-    ) : (
-      <LoadingView color={themeColors.cardCommonBackground} />
-    )
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+  })
+  if (status) return status
   const bar = (
     <div className={frame.bottom}>
       <span className={frame.hint} data-testid="picker-summary">

@@ -1,7 +1,8 @@
 import { Fragment, useState } from 'react'
 import type { PageProps } from '@/view/page/route_types'
 import { Humans } from '@/utils/humans'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
@@ -97,11 +98,9 @@ export function InteractiveReadingPage({ params }: PageProps<InteractiveReadingP
         if (loading)
           return (
             <div style={{ paddingTop: top, height: '100%', boxSizing: 'border-box' }}>
-              {state.load.failed ? (
-                <ErrorView onRetry={state.load.retry} />
-              ) : (
-                <LoadingView color={themeColors.cardCommonBackground} />
-              )}
+              {statusViewOf(state.load, {
+                loading: <LoadingView color={themeColors.cardCommonBackground} />,
+              })}
             </div>
           )
         return (
