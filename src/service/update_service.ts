@@ -2,15 +2,20 @@ import { Preferences } from './preferences'
 import type { AppRouter } from '@/app_router'
 import type { AppDevice } from '@/client/kestow/app_device'
 import type { AppReleasePack } from '@/client/kestow/app_release_pack'
+import {
+  lastUpdatePopupTimeKey,
+  updatePresenterSlot,
+  type UpdateChecks,
+  type UpdatePresenter,
+} from './update/update_contract'
 
 // Start-up holds only the popup interval: the check, the release service's client and the dialogs load when a
 // check is due.
 
-export const lastUpdatePopupTimeKey = 'last_update_popup_time'
 const popupGapMs = 21_599_999
 
 /** The device's registration and the upgrade check at the release service. */
-export class UpdateService {
+export class UpdateService implements UpdateChecks {
   async registerDevice(): Promise<AppDevice> {
     return (await import('./update/update_calls')).registerDevice()
   }
@@ -20,21 +25,16 @@ export class UpdateService {
   }
 }
 
-/** The update dialogs as the view layer draws them. */
-export interface UpdatePresenter {
-  /**
-   * Shows "发现新版本" with the changelog; settles with whether its update button was pressed once it has
-   * closed, and fails when it cannot be opened.
-   */
-  showUpdateDialog(changelog: string, mustUpgrade: boolean): Promise<boolean>
-  /** Opens the download dialog for the package address. */
-  showDownloadDialog(url: string): void
-}
-
 /** The update check and its dialogs. */
 export class UpdateDialogManager {
   /** Registered by the view layer before the first check. */
-  static presenter: UpdatePresenter | null = null
+  static get presenter(): UpdatePresenter | null {
+    return updatePresenterSlot.current
+  }
+
+  static set presenter(presenter: UpdatePresenter | null) {
+    updatePresenterSlot.current = presenter
+  }
 
   canShowPopup(): boolean {
     const last = Preferences.getInt(lastUpdatePopupTimeKey) ?? 0

@@ -3,7 +3,7 @@ import type { AppReleasePack } from '@/client/kestow/app_release_pack'
 import { KestowCheckRequest } from '@/client/kestow/kestow_check_request'
 import { parseHostJson } from '@/host/host_json'
 import { actionChannel, PlatformException } from '@/host/method_channel'
-import type { UpdateService } from '../update_service'
+import type { UpdateChecks } from './update_contract'
 
 export const registerRetryMs = 500
 
@@ -32,7 +32,7 @@ export async function registerDevice(): Promise<AppDevice> {
 }
 
 /** The pack the service offers this device, or nothing when it has no information for it. */
-export async function checkForUpdates(service: UpdateService): Promise<AppReleasePack | null> {
+export async function checkForUpdates(service: UpdateChecks): Promise<AppReleasePack | null> {
   const device = await service.registerDevice()
   return new KestowCheckRequest().setAuthorization(device.token).request()
 }

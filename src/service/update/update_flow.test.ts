@@ -10,12 +10,7 @@ import { TokenExpiredException } from '@/client/errors'
 import type { AppRouter } from '@/app_router'
 import { Config } from '@/utils/config'
 import { Preferences } from '../preferences'
-import {
-  lastUpdatePopupTimeKey,
-  UpdateDialogManager,
-  UpdateService,
-  type UpdatePresenter,
-} from '../update_service'
+import { UpdateDialogManager, UpdateService } from '../update_service'
 import {
   buildBuildChangelogs,
   buildChangelogs,
@@ -27,6 +22,7 @@ import {
   updatePathOf,
 } from './update_flow'
 import { registerDevice } from './update_calls'
+import { lastUpdatePopupTimeKey, type UpdatePresenter } from './update_contract'
 
 const shownContext = { top: { id: 1 } } as unknown as AppRouter
 

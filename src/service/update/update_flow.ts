@@ -8,7 +8,7 @@ import { actionChannel, dataChannel } from '@/host/method_channel'
 import type { DateTime } from '@/model/kit'
 import { onFreshStart } from '@/utils/fresh_start'
 import { Preferences } from '../preferences'
-import { lastUpdatePopupTimeKey, UpdateDialogManager, type UpdateService } from '../update_service'
+import { lastUpdatePopupTimeKey, updatePresenterSlot, type UpdateChecks } from './update_contract'
 
 /** One update dialog at a time, over the whole process: set while one is prepared or shown. */
 let dialogGuard = false
@@ -111,13 +111,13 @@ function nextFrame(): Promise<void> {
 }
 
 function presenter() {
-  const shown = UpdateDialogManager.presenter
+  const shown = updatePresenterSlot.current
   if (!shown) throw new Error('No update dialogs are registered')
   return shown
 }
 
 /** The check: the testing path lists the channel's newest builds, the stable path asks the upgrade check. */
-export async function runUpdateCheck(context: AppRouter, service: UpdateService): Promise<void> {
+export async function runUpdateCheck(context: AppRouter, service: UpdateChecks): Promise<void> {
   const channel: unknown = await dataChannel.invokeMethod('channel')
   if (updatePathOf(channel) === 'testing') {
     // Read as the host gave it: the package facts' own reading turns a bad number into 0.

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import type { UpdatePresenter } from '@/service/update_service'
+import type { UpdatePresenter } from '@/service/update/update_contract'
 import { updateDialogActions } from '@/service/update/update_flow'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { DialogHandle } from '@/view/page/dialogs/dialog_driver'
