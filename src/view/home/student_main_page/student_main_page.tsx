@@ -3,7 +3,7 @@ import type { NoParams, PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { HomeScaffold, TabPlaceholderTab } from '@/view/home/home_scaffold'
 import type { HomeTab } from '@/view/home/home_page_state'
-import { WorkathonerInfoCountContext } from '@/view/homework/student/workathoner_info_count_event'
+import { WorkathonerInfoCountContext } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { StudentMainPageState } from './student_main_page_state'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 

@@ -2,7 +2,7 @@ import { Config } from '@/utils/config'
 import {
   SwitchToErrorbag,
   WorkathonerInfoCountEvent,
-} from '@/view/homework/student/workathoner_info_count_event'
+} from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
 
 export class StudentMainPageState extends HomePageState {

@@ -9,7 +9,7 @@ import { framesAsTimers } from '@test/support/speakable_page_support'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { InteractiveReadingTestingPageState } from '../interactive_reading_testing_page/interactive_reading_testing_page_state'
 import type { InteractiveReadingTestingPageParams } from '../interactive_reading_testing_page/params'
-import { ListenHomeworkFinished } from '../workathoner_info_count_event'
+import { ListenHomeworkFinished } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { InteractiveReadingPageState, STUDENT_HOMEWORK_FINISHED } from './interactive_reading_page_state'
 
 studentHomeworkSeed.enabled = true

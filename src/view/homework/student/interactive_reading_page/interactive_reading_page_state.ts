@@ -20,7 +20,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { ListenTextFollower, secondsOf } from '../listen_text_follower'
-import { ListenHomeworkFinished } from '../workathoner_info_count_event'
+import { ListenHomeworkFinished } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { coursewareInfoOf } from './courseware_info_of'
 import type { InteractiveReadingPageParams } from './params'
 

@@ -13,7 +13,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
 import type { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { nextPageTurn, PageController } from '@/view/widgets/glass/page_controller'
-import { ManualCheckFinished } from '../workathoner_info_count_event'
+import { ManualCheckFinished } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import type { ManualCheckPageParams } from './params'
 
 export const unmarkedAlertText = '您还有题目尚未批改, 请确保所有题目都已批改后再提交。'

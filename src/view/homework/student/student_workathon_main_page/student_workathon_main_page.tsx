@@ -13,7 +13,7 @@ import { verticalScrollUpdate } from '@/view/widgets/glass/scroll_update'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { StudentWorkathonStatsFragmentPage } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page'
-import { useWorkathonerInfoCount } from '../workathoner_info_count_event'
+import { useWorkathonerInfoCount } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import {
   StudentWorkathonMainPageState,
   workathonListKey,

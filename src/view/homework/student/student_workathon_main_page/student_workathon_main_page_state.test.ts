@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
-import { WorkathonerInfoCountEvent } from '../workathoner_info_count_event'
+import { WorkathonerInfoCountEvent } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { StudentWorkathonMainPageState } from './student_workathon_main_page_state'
 
 studentHomeworkSeed.enabled = true

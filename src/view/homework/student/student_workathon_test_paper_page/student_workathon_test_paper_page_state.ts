@@ -37,7 +37,11 @@ import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { chooseCurrentSheet, inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { outlinesOf, PaperHubState, type HubGridRules } from '@/view/widgets/paper_hub/paper_hub_state'
 import { showStudentSubmitSuccessDialog } from './student_submit_success_dialog/student_submit_success_dialog'
-import { ManualCheckFinished, ShowSuccessEvent, SwitchToErrorbag } from '../workathoner_info_count_event'
+import {
+  ManualCheckFinished,
+  ShowSuccessEvent,
+  SwitchToErrorbag,
+} from '@/view/widgets/homework_events/workathoner_info_count_event'
 import {
   bottomBarOf,
   continueMessage,
