@@ -55,8 +55,7 @@ export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPa
    */
   readonly load = this.declareLoad({
     run: async (requests) => {
-      const params = this.params
-      if (!params) throw new Error('缺少班级')
+      const params = this.requiredParams
       try {
         const records = await requestSchoolbookCounts(requests, { ...params, statBySemester: params.stat })
         if (this.switchedTo) return this.switchedTo
@@ -113,10 +112,6 @@ export class TeacherErrorbagPageState extends RequestPageState<TeacherErrorbagPa
     } catch (error) {
       console.debug('the bag count failed', error)
     }
-  }
-
-  override executeRecoveryAction(): void {
-    this.load.retry()
   }
 
   /** "切换教材": another schoolbook loads anew with fresh tabs; the same one, or none, changes nothing. */
