@@ -190,7 +190,7 @@ export function CheckingPage({
             state.leave()
           }}
         />
-        {!load.loading && !load.failed && state.students.length > 0 && (
+        {load.loaded && state.students.length > 0 && (
           <button
             type="button"
             className={styles.action}
