@@ -32,7 +32,9 @@ export class ErrorbagExamPreviewFragmentState extends StudentTestablePreviewPage
     return processQuizInfo(this.view.quizInfo)
   }
 
-  protected override buildOutlines(builder: TestPaperPageBuilderV5): EntityMap<HeaderV5Page, QuestionV5Page[]> {
+  protected override buildOutlines(
+    builder: TestPaperPageBuilderV5,
+  ): EntityMap<HeaderV5Page, QuestionV5Page[]> {
     return builder.buildQuizOutlines()
   }
 
