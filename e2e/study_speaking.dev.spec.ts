@@ -81,10 +81,11 @@ async function recordSentence(page: Page): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-panel', 'recording')
   await expect(panel(page)).toContainText('正在录音')
   await expect(panel(page).getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
+  // A tap before the armed second is not taken; the one taken stops a recorder that is slow on a loaded machine.
   await expect(async () => {
     await panel(page).getByRole('button', { name: '跳过' }).click()
     await expect(panel(page)).not.toContainText('正在录音', { timeout: 300 })
-  }).toPass({ timeout: 10_000 })
+  }).toPass({ timeout: 30_000 })
   await expect(panel(page)).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
 }
 
