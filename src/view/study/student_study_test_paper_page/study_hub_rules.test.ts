@@ -3,12 +3,8 @@ import { Decimal } from '@/model/kit'
 import { DateTime } from '@/model/kit/date_time'
 import { submittedAtText } from '@/view/study/answer_sheet_list_page/answer_sheet_list_page_state'
 import { situationOf, studyBottomBarOf, studyMenuRowsOf } from './study_hub_rules'
-import {
-  detailRowsOf,
-  headerLinesOf,
-  headerScoreOf,
-  type HeaderSheet,
-} from './study_test_paper_header/study_test_paper_header_rules'
+import { headerLinesOf, headerScoreOf, type HeaderSheet } from '@/view/widgets/paper_hub/paper_hub_rules'
+import { detailRowsOf } from './study_test_paper_header/study_test_paper_header_rules'
 import { detailText } from '@/view/homework/student/homework_header/homework_header_rules'
 
 type Facts = Parameters<typeof situationOf>[0]

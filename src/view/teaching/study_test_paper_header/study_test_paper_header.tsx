@@ -1,10 +1,7 @@
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import {
-  headerLinesOf,
-  headerScoreOf,
-} from '@/view/study/student_study_test_paper_page/study_test_paper_header/study_test_paper_header_rules'
+import { headerLinesOf, headerScoreOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { StudyHeaderCard } from '@/view/study/study_speakable_header_v6/study_header_card'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { trialPaperDetailValues } from './study_test_paper_header_rules'

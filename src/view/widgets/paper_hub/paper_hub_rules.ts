@@ -132,3 +132,38 @@ export function revisionMarkColor(state: string): string {
   if (state === 'processing') return '#FF0000'
   return '#15753d'
 }
+
+const notRecorded = '未记录'
+
+/** What the card reads of the current sheet. */
+export interface HeaderSheet {
+  readonly answerSheet: Pick<
+    AnswerSheetV5,
+    'state' | 'submittedAt' | 'spentTime' | 'accuracy' | 'pendingQuestionsCount' | 'processingQuestionsCount'
+  >
+}
+
+/** The time column: the paper's estimate, and the sheet's hand-in and time used, or "未记录". */
+export function headerLinesOf(
+  paper: Pick<TestPaperV5, 'estimateTime'>,
+  sheet: HeaderSheet | undefined,
+): string[] {
+  const own = sheet?.answerSheet
+  const submittedAt = own?.submittedAt
+  const spentTime = own?.spentTime
+  return [
+    `预估时间: ${Humans.labelForPlayTime(paper.estimateTime ?? 0)}`,
+    `完成时间: ${submittedAt === undefined ? notRecorded : Humans.labelForDate(submittedAt, 'yyyy年MM月dd日')}`,
+    `所用时间: ${spentTime === undefined ? notRecorded : Humans.labelForPlayTime(spentTime)}`,
+  ]
+}
+
+/**
+ * The score shown under "查看详情": a submitted sheet's accuracy once nothing is being checked. A sheet without
+ * an accuracy has no score to show, and shows none.
+ */
+export function headerScoreOf(sheet: HeaderSheet | undefined) {
+  const own = sheet?.answerSheet
+  if (own?.state !== 'submitted' || isBeingChecked(own)) return undefined
+  return own.accuracy
+}

@@ -6,7 +6,8 @@ import { DetailContent } from '@/view/homework/student/homework_header/homework_
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { textCss } from '@/view/widgets/controls/text_style'
-import { detailRowsOf, headerLinesOf, headerScoreOf } from './study_test_paper_header_rules'
+import { headerLinesOf, headerScoreOf } from '@/view/widgets/paper_hub/paper_hub_rules'
+import { detailRowsOf } from './study_test_paper_header_rules'
 import styles from './study_test_paper_header.module.css'
 
 /**
