@@ -2,7 +2,6 @@ import boxOpen from '/assets/images/box_open.svg?url'
 import { useRef, useState } from 'react'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { PageProps } from '@/view/page/route_types'
-import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
 import { themeColors } from '@/view/theme/paint'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
@@ -13,10 +12,24 @@ import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import type { StudentStudyPageParams } from './params'
 import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
-import { ShelfCover, ShelfPagerDots, useShelfPager } from '@/view/widgets/textbook_shelf/shelf_pager'
+import { ShelfCover, ShelfPager, type ShelfPagerStyles } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
+
+/** The pager's classes, named as the shelf's own sheet names them. */
+const pagerStyles: ShelfPagerStyles = {
+  pager: styles.pager,
+  page: styles.page,
+  spread: styles.spread3,
+  packed: styles.packed,
+  cell: styles.cell,
+  cover: styles.cover,
+  cellName: styles.cellName,
+  dots: styles.dots,
+  dot: styles.dot,
+  dotShown: styles.dotShown,
+}
 
 /** A group's textbooks, three to a page, with a dot per page when there are several. */
 export function GroupedCard({
@@ -33,37 +46,23 @@ export function GroupedCard({
   const pages = pagesOfThree(textbooks)
   const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
   const pager = useRef<HTMLDivElement>(null)
-  const onScroll = useShelfPager(pager, shown, (page) => {
-    state.setGroupPage(index, page)
-  })
   return (
     <div className={styles.card} data-testid="grouped-card">
       <div className={styles.cardTitle}>{name}</div>
       <div className={styles.divider} />
-      <div ref={pager} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
-        {pages.map((page, p) => (
-          <div
-            key={p}
-            className={classNames(styles.page, page.length === 3 ? styles.spread3 : styles.packed)}
-          >
-            {page.map((textbook) => (
-              <button
-                key={textbook.id}
-                type="button"
-                className={styles.cell}
-                data-testid="textbook-cell"
-                onClick={() => {
-                  void state.onClickTextbook(textbook)
-                }}
-              >
-                <ShelfCover textbook={textbook} className={styles.cover} />
-                <span className={styles.cellName}>{textbook.textbook.name}</span>
-              </button>
-            ))}
-          </div>
-        ))}
-      </div>
-      <ShelfPagerDots pages={pages.length} shown={shown} styles={styles} />
+      <ShelfPager
+        pagerRef={pager}
+        pages={pages}
+        shown={shown}
+        onPage={(page) => {
+          state.setGroupPage(index, page)
+        }}
+        onOpen={(textbook) => {
+          void state.onClickTextbook(textbook)
+        }}
+        styles={pagerStyles}
+        cellTestId="textbook-cell"
+      />
     </div>
   )
 }

@@ -4,7 +4,7 @@ import type { NoParams, PageProps } from '@/view/page/route_types'
 import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
 import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
-import { ShelfCover, ShelfPagerDots, useShelfPager } from '@/view/widgets/textbook_shelf/shelf_pager'
+import { ShelfCover, ShelfPager, type ShelfPagerStyles } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
@@ -30,6 +30,20 @@ function Cover({ textbook, size }: { textbook: TextbookInfo; size: number }) {
   )
 }
 
+/** The pager's classes, named as the tab's own sheet names them. */
+const pagerStyles: ShelfPagerStyles = {
+  pager: styles.pager,
+  page: styles.pagerPage,
+  spread: styles.spreadPage,
+  packed: styles.packed,
+  cell: styles.tile,
+  cover: styles.cover,
+  cellName: styles.tileName,
+  dots: styles.dots,
+  dot: styles.dot,
+  dotShown: styles.dotShown,
+}
+
 export function GroupCard({
   state,
   index,
@@ -45,9 +59,6 @@ export function GroupCard({
   const dots = pages.length > 1
   const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
   const pager = useRef<HTMLDivElement>(null)
-  const onScroll = useShelfPager(pager, shown, (page) => {
-    state.setGroupPage(index, page)
-  })
   const [width, setWidth] = useState(0)
   useLayoutEffect(() => {
     const element = pager.current
@@ -69,34 +80,21 @@ export function GroupCard({
         <div className={styles.groupName}>{name}</div>
         <CardDivider />
         <div className={styles.pagerBox} style={{ height: pagerHeight(pages.length) }}>
-          <div ref={pager} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
-            {pages.map((page, p) => (
-              <div
-                key={p}
-                className={classNames(
-                  styles.pagerPage,
-                  page.length === 3 ? styles.spreadPage : styles.packed,
-                )}
-              >
-                {page.map((textbook) => (
-                  <button
-                    key={textbook.id}
-                    type="button"
-                    className={styles.tile}
-                    style={{ width: tile }}
-                    data-testid="textbook-tile"
-                    onClick={() => {
-                      state.startStudy(textbook)
-                    }}
-                  >
-                    <Cover textbook={textbook} size={tile - 2} />
-                    <span className={styles.tileName}>{textbook.textbook.name}</span>
-                  </button>
-                ))}
-              </div>
-            ))}
-          </div>
-          <ShelfPagerDots pages={pages.length} shown={shown} styles={styles} />
+          <ShelfPager
+            pagerRef={pager}
+            pages={pages}
+            shown={shown}
+            onPage={(page) => {
+              state.setGroupPage(index, page)
+            }}
+            onOpen={(textbook) => {
+              state.startStudy(textbook)
+            }}
+            styles={pagerStyles}
+            cellTestId="textbook-tile"
+            cellWidth={tile}
+            placeholderTestId="cover-placeholder"
+          />
         </div>
       </div>
     </SquircleCard>

@@ -71,3 +71,79 @@ export function ShelfCover({
     <Picture className={className} style={style} src={url} alt="" />
   )
 }
+
+/** The class names a shelf's pager is drawn with, from the role's style sheet. */
+export interface ShelfPagerStyles {
+  readonly pager?: string | undefined
+  readonly page?: string | undefined
+  /** A page of three, spread over the width; a shorter one is packed to the start. */
+  readonly spread?: string | undefined
+  readonly packed?: string | undefined
+  readonly cell?: string | undefined
+  readonly cover?: string | undefined
+  readonly cellName?: string | undefined
+  readonly dots?: string | undefined
+  readonly dot?: string | undefined
+  readonly dotShown?: string | undefined
+}
+
+/**
+ * A grouped card's textbooks three to a page, scrolled sideways, with a dot per page when there are several; the
+ * page shown is the shelf's (`shown`), and a scroll that settles on another tells `onPage`.
+ */
+export function ShelfPager({
+  pagerRef,
+  pages,
+  shown,
+  onPage,
+  onOpen,
+  styles,
+  cellTestId,
+  cellWidth,
+  placeholderTestId,
+}: {
+  pagerRef: RefObject<HTMLDivElement | null>
+  pages: readonly (readonly TextbookInfo[])[]
+  shown: number
+  onPage: (page: number) => void
+  onOpen: (textbook: TextbookInfo) => void
+  styles: ShelfPagerStyles
+  cellTestId: string
+  /** A cell's width, its cover 2 px narrower; the style sheet's when absent. */
+  cellWidth?: number | undefined
+  placeholderTestId?: string
+}) {
+  const onScroll = useShelfPager(pagerRef, shown, onPage)
+  const cover = cellWidth === undefined ? undefined : { width: cellWidth - 2, height: cellWidth - 2 }
+  return (
+    <>
+      <div ref={pagerRef} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
+        {pages.map((page, p) => (
+          <div key={p} className={classNames(styles.page, page.length === 3 ? styles.spread : styles.packed)}>
+            {page.map((textbook) => (
+              <button
+                key={textbook.id}
+                type="button"
+                className={styles.cell}
+                style={cellWidth === undefined ? undefined : { width: cellWidth }}
+                data-testid={cellTestId}
+                onClick={() => {
+                  onOpen(textbook)
+                }}
+              >
+                <ShelfCover
+                  textbook={textbook}
+                  className={styles.cover}
+                  style={cover}
+                  {...(placeholderTestId === undefined ? {} : { placeholderTestId })}
+                />
+                <span className={styles.cellName}>{textbook.textbook.name}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+      <ShelfPagerDots pages={pages.length} shown={shown} styles={styles} />
+    </>
+  )
+}
