@@ -98,8 +98,6 @@ export class ExamPageState extends TestablePageState<ExamParams> {
   subject: SubjectV5 | undefined
   actionType: ExamActionType = 'redo'
   private parametersRead = false
-  private buildingPages = false
-  private pagesBuilt = false
   generating = false
   private journal: AnswerJournal | undefined
   /** The highest revision of each input written to the journal. */
@@ -134,8 +132,6 @@ export class ExamPageState extends TestablePageState<ExamParams> {
 
   override initState(): void {
     this.parametersRead = false
-    this.buildingPages = false
-    this.pagesBuilt = false
     this.generating = false
     this.journal = undefined
     this.journaled.clear()
@@ -143,8 +139,9 @@ export class ExamPageState extends TestablePageState<ExamParams> {
   }
 
   /**
-   * Waits for the quiz while the server generates it and lays it out as the host groups it, putting its pages
-   * in place as they come. A quiz that gives no pages (none read, none generated, no questions) fails the load.
+   * Waits for the quiz while the server generates it and lays it out as the host groups it; the clock starts
+   * once the layout was tried. A quiz that gives no pages (none read, none generated, no questions) fails the
+   * load, its failure told on the way.
    */
   protected override async openRun(current: () => boolean): Promise<RunLayout> {
     if (!this.readParameters()) throw new Error('ExamPage: no quiz to run')
@@ -155,23 +152,25 @@ export class ExamPageState extends TestablePageState<ExamParams> {
       if (!current()) throw cancelledRun()
       this.presenter = new TestPaperPagePresenterV5()
       this.paperContext = this.buildContext()
+      let pages: TestPaperV5Page[] | undefined
       if (this.quizInfo?.state === QuizState.creating) {
-        await this.handleQuizGeneration()
+        pages = await this.handleQuizGeneration()
       } else {
-        await this.initExamPageViewListWithBridge()
+        pages = await this.layOutQuiz()
         this.resetAndStartSpentTimer()
       }
-      if (current()) this.openQuizJournal(account.id)
+      if (!current()) throw cancelledRun()
+      if (!pages) throw new Error('ExamPage: the quiz gave no pages')
+      this.openQuizJournal(account.id)
+      return { pages, first: 0 }
     } catch (error) {
       if (!isCancellation(error)) console.error('ExamPage: the quiz could not be loaded', error)
       throw error
     }
-    if (!this.pagesBuilt) throw new Error('ExamPage: the quiz gave no pages')
-    return { pages: this.pages, first: 0 }
   }
 
-  /** The pages are in place already, their playlist loaded and the clock started as the quiz was laid out. */
-  protected override showRun(): void {}
+  /** The clock counts up from 0 and started as the quiz was laid out; a quiz has no time limit. */
+  protected override startTiming(): void {}
 
   private readParameters(): boolean {
     if (this.parametersRead) return true
@@ -197,9 +196,12 @@ export class ExamPageState extends TestablePageState<ExamParams> {
     return context
   }
 
-  /** Polls the quiz until the server has made it: at most ten requests, five seconds apart. */
-  async handleQuizGeneration(): Promise<void> {
-    if (this.generating) return
+  /**
+   * Polls the quiz until the server has made it, at most ten requests five seconds apart, and lays it out. A
+   * failure is told in the page's alert and gives no pages.
+   */
+  async handleQuizGeneration(): Promise<TestPaperV5Page[] | undefined> {
+    if (this.generating) return undefined
     this.generating = true
     this.changeState()
     globalLoadingIndicator.show(generatingText)
@@ -212,7 +214,7 @@ export class ExamPageState extends TestablePageState<ExamParams> {
       for (let attempt = 1; attempt <= pollAttempts; attempt++) {
         if (this.quizInfo?.state !== QuizState.creating) break
         if (attempt > 1) await delay(pollIntervalMs)
-        if (!this.mounted) return
+        if (!this.mounted) return undefined
         try {
           const box = await concurrentRequestManager
             .requestList({ cancelToken: this.mountCancelToken })
@@ -230,44 +232,44 @@ export class ExamPageState extends TestablePageState<ExamParams> {
       }
       hideOverlay()
       if (this.quizInfo?.state === QuizState.creating) throw new Error(`Exception: ${generationTimeoutText}`)
-      await this.initExamPageViewListWithBridge()
+      const pages = await this.layOutQuiz()
       this.resetAndStartSpentTimer()
+      return pages
     } catch (error) {
       hideOverlay()
       if (this.mounted) this.processErrorAlertDialog(error)
+      return undefined
     } finally {
       hideOverlay()
       this.generating = false
     }
   }
 
-  /** Lays the quiz out through the host's grouping, once per quiz; the answer card closes a run in testing. */
-  async initExamPageViewListWithBridge(): Promise<void> {
-    if (this.buildingPages || !this.parametersRead) return
+  /**
+   * Lays the quiz out through the host's grouping; the answer card closes a run in testing. None for a quiz
+   * without questions, nor when the grouping failed, which the page's alert tells.
+   */
+  async layOutQuiz(): Promise<TestPaperV5Page[] | undefined> {
     const quiz = this.quizInfo
-    if (quiz?.state !== QuizState.creating && this.generating) this.pagesBuilt = false
-    if (this.pagesBuilt) return
-    this.buildingPages = true
-    try {
-      if (quiz && quiz.questions.length > 0) {
-        this.paperContext = this.buildContext()
-        const partitions = await processQuizInfo(quiz)
-        this.presenter.mode = this.mode
-        this.presenter.studentManualCheck = true
-        this.presenter.parse(this.paperContext, partitions)
-        this.pages = this.presenter.pages
-        if (this.mode === TestPaperPrensenterMode.testing) this.pages.push(new TestablePreviewPage([]))
-        this.pagesBuilt = true
-        this.loadPlaylistOf(this.pages[0])
-      }
+    if (!quiz || quiz.questions.length === 0) {
       this.changeState()
+      return undefined
+    }
+    try {
+      this.paperContext = this.buildContext()
+      const partitions = await processQuizInfo(quiz)
+      this.presenter.mode = this.mode
+      this.presenter.studentManualCheck = true
+      this.presenter.parse(this.paperContext, partitions)
+      const pages = this.presenter.pages
+      if (this.mode === TestPaperPrensenterMode.testing) pages.push(new TestablePreviewPage([]))
+      return pages
     } catch (error) {
       if (this.mounted) {
         this.changeState()
         this.processErrorAlertDialog(error)
       }
-    } finally {
-      this.buildingPages = false
+      return undefined
     }
   }
 
@@ -280,7 +282,6 @@ export class ExamPageState extends TestablePageState<ExamParams> {
   private openQuizJournal(userId: number | undefined): void {
     const quizId = this.quizInfo?.id
     if (userId === undefined || quizId === undefined || this.mode !== TestPaperPrensenterMode.testing) return
-    if (!this.pagesBuilt) return
     const journal = AnswerJournal.forQuiz(userId, quizId)
     alertWhenAnswersNotKept(journal)
     this.journal = journal

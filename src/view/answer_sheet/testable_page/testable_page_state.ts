@@ -375,7 +375,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     }
   }
 
-  /** The laid out run on screen at its first page, its clock going once that is drawn. */
+  /** The laid out run on screen at its first page, and its timing started. */
   protected showRun({ pages, first }: RunLayout): void {
     this.pages = pages
     if (first > 0) {
@@ -383,6 +383,11 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       this.pageController.jumpToPage(first)
     }
     this.loadPlaylistOf(this.pages[this.currentIndex])
+    this.startTiming()
+  }
+
+  /** The exam's time left, or its end; the clock goes once the first page is drawn. */
+  protected startTiming(): void {
     if (!this.setUpExamTiming()) return
     const token = this.cancelToken
     this.cancels.push(
