@@ -114,7 +114,8 @@ export function startSheet(state: SandboxState, studentId: number, homework: Hom
       studentId,
       testPaperId: testPaper.id as number,
     },
-    paperKeyOf(homework.courseware).totalScore,
+    paperKeyOf(homework.courseware),
+    homework.stageIds,
   )
   world.sheets.push(sheet)
   paper.state = 'draft'

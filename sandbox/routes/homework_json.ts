@@ -121,8 +121,11 @@ function counts(sheet: SheetRecord, key: PaperKey): Json {
   const answers = [...sheet.answers.values()]
   const byQuestion = (st: string) =>
     new Set(answers.filter((a) => a.state === st).map((a) => a.questionId)).size
+  const rated = sheet.inputIds === undefined ? undefined : new Set(sheet.inputIds)
   return {
-    total_questions_count: key.questions.length,
+    total_questions_count: key.questions.filter(
+      (q) => rated === undefined || q.inputIds.some((id) => rated.has(id)),
+    ).length,
     wrong_questions_count: byQuestion('wrong'),
     correct_questions_count: byQuestion('correct'),
     collected_questions_count: byQuestion('wrong'),

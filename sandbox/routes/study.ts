@@ -64,7 +64,7 @@ export const studyRoutes: RouteModule = {
         const sheet = newDraftSheet(
           state.nextId(),
           { homeworkId: 0, homeworkPaperId: null, studentId, testPaperId: id },
-          paperKeyOf(courseware).totalScore,
+          paperKeyOf(courseware),
         )
         studyAttemptsOf(state).push(sheet)
         return box(sheet, 201)

@@ -101,7 +101,7 @@ export const teacherTrialsRoutes: RouteModule = {
         const sheet = newDraftSheet(
           state.nextId(),
           { homeworkId: 0, homeworkPaperId: null, studentId: teacherId, testPaperId: id },
-          paperKeyOf(courseware).totalScore,
+          paperKeyOf(courseware),
         )
         sheets().push(sheet)
         return json(answerSheetBoxV6Json(state, sheet), 201)

@@ -469,7 +469,7 @@ function seedRunnerHomework(
         studentId: student01,
         testPaperId: testPaperIdOf(h),
       },
-      paperKeyOf(h.courseware).totalScore,
+      paperKeyOf(h.courseware),
     )
     sheet.createdAt = iso(-startedAgoMs)
     sheet.startAt = sheet.createdAt

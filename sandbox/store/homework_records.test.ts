@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { answeredSheet, coursewareByToken, markAnswer, paperKeyOf, scoreSheet } from './homework_records.ts'
+import {
+  answer,
+  answeredSheet,
+  coursewareByToken,
+  markAnswer,
+  newDraftSheet,
+  paperKeyOf,
+  scoreSheet,
+} from './homework_records.ts'
 import { SandboxState } from './state.ts'
 
 // "tp-70120": choices worth 2 and 1, five blanks sharing 5, two blanks sharing 2, three character boxes sharing
@@ -64,5 +72,48 @@ describe('scoring a sheet against the key', () => {
     essay.score = '12.5'
     scoreSheet(sheet)
     expect(Number(sheet.score)).toBe(before + 12.5)
+  })
+})
+
+describe('rating a handed-in sheet on its inputs', () => {
+  // "tp-70120" has 17 inputs: 3 in its first partition (31011), 12 in its second, an essay and a photo that a person
+  // checks in its third. `given` says how each answered question was answered; the others are left blank.
+  const ALL_RIGHT = 'every question right'
+  it.each([
+    {
+      name: 'every input answered, the essay and photo waiting',
+      stages: undefined,
+      given: ALL_RIGHT,
+      accuracy: '100',
+    },
+    {
+      name: 'two questions answered, one of them right',
+      stages: undefined,
+      given: { 310101: 'right', 310102: 'wrong' },
+      accuracy: '5.9',
+    },
+    {
+      name: 'narrowed to the first partition, two of its three answered right',
+      stages: [31011],
+      given: { 310101: 'right', 310103: 'right' },
+      accuracy: '66.7',
+    },
+    { name: 'narrowed to the first partition, nothing answered', stages: [31011], given: {}, accuracy: '0' },
+  ])('$name: $accuracy%', ({ stages, given, accuracy }) => {
+    const state = new SandboxState()
+    const key = paperKeyOf(coursewareByToken(state, 'tp-70120'))
+    const owner = { homeworkId: 1, homeworkPaperId: 1, studentId: 2001, testPaperId: 3101 }
+    const sheet = newDraftSheet(state.nextId(), owner, key, stages)
+    for (const q of key.questions) {
+      const how = given === ALL_RIGHT ? 'right' : (given as Record<number, string>)[q.id]
+      if (how === undefined) continue
+      for (const inputId of q.inputIds) {
+        const text = how === 'right' ? (key.answersByInput.get(inputId)?.[0] ?? 'My answer.') : 'wrong'
+        sheet.answers.set(inputId, answer(state, inputId, q.id, text))
+      }
+    }
+    for (const a of sheet.answers.values()) markAnswer(key, a)
+    scoreSheet(sheet)
+    expect(sheet.accuracy).toBe(accuracy)
   })
 })

@@ -110,6 +110,11 @@ export interface SheetRecord {
   score: string | null
   accuracy: string | null
   totalScore: string
+  /**
+   * The inputs the sheet is rated on: its homework's partitions', or the whole paper's; one left unanswered counts
+   * as not right. Unset, only the answers given are rated.
+   */
+  inputIds?: readonly number[] | undefined
   /** The raw document the sheet holds (paper homework), if any. */
   rawDocumentId?: number | undefined
 }
@@ -195,11 +200,12 @@ export function newSheetToken(): string {
   return `as_${randomBytes(6).toString('hex')}`
 }
 
-/** A sheet just started: a draft being answered, with a fresh token. */
+/** A sheet just started: a draft being answered, with a fresh token, rated on the inputs of the chosen partitions. */
 export function newDraftSheet(
   id: number,
   owner: { homeworkId: number; homeworkPaperId: number | null; studentId: number; testPaperId: number },
-  totalScore: string,
+  key: PaperKey,
+  stageIds?: readonly number[],
 ): SheetRecord {
   const now = new Date().toISOString()
   return {
@@ -217,13 +223,16 @@ export function newDraftSheet(
     revisionItems: [],
     score: null,
     accuracy: null,
-    totalScore,
+    totalScore: key.totalScore,
+    inputIds: inputsOfPartitions(key, stageIds),
   }
 }
 
 /** The questions of a test paper courseware with their input ids and the accepted answers of each input. */
 export interface PaperKey {
   questions: { id: number; type: string; inputIds: number[] }[]
+  /** The partition each question is placed in. */
+  partitionOfQuestion: Map<number, number>
   answersByInput: Map<number, string[]>
   questionOfInput: Map<number, number>
   /** What each input earns when right: its weight's share of its question's score. */
@@ -243,9 +252,13 @@ function decimalOf(value: unknown): Decimal | undefined {
 export function paperKeyOf(courseware: CoursewareEntry): PaperKey {
   const box = courseware.testPaper ?? {}
   const questionScores = new Map<number, Decimal>()
+  const partitionOfQuestion = new Map<number, number>()
   for (const entry of (box.entries ?? []) as Json[])
-    if (entry.type === 'question' && typeof entry.question_id === 'number')
+    if (entry.type === 'question' && typeof entry.question_id === 'number') {
       questionScores.set(entry.question_id, decimalOf(entry.question_score) ?? new Decimal(0))
+      if (typeof entry.partition_id === 'number')
+        partitionOfQuestion.set(entry.question_id, entry.partition_id)
+    }
   const scoreOfInput = new Map<number, Decimal>()
   const questions = ((box.questions ?? []) as Json[]).map((q) => {
     const inputs = (q.inputs ?? []) as Json[]
@@ -267,7 +280,24 @@ export function paperKeyOf(courseware: CoursewareEntry): PaperKey {
   for (const q of questions) for (const id of q.inputIds) questionOfInput.set(id, q.id)
   const paperTotal = decimalOf((box.test_paper as Json | undefined)?.total_score)
   const totalScore = paperTotal ?? [...questionScores.values()].reduce((a, b) => a.plus(b), new Decimal(0))
-  return { questions, answersByInput, questionOfInput, scoreOfInput, totalScore: totalScore.toFixed() }
+  return {
+    questions,
+    partitionOfQuestion,
+    answersByInput,
+    questionOfInput,
+    scoreOfInput,
+    totalScore: totalScore.toFixed(),
+  }
+}
+
+/** The inputs of the questions placed in the given partitions; every input of the paper when none are given. */
+export function inputsOfPartitions(key: PaperKey, stageIds?: readonly number[]): number[] {
+  return key.questions
+    .filter((q) => {
+      const partition = key.partitionOfQuestion.get(q.id)
+      return stageIds === undefined || (partition !== undefined && stageIds.includes(partition))
+    })
+    .flatMap((q) => q.inputIds)
 }
 
 /** The score of an input's answer worth `rate` of the input's full score (1 when right, 0 when wrong). */
@@ -295,13 +325,20 @@ export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
 
 /**
  * A sheet's score and accuracy after marking: the score is the sum of its answers' points, the accuracy the share
- * of the marked answers that are right, a percentage with one place kept.
+ * of the sheet's inputs answered right, a percentage with one place kept. An input left unanswered counts as not
+ * right; one a person has still to check, or scored in points, is left out.
  */
 export function scoreSheet(sheet: SheetRecord): void {
   const answers = [...sheet.answers.values()]
-  const marked = answers.filter((a) => a.state === 'correct' || a.state === 'wrong')
+  const rated = sheet.inputIds === undefined ? undefined : new Set(sheet.inputIds)
+  const marked = answers.filter(
+    (a) =>
+      (a.state === 'correct' || a.state === 'wrong') && (rated === undefined || rated.has(a.questionInputId)),
+  )
+  const unanswered = rated === undefined ? 0 : [...rated].filter((id) => !sheet.answers.has(id)).length
   const correct = marked.filter((a) => a.state === 'correct').length
-  sheet.accuracy = marked.length === 0 ? null : String(Math.round((correct / marked.length) * 1000) / 10)
+  const count = marked.length + unanswered
+  sheet.accuracy = count === 0 ? null : String(Math.round((correct / count) * 1000) / 10)
   let total = new Decimal(0)
   for (const a of answers) if (a.score !== null) total = total.plus(a.score)
   sheet.score = total.toFixed()
@@ -344,6 +381,7 @@ export function answeredSheet(
   wrongEvery: number,
 ): SheetRecord {
   const sheet: SheetRecord = {
+    inputIds: inputsOfPartitions(key),
     ...init,
     token: newSheetToken(),
     answers: new Map(),

@@ -45,7 +45,7 @@ export function otherTrialSheet(
     sheet = newDraftSheet(
       state.nextId(),
       { homeworkId: 0, homeworkPaperId: null, studentId: teacherId, testPaperId },
-      paperKeyOf(courseware).totalScore,
+      paperKeyOf(courseware),
     )
     others.set(testPaperId, sheet)
   }
