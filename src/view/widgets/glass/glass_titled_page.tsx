@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react'
 import type { Paint } from '@/view/theme/paint'
 import { classNames } from '@/utils/class_names'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf, type LoadStatus } from '@/view/widgets/state_views/load_status_view'
 import { GlassBottomBarConfig } from './glass_bottom_bar_config'
 import { GlassOverlayTopBar } from './glass_overlay_top_bar'
 import { GlassScrollEffectsController } from './glass_scroll_effects_controller'
@@ -10,11 +11,7 @@ import { GlassStackScaffold } from './glass_stack_scaffold'
 import styles from './glass_titled_page.module.css'
 
 /** What the body shows in place of the content: the loading view, or the error view whose button retries. */
-export interface GlassPageStatus {
-  readonly loading: boolean
-  readonly failed: boolean
-  readonly retry: () => void
-}
+export type GlassPageStatus = LoadStatus
 
 /**
  * A glass page with a large heading above its content; the top bar shows the title once the content scrolls
@@ -56,6 +53,11 @@ export function GlassTitledPage({
   children: ReactNode
 }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
+  const statusView =
+    status &&
+    statusViewOf(status, {
+      loading: <LoadingView {...(backgroundColor === undefined ? {} : { color: backgroundColor })} />,
+    })
   return (
     <GlassStackScaffold
       controller={glass}
@@ -80,13 +82,9 @@ export function GlassTitledPage({
         />
       )}
       bodyBuilder={({ top, bottom }) =>
-        status && (status.loading || status.failed) ? (
+        statusView ? (
           <div className={styles.state} style={{ paddingTop: top, paddingBottom: bottom }}>
-            {status.failed ? (
-              <ErrorView onRetry={status.retry} />
-            ) : (
-              <LoadingView {...(backgroundColor === undefined ? {} : { color: backgroundColor })} />
-            )}
+            {statusView}
           </div>
         ) : (
           <GlassScrollListener controller={glass} headerHeight={top}>
