@@ -405,7 +405,7 @@ export const homeworkRoutes = {
       ),
     ),
     ['push'],
-    ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation', 'feedbacks'],
+    ['homework', 'homeworkPaperInfos', 'testPaper', 'interpretation'],
   ),
   '/checkQuestionPage': route<CheckQuestionParams>()(
     lazyPage(() =>

@@ -149,7 +149,6 @@ export const teacherHomeworkRouteValues = {
       homeworkPaperInfos: opened.homeworkPaperInfos,
       testPaper: opened.testPaper,
       interpretation: opened.interpretation,
-      feedbacks: opened.feedbacks.filter((f) => !f.isRecognition),
     }
   }),
   '/autoCheckTestPaperPage': openedFrom('Teacher', '/checkTestPaperPage', { button: '自动批改' }),

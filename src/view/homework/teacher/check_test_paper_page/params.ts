@@ -1,4 +1,3 @@
-import type { Feedback } from '@/model/homework/feedback'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
@@ -13,6 +12,4 @@ export type CheckTestPaperPageParams = HomeworkPapersParams & {
   /** None for a homework without a test paper: its papers and feedbacks are checked all the same. */
   testPaper?: TestPaperV5 | null
   interpretation?: InterpretationV5 | null
-  /** Passed by the summary tab; the page loads its own. */
-  feedbacks?: readonly Feedback[] | null
 }

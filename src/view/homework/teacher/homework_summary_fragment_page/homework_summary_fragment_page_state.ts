@@ -114,13 +114,11 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   async checkHomework(): Promise<void> {
     const params = this.params
     if (!params) return
-    const answerFeedbacks = params.feedbacks.filter((f) => !f.isRecognition)
-    if (this.papers.some((p) => p.isProcessed) || answerFeedbacks.length > 0) {
+    if (this.papers.some((p) => p.isProcessed) || params.feedbacks.some((f) => !f.isRecognition)) {
       void CustomNavigation.push(this.nav, '/checkTestPaperPage', {
         homework: params.homeworkBox.homework,
         interpretation: params.interpretation ?? null,
         homeworkPaperInfos: this.papers,
-        feedbacks: answerFeedbacks,
         testPaper: params.testPaper ?? null,
       })
       return
