@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { sandboxRequests } from './runner_support'
-import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer, studentHomeworkCard } from './support'
+import {
+  expectTopPage,
+  fakeMediaLaunch,
+  openStudentHome,
+  recordSentence,
+  speakablePanel,
+  studentHomeworkCard,
+  topLayer,
+} from './support'
 
 // student01's spoken homework (sandbox/store/homework_student.ts and sandbox/store/homework_spoken_text.ts):
 // workathon "本周内完成" holds the repeat-after 3812 and the role-play 3813, not started; "朗读、跟读和角色扮演"
@@ -8,7 +16,7 @@ import { expectTopPage, fakeMediaLaunch, openStudentHome, topLayer, studentHomew
 // handed-in read-aloud. A generated tone stands in for the microphone, granted without a prompt.
 test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
 
-const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
+const panel = speakablePanel
 
 async function shotBoth(page: Page, target: Locator, testInfo: TestInfo, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
@@ -35,18 +43,6 @@ function highlighted(page: Page): Promise<string[]> {
         .filter((span) => getComputedStyle(span).color === 'rgb(255, 144, 0)')
         .map((span) => span.textContent),
     )
-}
-
-/** Records the sentence on the panel for a little over the armed second, then stops it. */
-async function recordSentence(page: Page): Promise<void> {
-  await expect(panel(page)).toHaveAttribute('data-panel', 'recording')
-  await expect(panel(page)).toContainText('正在录音')
-  await expect(panel(page).getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
-  await expect(async () => {
-    await panel(page).getByRole('button', { name: '跳过' }).click()
-    await expect(panel(page)).not.toContainText('正在录音', { timeout: 300 })
-  }).toPass({ timeout: 10_000 })
-  await expect(panel(page)).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
 }
 
 test('repeat-after: from the list through every sentence, the merged recording, the upload and the page after', async ({

@@ -4,8 +4,10 @@ import {
   expectTopPage,
   fakeMediaLaunch,
   openStudentHome,
+  recordSentence,
   sandboxSession,
   sandboxUrl,
+  speakablePanel,
   topLayer,
 } from './support'
 
@@ -15,7 +17,7 @@ import {
 // the development server. A generated tone stands in for the microphone.
 test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
 
-const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
+const panel = speakablePanel
 const HIGHLIGHT = 'rgb(255, 144, 0)'
 
 async function shotBoth(page: Page, target: Locator, testInfo: TestInfo, name: string) {
@@ -61,7 +63,10 @@ async function back(page: Page): Promise<void> {
 /** The courseware from the first lesson's sheet. */
 async function openCourseware(page: Page, name: string, route: string): Promise<void> {
   await topLayer(page).getByTestId('unit-text-row').first().click()
-  await page.getByRole('menuitem', { name: new RegExp(name) }).first().click()
+  await page
+    .getByRole('menuitem', { name: new RegExp(name) })
+    .first()
+    .click()
   await expectTopPage(page, route)
 }
 
@@ -74,19 +79,6 @@ function highlighted(target: Locator): Promise<string[]> {
         .map((span) => span.textContent),
     HIGHLIGHT,
   )
-}
-
-/** Records the sentence on the panel for a little over the armed second, then stops it. */
-async function recordSentence(page: Page): Promise<void> {
-  await expect(panel(page)).toHaveAttribute('data-panel', 'recording')
-  await expect(panel(page)).toContainText('正在录音')
-  await expect(panel(page).getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
-  // A tap before the armed second is not taken; the one taken stops a recorder that is slow on a loaded machine.
-  await expect(async () => {
-    await panel(page).getByRole('button', { name: '跳过' }).click()
-    await expect(panel(page)).not.toContainText('正在录音', { timeout: 300 })
-  }).toPass({ timeout: 30_000 })
-  await expect(panel(page)).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
 }
 
 /** Hands the run in from the uploading panel. */
@@ -196,7 +188,8 @@ test('role-play: the video placeholder, the muted video from each line, the hand
   test.setTimeout(180_000)
   await openTextbook(page)
   await openCourseware(page, '对话角色扮演', '/studentStudyCosplayPage')
-  await expect(topLayer(page).getByTestId('dual-audio-video-player')).toBeVisible()
+  // The development server builds the player's modules on this first open.
+  await expect(topLayer(page).getByTestId('dual-audio-video-player')).toBeVisible({ timeout: 15_000 })
   await shotBoth(page, topLayer(page), testInfo, 'cosplay-finished')
   await topLayer(page).getByRole('button', { name: '重新答题' }).click()
   await expectTopPage(page, '/studentStudyCosplayTextTestingPage')

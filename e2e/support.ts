@@ -265,3 +265,22 @@ export async function openTeacherCourseware(
   await expectTopPage(page, '/teacherTaughtCoursewareContainerPage')
   await expect(topLayer(page).getByTestId('courseware-header')).toBeVisible()
 }
+
+/** The speaking pages' bottom panel. */
+export const speakablePanel = (page: Page): Locator => topLayer(page).getByTestId('speakable-panel')
+
+/** Records the sentence on the speaking panel for a little over the armed second, then stops it. */
+export async function recordSentence(page: Page): Promise<void> {
+  const panel = speakablePanel(page)
+  await expect(panel).toHaveAttribute('data-panel', 'recording', { timeout: 15_000 })
+  await expect(panel).toContainText('正在录音')
+  await expect(panel.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
+  // The skip is taken once the armed second has passed; a tap before it is ignored. A tap that was taken may
+  // show late on a loaded machine, so a try taps only while the panel still records.
+  await expect(async () => {
+    if ((await panel.getAttribute('data-panel')) === 'recording')
+      await panel.getByRole('button', { name: '跳过' }).click({ timeout: 2_000 })
+    await expect(panel).not.toContainText('正在录音', { timeout: 2_000 })
+  }).toPass({ timeout: 30_000 })
+  await expect(panel).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
+}

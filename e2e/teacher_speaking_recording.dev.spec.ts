@@ -1,24 +1,19 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openLauncherPage, sandboxRequests, screenshotBothSchemes } from './runner_support'
-import { expectTopPage, fakeMediaLaunch, openTeacherCourseware, topLayer } from './support'
+import {
+  expectTopPage,
+  fakeMediaLaunch,
+  openTeacherCourseware,
+  recordSentence,
+  speakablePanel,
+  topLayer,
+} from './support'
 
 // teacher01 tries the repeat text "rt-70112" (two sentences, sandbox/store/speaking.ts) from its courseware page.
 // Served by the development server; a generated tone stands in for the microphone.
 test.use(fakeMediaLaunch('--autoplay-policy=no-user-gesture-required'))
 
-const panel = (page: Page) => topLayer(page).getByTestId('speakable-panel')
-
-async function recordSentence(page: Page): Promise<void> {
-  await expect(panel(page)).toHaveAttribute('data-panel', 'recording', { timeout: 15_000 })
-  await expect(panel(page)).toContainText('正在录音')
-  await expect(panel(page).getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
-  // A tap before the armed second is not taken; the one taken stops a recorder that is slow on a loaded machine.
-  await expect(async () => {
-    await panel(page).getByRole('button', { name: '跳过' }).click()
-    await expect(panel(page)).not.toContainText('正在录音', { timeout: 300 })
-  }).toPass({ timeout: 30_000 })
-  await expect(panel(page)).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
-}
+const panel = speakablePanel
 
 test("a teacher's repeat-after trial: started, recorded sentence by sentence, handed in, then shown with its scores", async ({
   page,
