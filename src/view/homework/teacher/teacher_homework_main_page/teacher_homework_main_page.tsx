@@ -108,7 +108,7 @@ export function TeacherHomeworkMainPage({ params }: PageProps<TeacherHomeworkMai
       </div>
     )
 
-  const homework = state.homeworkV6
+  const homework = state.homework
   const workathon = state.workathonBox.workathon
   const name = homework.courseware.name
   const control = state.scoreControl

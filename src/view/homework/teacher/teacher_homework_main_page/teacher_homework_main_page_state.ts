@@ -53,7 +53,7 @@ interface LoadedHomework {
 /** The teacher's page of one published homework: one load for all its tabs. */
 export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomeworkMainPageParams> {
   override pageName = 'TeacherHomeworkMainPage'
-  homeworkV6!: HomeworkV6
+  homework!: HomeworkV6
   workathonBox!: WorkathonBox
   homeworkBox: HomeworkBox | undefined
   /** Replaced by each load; the summary sorts this very list in place. */
@@ -73,7 +73,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     super.initState()
     const params = this.params
     if (params) {
-      this.homeworkV6 = params.homework
+      this.homework = params.homework
       this.workathonBox = params.workathonInfo
     }
     this.listen(HomeworkCheckdEvent, this.reload)
@@ -110,7 +110,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   private get homeworkId(): number {
-    return this.homeworkV6.id
+    return this.homework.id
   }
 
   readonly reload = (): void => {
@@ -122,14 +122,14 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(id))
     const feedbacks = list.add(new TeacherFeedbacksRequestV6().interpolation(id))
     const courseware = list.add(
-      new TeacherCoursewareInfoGetRequestV6().interpolation(this.homeworkV6.courseware.token),
+      new TeacherCoursewareInfoGetRequestV6().interpolation(this.homework.courseware.token),
     )
     await Promise.all([list.wait(), this.papers.refresh(list)])
     const coursewareInfo = (await courseware.future).toV5()
     let testPaper: TestPaperV5 | undefined
     let interpretation: InterpretationV5 | undefined
-    if (this.homeworkV6.isTestPaper) {
-      const token = this.homeworkV6.courseware.token
+    if (this.homework.isTestPaper) {
+      const token = this.homework.courseware.token
       const paper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
       const key = list.add(
         new TeacherInterpretationGetRequestV6().interpolation(token, coursewareInfo.textbook.id ?? 0),
@@ -139,7 +139,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       interpretation = (await key.future)?.toV5()
       narrowToStages(
         testPaper,
-        this.homeworkV6.stages.map((stage) => stage.testPaperPartitionId),
+        this.homework.stages.map((stage) => stage.testPaperPartitionId),
       )
     }
     return {
@@ -152,7 +152,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   private initTabsAndPages(): void {
-    this.tabs = homeworkTabs(this.homeworkV6)
+    this.tabs = homeworkTabs(this.homework)
     if (this.tabs.length !== this.tabController.length) {
       const index = keptTabIndex(this.tabController.index, this.tabs.length)
       this.tabController.dispose()
@@ -163,8 +163,8 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
 
   // The score publishing control of the header.
   get scoreControl(): 'none' | 'published' | 'publish' {
-    if (!this.homeworkV6.isClazzHomework) return 'none'
-    return this.homeworkV6.allowPublishedScore.includes('workathoner') ? 'published' : 'publish'
+    if (!this.homework.isClazzHomework) return 'none'
+    return this.homework.allowPublishedScore.includes('workathoner') ? 'published' : 'publish'
   }
 
   async publishScores(): Promise<void> {
@@ -176,7 +176,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
         DialogUtils.showSuccessToast('发布成功')
         // The tabs read the box too: the statistics are shown once the class may see the scores.
         this.setState(() => {
-          this.homeworkV6 = box.homework
+          this.homework = box.homework
           this.homeworkBox = box
         })
       })
@@ -186,7 +186,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   get menuEntries(): HomeworkMenuEntry[] {
-    const type = this.homeworkV6.courseware.type
+    const type = this.homework.courseware.type
     const entries: HomeworkMenuEntry[] = [
       { title: '重新布置', icon: 'assets/images/ic_paste.svg' },
       { title: '提醒学生', icon: 'assets/images/ic_remind.svg' },
@@ -243,7 +243,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   share(): void {
-    const published = this.homeworkV6.allowPublishedScore
+    const published = this.homework.allowPublishedScore
     if (!(published.includes('clazz') && published.includes('workathoner'))) {
       DialogUtils.showToast('该作业无法分享')
       return
@@ -266,7 +266,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   async republish(): Promise<void> {
-    if (!this.homeworkV6.isClazzHomework) {
+    if (!this.homework.isClazzHomework) {
       DialogUtils.showToast('非班级作业, 无法重新布置')
       return
     }
@@ -301,10 +301,10 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     const targets = teachership ? [new PublishTargetV5({ teachership, studentships: chosen })] : []
     const choseCourseware = ChoseCourseware.initByCoursewareWithStandard(
       coursewareInfo,
-      this.homeworkV6.stages.map((stage) => stage.toV5()),
+      this.homework.stages.map((stage) => stage.toV5()),
       schoolbook.toV5(),
       coursewareInfo.textbook.id,
-      republishStandard(this.homeworkV6.standard),
+      republishStandard(this.homework.standard),
     )
     void CustomNavigation.pushReplacement(this.nav, '/publishHomeworkMainPage', {
       targets,
