@@ -55,6 +55,9 @@ test('back from a homework, the list is as it was left: the tab, its cards and w
   await expectTopPage(page, '/studentMainPage')
 
   await expect(home.getByTestId('workathon-header')).toHaveAttribute('data-tab', '2')
+  // The pages stand where the tab does, not back on the first list.
+  const pager = home.getByTestId('student-workathon-tab').locator('[data-glass-pager]')
+  expect(await pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(2)
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
   expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBe(cardTop)
 })
