@@ -11,6 +11,21 @@ test.describe('the question bag', () => {
     await openBag(page)
     const layer = topLayer(page)
     await expect(layer.getByTestId('bag-count')).toHaveText(/^共\d+题$/)
+    // The bottom bar: "批量修改 >" on the left, the count and a 140 by 45 "生成课件" on the right, on one line.
+    const boxOf = async (name: string) => {
+      const found = await layer.getByRole('button', { name }).boundingBox()
+      if (!found) throw new Error(`no ${name}`)
+      return found
+    }
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2
+    await expect
+      .poll(async () => middle(await boxOf('生成课件')) - middle(await boxOf('批量修改 >')))
+      .toBeCloseTo(0, 0)
+    const create = await boxOf('生成课件')
+    const count = await layer.getByTestId('bag-count').boundingBox()
+    expect([create.width, create.height]).toEqual([140, 45])
+    expect((await boxOf('批量修改 >')).x).toBeLessThan(count?.x ?? 0)
+    expect((count?.x ?? 0) + (count?.width ?? 0)).toBeLessThanOrEqual(create.x)
     const before = await order(page)
     expect(before.length).toBeGreaterThan(1)
     expect(await nestedControls(page)).toEqual([])
