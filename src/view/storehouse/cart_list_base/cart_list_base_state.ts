@@ -11,7 +11,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CoursewareListChangedEvent, HeaderColorChangedEvent } from '@/view/storehouse/cart_events'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { choseForPublishing, previewLibraryCourseware, publishParams } from './courseware_actions'
+import { choseForPublishing, previewLibraryCourseware, publishParams } from '@/view/widgets/courseware_preview/courseware_actions'
 
 /** What the library tab gives each of its courseware lists. */
 export interface CartListParams {

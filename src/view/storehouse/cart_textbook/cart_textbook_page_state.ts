@@ -7,7 +7,7 @@ import {
   choseForPublishing,
   previewLibraryCourseware,
   publishParams,
-} from '@/view/storehouse/cart_list_base/courseware_actions'
+} from '@/view/widgets/courseware_preview/courseware_actions'
 import type { CartTextbookParams } from '@/view/storehouse/cart_grouping_textbook_page/params'
 import type { CartUnitTextbookParams } from '@/view/storehouse/cart_unit_text_textbook_page/params'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'

@@ -7,7 +7,7 @@ import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { choseForPublishing, publishParams } from '@/view/storehouse/cart_list_base/courseware_actions'
+import { choseForPublishing, publishParams } from '@/view/widgets/courseware_preview/courseware_actions'
 import { coursewareHomeworkRows } from './homework_cell_rules'
 
 export interface HomeworkFragmentParams {

@@ -3,7 +3,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import {
   CoursewareTestPaperDialog,
   showCoursewareDialog,
-} from '@/view/storehouse/courseware_test_paper_dialog/courseware_test_paper_dialog'
+} from '@/view/widgets/courseware_preview/courseware_test_paper_dialog'
 import { TeacherPublishPreviewUnitText } from '@/view/homework/publish/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text'
 import styles from './courseware_previews.module.css'
 

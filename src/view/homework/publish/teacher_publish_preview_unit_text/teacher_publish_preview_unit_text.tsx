@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
-import { previewTextColors } from '@/view/storehouse/courseware_test_paper_dialog/courseware_test_paper_dialog'
+import { previewTextColors } from '@/view/widgets/courseware_preview/courseware_test_paper_dialog'
 import { DualAudioVideoPlayer } from '@/view/widgets/audio_players/dual_audio_video_player'
 import { ListenTextAudioPlayer } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockColumn, BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'

@@ -4,7 +4,7 @@ import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_
 import type { Courseware } from '@/model/curriculum/courseware'
 import { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import type { RequestPageState } from '@/view/page/request_page_state'
-import { coursewareDialogContent } from '@/view/storehouse/courseware_test_paper_dialog/courseware_dialog_content'
+import { coursewareDialogContent } from './courseware_dialog_content'
 
 /**
  * The preview of a library courseware, for the lists and the textbook pages alike: a test paper's questions,
@@ -16,7 +16,7 @@ export async function previewLibraryCourseware(
   courseware: Courseware,
 ): Promise<void> {
   // The dialogs and their renderers load with the first preview.
-  const dialogs = () => import('@/view/storehouse/courseware_test_paper_dialog/courseware_dialog')
+  const dialogs = () => import('./courseware_dialog')
   try {
     await page.executeWithLoading('加载中.....', async () => {
       const requests = page.newRequestList()

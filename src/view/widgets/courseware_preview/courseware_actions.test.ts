@@ -4,11 +4,11 @@ import { catalogueOf } from '@sandbox/store/curriculum.ts'
 import { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { globalLoadingIndicator, LoadingService } from '@/service/loading_service'
 import { RequestPageState } from '@/view/page/request_page_state'
-import type { CoursewareDialogContent } from '@/view/storehouse/courseware_test_paper_dialog/courseware_dialog_content'
+import type { CoursewareDialogContent } from './courseware_dialog_content'
 import { previewLibraryCourseware } from './courseware_actions'
 
 // The dialog's view draws with the kit, which does not load in Node: it opens as a dialog of the text it is given.
-vi.mock('@/view/storehouse/courseware_test_paper_dialog/courseware_dialog', async () => {
+vi.mock('./courseware_dialog', async () => {
   const { DialogUtils } = await import('@/view/page/dialogs/dialog_utils')
   return {
     CoursewareDialog: {
