@@ -135,14 +135,15 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
   const teacher = await signedIn(browser, 'teacher01', undefined, baseURL)
   await publishHomework(teacher)
 
-  // The choice is right for student03 only; the composition scored 12 and 9 of 15, with a comment each.
+  // The choice is right for student03 only; the composition scored 12 and 9 of 15, with a comment each. The rate
+  // is over every input of the paper, the ones left blank not right: one of sixteen is 6.3 %.
   const students = [
     {
       page: await signedIn(browser, STUDENTS[0], undefined, baseURL),
       choices: ['B', 'F'] as const,
       wrong: 1,
       mark: ['12', '内容完整'] as const,
-      percent: '50',
+      percent: '6.3',
     },
     {
       page: await signedIn(browser, STUDENTS[1], undefined, baseURL),
