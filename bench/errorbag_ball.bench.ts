@@ -17,6 +17,7 @@ import { longTasks, startTrace, stopTrace, taskKindCategories } from './support/
 import { median } from './support/median.ts'
 import { serveProductionBuild } from './support/production_preview.ts'
 import { signedIn } from './support/signed_in.ts'
+import { idle } from './support/touch_scroll.ts'
 
 const cpuSlowdown = 4
 const taskTargetMs = 16
@@ -75,24 +76,6 @@ function watchBall(): void {
   for (const layer of document.querySelectorAll('[data-testid="cart-balls"]'))
     observer.observe(layer, { childList: true })
 }
-
-/** Resolves once the page's main thread has been idle twice in a row. */
-const idle = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        requestIdleCallback(
-          () =>
-            requestIdleCallback(
-              () => {
-                resolve()
-              },
-              { timeout: 10_000 },
-            ),
-          { timeout: 10_000 },
-        )
-      }),
-  )
 
 type Json = Record<string, unknown>
 
