@@ -10,7 +10,7 @@ import { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import { WorkathonV6 } from '@/model/v6/homework/workathon_v6'
 import type { TestPaperParams } from '@/view/answer_sheet/testable_page/params'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 
 const send = <T>(request: BaseRequest<T>) => concurrentRequestManager.requestList().waitRequest(request)
 

@@ -3,8 +3,7 @@ import { connectSimulatedHost } from '@/devhost/connect'
 import { HostMethods } from '@/host/host_methods'
 import { convertFormattedContent } from '@/view/widgets/answer_annotation_view/convert_formatted_content'
 import { groupingFixture, quizGroupingFixture } from '@test/support/grouping_fixtures'
-import { processQuizInfo } from './exam_page/exam_page_state'
-import { processTestPaperEntry } from './student_testable_preview_page_fragment/answer_card_state'
+import { processQuizInfo, processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 
 describe('a host answer that is text but not JSON', () => {
   it.each<[string, string, () => Promise<unknown>]>([

@@ -1,8 +1,5 @@
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { ErrorbagExamRequestV6 } from '@/client/v6/errorbag/quiz_requests_v6'
-import { HostMethods } from '@/host/host_methods'
-import { parseHostJson } from '@/host/host_json'
-import { bridgeChannel } from '@/host/method_channel'
 import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import { DateTime, isEnumMember } from '@/model/kit'
@@ -14,10 +11,10 @@ import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import { AnswerSheetInfoV5, AnswerSheetV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
-import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import { QuizInfo, QuizState } from '@/model/v5/question/quiz_info'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { AnswerJournal } from '@/service/answer_sheet/answer_journal'
+import { processQuizInfo } from '@/service/answer_sheet/host_grouping'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import type { ExamParams } from './params'
 import { isCancellation } from '@/view/page/base_state'
@@ -65,20 +62,6 @@ export function examAnswerSheet(): AnswerSheetInfoV5 {
       state: AnswerSheetState.draft,
     }),
   })
-}
-
-/** The host's grouping of a quiz's entries into partitions and sections, read strictly. */
-export async function processQuizInfo(quizInfo: QuizInfo): Promise<PaperPartitionV5[]> {
-  const answer = await bridgeChannel.invokeMethod(HostMethods.processQuizInfo, {
-    quizInfo: JSON.stringify(quizInfo.toJson()),
-  })
-  if (typeof answer !== 'string') throw new Error('processQuizInfo: the host answered no text')
-  const list = parseHostJson(
-    answer,
-    (cause) => new Error('processQuizInfo: the host answered no JSON', { cause }),
-  )
-  if (!Array.isArray(list)) throw new Error('processQuizInfo: the host answered no list')
-  return list.map((item) => PaperPartitionV5.fromJson(item))
 }
 
 const delay = (ms: number) =>

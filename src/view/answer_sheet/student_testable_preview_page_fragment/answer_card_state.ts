@@ -2,9 +2,6 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { UserInput } from '@/model/answer_sheet/user_input'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
-import { parseHostJson } from '@/host/host_json'
-import { bridgeChannel } from '@/host/method_channel'
-import { HostMethods } from '@/host/host_methods'
 import { DisplayInput, DisplayInputRepo } from '@/model/answer_sheet/display_input'
 import type { EntityMap } from '@/model/kit'
 import type { HeaderV5Page } from '@/model/testable/header_v5_page'
@@ -12,9 +9,10 @@ import type { QuestionV5Page } from '@/model/testable/question_v5_page'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder_v5'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -49,20 +47,6 @@ const CELL_TAP_DELAY_MS = 100
 
 /** The loading text of every card's submission. */
 export const submittingText = '正在提交....'
-
-/** The host's grouping of the paper into partitions and sections, read strictly. */
-export async function processTestPaperEntry(testPaper: TestPaperV5): Promise<PaperPartitionV5[]> {
-  const answer = await bridgeChannel.invokeMethod(HostMethods.processTestPaperEntry, {
-    testPaperInfo: JSON.stringify(testPaper.toJson()),
-  })
-  if (typeof answer !== 'string') throw new Error('processTestPaperEntry: the host answered no text')
-  const list = parseHostJson(
-    answer,
-    (cause) => new Error('processTestPaperEntry: the host answered no JSON', { cause }),
-  )
-  if (!Array.isArray(list)) throw new Error('processTestPaperEntry: the host answered no list')
-  return list.map((item) => PaperPartitionV5.fromJson(item))
-}
 
 /**
  * The answer card closing a run: the host's grouping as numbered cells, the count of open questions, and the

@@ -8,7 +8,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { ShowSuccessEvent } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { processTestPaperEntry } from './answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { answersToSubmit } from './answer_card_rules'
 import {
   StudentTestablePreviewPageFragmentState,

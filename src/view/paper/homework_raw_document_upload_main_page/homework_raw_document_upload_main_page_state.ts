@@ -17,7 +17,7 @@ import { processImageInBackground } from '@/service/paper_submission/process_ima
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { safeFileName } from '@/utils/file_name'
 import { generateRandomFileName } from '@/utils/random_file_name'
 import type { HomeworkRawDocumentUploadMainPageParams } from './params'

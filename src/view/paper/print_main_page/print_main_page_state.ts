@@ -28,7 +28,7 @@ import { inGroups, otherSheetText, sheetPhotoProblem } from '@/service/paper_sub
 import { Humans } from '@/utils/humans'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { listeningPagesOf } from '@/view/paper/listening_pages'
 import type { PrintMainPageParams } from './params'

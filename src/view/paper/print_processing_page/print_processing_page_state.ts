@@ -10,7 +10,7 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import { roadForRawDocument, sheetNotReadText } from '@/service/paper_submission/paper_submission_route'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import type { PrintProcessingPageParams } from './params'
 
 export const processingPollMs = 5000

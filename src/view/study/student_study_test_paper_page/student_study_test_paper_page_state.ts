@@ -31,7 +31,7 @@ import {
   sheetViewOf,
   type SheetView,
 } from '@/view/widgets/paper_hub/paper_hub_state'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { nextTask } from '@/utils/next_task'
 import type { StudyCoursewareParams } from './params'

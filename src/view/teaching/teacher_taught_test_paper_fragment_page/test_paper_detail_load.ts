@@ -4,7 +4,7 @@ import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 
 /** A courseware's test paper, its answer key when the server has one, and the host's page grouping of it. */
 export interface TestPaperDetail {

@@ -7,7 +7,7 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { QuizInfo } from '@/model/v5/question/quiz_info'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { processQuizInfo } from '@/view/answer_sheet/exam_page/exam_page_state'
+import { processQuizInfo } from '@/service/answer_sheet/host_grouping'
 import { answersToSubmit } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_rules'
 import { submittingText } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
 import {

@@ -23,7 +23,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { hubColorMapping } from '@/view/widgets/paper_hub/hub_colors'
-import { processQuizInfo } from '@/view/answer_sheet/exam_page/exam_page_state'
+import { processQuizInfo } from '@/service/answer_sheet/host_grouping'
 import type { ErrorbagExamResultPageParams } from './params'
 
 export const POLL_INTERVAL_MS = 5000

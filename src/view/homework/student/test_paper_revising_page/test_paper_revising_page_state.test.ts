@@ -10,7 +10,7 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import { TestableType } from '@/model/testable/testable_type'
 import type { TestPaperRevisingParams } from './params'
 import { LoadingService } from '@/service/loading_service'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { textAnswer } from '@test/support/answer_sheet_support'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'

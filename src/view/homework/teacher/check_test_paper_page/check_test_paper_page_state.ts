@@ -16,7 +16,7 @@ import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import type { CheckQuestionParams } from '@/view/homework/teacher/check_question_page/params'
 import {
   autoCheckableQuestions,

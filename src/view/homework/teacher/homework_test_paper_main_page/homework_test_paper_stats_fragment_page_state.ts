@@ -22,7 +22,7 @@ import {
   questionStatesOf,
   type GridCell,
 } from '@/view/widgets/paper_hub/paper_hub_rules'
-import { processTestPaperEntry } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { narrowToStages } from '@/view/homework/teacher/teacher_homework_main_page/homework_tabs'
 import type { HomeworkTestPaperMainPageParams } from './params'
 
