@@ -1,7 +1,6 @@
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
 import { buildCoursewareTitle, CoursewareType } from '@/model/curriculum/courseware_type'
 import { entity, t } from '@/model/kit'
-import { CoursewareV6 } from '@/model/v6/curriculum/courseware_v6'
 
 /** A courseware as pages use it; made by `CoursewareV6.toV5`. */
 export class CoursewareV5 extends entity('CoursewareV5', {
@@ -57,27 +56,5 @@ export class CoursewareV5 extends entity('CoursewareV5', {
 
   buildTitle(): string {
     return buildCoursewareTitle(this.name, this.creatorName)
-  }
-
-  /** Shared, creator id, family name and creation time are not held here: they come back empty. */
-  toV6(): CoursewareV6 {
-    return new CoursewareV6({
-      id: this.id ?? 0,
-      token: this.token,
-      name: this.name,
-      code: this.code,
-      type: this.type,
-      state: this.state,
-      estimateTime: this.estimateTime,
-      subhead: this.subhead,
-      preferStandardMember: this.preferStandard,
-      creatorName: this.creatorName,
-      tagList: this.tagList,
-      grouping: this.grouping,
-      unitTextCode: this.unitTextCode,
-      partitionName: this.partitionName,
-      textbookId: this.textbookId,
-      shared: false,
-    })
   }
 }

@@ -6,11 +6,10 @@ import {
   SCORE_AUDIENCE_WORKATHONER,
   isInteractiveReadingHomework,
 } from '@/model/homework/homework_enums'
-import { entity, enumToJson, t } from '@/model/kit'
+import { entity, t } from '@/model/kit'
 import { CoursewareV5 } from '@/model/v5/curriculum/courseware_v5'
 import { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
-import { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 
 /** A homework as pages use it; made by `HomeworkV6.toV5`. */
 export class HomeworkV5 extends entity('HomeworkV5', {
@@ -54,28 +53,6 @@ export class HomeworkV5 extends entity('HomeworkV5', {
 
   get isAllowStudentsPublishedScore(): boolean {
     return this.allowPublishedScore.includes(SCORE_AUDIENCE_WORKATHONER)
-  }
-
-  /** The V6 form, for the pages that take it; the score audiences are shared. */
-  toV6(): HomeworkV6 {
-    return new HomeworkV6({
-      id: this.id ?? 0,
-      workathonId: this.workathonId,
-      coursewareId: this.coursewareId,
-      ownership: enumToJson(HomeworkOwnership, this.ownership),
-      // Every conversion sets a check method; one built without falls back as the V6 reader's would.
-      checkMethod: enumToJson(CheckMethod, this.checkMethod ?? CheckMethod.auto),
-      handwritingMode: enumToJson(HandwritingMode, this.handwritingMode),
-      standard: enumToJson(CoursewareStandard, this.standard),
-      examTime: this.examTime,
-      allowPublishedScore: this.allowPublishedScore,
-      allowDisplayCorrect: this.allowDisplayCorrect,
-      homeworkPapersCount: this.homeworkPapersCount,
-      confirmedCount: this.confirmedCount,
-      finishedCount: this.finishedCount,
-      courseware: this.courseware.toV6(),
-      stages: this.stages.map((stage) => stage.toV6()),
-    })
   }
 }
 

@@ -2,11 +2,6 @@ import { entity, record, t } from '@/model/kit'
 import { ClazzV5 } from '@/model/v5/clazz/clazz_v5'
 import { SemesterV5 } from '@/model/v5/curriculum/semester_v5'
 import { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
-import { GradeV6 } from '@/model/v6/curriculum/grade_v6'
-import { ClazzV6 } from '@/model/v6/clazz/clazz_v6'
-import { SemesterV6 } from '@/model/v6/curriculum/semester_v6'
-import { SubjectV6 } from '@/model/v6/curriculum/subject_v6'
-import { WorkathonBox, WorkathonV6 } from '@/model/v6/homework/workathon_v6'
 import { HomeworkPaperV5 } from './homework_paper_v5'
 import { HomeworkStatV5 } from './homework_stat_v5'
 import { HomeworkV5 } from './homework_v5'
@@ -47,52 +42,6 @@ export class WorkathonInfoV5 extends entity('WorkathonInfoV5', {
    * The V6 box for the teacher's homework page. The V5 record holds no scene and no publishing date, so
    * both are filled from the stage and the publishing time.
    */
-  toV6(): WorkathonBox {
-    const w = this.workathon
-    const grade = w.clazz.grade
-    return new WorkathonBox({
-      workathon: new WorkathonV6({
-        id: w.id,
-        subjectId: w.subjectId,
-        publishedOn: w.publishedAt,
-        publishedAt: w.publishedAt,
-        deadlineAt: w.deadlineAt,
-        scene: w.stage,
-        stage: w.stage,
-        assignerName: w.assignerName,
-        remark: w.remark,
-        subject: new SubjectV6({
-          id: w.subject.id ?? 0,
-          code: w.subject.code,
-          name: w.subject.name,
-          description: w.subject.description,
-          online: true,
-          rowOrder: 0,
-        }),
-        clazz: new ClazzV6({
-          id: w.clazz.id ?? 0,
-          schoolId: w.clazz.schoolId,
-          name: w.clazz.name,
-          code: w.clazz.code,
-          fullname: w.clazz.fullname,
-          availableStudentshipsCount: w.clazz.availableStudentshipsCount,
-          gradeId: grade.id ?? 0,
-          grade: new GradeV6({ id: grade.id ?? 0, name: grade.name, code: grade.code }),
-        }),
-        semester: new SemesterV6({
-          id: w.semester.id,
-          title: w.semester.title,
-          code: w.semester.code,
-          beginAt: w.semester.beginAt,
-          endAt: w.semester.endAt,
-          year: w.semester.year,
-          term: w.semester.term,
-        }),
-      }),
-      homeworks: this.homeworks.map((homework) => homework.toV6()),
-      homeworkStats: this.homeworkStats.map((stat) => stat.toV6()),
-    })
-  }
 }
 
 /** A student's workathon with the student's own homework papers. */

@@ -26,4 +26,18 @@ export class QuestionInputV5 extends entity('QuestionInputV5', {
       evaluationAnswers: this.evaluationAnswers,
     })
   }
+
+  /** The input back in its own generation, as a round trip needs it. */
+  static fromV4(input: QuestionInput): QuestionInputV5 {
+    const v5 = new QuestionInputV5({
+      id: input.id,
+      size: input.size,
+      keyboard: input.keyboard,
+      inputName: input.inputName,
+      weight: input.weight,
+      evaluationAnswers: input.evaluationAnswers,
+    })
+    v5.questionId = input.questionId
+    return v5
+  }
 }

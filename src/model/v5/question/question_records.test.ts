@@ -227,7 +227,7 @@ describe('question records', () => {
     const input = v5().inputs[0] as QuestionInputV5
     const root = input.toV4()
     expect(root.toJson()).toEqual({ ...input.toJson(), question_id: 9001 })
-    const back = root.toV5()
+    const back = QuestionInputV5.fromV4(root)
     expect([back.toJson(), back.questionId]).toEqual([input.toJson(), 9001])
   })
 

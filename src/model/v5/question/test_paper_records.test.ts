@@ -344,7 +344,7 @@ describe('test paper V6 conversions', () => {
       ],
     })
     const stage = TestPaperStageV6.fromJson(samples.TestPaperStageV6)
-    expect(stage.toV5().toV6().toJson()).toEqual(stage.toJson())
+    expect(TestPaperStageV6.fromV5(stage.toV5()).toJson()).toEqual(stage.toJson())
     expect(
       TestPaperStageV6.fromJson({ test_paper_partition_id: 1, name: 'n', include_manual_check: false })
         .estimateTime,

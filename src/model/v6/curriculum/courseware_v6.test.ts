@@ -93,7 +93,7 @@ describe('CoursewareV6', () => {
     const v5 = v6.toV5()
     expect(v5).toBeInstanceOf(CoursewareV5)
     expect(v5.tagList).toBe(v6.tagList)
-    const back = v5.toV6()
+    const back = CoursewareV6.fromV5(v5)
     expect(back.toJson()).toEqual({
       ...sample(fixture, 'CoursewareV6'),
       shared: false,
@@ -102,9 +102,7 @@ describe('CoursewareV6', () => {
       family_name: '',
     })
     expect(
-      CoursewareV6.fromJson(without(sample(fixture, 'CoursewareV6'), 'id'))
-        .toV5()
-        .toV6().id,
+      CoursewareV6.fromV5(CoursewareV6.fromJson(without(sample(fixture, 'CoursewareV6'), 'id')).toV5()).id,
     ).toBe(0)
     expect(v5.online).toBe(true)
   })

@@ -88,4 +88,26 @@ export class CoursewareV6 extends record(
       textbookId: this.textbookId,
     })
   }
+
+  /** The record back in the "/v6" form, as a write or a comparison needs it. */
+  static fromV5(v5: CoursewareV5): CoursewareV6 {
+    return new CoursewareV6({
+      id: v5.id ?? 0,
+      token: v5.token,
+      name: v5.name,
+      code: v5.code,
+      type: v5.type,
+      state: v5.state,
+      estimateTime: v5.estimateTime,
+      subhead: v5.subhead,
+      preferStandardMember: v5.preferStandard,
+      creatorName: v5.creatorName,
+      tagList: v5.tagList,
+      grouping: v5.grouping,
+      unitTextCode: v5.unitTextCode,
+      partitionName: v5.partitionName,
+      textbookId: v5.textbookId,
+      shared: false,
+    })
+  }
 }

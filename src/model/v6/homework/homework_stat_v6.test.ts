@@ -30,7 +30,7 @@ describe('homework statistics', () => {
       ['total_processed_homework_papers_count', 25],
       ['total_submitted_homework_papers_count', 30],
     ])
-    expect(JSON.stringify(v5.toV6().toJson())).toBe(JSON.stringify(fixtures.HomeworkStatV6))
+    expect(JSON.stringify(HomeworkStatV6.fromV5(v5).toJson())).toBe(JSON.stringify(fixtures.HomeworkStatV6))
   })
 
   it('reads a family statistic without lists or ids as empty lists and nulls', () => {

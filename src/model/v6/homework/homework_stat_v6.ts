@@ -19,6 +19,17 @@ export class HomeworkStatV6 extends record('HomeworkStatV6', {
       totalProcessedHomeworkPapersCount: this.totalProcessedHomeworkPapersCount,
     })
   }
+
+  /** The record back in the "/v6" form, as a write or a comparison needs it. */
+  static fromV5(v5: HomeworkStatV5): HomeworkStatV6 {
+    return new HomeworkStatV6({
+      homeworkId: v5.homeworkId,
+      totalCheckedHomeworkPapersCount: v5.totalCheckedHomeworkPapersCount,
+      totalSubmittedHomeworkPapersCount: v5.totalSubmittedHomeworkPapersCount,
+      totalConfirmedHomeworkPapersCount: v5.totalConfirmedHomeworkPapersCount,
+      totalProcessedHomeworkPapersCount: v5.totalProcessedHomeworkPapersCount,
+    })
+  }
 }
 
 /** The student's progress in one courseware of a textbook. */

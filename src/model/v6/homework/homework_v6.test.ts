@@ -27,7 +27,7 @@ describe('HomeworkV6 and HomeworkV5', () => {
     expect(read.toJson()).toMatchObject({ id: 0, exam_time: null })
     const v5 = read.toV5()
     expect([v5.id, v5.examTime]).toEqual([0, undefined])
-    expect(v5.toV6().toJson()).toMatchObject({ id: 0, exam_time: null })
+    expect(HomeworkV6.fromV5(v5).toJson()).toMatchObject({ id: 0, exam_time: null })
   })
 
   it.each([
@@ -98,7 +98,7 @@ describe('HomeworkV6 and HomeworkV5', () => {
 
   it('keeps every value and the stage order through V5 and back', () => {
     const read = HomeworkV6.fromJson(fixtures.HomeworkV6)
-    const back = read.toV5().toV6().toJson()
+    const back = HomeworkV6.fromV5(read.toV5()).toJson()
     const { courseware: _, ...rest } = read.toJson()
     expect(back).toMatchObject(rest)
     expect((back.stages as { name: string }[]).map((stage) => stage.name)).toEqual(['听力部分', '笔试部分'])

@@ -7,7 +7,7 @@ import {
   SCORE_AUDIENCE_CLAZZ,
   isInteractiveReadingHomework,
 } from '@/model/homework/homework_enums'
-import { isEnumMember, record, t } from '@/model/kit'
+import { enumToJson, isEnumMember, record, t } from '@/model/kit'
 import { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5'
 import { CoursewareV6 } from '@/model/v6/curriculum/courseware_v6'
 import { SchoolbookV6 } from '@/model/v6/curriculum/schoolbook_v6'
@@ -93,6 +93,28 @@ export class HomeworkV6 extends record('HomeworkV6', {
     })
     homework.allowDisplayCorrect = this.allowDisplayCorrect
     return homework
+  }
+
+  /** The record back in the "/v6" form, as a write or a comparison needs it. */
+  static fromV5(v5: HomeworkV5): HomeworkV6 {
+    return new HomeworkV6({
+      id: v5.id ?? 0,
+      workathonId: v5.workathonId,
+      coursewareId: v5.coursewareId,
+      ownership: enumToJson(HomeworkOwnership, v5.ownership),
+      // Every conversion sets a check method; one built without falls back as the V6 reader's would.
+      checkMethod: enumToJson(CheckMethod, v5.checkMethod ?? CheckMethod.auto),
+      handwritingMode: enumToJson(HandwritingMode, v5.handwritingMode),
+      standard: enumToJson(CoursewareStandard, v5.standard),
+      examTime: v5.examTime,
+      allowPublishedScore: v5.allowPublishedScore,
+      allowDisplayCorrect: v5.allowDisplayCorrect,
+      homeworkPapersCount: v5.homeworkPapersCount,
+      confirmedCount: v5.confirmedCount,
+      finishedCount: v5.finishedCount,
+      courseware: CoursewareV6.fromV5(v5.courseware),
+      stages: v5.stages.map((stage) => TestPaperStageV6.fromV5(stage)),
+    })
   }
 }
 

@@ -91,7 +91,7 @@ describe('workathons', () => {
     const info = WorkathonBox.fromJson(fixtures.WorkathonBox).toV5()
     expect(info.homeworks.map((h) => h.id)).toEqual([4101, 4102])
     expect(info.homeworkStats.map((s) => s.totalSubmittedHomeworkPapersCount)).toEqual([30, 3])
-    const back = info.toV6()
+    const back = WorkathonBox.fromV5(info)
     expect(back.workathon.toJson()).toMatchObject({
       id: 3101,
       scene: 'exam',

@@ -10,6 +10,7 @@ import {
   isExamOrClassroom,
 } from '@/model/v5/homework/workathon_v5'
 import { ClazzV6 } from '@/model/v6/clazz/clazz_v6'
+import { GradeV6 } from '@/model/v6/curriculum/grade_v6'
 import { SemesterV6 } from '@/model/v6/curriculum/semester_v6'
 import { SubjectV6 } from '@/model/v6/curriculum/subject_v6'
 import { HomeworkPaperV6 } from './homework_paper_v6'
@@ -98,6 +99,54 @@ export class WorkathonBox extends record('WorkathonBox', {
       workathon: this.workathon.toV5(),
       homeworks: (this.homeworks ?? []).map((homework) => homework.toV5()),
       homeworkStats: (this.homeworkStats ?? []).map((stat) => stat.toV5()),
+    })
+  }
+
+  /** The record back in the "/v6" form, as a write or a comparison needs it. */
+  static fromV5(v5: WorkathonInfoV5): WorkathonBox {
+    const w = v5.workathon
+    const grade = w.clazz.grade
+    return new WorkathonBox({
+      workathon: new WorkathonV6({
+        id: w.id,
+        subjectId: w.subjectId,
+        publishedOn: w.publishedAt,
+        publishedAt: w.publishedAt,
+        deadlineAt: w.deadlineAt,
+        scene: w.stage,
+        stage: w.stage,
+        assignerName: w.assignerName,
+        remark: w.remark,
+        subject: new SubjectV6({
+          id: w.subject.id ?? 0,
+          code: w.subject.code,
+          name: w.subject.name,
+          description: w.subject.description,
+          online: true,
+          rowOrder: 0,
+        }),
+        clazz: new ClazzV6({
+          id: w.clazz.id ?? 0,
+          schoolId: w.clazz.schoolId,
+          name: w.clazz.name,
+          code: w.clazz.code,
+          fullname: w.clazz.fullname,
+          availableStudentshipsCount: w.clazz.availableStudentshipsCount,
+          gradeId: grade.id ?? 0,
+          grade: new GradeV6({ id: grade.id ?? 0, name: grade.name, code: grade.code }),
+        }),
+        semester: new SemesterV6({
+          id: w.semester.id,
+          title: w.semester.title,
+          code: w.semester.code,
+          beginAt: w.semester.beginAt,
+          endAt: w.semester.endAt,
+          year: w.semester.year,
+          term: w.semester.term,
+        }),
+      }),
+      homeworks: v5.homeworks.map((homework) => HomeworkV6.fromV5(homework)),
+      homeworkStats: v5.homeworkStats.map((stat) => HomeworkStatV6.fromV5(stat)),
     })
   }
 }

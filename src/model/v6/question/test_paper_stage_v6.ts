@@ -16,4 +16,14 @@ export class TestPaperStageV6 extends record('TestPaperStageV6', {
       estimateTime: this.estimateTime,
     })
   }
+
+  /** The record back in the "/v6" form, as a write or a comparison needs it. */
+  static fromV5(v5: TestPaperStageV5): TestPaperStageV6 {
+    return new TestPaperStageV6({
+      testPaperPartitionId: v5.testPaperPartitionId,
+      name: v5.name,
+      includeManualCheck: v5.includeManualCheck,
+      estimateTime: v5.estimateTime,
+    })
+  }
 }
