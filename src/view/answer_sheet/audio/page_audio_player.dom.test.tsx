@@ -9,7 +9,7 @@ import { SuiteV5 } from '@/model/v5/question/suite_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { FakeAudioElement } from '@test/support/fake_audio_element'
-import { AudioPlayerController } from './audio_player_controller'
+import { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PageAudioPlayer } from './page_audio_player'
 

@@ -3,7 +3,7 @@ import { AttachmentInfo, AttachmentMetadata, AttachmentVersionInfo } from '@/mod
 import { Playlist } from '@/model/question/playlist'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { FakeAudioElement } from '@test/support/fake_audio_element'
-import { AudioPlayerController } from './audio_player_controller'
+import { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PageAudioPlayerState } from './page_audio_player_state'
 

@@ -3,7 +3,7 @@ import type { AudioPlayerItem, Playlist } from '@/model/question/playlist'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { Humans } from '@/utils/humans'
 import { ChangeStore } from '@/utils/change_store'
-import type { AudioPlayerController } from './audio_player_controller'
+import type { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 export type PlayIcon = 'play' | 'pause' | 'replay' | 'blocked'

@@ -4,7 +4,7 @@ import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { BaseState } from '@/view/page/base_state'
 import { listeningPagesOf, type ListeningPage } from '@/view/paper/listening_pages'
-import { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
+import { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import type { PrintListenPageParams } from './params'
 
 export interface ListeningGroup {

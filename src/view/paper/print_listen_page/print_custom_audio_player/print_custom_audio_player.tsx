@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react'
 import type { Playlist } from '@/model/question/playlist'
 import { cssColor } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
-import type { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
+import type { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import { PrintCustomAudioPlayerState, type PrintPlayIcon } from './print_custom_audio_player_state'
 import styles from './print_custom_audio_player.module.css'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AttachmentInfo, AttachmentMetadata, AttachmentVersionInfo } from '@/model/commons/attachment_info'
 import { Playlist } from '@/model/question/playlist'
 import { FakeAudioElement } from '@test/support/fake_audio_element'
-import { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
+import { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
 import { PrintCustomAudioPlayerState, positionTickMs } from './print_custom_audio_player_state'
 

@@ -1,7 +1,7 @@
 import type { AudioPlayerItem, Playlist } from '@/model/question/playlist'
 import { Humans } from '@/utils/humans'
 import { ChangeStore } from '@/utils/change_store'
-import type { AudioPlayerController } from '@/view/answer_sheet/audio/audio_player_controller'
+import type { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import type { PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
 
 export type PrintPlayIcon = 'play' | 'pause' | 'replay'

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react'
 import type { AudioPlayerController } from './audio_player_controller'
 
-/** The run's one audio player, provided by the runner screen to everything below it. */
+/** A screen's one audio player (the runner's, the manual check page's), provided to everything below it. */
 export const AudioPlayerControllerContext = createContext<AudioPlayerController | null>(null)
 
 export function useAudioPlayerController(): AudioPlayerController {

@@ -1,6 +1,6 @@
 import type { Playlist } from '@/model/question/playlist'
 import { ListenerSet } from '@/utils/listener_set'
-import { ConcatenatedAudioPlayer } from '@/view/widgets/audio_players/concatenated_audio_player'
+import { ConcatenatedAudioPlayer } from './concatenated_audio_player'
 
 /**
  * The one audio player of a run and the playlist loaded in it. Playlists are told apart by their uid alone:
