@@ -6,7 +6,7 @@ import type { MainAppState } from '@/main_app_state'
 import { listenForAppLifecycle } from '@/view/page/app_lifecycle'
 import { listenForHostBack } from '@/view/page/back_dispatcher'
 import { RouterView } from '@/view/page/router_view'
-import { ErrorPage } from '@/view/commons/error_page/error_page'
+import { ErrorPage } from '@/view/widgets/state_views/error_page'
 
 /** The root view: the router's stack under the app's title, with the start-up checks. */
 export function MainApp({ state }: { state: MainAppState }) {

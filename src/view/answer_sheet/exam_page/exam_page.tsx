@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { ExamParams } from './params'
 import type { PageProps } from '@/view/page/route_types'
-import { ErrorPage } from '@/view/commons/error_page/error_page'
+import { ErrorPage } from '@/view/widgets/state_views/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { ErrorbagExamPreviewFragment } from './errorbag_exam_preview_fragment/errorbag_exam_preview_fragment'
 import { buildPage, TestableScreen } from '@/view/answer_sheet/testable_page/testable_page'

@@ -5,7 +5,7 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import type { PageProps } from '@/view/page/route_types'
 import type { TestPaperParams } from './params'
 import { Humans } from '@/utils/humans'
-import { ErrorPage } from '@/view/commons/error_page/error_page'
+import { ErrorPage } from '@/view/widgets/state_views/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { AudioPlayerControllerContext } from '@/view/widgets/audio_players/audio_player_context'

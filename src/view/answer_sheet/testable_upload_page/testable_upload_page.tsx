@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import type { PageProps } from '@/view/page/route_types'
-import { ErrorPage } from '@/view/commons/error_page/error_page'
+import { ErrorPage } from '@/view/widgets/state_views/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'

@@ -1,7 +1,7 @@
 import type { TestPaperRevisingParams } from './params'
 import type { PageProps } from '@/view/page/route_types'
 import { cssColor } from '@/resources/colors'
-import { ErrorPage } from '@/view/commons/error_page/error_page'
+import { ErrorPage } from '@/view/widgets/state_views/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { TestableScreen } from '@/view/answer_sheet/testable_page/testable_page'
 import { useAppTheme } from '@/view/theme/theme_provider'
