@@ -1,3 +1,5 @@
+import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature name an event type
 export type EventType<E> = abstract new (...args: any[]) => E
 
@@ -72,6 +74,11 @@ export class CartChangedEvent {}
 
 /** A runner of a test paper closed, or a self-study paper was handed in: the paper hubs reload. */
 export class TestPaperFinished {}
+
+/** A teacher's trial of a courseware's paper was handed in; carries the returned sheet. */
+export class TeacherStudyFinished {
+  constructor(readonly answerSheetInfo: AnswerSheetInfoV5) {}
+}
 
 /** A paper was printed for its answers to be uploaded: the self-study hub reloads. */
 export class PrintCompleteEvent {}

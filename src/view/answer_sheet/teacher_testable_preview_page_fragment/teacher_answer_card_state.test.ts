@@ -6,15 +6,12 @@ import { HostMethods } from '@/host/host_methods'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { colorFromArgb, getColorFromHex } from '@/resources/colors'
-import { eventBus } from '@/utils/event_bus'
+import { eventBus, TeacherStudyFinished } from '@/utils/event_bus'
 import { answerQuestion, cardRun, seededPaper, type CardRun } from '@test/support/answer_card_support'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { darkenedBarColor } from './teacher_bar_color'
-import {
-  TeacherStudyFinished,
-  TeacherTaughtPreviewFragmentState,
-} from './teacher_taught_preview_fragment_state'
+import { TeacherTaughtPreviewFragmentState } from './teacher_taught_preview_fragment_state'
 
 const PAPER = 3103
 

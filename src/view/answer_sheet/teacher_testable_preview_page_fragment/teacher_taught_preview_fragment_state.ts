@@ -1,12 +1,6 @@
 import { TeacherTaughtAnswerSheetSubmitRequestV6 } from '@/client/v6/teaching/teacher_taught_answer_sheet_submit_request_v6'
-import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
-import { eventBus } from '@/utils/event_bus'
+import { eventBus, TeacherStudyFinished } from '@/utils/event_bus'
 import { TeacherTestablePreviewPageFragmentState } from './teacher_testable_preview_page_fragment_state'
-
-/** A teacher's trial was handed in; carries the returned sheet. */
-export class TeacherStudyFinished {
-  constructor(readonly answerSheetInfo: AnswerSheetInfoV5) {}
-}
 
 /** The card closing a teacher's trial of a courseware's paper. */
 export class TeacherTaughtPreviewFragmentState extends TeacherTestablePreviewPageFragmentState {
