@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import js from '@eslint/js'
 import { defineConfig, globalIgnores } from 'eslint/config'
 import globals from 'globals'
@@ -25,9 +26,9 @@ const rawImage = {
   selector: 'JSXOpeningElement[name.name="img"]',
   message: 'A picture is drawn through Picture (view/widgets/picture), which refuses unsafe addresses.',
 }
-const restrict = (files, forbidden, extra = [], syntax = []) => ({
+const restrict = (files, forbidden, extra = [], syntax = [], ignores = []) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
   rules: {
     'no-restricted-syntax': [
       'error',
@@ -89,6 +90,34 @@ const viewClimbs = [
   },
 ]
 const rootClimb = { regex: '^\\.\\./', message: viewClimbs[0].message }
+// The view's shell (the homes with their tabs, the app frame) sits above the features and may import them.
+const viewShell = ['home', 'main_app']
+const viewFeatures = readdirSync(new URL('./src/view/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && ![...viewFramework, 'widgets', ...viewShell].includes(entry.name))
+  .map((entry) => entry.name)
+// Feature files that still reach into another feature, each until its shared piece has gone down; the list only
+// shrinks.
+const featureImportsToMove = [
+  'src/view/answer_sheet/exam_page/exam_page.tsx',
+  'src/view/answer_sheet/testable_page/testable_page.tsx',
+  'src/view/answer_sheet/testable_upload_page/testable_upload_page.tsx',
+  'src/view/campaign/student_campaign_detail_page/student_campaign_detail_page_state.ts',
+  'src/view/campaign/student_campaign_enrollment_info_page/student_campaign_enrollment_info_page_state.ts',
+  'src/view/commons/select_city_and_grade_page/select_city_and_grade_page_state.ts',
+  'src/view/errorbag/student/student_errorbag_main_page/student_errorbag_main_page_state.ts',
+  'src/view/homework/student/manual_check_page/manual_check_page.tsx',
+  'src/view/homework/student/manual_check_page/manual_check_page_state.ts',
+  'src/view/homework/student/test_paper_revising_page/test_paper_revising_page.tsx',
+  'src/view/homework/student/test_paper_revising_page/test_paper_revising_page_state.ts',
+  'src/view/paper/print_listen_page/print_listen_page_state.ts',
+  'src/view/study/student_study_test_paper_page/study_test_paper_header/study_test_paper_header.tsx',
+  'src/view/study/study_speakable_testing/study_speakable_testing_state.ts',
+  'src/view/teaching/study_speakable_header/study_speakable_header.tsx',
+  'src/view/teaching/study_test_paper_header/study_test_paper_header.tsx',
+  'src/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page.tsx',
+  'src/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page_state.ts',
+  'src/view/teaching/teacher_taught_test_paper_page/teacher_taught_test_paper_page_state.ts',
+]
 const layerRules = [
   restrict(
     ['src/utils/**/*.{ts,tsx}', 'src/resources/**/*.{ts,tsx}'],
@@ -125,6 +154,25 @@ const layerRules = [
     ]
   }),
   restrict(['src/devhost/**/*.{ts,tsx}'], ['client', 'service', 'vendor', 'view', 'routes']),
+  // Features are one folder per area; none imports another at run time, and none the view's shell (the homes,
+  // which compose the areas' tabs, and the app frame). What two areas share goes down into a widget family.
+  ...[[], [rootClimb]].flatMap((climbs) =>
+    viewFeatures.map((feature) => {
+      const otherFeature = {
+        regex: `^${anyDepth}view/(?!(${[...viewFramework, 'widgets', feature].join('|')})(/|$))`,
+        allowTypeImports: true,
+        message:
+          'A feature folder of view imports no other feature folder nor the shell (docs/architecture.md).',
+      }
+      return restrict(
+        [`src/view/${feature}/${climbs.length ? '' : '**/'}*.{ts,tsx}`],
+        above('view'),
+        [...viewClimbs, ...climbs, otherFeature],
+        [rawImage, dynamicImport(otherFeature.regex, otherFeature.message)],
+        featureImportsToMove,
+      )
+    }),
+  ),
 ]
 
 // Page states that still load by hand, each until its own conversion lands; the list only shrinks.

@@ -1,38 +1,12 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { importsOf as allImportsOf, src } from '@test/support/source_imports'
 
-const src = fileURLToPath(new URL('../src/', import.meta.url))
 const client = join(src, 'client')
-// Every import counts, `import type` and `import()` too: a loop of types ties the files as much as one of values.
-const importPattern =
-  /(?:^|\s)(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm
-
-function resolveImport(spec: string, from: string): string | undefined {
-  const base = spec.startsWith('@/')
-    ? join(src, spec.slice(2))
-    : spec.startsWith('.')
-      ? resolve(dirname(from), spec)
-      : ''
-  if (!base) return undefined
-  return [base, `${base}.ts`, `${base}.tsx`].find((candidate) => {
-    try {
-      return statSync(candidate).isFile()
-    } catch {
-      return false
-    }
-  })
-}
 
 function importsOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8')
-  const found: string[] = []
-  for (const match of text.matchAll(importPattern)) {
-    const target = resolveImport(match[1] ?? match[2] ?? '', file)
-    if (target?.startsWith(client)) found.push(target)
-  }
-  return found
+  return allImportsOf(file).filter((target) => target.startsWith(client))
 }
 
 /** A chain of imports that leaves `start` and comes back to it, or undefined. */
