@@ -183,10 +183,6 @@ const handLoadsToConvert = [
   // The speaking panels.
   'src/view/widgets/speakable/speakable_content_view_state.ts',
   'src/view/widgets/speakable/speakable_uploading_panel_state.ts',
-  // A poll whose replies are kept in the order asked, not the last one started; waits for a declared poll.
-  'src/view/errorbag/student/errorbag_exam_result_page/errorbag_exam_result_page_state.ts',
-  // A view's state in a dialog, outside any page's mount; waits for a load a view can declare.
-  'src/view/homework/publish/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text_state.ts',
 ]
 
 export default defineConfig([

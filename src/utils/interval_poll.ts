@@ -26,12 +26,17 @@ export class IntervalPoll {
     this.timer = timer
   }
 
+  /** A tick now, as the period would bring one: skipped while the last one runs. */
+  tickNow(): Promise<void> {
+    return this.runTick(this.timer)
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer)
     this.timer = undefined
   }
 
-  private async runTick(timer: ReturnType<typeof setInterval>): Promise<void> {
+  private async runTick(timer: ReturnType<typeof setInterval> | undefined): Promise<void> {
     if (this.running) return
     this.running = true
     try {

@@ -285,3 +285,148 @@ describe('the error view’s action of a page state', () => {
     expect(state.started).toEqual({ a: 1, b: 1 })
   })
 })
+
+/** A page whose one load takes the options a test gives; every run and read waits for the test. */
+class OptionsProbe extends RequestPageState {
+  readonly runs: (Run & { kind: 'run' | 'read' })[] = []
+  shown: string[] = []
+  readonly load: PageLoad<string>
+
+  constructor(options: (probe: OptionsProbe) => Omit<PageLoadOptions<string>, 'run'>) {
+    super()
+    this.load = this.declareLoad({
+      apply: (value) => {
+        this.shown.push(value)
+      },
+      ...options(this),
+      run: () => this.waitFor('run'),
+    })
+  }
+
+  waitFor(kind: 'run' | 'read'): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      this.runs.push({ resolve, reject, kind })
+    })
+  }
+
+  run(index: number): Run {
+    const run = this.runs[index]
+    if (!run) throw new Error(`run ${String(index)} has not started`)
+    return run
+  }
+}
+
+function probe(options: (probe: OptionsProbe) => Omit<PageLoadOptions<string>, 'run'>): OptionsProbe {
+  return mountedState(new OptionsProbe(options))
+}
+
+describe('a polled load', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Polls every second until the shown value is "done". */
+  function polled(): OptionsProbe {
+    return probe((p) => ({
+      refreshFailure: 'alert',
+      poll: { everyMs: 1000, read: () => p.waitFor('read'), until: () => p.shown.at(-1) === 'done' },
+    }))
+  }
+
+  it('reads on each period, skipping a tick while the last read runs, until what it shows says so', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const state = polled()
+    state.run(0).resolve('held')
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    await state.load.tick()
+    expect(state.runs.map((r) => r.kind)).toEqual(['run', 'read'])
+    state.run(1).resolve('processing')
+    await vi.advanceTimersByTimeAsync(1000)
+    state.run(2).reject(new Error('断了'))
+    await vi.advanceTimersByTimeAsync(1000)
+    state.run(3).resolve('done')
+    await vi.waitFor(() => {
+      expect(state.shown).toEqual(['held', 'processing', 'done'])
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(state.runs).toHaveLength(4)
+    // A failed tick is only logged.
+    expect(driver.dialogs).toHaveLength(0)
+  })
+
+  it.each([
+    ['the earlier read comes first: both land', [1, 2], ['first', 'second']],
+    ['the later read comes first: the earlier lands nowhere', [2, 1], ['second']],
+  ])('lands its reads in the order asked (%s)', async (_, order, shown) => {
+    const state = polled()
+    state.run(0).resolve('held')
+    await settled(state as unknown as ProbeState, LoadingStatus.completed)
+    state.shown = []
+    const reads = [state.load.poll(), state.load.poll()]
+    for (const index of order) {
+      state.run(index).resolve(index === 1 ? 'first' : 'second')
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    await Promise.all(reads)
+    expect(state.shown).toEqual(shown)
+  })
+
+  it('tells a failed pull-down as its refresh failure, keeping what it shows', async () => {
+    const state = polled()
+    state.run(0).resolve('held')
+    const read = state.load.poll()
+    state.run(1).reject(new Error('断了'))
+    await read
+    expect([state.load.loaded, state.shown]).toEqual([true, ['held']])
+    expect(driver.dialogs.map((d) => d.request.message)).toEqual(['断了'])
+  })
+
+  it('does not poll what already says it is done, and stops with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const done = probe(() => ({ poll: { everyMs: 1000, read: () => Promise.resolve('x'), until: () => true } }))
+    const going = polled()
+    going.dispose()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([done.runs.length, going.runs.length]).toEqual([1, 1])
+  })
+})
+
+describe('a load restored from what the page was opened with', () => {
+  it('reads as loaded in the mount’s own call, with no run, each mount it is given', () => {
+    const state = probe(() => ({ restore: () => 'snapshot' }))
+    expect([state.load.loaded, state.shown, state.runs.length]).toEqual([true, ['snapshot'], 0])
+    state.dispose()
+    state.mount()
+    expect([state.shown, state.runs.length]).toEqual([['snapshot', 'snapshot'], 0])
+  })
+
+  it('runs as any load when there is nothing to restore', () => {
+    const state = probe(() => ({ restore: () => undefined }))
+    expect([state.load.loading, state.runs.length]).toEqual([true, 1])
+  })
+})
+
+describe('a load that goes on over a remount', () => {
+  it('starts no second run on a remount while its run is on its way, and lands that run', async () => {
+    const state = probe(() => ({ overRemount: true }))
+    state.dispose()
+    state.mount()
+    expect(state.runs).toHaveLength(1)
+    state.run(0).resolve('once')
+    await vi.waitFor(() => {
+      expect(state.shown).toEqual(['once'])
+    })
+  })
+
+  it('lands nothing once the page has gone for good, nor a run overtaken', async () => {
+    const state = probe(() => ({ overRemount: true }))
+    const second = state.load.start()
+    state.dispose()
+    state.run(0).resolve('overtaken')
+    state.run(1).resolve('gone')
+    await second
+    expect(state.shown).toEqual([])
+  })
+})

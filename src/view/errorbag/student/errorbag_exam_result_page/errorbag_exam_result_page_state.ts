@@ -63,6 +63,16 @@ interface Computed {
   readonly outlines: EntityMap<HeaderV5Page, QuestionV5Page[]>
 }
 
+/** The grouping, the outline and the marks of a quiz. */
+async function computed(quiz: QuizInfo): Promise<Computed> {
+  const partitions = await processQuizInfo(quiz)
+  return {
+    quiz,
+    partitions,
+    outlines: new TestPaperPageBuilderV5(TestPaperContext.buildExamV5(quiz), partitions).buildQuizOutlines(),
+  }
+}
+
 /**
  * A handed-in quiz while the server checks it: re-read every 5 s until it is processed, its questions marked
  * by their answers. A tick while one runs is skipped and an answer older than the one shown is dropped, so a
@@ -76,11 +86,6 @@ export class ErrorbagExamResultPageState extends RequestPageState<ErrorbagExamRe
   questionStates = new Map<number, QuestionAnswerState>()
   removing = false
   readonly colorMapping = hubColorMapping()
-  private timer: ReturnType<typeof setInterval> | undefined
-  private ticking = false
-  /** The order of the reads asked for, and of the one shown. */
-  private asked = 0
-  private shown = 0
 
   get actionType(): string {
     return this.params?.actionType ?? 'redo'
@@ -104,85 +109,44 @@ export class ErrorbagExamResultPageState extends RequestPageState<ErrorbagExamRe
     return this.quiz.state === QuizState.processed
   }
 
+  /** A mount groups the quiz held; the poll reads it again until the server has processed it. */
+  readonly load = this.declareLoad({
+    run: () => computed(this.quiz),
+    apply: (shown) => {
+      this.quizInfo = shown.quiz
+      this.partitions = shown.partitions
+      this.outlines = shown.outlines
+      this.questionStates = new Map(
+        shown.quiz.questions.flatMap((q) =>
+          q.id === undefined ? [] : [[q.id, questionState(shown.quiz, q)] as const],
+        ),
+      )
+    },
+    failure: 'quiet',
+    refreshFailure: 'alert',
+    poll: {
+      everyMs: POLL_INTERVAL_MS,
+      read: async (requests) =>
+        computed(
+          (await requests.waitRequest(new ErrorbagExamRequestV6().interpolation(this.quiz.id ?? 0))).toV5(),
+        ),
+      until: () => this.isProcessed,
+    },
+  })
+
   override initState(): void {
     super.initState()
     this.quizInfo ??= this.params?.quizInfo
-    void this.compute(this.quiz, ++this.asked).catch((error: unknown) => {
-      console.debug('the first grouping of the quiz failed', error)
-    })
-    this.startPolling()
   }
 
-  override dispose(): void {
-    this.stopPolling()
-    super.dispose()
-  }
-
-  private startPolling(): void {
-    this.stopPolling()
-    if (this.isProcessed) return
-    this.timer = setInterval(() => {
-      void this.tick()
-    }, POLL_INTERVAL_MS)
-  }
-
-  private stopPolling(): void {
-    if (this.timer !== undefined) clearInterval(this.timer)
-    this.timer = undefined
-  }
-
-  /** One re-read; skipped while the last one runs. */
-  async tick(): Promise<void> {
-    if (this.ticking) return
-    this.ticking = true
-    try {
-      await this.reread()
-    } catch (error) {
-      console.debug('Polling error: ', error)
-    } finally {
-      this.ticking = false
-    }
+  /** One re-read, as a tick of the poll: skipped while the last tick runs. */
+  tick(): Promise<void> {
+    return this.load.tick()
   }
 
   /** The pull-down and the read after a removal: a failure is shown, what was shown stays. */
   async refresh(): Promise<void> {
-    try {
-      await this.reread()
-    } catch (error) {
-      if (this.mounted) this.processErrorAlertDialog(error)
-    }
-  }
-
-  private async reread(): Promise<void> {
-    const order = ++this.asked
-    const box = await this.requests.waitRequest(new ErrorbagExamRequestV6().interpolation(this.quiz.id ?? 0))
-    if (order < this.shown) return
-    const quiz = box.toV5()
-    this.quizInfo = quiz
-    this.shown = order
-    if (this.isProcessed) this.stopPolling()
-    await this.compute(quiz, order)
-  }
-
-  /** The grouping, the outline and the marks of a quiz, shown unless a later read has been shown meanwhile. */
-  private async compute(quiz: QuizInfo, order: number): Promise<void> {
-    const partitions = await processQuizInfo(quiz)
-    if (order < this.shown || !this.mounted) return
-    const computed: Computed = {
-      quiz,
-      partitions,
-      outlines: new TestPaperPageBuilderV5(
-        TestPaperContext.buildExamV5(quiz),
-        partitions,
-      ).buildQuizOutlines(),
-    }
-    this.setState(() => {
-      this.partitions = computed.partitions
-      this.outlines = computed.outlines
-      this.questionStates = new Map(
-        quiz.questions.flatMap((q) => (q.id === undefined ? [] : [[q.id, questionState(quiz, q)] as const])),
-      )
-    })
+    await this.load.poll()
   }
 
   stateOf(questionId: number | undefined): QuestionAnswerState {

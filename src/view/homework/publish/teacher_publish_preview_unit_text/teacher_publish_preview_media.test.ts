@@ -14,9 +14,9 @@ describe('the previews of the seeded spoken and listening coursewares', () => {
     const t = concurrentRequestManager.requestList()
     const info = (await t.waitRequest(new TeacherCoursewareInfoGetRequestV6().interpolation(token))).toV5()
     const state = new TeacherPublishPreviewUnitTextState(info)
-    state.start()
+    state.mount()
     await vi.waitFor(() => {
-      expect(state.status).not.toBe('loading')
+      expect(state.load.loading).toBe(false)
     })
     return state
   }
@@ -38,7 +38,7 @@ describe('the previews of the seeded spoken and listening coursewares', () => {
     ['a speech text without media', 'st-71031', { video: false, dialog: false, sounds: 0 }],
   ] as const)('%s', async (_name, token, expected) => {
     const state = await preview(token)
-    expect(state.status).toBe('shown')
+    expect(state.load.loaded).toBe(true)
     expect(state.nodes.length).toBeGreaterThan(0)
     expect({
       video: state.isVideo,

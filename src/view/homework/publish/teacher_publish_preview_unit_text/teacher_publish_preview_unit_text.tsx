@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
+import { useViewState } from '@/view/page/view_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { previewTextColors } from '@/view/widgets/courseware_preview/courseware_test_paper_dialog'
 import { DualAudioVideoPlayer } from '@/view/widgets/audio_players/dual_audio_video_player'
@@ -11,17 +11,10 @@ import styles from './teacher_publish_preview_unit_text.module.css'
 
 /** The content of a spoken or listening courseware with its player, the played piece highlighted. */
 export function TeacherPublishPreviewUnitText({ coursewareInfo }: { coursewareInfo: CoursewareInfoV5 }) {
-  const [state] = useState(() => new TeacherPublishPreviewUnitTextState(coursewareInfo))
-  useSyncExternalStore(state.subscribe, state.getVersion)
-  useEffect(() => {
-    state.start()
-    return () => {
-      state.dispose()
-    }
-  }, [state])
+  const state = useViewState(() => new TeacherPublishPreviewUnitTextState(coursewareInfo))
   // The dialog draws outside the page's theme: the platform's brightness decides the text colour.
   const color = usePlatformBrightness() === 'dark' ? previewTextColors.dark : previewTextColors.light
-  if (state.status === 'failed')
+  if (state.load.failed)
     return (
       <div className={styles.failed} data-testid="preview-failed">
         内容加载失败，请稍后重试

@@ -1,5 +1,4 @@
-import { CancelToken } from '@/client/cancel_token'
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import type { RequestList } from '@/client/request_list'
 import { TeacherCosplayGetRequestV6 } from '@/client/v6/teaching/teacher_cosplay_get_request_v6'
 import { TeacherInteractiveReadingGetRequestV6 } from '@/client/v6/teaching/teacher_interactive_reading_get_request_v6'
 import { TeacherRepeatTextGetRequestV6 } from '@/client/v6/teaching/teacher_repeat_text_get_request_v6'
@@ -9,7 +8,7 @@ import type { Node } from '@/model/node/node'
 import type { NodeExtra } from '@/model/node/node_extra'
 import { Playlist } from '@/model/question/playlist'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
-import { ChangeStore } from '@/utils/change_store'
+import { ViewState } from '@/view/page/view_state'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
 
 /** What a preview shows of a spoken or listening courseware. */
@@ -28,51 +27,33 @@ export function isVideo(attachment: AttachmentInfo): boolean {
 const number = (text: string | undefined) => Number(text ?? '0.0') || 0
 
 /**
- * The content of one spoken or listening courseware, its player and the piece the sound is on. It is a view's
- * state: no loading overlay and no alert; a failed load says so in place.
+ * The content of one spoken or listening courseware, its player and the piece the sound is on. It is the state of
+ * a view in a dialog, loaded while the view shows: no loading overlay and no alert; a failed load says so in place.
  */
-export class TeacherPublishPreviewUnitTextState extends ChangeStore {
+export class TeacherPublishPreviewUnitTextState extends ViewState {
   playlist = new Playlist('listen')
   nodes: readonly Node[] = []
   isVideo = false
   videoUrl: string | null = null
   dialogUrl: string | null = null
-  status: 'loading' | 'shown' | 'failed' = 'loading'
   extraMapping = new Map<NodeExtra, ExtraInfo>()
   currentExtra: NodeExtra | undefined
   previousExtra: NodeExtra | undefined
-  private cancelToken = new CancelToken()
 
   constructor(private readonly info: CoursewareInfoV5) {
     super()
   }
 
-  /** Loads once per mount; a dispose cancels the request. */
-  start(): void {
-    if (this.cancelToken.isCancelled) this.cancelToken = new CancelToken()
-    void this.renderState(this.cancelToken)
-  }
-
-  dispose(): void {
-    this.cancelToken.cancel()
-  }
-
-  private async renderState(token: CancelToken): Promise<void> {
-    try {
-      const content = await this.request(token)
-      if (token.isCancelled) return
+  readonly load = this.declareLoad({
+    run: (list) => this.request(list),
+    apply: (content) => {
       this.renderListenText(content)
-    } catch (error) {
-      if (token.isCancelled) return
-      console.debug('the preview could not be loaded', error)
-      this.status = 'failed'
-      this.changed()
-    }
-  }
+    },
+    failure: 'quiet',
+  })
 
-  private async request(token: CancelToken): Promise<PreviewContent> {
+  private async request(list: RequestList): Promise<PreviewContent> {
     const courseware = this.info.courseware
-    const list = concurrentRequestManager.requestList({ cancelToken: token })
     const at = courseware.token
     if (courseware.isListenText || courseware.isReference || courseware.isInteractiveReading) {
       const reading = (
@@ -113,8 +94,6 @@ export class TeacherPublishPreviewUnitTextState extends ChangeStore {
     if (!this.isVideo && dialog) playlist.addAudio(dialog)
     this.playlist = playlist
     this.nodes = nodes
-    this.status = 'shown'
-    this.changed()
   }
 
   /** The rendered pieces with their paths, taken at each build. */
