@@ -2,13 +2,11 @@ import type { CosplayPageParams } from '@/view/homework/student/cosplay_page/par
 import type { CosplayTestingPageParams } from '@/view/homework/student/cosplay_testing_page/params'
 import type { InteractiveReadingPageParams } from '@/view/homework/student/interactive_reading_page/params'
 import type { InteractiveReadingTestingPageParams } from '@/view/homework/student/interactive_reading_testing_page/params'
-import type { ManualCheckPageParams } from '@/view/homework/student/manual_check_page/params'
 import type { RepeatTextPageParams } from '@/view/homework/student/repeat_text_page/params'
 import type { RepeatTextTestingPageParams } from '@/view/homework/student/repeat_text_testing_page/params'
 import type { SpeechTextPageParams } from '@/view/homework/student/speech_text_page/params'
 import type { SpeechTextTestingPageParams } from '@/view/homework/student/speech_text_testing_page/params'
 import type { StudentWorkathonTestPaperPageParams } from '@/view/homework/student/student_workathon_test_paper_page/params'
-import type { TestPaperRevisingParams } from '@/view/homework/student/test_paper_revising_page/params'
 import type {
   TeacherExamAssignModePageParams,
   TeacherExamAssignModePageResult,
@@ -72,7 +70,6 @@ import type { TeacherHomeworkMainPageParams } from '@/view/homework/teacher/teac
 import { lazyPage } from './lazy_page'
 import { route } from '@/view/page/route_types'
 import type { DeclaredRouteTable } from '@/view/page/route_types'
-import { testPaperParamKeys } from '@/view/answer_sheet/testable_page/params'
 import { speakableTestingParamKeys } from '@/view/homework/student/spoken_homework/params'
 
 /** Homework: the student's pages, the teacher's review and checking, and the publish flow. */
@@ -149,33 +146,6 @@ export const homeworkRoutes = {
     ),
     ['push'],
     [...speakableTestingParamKeys, 'repeatText', 'homeworkPaper'],
-  ),
-  '/homeworkManualCheckPage': route<ManualCheckPageParams>()(
-    lazyPage(() =>
-      import('@/view/homework/student/manual_check_page/student_manual_check_page').then(
-        (m) => m.StudentManualCheckPage,
-      ),
-    ),
-    ['push', 'replace'],
-    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
-  ),
-  '/homeworkReviseManualCheckPage': route<ManualCheckPageParams>()(
-    lazyPage(() =>
-      import('@/view/homework/student/manual_check_page/student_revise_manual_check_page').then(
-        (m) => m.StudentReviseManualCheckPage,
-      ),
-    ),
-    ['push'],
-    ['paperData', 'testPaperInfo', 'paperPartitions', 'answerSheetInfo', 'homeworkInfo'],
-  ),
-  '/testPaperRevisingPage': route<TestPaperRevisingParams>()(
-    lazyPage(() =>
-      import('@/view/homework/student/test_paper_revising_page/test_paper_revising_page').then(
-        (m) => m.TestPaperRevisingPage,
-      ),
-    ),
-    ['push', 'replace'],
-    ['ignoreRevisionItems', ...testPaperParamKeys],
   ),
   '/publishMainPage': route<TeacherPublishMainPageParams>()(
     lazyPage(() =>
@@ -254,9 +224,9 @@ export const homeworkRoutes = {
   ),
   '/publishCoursewaresPage': route<PublishCoursewaresParams>()(
     lazyPage(() =>
-      import('@/view/homework/publish/teacher_publish_coursewares_page/teacher_publish_coursewares_page').then(
-        (m) => m.TeacherPublishCoursewaresPage,
-      ),
+      import(
+        '@/view/homework/publish/teacher_publish_coursewares_page/teacher_publish_coursewares_page'
+      ).then((m) => m.TeacherPublishCoursewaresPage),
     ),
     ['push'],
     [
@@ -346,9 +316,9 @@ export const homeworkRoutes = {
     TeacherWorkoutAssignModePageResult
   >()(
     lazyPage(() =>
-      import('@/view/homework/publish/teacher_workout_assign_mode_page/teacher_workout_assign_mode_page').then(
-        (m) => m.TeacherWorkoutAssignModePage,
-      ),
+      import(
+        '@/view/homework/publish/teacher_workout_assign_mode_page/teacher_workout_assign_mode_page'
+      ).then((m) => m.TeacherWorkoutAssignModePage),
     ),
     ['push'],
     ['target'],
