@@ -2,6 +2,7 @@ import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
 import { StudySpeakableHeaderV6 } from '@/view/study/study_speakable_header_v6/study_speakable_header_v6'
 import type { StudyCoursewareParams } from '@/view/study/student_study_test_paper_page/params'
+import { SpeakingBottomBar } from '@/view/widgets/speaking/speaking_bottom_bar'
 import { SpeakingPageView } from '@/view/widgets/speaking/speaking_page_view'
 import type { StudySpeakingKind } from './study_speaking_kinds'
 import { StudySpeakingPageState } from './study_speaking_page_state'
@@ -9,27 +10,26 @@ import styles from './study_speakable.module.css'
 
 function BottomBar({ state }: { state: StudySpeakingPageState }) {
   const finished = state.isCoursewareFinished
-  const start = () => void state.startSpeakableRecord()
   return (
-    <div className={styles.bottom} data-testid="study-speaking-bottom">
-      {finished ? (
-        <div className={styles.bottomTexts}>
-          <span style={{ fontSize: 17 }}>您已完成该作业</span>
-          <button type="button" className={styles.history} onClick={() => void state.openHistory()}>
-            查看历史成绩
-          </button>
-        </div>
-      ) : (
-        <div className={styles.bottomTexts}>
+    <SpeakingBottomBar
+      testId="study-speaking-bottom"
+      texts={
+        finished ? (
+          <>
+            <span style={{ fontSize: 17 }}>您已完成该作业</span>
+            <button type="button" className={styles.history} onClick={() => void state.openHistory()}>
+              查看历史成绩
+            </button>
+          </>
+        ) : (
           <span className={styles.hint}>
             {`预估完成时间: ${Humans.labelForTime(state.coursewareBox?.courseware.estimateTime ?? 0)}`}
           </span>
-        </div>
-      )}
-      <button type="button" className={styles.bottomButton} onClick={start}>
-        {finished ? '重新答题' : '开始答题'}
-      </button>
-    </div>
+        )
+      }
+      label={finished ? '重新答题' : '开始答题'}
+      onStart={() => void state.startSpeakableRecord()}
+    />
   )
 }
 

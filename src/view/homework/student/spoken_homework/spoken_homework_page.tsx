@@ -15,38 +15,33 @@ import { HomeworkSpeakableHeader } from '../homework_header/homework_speakable_h
 import type { SpokenHomeworkKind } from './spoken_homework_kinds'
 import { contentWidth, SpokenHomeworkPageState } from './spoken_homework_page_state'
 import { SpokenTextPlayer } from '@/view/widgets/speaking/spoken_text_player'
+import { SpeakingBottomBar, speakingButtonClass } from '@/view/widgets/speaking/speaking_bottom_bar'
 import { SpokenResultRows } from './spoken_result_rows'
 import page from '@/view/widgets/speaking/speaking_page.module.css'
-import styles from './spoken_homework.module.css'
 import type { SpokenHomeworkPageParams } from './params'
 import { themeColors } from '@/view/theme/paint'
 
 function BottomBar({ state }: { state: SpokenHomeworkPageState }) {
-  const theme = useAppTheme()
   const finished = state.finished
-  const active = !finished || state.redoActive
   return (
-    <div className={styles.bottom} data-testid="spoken-bottom-bar">
-      <div className={styles.bottomTexts}>
-        <span style={{ fontSize: 17 }}>{finished ? '您已完成该作业' : '请点击开始作业'}</span>
-        {!finished && (
-          <span style={{ fontSize: 14, color: cssColor(text_secondary_color) }}>
-            {`预估完成时间: ${Humans.labelForTime(state.estimateTime)}`}
-          </span>
-        )}
-      </div>
-      <button
-        type="button"
-        className={styles.bottomButton}
-        style={{ backgroundColor: cssColor(active ? theme.primaryColor : line_primary_color) }}
-        aria-disabled={!active}
-        onClick={() => {
-          state.onStartTapped()
-        }}
-      >
-        {finished ? '重新答题' : '开始答题'}
-      </button>
-    </div>
+    <SpeakingBottomBar
+      testId="spoken-bottom-bar"
+      texts={
+        <>
+          <span style={{ fontSize: 17 }}>{finished ? '您已完成该作业' : '请点击开始作业'}</span>
+          {!finished && (
+            <span style={{ fontSize: 14, color: cssColor(text_secondary_color) }}>
+              {`预估完成时间: ${Humans.labelForTime(state.estimateTime)}`}
+            </span>
+          )}
+        </>
+      }
+      label={finished ? '重新答题' : '开始答题'}
+      inactive={!(!finished || state.redoActive)}
+      onStart={() => {
+        state.onStartTapped()
+      }}
+    />
   )
 }
 
@@ -143,7 +138,7 @@ export function SpokenHomeworkPage({
               {state.load.failed && (
                 <button
                   type="button"
-                  className={styles.bottomButton}
+                  className={speakingButtonClass}
                   style={{
                     alignSelf: 'center',
                     flex: '0 0 45px',
