@@ -241,16 +241,11 @@ export class StudentStudyTestPaperPageState extends PaperHubState<StudyCoursewar
   }
 
   async newTesting(): Promise<void> {
-    const paperId = this.testPaper?.id ?? 0
     await this.startNewSheet(
-      async () =>
-        (
-          await this.requests.waitRequest(
-            new StudentStudyAnswerSheetStartRequestV6()
-              .interpolation(paperId)
-              .formSchoolbookId(this.schoolbook.id),
-          )
-        ).toV5(),
+      (paperId) =>
+        new StudentStudyAnswerSheetStartRequestV6()
+          .interpolation(paperId)
+          .formSchoolbookId(this.schoolbook.id),
       (sheet) => {
         this.presentRun(sheet, false)
       },

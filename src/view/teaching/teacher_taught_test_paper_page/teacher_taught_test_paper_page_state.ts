@@ -137,16 +137,11 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   /** A new trial: the sheet started, the paper's formulas cached, then the runner; the page keeps no sheet. */
   async newTesting(): Promise<void> {
-    const paperId = this.testPaper?.id ?? 0
     await this.startNewSheet(
-      async () =>
-        (
-          await this.requests.waitRequest(
-            new TeacherTaughtAnswerSheetStartRequestV6()
-              .interpolation(paperId)
-              .formSchoolbookId(this.schoolbook.id),
-          )
-        ).toV5(),
+      (paperId) =>
+        new TeacherTaughtAnswerSheetStartRequestV6()
+          .interpolation(paperId)
+          .formSchoolbookId(this.schoolbook.id),
       (sheet) => {
         this.openRunner({ way: 'start', sheet })
       },

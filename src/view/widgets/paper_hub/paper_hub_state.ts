@@ -1,3 +1,4 @@
+import type { BaseRequest } from '@/client/base_request'
 import {
   StudentAnswerSheetRedoQuizCreateRequestV6,
   StudentAnswerSheetStrengthQuizCreateRequestV6,
@@ -10,6 +11,7 @@ import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { TestableType } from '@/model/testable/testable_type'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { AnswerSheetBoxV6 } from '@/model/v6/answer_sheet/answer_sheet_v6'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
@@ -139,18 +141,18 @@ export abstract class PaperHubState<P extends object>
   }
 
   /**
-   * A new sheet of the paper, started by `start`, with the paper's formulas cached before `open` takes it to the
-   * runner; a refusal is the error alert.
+   * A new sheet of the paper, started by the role's request for the paper's id, with the paper's formulas cached
+   * before `open` takes it to the runner; a refusal is the error alert.
    */
   protected async startNewSheet(
-    start: () => Promise<AnswerSheetInfoV5>,
+    startRequest: (paperId: number) => BaseRequest<AnswerSheetBoxV6>,
     open: (sheet: AnswerSheetInfoV5) => void,
   ): Promise<void> {
     const paper = this.testPaper
     if (!paper) return
     await this.executeWithLoading('正在创建试卷...', async () => {
       try {
-        const sheet = await start()
+        const sheet = (await this.requests.waitRequest(startRequest(paper.id ?? 0))).toV5()
         await formulaCache.store([paper])
         open(sheet)
       } catch (error) {
