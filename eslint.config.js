@@ -175,16 +175,6 @@ const layerRules = [
   ),
 ]
 
-// Page states that still load by hand, each until its own conversion lands; the list only shrinks.
-const handLoadsToConvert = [
-  // The runner's pages and stages.
-  'src/view/answer_sheet/speakable_question_page/stages/dialog_ended_mode_state.ts',
-  'src/view/answer_sheet/speakable_question_page/stages/speakable_recording_mode_state.ts',
-  // The speaking panels.
-  'src/view/widgets/speakable/speakable_content_view_state.ts',
-  'src/view/widgets/speakable/speakable_uploading_panel_state.ts',
-]
-
 export default defineConfig([
   globalIgnores(['dist', 'public', 'test-results', 'playwright-report', 'node_modules', '*.js']),
   {
@@ -235,7 +225,7 @@ export default defineConfig([
   // Page states declare their loads (docs/architecture.md, "A page"); the framework is where the load is written.
   {
     files: ['src/view/**/*_state.ts'],
-    ignores: ['src/view/page/**', '**/*.test.ts', ...handLoadsToConvert],
+    ignores: ['src/view/page/**', '**/*.test.ts'],
     plugins: { 'hand-load': handLoad },
     rules: { 'hand-load/declared-load': 'error' },
   },

@@ -1,7 +1,7 @@
-import { BaseState } from '@/view/page/base_state'
+import { RequestPageState } from '@/view/page/request_page_state'
 
-/** The state of every stage of a spoken page; a `BaseState`, so that any stage can show alerts. */
-export abstract class SpeakableBaseModeState extends BaseState {
+/** The state of every stage of a spoken page; a page state, so that any stage can show alerts and declare its load. */
+export abstract class SpeakableBaseModeState extends RequestPageState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly tickers = new Set<ReturnType<typeof setInterval>>()
 

@@ -1,8 +1,8 @@
 import type { Node } from '@/model/node/node'
 import type { NodeExtra } from '@/model/node/node_extra'
 import type { Color } from '@/resources/colors'
-import { ChangeStore } from '@/utils/change_store'
 import type { MatchDetailsPayload } from '@/vendor/st/match_details_payload'
+import { ViewState } from '@/view/page/view_state'
 import { BlockRenderBuilder } from '@/view/widgets/render/block_render'
 import type { BlockRenderable, ExtraInfo } from '@/view/widgets/render/block_renderable'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
@@ -14,14 +14,16 @@ const missingPath = 'not-exits'
 
 /**
  * A spoken text laid out block by block, with the sentence highlighted and the words coloured by the host's
- * token matching. The page holds it and calls its operations; every change tells the view to build again.
+ * token matching. The page holds it, for as long as it lives, and calls its operations; every change tells the
+ * view to build again.
  */
-export class SpeakableContentViewState extends ChangeStore {
+export class SpeakableContentViewState extends ViewState {
   readonly extraMap = new Map<NodeExtra, ExtraInfo>()
   highlighted: NodeExtra | undefined
   previous: NodeExtra | undefined
   tokenScores: ReadonlyMap<string, number>[] = []
-  private matching = 0
+  /** What the next matching sends. */
+  private payloads: readonly MatchDetailsPayload[] = []
   private merged:
     | { from: readonly ReadonlyMap<string, number>[]; map: ReadonlyMap<string, number> }
     | undefined
@@ -79,19 +81,25 @@ export class SpeakableContentViewState extends ChangeStore {
     return this.matchToken(sentencePayloads(model?.result, model?.speakableItems ?? []))
   }
 
-  /** The latest matching wins; a failed one takes the colours away. */
+  /** The host's word scores; the matching started last wins, and a failed one takes the colours away. */
+  private readonly matching = this.declareLoad({
+    run: async () => {
+      try {
+        return await matchTokenDetails(this.payloads)
+      } catch (error) {
+        console.debug('the token matching failed', error)
+        return []
+      }
+    },
+    apply: (scores) => {
+      this.tokenScores = scores
+    },
+    onMount: false,
+  })
+
   async matchToken(payloads: readonly MatchDetailsPayload[]): Promise<void> {
-    const attempt = ++this.matching
-    let scores: ReadonlyMap<string, number>[]
-    try {
-      scores = await matchTokenDetails(payloads)
-    } catch (error) {
-      console.debug('the token matching failed', error)
-      scores = []
-    }
-    if (attempt !== this.matching) return
-    this.tokenScores = scores
-    this.changed()
+    this.payloads = payloads
+    await this.matching.reload()
   }
 
   /** Word scores from elsewhere, put in whole. */

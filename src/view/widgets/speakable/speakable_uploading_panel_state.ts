@@ -33,17 +33,13 @@ export class MissingEntriesError extends Error {
  * merge shows the failure with a retry; the upload acts only once the merge has given every sentence its place.
  */
 export class SpeakableUploadingPanelState extends SpeakableBasePanelState {
-  statusText: string = SpeakableTexts.transcoding
   totalLength = 0
   playPosition = 0
-  transcodingFinished = false
-  transcodingFailed = false
   listeningMode = false
   playing = false
   entries: SpeakableEntryV5[] = []
   private player: MergedRecordingPlayer | undefined
   private objectUrl: string | undefined
-  private attempt = 0
   private readonly leave: (() => void)[] = []
   override pageName = 'SpeakableUploadingPanel'
 
@@ -56,13 +52,30 @@ export class SpeakableUploadingPanelState extends SpeakableBasePanelState {
     super(viewModel)
   }
 
-  override initState(): void {
-    super.initState()
-    void this.renderState()
+  /** The merge, on every mount and on the retry after a failure; its player loads once it has landed. */
+  readonly transcoding = this.declareLoad({
+    run: () => this.startTranscoding(),
+    apply: (entries) => {
+      this.entries = entries
+      void this.loadPlayer()
+    },
+    failure: 'quiet',
+  })
+
+  get transcodingFinished(): boolean {
+    return this.transcoding.loaded
+  }
+
+  get transcodingFailed(): boolean {
+    return this.transcoding.failed
+  }
+
+  get statusText(): string {
+    if (this.transcoding.loaded) return SpeakableTexts.upload
+    return this.transcoding.failed ? SpeakableTexts.transcodingFailed : SpeakableTexts.transcoding
   }
 
   override dispose(): void {
-    this.attempt += 1
     for (const leave of this.leave.splice(0)) leave()
     try {
       this.player?.dispose()
@@ -84,30 +97,6 @@ export class SpeakableUploadingPanelState extends SpeakableBasePanelState {
     return Math.min(Math.max(this.playPosition / this.totalLength, 0), 1)
   }
 
-  async renderState(): Promise<void> {
-    const attempt = ++this.attempt
-    let entries: SpeakableEntryV5[]
-    try {
-      entries = await this.startTranscoding()
-    } catch (error) {
-      if (!this.mounted || attempt !== this.attempt) return
-      console.debug('the merge failed', error)
-      this.setState(() => {
-        this.transcodingFailed = true
-        this.statusText = SpeakableTexts.transcodingFailed
-      })
-      return
-    }
-    if (!this.mounted || attempt !== this.attempt) return
-    this.setState(() => {
-      this.entries = entries
-      this.transcodingFinished = true
-      this.transcodingFailed = false
-      this.statusText = SpeakableTexts.upload
-    })
-    await this.loadPlayer()
-  }
-
   async startTranscoding(): Promise<SpeakableEntryV5[]> {
     const model = this.viewModel
     const entries = await startTranscoding(model)
@@ -123,12 +112,7 @@ export class SpeakableUploadingPanelState extends SpeakableBasePanelState {
   }
 
   onRetryTapped(): void {
-    if (!this.transcodingFailed) return
-    this.setState(() => {
-      this.transcodingFailed = false
-      this.statusText = SpeakableTexts.transcoding
-    })
-    void this.renderState()
+    if (this.transcodingFailed) this.transcoding.retry()
   }
 
   onUploadTapped(): void {

@@ -31,57 +31,48 @@ export function stageErrorText(error: unknown): string {
  * and offers redo, or retry after a failure. Only the run the page still shows stores anything.
  */
 export class DialogEndedModeState extends SpeakableBaseModeState {
-  stage: EndedStage = 'processing'
-  statusText = processingText
-  actionText = ''
-  private run = 0
-  private inFlight = false
-
   constructor(private readonly input: DialogEndedModeInput) {
     super()
     this.pageName = 'DialogEndedMode'
   }
 
-  override initState(): void {
-    super.initState()
-    // A remount (React's StrictMode) carries on with the run under way rather than scoring everything twice.
-    if (!this.inFlight) void this.startProcessing()
-  }
-
-  // A run still going when the stage goes away for good stores nothing: each step checks `mounted`.
-
-  async startProcessing(): Promise<void> {
-    const run = ++this.run
-    const current = () => this.mounted && run === this.run
-    this.inFlight = true
-    this.setState(() => {
-      this.stage = 'processing'
-      this.statusText = processingText
-      this.actionText = ''
-    })
-    try {
+  /**
+   * The scoring and storing. A remount (React's StrictMode) carries on with the run under way rather than scoring
+   * everything twice; a run still going when the stage goes away for good stores nothing (each step asks `current`).
+   */
+  readonly processing = this.declareLoad({
+    run: async (_requests, current) => {
       const evaluation = this.input.evaluation()
       const results = await evaluateQuestions(evaluation)
       if (!current()) return
       const directory = await dataChannel.invokeMethod('recordingDirPath')
       if (typeof directory !== 'string') throw new Error('The host gave no recording directory')
       await storeSpokenAnswers(evaluation, results, directory, current)
-      if (!current()) return
-      this.setState(() => {
-        this.stage = 'done'
-        this.statusText = doneText
-      })
+    },
+    apply: () => {
       this.input.toggleScroll(true)
-    } catch (error) {
-      if (!current()) return
-      this.setState(() => {
-        this.stage = 'failed'
-        this.statusText = `${failedTextPrefix}${stageErrorText(error)}`
-        this.actionText = retryText
-      })
-    } finally {
-      if (run === this.run) this.inFlight = false
-    }
+    },
+    failure: 'quiet',
+    overRemount: true,
+  })
+
+  get stage(): EndedStage {
+    if (this.processing.loaded) return 'done'
+    return this.processing.failed ? 'failed' : 'processing'
+  }
+
+  get statusText(): string {
+    if (this.processing.loaded) return doneText
+    return this.processing.failed ? `${failedTextPrefix}${stageErrorText(this.processing.error)}` : processingText
+  }
+
+  get actionText(): string {
+    return this.processing.failed ? retryText : ''
+  }
+
+  /** The retry after a failure: processing from the start. */
+  async startProcessing(): Promise<void> {
+    await this.processing.start()
   }
 
   get canRedo(): boolean {

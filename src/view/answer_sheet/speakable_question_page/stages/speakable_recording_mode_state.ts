@@ -56,9 +56,14 @@ export type RecordingAction = (typeof RecordingActions)[keyof typeof RecordingAc
 
 /** The marker of the initialising look. */
 export const hourglass = 'hourglass'
+/** What an attempt overtaken (or of a gone stage) answers; it lands nowhere. */
+const stale: Started = { retry: '' }
 const defaultLimitSeconds = 10
 const startCheckMs = 500
 const tickMs = 100
+
+/** How an attempt to start recording ends: recording, or waiting for a retry with what went wrong. */
+type Started = { readonly recording: true } | { readonly retry: string }
 
 /** The error of a failed conversion, one line in the engines' error shape. */
 function conversionError(text: string): Error {
@@ -87,8 +92,8 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
   private smoother = new AudioLevelSmoother()
   private stopTimer: (() => void) | undefined
   private startedAt = 0
-  /** Each attempt's number: what an earlier attempt finishes late changes nothing. */
-  private attempt = 0
+  /** Whether the attempt under way is still the one shown: what an earlier attempt finishes late changes nothing. */
+  private currentAttempt: () => boolean = () => false
 
   constructor(private readonly input: SpeakableRecordingModeInput) {
     super()
@@ -125,13 +130,16 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
     return Math.min(Math.max(this.elapsed / this.timeLimit, 0), 1)
   }
 
-  override initState(): void {
-    super.initState()
-    void this.initializeRecording()
-  }
+  /** One attempt: the microphone's permission, the recorder set up and started, every mount and every retry. */
+  readonly attempt = this.declareLoad({
+    run: (_requests, current) => this.prepareRecording(current),
+    apply: (started) => {
+      if ('retry' in started) this.waitForRetry(started.retry)
+      else this.beginRecording()
+    },
+  })
 
   override dispose(): void {
-    this.attempt += 1
     this.cancelTimer()
     const recorder = this.audioRecorderService
     this.audioRecorderService = undefined
@@ -181,8 +189,11 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
   }
 
   async initializeRecording(): Promise<void> {
-    const attempt = ++this.attempt
-    const current = () => this.mounted && attempt === this.attempt
+    await this.attempt.reload()
+  }
+
+  private async prepareRecording(current: () => boolean): Promise<Started> {
+    this.currentAttempt = current
     this.setState(() => {
       this.statusText = RecordingTexts.initializing
       this.icon = hourglass
@@ -193,17 +204,14 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
     if (previous) void this.release(previous)
     try {
       const status = await permissionSource().status(Permission.microphone)
-      if (!current()) return
-      if (status !== 'granted') {
-        this.waitForRetry(RecordingTexts.noPermission)
-        return
-      }
+      if (!current()) return stale
+      if (status !== 'granted') return { retry: RecordingTexts.noPermission }
       const directory = await this.fetchRecordingDirPath()
       this.wavPath = await FileUtils.tempFile('.wav', directory)
       const recorder = (this.input.createRecorder ?? (() => new AudioRecorderService()))()
       if (!current()) {
         void recorder.dispose()
-        return
+        return stale
       }
       this.audioRecorderService = recorder
       await recorder.initialize()
@@ -213,13 +221,12 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
           this.displayLevel = this.smoother.update(decibels)
         })
       }
-      if (!current()) return
+      if (!current()) return stale
     } catch (error) {
       console.debug('the recording could not be initialised', error)
-      if (current()) this.waitForRetry(RecordingTexts.initFailed)
-      return
+      return { retry: RecordingTexts.initFailed }
     }
-    await this.startRecording(attempt)
+    return this.startRecording(current)
   }
 
   async fetchRecordingDirPath(): Promise<string> {
@@ -231,7 +238,7 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
   async stopRecording(): Promise<void> {
     if (!this.isRecording || this.isProcessing) return
     const recorder = this.audioRecorderService
-    const attempt = this.attempt
+    const current = this.currentAttempt
     this.isRecording = false
     this.cancelTimer()
     this.stopping = true
@@ -245,19 +252,18 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
       return
     }
     this.stopping = false
-    if (!this.mounted || attempt !== this.attempt) return
+    if (!current()) return
     this.setState(() => {
       this.statusText = RecordingTexts.processing
       this.icon = StageIcons.playCircle
       this.actionWord = RecordingActions.none
       this.displayLevel = 0
     })
-    await this.evaluatorCurrentItem(attempt)
+    await this.evaluatorCurrentItem(current)
   }
 
   /** Converts, stores the first answer and moves the page on; the scoring is the ended stage's. */
-  async evaluatorCurrentItem(attempt = this.attempt): Promise<void> {
-    const current = () => this.mounted && attempt === this.attempt
+  async evaluatorCurrentItem(current = this.currentAttempt): Promise<void> {
     try {
       const wav = this.wavPath
       if (wav === undefined) throw new Error('No recording')
@@ -300,33 +306,31 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
     throw conversionError('WAV转PCM失败')
   }
 
-  private async startRecording(attempt: number): Promise<void> {
-    const current = () => this.mounted && attempt === this.attempt
+  private async startRecording(current: () => boolean): Promise<Started> {
     const recorder = this.audioRecorderService
     const path = this.wavPath
     try {
       if (!recorder || path === undefined) throw new Error('Recorder not initialized')
       await recorder.startRecording(path)
       await this.delay(startCheckMs)
-      if (!current()) return
-      if (!recorder.isRecording) {
-        this.waitForRetry(RecordingTexts.startFailed)
-        return
-      }
-      this.smoother = new AudioLevelSmoother()
-      this.startCustomTimer()
-      const mayFinish = !this.paperContext.countdownEnabled
-      this.setState(() => {
-        this.isRecording = true
-        this.statusText = RecordingTexts.recording
-        this.mayFinish = mayFinish
-        this.actionWord = mayFinish ? RecordingActions.finish : RecordingActions.none
-        this.icon = StageIcons.endCircle
-      })
+      if (!current()) return stale
+      if (!recorder.isRecording) return { retry: RecordingTexts.startFailed }
+      return { recording: true }
     } catch (error) {
       console.debug('the recording did not start', error)
-      if (current()) this.waitForRetry(RecordingTexts.startFailed)
+      return { retry: RecordingTexts.startFailed }
     }
+  }
+
+  private beginRecording(): void {
+    this.smoother = new AudioLevelSmoother()
+    this.startCustomTimer()
+    const mayFinish = !this.paperContext.countdownEnabled
+    this.isRecording = true
+    this.statusText = RecordingTexts.recording
+    this.mayFinish = mayFinish
+    this.actionWord = mayFinish ? RecordingActions.finish : RecordingActions.none
+    this.icon = StageIcons.endCircle
   }
 
   private startCustomTimer(): void {
@@ -351,11 +355,9 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
   }
 
   private waitForRetry(text: string): void {
-    this.setState(() => {
-      this.statusText = text
-      this.icon = StageIcons.playCircle
-      this.actionWord = RecordingActions.retry
-    })
+    this.statusText = text
+    this.icon = StageIcons.playCircle
+    this.actionWord = RecordingActions.retry
   }
 
   /** Stops a recorder that is still running, without waiting, and lets go of the microphone. */
