@@ -178,6 +178,16 @@ describe('a record owner', () => {
     expect(await again).toBe(4)
   })
 
+  it('fails a read a page asked for to that page alone', async () => {
+    const s = server()
+    const owner = new RecordOwner({ read: s.read })
+    const page = mounted(owner)
+    const failed = expect(owner.record('a').get()).rejects.toThrow('down')
+    await s.fail(0)
+    await failed
+    expect(page.shown).toEqual([])
+  })
+
   it('lands only the read started last; those that asked the older one get the newer value', async () => {
     const s = server()
     const owner = new RecordOwner({ read: s.read })

@@ -19,7 +19,8 @@ export interface RecordOwnerOptions<K, T> {
 /**
  * One record as every page that shows it sees it: the latest value, read once however many pages ask. A page
  * holds it by following it (`this.listen(record, handler)`); the handler hears of every value that lands (a
- * read, a `put`, a `patch`) and of a failed read that followed an invalidation (`error`).
+ * read, a `put`, a `patch`) and of a failed read that followed an invalidation (`error`). A read a page asked
+ * for fails to that page alone, which tells it as it tells its own failures.
  */
 export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
   /** The latest value; none before the first read has landed. */
@@ -65,7 +66,8 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
     this.stale = true
     this.reading = undefined
     this.version++
-    if (this.held && (this.value !== undefined || this.error !== undefined)) this.start().catch(() => undefined)
+    if (this.held && (this.value !== undefined || this.error !== undefined))
+      this.start(true).catch(() => undefined)
   }
 
   /** A value the page has from the server already (the answer of an edit): every holder shows it. */
@@ -93,7 +95,7 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
     this.reading = undefined
   }
 
-  private start(): Promise<T> {
+  private start(tellFailure = false): Promise<T> {
     const version = ++this.version
     const requests = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
     const reading = this.read(this.key, requests).then(
@@ -107,7 +109,7 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
         if (version !== this.version) return this.get()
         this.reading = undefined
         this.error = error
-        if (!this.cancelToken.isCancelled) this.notify()
+        if (tellFailure && !this.cancelToken.isCancelled) this.notify()
         throw error
       },
     )
