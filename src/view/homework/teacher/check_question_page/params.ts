@@ -15,5 +15,4 @@ export interface CheckQuestionParams extends HomeworkPapersParams {
   answerSheetStats: EntitySet<AnswerSheetStats>
   inputQuestionIdMapping: ReadonlyMap<number, number>
   suite?: SuiteV5 | null
-  questionFeedbackMapping?: ReadonlyMap<number, readonly Feedback[]> | null
 }
