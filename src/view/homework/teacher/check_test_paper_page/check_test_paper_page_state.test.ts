@@ -1,17 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AutoChecked, eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
-import { loadTimeout } from '@test/support/teacher_homework_page'
+import { loadTimeout, openedHomeworkPage } from '@test/support/teacher_homework_page'
 import { checkListParams, checkRoutes, openedCheckList, rowCounts } from '@test/support/check_list_support'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
 import { LARGE_CHECKING_HOMEWORK } from '@sandbox/store/homework_checking.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { CheckTestPaperPageState } from './check_test_paper_page_state'
+import type { CheckTestPaperPageParams } from './params'
 
 const ESSAY = 310109
 const PHOTO = 310110
 const STATS = `/v6/teachers/workout/homeworks/${String(LARGE_CHECKING_HOMEWORK)}/answer_sheet_stats`
+const FEEDBACKS = `/v6/teachers/workout/homeworks/${String(LARGE_CHECKING_HOMEWORK)}/homework_check_feedbacks`
 
 describe('the to-check list against the sandbox', () => {
   const t = usePageHarness(checkRoutes, '/teacherMainPage', withLargeClazz(createSeed()))
@@ -81,6 +83,37 @@ describe('the to-check list against the sandbox', () => {
     await vi.waitFor(() => {
       expect(rowCounts(list)[ESSAY]).toBe(100)
     }, loadTimeout)
+  })
+
+  it('shares the homework with the homework page under it: a saved check is read once and shows in both', async () => {
+    const page = await openedHomeworkPage(t, LARGE_CHECKING_HOMEWORK)
+    const box = page.homeworkBox
+    if (!box) throw new Error('the homework page did not load')
+    const feedbackReads = () => t.h.sandbox.requests().filter((r) => r.path === FEEDBACKS).length
+    // The page's one read of every feedback, page after page.
+    const read = feedbackReads()
+    expect(read).toBeGreaterThan(0)
+    const params: CheckTestPaperPageParams = {
+      homework: box.homework,
+      homeworkPaperInfos: page.homeworkPapers,
+      testPaper: page.testPaper ?? null,
+      interpretation: page.interpretation ?? null,
+    }
+    const list = t.stack.open(new CheckTestPaperPageState(), '/checkTestPaperPage', params)
+    await vi.waitFor(() => {
+      expect(list.load.loaded).toBe(true)
+    }, loadTimeout)
+    await list.load.settled()
+    // The list's first load takes the feedbacks the page read; its refresh on first show reads them for both.
+    expect(feedbackReads()).toBe(2 * read)
+    const loads = page.loadCount
+    scoreEssays(20)
+    eventBus.fire(new HomeworkCheckdEvent())
+    await vi.waitFor(() => {
+      expect(rowCounts(list)[ESSAY]).toBe(100)
+      expect(page.loadCount).toBe(loads + 1)
+    }, loadTimeout)
+    expect(feedbackReads()).toBe(3 * read)
   })
 
   it('offers to load again after a failed first load', async () => {

@@ -1,5 +1,3 @@
-import { TeacherAnswerSheetStatsGetRequestV6 } from '@/client/v6/homework/teacher_answer_sheet_stats_get_request_v6'
-import { TeacherFeedbacksRequestV6 } from '@/client/v6/homework/teacher_feedbacks_request_v6'
 import type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
 import type { Feedback } from '@/model/homework/feedback'
 import { EntitySet } from '@/model/kit'
@@ -11,13 +9,18 @@ import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { AutoChecked, HomeworkCheckdEvent } from '@/utils/event_bus'
-import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { reportFailure } from '@/view/page/page_load'
+import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import type { CheckQuestionParams } from '@/view/homework/teacher/check_question_page/params'
+import {
+  homeworkSheets,
+  teacherHomeworks,
+  type TeacherHomeworkRecord,
+} from '@/view/homework/teacher/teacher_homework_records'
 import {
   autoCheckableQuestions,
   buildData,
@@ -59,23 +62,30 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   feedbacks: Feedback[] = []
   data: CheckListData | undefined
   headings: CheckHeading[] = []
+  /** The homework's sheets and its feedbacks, as the homework page that opened the list has them. */
+  private sheets!: OwnedRecord<number, readonly AnswerSheetStats[]>
+  private homeworkRecord!: OwnedRecord<number, TeacherHomeworkRecord>
+  /**
+   * The next run takes the records as they are: a mount's first, and one that follows what landed in them.
+   * Any other (the refresh on first show, a pull) reads them from the server again.
+   */
+  private takesRecords = true
 
   /**
-   * Every sheet and every feedback, page after page, then the host's grouping of the narrowed paper: all of it
-   * lands at once, so a failed step changes nothing.
+   * Every sheet and every feedback, then the host's grouping of the narrowed paper: all of it lands at once, so
+   * a failed step changes nothing.
    */
   readonly load = this.declareLoad<Loaded>({
-    run: async (requests) => {
-      const homeworkId = this.view.homework.id
-      const [statsPages, feedbackPages] = await Promise.all([
-        readToEnd(requests, () => new TeacherAnswerSheetStatsGetRequestV6().interpolation(homeworkId)),
-        readToEnd(requests, () => new TeacherFeedbacksRequestV6().interpolation(homeworkId)),
-      ])
-      const stats = statsPages.flatMap((page) => page.list)
-      const feedbacks = feedbackPages
-        .flatMap((page) => page.list)
-        .map((box) => box.toV5())
-        .filter((feedback) => feedback.category === 'answer')
+    run: async () => {
+      const cached = this.takesRecords
+      this.takesRecords = false
+      const [sheets, record] = await Promise.all(
+        cached
+          ? [this.sheets.get(), this.homeworkRecord.get()]
+          : [this.sheets.reread(), this.homeworkRecord.reread()],
+      )
+      const stats = [...sheets]
+      const feedbacks = record.feedbacks.filter((feedback) => feedback.category === 'answer')
       const data = buildData({
         paper: this.paper,
         stats,
@@ -117,8 +127,23 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   override initState(): void {
     super.initState()
     this.inputQuestionIdMapping = inputQuestionIdMappingOf(this.view.testPaper)
-    this.listen(AutoChecked, () => void this.load.reload())
-    this.listen(HomeworkCheckdEvent, () => void this.load.reload())
+    const id = this.view.homework.id
+    this.takesRecords = true
+    this.sheets = homeworkSheets.record(id)
+    this.homeworkRecord = teacherHomeworks.record(id)
+    // A check saved, an automatic check or a return of papers lands in the records once, for every page.
+    this.listen(this.sheets, this.follow)
+    this.listen(this.homeworkRecord, this.follow)
+  }
+
+  private readonly follow = (record: { readonly error: unknown }): void => {
+    if (!this.load.loaded) return
+    if (record.error !== undefined) {
+      reportFailure(this, record.error, 'toast', 'a refresh')
+      return
+    }
+    this.takesRecords = true
+    void this.load.reload()
   }
 
   private rowOf(page: QuestionV5Page, data: CheckListData): CheckRow {

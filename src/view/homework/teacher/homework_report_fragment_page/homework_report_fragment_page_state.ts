@@ -1,5 +1,3 @@
-import type { RequestList } from '@/client/request_list'
-import { TeacherAnswerSheetStatsGetRequestV6 } from '@/client/v6/homework/teacher_answer_sheet_stats_get_request_v6'
 import type { AnswerSheetStats } from '@/model/answer_sheet/answer_sheet_stats'
 import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import type { EntityMap } from '@/model/kit'
@@ -15,8 +13,9 @@ import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { readToEnd } from '@/view/page/cursor_list'
+import type { OwnedRecord } from '@/view/page/record_owner'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { homeworkSheets } from '@/view/homework/teacher/teacher_homework_records'
 import {
   processAnswerSheets,
   questionCell,
@@ -50,10 +49,12 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
   /** Each question page's cell, worked out once per load for the count of papers it was worked out for. */
   private cells = new Map<QuestionV5Page, QuestionCell | null>()
   private cellsPaperCount = -1
+  /** The sheets as the to-check list shows them too. */
+  private sheets: OwnedRecord<number, readonly AnswerSheetStats[]> | undefined
 
   /** Every student's sheet statistics, worked into the rings. */
   readonly load = this.declareLoad({
-    run: (requests) => this.loadReport(requests),
+    run: () => this.loadReport(),
     apply: (report) => {
       if (!report) return
       this.answerSheetStats = report.stats
@@ -63,6 +64,17 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
       this.cellsPaperCount = report.paperCount
     },
   })
+
+  override initState(): void {
+    super.initState()
+    const params = this.params
+    if (!params) return
+    this.sheets = homeworkSheets.record(params.homeworkBox.homework.id)
+    // Sheets read again anywhere (a check, an automatic check, the list's pull) show here too.
+    this.listen(this.sheets, (sheets) => {
+      if (this.load.loaded && sheets.error === undefined) void this.load.reload()
+    })
+  }
 
   /** The homework page loaded again (a pull, a check, the scores published): the statistics follow. */
   override didUpdateParams(old: Readonly<HomeworkReportFragmentParams> | null): void {
@@ -77,16 +89,12 @@ export class HomeworkReportFragmentState extends RequestPageState<HomeworkReport
   }
 
   /** Nothing when the page went while it worked. */
-  private async loadReport(requests: RequestList): Promise<LoadedReport | null> {
+  private async loadReport(): Promise<LoadedReport | null> {
     const params = this.params
-    if (!params) return null
-    const id = params.homeworkBox.homework.id
+    const sheets = this.sheets
+    if (!params || !sheets) return null
     // Every sheet of the class, page after page, so a class of more than a page counts whole.
-    const stats = this.allowsClazz
-      ? (
-          await readToEnd(requests, () => new TeacherAnswerSheetStatsGetRequestV6().interpolation(id))
-        ).flatMap((page) => page.list)
-      : []
+    const stats = this.allowsClazz ? [...(await sheets.get())] : []
     const partitions = await processTestPaperEntry(params.testPaper)
     // A large class is a lot of work: it is done in steps, each in a task of its own, so the page keeps painting.
     await nextTask()

@@ -1,11 +1,8 @@
-import { CursorPagination } from '@/client/cursor_pagination'
 import type { RequestList } from '@/client/request_list'
 import { TeacherClazzStudentshipWithUsersRequestV6 } from '@/client/v6/clazz/teacher_clazz_studentship_with_users_request_v6'
 import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
-import { TeacherFeedbacksRequestV6 } from '@/client/v6/homework/teacher_feedbacks_request_v6'
 import { TeacherHomeworkBoxGetRequestV6 } from '@/client/v6/homework/teacher_homework_box_get_request_v6'
 import { TeacherHomeworkInfosPublishRequestV6 } from '@/client/v6/homework/teacher_homework_infos_publish_request_v6'
-import { TeacherHomeworkPaperInfoListRequestV6 } from '@/client/v6/homework/teacher_homework_paper_info_list_request_v6'
 import { TeacherHomeworkRemindRequestV6 } from '@/client/v6/homework/teacher_homework_remind_request_v6'
 import { TeacherInterpretationGetRequestV6 } from '@/client/v6/homework/teacher_interpretation_get_request_v6'
 import { TeacherTestPaperGetRequestV6 } from '@/client/v6/teaching/teacher_test_paper_get_request_v6'
@@ -20,9 +17,10 @@ import type { HomeworkBox, HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { GlobalRequest } from '@/service/global_request'
 import { Config } from '@/utils/config'
-import { HomeworkCheckdEvent, HomeworkRejected } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { readToEnd } from '@/view/page/cursor_list'
+import { reportFailure } from '@/view/page/page_load'
+import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PageController } from '@/view/widgets/glass/page_controller'
@@ -34,6 +32,11 @@ import {
   republishStandard,
   type HomeworkTab,
 } from './homework_tabs'
+import {
+  homeworkSheets,
+  teacherHomeworks,
+  type TeacherHomeworkRecord,
+} from '@/view/homework/teacher/teacher_homework_records'
 import type { TeacherHomeworkMainPageParams } from './params'
 
 export interface HomeworkMenuEntry {
@@ -41,10 +44,9 @@ export interface HomeworkMenuEntry {
   readonly icon: string
 }
 
-/** What one load of the page reads besides the papers. */
+/** What one load of the page reads: the homework's shared record, and its courseware. */
 interface LoadedHomework {
-  readonly homeworkBox: HomeworkBox
-  readonly feedbacks: Feedback[]
+  readonly record: TeacherHomeworkRecord
   readonly coursewareInfo: CoursewareInfoV5
   readonly testPaper: TestPaperV5 | undefined
   readonly interpretation: InterpretationV5 | undefined
@@ -68,6 +70,10 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   tabController = new TabController(4)
   readonly pageController = new PageController()
   menuOpen = false
+  /** The homework as every page of it shows it; the checking pages opened from here share it. */
+  private record!: OwnedRecord<number, TeacherHomeworkRecord>
+  /** A mount's first run takes the record as it is; a later one (a pull) reads it from the server again. */
+  private firstRun = true
 
   override initState(): void {
     super.initState()
@@ -76,33 +82,42 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       this.homework = params.homework
       this.workathonBox = params.workathonInfo
     }
-    this.listen(HomeworkCheckdEvent, this.reload)
-    this.listen(HomeworkRejected, this.reload)
+    this.firstRun = true
+    this.record = teacherHomeworks.record(this.homeworkId)
+    // A check or a return of papers, made here or on a page opened from here, lands in the record once.
+    this.listen(this.record, (record) => {
+      if (!this.load.loaded) return
+      if (record.error !== undefined) {
+        reportFailure(this, record.error, 'alert', 'a refresh')
+        return
+      }
+      const value = record.value
+      if (value)
+        this.setState(() => {
+          this.takeRecord(value)
+        })
+    })
   }
-
-  /** Every paper of the class, however large: the tabs count them all. */
-  private readonly papers = this.declareCursorList({
-    request: () => new TeacherHomeworkPaperInfoListRequestV6().interpolation(this.homeworkId),
-    read: (page) => CursorPagination.fromV6(page, (paper) => paper.toV5()),
-    loadMoreFailure: 'quiet',
-    toEnd: true,
-  })
 
   /** One load for all the tabs; a reload that fails says why and keeps what the tabs show. */
   readonly load = this.declareLoad({
     run: (requests) => this.loadHomework(requests),
     apply: (loaded) => {
-      this.homeworkBox = loaded.homeworkBox
-      this.homeworkPapers = [...this.papers.rows]
-      this.feedbacks = loaded.feedbacks
+      this.takeRecord(loaded.record)
       this.coursewareInfoV5 = loaded.coursewareInfo
       this.testPaper = loaded.testPaper
       this.interpretation = loaded.interpretation
-      this.loadCount++
       this.initTabsAndPages()
     },
     refreshFailure: 'alert',
   })
+
+  private takeRecord(record: TeacherHomeworkRecord): void {
+    this.homeworkBox = record.homeworkBox
+    this.homeworkPapers = [...record.papers]
+    this.feedbacks = [...record.feedbacks]
+    this.loadCount++
+  }
 
   /** Nothing loaded yet and the load failed: the page shows its error view. */
   get firstLoadFailed(): boolean {
@@ -113,18 +128,19 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     return this.homework.id
   }
 
+  /** A pull: everything from the server again, the statistics of the tab that shows them too. */
   readonly reload = (): void => {
+    homeworkSheets.invalidate(this.homeworkId)
     void this.load.refresh()
   }
 
   private async loadHomework(list: RequestList): Promise<LoadedHomework> {
-    const id = this.homeworkId
-    const box = list.add(new TeacherHomeworkBoxGetRequestV6().interpolation(id))
-    const feedbacks = list.add(new TeacherFeedbacksRequestV6().interpolation(id))
+    const reading = this.firstRun ? this.record.get() : this.record.reread()
+    this.firstRun = false
     const courseware = list.add(
       new TeacherCoursewareInfoGetRequestV6().interpolation(this.homework.courseware.token),
     )
-    await Promise.all([list.wait(), this.papers.refresh(list)])
+    const [record] = await Promise.all([reading, list.wait()])
     const coursewareInfo = (await courseware.future).toV5()
     let testPaper: TestPaperV5 | undefined
     let interpretation: InterpretationV5 | undefined
@@ -143,8 +159,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       )
     }
     return {
-      homeworkBox: await box.future,
-      feedbacks: (await feedbacks.future).list.map((f) => f.toV5()),
+      record,
       coursewareInfo,
       testPaper,
       interpretation,
@@ -177,8 +192,8 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
         // The tabs read the box too: the statistics are shown once the class may see the scores.
         this.setState(() => {
           this.homework = box.homework
-          this.homeworkBox = box
         })
+        this.record.patch((record) => ({ ...record, homeworkBox: box }))
       })
     } catch (error) {
       this.processErrorAlertDialog(error)
