@@ -98,25 +98,16 @@ const viewFeatures = readdirSync(new URL('./src/view/', import.meta.url), { with
 // Feature files that still reach into another feature, each until its shared piece has gone down; the list only
 // shrinks.
 const featureImportsToMove = [
-  'src/view/answer_sheet/exam_page/exam_page.tsx',
-  'src/view/answer_sheet/testable_page/testable_page.tsx',
-  'src/view/answer_sheet/testable_upload_page/testable_upload_page.tsx',
   'src/view/campaign/student_campaign_detail_page/student_campaign_detail_page_state.ts',
   'src/view/campaign/student_campaign_enrollment_info_page/student_campaign_enrollment_info_page_state.ts',
   'src/view/commons/select_city_and_grade_page/select_city_and_grade_page_state.ts',
   'src/view/errorbag/student/student_errorbag_main_page/student_errorbag_main_page_state.ts',
-  'src/view/homework/student/manual_check_page/manual_check_page.tsx',
-  'src/view/homework/student/manual_check_page/manual_check_page_state.ts',
-  'src/view/homework/student/test_paper_revising_page/test_paper_revising_page.tsx',
-  'src/view/homework/student/test_paper_revising_page/test_paper_revising_page_state.ts',
-  'src/view/paper/print_listen_page/print_listen_page_state.ts',
   'src/view/study/student_study_test_paper_page/study_test_paper_header/study_test_paper_header.tsx',
   'src/view/study/study_speakable_testing/study_speakable_testing_state.ts',
   'src/view/teaching/study_speakable_header/study_speakable_header.tsx',
   'src/view/teaching/study_test_paper_header/study_test_paper_header.tsx',
   'src/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page.tsx',
   'src/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page_state.ts',
-  'src/view/teaching/teacher_taught_test_paper_page/teacher_taught_test_paper_page_state.ts',
 ]
 const layerRules = [
   restrict(
