@@ -1,6 +1,6 @@
 import type { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
 import { Humans } from '@/utils/humans'
-import { notRecorded } from '@/view/study/study_speakable_header_v6/study_header_rules'
+import { notRecorded } from '@/view/widgets/header_card/study_header_rules'
 
 /** The first line of a record's row. */
 export function recordMadeAt(record: SpeakableRecordInfoV5): string {

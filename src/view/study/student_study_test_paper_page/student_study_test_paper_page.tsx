@@ -8,9 +8,11 @@ import {
 import { PaperHubMenu, paperHubMenuEntries } from '@/view/widgets/paper_hub/paper_hub_menu'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
+import { DetailContent } from '@/view/widgets/header_card/detail_content'
+import { TestPaperStudyHeader } from '@/view/widgets/header_card/study_headers'
 import type { StudyCoursewareParams } from './params'
 import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
-import { StudyTestPaperHeader } from './study_test_paper_header/study_test_paper_header'
+import { detailRowsOf } from './study_hub_rules'
 import styles from './student_study_test_paper_page.module.css'
 
 function MoreMenu({ state }: { state: StudentStudyTestPaperPageState }) {
@@ -67,6 +69,7 @@ function BottomBar({ state }: { state: StudentStudyTestPaperPageState }) {
 /** The notice while the sheet is checked, the paper's card, and the question grid. */
 function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
   const sheet = state.answerSheetInfo
+  const { coursewareBox, testPaper } = state
   return (
     <PaperHubCard
       state={state}
@@ -79,13 +82,15 @@ function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
         )
       }
       header={
-        state.coursewareBox &&
-        state.testPaper && (
-          <StudyTestPaperHeader
-            coursewareBox={state.coursewareBox}
-            testPaper={state.testPaper}
-            schoolbookName={state.schoolbook.fullname}
+        coursewareBox &&
+        testPaper && (
+          <TestPaperStudyHeader
+            role="student"
+            testPaper={testPaper}
             answerSheetInfo={sheet}
+            detail={() => (
+              <DetailContent rows={detailRowsOf(coursewareBox, testPaper, state.schoolbook.fullname)} />
+            )}
           />
         )
       }

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { Decimal } from '@/model/kit'
 import { DateTime } from '@/model/kit/date_time'
 import { submittedAtText } from '@/view/study/answer_sheet_list_page/answer_sheet_list_page_state'
-import { situationOf, studyBottomBarOf, studyMenuRowsOf } from './study_hub_rules'
+import { detailRowsOf, situationOf, studyBottomBarOf, studyMenuRowsOf } from './study_hub_rules'
 import { headerLinesOf, headerScoreOf, type HeaderSheet } from '@/view/widgets/paper_hub/paper_hub_rules'
-import { detailRowsOf } from './study_test_paper_header/study_test_paper_header_rules'
-import { detailText } from '@/view/homework/student/homework_header/homework_header_rules'
+import { detailText } from '@/view/widgets/header_card/detail_rows'
 
 type Facts = Parameters<typeof situationOf>[0]
 type Sheet = HeaderSheet['answerSheet']

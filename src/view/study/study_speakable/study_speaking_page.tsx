@@ -1,7 +1,7 @@
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
-import { StudySpeakableHeaderV6 } from '@/view/study/study_speakable_header_v6/study_speakable_header_v6'
 import type { StudyCoursewareParams } from '@/view/study/student_study_test_paper_page/params'
+import { speakingHeaderOf } from '@/view/widgets/header_card/study_headers'
 import { SpeakingBottomBar } from '@/view/widgets/speaking/speaking_bottom_bar'
 import { SpeakingPageView } from '@/view/widgets/speaking/speaking_page_view'
 import type { StudySpeakingKind } from './study_speaking_kinds'
@@ -42,23 +42,10 @@ export function StudySpeakingPage({
   kind: StudySpeakingKind
 }) {
   const state = usePageState(() => new StudySpeakingPageState(kind), params)
-  const { coursewareBox, spoken, record } = state
-  const schoolbook = state.params?.schoolbook
   return (
     <SpeakingPageView
       state={state}
-      header={
-        coursewareBox &&
-        spoken &&
-        schoolbook && (
-          <StudySpeakableHeaderV6
-            coursewareBox={coursewareBox}
-            speakableText={spoken.text}
-            schoolbook={schoolbook}
-            record={record}
-          />
-        )
-      }
+      header={speakingHeaderOf('student', state, state.params?.schoolbook)}
       bottomBar={<BottomBar state={state} />}
     />
   )

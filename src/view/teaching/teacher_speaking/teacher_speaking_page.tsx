@@ -1,8 +1,8 @@
 import { Humans } from '@/utils/humans'
 import { usePageState } from '@/view/page/use_page_state'
+import { speakingHeaderOf } from '@/view/widgets/header_card/study_headers'
 import type { SpeakingKind } from '@/view/widgets/speaking/speaking_page_kinds'
 import { SpeakingPageView } from '@/view/widgets/speaking/speaking_page_view'
-import { StudySpeakableHeader } from '@/view/teaching/study_speakable_header/study_speakable_header'
 import type { SpeakableCoursewareParams } from '@/view/teaching/teacher_study_speech_page/params'
 import { PaperHubBottomBar } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import { TeacherSpeakingPageState } from './teacher_speaking_page_state'
@@ -33,23 +33,10 @@ export function TeacherSpeakingPage({
   kind: SpeakingKind
 }) {
   const state = usePageState(() => new TeacherSpeakingPageState(kind), params)
-  const { coursewareBox, spoken, record } = state
-  const schoolbook = state.params?.schoolbook
   return (
     <SpeakingPageView
       state={state}
-      header={
-        coursewareBox &&
-        spoken &&
-        schoolbook && (
-          <StudySpeakableHeader
-            coursewareInfo={coursewareBox.toV5()}
-            speakableText={spoken.text}
-            schoolbook={schoolbook}
-            record={record}
-          />
-        )
-      }
+      header={speakingHeaderOf('teacher', state, state.params?.schoolbook)}
       bottomBar={state.showsStartBar ? <PendingBar state={state} /> : undefined}
     />
   )

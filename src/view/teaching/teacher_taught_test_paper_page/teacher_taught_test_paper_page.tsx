@@ -1,11 +1,12 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { StudyTestPaperHeader } from '@/view/teaching/study_test_paper_header/study_test_paper_header'
+import { StudyDetailContent } from '@/view/widgets/header_card/study_header_card'
+import { TestPaperStudyHeader } from '@/view/widgets/header_card/study_headers'
 import { PaperHubCard } from '@/view/widgets/paper_hub/paper_hub_card'
 import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
 import type { TestPaperCoursewareParams } from './params'
 import { TeacherTaughtTestPaperPageState } from './teacher_taught_test_paper_page_state'
-import { showsProcessingNotice } from './trial_rules'
+import { showsProcessingNotice, trialPaperDetailValues } from './trial_rules'
 import styles from './teacher_taught_test_paper_page.module.css'
 
 function BottomBar({ state }: { state: TeacherTaughtTestPaperPageState }) {
@@ -42,11 +43,15 @@ function TrialBody({ state }: { state: TeacherTaughtTestPaperPageState }) {
         testId="trial-card"
         header={
           paper && (
-            <StudyTestPaperHeader
-              coursewareInfo={state.courseware}
+            <TestPaperStudyHeader
+              role="teacher"
               testPaper={paper}
-              schoolbookName={state.schoolbook.fullname}
               answerSheetInfo={sheet}
+              detail={() => (
+                <StudyDetailContent
+                  values={trialPaperDetailValues(state.courseware, paper, state.schoolbook.fullname)}
+                />
+              )}
             />
           )
         }

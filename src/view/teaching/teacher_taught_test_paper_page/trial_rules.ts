@@ -2,10 +2,12 @@ import { AnswerSheetState } from '@/model/answer_sheet/answer_sheet'
 import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import { PreviewClass, TestableType } from '@/model/testable/testable_type'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
+import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { TestPaperParams } from '@/view/answer_sheet/testable_page/params'
+import type { StudyDetailValues } from '@/view/widgets/header_card/study_header_rules'
 import { estimatedTimeLabel, isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 
 /** The trial's bottom bar: to start before a submitted trial, the finished bar after one. */
@@ -81,5 +83,20 @@ export function trialRunnerParams(
         interpretation: interpretation ?? null,
         mode: TestPaperPrensenterMode.view,
       }
+  }
+}
+
+/** "作业详情" of a trial's paper: its schoolbook, code, textbook, size, total and name. */
+export function trialPaperDetailValues(
+  info: CoursewareInfoV5,
+  paper: Pick<TestPaperV5, 'questions' | 'totalScore'>,
+  schoolbookName: string,
+): StudyDetailValues {
+  return {
+    schoolbook: schoolbookName,
+    coursewareCode: info.courseware.code,
+    category: info.textbook.name,
+    paper: { questionCount: paper.questions?.length ?? 0, totalScore: paper.totalScore?.toString() ?? '0' },
+    coursewareName: info.courseware.name,
   }
 }

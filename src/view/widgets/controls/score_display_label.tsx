@@ -11,7 +11,7 @@ export interface ScoreDisplayLabelProps {
   standard: CoursewareStandard
   /** Size of the value; pages use 19 or 16. */
   fontSize: number
-  labelFontSize?: number
+  labelFontSize?: number | undefined
 }
 
 /** A score as its courseware's grading standard shows it: "正确率 85.5%" or "等级 A⁺". */

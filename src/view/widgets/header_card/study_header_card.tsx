@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react'
-import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { textCss } from '@/view/widgets/controls/text_style'
+import { showHeaderDetail } from './detail_content'
 import { studyDetailRows, type StudyDetailValues } from './study_header_rules'
 import styles from './study_header_card.module.css'
 
-function DetailContent({ values }: { values: StudyDetailValues }) {
+/** "作业详情" of a self-study text: the title and one line a fact. */
+export function StudyDetailContent({ values }: { values: StudyDetailValues }) {
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
   return (
@@ -25,19 +26,9 @@ function DetailContent({ values }: { values: StudyDetailValues }) {
   )
 }
 
-/** "作业详情": a modal that a tap outside closes, its one action "关闭". */
-export function showStudyCoursewareDetail(values: StudyDetailValues): void {
-  void DialogUtils.show({
-    content: <DetailContent values={values} />,
-    actions: [{ text: '关闭' }],
-    actionsInRow: false,
-    closeOnMaskClick: true,
-  }).result
-}
-
 /**
- * The card at the top of a self-study text: three one-line facts on the left; "查看详情" and the page's own
- * result on the right.
+ * The card at the top of a self-study text: three one-line facts on the left; "查看详情", which opens the detail
+ * of the moment, and the page's own result on the right.
  */
 export function StudyHeaderCard({
   lines,
@@ -46,7 +37,7 @@ export function StudyHeaderCard({
 }: {
   lines: readonly string[]
   result?: ReactNode
-  detail: () => StudyDetailValues
+  detail: () => ReactNode
 }) {
   const theme = useAppTheme()
   const small = textCss(theme.textTheme.bodySmall)
@@ -65,7 +56,7 @@ export function StudyHeaderCard({
           className={styles.link}
           style={textCss(theme.textTheme.labelMedium, { color: theme.primaryColor })}
           onClick={() => {
-            showStudyCoursewareDetail(detail())
+            showHeaderDetail(detail())
           }}
         >
           查看详情

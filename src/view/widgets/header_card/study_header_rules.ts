@@ -54,3 +54,8 @@ export function speakableHeaderLines(
     `所用时间: ${spent === undefined ? notRecorded : Humans.labelForPlayTime(spent)}`,
   ]
 }
+
+/** A speaking record's score shows whenever the record is submitted, whatever its entries. */
+export function speakableScoreOf(record: SpeakableRecordInfoV5 | undefined) {
+  return record?.speakableRecord.state === 'submitted' ? record.accuracy : undefined
+}

@@ -1,65 +1,27 @@
 import type { ReactNode } from 'react'
-import { cssColor, line_primary_color, text_secondary_color, warning_color } from '@/resources/colors'
+import { warning_color } from '@/resources/colors'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonV5 } from '@/model/v5/homework/workathon_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
-import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
+import { useAppTheme } from '@/view/theme/theme_provider'
 import { ScoreDisplayLabel } from '@/view/widgets/controls/score_display_label'
 import { textCss } from '@/view/widgets/controls/text_style'
-import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { DetailContent, showHeaderDetail } from '@/view/widgets/header_card/detail_content'
 import {
   detailRowsOf,
-  detailText,
   headerDate,
   headerSpentTime,
   stageSuffix,
-  type DetailRow,
   type DetailValues,
 } from './homework_header_rules'
 import styles from './homework_header.module.css'
 
-/** The rows of a header card's detail dialog. */
-export function DetailContent({ rows }: { rows: readonly DetailRow[] }) {
-  const theme = useAppTheme()
-  const bold = useBoldFontWeight()
-  return (
-    <div className={styles.detail}>
-      {rows.map((row, i) => {
-        if (row.kind === 'divider')
-          return (
-            <div key={i} className={styles.divider} style={{ background: cssColor(line_primary_color) }} />
-          )
-        if (row.kind === 'section')
-          return (
-            <div
-              key={i}
-              className={styles.section}
-              style={{ ...textCss(theme.textTheme.labelMedium), fontWeight: bold }}
-            >
-              {row.text}
-            </div>
-          )
-        return (
-          <div key={i} className={styles.row} style={{ color: cssColor(text_secondary_color) }}>
-            {detailText(row)}
-          </div>
-        )
-      })}
-    </div>
-  )
-}
-
 /** Opens "作业详情" with the values of the moment. */
 export function showHomeworkDetail(values: DetailValues): void {
-  void DialogUtils.show({
-    content: <DetailContent rows={detailRowsOf(values)} />,
-    actions: [{ text: '关闭' }],
-    actionsInRow: false,
-    closeOnMaskClick: true,
-  }).result
+  showHeaderDetail(<DetailContent rows={detailRowsOf(values)} />)
 }
 
 /**

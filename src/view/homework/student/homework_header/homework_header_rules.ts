@@ -5,6 +5,7 @@ import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { Humans } from '@/utils/humans'
+import { ideographicSpace, type DetailRow } from '@/view/widgets/header_card/detail_rows'
 
 const datePattern = 'yyyy年MM月dd日 HH:mm'
 
@@ -23,19 +24,6 @@ export function stageSuffix(stages: readonly Pick<TestPaperStageV5, 'name'>[]): 
   if (stages.length === 0) return ''
   if (stages.length === 1) return ` ${stages[0]?.name ?? ''}`
   return ` 共${String(stages.length)}项`
-}
-
-/** One row of the detail dialog: a section title, a labelled value, or a divider. */
-export type DetailRow =
-  | { readonly kind: 'section'; readonly text: string }
-  | { readonly kind: 'row'; readonly label: string; readonly value: string }
-  | { readonly kind: 'divider' }
-
-const ideographicSpace = '\u3000'
-
-/** The label, an ASCII colon, an ideographic space and the value. */
-export function detailText(row: Extract<DetailRow, { kind: 'row' }>): string {
-  return `${row.label}:${ideographicSpace}${row.value}`
 }
 
 /** What differs between the header cards' detail dialogs; the rows around them are the same. */

@@ -2,11 +2,8 @@ import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { Humans } from '@/utils/humans'
-import { StudyHeaderCard } from '@/view/study/study_speakable_header_v6/study_header_card'
-import {
-  notRecorded,
-  studyDetailValues,
-} from '@/view/study/study_speakable_header_v6/study_header_rules'
+import { StudyDetailContent, StudyHeaderCard } from '@/view/widgets/header_card/study_header_card'
+import { notRecorded, studyDetailValues } from '@/view/widgets/header_card/study_header_rules'
 
 /** The header of a read-along text: its estimate; nothing is recorded, so the other two lines say so. */
 export function StudyListenTextHeader({
@@ -25,15 +22,17 @@ export function StudyListenTextHeader({
         `完成时间: ${notRecorded}`,
         `所用时间: ${notRecorded}`,
       ]}
-      detail={() =>
-        // A box without a textbook has no category to name.
-        studyDetailValues(
-          coursewareBox,
-          schoolbook,
-          interactiveReading.name,
-          coursewareBox.textbook?.name ?? '未知',
-        )
-      }
+      detail={() => (
+        <StudyDetailContent
+          // A box without a textbook has no category to name.
+          values={studyDetailValues(
+            coursewareBox,
+            schoolbook,
+            interactiveReading.name,
+            coursewareBox.textbook?.name ?? '未知',
+          )}
+        />
+      )}
     />
   )
 }
