@@ -14,7 +14,7 @@ import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
 import { RenderBaseProps } from '@/view/widgets/render/render_props'
-import { ListenPieceFollower, pieceSeconds } from './listen_piece_follower'
+import { ListenPieceFollower, pieceSeconds } from '@/view/widgets/listen_passage/listen_piece_follower'
 import type { StudentStudyListenPageParams } from './params'
 
 const seekSettleMs = 100

@@ -1,5 +1,5 @@
 import { usePageState } from '@/view/page/use_page_state'
-import { Passage } from '@/view/study/student_study_listen_page/student_study_listen_page'
+import { Passage } from '@/view/widgets/listen_passage/listen_passage'
 import {
   CoursewareTabList,
   type CoursewareTabProps,

@@ -10,7 +10,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import {
   ListenPieceFollower,
   pieceSeconds,
-} from '@/view/study/student_study_listen_page/listen_piece_follower'
+} from '@/view/widgets/listen_passage/listen_piece_follower'
 import { convertFormattedContentRaw } from '@/view/widgets/speaking/formatted_content'
 import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'

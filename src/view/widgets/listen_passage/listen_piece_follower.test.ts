@@ -46,7 +46,7 @@ describe('the piece the read-along audio is in', () => {
   })
 })
 
-describe('the piece the teacher\'s reading is in', () => {
+describe("the piece the teacher's reading is in", () => {
   it.each<[string | undefined, boolean]>([
     ['3', true],
     ['', false],
@@ -62,7 +62,7 @@ describe('the piece the teacher\'s reading is in', () => {
     expect(made.pieceAt(2)).toBe(counts ? timed : later)
   })
 
-  it('the student\'s follows a piece without a position too', () => {
+  it("the student's follows a piece without a position too", () => {
     const unplaced = new NodeExtra({ time: '1', duration: '2' })
     const made = new ListenPieceFollower()
     made.pieces = new Map([[unplaced, info('0')]])
