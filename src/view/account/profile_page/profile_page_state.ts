@@ -6,7 +6,8 @@ import { QiniuClient } from '@/client/qiniu_client'
 import { QiniuEntry } from '@/client/qiniu_entry'
 import { FileEntry, storedFile } from '@/client/file_entry'
 import { SessionManager } from '@/host/session_manager'
-import { Grade } from '@/model/curriculum/grade'
+import type { Grade } from '@/model/curriculum/grade'
+import { placeholderGrade } from '@/service/curriculum/grades'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { WechatAuthentication } from '@/model/v5/account/wechat_authentication'
 import { GlobalRequest } from '@/service/global_request'
@@ -23,11 +24,6 @@ import type { ProfilePageParams } from './params'
 export const genderLabels: Readonly<Record<string, string>> = { male: '男', female: '女', unknown: '未知' }
 export const changeFailedText = '修改失败，请稍后重试'
 export const avatarReasons = { album: '选择照片,以用于用户修改头像', camera: '拍摄照片,以用于用户修改头像' }
-
-/** The grade shown when the student's preferred grade is none of the list's. */
-export function placeholderGrade(): Grade {
-  return new Grade({ id: 0, name: '未设置', code: '' })
-}
 
 /** The label of a gender; one outside the three known ones shows as "未知". */
 export function genderLabel(gender: string): string {

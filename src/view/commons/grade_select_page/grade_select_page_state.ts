@@ -1,6 +1,5 @@
-import type { RequestList } from '@/client/request_list'
 import type { Grade } from '@/model/curriculum/grade'
-import { GlobalRequest } from '@/service/global_request'
+import { requestGrades } from '@/service/curriculum/grades'
 import {
   intParam,
   PickListState,
@@ -8,11 +7,6 @@ import {
   type PickListSpec,
 } from '@/view/widgets/pick_list/pick_list_state'
 import type { GradeSelectPageParams } from './params'
-
-/** The session's cached grade list, in its order. */
-export async function requestGrades(list: RequestList): Promise<Grade[]> {
-  return (await GlobalRequest.requestGradesV6(list).future).map((box) => box.toV5())
-}
 
 export const gradeSelectSpec: PickListSpec<GradeSelectPageParams, Grade> = {
   pageName: 'GradeSelectPage',

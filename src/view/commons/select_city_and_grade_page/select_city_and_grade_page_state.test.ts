@@ -10,7 +10,7 @@ import { eventBus } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
 import { profileChoicesOf } from '@sandbox/store/account.ts'
 import { NEW_STUDENT_ID } from '@sandbox/store/seed.ts'
-import { placeholderGrade } from '@/view/account/profile_page/profile_page_state'
+import { placeholderGrade } from '@/service/curriculum/grades'
 import type { SelectCityAndGradePageParams } from './params'
 import { regionCacheEntries, SelectCityAndGradePageState } from './select_city_and_grade_page_state'
 

@@ -13,8 +13,8 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { pickCity, pickGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
-import { requestGrades } from '@/view/commons/grade_select_page/grade_select_page_state'
-import { placeholderGrade } from '@/view/account/profile_page/profile_page_state'
+import { requestGrades } from '@/service/curriculum/grades'
+import { placeholderGrade } from '@/service/curriculum/grades'
 import type { SelectCityAndGradePageParams } from './params'
 
 /** The per-session cache entries that depend on the region and the grade, in the order they are cleared. */

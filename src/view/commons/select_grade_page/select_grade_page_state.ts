@@ -1,7 +1,7 @@
 import { NativeHostEvents } from '@/host/native_host_events'
 import type { Grade } from '@/model/curriculum/grade'
 import { PickListState, textParam, type PickListSpec } from '@/view/widgets/pick_list/pick_list_state'
-import { requestGrades } from '@/view/commons/grade_select_page/grade_select_page_state'
+import { requestGrades } from '@/service/curriculum/grades'
 import type { SelectGradePageParams } from './params'
 
 export const selectGradeSpec: PickListSpec<SelectGradePageParams, Grade> = {

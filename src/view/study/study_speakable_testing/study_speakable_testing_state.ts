@@ -1,5 +1,5 @@
 import { StudentStudySpeakableRecordInfoSubmitRequestV6 } from '@/client/v6/speaking/student_study_speakable_record_info_submit_request_v6'
-import { preferredGrade } from '@/view/homework/student/student_grade'
+import { preferredGrade } from '@/service/curriculum/grades'
 import {
   SpeakingTestingState,
   type SpeakingTestingDependencies,

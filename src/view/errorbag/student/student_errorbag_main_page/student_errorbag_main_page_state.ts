@@ -8,7 +8,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import { preferredGrade, studentGradeCode } from '@/view/homework/student/student_grade'
+import { preferredGrade, studentGradeCode } from '@/service/curriculum/grades'
 
 /** What the subject pages reserve for the header until it has been measured. */
 export const unmeasuredHeaderHeight = 86

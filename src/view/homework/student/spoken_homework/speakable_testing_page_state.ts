@@ -1,5 +1,5 @@
 import { StudentHomeworkSpeakableRecordInfoSubmitRequest } from '@/client/v5/speaking/student_homework_speakable_record_info_submit_request'
-import { preferredGrade } from '@/view/homework/student/student_grade'
+import { preferredGrade } from '@/service/curriculum/grades'
 import {
   SpeakingTestingState,
   type SpeakingTestingDependencies,

@@ -6,7 +6,7 @@ import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
 import type { WorkathonFilter } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page_state'
 import type { WorkathonerInfoCountEvent } from '@/view/widgets/homework_events/workathoner_info_count_event'
-import { preferredGrade, studentGradeCode } from '../student_grade'
+import { preferredGrade, studentGradeCode } from '@/service/curriculum/grades'
 
 /** The list tabs, in order: filter value and label. */
 export const workathonTabs: readonly { readonly filter: WorkathonFilter; readonly label: string }[] = [

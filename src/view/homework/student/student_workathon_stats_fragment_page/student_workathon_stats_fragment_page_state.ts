@@ -13,7 +13,7 @@ import type { PaginationV6 } from '@/model/v6/pagination_v6'
 import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { preferredGrade, studentGradeCode } from '../student_grade'
+import { preferredGrade, studentGradeCode } from '@/service/curriculum/grades'
 import { paperOf } from './workathon_card_rules'
 
 /** The list tabs' filters: "" is the all tab. */

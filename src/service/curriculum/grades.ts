@@ -1,5 +1,7 @@
-import type { Grade } from '@/model/curriculum/grade'
+import type { RequestList } from '@/client/request_list'
+import { Grade } from '@/model/curriculum/grade'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
+import { GlobalRequest } from '@/service/global_request'
 
 /** The grade a student without a class or a chosen grade is shown. */
 export const fallbackGradeCode = 'grade07'
@@ -20,4 +22,14 @@ export function studentGradeCode(
   preferred: Grade | undefined,
 ): string {
   return account?.studentExtra?.primaryClazz?.grade.code ?? preferred?.code ?? fallbackGradeCode
+}
+
+/** The grade shown when the student's preferred grade is none of the list's. */
+export function placeholderGrade(): Grade {
+  return new Grade({ id: 0, name: '未设置', code: '' })
+}
+
+/** The session's cached grade list, in its order. */
+export async function requestGrades(list: RequestList): Promise<Grade[]> {
+  return (await GlobalRequest.requestGradesV6(list).future).map((box) => box.toV5())
 }
