@@ -6,29 +6,11 @@ import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { StudyTextbookParams } from '@/view/study/textbook_by_courseware_page/params'
 import type { TextbookRole } from '@/view/widgets/textbook_container/textbook_container_state'
-import { studyMarkWords } from '@/view/widgets/textbook_container/textbook_rules'
+import { studyMarkWords, studyRouteOf } from '@/view/widgets/textbook_container/textbook_rules'
 
 /** Courseware id to its statistics; a later record of an id wins. */
 export function statsByCoursewareOf(stats: readonly StatByCoursewareV6[]): Map<number, StatByCoursewareV6> {
   return new Map(stats.map((stat) => [stat.coursewareId, stat]))
-}
-
-export type StudyRoute =
-  | '/studentStudyListenTextPage'
-  | '/studentStudyTestPaperPage'
-  | '/studentStudySpeechTextPage'
-  | '/studentStudyRepeatTextPage'
-  | '/studentStudyCosplayPage'
-
-/** The self-study page of a courseware's type, tried in this order; none for another type. */
-export function studyRouteOf(type: string): StudyRoute | undefined {
-  if (type === 'ListenText' || type === 'Reference' || type === 'InteractiveReading')
-    return '/studentStudyListenTextPage'
-  if (type === 'TestPaper') return '/studentStudyTestPaperPage'
-  if (type === 'SpeechText') return '/studentStudySpeechTextPage'
-  if (type === 'RepeatText') return '/studentStudyRepeatTextPage'
-  if (type === 'Cosplay') return '/studentStudyCosplayPage'
-  return undefined
 }
 
 /**

@@ -6,10 +6,10 @@ import {
   finishMarkOf,
   groupByGrouping,
   matchUnits,
+  studyRouteOf,
   unitTextActionLabel,
   unitTextSectionsOf,
 } from './textbook_rules'
-import { studyRouteOf } from '@/view/study/textbook_container/study_textbook_role'
 
 type Fields = Pick<Courseware, 'id' | 'name' | 'tagList' | 'grouping' | 'unitTextCode' | 'partitionName'>
 const cw = (id: number, tagList: string[], more: Partial<Fields> = {}) =>

@@ -122,3 +122,21 @@ export function unitTextActionLabel(
 export function keptTabIndex(index: number, tabCount: number): number {
   return index < tabCount && index >= 0 ? index : 0
 }
+
+export type StudyRoute =
+  | '/studentStudyListenTextPage'
+  | '/studentStudyTestPaperPage'
+  | '/studentStudySpeechTextPage'
+  | '/studentStudyRepeatTextPage'
+  | '/studentStudyCosplayPage'
+
+/** The self-study page of a courseware's type, tried in this order; none for another type. */
+export function studyRouteOf(type: string): StudyRoute | undefined {
+  if (type === 'ListenText' || type === 'Reference' || type === 'InteractiveReading')
+    return '/studentStudyListenTextPage'
+  if (type === 'TestPaper') return '/studentStudyTestPaperPage'
+  if (type === 'SpeechText') return '/studentStudySpeechTextPage'
+  if (type === 'RepeatText') return '/studentStudyRepeatTextPage'
+  if (type === 'Cosplay') return '/studentStudyCosplayPage'
+  return undefined
+}

@@ -6,7 +6,6 @@ import { paperState } from '@/model/homework/homework_paper'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { SubjectInfo } from '@/model/v5/curriculum/subject_info'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
-import type { HomeworkV5 } from '@/model/v5/homework/homework_v5'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
 import type { PaginationV6 } from '@/model/v6/pagination_v6'
@@ -14,6 +13,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { preferredGrade, studentGradeCode } from '@/service/curriculum/grades'
+import { homeworkRoute } from '@/view/widgets/homework_events/homework_route'
 import { paperOf } from './workathon_card_rules'
 
 /** The list tabs' filters: "" is the all tab. */
@@ -28,24 +28,6 @@ export interface StudentWorkathonStatsFragmentPageProps {
   readonly headerHeight: number
   /** Off while the list's page has not come into sight: the list loads, but its rows are not drawn yet. */
   readonly drawn?: boolean
-}
-
-/** The route a homework opens by its courseware type, or none for a type no page shows. */
-export function homeworkRoute(
-  homework: HomeworkV5,
-):
-  | '/studentHomeworkTestPaperPage'
-  | '/homeworkListenTextPage'
-  | '/homeworkSpeechTextPage'
-  | '/homeworkRepeatTextPage'
-  | '/homeworkCosplayPage'
-  | undefined {
-  if (homework.isTestPaper) return '/studentHomeworkTestPaperPage'
-  if (homework.isInteractiveReading) return '/homeworkListenTextPage'
-  if (homework.isSpeechText) return '/homeworkSpeechTextPage'
-  if (homework.isRepeatText) return '/homeworkRepeatTextPage'
-  if (homework.isCosplay) return '/homeworkCosplayPage'
-  return undefined
 }
 
 const ENABLE_BUTTON_DELAY_MS = 1000
