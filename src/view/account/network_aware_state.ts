@@ -1,75 +1,98 @@
+import type { RequestList } from '@/client/request_list'
 import { Connectivity, isConnected, type ConnectivityResult } from '@/host/device/connectivity'
-import { BaseState } from '@/view/page/base_state'
+import type { PageLoad } from '@/view/page/page_load'
+import { RequestPageState } from '@/view/page/request_page_state'
+
+/** The check at the start found no connection. */
+export class OfflineError extends Error {
+  constructor() {
+    super('网络连接失败')
+    this.name = 'OfflineError'
+  }
+}
+
+async function connected(): Promise<boolean> {
+  let online = false
+  try {
+    online = isConnected(await Connectivity.checkConnectivity())
+  } catch (error) {
+    console.debug('connectivity check failed', String(error))
+  }
+  console.debug(`isConnected: ${String(online)}`)
+  return online
+}
 
 /**
- * A page that shows "网络连接失败" without a connection and loads once one is there: the check at start, the
- * changes while it is open (a connection back while the error shows loads again; a loss shows the error), and
- * "重试".
+ * A page that shows "网络连接失败" without a connection and loads once one is there: its load checks the
+ * connection first; while it is open a connection back over the error view loads again and a loss shows the error;
+ * "重试" checks and loads again.
  */
-export abstract class NetworkAwareState<P extends object = object> extends BaseState<P> {
-  loading = true
-  networkError = false
-  private unsubscribeConnectivity: (() => void) | null = null
+export abstract class NetworkAwareState<P extends object, T> extends RequestPageState<P> {
+  /** The connection went while the page was open: the error view, until it is back or "重试". */
+  private connectionLost = false
 
   /** What the page loads once connected. */
-  protected abstract loadContent(): Promise<void>
+  protected abstract loadContent(requests: RequestList, current: () => boolean): Promise<T>
 
-  /** Starts listening to connectivity changes; the first check is the page's to run. */
-  protected watchConnectivity(): void {
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = Connectivity.onConnectivityChanged((results) => {
-      this.onConnectivityChanged(results)
-    })
+  /** Puts what a load read (or the page was opened with) into the page. */
+  protected abstract showContent(content: T): void
+
+  /** What the page was opened with to show again without a load, if anything. */
+  protected restoreContent(): T | undefined {
+    return undefined
   }
 
-  override dispose(): void {
-    super.dispose()
-    this.unsubscribeConnectivity?.()
-    this.unsubscribeConnectivity = null
+  /** A failed load the page shows as the network error; no connection at the start, here. */
+  protected failedOnNetwork(error: unknown): boolean {
+    return error instanceof OfflineError
   }
 
-  async checkConnectivity(): Promise<void> {
-    let connected = false
-    try {
-      connected = isConnected(await Connectivity.checkConnectivity())
-    } catch (error) {
-      console.debug('connectivity check failed', String(error))
-    }
-    console.debug(`isConnected: ${String(connected)}`)
-    if (!this.mounted) return
-    if (connected) {
-      this.networkError = false
-      await this.loadContent()
-      return
-    }
-    this.setState(() => {
-      this.loading = false
-      this.networkError = true
-    })
+  readonly load: PageLoad<T> = this.declareLoad({
+    run: async (requests, current) => {
+      if (!(await connected())) throw new OfflineError()
+      return this.loadContent(requests, current)
+    },
+    apply: (content) => {
+      this.showContent(content)
+    },
+    restore: () => this.restoreContent(),
+    failure: 'quiet',
+  })
+
+  get loading(): boolean {
+    return this.load.loading
+  }
+
+  get networkError(): boolean {
+    return this.connectionLost || (this.load.failed && this.failedOnNetwork(this.load.error))
+  }
+
+  override initState(): void {
+    super.initState()
+    this.onDispose(
+      Connectivity.onConnectivityChanged((results) => {
+        this.onConnectivityChanged(results)
+      }),
+    )
   }
 
   onConnectivityChanged(results: readonly ConnectivityResult[]): void {
     if (!this.mounted) return
     if (!isConnected(results)) {
       this.setState(() => {
-        this.networkError = true
+        this.connectionLost = true
       })
       return
     }
     if (!this.networkError) return
-    this.setState(() => {
-      this.loading = true
-      this.networkError = false
-    })
-    void this.loadContent()
+    this.retryNetwork()
   }
 
   /** "重试" on the network error view. */
   retryNetwork(): void {
     this.setState(() => {
-      this.loading = true
-      this.networkError = false
+      this.connectionLost = false
     })
-    void this.checkConnectivity()
+    void this.load.start()
   }
 }

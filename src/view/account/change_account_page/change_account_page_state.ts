@@ -1,6 +1,4 @@
-import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
-import { RequestCancelledException } from '@/client/errors'
 import { SessionManager } from '@/host/session_manager'
 import { Session } from '@/model/account/session'
 import { Grade } from '@/model/curriculum/grade'
@@ -8,7 +6,7 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { GlobalRequest } from '@/service/global_request'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { homeRouteForAccount } from '@/view/account/home_route'
-import { NetworkAwareState } from '@/view/account/network_aware_state'
+import { NetworkAwareState, OfflineError } from '@/view/account/network_aware_state'
 import { errorText } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -32,16 +30,23 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+/** What the page lists: the saved logins, the current one and the grades their rows name. */
+interface Listed {
+  readonly sessions: readonly Session[]
+  readonly current: Session | null
+  readonly grades: Grade[]
+}
+
 /** The saved accounts, one row per user; one tap switches, and every end of a session lands here. */
-export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageParams> {
+export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageParams, Listed | null> {
   override pageName = 'ChangeAccountPage'
   sessions: Session[] = []
   currentSession: Session | null = null
   grades: Grade[] = []
-  generalError = false
-  errorMessage: string | null = null
   switchingKey: string | null = null
   tapLock = false
+  /** No login is saved: the page makes way for the login page, its loading view up until then. */
+  private leaving = false
 
   get changeType(): ChangeType {
     return this.params?.changeType === ChangeType.changeAccount ? ChangeType.changeAccount : ChangeType.logout
@@ -51,12 +56,17 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
     return this.switchingKey !== null
   }
 
-  override initState(): void {
-    super.initState()
-    // The snapshot is taken after the first frame, which showed the loading view: the page is drawn again.
-    if (this.restoreSnapshotFromParams()) this.setState()
-    else void this.checkConnectivity()
-    this.watchConnectivity()
+  override get loading(): boolean {
+    return super.loading || this.leaving
+  }
+
+  /** A failed load that is no missing connection: the error view with its message and "清除数据". */
+  get generalError(): boolean {
+    return this.load.failed && !(this.load.error instanceof OfflineError)
+  }
+
+  get errorMessage(): string | null {
+    return this.generalError ? errorText(this.load.error) : null
   }
 
   override dispose(): void {
@@ -64,68 +74,49 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
     globalLoadingIndicator.dismiss()
   }
 
-  private restoreSnapshotFromParams(): boolean {
+  /**
+   * The snapshot an account switch opens the page again with, shown at once: the switch pushes the page with no
+   * transition, after a first frame that showed the loading view.
+   */
+  protected override restoreContent(): Listed | undefined {
     const list = this.params?.initialSessions
     const current = this.params?.initialCurrentSession
-    if (!Array.isArray(list) || !(current instanceof Session)) return false
+    if (!Array.isArray(list) || !(current instanceof Session)) return undefined
     const grades = this.params?.initialGrades
-    this.sessions = dedupeSessions(
-      (list as readonly unknown[]).filter((s): s is Session => s instanceof Session),
+    return {
+      sessions: (list as readonly unknown[]).filter((s): s is Session => s instanceof Session),
       current,
-    )
-    this.currentSession = current
-    this.grades = Array.isArray(grades)
-      ? (grades as readonly unknown[]).filter((g): g is Grade => g instanceof Grade)
-      : []
-    this.loading = false
-    this.networkError = false
-    this.generalError = false
-    this.errorMessage = null
-    return true
+      grades: Array.isArray(grades)
+        ? (grades as readonly unknown[]).filter((g): g is Grade => g instanceof Grade)
+        : [],
+    }
   }
 
-  protected loadContent(): Promise<void> {
-    return this.renderState()
+  protected async loadContent(list: RequestList): Promise<Listed | null> {
+    const sessions = await SessionManager.listSessions({ failOnUnreadable: true })
+    const current = await SessionManager.currentSession()
+    // The grade list needs a login: without a saved one there is nothing to show and nothing to ask.
+    if (sessions.length === 0) return null
+    const grades = current ? await this.requestGrades(list) : Grade.options()
+    return { sessions, current, grades }
+  }
+
+  protected showContent(listed: Listed | null): void {
+    if (!listed) {
+      this.leaving = true
+      this.nav.router.go('/sessionPage')
+      return
+    }
+    this.sessions = dedupeSessions(listed.sessions, listed.current)
+    this.currentSession = listed.current
+    this.grades = listed.grades
+    const account = listed.current?.account
+    if (this.params === null && !this.nav.router.canPop() && account) this.goHome(account)
   }
 
   /** "重试" of the general error view. */
   retryGeneral(): void {
-    this.setState(() => {
-      this.loading = true
-      this.generalError = false
-      this.errorMessage = null
-    })
-    void this.renderState()
-  }
-
-  async renderState(): Promise<void> {
-    try {
-      const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
-      const sessions = await SessionManager.listSessions({ failOnUnreadable: true })
-      const current = await SessionManager.currentSession()
-      // The grade list needs a login: without a saved one there is nothing to show and nothing to ask.
-      if (sessions.length === 0) {
-        if (this.mounted) this.nav.router.go('/sessionPage')
-        return
-      }
-      const gradeList = current ? await this.requestGrades(list) : Grade.options()
-      if (!this.mounted) return
-      this.setState(() => {
-        this.sessions = dedupeSessions(sessions, current)
-        this.currentSession = current
-        this.grades = gradeList
-        this.loading = false
-      })
-      const account = current?.account
-      if (this.params === null && !this.nav.router.canPop() && account) this.goHome(account)
-    } catch (error) {
-      if (!this.mounted || error instanceof RequestCancelledException) return
-      this.setState(() => {
-        this.loading = false
-        this.generalError = true
-        this.errorMessage = errorText(error)
-      })
-    }
+    void this.load.start()
   }
 
   /**

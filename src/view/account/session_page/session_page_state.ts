@@ -1,5 +1,6 @@
 import type { BaseRequest } from '@/client/base_request'
 import { writeCaptchaHeaders } from '@/client/captcha_headers'
+import type { RequestList } from '@/client/request_list'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { ClientCaptchaRequiredException, RequestCancelledException } from '@/client/errors'
 import { LoginByPersonationsRequest } from '@/client/v5/account/login_by_personations_request'
@@ -32,8 +33,14 @@ function afterFirstFrame(run: () => void): void {
   else setTimeout(run, 0)
 }
 
+/** The two policy pages whose revisions a login accepts. */
+interface Policies {
+  readonly privacy: Page
+  readonly teenager: Page
+}
+
 /** The login page: consent, the two policies' revisions, and the password, QR and one-time-token roads. */
-export class SessionPageState extends NetworkAwareState<SessionPageParams> {
+export class SessionPageState extends NetworkAwareState<SessionPageParams, Policies> {
   override pageName = 'SessionPage'
   consentTicked = false
   privacyPage: Page | null = null
@@ -59,8 +66,6 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams> {
           console.debug('the privacy consent gate failed', String(error))
         })
       })
-    void this.checkConnectivity()
-    this.watchConnectivity()
   }
 
   override dispose(): void {
@@ -74,31 +79,22 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams> {
     return this.loginType === LoginType.externalUser
   }
 
-  protected loadContent(): Promise<void> {
-    return this.requestRequirements()
+  /** The policy pages not loading shows the network error view too. */
+  protected override failedOnNetwork(): boolean {
+    return true
   }
 
-  async requestRequirements(): Promise<void> {
-    const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
+  protected async loadContent(list: RequestList): Promise<Policies> {
     const privacy = list.add(new PageGetRequestV6().interpolation('privacy'))
     const teenager = list.add(new PageGetRequestV6().interpolation('teenager_privacy'))
-    try {
-      await list.wait()
-      const privacyPage = (await privacy.future).page.toV5()
-      const teenagerPage = (await teenager.future).page.toV5()
-      this.setState(() => {
-        this.privacyPage = privacyPage
-        this.teenagerPrivacyPage = teenagerPage
-        this.loading = false
-      })
-      this.preloadHomes()
-    } catch (error) {
-      console.debug('the policy pages did not load', String(error))
-      this.setState(() => {
-        this.loading = false
-        this.networkError = true
-      })
-    }
+    await list.wait()
+    return { privacy: (await privacy.future).page.toV5(), teenager: (await teenager.future).page.toV5() }
+  }
+
+  protected showContent(policies: Policies): void {
+    this.privacyPage = policies.privacy
+    this.teenagerPrivacyPage = policies.teenager
+    this.preloadHomes()
   }
 
   // While the user types, the home pages' code is fetched, so that a login lands on a page ready to draw.
