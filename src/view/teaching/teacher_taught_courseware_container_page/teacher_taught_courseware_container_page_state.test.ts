@@ -13,7 +13,7 @@ import { TestableType } from '@/model/testable/testable_type'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import { sessionCache } from '@/service/session_cache'
 import { Config } from '@/utils/config'
-import { eventBus } from '@/utils/event_bus'
+import { eventBus, TestPaperFinished } from '@/utils/event_bus'
 import { TeacherTaughtHomeworkFragmentPageState } from '@/view/teaching/teacher_taught_homework_fragment_page/teacher_taught_homework_fragment_page_state'
 import {
   seekReplayMs,
@@ -24,6 +24,7 @@ import {
   TeacherTaughtStudyFragmentPageState,
   type StudyFragmentParams,
 } from '@/view/teaching/teacher_taught_study_fragment_page/teacher_taught_study_fragment_page_state'
+import { TeacherTaughtTestPaperPageState } from '@/view/teaching/teacher_taught_test_paper_page/teacher_taught_test_paper_page_state'
 import { TeacherTaughtTestPaperFragmentPageState } from '@/view/teaching/teacher_taught_test_paper_fragment_page/teacher_taught_test_paper_fragment_page_state'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { TeacherTaughtCoursewareContainerPageState } from './teacher_taught_courseware_container_page_state'
@@ -83,6 +84,26 @@ describe('the courseware page against the sandbox', () => {
     const trial = t.stack.router.top?.params as Record<string, unknown>
     expect(trial.textbook).toBeInstanceOf(Textbook)
     expect(trial).toMatchObject({ coursewareInfo: state.coursewareInfo, schoolbook: params.schoolbook })
+  })
+
+  it('the trial opened from the page takes its courseware; a trial handed in reads it again once for both', async () => {
+    const { state } = await open('tp-70120')
+    const reads = () => t.h.sandbox.requests().filter((r) => r.path === '/v6/teachers/coursewares/tp-70120')
+    expect(reads()).toHaveLength(1)
+    state.startCourseware()
+    const trial = t.stack.attachTop(new TeacherTaughtTestPaperPageState())
+    await vi.waitFor(() => {
+      expect(trial.load.loaded).toBe(true)
+    }, SANDBOX_WAIT)
+    expect(reads()).toHaveLength(1)
+    const shown = state.coursewareInfo
+    expect(trial.courseware).toBe(shown)
+    eventBus.fire(new TestPaperFinished())
+    await vi.waitFor(() => {
+      expect(reads()).toHaveLength(2)
+      expect(state.coursewareInfo).not.toBe(shown)
+      expect(state.coursewareInfo).toBe(trial.courseware)
+    }, SANDBOX_WAIT)
   })
 
   it('a role-play: its dialogue, and the speaking trial with no student record', async () => {

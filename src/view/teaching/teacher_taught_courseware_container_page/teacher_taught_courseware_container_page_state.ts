@@ -1,4 +1,3 @@
-import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import type { RequestList } from '@/client/request_list'
 import { TeacherCosplayGetRequestV6 } from '@/client/v6/teaching/teacher_cosplay_get_request_v6'
 import { TeacherInteractiveReadingGetRequestV6 } from '@/client/v6/teaching/teacher_interactive_reading_get_request_v6'
@@ -14,8 +13,10 @@ import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_readi
 import type { CosplayV5, RepeatTextV5, SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
 import { Config } from '@/utils/config'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { loadTestPaperDetail } from '@/view/teaching/teacher_taught_test_paper_fragment_page/test_paper_detail_load'
+import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
 import { coursewareTabsOf, trialRouteOf, type CoursewareTab } from './courseware_page_rules'
@@ -77,6 +78,24 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
   tabController = new TabController(0)
   readonly pageController = new PageController()
   private stopListening: (() => void) | undefined
+  /** The courseware as the trial opened from here has it too. */
+  private coursewareRecord!: OwnedRecord<string, CoursewareInfoV5>
+  /** A mount's first run takes the courseware as it is; a later one (a retry) reads it again. */
+  private firstRun = true
+
+  override initState(): void {
+    super.initState()
+    this.firstRun = true
+    this.coursewareRecord = teacherCoursewares.record(this.requiredParams.courseware.token)
+    this.listen(this.coursewareRecord, (record) => {
+      const value = record.value
+      const content = this.content
+      if (this.load.loaded && value && content)
+        this.setState(() => {
+          this.content = { ...content, coursewareInfo: value }
+        })
+    })
+  }
 
   get textbookInfo(): TextbookInfo {
     return this.requiredParams.textbook
@@ -96,10 +115,9 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
 
   readonly load = this.declareLoad({
     run: async (list) => {
-      const box = await list.waitRequest(
-        new TeacherCoursewareInfoGetRequestV6().interpolation(this.requiredParams.courseware.token),
-      )
-      const coursewareInfo = box.toV5()
+      const first = this.firstRun
+      this.firstRun = false
+      const coursewareInfo = await (first ? this.coursewareRecord.get() : this.coursewareRecord.reread())
       const content = await loadContent(list, coursewareInfo, this.textbookInfo.id ?? 0)
       return { coursewareInfo, ...content }
     },

@@ -1,5 +1,4 @@
 import type { RequestList } from '@/client/request_list'
-import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import { TeacherInterpretationGetRequestV6 } from '@/client/v6/homework/teacher_interpretation_get_request_v6'
 import { TeacherTaughtAnswerSheetStartRequestV6 } from '@/client/v6/teaching/teacher_taught_answer_sheet_start_request_v6'
 import { TeacherTestPaperAnswerSheetsRequestV6 } from '@/client/v6/teaching/teacher_test_paper_answer_sheets_request_v6'
@@ -16,6 +15,8 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { TeacherStudyFinished, TestPaperFinished } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { findInPages } from '@/view/page/cursor_list'
+import type { OwnedRecord } from '@/view/page/record_owner'
+import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { outlinesOf, PaperHubState } from '@/view/widgets/paper_hub/paper_hub_state'
@@ -40,6 +41,10 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
   override pageName = 'TeacherTaughtTestPaperPage'
   coursewareInfoV5: CoursewareInfoV5 | undefined
   readonly ringStyle = 'trial'
+  /** The courseware as the page that opened the trial has it. */
+  private coursewareRecord!: OwnedRecord<string, CoursewareInfoV5>
+  /** A mount's first run takes the courseware as it is; a later one reads it again. */
+  private firstRun = true
 
   private get view(): TestPaperCoursewareParams {
     if (!this.params) throw new Error('The trial page needs its courseware, textbook and schoolbook')
@@ -61,6 +66,15 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   override initState(): void {
     super.initState()
+    this.firstRun = true
+    this.coursewareRecord = teacherCoursewares.record(this.view.coursewareInfo.courseware.token)
+    this.listen(this.coursewareRecord, (record) => {
+      const value = record.value
+      if (this.load.loaded && value)
+        this.setState(() => {
+          this.coursewareInfoV5 = value
+        })
+    })
     this.listen(TestPaperFinished, this.reload)
     this.listen(TeacherStudyFinished, (event) => {
       this.onTrialHandedIn(event.answerSheetInfo)
@@ -69,7 +83,11 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   /** The paper, the courseware and the answer key; a load never reads a sheet, and keeps the one it has. */
   readonly load = this.declareLoad({
-    run: (list) => this.readTrial(list),
+    run: (list) => {
+      const first = this.firstRun
+      this.firstRun = false
+      return this.readTrial(list, first)
+    },
     apply: (data) => {
       this.testPaper = data.testPaper
       this.coursewareInfoV5 = data.coursewareInfo
@@ -81,14 +99,13 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
     },
   })
 
-  private async readTrial(list: RequestList): Promise<TrialData> {
+  private async readTrial(list: RequestList, first: boolean): Promise<TrialData> {
     await this.requireAccount()
     const token = this.view.coursewareInfo.courseware.token
+    const info = first ? this.coursewareRecord.get() : this.coursewareRecord.reread()
     const paperWrapper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
-    const infoWrapper = list.add(new TeacherCoursewareInfoGetRequestV6().interpolation(token))
-    await list.wait()
+    const [coursewareInfo] = await Promise.all([info, list.wait()])
     const testPaper = (await paperWrapper.future).toV5()
-    const coursewareInfo = (await infoWrapper.future).toV5()
     const paperPartitions = await processTestPaperEntry(testPaper)
     const outlines = outlinesOf(testPaper, paperPartitions)
     const box = await list.waitRequest(
