@@ -2,14 +2,13 @@ import { AppRouter } from '@/app_router'
 import type { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { confirmedInitialRoute } from '@/initial_route'
+import type { AppLifecycleState } from '@/view/page/app_lifecycle'
 import type { RouteTable } from '@/view/page/route_types'
 import { allRoutes, startRoutes } from '@/routes/start_routes'
 import { NoticeDialog } from '@/service/notice_dialog'
 import { inOfferDialogTurn } from '@/service/offer_dialog_turn'
 import { privacyGate } from '@/service/privacy_gate'
 import { UpdateDialogManager, UpdateService } from '@/service/update_service'
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'
 
 /** Two runs of a check closer than this many whole seconds: the second is skipped. */
 const throttleSeconds = 4

@@ -21,17 +21,48 @@ function viewFolderOf(file: string): string | undefined {
   return rest.startsWith('..') || !rest.includes(sep) ? undefined : rest.split(sep)[0]
 }
 
-describe('imports', () => {
-  it('no two files of different folders import each other, but in the page framework', () => {
-    const pairs: string[] = []
-    for (const [file, targets] of graph) {
-      for (const target of targets) {
-        if (file >= target || dirname(file) === dirname(target)) continue
-        if (file.startsWith(framework) && target.startsWith(framework)) continue
-        if (graph.get(target)?.has(file)) pairs.push(`${name(file)} <-> ${name(target)}`)
+/** The groups of files that import each other, directly or through others (Tarjan's strongly connected parts). */
+function circlesOf(edges: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const circles: string[][] = []
+  const visit = (file: string) => {
+    index.set(file, index.size)
+    low.set(file, index.get(file) ?? 0)
+    stack.push(file)
+    onStack.add(file)
+    for (const next of edges.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next)
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(next) ?? 0))
+      } else if (onStack.has(next)) {
+        low.set(file, Math.min(low.get(file) ?? 0, index.get(next) ?? 0))
       }
     }
-    expect(pairs).toEqual([])
+    if (low.get(file) !== index.get(file)) return
+    const circle: string[] = []
+    let member: string | undefined
+    do {
+      member = stack.pop()
+      if (member === undefined) break
+      onStack.delete(member)
+      circle.push(member)
+    } while (member !== file)
+    if (circle.length > 1) circles.push(circle)
+  }
+  for (const file of edges.keys()) if (!index.has(file)) visit(file)
+  return circles
+}
+
+describe('imports', () => {
+  it('no two files of different folders import each other, even through others, but in the page framework', () => {
+    const crossing = circlesOf(graph)
+      .filter((circle) => new Set(circle.map(dirname)).size > 1)
+      .filter((circle) => !circle.every((file) => file.startsWith(framework)))
+      .map((circle) => circle.map(name).sort())
+    expect(crossing).toEqual([])
   })
 
   it('no two feature folders of view import each other, type imports included', () => {

@@ -1,4 +1,5 @@
-import type { AppLifecycleState } from '@/main_app_state'
+/** Where the app stands in its lifecycle, as the host reports it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden'
 
 /**
  * Calls `listener` as the app goes to the background ("paused") and comes back ("resumed"): the page's

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '@/main_app_state'
+import type { AppLifecycleState } from '@/view/page/app_lifecycle'
 import type { AudioPlayerItem, Playlist } from '@/model/question/playlist'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { Humans } from '@/utils/humans'

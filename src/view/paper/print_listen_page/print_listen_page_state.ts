@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '@/main_app_state'
+import type { AppLifecycleState } from '@/view/page/app_lifecycle'
 import type { Playlist } from '@/model/question/playlist'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '@/main_app_state'
+import type { AppLifecycleState } from '@/view/page/app_lifecycle'
 import type { Playlist } from '@/model/question/playlist'
 import { ChangeStore } from '@/utils/change_store'
 import {
