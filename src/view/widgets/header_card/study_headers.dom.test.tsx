@@ -91,29 +91,6 @@ describe("the student's speaking header card", () => {
       expect(screen.queryByText('正确率')).toBeNull()
     }
   })
-
-  it.each([
-    [true, `所属分类:\u3000${withTextbook.textbook?.name ?? ''}`],
-    [false, '所属分类:\u3000'],
-  ])('opens the detail dialog (a textbook: %s)', async (hasTextbook, category) => {
-    render(
-      <SpeakableStudyHeader
-        role="student"
-        coursewareBox={box(hasTextbook)}
-        speakableText={text('rank', 135)}
-        schoolbook={schoolbook}
-        record={undefined}
-      />,
-    )
-    expect(lines()).toContain('预估时间: 02:15')
-    expect(await detailLines()).toEqual([
-      '作业详情',
-      `所属教材:\u3000${schoolbook.fullname}`,
-      `课件编号:\u3000${box(hasTextbook).courseware.code}`,
-      category,
-      '课件名称:\u3000Module 1 单词跟读',
-    ])
-  })
 })
 
 describe("the teacher's speaking header card", () => {
@@ -145,27 +122,33 @@ describe("the teacher's speaking header card", () => {
     for (const line of expected) expect(lines()).toContain(line)
     expect(screen.queryByTestId('speaking-score') !== null).toBe(score)
   })
+})
 
-  it.each([
-    [true, `所属分类:\u3000${withTextbook.toV5().textbook.name}`],
-    [false, '所属分类:\u3000未知教材'],
+describe("the speaking header card's details, by role", () => {
+  it.each<['student' | 'teacher', boolean, string]>([
+    ['student', true, withTextbook.textbook?.name ?? ''],
+    ['student', false, ''],
+    // The teacher's pages name a missing textbook as its v5 record does.
+    ['teacher', true, withTextbook.toV5().textbook.name],
+    ['teacher', false, '未知教材'],
   ])(
-    "lists the text's own name and no paper rows in its details (a textbook: %s)",
-    async (hasTextbook, category) => {
+    "the %s's lists the text's own name and no paper rows (a textbook: %s)",
+    async (role, hasTextbook, category) => {
       render(
         <SpeakableStudyHeader
-          role="teacher"
+          role={role}
           coursewareBox={box(hasTextbook)}
-          speakableText={teacherText}
+          speakableText={text('rank', 135)}
           schoolbook={schoolbook}
           record={undefined}
         />,
       )
+      expect(lines()).toContain('预估时间: 02:15')
       expect(await detailLines()).toEqual([
         '作业详情',
         `所属教材:\u3000${schoolbook.fullname}`,
         `课件编号:\u3000${box(hasTextbook).courseware.code}`,
-        category,
+        `所属分类:\u3000${category}`,
         '课件名称:\u3000Module 1 单词跟读',
       ])
     },
