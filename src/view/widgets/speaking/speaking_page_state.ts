@@ -1,15 +1,12 @@
 import type { RequestList } from '@/client/request_list'
 import type { BaseRequest } from '@/client/base_request'
 import type { SpeakableRecordBoxV6 } from '@/model/v6/speaking/speakable_record_v6'
-import type { Node } from '@/model/node/node'
 import { NodeExtra } from '@/model/node/node_extra'
-import { Playlist } from '@/model/question/playlist'
 import {
   SpeakableRecordInfoV5,
   type SpeakableEntryV5,
   type SpeakableItem,
 } from '@/model/speaking/speakable_record'
-import type { AccountV5 } from '@/model/v5/account/account_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { text_primary_color } from '@/resources/colors'
 import { eventBus, type EventSubscription } from '@/utils/event_bus'
@@ -23,21 +20,15 @@ import { convertFormattedContentRaw } from './formatted_content'
 import { listenPlaylistOf } from './listen_playlist'
 import type { SpeakingKind, SpokenTextLoaded } from './speaking_page_kinds'
 import { speakableItemsOf } from './spoken_playback_rules'
-import { SpokenPlaybackState } from './spoken_playback_state'
+import { SpokenPlaybackState, type ShownText } from './spoken_playback_state'
 
 export const startLoadingText = '加载中，请稍候.....'
 const tapPlayDelayMs = 100
 
 /** What one load shows. */
-interface Loaded {
-  account: AccountV5
-  coursewareBox: CoursewareBox
+interface Loaded extends ShownText {
   spoken: SpokenTextLoaded
   record: SpeakableRecordInfoV5 | undefined
-  nodes: readonly Node[]
-  extras: ReadonlyMap<NodeExtra, ExtraInfo>
-  items: SpeakableItem[]
-  playlist: Playlist
   tokenScores: ReadonlyMap<string, number>[] | undefined
 }
 
@@ -72,13 +63,8 @@ const contentWidth = () => (typeof window === 'undefined' ? 360 : Math.min(windo
  * text is heard only while the page is on top.
  */
 export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> {
-  account: AccountV5 | undefined
-  coursewareBox: CoursewareBox | undefined
   spoken: SpokenTextLoaded | undefined
   record: SpeakableRecordInfoV5 | undefined
-  nodes: readonly Node[] = []
-  speakableItems: SpeakableItem[] = []
-  playlist = new Playlist('listen')
   private events: EventSubscription[] = []
   private leave: (() => void)[] = []
 
@@ -161,17 +147,10 @@ export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> 
       return loaded
     },
     apply: (loaded) => {
-      this.account = loaded.account
-      this.coursewareBox = loaded.coursewareBox
       this.spoken = loaded.spoken
       this.record = loaded.record
-      this.nodes = loaded.nodes
-      this.speakableItems = loaded.items
-      this.playlist = loaded.playlist
-      this.content.extraMap.clear()
-      for (const [extra, info] of loaded.extras) this.content.extraMap.set(extra, info)
       if (loaded.tokenScores) this.content.tokenScores = loaded.tokenScores
-      this.audioPlayer?.updatePlaylist(loaded.playlist)
+      this.showText(loaded)
     },
     refreshFailure: 'alert',
   })
@@ -239,17 +218,11 @@ export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> 
     const entry = this.record?.entries.find((e) => e.originPosition === extra.position)
     this.content.clearHighlight()
     if (this.kind.player === 'video') {
-      const player = this.dualPlayer
-      const track = player?.recording
-      if (!entry || !player || !track) return
-      if (track.playing) track.pause()
-      const { originTime, recordTime } = entry
-      if (originTime === undefined || recordTime === undefined) return
-      const origin = Math.round(originTime * 1000)
-      player.seekVideoMs(origin)
-      player.seekDialogMs(origin)
-      player.seekRecordingMs(Math.round(recordTime * 1000))
-      this.sync.lastNotified = undefined
+      this.seekRolePlay(entry, ({ originTime, recordTime }) =>
+        originTime === undefined || recordTime === undefined
+          ? undefined
+          : { origin: Math.round(originTime * 1000), recording: Math.round(recordTime * 1000) },
+      )
       return
     }
     const audio = this.audioPlayer

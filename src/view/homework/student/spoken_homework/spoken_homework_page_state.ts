@@ -95,18 +95,13 @@ async function sameRecord(
  * one that comes during playback neither holds the page up nor builds the text again.
  */
 export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkPageParams> {
-  account: AccountV5 | undefined
   homeworkInfo: HomeworkInfoV5 | undefined
   homeworkPaper: HomeworkPaperV5 | undefined
-  coursewareBox: CoursewareBox | undefined
   text: SpokenText | undefined
   standard: CoursewareStandard = 'percent'
   estimateTime = 0
   testingParams: Record<string, unknown> = {}
-  nodes: readonly Node[] = []
   lastRecord: SpeakableRecordInfoV5 | undefined
-  speakableItems: SpeakableItem[] = []
-  playlist: Playlist = new Playlist('listen')
   private eventSubscriptions: EventSubscription[] = []
   private homeworkFinished: (() => void) | undefined
   private convertedText: ConvertedText | undefined
@@ -254,22 +249,15 @@ export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkP
     if (sameScores(tokenScores, this.content.tokenScores)) tokenScores = this.content.tokenScores
     return () => {
       this.convertedText = convertedText
-      this.content.extraMap.clear()
-      for (const [extra, info] of extras) this.content.extraMap.set(extra, info)
-      this.account = account
       this.homeworkInfo = loaded.homeworkInfo
       this.homeworkPaper = loaded.homeworkPaper
-      this.coursewareBox = loaded.coursewareBox
       this.text = text.text
       this.standard = text.standard
       this.estimateTime = text.estimateTime
       this.testingParams = text.testingParams
-      this.nodes = nodes
       this.lastRecord = lastRecord
-      this.speakableItems = items
-      this.playlist = playlist
       this.content.tokenScores = tokenScores
-      this.audioPlayer?.updatePlaylist(playlist)
+      this.showText({ account, coursewareBox: loaded.coursewareBox, nodes, extras, items, playlist })
     }
   }
 
@@ -281,15 +269,10 @@ export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkP
     const entry = this.lastRecord?.entries.find((e) => e.originPosition === extra.position)
     this.content.clearHighlight()
     if (this.kind.player === 'video') {
-      const player = this.dualPlayer
-      const track = player?.recording
-      if (!entry || !player || !track) return
-      if (track.playing) track.pause()
-      const origin = (entry.originTime ?? 0) * 1000
-      player.seekVideoMs(origin)
-      player.seekDialogMs(origin)
-      player.seekRecordingMs((entry.recordTime ?? 0) * 1000)
-      this.sync.lastNotified = undefined
+      this.seekRolePlay(entry, ({ originTime, recordTime }) => ({
+        origin: (originTime ?? 0) * 1000,
+        recording: (recordTime ?? 0) * 1000,
+      }))
       return
     }
     const audio = this.audioPlayer
