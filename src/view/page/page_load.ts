@@ -83,7 +83,7 @@ export class PageLoad<T = void> {
   status: LoadingStatus = LoadingStatus.loading
   error: unknown = undefined
   private latest = 0
-  /** With a poll: the runs below it land nowhere (an older one than the one shown, or one of a gone mount). */
+  /** With a poll, no run numbered up to it lands: one older than the one shown, or one of a gone mount. */
   private floor = 0
   private latestRun: Promise<boolean> = Promise.resolve(false)
   /** The latest run is still on its way. */
