@@ -1,20 +1,19 @@
 import { arrayMove } from '@dnd-kit/sortable'
 import { StoreQuestionsHelper } from '@/client/v6/storehouse/store_questions_helper'
-import { TeacherStoreQuestionBoxesRequestV6 } from '@/client/v6/storehouse/teacher_store_question_boxes_request_v6'
 import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
-import type { RequestList } from '@/client/request_list'
 import type { School } from '@/model/clazz/school'
 import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { UnitModule } from '@/model/v5/curriculum/unit_module'
 import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
-import { CartChangedEvent } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { bagBoxes } from '@/view/storehouse/bag_records'
 import { emptyBagText } from '@/view/storehouse/cart_create_dialog/cart_create_dialog_state'
 import type { CartQuestionListPageParams } from './params'
 
@@ -57,18 +56,25 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
   school: School | null = null
   schoolbookHead: SchoolbookHeadV5 | null = null
   boxes: StoreQuestionBoxV5[] = []
+  /** The subject's bag as the owner keeps it; none without a teachership. */
+  private bag: OwnedRecord<number, readonly StoreQuestionBoxV5[]> | undefined
+  /** A mount's first run takes the bag as it is; a later one (a pull) reads it again. */
+  private firstRun = true
 
   /** A failure keeps the list and schoolbook shown; a page that never loaded keeps its progress view. */
   readonly load = this.declareLoad({
     run: async (requests): Promise<Loaded> => {
+      const first = this.firstRun
+      this.firstRun = false
       const account = await this.requireAccount()
       this.school = account.teacherExtra?.primarySchool ?? null
       const teachership = this.requireTeachership()
+      const bag = this.requireBag()
       const [schoolbook, boxes] = await Promise.all([
         requests.waitRequest(new TeachershipSchoolbookGetRequestV6().interpolation(teachership.id ?? 0)),
-        this.requestBoxes(requests, teachership),
+        first ? bag.get() : bag.reread(),
       ])
-      return { schoolbookHead: schoolbook.toV5(), boxes }
+      return { schoolbookHead: schoolbook.toV5(), boxes: [...boxes] }
     },
     apply: (loaded) => {
       this.schoolbookHead = loaded.schoolbookHead
@@ -79,9 +85,19 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
 
   override initState(): void {
     super.initState()
-    this.listen(CartChangedEvent, () => {
-      void this.refreshQuestionBoxes()
-    })
+    this.firstRun = true
+    const teachership = this.teachership
+    this.bag = teachership ? bagBoxes.record(teachership.subjectId) : undefined
+    // A change of the bag, from this page or another, lands here in the server's order.
+    if (this.bag)
+      this.listen(this.bag, (bag) => {
+        const boxes = bag.value
+        if (bag.error !== undefined) console.debug('bag reload failed', bag.error)
+        else if (boxes)
+          this.setState(() => {
+            this.boxes = [...boxes]
+          })
+      })
   }
 
   get teachership(): TeachershipV5 | null {
@@ -94,25 +110,15 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
     return teachership
   }
 
-  private async requestBoxes(
-    requests: RequestList,
-    teachership: TeachershipV5,
-  ): Promise<StoreQuestionBoxV5[]> {
-    const page = await requests.waitRequest(
-      new TeacherStoreQuestionBoxesRequestV6().filterBySubject(teachership.subjectId),
-    )
-    return page.list.map((box) => box.toV5())
+  private requireBag(): OwnedRecord<number, readonly StoreQuestionBoxV5[]> {
+    if (!this.bag) throw new Error('缺少任教信息')
+    return this.bag
   }
 
-  /** The server's bag in the server's order; a failure leaves the list shown. */
+  /** The server's bag in the server's order, for every page that shows it; a failure leaves the list shown. */
   async refreshQuestionBoxes(): Promise<void> {
-    const teachership = this.teachership
-    if (!teachership) return
     try {
-      const boxes = await this.requestBoxes(this.newRequestList(), teachership)
-      this.setState(() => {
-        this.boxes = boxes
-      })
+      await this.bag?.reread()
     } catch (error) {
       console.debug(`bag reload failed: ${String(error)}`)
     }

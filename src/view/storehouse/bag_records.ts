@@ -1,0 +1,16 @@
+import { TeacherStoreQuestionBoxesRequestV6 } from '@/client/v6/storehouse/teacher_store_question_boxes_request_v6'
+import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
+import { CartChangedEvent } from '@/utils/event_bus'
+import { RecordOwner } from '@/view/page/record_owner'
+
+/**
+ * The question bag of one subject, by subject id, in the server's order. A change of the bag, from whichever
+ * page (a card removed, a question added, a paper made), is read again once for every page that shows it.
+ */
+export const bagBoxes = new RecordOwner<number, readonly StoreQuestionBoxV5[]>({
+  read: async (subjectId, requests) =>
+    (
+      await requests.waitRequest(new TeacherStoreQuestionBoxesRequestV6().filterBySubject(subjectId))
+    ).list.map((box) => box.toV5()),
+  invalidatedBy: [CartChangedEvent],
+})
