@@ -26,9 +26,9 @@ const rawImage = {
   selector: 'JSXOpeningElement[name.name="img"]',
   message: 'A picture is drawn through Picture (view/widgets/picture), which refuses unsafe addresses.',
 }
-const restrict = (files, forbidden, extra = [], syntax = [], ignores = []) => ({
+const restrict = (files, forbidden, extra = [], syntax = []) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     'no-restricted-syntax': [
       'error',
@@ -95,20 +95,6 @@ const viewShell = ['home', 'main_app']
 const viewFeatures = readdirSync(new URL('./src/view/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && ![...viewFramework, 'widgets', ...viewShell].includes(entry.name))
   .map((entry) => entry.name)
-// Feature files that still reach into another feature, each until its shared piece has gone down; the list only
-// shrinks.
-const featureImportsToMove = [
-  'src/view/campaign/student_campaign_detail_page/student_campaign_detail_page_state.ts',
-  'src/view/campaign/student_campaign_enrollment_info_page/student_campaign_enrollment_info_page_state.ts',
-  'src/view/commons/select_city_and_grade_page/select_city_and_grade_page_state.ts',
-  'src/view/errorbag/student/student_errorbag_main_page/student_errorbag_main_page_state.ts',
-  'src/view/study/student_study_test_paper_page/study_test_paper_header/study_test_paper_header.tsx',
-  'src/view/study/study_speakable_testing/study_speakable_testing_state.ts',
-  'src/view/teaching/study_speakable_header/study_speakable_header.tsx',
-  'src/view/teaching/study_test_paper_header/study_test_paper_header.tsx',
-  'src/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page.tsx',
-  'src/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page_state.ts',
-]
 const layerRules = [
   restrict(
     ['src/utils/**/*.{ts,tsx}', 'src/resources/**/*.{ts,tsx}'],
@@ -160,7 +146,6 @@ const layerRules = [
         above('view'),
         [...viewClimbs, ...climbs, otherFeature],
         [rawImage, dynamicImport(otherFeature.regex, otherFeature.message)],
-        featureImportsToMove,
       )
     }),
   ),
