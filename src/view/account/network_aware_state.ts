@@ -30,6 +30,8 @@ async function connected(): Promise<boolean> {
 export abstract class NetworkAwareState<P extends object, T> extends RequestPageState<P> {
   /** The connection went while the page was open: the error view, until it is back or "重试". */
   private connectionLost = false
+  /** The next run checks the connection first; one started once it is known to be there does not. */
+  private checkConnection = true
 
   /** What the page loads once connected. */
   protected abstract loadContent(requests: RequestList, current: () => boolean): Promise<T>
@@ -49,7 +51,9 @@ export abstract class NetworkAwareState<P extends object, T> extends RequestPage
 
   readonly load: PageLoad<T> = this.declareLoad({
     run: async (requests, current) => {
-      if (!(await connected())) throw new OfflineError()
+      const check = this.checkConnection
+      this.checkConnection = true
+      if (check && !(await connected())) throw new OfflineError()
       return this.loadContent(requests, current)
     },
     apply: (content) => {
@@ -85,7 +89,10 @@ export abstract class NetworkAwareState<P extends object, T> extends RequestPage
       return
     }
     if (!this.networkError) return
-    this.retryNetwork()
+    this.setState(() => {
+      this.connectionLost = false
+    })
+    this.loadAgain(false)
   }
 
   /** "重试" on the network error view. */
@@ -93,6 +100,12 @@ export abstract class NetworkAwareState<P extends object, T> extends RequestPage
     this.setState(() => {
       this.connectionLost = false
     })
+    this.loadAgain(true)
+  }
+
+  /** Loads again with the loading view, the connection checked first or, where it is known to be there, not. */
+  protected loadAgain(checkConnection: boolean): void {
+    this.checkConnection = checkConnection
     void this.load.start()
   }
 }

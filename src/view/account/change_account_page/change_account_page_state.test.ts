@@ -228,6 +228,20 @@ describe('ChangeAccountPageState', () => {
     expect(locations()).toEqual(['/sessionPage'])
   })
 
+  it('"重试" of the error view lists the sessions once they read again', async () => {
+    seed('teacher01', 't-1', true)
+    suite.h.host.setAnswer('actionChannel', 'SessionManger.listSessions', 'not json')
+    const state = await openPage({ changeType: 'logout' })
+    expect(state.generalError).toBe(true)
+    suite.h.host.reset('actionChannel', 'SessionManger.listSessions')
+    state.retryGeneral()
+    expect(state.loading).toBe(true)
+    await vi.waitFor(() => {
+      expect(state.sessions.map((s) => s.key)).toEqual(['t-1'])
+    })
+    expect([state.loading, state.generalError, state.errorMessage]).toEqual([false, false, null])
+  })
+
   it('describes a student without clazz, city or grade, and a teacher without school', async () => {
     seed('teacher01', 't-1', true)
     const state = await openPage({ changeType: 'logout' })

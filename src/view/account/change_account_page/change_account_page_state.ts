@@ -114,9 +114,9 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
     if (this.params === null && !this.nav.router.canPop() && account) this.goHome(account)
   }
 
-  /** "重试" of the general error view. */
+  /** "重试" of the general error view: the connection was there. */
   retryGeneral(): void {
-    void this.load.start()
+    this.loadAgain(false)
   }
 
   /**
