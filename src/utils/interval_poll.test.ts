@@ -53,4 +53,20 @@ describe('IntervalPoll', () => {
     expect(poll.active).toBe(true)
     poll.stop()
   })
+
+  it('takes a tick asked for now as one of its own: skipped while one runs, and its answer can end the poll', async () => {
+    const pending: ((keep: boolean) => void)[] = []
+    const poll = new IntervalPoll(5000, () => new Promise<boolean>((resolve) => pending.push(resolve)))
+    poll.start()
+    await vi.advanceTimersByTimeAsync(5000)
+    await poll.tickNow()
+    expect(pending).toHaveLength(1)
+    pending[0]?.(true)
+    await vi.advanceTimersByTimeAsync(0)
+    const now = poll.tickNow()
+    expect(pending).toHaveLength(2)
+    pending[1]?.(false)
+    await now
+    expect(poll.active).toBe(false)
+  })
 })
