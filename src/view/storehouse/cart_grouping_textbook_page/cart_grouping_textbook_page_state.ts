@@ -1,15 +1,10 @@
-import type { Courseware } from '@/model/curriculum/courseware'
-import { CartTextbookTabsState } from '@/view/storehouse/cart_textbook/cart_textbook_page_state'
-import { groupCoursewares } from '@/view/storehouse/cart_textbook/cart_textbook_rules'
+import type { Unit } from '@/model/v5/curriculum/unit_module'
+import { cartTextbookRole } from '@/view/storehouse/cart_textbook/cart_textbook_role'
+import { TextbookByGroupingState } from '@/view/widgets/textbook_container/textbook_container_state'
+import type { CartTextbookParams } from './params'
 
-/** "/cartGroupingTextbookPage": one tab per courseware grouping. */
-export class CartGroupingTextbookPageState extends CartTextbookTabsState {
+/** "/cartGroupingTextbookPage": one tab per courseware grouping, by grade. */
+export class CartGroupingTextbookPageState extends TextbookByGroupingState<CartTextbookParams, never, Unit> {
   override pageName = 'CartGroupingTextbookPage'
-  groups = new Map<string, Courseware[]>()
-
-  protected override arrange(coursewares: readonly Courseware[]): void {
-    const { names, groups } = groupCoursewares(coursewares)
-    this.groups = groups
-    this.replaceTabs(names)
-  }
+  readonly role = cartTextbookRole
 }

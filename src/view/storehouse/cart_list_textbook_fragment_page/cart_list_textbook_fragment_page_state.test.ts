@@ -100,7 +100,7 @@ describe('the school textbooks and their library pages', () => {
     const query = t.h.sandbox.requests().filter((r) => r.path === '/v6/teachers/coursewares').at(-1)?.query
     expect(query).toEqual({ limit: '500', textbook_id: '7054', filter: 'school' })
     expect([page.tabs, page.coursewares.length]).toEqual([['Module 1', 'Module 2'], 4])
-    const units = page.modules.flatMap((m) => m.units.map((u) => [u.name, (page.byUnit.get(u) ?? []).map((c) => c.id)]))
+    const units = page.shownModules.flatMap((m) => m.units.map((u) => [u.name, (page.byUnit.get(u) ?? []).map((c) => c.id)]))
     expect(units).toEqual([
       ['Unit 1', [79331, 79332]],
       ['Unit 2', [79332]],
@@ -112,10 +112,15 @@ describe('the school textbooks and their library pages', () => {
   it('tabs a grouping textbook by grade and publishes with the textbook\'s id', async () => {
     const page = await opened('校本分层作业', new CartGroupingTextbookPageState())
     expect(page.tabs).toEqual(['其他', '', '七年级', '八年级'])
-    expect(page.groups.get('八年级')?.map((c) => c.id)).toEqual([79311])
-    const courseware = page.groups.get('七年级')?.[0]
+    expect(page.byGrouping.get('八年级')?.map((c) => c.id)).toEqual([79311])
+    const courseware = page.byGrouping.get('七年级')?.[0]
     if (!courseware) throw new Error('no courseware')
-    await page.publishHomework(courseware)
+    // A row's sheet, "布置作业".
+    page.startCourseware(courseware)
+    await vi.waitFor(() => {
+      expect(t.driver.sheets.at(-1)?.isOpen).toBe(true)
+    })
+    t.driver.sheets.at(-1)?.close(0)
     await vi.waitFor(() => {
       expect(t.stack.locations.at(-1)).toBe('/publishMainPage')
     })

@@ -56,16 +56,31 @@ describe('the school textbook list', () => {
 
 describe('the grouping page', () => {
   it.each([
-    [[['八年级', 1], [null, 2], ['七年级', 3]], ['其他', '七年级', '八年级']],
-    [[['', 1], ['拓展', 2], ['九年级', 3], ['一年级', 4]], ['', '拓展', '一年级', '九年级']],
+    [
+      [
+        ['八年级', 1],
+        [null, 2],
+        ['七年级', 3],
+      ],
+      ['其他', '七年级', '八年级'],
+    ],
+    [
+      [
+        ['', 1],
+        ['拓展', 2],
+        ['九年级', 3],
+        ['一年级', 4],
+      ],
+      ['', '拓展', '一年级', '九年级'],
+    ],
     [[['七年级', 1]], ['七年级']],
   ] as const)('tabs of %j: %j', (entries, names) => {
-    expect(groupCoursewares(entries.map(([g, id]) => courseware(id, g))).names).toEqual(names)
+    expect([...groupCoursewares(entries.map(([g, id]) => courseware(id, g))).keys()]).toEqual(names)
   })
 
   it('keeps the first of two entries of one id in a group', () => {
     const first = courseware(7, 'A')
-    const { groups } = groupCoursewares([first, courseware(8, 'A'), courseware(7, 'A')])
+    const groups = groupCoursewares([first, courseware(8, 'A'), courseware(7, 'A')])
     expect(groups.get('A')?.map((c) => c.id)).toEqual([7, 8])
     expect(groups.get('A')?.[0]).toBe(first)
   })

@@ -1,6 +1,7 @@
 import { Courseware } from '@/model/curriculum/courseware'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { Unit, UnitModule } from '@/model/v5/curriculum/unit_module'
+import type { UnitFiling } from '@/view/widgets/textbook_container/textbook_rules'
 
 /** The school's textbooks by their teacher grouping ("拓展" without one), groups in first-seen order. */
 export function textbookGroups(textbooks: readonly TextbookInfo[]): Map<string, TextbookInfo[]> {
@@ -30,12 +31,9 @@ export function textbookRoute(lookupBy: string): CartTextbookRoute {
 
 /**
  * Coursewares by grouping: "其他" without one (an empty grouping is a group of its own), a group holding each
- * id once (the first stays); the names sorted stably by grade, names that are no grade first.
+ * id once (the first stays); the groups sorted stably by grade, names that are no grade first.
  */
-export function groupCoursewares(coursewares: readonly Courseware[]): {
-  names: string[]
-  groups: Map<string, Courseware[]>
-} {
+export function groupCoursewares(coursewares: readonly Courseware[]): Map<string, Courseware[]> {
   const groups = new Map<string, Courseware[]>()
   for (const courseware of coursewares) {
     const name = courseware.grouping ?? '其他'
@@ -47,8 +45,7 @@ export function groupCoursewares(coursewares: readonly Courseware[]): {
     if (!group.some((c) => c.id === courseware.id)) group.push(courseware)
   }
   // Array sort is stable.
-  const names = [...groups.keys()].sort(Courseware.sortGroupCondition)
-  return { names, groups }
+  return new Map([...groups].sort(([a], [b]) => Courseware.sortGroupCondition(a, b)))
 }
 
 /** The modules that get a tab: those with a unit tag some courseware has, in the given order, each id once. */
@@ -92,6 +89,15 @@ export function coursewaresByUnit(
         byUnit.set(unit, list)
       }
   return byUnit
+}
+
+/** The bag's units: keyed by the unit records themselves, the modules and coursewares each once. */
+export const unitsByRecord: UnitFiling<Unit> = {
+  key: (unit) => unit,
+  match: (modules, coursewares) => {
+    const shownModules = shownUnitModules(modules, coursewares)
+    return { shownModules, byUnit: coursewaresByUnit(shownModules, coursewares) }
+  },
 }
 
 /** The cover's original picture, or none when the textbook has no such version. */

@@ -2,25 +2,23 @@ import { Fragment, useState, type ReactNode } from 'react'
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
+import type { Unit } from '@/model/v5/curriculum/unit_module'
+import type { CartTextbookParams } from '@/view/storehouse/cart_grouping_textbook_page/params'
 import { warning_color } from '@/resources/colors'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
 import { BorderedLabel } from '@/view/widgets/controls/bordered_label'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
-import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
-import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
-import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
-import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
-import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { coverUrl } from './cart_textbook_rules'
-import type { CartTextbookPageState, CartTextbookTabsState } from './cart_textbook_page_state'
+import type { CartCoursewareTextbookPageState } from '@/view/storehouse/cart_courseware_textbook_page/cart_courseware_textbook_page_state'
+import { FlatTextbookScroll } from '@/view/widgets/textbook_container/flat_textbook_page'
+import type { TextbookTabsState } from '@/view/widgets/textbook_container/textbook_container_state'
+import { TabList } from '@/view/widgets/textbook_container/textbook_list_views'
+import { TextbookLoadingBody, TextbookTabsPage } from '@/view/widgets/textbook_container/textbook_tabs_page'
 import styles from './cart_textbook.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
@@ -121,51 +119,12 @@ export function CoursewareCell({
   )
 }
 
-/** The loading view before the first load, the error view with its retry after a failed one. */
-export function TextbookLoading({ state }: { state: CartTextbookPageState }) {
-  return (
-    <div className={styles.loadingBody}>
-      {state.load.failed ? (
-        <ErrorView onRetry={state.load.retry} />
-      ) : (
-        <LoadingView color={themeColors.cardCommonBackground} />
-      )}
-    </div>
-  )
-}
-
-/** A pull-to-refresh list of one tab, padded by the scaffold's insets. */
-export function TabList({
-  state,
-  topInset,
-  bottomInset,
-  scrollController,
-  children,
-}: {
-  state: CartTextbookPageState
-  topInset: number
-  bottomInset: number
-  scrollController: ScrollController
-  children: ReactNode
-}) {
-  const listRef = useScrollRef(scrollController)
-  return (
-    <div ref={listRef} className={styles.scroll} data-testid="textbook-tab-list">
-      <div style={{ height: topInset }} />
-      <CustomClassicHeader onRefresh={() => state.pullToRefresh()}>
-        <div className={styles.list} style={{ paddingBottom: bottomInset + 32 }}>
-          {children}
-        </div>
-      </CustomClassicHeader>
-    </div>
-  )
-}
-
 /** The plain page: the title, the textbook header and one list. */
-export function PlainTextbookPage({ state }: { state: CartTextbookPageState }) {
+export function PlainTextbookPage({ state }: { state: CartCoursewareTextbookPageState }) {
   const [glass] = useState(() => new GlassScrollEffectsController())
   const params = state.params
-  if (!state.load.loaded || !params) return <TextbookLoading state={state} />
+  if (!state.load.loaded || !params)
+    return <TextbookLoadingBody state={state} style={{ background: themeColors.cardCommonBackground }} />
   return (
     <GlassStackScaffold
       controller={glass}
@@ -175,70 +134,75 @@ export function PlainTextbookPage({ state }: { state: CartTextbookPageState }) {
         <GlassOverlayTopBar title="课件列表" titleVisible={collapsed} opacity={opacity} />
       )}
       bodyBuilder={({ top, bottom }) => (
-        <GlassScrollListener controller={glass} headerHeight={top}>
-          <div className={styles.scroll} style={{ paddingTop: top, paddingBottom: bottom }}>
-            <CustomClassicHeader onRefresh={() => state.pullToRefresh()}>
-              <div className={styles.header}>
-                <h1 className={styles.title}>课件列表</h1>
-                <TextbookHeader textbook={params.textbook} schoolbook={params.schoolbook} />
-              </div>
-              <div className={styles.list}>
-                {state.coursewares.length === 0 ? (
-                  <div className={styles.empty}>尚无数据</div>
-                ) : (
-                  state.coursewares.map((courseware, index) => (
-                    <CoursewareCell
-                      key={`${String(courseware.id)}-${String(index)}`}
-                      courseware={courseware}
-                      onTap={(c) => void state.openSheet(c)}
-                    />
-                  ))
-                )}
-              </div>
-            </CustomClassicHeader>
+        <FlatTextbookScroll
+          controller={glass}
+          top={top}
+          bottom={bottom}
+          onRefresh={() => state.pullToRefresh()}
+        >
+          <div className={styles.header}>
+            <h1 className={styles.title}>课件列表</h1>
+            <TextbookHeader textbook={params.textbook} schoolbook={params.schoolbook} />
           </div>
-        </GlassScrollListener>
+          <div className={styles.list}>
+            {state.coursewares.length === 0 ? (
+              <div className={styles.empty}>尚无数据</div>
+            ) : (
+              state.coursewares.map((courseware, index) => (
+                <CoursewareCell
+                  key={`${String(courseware.id)}-${String(index)}`}
+                  courseware={courseware}
+                  onTap={(c) => {
+                    state.startCourseware(c)
+                  }}
+                />
+              ))
+            )}
+          </div>
+        </FlatTextbookScroll>
       )}
     />
   )
 }
 
-/** A page of tabs under the title and the textbook's header or card; each tab's list kept alive. */
-export function TextbookTabsPage({
+/**
+ * A page of tabs: "课件列表" over the textbook's header, or its card with the count (`card`), each tab's rows in
+ * a plain list.
+ */
+export function CartTextbookTabsPage<P extends CartTextbookParams>({
   state,
-  headerHeight,
-  header,
-  tab,
+  card = false,
+  rows,
 }: {
-  state: CartTextbookTabsState
-  headerHeight: number
-  header: ReactNode
-  tab: (index: number, topInset: number, scrollController: ScrollController, bottomInset: number) => ReactNode
+  state: TextbookTabsState<P, never, Unit>
+  card?: boolean
+  rows: (index: number) => ReactNode
 }) {
-  if (!state.load.loaded) return <TextbookLoading state={state} />
+  const { textbook, schoolbook } = state.routeValues
   return (
-    <GlassHeaderTabScaffold
-      style={GlassHeaderTabBarStyle.small}
-      tabs={state.tabs}
-      tabController={state.tabController}
-      pageController={state.pageController}
-      headerHeight={headerHeight}
-      contentGap={8}
-      title="课件列表"
-      backgroundColor={themeColors.cardCommonBackground}
-      headerBuilder={(_offset, titleFade, detailFade) => (
-        <div className={styles.header}>
-          <h1 className={styles.title} style={{ opacity: titleFade }}>
-            课件列表
-          </h1>
-          <div style={{ opacity: detailFade }}>{header}</div>
-        </div>
+    <TextbookTabsPage
+      state={state}
+      layout={{
+        headerHeight: card ? 180 : 150,
+        title: '课件列表',
+        headerClassName: styles.header,
+        header: card ? (
+          <TextbookCard textbook={textbook} schoolbook={schoolbook} count={state.coursewares.length} />
+        ) : (
+          <TextbookHeader textbook={textbook} schoolbook={schoolbook} />
+        ),
+      }}
+      tab={(index, topInset, scrollController, bottomInset) => (
+        <TabList
+          topInset={topInset}
+          bottomInset={bottomInset}
+          scrollController={scrollController}
+          onRefresh={() => state.pullToRefresh()}
+          contentClassName={styles.list}
+        >
+          {rows(index)}
+        </TabList>
       )}
-      pageBuilder={(index, topInset, scrollController, bottomInset) =>
-        index < state.tabs.length ? (
-          <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
-        ) : null
-      }
     />
   )
 }
@@ -265,4 +229,4 @@ export function CoursewareCard({
   )
 }
 
-export { styles as textbookStyles }
+export { styles as cartTextbookStyles }

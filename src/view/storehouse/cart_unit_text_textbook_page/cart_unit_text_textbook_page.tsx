@@ -1,11 +1,9 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import {
+  CartTextbookTabsPage,
   CoursewareCard,
-  TabList,
-  TextbookCard,
-  TextbookTabsPage,
-  textbookStyles,
+  cartTextbookStyles,
 } from '@/view/storehouse/cart_textbook/cart_textbook_views'
 import { CartUnitTextTextbookPageState } from './cart_unit_text_textbook_page_state'
 import type { CartUnitTextbookParams } from './params'
@@ -13,37 +11,27 @@ import type { CartUnitTextbookParams } from './params'
 /** A school textbook's coursewares, one tab per unit module, a card per unit that has any. */
 export function CartUnitTextTextbookPage({ params }: PageProps<CartUnitTextbookParams>) {
   const state = usePageState(() => new CartUnitTextTextbookPageState(), params)
-  if (!params) return null
   return (
-    <TextbookTabsPage
+    <CartTextbookTabsPage
       state={state}
-      headerHeight={180}
-      header={
-        <TextbookCard
-          textbook={params.textbook}
-          schoolbook={params.schoolbook}
-          count={state.coursewares.length}
-        />
+      card
+      rows={(index) =>
+        (state.shownModules[index]?.units ?? []).map((unit, i) => {
+          const coursewares = state.byUnit.get(unit) ?? []
+          if (coursewares.length === 0) return null
+          return (
+            <section key={unit.id ?? i} data-testid="unit-section">
+              <div className={cartTextbookStyles.unitTitle}>{unit.name}</div>
+              <CoursewareCard
+                coursewares={coursewares}
+                onTap={(c) => {
+                  state.startCourseware(c)
+                }}
+              />
+            </section>
+          )
+        })
       }
-      tab={(index, topInset, scrollController, bottomInset) => (
-        <TabList
-          state={state}
-          topInset={topInset}
-          bottomInset={bottomInset}
-          scrollController={scrollController}
-        >
-          {(state.modules[index]?.units ?? []).map((unit, i) => {
-            const coursewares = state.byUnit.get(unit) ?? []
-            if (coursewares.length === 0) return null
-            return (
-              <section key={unit.id ?? i} data-testid="unit-section">
-                <div className={textbookStyles.unitTitle}>{unit.name}</div>
-                <CoursewareCard coursewares={coursewares} onTap={(c) => void state.openSheet(c)} />
-              </section>
-            )
-          })}
-        </TabList>
-      )}
     />
   )
 }

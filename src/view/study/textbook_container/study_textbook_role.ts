@@ -6,7 +6,7 @@ import type { StatByCoursewareV6 } from '@/model/v6/homework/homework_stat_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { StudyTextbookParams } from '@/view/study/textbook_by_courseware_page/params'
 import type { TextbookRole } from '@/view/widgets/textbook_container/textbook_container_state'
-import { studyMarkWords, studyRouteOf } from '@/view/widgets/textbook_container/textbook_rules'
+import { studyMarkWords, studyRouteOf, unitsById } from '@/view/widgets/textbook_container/textbook_rules'
 
 /** Courseware id to its statistics; a later record of an id wins. */
 export function statsByCoursewareOf(stats: readonly StatByCoursewareV6[]): Map<number, StatByCoursewareV6> {
@@ -40,6 +40,7 @@ export const studyTextbookRole: TextbookRole<StudyTextbookParams, StatByCoursewa
     const texts = list.add(new StudentUnitTextListRequestV6().interpolation(schoolbook.id))
     return async () => (await texts.future).list.map((box) => box.toV5())
   },
+  units: unitsById,
   open: (nav, { subject, textbook, schoolbook }, courseware) => {
     const route = studyRouteOf(courseware.type)
     if (!route) return

@@ -8,6 +8,7 @@ import { forEachInSlices } from '@/utils/next_task'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { TeachingTextbookParams } from '@/view/teaching/teacher_textbook_by_unit_page/params'
 import type { TextbookRole } from '@/view/widgets/textbook_container/textbook_container_state'
+import { unitsById } from '@/view/widgets/textbook_container/textbook_rules'
 import { homeworksByCoursewareOf, publishedCountText, publishedMarkWords } from './published_marks'
 
 /**
@@ -41,6 +42,7 @@ export const teacherTextbookRole: TextbookRole<TeachingTextbookParams, readonly 
     const texts = list.add(new TeacherUnitTextListRequestV6().interpolation(schoolbook.id))
     return async () => (await texts.future).list.map((box) => box.toV5())
   },
+  units: unitsById,
   open: (nav, { textbook, schoolbook }, courseware) => {
     void CustomNavigation.push(nav, '/teacherTaughtCoursewareContainerPage', {
       courseware,

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
@@ -7,12 +7,13 @@ import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import type { RefreshIndicatorPosition } from '@/view/widgets/state_views/refresh_options'
 import { useRowsAfterFirstFrame } from '@/view/widgets/keep_alive/after_first_frame'
 import { CoursewareRow, rowMinHeight, TextbookCard } from './textbook_card'
 import { studyMarkWords, type MarkWords } from './textbook_rules'
 import styles from './textbook_container.module.css'
+import { TextbookLoadingBody } from './textbook_tabs_page'
 
 /** What a textbook page of one flat list shows, the student's or the teacher's. */
 export interface FlatTextbookView {
@@ -55,6 +56,33 @@ function FlatRows({
   )
 }
 
+/** The page's one scrolling list under the glass bar, pulled to refresh. */
+export function FlatTextbookScroll({
+  controller,
+  top,
+  bottom,
+  position = 'above',
+  onRefresh,
+  children,
+}: {
+  controller: GlassScrollEffectsController
+  top: number
+  bottom: number
+  position?: RefreshIndicatorPosition
+  onRefresh: () => Promise<unknown>
+  children: ReactNode
+}) {
+  return (
+    <GlassScrollListener controller={controller} headerHeight={top}>
+      <div className={styles.scroll} style={{ paddingTop: top, paddingBottom: bottom }}>
+        <CustomClassicHeader position={position} onRefresh={onRefresh}>
+          {children}
+        </CustomClassicHeader>
+      </div>
+    </GlassScrollListener>
+  )
+}
+
 /**
  * A textbook whose coursewares are one flat list under its card, each marked once its id is a key of `marked`;
  * `countText` replaces the card's count line.
@@ -81,40 +109,29 @@ export function FlatTextbookPage({
         <GlassOverlayTopBar title={name} titleVisible={opacity > 0} opacity={opacity} />
       )}
       bodyBuilder={({ top, bottom }) => {
-        if (!state.load.loaded)
-          return (
-            <div className={styles.loadingBody} style={{ paddingTop: top }}>
-              {state.load.failed ? (
-                <ErrorView
-                  onRetry={() => {
-                    state.executeRecoveryAction()
-                  }}
-                />
-              ) : (
-                <LoadingView color={themeColors.cardCommonBackground} />
-              )}
-            </div>
-          )
+        if (!state.load.loaded) return <TextbookLoadingBody state={state} style={{ paddingTop: top }} />
         const coursewares = state.coursewares
         return (
-          <GlassScrollListener controller={glass} headerHeight={top}>
-            <div className={styles.scroll} style={{ paddingTop: top, paddingBottom: bottom }}>
-              <CustomClassicHeader position="locator" onRefresh={() => state.requestData()}>
-                <div className={styles.content}>
-                  <h1 className={styles.title}>{name}</h1>
-                  <TextbookCard
-                    textbook={state.textbookInfo}
-                    schoolbook={state.schoolbook}
-                    count={coursewares.length}
-                    countText={countText}
-                  />
-                  {coursewares.length > 0 && (
-                    <FlatRows coursewares={coursewares} marked={marked} words={words} state={state} />
-                  )}
-                </div>
-              </CustomClassicHeader>
+          <FlatTextbookScroll
+            controller={glass}
+            top={top}
+            bottom={bottom}
+            position="locator"
+            onRefresh={() => state.requestData()}
+          >
+            <div className={styles.content}>
+              <h1 className={styles.title}>{name}</h1>
+              <TextbookCard
+                textbook={state.textbookInfo}
+                schoolbook={state.schoolbook}
+                count={coursewares.length}
+                countText={countText}
+              />
+              {coursewares.length > 0 && (
+                <FlatRows coursewares={coursewares} marked={marked} words={words} state={state} />
+              )}
             </div>
-          </GlassScrollListener>
+          </FlatTextbookScroll>
         )
       }}
     />

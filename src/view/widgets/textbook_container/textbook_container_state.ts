@@ -13,7 +13,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
 import type { TextbookTabsLayout } from './textbook_tabs_page'
-import { groupByGrouping, keptTabIndex, matchUnits, type MarkWords } from './textbook_rules'
+import { groupByGrouping, keptTabIndex, type MarkWords, type UnitFiling } from './textbook_rules'
 
 /** What every textbook page is opened with. */
 export interface TextbookRouteValues {
@@ -32,13 +32,16 @@ type Reader<P, T> = (list: RequestList, params: P) => () => Promise<T>
 
 /**
  * What sets one role's textbook pages apart from another's: what they load, how their rows are marked, what a
- * row opens, and how the tabs behave.
+ * row opens, how units (keyed by `K`) and groupings file the coursewares, and how the tabs behave.
  */
-export interface TextbookRole<P extends TextbookRouteValues, M> {
+export interface TextbookRole<P extends TextbookRouteValues, M, K = number> {
   readonly coursewares: Reader<P, MarkedCoursewares<M>>
   readonly unitModules: Reader<P, readonly UnitModule[]>
   readonly unitTexts: Reader<P, UnitText[]>
-  open(nav: NavContext, params: P, courseware: Courseware): void
+  readonly units: UnitFiling<K>
+  /** The grouping page's tabs, in the map's order: `groupByGrouping` when not given. */
+  readonly groupings?: (coursewares: readonly Courseware[]) => Map<string, Courseware[]>
+  open(nav: NavContext, params: P, courseware: Courseware, page: RequestPageState<P>): void
   readonly words: MarkWords
   /** The flat page's count line, when the role has one. */
   readonly countText?: (coursewares: number, marked: number) => string
@@ -49,16 +52,21 @@ export interface TextbookRole<P extends TextbookRouteValues, M> {
   readonly keepsTab: boolean
   /** The arranged coursewares are drawn in a task after the load's own, as hundreds of them take a while. */
   readonly drawsApart: boolean
-  /** A pull on a unit page holds its indicator until the load ends; elsewhere it always does. */
+  /** A pull on a unit page holds its indicator until the load ends; elsewhere it does unless `otherPullsHold` is false. */
   readonly unitPullHolds: boolean
+  readonly otherPullsHold?: boolean
 }
 
 /**
  * A textbook page, whoever it is for: its route values, the account, the textbook's coursewares with their marks,
  * and opening a courseware as the role does.
  */
-export abstract class TextbookContainerState<P extends TextbookRouteValues, M> extends RequestPageState<P> {
-  abstract readonly role: TextbookRole<P, M>
+export abstract class TextbookContainerState<
+  P extends TextbookRouteValues,
+  M,
+  K = number,
+> extends RequestPageState<P> {
+  abstract readonly role: TextbookRole<P, M, K>
   account: AccountV5 | undefined
   coursewares: Courseware[] = []
   marks: ReadonlyMap<number, M> = new Map()
@@ -93,7 +101,7 @@ export abstract class TextbookContainerState<P extends TextbookRouteValues, M> e
   }
 
   protected get pullHolds(): boolean {
-    return true
+    return this.role.otherPullsHold ?? true
   }
 
   /** A pull on the page's list: its indicator closes when the load ends, or at once where the role says. */
@@ -104,7 +112,7 @@ export abstract class TextbookContainerState<P extends TextbookRouteValues, M> e
   }
 
   startCourseware(courseware: Courseware): void {
-    this.role.open(this.nav, this.routeValues, courseware)
+    this.role.open(this.nav, this.routeValues, courseware, this)
   }
 
   // Asking for the account ends a session that has gone.
@@ -153,7 +161,8 @@ const nothing = () => () => Promise.resolve(undefined)
 export abstract class TextbookByCoursewareState<
   P extends TextbookRouteValues,
   M,
-> extends TextbookContainerState<P, M> {
+  K = number,
+> extends TextbookContainerState<P, M, K> {
   readonly load = this.declareTextbookLoad({ add: nothing, arrange: () => undefined, apply: () => undefined })
 }
 
@@ -161,10 +170,11 @@ export abstract class TextbookByCoursewareState<
  * A textbook page of tabs. Each load brings its tabs on a new tab controller (the old one is disposed, never
  * reused) and moves the page view with it, so a reload never leaves the tab row and the page apart.
  */
-export abstract class TextbookTabsState<P extends TextbookRouteValues, M> extends TextbookContainerState<
-  P,
-  M
-> {
+export abstract class TextbookTabsState<
+  P extends TextbookRouteValues,
+  M,
+  K = number,
+> extends TextbookContainerState<P, M, K> {
   tabs: string[] = []
   // The scaffold disposes the controllers with the page.
   tabController = new TabController(0)
@@ -200,12 +210,17 @@ export abstract class TextbookTabsState<P extends TextbookRouteValues, M> extend
 }
 
 /** A textbook by unit: a tab per unit module with matched coursewares, a section per unit. */
-export abstract class TextbookByUnitState<P extends TextbookRouteValues, M> extends TextbookTabsState<P, M> {
+export abstract class TextbookByUnitState<
+  P extends TextbookRouteValues,
+  M,
+  K = number,
+> extends TextbookTabsState<P, M, K> {
   unitModules: readonly UnitModule[] = []
   /** Read only by the pages by lesson. */
   unitTexts: UnitText[] = []
   shownModules: UnitModule[] = []
-  byUnit: ReadonlyMap<number, readonly Courseware[]> = new Map()
+  /** By the role's unit keys. */
+  byUnit: ReadonlyMap<K, readonly Courseware[]> = new Map()
 
   /** The page by lesson reads the schoolbook's unit texts too. */
   protected get readsUnitTexts(): boolean {
@@ -225,7 +240,7 @@ export abstract class TextbookByUnitState<P extends TextbookRouteValues, M> exte
     arrange: (coursewares, { texts, modules }) => ({
       texts,
       modules,
-      matching: matchUnits(modules, coursewares),
+      matching: this.role.units.match(modules, coursewares),
     }),
     apply: ({ texts, modules, matching }) => {
       this.unitModules = modules
@@ -248,15 +263,16 @@ export abstract class TextbookByUnitTextState<P extends TextbookRouteValues, M> 
 }
 
 /** A textbook by grouping: a tab per grouping ("其他" for coursewares without one). */
-export abstract class TextbookByGroupingState<P extends TextbookRouteValues, M> extends TextbookTabsState<
-  P,
-  M
-> {
+export abstract class TextbookByGroupingState<
+  P extends TextbookRouteValues,
+  M,
+  K = number,
+> extends TextbookTabsState<P, M, K> {
   byGrouping: ReadonlyMap<string, readonly Courseware[]> = new Map()
 
   readonly load = this.declareTextbookLoad({
     add: nothing,
-    arrange: (coursewares) => groupByGrouping(coursewares),
+    arrange: (coursewares) => (this.role.groupings ?? groupByGrouping)(coursewares),
     apply: (groups) => {
       this.byGrouping = groups
       this.replaceTabs([...groups.keys()])

@@ -56,19 +56,24 @@ function useSectionRowsAfterFirstFrame<S, R>(
   return shown
 }
 
-function TabList({
+/** A tab's list, under the scaffold's top inset, pulled to refresh; `contentClassName` lays its rows out. */
+export function TabList({
   topInset,
   bottomInset,
   scrollController,
   onRefresh,
+  contentClassName = styles.tabContent,
   children,
-}: TextbookListProps & { children: ReactNode }) {
+}: Pick<TextbookListProps, 'topInset' | 'bottomInset' | 'scrollController' | 'onRefresh'> & {
+  contentClassName?: string | undefined
+  children: ReactNode
+}) {
   const listRef = useScrollRef(scrollController)
   return (
     <div ref={listRef} className={styles.scroll} data-testid="textbook-tab-list">
       <div style={{ height: topInset }} />
       <CustomClassicHeader onRefresh={onRefresh}>
-        <div className={styles.tabContent} style={{ paddingBottom: bottomInset + 32 }}>
+        <div className={contentClassName} style={{ paddingBottom: bottomInset + 32 }}>
           {children}
         </div>
       </CustomClassicHeader>

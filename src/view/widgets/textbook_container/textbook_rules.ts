@@ -1,11 +1,18 @@
 import type { Courseware } from '@/model/curriculum/courseware'
-import type { UnitModule } from '@/model/v5/curriculum/unit_module'
+import type { Unit, UnitModule } from '@/model/v5/curriculum/unit_module'
 import type { UnitText } from '@/model/v5/curriculum/unit_text'
 
-/** The coursewares of each unit, and the modules that have any, in module order. */
-export interface UnitMatching {
-  readonly byUnit: Map<number, Courseware[]>
+/** The coursewares of each unit under the unit's key, and the modules that get a tab, in module order. */
+export interface UnitMatching<K = number> {
+  readonly byUnit: Map<K, Courseware[]>
   readonly shownModules: UnitModule[]
+}
+
+/** How a role files coursewares under units: what keys a unit, and how coursewares are matched to them. */
+export interface UnitFiling<K> {
+  /** A unit's key in `byUnit`; a unit without one lists nothing. */
+  key(unit: Unit): K | undefined
+  match(modules: readonly UnitModule[], coursewares: readonly Courseware[]): UnitMatching<K>
 }
 
 /**
@@ -38,6 +45,9 @@ export function matchUnits(modules: readonly UnitModule[], coursewares: readonly
   }
   return { byUnit, shownModules }
 }
+
+/** Units keyed by their ids, matched by `matchUnits`. */
+export const unitsById: UnitFiling<number> = { key: (unit) => unit.id, match: matchUnits }
 
 /** Coursewares by their grouping, "其他" without one; groups in the order of their first courseware. */
 export function groupByGrouping(coursewares: readonly Courseware[]): Map<string, Courseware[]> {

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import {
@@ -38,6 +38,34 @@ export interface TextbookTabsLayout {
   readonly contentGap?: number
   /** The card's name line without the schoolbook's volume. */
   readonly nameOnly?: boolean
+  /** The large title and the bar's, in place of the textbook's name. */
+  readonly title?: string
+  /** What stands under the title in place of the textbook card, laid out with the title by `headerClassName`. */
+  readonly header?: ReactNode
+  readonly headerClassName?: string | undefined
+}
+
+/** The loading view until a textbook page's first load, the error view with its retry after a failed one. */
+export function TextbookLoadingBody({
+  state,
+  style,
+}: {
+  state: Pick<TextbookTabsView, 'load' | 'executeRecoveryAction'>
+  style?: CSSProperties
+}) {
+  return (
+    <div className={styles.loadingBody} style={style}>
+      {state.load.failed ? (
+        <ErrorView
+          onRetry={() => {
+            state.executeRecoveryAction()
+          }}
+        />
+      ) : (
+        <LoadingView color={themeColors.cardCommonBackground} />
+      )}
+    </div>
+  )
 }
 
 /**
@@ -53,22 +81,10 @@ export function TextbookTabsPage({
   tab: GlassTabPageBuilder
   layout?: TextbookTabsLayout | undefined
 }) {
-  const name = state.textbookInfo.textbook.name
+  const name = layout.title ?? state.textbookInfo.textbook.name
   const [inSightDrawn] = useState(() => new ValueNotifier(false))
   if (!state.load.loaded)
-    return (
-      <div className={styles.loadingBody} style={{ background: themeColors.cardCommonBackground }}>
-        {state.load.failed ? (
-          <ErrorView
-            onRetry={() => {
-              state.executeRecoveryAction()
-            }}
-          />
-        ) : (
-          <LoadingView color={themeColors.cardCommonBackground} />
-        )}
-      </div>
-    )
+    return <TextbookLoadingBody state={state} style={{ background: themeColors.cardCommonBackground }} />
   return (
     <GlassHeaderTabScaffold
       style={GlassHeaderTabBarStyle.small}
@@ -79,17 +95,19 @@ export function TextbookTabsPage({
       contentGap={layout.contentGap ?? 8}
       title={name}
       headerBuilder={(_offset, titleFade, detailFade) => (
-        <div className={styles.header}>
+        <div className={layout.headerClassName ?? styles.header}>
           <h1 className={styles.title} style={{ opacity: titleFade }}>
             {name}
           </h1>
           <div style={{ opacity: detailFade }}>
-            <TextbookCard
-              textbook={state.textbookInfo}
-              schoolbook={state.schoolbook}
-              count={state.coursewares.length}
-              nameOnly={layout.nameOnly}
-            />
+            {layout.header ?? (
+              <TextbookCard
+                textbook={state.textbookInfo}
+                schoolbook={state.schoolbook}
+                count={state.coursewares.length}
+                nameOnly={layout.nameOnly}
+              />
+            )}
           </div>
         </div>
       )}
