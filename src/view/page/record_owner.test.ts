@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/utils/event_bus'
 import { BaseState } from './base_state'
-import { RecordOwner, type OwnedRecord } from './record_owner'
+import { RecordOwner, RecordRuns, type OwnedRecord } from './record_owner'
 
 class Pushed {}
 
@@ -86,21 +86,24 @@ describe('a record owner', () => {
       },
       shown: 8,
     },
-  ])('shows a $edit in every page that holds the record, without reading it again', async ({ change, shown }) => {
-    const s = server()
-    const owner = new RecordOwner({ read: s.read })
-    const [one, two] = [mounted(owner), mounted(owner)]
-    const first = owner.record('a').get()
-    await s.answer(0, 7)
-    await first
-    change(owner.record('a'))
-    expect([one.shown, two.shown]).toEqual([
-      [7, shown],
-      [7, shown],
-    ])
-    expect(await owner.record('a').get()).toBe(shown)
-    expect(s.read).toHaveBeenCalledTimes(1)
-  })
+  ])(
+    'shows a $edit in every page that holds the record, without reading it again',
+    async ({ change, shown }) => {
+      const s = server()
+      const owner = new RecordOwner({ read: s.read })
+      const [one, two] = [mounted(owner), mounted(owner)]
+      const first = owner.record('a').get()
+      await s.answer(0, 7)
+      await first
+      change(owner.record('a'))
+      expect([one.shown, two.shown]).toEqual([
+        [7, shown],
+        [7, shown],
+      ])
+      expect(await owner.record('a').get()).toBe(shown)
+      expect(s.read).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('patches nothing before a value has landed', () => {
     const owner = new RecordOwner({ read: server().read })
@@ -256,5 +259,28 @@ describe('a record owner', () => {
     void owner.record('a').get()
     await settled()
     expect(owner.size).toBe(0)
+  })
+})
+
+describe('the runs of a page that shows records', () => {
+  it('takes them as they are on a mount’s first run and after a record landed, and reads them again otherwise', async () => {
+    const s = server()
+    const owner = new RecordOwner({ read: s.read })
+    mounted(owner)
+    const runs = new RecordRuns()
+    const record = owner.record('a')
+    const first = record.read(runs.nextReadsAgain())
+    await s.answer(0, 1)
+    expect(await first).toBe(1)
+    // A pull: the server again.
+    const pulled = record.read(runs.nextReadsAgain())
+    await s.answer(1, 2)
+    expect(await pulled).toBe(2)
+    // Following what landed, and a new mount: the record as it is.
+    for (const start of ['follows', 'mounts']) {
+      runs.takeAsTheyAre()
+      expect([start, await record.read(runs.nextReadsAgain())]).toEqual([start, 2])
+    }
+    expect(s.read).toHaveBeenCalledTimes(2)
   })
 })

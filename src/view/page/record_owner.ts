@@ -36,7 +36,7 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
 
   constructor(
     readonly key: K,
-    private readonly read: (key: K, requests: RequestList) => Promise<T>,
+    private readonly reader: (key: K, requests: RequestList) => Promise<T>,
     private readonly released: (record: OwnedRecord<K, T>) => void,
   ) {}
 
@@ -49,6 +49,11 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
     if (this.reading) return this.reading
     if (this.value !== undefined && !this.stale) return Promise.resolve(this.value)
     return this.start()
+  }
+
+  /** `reread` when `fresh`, else `get`: what a run of a page's load asks (`RecordRuns`). */
+  read(fresh: boolean): Promise<T> {
+    return fresh ? this.reread() : this.get()
   }
 
   /** Read from the server again, once for every page that asks now (a pull, a page's own refresh). */
@@ -98,7 +103,7 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
   private start(tellFailure = false): Promise<T> {
     const version = ++this.version
     const requests = concurrentRequestManager.requestList({ cancelToken: this.cancelToken })
-    const reading = this.read(this.key, requests).then(
+    const reading = this.reader(this.key, requests).then(
       (value) => {
         if (version !== this.version) return this.get()
         this.reading = undefined
@@ -201,5 +206,26 @@ export class RecordOwner<K, T> {
   private stopEvents(): void {
     for (const subscription of this.subscriptions) subscription.cancel()
     this.subscriptions = []
+  }
+}
+
+/**
+ * Which runs of a page's load take its records as they are and which read them from the server again: the first
+ * run of a mount takes them (another page may have read them just now), and so does a run that only follows what
+ * landed in them; any other run (a pull, a retry, a page's own refresh) reads them again, once for all.
+ */
+export class RecordRuns {
+  private asTheyAre = true
+
+  /** From `initState`, and before a run that follows a record. */
+  takeAsTheyAre(): void {
+    this.asTheyAre = true
+  }
+
+  /** At the start of a run: whether it reads the records again; the runs after it do unless told otherwise. */
+  nextReadsAgain(): boolean {
+    const fresh = !this.asTheyAre
+    this.asTheyAre = false
+    return fresh
   }
 }

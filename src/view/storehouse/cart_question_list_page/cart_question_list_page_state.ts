@@ -10,7 +10,7 @@ import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import type { OwnedRecord } from '@/view/page/record_owner'
+import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { bagBoxes } from '@/view/storehouse/bag_records'
@@ -58,21 +58,19 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
   boxes: StoreQuestionBoxV5[] = []
   /** The subject's bag as the owner keeps it; none without a teachership. */
   private bag: OwnedRecord<number, readonly StoreQuestionBoxV5[]> | undefined
-  /** A mount's first run takes the bag as it is; a later one (a pull) reads it again. */
-  private firstRun = true
+  private readonly runs = new RecordRuns()
 
   /** A failure keeps the list and schoolbook shown; a page that never loaded keeps its progress view. */
   readonly load = this.declareLoad({
     run: async (requests): Promise<Loaded> => {
-      const first = this.firstRun
-      this.firstRun = false
+      const fresh = this.runs.nextReadsAgain()
       const account = await this.requireAccount()
       this.school = account.teacherExtra?.primarySchool ?? null
       const teachership = this.requireTeachership()
       const bag = this.requireBag()
       const [schoolbook, boxes] = await Promise.all([
         requests.waitRequest(new TeachershipSchoolbookGetRequestV6().interpolation(teachership.id ?? 0)),
-        first ? bag.get() : bag.reread(),
+        bag.read(fresh),
       ])
       return { schoolbookHead: schoolbook.toV5(), boxes: [...boxes] }
     },
@@ -85,7 +83,7 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
 
   override initState(): void {
     super.initState()
-    this.firstRun = true
+    this.runs.takeAsTheyAre()
     const teachership = this.teachership
     this.bag = teachership ? bagBoxes.record(teachership.subjectId) : undefined
     // A change of the bag, from this page or another, lands here in the server's order.

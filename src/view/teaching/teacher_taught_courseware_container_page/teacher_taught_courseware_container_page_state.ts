@@ -13,7 +13,7 @@ import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_readi
 import type { CosplayV5, RepeatTextV5, SpeechTextV5 } from '@/model/v5/speaking/speakable_text_v5'
 import { Config } from '@/utils/config'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import type { OwnedRecord } from '@/view/page/record_owner'
+import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { loadTestPaperDetail } from '@/view/teaching/teacher_taught_test_paper_fragment_page/test_paper_detail_load'
 import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
@@ -80,12 +80,11 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
   private stopListening: (() => void) | undefined
   /** The courseware as the trial opened from here has it too. */
   private coursewareRecord!: OwnedRecord<string, CoursewareInfoV5>
-  /** A mount's first run takes the courseware as it is; a later one (a retry) reads it again. */
-  private firstRun = true
+  private readonly runs = new RecordRuns()
 
   override initState(): void {
     super.initState()
-    this.firstRun = true
+    this.runs.takeAsTheyAre()
     this.coursewareRecord = teacherCoursewares.record(this.requiredParams.courseware.token)
     this.listen(this.coursewareRecord, (record) => {
       const value = record.value
@@ -115,9 +114,7 @@ export class TeacherTaughtCoursewareContainerPageState extends RequestPageState<
 
   readonly load = this.declareLoad({
     run: async (list) => {
-      const first = this.firstRun
-      this.firstRun = false
-      const coursewareInfo = await (first ? this.coursewareRecord.get() : this.coursewareRecord.reread())
+      const coursewareInfo = await this.coursewareRecord.read(this.runs.nextReadsAgain())
       const content = await loadContent(list, coursewareInfo, this.textbookInfo.id ?? 0)
       return { coursewareInfo, ...content }
     },

@@ -15,7 +15,7 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { TeacherStudyFinished, TestPaperFinished } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { findInPages } from '@/view/page/cursor_list'
-import type { OwnedRecord } from '@/view/page/record_owner'
+import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
@@ -43,8 +43,7 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
   readonly ringStyle = 'trial'
   /** The courseware as the page that opened the trial has it. */
   private coursewareRecord!: OwnedRecord<string, CoursewareInfoV5>
-  /** A mount's first run takes the courseware as it is; a later one reads it again. */
-  private firstRun = true
+  private readonly runs = new RecordRuns()
 
   private get view(): TestPaperCoursewareParams {
     if (!this.params) throw new Error('The trial page needs its courseware, textbook and schoolbook')
@@ -66,7 +65,7 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   override initState(): void {
     super.initState()
-    this.firstRun = true
+    this.runs.takeAsTheyAre()
     this.coursewareRecord = teacherCoursewares.record(this.view.coursewareInfo.courseware.token)
     this.listen(this.coursewareRecord, (record) => {
       const value = record.value
@@ -83,11 +82,7 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   /** The paper, the courseware and the answer key; a load never reads a sheet, and keeps the one it has. */
   readonly load = this.declareLoad({
-    run: (list) => {
-      const first = this.firstRun
-      this.firstRun = false
-      return this.readTrial(list, first)
-    },
+    run: (list) => this.readTrial(list, this.runs.nextReadsAgain()),
     apply: (data) => {
       this.testPaper = data.testPaper
       this.coursewareInfoV5 = data.coursewareInfo
@@ -99,10 +94,10 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
     },
   })
 
-  private async readTrial(list: RequestList, first: boolean): Promise<TrialData> {
+  private async readTrial(list: RequestList, fresh: boolean): Promise<TrialData> {
     await this.requireAccount()
     const token = this.view.coursewareInfo.courseware.token
-    const info = first ? this.coursewareRecord.get() : this.coursewareRecord.reread()
+    const info = this.coursewareRecord.read(fresh)
     const paperWrapper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
     const [coursewareInfo] = await Promise.all([info, list.wait()])
     const testPaper = (await paperWrapper.future).toV5()

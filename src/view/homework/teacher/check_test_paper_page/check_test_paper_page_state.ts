@@ -12,7 +12,7 @@ import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { reportFailure } from '@/view/page/page_load'
-import type { OwnedRecord } from '@/view/page/record_owner'
+import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import type { CheckQuestionParams } from '@/view/homework/teacher/check_question_page/params'
@@ -65,11 +65,8 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   /** The homework's sheets and its feedbacks, as the homework page that opened the list has them. */
   private sheets!: OwnedRecord<number, readonly AnswerSheetStats[]>
   private homeworkRecord!: OwnedRecord<number, TeacherHomeworkRecord>
-  /**
-   * The next run takes the records as they are: a mount's first, and one that follows what landed in them.
-   * Any other (the refresh on first show, a pull) reads them from the server again.
-   */
-  private takesRecords = true
+  /** The refresh on first show and a pull read the records again. */
+  private readonly runs = new RecordRuns()
 
   /**
    * Every sheet and every feedback, then the host's grouping of the narrowed paper: all of it lands at once, so
@@ -77,13 +74,8 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
    */
   readonly load = this.declareLoad<Loaded>({
     run: async () => {
-      const cached = this.takesRecords
-      this.takesRecords = false
-      const [sheets, record] = await Promise.all(
-        cached
-          ? [this.sheets.get(), this.homeworkRecord.get()]
-          : [this.sheets.reread(), this.homeworkRecord.reread()],
-      )
+      const fresh = this.runs.nextReadsAgain()
+      const [sheets, record] = await Promise.all([this.sheets.read(fresh), this.homeworkRecord.read(fresh)])
       const stats = [...sheets]
       const feedbacks = record.feedbacks.filter((feedback) => feedback.category === 'answer')
       const data = buildData({
@@ -128,7 +120,7 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
     super.initState()
     this.inputQuestionIdMapping = inputQuestionIdMappingOf(this.view.testPaper)
     const id = this.view.homework.id
-    this.takesRecords = true
+    this.runs.takeAsTheyAre()
     this.sheets = homeworkSheets.record(id)
     this.homeworkRecord = teacherHomeworks.record(id)
     // A check saved, an automatic check or a return of papers lands in the records once, for every page.
@@ -142,7 +134,7 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
       reportFailure(this, record.error, 'toast', 'a refresh')
       return
     }
-    this.takesRecords = true
+    this.runs.takeAsTheyAre()
     void this.load.reload()
   }
 

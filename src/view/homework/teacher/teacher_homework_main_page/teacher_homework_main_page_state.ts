@@ -20,7 +20,7 @@ import { Config } from '@/utils/config'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { readToEnd } from '@/view/page/cursor_list'
 import { reportFailure } from '@/view/page/page_load'
-import type { OwnedRecord } from '@/view/page/record_owner'
+import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PageController } from '@/view/widgets/glass/page_controller'
@@ -72,8 +72,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   menuOpen = false
   /** The homework as every page of it shows it; the checking pages opened from here share it. */
   private record!: OwnedRecord<number, TeacherHomeworkRecord>
-  /** A mount's first run takes the record as it is; a later one (a pull) reads it from the server again. */
-  private firstRun = true
+  private readonly runs = new RecordRuns()
 
   override initState(): void {
     super.initState()
@@ -82,7 +81,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
       this.homework = params.homework
       this.workathonBox = params.workathonInfo
     }
-    this.firstRun = true
+    this.runs.takeAsTheyAre()
     this.record = teacherHomeworks.record(this.homeworkId)
     // A check or a return of papers, made here or on a page opened from here, lands in the record once.
     this.listen(this.record, (record) => {
@@ -135,8 +134,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   }
 
   private async loadHomework(list: RequestList): Promise<LoadedHomework> {
-    const reading = this.firstRun ? this.record.get() : this.record.reread()
-    this.firstRun = false
+    const reading = this.record.read(this.runs.nextReadsAgain())
     const courseware = list.add(
       new TeacherCoursewareInfoGetRequestV6().interpolation(this.homework.courseware.token),
     )
