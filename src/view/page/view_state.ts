@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
 import { CancelToken } from '@/client/cancel_token'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { RequestList } from '@/client/request_list'
@@ -48,17 +47,4 @@ export abstract class ViewState extends ChangeStore implements LoadOwner {
     this.cancelToken.cancel()
     for (const load of this.loads) load.dispose()
   }
-}
-
-/** Makes a view's state once, mounts it with the view, disposes it when the view goes, and redraws on each change. */
-export function useViewState<S extends ViewState>(create: () => S): S {
-  const [state] = useState(create)
-  useSyncExternalStore(state.subscribe, state.getVersion)
-  useEffect(() => {
-    state.mount()
-    return () => {
-      state.dispose()
-    }
-  }, [state])
-  return state
 }

@@ -1,5 +1,5 @@
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
-import { useViewState } from '@/view/page/view_state'
+import { useViewState } from '@/view/page/use_page_state'
 import { usePlatformBrightness } from '@/view/theme/theme_provider'
 import { previewTextColors } from '@/view/widgets/courseware_preview/courseware_test_paper_dialog'
 import { DualAudioVideoPlayer } from '@/view/widgets/audio_players/dual_audio_video_player'
