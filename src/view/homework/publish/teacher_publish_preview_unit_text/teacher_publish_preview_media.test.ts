@@ -46,4 +46,11 @@ describe('the previews of the seeded spoken and listening coursewares', () => {
       sounds: state.playlist.items.length,
     }).toEqual(expected)
   })
+
+  it('says in place that its content failed, without an alert', async () => {
+    harness.h.sandbox.addFault({ pattern: '/v6/teachers/repeat_texts/*', status: 500 })
+    const state = await preview('rt-71052')
+    expect([state.load.failed, state.nodes.length, harness.driver.dialogs.length]).toEqual([true, 0, 0])
+    state.dispose()
+  })
 })
