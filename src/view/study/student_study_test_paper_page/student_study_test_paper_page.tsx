@@ -1,12 +1,8 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import {
-  DeferredPaperHub,
-  PaperHubCard,
-  type HubScaffoldProps,
-} from '@/view/widgets/paper_hub/paper_hub_card'
-import { PaperHubMenu, paperHubMenuEntries } from '@/view/widgets/paper_hub/paper_hub_menu'
-import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
+import { PaperHubCard } from '@/view/widgets/paper_hub/paper_hub_card'
+import { PaperHubMenu } from '@/view/widgets/paper_hub/paper_hub_menu'
+import { PaperHubPage, type PaperHubParts } from '@/view/widgets/paper_hub/paper_hub_page'
 import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { DetailContent } from '@/view/widgets/header_card/detail_content'
 import { TestPaperStudyHeader } from '@/view/widgets/header_card/study_headers'
@@ -14,57 +10,6 @@ import type { StudyCoursewareParams } from './params'
 import { StudentStudyTestPaperPageState } from './student_study_test_paper_page_state'
 import { detailRowsOf } from './study_hub_rules'
 import styles from './student_study_test_paper_page.module.css'
-
-function MoreMenu({ state }: { state: StudentStudyTestPaperPageState }) {
-  return (
-    <PaperHubMenu
-      rows={state.menuRows.map((row) => ({
-        key: row,
-        ...paperHubMenuEntries[row],
-        separated: row === 'strength',
-        onRun: () => {
-          state.runMenuRow(row)
-        },
-      }))}
-    />
-  )
-}
-
-function BottomBar({ state }: { state: StudentStudyTestPaperPageState }) {
-  const bar = state.bottomBar
-  const second = bar.second
-  return (
-    <PaperHubBottomBar
-      testId="hub-bottom-bar"
-      situation={bar.situation}
-      first={bar.first}
-      second={
-        second?.kind === 'history' ? (
-          <button
-            type="button"
-            className={styles.historyLink}
-            onClick={() => {
-              void state.openHistory()
-            }}
-          >
-            {second.text}
-          </button>
-        ) : (
-          second?.text
-        )
-      }
-      button={
-        bar.button && {
-          text: bar.button.text,
-          color: bar.button.color,
-          onPress: () => {
-            state.onBottomButton()
-          },
-        }
-      }
-    />
-  )
-}
 
 /** The notice while the sheet is checked, the paper's card, and the question grid. */
 function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
@@ -98,44 +43,46 @@ function StudyCard({ state }: { state: StudentStudyTestPaperPageState }) {
   )
 }
 
+const hub: PaperHubParts<StudentStudyTestPaperPageState> = {
+  title: (state) => state.courseware.name,
+  actions: (state) => [
+    <PaperHubMenu
+      key="more"
+      entries={state.menuRows}
+      separated={(row) => row === 'strength'}
+      onRun={(row) => {
+        state.runMenuRow(row)
+      }}
+    />,
+  ],
+  bottomBar: (state) => {
+    const bar = state.bottomBar
+    const second = bar.second
+    return {
+      ...bar,
+      second:
+        second?.kind === 'history' ? (
+          <button
+            type="button"
+            className={styles.historyLink}
+            onClick={() => {
+              void state.openHistory()
+            }}
+          >
+            {second.text}
+          </button>
+        ) : (
+          second?.text
+        ),
+    }
+  },
+  Body: StudyCard,
+  contentTestId: 'hub-content',
+  barTestId: 'hub-bottom-bar',
+}
+
 /** The self-study hub of one test paper. */
 export function StudentStudyTestPaperPage({ params }: PageProps<StudyCoursewareParams>) {
   const state = usePageState(() => new StudentStudyTestPaperPageState(), params)
-  return (
-    <DeferredPaperHub
-      state={state}
-      title={state.courseware.name}
-      loaded={state.load.loaded}
-      failed={state.load.failed}
-      Scaffold={HubScaffold}
-    />
-  )
-}
-
-function HubScaffold({
-  state,
-  glass,
-  title,
-  failed,
-  loaded,
-}: HubScaffoldProps<StudentStudyTestPaperPageState>) {
-  return (
-    <PaperHubScaffold
-      glass={glass}
-      title={title}
-      loaded={loaded}
-      failed={failed}
-      onRetry={() => {
-        state.executeRecoveryAction()
-      }}
-      onRefresh={() => {
-        void state.load.reload()
-      }}
-      actions={[<MoreMenu key="more" state={state} />]}
-      bottomBar={<BottomBar state={state} />}
-      contentTestId="hub-content"
-    >
-      {loaded && <StudyCard state={state} />}
-    </PaperHubScaffold>
-  )
+  return <PaperHubPage state={state} parts={hub} />
 }

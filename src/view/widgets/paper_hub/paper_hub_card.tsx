@@ -1,8 +1,7 @@
-import { useDeferredValue, useMemo, useState, type ComponentType, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { EntityMap } from '@/model/kit'
 import type { HeaderV5Page } from '@/model/testable/header_v5_page'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { QuestionGrid, type QuestionGridSource } from './question_grid'
 import styles from './paper_hub_card.module.css'
 
@@ -33,42 +32,4 @@ export function PaperHubCard({
       {grid && <QuestionGrid state={state} />}
     </div>
   )
-}
-
-/** What a hub's scaffold is drawn with. */
-export interface HubScaffoldProps<S> {
-  readonly state: S
-  readonly glass: GlassScrollEffectsController
-  readonly title: string
-  readonly failed: boolean
-  readonly loaded: boolean
-}
-
-/**
- * A hub whose loaded page renders in the background, in slices that yield, while the loading view stays; a long
- * paper's far cells follow in the grid's own later renders. While the loading view stays, a change of the state
- * that it does not show (the last load's reply, before the loaded page's background render) renders none of the
- * page again.
- */
-export function DeferredPaperHub<S>({
-  state,
-  title,
-  loaded,
-  failed,
-  Scaffold,
-}: {
-  state: S
-  title: string
-  loaded: boolean
-  failed: boolean
-  Scaffold: ComponentType<HubScaffoldProps<S>>
-}) {
-  const [glass] = useState(() => new GlassScrollEffectsController())
-  const shown = useDeferredValue(loaded, false)
-  const scaffold = useMemo(() => ({ state, glass, title, failed }), [state, glass, title, failed])
-  const loadingView = useMemo(
-    () => (shown ? null : <Scaffold {...scaffold} loaded={false} />),
-    [shown, scaffold, Scaffold],
-  )
-  return loadingView ?? <Scaffold {...scaffold} loaded />
 }

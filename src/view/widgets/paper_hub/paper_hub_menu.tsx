@@ -17,28 +17,31 @@ const iconPaths: Readonly<Record<PaperHubMenuIcon, string>> = {
 }
 
 /** The rows a paper's menu may hold: their words and icons. */
-export const paperHubMenuEntries = {
+const paperHubMenuEntries = {
   testRedo: { text: '试卷重做', icon: 'testRedo' },
   examRedo: { text: '错题重做', icon: 'examRedo' },
   strength: { text: '相似习题', icon: 'strength' },
   print: { text: '打印上传', icon: 'testRedo' },
 } as const satisfies Readonly<Record<string, { text: string; icon: PaperHubMenuIcon }>>
 
-export interface PaperHubMenuRow {
-  readonly key: string
-  readonly text: string
-  readonly icon: PaperHubMenuIcon
-  /** A 1-pixel line above the row. */
-  readonly separated: boolean
-  readonly onRun: () => void
-}
+/** A row of a paper's menu. */
+export type PaperHubMenuEntry = keyof typeof paperHubMenuEntries
 
 /**
  * "更多" in a paper page's top bar and its menu. The popover, its positioning and its listeners come with the
  * first tap, which then opens it: until then the page's frames hold the button alone. It opens through its own
  * `show`, which keeps the tap that mounted it from counting as a tap outside it.
  */
-export function PaperHubMenu({ rows }: { rows: readonly PaperHubMenuRow[] }) {
+export function PaperHubMenu<E extends PaperHubMenuEntry>({
+  entries,
+  separated,
+  onRun,
+}: {
+  entries: readonly E[]
+  /** Whether a 1-pixel line goes above the row. */
+  separated: (entry: E) => boolean
+  onRun: (entry: E) => void
+}) {
   const [open, setOpen] = useState(false)
   const [used, setUsed] = useState(false)
   const popover = useRef<PopoverRef>(null)
@@ -66,20 +69,22 @@ export function PaperHubMenu({ rows }: { rows: readonly PaperHubMenuRow[] }) {
       placement="bottom-end"
       content={
         <div className={styles.menu} role="menu">
-          {rows.map((row) => (
-            <div key={row.key}>
-              {row.separated && <div role="separator" className={styles.menuDivider} />}
+          {entries.map((entry) => (
+            <div key={entry}>
+              {separated(entry) && <div role="separator" className={styles.menuDivider} />}
               <button
                 type="button"
                 role="menuitem"
                 className={styles.menuItem}
                 onClick={() => {
                   setOpen(false)
-                  row.onRun()
+                  onRun(entry)
                 }}
               >
-                <span dangerouslySetInnerHTML={{ __html: menuIcons[iconPaths[row.icon]] ?? '' }} />
-                <span>{row.text}</span>
+                <span
+                  dangerouslySetInnerHTML={{ __html: menuIcons[iconPaths[paperHubMenuEntries[entry].icon]] ?? '' }}
+                />
+                <span>{paperHubMenuEntries[entry].text}</span>
               </button>
             </div>
           ))}

@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import {
-  DeferredPaperHub,
-  PaperHubCard,
-  type HubScaffoldProps,
-} from '@/view/widgets/paper_hub/paper_hub_card'
+import { PaperHubCard } from '@/view/widgets/paper_hub/paper_hub_card'
 import { isBeingChecked } from '@/view/widgets/paper_hub/paper_hub_rules'
-import { PaperHubMenu, paperHubMenuEntries } from '@/view/widgets/paper_hub/paper_hub_menu'
-import { PaperHubBottomBar, PaperHubScaffold } from '@/view/widgets/paper_hub/paper_hub_scaffold'
+import { PaperHubMenu } from '@/view/widgets/paper_hub/paper_hub_menu'
+import { PaperHubPage, type PaperHubParts } from '@/view/widgets/paper_hub/paper_hub_page'
 import { HomeworkHeader } from '../homework_header/homework_header'
 import { subtitleOf } from '../student_workathon_stats_fragment_page/workathon_card_rules'
 import { StudentWorkathonTestPaperPageState } from './student_workathon_test_paper_page_state'
@@ -44,41 +40,6 @@ function Notice({
     <button type="button" className={className} data-testid={testId} onClick={onTap}>
       {body}
     </button>
-  )
-}
-
-function MoreMenu({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  return (
-    <PaperHubMenu
-      rows={state.menuItems.map((item) => ({
-        key: item,
-        ...paperHubMenuEntries[item],
-        separated: item !== 'print',
-        onRun: () => {
-          state.runMenuItem(item)
-        },
-      }))}
-    />
-  )
-}
-
-function BottomBar({ state }: { state: StudentWorkathonTestPaperPageState }) {
-  const bar = state.bottomBar
-  if (!bar) return null
-  return (
-    <PaperHubBottomBar
-      first={bar.first}
-      second={bar.second}
-      button={{
-        text: bar.button,
-        color: 'primary',
-        onPress: () => {
-          state.onBottomButton()
-        },
-      }}
-      testId="hub-bottom-bar"
-      situation={bar.kind}
-    />
   )
 }
 
@@ -160,46 +121,33 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
   )
 }
 
+const hub: PaperHubParts<StudentWorkathonTestPaperPageState> = {
+  title: (state) => state.homework.courseware.name,
+  subtitle: (state) => subtitleOf(state.homework.courseware.subhead, state.homework.stages),
+  actions: (state) =>
+    state.showActions && state.menuItems.length > 0
+      ? [
+          <PaperHubMenu
+            key="more"
+            entries={state.menuItems}
+            separated={(item) => item !== 'print'}
+            onRun={(item) => {
+              state.runMenuItem(item)
+            }}
+          />,
+        ]
+      : [],
+  bottomBar: (state) => {
+    const bar = state.bottomBar
+    return bar ? { ...bar, situation: bar.kind, button: { text: bar.button, color: 'primary' } } : undefined
+  },
+  Body: Content,
+  contentTestId: 'hub-content',
+  barTestId: 'hub-bottom-bar',
+}
+
 /** The student's page of one test paper homework. */
 export function StudentWorkathonTestPaperPage({ params }: PageProps<StudentWorkathonTestPaperPageParams>) {
   const state = usePageState(() => new StudentWorkathonTestPaperPageState(), params)
-  return (
-    <DeferredPaperHub
-      state={state}
-      title={state.homework.courseware.name}
-      loaded={state.load.loaded}
-      failed={state.load.failed}
-      Scaffold={HubScaffold}
-    />
-  )
-}
-
-function HubScaffold({
-  state,
-  glass,
-  title,
-  loaded,
-  failed,
-}: HubScaffoldProps<StudentWorkathonTestPaperPageState>) {
-  const homework = state.homework
-  return (
-    <PaperHubScaffold
-      glass={glass}
-      title={title}
-      subtitle={subtitleOf(homework.courseware.subhead, homework.stages)}
-      loaded={loaded}
-      failed={failed}
-      onRetry={() => {
-        state.executeRecoveryAction()
-      }}
-      onRefresh={() => {
-        void state.load.reload()
-      }}
-      actions={state.showActions && state.menuItems.length > 0 ? [<MoreMenu key="more" state={state} />] : []}
-      bottomBar={state.bottomBar ? <BottomBar state={state} /> : null}
-      contentTestId="hub-content"
-    >
-      <Content state={state} />
-    </PaperHubScaffold>
-  )
+  return <PaperHubPage state={state} parts={hub} />
 }
