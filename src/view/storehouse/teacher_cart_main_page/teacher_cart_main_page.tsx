@@ -15,6 +15,8 @@ import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
 import { TeacherCartMainPageState } from './teacher_cart_main_page_state'
+import header from '@/view/widgets/glass/tabbed_header.module.css'
+import bagButton from '@/view/widgets/controls/bag_button.module.css'
 import styles from './teacher_cart_main_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
@@ -59,8 +61,8 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
   }
   const count = state.bagCount
   return (
-    <div className={styles.page}>
-      <div className={styles.pages}>
+    <div className={header.page}>
+      <div className={header.pages}>
         <GlassPager
           controller={state.pageController}
           pageKeys={state.tabs.map((tab) => `teacher_cart_${tab}`)}
@@ -104,14 +106,14 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
         dividerInset={100}
       >
         <div className={styles.title}>{state.title}</div>
-        <nav className={styles.tabs} role="tablist">
+        <nav className={classNames(header.tabs, styles.tabs)} role="tablist">
           {state.tabs.map((tab, index) => (
             <button
               key={tab}
               type="button"
               role="tab"
               aria-selected={index === state.currentIndex}
-              className={classNames(styles.tab, index === state.currentIndex && styles.tabSelected)}
+              className={classNames(header.tab, index === state.currentIndex && header.tabSelected)}
               onClick={() => {
                 state.selectTab(index)
               }}
@@ -123,7 +125,7 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
       </FloatingHeader>
       <button
         type="button"
-        className={classNames(styles.bag, count >= 1 && styles.bagFilled)}
+        className={classNames(bagButton.bag, count >= 1 && bagButton.bagFilled)}
         style={{ bottom: insets.bottom + 56 + 16 }}
         aria-label="题袋"
         data-testid="cart-bag"
@@ -131,7 +133,7 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
           state.openBag()
         }}
       >
-        <Picture className={styles.bagIcon} src={cartIcon} alt="" />
+        <Picture className={bagButton.bagIcon} src={cartIcon} alt="" />
         <span>{count}</span>
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { memo } from 'react'
+import { classNames } from '@/utils/class_names'
 import type { NoParams, PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { TeacherQuestionStatByClazzFragment } from '@/view/errorbag/teacher/question_stat_by_clazz_fragment/question_stat_by_clazz_fragment'
@@ -10,6 +11,7 @@ import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { TeacherErrorbagMainPageState } from './teacher_errorbag_main_page_state'
+import header from '@/view/widgets/glass/tabbed_header.module.css'
 import styles from './teacher_errorbag_main_page.module.css'
 
 /**
@@ -25,8 +27,8 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
   const topInset = state.header.topInset(insets.top)
   const teacherships = state.teacherships
   return (
-    <div className={styles.page} data-testid="teacher-errorbag-main-page">
-      <div className={styles.pages}>
+    <div className={header.page} data-testid="teacher-errorbag-main-page">
+      <div className={header.pages}>
         <GlassPager
           controller={state.pageController}
           pageKeys={teacherships.map((t) => `errorbag_clazz_${String(t.teachership.id ?? t.clazz.id)}`)}
@@ -63,7 +65,7 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
         }}
         testId="errorbag-header"
       >
-        <div className={styles.title}>班级纠错袋</div>
+        <div className={classNames(header.title, styles.title)}>班级纠错袋</div>
         <GlassTabRow
           tabs={teacherships.map((t) => t.getClazzV4().fullname)}
           tabController={state.tabController}

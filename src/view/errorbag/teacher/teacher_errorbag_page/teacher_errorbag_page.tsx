@@ -20,6 +20,7 @@ import { QuestionStatTextbookFragmentPage } from '../question_stat_textbook_frag
 import { QuestionStatUnitFragmentPage } from '../question_stat_unit_fragment_page/question_stat_unit_fragment_page'
 import type { TeacherErrorbagPageParams } from './params'
 import { tabLabels, TeacherErrorbagPageState } from './teacher_errorbag_page_state'
+import bagButton from '@/view/widgets/controls/bag_button.module.css'
 import styles from './teacher_errorbag_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
@@ -46,13 +47,13 @@ function CartButton({
     <button
       ref={buttonRef}
       type="button"
-      className={classNames(styles.bag, shown >= 1 && styles.bagFilled)}
+      className={classNames(bagButton.bag, shown >= 1 && bagButton.bagFilled)}
       style={{ bottom }}
       aria-label={`题目篮 ${String(shown)}`}
       data-testid="errorbag-cart"
       onClick={onTap}
     >
-      <Picture className={styles.bagIcon} src={cartIcon} alt="" />
+      <Picture className={bagButton.bagIcon} src={cartIcon} alt="" />
       <span data-testid="errorbag-cart-count">{shown}</span>
     </button>
   )

@@ -10,6 +10,7 @@ import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
+import header from '@/view/widgets/glass/tabbed_header.module.css'
 import styles from './teacher_workathon_main_page.module.css'
 import { classNames } from '@/utils/class_names'
 
@@ -32,8 +33,8 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
 
   const topInset = state.header.topInset(insets.top)
   return (
-    <div className={styles.page}>
-      <div className={styles.pages}>
+    <div className={header.page}>
+      <div className={header.pages}>
         <GlassPager
           controller={state.pageController}
           pageKeys={state.filters.map((filter) => `teacher_workathon_stats_${filter.key}`)}
@@ -68,7 +69,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
         testId="workathon-header"
       >
         <div className={styles.titleRow}>
-          <span className={styles.title}>作业列表</span>
+          <span className={header.title}>作业列表</span>
           <span className={styles.assignBox}>
             <button
               type="button"
@@ -98,7 +99,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
             )}
           </span>
         </div>
-        <nav className={styles.tabs} role="tablist" style={{ '--indicator': primary } as CSSProperties}>
+        <nav className={header.tabs} role="tablist" style={{ '--indicator': primary } as CSSProperties}>
           {state.filters.map((filter, index) => {
             const selected = index === state.currentIndex
             return (
@@ -107,7 +108,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                className={classNames(styles.tab, selected && styles.tabSelected)}
+                className={classNames(header.tab, selected && header.tabSelected)}
                 onClick={() => {
                   state.selectTab(index)
                 }}
