@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Config } from '@/utils/config'
-import { eventBus, HomeworkCheckdEvent } from '@/utils/event_bus'
+import { eventBus, HomeworkCheckdEvent, HomeworkRejected } from '@/utils/event_bus'
 import { usePageHarness } from '@test/support/page_harness'
 import { homeworkV6 } from '@test/support/teacher_homework_fixtures'
 import { openedHomeworkPage } from '@test/support/teacher_homework_page'
@@ -188,6 +188,20 @@ describe('the teacher homework page against the sandbox', () => {
       expect(state.loadCount).toBe(loads + 1)
     })
     expect(state.tabs).toEqual(['摘要', '统计', '详情'])
+  })
+
+  it('shows a return of papers once it is read again, without reading its courseware again', async () => {
+    const state = await opened(3974)
+    const loads = state.loadCount
+    const reads = (path: string) => t.h.sandbox.requests().filter((r) => r.path === path).length
+    const box = '/v6/teachers/workout/homeworks/3974'
+    const courseware = `/v6/teachers/coursewares/${state.homework.courseware.token}`
+    const before = [reads(box), reads(courseware)]
+    eventBus.fire(new HomeworkRejected())
+    await vi.waitFor(() => {
+      expect(state.loadCount).toBe(loads + 1)
+    })
+    expect([reads(box), reads(courseware)]).toEqual([(before[0] ?? 0) + 1, before[1]])
   })
 
   it('shows its error view when the first load fails, and loads on retry', async () => {
