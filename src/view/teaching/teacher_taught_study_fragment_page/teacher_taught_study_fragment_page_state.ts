@@ -1,7 +1,6 @@
 import type { RequestList } from '@/client/request_list'
 import { TeacherClazzStudentshipListRequestV6 } from '@/client/v6/clazz/teacher_clazz_studentship_list_request_v6'
 import { TeacherClazzTaughtAnswerSheetInfoListRequestV6 } from '@/client/v6/clazz/teacher_clazz_taught_answer_sheet_info_list_request_v6'
-import { TeacherCoursewareInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_get_request_v6'
 import { TeacherTaughtSpeechRecordsRequestV6 } from '@/client/v6/teaching/teacher_taught_speech_records_request_v6'
 import type { Studentship } from '@/model/clazz/studentship'
 import type { TeachershipInfo } from '@/model/clazz/teachership'
@@ -14,12 +13,15 @@ import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { InterpretationV5 } from '@/model/v5/question/interpretation_v5'
 import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
+import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/teachership_infos'
+import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import {
   byStudent,
@@ -56,6 +58,21 @@ interface Loaded {
  */
 export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyFragmentParams> {
   override pageName = 'TeacherTaughtStudyFragmentPage'
+  /** The courseware as the courseware page around the tab has it, for the speaking page a record opens. */
+  private courseware: OwnedRecord<string, CoursewareInfoV5> | undefined
+
+  override initState(): void {
+    super.initState()
+    const token = this.params?.courseware.token
+    this.courseware = token === undefined ? undefined : teacherCoursewares.record(token)
+    // Held, so that the record lives while the tab does; nothing the tab shows follows it.
+    if (this.courseware) this.listen(this.courseware, () => undefined)
+  }
+
+  private requireCourseware(): OwnedRecord<string, CoursewareInfoV5> {
+    if (!this.courseware) throw new Error('The study tab has no courseware')
+    return this.courseware
+  }
   teachership: TeachershipInfo | undefined
   studentships: Studentship[] = []
   sheets: ReadonlyMap<number, AnswerSheetInfoV5> = new Map()
@@ -105,9 +122,7 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
         : Promise.resolve([]),
       courseware.isSpeakable
         ? readToEnd(list, () =>
-            new TeacherTaughtSpeechRecordsRequestV6()
-              .interpolation(courseware.id ?? 0)
-              .filter(filter),
+            new TeacherTaughtSpeechRecordsRequestV6().interpolation(courseware.id ?? 0).filter(filter),
           )
         : Promise.resolve([]),
     ])
@@ -224,12 +239,10 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
       return
     }
     try {
-      const box = await this.newRequestList().waitRequest(
-        new TeacherCoursewareInfoGetRequestV6().interpolation(params.courseware.token),
-      )
+      const coursewareInfo = await this.requireCourseware().get()
       if (!this.isActive()) return
       void CustomNavigation.push(this.nav, route, {
-        coursewareInfo: box.toV5(),
+        coursewareInfo,
         speakableRecordInfo: record,
         schoolbook: params.schoolbook,
       })
