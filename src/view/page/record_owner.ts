@@ -56,7 +56,10 @@ export class OwnedRecord<K, T> implements Subscribable<OwnedRecord<K, T>> {
     return fresh ? this.reread() : this.get()
   }
 
-  /** Read from the server again, once for every page that asks now (a pull, a page's own refresh). */
+  /**
+   * Read from the server again (a pull, a page's own refresh), overtaking a read on its way: whoever asked that
+   * one gets this one's value, and every holder hears of it.
+   */
   reread(): Promise<T> {
     this.stale = true
     this.reading = undefined
