@@ -17,7 +17,7 @@ import {
   stageSuffix,
   type DetailValues,
 } from './homework_header_rules'
-import styles from './homework_header.module.css'
+import styles from '@/view/widgets/header_card/header_card.module.css'
 
 /** Opens "作业详情" with the values of the moment. */
 export function showHomeworkDetail(values: DetailValues): void {
