@@ -1,24 +1,28 @@
 import boxOpen from '/assets/images/box_open.svg?url'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { themeColors } from '@/view/theme/paint'
 import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
-import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { FlatTextbookScroll } from '@/view/widgets/textbook_container/flat_textbook_page'
+import { TextbookLoadingBody } from '@/view/widgets/textbook_container/textbook_tabs_page'
 import type { StudentStudyPageParams } from './params'
-import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
-import { ShelfCover, ShelfPager, type ShelfPagerStyles } from '@/view/widgets/textbook_shelf/shelf_pager'
+import {
+  ShelfPager,
+  ShelfSpreadCard,
+  ShelfTextbookRow,
+  type ShelfPagerStyles,
+  type ShelfRowStyles,
+} from '@/view/widgets/textbook_shelf/shelf_pager'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
-/** The pager's classes, named as the shelf's own sheet names them. */
-const pagerStyles: ShelfPagerStyles = {
+/** The pager's and rows' classes, named as the shelf's own sheet names them. */
+const shelfStyles: ShelfPagerStyles & ShelfRowStyles = {
   pager: styles.pager,
   page: styles.page,
   spread: styles.spread3,
@@ -29,6 +33,10 @@ const pagerStyles: ShelfPagerStyles = {
   dots: styles.dots,
   dot: styles.dot,
   dotShown: styles.dotShown,
+  row: styles.row,
+  rowTexts: styles.rowTexts,
+  rowName: styles.rowName,
+  rowDescription: styles.rowDescription,
 }
 
 /** A group's textbooks, three to a page, with a dot per page when there are several. */
@@ -43,24 +51,18 @@ export function GroupedCard({
   name: string
   textbooks: readonly TextbookInfo[]
 }) {
-  const pages = pagesOfThree(textbooks)
-  const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
-  const pager = useRef<HTMLDivElement>(null)
   return (
     <div className={styles.card} data-testid="grouped-card">
       <div className={styles.cardTitle}>{name}</div>
       <div className={styles.divider} />
       <ShelfPager
-        pagerRef={pager}
-        pages={pages}
-        shown={shown}
-        onPage={(page) => {
-          state.setGroupPage(index, page)
-        }}
+        shelf={state}
+        card={index}
+        textbooks={textbooks}
         onOpen={(textbook) => {
           void state.onClickTextbook(textbook)
         }}
-        styles={pagerStyles}
+        styles={shelfStyles}
         cellTestId="textbook-cell"
       />
     </div>
@@ -73,21 +75,14 @@ function LastGroupCard({ state }: { state: StudentStudyPageState }) {
       <div className={styles.cardTitle}>{state.lastGroupName}</div>
       <div className={styles.divider} />
       {state.lastGroupTextbooks.map((textbook) => (
-        <button
+        <ShelfTextbookRow
           key={textbook.id}
-          type="button"
-          className={styles.row}
-          data-testid="textbook-row"
-          onClick={() => {
-            void state.onClickTextbook(textbook)
+          textbook={textbook}
+          onOpen={(t) => {
+            void state.onClickTextbook(t)
           }}
-        >
-          <ShelfCover textbook={textbook} className={styles.cover} />
-          <span className={styles.rowTexts}>
-            <span className={styles.rowName}>{textbook.textbook.name}</span>
-            <span className={styles.rowDescription}>{textbook.textbook.description}</span>
-          </span>
-        </button>
+          styles={shelfStyles}
+        />
       ))}
     </div>
   )
@@ -103,17 +98,13 @@ function Shelf({ state }: { state: StudentStudyPageState }) {
         <div className={styles.subtitle}>{state.schoolbook?.fullname ?? ''}</div>
       </div>
       {spread && (
-        <button
-          type="button"
+        <ShelfSpreadCard
+          spread={spread}
           className={styles.spread}
-          data-testid="spread-card"
-          aria-label="查看海报"
-          onClick={() => {
-            state.openSpread(spread)
+          onOpen={(s) => {
+            state.openSpread(s)
           }}
-        >
-          <Picture src={spread.posterInfo.versions.get('original')?.url ?? ''} alt="" />
-        </button>
+        />
       )}
       {empty ? (
         <div className={styles.empty} data-testid="shelf-empty">
@@ -162,28 +153,17 @@ export function StudentStudyPage({ params }: PageProps<StudentStudyPageParams>) 
         />
       )}
       bodyBuilder={({ top, bottom }) => {
-        if (!state.load.loaded)
-          return (
-            <div className={styles.loadingBody} style={{ paddingTop: top }}>
-              {state.load.failed ? (
-                <ErrorView
-                  onRetry={() => {
-                    state.executeRecoveryAction()
-                  }}
-                />
-              ) : (
-                <LoadingView color={themeColors.cardCommonBackground} />
-              )}
-            </div>
-          )
+        if (!state.load.loaded) return <TextbookLoadingBody state={state} style={{ paddingTop: top }} />
         return (
-          <GlassScrollListener controller={glass} headerHeight={top}>
-            <div className={styles.scroll} style={{ paddingTop: top, paddingBottom: bottom + 24 }}>
-              <CustomClassicHeader position="locator" onRefresh={() => state.refreshShelf()}>
-                <Shelf state={state} />
-              </CustomClassicHeader>
-            </div>
-          </GlassScrollListener>
+          <FlatTextbookScroll
+            controller={glass}
+            top={top}
+            bottom={bottom + 24}
+            position="locator"
+            onRefresh={() => state.refreshShelf()}
+          >
+            <Shelf state={state} />
+          </FlatTextbookScroll>
         )
       }}
     />

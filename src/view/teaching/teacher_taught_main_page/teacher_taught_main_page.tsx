@@ -4,7 +4,13 @@ import type { NoParams, PageProps } from '@/view/page/route_types'
 import { classNames } from '@/utils/class_names'
 import { usePageState } from '@/view/page/use_page_state'
 import { pagesOfThree } from '@/view/widgets/textbook_shelf/shelf_rules'
-import { ShelfCover, ShelfPager, type ShelfPagerStyles } from '@/view/widgets/textbook_shelf/shelf_pager'
+import {
+  ShelfPager,
+  ShelfSpreadCard,
+  ShelfTextbookRow,
+  type ShelfPagerStyles,
+  type ShelfRowStyles,
+} from '@/view/widgets/textbook_shelf/shelf_pager'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
@@ -16,22 +22,9 @@ import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_h
 import { pagerHeight, shelfTopPadding, tileWidth } from './taught_shelf_rules'
 import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
 import styles from './teacher_taught_main_page.module.css'
-import { Picture } from '@/view/widgets/picture/picture'
 
-/** A textbook's cover at `size`; one without its picture shows an empty frame rather than a broken image. */
-function Cover({ textbook, size }: { textbook: TextbookInfo; size: number }) {
-  return (
-    <ShelfCover
-      textbook={textbook}
-      className={styles.cover}
-      style={{ width: size, height: size }}
-      placeholderTestId="cover-placeholder"
-    />
-  )
-}
-
-/** The pager's classes, named as the tab's own sheet names them. */
-const pagerStyles: ShelfPagerStyles = {
+/** The pager's and rows' classes, named as the tab's own sheet names them. */
+const shelfStyles: ShelfPagerStyles & ShelfRowStyles = {
   pager: styles.pager,
   page: styles.pagerPage,
   spread: styles.spreadPage,
@@ -42,7 +35,14 @@ const pagerStyles: ShelfPagerStyles = {
   dots: styles.dots,
   dot: styles.dot,
   dotShown: styles.dotShown,
+  row: styles.row,
+  rowTexts: styles.rowTexts,
+  rowName: styles.rowName,
+  rowDescription: styles.rowDescription,
 }
+
+/** The last group's covers, 70 pixels square. */
+const rowCover = { width: 70, height: 70 }
 
 export function GroupCard({
   state,
@@ -57,7 +57,6 @@ export function GroupCard({
 }) {
   const pages = pagesOfThree(textbooks)
   const dots = pages.length > 1
-  const shown = Math.min(state.groupPagePositions[index] ?? 0, pages.length - 1)
   const pager = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
   useLayoutEffect(() => {
@@ -81,16 +80,14 @@ export function GroupCard({
         <CardDivider />
         <div className={styles.pagerBox} style={{ height: pagerHeight(pages.length) }}>
           <ShelfPager
+            shelf={state}
+            card={index}
+            textbooks={textbooks}
             pagerRef={pager}
-            pages={pages}
-            shown={shown}
-            onPage={(page) => {
-              state.setGroupPage(index, page)
-            }}
             onOpen={(textbook) => {
               state.startStudy(textbook)
             }}
-            styles={pagerStyles}
+            styles={shelfStyles}
             cellTestId="textbook-tile"
             cellWidth={tile}
             placeholderTestId="cover-placeholder"
@@ -110,20 +107,15 @@ function LastGroupCard({ state }: { state: TeacherTaughtMainPageState }) {
         {state.lastGroupTextbooks.map((textbook, i) => (
           <div key={textbook.id}>
             {i > 0 && <CardDivider />}
-            <button
-              type="button"
-              className={styles.row}
-              data-testid="textbook-row"
-              onClick={() => {
-                state.startStudy(textbook)
+            <ShelfTextbookRow
+              textbook={textbook}
+              onOpen={(t) => {
+                state.startStudy(t)
               }}
-            >
-              <Cover textbook={textbook} size={70} />
-              <span className={styles.rowTexts}>
-                <span className={styles.rowName}>{textbook.textbook.name}</span>
-                <span className={styles.rowDescription}>{textbook.textbook.description}</span>
-              </span>
-            </button>
+              styles={shelfStyles}
+              coverStyle={rowCover}
+              placeholderTestId="cover-placeholder"
+            />
           </div>
         ))}
       </div>
@@ -170,19 +162,13 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
       <CustomClassicHeader position="locator" onRefresh={() => state.refreshState()}>
         <div className={styles.content}>
           {spread && (
-            <button
-              type="button"
+            <ShelfSpreadCard
+              spread={spread}
               className={styles.spread}
-              data-testid="spread-card"
-              aria-label="查看海报"
-              onClick={() => {
-                void state.openSpread(spread)
+              onOpen={(s) => {
+                void state.openSpread(s)
               }}
-            >
-              {spread.posterInfo.versions.get('original')?.url && (
-                <Picture src={spread.posterInfo.versions.get('original')?.url} alt="" />
-              )}
-            </button>
+            />
           )}
           {empty ? (
             <div

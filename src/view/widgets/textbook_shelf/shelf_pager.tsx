@@ -1,7 +1,10 @@
-import { useLayoutEffect, type CSSProperties, type RefObject, type UIEvent } from 'react'
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject, type UIEvent } from 'react'
+import type { Spread } from '@/model/curriculum/spread'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import { classNames } from '@/utils/class_names'
 import { Picture } from '@/view/widgets/picture/picture'
+import { pagesOfThree } from './shelf_rules'
+import type { TextbookShelfState } from './textbook_shelf_state'
 
 /** The page a pager shows: its scroll in whole widths. */
 const pageOf = (element: HTMLElement) => Math.round(element.scrollLeft / Math.max(element.clientWidth, 1))
@@ -9,6 +12,9 @@ const pageOf = (element: HTMLElement) => Math.round(element.scrollLeft / Math.ma
 function scrollToPage(element: HTMLElement | null, page: number): void {
   if (element && pageOf(element) !== page) element.scrollLeft = page * element.clientWidth
 }
+
+/** The page each grouped card of a shelf shows, which its pager reads and moves. */
+export type ShelfCardPages = Pick<TextbookShelfState<object>, 'groupPagePositions' | 'setGroupPage'>
 
 /**
  * Keeps a grouped card's pager (`pager`) scrolled to the page the shelf keeps for the card (`shown`), and answers
@@ -89,23 +95,24 @@ export interface ShelfPagerStyles {
 
 /**
  * A grouped card's textbooks three to a page, scrolled sideways, with a dot per page when there are several; the
- * page shown is the shelf's (`shown`), and a scroll that settles on another tells `onPage`.
+ * page shown is the one the shelf keeps for the card (`card`), and a scroll that settles on another moves it.
  */
 export function ShelfPager({
+  shelf,
+  card,
+  textbooks,
   pagerRef,
-  pages,
-  shown,
-  onPage,
   onOpen,
   styles,
   cellTestId,
   cellWidth,
   placeholderTestId,
 }: {
-  pagerRef: RefObject<HTMLDivElement | null>
-  pages: readonly (readonly TextbookInfo[])[]
-  shown: number
-  onPage: (page: number) => void
+  shelf: ShelfCardPages
+  card: number
+  textbooks: readonly TextbookInfo[]
+  /** The pager's element, for a card that measures it. */
+  pagerRef?: RefObject<HTMLDivElement | null>
   onOpen: (textbook: TextbookInfo) => void
   styles: ShelfPagerStyles
   cellTestId: string
@@ -113,11 +120,17 @@ export function ShelfPager({
   cellWidth?: number | undefined
   placeholderTestId?: string
 }) {
-  const onScroll = useShelfPager(pagerRef, shown, onPage)
+  const own = useRef<HTMLDivElement>(null)
+  const pager = pagerRef ?? own
+  const pages = pagesOfThree(textbooks)
+  const shown = Math.min(shelf.groupPagePositions[card] ?? 0, pages.length - 1)
+  const onScroll = useShelfPager(pager, shown, (page) => {
+    shelf.setGroupPage(card, page)
+  })
   const cover = cellWidth === undefined ? undefined : { width: cellWidth - 2, height: cellWidth - 2 }
   return (
     <>
-      <div ref={pagerRef} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
+      <div ref={pager} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
         {pages.map((page, p) => (
           <div key={p} className={classNames(styles.page, page.length === 3 ? styles.spread : styles.packed)}>
             {page.map((textbook) => (
@@ -145,5 +158,77 @@ export function ShelfPager({
       </div>
       <ShelfPagerDots pages={pages.length} shown={shown} styles={styles} />
     </>
+  )
+}
+
+/** The class names of a row of the last group's card, from the role's style sheet. */
+export interface ShelfRowStyles {
+  readonly row?: string | undefined
+  readonly cover?: string | undefined
+  readonly rowTexts?: string | undefined
+  readonly rowName?: string | undefined
+  readonly rowDescription?: string | undefined
+}
+
+/** A textbook of the last group's card: its cover, name and description in a row. */
+export function ShelfTextbookRow({
+  textbook,
+  onOpen,
+  styles,
+  coverStyle,
+  placeholderTestId,
+}: {
+  textbook: TextbookInfo
+  onOpen: (textbook: TextbookInfo) => void
+  styles: ShelfRowStyles
+  coverStyle?: CSSProperties | undefined
+  placeholderTestId?: string
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="textbook-row"
+      onClick={() => {
+        onOpen(textbook)
+      }}
+    >
+      <ShelfCover
+        textbook={textbook}
+        className={styles.cover}
+        style={coverStyle}
+        {...(placeholderTestId === undefined ? {} : { placeholderTestId })}
+      />
+      <span className={styles.rowTexts}>
+        <span className={styles.rowName}>{textbook.textbook.name}</span>
+        <span className={styles.rowDescription}>{textbook.textbook.description}</span>
+      </span>
+    </button>
+  )
+}
+
+/** The schoolbook's banner over the shelf, its poster (when the server gave one) filling it; a tap opens it. */
+export function ShelfSpreadCard({
+  spread,
+  className,
+  onOpen,
+}: {
+  spread: Spread
+  className: string | undefined
+  onOpen: (spread: Spread) => void
+}) {
+  const poster = spread.posterInfo.versions.get('original')?.url
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid="spread-card"
+      aria-label="查看海报"
+      onClick={() => {
+        onOpen(spread)
+      }}
+    >
+      {poster && <Picture src={poster} alt="" />}
+    </button>
   )
 }
