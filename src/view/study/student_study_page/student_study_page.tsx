@@ -15,14 +15,13 @@ import {
   ShelfSpreadCard,
   ShelfTextbookRow,
   type ShelfPagerStyles,
-  type ShelfRowStyles,
 } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
-/** The pager's and rows' classes, named as the shelf's own sheet names them. */
-const shelfStyles: ShelfPagerStyles & ShelfRowStyles = {
+/** The pager's classes, named as the shelf's own sheet names them. */
+const pagerStyles: ShelfPagerStyles = {
   pager: styles.pager,
   page: styles.page,
   spread: styles.spread3,
@@ -33,10 +32,6 @@ const shelfStyles: ShelfPagerStyles & ShelfRowStyles = {
   dots: styles.dots,
   dot: styles.dot,
   dotShown: styles.dotShown,
-  row: styles.row,
-  rowTexts: styles.rowTexts,
-  rowName: styles.rowName,
-  rowDescription: styles.rowDescription,
 }
 
 /** A group's textbooks, three to a page, with a dot per page when there are several. */
@@ -62,7 +57,7 @@ export function GroupedCard({
         onOpen={(textbook) => {
           void state.onClickTextbook(textbook)
         }}
-        styles={shelfStyles}
+        styles={pagerStyles}
         cellTestId="textbook-cell"
       />
     </div>
@@ -81,7 +76,7 @@ function LastGroupCard({ state }: { state: StudentStudyPageState }) {
           onOpen={(t) => {
             void state.onClickTextbook(t)
           }}
-          styles={shelfStyles}
+          styles={styles}
         />
       ))}
     </div>

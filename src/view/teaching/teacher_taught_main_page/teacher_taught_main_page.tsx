@@ -9,7 +9,6 @@ import {
   ShelfSpreadCard,
   ShelfTextbookRow,
   type ShelfPagerStyles,
-  type ShelfRowStyles,
 } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { themeColors } from '@/view/theme/paint'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
@@ -23,8 +22,8 @@ import { pagerHeight, shelfTopPadding, tileWidth } from './taught_shelf_rules'
 import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
 import styles from './teacher_taught_main_page.module.css'
 
-/** The pager's and rows' classes, named as the tab's own sheet names them. */
-const shelfStyles: ShelfPagerStyles & ShelfRowStyles = {
+/** The pager's classes, named as the tab's own sheet names them. */
+const pagerStyles: ShelfPagerStyles = {
   pager: styles.pager,
   page: styles.pagerPage,
   spread: styles.spreadPage,
@@ -35,10 +34,6 @@ const shelfStyles: ShelfPagerStyles & ShelfRowStyles = {
   dots: styles.dots,
   dot: styles.dot,
   dotShown: styles.dotShown,
-  row: styles.row,
-  rowTexts: styles.rowTexts,
-  rowName: styles.rowName,
-  rowDescription: styles.rowDescription,
 }
 
 /** The last group's covers, 70 pixels square. */
@@ -87,7 +82,7 @@ export function GroupCard({
             onOpen={(textbook) => {
               state.startStudy(textbook)
             }}
-            styles={shelfStyles}
+            styles={pagerStyles}
             cellTestId="textbook-tile"
             cellWidth={tile}
             placeholderTestId="cover-placeholder"
@@ -112,7 +107,7 @@ function LastGroupCard({ state }: { state: TeacherTaughtMainPageState }) {
               onOpen={(t) => {
                 state.startStudy(t)
               }}
-              styles={shelfStyles}
+              styles={styles}
               coverStyle={rowCover}
               placeholderTestId="cover-placeholder"
             />
