@@ -73,6 +73,7 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
   /** The homework as every page of it shows it; the checking pages opened from here share it. */
   private record!: OwnedRecord<number, TeacherHomeworkRecord>
   private readonly runs = new RecordRuns()
+  private shownRecord: TeacherHomeworkRecord | undefined
 
   override initState(): void {
     super.initState()
@@ -111,7 +112,13 @@ export class TeacherHomeworkMainPageState extends RequestPageState<TeacherHomewo
     refreshFailure: 'alert',
   })
 
+  /**
+   * A pull's record shows as it lands, before the page's run has read the rest; the run's end then brings the
+   * same record, which the tabs already have.
+   */
   private takeRecord(record: TeacherHomeworkRecord): void {
+    if (record === this.shownRecord) return
+    this.shownRecord = record
     this.homeworkBox = record.homeworkBox
     this.homeworkPapers = [...record.papers]
     this.feedbacks = [...record.feedbacks]
