@@ -48,7 +48,7 @@ const StudentRow = memo(function StudentRow({
 })
 
 /** Every student of both lists once, in the lists' order (their shared sort), for `StudentSection`. */
-export function useEveryStudent(
+function useEveryStudent(
   selected: readonly StudentshipWithUser[],
   unselected: readonly StudentshipWithUser[],
   sortKey: StudentSortKey,
@@ -66,7 +66,7 @@ export function useEveryStudent(
  * One of the page's two lists. Every student is drawn in both, each list hiding those not in it, so that moving
  * students (60 at once by a group) shows and hides their rows instead of building them anew.
  */
-export function StudentSection({
+function StudentSection({
   title,
   testId,
   every,
@@ -151,7 +151,7 @@ export function EmptyRowText({ text }: { text: string }) {
 }
 
 /** The frame of a class's students page: "分组管理" above, the order, the lists, "批量操作" and "确定" below. */
-export function ClazzStudentsFrame({
+function ClazzStudentsFrame({
   title,
   state,
   children,
@@ -223,4 +223,56 @@ export function studentCheckRows(
 /** "新建分组" in a top bar. */
 export function newGroupAction(onClick: () => void) {
   return <TextAction key="new" text="新建分组" onClick={onClick} />
+}
+
+/** What a list of the page shows beside each student, and what it says when it holds none. */
+export interface StudentListWords {
+  readonly value?: (student: StudentshipWithUser) => { text: string; muted: boolean }
+  /** Without it an empty list is not shown. */
+  readonly emptyText?: string
+}
+
+/**
+ * A class's students page: "参加学生" and "不参加学生" (left out where `notJoining` is null), each list saying
+ * what the page's words say.
+ */
+export function ClazzStudentsPage({
+  title,
+  state,
+  joining = {},
+  notJoining = {},
+}: {
+  title: string
+  state: ClazzStudentsPageState<{ target: PublishTargetV5 }>
+  joining?: StudentListWords
+  notJoining?: StudentListWords | null
+}) {
+  const tap = state.onStudentTap
+  const { every, selectedIds } = useEveryStudent(
+    state.selectedStudentships,
+    state.unselectedStudentships,
+    state.sortKey,
+  )
+  return (
+    <ClazzStudentsFrame title={title} state={state}>
+      <StudentSection
+        title="参加学生"
+        testId="joining"
+        every={every}
+        isShown={(s) => selectedIds.has(s.id)}
+        onTap={tap}
+        {...joining}
+      />
+      {notJoining && (
+        <StudentSection
+          title="不参加学生"
+          testId="not-joining"
+          every={every}
+          isShown={(s) => !selectedIds.has(s.id)}
+          onTap={tap}
+          {...notJoining}
+        />
+      )}
+    </ClazzStudentsFrame>
+  )
 }
