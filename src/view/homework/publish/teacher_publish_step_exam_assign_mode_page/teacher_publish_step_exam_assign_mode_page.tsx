@@ -1,33 +1,11 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { PublishPageFrame, PublishSection } from '@/view/widgets/publish/publish_page_frame'
-import { ClassStepBottomBar, classStepRows } from '../publish_class_step_view'
+import { ClassStepPage } from '../publish_class_step_view'
 import type { ExamAssignStepParams } from './params'
 import { TeacherPublishStepExamAssignModePageState } from './teacher_publish_step_exam_assign_mode_page_state'
 
 /** "考试人数": a row per class opens its papers by student; "下一步" goes to the preview. */
 export function TeacherPublishStepExamAssignModePage({ params }: PageProps<ExamAssignStepParams>) {
   const state = usePageState(() => new TeacherPublishStepExamAssignModePageState(), params)
-  return (
-    <PublishPageFrame
-      title="考试人数"
-      bottomBar={
-        <ClassStepBottomBar
-          onNext={() => {
-            state.submit()
-          }}
-        />
-      }
-    >
-      <PublishSection>
-        {classStepRows(
-          state.targets,
-          (index) => {
-            void state.enterAssignModePage(index)
-          },
-          '按规则分配',
-        )}
-      </PublishSection>
-    </PublishPageFrame>
-  )
+  return <ClassStepPage title="考试人数" state={state} label="按规则分配" />
 }

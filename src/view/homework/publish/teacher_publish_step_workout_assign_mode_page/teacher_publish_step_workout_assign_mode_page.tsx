@@ -1,29 +1,11 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { PublishPageFrame, PublishSection } from '@/view/widgets/publish/publish_page_frame'
-import { ClassStepBottomBar, classStepRows } from '../publish_class_step_view'
+import { ClassStepPage } from '../publish_class_step_view'
 import type { PublishStepParams } from './params'
 import { TeacherPublishStepWorkoutAssignModePageState } from './teacher_publish_step_workout_assign_mode_page_state'
 
 /** "布置人数": a row per class opens its students; "下一步" goes to the preview. */
 export function TeacherPublishStepWorkoutAssignModePage({ params }: PageProps<PublishStepParams>) {
   const state = usePageState(() => new TeacherPublishStepWorkoutAssignModePageState(), params)
-  return (
-    <PublishPageFrame
-      title="布置人数"
-      bottomBar={
-        <ClassStepBottomBar
-          onNext={() => {
-            state.submit()
-          }}
-        />
-      }
-    >
-      <PublishSection>
-        {classStepRows(state.targets, (index) => {
-          void state.enterAssignModePage(index)
-        })}
-      </PublishSection>
-    </PublishPageFrame>
-  )
+  return <ClassStepPage title="布置人数" state={state} />
 }
