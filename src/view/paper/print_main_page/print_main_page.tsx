@@ -1,23 +1,18 @@
-import { ImageViewer } from 'antd-mobile'
-import { useEffect, useRef, useState } from 'react'
-import { createPortal } from 'react-dom'
+import { useEffect, useRef } from 'react'
 import { cssColor, danger_color } from '@/resources/colors'
 import type { PageProps } from '@/view/page/route_types'
-import type { PictureInfo } from '@/service/barcode/picture_info'
 import { LoadingView, ErrorView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
-import { useModalLayer } from '@/view/page/dialogs/use_modal_layer'
 import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
-import { useStoredPicture } from '@/view/widgets/photo_grid/stored_picture'
+import { PhotoGrid } from '@/view/widgets/photo_grid/photo_grid'
 import type { PrintMainPageParams } from './params'
 import { PrintMainPageState, printMainTitle } from './print_main_page_state'
 import styles from './print_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
-import { Picture } from '@/view/widgets/picture/picture'
 
 function Arrow() {
   return (
@@ -27,61 +22,12 @@ function Arrow() {
   )
 }
 
-function CameraIcon() {
-  return (
-    <svg width="34" height="30" viewBox="0 0 34 30" aria-hidden="true">
-      <path
-        d="M4 7h6l3-4h8l3 4h6a2 2 0 0 1 2 2v17a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-      />
-      <circle cx="17" cy="17" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
-  )
-}
-
-function PhotoCell({
-  photo,
-  onOpen,
-  onRemove,
-}: {
-  photo: PictureInfo
-  onOpen: (url: string) => void
-  onRemove: () => void
-}) {
-  const url = useStoredPicture(photo.imagePath, photo)
-  return (
-    <div className={styles.cell} data-testid="photo-cell" data-page={photo.pageNumber}>
-      <button
-        type="button"
-        className={styles.cellButton}
-        aria-label={`第${String(photo.pageNumber)}页`}
-        onClick={() => {
-          if (url) onOpen(url)
-        }}
-      >
-        {url && <Picture src={url} alt="" />}
-      </button>
-      <button type="button" className={styles.badge} aria-label="删除" onClick={onRemove}>
-        ×
-      </button>
-    </div>
-  )
-}
-
 /** Answering on the printed sheet: clock, listening, photographs, the spoken remainder and the submission. */
 export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   const state = usePageState(() => new PrintMainPageState(), params)
   const insets = useSystemInsets()
   const theme = useAppTheme()
   const bold = useBoldFontWeight()
-  const [viewing, setViewing] = useState<string | null>(null)
-  const closeViewer = () => {
-    setViewing(null)
-  }
-  // The picture and its close button in one layer, which holds the keyboard while it shows.
-  const viewerLayer = useModalLayer(viewing !== null, closeViewer)
   const bodyRef = useRef<HTMLDivElement>(null)
   const loaded = state.load.loaded
 
@@ -152,33 +98,30 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
               )}
               <section className={styles.section}>
                 {heading('拍照上传', state.photoHint)}
-                <div className={styles.grid}>
-                  {state.photos.map((photo) => (
-                    <PhotoCell
-                      key={`${String(photo.pageNumber)}-${photo.imagePath}`}
-                      photo={photo}
-                      onOpen={setViewing}
-                      onRemove={() => {
-                        void state.removePicture(photo)
-                      }}
-                    />
-                  ))}
-                  {state.showsCameraCell && (
-                    <div className={styles.cell}>
-                      <button
-                        type="button"
-                        className={styles.camera}
-                        aria-label="拍照"
-                        data-testid="camera-cell"
-                        onClick={() => {
-                          void state.takePictures()
-                        }}
-                      >
-                        <CameraIcon />
-                      </button>
-                    </div>
-                  )}
-                </div>
+                <PhotoGrid
+                  photos={state.photos.map((photo) => ({
+                    key: `${String(photo.pageNumber)}-${photo.imagePath}`,
+                    source: { path: photo.imagePath, version: photo },
+                    page: photo.pageNumber,
+                  }))}
+                  onDelete={(index) => {
+                    const photo = state.photos[index]
+                    if (photo) void state.removePicture(photo)
+                  }}
+                  add={
+                    state.showsCameraCell
+                      ? {
+                          onAdd: () => {
+                            void state.takePictures()
+                          },
+                          label: '拍照',
+                          testId: 'camera-cell',
+                        }
+                      : undefined
+                  }
+                  unfilled
+                  preview="single"
+                />
                 {state.notReadMessage !== undefined && (
                   <p className={styles.message} role="alert" style={{ color: cssColor(danger_color) }}>
                     {state.notReadMessage}
@@ -220,25 +163,6 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
           {state.mainButtonText}
         </button>
       </div>
-      <ImageViewer
-        image={viewing ?? ''}
-        visible={viewing !== null}
-        getContainer={() => viewerLayer}
-        onClose={closeViewer}
-      />
-      {viewing !== null &&
-        createPortal(
-          <button
-            type="button"
-            className={styles.viewerClose}
-            style={{ top: 12 + insets.top }}
-            aria-label="关闭"
-            onClick={closeViewer}
-          >
-            ×
-          </button>,
-          viewerLayer,
-        )}
     </div>
   )
 }

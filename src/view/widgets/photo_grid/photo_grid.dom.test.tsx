@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { PhotoGrid, type PhotoCell, type PhotoCellStatus } from './photo_grid'
@@ -68,5 +68,20 @@ describe('PhotoGrid', () => {
     await userEvent.click(screen.getByRole('button', { name: '第1张图片' }))
     expect(onTap).toHaveBeenCalledWith(0)
     expect(screen.queryByTestId('image-preview')).toBeNull()
+  })
+
+  it('names a cell by its page and shows the tapped photo alone in the single viewer, closed by its button', async () => {
+    const pages = cells(['idle', 'idle']).map((cell, i) => ({ ...cell, page: i + 3 }))
+    render(<PhotoGrid photos={pages} preview="single" />)
+    expect(screen.getAllByTestId('photo-cell').map((cell) => cell.dataset.page)).toEqual(['3', '4'])
+    await userEvent.click(screen.getByRole('button', { name: '第4页' }))
+    expect(screen.queryByTestId('image-preview')).toBeNull()
+    await waitFor(() => {
+      expect(document.querySelector('.adm-image-viewer-content img')?.getAttribute('src')).toBe(
+        'https://files.test/1.jpg',
+      )
+    })
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }))
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull()
   })
 })

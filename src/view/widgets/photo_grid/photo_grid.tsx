@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { classNames } from '@/utils/class_names'
 import { ImagePreview } from './image_preview'
 import { PhotoPicture, type PhotoSource } from './photo_picture'
+import { PhotoViewer } from './photo_viewer'
 import styles from './photo_grid.module.css'
 
 /** Where a photo of an upload stands; any other than idle darkens its cell. */
@@ -11,6 +12,8 @@ export interface PhotoCell {
   readonly key: string
   readonly source: PhotoSource
   readonly status?: PhotoCellStatus
+  /** The sheet's page the photo shows, which names the cell. */
+  readonly page?: number
 }
 
 export interface PhotoGridAddCell {
@@ -19,6 +22,7 @@ export interface PhotoGridAddCell {
   readonly disabled?: boolean
   readonly label?: string
   readonly icon?: 'camera' | 'plus'
+  readonly testId?: string
 }
 
 function CameraIcon() {
@@ -69,8 +73,8 @@ function StatusMark({ status }: { status: PhotoCellStatus }) {
 
 /**
  * The photo grid of the paper pages: square cells in rows of `columns`, each photo cropped (or fitted) to its
- * cell with its upload status, an optional delete badge and an add cell last. A tap previews the photos, zoomable,
- * unless `onTap` takes the tap.
+ * cell with its upload status, an optional delete badge and an add cell last. A tap previews the photos, zoomable
+ * (paged through all of them, or the one tapped alone with `preview="single"`), unless `onTap` takes the tap.
  */
 export function PhotoGrid({
   photos,
@@ -80,6 +84,8 @@ export function PhotoGrid({
   onTap,
   add,
   framed = false,
+  unfilled = false,
+  preview = 'paged',
   previewTitle = '图片',
 }: {
   photos: readonly PhotoCell[]
@@ -91,6 +97,10 @@ export function PhotoGrid({
   add?: PhotoGridAddCell | undefined
   /** Dashed rounded frames, as on the composition page. */
   framed?: boolean
+  /** Cells without the cards' fill, on the page's own background. */
+  unfilled?: boolean
+  preview?: 'paged' | 'single'
+  /** The paged preview's title. */
   previewTitle?: string
 }) {
   const [previewAt, setPreviewAt] = useState<number | null>(null)
@@ -101,11 +111,13 @@ export function PhotoGrid({
         data-testid="photo-grid"
       >
         {photos.map((photo, index) => (
-          <div key={photo.key} className={styles.cell} data-testid="photo-cell">
+          <div key={photo.key} className={styles.cell} data-testid="photo-cell" data-page={photo.page}>
             <button
               type="button"
-              className={classNames(styles.cellButton, framed && styles.framed)}
-              aria-label={`第${String(index + 1)}张图片`}
+              className={classNames(styles.cellButton, framed && styles.framed, unfilled && styles.unfilled)}
+              aria-label={
+                photo.page === undefined ? `第${String(index + 1)}张图片` : `第${String(photo.page)}页`
+              }
               onClick={() => {
                 if (onTap) onTap(index)
                 else setPreviewAt(index)
@@ -132,10 +144,14 @@ export function PhotoGrid({
           <div className={styles.cell}>
             <button
               type="button"
-              className={classNames(styles.add, add.disabled && styles.addDisabled)}
+              className={classNames(
+                styles.add,
+                add.disabled && styles.addDisabled,
+                unfilled && styles.unfilled,
+              )}
               aria-label={add.label ?? '添加图片'}
               aria-disabled={add.disabled === true}
-              data-testid="add-cell"
+              data-testid={add.testId ?? 'add-cell'}
               onClick={() => {
                 if (!add.disabled) add.onAdd()
               }}
@@ -145,7 +161,15 @@ export function PhotoGrid({
           </div>
         )}
       </div>
-      {previewAt !== null && (
+      {preview === 'single' && (
+        <PhotoViewer
+          source={previewAt === null ? null : (photos[previewAt]?.source ?? null)}
+          onClose={() => {
+            setPreviewAt(null)
+          }}
+        />
+      )}
+      {preview === 'paged' && previewAt !== null && (
         <ImagePreview
           sources={photos.map((photo) => photo.source)}
           initialIndex={previewAt}

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react'
 import { FileStore } from '@/host/file_store'
 
-/** An object address of a picture in the shared files; a picture saved over itself (turned) is read again. */
-export function useStoredPicture(path: string, version: unknown = null): string | null {
+/**
+ * An object address of a picture in the shared files (none without a path); a picture saved over itself (turned)
+ * is read again.
+ */
+export function useStoredPicture(path: string | null, version: unknown = null): string | null {
   const [shown, setShown] = useState<{ path: string; url: string } | null>(null)
   useEffect(() => {
+    if (path === null) return
     let url: string | null = null
     let cancelled = false
     FileStore.instance
