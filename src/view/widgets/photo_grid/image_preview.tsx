@@ -1,3 +1,4 @@
+import { classNames } from '@/utils/class_names'
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react'
 import { createPortal } from 'react-dom'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
@@ -154,16 +155,30 @@ export function ImagePreview({
           </button>
         </div>
       )}
-      <button
-        type="button"
-        className={styles.close}
-        style={{ top: 12 + insets.top }}
-        aria-label="关闭"
-        onClick={onClose}
-      >
-        ×
-      </button>
+      <PreviewCloseButton className={styles.previewClose} onClose={onClose} />
     </div>,
     document.body,
+  )
+}
+
+/** A preview's close button at the top right, under the status bar; `className` places and fills it. */
+export function PreviewCloseButton({
+  className,
+  onClose,
+}: {
+  className: string | undefined
+  onClose: () => void
+}) {
+  const insets = useSystemInsets()
+  return (
+    <button
+      type="button"
+      className={classNames(styles.close, className)}
+      style={{ top: 12 + insets.top }}
+      aria-label="关闭"
+      onClick={onClose}
+    >
+      ×
+    </button>
   )
 }

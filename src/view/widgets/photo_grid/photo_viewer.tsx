@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile'
 import { createPortal } from 'react-dom'
 import { useModalLayer } from '@/view/page/dialogs/use_modal_layer'
-import { useSystemInsets } from '@/view/widgets/glass/system_insets'
+import { PreviewCloseButton } from './image_preview'
 import type { PhotoSource } from './photo_picture'
 import { useStoredPicture } from './stored_picture'
 import styles from './photo_viewer.module.css'
@@ -11,7 +11,6 @@ import styles from './photo_viewer.module.css'
  * stays mounted when closed, so the kit's viewer fades in and out.
  */
 export function PhotoViewer({ source, onClose }: { source: PhotoSource | null; onClose: () => void }) {
-  const insets = useSystemInsets()
   const stored = source !== null && 'path' in source ? source : null
   const read = useStoredPicture(stored?.path ?? null, stored?.version ?? null)
   const url = source === null ? null : 'url' in source ? source.url : read
@@ -21,18 +20,7 @@ export function PhotoViewer({ source, onClose }: { source: PhotoSource | null; o
     <>
       <ImageViewer image={url ?? ''} visible={source !== null} getContainer={() => layer} onClose={onClose} />
       {source !== null &&
-        createPortal(
-          <button
-            type="button"
-            className={styles.close}
-            style={{ top: 12 + insets.top }}
-            aria-label="关闭"
-            onClick={onClose}
-          >
-            ×
-          </button>,
-          layer,
-        )}
+        createPortal(<PreviewCloseButton className={styles.close} onClose={onClose} />, layer)}
     </>
   )
 }
