@@ -109,6 +109,25 @@ describe('the school textbooks and their library pages', () => {
     ])
   })
 
+  it.each<[string, () => CartUnitTextTextbookPageState | CartGroupingTextbookPageState]>([
+    ['校本课文精读', () => new CartUnitTextTextbookPageState()],
+    ['校本分层作业', () => new CartGroupingTextbookPageState()],
+  ])('a pull on %s lets its indicator go at once and loads again', async (name, make) => {
+    const page = await opened(name, make())
+    const ended: string[] = []
+    const refresh = page.load.refresh.bind(page.load)
+    vi.spyOn(page.load, 'refresh').mockImplementation(() =>
+      refresh().then((done) => {
+        ended.push('load')
+        return done
+      }),
+    )
+    await page.pullToRefresh().then(() => ended.push('pull'))
+    await vi.waitFor(() => {
+      expect(ended).toEqual(['pull', 'load'])
+    })
+  })
+
   it('tabs a grouping textbook by grade and publishes with the textbook\'s id', async () => {
     const page = await opened('校本分层作业', new CartGroupingTextbookPageState())
     expect(page.tabs).toEqual(['其他', '', '七年级', '八年级'])
