@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { textCss } from '@/view/widgets/controls/text_style'
 import { showHeaderDetail } from './detail_content'
+import { HeaderCard } from './header_card'
 import { studyDetailRows, type StudyDetailValues } from './study_header_rules'
 import styles from './study_header_card.module.css'
 
@@ -39,30 +40,15 @@ export function StudyHeaderCard({
   result?: ReactNode
   detail: () => ReactNode
 }) {
-  const theme = useAppTheme()
-  const small = textCss(theme.textTheme.bodySmall)
   return (
-    <div className={styles.card} data-testid="study-header">
-      <div className={styles.left}>
-        {lines.map((line) => (
-          <span key={line} className={styles.line} style={small}>
-            {line}
-          </span>
-        ))}
-      </div>
-      <div className={styles.right}>
-        <button
-          type="button"
-          className={styles.link}
-          style={textCss(theme.textTheme.labelMedium, { color: theme.primaryColor })}
-          onClick={() => {
-            showHeaderDetail(detail())
-          }}
-        >
-          查看详情
-        </button>
-        {result}
-      </div>
-    </div>
+    <HeaderCard
+      testId="study-header"
+      lines={lines}
+      result={result}
+      onDetail={() => {
+        showHeaderDetail(detail())
+      }}
+      look={{ left: styles.left, right: styles.right }}
+    />
   )
 }

@@ -17,7 +17,7 @@ import {
   stageSuffix,
   type DetailValues,
 } from './homework_header_rules'
-import styles from '@/view/widgets/header_card/header_card.module.css'
+import { HeaderCard } from '@/view/widgets/header_card/header_card'
 
 /** Opens "作业详情" with the values of the moment. */
 export function showHomeworkDetail(values: DetailValues): void {
@@ -39,29 +39,19 @@ export function HomeworkHeaderCard({
   result: ReactNode
   detail: () => DetailValues
 }) {
-  const theme = useAppTheme()
-  const small = textCss(theme.textTheme.bodySmall)
   return (
-    <div className={styles.card} data-testid="homework-header">
-      <div className={styles.left}>
-        <span className={styles.line} style={small}>{`截止时间: ${headerDate(deadlineAt, '')}`}</span>
-        <span className={styles.line} style={small}>{`完成时间: ${headerDate(paper?.submittedAt)}`}</span>
-        <span className={styles.line} style={small}>{`所用时间: ${headerSpentTime(paper?.spentTime)}`}</span>
-      </div>
-      <div className={styles.right}>
-        <button
-          type="button"
-          className={styles.link}
-          style={textCss(theme.textTheme.labelMedium, { color: theme.primaryColor })}
-          onClick={() => {
-            showHomeworkDetail(detail())
-          }}
-        >
-          查看详情
-        </button>
-        {result}
-      </div>
-    </div>
+    <HeaderCard
+      testId="homework-header"
+      lines={[
+        `截止时间: ${headerDate(deadlineAt, '')}`,
+        `完成时间: ${headerDate(paper?.submittedAt)}`,
+        `所用时间: ${headerSpentTime(paper?.spentTime)}`,
+      ]}
+      result={result}
+      onDetail={() => {
+        showHomeworkDetail(detail())
+      }}
+    />
   )
 }
 
