@@ -2,7 +2,8 @@ import { useMemo } from 'react'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { BaseSchoolbookCommonFragmentV5 } from '@/view/curriculum/base_schoolbook_common_fragment_v5/base_schoolbook_common_fragment_v5'
 import { BaseSchoolbookOtherFragmentV5 } from '@/view/curriculum/base_schoolbook_other_fragment_v5/base_schoolbook_other_fragment_v5'
 import {
@@ -29,8 +30,7 @@ export function BaseSchoolbookPageV5<P extends BaseSchoolbookPageV5Params>({
     () => (source ? { source, onChoose: state.choose } : null),
     [source, state.choose],
   )
-  if (!commonParams || !otherParams)
-    return state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />
+  if (!commonParams || !otherParams) return statusViewOf(state.load) ?? <LoadingView />
   return (
     <GlassHeaderTabScaffold
       style={GlassHeaderTabBarStyle.large}

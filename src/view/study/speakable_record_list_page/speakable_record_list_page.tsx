@@ -8,7 +8,7 @@ import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { notRecorded } from '@/view/widgets/header_card/study_header_rules'
 import type { SpeakableRecordListPageParams } from './params'
 import { recordMadeAt, recordSpentText } from './record_row_rules'
@@ -29,10 +29,11 @@ export function SpeakableRecordListPage({ params }: PageProps<SpeakableRecordLis
         <GlassOverlayTopBar title={name} titleVisible={collapsed} opacity={opacity} />
       )}
       bodyBuilder={({ top, bottom }) => {
-        if (!state.load.loaded)
+        const status = statusViewOf(state.load)
+        if (status)
           return (
             <div style={{ paddingTop: top, height: '100%', boxSizing: 'border-box' }}>
-              {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+              {status}
             </div>
           )
         return (

@@ -12,7 +12,7 @@ import { ScoreRatingView } from '@/view/widgets/score_rating_view/score_rating_v
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import type { SpeakingPageState } from './speaking_page_state'
 import { SpokenTextPlayer } from './spoken_text_player'
 import styles from './speaking_page.module.css'
@@ -129,10 +129,11 @@ export function SpeakingPageView({
         loaded && bottomBar ? GlassBottomBarConfig.standard(bottomBar, { baseHeight: 80 }) : undefined
       }
       bodyBuilder={({ top, bottom }) => {
-        if (!loaded)
+        const status = statusViewOf(state.load)
+        if (status)
           return (
             <div className={styles.state} style={{ paddingTop: top }}>
-              {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+              {status}
             </div>
           )
         return (

@@ -11,7 +11,7 @@ import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { useDrawnCount } from '@/view/widgets/card_list/use_drawn_count'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { useCartBalls } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
@@ -172,10 +172,11 @@ export function QuestionStatFragmentView({
   const actions = useRecordActions(state, launch)
   const total = state.pages.reduce((sum, page) => sum + page.rows.length, 0)
   const drawn = useDrawnCount(total)
-  if (state.load.loading || state.load.failed)
+  const status = statusViewOf(state.load)
+  if (status)
     return (
       <div ref={listRef} className={styles.list} style={{ paddingTop: topInset }}>
-        {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
+        {status}
       </div>
     )
   const empty = state.records.length === 0

@@ -12,7 +12,8 @@ import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { useValueNotifier } from '@/view/widgets/glass/use_value_notifier'
 import type { ValueNotifier } from '@/view/widgets/glass/value_notifier'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CartButtonContext, type CartTarget } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
 import type { QuestionStatFragmentParams } from '../question_stat_fragment/question_stat_fragment_state'
 import { QuestionStatKnowledgeFragmentPage } from '../question_stat_knowledge_fragment_page/question_stat_knowledge_fragment_page'
@@ -85,13 +86,12 @@ export function TeacherErrorbagPage({ params }: PageProps<TeacherErrorbagPagePar
       }}
     />
   )
-  if (!params || !schoolbook || state.load.loading || state.load.failed)
+  const status = statusViewOf(state.load)
+  if (!params || !schoolbook || status)
     return (
       <div className={styles.page}>
         <SimpleAppBar title={clazzName} />
-        <div className={styles.fill}>
-          {state.load.failed ? <ErrorView onRetry={state.load.retry} /> : <LoadingView />}
-        </div>
+        <div className={styles.fill}>{status ?? <LoadingView />}</div>
         {bag}
       </div>
     )
