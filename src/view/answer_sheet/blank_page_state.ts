@@ -99,9 +99,8 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     this.params = params
   }
 
-  protected get p(): P {
-    if (!this.params) throw new Error(`${this.pageName} has no parameters`)
-    return this.params
+  protected get p(): Readonly<P> {
+    return this.requiredParams
   }
 
   get mode(): TestPaperPrensenterMode {

@@ -86,10 +86,6 @@ export class ProfileState extends RequestPageState<ProfilePageParams> {
     failure: 'quiet',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   get isStudent(): boolean {
     return this.account?.studentExtra !== undefined
   }

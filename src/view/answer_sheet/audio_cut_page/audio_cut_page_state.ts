@@ -49,11 +49,6 @@ export class AudioCutPageState extends BaseState<AudioCutPageParams> {
     super()
   }
 
-  private get p(): AudioCutPageParams {
-    if (!this.params) throw new Error('AudioCutPage has no parameters')
-    return this.params
-  }
-
   get cutSeconds(): number {
     return Math.trunc(this.totalSeconds - this.cutStart)
   }
@@ -70,7 +65,7 @@ export class AudioCutPageState extends BaseState<AudioCutPageParams> {
   }
 
   async prepare(): Promise<void> {
-    const { pcmFilePath, bitDepth, channels, sampleRate } = this.p
+    const { pcmFilePath, bitDepth, channels, sampleRate } = this.requiredParams
     try {
       if (!(await FileUtils.checkExists(pcmFilePath))) {
         this.setState(() => {
@@ -115,12 +110,12 @@ export class AudioCutPageState extends BaseState<AudioCutPageParams> {
       return
     }
     player.seekTo(Math.trunc(this.cutStart) * 1000)
-    await player.play(this.p.pcmFilePath)
+    await player.play(this.requiredParams.pcmFilePath)
   }
 
   /** Has the host cut the recording and hands it the cut file's path; a failed cut keeps the page open. */
   async cut(): Promise<void> {
-    const { pcmFilePath, sampleRate, bitDepth, channels } = this.p
+    const { pcmFilePath, sampleRate, bitDepth, channels } = this.requiredParams
     let path: unknown
     try {
       path = await actionChannel.invokeMethod(cutAudioMethod, {
@@ -141,7 +136,7 @@ export class AudioCutPageState extends BaseState<AudioCutPageParams> {
 
   /** The back arrow and the system back: the host keeps the original recording. */
   async back(): Promise<void> {
-    await this.answer(this.p.pcmFilePath)
+    await this.answer(this.requiredParams.pcmFilePath)
     this.leave()
   }
 

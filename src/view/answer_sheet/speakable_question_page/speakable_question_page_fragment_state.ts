@@ -95,9 +95,8 @@ export class SpeakableQuestionPageFragmentState extends BaseState<SpeakableQuest
     this.params = params
   }
 
-  private get p(): SpeakableQuestionPageFragmentParams {
-    if (!this.params) throw new Error('SpeakableQuestionPageFragment has no parameters')
-    return this.params
+  private get p(): Readonly<SpeakableQuestionPageFragmentParams> {
+    return this.requiredParams
   }
 
   get page(): SpeakableQuestionV5Page {

@@ -118,10 +118,6 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
     this.stopFollowing = undefined
   }
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The host's grouping of the run; a quiz's card asks for the quiz's. */
   protected groupPaper(): Promise<PaperPartitionV5[]> {
     return processTestPaperEntry(this.view.testPaper)

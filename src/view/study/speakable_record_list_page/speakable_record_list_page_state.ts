@@ -34,10 +34,6 @@ export class SpeakableRecordListPageState extends RequestPageState<SpeakableReco
     refreshFailure: 'alert',
   })
 
-  override executeRecoveryAction(): void {
-    this.load.retry()
-  }
-
   /** The pull-down: under the overlay, keeping the rows until the new ones come. */
   async refreshRecords(): Promise<void> {
     await this.executeWithLoading(recordListLoadingText, async () => {
