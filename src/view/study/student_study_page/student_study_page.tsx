@@ -10,29 +10,10 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { FlatTextbookScroll } from '@/view/widgets/textbook_container/flat_textbook_page'
 import { TextbookLoadingBody } from '@/view/widgets/textbook_container/textbook_tabs_page'
 import type { StudentStudyPageParams } from './params'
-import {
-  ShelfPager,
-  ShelfSpreadCard,
-  ShelfTextbookRow,
-  type ShelfPagerStyles,
-} from '@/view/widgets/textbook_shelf/shelf_pager'
+import { ShelfPager, ShelfSpreadCard, ShelfTextbookRow } from '@/view/widgets/textbook_shelf/shelf_pager'
 import { StudentStudyPageState } from './student_study_page_state'
 import styles from './student_study_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
-
-/** The pager's classes, named as the shelf's own sheet names them. */
-const pagerStyles: ShelfPagerStyles = {
-  pager: styles.pager,
-  page: styles.page,
-  spread: styles.spread3,
-  packed: styles.packed,
-  cell: styles.cell,
-  cover: styles.cover,
-  cellName: styles.cellName,
-  dots: styles.dots,
-  dot: styles.dot,
-  dotShown: styles.dotShown,
-}
 
 /** A group's textbooks, three to a page, with a dot per page when there are several. */
 export function GroupedCard({
@@ -57,7 +38,7 @@ export function GroupedCard({
         onOpen={(textbook) => {
           void state.onClickTextbook(textbook)
         }}
-        styles={pagerStyles}
+        styles={styles}
         cellTestId="textbook-cell"
       />
     </div>

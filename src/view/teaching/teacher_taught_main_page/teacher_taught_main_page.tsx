@@ -22,19 +22,8 @@ import { pagerHeight, shelfTopPadding, tileWidth } from './taught_shelf_rules'
 import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
 import styles from './teacher_taught_main_page.module.css'
 
-/** The pager's classes, named as the tab's own sheet names them. */
-const pagerStyles: ShelfPagerStyles = {
-  pager: styles.pager,
-  page: styles.pagerPage,
-  spread: styles.spreadPage,
-  packed: styles.packed,
-  cell: styles.tile,
-  cover: styles.cover,
-  cellName: styles.tileName,
-  dots: styles.dots,
-  dot: styles.dot,
-  dotShown: styles.dotShown,
-}
+/** The pager's classes: the tab's sheet names its cells tiles. */
+const pagerStyles: ShelfPagerStyles = { ...styles, cell: styles.tile, cellName: styles.tileName }
 
 /** The last group's covers, 70 pixels square. */
 const rowCover = { width: 70, height: 70 }

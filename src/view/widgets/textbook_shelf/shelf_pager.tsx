@@ -78,12 +78,12 @@ export function ShelfCover({
   )
 }
 
-/** The class names a shelf's pager is drawn with, from the role's style sheet. */
+/** The class names a shelf's pager is drawn with, from the role's style sheet (its own names, where they are these). */
 export interface ShelfPagerStyles {
   readonly pager?: string | undefined
-  readonly page?: string | undefined
+  readonly pagerPage?: string | undefined
   /** A page of three, spread over the width; a shorter one is packed to the start. */
-  readonly spread?: string | undefined
+  readonly spreadPage?: string | undefined
   readonly packed?: string | undefined
   readonly cell?: string | undefined
   readonly cover?: string | undefined
@@ -132,7 +132,10 @@ export function ShelfPager({
     <>
       <div ref={pager} className={styles.pager} data-testid="group-pager" onScroll={onScroll}>
         {pages.map((page, p) => (
-          <div key={p} className={classNames(styles.page, page.length === 3 ? styles.spread : styles.packed)}>
+          <div
+            key={p}
+            className={classNames(styles.pagerPage, page.length === 3 ? styles.spreadPage : styles.packed)}
+          >
             {page.map((textbook) => (
               <button
                 key={textbook.id}

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { PaperHubCard } from '@/view/widgets/paper_hub/paper_hub_card'
@@ -12,17 +11,14 @@ import styles from './student_workathon_test_paper_page.module.css'
 import { classNames } from '@/utils/class_names'
 import type { StudentWorkathonTestPaperPageParams } from './params'
 
-function Notice({
-  text,
-  kind,
-  onTap,
-  testId,
-}: {
-  text: string
-  kind: 'info' | 'warning'
-  onTap?: () => void
-  testId: string
-}) {
+interface NoticeProps {
+  readonly text: string
+  readonly kind: 'info' | 'warning'
+  readonly onTap?: () => void
+  readonly testId: string
+}
+
+function Notice({ text, kind, onTap, testId }: NoticeProps) {
   const className = classNames(styles.notice, styles[kind], onTap && styles.action)
   const body = (
     <>
@@ -48,50 +44,43 @@ function Content({ state }: { state: StudentWorkathonTestPaperPageState }) {
   const paper = state.homeworkPaper
   const document = sheet?.rawDocument ?? sheet?.answerSheet.rawDocument
   const revision = state.revisionCounts
-  const notices: ReactNode[] = []
+  const notices: NoticeProps[] = []
   if (isBeingChecked(sheet?.answerSheet))
-    notices.push(<Notice key="check" testId="processing-notice" kind="warning" text="正在处理中，请稍候" />)
+    notices.push({ testId: 'processing-notice', kind: 'warning', text: '正在处理中，请稍候' })
   if (state.isFinished && document)
-    notices.push(
-      <Notice
-        key="photo"
-        testId="photo-notice"
-        kind="info"
-        text="照片处理详情"
-        onTap={() => {
-          state.openPhotoDetails()
-        }}
-      />,
-    )
+    notices.push({
+      testId: 'photo-notice',
+      kind: 'info',
+      text: '照片处理详情',
+      onTap: () => {
+        state.openPhotoDetails()
+      },
+    })
   if (sheet?.answerSheet.state === 'draft' && document)
-    notices.push(
-      <Notice
-        key="print"
-        testId="print-notice"
-        kind="info"
-        text="点击继续处理自主打印"
-        onTap={() => {
-          state.handlePrintDocumentTap()
-        }}
-      />,
-    )
+    notices.push({
+      testId: 'print-notice',
+      kind: 'info',
+      text: '点击继续处理自主打印',
+      onTap: () => {
+        state.handlePrintDocumentTap()
+      },
+    })
   if ((paper?.guidance ?? '') !== '')
-    notices.push(<Notice key="guidance" testId="guidance-notice" kind="info" text={paper?.guidance ?? ''} />)
+    notices.push({ testId: 'guidance-notice', kind: 'info', text: paper?.guidance ?? '' })
   if (revision)
-    notices.push(
-      <Notice
-        key="revision"
-        testId="revision-notice"
-        kind="warning"
-        text={`已订正 ${String(revision.revised)} 题, 还需要订正 ${String(revision.unrevised)} 题`}
-        onTap={() => {
-          state.openRevision()
-        }}
-      />,
-    )
+    notices.push({
+      testId: 'revision-notice',
+      kind: 'warning',
+      text: `已订正 ${String(revision.revised)} 题, 还需要订正 ${String(revision.unrevised)} 题`,
+      onTap: () => {
+        state.openRevision()
+      },
+    })
   return (
     <>
-      {notices}
+      {notices.map((notice) => (
+        <Notice key={notice.testId} {...notice} />
+      ))}
       <PaperHubCard
         state={state}
         dividerWithGrid
