@@ -88,7 +88,6 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   readonly inputGroups = new Map<number, InputGroupElement>()
   readonly inputContexts = new Map<number, Element>()
   private readonly cancels = new Set<() => void>()
-  private unsubscribeText: (() => void) | undefined
   /** The new answer of the focused blank, made before its first edit. */
   private draft: { input: QuestionInputV5; answer: UserInput } | undefined
   /** Set while `fillBar` puts a shown answer into the shared text. */
@@ -113,7 +112,7 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
 
   override initState(): void {
     super.initState()
-    this.unsubscribeText = this.textEditingController.subscribe(() => {
+    this.listen(this.textEditingController, () => {
       this.handleTextChange()
     })
   }
@@ -121,8 +120,6 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   override dispose(): void {
     for (const cancel of this.cancels) cancel()
     this.cancels.clear()
-    this.unsubscribeText?.()
-    this.unsubscribeText = undefined
     this.focusNode?.unfocus()
     this.focusNode?.dispose()
     this.focusNode = undefined

@@ -99,23 +99,15 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
     return this.view.paperContext.questionRepo.items.length
   }
 
-  private stopFollowing: (() => void) | undefined
-
   override initState(): void {
     super.initState()
     // The pager builds the card beside the page before it, so answers given there arrive after the card loaded.
-    this.stopFollowing = this.view.paperPageData.subscribe(() => {
+    this.listen(this.view.paperPageData, () => {
       if (!this.load.loaded || !this.mounted) return
       this.setState(() => {
         this.readAnswers()
       })
     })
-  }
-
-  override dispose(): void {
-    super.dispose()
-    this.stopFollowing?.()
-    this.stopFollowing = undefined
   }
 
   /** The host's grouping of the run; a quiz's card asks for the quiz's. */

@@ -45,7 +45,6 @@ export class TestableUploadPageState extends RequestPageState<TestableUploadPage
   readonly tabController = new TabController(uploadTabs.length)
   readonly pageController = new PageController(0)
   override pageScrolled = uploadTabs.map(() => false)
-  private unsubscribeTabs: (() => void) | undefined
 
   override initState(): void {
     super.initState()
@@ -53,8 +52,7 @@ export class TestableUploadPageState extends RequestPageState<TestableUploadPage
     const start = this.uploadInputManager?.state === UploadState.failed ? 1 : 0
     this.tabController.index = start
     this.pageController.jumpToPage(start)
-    this.unsubscribeTabs?.()
-    this.unsubscribeTabs = this.tabController.subscribe(() => {
+    this.listen(this.tabController, () => {
       if (this.pageController.page !== this.tabController.index) {
         this.pageController.jumpToPage(this.tabController.index)
       }
@@ -81,11 +79,5 @@ export class TestableUploadPageState extends RequestPageState<TestableUploadPage
   onPageChanged(page: number): void {
     if (this.tabController.index !== page) this.tabController.animateTo(page)
     this.setBottomBorderOpacity(this.pageScrolled[page] === true ? 1 : 0)
-  }
-
-  override dispose(): void {
-    this.unsubscribeTabs?.()
-    this.unsubscribeTabs = undefined
-    super.dispose()
   }
 }

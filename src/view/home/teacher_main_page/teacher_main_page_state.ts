@@ -1,5 +1,5 @@
 import { NativeHostEvents } from '@/host/native_host_events'
-import { eventBus, type EventSubscription } from '@/utils/event_bus'
+import { eventBus } from '@/utils/event_bus'
 import { CartChangedEvent, StateChangedEvent } from '@/view/storehouse/cart_events'
 import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
 
@@ -7,8 +7,6 @@ export class TeacherMainPageState extends HomePageState {
   readonly role = 'teacher' as const
   override pageName = 'TeacherMainPage'
   cartCount = 0
-  private subscription: EventSubscription | null = null
-  private removeHostListener: (() => void) | null = null
 
   protected buildTabs(): HomeTab[] {
     const tabs: HomeTab[] = [
@@ -29,21 +27,15 @@ export class TeacherMainPageState extends HomePageState {
 
   override initState(): void {
     super.initState()
-    this.subscription = eventBus.on(CartChangedEvent, () => void this.loadStatistics())
+    this.listen(CartChangedEvent, () => void this.loadStatistics())
     // The host hears "OK" at once; the load runs on without it.
-    this.removeHostListener = NativeHostEvents.addEventListener('cartQuestionSelectChanged', () => {
-      void this.loadStatistics()
-      return 'OK'
-    })
+    this.onDispose(
+      NativeHostEvents.addEventListener('cartQuestionSelectChanged', () => {
+        void this.loadStatistics()
+        return 'OK'
+      }),
+    )
     void this.loadStatistics()
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
-    this.removeHostListener?.()
-    this.removeHostListener = null
-    super.dispose()
   }
 
   /** A failed load leaves the badge as it was and tells nobody. */

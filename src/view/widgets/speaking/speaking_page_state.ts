@@ -9,7 +9,6 @@ import {
 } from '@/model/speaking/speakable_record'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { text_primary_color } from '@/resources/colors'
-import { eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { ExtraInfo } from '@/view/widgets/render/block_renderable'
 import { BlockRenderBuilder, mergeExtraMappings } from '@/view/widgets/render/block_render'
@@ -65,8 +64,6 @@ const contentWidth = () => (typeof window === 'undefined' ? 360 : Math.min(windo
 export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> {
   spoken: SpokenTextLoaded | undefined
   record: SpeakableRecordInfoV5 | undefined
-  private events: EventSubscription[] = []
-  private leave: (() => void)[] = []
 
   constructor(
     readonly kind: SpeakingKind,
@@ -119,19 +116,11 @@ export class SpeakingPageState<P extends object> extends SpokenPlaybackState<P> 
 
   override initState(): void {
     super.initState()
-    this.events = [eventBus.on(NodeExtra, (extra) => void this.seek(extra))]
+    this.listen(NodeExtra, (extra) => void this.seek(extra))
     this.listenForAccountUpdates(() => void this.refreshAccount())
-    this.leave.push(
-      this.content.subscribe(() => {
-        this.setState()
-      }),
-    )
-  }
-
-  override dispose(): void {
-    for (const event of this.events.splice(0)) event.cancel()
-    for (const leave of this.leave.splice(0)) leave()
-    super.dispose()
+    this.listen(this.content, () => {
+      this.setState()
+    })
   }
 
   /** The box, the text and the current record, converted, laid out and matched. */

@@ -21,7 +21,7 @@ import type { HomeworkInfoV5, HomeworkV5 } from '@/model/v5/homework/homework_v5
 import type { HomeworkPaperV5 } from '@/model/v5/homework/homework_paper_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
+import { AccountUpdateEvent } from '@/utils/event_bus'
 import { forEachInSlices, nextTask } from '@/utils/next_task'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
@@ -102,8 +102,6 @@ export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkP
   estimateTime = 0
   testingParams: Record<string, unknown> = {}
   lastRecord: SpeakableRecordInfoV5 | undefined
-  private eventSubscriptions: EventSubscription[] = []
-  private homeworkFinished: (() => void) | undefined
   private convertedText: ConvertedText | undefined
 
   constructor(readonly kind: SpokenHomeworkKind) {
@@ -135,21 +133,11 @@ export class SpokenHomeworkPageState extends SpokenPlaybackState<SpokenHomeworkP
 
   override initState(): void {
     super.initState()
-    this.eventSubscriptions = [
-      eventBus.on(ListenHomeworkFinished, this.reload),
-      eventBus.on(AccountUpdateEvent, this.reload),
-      eventBus.on(NodeExtra, (extra) => void this.seek(extra)),
-    ]
+    this.listen(ListenHomeworkFinished, this.reload)
+    this.listen(AccountUpdateEvent, this.reload)
+    this.listen(NodeExtra, (extra) => void this.seek(extra))
     // Returns at once: the next listener of the key does not wait for this reload.
-    this.homeworkFinished = NativeHostEvents.addEventListener('student_homework_finished', this.reload)
-  }
-
-  override dispose(): void {
-    for (const subscription of this.eventSubscriptions) subscription.cancel()
-    this.eventSubscriptions = []
-    this.homeworkFinished?.()
-    this.homeworkFinished = undefined
-    super.dispose()
+    this.onDispose(NativeHostEvents.addEventListener('student_homework_finished', this.reload))
   }
 
   /** A hand-in or an account change: loads again over a load on its way; a failure keeps what it shows. */
