@@ -26,7 +26,6 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
   notReadMessage: string | undefined
   partitions: PaperPartitionV5[] = []
   private timer: ReturnType<typeof setInterval> | undefined
-  private removeListener: (() => void) | undefined
   private polling = false
   private ended = false
 
@@ -36,9 +35,11 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
     this.timer = setInterval(() => {
       this.tick()
     }, processingPollMs)
-    this.removeListener = NativeHostEvents.addEventListener(printCompleteEvent, () => {
-      this.leave()
-    })
+    this.onDispose(
+      NativeHostEvents.addEventListener(printCompleteEvent, () => {
+        this.leave()
+      }),
+    )
   }
 
   /** The signed-in account; without one the page keeps its loading view. */
@@ -46,8 +47,6 @@ export class PrintProcessingPageState extends RequestPageState<PrintProcessingPa
 
   override dispose(): void {
     this.stopTimer()
-    this.removeListener?.()
-    this.removeListener = undefined
     super.dispose()
   }
 
