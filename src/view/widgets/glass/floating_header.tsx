@@ -19,11 +19,11 @@ export function FloatingHeader({
 }: {
   opacity: number
   onMeasured: (height: number) => void
-  testId?: string
+  testId?: string | undefined
   /** Space kept free of the divider at each side. */
-  dividerInset?: number
+  dividerInset?: number | undefined
   /** Attributes of the tab's own state, e.g. the shown list. */
-  data?: Readonly<Record<`data-${string}`, string>>
+  data?: Readonly<Record<`data-${string}`, string>> | undefined
   children: ReactNode
 }) {
   const insets = useSystemInsets()

@@ -1,12 +1,10 @@
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
-import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
-import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
-import { verticalScrollUpdate } from '@/view/widgets/glass/scroll_update'
-import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
+import header from '@/view/widgets/glass/tabbed_header.module.css'
 import { themeColors } from '@/view/theme/paint'
 import { StudentErrorbagStatsFragmentPage } from '../student_errorbag_stats_fragment_page/student_errorbag_stats_fragment_page'
 import { StudentErrorBagMainPageState } from './student_errorbag_main_page_state'
@@ -19,59 +17,47 @@ export function StudentErrorBagMainPage() {
     loading: <LoadingView color={themeColors.cardCommonBackground} />,
   })
   if (status) return status
-  const fade = state.bottomBorderOpacity
   const headerHeight = state.headerHeight
   return (
-    <div className={styles.page} data-testid="student-errorbag-tab">
-      <div className={styles.pages}>
-        <GlassPager
-          controller={state.pageController}
-          pageKeys={state.subjects.map((info) => info.subject.code)}
-          onPageChanged={(page) => {
-            state.onPageChanged(page)
-          }}
-        >
-          {(index) => {
-            const info = state.subjects[index]
-            if (!info) return null
-            return (
-              <div
-                style={{ height: '100%' }}
-                onScrollCapture={(event) => {
-                  state.handleOnNotification(verticalScrollUpdate(event.target as HTMLElement), index)
-                }}
-              >
-                <CachedPage
-                  child={
-                    <StudentErrorbagStatsFragmentPage
-                      subject={info.subject}
-                      stats={state.statsOf(info.subject.id)}
-                      semesters={state.semesters}
-                      headerHeight={headerHeight}
-                    />
-                  }
-                />
-              </div>
-            )
-          }}
-        </GlassPager>
-      </div>
-      <FloatingHeader
-        opacity={fade}
-        onMeasured={(height) => {
-          state.measuredHeader(height)
-        }}
-        testId="errorbag-header"
-      >
-        <div className={styles.titleRow}>
+    <TabbedPages
+      testId="student-errorbag-tab"
+      controller={state.pageController}
+      pageKeys={state.subjects.map((info) => info.subject.code)}
+      onPageChanged={(page) => {
+        state.onPageChanged(page)
+      }}
+      page={(index) => {
+        const info = state.subjects[index]
+        if (!info) return null
+        return (
+          <StudentErrorbagStatsFragmentPage
+            subject={info.subject}
+            stats={state.statsOf(info.subject.id)}
+            semesters={state.semesters}
+            headerHeight={headerHeight}
+          />
+        )
+      }}
+      onPageScroll={(update, index) => {
+        state.handleOnNotification(update, index)
+      }}
+      opacity={state.bottomBorderOpacity}
+      onMeasured={(height) => {
+        state.measuredHeader(height)
+      }}
+      headerTestId="errorbag-header"
+      title={
+        <div className={header.titleRow}>
           <h1 className={styles.title}>纠错袋</h1>
         </div>
+      }
+      tabs={
         <GlassTabRow
           tabs={state.subjects.map((info) => info.subject.name)}
           tabController={state.tabController}
           style={GlassHeaderTabBarStyle.large}
         />
-      </FloatingHeader>
-    </div>
+      }
+    />
   )
 }

@@ -5,13 +5,11 @@ import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
-import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
-import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
-import { verticalScrollUpdate } from '@/view/widgets/glass/scroll_update'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
+import header from '@/view/widgets/glass/tabbed_header.module.css'
 import { StudentWorkathonStatsFragmentPage } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page'
 import { useWorkathonerInfoCount } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import {
@@ -69,56 +67,42 @@ export function StudentWorkathonMainPage() {
   })
   if (status) return status
   const headerHeight = state.effectiveHeaderHeight(insets.top)
-  const fade = state.bottomBorderOpacity
   return (
-    <div className={styles.page} data-testid="student-workathon-tab">
-      <div className={styles.lists}>
-        <GlassPager
-          controller={state.pageController}
-          pageKeys={workathonTabs.map((tab) => workathonListKey(tab.filter, state.selectedSubject))}
-          onPageChanged={(page) => {
-            state.onPageChanged(page)
-          }}
-          onScrollStart={() => {
-            state.onPagerMoving()
-          }}
-        >
-          {(index) => {
-            const tab = workathonTabs[index]
-            if (!tab) return null
-            return (
-              <div
-                style={{ height: '100%' }}
-                onScrollCapture={(event) => {
-                  state.handleOnNotification(verticalScrollUpdate(event.target as HTMLElement), index)
-                }}
-              >
-                <CachedPage
-                  child={
-                    <StudentWorkathonStatsFragmentPage
-                      filter={tab.filter}
-                      subject={state.selectedSubject}
-                      enableButtonCallback={state.rebuild}
-                      setHomeworkCount={state.setHomeworkCount}
-                      headerHeight={headerHeight}
-                      drawn={state.drawnPages[index] === true}
-                    />
-                  }
-                />
-              </div>
-            )
-          }}
-        </GlassPager>
-      </div>
-      <FloatingHeader
-        opacity={fade}
-        onMeasured={(height) => {
-          state.measuredHeader(height)
-        }}
-        testId="workathon-header"
-        data={{ 'data-tab': String(tabIndex) }}
-      >
-        <div className={styles.titleRow}>
+    <TabbedPages
+      testId="student-workathon-tab"
+      controller={state.pageController}
+      pageKeys={workathonTabs.map((tab) => workathonListKey(tab.filter, state.selectedSubject))}
+      onPageChanged={(page) => {
+        state.onPageChanged(page)
+      }}
+      onScrollStart={() => {
+        state.onPagerMoving()
+      }}
+      page={(index) => {
+        const tab = workathonTabs[index]
+        if (!tab) return null
+        return (
+          <StudentWorkathonStatsFragmentPage
+            filter={tab.filter}
+            subject={state.selectedSubject}
+            enableButtonCallback={state.rebuild}
+            setHomeworkCount={state.setHomeworkCount}
+            headerHeight={headerHeight}
+            drawn={state.drawnPages[index] === true}
+          />
+        )
+      }}
+      onPageScroll={(update, index) => {
+        state.handleOnNotification(update, index)
+      }}
+      opacity={state.bottomBorderOpacity}
+      onMeasured={(height) => {
+        state.measuredHeader(height)
+      }}
+      headerTestId="workathon-header"
+      headerData={{ 'data-tab': String(tabIndex) }}
+      title={
+        <div className={header.titleRow}>
           <h1 className={styles.title}>作业列表</h1>
           {state.showsSubjectButton && (
             <Popover
@@ -145,12 +129,14 @@ export function StudentWorkathonMainPage() {
             </Popover>
           )}
         </div>
+      }
+      tabs={
         <GlassTabRow
           tabs={workathonTabs.map((tab) => tab.label)}
           tabController={state.tabController}
           style={GlassHeaderTabBarStyle.large}
         />
-      </FloatingHeader>
-    </div>
+      }
+    />
   )
 }
