@@ -8,10 +8,8 @@ import { CartListByGradeFragmentPage } from '@/view/storehouse/cart_list_by_grad
 import { CartListTextbookFragmentPage } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page'
 import type { CartListTextbookFragmentPageState } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
 import { CartListBySchoolFragmentPage } from '@/view/storehouse/cart_list_by_school_fragment_page/cart_list_by_school_fragment_page'
-import { FloatingHeader } from '@/view/widgets/glass/floating_header'
-import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { themeColors } from '@/view/theme/paint'
 import { TeacherCartMainPageState } from './teacher_cart_main_page_state'
@@ -49,7 +47,6 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
   if (state.load.loading || !teachership || !schoolbookHead)
     return <LoadingView color={themeColors.cardCommonBackground} />
 
-  const opacity = state.header.opacity
   const params: CartListParams = {
     teachership: teachership.teachership,
     schoolbookHead,
@@ -61,51 +58,29 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
   }
   const count = state.bagCount
   return (
-    <div className={header.page}>
-      <div className={header.pages}>
-        <GlassPager
-          controller={state.pageController}
-          pageKeys={state.tabs.map((tab) => `teacher_cart_${tab}`)}
-          onPageChanged={(page) => {
-            state.onPageChanged(page)
-          }}
-        >
-          {(index) => (
-            <CachedPage
-              child={
-                index === 0 ? (
-                  <CartListByGradeFragmentPage
-                    params={params}
-                    onState={attachGrade}
-                    onScrolled={scrolled(0)}
-                  />
-                ) : index === 1 ? (
-                  <CartListBySchoolFragmentPage
-                    params={params}
-                    onState={attachSchool}
-                    onScrolled={scrolled(1)}
-                  />
-                ) : (
-                  <CartListTextbookFragmentPage
-                    params={params}
-                    onState={attachTextbooks}
-                    onScrolled={scrolled(2)}
-                  />
-                )
-              }
-            />
-          )}
-        </GlassPager>
-      </div>
-      <FloatingHeader
-        opacity={opacity}
-        onMeasured={(height) => {
-          state.header.measured(height)
-        }}
-        testId="cart-header"
-        dividerInset={100}
-      >
-        <div className={styles.title}>{state.title}</div>
+    <TabbedPages
+      controller={state.pageController}
+      pageKeys={state.tabs.map((tab) => `teacher_cart_${tab}`)}
+      onPageChanged={(page) => {
+        state.onPageChanged(page)
+      }}
+      page={(index) =>
+        index === 0 ? (
+          <CartListByGradeFragmentPage params={params} onState={attachGrade} onScrolled={scrolled(0)} />
+        ) : index === 1 ? (
+          <CartListBySchoolFragmentPage params={params} onState={attachSchool} onScrolled={scrolled(1)} />
+        ) : (
+          <CartListTextbookFragmentPage params={params} onState={attachTextbooks} onScrolled={scrolled(2)} />
+        )
+      }
+      opacity={state.header.opacity}
+      onMeasured={(height) => {
+        state.header.measured(height)
+      }}
+      headerTestId="cart-header"
+      dividerInset={100}
+      title={<div className={styles.title}>{state.title}</div>}
+      tabs={
         <nav className={classNames(header.tabs, styles.tabs)} role="tablist">
           {state.tabs.map((tab, index) => (
             <button
@@ -122,7 +97,8 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
             </button>
           ))}
         </nav>
-      </FloatingHeader>
+      }
+    >
       <button
         type="button"
         className={classNames(bagButton.bag, count >= 1 && bagButton.bagFilled)}
@@ -136,6 +112,6 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
         <Picture className={bagButton.bagIcon} src={cartIcon} alt="" />
         <span>{count}</span>
       </button>
-    </div>
+    </TabbedPages>
   )
 }

@@ -3,12 +3,10 @@ import { classNames } from '@/utils/class_names'
 import type { NoParams, PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { TeacherQuestionStatByClazzFragment } from '@/view/errorbag/teacher/question_stat_by_clazz_fragment/question_stat_by_clazz_fragment'
-import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'
-import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { TeacherErrorbagMainPageState } from './teacher_errorbag_main_page_state'
 import header from '@/view/widgets/glass/tabbed_header.module.css'
@@ -27,51 +25,42 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
   const topInset = state.header.topInset(insets.top)
   const teacherships = state.teacherships
   return (
-    <div className={header.page} data-testid="teacher-errorbag-main-page">
-      <div className={header.pages}>
-        <GlassPager
-          controller={state.pageController}
-          pageKeys={teacherships.map((t) => `errorbag_clazz_${String(t.teachership.id ?? t.clazz.id)}`)}
-          onPageChanged={(page) => {
-            state.onPageSwiped(page)
-          }}
-        >
-          {(index) => {
-            const teachership = teacherships[index]
-            if (!teachership) return null
-            return (
-              <CachedPage
-                child={
-                  <TeacherQuestionStatByClazzFragment
-                    subjectId={teachership.teachership.subjectId}
-                    semesters={state.semesters}
-                    clazz={teachership.clazz}
-                    teachership={teachership.teachership}
-                    headerHeight={topInset}
-                    onScrolled={(scrolled) => {
-                      state.header.pageScrolled(index, scrolled)
-                    }}
-                  />
-                }
-              />
-            )
-          }}
-        </GlassPager>
-      </div>
-      <FloatingHeader
-        opacity={state.header.opacity}
-        onMeasured={(height) => {
-          state.header.measured(height)
-        }}
-        testId="errorbag-header"
-      >
-        <div className={classNames(header.title, styles.title)}>班级纠错袋</div>
+    <TabbedPages
+      testId="teacher-errorbag-main-page"
+      controller={state.pageController}
+      pageKeys={teacherships.map((t) => `errorbag_clazz_${String(t.teachership.id ?? t.clazz.id)}`)}
+      onPageChanged={(page) => {
+        state.onPageSwiped(page)
+      }}
+      page={(index) => {
+        const teachership = teacherships[index]
+        if (!teachership) return null
+        return (
+          <TeacherQuestionStatByClazzFragment
+            subjectId={teachership.teachership.subjectId}
+            semesters={state.semesters}
+            clazz={teachership.clazz}
+            teachership={teachership.teachership}
+            headerHeight={topInset}
+            onScrolled={(scrolled) => {
+              state.header.pageScrolled(index, scrolled)
+            }}
+          />
+        )
+      }}
+      opacity={state.header.opacity}
+      onMeasured={(height) => {
+        state.header.measured(height)
+      }}
+      headerTestId="errorbag-header"
+      title={<div className={classNames(header.title, styles.title)}>班级纠错袋</div>}
+      tabs={
         <GlassTabRow
           tabs={teacherships.map((t) => t.getClazzV4().fullname)}
           tabController={state.tabController}
           style={GlassHeaderTabBarStyle.large}
         />
-      </FloatingHeader>
-    </div>
+      }
+    />
   )
 })

@@ -5,10 +5,8 @@ import { usePageState } from '@/view/page/use_page_state'
 import { TeacherWorkathonStatsFragmentPage } from '@/view/homework/teacher/teacher_workathon_stats_fragment_page/teacher_workathon_stats_fragment_page'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { AnchoredMenu } from '@/view/widgets/controls/anchored_menu'
-import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { GlassPager } from '@/view/widgets/glass/glass_pager'
-import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
+import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
 import { assignMenu, TeacherWorkathonMainPageState } from './teacher_workathon_main_page_state'
 import header from '@/view/widgets/glass/tabbed_header.module.css'
 import styles from './teacher_workathon_main_page.module.css'
@@ -29,46 +27,34 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
   const theme = useAppTheme()
   const insets = useSystemInsets()
   const primary = cssColor(theme.primaryColor)
-  const opacity = state.header.opacity
-
   const topInset = state.header.topInset(insets.top)
   return (
-    <div className={header.page}>
-      <div className={header.pages}>
-        <GlassPager
-          controller={state.pageController}
-          pageKeys={state.filters.map((filter) => `teacher_workathon_stats_${filter.key}`)}
-          onPageChanged={(page) => {
-            state.onPageSwiped(page)
-          }}
-        >
-          {(index) => {
-            const filter = state.filters[index]
-            if (!filter) return null
-            return (
-              <CachedPage
-                child={
-                  <TeacherWorkathonStatsFragmentPage
-                    filter={filter.key}
-                    topInset={topInset}
-                    onScrolled={(scrolled) => {
-                      state.header.pageScrolled(index, scrolled)
-                    }}
-                  />
-                }
-              />
-            )
-          }}
-        </GlassPager>
-      </div>
-      <FloatingHeader
-        opacity={opacity}
-        onMeasured={(height) => {
-          state.header.measured(height)
-        }}
-        testId="workathon-header"
-      >
-        <div className={styles.titleRow}>
+    <TabbedPages
+      controller={state.pageController}
+      pageKeys={state.filters.map((filter) => `teacher_workathon_stats_${filter.key}`)}
+      onPageChanged={(page) => {
+        state.onPageSwiped(page)
+      }}
+      page={(index) => {
+        const filter = state.filters[index]
+        if (!filter) return null
+        return (
+          <TeacherWorkathonStatsFragmentPage
+            filter={filter.key}
+            topInset={topInset}
+            onScrolled={(scrolled) => {
+              state.header.pageScrolled(index, scrolled)
+            }}
+          />
+        )
+      }}
+      opacity={state.header.opacity}
+      onMeasured={(height) => {
+        state.header.measured(height)
+      }}
+      headerTestId="workathon-header"
+      title={
+        <div className={header.titleRow}>
           <span className={header.title}>作业列表</span>
           <span className={styles.assignBox}>
             <button
@@ -99,6 +85,8 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
             )}
           </span>
         </div>
+      }
+      tabs={
         <nav className={header.tabs} role="tablist" style={{ '--indicator': primary } as CSSProperties}>
           {state.filters.map((filter, index) => {
             const selected = index === state.currentIndex
@@ -118,7 +106,7 @@ export function TeacherWorkathonMainPage(_props: PageProps<NoParams>) {
             )
           })}
         </nav>
-      </FloatingHeader>
-    </div>
+      }
+    />
   )
 }
