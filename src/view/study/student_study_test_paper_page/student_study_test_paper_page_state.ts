@@ -23,7 +23,6 @@ import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import type { CoursewareBox } from '@/model/v6/curriculum/courseware_box'
 import { AccountUpdateEvent, PrintCompleteEvent, TestPaperFinished } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { chooseCurrentSheet, inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import {
   outlinesOf,
@@ -236,20 +235,14 @@ export class StudentStudyTestPaperPageState extends PaperHubState<StudyCoursewar
     else if (situation === 'finished') this.viewAnswerSheet()
   }
 
-  async onStartButtonTape(): Promise<void> {
-    if (await confirmStartAnswering()) await this.newTesting()
+  protected override startRequest(paperId: number): StudentStudyAnswerSheetStartRequestV6 {
+    return new StudentStudyAnswerSheetStartRequestV6()
+      .interpolation(paperId)
+      .formSchoolbookId(this.schoolbook.id)
   }
 
-  async newTesting(): Promise<void> {
-    await this.startNewSheet(
-      (paperId) =>
-        new StudentStudyAnswerSheetStartRequestV6()
-          .interpolation(paperId)
-          .formSchoolbookId(this.schoolbook.id),
-      (sheet) => {
-        this.presentRun(sheet, false)
-      },
-    )
+  protected override openStarted(sheet: AnswerSheetInfoV5): void {
+    this.presentRun(sheet, false)
   }
 
   async showContinueActionSheet(): Promise<void> {

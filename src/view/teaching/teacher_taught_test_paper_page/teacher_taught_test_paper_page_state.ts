@@ -17,7 +17,6 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { findInPages } from '@/view/page/cursor_list'
 import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
-import { confirmStartAnswering } from '@/view/widgets/paper_hub/confirm_start'
 import { inputQuestionIdsOf } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { outlinesOf, PaperHubState } from '@/view/widgets/paper_hub/paper_hub_state'
 import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
@@ -143,21 +142,15 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   // The actions.
 
-  async onStartButtonTape(): Promise<void> {
-    if (await confirmStartAnswering()) await this.newTesting()
+  /** A new trial's sheet, which the runner keeps: the page keeps none. */
+  protected override startRequest(paperId: number): TeacherTaughtAnswerSheetStartRequestV6 {
+    return new TeacherTaughtAnswerSheetStartRequestV6()
+      .interpolation(paperId)
+      .formSchoolbookId(this.schoolbook.id)
   }
 
-  /** A new trial: the sheet started, the paper's formulas cached, then the runner; the page keeps no sheet. */
-  async newTesting(): Promise<void> {
-    await this.startNewSheet(
-      (paperId) =>
-        new TeacherTaughtAnswerSheetStartRequestV6()
-          .interpolation(paperId)
-          .formSchoolbookId(this.schoolbook.id),
-      (sheet) => {
-        this.openRunner({ way: 'start', sheet })
-      },
-    )
+  protected override openStarted(sheet: AnswerSheetInfoV5): void {
+    this.openRunner({ way: 'start', sheet })
   }
 
   /** A cell: the question in view with the trial's answers after a hand-in, in preview before one. */

@@ -25,6 +25,7 @@ import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { hubColorMapping, type StateColors } from './hub_colors'
 import { hubGridOf, type HubGridSection } from './hub_grid'
+import { confirmStartAnswering } from './confirm_start'
 import { isBeingChecked, questionStatesOf } from './paper_hub_rules'
 import type { QuestionGridSource } from './question_grid'
 
@@ -140,21 +141,34 @@ export abstract class PaperHubState<P extends object>
     return this.poll.active
   }
 
+  /** The request that starts a new sheet of the paper, where the role's start button starts one on this page. */
+  protected startRequest(_paperId: number): BaseRequest<AnswerSheetBoxV6> | undefined {
+    return undefined
+  }
+
+  /** Takes a sheet just started to the runner. */
+  protected openStarted(_sheet: AnswerSheetInfoV5): void {
+    // A role that starts no sheet here opens none.
+  }
+
+  /** The start button: asked first, then a new sheet. */
+  async onStartButtonTape(): Promise<void> {
+    if (await confirmStartAnswering()) await this.newTesting()
+  }
+
   /**
-   * A new sheet of the paper, started by the role's request for the paper's id, with the paper's formulas cached
-   * before `open` takes it to the runner; a refusal is the error alert.
+   * A new sheet of the paper, started by the role's request, with the paper's formulas cached before it opens in
+   * the runner; a refusal is the error alert.
    */
-  protected async startNewSheet(
-    startRequest: (paperId: number) => BaseRequest<AnswerSheetBoxV6>,
-    open: (sheet: AnswerSheetInfoV5) => void,
-  ): Promise<void> {
+  async newTesting(): Promise<void> {
     const paper = this.testPaper
-    if (!paper) return
+    const request = paper && this.startRequest(paper.id ?? 0)
+    if (!paper || !request) return
     await this.executeWithLoading('正在创建试卷...', async () => {
       try {
-        const sheet = (await this.requests.waitRequest(startRequest(paper.id ?? 0))).toV5()
+        const sheet = (await this.requests.waitRequest(request)).toV5()
         await formulaCache.store([paper])
-        open(sheet)
+        this.openStarted(sheet)
       } catch (error) {
         this.processErrorAlertDialog(error)
       }

@@ -400,7 +400,7 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
 
   private testWithSheet(sheet: AnswerSheetInfoV5): void {
     if (!this.isExam) {
-      this.newTesting(sheet)
+      this.openNewSheet(sheet)
       return
     }
     const window = examWindowOf(sheet, this.workathon, this.currentHomework)
@@ -409,11 +409,11 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
       return
     }
     void DialogUtils.showSingleButtonDialog(examWindowMessage(window, this.currentHomework.examTime), () => {
-      this.newTesting(sheet)
+      this.openNewSheet(sheet)
     })
   }
 
-  newTesting(sheet: AnswerSheetInfoV5, fromPrint = false): void {
+  openNewSheet(sheet: AnswerSheetInfoV5, fromPrint = false): void {
     if (!this.testPaper) return
     void CustomNavigation.present(this.nav, '/testPaperPage', {
       testPaperInfo: this.testPaper,
@@ -496,7 +496,7 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
     if (!sheet || !this.testPaper) return
     const document = sheet.rawDocument ?? sheet.answerSheet.rawDocument
     if (document?.state === DocumentState.processed) {
-      this.newTesting(sheet, true)
+      this.openNewSheet(sheet, true)
       return
     }
     // A homework without a schoolbook prints all the same: only self-study starts name one.
