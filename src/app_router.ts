@@ -246,6 +246,16 @@ export class AppRouter {
     this.publish()
   }
 
+  /**
+   * Closes every page under the top one at once, the top one staying as the only page: an account switch takes
+   * the previous account's pages away before the next account is current, so none of them reads or alerts as it.
+   */
+  dropBelowTop(): void {
+    const live = this.live()
+    for (const entry of live.slice(0, -1)) this.remove(entry, null, false)
+    this.publish()
+  }
+
   /** Pops every page above the first one, without animation for the pages in between. */
   popUntilFirst(): void {
     const live = this.live()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppRouter } from '@/app_router'
+import { SessionManager } from '@/host/session_manager'
 import { Session } from '@/model/account/session'
 import { AccountV5 } from '@/model/v5/account/account_v5'
 import type { RouteTable } from '@/view/page/route_types'
@@ -117,6 +118,40 @@ describe('ChangeAccountPageState', () => {
     expect(again.sessions.map((s) => s.key)).toEqual(['s-1', 't-1'])
     again.handleClosePressed()
     expect(locations()).toEqual(['/studentMainPage'])
+  })
+
+  it('takes the previous account’s pages away before the next account is current', async () => {
+    seed('student01', 's-1')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'changeAccount' }, '/teacherMainPage')
+    const original = SessionManager.setCurrentSession.bind(SessionManager)
+    const stacks: string[][] = []
+    vi.spyOn(SessionManager, 'setCurrentSession').mockImplementation((key) => {
+      stacks.push(locations())
+      return original(key)
+    })
+    const target = state.sessions.find((s) => s.key === 's-1')
+    if (!target) throw new Error('no row')
+    await state.onSessionTapped(target)
+    expect(stacks).toEqual([['/changeAccountPage']])
+    await vi.waitFor(() => {
+      expect(locations()).toEqual(['/studentMainPage', '/changeAccountPage'])
+    })
+  })
+
+  it('a failed switch from the settings page builds the previous account’s home again under the page', async () => {
+    seed('student01', 's-1')
+    seed('teacher01', 't-1', true)
+    const state = await openPage({ changeType: 'changeAccount' }, '/teacherMainPage')
+    suite.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
+    const target = state.sessions.find((s) => s.key === 's-1')
+    if (!target) throw new Error('no row')
+    await state.onSessionTapped(target)
+    expect(suite.driver.dialogs).toHaveLength(1)
+    expect(suite.h.host.currentSessionKey()).toBe('t-1')
+    await vi.waitFor(() => {
+      expect(locations()).toEqual(['/teacherMainPage', '/changeAccountPage'])
+    })
   })
 
   it('after a logout a switch replaces everything with the new home', async () => {

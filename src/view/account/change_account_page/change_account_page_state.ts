@@ -178,22 +178,28 @@ export class ChangeAccountPageState extends NetworkAwareState<ChangeAccountPageP
     })
     globalLoadingIndicator.show(switchingText)
     const previousKey = this.currentSession?.key ?? null
+    const overPages = this.changeType === ChangeType.changeAccount && this.nav.router.canPop()
     let changed = false
     try {
       await endOfFrame()
+      // The pages under this one are the previous account's: they go first, so that none of them reads, or
+      // alerts, as the next account; the new home is built under this page once the account is read.
+      this.nav.router.dropBelowTop()
       await SessionManager.setCurrentSession(target.key)
       changed = true
       await this.refreshSessionSelection()
       const account = await SessionManager.refreshCurrentSessionAccount()
       await this.refreshSessionSelection()
       if (!this.mounted) return
-      if (this.changeType === ChangeType.changeAccount && this.nav.router.canPop())
-        await this.replaceBackgroundStack(account)
+      if (overPages) await this.replaceBackgroundStack(account)
       else this.goHome(account)
     } catch (error) {
       if (changed && previousKey !== null && previousKey !== target.key)
         await this.restoreCurrent(previousKey)
       if (this.mounted) this.processErrorAlertDialog(error)
+      // The previous account's home, taken away for the switch, is built again under the page.
+      const previous = this.currentSession?.account
+      if (overPages && this.mounted && previous) await this.replaceBackgroundStack(previous)
     } finally {
       globalLoadingIndicator.dismiss()
       this.setState(() => {
