@@ -71,6 +71,13 @@ describe('ChangeAccountPageState', () => {
     return state
   }
 
+  /** The row of session `key`. */
+  function rowOf(state: ChangeAccountPageState, key: string): Session {
+    const row = state.sessions.find((s) => s.key === key)
+    if (!row) throw new Error(`no row ${key}`)
+    return row
+  }
+
   const locations = () => router.stack.filter((e) => e.phase !== 'leaving').map((e) => e.location)
 
   it('shows one row per user, at the first one’s place, marking the current one', async () => {
@@ -105,9 +112,7 @@ describe('ChangeAccountPageState', () => {
     seed('student01', 's-1')
     seed('teacher01', 't-1', true)
     const state = await openPage({ changeType: 'changeAccount' }, '/teacherMainPage')
-    const target = state.sessions.find((s) => s.key === 's-1')
-    if (!target) throw new Error('no row')
-    await state.onSessionTapped(target)
+    await state.onSessionTapped(rowOf(state, 's-1'))
     await vi.waitFor(() => {
       expect(locations()).toEqual(['/studentMainPage', '/changeAccountPage'])
     })
@@ -130,9 +135,7 @@ describe('ChangeAccountPageState', () => {
       stacks.push(locations())
       return original(key)
     })
-    const target = state.sessions.find((s) => s.key === 's-1')
-    if (!target) throw new Error('no row')
-    await state.onSessionTapped(target)
+    await state.onSessionTapped(rowOf(state, 's-1'))
     expect(stacks).toEqual([['/changeAccountPage']])
     await vi.waitFor(() => {
       expect(locations()).toEqual(['/studentMainPage', '/changeAccountPage'])
@@ -144,9 +147,7 @@ describe('ChangeAccountPageState', () => {
     seed('teacher01', 't-1', true)
     const state = await openPage({ changeType: 'changeAccount' }, '/teacherMainPage')
     suite.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
-    const target = state.sessions.find((s) => s.key === 's-1')
-    if (!target) throw new Error('no row')
-    await state.onSessionTapped(target)
+    await state.onSessionTapped(rowOf(state, 's-1'))
     expect(suite.driver.dialogs).toHaveLength(1)
     expect(suite.h.host.currentSessionKey()).toBe('t-1')
     await vi.waitFor(() => {
@@ -158,9 +159,7 @@ describe('ChangeAccountPageState', () => {
     seed('student01', 's-1')
     seed('teacher01', 't-1', true)
     const state = await openPage({ changeType: 'logout' })
-    const target = state.sessions.find((s) => s.key === 's-1')
-    if (!target) throw new Error('no row')
-    await state.onSessionTapped(target)
+    await state.onSessionTapped(rowOf(state, 's-1'))
     expect(locations()).toEqual(['/studentMainPage'])
   })
 
@@ -169,9 +168,7 @@ describe('ChangeAccountPageState', () => {
     seed('teacher01', 't-1', true)
     const state = await openPage({ changeType: 'logout' })
     suite.h.sandbox.addFault({ pattern: '/v5/account', status: 500 })
-    const target = state.sessions.find((s) => s.key === 's-1')
-    if (!target) throw new Error('no row')
-    await state.onSessionTapped(target)
+    await state.onSessionTapped(rowOf(state, 's-1'))
     expect(suite.driver.dialogs).toHaveLength(1)
     expect(suite.h.host.currentSessionKey()).toBe('t-1')
     expect(state.currentSession?.key).toBe('t-1')
