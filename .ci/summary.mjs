@@ -1,4 +1,5 @@
-// Prints one line with the totals of every test runner, which CI reads.
+// Prints one line with the totals of every test runner, which CI reads, and the stage a failed run stopped at.
+//   node .ci/summary.mjs <npm test's exit status>
 import { existsSync, readFileSync } from 'node:fs'
 
 function read(path) {
@@ -10,9 +11,14 @@ function read(path) {
   }
 }
 
+const status = Number(process.argv[2] ?? 0)
+// The stages `npm test` ran (scripts/test.ts); a report of a stage this run did not reach is an older run's.
+const stages = read('test-results/stages.json')?.stages ?? []
+const ran = (name) => stages.some((stage) => stage.name === name)
+
 let passed = 0
 let failed = 0
-const vitest = read('test-results/vitest.json')
+const vitest = ran('unit') ? read('test-results/vitest.json') : null
 if (vitest) {
   passed += vitest.numPassedTests ?? 0
   failed += vitest.numFailedTests ?? 0
@@ -21,7 +27,7 @@ if (vitest) {
     if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed += 1
   }
 }
-const playwright = read('test-results/playwright.json')
+const playwright = ran('end-to-end') ? read('test-results/playwright.json') : null
 if (playwright?.stats) {
   passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0)
   failed += playwright.stats.unexpected ?? 0
@@ -50,4 +56,12 @@ function flakyEndToEnd(suites, titles = []) {
   }
   return found
 }
-console.log(`${passed} passed, ${failed} failed`)
+
+// A run that failed never reads as a pass: a stage that failed before or after the tests (lint, the build, the
+// entry budget) counts as one failure of its own, and the line names it.
+const failedStage = stages.find((stage) => !stage.passed)?.name
+let failure = ''
+if (failedStage !== undefined) failure = ` (${failedStage} failed)`
+else if (status !== 0) failure = ` (npm test failed with status ${String(status)})`
+if (failure && failed === 0) failed = 1
+console.log(`${passed} passed, ${failed} failed${failure}`)
