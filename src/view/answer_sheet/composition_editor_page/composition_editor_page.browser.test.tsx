@@ -219,7 +219,8 @@ describe('the composition editor with real keys', () => {
     // The caret lands with the focus move; the fields' texts may be rendered a frame later, so each size is
     // waited for rather than read once.
     await userEvent.click(field(0))
-    await userEvent.keyboard('{End}' + '这是一个很长的句子。'.repeat(8))
+    // Latin words wrap to several lines in any font; Chinese ones would need a CJK font on the machine.
+    await userEvent.keyboard('{End}' + 'This is a rather long sentence. '.repeat(8))
     await expect.poll(() => height(0)).toBeGreaterThan(2 * line)
     await fits()
     field(0).setSelectionRange(3, 3)
@@ -287,7 +288,7 @@ describe('the recognition notice', () => {
     if (!top) throw new Error('empty stack')
     const params = { fromPhotoInput: true, title: 'My Weekend', content: 'I went to the park.' }
     const screen = await render(
-      <div style={{ height: 700, width: 360 }}>
+      <div data-testid="frame" style={{ height: 700, width: 360 }}>
         <PageEntryContext value={{ router, entry: top }}>
           <CompositionEditorPage params={params} />
         </PageEntryContext>
@@ -296,20 +297,25 @@ describe('the recognition notice', () => {
     const bar = screen.getByTestId('recognition-notice').element()
     const text = [...bar.querySelectorAll('*')].find((element) => element.textContent === recognitionNotice)
     if (!(text instanceof HTMLElement)) throw new Error('no notice text')
+    const node = text.firstChild
+    if (!node) throw new Error('no text node')
     // What clips the text: the nearest box, from the text out, that does not let it overflow.
     let clip: HTMLElement = text
     while (getComputedStyle(clip).overflowX === 'visible' && clip.parentElement) clip = clip.parentElement
+    // The page is made narrow enough that the text is twice as long as the bar: how long it is depends on the
+    // font the machine draws Chinese with (at 360 a CJK font makes it longer than the bar, boxes do not).
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    const frame = screen.getByTestId('frame').element() as HTMLElement
+    frame.style.width = `${String(360 - clip.clientWidth + range.getBoundingClientRect().width / 2)}px`
     const barBox = bar.getBoundingClientRect()
     const contentRight = barBox.right - parseFloat(getComputedStyle(bar).paddingRight)
     const clipRight = clip.getBoundingClientRect().right - parseFloat(getComputedStyle(clip).borderRightWidth)
-    // At 360 the text is longer than the bar: it scrolls sideways, and is cut where the bar's padding begins.
+    // The text longer than the bar scrolls sideways, and is cut where the bar's padding begins.
     expect(clip.scrollWidth).toBeGreaterThan(clip.clientWidth)
     expect(clipRight).toBeLessThanOrEqual(contentRight + 0.5)
     // Scrolled to its end, its last character shows whole.
     clip.scrollLeft = clip.scrollWidth
-    const range = document.createRange()
-    const node = text.firstChild
-    if (!node) throw new Error('no text node')
     range.setStart(node, recognitionNotice.length - 1)
     range.setEnd(node, recognitionNotice.length)
     await vi.waitFor(() => {
