@@ -152,9 +152,103 @@ function reactChunk(): Plugin {
   }
 }
 
+/**
+ * Node built-ins OpenCV.js asks for only when it runs in Node (its file reading and random numbers there), never in a
+ * browser: each is an empty module for it, so the build need not stand in for them and warn.
+ */
+const openCvNodeModules = new Set(['fs', 'crypto'])
+const emptyNodeModule = '\0opencv-node-module'
+
+function openCvWithoutNode(): Plugin {
+  return {
+    name: 'opencv-without-node',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const inOpenCv = importer?.includes('/node_modules/@techstark/opencv-js/') === true
+      return inOpenCv && openCvNodeModules.has(source.replace(/^node:/, '')) ? emptyNodeModule : null
+    },
+    load(id) {
+      return id === emptyNodeModule ? 'export default {}' : null
+    },
+  }
+}
+
+/** Past this size (minified, in kB) a chunk is a sign that a library or a page has landed where it should not. */
+const chunkLimitKB = 500
+
+/**
+ * Files the build lets grow past `chunkLimitKB`, each to a limit of its own: engines loaded lazily, only on the page
+ * (or in the worker) that needs them, whose size is the library's own and cannot be split. A chunk matches by its own
+ * module (never by one it merely contains, so a large entry still warns), a file the build copies by its source, a
+ * worker by its name.
+ */
+const largeLazyFiles: readonly { match: string; limitKB: number; why: string }[] = [
+  // OpenCV.js carries its WebAssembly inside its script: 15.6 MB, for the answer-sheet scanner's photos.
+  {
+    match: 'src/service/vision/opencv_module.ts',
+    limitKB: 17_000,
+    why: 'OpenCV, loaded by the scanning pages',
+  },
+  // The answer-sheet writer's worker bundles the PDF writer and the barcode drawer it runs on (about 1.4 MB).
+  { match: 'answer_sheet.worker', limitKB: 1_600, why: "the answer-sheet writer's worker" },
+  // pdf.js's own worker (about 1.1 MB), fetched when a sheet's pages are drawn.
+  { match: 'node_modules/pdfjs-dist/build/pdf.worker', limitKB: 1_300, why: 'the PDF worker' },
+  // The barcode reader's WebAssembly (about 0.95 MB), fetched on a first scan.
+  { match: 'node_modules/zxing-wasm/', limitKB: 1_200, why: "the barcode reader's wasm" },
+  // bwip-js draws every barcode kind it knows from one module (about 0.9 MB); the answer sheet page draws one.
+  { match: 'node_modules/bwip-js/', limitKB: 1_100, why: 'bwip-js, the barcode drawer' },
+]
+
+/**
+ * Vite's own check holds every chunk to one limit, so these engines make it warn on every build, and raising it
+ * would hide a large entry. This one keeps `chunkLimitKB` for every script and wasm file but those listed above.
+ */
+function chunkSizes(): Plugin {
+  return {
+    name: 'chunk-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'asset' && !/\.(m?js|wasm)$/.test(item.fileName)) continue
+        const bytes =
+          item.type === 'chunk'
+            ? Buffer.byteLength(item.code)
+            : typeof item.source === 'string'
+              ? Buffer.byteLength(item.source)
+              : item.source.length
+        const sources =
+          item.type === 'chunk'
+            ? item.isDynamicEntry && !item.isEntry && item.facadeModuleId
+              ? [item.facadeModuleId]
+              : []
+            : [item.fileName, ...item.originalFileNames]
+        const listed = largeLazyFiles.find((file) => sources.some((source) => source.includes(file.match)))
+        const limitKB = listed?.limitKB ?? chunkLimitKB
+        const kB = Math.round(bytes / 1000)
+        if (kB > limitKB) {
+          const whose = listed ? ` set for ${listed.why}` : ''
+          this.warn(
+            `${item.fileName} is ${String(kB)} kB, over the limit of ${String(limitKB)} kB${whose} (vite.config.ts)`,
+          )
+        }
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), reactChunk(), preloadStartChunks(startModules), compileEagerly(eagerModules)],
+  plugins: [
+    react(),
+    reactChunk(),
+    preloadStartChunks(startModules),
+    compileEagerly(eagerModules),
+    openCvWithoutNode(),
+    chunkSizes(),
+  ],
   build: {
+    // Sizes are checked by `chunkSizes`, with a limit of their own for the lazily loaded engines.
+    chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
     // The start's size check (scripts/entry_budget.mjs) follows the entry's static imports through it.
     manifest: true,
     // A lazy page's scripts are not announced one link each: inserting a hundred modulepreload links costs the
