@@ -65,6 +65,14 @@ export function keyList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(storedKey).filter((k): k is string => k !== null) : []
 }
 
+/** A whole number of an answer, sent as a number or its text; a value of another type is refused, named. */
+function answerNumber(value: unknown, field: string, displayName: string): number | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw unprocessable(field, displayName, '不是数字')
+  return wholeNumber(String(value))
+}
+
 /** The "i_<question input id>" fields of the body as answers of the sheet's paper; unknown inputs refused. */
 export function answersOf(
   req: SandboxRequest,
@@ -90,8 +98,7 @@ export function answersOf(
       state: 'pending',
       score: null,
       answerText: typeof text === 'string' ? text : null,
-      spentTime:
-        wholeNumber(typeof value.spent_time === 'string' ? value.spent_time : String(value.spent_time)) ?? 0,
+      spentTime: answerNumber(value.spent_time, `${name}.spent_time`, '用时') ?? 0,
       audioKey: storedKey(value.answer_audio_from_qiniu),
       photoKey: storedKey(value.answer_photo_from_qiniu),
       pencilKey: storedKey(value.pencil_image_from_qiniu),
@@ -99,7 +106,7 @@ export function answersOf(
       keptAttachmentIds: kept,
       manualCheckRate:
         typeof value.rate === 'string' || typeof value.rate === 'number' ? String(value.rate) : null,
-      revision: wholeNumber(String(value.revision)) ?? null,
+      revision: answerNumber(value.revision, `${name}.revision`, '版本') ?? null,
     })
   }
   return answers
