@@ -401,15 +401,91 @@ describe('request log', () => {
       secrets: [],
       shown: ['kept-5'],
     },
-  ])('serves its log without $what', async ({ method, path, body, secrets, shown }) => {
-    await fetch(at(path), {
-      method,
+    {
+      what: 'token and key headers, whatever their case',
+      method: 'GET',
+      path: '/v6/ping',
+      headers: {
+        'X-Auth-Token': 'h.secret-1',
+        'X-Access-Token': 'h.secret-2',
+        'Api-Key': 'h.secret-3',
+        'X-Refresh-Token': 'h.secret-4',
+        'X-Device-Token': 'h.secret-5',
+        'X-CSRF-Token': 'h.secret-6',
+        'Proxy-Authorization': 'h.secret-7',
+        'X-Resource-Graph': 'info',
+      },
+      secrets: ['h.secret-'],
+      shown: ['x-auth-token', 'info'],
+    },
+    {
+      what: 'secret fields by the words they are made of',
+      method: 'POST',
+      path: '/v6/echo/8',
+      body: {
+        newPassword: 'b.secret-1',
+        new_password: 'b.secret-2',
+        accessToken: 'b.secret-3',
+        client_secret: 'b.secret-4',
+        secret: 'b.secret-5',
+        sms_code: 'b.secret-6',
+        keyword: 'kept-8',
+      },
+      secrets: ['b.secret-'],
+      shown: ['newPassword', 'kept-8'],
+    },
+    {
+      what: 'the secrets of a form sent as text',
+      method: 'POST',
+      path: '/v6/echo/9',
+      contentType: 'text/plain',
+      raw: 'login=student01&token=f.secret-1&user%5Bpassword%5D=f.secret-2',
+      secrets: ['f.secret-'],
+      shown: ['login=student01', 'token=***'],
+    },
+    {
+      what: 'the secrets of a body the parser refuses',
+      method: 'POST',
+      path: '/v6/echo/10',
+      raw: '{"login": "student01", "password": "r.secret-1", "sms_code": 123456',
+      secrets: ['r.secret-1', '123456'],
+      shown: ['student01'],
+    },
+    {
+      what: "a phone binding's SMS token sent with a verb the router refuses",
+      method: 'POST',
+      path: '/V6/Account/Phone',
+      body: { id: 'sms.secret-11' },
+      secrets: ['sms.secret-11'],
+      shown: ['/V6/Account/Phone'],
+    },
+  ])(
+    'serves its log without $what',
+    async ({ method, path, headers, body, raw, contentType, secrets, shown }) => {
+      await fetch(at(path), {
+        method,
+        headers: { 'Content-Type': contentType ?? 'application/json', ...headers },
+        ...(method === 'GET' ? {} : { body: raw ?? JSON.stringify(body) }),
+      })
+      const text = await (await fetch(at('/__sandbox/requests'))).text()
+      for (const secret of secrets) expect(text).not.toContain(secret)
+      for (const kept of shown) expect(text).toContain(kept)
+    },
+  )
+
+  it('stays readable after a body nested 100,000 deep, cut where the module stops reading', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000)
+    await fetch(at('/v6/echo/11'), {
+      method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      body: deep,
     })
-    const text = await (await fetch(at('/__sandbox/requests'))).text()
-    for (const secret of secrets) expect(text).not.toContain(secret)
-    for (const kept of shown) expect(text).toContain(kept)
+    await fetch(at('/v6/ping'))
+    const reply = await fetch(at('/__sandbox/requests'))
+    expect(reply.status).toBe(200)
+    const { requests } = (await reply.json()) as { requests: { path: string; body: unknown }[] }
+    expect(requests.map((r) => r.path)).toEqual(['/v6/echo/11', '/v6/ping'])
+    expect(JSON.stringify(requests[0]?.body)).toMatch(/^\[{64}"\[nested deeper than 64\]"\]{64}$/)
   })
 
   it('keeps the raw text of a body that does not parse', async () => {

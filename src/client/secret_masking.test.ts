@@ -15,6 +15,18 @@ describe('SecretMasking.maskJson', () => {
     ['a declared field by its exact name only', { id: '42', paper_id: 7 }, { id: '***', paper_id: 7 }],
     ['an object under a secret name, whole', { secret: { a: 1 } }, { secret: '***' }],
     [
+      'the secret words in any case and with any separator',
+      { 'X-CSRF-Token': 'a', apiKey: 'b', sms_code: 'c', newPassword: 'd', client_secret: 'e', keyword: 'f' },
+      {
+        'X-CSRF-Token': '***',
+        apiKey: '***',
+        sms_code: '***',
+        newPassword: '***',
+        client_secret: '***',
+        keyword: 'f',
+      },
+    ],
+    [
       'nothing secret',
       { i_1: { answer_text: 'x', tmp_attachments: [] } },
       { i_1: { answer_text: 'x', tmp_attachments: [] } },

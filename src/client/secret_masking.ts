@@ -1,13 +1,10 @@
 import { parseTemplate } from 'url-template'
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/kit'
 import { setJsonKey } from '@/model/kit/json'
+import { isSecretName } from '@/utils/secret_names'
 
 /** What every log line shows in place of a secret. */
 export const secretMask = '***'
-
-// Field names that always hold a secret, wherever they stand (body, query, nested objects, error replies).
-const secretWords = ['password', 'token', 'secret']
-const secretNames = new Set(['sms_confirmation_answer', 'authorization', 'captcha_value'])
 
 // Stands for a secret path value while the template is expanded; unreserved characters only, so it is not
 // percent-encoded and can be replaced afterwards.
@@ -42,8 +39,9 @@ export class SecretMasking {
   isSecretField(name: string): boolean {
     let secret = this.decided.get(name)
     if (secret === undefined) {
-      const lower = name.toLowerCase()
-      secret = this.fields.has(lower) || secretNames.has(lower) || secretWords.some((w) => lower.includes(w))
+      // Beside the endpoint's own, the names that hold a secret wherever they stand (body, query, nested objects,
+      // error replies).
+      secret = this.fields.has(name.toLowerCase()) || isSecretName(name)
       if (this.decided.size < 1000) this.decided.set(name, secret)
     }
     return secret
