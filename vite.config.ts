@@ -184,7 +184,7 @@ const chunkLimitKB = 500
  * worker by its name.
  */
 const largeLazyFiles: readonly { match: string; limitKB: number; why: string }[] = [
-  // OpenCV.js carries its WebAssembly inside its script: 15.6 MB, for the answer-sheet scanner's photos.
+  // OpenCV.js carries its WebAssembly inside its script (15.6 MB); it reads the photographed answer sheets.
   {
     match: 'src/service/vision/opencv_module.ts',
     limitKB: 17_000,
@@ -192,11 +192,11 @@ const largeLazyFiles: readonly { match: string; limitKB: number; why: string }[]
   },
   // The answer-sheet writer's worker bundles the PDF writer and the barcode drawer it runs on (about 1.4 MB).
   { match: 'answer_sheet.worker', limitKB: 1_600, why: "the answer-sheet writer's worker" },
-  // pdf.js's own worker (about 1.1 MB), fetched when a sheet's pages are drawn.
+  // pdf.js's own worker (about 1.1 MB), fetched when a PDF's pages are drawn.
   { match: 'node_modules/pdfjs-dist/build/pdf.worker', limitKB: 1_300, why: 'the PDF worker' },
   // The barcode reader's WebAssembly (about 0.95 MB), fetched on a first scan.
   { match: 'node_modules/zxing-wasm/', limitKB: 1_200, why: "the barcode reader's wasm" },
-  // bwip-js draws every barcode kind it knows from one module (about 0.9 MB); the answer sheet page draws one.
+  // bwip-js draws every barcode kind it knows from one module (about 0.9 MB); the answer sheet uses one.
   { match: 'node_modules/bwip-js/', limitKB: 1_100, why: 'bwip-js, the barcode drawer' },
 ]
 
