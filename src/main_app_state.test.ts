@@ -18,7 +18,7 @@ describe('MainAppState', () => {
 
   // The gate's modules load on demand; loaded once here, their imports settle within the tests' flushes.
   beforeAll(async () => {
-    await import('@/view/settings/consent_dialog')
+    await import('@/view/settings/consent_dialog/consent_dialog')
     await import('@/model/account/session')
   })
 

@@ -162,7 +162,7 @@ export class MainAppState {
 async function ensurePrivacy(router: AppRouter): Promise<void> {
   const [{ PrivacyManager }, { showConsentDialog }] = await Promise.all([
     import('@/service/privacy_manager'),
-    import('@/view/settings/consent_dialog'),
+    import('@/view/settings/consent_dialog/consent_dialog'),
   ])
   PrivacyManager.instance.showConsentDialog = showConsentDialog
   await PrivacyManager.instance.ensureInitialized(router)

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
+import { basename, dirname, join, relative, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { importsOf, sourcesUnder, src } from '@test/support/source_imports'
 
@@ -19,6 +19,42 @@ const name = (file: string) => relative(src, file)
 function viewFolderOf(file: string): string | undefined {
   const rest = relative(view, file)
   return rest.startsWith('..') || !rest.includes(sep) ? undefined : rest.split(sep)[0]
+}
+
+// An area (or a role of it) holds page folders and one `shared` folder for what more than one of its pages
+// uses; a page's own parts (its tabs, its fragments) are folders inside the page's folder.
+const SHARED = 'shared'
+const roles = ['student', 'teacher', 'publish']
+// Areas whose pages still import each other; each leaves the list once it is in order.
+const unorderedAreas = [
+  'account',
+  'answer_sheet',
+  'campaign',
+  'errorbag',
+  'homework',
+  'paper',
+  'storehouse',
+  'study',
+]
+
+type Place =
+  | { kind: 'page' | 'shared'; area: string; group: string; folder: string; home: string }
+  | { kind: 'loose'; area: string; group: string }
+
+const isWithin = (path: string, folder: string) => path === folder || path.startsWith(folder + sep)
+
+/** Where a file of a feature folder sits: in a page folder, in a `shared` folder, or loose in an area or role. */
+function placeOf(file: string): Place | undefined {
+  const area = viewFolderOf(file)
+  if (!area || !features.includes(area)) return undefined
+  const parts = relative(view, file).split(sep)
+  let at = 1
+  if (parts.length > 2 && roles.includes(parts[1] ?? '') && parts[1] !== SHARED) at = 2
+  const group = join(view, ...parts.slice(0, at))
+  const head = parts[at]
+  if (head === undefined || at === parts.length - 1) return { kind: 'loose', area, group }
+  const folder = join(group, head)
+  return { kind: head === SHARED ? 'shared' : 'page', area, group, folder, home: folder }
 }
 
 /** The groups of files that import each other, directly or through others (Tarjan's strongly connected parts). */
@@ -79,6 +115,31 @@ describe('imports', () => {
       }
     }
     expect([...both]).toEqual([])
+  })
+
+  it('no page folder imports another page folder of its area, but for its params', () => {
+    const found = [...graph].flatMap(([file, targets]) => {
+      const from = placeOf(file)
+      if (!from) return []
+      if (from.kind === 'loose') return [`${name(file)} lies loose in ${from.group}`]
+      return [...targets].flatMap((target) => {
+        const to = placeOf(target)
+        if (!to || to.area !== from.area || basename(target) === 'params.ts') return []
+        const allowed =
+          to.kind === 'shared'
+            ? isWithin(from.home, to.group)
+            : from.kind === 'page' && to.kind === 'page' && to.folder === from.folder
+        return allowed ? [] : [`${name(file)} -> ${name(target)}`]
+      })
+    })
+    expect(found.filter((line) => !unorderedAreas.some((area) => line.startsWith(`view/${area}/`)))).toEqual(
+      [],
+    )
+    // An area leaves the list once it is in order, so that the list only shrinks.
+    const stillUnordered = unorderedAreas.filter((area) =>
+      found.some((line) => line.startsWith(`view/${area}/`)),
+    )
+    expect(stillUnordered).toEqual(unorderedAreas)
   })
 
   it('no feature folder of view imports the view shell', () => {

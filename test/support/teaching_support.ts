@@ -3,7 +3,7 @@ import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership
 import { TeacherCoursewareInfoPaginationGetRequestV6 } from '@/client/v6/curriculum/teacher_courseware_info_pagination_get_request_v6'
 import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { TeacherTextbookInfoListRequestV6 } from '@/client/v6/curriculum/teacher_textbook_info_list_request_v6'
-import { requestTeachershipInfos } from '@/view/teaching/teachership_infos'
+import { requestTeachershipInfos } from '@/view/teaching/shared/teachership_infos'
 import type { TeacherTaughtCoursewareContainerPageParams } from '@/view/teaching/teacher_taught_courseware_container_page/params'
 import type { TeachingTextbookParams } from '@/view/teaching/teacher_textbook_by_unit_page/params'
 

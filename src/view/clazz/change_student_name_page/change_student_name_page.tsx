@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { StudentFieldEditorPage } from '@/view/clazz/change_number_page/student_field_editor'
-import { nameEditor } from '@/view/clazz/change_number_page/student_field_editor_state'
+import { StudentFieldEditorPage } from '@/view/clazz/shared/student_field_editor'
+import { nameEditor } from '@/view/clazz/shared/student_field_editor_state'
 import type { ChangeStudentNamePageParams } from './params'
 
 /** A teacher changes a student's name. */

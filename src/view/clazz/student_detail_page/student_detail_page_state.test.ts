@@ -9,7 +9,7 @@ import {
   StudentFieldEditorState,
   nameEditor,
   numberEditor,
-} from '@/view/clazz/change_number_page/student_field_editor_state'
+} from '@/view/clazz/shared/student_field_editor_state'
 import { seededClazz } from '@test/support/clazz_fixtures'
 import { usePageHarness } from '@test/support/page_harness'
 import {

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { BaseSchoolbookPageV5 } from '@/view/curriculum/base_schoolbook_page_v5/base_schoolbook_page_v5'
+import { BaseSchoolbookPageV5 } from '@/view/curriculum/shared/base_schoolbook_page_v5'
 import type { StudentSchoolbookPageV5Params } from './params'
 import { StudentSchoolbookPageV5State } from './student_schoolbook_page_v5_state'
 

@@ -1,8 +1,5 @@
-import { BaseSchoolbookPageV5State } from '@/view/curriculum/base_schoolbook_page_v5/base_schoolbook_page_v5_state'
-import {
-  studentSchoolbookSource,
-  type SchoolbookSource,
-} from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_source'
+import { BaseSchoolbookPageV5State } from '@/view/curriculum/shared/base_schoolbook_page_v5_state'
+import { studentSchoolbookSource, type SchoolbookSource } from '@/view/curriculum/shared/schoolbook_source'
 import type { StudentSchoolbookPageV5Params } from './params'
 
 /** The schoolbooks a student may use for a subject. */

@@ -1,8 +1,5 @@
-import { BaseSchoolbookPageV5State } from '@/view/curriculum/base_schoolbook_page_v5/base_schoolbook_page_v5_state'
-import {
-  teacherSchoolbookSource,
-  type SchoolbookSource,
-} from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_source'
+import { BaseSchoolbookPageV5State } from '@/view/curriculum/shared/base_schoolbook_page_v5_state'
+import { teacherSchoolbookSource, type SchoolbookSource } from '@/view/curriculum/shared/schoolbook_source'
 import type { TeacherSchoolbookPageV5Params } from './params'
 
 /** The schoolbooks of a subject at the teacher's school; none for a teacher without a school. */

@@ -5,7 +5,7 @@ import type { NoticeInfo } from '@/model/notice/notice_info'
 import { ChangeStore } from '@/utils/change_store'
 import { errorText } from '@/view/page/base_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { openNoticeUrl } from '@/view/notice/notice_page/notice_page_state'
+import { openNoticeUrl } from '@/view/notice/shared/open_notice_url'
 
 const present = (url: string | undefined): url is string => url !== undefined && url !== ''
 

@@ -2,25 +2,16 @@ import { AccountNoticeInfoGetRequestV6 } from '@/client/v6/notice/account_notice
 import { AccountNoticeMarkReadedRequestV6 } from '@/client/v6/notice/account_notice_mark_readed_request_v6'
 import type { NoticeInfo } from '@/model/notice/notice_info'
 import type { AccountV5 } from '@/model/v5/account/account_v5'
-import { UrlUtils } from '@/utils/url_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
+import { openNoticeUrl } from '@/view/notice/shared/open_notice_url'
 import type { NoticePageParams } from './params'
 
 export type { NoticePageParams }
 
 /** Told when a notice shows but the server did not take it as read; it is marked again on the next opening. */
 export const markFailedText = '公告未能标记为已读，下次打开时将重试'
-
-/** Opens a notice's link through the app's rules; a refused one is told, not opened. */
-export function openNoticeUrl(url: string): void {
-  try {
-    UrlUtils.openUrl(url)
-  } catch (error) {
-    DialogUtils.showToast(error instanceof Error ? error.message : String(error))
-  }
-}
 
 /**
  * One notice, read by the account path and marked as read when it is not. A failed mark does not hide the

@@ -1,6 +1,6 @@
 import type { RequestList } from '@/client/request_list'
 import type { TeachershipInfo } from '@/model/clazz/teachership'
-import { requestTeachershipInfos } from '@/view/teaching/teachership_infos'
+import { requestTeachershipInfos } from '@/view/teaching/shared/teachership_infos'
 import { intParam, PickListState, type PickListSpec } from '@/view/widgets/pick_list/pick_list_state'
 import type { TeacherClazzSelectPageParams, TeacherClazzSelectPageResult } from './params'
 

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { teacherSpeech } from '@/view/teaching/teacher_speaking/teacher_speaking_family'
-import { TeacherSpeakingPage } from '@/view/teaching/teacher_speaking/teacher_speaking_page'
+import { teacherSpeech } from '@/view/teaching/shared/teacher_speaking_family'
+import { TeacherSpeakingPage } from '@/view/teaching/shared/teacher_speaking_page'
 import type { SpeakableCoursewareParams } from './params'
 
 /** A text to read aloud, for the teacher: a trial, or a student's record. */

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { teacherCosplay } from '@/view/teaching/teacher_speaking/teacher_speaking_family'
-import { TeacherSpeakingPage } from '@/view/teaching/teacher_speaking/teacher_speaking_page'
+import { teacherCosplay } from '@/view/teaching/shared/teacher_speaking_family'
+import { TeacherSpeakingPage } from '@/view/teaching/shared/teacher_speaking_page'
 import type { TeacherTaughtCosplayPageParams } from './params'
 
 /** A role-play dialogue for the teacher, the recording played in step with its video: a trial, or a student's record. */

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { TeacherTaughtHomeworkFragmentPage } from '@/view/teaching/teacher_taught_homework_fragment_page/teacher_taught_homework_fragment_page'
-import { TeacherTaughtInteractiveReadingFragmentPage } from '@/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page'
+import { TeacherTaughtHomeworkFragmentPage } from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_homework_fragment_page/teacher_taught_homework_fragment_page'
+import { TeacherTaughtInteractiveReadingFragmentPage } from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page'
 import {
   TeacherTaughtCosplayFragmentPage,
   TeacherTaughtRepeatFragmentPage,
   TeacherTaughtSpeechFragmentPage,
-} from '@/view/teaching/teacher_taught_speakable_fragment_page/teacher_taught_speakable_fragment_page'
-import { TeacherTaughtStudyFragmentPage } from '@/view/teaching/teacher_taught_study_fragment_page/teacher_taught_study_fragment_page'
-import { TeacherTaughtTestPaperFragmentPage } from '@/view/teaching/teacher_taught_test_paper_fragment_page/teacher_taught_test_paper_fragment_page'
+} from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_speakable_fragment_page/teacher_taught_speakable_fragment_page'
+import { TeacherTaughtStudyFragmentPage } from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_study_fragment_page/teacher_taught_study_fragment_page'
+import { TeacherTaughtTestPaperFragmentPage } from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_test_paper_fragment_page/teacher_taught_test_paper_fragment_page'
 import { themeColors } from '@/view/theme/paint'
 import { GlassBottomBarConfig } from '@/view/widgets/glass/glass_bottom_bar_config'
 import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_bar_style'

@@ -14,18 +14,18 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import { sessionCache } from '@/service/session_cache'
 import { Config } from '@/utils/config'
 import { eventBus, TestPaperFinished } from '@/utils/event_bus'
-import { TeacherTaughtHomeworkFragmentPageState } from '@/view/teaching/teacher_taught_homework_fragment_page/teacher_taught_homework_fragment_page_state'
+import { TeacherTaughtHomeworkFragmentPageState } from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_homework_fragment_page/teacher_taught_homework_fragment_page_state'
 import {
   seekReplayMs,
   seekSettleMs,
   TeacherTaughtInteractiveReadingFragmentPageState,
-} from '@/view/teaching/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page_state'
+} from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_interactive_reading_fragment_page/teacher_taught_interactive_reading_fragment_page_state'
 import {
   TeacherTaughtStudyFragmentPageState,
   type StudyFragmentParams,
-} from '@/view/teaching/teacher_taught_study_fragment_page/teacher_taught_study_fragment_page_state'
+} from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_study_fragment_page/teacher_taught_study_fragment_page_state'
 import { TeacherTaughtTestPaperPageState } from '@/view/teaching/teacher_taught_test_paper_page/teacher_taught_test_paper_page_state'
-import { TeacherTaughtTestPaperFragmentPageState } from '@/view/teaching/teacher_taught_test_paper_fragment_page/teacher_taught_test_paper_fragment_page_state'
+import { TeacherTaughtTestPaperFragmentPageState } from '@/view/teaching/teacher_taught_courseware_container_page/teacher_taught_test_paper_fragment_page/teacher_taught_test_paper_fragment_page_state'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'
 import { TeacherTaughtCoursewareContainerPageState } from './teacher_taught_courseware_container_page_state'
 

@@ -11,7 +11,7 @@ import type { NoParams } from '@/view/page/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { ShelfGroups } from '@/view/widgets/textbook_shelf/shelf_rules'
 import { TextbookShelfState } from '@/view/widgets/textbook_shelf/textbook_shelf_state'
-import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/teachership_infos'
+import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/shared/teachership_infos'
 import { groupByTeacherGrouping, teacherTextbookRouteOf } from './taught_shelf_rules'
 
 interface Loaded {

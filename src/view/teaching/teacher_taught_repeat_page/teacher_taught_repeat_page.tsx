@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { teacherRepeat } from '@/view/teaching/teacher_speaking/teacher_speaking_family'
-import { TeacherSpeakingPage } from '@/view/teaching/teacher_speaking/teacher_speaking_page'
+import { teacherRepeat } from '@/view/teaching/shared/teacher_speaking_family'
+import { TeacherSpeakingPage } from '@/view/teaching/shared/teacher_speaking_page'
 import type { TeacherTaughtRepeatPageParams } from './params'
 
 /** A text to repeat after, for the teacher: a trial, or a student's record. */

@@ -1,6 +1,6 @@
 import type { HomeworkBox } from '@/model/v6/homework/homework_v6'
 import type { TeachingTextbookParams } from '@/view/teaching/teacher_textbook_by_unit_page/params'
-import { teacherTextbookRole } from '@/view/teaching/textbook_container/teacher_textbook_role'
+import { teacherTextbookRole } from '@/view/teaching/shared/teacher_textbook_role'
 import { TextbookByUnitTextState } from '@/view/widgets/textbook_container/textbook_container_state'
 
 /** A textbook by lesson, for a class: a tab per unit module with matched coursewares, a row per lesson of a unit. */

@@ -20,7 +20,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/teachership_infos'
+import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/shared/teachership_infos'
 import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import {

@@ -3,7 +3,7 @@ import { SemesterList, type LocalSemester } from '@/model/curriculum/local_semes
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showWheelPicker } from '@/view/widgets/dialogs/wheel_picker_sheet'
-import type { SchoolbookSource } from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_source'
+import type { SchoolbookSource } from '@/view/curriculum/shared/schoolbook_source'
 
 export interface BaseSchoolbookCommonFragmentV5Params {
   /** The page's grade list. */

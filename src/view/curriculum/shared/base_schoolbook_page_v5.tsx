@@ -4,8 +4,8 @@ import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_sc
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
-import { BaseSchoolbookCommonFragmentV5 } from '@/view/curriculum/base_schoolbook_common_fragment_v5/base_schoolbook_common_fragment_v5'
-import { BaseSchoolbookOtherFragmentV5 } from '@/view/curriculum/base_schoolbook_other_fragment_v5/base_schoolbook_other_fragment_v5'
+import { BaseSchoolbookCommonFragmentV5 } from '@/view/curriculum/shared/base_schoolbook_common_fragment_v5'
+import { BaseSchoolbookOtherFragmentV5 } from '@/view/curriculum/shared/base_schoolbook_other_fragment_v5'
 import {
   schoolbookTabs,
   type BaseSchoolbookPageV5Params,

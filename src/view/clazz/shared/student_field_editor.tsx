@@ -4,7 +4,7 @@ import { usePageState } from '@/view/page/use_page_state'
 import { CardSection } from '@/view/widgets/card_list/card_list'
 import { GlassListPage } from '@/view/widgets/card_list/glass_list_page'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
-import type { ClazzStudentParams } from './params'
+import type { ClazzStudentParams } from '../change_number_page/params'
 import { StudentFieldEditorState, type StudentFieldEditor } from './student_field_editor_state'
 import styles from './student_field_editor.module.css'
 

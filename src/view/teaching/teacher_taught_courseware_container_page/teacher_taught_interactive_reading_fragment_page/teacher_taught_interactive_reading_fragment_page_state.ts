@@ -7,10 +7,7 @@ import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { InteractiveReadingV5 } from '@/model/v5/speaking/interactive_reading_v5'
 import { text_primary_color } from '@/resources/colors'
 import { RequestPageState } from '@/view/page/request_page_state'
-import {
-  ListenPieceFollower,
-  pieceSeconds,
-} from '@/view/widgets/listen_passage/listen_piece_follower'
+import { ListenPieceFollower, pieceSeconds } from '@/view/widgets/listen_passage/listen_piece_follower'
 import { convertFormattedContentRaw } from '@/view/widgets/speaking/formatted_content'
 import { listenPlaylistOf } from '@/view/widgets/speaking/listen_playlist'
 import type { ListenTextAudioPlayerState } from '@/view/widgets/audio_players/listen_text_audio_player'

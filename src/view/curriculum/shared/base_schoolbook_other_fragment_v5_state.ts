@@ -1,9 +1,6 @@
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import { RequestPageState } from '@/view/page/request_page_state'
-import {
-  schoolbooksByEdition,
-  type SchoolbookSource,
-} from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_source'
+import { schoolbooksByEdition, type SchoolbookSource } from '@/view/curriculum/shared/schoolbook_source'
 
 export interface BaseSchoolbookOtherFragmentV5Params {
   readonly source: SchoolbookSource

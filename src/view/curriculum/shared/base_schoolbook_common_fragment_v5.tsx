@@ -6,8 +6,8 @@ import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
-import { SchoolbookCard } from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_card'
-import styles from '@/view/curriculum/base_schoolbook_page_v5/base_schoolbook_page_v5.module.css'
+import { SchoolbookCard } from '@/view/curriculum/shared/schoolbook_card'
+import styles from '@/view/curriculum/shared/base_schoolbook_page_v5.module.css'
 import {
   BaseSchoolbookCommonFragmentV5State,
   type BaseSchoolbookCommonFragmentV5Params,

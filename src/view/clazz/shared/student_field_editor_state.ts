@@ -2,7 +2,7 @@ import { TeacherStudentshipWithUserUpdateRequestV6 } from '@/client/v6/clazz/tea
 import { StudentChanged, eventBus } from '@/utils/event_bus'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import type { ClazzStudentParams } from './params'
+import type { ClazzStudentParams } from '../change_number_page/params'
 
 /** What tells the two editors of a student apart. */
 export interface StudentFieldEditor {

@@ -1,9 +1,9 @@
 import { usePageState } from '@/view/page/use_page_state'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { SchoolbookCard } from '@/view/curriculum/base_schoolbook_page_v5/schoolbook_card'
-import type { SchoolbookTabProps } from '@/view/curriculum/base_schoolbook_common_fragment_v5/base_schoolbook_common_fragment_v5'
-import styles from '@/view/curriculum/base_schoolbook_page_v5/base_schoolbook_page_v5.module.css'
+import { SchoolbookCard } from '@/view/curriculum/shared/schoolbook_card'
+import type { SchoolbookTabProps } from '@/view/curriculum/shared/base_schoolbook_common_fragment_v5'
+import styles from '@/view/curriculum/shared/base_schoolbook_page_v5.module.css'
 import {
   BaseSchoolbookOtherFragmentV5State,
   type BaseSchoolbookOtherFragmentV5Params,
