@@ -3,7 +3,7 @@ import { usePageState } from '@/view/page/use_page_state'
 import { cssColor, student_theme } from '@/resources/colors'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { PickListScaffold } from '@/view/widgets/pick_list/pick_list_page'
-import styles from '../campaign_pages.module.css'
+import styles from '../shared/campaign_pages.module.css'
 import type { CampaignParams } from './params'
 import { StudentCampaignDescriptionPageState } from './student_campaign_description_page_state'
 

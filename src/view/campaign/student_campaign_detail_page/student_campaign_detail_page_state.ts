@@ -23,7 +23,7 @@ import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { homeworkRoute } from '@/view/widgets/homework_events/homework_route'
 import { studyRouteOf } from '@/view/widgets/textbook_container/textbook_rules'
-import { coursewareCardTitle, rulesTarget, studentEnrollment } from '../campaign_rules'
+import { coursewareCardTitle, rulesTarget, studentEnrollment } from '../shared/campaign_rules'
 import type { StudentCampaignDetailPageParams } from './params'
 
 export const noSchoolbookText = '所报年级没有可用的教材，暂时无法打开课件'

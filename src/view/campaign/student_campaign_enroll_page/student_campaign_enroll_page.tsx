@@ -7,7 +7,7 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { PickListScaffold } from '@/view/widgets/pick_list/pick_list_page'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
-import styles from '../campaign_pages.module.css'
+import styles from '../shared/campaign_pages.module.css'
 import type { StudentCampaignEnrollPageParams } from './params'
 import { StudentCampaignEnrollPageState, type EnrollField } from './student_campaign_enroll_page_state'
 

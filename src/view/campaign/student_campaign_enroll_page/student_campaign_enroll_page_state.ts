@@ -9,7 +9,12 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { pickCity, pickGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
-import { filterPhoneInput, isValidPhoneNumber, normalizePhoneNumber, optionalValue } from '../campaign_rules'
+import {
+  filterPhoneInput,
+  isValidPhoneNumber,
+  normalizePhoneNumber,
+  optionalValue,
+} from '../shared/campaign_rules'
 import type { StudentCampaignEnrollPageParams } from './params'
 
 export type EnrollField = 'username' | 'phone' | 'district' | 'school' | 'clazz' | 'teacher'

@@ -4,7 +4,7 @@ import { usePageState } from '@/view/page/use_page_state'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { PickListScaffold } from '@/view/widgets/pick_list/pick_list_page'
-import styles from '../campaign_pages.module.css'
+import styles from '../shared/campaign_pages.module.css'
 import type { StudentCampaignEnrollmentInfoPageParams } from './params'
 import { StudentCampaignEnrollmentInfoPageState } from './student_campaign_enrollment_info_page_state'
 

@@ -2,7 +2,7 @@ import type { Grade } from '@/model/curriculum/grade'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { requestGrades } from '@/service/curriculum/grades'
-import { formatRegion, formatValue, gradeForId, maskPhone, notFilled } from '../campaign_rules'
+import { formatRegion, formatValue, gradeForId, maskPhone, notFilled } from '../shared/campaign_rules'
 import type { StudentCampaignEnrollmentInfoPageParams } from './params'
 
 /**

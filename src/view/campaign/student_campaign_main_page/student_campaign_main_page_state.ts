@@ -7,7 +7,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import { enrolledCampaignIds } from '../campaign_rules'
+import { enrolledCampaignIds } from '../shared/campaign_rules'
 
 /** A change of the overlay's height smaller than this is not worth a render. */
 const OVERLAY_CHANGE_THRESHOLD = 0.5

@@ -3,7 +3,7 @@ import { NativeHostEvents } from '@/host/native_host_events'
 import type { RawDocument } from '@/model/paper/raw_document'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { pageUrls } from '@/view/paper/raw_document_photos'
+import { pageUrls } from '@/view/paper/shared/raw_document_photos'
 import type { HomeworkDocumentPageParams } from './params'
 
 /** The photos of the paper sheet a student handed in, and their discard so the sheet can be sent again. */

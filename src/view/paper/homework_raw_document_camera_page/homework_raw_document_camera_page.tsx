@@ -1,7 +1,7 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { PhotoGrid } from '@/view/widgets/photo_grid/photo_grid'
-import { PaperPageFrame } from '@/view/paper/paper_page_frame'
+import { PaperPageFrame } from '@/view/paper/shared/paper_page_frame'
 import type { HomeworkRawDocumentCameraPageParams } from './params'
 import {
   cameraPageTitle,

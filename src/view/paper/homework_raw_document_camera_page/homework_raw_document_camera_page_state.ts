@@ -33,7 +33,7 @@ import {
   statusSummary,
   unreadableText,
 } from './upload_rules'
-import { confirmPhotoRemoval } from '@/view/paper/photo_removal'
+import { confirmPhotoRemoval } from '@/view/paper/shared/photo_removal'
 
 export const cameraPageTitle = '拍摄导入'
 const logPrefix = '[TeacherRawDocUpload] '

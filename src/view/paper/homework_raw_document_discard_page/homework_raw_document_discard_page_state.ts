@@ -3,7 +3,7 @@ import type { RawDocumentInfo } from '@/model/paper/raw_document'
 import { eventBus, RawDocumentUpdatedEvent } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { pageUrls } from '@/view/paper/raw_document_photos'
+import { pageUrls } from '@/view/paper/shared/raw_document_photos'
 import type { HomeworkRawDocumentDiscardPageParams } from './params'
 
 export const errorCodeMessages: Readonly<Record<string, string>> = {

@@ -9,7 +9,7 @@ import { readToEnd } from '@/view/page/cursor_list'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { photoUrls } from '@/view/paper/raw_document_photos'
+import { photoUrls } from '@/view/paper/shared/raw_document_photos'
 import type { HomeworkRawDocumentReassignPageParams } from './params'
 import { assignRefusal, type ExistingPaperLookup, type ExistingPaperMethod } from './reassign_rules'
 

@@ -2,7 +2,7 @@ import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import type { RawDocumentInfo } from '@/model/paper/raw_document'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { pageUrls } from '@/view/paper/raw_document_photos'
+import { pageUrls } from '@/view/paper/shared/raw_document_photos'
 import type {
   HomeworkRawDocumentSelectStudentPageParams,
   HomeworkRawDocumentSelectStudentPageResult,

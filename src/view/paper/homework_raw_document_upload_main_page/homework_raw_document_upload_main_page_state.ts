@@ -21,7 +21,7 @@ import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
 import { safeFileName } from '@/utils/file_name'
 import { generateRandomFileName } from '@/utils/random_file_name'
 import type { HomeworkRawDocumentUploadMainPageParams } from './params'
-import { confirmPhotoRemoval } from '@/view/paper/photo_removal'
+import { confirmPhotoRemoval } from '@/view/paper/shared/photo_removal'
 
 /**
  * How many photos a submission needs: one per printed page ("scanner_papers_count"), else the count the scanner

@@ -2,9 +2,9 @@ import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PhotoGrid } from '@/view/widgets/photo_grid/photo_grid'
-import { PaperPageFrame } from '@/view/paper/paper_page_frame'
-import cards from '@/view/paper/paper_cards.module.css'
-import { photoUrls, urlCells } from '@/view/paper/raw_document_photos'
+import { PaperPageFrame } from '@/view/paper/shared/paper_page_frame'
+import cards from '@/view/paper/shared/paper_cards.module.css'
+import { photoUrls, urlCells } from '@/view/paper/shared/raw_document_photos'
 import type { RawDocumentParams } from './params'
 
 class HomeworkRawDocumentViewPageState extends RequestPageState<RawDocumentParams> {

@@ -9,7 +9,7 @@ import {
 } from '@/service/answer_sheet_pdf/pdf_barcode_overlay_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { cancellableDelay } from '@/view/paper/cancellable_delay'
+import { cancellableDelay } from '@/view/paper/shared/cancellable_delay'
 import type { PrintDetailPageParams } from './params'
 
 export const printDetailTitle = '打印上传'
@@ -53,7 +53,9 @@ export class PrintDetailPageState extends RequestPageState<PrintDetailPageParams
     for (;;) {
       if (token.isCancelled) return undefined
       const box = await this.requests.waitRequest(
-        new StudentTestPaperTemplateAssignmentsCreateRequestV6().interpolation(this.requiredParams.testPaper.token),
+        new StudentTestPaperTemplateAssignmentsCreateRequestV6().interpolation(
+          this.requiredParams.testPaper.token,
+        ),
       )
       const assignment = box.testPaperTemplateAssignment
       if (assignment?.testPaperTemplate) return assignment

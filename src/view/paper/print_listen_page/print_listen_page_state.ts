@@ -3,7 +3,7 @@ import type { Playlist } from '@/model/question/playlist'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
 import { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_presenter_v5'
 import { BaseState } from '@/view/page/base_state'
-import { listeningPagesOf, type ListeningPage } from '@/view/paper/listening_pages'
+import { listeningPagesOf, type ListeningPage } from '@/view/paper/shared/listening_pages'
 import { AudioPlayerController } from '@/view/widgets/audio_players/audio_player_controller'
 import type { PrintListenPageParams } from './params'
 
