@@ -11,7 +11,11 @@ import type { NoParams } from '@/view/page/route_types'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { ShelfGroups } from '@/view/widgets/textbook_shelf/shelf_rules'
 import { TextbookShelfState } from '@/view/widgets/textbook_shelf/textbook_shelf_state'
-import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/shared/teachership_infos'
+import {
+  noTeachershipError,
+  requestTeachershipInfos,
+  rereadChosenTeachership,
+} from '@/view/teaching/shared/teachership_infos'
 import { groupByTeacherGrouping, teacherTextbookRouteOf } from './taught_shelf_rules'
 
 interface Loaded {
@@ -111,21 +115,20 @@ export class TeacherTaughtMainPageState extends TextbookShelfState<NoParams> {
   }
 
   /** Any class chosen, the current one too, is read afresh with the schoolbook the server keeps for it. */
+  /** Any class chosen, the current one too, is read afresh with the schoolbook the server keeps for it. */
   async changeClazz(result: unknown): Promise<void> {
-    if (typeof result !== 'object' || result === null) return
-    const id: unknown = (result as Record<string, unknown>).teachershipId
-    if (typeof id !== 'number' || !Number.isInteger(id) || !this.isActive()) return
-    let teacherships: TeachershipInfo[]
+    if (!this.isActive()) return
+    let chosen: TeachershipInfo | null | undefined
     try {
-      teacherships = await requestTeachershipInfos(this.newRequestList())
+      chosen = await rereadChosenTeachership(result, this.newRequestList())
     } catch (error) {
       this.processErrorAlertDialog(error)
       return
     }
-    if (!this.isActive()) return
+    if (chosen === undefined || !this.isActive()) return
     this.setState(() => {
-      // An id that is not among the classes leaves the load to pick the first one again.
-      this.teachership = teacherships.find((teachership) => teachership.id === id)
+      // A class that is no longer among them leaves the load to pick the first one again.
+      this.teachership = chosen ?? undefined
       this.schoolbook = undefined
       this.groupPagePositions = []
     })

@@ -20,7 +20,11 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { noTeachershipError, requestTeachershipInfos } from '@/view/teaching/shared/teachership_infos'
+import {
+  noTeachershipError,
+  requestTeachershipInfos,
+  rereadChosenTeachership,
+} from '@/view/teaching/shared/teachership_infos'
 import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import {
@@ -168,17 +172,14 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
   }
 
   async changeClazz(result: unknown): Promise<void> {
-    if (typeof result !== 'object' || result === null) return
-    const id: unknown = (result as Record<string, unknown>).teachershipId
-    if (typeof id !== 'number' || !Number.isInteger(id) || !this.isActive()) return
-    let teacherships: TeachershipInfo[]
+    if (!this.isActive()) return
+    let chosen: TeachershipInfo | null | undefined
     try {
-      teacherships = await requestTeachershipInfos(this.newRequestList())
+      chosen = await rereadChosenTeachership(result, this.newRequestList())
     } catch (error) {
       console.debug('the classes did not reload', error)
       return
     }
-    const chosen = teacherships.find((t) => t.id === id)
     if (!chosen || !this.isActive()) return
     this.teachership = chosen
     await this.load.refresh()
