@@ -95,3 +95,32 @@ test('a second page shows the sheet another page has open and takes no answer; a
   }
   expect((await homeworkSheet('student01', HOMEWORK)).answers.get(FIRST_BLANK)).toBe('new')
 })
+
+// student04's sheet of the same homework, which no other test touches.
+test('a run closed while its last pass is on its way and opened again at once in the same page takes answers', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  const { id } = await homeworkSheet('student04', HOMEWORK)
+  const tape = tapePath(HOMEWORK, id)
+  await openRun(page, 'student04', 'cloze-video')
+  await typeInFirstBlank(page, 'before')
+  const fault = await addFault({ pattern: tape.pattern, method: 'PATCH', delayMs: 4000, times: 1 })
+  try {
+    const sent = (await sandboxRequests(tape.matcher)).length
+    await topLayer(page).getByRole('button', { name: '关闭' }).click()
+    // No pause: the closing runner is still sliding away and has not let the sheet go yet.
+    await page.locator('.run-launcher-tab').click()
+    await page.locator('[data-run="cloze-video"]').click()
+    await expect(page.locator('[data-route="/testPaperPage"]:not([inert])')).toBeVisible()
+    await typeInFirstBlank(page, 'after')
+    await expect((await goToPage(page, CLOZE_PAGE)).locator('[data-blank]').first()).toHaveText('after')
+    await goToPage(page, CLOZE_PAGE + 1)
+    expect((await sandboxRequests(tape.matcher)).length).toBeGreaterThan(sent)
+    await waitUntilIdle(page)
+    await expect(page.getByText('这份答题卡已在另一个页面打开', { exact: false })).toHaveCount(0)
+  } finally {
+    await removeFault(fault)
+  }
+  expect((await homeworkSheet('student04', HOMEWORK)).answers.get(FIRST_BLANK)).toBe('after')
+})

@@ -4,7 +4,7 @@ import { onFreshStart } from '@/utils/fresh_start'
 export interface LockRequests {
   request(
     name: string,
-    options: { ifAvailable?: boolean },
+    options: { ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void>,
   ): Promise<void>
 }
@@ -18,12 +18,14 @@ export class RealmLocks implements LockRequests {
 
   request(
     name: string,
-    options: { ifAvailable?: boolean },
+    options: { ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void>,
   ): Promise<void> {
     const queue = this.queues.get(name)
     // As the browser's: the callback runs later, never within the request.
     if (queue && options.ifAvailable) return Promise.resolve().then(() => callback(null))
+    const { signal } = options
+    if (signal?.aborted) return Promise.reject(abortReason(signal))
     return new Promise<void>((resolve, reject) => {
       // The lock is free again before the request settles, as the browser's is.
       const passOn = () => {
@@ -34,6 +36,7 @@ export class RealmLocks implements LockRequests {
         else this.queues.delete(name)
       }
       const grant = () => {
+        signal?.removeEventListener('abort', giveUp)
         callback({ name }).then(
           (value) => {
             passOn()
@@ -45,6 +48,15 @@ export class RealmLocks implements LockRequests {
           },
         )
       }
+      // A request still waiting leaves the queue; one granted runs on.
+      const giveUp = () => {
+        const waiting = this.queues.get(name)
+        const at = waiting?.indexOf(grant) ?? -1
+        if (!waiting || at <= 0) return
+        waiting.splice(at, 1)
+        reject(abortReason(signal))
+      }
+      signal?.addEventListener('abort', giveUp, { once: true })
       if (queue) queue.push(grant)
       else {
         this.queues.set(name, [grant])
@@ -54,9 +66,16 @@ export class RealmLocks implements LockRequests {
   }
 }
 
+function abortReason(signal: AbortSignal | undefined): Error {
+  const reason: unknown = signal?.reason
+  return reason instanceof Error ? reason : new DOMException('The request was aborted.', 'AbortError')
+}
+
 let realmLocks = new RealmLocks()
+// A fresh start is a new page of the origin: the locks of this realm and the runs of the page go.
 onFreshStart('sheet locks', () => {
   realmLocks = new RealmLocks()
+  openHere = new Map()
 })
 
 function originLocks(): LockRequests {
@@ -70,23 +89,32 @@ export interface HeldLock {
   readonly released: Promise<void>
 }
 
-/** Locks of this realm let go, by name, until the lock manager has seen them go. */
-const leaving = new Map<string, Promise<void>>()
-
 /**
  * Asks for the lock of `name` across the pages of the origin. `ifAvailable`: gives nothing at once when another
- * holds it or waits for it; otherwise waits for its turn.
+ * holds it or waits for it; otherwise waits for its turn, or until `signal` gives the wait up.
  */
-export function requestLock(name: string, ifAvailable: boolean): Promise<HeldLock | undefined> {
+export function requestLock(
+  name: string,
+  ifAvailable: boolean,
+  signal?: AbortSignal,
+): Promise<HeldLock | undefined> {
   // An origin that may not use the browser's locks (an opaque one, as a page of a file can be) takes turns
   // within the page instead of failing the run.
-  return lockFrom(originLocks(), name, ifAvailable).catch(() => lockFrom(realmLocks, name, ifAvailable))
+  return lockFrom(originLocks(), name, ifAvailable, signal).catch((error: unknown) => {
+    if (signal?.aborted) throw error
+    return lockFrom(realmLocks, name, ifAvailable, signal)
+  })
 }
 
-function lockFrom(locks: LockRequests, name: string, ifAvailable: boolean): Promise<HeldLock | undefined> {
+function lockFrom(
+  locks: LockRequests,
+  name: string,
+  ifAvailable: boolean,
+  signal: AbortSignal | undefined,
+): Promise<HeldLock | undefined> {
   return new Promise<HeldLock | undefined>((resolve, reject) => {
     let granted = false
-    const request = locks.request(name, { ifAvailable }, (lock) => {
+    const request = locks.request(name, signal ? { ifAvailable, signal } : { ifAvailable }, (lock) => {
       if (lock === null) {
         resolve(undefined)
         return Promise.resolve()
@@ -98,10 +126,6 @@ function lockFrom(locks: LockRequests, name: string, ifAvailable: boolean): Prom
           release: () => {
             if (!held) return
             held = false
-            leaving.set(name, released)
-            void released.then(() => {
-              if (leaving.get(name) === released) leaving.delete(name)
-            })
             letGo()
           },
           get released() {
@@ -121,18 +145,47 @@ function lockFrom(locks: LockRequests, name: string, ifAvailable: boolean): Prom
 }
 
 /**
+ * The sheets that a run of this page holds open, by lock name; each settles once its run has let the sheet go and
+ * the lock manager has seen it go.
+ */
+let openHere = new Map<string, Promise<void>>()
+
+function heldHere(name: string, held: HeldLock): HeldLock {
+  const map = openHere
+  const { released } = held
+  map.set(name, released)
+  void released.then(() => {
+    if (map.get(name) === released) map.delete(name)
+  })
+  return held
+}
+
+/**
  * The lock of a sheet open for answering in one page of the origin; nothing when another page has it open. A run
- * of this realm that is letting it go (its page closing as this one opens) is waited for.
+ * of this page that holds it is on its way out (a page shows one run of a sheet at a time, and the runner lets the
+ * sheet go only once its page has gone): it is waited for, not taken for another page.
  */
 export async function holdSheetOpen(key: string): Promise<HeldLock | undefined> {
   const name = `${key}#open`
-  // Read first: the lock may be seen to go while the request is answered.
-  const gone = leaving.get(name)
+  for (let own = openHere.get(name); own; own = openHere.get(name)) await own
   const held = await requestLock(name, true)
-  if (held) return held
-  if (!gone) return undefined
-  await gone
-  return requestLock(name, true)
+  return held && heldHere(name, held)
+}
+
+/**
+ * The lock of a sheet that another page holds open, once that page has let it go; rejects when `signal` gives the
+ * wait up first.
+ */
+export async function whenSheetFree(key: string, signal: AbortSignal): Promise<HeldLock> {
+  const name = `${key}#open`
+  const held = await requestLock(name, false, signal)
+  if (!held) throw new Error(`no lock of ${name}`)
+  // Granted as the wait was given up: nobody takes it any more.
+  if (signal.aborted) {
+    held.release()
+    throw abortReason(signal)
+  }
+  return heldHere(name, held)
 }
 
 /**

@@ -7,7 +7,7 @@ import { startAfresh } from '@test/support/fresh_start'
 import { AnswerJournal, type JournalStorage } from './answer_journal'
 import { TestPaperPageData } from './test_paper_page_data'
 import { UploadInputItemState, UploadState } from './upload_input_item'
-import { holdSheetOpen } from './sheet_locks'
+import { holdSheetOpen, requestLock } from './sheet_locks'
 import { sheetHeldElsewhereText, UploadInputManager } from './upload_input_manager'
 
 /** One tape request as the server saw it: what was sent, and a way to answer it. */
@@ -549,10 +549,18 @@ describe('the newest edit of a sheet wins across its runs and pages', () => {
     },
   )
 
-  /** A page as the runner opens one: it holds the sheet open, or only shows it while another page does. */
-  async function heldPage(storage: MemoryStorage, server: SheetServer, tape = new FakeTape()) {
+  /**
+   * A page as the runner opens one: it holds the sheet open, or only shows it while another page does. `otherPage`:
+   * opened in a page of its own, so that no run of this page waits for it.
+   */
+  async function heldPage(
+    storage: MemoryStorage,
+    server: SheetServer,
+    tape = new FakeTape(),
+    otherPage = false,
+  ) {
     const journal = new AnswerJournal(JOURNAL, storage)
-    const hold = await holdSheetOpen(journal.key)
+    const hold = otherPage ? await requestLock(`${journal.key}#open`, true) : await holdSheetOpen(journal.key)
     const opened = run(tape)
     const held = new Map([...server.held].map(([id, version]) => [id, version.revision]))
     if (hold) opened.manager.openJournal(journal, false, held, hold)
@@ -564,7 +572,7 @@ describe('the newest edit of a sheet wins across its runs and pages', () => {
     const storage = new MemoryStorage()
     const server = new SheetServer(false)
     const firstTape = new FakeTape()
-    const first = await heldPage(storage, server, firstTape)
+    const first = await heldPage(storage, server, firstTape, true)
     const second = await heldPage(storage, server)
     expect([first.hold !== undefined, second.hold !== undefined]).toEqual([true, false])
     const refused = vi.fn()

@@ -19,6 +19,7 @@ import { FakeAudioElement } from '@test/support/fake_audio_element'
 import { PageStack } from '@test/support/page_stack'
 import { pageStateSuite } from '@test/support/page_state_suite'
 import { sheetHeldElsewhereText } from '@/service/answer_sheet/upload_input_manager'
+import { RealmLocks } from '@/service/answer_sheet/sheet_locks'
 import { homeworkRun, workathonOfStage } from '@test/support/runner_support'
 import { answersNotKeptText } from '@/view/answer_sheet/answers_not_kept'
 import type { TestPaperContext } from '@/model/testable/test_paper_context'
@@ -26,6 +27,8 @@ import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import {
   examOverText,
   examTimeUpText,
+  sheetChangedElsewhereText,
+  sheetFreeText,
   TestablePageState,
   uploadStateName,
   type RunLayout,
@@ -127,7 +130,8 @@ describe('the runner page with a seeded homework', () => {
       const other = await openRunner({ ...params, mode })
       expect(other.hasPreviewPage).toBe(false)
     }
-    // Without a preview class the closing page is a plain text page.
+    // Without a preview class the closing page is a plain text page. A page runs one run of a sheet at a time.
+    stack.disposeAll()
     const plain = await openRunner({ ...params, previewClass: null })
     const plainClosing = plain.pages.at(-1)
     expect(plainClosing).toBeInstanceOf(TestablePreviewPage)
@@ -272,30 +276,56 @@ describe('the runner page with a seeded homework', () => {
     })
   })
 
-  it('has one page hold the sheet: a second page only shows it, says so, and neither stores nor hands in', async () => {
-    const params = await homeworkRun(EXAM, 'tp-70120')
-    const first = await openRunner(params)
-    const second = await openRunner(params)
-    const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
-    const alert = await vi.waitFor(() => s.driver.last)
-    expect(alert.request.message).toContain(sheetHeldElsewhereText)
-    expect([first.paperPageData.heldElsewhere, second.paperPageData.heldElsewhere]).toEqual([false, true])
-    second.paperPageData.updateUserInput(answer(page, 'B'))
-    expect([second.paperPageData.userInputs.size, s.driver.toasts]).toEqual([0, [sheetHeldElsewhereText]])
-    await second.submitAnswer()
-    expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/submit'))).toEqual([])
+  it.each([
+    ['takes the sheet and says so once the first page has closed', false],
+    ['asks to open the sheet again once the first page has closed with a change', true],
+  ])(
+    'has one page hold the sheet: a second page only shows it, says so, neither stores nor hands in, and %s',
+    async (_, changed) => {
+      // The origin's lock manager, which the pages share; a fresh start of the sheet locks is another page.
+      vi.stubGlobal('navigator', { locks: new RealmLocks() })
+      const params = await homeworkRun(EXAM, 'tp-70120')
+      const first = await openRunner(params)
+      startAfresh('sheet locks')
+      const second = await openRunner(params)
+      const page = first.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+      const input = page.questions.items[0]?.inputs[0]?.id ?? 0
+      const alert = await vi.waitFor(() => s.driver.last)
+      expect(alert.request.message).toContain(sheetHeldElsewhereText)
+      expect([first.paperPageData.heldElsewhere, second.paperPageData.heldElsewhere]).toEqual([false, true])
+      second.paperPageData.updateUserInput(answer(page, 'B'))
+      expect([second.paperPageData.userInputs.size, s.driver.toasts]).toEqual([0, [sheetHeldElsewhereText]])
+      await second.submitAnswer()
+      expect(s.h.sandbox.requests().filter((r) => r.path.endsWith('/submit'))).toEqual([])
 
-    // Once the first page has closed, the sheet opens for answering again.
-    first.paperPageData.updateUserInput(answer(page, 'A'))
-    first.closeRunner()
-    first.dispose()
-    second.dispose()
-    const again = await openRunner(params)
-    expect(again.paperPageData.heldElsewhere).toBe(false)
-    again.paperPageData.updateUserInput(answer(page, 'C'))
-    const input = page.questions.items[0]?.inputs[0]?.id ?? 0
-    expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('C')
-  })
+      if (changed) first.paperPageData.updateUserInput(answer(page, 'A'))
+      first.closeRunner()
+      first.dispose()
+      if (changed) {
+        await vi.waitFor(() => {
+          expect(s.driver.last.request.message).toBe(sheetChangedElsewhereText)
+        })
+        second.paperPageData.updateUserInput(answer(page, 'C'))
+        expect([second.paperPageData.heldElsewhere, second.paperPageData.userInputs.size]).toEqual([true, 0])
+        // Opened again, it takes answers.
+        second.dispose()
+        const again = await openRunner(params)
+        expect(again.paperPageData.heldElsewhere).toBe(false)
+        again.paperPageData.updateUserInput(answer(page, 'C'))
+        expect(again.paperPageData.userInputs.get(input)?.answerText).toBe('C')
+        return
+      }
+      await vi.waitFor(() => {
+        expect(second.paperPageData.heldElsewhere).toBe(false)
+      })
+      expect(s.driver.toasts.at(-1)).toBe(sheetFreeText)
+      second.paperPageData.updateUserInput(answer(page, 'C'))
+      await second.uploadInputManager.upload()
+      await vi.waitFor(() => {
+        expect(second.paperPageData.userInputs.get(input)?.uploaded).toBe(true)
+      })
+    },
+  )
 
   it('shows only the run of the latest mount, and a run a remount overtook lets the sheet go for it', async () => {
     const params = await homeworkRun(EXAM, 'tp-70120')

@@ -17,7 +17,7 @@ import { sheetTape, type TapedRun } from '@/service/answer_sheet/sheet_tape'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { UploadState } from '@/service/answer_sheet/upload_input_item'
 import { sheetHeldElsewhereText, UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
-import { holdSheetOpen, type HeldLock } from '@/service/answer_sheet/sheet_locks'
+import { holdSheetOpen, whenSheetFree, type HeldLock } from '@/service/answer_sheet/sheet_locks'
 import { GlobalRequest } from '@/service/global_request'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import type { TestPaperParams } from './params'
@@ -73,6 +73,11 @@ export const examTimeUpText = '考试时间到, 不能答题.'
 export const runnerSubmittingText = '正在提交中....'
 export const leaveRecordingTitle = '是否放弃该题？'
 export const leaveRecordingMessage = ' 放弃后将不保存'
+/** A page that showed a sheet open elsewhere has taken it, once the other page let it go. */
+export const sheetFreeText = '另一个页面已关闭，现在可以在这里作答'
+/** The other page let the sheet go after changing answers: this page shows older ones. */
+export const sheetChangedElsewhereText =
+  '另一个页面已关闭，这里显示的不是最新的答案。关闭后重新打开即可在这里作答。'
 
 /** The upload state as the title shows it; empty while nothing is wrong or under way. */
 export function uploadStateName(state: UploadState): string {
@@ -361,7 +366,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       const journal = this.journalOf(account.id)
       hold = journal ? await holdSheetOpen(journal.key) : undefined
       if (!current()) throw cancelledRun()
-      if (journal && !hold) this.showHeldElsewhere()
+      if (journal && !hold) this.showHeldElsewhere(journal, current)
       const layout = await this.layOut(this.paperContext)
       if (!current()) throw cancelledRun()
       if (journal && hold) this.openJournal(journal, hold)
@@ -434,14 +439,36 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   /**
    * Another page of the origin has the sheet open: this one shows the answers the server had and takes none, so
    * that two pages never send versions of one answer over each other. The student is told once, and again at a
-   * refused edit.
+   * refused edit. Once that page has let the sheet go, this one takes it, unless answers were changed meanwhile:
+   * it would show older ones than the server's, so the student is asked to open the sheet again.
    */
-  private showHeldElsewhere(): void {
+  private showHeldElsewhere(journal: AnswerJournal, current: () => boolean): void {
     this.paperPageData.heldElsewhere = true
     this.paperPageData.onRefused = () => {
       DialogUtils.showToast(sheetHeldElsewhereText)
     }
     void DialogUtils.showAlert(`${sheetHeldElsewhereText}。关闭那个页面后，重新打开即可在这里作答。`)
+    const seen = journal.revisions.highest
+    const waiting = new AbortController()
+    this.cancels.push(() => {
+      waiting.abort()
+    })
+    void whenSheetFree(journal.key, waiting.signal).then(
+      (hold) => {
+        if (!current() || !this.mounted || journal.revisions.highest !== seen) {
+          hold.release()
+          if (current() && this.mounted) void DialogUtils.showAlert(sheetChangedElsewhereText)
+          return
+        }
+        this.setState(() => {
+          this.paperPageData.heldElsewhere = false
+          this.paperPageData.onRefused = undefined
+          this.openJournal(journal, hold)
+        })
+        DialogUtils.showToast(sheetFreeText)
+      },
+      () => undefined,
+    )
   }
 
   /**
