@@ -48,7 +48,8 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
       sheetAnswer(sheet, 3101091, 'checking', `Essay of student ${String(sheet)}.`),
     )
     const marked = answers[1]
-    if (marked) marked.answerTextAnnotation = '<p><span data-mark-type="solid">Essay</span></p>'
+    if (marked)
+      marked.answerTextAnnotation = '<p><span data-mark-type="solid" data-mark-color="red">Essay</span></p>'
     const photographed = answers[2]
     if (photographed) photographed.photoInfo = pictureAt('https://cdn.example.com/essay-3.jpg')
     const sent: unknown[] = []
@@ -111,9 +112,7 @@ describe('the text checking page drawn twice over (StrictMode)', () => {
     const views = screen.getAllByTestId('student-text')
     // The marked essay is drawn from its marks; the photographed one shows its photo under its text.
     await waitFor(() => {
-      expect(
-        views.filter((view) => view.querySelector('[data-testid="answer-annotation"]:not([data-loading])')),
-      ).toHaveLength(1)
+      expect(views.filter((view) => view.querySelector('[style*="underline"]'))).toHaveLength(1)
     })
     for (const view of views) expect(view.textContent).not.toMatch(/<|data-mark/)
     const photo = views.find((view) => view.textContent === 'Essay of student 3.')

@@ -30,23 +30,19 @@ export interface CheckedAnswerDetailProps {
 export type StudentAnswerShown = 'footer' | 'text'
 
 /**
- * A composition as the student handed it in: the teacher's marks drawn over it once there are any (never their
- * markup as text), and the photographs it was recognised from.
+ * A composition as the student handed it in, read as the student's own view reads it: the teacher's marks once
+ * there are any, else the editor's article as its title and paragraphs (never markup as text); and the
+ * photographs it was recognised from.
  */
 function StudentText({ answer }: { answer: AnswerInput | undefined }) {
-  const annotation = answer?.answerTextAnnotation ?? ''
   return (
     <div className={styles.studentText} data-testid="student-text">
-      {annotation === '' ? (
-        (answer?.answerText ?? '')
-      ) : (
-        <AnswerAnnotationView
-          text={annotation}
-          fontSize={17}
-          lineHeight={1.6}
-          color={themeColors.textPrimary}
-        />
-      )}
+      <AnswerAnnotationView
+        text={answer?.answerTextAnnotation || answer?.answerText || ''}
+        fontSize={17}
+        lineHeight={1.6}
+        color={themeColors.textPrimary}
+      />
       {answer && <AnswerPictures answer={answer} />}
     </div>
   )
