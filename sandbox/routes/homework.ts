@@ -229,6 +229,16 @@ function manualCheckQuestions(homework: HomeworkRecord, sheet: SheetRecord): num
     .map((q) => q.id)
 }
 
+/**
+ * The creators whose workathons the student's list holds: those asked for, one or a list; unasked, the API's
+ * default, the teachers' alone (the student's own practice is listed only when asked for).
+ */
+function creatorTypesAsked(value: unknown): string[] {
+  if (typeof value === 'string' && value !== '') return [value]
+  if (Array.isArray(value) && value.length > 0) return value.map(String)
+  return ['Teacher']
+}
+
 export const homeworkRoutes: RouteModule = {
   register(router, state) {
     router
@@ -246,11 +256,10 @@ export const homeworkRoutes: RouteModule = {
         const subjectId = isPlainObject(workathon)
           ? wholeNumber(queryText(workathon, 'subject_id'))
           : undefined
-        const creatorTypes = req.query.creator_type
-        const types = Array.isArray(creatorTypes) ? creatorTypes.map(String) : undefined
+        const types = creatorTypesAsked(req.query.creator_type)
         const items = world.workathons
           .filter((w) => clazzes.has(w.clazzId))
-          .filter((w) => types === undefined || types.includes(w.creatorType))
+          .filter((w) => types.includes(w.creatorType))
           .filter((w) => subjectId === undefined || subjectId === workathonSubjectId(w))
           .map((w) => ({ w, homeworks: world.homeworks.filter((h) => h.workathonId === w.id) }))
           .filter(({ w, homeworks }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
+import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
 import { StudentWorkathonMainPageState } from '../student_workathon_main_page/student_workathon_main_page_state'
 import { WorkathonerInfoCountEvent } from '@/view/widgets/homework_events/workathoner_info_count_event'
@@ -57,6 +58,29 @@ describe('the homework list tabs against the sandbox', () => {
     expect(counts.total).toBe(unfinishedTotal + unrevisedTotal)
     expect(counts.notLoaded).toBe(false)
   })
+
+  it.each([['unfinished'], ['unrevised'], ['']] as const)(
+    'asks for the teachers’ and the student’s own workathons (filter "%s"), so its own practice is listed and counted',
+    async (filter) => {
+      t.h.signIn('student01')
+      const counts = new WorkathonerInfoCountEvent()
+      const list = await loaded(openList(filter, counts))
+      const own = list.workathons[0]?.workathon.id
+      const shown = list.workathons.length
+      const badge = counts.total
+      const record = homeworkWorldOf(t.h.sandbox.state).workathons.find((w) => w.id === own)
+      if (!record) throw new Error('no workathon listed')
+      record.creatorType = 'Student'
+      await list.onRefresh()
+      await list.onLoadMore()
+      expect(list.workathons.map((box) => box.workathon.id)).toContain(own)
+      expect(list.workathons.length).toBeGreaterThanOrEqual(shown)
+      expect(counts.total).toBe(badge)
+      const asked = t.h.sandbox.requests().filter((r) => r.path === '/v6/students/workout/workathoners')
+      expect(asked.length).toBeGreaterThanOrEqual(2)
+      for (const request of asked) expect(request.query.creator_type).toEqual(['Teacher', 'Student'])
+    },
+  )
 
   it('keeps in "待订正" only finished papers with items left to revise, without the "待订正" label', async () => {
     t.h.signIn('student01')

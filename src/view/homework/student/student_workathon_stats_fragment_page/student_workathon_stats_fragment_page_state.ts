@@ -118,7 +118,8 @@ export class StudentWorkathonStatsFragmentPageState extends RequestPageState<Stu
     const request = new StudentWorkathonerBoxPaginationRequestV6()
     if (this.filter !== '') request.filterFilter(this.filter)
     request.filterSubjectId(this.filterSubjectInfo?.subject.id ?? null)
-    return request
+    // Always: the server's own default may leave out the student's own practice.
+    return request.filterCreatorType()
   }
 
   /** Keeps the rows the tab shows; a card whose rows all went stays, empty. Reports the page's total. */
