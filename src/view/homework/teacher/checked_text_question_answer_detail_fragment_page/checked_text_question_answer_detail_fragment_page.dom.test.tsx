@@ -47,7 +47,7 @@ describe('the student’s composition on the text checking page', () => {
       await waitFor(() => {
         expect(view.querySelector('[data-testid="answer-annotation"]:not([data-loading])')).not.toBeNull()
       })
-      const text = view.textContent ?? ''
+      const text = view.textContent
       expect(text).not.toMatch(/<\/?(article|header|h1|p)>|&amp;|&lt;/)
       for (const part of ['My Way to School', 'I live far from my school.', 'Tom & I take the <No. 5> bus.'])
         expect(text).toContain(part)
