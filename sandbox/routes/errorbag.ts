@@ -32,6 +32,7 @@ import {
   quizAnswerJson,
 } from '../store/errorbag.ts'
 import { catalogueOf } from '../store/curriculum.ts'
+import { libraryOf } from '../store/question.ts'
 
 // The student's wrong-question book: records filtered by semester, subject, coursewares, units and question
 // categories with offset paging, their deletion, an exportation that stays pending for its first reads, and the
@@ -100,7 +101,7 @@ function handedInAnswers(quiz: QuizEntry, content: Json): Json[] | undefined {
 }
 
 function quizJson(quiz: QuizEntry, remaining: number): Json {
-  const sample = quizContent(quiz.kind)
+  const sample = quiz.round ?? quizContent(quiz.kind)
   const handedIn = handedInAnswers(quiz, sample)
   return {
     ...sample,
@@ -147,8 +148,155 @@ export function newQuiz(
   return quiz
 }
 
-function remainingOf(state: SandboxState, studentId: number): number {
+/** The records a further round could take: those of the quiz's choice still in the book, else the whole book. */
+function remainingOf(state: SandboxState, studentId: number, quiz?: QuizEntry): number {
+  if (quiz?.taken) return chosenOf(state, quiz).length
   return errorbagOf(state).records.filter((r) => r.studentId === studentId).length
+}
+
+/** What the records list and the quizzes choose records by; a missing part does not narrow. */
+interface RecordChoice {
+  semester?: number | undefined
+  subject?: number | undefined
+  coursewares?: readonly number[] | undefined
+  units?: readonly number[] | undefined
+  categories?: readonly number[] | undefined
+}
+
+function recordsChosen(state: SandboxState, studentId: number, choice: RecordChoice): RecordEntry[] {
+  const { semester, subject, coursewares, units, categories } = choice
+  return errorbagOf(state).records.filter(
+    (r) =>
+      r.studentId === studentId &&
+      (semester === undefined || r.semesterId === semester) &&
+      (subject === undefined || r.subjectId === subject) &&
+      (coursewares === undefined || coursewares.includes(r.coursewareId)) &&
+      (units === undefined || units.includes(r.unitId)) &&
+      (categories === undefined || categories.includes(r.categoryId)),
+  )
+}
+
+/** The list that a quiz's heading type names, by the field that carries it. */
+const HEADING_LISTS = {
+  Unit: ['unit_ids', 'units'],
+  TestPaper: ['courseware_ids', 'coursewares'],
+  QuestionCategory: ['question_category_ids', 'categories'],
+} as const
+
+/** The choice a quiz of the book was asked for: its semester, its subject and the list its heading type names. */
+function quizChoice(body: Json): RecordChoice {
+  const [field, part] = HEADING_LISTS[body.heading_type as keyof typeof HEADING_LISTS]
+  const value = body[field]
+  const ids = (Array.isArray(value) ? value : []).map((id) => wholeNumber(String(id)))
+  if (ids.length === 0 || ids.some((id) => id === undefined)) throw unprocessable(field, '题目来源', '不正确')
+  return {
+    semester: wholeNumber(String(body.semester_id)),
+    subject: wholeNumber(String(body.subject_id)),
+    [part]: ids as number[],
+  }
+}
+
+function chosenOf(state: SandboxState, quiz: QuizEntry): RecordEntry[] {
+  return recordsChosen(state, quiz.studentId, quizChoice(quiz.body))
+}
+
+/** How many of the chosen records one round takes; the rest are left for the rounds after it. */
+const ROUND_SIZE = 10
+/** How many questions like each of its records a strengthen round adds. */
+const LIKE_PER_RECORD = 2
+
+interface QuizQuestion {
+  question: Json
+  suite: Json | null
+  key: Json
+  suiteKey: Json | null
+}
+
+/** Questions of the library like the records' (the same subject and category), none of them twice. */
+function questionsLike(state: SandboxState, records: readonly RecordEntry[]): QuizQuestion[] {
+  const used = new Set(records.map((r) => r.questionId))
+  const like: QuizQuestion[] = []
+  for (const record of records) {
+    const found = libraryOf(state)
+      .filter(
+        (q) => !used.has(q.id) && q.subjectId === record.subjectId && q.categoryId === record.categoryId,
+      )
+      .slice(0, LIKE_PER_RECORD)
+    for (const q of found) {
+      used.add(q.id)
+      like.push({ question: q.question, suite: q.suite, key: q.extra, suiteKey: q.suiteExtra })
+    }
+  }
+  return like
+}
+
+/**
+ * The next round of a quiz of the book: the chosen records still in the book, those no round has taken yet
+ * first (once every one was taken, the rounds start over), their questions in the book's order with each
+ * suite's material before its first question; a strengthen round adds questions like them.
+ */
+function nextRound(state: SandboxState, quiz: QuizEntry): void {
+  const taken = new Set(quiz.taken)
+  const chosen = chosenOf(state, quiz)
+  const fresh = chosen.filter((r) => !taken.has(r.questionId))
+  const records = [...fresh, ...chosen.filter((r) => taken.has(r.questionId))].slice(0, ROUND_SIZE)
+  const ids = records.map((r) => r.questionId)
+  quiz.taken = fresh.length === 0 ? ids : [...taken, ...ids]
+  const own: QuizQuestion[] = records.map((r) => {
+    const key = r.box.interpretation as { question_extras?: Json[]; suite_extras?: Json[] } | undefined
+    return {
+      question: r.box.question as Json,
+      suite: (r.box.question_suite as Json | null | undefined) ?? null,
+      key: key?.question_extras?.[0] ?? { question_id: r.questionId, correct_inputs: [] },
+      suiteKey: key?.suite_extras?.[0] ?? null,
+    }
+  })
+  const questions = quiz.kind === 'ErrorbagStrengthenQuiz' ? [...own, ...questionsLike(state, records)] : own
+  const partition = quiz.id
+  const entry = (n: number, fields: Json): Json => ({
+    id: quiz.id * 1000 + n,
+    formatted_content: null,
+    partition_id: partition,
+    question_id: null,
+    question_no: null,
+    question_score: null,
+    suite_id: null,
+    level: null,
+    column: null,
+    suite_type: null,
+    audio_info: null,
+    ...fields,
+  })
+  const entries: Json[] = []
+  const suites = new Map<number, Json>()
+  const suiteKeys: Json[] = []
+  for (const [i, q] of questions.entries()) {
+    const suiteId = q.suite ? (q.suite.id as number) : null
+    if (q.suite && suiteId !== null && !suites.has(suiteId)) {
+      suites.set(suiteId, q.suite)
+      if (q.suiteKey) suiteKeys.push(q.suiteKey)
+      entries.push(
+        entry(entries.length, { type: 'suite', suite_id: suiteId, suite_type: q.suite.type ?? null }),
+      )
+    }
+    entries.push(
+      entry(entries.length, {
+        type: 'question',
+        question_id: q.question.id,
+        question_no: String(i + 1),
+        question_score: '1',
+        suite_id: suiteId,
+      }),
+    )
+  }
+  quiz.round = {
+    test_paper_entries: entries,
+    suites: [...suites.values()],
+    questions: questions.map((q) => q.question),
+    answer_inputs: [],
+    interpretation: { suite_extras: suiteKeys, question_extras: questions.map((q) => q.key) },
+    quiz: (fixture('quizzes').QuizBoxV6 as Json).quiz,
+  }
 }
 
 /** A quiz made from the book names one heading; the selection lists are JSON lists. */
@@ -161,8 +309,12 @@ function bookQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['kin
     const value = req.fields[name]
     if (value !== undefined && !Array.isArray(value)) throw unprocessable(name, '题目来源', '不正确')
   }
-  const quiz = newQuiz(state, studentId, kind, { ...req.fields, subject_id: req.params.subject })
-  return json(quizJson(quiz, remainingOf(state, studentId)), 201)
+  const body = { ...req.fields, subject_id: req.params.subject }
+  if (recordsChosen(state, studentId, quizChoice(body)).length === 0)
+    throw unprocessable('heading_id', '错题', '不存在')
+  const quiz = newQuiz(state, studentId, kind, body)
+  nextRound(state, quiz)
+  return json(quizJson(quiz, remainingOf(state, studentId, quiz)), 201)
 }
 
 function sheetQuiz(state: SandboxState, req: SandboxRequest, kind: QuizEntry['kind']) {
@@ -369,18 +521,13 @@ export const errorbagRoutes: RouteModule = {
         const q = (name: string) => queryText(req.query, name)
         const semester = wholeNumber(q('semester_id'))
         const subject = wholeNumber(q('subject_id'))
-        const coursewares = idList(q('courseware_ids'), 'courseware_ids')
-        const units = idList(q('unit_ids'), 'unit_ids')
-        const categories = idList(q('question_category_ids'), 'question_category_ids')
-        const matching = errorbagOf(state).records.filter(
-          (r) =>
-            r.studentId === studentId &&
-            (semester === undefined || r.semesterId === semester) &&
-            (subject === undefined || r.subjectId === subject) &&
-            (coursewares === undefined || coursewares.includes(r.coursewareId)) &&
-            (units === undefined || units.includes(r.unitId)) &&
-            (categories === undefined || categories.includes(r.categoryId)),
-        )
+        const matching = recordsChosen(state, studentId, {
+          semester,
+          subject,
+          coursewares: idList(q('courseware_ids'), 'courseware_ids'),
+          units: idList(q('unit_ids'), 'unit_ids'),
+          categories: idList(q('question_category_ids'), 'question_category_ids'),
+        })
         const offset = wholeNumber(q('offset')) ?? 0
         const limit = wholeNumber(q('limit')) ?? 20
         const served = matching.slice(offset, offset + limit)
@@ -419,7 +566,7 @@ export const errorbagRoutes: RouteModule = {
           if (quiz.readsLeft > 0) quiz.readsLeft--
           else quiz.state = quiz.state === 'creating' ? 'created' : 'processed'
         }
-        return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
+        return json(quizJson(quiz, remainingOf(state, quiz.studentId, quiz)))
       })
       .post('/v6/students/quizzes/:quiz/submit', (req) => {
         const quiz = ownQuiz(state, req)
@@ -429,16 +576,17 @@ export const errorbagRoutes: RouteModule = {
         quiz.state = 'processing'
         quiz.answers = answers as Record<string, Json>
         quiz.readsLeft = PREPARING_READS
-        return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
+        return json(quizJson(quiz, remainingOf(state, quiz.studentId, quiz)))
       })
       .post('/v6/students/quizzes/:quiz/next', (req) => {
         const quiz = ownQuiz(state, req)
         if (quiz.state !== 'processed') throw new HttpError(409, 'conflict', { error_code: 'state_conflict' })
         quiz.generatedTimes++
         delete quiz.answers
+        if (quiz.taken) nextRound(state, quiz)
         quiz.state = 'creating'
         quiz.readsLeft = PREPARING_READS
-        return json(quizJson(quiz, remainingOf(state, quiz.studentId)))
+        return json(quizJson(quiz, remainingOf(state, quiz.studentId, quiz)))
       })
       .post('/v4/students/exportations', (req) => {
         const userId = student(req, state)

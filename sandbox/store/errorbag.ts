@@ -35,6 +35,12 @@ export interface QuizEntry {
   body: Json
   /** The answers handed in, by question input id; marked once the quiz is processed. */
   answers?: Record<string, Json>
+  /**
+   * A quiz made from a choice of the book: its round's paper (entries, suites, questions, key) and the questions
+   * its rounds took so far. The seeded quizzes, made of nothing chosen, hold neither and show the sample paper.
+   */
+  round?: Json
+  taken?: number[]
 }
 
 export interface ExportationEntry {
@@ -83,13 +89,39 @@ const RECORD_GROUPS: readonly [
   [63, 70210, 70211, [11, 12], 3],
 ]
 
+/**
+ * A seeded question copied under another id, with its key: its inputs are numbered after the copy, so that no two
+ * copies share an input (a quiz of several of them keeps an answer for each). `inputIds` maps the model's inputs.
+ */
+function copiedQuestion(
+  model: Json,
+  extra: Json,
+  questionId: number,
+): { question: Json; extra: Json; inputIds: Map<number, number> } {
+  const question: Json = { ...structuredClone(model), id: questionId }
+  const inputIds = new Map<number, number>()
+  for (const [k, input] of ((question.inputs ?? []) as Json[]).entries()) {
+    const id = questionId * 100 + k + 1
+    inputIds.set(input.id as number, id)
+    input.id = id
+  }
+  const key: Json = { ...structuredClone(extra), question_id: questionId }
+  for (const input of (key.correct_inputs ?? []) as Json[]) {
+    input.question_id = questionId
+    input.question_input_id = inputIds.get(input.question_input_id as number) ?? input.question_input_id
+  }
+  return { question, extra: key, inputIds }
+}
+
 function seedRecords(): RecordEntry[] {
   const sample = fixture('errorbag_records').ErrorbagRecordV6Box as Json
+  const sampleKey = sample.interpretation as { question_extras: Json[] }
   const records: RecordEntry[] = []
   for (const [semesterId, coursewareId, unitId, categories, count] of RECORD_GROUPS) {
     for (let n = 0; n < count; n++) {
       const i = records.length
       const questionId = 310301 + i
+      const copy = copiedQuestion(sample.question as Json, sampleKey.question_extras[0] ?? {}, questionId)
       records.push({
         questionId,
         studentId: STUDENT_IDS[0],
@@ -100,7 +132,12 @@ function seedRecords(): RecordEntry[] {
         categoryId: categories[n % categories.length] ?? 11,
         box: {
           ...sample,
-          question: { ...(sample.question as Json), id: questionId },
+          question: copy.question,
+          answer_inputs: (sample.answer_inputs as Json[]).map((answer) => ({
+            ...answer,
+            question_input_id: copy.inputIds.get(answer.question_input_id as number),
+          })),
+          interpretation: { ...sampleKey, question_extras: [copy.extra] },
           errorbag_record: {
             ...(sample.errorbag_record as Json),
             id: 77000 + i,
@@ -293,10 +330,9 @@ function mathsRecords(state: SandboxState, first: number): RecordEntry[] {
         group_name: group,
         subject_id: MATHS,
       }
-      const question = { ...structuredClone(model), id: questionId, category }
-      const extra = structuredClone(extras.find((e) => e.question_id === modelId) ?? {})
-      extra.question_id = questionId
-      for (const input of (extra.correct_inputs ?? []) as Json[]) input.question_id = questionId
+      const copy = copiedQuestion(model, extras.find((e) => e.question_id === modelId) ?? {}, questionId)
+      const question = { ...copy.question, category }
+      const extra = copy.extra
       const inputs = (model.inputs ?? []) as Json[]
       records.push({
         questionId,
@@ -318,7 +354,7 @@ function mathsRecords(state: SandboxState, first: number): RecordEntry[] {
             quizAnswerJson({
               id: questionId * 10 + k,
               answerText: MATHS_WRONG_ANSWERS[input.id as number] ?? '',
-              inputId: input.id as number,
+              inputId: copy.inputIds.get(input.id as number) ?? (input.id as number),
               spentTime: 30 + k * 10,
               paperId: 91700,
               state: 'wrong',

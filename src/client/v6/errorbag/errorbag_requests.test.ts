@@ -132,13 +132,13 @@ describe('wire of the wrong-question book requests', () => {
         new ErrorbagQuizRedoRequestV6()
           .interpolation(3)
           .formSemester(62)
-          .formUnitIds([701111, 701112])
+          .formUnitIds([70111, 70112])
           .formHeadingType('Unit')
-          .formHeadingId(701111),
+          .formHeadingId(70111),
       wire: () => ({
         method: 'POST',
         path: '/v6/students/errorbag/subjects/3/errorbag_redo_quizzes',
-        body: { semester_id: '62', unit_ids: [701111, 701112], heading_type: 'Unit', heading_id: '701111' },
+        body: { semester_id: '62', unit_ids: [70111, 70112], heading_type: 'Unit', heading_id: '70111' },
         auth: 'bearer',
         headers: { 'x-resource-graph': 'info' },
       }),
@@ -333,7 +333,7 @@ describe('quizzes', () => {
 
   it('generates a quiz, reads it until it is created, submits it with a recording, and goes on to the next round', async () => {
     harness.h.signIn('student01')
-    const generated = await generateErrorbagQuiz({ ...selection, kind: 'strengthen', unitIds: [701111] })
+    const generated = await generateErrorbagQuiz({ ...selection, kind: 'strengthen', unitIds: [70112] })
     expect(generated.quiz.state).toBe('creating')
     const id = generated.quiz.id
     const states: string[] = []
