@@ -7,6 +7,8 @@ import {
   sentenceHtml,
   wordHtml,
 } from '@/view/homework/teacher/note_text_question_page/annotation_model'
+import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
+import { layOutParagraphs } from '@/view/widgets/answer_annotation_view/annotation_layout'
 import { textToParagraphs } from './annotated_text'
 
 const read = (content: string) => textToParagraphs(content).map((json) => Paragraph.fromJson(json))
@@ -68,6 +70,18 @@ describe('the simulated host’s paragraphs', () => {
     expect(marked).toEqual(['twenty', 'minute'])
     expect(third[1]?.text).toBe('\n')
     expect(paragraphsToHtml(third, wordHtml)).toBe(afterWords)
+  })
+
+  it('reads the composition editor’s article as its title, then its paragraphs', () => {
+    const article = new HtmlCompositionBuilder().buildComposition(['I live far.', 'It is fine.'], 'My Way')
+    // The module sends the article without its outer tags.
+    const paragraphs = read(article.replace(/<\/?article>/g, ''))
+    expect(paragraphs.map((p) => [p.type, p.text])).toEqual([
+      ['header', '<h1>My Way</h1>'],
+      [undefined, 'I live far.'],
+      [undefined, 'It is fine.'],
+    ])
+    expect(layOutParagraphs(paragraphs)[0]).toEqual({ kind: 'title', text: 'My Way' })
   })
 
   it('takes only texts and marks from the HTML', () => {

@@ -147,10 +147,18 @@ class Builder {
   }
 }
 
+/** Elements that only hold paragraphs: the editor's article and the header around its title. */
+const CONTAINERS = new Set(['ARTICLE', 'HEADER'])
+
 function fromHtml(content: string, builder: Builder): ParagraphJson[] {
   const document = new DOMParser().parseFromString(content, 'text/html')
   const paragraphs: ParagraphJson[] = []
-  for (const node of document.body.childNodes) {
+  readBlocks(document.body, builder, paragraphs)
+  return paragraphs
+}
+
+function readBlocks(parent: Node, builder: Builder, paragraphs: ParagraphJson[]): void {
+  for (const node of parent.childNodes) {
     if (node.nodeType === 3) {
       for (const line of (node.textContent ?? '').split('\n'))
         if (line.trim() !== '') paragraphs.push(builder.line(line))
@@ -158,6 +166,10 @@ function fromHtml(content: string, builder: Builder): ParagraphJson[] {
     }
     if (node.nodeType !== 1) continue
     const element = node as Element
+    if (CONTAINERS.has(element.tagName)) {
+      readBlocks(element, builder, paragraphs)
+      continue
+    }
     const ranges: MarkedRange[] = []
     const text = { value: '' }
     flatten(element, ranges, text)
@@ -176,7 +188,6 @@ function fromHtml(content: string, builder: Builder): ParagraphJson[] {
     }
     paragraphs.push(builder.paragraph(text.value, ranges, element.tagName === 'P' ? markOf(element) : {}))
   }
-  return paragraphs
 }
 
 export function textToParagraphs(content: string): ParagraphJson[] {
