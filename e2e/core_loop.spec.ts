@@ -25,6 +25,8 @@ const MADE = `错题组卷${run}`
 const MADE_REMARK = `组卷作业${run}`
 /** The true-or-false question both students get wrong. */
 const WRONG_QUESTION = 310103
+/** The composition both students write in the app's editor, which stores it as an article. */
+const ESSAY = { title: 'My Way to School', text: 'I go to school by bike. It is not far.' }
 
 /** From "布置" on the homework tab: the paper of 外研英语七上听说训练 to 七年级1班. */
 async function publishHomework(page: Page): Promise<void> {
@@ -77,6 +79,7 @@ async function answerAndHandIn(
   await expectTopPage(page, '/compositionEditorPage')
   await topLayer(page).locator('textarea[data-paragraph="0"]').click()
   await page.keyboard.type(essay)
+  await topLayer(page).getByPlaceholder('请输入作文标题(选填)').fill(ESSAY.title)
   await topLayer(page).getByRole('button', { name: '保存' }).click()
   await expect(page.locator('[data-route="/compositionEditorPage"]')).toHaveCount(0)
   await expect(composition.getByTestId('answer-annotation').first()).toContainText(essay)
@@ -108,6 +111,11 @@ async function checkCompositions(page: Page, marks: readonly (readonly [string, 
     await expect(checking.getByTestId('student-counter')).toHaveText(
       `${String(i + 1)} / ${String(marks.length)}`,
     )
+    // The article the editor wrote reads as its title and text, never as its tags.
+    const text = checking.locator(`[data-student-index="${String(i)}"]`).getByTestId('student-text')
+    await expect(text.locator('[data-annotation-title]')).toHaveText(ESSAY.title)
+    await expect(text).toContainText(ESSAY.text)
+    expect(await text.innerText()).not.toContain('<')
     await checking.getByTestId('score-field').fill(score)
     await checking.getByTestId('comment-field').fill(comment)
     await checking.getByRole('button', { name: i === marks.length - 1 ? '完成批改' : '下一个' }).click()
@@ -153,8 +161,7 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
       percent: '0',
     },
   ]
-  for (const s of students)
-    expect(await answerAndHandIn(s.page, s.choices, 'I go to school by bike. It is not far.')).toBe(s.wrong)
+  for (const s of students) expect(await answerAndHandIn(s.page, s.choices, ESSAY.text)).toBe(s.wrong)
 
   // The automatic check ends after the sandbox's delay; the compositions are left to the teacher.
   const homeworkId = await homeworkIdOf(REMARK)
