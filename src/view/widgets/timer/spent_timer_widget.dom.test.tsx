@@ -48,8 +48,8 @@ describe('SpentTimerWidget', () => {
       vi.advanceTimersByTime(60_000)
     })
     expect(done).toHaveBeenCalledOnce()
-    // Back to the time spent once the count-down is over.
-    expect(screen.getByRole('timer').textContent).toBe('01:01')
+    // A clock that ran out reads 0 left, not the time spent as if that much were left.
+    expect(screen.getByRole('timer').textContent).toBe('倒计时：00:00')
   })
 
   it('stops when it goes away', () => {

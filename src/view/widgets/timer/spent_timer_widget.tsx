@@ -22,18 +22,22 @@ export interface SpentTimerWidgetProps {
   color?: Color | undefined
 }
 
-/** "mm:ss" of the time spent, or "倒计时：mm:ss" while counting down; it runs only once `resetAndStart` is called. */
+/**
+ * "mm:ss" of the time spent, or "倒计时：mm:ss" of a count-down, which stays at "倒计时：00:00" once it is over: a
+ * clock that ran out does not show the time spent as if that much were left. It runs only once `resetAndStart` is
+ * called.
+ */
 export function SpentTimerWidget({ ref, initialSeconds = 0, color }: SpentTimerWidgetProps) {
   const { textTheme } = useAppTheme()
   const timerRef = useRef<SpentTimer>(null)
   const timerOf = () => (timerRef.current ??= new SpentTimer())
   // What the last tick reported: the text shows it, not the live counter.
-  const [shown, setShown] = useState({ spentTime: 0, countDown: 0 })
+  const [shown, setShown] = useState({ spentTime: 0, countDown: 0, countingDown: false })
 
   useEffect(() => {
     const timer = timerOf()
     timer.onTick = () => {
-      setShown({ spentTime: timer.spentTime, countDown: timer.countDown })
+      setShown((last) => ({ ...last, spentTime: timer.spentTime, countDown: timer.countDown }))
     }
     // A clock that goes away stops; under StrictMode's second mount the owner starts it again.
     return () => {
@@ -47,7 +51,8 @@ export function SpentTimerWidget({ ref, initialSeconds = 0, color }: SpentTimerW
     () => ({
       resetAndStart: (options) => {
         timerOf().resetAndStartSpentTimer(options)
-        setShown({ spentTime: 0, countDown: options?.countDown ?? 0 })
+        const countDown = options?.countDown ?? 0
+        setShown({ spentTime: 0, countDown, countingDown: countDown > 0 })
       },
       stop: () => {
         timerOf().stopSpentTimer()
@@ -62,10 +67,9 @@ export function SpentTimerWidget({ ref, initialSeconds = 0, color }: SpentTimerW
     [initialSeconds],
   )
 
-  const text =
-    shown.countDown < 1
-      ? Humans.labelForPlayTime(shown.spentTime + initialSeconds)
-      : `倒计时：${Humans.labelForPlayTime(shown.countDown)}`
+  const text = shown.countingDown
+    ? `倒计时：${Humans.labelForPlayTime(Math.max(0, shown.countDown))}`
+    : Humans.labelForPlayTime(shown.spentTime + initialSeconds)
   return (
     <span role="timer" style={textCss(textTheme.labelMedium, { color: color ?? text_secondary_color })}>
       {text}
