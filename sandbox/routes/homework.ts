@@ -30,6 +30,7 @@ import { done, pageReply, queryText, textField, wholeNumber, unprocessable } fro
 import { scheduleSelfCheck, settleSelfChecks } from '../store/homework_self_check.ts'
 import { collectWrongAnswers } from '../store/errorbag.ts'
 import type { SandboxState } from '../store/state.ts'
+import { handInSpentTime } from '../store/sheet_time.ts'
 import {
   answersOf,
   idParam,
@@ -76,7 +77,7 @@ function finish(
   sheet.state = 'submitted'
   sheet.stage = 'finished'
   sheet.submittedAt = new Date().toISOString()
-  if (spentTime !== null) sheet.spentTime = spentTime
+  sheet.spentTime = handInSpentTime(sheet, spentTime)
   const world = homeworkWorldOf(state)
   const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)
   if (paper) {
@@ -349,8 +350,7 @@ export const homeworkRoutes: RouteModule = {
         storeAnswers(state, sheet, answersOf(req, state, homework.courseware))
         markAll(homework.courseware, sheet)
         sheet.stage = 'locked'
-        const spent = spentTimeOf(req)
-        if (spent !== null) sheet.spentTime = spent
+        sheet.spentTime = handInSpentTime(sheet, spentTimeOf(req))
         return json(answerSheetInfoV5Json(state, sheet))
       })
       .get(`/v6${SHEET}/manual_check_interpretation`, (req) => {

@@ -19,6 +19,7 @@ import {
 import type { SandboxState } from '../store/state.ts'
 import type { RouteModule } from '../http/router.ts'
 import { settleStudyChecksOf, startStudyCheck, studyAttemptsOf } from '../store/study.ts'
+import { handInSpentTime } from '../store/sheet_time.ts'
 
 // Self-study: a student's attempts at the test papers of the catalogue's coursewares, with the life of a homework
 // sheet but no self-check — start, tape, submit, resume or discard — and the papers' answer keys.
@@ -87,7 +88,7 @@ export const studyRoutes: RouteModule = {
         sheet.state = 'submitted'
         sheet.stage = 'finished'
         sheet.submittedAt = new Date().toISOString()
-        sheet.spentTime = spentTimeOf(req) ?? sheet.spentTime
+        sheet.spentTime = handInSpentTime(sheet, spentTimeOf(req))
         startStudyCheck(state, sheet)
         return box(sheet)
       })

@@ -29,6 +29,7 @@ import {
 } from './speaking.ts'
 import { speakingRecordsOf, type SpeakingRecord } from '../store/speaking.ts'
 import { otherTrialSheet, settleTrialChecks, startTrialCheck, trialsSlot } from '../store/teaching.ts'
+import { handInSpentTime } from '../store/sheet_time.ts'
 
 // The teacher trying a courseware as a student would: its content records, trial answer sheets of its test paper
 // and trial speaking records of its spoken text, all under "/v6/teachers/taught"; and the self-study records of
@@ -121,7 +122,7 @@ export const teacherTrialsRoutes: RouteModule = {
         sheet.state = 'submitted'
         sheet.stage = 'finished'
         sheet.submittedAt = new Date().toISOString()
-        sheet.spentTime = spentTimeOf(req) ?? sheet.spentTime
+        sheet.spentTime = handInSpentTime(sheet, spentTimeOf(req))
         // Choice and blank answers are marked at once; two questions are checked over the next few seconds.
         startTrialCheck(state, sheet, courseware)
         return json(answerSheetBoxV6Json(state, sheet))
