@@ -94,8 +94,7 @@ export class TestPaperPageData extends QuestionRenderSource {
    */
   updateUserInput(input: UserInput, { textOnly = false }: { textOnly?: boolean } = {}): void {
     if (!this.mayAnswer()) return
-    this.revision = this.journal ? this.journal.revisions.next(this.revision) : this.revision + 1
-    input.revision = this.revision
+    input.revision = this.nextRevision()
     input.uploaded = false
     const id = input.questionInputId
     if (!textOnly) this.structureRevisions.set(id, this.revision)
@@ -104,6 +103,23 @@ export class TestPaperPageData extends QuestionRenderSource {
     this.inputListeners.get(input.questionInputId)?.notify()
     this.onChanged?.()
     this.changeListeners.notify()
+  }
+
+  /**
+   * Adds time spent to a local answer. The time is part of the answer the server keeps, so the credit is a new
+   * version, journaled and sent as an edit is; nothing drawn changes, so no view is told.
+   */
+  addSpentTime(input: UserInput, seconds: number): void {
+    if (seconds <= 0 || this.heldElsewhere || this.userInputs.get(input.questionInputId) !== input) return
+    input.spentTime += seconds
+    input.revision = this.nextRevision()
+    input.uploaded = false
+    this.journal?.record(input)
+  }
+
+  private nextRevision(): number {
+    this.revision = this.journal ? this.journal.revisions.next(this.revision) : this.revision + 1
+    return this.revision
   }
 
   /** False, and the owner told, while another page holds the sheet: nothing may change an answer here. */

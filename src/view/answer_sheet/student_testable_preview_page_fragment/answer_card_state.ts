@@ -22,6 +22,8 @@ import { answersToSubmit, countAnsweredQuestions, isQuestionAnswered } from './a
 /** The runner's spent-time counter, as the cards' submissions read it. */
 export interface RunTimer {
   readonly spentTime: number
+  /** Credits the time counted so far to the run's answers, so that a hand-in sends it with them. */
+  creditSpentTime?(): void
 }
 
 /** What both answer cards are given by the runner. */
@@ -236,6 +238,7 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
     await this.executeWithLoading(submittingText, async () => {
       try {
         await this.uploadInputManager.flush()
+        this.timerKey.creditSpentTime?.()
         const inputs = answersToSubmit(this.view.paperPageData)
         const result = await send(inputs)
         const info = answersOf(result)

@@ -84,6 +84,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
       await this.executeWithLoading('正在准备批改中....', async () => {
         try {
           await this.uploadInputManager.flush()
+          this.timerKey.creditSpentTime?.()
           const inputs = answersToSubmit(this.view.paperPageData)
           const sheet = this.answerSheetInfoV5.answerSheet
           const locked = await this.send(

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UserInput } from '@/model/answer_sheet/user_input'
-import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
-import { creditSpentTime, remainingExamSeconds, type ExamTimingInput } from './runner_timing'
+import { remainingExamSeconds, shareSeconds, type ExamTimingInput } from './runner_timing'
 
 const start = Date.UTC(2026, 11, 26, 8, 0, 0)
 const timed: ExamTimingInput = {
@@ -38,33 +36,15 @@ describe('remainingExamSeconds', () => {
   })
 })
 
-function answer(questionId: number, inputId: number, spentTime = 0) {
-  const input = new UserInput({
-    id: inputId,
-    questionInputId: inputId,
-    state: AnswerInputStatus.pending,
-    questionId,
-  })
-  input.spentTime = spentTime
-  return input
-}
-
-describe('creditSpentTime', () => {
+describe('shareSeconds', () => {
   it.each([
-    { elapsed: 10, ids: [1, 2], spent: [3, 3, 3, 0] },
-    { elapsed: 2, ids: [1, 2], spent: [0, 0, 0, 0] },
-    { elapsed: 10, ids: [3], spent: [0, 0, 0, 10] },
-    { elapsed: 10, ids: [9], spent: [0, 0, 0, 0] },
-    { elapsed: 0, ids: [1, 2], spent: [0, 0, 0, 0] },
-  ])('$elapsed s over questions $ids', ({ elapsed, ids, spent }) => {
-    const answers = [answer(1, 11), answer(1, 12), answer(2, 21), answer(3, 31)]
-    creditSpentTime(answers, new Set(ids), elapsed)
-    expect(answers.map((a) => a.spentTime)).toEqual(spent)
-  })
-
-  it('adds to what an answer already carries', () => {
-    const answers = [answer(1, 11, 7)]
-    creditSpentTime(answers, new Set([1]), 5)
-    expect(answers[0]?.spentTime).toBe(12)
+    { seconds: 10, count: 3, shares: [4, 3, 3] },
+    { seconds: 2, count: 3, shares: [1, 1, 0] },
+    { seconds: 9, count: 3, shares: [3, 3, 3] },
+    { seconds: 7, count: 1, shares: [7] },
+    { seconds: 0, count: 2, shares: [] },
+    { seconds: 5, count: 0, shares: [] },
+  ])('$seconds s over $count answers', ({ seconds, count, shares }) => {
+    expect(shareSeconds(seconds, count)).toEqual(shares)
   })
 })

@@ -1,5 +1,3 @@
-import type { UserInput } from '@/model/answer_sheet/user_input'
-
 export interface ExamTimingInput {
   /** The run's workathon is an exam or a classroom one. */
   examOrClassroom: boolean
@@ -26,17 +24,12 @@ export function remainingExamSeconds(input: ExamTimingInput): number | undefined
 }
 
 /**
- * Shares the seconds spent on a page out among the local answers of its questions (integer division, the
- * remainder dropped). Nothing is credited when the page holds no question or no answer.
+ * Shares seconds out among `count` answers: each gets the quotient, and the first ones a second more each for the
+ * remainder, so that every second counted goes to an answer.
  */
-export function creditSpentTime(
-  userInputs: Iterable<UserInput>,
-  questionIds: ReadonlySet<number>,
-  elapsedSeconds: number,
-): void {
-  if (questionIds.size === 0 || elapsedSeconds <= 0) return
-  const answers = [...userInputs].filter((input) => questionIds.has(input.questionId))
-  if (answers.length === 0) return
-  const share = Math.trunc(elapsedSeconds / answers.length)
-  for (const answer of answers) answer.spentTime += share
+export function shareSeconds(seconds: number, count: number): number[] {
+  if (count < 1 || seconds <= 0) return []
+  const share = Math.trunc(seconds / count)
+  const remainder = seconds - share * count
+  return Array.from({ length: count }, (_, i) => share + (i < remainder ? 1 : 0))
 }

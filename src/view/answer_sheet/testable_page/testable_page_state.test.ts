@@ -150,28 +150,82 @@ describe('the runner page with a seeded homework', () => {
     expect(state.scrollTo(-99)).toBe(false)
   })
 
-  it('credits the seconds of a page to the page left, whichever way the student turns, the last question page included', async () => {
-    const state = await openRunner(await homeworkRun(EXAM, 'tp-70120'))
+  it('credits the clock’s seconds to the page left, whichever way the student turns; a page without an answer passes them on', async () => {
+    const state = new TestablePageState()
+    const clock = fakeClock()
+    state.attachClock(clock)
+    await openRunner(await homeworkRun(EXAM, 'tp-70120'), state)
+    const [first, second, third] = state.pages.filter(
+      (page): page is QuestionV5Page => page instanceof QuestionV5Page,
+    )
+    if (!first || !second || !third) throw new Error('The paper has fewer than three question pages')
+    const [a, b] = [answer(first, 'A'), answer(second, 'B')]
+    state.paperPageData.updateUserInput(a)
+    state.paperPageData.updateUserInput(b)
+    clock.spentTimer.spentTime = 0
+    const turn = (to: QuestionV5Page, seconds: number) => {
+      clock.spentTimer.spentTime += seconds
+      state.onPageChanged(state.pages.indexOf(to), 0)
+    }
+    // The heading page before the first question passes its 4 s on to the first answer.
+    turn(first, 4)
+    turn(second, 10)
+    // The third question is not answered: its 6 s go to the second answer, left next with its 8 s.
+    turn(third, 3)
+    turn(second, 6)
+    turn(first, 8)
+    expect([a.spentTime, b.spentTime]).toEqual([14, 17])
+    // A credit is a new version of the answer: the upload at the turn sends it.
+    await state.uploadInputManager.settled()
+    await vi.waitFor(() => {
+      expect([a.uploaded, b.uploaded]).toEqual([true, true])
+    })
+    const taped = s.h.sandbox
+      .requests()
+      .filter((r) => r.path.endsWith('/tape'))
+      .map(
+        (r) =>
+          (r.body as Record<string, { spent_time?: unknown }>)[`i_${String(b.questionInputId)}`]?.spent_time,
+      )
+    expect(taped.at(-1)).toBe(17)
+  })
+
+  it('leaves every second of the clock with the answers when it closes, and a reopened clock goes on from them', async () => {
+    const params = await homeworkRun(EXAM, 'tp-70120')
+    const state = new TestablePageState()
+    const clock = fakeClock()
+    state.attachClock(clock)
+    await openRunner(params, state)
     const [first, second] = state.pages.filter(
       (page): page is QuestionV5Page => page instanceof QuestionV5Page,
     )
     if (!first || !second) throw new Error('The paper has fewer than two question pages')
-    const [a, b] = [answer(first, 'A'), answer(second, 'B')]
-    state.paperPageData.updateUserInput(a)
-    state.paperPageData.updateUserInput(b)
-    let now = 1_000_000
-    vi.spyOn(Date, 'now').mockImplementation(() => now)
-    const turn = (to: number, seconds: number) => {
-      now += seconds * 1000 + 999
-      state.onPageChanged(to, 0)
-    }
-    state.lastPageChange = now
-    turn(state.pages.indexOf(first), 4)
-    turn(state.pages.indexOf(second), 10)
-    turn(state.pages.indexOf(first), 7)
-    turn(state.pages.length - 1, 5)
-    // The heading page before the first question credits nothing; the first page was left twice.
-    expect([a.spentTime, b.spentTime]).toEqual([15, 7])
+    clock.spentTimer.spentTime = 0
+    state.onPageChanged(state.pages.indexOf(first), 0)
+    state.paperPageData.updateUserInput(answer(first, 'A'))
+    state.paperPageData.updateUserInput(answer(second, 'B'))
+    // Turned and uploaded; then the first answer is seen again, and the run closes on the answer card.
+    clock.spentTimer.spentTime = 11
+    state.onPageChanged(state.pages.indexOf(second), 0)
+    clock.spentTimer.spentTime = 20
+    state.onPageChanged(state.pages.indexOf(first), 0)
+    clock.spentTimer.spentTime = 31
+    state.onPageChanged(state.pages.length - 1, 0)
+    clock.spentTimer.spentTime = 106
+    state.closeRunner()
+    state.dispose()
+    await state.uploadInputManager.close()
+
+    const sheets = await concurrentRequestManager
+      .requestList()
+      .waitRequest(new StudentHomeworkAnswerSheetListRequestV6().interpolation(EXAM))
+    const stored = sheets.list
+      .map((box) => box.toV5())
+      .find((sheet) => sheet.answerSheet.id === params.answerSheetInfo?.answerSheet.id)
+    if (!stored) throw new Error('The sheet is not listed')
+    expect(stored.answerInputs.reduce((sum, a) => sum + (a.spentTime ?? 0), 0)).toBe(106)
+    const again = await openRunner({ ...params, answerSheetInfo: stored })
+    expect(again.initialSpentSeconds).toBe(106)
   })
 
   it('tapes homework answers to the sheet, and a teacher trial sends nothing and counts as sent', async () => {
@@ -490,6 +544,9 @@ describe('the runner page of a timed exam', () => {
     await vi.waitFor(() => {
       expect(clock.started).toHaveLength(1)
     })
+    const page = state.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
+    const given = answer(page, 'A')
+    state.paperPageData.updateUserInput(given)
     if (failing) s.h.sandbox.addFault({ pattern: '*/submit', status: 500, body: { message: 'boom' } })
     clock.started[0]?.countDownCallback?.()
     const timeUp = await vi.waitFor(() => s.driver.last)
@@ -510,7 +567,10 @@ describe('the runner page of a timed exam', () => {
     })
     const submits = s.h.sandbox.requests().filter((request) => request.path.endsWith('/submit'))
     expect(submits).toHaveLength(1)
-    expect((submits[0]?.body as Record<string, unknown>).spent_time).toBe('42')
+    const body = submits[0]?.body as Record<string, unknown>
+    expect(body.spent_time).toBe('42')
+    // The clock's seconds are the answers' too: a reopened sheet's clock goes on from them.
+    expect((body[`i_${String(given.questionInputId)}`] as { spent_time?: unknown }).spent_time).toBe(42)
   })
 })
 

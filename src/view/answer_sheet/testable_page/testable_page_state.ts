@@ -3,6 +3,7 @@ import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { RequestCancelledException } from '@/client/errors'
 import { StudentHomeworkAnswerSheetSubmitRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_submit_request'
 import type { Grade } from '@/model/curriculum/grade'
+import type { UserInput } from '@/model/answer_sheet/user_input'
 import { ClozeV5Page } from '@/model/testable/cloze_v5_page'
 import { QuestionV5Page } from '@/model/testable/question_v5_page'
 import { TestPaperContext } from '@/model/testable/test_paper_context'
@@ -34,10 +35,11 @@ import { alertWhenAnswersNotKept } from '@/view/answer_sheet/answers_not_kept'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { nextPageTurn, PageController } from '@/view/widgets/glass/page_controller'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
+import type { SpentTimer } from '@/view/widgets/timer/spent_timer'
 import { TransformationController } from '@/view/widgets/zoom/zoom_transform'
 import { animateZoom, zoomInTarget, zoomOutTarget } from '@/view/widgets/zoom/zoom_steps'
 import { fragmentKindOf, type FragmentKind } from '@/view/answer_sheet/runner_fragment_kind'
-import { creditSpentTime, remainingExamSeconds } from './runner_timing'
+import { remainingExamSeconds, shareSeconds } from './runner_timing'
 import { checkRunnerParams, type RunnerParams, type RunnerParamsCheck } from './testable_page_params'
 
 /** Which view a runner page becomes: a content page's fragment, or the run's own answer card. */
@@ -129,7 +131,10 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   testableType: TestableType = TestableType.ttt
   scrollEnabled = true
   initialSpentSeconds = 0
-  lastPageChange = Date.now()
+  /** Seconds of this opening's clock already credited to answers; the rest waits for answers to take it. */
+  private creditedSeconds = 0
+  /** The clock of this opening, kept once its view has gone: the close still credits what it counted. */
+  private clock: SpentTimer | undefined
   grade: Grade | undefined
   /** The screen is a tablet's; the view keeps it current. */
   isTablet = false
@@ -154,10 +159,13 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   constructor() {
     super()
-    const timerKey = this.timerKey
+    const clock = () => this.clock
     this.runTimer = {
       get spentTime() {
-        return timerKey.current?.spentTimer.spentTime ?? 0
+        return clock()?.spentTime ?? 0
+      },
+      creditSpentTime: () => {
+        this.settleSpentTime()
       },
     }
   }
@@ -247,6 +255,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   attachClock(clock: SpentTimerWidgetState | null): void {
     this.timerKey.current = clock
+    if (clock) this.clock = clock.spentTimer
   }
 
   /** "查看原因": the upload list of this run. */
@@ -290,7 +299,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.scrollEnabled = true
     this.testableType = check.testableType
     this.runnerStartedAt = Date.now()
-    this.lastPageChange = Date.now()
+    this.creditedSeconds = 0
     this.uploadInputManager = new UploadInputManager(
       this.paperPageData,
       sheetTape(this.tapedRun, () => this.mountCancelToken),
@@ -353,9 +362,6 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       if (sheet && this.testableType !== TestableType.revise) {
         this.paperPageData.apply(sheet.answerInputs.map((answer) => answer.toV4()))
       }
-      this.initialSpentSeconds = sheet
-        ? sheet.answerInputs.reduce((sum, answer) => sum + (answer.spentTime ?? 0), 0)
-        : 0
       this.interpretation?.build()
       this.paperPageData.interpretation = this.interpretation
       this.paperContext = TestPaperContext.buildV5(this.testPaper)
@@ -371,6 +377,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       if (!current()) throw cancelledRun()
       if (journal && hold) this.openJournal(journal, hold)
       hold = undefined
+      this.initialSpentSeconds = this.spentSecondsOfSheet()
       return layout
     } catch (error) {
       if (!isCancellation(error)) console.error('TestablePage: the run could not be loaded', error)
@@ -412,6 +419,21 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       // Only spoken questions read the grade; the run goes on without it.
       console.error('TestablePage: no grade list', error)
     }
+  }
+
+  /**
+   * What the sheet's answers carry, which the clock goes on from: each stored answer's seconds, or those of the
+   * version the device kept of it when the server does not have that one yet.
+   */
+  private spentSecondsOfSheet(): number {
+    const seconds = new Map<number, number>()
+    for (const answer of this.answerSheetInfo?.answerInputs ?? [])
+      seconds.set(answer.questionInputId, answer.spentTime ?? 0)
+    for (const local of this.paperPageData.userInputs.values())
+      seconds.set(local.questionInputId, local.spentTime)
+    let sum = 0
+    for (const value of seconds.values()) sum += value
+    return sum
   }
 
   /** The journal of a taped run in testing mode; none for the others. */
@@ -613,19 +635,40 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   }
 
   /**
-   * Credits the seconds since the last page change to the local answers of the page at `index`, the one being
-   * left, whichever way the student turns; the remainder of the division is dropped.
+   * Credits the seconds the clock counted since the last credit to the local answers of the page at `index`, the
+   * one being left, whichever way the student turns. A page without an answer to take them (a heading, a
+   * passage, a question not answered) leaves them to the next page that has one: the answers carry every second
+   * of the clock, which a reopened run's clock goes on from.
    */
   updateSpentTime(index: number): void {
-    const now = Date.now()
-    const elapsed = Math.trunc((now - this.lastPageChange) / 1000)
-    this.lastPageChange = now
     const page = this.pages[index]
     if (!(page instanceof QuestionV5Page)) return
     const ids = new Set(
       page.questions.items.flatMap((question) => (question.id === undefined ? [] : [question.id])),
     )
-    creditSpentTime(this.paperPageData.userInputs.values(), ids, elapsed)
+    this.creditAnswers(
+      [...this.paperPageData.userInputs.values()].filter((input) => ids.has(input.questionId)),
+    )
+  }
+
+  /**
+   * Before the run closes or hands in: the page shown is credited, and what no page took (the answer card, a
+   * tablet's whole paper) is shared among all the run's answers.
+   */
+  settleSpentTime(): void {
+    if (!this.load.loaded) return
+    if (!this.isTablet) this.updateSpentTime(this.currentIndex)
+    this.creditAnswers([...this.paperPageData.userInputs.values()])
+  }
+
+  private creditAnswers(answers: readonly UserInput[]): void {
+    const counted = this.runTimer.spentTime
+    const shares = shareSeconds(counted - this.creditedSeconds, answers.length)
+    if (shares.length === 0 || this.paperPageData.heldElsewhere) return
+    answers.forEach((answer, i) => {
+      this.paperPageData.addSpentTime(answer, shares[i] ?? 0)
+    })
+    this.creditedSeconds = counted
   }
 
   nextPage(): void {
@@ -695,6 +738,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
         const sheet = this.answerSheetInfo
         const homework = this.homeworkInfo
         if (!sheet || !homework) throw new Error('没有可提交的答题卡')
+        this.settleSpentTime()
         const inputs = [...this.paperPageData.userInputs.values()]
         const info = await concurrentRequestManager
           .requestList({ cancelToken: this.mountCancelToken })
@@ -779,8 +823,8 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   override dispose(): void {
     if (this.checkedParams) {
       for (const cancel of this.cancels.splice(0)) cancel()
-      // Leaving is a page turn too: the page shown is credited before the last pass sends its answers.
-      if (this.load.loaded) this.updateSpentTime(this.currentIndex)
+      // Leaving is a page turn too: the time is credited before the last pass sends the answers.
+      this.settleSpentTime()
       void this.uploadInputManager.close()
       this.paperPageData.onChanged = undefined
       this.timerKey.current?.stop()
