@@ -15,6 +15,7 @@ import {
   withBag,
 } from './core_loop_support'
 import { openHomework } from './teacher_homework_support'
+import { closeAndReopen, confirmHandIn, expectKeptTime } from './spent_time_support'
 import { goToPage, pageIndex } from './runner_support'
 import { expectTopPage, openModule, topLayer } from './support'
 
@@ -58,12 +59,14 @@ const PAGES = { first: 1, third: 4, essay: 13, card: 15 }
 
 /**
  * The student answers the first choice and the true-or-false question (`choices`), writes the composition and hands in; the success
- * dialog's count of wrong questions that enter the book is returned.
+ * dialog's count of wrong questions that enter the book is returned. With `timed`, the student closes the runner
+ * after the first answer and opens it again, and the time kept is read against the clock.
  */
 async function answerAndHandIn(
   page: Page,
   choices: readonly [string, string],
   essay: string,
+  timed?: { login: string },
 ): Promise<number> {
   const card = await studentCard(page, REMARK)
   await card.getByTestId('homework-row').first().click()
@@ -72,6 +75,7 @@ async function answerAndHandIn(
   await expectTopPage(page, '/testPaperPage')
   await (await goToPage(page, PAGES.first)).getByRole('button', { name: choices[0], exact: true }).click()
   await expect.poll(() => pageIndex(page)).toBe(PAGES.first + 1)
+  if (timed) await closeAndReopen(page, timed.login, await homeworkIdOf(REMARK))
   await (await goToPage(page, PAGES.third)).getByRole('button', { name: choices[1], exact: true }).click()
   await expect.poll(() => pageIndex(page)).toBe(PAGES.third + 1)
   const composition = await goToPage(page, PAGES.essay)
@@ -85,13 +89,14 @@ async function answerAndHandIn(
   await expect(composition.getByTestId('answer-annotation').first()).toContainText(essay)
   const answerCard = await goToPage(page, PAGES.card)
   await answerCard.getByRole('button', { name: '确认交卷' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
+  const handedIn = await confirmHandIn(page)
   const dialog = page.getByTestId('submit-success-dialog')
   await expect(dialog).toContainText('作业提交成功！')
   const text = await dialog.innerText()
   const collected = /(\d+)\s*道错题进入纠错袋/.exec(text)
   await page.screenshot({ path: `test-results/e2e/core-loop-submitted.png` })
   await dialog.getByRole('button', { name: '关闭' }).click()
+  if (timed) await expectKeptTime(page, timed.login, await homeworkIdOf(REMARK), handedIn)
   return Number(collected?.[1] ?? -1)
 }
 
@@ -161,7 +166,10 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
       percent: '0',
     },
   ]
-  for (const s of students) expect(await answerAndHandIn(s.page, s.choices, ESSAY.text)).toBe(s.wrong)
+  for (const [i, s] of students.entries())
+    expect(
+      await answerAndHandIn(s.page, s.choices, ESSAY.text, i === 0 ? { login: STUDENTS[0] } : undefined),
+    ).toBe(s.wrong)
 
   // The automatic check ends after the sandbox's delay; the compositions are left to the teacher.
   const homeworkId = await homeworkIdOf(REMARK)
