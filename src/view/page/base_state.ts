@@ -187,20 +187,29 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
 
   /** A cancelled request shows nothing: it was given up on purpose, by this page or an earlier mount of it. */
   processErrorAlertDialog(error: unknown): void {
-    if (isCancellation(error)) return
+    void this.processErrorAlertDialogRead(error)
+  }
+
+  /**
+   * `processErrorAlertDialog` for a caller that goes on only once the alert has been read, and a dead session
+   * ended; it answers at once when nothing is shown.
+   */
+  async processErrorAlertDialogRead(error: unknown): Promise<void> {
+    if (isCancellation(error) || !this.mounted) return
     if (error instanceof UnauthorizedAccessException || error instanceof TokenExpiredException) {
       // Every request of a dead session fails alike (several pages, or a page and its earlier mount): the user is
       // told once, and the session is ended once.
-      if (sessionEndAlertShown || !this.mounted) return
+      if (sessionEndAlertShown) return
       sessionEndAlertShown = true
-      void DialogUtils.showAlert(errorText(error))
-        .then(() => this.endSession())
-        .finally(() => {
-          sessionEndAlertShown = false
-        })
+      try {
+        await DialogUtils.showAlert(errorText(error))
+        await this.endSession()
+      } finally {
+        sessionEndAlertShown = false
+      }
       return
     }
-    this.showAlertDialog(error)
+    await DialogUtils.showAlert(errorText(error))
   }
 
   showAlertDialog(error: unknown, callback?: () => Promise<void> | void): void {

@@ -1,4 +1,5 @@
 import { startAfresh } from '@test/support/fresh_start'
+import { expireAccessTokens, revokeRefreshTokens } from '@sandbox/store/account.ts'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { StudentHomeworkAnswerSheetListRequestV6 } from '@/client/v6/answer_sheet/student_homework_answer_sheet_list_request_v6'
@@ -39,7 +40,7 @@ const EXAM = 3721
 const s = pageStateSuite()
 let stack: PageStack
 beforeEach(() => {
-  stack = new PageStack(['/testPaperPage', '/testableUploadPage'])
+  stack = new PageStack(['/testPaperPage', '/testableUploadPage', '/changeAccountPage'])
   // Answer journals of earlier tests would name the same sheets: the sandbox starts them afresh.
   startAfresh('preferences')
   // The runner listens for the app going to the background and defers work to after a frame.
@@ -533,8 +534,9 @@ describe('the runner page of a timed exam', () => {
   )
 
   it.each([
-    ['hands the sheet in and closes', false],
-    ['closes after a failed hand-in once its error has been read', true],
+    ['hands the sheet in and closes', undefined],
+    ['closes after a failed hand-in once its error has been read', 'failed'],
+    ['ends a session the hand-in finds expired, once its alert has been read', 'expired'],
   ])('at 0 the runner %s', async (_name, failing) => {
     const params = await examParams(600)
     const state = new TestablePageState()
@@ -547,7 +549,12 @@ describe('the runner page of a timed exam', () => {
     const page = state.pages.find((p): p is QuestionV5Page => p instanceof QuestionV5Page) as QuestionV5Page
     const given = answer(page, 'A')
     state.paperPageData.updateUserInput(given)
-    if (failing) s.h.sandbox.addFault({ pattern: '*/submit', status: 500, body: { message: 'boom' } })
+    if (failing === 'failed')
+      s.h.sandbox.addFault({ pattern: '*/submit', status: 500, body: { message: 'boom' } })
+    if (failing === 'expired') {
+      expireAccessTokens(s.h.sandbox.state)
+      revokeRefreshTokens(s.h.sandbox.state)
+    }
     clock.started[0]?.countDownCallback?.()
     const timeUp = await vi.waitFor(() => s.driver.last)
     expect(timeUp.request.message).toBe(examTimeUpText)
@@ -563,7 +570,7 @@ describe('the runner page of a timed exam', () => {
     }
     await vi.waitFor(() => {
       expect(s.driver.openDialogs.map((d) => d.request.message)).toEqual([])
-      expect(stack.locations).toEqual(['/home'])
+      expect(stack.locations).toEqual([failing === 'expired' ? '/changeAccountPage' : '/home'])
     })
     const submits = s.h.sandbox.requests().filter((request) => request.path.endsWith('/submit'))
     expect(submits).toHaveLength(1)

@@ -24,7 +24,7 @@ import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import type { TestPaperParams } from './params'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { nextTask } from '@/utils/next_task'
-import { errorText, isCancellation } from '@/view/page/base_state'
+import { isCancellation } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { NavContext } from '@/view/page/page_context'
@@ -558,12 +558,13 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
 
   /**
    * The exam's time ran out: the student can only hand in. The runner closes after the submit, and after a failed
-   * one too, once its error has been read: the answers stay in the journal and go up with the next opening.
+   * one too, once its error has been read (a dead session is ended first): the answers stay in the journal and go
+   * up with the next opening.
    */
   private async onExamTimeUp(): Promise<void> {
     await DialogUtils.showAlert(examTimeUpText)
     const failure = await this.submitAnswerSafely()
-    if (failure !== undefined) await DialogUtils.showAlert(errorText(failure))
+    if (failure !== undefined) await this.processErrorAlertDialogRead(failure)
     this.closeRunner()
   }
 
