@@ -26,6 +26,12 @@ export type RecordFilter = Pick<RecordPageParams, 'unitIds' | 'coursewareIds' | 
  * reload keeps even when their card is gone.
  */
 export abstract class ErrorbagStatTabState<G> extends RequestPageState<ErrorbagStatTabProps> {
+  /**
+   * The category tab loads without the overlay and tells of no failure: what it shows stays. A class's own
+   * setting, so that the load declared below reads it.
+   */
+  static readonly quiet: boolean = false
+
   groups: G[] = []
   chosenIds: number[] = []
 
@@ -38,17 +44,19 @@ export abstract class ErrorbagStatTabState<G> extends RequestPageState<ErrorbagS
     apply: (groups) => {
       this.groups = groups
     },
-    refreshFailure: 'alert',
+    failure: this.quiet ? 'quiet' : 'alert',
+    refreshFailure: this.quiet ? 'quiet' : 'alert',
   })
 
   protected abstract fetch(requests: RequestList, semesterId: number, subjectId: number): Promise<G[]>
 
-  /** The category tab reloads without the overlay; so do the tabs of the selection page. */
-  protected readonly quietReload: boolean = false
+  private get quiet(): boolean {
+    return (this.constructor as typeof ErrorbagStatTabState).quiet
+  }
 
-  /** The overlay's text while a pulled reload runs; none when the tab reloads quietly. */
+  /** The overlay's text while a pulled reload runs; none on a quiet tab, nor on the tabs of the selection page. */
   private get reloadText(): string | null {
-    return this.quietReload || this.params?.onIdsChanged ? null : '加载中....'
+    return this.quiet || this.params?.onIdsChanged ? null : '加载中....'
   }
 
   /** The pull-down ends at once: the groups change when the answer comes. */

@@ -7,7 +7,7 @@ import { categoryGroups, toggledGroup } from '../errorbag_stat_tab/errorbag_stat
 /** The "题型" tab: the question categories under their group names. */
 export class StudentErrorbagCategoryFragmentState extends ErrorbagStatTabState<QuestionCategoryGroup> {
   override pageName = 'StudentErrorbagCategoryFragment'
-  protected override readonly quietReload = true
+  static override readonly quiet = true
 
   protected override async fetch(requests: RequestList, semesterId: number, subjectId: number) {
     const page = await requests.waitRequest(

@@ -171,6 +171,26 @@ describe('the semester page and its tabs', () => {
       expect(textbook.groups).toHaveLength(1)
     })
 
+    it.each([
+      ['the textbook tab tells of it', () => new StudentErrorbagTextbookFragmentState(), 'by_textbooks', 1],
+      [
+        'the category tab says nothing',
+        () => new StudentErrorbagCategoryFragmentState(),
+        'by_question_categories',
+        0,
+      ],
+    ])('after a failed reload %s, keeping the rows shown', async (_name, make, path, alerts) => {
+      const { tab, subject } = await english()
+      const state = await openTab(make(), { semester: semesterOf(tab, 62), subject })
+      const shown = state.groups
+      expect(shown.length).toBeGreaterThan(0)
+      t.h.sandbox.addFault({ pattern: `/v6/students/errorbag/records_stats/${path}`, status: 500, times: 1 })
+      const dialogs = t.driver.dialogs.length
+      expect(await state.load.reload()).toBe(false)
+      expect(t.driver.dialogs.length - dialogs).toBe(alerts)
+      expect(state.groups).toBe(shown)
+    })
+
     it('shows nothing for a semester without records, and a pull reloads it', async () => {
       const { tab, subject } = await english()
       const category = await openTab(new StudentErrorbagCategoryFragmentState(), {
