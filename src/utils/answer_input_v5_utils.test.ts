@@ -67,7 +67,12 @@ describe('questionStateFromAnswerInputsV5', () => {
     ['all three right', byState, [marked('correct'), marked('correct'), marked('correct')], 'correct'],
     ['one wrong', byState, [marked('correct'), marked('wrong'), marked('correct')], 'wrong'],
     ['processing before wrong', byState, [marked('wrong'), marked('processing')], 'processing'],
-    ['scored under the state rule', byState, [marked('scored'), marked('scored'), marked('scored')], 'pending'],
+    [
+      'scored under the state rule',
+      byState,
+      [marked('scored'), marked('scored'), marked('scored')],
+      'pending',
+    ],
     ['score rule, none collected', byScore, [marked('scored'), marked('checking')], 'correct'],
     ['score rule, one collected', byScore, [marked('scored'), marked('scored', true)], 'wrong'],
     ['score rule, a wrong state not collected', byScore, [marked('wrong'), marked('wrong')], 'correct'],
@@ -75,5 +80,22 @@ describe('questionStateFromAnswerInputsV5', () => {
     ['score rule, one answered', byScore, [marked('scored'), answer()], 'pending'],
   ])('%s: %s', (_, question, answers, state) => {
     expect(questionStateFromAnswerInputsV5(question, answers)).toBe(state)
+  })
+})
+
+describe('questionStateFromAnswerInputsV5 of a character question', () => {
+  // Three boxes keyed one letter per input; the boxes all write into the first input's text.
+  const word = questionWith('char', 3, [], { score_rule: 'score' })
+  const typed = (answerText: string, fields: Fields = {}) => answer({ answerText, ...fields })
+
+  it.each<[string, AnswerInputV5[], string]>([
+    ['the word typed in a draft', [typed('ike')], 'correct'],
+    ['judged right', [typed('ike', { state: 'correct', score: undefined })], 'correct'],
+    ['judged wrong and collected', [typed('ika', { state: 'wrong', collected: true })], 'wrong'],
+    ['two boxes of three', [typed('ik')], 'pending'],
+    ['a box left empty', [typed('i\u3000e')], 'pending'],
+    ['one letter in each input', [typed('i'), typed('k'), typed('e')], 'correct'],
+  ])('%s', (_, answers, state) => {
+    expect(questionStateFromAnswerInputsV5(word, answers)).toBe(state)
   })
 })

@@ -37,7 +37,7 @@ export function hasQuestionAnsweredV5(answers: readonly AnswerInputV5[]): boolea
 
 /**
  * A question's state from its answers: processing first, then wrong, and correct only when every input is
- * answered and right. Under the score rule a collected answer (one in the wrong-question book) is the wrong
+ * answered (a character question's by the characters of its boxes) and right. Under the score rule a collected answer (one in the wrong-question book) is the wrong
  * one.
  */
 export function questionStateFromAnswerInputsV5(
@@ -51,6 +51,15 @@ export function questionStateFromAnswerInputsV5(
   const isWrong = (answer: AnswerInputV5) => (byState ? answer.state === 'wrong' : answer.collected)
   const isRight = (answer: AnswerInputV5) => (byState ? answer.state === 'correct' : !answer.collected)
   if (answered.some(isWrong)) return 'wrong'
-  if (answered.length === question.inputs.length && answered.every(isRight)) return 'correct'
+  const given = question.type === 'char' ? answered.reduce((n, a) => n + filledBoxes(a), 0) : answered.length
+  if (given >= question.inputs.length && answered.every(isRight)) return 'correct'
   return 'pending'
+}
+
+/**
+ * How many of a character question's inputs an answer stands for: its boxes all write into one input's text, one
+ * character each (an empty box is a space), while the question keys one character per input.
+ */
+function filledBoxes(answer: AnswerInputV5): number {
+  return Math.max(1, Array.from(answer.answerText ?? '').filter((c) => c.trim() !== '').length)
 }
