@@ -40,7 +40,7 @@ export function seedMarkedSheet(
     wrongEvery,
   )
   for (const answer of sheet.answers.values()) markAnswer(key, answer)
-  scoreSheet(sheet)
+  scoreSheet(sheet, key)
   world.sheets.push(sheet)
   return { sheet, paper, questionCount: key.questions.length, now }
 }

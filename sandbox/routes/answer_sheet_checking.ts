@@ -5,7 +5,7 @@ import {
   answerSheetBoxV6Json,
   answerSheetV5Json,
 } from './homework_json.ts'
-import { homeworkWorldOf } from '../store/homework.ts'
+import { coursewareOfSheet, homeworkWorldOf } from '../store/homework.ts'
 import {
   inputScore,
   markAnswer,
@@ -82,7 +82,7 @@ function answerSheetInfoJson(state: SandboxState, sheet: SheetRecord): Json {
 
 /** The sheet's score and its paper after a check; a paper with nothing left to judge is checked. */
 function afterCheck(state: SandboxState, sheet: SheetRecord): void {
-  scoreSheet(sheet)
+  scoreSheet(sheet, paperKeyOf(coursewareOfSheet(state, sheet)))
   const paper = homeworkWorldOf(state).papers.find((p) => p.id === sheet.homeworkPaperId)
   if (!paper) return
   paper.score = sheet.score

@@ -137,5 +137,5 @@ export function spentTimeOf(req: SandboxRequest): number | null {
 export function markAll(courseware: CoursewareEntry, sheet: SheetRecord): void {
   const key = paperKeyOf(courseware)
   for (const a of sheet.answers.values()) if (a.state === 'pending') markAnswer(key, a)
-  scoreSheet(sheet)
+  scoreSheet(sheet, key)
 }

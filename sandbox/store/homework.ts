@@ -143,7 +143,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
       a.score = '1'
     }
   }
-  scoreSheet(checkedSheet)
+  scoreSheet(checkedSheet, key1)
   Object.assign(checked, {
     state: 'checked',
     submittedAt: checkedSheet.submittedAt,
@@ -178,7 +178,7 @@ function createWorld(state: SandboxState): HomeworkWorld {
     3,
   )
   for (const a of returnedSheet.answers.values()) markAnswer(key1, a)
-  scoreSheet(returnedSheet)
+  scoreSheet(returnedSheet, key1)
   const wrongQuestions = new Set(
     [...returnedSheet.answers.values()].filter((a) => a.state === 'wrong').map((a) => a.questionId),
   )
@@ -375,7 +375,7 @@ function seedPaperHomework(
   const scanned = sheetOf(student01, 'submitted', 40)
   scanned.rawDocumentId = document(student01, 'processed', 2, 41).id
   for (const a of scanned.answers.values()) markAnswer(key, a)
-  scoreSheet(scanned)
+  scoreSheet(scanned, key)
   const scannedPaper = world.papers.find((p) => p.id === scanned.homeworkPaperId)
   if (scannedPaper)
     Object.assign(scannedPaper, {
@@ -508,7 +508,7 @@ function seedRunnerHomework(
       if (a.questionId === 310109) a.comment = '内容完整，注意拼写。'
     }
   }
-  scoreSheet(checked)
+  scoreSheet(checked, key)
   Object.assign(paperOf(checkedHomework.id, student01), {
     state: 'checked',
     submittedAt: checked.submittedAt,
@@ -686,7 +686,7 @@ function seedExamChecks(
         if (a.questionId === 310109) a.comment = '结构清楚，注意时态。'
       }
     }
-    scoreSheet(sheet)
+    scoreSheet(sheet, key)
     Object.assign(paper, {
       state: checked ? 'checked' : 'submitted',
       submittedAt,

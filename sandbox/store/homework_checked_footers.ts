@@ -120,7 +120,7 @@ export function seedCheckedFooters(
     )
     for (const a of sheet.answers.values()) markAnswer(key, a)
     const finish = () => {
-      scoreSheet(sheet)
+      scoreSheet(sheet, key)
       if (homeworkPaper)
         Object.assign(homeworkPaper, {
           state: 'checked',

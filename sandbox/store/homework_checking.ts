@@ -147,7 +147,7 @@ function handIn(
       a.score = '3'
     }
   }
-  scoreSheet(sheet)
+  scoreSheet(sheet, key)
   world.sheets.push(sheet)
   Object.assign(p, {
     state: options.waiting ? 'processed' : 'checked',

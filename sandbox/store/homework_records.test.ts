@@ -36,13 +36,13 @@ function markedSheet(wrongEvery: number) {
     wrongEvery,
   )
   for (const a of sheet.answers.values()) markAnswer(key, a)
-  scoreSheet(sheet)
-  return sheet
+  scoreSheet(sheet, key)
+  return { sheet, key }
 }
 
 describe('scoring a sheet against the key', () => {
   it('gives each right input its share of its question score, and the sheet the sum of its points', () => {
-    const sheet = markedSheet(Number.MAX_SAFE_INTEGER)
+    const { sheet } = markedSheet(Number.MAX_SAFE_INTEGER)
     const byQuestion = new Map<number, (string | null)[]>()
     for (const a of sheet.answers.values())
       byQuestion.set(a.questionId, [...(byQuestion.get(a.questionId) ?? []), a.score])
@@ -52,7 +52,8 @@ describe('scoring a sheet against the key', () => {
       310103: ['1'],
       310104: ['1', '1', '1', '1', '1'],
       310105: ['1', '1'],
-      310106: ['0.5', '0.5', '0.5'],
+      // The character boxes write one text into the first input, which earns the three inputs' shares.
+      310106: ['1.5'],
       310107: ['2'],
       310108: ['2'],
       310109: [null],
@@ -62,7 +63,7 @@ describe('scoring a sheet against the key', () => {
   })
 
   it('gives a wrong input nothing and counts a score given by hand', () => {
-    const sheet = markedSheet(2)
+    const { sheet, key } = markedSheet(2)
     const wrong = [...sheet.answers.values()].filter((a) => a.state === 'wrong')
     expect(wrong.length).toBeGreaterThan(0)
     expect(new Set(wrong.map((a) => a.score))).toEqual(new Set(['0']))
@@ -70,7 +71,7 @@ describe('scoring a sheet against the key', () => {
     if (!essay) throw new Error('no essay')
     const before = Number(sheet.score)
     essay.score = '12.5'
-    scoreSheet(sheet)
+    scoreSheet(sheet, key)
     expect(Number(sheet.score)).toBe(before + 12.5)
   })
 })
@@ -107,13 +108,75 @@ describe('rating a handed-in sheet on its inputs', () => {
     for (const q of key.questions) {
       const how = given === ALL_RIGHT ? 'right' : (given as Record<number, string>)[q.id]
       if (how === undefined) continue
-      for (const inputId of q.inputIds) {
-        const text = how === 'right' ? (key.answersByInput.get(inputId)?.[0] ?? 'My answer.') : 'wrong'
-        sheet.answers.set(inputId, answer(state, inputId, q.id, text))
-      }
+      const texts = q.inputIds.map((id) =>
+        how === 'right' ? (key.answersByInput.get(id)?.[0] ?? 'My answer.') : 'wrong',
+      )
+      // The boxes of a character question write into its first input, one character each.
+      const written: [number, string][] =
+        q.type === 'char'
+          ? [[q.inputIds[0] ?? 0, texts.join('')]]
+          : q.inputIds.map((id, k) => [id, texts[k] ?? ''])
+      for (const [inputId, text] of written) sheet.answers.set(inputId, answer(state, inputId, q.id, text))
     }
     for (const a of sheet.answers.values()) markAnswer(key, a)
-    scoreSheet(sheet)
+    scoreSheet(sheet, key)
     expect(sheet.accuracy).toBe(accuracy)
+  })
+})
+
+describe('judging a character question by its characters', () => {
+  // "tp-70120" question 310106, "b _ _ _ (自行车)": three boxes over the inputs 3101061–3 keyed "i", "k", "e",
+  // 1.5 points shared by the three.
+  const state = new SandboxState()
+  const key = paperKeyOf(coursewareByToken(state, 'tp-70120'))
+  const mark = (inputId: number, text: string) => {
+    const a = answer(state, inputId, 310106, text)
+    markAnswer(key, a)
+    return [a.state, a.score]
+  }
+
+  it.each([
+    ['the whole word in the first input', 3101061, 'ike', 'correct', '1.5'],
+    ['written in capitals', 3101061, 'IKE', 'correct', '1.5'],
+    ['one letter wrong', 3101061, 'ika', 'wrong', '0'],
+    ['a box left empty', 3101061, 'i\u3000e', 'wrong', '0'],
+    ['the last letter missing', 3101061, 'ik', 'wrong', '0'],
+    ['a letter too many', 3101061, 'ikes', 'wrong', '0'],
+    ['the last box alone, in its own input', 3101063, 'e', 'correct', '0.5'],
+  ])('%s: %s %s is %s for %s', (_, inputId, text, judged, score) => {
+    expect(mark(inputId, text)).toEqual([judged, score])
+  })
+
+  it('rates the sheet on the three inputs the word answers', () => {
+    // The second partition holds twelve inputs, the word's three among them; the others are left blank.
+    const owner = { homeworkId: 1, homeworkPaperId: 1, studentId: 2001, testPaperId: 3101 }
+    const sheet = newDraftSheet(state.nextId(), owner, key, [31012])
+    expect(sheet.inputIds).toHaveLength(12)
+    for (const [text, accuracy] of [
+      ['ike', '25'],
+      ['ika', '0'],
+    ] as const) {
+      sheet.answers.set(3101061, answer(state, 3101061, 310106, text))
+      for (const a of sheet.answers.values()) markAnswer(key, a)
+      scoreSheet(sheet, key)
+      expect(sheet.accuracy).toBe(accuracy)
+    }
+  })
+})
+
+describe('the rate once a person has scored', () => {
+  it('counts each scored answer as its share of the input, beside the ones judged right or wrong', () => {
+    const { sheet, key } = markedSheet(Number.MAX_SAFE_INTEGER)
+    // Every judged input right, the essay (15) and the photo (5) waiting: 15 inputs rated.
+    expect(sheet.accuracy).toBe('100')
+    const byQuestion = (id: number) => [...sheet.answers.values()].find((a) => a.questionId === id)
+    const essay = byQuestion(310109)
+    const photo = byQuestion(310110)
+    if (!essay || !photo) throw new Error('no essay or photo')
+    Object.assign(essay, { state: 'scored', score: '12' })
+    Object.assign(photo, { state: 'scored', score: '4' })
+    scoreSheet(sheet, key)
+    // (15 + 12/15 + 4/5) of 17 inputs.
+    expect(sheet.accuracy).toBe('97.6')
   })
 })

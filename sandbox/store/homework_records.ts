@@ -305,9 +305,38 @@ export function inputScore(key: PaperKey, inputId: number, rate: Decimal.Value =
   return (key.scoreOfInput.get(inputId) ?? new Decimal(0)).times(rate).toFixed()
 }
 
+/** A box of a character answer left empty, or the end of its text. */
+const EMPTY_BOX = /^[\s\u3000]?$/u
+
 /**
- * Marks an answer as the server's checking does: choice and blank answers correct or wrong against the key,
- * everything else waits for a person.
+ * The inputs an answer answers for: its own, and for a character question the inputs after it too, since every box
+ * writes one character of one input's text while the key holds one character per input, in order.
+ */
+export function inputsAnsweredBy(key: PaperKey, answer: AnswerRecord): number[] {
+  const question = key.questions.find((q) => q.id === answer.questionId)
+  const at = question?.type === 'char' ? question.inputIds.indexOf(answer.questionInputId) : -1
+  return question && at >= 0 ? question.inputIds.slice(at) : [answer.questionInputId]
+}
+
+const sameText = (accepted: readonly string[] | undefined, given: string): boolean =>
+  accepted?.some((a) => a.trim().toLowerCase() === given.trim().toLowerCase()) ?? false
+
+/** A character answer against the key of the inputs it covers, character by character; nothing left over. */
+function charsRight(key: PaperKey, covered: readonly number[], text: string): boolean {
+  const chars = Array.from(text)
+  const beyond = chars.slice(covered.length)
+  return (
+    covered.every((id, k) => {
+      const given = chars[k] ?? ''
+      return !EMPTY_BOX.test(given) && sameText(key.answersByInput.get(id), given)
+    }) && beyond.every((c) => EMPTY_BOX.test(c))
+  )
+}
+
+/**
+ * Marks an answer as the server's checking does: choice and blank answers correct or wrong against the key (a
+ * character answer by its characters against the key of the inputs it covers), everything else waits for a
+ * person.
  */
 export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
   const question = key.questions.find((q) => q.id === answer.questionId)
@@ -317,28 +346,50 @@ export function markAnswer(key: PaperKey, answer: AnswerRecord): void {
     answer.score = null
     return
   }
-  const given = (answer.answerText ?? '').trim()
-  const right = accepted.some((a) => a.trim().toLowerCase() === given.toLowerCase())
+  const covered = inputsAnsweredBy(key, answer)
+  const right =
+    question.type === 'char'
+      ? charsRight(key, covered, answer.answerText ?? '')
+      : sameText(accepted, answer.answerText ?? '')
   answer.state = right ? 'correct' : 'wrong'
-  answer.score = inputScore(key, answer.questionInputId, right ? 1 : 0)
+  let score = new Decimal(0)
+  for (const id of covered) score = score.plus(inputScore(key, id, right ? 1 : 0))
+  answer.score = score.toFixed()
+}
+
+/** What an answer counts in its sheet's rate: 1 right, 0 wrong, a score's share of the input's; none while waiting. */
+function rateOf(key: PaperKey, answer: AnswerRecord, inputs: readonly number[]): Decimal | undefined {
+  if (answer.state === 'correct') return new Decimal(1)
+  if (answer.state === 'wrong') return new Decimal(0)
+  if (answer.score === null) return undefined
+  let full = new Decimal(0)
+  for (const id of inputs) full = full.plus(key.scoreOfInput.get(id) ?? 0)
+  return full.isZero() ? undefined : Decimal.min(1, new Decimal(answer.score).div(full))
 }
 
 /**
  * A sheet's score and accuracy after marking: the score is the sum of its answers' points, the accuracy the share
- * of the sheet's inputs answered right, a percentage with one place kept. An input left unanswered counts as not
- * right; one a person has still to check, or scored in points, is left out.
+ * of the sheet's inputs answered right, a percentage with one place kept. An input scored by a person counts its
+ * score's share of the input's; one left unanswered counts as not right; one a person has still to check is left
+ * out.
  */
-export function scoreSheet(sheet: SheetRecord): void {
+export function scoreSheet(sheet: SheetRecord, key: PaperKey): void {
   const answers = [...sheet.answers.values()]
-  const rated = sheet.inputIds === undefined ? undefined : new Set(sheet.inputIds)
-  const marked = answers.filter(
-    (a) =>
-      (a.state === 'correct' || a.state === 'wrong') && (rated === undefined || rated.has(a.questionInputId)),
-  )
-  const unanswered = rated === undefined ? 0 : [...rated].filter((id) => !sheet.answers.has(id)).length
-  const correct = marked.filter((a) => a.state === 'correct').length
-  const count = marked.length + unanswered
-  sheet.accuracy = count === 0 ? null : String(Math.round((correct / count) * 1000) / 10)
+  // An input is answered by its own answer, else by the character answer that covers it.
+  const answerOf = new Map<number, AnswerRecord>(sheet.answers)
+  for (const a of answers)
+    for (const id of inputsAnsweredBy(key, a)) if (!answerOf.has(id)) answerOf.set(id, a)
+  const rated = sheet.inputIds ?? [...answerOf.keys()]
+  let right = new Decimal(0)
+  let count = 0
+  for (const id of rated) {
+    const a = answerOf.get(id)
+    const rate = a === undefined ? new Decimal(0) : rateOf(key, a, inputsAnsweredBy(key, a))
+    if (rate === undefined) continue
+    right = right.plus(rate)
+    count += 1
+  }
+  sheet.accuracy = count === 0 ? null : right.div(count).times(100).toDecimalPlaces(1).toFixed()
   let total = new Decimal(0)
   for (const a of answers) if (a.score !== null) total = total.plus(a.score)
   sheet.score = total.toFixed()
@@ -391,12 +442,23 @@ export function answeredSheet(
     totalScore: key.totalScore,
   }
   let n = 0
-  for (const q of key.questions)
+  for (const q of key.questions) {
+    const [first] = q.inputIds
+    // A character question's boxes all write into its first input, as the runner does.
+    if (q.type === 'char' && first !== undefined) {
+      const word = q.inputIds.map((id) => key.answersByInput.get(id)?.[0] ?? '').join('')
+      // Wrong where one of its boxes would have been, so the answers after it keep their turn.
+      const wrong = q.inputIds.some(() => ++n % wrongEvery === 0)
+      const text = wrong ? 'wrong' : word
+      sheet.answers.set(first, answer(state, first, q.id, text))
+      continue
+    }
     for (const inputId of q.inputIds) {
       const accepted = key.answersByInput.get(inputId)?.[0] ?? 'My answer.'
       const text = ++n % wrongEvery === 0 ? 'wrong' : accepted
       sheet.answers.set(inputId, answer(state, inputId, q.id, text))
     }
+  }
   return sheet
 }
 

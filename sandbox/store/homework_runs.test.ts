@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { homeworkWorldOf } from './homework.ts'
-import { paperKeyOf, pastExamTime } from './homework_records.ts'
+import { inputsAnsweredBy, paperKeyOf, pastExamTime } from './homework_records.ts'
 import { workathonJson } from '../routes/homework_json.ts'
 import { STUDENT_IDS } from './seed.ts'
 import { SandboxState } from './state.ts'
@@ -39,8 +39,10 @@ describe('the seeded runs of the paper runner', () => {
     const [sheet] = sheetsOf(3742)
     expect(sheet?.state).toBe('submitted')
     const answers = [...(sheet?.answers.values() ?? [])]
-    expect(answers.length).toBe(
-      paperKeyOf(homework(3742).courseware).questions.flatMap((q) => q.inputIds).length,
+    // Every input answered; a character question's boxes all in its first input.
+    const key = paperKeyOf(homework(3742).courseware)
+    expect(answers.flatMap((a) => inputsAnsweredBy(key, a)).sort()).toEqual(
+      key.questions.flatMap((q) => q.inputIds).sort(),
     )
     expect(answers.every((a) => a.score !== null)).toBe(true)
     expect(answers.some((a) => a.comment)).toBe(true)

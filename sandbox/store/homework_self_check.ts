@@ -64,7 +64,7 @@ export function settleSelfChecks(state: SandboxState): void {
         answer.state = 'scored'
         answer.score = inputScore(key, answer.questionInputId, answer.manualCheckRate)
       }
-    scoreSheet(sheet)
+    scoreSheet(sheet, key)
     const paper = world.papers.find((p) => p.id === sheet.homeworkPaperId)
     if (!paper) continue
     // Only a paper still being processed moves on: a teacher may have got to it already.

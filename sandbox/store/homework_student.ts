@@ -103,7 +103,7 @@ export function seedStudentHomework(
     Object.assign(sheet, changes)
     if (sheet.state !== 'draft') {
       for (const a of sheet.answers.values()) markAnswer(key, a)
-      scoreSheet(sheet)
+      scoreSheet(sheet, key)
     }
     world.sheets.push(sheet)
     return sheet

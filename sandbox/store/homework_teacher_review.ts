@@ -132,7 +132,7 @@ function handIn(
       a.score = '1'
     }
   }
-  scoreSheet(sheet)
+  scoreSheet(sheet, key)
   world.sheets.push(sheet)
   Object.assign(p, {
     state: paperState,

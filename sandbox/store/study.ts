@@ -58,7 +58,7 @@ function seedAttempts(state: SandboxState): SheetRecord[] {
     )
     if (marked) {
       for (const a of sheet.answers.values()) markAnswer(key, a)
-      scoreSheet(sheet)
+      scoreSheet(sheet, key)
     }
     sheets.push(sheet)
     return sheet
@@ -140,7 +140,7 @@ function partlyScore(sheet: SheetRecord, key: PaperKey): void {
   for (const a of sheet.answers.values())
     if ((a.state === 'correct' && ++right % 5 === 0) || (a.state === 'wrong' && ++wrong % 3 === 0))
       a.score = inputScore(key, a.questionInputId, '0.6')
-  scoreSheet(sheet)
+  scoreSheet(sheet, key)
 }
 
 /** Every student's attempts, seeded on first use. */
@@ -191,7 +191,7 @@ function settleStudyChecks(state: SandboxState, sheets: readonly SheetRecord[]):
       next += delayMs
     }
     due.set(sheet.id, next)
-    scoreSheet(sheet)
+    scoreSheet(sheet, key)
   }
 }
 

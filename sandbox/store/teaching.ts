@@ -79,7 +79,7 @@ export function startTrialCheck(state: SandboxState, sheet: SheetRecord, coursew
       same.score = null
     }
   }
-  scoreSheet(sheet)
+  scoreSheet(sheet, paperKeyOf(courseware))
   // In the "immediate" mode nothing waits.
   settleTrialChecks(state, [sheet], courseware)
 }
@@ -111,6 +111,6 @@ export function settleTrialChecks(
       deferred.delete(a.id)
       changed = true
     }
-    if (changed) scoreSheet(sheet)
+    if (changed) scoreSheet(sheet, key)
   }
 }
