@@ -174,12 +174,12 @@ describe('a student’s row', () => {
     ['full marks by state', stated, [answer(1, { score: '2', state: 'pending' })], '2', '正确', 'correct'],
     ['less than full marks by state', stated, [answer(1, { score: '1' })], '2', '错误', 'wrong'],
     [
-      'a state question without a score worth 1',
+      'a state question whose entry has no score, its answers worth 1',
       stated,
-      [answer(1, { score: '1' })],
+      [answer(1, { score: '1', state: 'correct' })],
       undefined,
-      '正确',
-      'correct',
+      '错误',
+      'wrong',
     ],
   ])('reads %s', (_case, q, inputs, full, text, kind) => {
     expect(studentResult(q, entry(q.id ?? 0, full), inputs)).toEqual({ kind, text })

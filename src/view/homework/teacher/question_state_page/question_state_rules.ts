@@ -134,7 +134,9 @@ export function studentResult(
   if (inputs.length === 0) return { kind: 'none', text: '未填写' }
   const sum = scoreSum(inputs)
   if (question.scoreRule === ScoreRule.score) return { kind: 'score', text: `${sum.toFixed()} 分` }
-  return sum.equals(entry?.questionScore ?? 1)
+  // Only the entry's score is full marks: an entry without one never reads right.
+  const full = entry?.questionScore
+  return full !== undefined && sum.equals(full)
     ? { kind: 'correct', text: '正确' }
     : { kind: 'wrong', text: '错误' }
 }
