@@ -48,6 +48,16 @@ describe('the check footer', () => {
       answers: [answer(1, 'processing'), answer(2, 'pending')],
       titles: ['学生答案 1（得分 该题尚未批改 总分 5）', '学生答案 2（得分 该题尚未批改 总分 5）'],
     },
+    {
+      case: 'a photo waiting for the teacher',
+      answers: [answer(1, 'checking', { photoInfo: pictureAt('https://a.test/p.png') })],
+      titles: ['学生答案（得分 该题尚未批改 总分 5）'],
+    },
+    {
+      case: 'a zero given by the teacher',
+      answers: [answer(1, 'scored', { score: new Decimal(0) })],
+      titles: ['学生答案（得分 0.0 总分 5）'],
+    },
   ])('titles: $case', ({ answers, titles }) => {
     render(<CheckQuestionFooterView source={sourceOf({ answerInputs: answers })} />)
     expect(screen.getByText('填写答案')).toBeTruthy()
@@ -99,7 +109,28 @@ describe('the check footer', () => {
     )
     expect(screen.getByText('答案附件')).toBeTruthy()
     expect(screen.getAllByRole('button', { name: /图片/ })).toHaveLength(1)
-    expect(screen.getAllByText('未填写')).toHaveLength(2)
+  })
+
+  it('reads "未填写" only under an answer with neither text nor pictures', () => {
+    render(
+      <CheckQuestionFooterView
+        source={sourceOf({
+          answerInputs: [
+            answer(1, 'checking', { photoInfo: pictureAt('https://a.test/p.png') }),
+            answer(2, 'checking', { attachments: [pictureAt('https://a.test/2.png')] }),
+            answer(3, 'checking', { answerText: 'cat' }),
+            answer(4, 'checking'),
+          ],
+        })}
+      />,
+    )
+    const lines = [...document.querySelectorAll('[data-check-answer]')].map((row) => row.textContent)
+    expect(lines).toEqual([
+      '学生答案 1（得分 该题尚未批改 总分 5）',
+      '学生答案 2（得分 该题尚未批改 总分 5）',
+      '学生答案 3（得分 该题尚未批改 总分 5）cat',
+      '学生答案 4（得分 该题尚未批改 总分 5）未填写',
+    ])
   })
 })
 

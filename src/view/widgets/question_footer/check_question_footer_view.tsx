@@ -1,4 +1,6 @@
 import { useContext } from 'react'
+import type { AnswerInput } from '@/model/answer_sheet/answer_input'
+import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { PageEntryContext } from '@/view/page/page_context'
@@ -67,6 +69,9 @@ function AttachmentsGrid({ urls }: { urls: readonly string[] }) {
   )
 }
 
+const hasPictures = (answer: AnswerInput): boolean =>
+  (answer.attachments?.length ?? 0) > 0 || answer.photoInfo !== undefined
+
 /**
  * A student's answer to one question on the teacher's pages: the first input's pictures and one block per input
  * with the question's score. The stripe follows the result while scores are shown and is grey while they are
@@ -79,7 +84,9 @@ export function CheckQuestionFooterView({ source }: { source: ContentQuestionFoo
     const url = attachment.findVersion('thumb')?.url
     return url === undefined ? [] : [url]
   })
-  const scoreText = totalScoreText(answers, true)
+  // Answers waiting for the teacher have no score yet: not a total of 0.
+  const waiting = answers.every((a) => a.score === undefined && a.state === AnswerInputStatus.checking)
+  const scoreText = waiting ? '该题尚未批改' : totalScoreText(answers, true)
   const several = answers.length > 1
   return (
     <StripedFooterBox stripe={resultColor(answers, source.showScore)} data-check-footer>
@@ -93,7 +100,10 @@ export function CheckQuestionFooterView({ source }: { source: ContentQuestionFoo
               {scoredTitle('学生答案', several ? i : undefined, scoreText, true, source.questionScore)}
             </div>
             <div style={{ height: 5 }} />
-            <div style={secondary}>{answer.answerText ?? '未填写'}</div>
+            {/* A photographed answer is its pictures: it is not unfilled. */}
+            {answer.answerText !== undefined || !hasPictures(answer) ? (
+              <div style={secondary}>{answer.answerText ?? '未填写'}</div>
+            ) : null}
           </div>
         ))}
       </div>
