@@ -5,8 +5,9 @@ import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
+import { EmptyView } from '@/view/widgets/state_views/base_views'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
-import { CheckTestPaperPageState, type CheckRow } from './check_test_paper_page_state'
+import { CheckTestPaperPageState, type CheckHeading, type CheckRow } from './check_test_paper_page_state'
 import type { CheckTestPaperPageParams } from './params'
 import styles from './check_test_paper_page.module.css'
 
@@ -32,6 +33,31 @@ function Row({ row, onTap }: { row: CheckRow; onTap: (row: CheckRow) => void }) 
   )
 }
 
+/** The headings with students waiting, or the empty view once nobody waits. */
+export function CheckHeadings({
+  headings,
+  onTap,
+}: {
+  headings: readonly CheckHeading[]
+  onTap: (row: CheckRow) => void
+}) {
+  if (headings.length === 0) return <EmptyView />
+  return headings.map(({ heading, rows }) => (
+    <section
+      key={heading.id}
+      className={classNames(styles.block, heading.primary ? styles.primary : styles.secondary)}
+      data-testid="check-heading"
+    >
+      <div className={styles.title}>{heading.title}</div>
+      <ul className={styles.rows}>
+        {rows.map((row) => (
+          <Row key={row.page.id} row={row} onTap={onTap} />
+        ))}
+      </ul>
+    </section>
+  ))
+}
+
 /** "待批列表": the questions with students waiting, under the paper's headings. */
 export function CheckTestPaperPage({ params }: PageProps<CheckTestPaperPageParams>) {
   const state = usePageState(() => new CheckTestPaperPageState(), params)
@@ -47,26 +73,12 @@ export function CheckTestPaperPage({ params }: PageProps<CheckTestPaperPageParam
         }}
       >
         <div className={styles.list} style={{ paddingBottom: insets.bottom + 16 }}>
-          {state.headings.map(({ heading, rows }) => (
-            <section
-              key={heading.id}
-              className={classNames(styles.block, heading.primary ? styles.primary : styles.secondary)}
-              data-testid="check-heading"
-            >
-              <div className={styles.title}>{heading.title}</div>
-              <ul className={styles.rows}>
-                {rows.map((row) => (
-                  <Row
-                    key={row.page.id}
-                    row={row}
-                    onTap={(tapped) => {
-                      state.openRow(tapped)
-                    }}
-                  />
-                ))}
-              </ul>
-            </section>
-          ))}
+          <CheckHeadings
+            headings={state.headings}
+            onTap={(tapped) => {
+              state.openRow(tapped)
+            }}
+          />
         </div>
       </CustomClassicHeader>
     )
