@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
+  bookErrors,
   chooseClazz,
   englishBag,
   homeworkIdOf,
@@ -9,6 +10,7 @@ import {
   paperStates,
   refillBag,
   signedIn,
+  STUDENT_NAMES,
   STUDENTS,
   studentCard,
   systemBack,
@@ -28,6 +30,8 @@ const MADE_REMARK = `组卷作业${run}`
 const WRONG_QUESTION = 310103
 /** The composition both students write in the app's editor, which stores it as an article. */
 const ESSAY = { title: 'My Way to School', text: 'I go to school by bike. It is not far.' }
+/** "b _ _ _ (自行车)": three letter boxes on one runner page, number 6 of the paper's grids. */
+const WORD = { question: 310106, page: 9, no: '6' }
 
 /** From "布置" on the homework tab: the paper of 外研英语七上听说训练 to 七年级1班. */
 async function publishHomework(page: Page): Promise<void> {
@@ -57,6 +61,33 @@ async function publishHomework(page: Page): Promise<void> {
 /** The runner's pages of the paper: a page per heading and question, the answer card last. */
 const PAGES = { first: 1, third: 4, essay: 13, card: 15 }
 
+/** The student writes `word` into the letter boxes, one letter a box; the boxes then show the word. */
+async function answerWord(page: Page, word: string): Promise<void> {
+  const question = await goToPage(page, WORD.page)
+  await question.locator('[data-blank]').first().click()
+  for (const [i, letter] of Array.from(word).entries())
+    await topLayer(page)
+      .getByRole('textbox', { name: `第${String(i + 1)}个字` })
+      .fill(letter)
+  const boxes = question.locator('[data-input-group]').first()
+  await expect.poll(async () => (await boxes.innerText()).replace(/[\u200b\s]/g, '')).toBe(word)
+}
+
+/** What the teacher's sheet page of the student reads: its rate, and the grid's state of the word question. */
+async function expectSheetPage(page: Page, name: string, rate: string, wordState: string): Promise<void> {
+  const summary = topLayer(page)
+  await summary.getByRole('tab', { name: '摘要' }).click()
+  await summary.getByTestId('paper-cell').filter({ hasText: name }).click()
+  await expectTopPage(page, '/homeworkTestPaperMainPage')
+  const sheet = topLayer(page)
+  await expect(sheet.locator('[data-basic-row="正确率"]')).toContainText(`${rate}%`)
+  await sheet.getByRole('tab', { name: '统计' }).click()
+  const cell = sheet.getByTestId('sheet-question-cell').filter({ hasText: new RegExp(`^${WORD.no}$`) })
+  await expect(cell).toHaveAttribute('data-state', wordState)
+  await sheet.getByRole('button', { name: '返回' }).first().click()
+  await expectTopPage(page, '/teacherHomeworkMainPage')
+}
+
 /**
  * The student answers the first choice and the true-or-false question (`choices`), writes the composition and hands in; the success
  * dialog's count of wrong questions that enter the book is returned. With `timed`, the student closes the runner
@@ -66,6 +97,7 @@ async function answerAndHandIn(
   page: Page,
   choices: readonly [string, string],
   essay: string,
+  word: string,
   timed?: { login: string },
 ): Promise<number> {
   const card = await studentCard(page, REMARK)
@@ -78,6 +110,7 @@ async function answerAndHandIn(
   if (timed) await closeAndReopen(page, timed.login, await homeworkIdOf(REMARK))
   await (await goToPage(page, PAGES.third)).getByRole('button', { name: choices[1], exact: true }).click()
   await expect.poll(() => pageIndex(page)).toBe(PAGES.third + 1)
+  await answerWord(page, word)
   const composition = await goToPage(page, PAGES.essay)
   await composition.locator('[data-text-area]').first().click()
   await expectTopPage(page, '/compositionEditorPage')
@@ -128,8 +161,29 @@ async function checkCompositions(page: Page, marks: readonly (readonly [string, 
   await expect(page.getByText(`成功批改 ${String(marks.length)} 条答案`)).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   await expectTopPage(page, '/checkTestPaperPage')
+  // Nothing else waits (nobody sent a photo): the list says so.
+  await expect(topLayer(page).getByTestId('empty-view')).toHaveText(/暂无数据/)
   await topLayer(page).getByRole('button', { name: '返回' }).first().click()
   await expectTopPage(page, '/teacherHomeworkMainPage')
+}
+
+/**
+ * After the hand scores: each student's rate on the summary, as the sandbox holds it with the scores, and the
+ * average of the points on "详情"; then back on the summary.
+ */
+async function expectRatesAfterChecking(
+  page: Page,
+  students: readonly { name: string; percent: string }[],
+  average: string,
+): Promise<void> {
+  const summary = topLayer(page)
+  for (const s of students)
+    await expect(
+      summary.getByTestId('paper-cell').filter({ hasText: s.name }).getByTestId('paper-status'),
+    ).toHaveText(`${s.percent}%`)
+  await summary.getByRole('tab', { name: '详情' }).click()
+  await expect(summary.getByTestId('detail-tab')).toContainText(`平均得分：${average}`)
+  await summary.getByRole('tab', { name: '摘要' }).click()
 }
 
 /** The 统计 tab's ring of a question: its number, then the wrong and the right percentages. */
@@ -148,27 +202,40 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
   const teacher = await signedIn(browser, 'teacher01', undefined, baseURL)
   await publishHomework(teacher)
 
-  // The choice is right for student03 only; the composition scored 12 and 9 of 15, with a comment each. The rate
-  // is over every input of the paper, the ones left blank not right: one of sixteen is 6.3 %.
+  // The choice and the word are right for student03 only; the composition scored 12 and 9 of 15, with a comment
+  // each. The rate is over the paper's 17 inputs, the ones left blank not right, the word standing for its three
+  // letters' inputs and a composition for its score's share: (1 + 3 + 12/15) / 17 is 28.2 %, 9/15 / 17 is 3.5 %;
+  // the points are 2 + 1.5 + 12 and 9, 12.25 on average.
   const students = [
     {
       page: await signedIn(browser, STUDENTS[0], undefined, baseURL),
+      name: STUDENT_NAMES[0],
       choices: ['B', 'F'] as const,
+      word: { letters: 'ike', state: 'correct', wrongInBook: 0 },
       wrong: 1,
       mark: ['12', '内容完整'] as const,
-      percent: '6.3',
+      percent: '28.2',
     },
     {
       page: await signedIn(browser, STUDENTS[1], undefined, baseURL),
+      name: STUDENT_NAMES[1],
       choices: ['A', 'F'] as const,
-      wrong: 2,
+      word: { letters: 'ika', state: 'wrong', wrongInBook: 1 },
+      wrong: 3,
       mark: ['9', '注意时态'] as const,
-      percent: '0',
+      percent: '3.5',
     },
   ]
+  const wordErrorsBefore = await Promise.all(STUDENTS.map((login) => bookErrors(login, WORD.question)))
   for (const [i, s] of students.entries())
     expect(
-      await answerAndHandIn(s.page, s.choices, ESSAY.text, i === 0 ? { login: STUDENTS[0] } : undefined),
+      await answerAndHandIn(
+        s.page,
+        s.choices,
+        ESSAY.text,
+        s.word.letters,
+        i === 0 ? { login: STUDENTS[0] } : undefined,
+      ),
     ).toBe(s.wrong)
 
   // The automatic check ends after the sandbox's delay; the compositions are left to the teacher.
@@ -189,6 +256,7 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     teacher,
     students.map((s) => s.mark),
   )
+  await expectRatesAfterChecking(teacher, students, '12.25')
 
   // The scores published; the statistics over the two sheets.
   await summary.getByRole('button', { name: '公布成绩' }).click()
@@ -199,9 +267,11 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     ['1', '50.0', '50.0'],
     ['3', '100.0', '0.0'],
     ['9', '30.0', '70.0'],
+    [WORD.no, '50.0', '50.0'],
   ] as const)
     await expect(ring(teacher, no)).toContainText(`${wrong}% ${right}%`)
   await shot(teacher, 'statistics')
+  for (const s of students) await expectSheetPage(teacher, s.name, s.percent, s.word.state)
 
   // Each student sees the score and the teacher's comment.
   for (const s of students) {
@@ -211,6 +281,11 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     await card.getByTestId('homework-row').first().click()
     await expectTopPage(s.page, '/studentHomeworkTestPaperPage')
     await expect(topLayer(s.page).getByTestId('homework-header')).toContainText(s.percent)
+    await expect(
+      topLayer(s.page)
+        .getByTestId('question-cell')
+        .filter({ hasText: new RegExp(`^${WORD.no}$`) }),
+    ).toHaveAttribute('data-state', s.word.state)
     await topLayer(s.page).getByTestId('question-cell').filter({ hasText: /^9$/ }).click()
     await expectTopPage(s.page, '/testPaperPage')
     await expect(topLayer(s.page).getByText(s.mark[1])).toBeVisible()
@@ -234,6 +309,12 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     expect(count).toBeGreaterThanOrEqual(s.wrong)
     await shot(s.page, `student-book-${String(s.wrong)}`)
   }
+
+  // The word entered the book of the student who got it wrong only.
+  for (const [i, s] of students.entries())
+    expect(await bookErrors(STUDENTS[i] ?? '', WORD.question)).toBe(
+      (wordErrorsBefore[i] ?? 0) + s.word.wrongInBook,
+    )
 
   // And in the class's book, from which the teacher puts the question in the bag.
   await topLayer(teacher).getByRole('button', { name: '返回' }).first().click()

@@ -233,3 +233,16 @@ export async function openMadePaperHomework(page: Page, remark: string, question
   await expectTopPage(page, '/testPaperPage')
   await turnUntil(page, (_at, current) => current.getByText(question).isVisible(), 8)
 }
+
+/** How often the question went wrong in the student's book, as the book lists it: 0 when it is not there. */
+export async function bookErrors(login: string, questionId: number): Promise<number> {
+  for (let offset = 0; ; offset += 100) {
+    const page = (await api(login, `/v6/students/errorbag/records?offset=${String(offset)}&limit=100`)) as {
+      list: { question: { id: number }; errorbag_record: { error_count: number } }[]
+      total_count: number
+    }
+    const found = page.list.find((box) => box.question.id === questionId)
+    if (found) return found.errorbag_record.error_count
+    if (page.list.length === 0 || offset + page.list.length >= page.total_count) return 0
+  }
+}
