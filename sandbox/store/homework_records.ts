@@ -448,8 +448,8 @@ export function answeredSheet(
     if (q.type === 'char' && first !== undefined) {
       const word = q.inputIds.map((id) => key.answersByInput.get(id)?.[0] ?? '').join('')
       // Wrong where one of its boxes would have been, so the answers after it keep their turn.
-      const wrong = q.inputIds.some(() => ++n % wrongEvery === 0)
-      const text = wrong ? 'wrong' : word
+      const turns = q.inputIds.map(() => ++n % wrongEvery === 0)
+      const text = turns.includes(true) ? 'wrong' : word
       sheet.answers.set(first, answer(state, first, q.id, text))
       continue
     }
