@@ -33,7 +33,7 @@ function pressOn(card: FakeCard): SyntheticEvent<HTMLElement> & { nativeEvent: {
 }
 
 /** A drag model over `heights` with one sensor that takes a press unless one is already taken. */
-function dragOver(heights: readonly number[]) {
+function dragOver(heights: readonly number[], names: readonly string[] = []) {
   const cards = cardsOf(heights)
   const ids = heights.map((_, index) => String(index + 1))
   const drag = new CardDrag()
@@ -60,6 +60,7 @@ function dragOver(heights: readonly number[]) {
       getBoundingClientRect: () => ({ top: list.top }),
     } as unknown as HTMLElement,
     ids,
+    names,
   )
   const lift = (index: number) => {
     const card = cards[index]
@@ -233,5 +234,49 @@ describe('a drag of one card', () => {
     expect(key('ArrowUp')).toEqual({ x: 7, y: 210 })
     expect(key('Space')).toBeUndefined()
     expect(drag.end(true)).toEqual({ from: 0, to: 1 })
+  })
+})
+
+describe('what a screen reader hears of a drag', () => {
+  const kinds = ['单选题', '填空题', '完形填空']
+  // dnd-kit runs the page's handler of each step first, then asks for the step's words.
+  const heard = (drop: boolean) => {
+    const { drag, lift } = dragOver([100, 100, 100], kinds)
+    const { announcements } = drag.accessibility
+    const event = { active: { id: CardDrag.draggableId }, over: null } as unknown as Parameters<
+      typeof announcements.onDragStart
+    >[0] &
+      Parameters<typeof announcements.onDragEnd>[0]
+    lift(0)
+    const words = [announcements.onDragStart(event)]
+    drag.move(110)
+    words.push(announcements.onDragMove?.(event))
+    // The same place again says nothing new.
+    drag.move(120)
+    words.push(announcements.onDragMove?.(event))
+    drag.move(230)
+    words.push(announcements.onDragMove?.(event))
+    drag.end(drop)
+    words.push(drop ? announcements.onDragEnd(event) : announcements.onDragCancel(event))
+    return words
+  }
+
+  it.each([
+    ['put down', true, '第 1 题（单选题）已放在第 3 个位置。'],
+    ['cancelled', false, '已取消拖动，第 1 题（单选题）回到第 1 个位置。'],
+  ])('names the question and its places in Chinese, %s', (_, drop, last) => {
+    expect(heard(drop)).toEqual([
+      '已拿起第 1 题（单选题）。',
+      '第 1 题（单选题）移到第 2 个位置。',
+      undefined,
+      '第 1 题（单选题）移到第 3 个位置。',
+      last,
+    ])
+  })
+
+  it('tells the keys in Chinese', () => {
+    expect(new CardDrag().accessibility.screenReaderInstructions.draggable).toBe(
+      '按空格键或回车键拿起题目，用上下方向键移动，再按空格键或回车键放下，按 Esc 键取消。',
+    )
   })
 })

@@ -71,6 +71,7 @@ export class CardDrag {
   private node: HTMLElement | null = null
   private list: HTMLElement | null = null
   private ids: readonly string[] = []
+  private names: readonly string[] = []
   private pressedId: string | null = null
   private slots: Slot[] = []
   private translateY = 0
@@ -81,6 +82,8 @@ export class CardDrag {
   private byKeys = false
   private listTop = 0
   private current: DragView = idle
+  /** The last drag `end` finished, where it was put down. */
+  private ended: DragView = idle
   private readonly subscribers = new Set<() => void>()
 
   readonly subscribe = (subscriber: () => void): (() => void) => {
@@ -98,10 +101,11 @@ export class CardDrag {
     this.setNodeRef = setNodeRef
   }
 
-  /** The list element and its cards' ids in order, from the last render. */
-  setList(list: HTMLElement | null, ids: readonly string[]): void {
+  /** The list element, its cards' ids in order and their questions' kinds, from the last render. */
+  setList(list: HTMLElement | null, ids: readonly string[], names: readonly string[] = []): void {
     this.list = list
     this.ids = ids
+    this.names = names
   }
 
   /**
@@ -207,6 +211,7 @@ export class CardDrag {
     this.resize = undefined
     if (view.active === null) return undefined
     const to = dropped ? view.over : view.from
+    this.ended = { ...view, over: to }
     const node = this.node
     const fromSlot = this.slots[view.from]
     const toSlot = this.slots[to]
@@ -254,24 +259,37 @@ export class CardDrag {
     return to > from ? toSlot.top + toSlot.height - fromSlot.height : toSlot.top
   }
 
-  /** What a screen reader hears, with the questions the cards stand for. */
+  /**
+   * What a screen reader hears, in the app's language: the question by its place in the bag when it was picked
+   * up and its kind, and the place it is over. The cards are no droppables, so the places come from the view;
+   * the drop's own words come after `end` has put the list back, from the drag it ended.
+   */
   private readonly announcements: Announcements = {
-    onDragStart: () => `Picked up draggable item ${this.activeLabel()}.`,
+    onDragStart: () => `已拿起${this.labelOf(this.current)}。`,
     onDragMove: () => {
       const view = this.current
       if (view.active === null || view.over === this.announcedOver) return undefined
       this.announcedOver = view.over
-      return `Draggable item ${this.activeLabel()} was moved over droppable area ${this.ids[view.over] ?? ''}.`
+      return `${this.labelOf(view)}移到第 ${String(view.over + 1)} 个位置。`
     },
     onDragOver: () => undefined,
-    onDragEnd: () => `Draggable item ${this.activeLabel()} was dropped.`,
-    onDragCancel: () => `Dragging was cancelled. Draggable item ${this.activeLabel()} was dropped.`,
+    onDragEnd: () => `${this.labelOf(this.ended)}已放在第 ${String(this.ended.over + 1)} 个位置。`,
+    onDragCancel: () =>
+      `已取消拖动，${this.labelOf(this.ended)}回到第 ${String(this.ended.from + 1)} 个位置。`,
   }
 
-  readonly accessibility = { announcements: this.announcements }
+  readonly accessibility = {
+    announcements: this.announcements,
+    screenReaderInstructions: {
+      draggable: '按空格键或回车键拿起题目，用上下方向键移动，再按空格键或回车键放下，按 Esc 键取消。',
+    },
+  }
 
-  private activeLabel(): string {
-    return this.pressedId ?? ''
+  /** "第 2 题（单选题）": the card's place in the bag at the pick-up, and its question's kind. */
+  private labelOf(view: DragView): string {
+    if (view.from < 0) return '题目'
+    const kind = this.names[view.from] ?? ''
+    return `第 ${String(view.from + 1)} 题${kind === '' ? '' : `（${kind}）`}`
   }
 
   private measure(): void {

@@ -92,7 +92,12 @@ function CardList({
   const list = useRef<HTMLDivElement>(null)
   const drawn = useDrawnCount(state.boxes.length)
   useLayoutEffect(() => {
-    drag.setList(list.current, ids)
+    // The questions' kinds name the dragged card to a screen reader.
+    drag.setList(
+      list.current,
+      ids,
+      state.boxes.map((box) => box.question.category.name),
+    )
   })
   const onActions = useCallback(
     (box: StoreQuestionBoxV5) => {
