@@ -126,7 +126,8 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
               }}
             />
             <div className={styles.button}>
-              <CommonFilledButton text="登录" onPressed={() => void state.onLoginButtonClicked()} />
+              {/* The form's submit logs in, from "登录" or from Enter in a field alike. */}
+              <CommonFilledButton text="登录" type="submit" />
             </div>
           </form>
           <div className={styles.links}>

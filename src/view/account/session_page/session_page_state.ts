@@ -51,6 +51,7 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams, Polic
   captchaValue: string | null = null
   loginType: LoginType = LoginType.internalUser
   private removeBackHandler: (() => void) | null = null
+  private loggingIn = false
 
   override initState(): void {
     super.initState()
@@ -203,9 +204,13 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams, Polic
    * re-runs `retry` (the same road, now with the captcha headers).
    */
   private async runRoad(road: LoginRoad, retry: () => Promise<void>): Promise<void> {
+    // A second Enter or tap while a login is on its way logs in no second time; what its failure shows (the
+    // captcha, whose answer runs the road again) comes once it is over.
+    if (this.loggingIn) return
     const request = road()
     if (this.captchaKey !== null && this.captchaValue !== null)
       writeCaptchaHeaders(request.headers, this.captchaKey, this.captchaValue)
+    this.loggingIn = true
     try {
       await this.executeWithLoading(loggingInText, async () => {
         const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
@@ -217,12 +222,15 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams, Polic
         this.nav.router.go(homeRouteForAccount(account))
       })
     } catch (error) {
+      this.loggingIn = false
       if (!this.mounted || error instanceof RequestCancelledException) return
       if (error instanceof ClientCaptchaRequiredException) {
         this.showCaptchaDialog(error, retry)
         return
       }
       this.processErrorAlertDialog(error)
+    } finally {
+      this.loggingIn = false
     }
   }
 
