@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core'
+import { bagCards, openBag } from './question_bag_support'
 import { walkRoutes, type RoutePath } from './route_walk'
+import { addFault, goToPage, homeworkSheet, openRun, removeFault, tapePath } from './runner_support'
+import { expectTopPage, topLayer } from './support'
 
 // axe-core's rules of WCAG 2.1 A and AA over every route the walk opens, once its page has loaded. Colour
 // contrast is reported as an annotation, not failed: most of its findings are the greys of the app's own design,
@@ -70,3 +73,53 @@ for (const owner of ['Student', 'Teacher'] as const) {
     walkRoutes(owner, expectAccessible)
   })
 }
+
+// States the walk's seeded opening does not reach: a page full of what only a user's steps make.
+test.describe('accessibility past the seeded opening', () => {
+  test('the upload status page with answers that failed to go', async ({ page }) => {
+    test.setTimeout(90_000)
+    // student04's sheet of the 200-question homework, which no other road answers: its tapes fail meanwhile.
+    const homework = 3761
+    const fault = await addFault({
+      pattern: tapePath(homework, (await homeworkSheet('student04', homework)).id).pattern,
+      method: 'PATCH',
+      status: 500,
+    })
+    try {
+      await openRun(page, 'student04', 'long-paper')
+      await (await goToPage(page, 2)).getByRole('button', { name: 'A', exact: true }).first().click()
+      const runner = topLayer(page)
+      await expect(runner.getByTestId('upload-state')).toHaveText('上传失败', { timeout: 30_000 })
+      await runner.getByRole('button', { name: '查看原因' }).click()
+      await expectTopPage(page, '/testableUploadPage')
+      await expect(
+        topLayer(page)
+          .getByText(/^提交失败-/)
+          .first(),
+      ).toBeVisible()
+      await expectAccessible(page, '/testableUploadPage')
+    } finally {
+      await removeFault(fault)
+    }
+  })
+
+  test('the question bag with a card put down by the keyboard, told in Chinese', async ({ page }) => {
+    await openBag(page)
+    const handle = bagCards(page).first().getByRole('button', { name: '拖动排序' })
+    await expect(handle).toHaveAccessibleDescription(
+      '按空格键或回车键拿起题目，用上下方向键移动，再按空格键或回车键放下，按 Esc 键取消。',
+    )
+    const kind = await bagCards(page)
+      .first()
+      .getByTestId('bag-card-header')
+      .locator('span')
+      .first()
+      .innerText()
+    await handle.focus()
+    await page.keyboard.press('Space')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('Space')
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText(`第 1 题（${kind}）已放在第 2 个位置。`)
+    await expectAccessible(page, '/cartQuestionListPage')
+  })
+})

@@ -84,6 +84,7 @@ export function TestableUploadPage({ params }: PageProps<TestableUploadPageParam
               >
                 {(index) => (
                   <TestableUploadDetailFragmentPage
+                    title={uploadTabs[index] ?? ''}
                     items={index === 0 ? state.uploadedItems() : state.waitingItems()}
                     emptyText={uploadEmptyTexts[index] ?? ''}
                   />
