@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core'
 import { bagCards, openBag } from './question_bag_support'
-import { walkRoutes, type RoutePath } from './route_walk'
+import { openWalkedRoute, walkRoutes, type RoutePath } from './route_walk'
 import { addFault, goToPage, homeworkSheet, openRun, removeFault, tapePath } from './runner_support'
 import { expectTopPage, topLayer } from './support'
 
@@ -122,4 +122,35 @@ test.describe('accessibility past the seeded opening', () => {
     await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText(`第 1 题（${kind}）已放在第 2 个位置。`)
     await expectAccessible(page, '/cartQuestionListPage')
   })
+})
+
+test.describe('in dark', () => {
+  test.use({ colorScheme: 'dark' })
+
+  for (const path of ['/checkQuestionPage', '/checkTextQuestionPage'] as const)
+    test(`${path}: the answer boxes' texts meet AA contrast, the heading on the page's own background`, async ({
+      page,
+    }) => {
+      await openWalkedRoute(page, path)
+      const layer = topLayer(page)
+      const boxes = layer.locator('[data-check-correct-footer], [data-check-footer]')
+      await expect(boxes.first()).toBeVisible()
+      const contrast = await violations(
+        page,
+        { include: [['[data-check-correct-footer]'], ['[data-check-footer]']] },
+        { runOnly: { type: 'rule', values: [reportedOnly] } },
+      )
+      expect(contrast.map(described)).toEqual([])
+      // The strip is the colour of what it lies on, not a band of its own.
+      const { strip, under } = await layer
+        .getByTestId('question-heading')
+        .first()
+        .evaluate((heading) => {
+          const shown = (element: Element) => getComputedStyle(element).backgroundColor
+          let parent = heading.parentElement
+          while (parent && shown(parent) === 'rgba(0, 0, 0, 0)') parent = parent.parentElement
+          return { strip: shown(heading), under: parent ? shown(parent) : 'none' }
+        })
+      expect(strip === 'rgba(0, 0, 0, 0)' ? under : strip).toBe(under)
+    })
 })

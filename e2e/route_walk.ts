@@ -95,6 +95,16 @@ function loginOf(path: RoutePath): string {
 
 const passwords: Record<RouteOwner, string> = { Student: 'student123', Teacher: 'sandbox123' }
 
+/** Opens one walked route in a fresh start, signed in as the user the walk opens it as. */
+export async function openWalkedRoute(page: Page, path: RoutePath): Promise<void> {
+  const { owner } = routeValues[path]
+  await quietStart(page)
+  const session = await sandboxSession(loginOf(path), passwords[owner])
+  await seedSessions(page, [session], session.key)
+  await recordPageErrors(page)
+  await openRoute(page, path, logins[owner].home)
+}
+
 /**
  * The routes of `owner` the walk opens, in tests of a dozen routes signed in as one user each, with `visit`
  * run on each route once it shows; the routes whose values the seeds cannot make are reported as skipped.

@@ -113,6 +113,12 @@ export const getCardTitleColor = pick(card_title_color, card_title_color_dark)
 export const getCardItemTrailingColor = pick(card_item_trailing_color, card_item_trailing_color_dark)
 export const getCardDividerColor = pick(card_divider_color, card_divider_color_dark)
 export const getBorderSecondaryColor = pick(border_secondary_color, borderSecondaryDark)
+/**
+ * The panel of the checking pages' answer boxes: the light grey of the palette in light; in dark a black panel,
+ * on which their fixed texts (the teacher theme's toggle, the secondary labels) keep AA contrast, as they do not
+ * on the dark secondary border.
+ */
+export const getAnswerPanelColor = pick(border_secondary_color, card_background_color_dark)
 export const getSectionBackgroundColor = pick(sectionBackground, sectionBackgroundDark)
 export const getPrimaryTitleColor = pick(primaryTitle, primaryTitleDark)
 export const getTextMutedColor = pick(textMuted, textMuted)
