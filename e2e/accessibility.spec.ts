@@ -124,6 +124,19 @@ test.describe('accessibility past the seeded opening', () => {
   })
 })
 
+/** WCAG's contrast ratio of two sRGB colours given as 0–255 channels. */
+function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((value) => {
+      const c = value / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)
+}
+
 test.describe('in dark', () => {
   test.use({ colorScheme: 'dark' })
 
@@ -153,4 +166,34 @@ test.describe('in dark', () => {
         })
       expect(strip === 'rgba(0, 0, 0, 0)' ? under : strip).toBe(under)
     })
+
+  test('the exam preview’s ⓘ beside "结束时间" stands out of its card as the text does', async ({ page }) => {
+    await openWalkedRoute(page, '/publishExamPreviewPage')
+    const info = topLayer(page).getByTestId('end-time-info')
+    await expect(info.locator('img')).toHaveCount(0)
+    const card = await info.evaluate((button) => {
+      let element: Element | null = button
+      while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)')
+        element = element.parentElement
+      return (element ? getComputedStyle(element).backgroundColor : '').match(/\d+/g)?.slice(0, 3).map(Number)
+    })
+    // The button as drawn, read back pixel by pixel.
+    const shot = (await info.screenshot()).toString('base64')
+    const pixels = await page.evaluate(async (png) => {
+      const image = new Image()
+      image.src = `data:image/png;base64,${png}`
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.width
+      canvas.height = image.height
+      const context = canvas.getContext('2d')
+      context?.drawImage(image, 0, 0)
+      return Array.from(context?.getImageData(0, 0, image.width, image.height).data ?? [])
+    }, shot)
+    let best = 0
+    for (let i = 0; i < pixels.length; i += 4)
+      best = Math.max(best, contrastRatio(pixels.slice(i, i + 3), card ?? []))
+    // WCAG's 3:1 for a graphic that carries meaning.
+    expect(best).toBeGreaterThan(3)
+  })
 })

@@ -8,7 +8,7 @@ import { showEndTimeNotice } from './exam_end_notice'
 import type { ExamPreviewParams } from './params'
 import { TeacherPublishStepExamPreviewPageState } from './teacher_publish_step_exam_preview_page_state'
 import styles from './teacher_publish_step_exam_preview_page.module.css'
-import { Picture } from '@/view/widgets/picture/picture'
+import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
 
 /** "发布考试": the papers, the classes with how they get their papers, and the exam's settings. */
 export function TeacherPublishStepExamPreviewPage({ params }: PageProps<ExamPreviewParams>) {
@@ -65,7 +65,8 @@ export function TeacherPublishStepExamPreviewPage({ params }: PageProps<ExamPrev
               data-testid="end-time-info"
               onClick={showEndTimeNotice}
             >
-              <Picture src={infoIcon} alt="" width={16} height={16} />
+              {/* The icon's shape in the button's colour: a picture of it would draw its strokes black. */}
+              <TintedIcon url={infoIcon} color="currentColor" width={16} />
             </button>
           }
           value={state.deadlineAt ? publishDateText(state.deadlineAt) : '请选择'}
