@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openWalkedRoute } from './route_walk'
 import { expectTopPage, topLayer } from './support'
 import { expectNoHorizontalOverflow, openTeacherHomework } from './teacher_homework_support'
 
@@ -59,4 +60,21 @@ test.describe('on a wide tablet', () => {
     expect(Math.abs(hint.x - row.x)).toBeLessThan(24)
     expect(Math.abs(button.x + button.width - (row.x + row.width))).toBeLessThan(24)
   })
+
+  // The steps after the start, opened with the walk's values; their bars line up with their own column.
+  for (const [path, row, hint, name] of [
+    ['/publishStepWorkoutAssignModePage', 'class-row', '确认后选择下一步', '下一步'],
+    ['/publishExamPreviewPage', 'target-row', '点击右侧按钮发布考试', '发布'],
+  ] as const)
+    test(`${path}: its bottom hint and button line up with its centred column`, async ({ page }) => {
+      await openWalkedRoute(page, path)
+      const layer = topLayer(page)
+      const rowBox = await layer.getByTestId(row).first().boundingBox()
+      const hintBox = await layer.getByText(hint, { exact: true }).boundingBox()
+      const buttonBox = await layer.getByRole('button', { name, exact: true }).boundingBox()
+      if (!rowBox || !hintBox || !buttonBox) throw new Error('the page is not drawn')
+      expect(rowBox.x).toBeGreaterThan(100)
+      expect(Math.abs(hintBox.x - rowBox.x)).toBeLessThan(24)
+      expect(Math.abs(buttonBox.x + buttonBox.width - (rowBox.x + rowBox.width))).toBeLessThan(24)
+    })
 })

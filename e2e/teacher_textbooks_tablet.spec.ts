@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openWalkedRoute } from './route_walk'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 const textbooks = [
@@ -39,4 +40,18 @@ test('the courseware page lays out on a tablet without overflow', async ({ page 
   await expect(topLayer(page).getByTestId('question-cell').first()).toBeVisible()
   expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0)
   await page.screenshot({ path: testInfo.outputPath('courseware-tablet.png') })
+})
+
+test.describe('on a wide tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  test('the textbook page by unit keeps its unit tabs in its centred column', async ({ page }) => {
+    await openWalkedRoute(page, '/teacherTextbookByUnitPage')
+    const layer = topLayer(page)
+    const card = await layer.getByTestId('textbook-card').boundingBox()
+    const tab = await layer.getByRole('tab').first().boundingBox()
+    if (!card || !tab) throw new Error('the page is not drawn')
+    expect(card.x).toBeGreaterThan(100)
+    expect(Math.abs(tab.x - card.x)).toBeLessThan(24)
+  })
 })

@@ -86,40 +86,42 @@ export function TextbookTabsPage({
   if (!state.load.loaded)
     return <TextbookLoadingBody state={state} style={{ background: themeColors.cardCommonBackground }} />
   return (
-    <GlassHeaderTabScaffold
-      style={GlassHeaderTabBarStyle.small}
-      tabs={state.tabs}
-      tabController={state.tabController}
-      pageController={state.pageController}
-      headerHeight={layout.headerHeight ?? HEADER_HEIGHT}
-      contentGap={layout.contentGap ?? 8}
-      title={name}
-      headerBuilder={(_offset, titleFade, detailFade) => (
-        <div className={layout.headerClassName ?? styles.header}>
-          <h1 className={styles.title} style={{ opacity: titleFade }}>
-            {name}
-          </h1>
-          <div style={{ opacity: detailFade }}>
-            {layout.header ?? (
-              <TextbookCard
-                textbook={state.textbookInfo}
-                schoolbook={state.schoolbook}
-                count={state.coursewares.length}
-                nameOnly={layout.nameOnly}
-              />
-            )}
+    <div className={styles.tabsPage}>
+      <GlassHeaderTabScaffold
+        style={GlassHeaderTabBarStyle.small}
+        tabs={state.tabs}
+        tabController={state.tabController}
+        pageController={state.pageController}
+        headerHeight={layout.headerHeight ?? HEADER_HEIGHT}
+        contentGap={layout.contentGap ?? 8}
+        title={name}
+        headerBuilder={(_offset, titleFade, detailFade) => (
+          <div className={layout.headerClassName ?? styles.header}>
+            <h1 className={styles.title} style={{ opacity: titleFade }}>
+              {name}
+            </h1>
+            <div style={{ opacity: detailFade }}>
+              {layout.header ?? (
+                <TextbookCard
+                  textbook={state.textbookInfo}
+                  schoolbook={state.schoolbook}
+                  count={state.coursewares.length}
+                  nameOnly={layout.nameOnly}
+                />
+              )}
+            </div>
           </div>
-        </div>
-      )}
-      pageBuilder={(index, topInset, scrollController, bottomInset) => {
-        if (index >= state.tabs.length) return null
-        // The tab in sight comes in the frame after the header's; the others follow in a background render.
-        return (
-          <TabPageAfterFirstFrame inSight={index === state.tabController.index} inSightDrawn={inSightDrawn}>
-            <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
-          </TabPageAfterFirstFrame>
-        )
-      }}
-    />
+        )}
+        pageBuilder={(index, topInset, scrollController, bottomInset) => {
+          if (index >= state.tabs.length) return null
+          // The tab in sight comes in the frame after the header's; the others follow in a background render.
+          return (
+            <TabPageAfterFirstFrame inSight={index === state.tabController.index} inSightDrawn={inSightDrawn}>
+              <CachedPage child={tab(index, topInset, scrollController, bottomInset)} />
+            </TabPageAfterFirstFrame>
+          )
+        }}
+      />
+    </div>
   )
 }
