@@ -1,6 +1,3 @@
-import { closeSync, openSync, rmSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { devices, expect, type Browser, type Page } from '@playwright/test'
 import { turnUntil } from './runner_support'
 import {
@@ -11,6 +8,7 @@ import {
   sandboxUrl,
   seedSessions,
   topLayer,
+  withSandboxLock,
 } from './support'
 
 // The whole loop on what the app itself makes: a homework published from "布置", answered, checked, its scores
@@ -77,38 +75,12 @@ export async function englishBag(): Promise<number[]> {
   return page.list.map((box) => box.question.id)
 }
 
-const bagLock = join(tmpdir(), `core-loop-bag-${process.env.E2E_SANDBOX_PORT ?? '8788'}.lock`)
-/** A lock left by a run that died is taken over after this long. */
-const STALE_LOCK_MS = 120_000
-
 /**
  * Runs `steps` while no other run of the road (a repeat in another worker) fills or empties teacher01's bag: a
  * paper made from the bag empties it, which would take the other run's question away.
  */
-export async function withBag<T>(steps: () => Promise<T>): Promise<T> {
-  await expect
-    .poll(
-      () => {
-        try {
-          closeSync(openSync(bagLock, 'wx'))
-          return true
-        } catch {
-          try {
-            if (Date.now() - statSync(bagLock).mtimeMs > STALE_LOCK_MS) rmSync(bagLock, { force: true })
-          } catch {
-            // Gone meanwhile: the next look takes it.
-          }
-          return false
-        }
-      },
-      { timeout: 180_000, intervals: [250] },
-    )
-    .toBe(true)
-  try {
-    return await steps()
-  } finally {
-    rmSync(bagLock, { force: true })
-  }
+export function withBag<T>(steps: () => Promise<T>): Promise<T> {
+  return withSandboxLock('core-loop-bag', steps)
 }
 
 /** Puts the questions back in teacher01's bag, for the roads beside this one that read it. */

@@ -6,11 +6,13 @@ import {
   sandboxSession,
   sandboxUrl,
   seedSessions,
+  takeSandboxLock,
   topLayer,
   type SeedSession,
 } from './support'
 
-// teacher04's bag is this road's alone; it sets the bag it starts from, so a retry finds it as the first try did.
+// teacher04's bag is this road's alone; it sets the bag it starts from, so a retry finds it as the first try did,
+// and its repeats in other workers wait for each other: two runs on one bag take each other's questions.
 const login = 'teacher04'
 const bagPath = `${sandboxUrl}/v6/teachers/storehouse/store_questions`
 const seededBag = [310101, 310102, 310107]
@@ -67,10 +69,17 @@ async function dragFirstToEnd(page: Page): Promise<void> {
 }
 
 test.describe('a paper from the bag', () => {
+  let release: (() => void) | undefined
+  test.afterEach(() => {
+    release?.()
+    release = undefined
+  })
+
   test('makes a paper, fills the bag by knowledge point, unit and reference book, and replaces a question', async ({
     page,
   }) => {
     test.setTimeout(120_000)
+    release = await takeSandboxLock('bag-paper-teacher04')
     const session = await sandboxSession(login, 'sandbox123')
     await resetBag(session)
     await quietStart(page)

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs'
+import { closeSync, openSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { startDevSandbox } from '../sandbox/dev_sandbox.ts'
@@ -283,4 +285,50 @@ export async function recordSentence(page: Page): Promise<void> {
     await expect(panel).not.toContainText('正在录音', { timeout: 2_000 })
   }).toPass({ timeout: 30_000 })
   await expect(panel).toHaveAttribute('data-panel', 'recorded', { timeout: 15_000 })
+}
+
+/** A lock left by a run that died is taken over after this long. */
+const STALE_LOCK_MS = 120_000
+
+/**
+ * Takes the lock `name` on this sandbox once no other run holds it, and answers its release: a road whose data
+ * one account holds (a bag it fills and empties) runs one at a time, however many workers run its repeats. The
+ * wait is added to the test's time-out, so a run that queued behind the others still has its own.
+ */
+export async function takeSandboxLock(name: string): Promise<() => void> {
+  const lock = join(tmpdir(), `${name}-${process.env.E2E_SANDBOX_PORT ?? '8788'}.lock`)
+  const asked = Date.now()
+  await expect
+    .poll(
+      () => {
+        try {
+          closeSync(openSync(lock, 'wx'))
+          return true
+        } catch {
+          try {
+            if (Date.now() - statSync(lock).mtimeMs > STALE_LOCK_MS) rmSync(lock, { force: true })
+          } catch {
+            // Gone meanwhile: the next look takes it.
+          }
+          return false
+        }
+      },
+      { timeout: 180_000, intervals: [250] },
+    )
+    .toBe(true)
+  const info = test.info()
+  info.setTimeout(info.timeout + (Date.now() - asked))
+  return () => {
+    rmSync(lock, { force: true })
+  }
+}
+
+/** Runs `steps` holding the lock `name` (`takeSandboxLock`). */
+export async function withSandboxLock<T>(name: string, steps: () => Promise<T>): Promise<T> {
+  const release = await takeSandboxLock(name)
+  try {
+    return await steps()
+  } finally {
+    release()
+  }
 }
