@@ -7,6 +7,9 @@ import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { sessionCache } from '@/service/session_cache'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
+import { RequestList } from '@/client/request_list'
+import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
+import { bagBoxes } from '@/view/storehouse/bag_records'
 import {
   CartCreateDialogState,
   emptyBagText,
@@ -181,6 +184,50 @@ describe('the question bag against the sandbox', () => {
     await vi.waitFor(() => {
       expect(reloads()).toHaveLength(2)
     })
+  })
+
+  it('shows a change of the bag that landed while its load still waited for the schoolbook', async () => {
+    const found = await teachership()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    // The schoolbook's answer is held until the bag has been read and changed again.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on its own list below
+    const waitRequest = RequestList.prototype.waitRequest
+    const spy = vi.spyOn(RequestList.prototype, 'waitRequest').mockImplementation(async function (
+      this: RequestList,
+      request,
+    ) {
+      const answer = await waitRequest.call(this, request)
+      if (request instanceof TeachershipSchoolbookGetRequestV6) await held
+      return answer
+    })
+    try {
+      const state = t.stack.open<CartQuestionListPageState, CartQuestionListPageParams>(
+        new CartQuestionListPageState(),
+        '/cartQuestionListPage',
+        { teachership: found },
+      )
+      const bag = bagBoxes.record(found.subjectId)
+      await vi.waitFor(() => {
+        expect(bag.value?.length).toBe(3)
+      }, loadTimeout)
+      const store = storehouseOf(t.h.sandbox.state)
+      store.bag = store.bag.filter((s) => s.questionId !== 310101)
+      eventBus.fire(new CartChangedEvent())
+      await vi.waitFor(() => {
+        expect(ids(state)).toEqual([310102, 310107])
+      }, loadTimeout)
+      release()
+      await vi.waitFor(() => {
+        expect(state.load.loaded).toBe(true)
+      }, loadTimeout)
+      expect(ids(state)).toEqual([310102, 310107])
+    } finally {
+      release()
+      spy.mockRestore()
+    }
   })
 
   it('tells a failed removal of a card, and the question stays', async () => {

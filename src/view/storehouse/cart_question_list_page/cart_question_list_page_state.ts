@@ -76,7 +76,9 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
     },
     apply: (loaded) => {
       this.schoolbookHead = loaded.schoolbookHead
-      this.boxes = loaded.boxes
+      // The bag as it is now: a change that landed while the schoolbook was still on its way is newer than the
+      // value this run read.
+      this.boxes = [...(this.bag?.value ?? loaded.boxes)]
     },
     refreshFailure: 'alert',
   })
