@@ -204,6 +204,31 @@ describe('a paper made from the bag', () => {
     )
   })
 
+  it('carries the suites of the questions it takes, each suite entry before its questions as in their paper', async () => {
+    // 310107 and 310108 share the notice "School trip: …" (suite 31011); the bag has a plain question between.
+    const made = await call('teacher01', 'POST', '/v6/teachers/storehouse/test_papers', {
+      schoolbook_id: '701',
+      test_paper: { name: '组卷 通知', question_ids: [310107, 310101, 310108] },
+    })
+    const token = `made-${String(made.id)}`
+    for (const [login, path] of [
+      ['teacher01', `/v6/teachers/test_papers/${token}`],
+      ['student01', `/v6/students/test_papers/${token}`],
+    ] as const) {
+      const paper = await call(login, 'GET', path)
+      const entries = paper.entries as Json[]
+      expect(entries.map((e) => [e.type, e.question_id, e.suite_id, e.column, e.question_no])).toEqual([
+        ['suite', null, 31011, 6, null],
+        ['question', 310107, 31011, 6, '1'],
+        ['question', 310108, 31011, 6, '2'],
+        ['question', 310101, null, null, '3'],
+      ])
+      expect(new Set(entries.map((e) => e.id)).size).toBe(entries.length)
+      expect((paper.suites as Json[]).map((suite) => suite.id)).toEqual([31011])
+      expect((paper.questions as Json[]).map((q) => q.id)).toEqual([310107, 310108, 310101])
+    }
+  })
+
   it("heads the maker's own textbooks (\"我的\") with its schoolbook's made papers, and no one else's", async () => {
     const textbooksOf = async (login: string) =>
       ((await call(login, 'GET', '/v6/teachers/textbooks?filter=my&subject_id=3')).list as Json[]).map(

@@ -87,39 +87,70 @@ export function madeCourseware(
   const suites = new Map<number, Json>()
   const questionExtras: Json[] = []
   const suiteExtras = new Map<number, Json>()
+  // A suite's questions follow its material, as in the paper they came from: the first question of a suite
+  // brings the suite's entry and the suite's other questions, in the bag's order.
+  const ordered: Source[] = []
+  for (const source of sources) {
+    if (ordered.includes(source)) continue
+    const suiteId = source.question.suite_id
+    ordered.push(
+      ...(typeof suiteId === 'number'
+        ? sources.filter((s) => s.question.suite_id === suiteId && !ordered.includes(s))
+        : [source]),
+    )
+  }
   const entries: Json[] = []
+  const nextEntryId = () => paper.id * 100 + entries.length + 1
   let total = 0
-  sources.forEach(({ courseware, question }, i) => {
+  let questionNo = 0
+  for (const { courseware, question } of ordered) {
     const box = courseware.testPaper ?? {}
+    const sourceEntries = (box.entries ?? []) as Json[]
     const key = (courseware.interpretation?.interpretation ?? {}) as Json
     const suiteId = question.suite_id as number | null
-    if (suiteId !== null) {
+    if (suiteId !== null && !suites.has(suiteId)) {
       const suite = ((box.suites ?? []) as Json[]).find((s) => s.id === suiteId)
       if (suite) suites.set(suiteId, structuredClone(suite))
       const extra = ((key.suite_extras ?? []) as Json[]).find((e) => e.suite_id === suiteId)
       if (extra) suiteExtras.set(suiteId, structuredClone(extra))
+      const suiteEntry = sourceEntries.find((e) => e.type === 'suite' && e.suite_id === suiteId) ?? {
+        formatted_content: null,
+        type: 'suite',
+        question_id: null,
+        question_no: null,
+        question_score: null,
+        suite_id: suiteId,
+        level: null,
+        column: null,
+        suite_type: suite?.type ?? null,
+        audio_info: null,
+      }
+      if (suite)
+        entries.push({ ...structuredClone(suiteEntry), id: nextEntryId(), partition_id: partitionId })
     }
     const extra = ((key.question_extras ?? []) as Json[]).find((e) => e.question_id === question.id)
     if (extra) questionExtras.push(structuredClone(extra))
-    const entry = ((box.entries ?? []) as Json[]).find((e) => e.question_id === question.id)
+    const entry = sourceEntries.find((e) => e.type === 'question' && e.question_id === question.id)
     const given = entry?.question_score
     const score = typeof given === 'string' || typeof given === 'number' ? String(given) : '1'
     total += Number(score)
+    questionNo += 1
     entries.push({
-      id: paper.id * 100 + i + 1,
+      id: nextEntryId(),
       formatted_content: null,
       partition_id: partitionId,
       type: 'question',
       question_id: question.id,
-      question_no: String(i + 1),
+      question_no: String(questionNo),
       question_score: score,
       suite_id: suiteId,
       level: null,
-      column: null,
+      // Beside its suite's material, as the suite's entry lays it out.
+      column: suiteId === null ? null : (entry?.column ?? null),
       suite_type: null,
       audio_info: null,
     })
-  })
+  }
   const includesManualCheck = sources.some(({ question }) => question.manual_check === true)
   const partition = {
     id: partitionId,
@@ -176,7 +207,7 @@ export function madeCourseware(
         total_score: String(total),
       },
       suites: [...suites.values()],
-      questions: sources.map(({ question }) => structuredClone(question)),
+      questions: ordered.map(({ question }) => structuredClone(question)),
       entries,
     },
     interpretation: {
