@@ -8,7 +8,12 @@ import { CartListBySchoolFragmentPageState } from '@/view/storehouse/cart_list_b
 import { TeacherCartMainPageState } from '@/view/storehouse/teacher_cart_main_page/teacher_cart_main_page_state'
 import { LoadingService } from '@/service/loading_service'
 import { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
+import { concurrentRequestManager } from '@/client/concurrent_request_manager'
+import { TeacherStorehouseTestPaperCreateRequestV6 } from '@/client/v6/storehouse/teacher_storehouse_test_paper_create_request_v6'
+import { TEACHER_ID } from '@sandbox/store/seed.ts'
+import { madePapersOf } from '@sandbox/store/storehouse.ts'
 import {
+  createdAtLabel,
   operateActions,
   shareQuestion,
   type CartListBaseState,
@@ -88,6 +93,28 @@ describe('the library courseware lists', () => {
     const school = await opened(new CartListBySchoolFragmentPageState())
     expect(queries().at(-1)).toMatchObject({ filter: 'school' })
     expect(school.coursewares.every((c) => c.shared)).toBe(true)
+  })
+
+  it('gives each card the time its courseware was made, a paper just made from the bag among them', async () => {
+    t.h.signIn('teacher01')
+    await concurrentRequestManager
+      .requestList()
+      .waitRequest(
+        new TeacherStorehouseTestPaperCreateRequestV6()
+          .formSchoolbookId(701)
+          .filterTestPaper('刚组的卷', [310101, 310107], null, false, null),
+      )
+    const made = madePapersOf(t.h.sandbox.state, TEACHER_ID).find((p) => p.name === '刚组的卷')
+    const mine = await opened(new CartListByGradeFragmentPageState())
+    const card = mine.coursewares.find((c) => c.name === '刚组的卷')
+    if (!made || !card) throw new Error('the paper is not listed')
+    const at = new Date(made.createdAt)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    expect(createdAtLabel(mine.createdAtOf(card))).toBe(
+      `创建时间: ${String(at.getFullYear())}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    )
+    expect(mine.coursewares.every((c) => mine.createdAtOf(c) !== undefined)).toBe(true)
+    expect(createdAtLabel(undefined)).toBe('创建时间: 未知')
   })
 
   it('moves the list for a new header height without asking again, and reloads for another teachership', async () => {

@@ -5,13 +5,19 @@ import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { School } from '@/model/clazz/school'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { Courseware } from '@/model/curriculum/courseware'
+import type { DateTime } from '@/model/kit/date_time'
 import { eventBus } from '@/utils/event_bus'
+import { Humans } from '@/utils/humans'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CoursewareListChangedEvent, HeaderColorChangedEvent } from '@/view/storehouse/cart_events'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { choseForPublishing, previewLibraryCourseware, publishParams } from '@/view/widgets/courseware_preview/courseware_actions'
+import {
+  choseForPublishing,
+  previewLibraryCourseware,
+  publishParams,
+} from '@/view/widgets/courseware_preview/courseware_actions'
 
 /** What the library tab gives each of its courseware lists. */
 export interface CartListParams {
@@ -29,6 +35,10 @@ export const sortOptions: readonly (readonly [key: string, label: string])[] = [
 ]
 
 export const sortLabel = (key: string): string => sortOptions.find(([k]) => k === key)?.[1] ?? ''
+
+/** The card's creation time: when the server made the courseware, "未知" when it does not say. */
+export const createdAtLabel = (createdAt: DateTime | undefined): string =>
+  `创建时间: ${createdAt ? Humans.labelForDate(createdAt, 'yyyy-MM-dd HH:mm') : '未知'}`
 
 /** The card's kind label. */
 export const coursewareKindLabel = (courseware: Courseware): string =>
@@ -52,6 +62,8 @@ export const shareQuestion = (shared: boolean): string => (shared ? '是否取�
 export abstract class CartListBaseState extends RequestPageState<CartListParams> {
   protected abstract readonly filter: 'my' | 'school'
   coursewares: Courseware[] = []
+  /** When each courseware shown was made, as the list's boxes say; the root record has no place for it. */
+  private createdTimes = new Map<Courseware, DateTime>()
   teachership: TeachershipV5 | null = null
   schoolbookHead: SchoolbookHeadV5 | null = null
   school: School | null = null
@@ -78,10 +90,16 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
         .sortBy(this.sortKey)
       if (this.searchText !== null) request.filterSearch(this.searchText)
       const page = await requests.waitRequest(request)
-      return page.list.map((box) => box.toCoursewareV4())
+      return page.list.map((box) => ({
+        courseware: box.toCoursewareV4(),
+        createdAt: box.courseware.storedCreatedAt,
+      }))
     },
-    apply: (coursewares) => {
-      this.coursewares = coursewares
+    apply: (rows) => {
+      this.coursewares = rows.map((row) => row.courseware)
+      this.createdTimes = new Map(
+        rows.flatMap(({ courseware, createdAt }) => (createdAt ? [[courseware, createdAt] as const] : [])),
+      )
     },
   })
 
@@ -114,6 +132,10 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
       this.headerHeight = params.headerHeight
     })
     if (teachershipChanged) void this.load.reload()
+  }
+
+  createdAtOf(courseware: Courseware): DateTime | undefined {
+    return this.createdTimes.get(courseware)
   }
 
   get filterName(): string {

@@ -9,7 +9,12 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
-import { coursewareKindLabel, sortLabel, type CartListBaseState } from './cart_list_base_state'
+import {
+  coursewareKindLabel,
+  createdAtLabel,
+  sortLabel,
+  type CartListBaseState,
+} from './cart_list_base_state'
 import styles from './cart_list_view.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
@@ -72,7 +77,7 @@ function CoursewareCard({ state, courseware }: { state: CartListBaseState; cours
             className={styles.line}
           >{`预估时间：${Humans.labelForPlayTime(courseware.estimateTime)}`}</span>
           <div className={styles.lastRow}>
-            <span>创建时间: 未知</span>
+            <span>{createdAtLabel(state.createdAtOf(courseware))}</span>
             <span>{`组卷人: ${courseware.creatorName ?? '未知'}`}</span>
           </div>
         </div>
