@@ -18,7 +18,7 @@ import {
 } from './core_loop_support'
 import { openHomework } from './teacher_homework_support'
 import { closeAndReopen, confirmHandIn, expectKeptTime } from './spent_time_support'
-import { goToPage, pageIndex } from './runner_support'
+import { currentPage, goToPage, pageIndex, turnUntil } from './runner_support'
 import { expectTopPage, openModule, topLayer } from './support'
 
 // Names of this run, so that the roads of earlier runs on the same sandbox are told apart.
@@ -32,6 +32,8 @@ const WRONG_QUESTION = 310103
 const ESSAY = { title: 'My Way to School', text: 'I go to school by bike. It is not far.' }
 /** "b _ _ _ (自行车)": three letter boxes on one runner page, number 6 of the paper's grids. */
 const WORD = { question: 310106, page: 9, no: '6' }
+/** A question of a suite, "What day is the trip?" under the notice "School trip: …", for the bag's paper. */
+const SUITE_QUESTION = 310107
 
 /** From "布置" on the homework tab: the paper of 外研英语七上听说训练 to 七年级1班. */
 async function publishHomework(page: Page): Promise<void> {
@@ -336,6 +338,8 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
   await shot(teacher, 'class-book')
   await withBag(async () => {
     const bagBefore = await englishBag()
+    // A question of a suite goes into the paper beside the one from the book.
+    await refillBag([SUITE_QUESTION])
     // The card may still show a run beside this one putting it in: out first, then in.
     const remove = record.getByRole('button', { name: '移出题目篮' })
     if (await remove.isVisible()) await remove.click()
@@ -349,6 +353,9 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
     const bag = topLayer(teacher)
     await expect(
       bag.locator(`[data-testid="bag-card"][data-question-id="${String(WRONG_QUESTION)}"]`),
+    ).toBeVisible()
+    await expect(
+      bag.locator(`[data-testid="bag-card"][data-question-id="${String(SUITE_QUESTION)}"]`),
     ).toBeVisible()
     await bag.getByRole('button', { name: '生成课件' }).click()
     const dialog = teacher.getByTestId('cart-create-dialog')
@@ -366,6 +373,17 @@ test('the core loop: publish, answer, check, publish the scores, statistics, the
   await topLayer(teacher).getByRole('tab', { name: '组题' }).click()
   await publishMadePaper(teacher, MADE, MADE_REMARK, 'Tom usually takes the subway to school.')
   const student = students[0]?.page ?? teacher
-  await openMadePaperHomework(student, MADE_REMARK, 'Tom usually takes the subway to school.')
+  // The suite's question comes with its notice, as in the paper it was taken from (the bag had it before the
+  // book's question).
+  await openMadePaperHomework(student, MADE_REMARK, 'What day is the trip?')
+  await expect(
+    (await currentPage(student)).getByText('School trip: Friday, 8:00 a.m. Bring your lunch.'),
+  ).toBeVisible()
+  await shot(student, 'made-paper-suite')
+  await turnUntil(
+    student,
+    (_at, current) => current.getByText('Tom usually takes the subway to school.').isVisible(),
+    8,
+  )
   await shot(student, 'made-paper-runner')
 })

@@ -184,6 +184,7 @@ export async function publishMadePaper(
   await mine.getByPlaceholder('搜索课件名称').press('Enter')
   const made = mine.getByTestId('courseware-card').filter({ hasText: name })
   await expect(made.first()).toContainText('组卷人: 林晓雯')
+  await expect(made.first()).toContainText(/创建时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await made.first().getByText(name).click()
   await page.getByText('预览课件', { exact: true }).click()
   await expect(page.getByText(question).first()).toBeVisible()
