@@ -7,8 +7,9 @@ import { startAfresh } from '@test/support/fresh_start'
 import { AnswerJournal, type JournalStorage } from './answer_journal'
 import { TestPaperPageData } from './test_paper_page_data'
 import { UploadInputItemState, UploadState } from './upload_input_item'
-import { holdSheetOpen, requestLock } from './sheet_locks'
-import { sheetHeldElsewhereText, UploadInputManager } from './upload_input_manager'
+import { ClientRequestException, TransportException } from '@/client/errors'
+import { holdSheetOpen, requestLock, sendingTurn } from './sheet_locks'
+import { RETRY_FIRST_DELAY_MS, sheetHeldElsewhereText, UploadInputManager } from './upload_input_manager'
 
 /** One tape request as the server saw it: what was sent, and a way to answer it. */
 interface TapeCall {
@@ -93,7 +94,7 @@ function type(store: TestPaperPageData, id: number, text: string): UserInput {
 afterEach(() => {
   vi.useRealTimers()
   // A run a test left open would hold its sheet's turn over the next test's runs.
-  startAfresh('sheet locks')
+  startAfresh('sheet locks', 'answer uploads')
 })
 
 describe('UploadInputManager', () => {
@@ -337,7 +338,7 @@ describe('the answer journal of a taped run', () => {
     type(before.store, 1, 'edited')
     before.manager.stop()
     // Its page went without closing the run (a crash, a reload): the page's locks go with it.
-    startAfresh('sheet locks')
+    startAfresh('sheet locks', 'answer uploads')
 
     const tape = new FakeTape()
     const { store, restored } = open(storage, tape)
@@ -471,6 +472,135 @@ describe('the answer journal of a taped run', () => {
       expect(storage.getString('answer_journal/5/swt/299')).toBeNull()
     })
   })
+})
+
+describe('a run closed when the storage is full and the tapes fail', () => {
+  // No room at all: not one answer is kept on the device.
+  const full = () => new FullStorage(0)
+
+  function opened(storage: MemoryStorage, tape: FakeTape) {
+    const { store, manager } = run(tape)
+    store.apply([
+      new AnswerInput({
+        id: 91,
+        questionInputId: 1,
+        state: AnswerInputStatus.correct,
+        answerText: 'server A',
+      }),
+    ])
+    manager.openJournal(new AnswerJournal(JOURNAL, storage), false, new Map([[1, 0]]))
+    return { store, manager }
+  }
+
+  /** Three choices, their page turn's tape failing, then the runner closed: its last pass fails too. */
+  async function closedWithThreeChoices(storage: MemoryStorage, tape: FakeTape, failure: Error) {
+    const { store, manager } = opened(storage, tape)
+    for (const [id, choice] of [
+      [1, 'B'],
+      [2, 'C'],
+      [3, 'T'],
+    ] as const)
+      type(store, id, choice)
+    void manager.upload()
+    ;(await tape.nextCall(1)).fail(failure)
+    let ended = false
+    const closed = manager.close().then(() => {
+      ended = true
+    })
+    const last = await tape.nextCall(2)
+    expect(last.lastPass).toBe(true)
+    last.fail(failure)
+    return { store, manager, closed, ended: () => ended }
+  }
+
+  const texts = (call: TapeCall) => call.sent.map((version) => version.text)
+
+  it.each([
+    ['a 500', new ClientRequestException('500', 500)],
+    ['a dropped connection', new TransportException('connectionError')],
+    ['a 429', new ClientRequestException('429', 429)],
+  ])(
+    'tries again from memory after %s until the server takes every answer, and then lets the next run send',
+    async (_, failure) => {
+      vi.useFakeTimers()
+      const tape = new FakeTape()
+      const { store, closed, ended } = await closedWithThreeChoices(full(), tape, failure)
+      await vi.advanceTimersByTimeAsync(0)
+      const later = sendingTurn(JOURNAL)
+      let laterGranted = false
+      void later.then(() => {
+        laterGranted = true
+      })
+      // Still failing: each try waits longer, and no later run of the sheet sends meanwhile.
+      for (let attempt = 3; attempt <= 5; attempt++) {
+        await vi.advanceTimersByTimeAsync(RETRY_FIRST_DELAY_MS * 2 ** (attempt - 2))
+        const call = await tape.nextCall(attempt)
+        expect([call.lastPass, texts(call)]).toEqual([true, ['B', 'C', 'T']])
+        if (attempt < 5) call.fail(failure)
+        else call.succeed()
+      }
+      await closed
+      expect([ended(), [...store.userInputs.values()].every((input) => input.uploaded)]).toEqual([true, true])
+      ;(await later)?.release()
+      expect(laterGranted).toBe(true)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(tape.calls).toHaveLength(5)
+    },
+  )
+
+  it.each([
+    ['the server refuses them for good (422)', full, new ClientRequestException('答案无效')],
+    ['the server refuses them for good (403)', full, new ClientRequestException('403', 403)],
+    ['the journal keeps them for the next opening', () => new MemoryStorage(), new Error('500')],
+  ])('gives up after the last pass when %s', async (_, storage, failure) => {
+    vi.useFakeTimers()
+    const tape = new FakeTape()
+    const { closed } = await closedWithThreeChoices(storage(), tape, failure)
+    await closed
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(tape.calls).toHaveLength(2)
+    expect(await sendingTurn(JOURNAL)).toBeDefined()
+  })
+
+  it.each([
+    ['while its last pass is on its way', false],
+    ['while it waits to try again', true],
+  ])(
+    'a run of the sheet opened again in this page %s shows and sends the closed run’s answers, not the server’s',
+    async (_, lastPassFailed) => {
+      vi.useFakeTimers()
+      const storage = full()
+      const tape = new FakeTape()
+      const { store, manager } = opened(storage, tape)
+      type(store, 1, 'B')
+      type(store, 2, 'C')
+      type(store, 3, 'T')
+      void manager.close()
+      const last = await tape.nextCall(1)
+      if (lastPassFailed) {
+        last.fail()
+        await vi.advanceTimersByTimeAsync(0)
+      }
+
+      const reopenedTape = new FakeTape()
+      const reopened = opened(storage, reopenedTape)
+      expect([1, 2, 3].map((id) => reopened.store.findDisplayInput(id)?.answerText)).toEqual(['B', 'C', 'T'])
+      if (!lastPassFailed) {
+        // The closed run's batch on its way ends before the reopened run sends.
+        await vi.advanceTimersByTimeAsync(0)
+        expect(reopenedTape.calls).toHaveLength(0)
+        last.fail()
+      }
+      const sent = await reopenedTape.nextCall(1)
+      expect(texts(sent)).toEqual(['B', 'C', 'T'])
+      sent.succeed()
+      // The closed run sends nothing more.
+      await vi.advanceTimersByTimeAsync(120_000)
+      expect(tape.calls).toHaveLength(1)
+      expect([...reopened.store.userInputs.values()].every((input) => input.uploaded)).toBe(true)
+      reopened.manager.stop()
+    },
+  )
 })
 
 /** A server's answers to one sheet: it keeps, of each input, the version of the highest revision. */

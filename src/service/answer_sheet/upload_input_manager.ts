@@ -1,4 +1,7 @@
+import { ClientRequestException, TransportException } from '@/client/errors'
+import { Connectivity, isConnected } from '@/host/device/connectivity'
 import type { UserInput } from '@/model/answer_sheet/user_input'
+import { onFreshStart } from '@/utils/fresh_start'
 import { AnswerJournal } from './answer_journal'
 import { sendingTurn, type HeldLock } from './sheet_locks'
 import type { TestPaperPageData } from './test_paper_page_data'
@@ -21,6 +24,28 @@ export const RETRY_FIRST_DELAY_MS = 2000
 export const RETRY_MAX_DELAY_MS = 30000
 
 /**
+ * True when the server refused a batch for good: a 4xx that is neither a time-out nor "too many requests". A
+ * refusal for an expired session is not final: the student may sign in again while the app runs.
+ */
+export function refusedForGood(error: unknown): boolean {
+  let status: number | undefined
+  if (error instanceof TransportException)
+    status = error.kind === 'badResponse' ? error.response?.statusCode : 0
+  else if (error instanceof ClientRequestException) status = error.statusCode ?? 400
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429
+}
+
+/**
+ * The runs of this page that are closing, or still sending after their close what the journal could not keep,
+ * by journal key: a run of the same sheet opened again in this page takes their answers over.
+ */
+let closingRuns = new Map<string, UploadInputManager>()
+onFreshStart('answer uploads', () => {
+  for (const closing of closingRuns.values()) closing.handOver()
+  closingRuns = new Map()
+})
+
+/**
  * Sends a run's changed answers in the background, one batch at a time. A version is sent only when it is
  * newer than the one of the same answer already on its way; a newer version waiting replaces an older one; an
  * answer counts as uploaded only when nothing newer was stored while it travelled. Queued items are copies,
@@ -28,7 +53,8 @@ export const RETRY_MAX_DELAY_MS = 30000
  *
  * Nothing is lost on the way: with a journal, every stored answer is also on the device until the server
  * acknowledged it; a failed batch is tried again by itself while the runner is open; `close` runs a last pass
- * that the page's cancellation does not stop; `flush` returns only once no batch is in flight.
+ * that the page's cancellation does not stop, and goes on trying from memory what no journal could keep;
+ * `flush` returns only once no batch is in flight.
  *
  * The runner's part: once the sheet's answers are applied, `openJournal(AnswerJournal.forRun(...), closed)`;
  * `scheduleUpload` after each change on tablets, `upload` at page turns, on upload-now and when the app goes to
@@ -53,6 +79,12 @@ export class UploadInputManager {
   private readonly settledWaiters: (() => void)[] = []
   private stopped = false
   private closing: Promise<void> | undefined
+  /** A run of the sheet opened again in this page took this closed run's answers over; it sends nothing more. */
+  private handedOver = false
+  /** The failure of the last batch, until one succeeds. */
+  private lastFailure: unknown
+  /** Ends the wait before a closed run's next try at once (the connection came back, or its answers were taken). */
+  private wake: (() => void) | undefined
   /**
    * The run's turn to send the sheet's answers, across the pages of the origin: an earlier run's last pass ends
    * before this run sends anything, so no older version reaches the server after a newer one, whatever order
@@ -84,8 +116,10 @@ export class UploadInputManager {
    * id, the revision of the version the server holds. Entries of a sheet that takes no more answers are dropped,
    * and so are those the server holds as new a version of; the others become local answers again (new
    * revisions above every earlier one, not uploaded) over the server's, and are sent at once, after the last
-   * pass of a run of the sheet that is still closing in any page of the origin. `openHold`: the page's hold of
-   * the sheet, which `close` lets go. Gives the number of answers restored.
+   * pass of a run of the sheet that is still closing in any page of the origin. A run of the sheet closing in this
+   * page hands over what it has not delivered (it may be in no journal when the storage is full): the newer of
+   * that and the journal's entry of an answer is restored, never the server's older copy. `openHold`: the page's
+   * hold of the sheet, which `close` lets go. Gives the number of answers restored.
    */
   openJournal(
     journal: AnswerJournal,
@@ -100,7 +134,15 @@ export class UploadInputManager {
     void sending.then(() => {
       this.sendingGranted = true
     })
-    const entries = journal.entries()
+    const closingRun = closingRuns.get(journal.key)
+    const handed = closingRun && closingRun !== this ? closingRun.handOver() : []
+    const latest = new Map<number, UserInput>()
+    for (const input of [...journal.entries(), ...handed]) {
+      const before = latest.get(input.questionInputId)
+      if (!before || before.revision < input.revision) latest.set(input.questionInputId, input)
+    }
+    // A sheet that takes no more answers restores nothing, whoever kept it.
+    const entries = sheetClosed ? [] : [...latest.values()]
     const newer = (input: UserInput) => input.revision > (held.get(input.questionInputId) ?? 0)
     journal.acknowledge(entries.filter((input) => !newer(input)))
     const restored = entries.filter(newer)
@@ -181,26 +223,96 @@ export class UploadInputManager {
 
   /**
    * The runner closes: the timers stop, the batch in flight ends (the page may cancel it: its items return to
-   * the queue), and one last pass sends what the server does not have yet with the tape's `lastPass`. What
-   * even that pass cannot send stays in the journal for the next opening of the sheet.
+   * the queue), and one last pass sends what the server does not have yet with the tape's `lastPass`. What even
+   * that pass cannot send stays in the journal for the next opening of the sheet; what the journal could not
+   * keep either (a full storage) is tried again from memory while the app runs, after the growing delay and at
+   * once when the connection comes back, until the server has it or refuses it for good, or a run of the sheet
+   * opened again in this page takes it over. The run keeps its turn to send until then, so a later run sends
+   * after it. Resolves once the run sends nothing more.
    */
   close(): Promise<void> {
     if (this.closing) return this.closing
+    const key = this.journal?.key
+    if (key !== undefined) closingRuns.set(key, this)
     const closing = (async () => {
       this.stop()
       // Another page may open the sheet now; it sends nothing before this last pass has ended.
       this.openHold?.release()
       try {
         await this.settled()
-        await this.upload()
-        await this.settled()
+        if (!this.handedOver) {
+          await this.upload()
+          await this.settled()
+        }
+        await this.deliverWhatIsNotKept()
       } finally {
+        if (key !== undefined && closingRuns.get(key) === this) closingRuns.delete(key)
         const turn = await this.sending?.catch(() => undefined)
         turn?.release()
       }
     })()
     this.closing = closing
     return closing
+  }
+
+  /**
+   * A run of the same sheet opened again in this page takes over the answers this closed run has not delivered
+   * (copies); this run sends nothing more and lets its turn go once its batch in flight has ended.
+   */
+  handOver(): UserInput[] {
+    this.handedOver = true
+    this.wake?.()
+    return [...this.answerStore.userInputs.values()]
+      .filter((input) => !input.uploaded)
+      .map((input) => input.snapshot())
+  }
+
+  /** After the last pass: tries again what neither the server nor the journal has, as long as it is worth it. */
+  private async deliverWhatIsNotKept(): Promise<void> {
+    if (!this.undeliveredNotKept()) return
+    const stopListening = Connectivity.onConnectivityChanged((results) => {
+      if (isConnected(results)) this.wake?.()
+    })
+    try {
+      while (this.worthTrying()) {
+        await this.pause(this.nextRetryDelay())
+        if (!this.worthTrying()) break
+        await this.upload()
+        await this.settled()
+      }
+    } finally {
+      stopListening()
+      this.wake = undefined
+    }
+  }
+
+  /** Something is still to send, no run took it over and the server has not refused it for good. */
+  private worthTrying(): boolean {
+    return (
+      !this.handedOver &&
+      !refusedForGood(this.lastFailure) &&
+      [...this.answerStore.userInputs.values()].some((input) => !input.uploaded)
+    )
+  }
+
+  /** True when an answer the server does not have is not in the journal as new a version either. */
+  private undeliveredNotKept(): boolean {
+    const journal = this.journal
+    if (!journal || this.handedOver || refusedForGood(this.lastFailure)) return false
+    const kept = new Map(journal.entries().map((input) => [input.questionInputId, input.revision]))
+    return [...this.answerStore.userInputs.values()].some(
+      (input) => !input.uploaded && (kept.get(input.questionInputId) ?? -1) < input.revision,
+    )
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms)
+      this.wake = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
   }
 
   /** Resolves once no batch is in flight and none is about to start. */
@@ -267,6 +379,7 @@ export class UploadInputManager {
       }
       this.journal?.acknowledge(items.map((item) => item.input))
       this.failuresInARow = 0
+      this.lastFailure = undefined
       this.uploadingItems.clear()
       this.changeState(UploadState.pending)
       void this.doProcessing()
@@ -283,6 +396,7 @@ export class UploadInputManager {
         item.error = error
         this.addToQueue(item)
       }
+      this.lastFailure = error
       this.changeState(UploadState.failed)
       this.scheduleRetry()
     } finally {
@@ -300,12 +414,17 @@ export class UploadInputManager {
   private scheduleRetry(): void {
     if (this.stopped) return
     this.cancelRetry()
-    const delay = Math.min(RETRY_FIRST_DELAY_MS * 2 ** this.failuresInARow, RETRY_MAX_DELAY_MS)
-    this.failuresInARow += 1
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined
       void this.upload()
-    }, delay)
+    }, this.nextRetryDelay())
+  }
+
+  /** 2 s after the first failure in a row, doubling up to 30 s. */
+  private nextRetryDelay(): number {
+    const delay = Math.min(RETRY_FIRST_DELAY_MS * 2 ** this.failuresInARow, RETRY_MAX_DELAY_MS)
+    this.failuresInARow += 1
+    return delay
   }
 
   private cancelDebounce(): void {
