@@ -60,7 +60,7 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
   private bag: OwnedRecord<number, readonly StoreQuestionBoxV5[]> | undefined
   private readonly runs = new RecordRuns()
 
-  /** A failure keeps the list and schoolbook shown; a page that never loaded keeps its progress view. */
+  /** A failed refresh alerts, keeping what is shown; a failed first load shows the error view and alerts. */
   readonly load = this.declareLoad({
     run: async (requests): Promise<Loaded> => {
       const fresh = this.runs.nextReadsAgain()

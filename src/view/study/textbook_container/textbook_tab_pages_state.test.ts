@@ -28,13 +28,18 @@ describe('the tabbed textbook pages against the sandbox', () => {
     return state
   }
 
-  it('by unit: a tab per module with matched coursewares, the header counting every courseware; a refresh brings a new tab controller', async () => {
+  it('by unit: a tab per module with matched coursewares, each courseware under its unit; a refresh brings a new tab controller', async () => {
     const state = await open(new TextbookByUnitPageState(), 'tp-70120')
-    expect(state.tabs).toEqual(state.shownModules.map((m) => m.name))
-    expect(state.tabs.length).toBeGreaterThan(0)
-    expect(state.tabController.length).toBe(state.tabs.length)
-    const matched = new Set([...state.byUnit.values()].flat())
-    expect(state.coursewares.length).toBeGreaterThanOrEqual(matched.size)
+    // The schoolbook's second module shares no tag with this textbook's coursewares: it gets no tab.
+    expect(state.unitModules.map((m) => m.name)).toEqual(['Module 1', 'Module 2'])
+    expect(state.tabs).toEqual(['Module 1'])
+    expect(state.tabController.length).toBe(1)
+    // All of them carry the first unit's tag, so that unit holds them all, in the server's order.
+    const [firstUnit] = state.shownModules[0]?.units ?? []
+    expect(state.byUnit.get(firstUnit?.id ?? -1)?.map((c) => c.id)).toEqual(
+      state.coursewares.map((c) => c.id),
+    )
+    expect(state.byUnit.size).toBe(1)
     const before = state.tabController
     expect(await state.requestData()).toBe(true)
     expect(state.tabController).not.toBe(before)

@@ -106,15 +106,19 @@ describe('the homework list tabs against the sandbox', () => {
     t.h.signIn('student01')
     const list = await loaded(openList(''))
     const first = list.pages[0]
-    const shown = list.workathons.length
+    const ids = () => list.workathons.map((box) => box.workathon.id)
+    const shown = ids()
+    expect(list.hasMore).toBe(true)
     await list.onLoadMore()
     const asked = t.h.sandbox
       .requests()
       .filter((r) => r.path === '/v6/students/workout/workathoners')
       .at(-1)
     expect(asked?.query.before_row_id).toBe(first?.lastRowId)
-    const afterNext = list.workathons.length
-    expect(afterNext).toBeGreaterThanOrEqual(shown)
+    const next = list.pages[1]?.list.map((box) => box.workathon.id) ?? []
+    expect(next.length).toBeGreaterThan(0)
+    expect(ids()).toEqual([...shown, ...next])
+    expect(new Set(ids()).size).toBe(ids().length)
     while (list.hasMore) await list.onLoadMore()
     const pages = list.pages.length
     t.h.sandbox.addFault({
