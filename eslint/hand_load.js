@@ -1,6 +1,7 @@
 // A page state declares its load (`declareLoad`, view/page/page_load.ts), which owns the loading status, which run
 // of two wins and the cancelling at dispose. What refuses the same written by hand: the status type, a counter of
-// runs whose value a run keeps to drop a stale reply, and a cancel token of the state's own.
+// runs whose value a run keeps to drop a stale reply, a cancel token of the state's own, and a request list that
+// no mount cancels (a load kept by a flag of its own, such as `if (!this.shown) return` when the reply comes).
 const counterName = /(^generation$|Generation$|^latest)/
 
 /** `this.name` */
@@ -23,6 +24,7 @@ const declaredLoad = {
         "'this.{{name}}' counts runs to drop stale replies: a declared load shows the run started last (its `current`).",
       token:
         'A page state cancels through its mount (`cancelToken`, `newRequestList()`), not a CancelToken of its own.',
+      list: 'A request list no mount cancels: send on `newRequestList()` (a declared load hands its run one).',
     },
     schema: [],
   },
@@ -35,6 +37,25 @@ const declaredLoad = {
       NewExpression(node) {
         if (node.callee.type === 'Identifier' && node.callee.name === 'CancelToken')
           context.report({ node, messageId: 'token' })
+      },
+      // `concurrentRequestManager.requestList()`, without a mount's `cancelToken`.
+      CallExpression(node) {
+        const callee = node.callee
+        if (
+          callee.type !== 'MemberExpression' ||
+          callee.property.type !== 'Identifier' ||
+          callee.property.name !== 'requestList' ||
+          callee.object.type !== 'Identifier' ||
+          callee.object.name !== 'concurrentRequestManager'
+        )
+          return
+        const [options] = node.arguments
+        const hasToken =
+          options?.type === 'ObjectExpression' &&
+          options.properties.some(
+            (p) => p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === 'cancelToken',
+          )
+        if (!hasToken) context.report({ node, messageId: 'list' })
       },
       // `const run = ++this.runs`: the value of the count is kept, to be compared when the reply comes.
       UpdateExpression(node) {

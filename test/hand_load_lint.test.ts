@@ -26,6 +26,9 @@ tester.run('hand-load/declared-load', rule, {
     inClass('same(run) { return run === this.current }'),
     // A status of its own that is no LoadingStatus.
     "import { Other } from '@/model/loading_status'",
+    // A list the mount cancels.
+    inClass('load() { return concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken }) }'),
+    inClass('load() { return other.requestList() }'),
   ],
   invalid: [
     { code: "import { LoadingStatus } from '@/model/loading_status'", errors: [{ messageId: 'status' }] },
@@ -35,5 +38,16 @@ tester.run('hand-load/declared-load', rule, {
     { code: inClass('landed(run) { return run !== this.generation }'), errors: [{ messageId: 'counter' }] },
     { code: inClass('landed(t) { return this.latestCheck === t }'), errors: [{ messageId: 'counter' }] },
     { code: inClass('landed(t) { return t == this.loadGeneration }'), errors: [{ messageId: 'counter' }] },
+    // A load kept by a flag of its own, on a list that no mount cancels.
+    {
+      code: inClass(
+        'open() { concurrentRequestManager.requestList().waitRequest(r).then(() => { if (!this.shown) return }) }',
+      ),
+      errors: [{ messageId: 'list' }],
+    },
+    {
+      code: inClass('load() { concurrentRequestManager.requestList({ retries: 2 }) }'),
+      errors: [{ messageId: 'list' }],
+    },
   ],
 })

@@ -13,6 +13,7 @@ function NoticeDialogView({ state }: { state: NoticeDialogState }) {
     <div className={styles.box} data-testid="notice-dialog">
       <h2 className={styles.title}>{state.given.notice.title}</h2>
       <div className={styles.line} />
+      {/* A small box under the title: a spinner and a line of text, not the page's status views. */}
       {state.loading ? (
         <div className={styles.status}>
           <SpinLoading color="primary" />

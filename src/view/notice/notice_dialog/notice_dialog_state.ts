@@ -2,9 +2,8 @@ import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import { AccountNoticeInfoGetRequestV6 } from '@/client/v6/notice/account_notice_info_get_request_v6'
 import { AccountNoticeMarkReadedRequestV6 } from '@/client/v6/notice/account_notice_mark_readed_request_v6'
 import type { NoticeInfo } from '@/model/notice/notice_info'
-import { ChangeStore } from '@/utils/change_store'
-import { errorText } from '@/view/page/base_state'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
+import { ViewState } from '@/view/page/view_state'
 import { openNoticeUrl } from '@/view/notice/shared/open_notice_url'
 
 const present = (url: string | undefined): url is string => url !== undefined && url !== ''
@@ -20,39 +19,38 @@ export function noticeGoUrl(loaded: NoticeInfo | null, given: NoticeInfo): strin
   return loaded?.notice.url ?? given.notice.url ?? ''
 }
 
-/** The start-up dialog of one modal notice: it loads the whole notice and marks it read as it closes. */
-export class NoticeDialogState extends ChangeStore {
-  loading = true
+/**
+ * The start-up dialog of one modal notice: it loads the whole notice while it is open and marks it read as it
+ * closes. A failed load says so in place.
+ */
+export class NoticeDialogState extends ViewState {
   loaded: NoticeInfo | null = null
-  error: string | null = null
-  private shown = true
   private close: () => void = () => undefined
+
+  readonly load = this.declareLoad({
+    run: (requests) =>
+      requests.waitRequest(new AccountNoticeInfoGetRequestV6().formInterpolation('notice', this.noticeId)),
+    apply: (box) => {
+      this.loaded = box.toV5()
+    },
+  })
 
   constructor(readonly given: NoticeInfo) {
     super()
   }
 
+  private get noticeId(): number {
+    return this.given.id ?? this.given.notice.id ?? 0
+  }
+
+  get loading(): boolean {
+    return this.load.loading
+  }
+
   /** Starts loading; `close` takes the dialog down. */
   open(close: () => void): void {
     this.close = close
-    const id = this.given.id ?? this.given.notice.id ?? 0
-    concurrentRequestManager
-      .requestList()
-      .waitRequest(new AccountNoticeInfoGetRequestV6().formInterpolation('notice', id))
-      .then(
-        (box) => {
-          if (!this.shown) return
-          this.loaded = box.toV5()
-          this.loading = false
-          this.changed()
-        },
-        (error: unknown) => {
-          if (!this.shown) return
-          this.error = errorText(error)
-          this.loading = false
-          this.changed()
-        },
-      )
+    this.mount()
   }
 
   get hasLink(): boolean {
@@ -72,23 +70,23 @@ export class NoticeDialogState extends ChangeStore {
   }
 
   private async markNoticeAsRead(): Promise<void> {
-    const id = this.given.id ?? this.given.notice.id ?? 0
     try {
+      // eslint-disable-next-line hand-load/declared-load -- marked read also when the dialog goes meanwhile
       await concurrentRequestManager
         .requestList()
-        .waitRequest(new AccountNoticeMarkReadedRequestV6().formInterpolation('notice', id))
+        .waitRequest(new AccountNoticeMarkReadedRequestV6().formInterpolation('notice', this.noticeId))
     } catch {
-      if (this.shown) DialogUtils.showErrorToast('操作失败，请重试')
+      if (this.mounted) DialogUtils.showErrorToast('操作失败，请重试')
     }
   }
 
   private finish(): void {
-    this.shown = false
+    this.dispose()
     this.close()
   }
 
   /** The dialog went another way (the system back). */
   closed(): void {
-    this.shown = false
+    this.dispose()
   }
 }

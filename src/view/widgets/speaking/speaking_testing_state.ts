@@ -496,6 +496,7 @@ export class SpeakingTestingState<P extends object>
           throw new EmptyRunError()
         const path = result.m4aFilePath
         if (path === '') throw new Error('No merged recording')
+        // eslint-disable-next-line hand-load/declared-load -- a submit that outlives the page goes on without it
         const list = outlives ? concurrentRequestManager.requestList() : this.newRequestList()
         const box = await list.waitRequest(new QiniuUploadTokenCreateRequestV6())
         const storeReply = await QiniuClient.uploadSingleFile(
