@@ -12,7 +12,6 @@ import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
 import type { SchoolbookBoxV6 } from '@/model/v6/curriculum/schoolbook_v6'
-import { AccountUpdateEvent, eventBus, type EventSubscription } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { ShelfGroups } from '@/view/widgets/textbook_shelf/shelf_rules'
 import { TextbookShelfState } from '@/view/widgets/textbook_shelf/textbook_shelf_state'
@@ -36,41 +35,28 @@ export class StudentStudyPageState extends TextbookShelfState<StudentStudyPagePa
   override pageName = 'StudentStudyPage'
   schoolbook: SchoolbookHeadV5 | undefined
   account: AccountV5 | undefined
-  private events: EventSubscription[] = []
-
-  private get view(): StudentStudyPageParams {
-    if (!this.params) throw new Error('The textbook shelf needs its subject, grade and account')
-    return this.params
-  }
 
   get subject(): SubjectV5 {
-    return this.view.subject
+    return this.requiredParams.subject
   }
 
   get grade(): Grade | null | undefined {
-    return this.view.grade
+    return this.requiredParams.grade
   }
 
   override initState(): void {
     super.initState()
-    this.account ??= this.view.account
-    this.events = [
-      eventBus.on(AccountUpdateEvent, () => {
-        void this.requireAccount().then(
-          (account) => {
-            this.setState(() => {
-              this.account = account
-            })
-          },
-          () => undefined,
-        )
-      }),
-    ]
-  }
-
-  override dispose(): void {
-    for (const event of this.events.splice(0)) event.cancel()
-    super.dispose()
+    this.account ??= this.requiredParams.account
+    this.listenForAccountUpdates(() => {
+      void this.requireAccount().then(
+        (account) => {
+          this.setState(() => {
+            this.account = account
+          })
+        },
+        () => undefined,
+      )
+    })
   }
 
   override executeRecoveryAction(): void {
