@@ -43,19 +43,19 @@ export class StudentPrintOtherPreviewFragmentState extends StudentTestablePrevie
         const manager = this.uploadInputManager
         await manager.upload()
         await manager.settled()
-        const store = this.view.paperPageData
+        const store = this.requiredParams.paperPageData
         if ([...store.userInputs.values()].some((input) => !input.uploaded))
           throw new Error(answersNotSentText)
         await manager.flush()
         const sheet = await this.send(
           new StudentStudyAnswerSheetGetRequestV5().interpolation(
-            this.view.testPaper.id ?? 0,
+            this.requiredParams.testPaper.id ?? 0,
             this.answerSheetId,
           ),
         )
         if (!sheet) throw new Error(sheetNotFoundText)
         this.answerSheet = sheet
-        this.view.paperPageData.apply(sheet.answerInputs.map((input) => input.toV4()))
+        this.requiredParams.paperPageData.apply(sheet.answerInputs.map((input) => input.toV4()))
         if (this.mounted) CustomNavigation.pop(this.nav, { answerSheetInfoV5: sheet })
       } catch (error) {
         this.processErrorAlertDialog(error)

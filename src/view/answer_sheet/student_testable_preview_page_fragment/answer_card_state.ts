@@ -67,28 +67,25 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
     run: () => this.groupPaper(),
     apply: (partitions) => {
       this.partitions = partitions
-      this.outlines = this.buildOutlines(new TestPaperPageBuilderV5(this.view.paperContext, partitions))
+      this.outlines = this.buildOutlines(
+        new TestPaperPageBuilderV5(this.requiredParams.paperContext, partitions),
+      )
       this.readAnswers()
       this.afterLoad()
     },
     failure: 'quiet',
   })
 
-  protected get view(): P {
-    if (!this.params) throw new Error('The answer card has no parameters')
-    return this.params
-  }
-
   get uploadInputManager(): UploadInputManager {
-    return this.view.uploadInputManager
+    return this.requiredParams.uploadInputManager
   }
 
   get answerSheetInfoV5(): AnswerSheetInfoV5 {
-    return this.view.answerSheetInfo
+    return this.requiredParams.answerSheetInfo
   }
 
   get timerKey(): RunTimer {
-    return this.view.timerKey
+    return this.requiredParams.timerKey
   }
 
   /** The sheet's own id; a sheet read from a "/v6" box carries it on the box. */
@@ -98,13 +95,13 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
 
   /** The questions of the run. */
   get questionTotal(): number {
-    return this.view.paperContext.questionRepo.items.length
+    return this.requiredParams.paperContext.questionRepo.items.length
   }
 
   override initState(): void {
     super.initState()
     // The pager builds the card beside the page before it, so answers given there arrive after the card loaded.
-    this.listen(this.view.paperPageData, () => {
+    this.listen(this.requiredParams.paperPageData, () => {
       if (!this.load.loaded || !this.mounted) return
       this.setState(() => {
         this.readAnswers()
@@ -114,7 +111,7 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
 
   /** The host's grouping of the run; a quiz's card asks for the quiz's. */
   protected groupPaper(): Promise<PaperPartitionV5[]> {
-    return processTestPaperEntry(this.view.testPaper)
+    return processTestPaperEntry(this.requiredParams.testPaper)
   }
 
   /** The card's groups of cells; a quiz's card groups by its own rule. */
@@ -127,7 +124,9 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
 
   /** The store's answers into the cells and the count. */
   readAnswers(): void {
-    this.displayInputs = this.view.paperPageData.findDisplayInputs(this.view.paperContext.questionRepo.items)
+    this.displayInputs = this.requiredParams.paperPageData.findDisplayInputs(
+      this.requiredParams.paperContext.questionRepo.items,
+    )
     const repo = new DisplayInputRepo()
     for (const input of this.displayInputs) repo.append(input)
     this.displayInputRepo = repo
@@ -154,7 +153,7 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
 
   viewTestPaper(entry: TestPaperEntryV5): void {
     setTimeout(() => {
-      if (entry.id !== undefined) this.view.scrollTo(entry.id)
+      if (entry.id !== undefined) this.requiredParams.scrollTo(entry.id)
     }, CELL_TAP_DELAY_MS)
   }
 
@@ -164,8 +163,8 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
    */
   protected checkNotBlank(): boolean {
     const answered = countAnsweredQuestions(
-      this.view.paperPageData,
-      this.view.paperContext.questionRepo.items,
+      this.requiredParams.paperPageData,
+      this.requiredParams.paperContext.questionRepo.items,
     )
     if (answered > 0) return true
     DialogUtils.showToast(blankPaperText)
@@ -239,10 +238,10 @@ export abstract class AnswerCardState<P extends AnswerCardParams> extends Reques
       try {
         await this.uploadInputManager.flush()
         this.timerKey.creditSpentTime?.()
-        const inputs = answersToSubmit(this.view.paperPageData)
+        const inputs = answersToSubmit(this.requiredParams.paperPageData)
         const result = await send(inputs)
         const info = answersOf(result)
-        this.view.paperPageData.apply(info.answerInputs.map((answer) => answer.toV4()))
+        this.requiredParams.paperPageData.apply(info.answerInputs.map((answer) => answer.toV4()))
         this.uploadInputManager.acknowledgeSubmit(inputs)
         finished(result)
         if (this.mounted) CustomNavigation.pop(this.nav, info)

@@ -29,7 +29,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
   override pageName = 'HomeworkTestablePreviewFragment'
 
   get homeworkInfoV5(): HomeworkInfoV5 {
-    return this.view.homeworkInfo
+    return this.requiredParams.homeworkInfo
   }
 
   get homeworkId(): number {
@@ -38,9 +38,13 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
 
   /** The entries the student checks by hand, from the run's answers and the stored ones. */
   manualCheckData(): TestableManualCheckData {
-    const store = this.view.paperPageData
+    const store = this.requiredParams.paperPageData
     const data = new TestableManualCheckData()
-    data.parse(this.view.testPaper, [...store.userInputs.values()], [...store.answerInputs.values()])
+    data.parse(
+      this.requiredParams.testPaper,
+      [...store.userInputs.values()],
+      [...store.answerInputs.values()],
+    )
     return data
   }
 
@@ -50,7 +54,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
    * plain hand-in runs, with its blank-paper check.
    */
   override submitAction(): void {
-    if (!(this.needsSelfCheck && this.view.presenter.studentManualCheck)) {
+    if (!(this.needsSelfCheck && this.requiredParams.presenter.studentManualCheck)) {
       super.submitAction()
       return
     }
@@ -85,7 +89,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
         try {
           await this.uploadInputManager.flush()
           this.timerKey.creditSpentTime?.()
-          const inputs = answersToSubmit(this.view.paperPageData)
+          const inputs = answersToSubmit(this.requiredParams.paperPageData)
           const sheet = this.answerSheetInfoV5.answerSheet
           const locked = await this.send(
             new StudentHomeworkAnswerSheetLockRequest()
@@ -95,7 +99,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
               .formSpentTime(this.timerKey.spentTime)
               .formAnswerInputs(inputs),
           )
-          this.view.paperPageData.apply(locked.answerInputs.map((answer) => answer.toV4()))
+          this.requiredParams.paperPageData.apply(locked.answerInputs.map((answer) => answer.toV4()))
           this.uploadInputManager.acknowledgeSubmit(inputs)
           await this.onAnswerSheetLock(locked)
         } catch (error) {
@@ -121,7 +125,7 @@ export class HomeworkTestablePreviewFragmentState extends StudentTestablePreview
         .interpolationHomework(this.homeworkId)
         .interpolationAnswerSheet(locked.id ?? this.answerSheetId),
     )
-    const reduced = this.view.testPaper.copyWith({ entries: data.checkEntries })
+    const reduced = this.requiredParams.testPaper.copyWith({ entries: data.checkEntries })
     const partitions = await processTestPaperEntry(reduced)
     if (!this.mounted) return
     void CustomNavigation.pushReplacement(this.nav, '/homeworkManualCheckPage', {

@@ -20,8 +20,8 @@ export class StudentTestablePreviewPageFragmentState<
 
   protected override afterLoad(): void {
     this.needsSelfCheck =
-      this.view.presenter.studentManualCheck &&
-      this.view.paperContext.questionRepo.items.some((question) => question.manualCheck)
+      this.requiredParams.presenter.studentManualCheck &&
+      this.requiredParams.paperContext.questionRepo.items.some((question) => question.manualCheck)
   }
 
   get submitLabel(): string {

@@ -47,17 +47,12 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
   reencode: Reencoder = processImageInBackground
   private removeUploadListener: (() => void) | undefined
 
-  private get view(): HomeworkRawDocumentUploadMainPageParams {
-    if (!this.params) throw new Error('The paper homework page has no parameters')
-    return this.params
-  }
-
   get paper(): TestPaperV5 {
-    return this.testPaper ?? this.view.testPaper
+    return this.testPaper ?? this.requiredParams.testPaper
   }
 
   get requiredCount(): number | undefined {
-    return requiredPhotoCount(this.paper, this.view.token.papersCount)
+    return requiredPhotoCount(this.paper, this.requiredParams.token.papersCount)
   }
 
   /** The add tile shows until the photos are complete. */
@@ -69,7 +64,9 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
   readonly load = this.declareLoad({
     run: async (requests) => {
       const box = await requests.waitRequest(
-        new StudentTestPaperGetRequestV6().interpolation(this.view.homework.homework.courseware.token),
+        new StudentTestPaperGetRequestV6().interpolation(
+          this.requiredParams.homework.homework.courseware.token,
+        ),
       )
       const paper = box.toV5()
       return { paper, partitions: await processTestPaperEntry(paper) }
@@ -152,8 +149,8 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
             const page = await new DraskScannerUploadRequest().request(
               baseUrl,
               jpeg.path,
-              this.view.token.token,
-              this.view.testPaper.token,
+              this.requiredParams.token.token,
+              this.requiredParams.testPaper.token,
               1,
             )
             if (page.uuid === undefined || page.uuid === '') throw new Error('扫描服务返回的页面没有编号')
@@ -164,7 +161,7 @@ export class HomeworkRawDocumentUploadMainPageState extends RequestPageState<Hom
         }
         await this.requests.waitRequest(
           new StudentHomeworkDocumentUploadRequestV6()
-            .interpolation(this.view.homework.id)
+            .interpolation(this.requiredParams.homework.id)
             .formPageUids(uuids),
         )
         await NativeHostEvents.sendEventToNative('homework_raw_document_uploaded', {})

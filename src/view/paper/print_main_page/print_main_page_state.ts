@@ -76,17 +76,12 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
   reencode: (job: BackgroundImageJob) => Promise<string> = (job) => processImageInBackground(job)
   private clock: ReturnType<typeof setInterval> | undefined
 
-  private get view(): PrintMainPageParams {
-    if (!this.params) throw new Error('The print main page has no parameters')
-    return this.params
-  }
-
   get testPaper(): TestPaperV5 {
-    return this.view.testPaper
+    return this.requiredParams.testPaper
   }
 
   get testableType(): TestableType {
-    return this.view.testableCategory
+    return this.requiredParams.testableCategory
   }
 
   override dispose(): void {
@@ -97,7 +92,7 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
   /** The page model from the given grouping, then the host's grouping of the paper. */
   readonly load = this.declareLoad({
     run: async () => {
-      this.layOut([...(this.view.partitions ?? [])])
+      this.layOut([...(this.requiredParams.partitions ?? [])])
       await this.requireAccount()
       return processTestPaperEntry(this.testPaper)
     },
@@ -174,7 +169,7 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
         new StudentHomeworkAnswerSheetInfoStartRequest().interpolation(this.homeworkId()),
       )
     }
-    const schoolbook = this.view.schoolbook
+    const schoolbook = this.requiredParams.schoolbook
     if (!schoolbook) throw new Error('自学试卷没有教材')
     const box = await this.requests.waitRequest(
       new StudentStudyAnswerSheetStartRequestV6()
@@ -185,7 +180,7 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
   }
 
   private homeworkId(): number {
-    const homework = this.view.homework
+    const homework = this.requiredParams.homework
     if (!homework) throw new Error('The print page of a homework has no homework')
     return homework.homework.id ?? homework.id
   }
@@ -442,14 +437,14 @@ export class PrintMainPageState extends RequestPageState<PrintMainPageParams> {
     const sheet = this.answerSheet
     if (!sheet) return
     sheet.rawDocument = document
-    const homework = this.view.homework ?? null
+    const homework = this.requiredParams.homework ?? null
     switch (roadForRawDocument(document.state)) {
       case 'processing':
         void CustomNavigation.pushReplacement(this.nav, '/printProcessingPage', {
           testPaper: this.testPaper,
           paperPartitions: this.partitions,
           answerSheetInfo: sheet,
-          schoolbook: this.view.schoolbook ?? null,
+          schoolbook: this.requiredParams.schoolbook ?? null,
           type: this.testableType,
           fromPrint: true,
           ...(this.testableType === TestableType.swt ? { homework } : {}),

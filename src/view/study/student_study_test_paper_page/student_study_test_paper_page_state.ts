@@ -74,26 +74,20 @@ export class StudentStudyTestPaperPageState extends PaperHubState<StudyCoursewar
   /** The last load's failure, for the discard that reports its follow-up load. */
   private loadFailure: unknown = undefined
 
-  private get view(): StudyCoursewareParams {
-    if (!this.params)
-      throw new Error('The self-study test paper page needs its courseware, textbook, subject and schoolbook')
-    return this.params
-  }
-
   get courseware(): Courseware {
-    return this.view.courseware
+    return this.requiredParams.courseware
   }
 
   get subject() {
-    return this.view.subject
+    return this.requiredParams.subject
   }
 
   get schoolbook() {
-    return this.view.schoolbook
+    return this.requiredParams.schoolbook
   }
 
   get textbook() {
-    return this.view.textbook
+    return this.requiredParams.textbook
   }
 
   override initState(): void {

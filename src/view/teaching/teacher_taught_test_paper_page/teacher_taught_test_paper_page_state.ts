@@ -44,28 +44,23 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
   private coursewareRecord!: OwnedRecord<string, CoursewareInfoV5>
   private readonly runs = new RecordRuns()
 
-  private get view(): TestPaperCoursewareParams {
-    if (!this.params) throw new Error('The trial page needs its courseware, textbook and schoolbook')
-    return this.params
-  }
-
   /** The server's copy once loaded, else the one the page was opened with. */
   get courseware(): CoursewareInfoV5 {
-    return this.coursewareInfoV5 ?? this.view.coursewareInfo
+    return this.coursewareInfoV5 ?? this.requiredParams.coursewareInfo
   }
 
   get schoolbook() {
-    return this.view.schoolbook
+    return this.requiredParams.schoolbook
   }
 
   get textbook() {
-    return this.view.textbook
+    return this.requiredParams.textbook
   }
 
   override initState(): void {
     super.initState()
     this.runs.takeAsTheyAre()
-    this.coursewareRecord = teacherCoursewares.record(this.view.coursewareInfo.courseware.token)
+    this.coursewareRecord = teacherCoursewares.record(this.requiredParams.coursewareInfo.courseware.token)
     this.listen(this.coursewareRecord, (record) => {
       const value = record.value
       if (this.load.loaded && value)
@@ -95,7 +90,7 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
 
   private async readTrial(list: RequestList, fresh: boolean): Promise<TrialData> {
     await this.requireAccount()
-    const token = this.view.coursewareInfo.courseware.token
+    const token = this.requiredParams.coursewareInfo.courseware.token
     const info = this.coursewareRecord.read(fresh)
     const paperWrapper = list.add(new TeacherTestPaperGetRequestV6().interpolation(token))
     const [coursewareInfo] = await Promise.all([info, list.wait()])
@@ -137,7 +132,7 @@ export class TeacherTaughtTestPaperPageState extends PaperHubState<TestPaperCour
   // What the page shows.
 
   get bottomBar(): TrialBottomBar {
-    return trialBottomBarOf(this.answerSheetInfo, this.view.coursewareInfo.courseware.estimateTime)
+    return trialBottomBarOf(this.answerSheetInfo, this.requiredParams.coursewareInfo.courseware.estimateTime)
   }
 
   // The actions.

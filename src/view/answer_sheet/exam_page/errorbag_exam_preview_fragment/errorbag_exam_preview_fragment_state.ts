@@ -29,7 +29,7 @@ export class ErrorbagExamPreviewFragmentState extends StudentTestablePreviewPage
   override pageName = 'ErrorbagExamPreviewFragment'
 
   protected override groupPaper(): Promise<PaperPartitionV5[]> {
-    return processQuizInfo(this.view.quizInfo)
+    return processQuizInfo(this.requiredParams.quizInfo)
   }
 
   protected override buildOutlines(
@@ -43,16 +43,16 @@ export class ErrorbagExamPreviewFragmentState extends StudentTestablePreviewPage
   }
 
   override async submitAnswer(): Promise<void> {
-    const { quizInfo, subject, actionType } = this.view
+    const { quizInfo, subject, actionType } = this.requiredParams
     await this.executeWithLoading(submittingText, async () => {
       try {
         await this.uploadInputManager.flush()
-        const inputs = answersToSubmit(this.view.paperPageData)
+        const inputs = answersToSubmit(this.requiredParams.paperPageData)
         const box = await this.send(
           new ErrorbagQuizSubmitRequestV6().interpolation(quizInfo.id ?? 0).formAnswerInputs(inputs),
         )
         this.uploadInputManager.acknowledgeSubmit(inputs)
-        this.view.onSubmitted?.()
+        this.requiredParams.onSubmitted?.()
         if (!this.mounted) return
         void CustomNavigation.pushReplacement(this.nav, '/errorbagExamResultPage', {
           quizInfo: box.toV5(),

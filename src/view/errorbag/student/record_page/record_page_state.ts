@@ -73,21 +73,16 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
     this.anchor = source
   }
 
-  private get view(): RecordPageParams {
-    if (!this.params) throw new Error('RecordPage needs its records')
-    return this.params
-  }
-
   get title(): string {
-    return this.view.title
+    return this.requiredParams.title
   }
 
   get total(): number {
-    return Math.max(0, this.view.errorCount)
+    return Math.max(0, this.requiredParams.errorCount)
   }
 
   private get filter() {
-    const { unitIds, coursewareIds, categoryIds } = this.view
+    const { unitIds, coursewareIds, categoryIds } = this.requiredParams
     return { unitIds: unitIds ?? [], coursewareIds: coursewareIds ?? [], categoryIds: categoryIds ?? [] }
   }
 
@@ -139,7 +134,7 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
   }
 
   private recordRequest(offset: number, limit: number): ErrorbagRecordJsonListRequestV6 {
-    const { semester, subject } = this.view
+    const { semester, subject } = this.requiredParams
     const { unitIds, coursewareIds, categoryIds } = this.filter
     return new ErrorbagRecordJsonListRequestV6()
       .filterLimit(limit)
@@ -159,14 +154,18 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
   }
 
   /** The page that holds an index, or what shows while it has none. */
-  private pageOf(index: number): { kind: 'loaded'; page: RecordsPage } | Exclude<RecordSlot, { kind: 'loaded' }> {
+  private pageOf(
+    index: number,
+  ): { kind: 'loaded'; page: RecordsPage } | Exclude<RecordSlot, { kind: 'loaded' }> {
     const offset = index - (index % pageSize)
     const page = this.records.pages.find((p) => p.offset === offset)
     if (page) return { kind: 'loaded', page }
     const { load, loadMoreError } = this.records
     if (load.failed) return { kind: 'failed', error: load.error }
     if (loadMoreError !== undefined) return { kind: 'failed', error: loadMoreError }
-    return load.loading || this.records.hasMore || this.records.loadingMore ? { kind: 'loading' } : { kind: 'missing' }
+    return load.loading || this.records.hasMore || this.records.loadingMore
+      ? { kind: 'loading' }
+      : { kind: 'missing' }
   }
 
   /**
@@ -260,7 +259,7 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
 
   /** A quiz of the pager's records puts the runner in the pager's place. */
   submit(type: QuizType): Promise<void> {
-    const { semester, subject } = this.view
+    const { semester, subject } = this.requiredParams
     const selection = {
       kind: type === 'redo' ? ('redo' as const) : ('strengthen' as const),
       subjectId: subject.id ?? 0,
@@ -290,7 +289,7 @@ export class RecordPageState extends RequestPageState<RecordPageParams> {
       if (pressed === 0) token.cancel()
     })
     try {
-      const { semester } = this.view
+      const { semester } = this.requiredParams
       const { unitIds, coursewareIds, categoryIds } = this.filter
       const created = await concurrentRequestManager.requestList({ cancelToken: token }).waitRequest(
         new StudentExportationCreateRequest()

@@ -57,7 +57,7 @@ export function TabbedCoursewarePicker({
     loading: <LoadingView color={themeColors.cardCommonBackground} />,
   })
   if (status) return <div className={styles.fill}>{status}</div>
-  const { textbook, schoolbook } = state.view
+  const { textbook, schoolbook } = state.requiredParams
   return (
     <GlassHeaderTabScaffold
       style={GlassHeaderTabBarStyle.small}

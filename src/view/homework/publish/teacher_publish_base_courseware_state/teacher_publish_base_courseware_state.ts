@@ -66,7 +66,7 @@ export abstract class TeacherPublishBaseCoursewareState<
 
   /** The two requests of every picker; a unit narrows both (a unit without tags asks nothing). */
   protected async loadCoursewares(list: RequestList): Promise<CoursewareLoad> {
-    const { textbook, teachership, filter, unit } = this.view
+    const { textbook, teachership, filter, unit } = this.requiredParams
     // A unit without tags has no courseware. The bracketed query cannot carry an empty list: the server would
     // read no filter at all and answer the whole textbook.
     if (unit?.tagList.length === 0) return { coursewares: [], homeworks: [], ...(await this.waitMore(list)) }
@@ -92,21 +92,17 @@ export abstract class TeacherPublishBaseCoursewareState<
     return {}
   }
 
-  get view(): P {
-    return this.requiredParams
-  }
-
   get choseCoursewares(): ChoseCourseware[] {
-    return this.view.choseCoursewares
+    return this.requiredParams.choseCoursewares
   }
 
   /** An exam of one paper. */
   get onlyOneCoursewareSelected(): boolean {
-    return this.view.publishMode === 'exam' && this.view.examMode === 'single'
+    return this.requiredParams.publishMode === 'exam' && this.requiredParams.examMode === 'single'
   }
 
   private get selection(): SelectionContext {
-    const { schoolbook, textbook } = this.view
+    const { schoolbook, textbook } = this.requiredParams
     return {
       onlyOne: this.onlyOneCoursewareSelected,
       make: (info, stages) =>
@@ -138,7 +134,7 @@ export abstract class TeacherPublishBaseCoursewareState<
 
   /** The tab gets a new list; its own stays the one it handed over. */
   readonly reportSelection = (): void => {
-    this.view.onCoursewareSelected([...this.choseCoursewares])
+    this.requiredParams.onCoursewareSelected([...this.choseCoursewares])
   }
 
   get summary(): string {

@@ -35,7 +35,7 @@ const PickerBody = memo(function PickerBody({
   top: number
   bottom: number
 }) {
-  const { textbook, schoolbook } = state.view
+  const { textbook, schoolbook } = state.requiredParams
   return (
     <div className={styles.body} style={{ paddingTop: top, paddingBottom: bottom + 32 }}>
       <CustomClassicHeader
@@ -61,7 +61,7 @@ export function TeacherPublishCoursewaresPage({ params }: PageProps<PublishCours
     loading: <LoadingView color={themeColors.cardCommonBackground} />,
   })
   if (status) return <div className={styles.fill}>{status}</div>
-  const { textbook } = state.view
+  const { textbook } = state.requiredParams
   return (
     <GlassStackScaffold
       controller={glass}

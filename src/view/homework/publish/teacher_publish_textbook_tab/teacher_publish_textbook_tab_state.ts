@@ -63,7 +63,7 @@ export class TeacherPublishTextbookTabState extends RequestPageState<TextbookTab
   readonly load = this.declareLoad<TabLoad>({
     run: async (list) => {
       await this.requireAccount()
-      const { kind, teachership } = this.view
+      const { kind, teachership } = this.requiredParams
       const schoolbook = this.currentSchoolbook
       const withModules = kind.unitModules && !this.textbooksOnly
       this.textbooksOnly = false
@@ -91,23 +91,19 @@ export class TeacherPublishTextbookTabState extends RequestPageState<TextbookTab
   override initState(): void {
     if (!this.started) {
       this.started = true
-      const { kind, choseCoursewares, schoolbook } = this.view
+      const { kind, choseCoursewares, schoolbook } = this.requiredParams
       this.choseCoursewares = kind.sharesList ? choseCoursewares : [...choseCoursewares]
       this.schoolbook = schoolbook
     }
     super.initState()
   }
 
-  get view(): TextbookTabParams {
-    return this.requiredParams
-  }
-
   get kind(): TextbookTabKind {
-    return this.view.kind
+    return this.requiredParams.kind
   }
 
   get currentSchoolbook(): SchoolbookHeadV5 {
-    return this.schoolbook ?? this.view.schoolbook
+    return this.schoolbook ?? this.requiredParams.schoolbook
   }
 
   get moduleLabel(): string {
@@ -170,7 +166,7 @@ export class TeacherPublishTextbookTabState extends RequestPageState<TextbookTab
     const result = await CustomNavigation.present(this.nav, '/teacherSchoolbookPageV5', {
       subjectId: schoolbook.edition.subjectId,
       schoolbook,
-      schoolId: this.view.teachership.clazz.schoolId,
+      schoolId: this.requiredParams.teachership.clazz.schoolId,
     })
     const picked = result?.schoolbook
     if (!picked || picked === schoolbook || !this.mounted) return
@@ -183,13 +179,13 @@ export class TeacherPublishTextbookTabState extends RequestPageState<TextbookTab
   /** The courseware page changed the tab's list in place; the picker takes a copy of it. */
   readonly onCoursewareSelected = (list: readonly ChoseCourseware[]): void => {
     this.setState()
-    this.view.onCoursewareSelect(list)
+    this.requiredParams.onCoursewareSelect(list)
   }
 
   enterTextbookPage(info: TextbookInfo): void {
     const found = this.kind.route(info.textbook.lookupBy)
     if (!found) return
-    const { teachership, publishMode, examMode } = this.view
+    const { teachership, publishMode, examMode } = this.requiredParams
     const params: PublishCoursewaresParams & { unitModules?: UnitModule[]; unitModule?: UnitModule | null } =
       {
         filter: this.kind.filter,

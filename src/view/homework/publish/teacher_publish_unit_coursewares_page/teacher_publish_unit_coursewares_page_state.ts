@@ -63,7 +63,11 @@ export class TeacherPublishUnitCoursewaresPageState extends TeacherPublishTabbed
   }
 
   protected processTabs({ coursewares }: CoursewareLoad): void {
-    this.modules = shownUnitModules(coursewares, this.view.unitModules, this.view.unitModule)
+    this.modules = shownUnitModules(
+      coursewares,
+      this.requiredParams.unitModules,
+      this.requiredParams.unitModule,
+    )
     this.byUnit = coursewaresByUnit(coursewares, this.modules)
   }
 
@@ -71,7 +75,7 @@ export class TeacherPublishUnitCoursewaresPageState extends TeacherPublishTabbed
   unitsOf(index: number): Unit[] {
     const module = this.modules[index]
     if (!module) return []
-    const unit = this.view.unit
+    const unit = this.requiredParams.unit
     const units = unit ? [unit] : module.units
     return units.filter((u) => (this.byUnit.get(u)?.length ?? 0) > 0)
   }

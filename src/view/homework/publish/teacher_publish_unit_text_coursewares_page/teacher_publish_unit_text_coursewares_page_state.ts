@@ -56,14 +56,20 @@ export class TeacherPublishUnitTextCoursewaresPageState extends TeacherPublishTa
 
   /** The schoolbook's unit texts come with the coursewares and homework, in one request list. */
   protected override async waitMore(list: RequestList): Promise<Partial<CoursewareLoad>> {
-    const texts = list.add(new TeacherUnitTextListRequestV6().interpolation(this.view.schoolbook.id))
+    const texts = list.add(
+      new TeacherUnitTextListRequestV6().interpolation(this.requiredParams.schoolbook.id),
+    )
     await list.wait()
     return { unitTexts: (await texts.future).list.map((box) => box.toV5()) }
   }
 
   protected processTabs({ coursewares, unitTexts }: CoursewareLoad): void {
     this.unitTexts = unitTexts ?? []
-    this.modules = shownUnitModules(coursewares, this.view.unitModules, this.view.unitModule)
+    this.modules = shownUnitModules(
+      coursewares,
+      this.requiredParams.unitModules,
+      this.requiredParams.unitModule,
+    )
     this.byUnit = coursewaresByUnitText(coursewares, this.modules)
   }
 
@@ -77,7 +83,7 @@ export class TeacherPublishUnitTextCoursewaresPageState extends TeacherPublishTa
       ),
     )
     const texts = this.unitTexts.filter((text) => codes.has(text.code))
-    const given = this.view.unit
+    const given = this.requiredParams.unit
     const candidates = given
       ? [given]
       : module.units.filter((unit) => texts.some((text) => text.unitId === unit.id))

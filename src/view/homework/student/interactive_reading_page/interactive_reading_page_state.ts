@@ -52,16 +52,12 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
   readonly playerKey: { current: ListenTextAudioPlayerState | null } = { current: null }
   private seekTimer: ReturnType<typeof setTimeout> | undefined
 
-  get view(): InteractiveReadingPageParams {
-    return this.requiredParams
-  }
-
   get homeworkId(): number {
-    return this.view.homework.id ?? 0
+    return this.requiredParams.homework.id ?? 0
   }
 
   get title(): string {
-    return (this.homeworkInfo?.homework ?? this.view.homework).courseware.name
+    return (this.homeworkInfo?.homework ?? this.requiredParams.homework).courseware.name
   }
 
   get isFinished(): boolean {
@@ -70,8 +66,8 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
 
   override initState(): void {
     super.initState()
-    this.subject = this.view.subject
-    this.workathonerInfo = this.view.workathonerInfo
+    this.subject = this.requiredParams.subject
+    this.workathonerInfo = this.requiredParams.workathonerInfo
     this.listen(ListenHomeworkFinished, this.reload)
     this.listen(AccountUpdateEvent, this.reload)
     this.listen(NodeExtra, (extra) => void this.seek(extra))
@@ -100,7 +96,7 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
   readonly load = this.declareLoad({
     run: async (list) => {
       const account = await this.requireAccount()
-      const token = this.view.homework.courseware.token
+      const token = this.requiredParams.homework.courseware.token
       const reading = list.add(new StudentInteractiveReadingGetRequestV6().interpolation(token))
       const courseware = list.add(new StudentCoursewareBoxGetRequestV6().interpolation(token))
       const paper = list.add(new StudentHomeworkPaperGetRequestV6().interpolation(this.homeworkId))
@@ -167,7 +163,7 @@ export class InteractiveReadingPageState extends RequestPageState<InteractiveRea
         if (!reading || !paper || !this.subject) return
         void CustomNavigation.push(this.nav, '/homeworkListenTextTestingPage', {
           subject: this.subject,
-          homework: this.view.homework,
+          homework: this.requiredParams.homework,
           interactiveReading: reading,
           homeworkPaper: paper,
           record: box.interactiveReadingRecord,

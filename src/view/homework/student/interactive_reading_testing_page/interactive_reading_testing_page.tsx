@@ -47,7 +47,7 @@ export function InteractiveReadingTestingPage({ params }: PageProps<InteractiveR
       topBarHeight={44}
       topBarBuilder={(opacity) => (
         <GlassOverlayTopBar
-          title={state.view.homework.courseware.name}
+          title={state.requiredParams.homework.courseware.name}
           titleVisible
           opacity={opacity}
           actions={[

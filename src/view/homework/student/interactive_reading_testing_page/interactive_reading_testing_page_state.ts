@@ -29,12 +29,8 @@ export class InteractiveReadingTestingPageState extends RequestPageState<Interac
   private throttle: LeadingThrottle<number> | undefined
   private cancelFrame: () => void = () => undefined
 
-  get view(): InteractiveReadingTestingPageParams {
-    return this.requiredParams
-  }
-
   get reading(): InteractiveReadingV5 {
-    return this.view.interactiveReading
+    return this.requiredParams.interactiveReading
   }
 
   get isAudio(): boolean {
@@ -94,7 +90,7 @@ export class InteractiveReadingTestingPageState extends RequestPageState<Interac
     try {
       await this.requests.waitRequest(
         new StudentInteractiveReadingRecordTapeRequestV6()
-          .interpolation(this.view.homework.id ?? 0, this.view.record.id)
+          .interpolation(this.requiredParams.homework.id ?? 0, this.requiredParams.record.id)
           .formSubmitTime(position),
       )
     } catch (error) {
@@ -110,7 +106,7 @@ export class InteractiveReadingTestingPageState extends RequestPageState<Interac
       try {
         await this.requests.waitRequest(
           new StudentInteractiveReadingRecordSubmitRequestV6()
-            .interpolation(this.view.homework.id ?? 0, this.view.record.id)
+            .interpolation(this.requiredParams.homework.id ?? 0, this.requiredParams.record.id)
             .formSubmitTime(this.playlist.duration)
             .formFinished()
             .formSpentTime(clock?.spentTime ?? 0),

@@ -74,14 +74,9 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
   feedbacks: Feedback[] = []
   private removeHostListeners: (() => void)[] = []
 
-  get view(): StudentWorkathonTestPaperPageParams {
-    if (!this.params) throw new Error('The homework page has no parameters')
-    return this.params
-  }
-
   /** The route homework: its id, courseware and stages. */
   get homework(): HomeworkV5 {
-    return this.view.homework
+    return this.requiredParams.homework
   }
 
   /** The homework as the server has it now, else as listed. */
@@ -94,7 +89,7 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
   }
 
   get workathon() {
-    return this.view.workathonerInfo.workathon
+    return this.requiredParams.workathonerInfo.workathon
   }
 
   get isExam(): boolean {
@@ -111,8 +106,8 @@ export class StudentWorkathonTestPaperPageState extends PaperHubState<StudentWor
 
   override initState(): void {
     super.initState()
-    this.subject = this.view.subject
-    this.workathonerInfo = this.view.workathonerInfo
+    this.subject = this.requiredParams.subject
+    this.workathonerInfo = this.requiredParams.workathonerInfo
     this.listen(TestPaperFinished, this.reload)
     this.listen(ManualCheckFinished, this.reload)
     this.listen(AccountUpdateEvent, this.reload)

@@ -38,11 +38,6 @@ function originalUrlOf(file: AttachmentInfo | undefined): string | undefined {
 export class HomeworkScannerFragmentPageState extends RequestPageState<HomeworkScannerFragmentParams> {
   override pageName = 'HomeworkScannerFragmentPage'
 
-  private get view(): HomeworkScannerFragmentParams {
-    if (!this.params) throw new Error('The paper tab has no parameters')
-    return this.params
-  }
-
   /** Read on each render: the homework page's record is the truth. */
   get enabled(): boolean {
     return this.params?.homeworkBox.homework.handwritingMode === 'enabled'
@@ -59,7 +54,7 @@ export class HomeworkScannerFragmentPageState extends RequestPageState<HomeworkS
   }
 
   async enable(): Promise<void> {
-    const homework = this.view.homeworkBox.homework
+    const homework = this.requiredParams.homeworkBox.homework
     await this.executeWithLoading('正在开启纸笔作业功能, 请稍后...', async () => {
       try {
         await this.requests.waitRequest(
@@ -75,7 +70,7 @@ export class HomeworkScannerFragmentPageState extends RequestPageState<HomeworkS
   }
 
   openRawDocumentList(): void {
-    const { homeworkBox, workathonBox, testPaper, interpretation, homeworkPapers } = this.view
+    const { homeworkBox, workathonBox, testPaper, interpretation, homeworkPapers } = this.requiredParams
     void CustomNavigation.push(this.nav, '/homeworkRawDocumentMainPage', {
       homework: homeworkBox.homework.toV5(),
       homeworkBox,
@@ -92,7 +87,9 @@ export class HomeworkScannerFragmentPageState extends RequestPageState<HomeworkS
     let url: string | undefined
     try {
       const page = await this.requests.waitRequest(
-        new TeacherTestPaperTemplateAssignmentsCreateRequestV6().interpolation(this.view.testPaper.token),
+        new TeacherTestPaperTemplateAssignmentsCreateRequestV6().interpolation(
+          this.requiredParams.testPaper.token,
+        ),
       )
       const first = page.list[0]
       if (!first) {

@@ -15,7 +15,7 @@ export function HomeworkTestPaperMainPage({ params }: PageProps<HomeworkTestPape
   const state = usePageState(() => new HomeworkTestPaperMainPageState(), params)
   const keys = [...sheetTabs.keys()]
   const title = state.title
-  const { homeworkBox, workathonBox, homeworkPaperInfo, answerSheet } = state.view
+  const { homeworkBox, workathonBox, homeworkPaperInfo, answerSheet } = state.requiredParams
   return (
     <GlassHeaderTabScaffold
       style={GlassHeaderTabBarStyle.large}

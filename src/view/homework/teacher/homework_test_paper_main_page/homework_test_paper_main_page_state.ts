@@ -16,11 +16,7 @@ export class HomeworkTestPaperMainPageState extends BaseState<HomeworkTestPaperM
   readonly tabController = new TabController(sheetTabs.size)
   readonly pageController = new PageController()
 
-  get view(): HomeworkTestPaperMainPageParams {
-    return this.requiredParams
-  }
-
   get title(): string {
-    return `${this.view.homeworkPaperInfo.studentName ?? ''}的作业`
+    return `${this.requiredParams.homeworkPaperInfo.studentName ?? ''}的作业`
   }
 }

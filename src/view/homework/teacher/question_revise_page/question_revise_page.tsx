@@ -20,7 +20,7 @@ export function QuestionRevisePage({ params }: PageProps<QuestionRevisePageParam
   const state = usePageState(() => new QuestionRevisePageState(), params)
   const insets = useSystemInsets()
   const { question, questionEntry, questionSuite, homeworkPaperInfo, interpretation, paperContext } =
-    state.view
+    state.requiredParams
   const playlist = state.playlist
   const player = useQuestionPlayer(playlist)
   const source: ContentQuestionFooterViewSource = {

@@ -23,32 +23,28 @@ export class QuestionRevisePageState extends BaseState<QuestionRevisePageParams>
   answerInputs: AnswerInput[] = []
   playlist: Playlist | undefined
 
-  get view(): QuestionRevisePageParams {
-    return this.requiredParams
-  }
-
   get byPoints(): boolean {
-    return this.view.question.scoreRule === ScoreRule.score
+    return this.requiredParams.question.scoreRule === ScoreRule.score
   }
 
   /** The question's score on the paper; 1 when the entry carries none. */
   get questionScore(): Decimal {
-    return this.view.questionEntry.questionScore ?? new Decimal(1)
+    return this.requiredParams.questionEntry.questionScore ?? new Decimal(1)
   }
 
   /** An input's share of the question's score. */
   shareOf(input: AnswerInput): Decimal {
-    return this.view.question.inputScore(input.questionInputId, this.questionScore)
+    return this.requiredParams.question.inputScore(input.questionInputId, this.questionScore)
   }
 
   override initState(): void {
     super.initState()
-    const { question, questionSuite } = this.view
+    const { question, questionSuite } = this.requiredParams
     // Copies: a revision shows here before the pager has reloaded, and the pager's records stay as they are.
     // In the question's order of inputs, as the stem and the student show them, whatever order the sheet kept.
     const order = new Map(question.inputs.map((input, index) => [input.id, index]))
     const place = (input: AnswerInput) => order.get(input.questionInputId) ?? order.size
-    this.answerInputs = this.view.answerInputs
+    this.answerInputs = this.requiredParams.answerInputs
       .map((input) => AnswerInput.fromJson(input.toJson()))
       .sort((a, b) => place(a) - place(b))
     const playlist = new Playlist(`cart-${String(questionSuite?.id ?? question.id)}`)
@@ -72,7 +68,7 @@ export class QuestionRevisePageState extends BaseState<QuestionRevisePageParams>
         .requestList({ cancelToken: this.mountCancelToken })
         .waitRequest(
           new TeacherAnswerInputUpdateRequestV6()
-            .interpolation(this.view.homeworkPaperInfo.homeworkId, sheetId, input.id)
+            .interpolation(this.requiredParams.homeworkPaperInfo.homeworkId, sheetId, input.id)
             .formScore(score)
             .formComment(comment),
         )

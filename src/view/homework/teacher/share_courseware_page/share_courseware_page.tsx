@@ -57,7 +57,7 @@ export function ShareCoursewarePage({ params }: PageProps<ShareCoursewarePagePar
   const state = usePageState(() => new ShareCoursewarePageState(), params)
   const insets = useSystemInsets()
   const theme = useAppTheme()
-  const { homework, workathonBox, homeworkPaperInfos } = state.view
+  const { homework, workathonBox, homeworkPaperInfos } = state.requiredParams
   const finished = state.finishedPapers
   const counts = improvementCounts(homeworkPaperInfos, finished)
   const line = <div className={styles.line} style={{ background: cssColor(line_primary_color) }} />

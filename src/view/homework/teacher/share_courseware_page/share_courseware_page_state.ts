@@ -18,22 +18,18 @@ export class ShareCoursewarePageState extends BaseState<ShareCoursewarePageParam
   /** In the order they were picked. */
   selectedStudentIds: number[] = []
 
-  get view(): ShareCoursewarePageParams {
-    return this.requiredParams
-  }
-
   override initState(): void {
     super.initState()
     // The view has drawn once before the page mounts: it is told of the summary.
     this.setState(() => {
-      this.finishedPapers = finishedPapersInOrder(this.view.homeworkPaperInfos)
+      this.finishedPapers = finishedPapersInOrder(this.requiredParams.homeworkPaperInfos)
       this.averageText = averageText(this.finishedPapers)
     })
   }
 
   /** Spoken homework lets the teacher pick excellent work; other kinds share the class's results only. */
   get offersExcellentWork(): boolean {
-    const homework = this.view.homework
+    const homework = this.requiredParams.homework
     return (
       this.finishedPapers.length > 0 && (homework.isRepeatText || homework.isSpeechText || homework.isCosplay)
     )
@@ -50,7 +46,7 @@ export class ShareCoursewarePageState extends BaseState<ShareCoursewarePageParam
   }
 
   async createShowcase(): Promise<void> {
-    const { homework, workathonBox } = this.view
+    const { homework, workathonBox } = this.requiredParams
     try {
       await this.executeWithLoading('加载中...', async () => {
         const box = await concurrentRequestManager
