@@ -12,7 +12,9 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CoursewareListChangedEvent, HeaderColorChangedEvent } from '@/view/storehouse/cart_events'
+import { switchSchoolbook } from '@/view/storehouse/shared/schoolbook_switch'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { chooseSortKey } from '@/view/widgets/dialogs/sort_sheet'
 import {
   choseForPublishing,
   previewLibraryCourseware,
@@ -160,35 +162,17 @@ export abstract class CartListBaseState extends RequestPageState<CartListParams>
   }
 
   async chooseSort(): Promise<void> {
-    const chosen = await showActionSheet(
-      '请选择排序(降序)',
-      sortOptions.map(([, label]) => label),
-      '取消',
-      { destructiveCancel: true },
-    )
-    const option = chosen === null ? undefined : sortOptions[chosen]
-    if (!option) return
+    const key = await chooseSortKey(sortOptions)
+    if (key === undefined) return
     this.setState(() => {
-      this.sortKey = option[0]
+      this.sortKey = key
     })
     void this.load.reload()
   }
 
-  /** The schoolbook picker; backing out of it changes nothing. Without a school it is asked with 0. */
+  /** The schoolbook picker; a choice reloads the list. */
   async chooseSchoolbook(): Promise<void> {
-    const teachership = this.teachership
-    if (!teachership) return
-    const result = await CustomNavigation.push(this.nav, '/teacherSchoolbookPageV5', {
-      subjectId: teachership.subjectId,
-      schoolbook: this.schoolbookHead,
-      schoolId: this.school?.id ?? 0,
-    })
-    if (!result?.schoolbook) return
-    const schoolbook = result.schoolbook
-    this.setState(() => {
-      this.schoolbookHead = schoolbook
-    })
-    void this.load.reload()
+    if (await switchSchoolbook(this)) void this.load.reload()
   }
 
   /** A tap on a card. */

@@ -11,6 +11,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { HeaderColorChangedEvent } from '@/view/storehouse/cart_events'
 import type { CartListParams } from '@/view/storehouse/cart_list_base/cart_list_base_state'
 import { textbookGroups, textbookRoute } from '@/view/storehouse/cart_textbook/cart_textbook_rules'
+import { switchSchoolbook } from '@/view/storehouse/shared/schoolbook_switch'
 
 interface Loaded {
   unitModules: readonly UnitModule[]
@@ -95,20 +96,9 @@ export class CartListTextbookFragmentPageState extends RequestPageState<CartList
     return Promise.resolve()
   }
 
+  /** The schoolbook picker; a choice reloads the textbooks. */
   async chooseSchoolbook(): Promise<void> {
-    const teachership = this.teachership
-    if (!teachership) return
-    const result = await CustomNavigation.push(this.nav, '/teacherSchoolbookPageV5', {
-      subjectId: teachership.subjectId,
-      schoolbook: this.schoolbookHead,
-      schoolId: this.school?.id ?? 0,
-    })
-    if (!result?.schoolbook) return
-    const schoolbook = result.schoolbook
-    this.setState(() => {
-      this.schoolbookHead = schoolbook
-    })
-    void this.load.reload()
+    if (await switchSchoolbook(this)) void this.load.reload()
   }
 
   openTextbook(textbook: TextbookInfo): void {

@@ -15,6 +15,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { bagBoxes } from '@/view/storehouse/bag_records'
 import { emptyBagText } from '@/view/storehouse/cart_create_dialog/cart_create_dialog_state'
+import { switchSchoolbook } from '@/view/storehouse/shared/schoolbook_switch'
 import type { CartQuestionListPageParams } from './params'
 
 /**
@@ -145,19 +146,9 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
     return this.schoolbookHead !== null
   }
 
+  /** The schoolbook picker; a choice reloads nothing, as the bag is the subject's whatever the schoolbook. */
   async chooseSchoolbook(): Promise<void> {
-    const teachership = this.teachership
-    if (!teachership) return
-    const result = await CustomNavigation.push(this.nav, '/teacherSchoolbookPageV5', {
-      subjectId: teachership.subjectId,
-      schoolbook: this.schoolbookHead,
-      schoolId: this.school?.id ?? 0,
-    })
-    const schoolbook = result?.schoolbook
-    if (!schoolbook) return
-    this.setState(() => {
-      this.schoolbookHead = schoolbook
-    })
+    await switchSchoolbook(this)
   }
 
   /** The add page; the bag comes back through the change event, not through a result. */
