@@ -15,6 +15,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { ListPage } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { chooseSortKey } from '@/view/widgets/dialogs/sort_sheet'
 import { showWheelPicker } from '@/view/widgets/dialogs/wheel_picker_sheet'
 import type { ErrorbagFilters } from '../teacher_errorbag_filter_main_page/params'
 
@@ -195,16 +196,10 @@ export abstract class QuestionStatFragmentState extends RequestPageState<Questio
 
   /** The sort sheet; choosing a sort reloads. */
   async showSortSheet(): Promise<void> {
-    const chosen = await showActionSheet(
-      '请选择排序(降序)',
-      sortOptions.map(([, label]) => label),
-      '取消',
-      { destructiveCancel: true },
-    )
-    const option = chosen === null ? undefined : sortOptions[chosen]
-    if (!option || !this.mounted) return
+    const key = await chooseSortKey(sortOptions)
+    if (key === undefined || !this.mounted) return
     this.setState(() => {
-      this.sortKey = option[0]
+      this.sortKey = key
     })
     await this.reloadWithOverlay()
   }

@@ -82,12 +82,8 @@ export class HomeworkSummaryFragmentPageState extends RequestPageState<HomeworkS
   }
 
   async showSortSheet(): Promise<void> {
-    const { showActionSheet } = await import('@/view/widgets/dialogs/action_sheet')
-    const keys = [...sortLabels.keys()]
-    const chosen = await showActionSheet('请选择排序(降序)', [...sortLabels.values()], '取消', {
-      destructiveCancel: true,
-    })
-    const key = chosen === null ? undefined : keys[chosen]
+    const { chooseSortKey } = await import('@/view/widgets/dialogs/sort_sheet')
+    const key = await chooseSortKey(sortLabels)
     if (key) this.chooseSort(key)
   }
 

@@ -27,6 +27,7 @@ import {
 } from '@/view/teaching/shared/teachership_infos'
 import { teacherCoursewares } from '@/view/widgets/courseware_preview/courseware_records'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
+import { chooseSortKey } from '@/view/widgets/dialogs/sort_sheet'
 import {
   byStudent,
   speakingRules,
@@ -199,11 +200,7 @@ export class TeacherTaughtStudyFragmentPageState extends RequestPageState<StudyF
   }
 
   async chooseSort(): Promise<void> {
-    const keys = [...studySortLabels.keys()]
-    const index = await showActionSheet('请选择排序(降序)', [...studySortLabels.values()], '取消', {
-      destructiveCancel: true,
-    })
-    const key = index === null ? undefined : keys[index]
+    const key = await chooseSortKey(studySortLabels)
     if (key) this.sortBy(key)
   }
 
