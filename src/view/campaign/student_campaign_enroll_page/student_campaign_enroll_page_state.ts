@@ -8,7 +8,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { pickCity, pickGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
+import { chooseCity, chooseGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
 import {
   filterPhoneInput,
   isValidPhoneNumber,
@@ -88,23 +88,12 @@ export class StudentCampaignEnrollPageState extends RequestPageState<StudentCamp
     await this.selectCity()
   }
 
-  async selectCity(): Promise<void> {
-    const province = this.province
-    if (!province || !this.context) return
-    const city = await pickCity(this.context, province, this.city)
-    if (!city || !this.mounted) return
-    this.setState(() => {
-      this.city = city
-    })
+  selectCity(): Promise<void> {
+    return chooseCity(this)
   }
 
-  async selectGrade(): Promise<void> {
-    if (!this.context) return
-    const grade = await pickGrade(this.context, this.grade)
-    if (!grade || !this.mounted) return
-    this.setState(() => {
-      this.grade = grade
-    })
+  selectGrade(): Promise<void> {
+    return chooseGrade(this)
   }
 
   /** "确认报名": the checks, then the enrollment under the loading overlay. */

@@ -12,7 +12,7 @@ import { AccountUpdateEvent, eventBus } from '@/utils/event_bus'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PageLoad } from '@/view/page/page_load'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { pickCity, pickGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
+import { chooseCity, chooseGrade, pickProvince } from '@/view/widgets/pick_list/region_pickers'
 import { requestGrades } from '@/service/curriculum/grades'
 import { placeholderGrade } from '@/service/curriculum/grades'
 import type { SelectCityAndGradePageParams } from './params'
@@ -98,26 +98,12 @@ export class SelectCityAndGradePageState extends RequestPageState<SelectCityAndG
 
   /** Without a province the province picker opens instead, and the city picker does not follow it. */
   async selectCity(): Promise<void> {
-    const province = this.province
-    if (!province) {
-      await this.selectProvince()
-      return
-    }
-    if (!this.context) return
-    const city = await pickCity(this.context, province, this.city)
-    if (!city || !this.mounted) return
-    this.setState(() => {
-      this.city = city
-    })
+    if (!this.province) await this.selectProvince()
+    else await chooseCity(this)
   }
 
-  async selectGrade(): Promise<void> {
-    if (!this.context) return
-    const grade = await pickGrade(this.context, this.grade)
-    if (!grade || !this.mounted) return
-    this.setState(() => {
-      this.grade = grade
-    })
+  selectGrade(): Promise<void> {
+    return chooseGrade(this)
   }
 
   /**

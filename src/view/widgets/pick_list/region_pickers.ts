@@ -2,6 +2,7 @@ import { City } from '@/model/commons/city'
 import { Province } from '@/model/commons/province'
 import { Grade } from '@/model/curriculum/grade'
 import { CustomNavigation } from '@/view/page/custom_navigation'
+import type { BaseState } from '@/view/page/base_state'
 import type { NavContext } from '@/view/page/page_context'
 import { pickedOf } from './pick_list_state'
 
@@ -33,4 +34,32 @@ export async function pickGrade(context: NavContext, current: Grade | null): Pro
     selectedGradeCode: current?.code ?? null,
   })
   return pickedOf(answer, 'grade', Grade)
+}
+
+/** A form's choice of a region and a grade, which the pickers below fill in while its page shows. */
+export interface RegionForm extends Pick<BaseState, 'context' | 'mounted' | 'setState'> {
+  province: Province | null
+  city: City | null
+  grade: Grade | null
+}
+
+/** The city picker of the form's province, which it needs; a city picked replaces the form's. */
+export async function chooseCity(form: RegionForm): Promise<void> {
+  const province = form.province
+  if (!province || !form.context) return
+  const city = await pickCity(form.context, province, form.city)
+  if (!city || !form.mounted) return
+  form.setState(() => {
+    form.city = city
+  })
+}
+
+/** The grade picker; a grade picked replaces the form's. */
+export async function chooseGrade(form: RegionForm): Promise<void> {
+  if (!form.context) return
+  const grade = await pickGrade(form.context, form.grade)
+  if (!grade || !form.mounted) return
+  form.setState(() => {
+    form.grade = grade
+  })
 }
