@@ -2,6 +2,7 @@ import { dataChannel } from '@/host/method_channel'
 import type { SpeakableItem } from '@/model/speaking/speakable_record'
 import { AudioLevelSmoother } from '@/service/audio/audio_level_smoother'
 import { AudioRecorderService, RecorderPermissionError } from '@/service/audio/audio_recorder_service'
+import { releaseRecorder } from '@/service/audio/release_recorder'
 import { SkEgnError, zeroScoreErrorId } from '@/vendor/st/sk_egn_error'
 import { SkEgnSentence } from '@/vendor/st/sk_egn_sentence'
 import { engineAge } from './engine_age'
@@ -75,7 +76,7 @@ export class SpeakableRecordingPanelState extends SpeakableBasePanelState {
   override dispose(): void {
     const recorder = this.recorder
     this.recorder = undefined
-    if (recorder) void release(recorder)
+    if (recorder) void releaseRecorder(recorder)
     super.dispose()
   }
 
@@ -113,7 +114,7 @@ export class SpeakableRecordingPanelState extends SpeakableBasePanelState {
     } catch (error) {
       console.debug('the recorder did not start', error)
       if (this.recorder === recorder) this.recorder = undefined
-      void release(recorder)
+      void releaseRecorder(recorder)
       if (this.mounted)
         this.fail(
           error instanceof RecorderPermissionError ? SpeakableTexts.noPermission : SpeakableTexts.startFailed,
@@ -227,18 +228,5 @@ function readSentence(answer: string): SkEgnSentence {
     return SkEgnSentence.fromJson(result)
   } catch {
     throw new UnreadableEngineAnswer()
-  }
-}
-
-async function release(recorder: PanelRecorder): Promise<void> {
-  try {
-    if (recorder.isRecording) await recorder.stopRecording()
-  } catch (error) {
-    console.debug('the recorder did not stop', error)
-  }
-  try {
-    await recorder.dispose()
-  } catch (error) {
-    console.debug('the recorder did not close', error)
   }
 }

@@ -6,6 +6,7 @@ import type { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { AudioLevelSmoother } from '@/service/audio/audio_level_smoother'
 import { AudioRecorderService } from '@/service/audio/audio_recorder_service'
+import { releaseRecorder } from '@/service/audio/release_recorder'
 import { FileUtils } from '@/service/file_utils'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { permissionSource, Permission } from '@/view/widgets/permission/permission_source'
@@ -144,7 +145,7 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
     const recorder = this.audioRecorderService
     this.audioRecorderService = undefined
     this.isRecording = false
-    if (recorder) void this.release(recorder)
+    if (recorder) void releaseRecorder(recorder)
     super.dispose()
   }
 
@@ -201,7 +202,7 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
     })
     const previous = this.audioRecorderService
     this.audioRecorderService = undefined
-    if (previous) void this.release(previous)
+    if (previous) void releaseRecorder(previous)
     try {
       const status = await permissionSource().status(Permission.microphone)
       if (!current()) return stale
@@ -358,19 +359,5 @@ export class SpeakableRecordingModeState extends SpeakableBaseModeState {
     this.statusText = text
     this.icon = StageIcons.playCircle
     this.actionWord = RecordingActions.retry
-  }
-
-  /** Stops a recorder that is still running, without waiting, and lets go of the microphone. */
-  private async release(recorder: StageRecorder): Promise<void> {
-    try {
-      if (recorder.isRecording) await recorder.stopRecording()
-    } catch (error) {
-      console.debug('the recorder did not stop', error)
-    }
-    try {
-      await recorder.dispose()
-    } catch (error) {
-      console.debug('the recorder did not close', error)
-    }
   }
 }
