@@ -1,6 +1,7 @@
 import { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
+import { pickImageFiles } from './image_file_input'
 
 /** The host method that runs the device's document scanner when the host has one (the simulated host in tests). */
 export const scanDocumentMethod = HostMethods.scanDocument
@@ -10,33 +11,6 @@ export interface DocumentScanOptions {
   readonly pageLimit: number
   /** Whether the scanner offers pictures from the gallery as well as the camera. */
   readonly allowGalleryImport: boolean
-}
-
-function pickPhotographs(multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = multiple
-    input.setAttribute('capture', 'environment')
-    input.dataset.testid = 'document-scanner-input'
-    input.style.display = 'none'
-    let settled = false
-    const finish = (files: File[]) => {
-      if (settled) return
-      settled = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => {
-      finish([...(input.files ?? [])])
-    })
-    input.addEventListener('cancel', () => {
-      finish([])
-    })
-    document.body.append(input)
-    input.click()
-  })
 }
 
 const suffixOf = (file: File): string => (file.type === 'image/png' ? '.png' : '.jpg')
@@ -58,7 +32,11 @@ export class DocumentScanner {
       if (!(error instanceof MissingPluginException)) throw error
     }
     if (typeof document === 'undefined') return null
-    const files = await pickPhotographs(options.pageLimit > 1)
+    const files = await pickImageFiles({
+      multiple: options.pageLimit > 1,
+      camera: true,
+      testId: 'document-scanner-input',
+    })
     if (files.length === 0) return null
     const store = FileStore.instance
     const paths: string[] = []

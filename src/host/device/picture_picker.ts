@@ -1,6 +1,7 @@
 import type { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'
+import { pickImageFiles } from './image_file_input'
 
 export type PictureSource = 'camera' | 'gallery'
 
@@ -18,33 +19,7 @@ function suffixOf(file: File): string {
 
 /** The browser's picker: a file input, opened on the rear camera for `camera`. */
 function pickWithFileInput(source: PictureSource): Promise<File | null> {
-  return pickFilesWithInput(source, false).then((files) => files[0] ?? null)
-}
-
-function pickFilesWithInput(source: PictureSource, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = multiple
-    if (source === 'camera') input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let settled = false
-    const finish = (files: File[]) => {
-      if (settled) return
-      settled = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => {
-      finish([...(input.files ?? [])])
-    })
-    input.addEventListener('cancel', () => {
-      finish([])
-    })
-    document.body.append(input)
-    input.click()
-  })
+  return pickImageFiles({ multiple: false, camera: source === 'camera' }).then((files) => files[0] ?? null)
 }
 
 /**
@@ -104,7 +79,7 @@ export class PicturePicker {
       if (!(error instanceof MissingPluginException)) throw error
     }
     if (typeof document === 'undefined') return null
-    const files = await pickFilesWithInput('gallery', true)
+    const files = await pickImageFiles({ multiple: true, camera: false })
     const paths: string[] = []
     for (const file of files) {
       const path = `${store.temporaryDirectory}/picked_${crypto.randomUUID()}${suffixOf(file)}`
