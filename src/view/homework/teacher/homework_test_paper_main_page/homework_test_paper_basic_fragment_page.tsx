@@ -1,5 +1,4 @@
 import { cssColor, line_primary_color } from '@/resources/colors'
-import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
@@ -8,7 +7,7 @@ import {
   HomeworkTestPaperBasicFragmentPageState,
   type HomeworkTestPaperBasicParams,
 } from './homework_test_paper_basic_fragment_page_state'
-import { SheetCard } from './sheet_card'
+import { SheetCard, SheetTabLoading } from './sheet_card'
 import styles from './homework_test_paper_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 import { Picture } from '@/view/widgets/picture/picture'
@@ -30,12 +29,7 @@ export function HomeworkTestPaperBasicFragmentPage({
   const state = usePageState(() => new HomeworkTestPaperBasicFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
   const background = themeColors.cardCommonBackground
-  if (!state.load.loaded)
-    return (
-      <div className={styles.fill} style={{ paddingTop: topInset }}>
-        <LoadingView color={background} />
-      </div>
-    )
+  if (!state.load.loaded) return <SheetTabLoading topInset={topInset} />
   const label = { color: themeColors.cardItemContent }
   const value = { color: themeColors.cardItemTitle }
   return (

@@ -6,14 +6,13 @@ import {
   text_primary_color,
 } from '@/resources/colors'
 import type { QuestionV5Page } from '@/model/testable/question_v5_page'
-import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useScrollRef } from '@/view/widgets/glass/use_scroll_ref'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import type { SheetTabProps } from './homework_test_paper_basic_fragment_page'
 import { HomeworkTestPaperStatsFragmentPageState } from './homework_test_paper_stats_fragment_page_state'
 import type { HomeworkTestPaperMainPageParams } from './params'
-import { SheetCard } from './sheet_card'
+import { SheetCard, SheetTabLoading } from './sheet_card'
 import styles from './homework_test_paper_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 
@@ -97,12 +96,7 @@ export function HomeworkTestPaperStatsFragmentPage({
   const state = usePageState(() => new HomeworkTestPaperStatsFragmentPageState(), params)
   const listRef = useScrollRef(scrollController)
   const background = themeColors.cardCommonBackground
-  if (!state.load.loaded)
-    return (
-      <div className={styles.fill} style={{ paddingTop: topInset }}>
-        <LoadingView color={background} />
-      </div>
-    )
+  if (!state.load.loaded) return <SheetTabLoading topInset={topInset} />
   const sections = [...(state.outlines?.entries() ?? [])]
   const content = themeColors.cardItemContent
   return (

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
 import styles from './homework_test_paper_main_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 
@@ -30,5 +31,17 @@ export function SheetCard({ title, children }: { title: string; children: readon
         </SquircleCard>
       </div>
     </>
+  )
+}
+
+/**
+ * A tab's loading view, below the page's header, until its load has landed: a failed load keeps it up, its alert
+ * telling of the failure.
+ */
+export function SheetTabLoading({ topInset }: { topInset: number }) {
+  return (
+    <div className={styles.fill} style={{ paddingTop: topInset }}>
+      <LoadingView color={themeColors.cardCommonBackground} />
+    </div>
   )
 }
