@@ -68,6 +68,7 @@ export function ProfilePage({ params }: PageProps<ProfilePageParams>) {
       void state.load.reload()
     })
   }
+  // The form page draws its own loading view; its error view goes in the same frame.
   if (state.load.failed)
     return (
       <GlassFormPage title="个人信息">

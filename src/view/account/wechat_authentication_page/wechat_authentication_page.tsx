@@ -55,6 +55,7 @@ export function WechatAuthenticationPage(_props: PageProps<NoParams>) {
   return (
     <div className={styles.page}>
       <SimpleAppBar title="微信扫码登录" />
+      {/* Under its own bar, the loading view stays until there is a ticket to draw, a failed read included. */}
       {state.load.loading || qrText === null ? (
         <LoadingView />
       ) : (

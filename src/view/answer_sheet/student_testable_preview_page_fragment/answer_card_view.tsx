@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { Color } from '@/resources/colors'
 import { cssColor, line_primary_color, text_secondary_color, warning_color } from '@/resources/colors'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import type { AnswerCardParams, AnswerCardState } from './answer_card_state'
 import { themeColors } from '@/view/theme/paint'
 import styles from './answer_card.module.css'
@@ -87,26 +87,18 @@ export function AnswerCardFrame({
   barColor,
   barGlass,
 }: AnswerCardFrameProps) {
-  let body: ReactNode
-  if (state.load.failed) {
-    body = (
-      <div className={styles.state} data-testid="answer-card-error">
-        <ErrorView
-          onRetry={() => {
-            state.executeRecoveryAction()
-          }}
-        />
-      </div>
-    )
-  } else if (state.load.loading) {
-    body = (
-      <div className={styles.state}>
-        <LoadingView />
-      </div>
-    )
-  } else {
-    body = wrapGroups(<AnswerCardGroups state={state} />)
-  }
+  const status = statusViewOf(state.load, {
+    onRetry: () => {
+      state.executeRecoveryAction()
+    },
+  })
+  const body: ReactNode = status ? (
+    <div className={styles.state} data-testid={state.load.failed ? 'answer-card-error' : undefined}>
+      {status}
+    </div>
+  ) : (
+    wrapGroups(<AnswerCardGroups state={state} />)
+  )
   return (
     <div className={styles.page} data-testid="answer-card">
       <div

@@ -26,6 +26,7 @@ export function StudentWorkoutDetailPage({ params }: PageProps<StudentWorkoutDet
   const points = state.points
   const slices = state.slices
   const groups = state.groups
+  // Its loading view lies over the charts, which are set up meanwhile; only the error view is the list page's.
   const loading = state.load.loading
   return (
     <GlassListPage title="成绩排名" onRetry={state.load.failed ? state.load.retry : null}>

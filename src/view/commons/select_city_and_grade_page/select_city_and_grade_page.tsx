@@ -49,6 +49,7 @@ export function SelectCityAndGradePage({ params }: PageProps<SelectCityAndGradeP
       {(top) => (
         <>
           <div style={{ height: top }} />
+          {/* Under the picker's bar; a failed read is quiet and leaves the choices empty, with no error view. */}
           {state.load.loading ? (
             <LoadingView />
           ) : (

@@ -26,8 +26,7 @@ export function HomeworkRawDocumentUploadMainPage({
       onBack={() => {
         state.closePage()
       }}
-      loading={state.load.loading}
-      onRetry={state.load.failed ? state.load.retry : undefined}
+      load={state.load}
       bottomBar={{
         hint: '点击右边按钮上传照片',
         button: '提交照片',

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { cssColor, danger_color } from '@/resources/colors'
 import type { PageProps } from '@/view/page/route_types'
-import { LoadingView, ErrorView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme, useBoldFontWeight } from '@/view/theme/theme_provider'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
@@ -51,8 +51,8 @@ export function PrintMainPage({ params }: PageProps<PrintMainPageParams>) {
   }, [state, loaded])
   const primary = cssColor(theme.primaryColor)
 
-  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
-  if (state.load.loading) return <LoadingView />
+  const status = statusViewOf(state.load)
+  if (status) return status
 
   const heading = (title: string, hint: string) => (
     <>

@@ -8,7 +8,6 @@ import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_bu
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import {
   coursewareKindLabel,
   createdAtLabel,
@@ -17,6 +16,7 @@ import {
 } from './cart_list_base_state'
 import styles from './cart_list_view.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
+import { tabStatusViewOf } from '@/view/widgets/state_views/load_status_view'
 
 function SortIcon() {
   return (
@@ -97,13 +97,8 @@ export function CartListView({
   const insets = useSystemInsets()
   const [text, setText] = useState('')
   const background = themeColors.cardCommonBackground
-  if (state.load.failed)
-    return (
-      <div style={{ paddingTop: state.headerHeight, height: '100%' }}>
-        <ErrorView onRetry={state.load.retry} />
-      </div>
-    )
-  if (state.load.loading) return <LoadingView color={background} />
+  const status = tabStatusViewOf(state.load, state.headerHeight)
+  if (status) return status
   return (
     <div
       className={styles.list}

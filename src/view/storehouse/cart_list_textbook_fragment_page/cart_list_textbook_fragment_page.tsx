@@ -7,9 +7,9 @@ import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_button'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CartListTextbookFragmentPageState } from './cart_list_textbook_fragment_page_state'
 import styles from './cart_list_textbook_fragment_page.module.css'
+import { tabStatusViewOf } from '@/view/widgets/state_views/load_status_view'
 
 /** "学校课件" of the library tab: the school's textbooks by grouping. */
 export function CartListTextbookFragmentPage({
@@ -27,13 +27,8 @@ export function CartListTextbookFragmentPage({
     return () => onState?.(null)
   }, [state, onState])
   const background = themeColors.cardCommonBackground
-  if (state.load.failed)
-    return (
-      <div style={{ paddingTop: state.headerHeight, height: '100%' }}>
-        <ErrorView onRetry={state.load.retry} />
-      </div>
-    )
-  if (state.load.loading) return <LoadingView color={background} />
+  const status = tabStatusViewOf(state.load, state.headerHeight)
+  if (status) return status
   return (
     <div
       className={styles.list}

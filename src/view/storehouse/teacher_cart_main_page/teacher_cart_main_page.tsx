@@ -41,6 +41,7 @@ export function TeacherCartMainPage(_props: PageProps<NoParams>) {
     [state],
   )
 
+  // The loading view, on the cards' background, stays until a teachership and its schoolbook are known.
   if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
   const teachership = state.teachership
   const schoolbookHead = state.schoolbookHead

@@ -16,7 +16,8 @@ import { OptionSelectorButton } from '@/view/widgets/controls/option_selector_bu
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { FloatingHeader } from '@/view/widgets/glass/floating_header'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { pagerHeight, shelfTopPadding, tileWidth } from './taught_shelf_rules'
 import { TeacherTaughtMainPageState } from './teacher_taught_main_page_state'
@@ -119,17 +120,15 @@ export function TeacherTaughtMainPage(_props: PageProps<NoParams>) {
   const spread = state.spreads[0]
   const empty = state.shelfEmpty
 
-  const body = state.load.failed ? (
+  const status = statusViewOf(state.load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+    onRetry: () => {
+      state.executeRecoveryAction()
+    },
+  })
+  const body = status ? (
     <div className={styles.stateBody} style={{ paddingTop: top }}>
-      <ErrorView
-        onRetry={() => {
-          state.executeRecoveryAction()
-        }}
-      />
-    </div>
-  ) : !state.load.loaded ? (
-    <div className={styles.stateBody} style={{ paddingTop: top }}>
-      <LoadingView color={themeColors.cardCommonBackground} />
+      {status}
     </div>
   ) : (
     <div

@@ -188,6 +188,7 @@ export function MeTabFrame(props: MeTabFrameProps) {
                 <SupportCard />
               </>
             )}
+            {/* The me tab's own status under its profile card: a small spinner, or an image and a retry. */}
             {load.loading && (
               <div className={styles.statusView}>
                 <VisibleSpinLoading style={spinner} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { themeColors } from '@/view/theme/paint'
 import { ErrorView, LoadingView } from './base_views'
 
 /** What the view reads of a page's load (`PageLoad`): its status and its retry. */
@@ -26,6 +27,22 @@ export function statusViewOf(load: LoadStatus, views: LoadStatusViews = {}): Rea
   if (load.loading) return views.loading ?? <LoadingView />
   if (load.failed) return views.error ?? <ErrorView onRetry={views.onRetry ?? load.retry} />
   return null
+}
+
+/**
+ * The status of a tab under a floating header: the loading view fills the tab on the cards' background, the error
+ * view starts below the header. Its box is the tab's height less the header's when `fitted`, else the tab's
+ * height below the header (the error view then sits half the header lower).
+ */
+export function tabStatusViewOf(load: LoadStatus, headerHeight: number, fitted = false): ReactNode {
+  return statusViewOf(load, {
+    loading: <LoadingView color={themeColors.cardCommonBackground} />,
+    error: (
+      <div style={{ paddingTop: headerHeight, height: '100%', boxSizing: fitted ? 'border-box' : undefined }}>
+        <ErrorView onRetry={load.retry} />
+      </div>
+    ),
+  })
 }
 
 /**

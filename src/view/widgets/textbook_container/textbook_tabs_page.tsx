@@ -54,6 +54,7 @@ export function TextbookLoadingBody({
   style?: CSSProperties
 }) {
   return (
+    // The textbook body's frame, whose retry is the state's recovery, below the tab row.
     <div className={styles.loadingBody} style={style}>
       {state.load.failed ? (
         <ErrorView

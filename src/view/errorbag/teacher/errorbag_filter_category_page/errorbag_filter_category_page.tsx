@@ -9,6 +9,7 @@ import type { ErrorbagFilterCategoryPageParams } from './params'
 /** "题型": "全部题型", then one card per group of the schoolbook's categories. */
 export function ErrorbagFilterCategoryPage({ params }: PageProps<ErrorbagFilterCategoryPageParams>) {
   const state = usePageState(() => new ErrorbagFilterCategoryPageState(), params)
+  // A failed read is quiet: "全部题型" stays to choose, with no error view.
   return (
     <GlassListPage title="题型" loading={state.load.loading} onRefresh={() => state.pullToRefresh()}>
       <CardSection testId="category-all">

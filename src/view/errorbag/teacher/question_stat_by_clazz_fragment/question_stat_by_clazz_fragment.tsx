@@ -7,7 +7,6 @@ import { themeColors } from '@/view/theme/paint'
 import { DoughnutChart } from '@/view/widgets/charts/doughnut_chart'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import {
   TeacherQuestionStatByClazzFragmentState,
@@ -17,6 +16,7 @@ import { cardTitle, headCount, statSlices } from './semester_cards'
 import styles from './question_stat_by_clazz_fragment.module.css'
 import { classNames } from '@/utils/class_names'
 import { Picture } from '@/view/widgets/picture/picture'
+import { tabStatusViewOf } from '@/view/widgets/state_views/load_status_view'
 
 export interface TeacherQuestionStatByClazzFragmentProps extends QuestionStatByClazzFragmentParams {
   /** Scroll notifications of the list, for the header's glass. */
@@ -72,13 +72,8 @@ export function TeacherQuestionStatByClazzFragment({
   const state = usePageState(() => new TeacherQuestionStatByClazzFragmentState(), { ...params, headerHeight })
   const insets = useSystemInsets()
   const background = themeColors.cardCommonBackground
-  if (state.load.failed)
-    return (
-      <div style={{ paddingTop: headerHeight, height: '100%' }}>
-        <ErrorView onRetry={state.load.retry} />
-      </div>
-    )
-  if (state.load.loading) return <LoadingView color={background} />
+  const status = tabStatusViewOf(state.load, headerHeight)
+  if (status) return status
   return (
     <div
       className={styles.list}

@@ -7,7 +7,7 @@ import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_ba
 import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
+import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { TeacherErrorbagMainPageState } from './teacher_errorbag_main_page_state'
 import header from '@/view/widgets/glass/tabbed_header.module.css'
 import styles from './teacher_errorbag_main_page.module.css'
@@ -20,8 +20,8 @@ export const TeacherErrorbagMainPage = memo(function TeacherErrorbagMainPage(_pr
   const state = usePageState(() => new TeacherErrorbagMainPageState(), null)
   const insets = useSystemInsets()
 
-  if (state.load.failed) return <ErrorView onRetry={state.load.retry} />
-  if (!state.load.loaded) return <LoadingView />
+  const status = statusViewOf(state.load)
+  if (status) return status
   const topInset = state.header.topInset(insets.top)
   const teacherships = state.teacherships
   return (

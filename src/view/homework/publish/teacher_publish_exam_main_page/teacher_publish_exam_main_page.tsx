@@ -35,6 +35,7 @@ export function TeacherPublishExamMainPage({ params }: PageProps<PublishStartPar
   return (
     <PublishPageFrame
       title="选择试卷"
+      // The rules show while the papers load: only a failure takes the page.
       onRetry={state.load.failed ? state.load.retry : undefined}
       hint={'请选择试卷后选择下一步'}
       button="下一步"

@@ -14,6 +14,7 @@ export function TeacherPublishPreviewUnitText({ coursewareInfo }: { coursewareIn
   const state = useViewState(() => new TeacherPublishPreviewUnitTextState(coursewareInfo))
   // The dialog draws outside the page's theme: the platform's brightness decides the text colour.
   const color = usePlatformBrightness() === 'dark' ? previewTextColors.dark : previewTextColors.light
+  // A line of text in the preview dialog, which has no room for the page's error view.
   if (state.load.failed)
     return (
       <div className={styles.failed} data-testid="preview-failed">

@@ -123,6 +123,7 @@ export function SpokenHomeworkPage({
           : GlassBottomBarConfig.standard(<BottomBar state={state} />, { baseHeight: 80 })
       }
       bodyBuilder={({ top, bottom }) => {
+        // The loading view stays on failure, with the speaking pages' own retry button under it.
         if (!state.load.loaded)
           return (
             <div

@@ -4,7 +4,6 @@ import { cssColor, danger_color, text_secondary_color } from '@/resources/colors
 import { paperState } from '@/model/homework/homework_paper'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonerBox } from '@/model/v6/homework/workathon_v6'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { BorderedLabel } from '@/view/widgets/controls/bordered_label'
@@ -17,9 +16,9 @@ import {
 } from './student_workathon_stats_fragment_page_state'
 import { dateColumnOf, gapBelow, homeworkIconName, paperOf, subtitleOf } from './workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
-import { themeColors } from '@/view/theme/paint'
 import { classNames } from '@/utils/class_names'
 import { Picture } from '@/view/widgets/picture/picture'
+import { tabStatusViewOf } from '@/view/widgets/state_views/load_status_view'
 
 function HomeworkRow({
   state,
@@ -128,13 +127,8 @@ export const StudentWorkathonStatsFragmentPage = memo(function StudentWorkathonS
   const state = usePageState(() => new StudentWorkathonStatsFragmentPageState(), props)
   const theme = useAppTheme()
   const insets = useSystemInsets()
-  if (state.load.failed)
-    return (
-      <div style={{ paddingTop: props.headerHeight, height: '100%', boxSizing: 'border-box' }}>
-        <ErrorView onRetry={state.load.retry} />
-      </div>
-    )
-  if (state.load.loading) return <LoadingView color={themeColors.cardCommonBackground} />
+  const status = tabStatusViewOf(state.load, props.headerHeight, true)
+  if (status) return status
   const publishedAt = state.workathons.map((box) => box.workathon.publishedAt)
   const secondary = cssColor(text_secondary_color)
   const colours = {

@@ -48,6 +48,7 @@ export function HomeworkReportFragment({
   const background = themeColors.cardCommonBackground
   // The rings of a long paper are drawn in a background render, which React slices into short tasks.
   const outlines = useDeferredValue(state.outlines)
+  // Both views below the header; the loading view also while the deferred rings are still drawn.
   if (state.load.failed)
     return (
       <div style={{ paddingTop: topInset, height: '100%', boxSizing: 'border-box' }}>

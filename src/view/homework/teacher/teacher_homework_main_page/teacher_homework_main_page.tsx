@@ -84,6 +84,7 @@ export function TeacherHomeworkMainPage({ params }: PageProps<TeacherHomeworkMai
     [loadCount, homeworkBox, coursewareInfo],
   )
 
+  // The loading view under a bare bar only until the first records are in; a reload keeps them shown.
   if (state.load.loading && !inputs)
     return (
       <div className={styles.page}>

@@ -3,7 +3,6 @@ import boxOpen from '/assets/images/box_open.svg?url'
 import type { HomeworkV6 } from '@/model/v6/homework/homework_v6'
 import type { WorkathonBox } from '@/model/v6/homework/workathon_v6'
 import { cssColor, danger_color, line_primary_color } from '@/resources/colors'
-import { ErrorView, LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { darken } from '@/resources/colors'
@@ -26,6 +25,7 @@ import {
 import styles from './teacher_workathon_stats_fragment_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 import { Picture } from '@/view/widgets/picture/picture'
+import { tabStatusViewOf } from '@/view/widgets/state_views/load_status_view'
 
 const icons = import.meta.glob<string>('/assets/images/homework_item_icon_*.svg', {
   query: '?url',
@@ -157,13 +157,8 @@ export function TeacherWorkathonStatsFragmentPage({
   const state = usePageState(() => new TeacherWorkathonStatsFragmentPageState(), params)
   const insets = useSystemInsets()
   const background = themeColors.cardCommonBackground
-  if (state.load.failed)
-    return (
-      <div style={{ paddingTop: topInset, height: '100%' }}>
-        <ErrorView onRetry={state.load.retry} />
-      </div>
-    )
-  if (state.load.loading) return <LoadingView color={background} />
+  const status = tabStatusViewOf(state.load, topInset)
+  if (status) return status
   return (
     <div
       className={styles.list}
