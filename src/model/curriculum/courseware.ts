@@ -1,16 +1,17 @@
 import { AttachmentInfo } from '@/model/commons/attachment_info'
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import { allowsHandwriting, buildCoursewareTitle, CoursewareType } from '@/model/curriculum/courseware_type'
+import {
+  allowsHandwriting,
+  buildCoursewareTitle,
+  CoursewareType,
+  withCoursewareKinds,
+} from '@/model/curriculum/courseware_type'
 import { Grade } from '@/model/curriculum/grade'
 import { entity, t } from '@/model/kit'
 import { MediaType } from '@/model/question/media_type'
 import { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
 
-/**
- * The oldest courseware record, one flat record for the textbook, cart and campaign lists; made by
- * `CoursewareBox.toCoursewareV4`. The keys it never fills are always written as null.
- */
-export class Courseware extends entity('Courseware', {
+const CoursewareRecord = entity('Courseware', {
   id: t.int.optional,
   token: t.text.required,
   name: t.text.required,
@@ -43,33 +44,15 @@ export class Courseware extends entity('Courseware', {
   stages: t.list(t.object(() => TestPaperStageV5)).default([]),
   /** The courseware's name. */
   title: t.text.required,
-}) {
+})
+
+/**
+ * The oldest courseware record, one flat record for the textbook, cart and campaign lists; made by
+ * `CoursewareBox.toCoursewareV4`. The keys it never fills are always written as null.
+ */
+export class Courseware extends withCoursewareKinds(CoursewareRecord) {
   /** Orders group names by school grade; a name that is no grade (such as "其他") counts as 0. */
   static readonly sortGroupCondition = (a: string, b: string): number => gradeOrder(a) - gradeOrder(b)
-
-  get isTestPaper(): boolean {
-    return this.type === CoursewareType.testPaper
-  }
-
-  get isSpeechText(): boolean {
-    return this.type === CoursewareType.speechText
-  }
-
-  get isRepeatText(): boolean {
-    return this.type === CoursewareType.repeatText
-  }
-
-  get isCosplay(): boolean {
-    return this.type === CoursewareType.cosplay
-  }
-
-  get isListenText(): boolean {
-    return this.type === CoursewareType.listenText
-  }
-
-  get isReference(): boolean {
-    return this.type === CoursewareType.reference
-  }
 
   get isSpeakable(): boolean {
     return this.isSpeechText || this.isRepeatText || this.isCosplay

@@ -1,9 +1,8 @@
 import { CoursewareStandard } from '@/model/curriculum/courseware_standard'
-import { buildCoursewareTitle, CoursewareType } from '@/model/curriculum/courseware_type'
+import { buildCoursewareTitle, CoursewareType, withCoursewareKinds } from '@/model/curriculum/courseware_type'
 import { entity, t } from '@/model/kit'
 
-/** A courseware as pages use it; made by `CoursewareV6.toV5`. */
-export class CoursewareV5 extends entity('CoursewareV5', {
+const CoursewareV5Record = entity('CoursewareV5', {
   id: t.int.optional,
   token: t.text.required,
   name: t.text.required,
@@ -20,31 +19,10 @@ export class CoursewareV5 extends entity('CoursewareV5', {
   unitTextCode: t.text.optional,
   partitionName: t.text.optional,
   textbookId: t.int.required,
-}) {
-  get isTestPaper(): boolean {
-    return this.type === CoursewareType.testPaper
-  }
+})
 
-  get isSpeechText(): boolean {
-    return this.type === CoursewareType.speechText
-  }
-
-  get isRepeatText(): boolean {
-    return this.type === CoursewareType.repeatText
-  }
-
-  get isCosplay(): boolean {
-    return this.type === CoursewareType.cosplay
-  }
-
-  get isListenText(): boolean {
-    return this.type === CoursewareType.listenText
-  }
-
-  get isReference(): boolean {
-    return this.type === CoursewareType.reference
-  }
-
+/** A courseware as pages use it; made by `CoursewareV6.toV5`. */
+export class CoursewareV5 extends withCoursewareKinds(CoursewareV5Record) {
   /** Only "InteractiveReading" here; the root courseware also counts the listening and reference texts. */
   get isInteractiveReading(): boolean {
     return this.type === CoursewareType.interactiveReading
