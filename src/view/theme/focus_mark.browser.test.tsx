@@ -6,7 +6,7 @@ import noticeAction from '@/view/notice/notice_action_page/notice_action_page.mo
 import studentField from '@/view/clazz/shared/student_field_editor.module.css'
 import campaign from '@/view/campaign/shared/campaign_pages.module.css'
 import groupAction from '@/view/homework/publish/teacher_publish_group_action_page/teacher_publish_group_action_page.module.css'
-import publishPreview from '@/view/homework/publish/publish_preview_parts.module.css'
+import publishPreview from '@/view/homework/publish/shared/publish_preview_parts.module.css'
 import reject from '@/view/homework/teacher/reject_workathon_page/reject_workathon_page.module.css'
 import checkQuestion from '@/view/homework/teacher/check_question_page/check_question_page.module.css'
 import cartList from '@/view/storehouse/cart_list_base/cart_list_view.module.css'

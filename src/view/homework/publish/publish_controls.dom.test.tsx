@@ -6,7 +6,7 @@ import { ChangeStore } from '@/utils/change_store'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { DateTimeWheelSheet } from '@/view/widgets/publish/publish_picker_wheels'
 import { FakeDialogDriver } from '@test/support/fake_dialog_driver'
-import { BatchDialogContent, type BatchDialogModel } from './batch_dialog'
+import { BatchDialogContent, type BatchDialogModel } from './shared/batch_dialog'
 import {
   endTimeNoticeText,
   showEndTimeNotice,

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { ClazzStudentsPage } from '../clazz_students_view'
+import { ClazzStudentsPage } from '../shared/clazz_students_view'
 import type { TeacherExamAssignModePageParams } from './params'
 import { autoPaperText, TeacherExamAssignModePageState } from './teacher_exam_assign_mode_page_state'
 

@@ -3,8 +3,8 @@ import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { EntityMap } from '@/model/kit'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { ClazzStudentsPageState } from '../clazz_students_page_state'
-import { membersOf, StudentLists } from '../clazz_students'
+import { ClazzStudentsPageState } from '../shared/clazz_students_page_state'
+import { membersOf, StudentLists } from '../shared/clazz_students'
 import type {
   StudentCoursewareMapping,
   TeacherExamAssignModePageParams,

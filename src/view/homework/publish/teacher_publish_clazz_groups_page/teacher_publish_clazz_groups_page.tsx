@@ -2,7 +2,7 @@ import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { PublishPageFrame, PublishRow, PublishSection } from '@/view/widgets/publish/publish_page_frame'
 import { EmptyView } from '@/view/widgets/state_views/base_views'
-import { newGroupAction } from '../clazz_students_view'
+import { newGroupAction } from '../shared/clazz_students_view'
 import type { ClazzStudentsParams } from './params'
 import { TeacherPublishClazzGroupsPageState } from './teacher_publish_clazz_groups_page_state'
 

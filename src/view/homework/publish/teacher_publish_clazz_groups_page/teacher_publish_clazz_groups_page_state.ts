@@ -1,24 +1,11 @@
-import { GroupInfo } from '@/model/v5/clazz/group_v5'
+import type { GroupInfo } from '@/model/v5/clazz/group_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_clazz'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { loadClazzGroups, sortedByNumber } from '../clazz_students'
-import type { GroupActionResult } from '../teacher_publish_group_action_page/params'
+import { loadClazzGroups, sortedByNumber } from '../shared/clazz_students'
+import { readGroupAction } from '../shared/group_action_result'
 import type { ClazzStudentsParams } from './params'
-
-/** What a group page closed with: the group made or saved, a deletion, or nothing. */
-export function readGroupAction(result: GroupActionResult | null): {
-  created?: GroupInfo
-  updated?: GroupInfo
-  deleted?: true
-} {
-  if (!result) return {}
-  if ('create' in result && result.create.group instanceof GroupInfo) return { created: result.create.group }
-  if ('update' in result && result.update.group instanceof GroupInfo) return { updated: result.update.group }
-  if ('delete' in result) return { deleted: true }
-  return {}
-}
 
 /** "分组列表": a class's groups, made, renamed, given new members and deleted through the group page. */
 export class TeacherPublishClazzGroupsPageState extends RequestPageState<ClazzStudentsParams> {

@@ -3,11 +3,14 @@ import type { CheckMethod, HandwritingMode } from '@/model/homework/homework_enu
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import type { TestPaperStageV5 } from '@/model/v5/question/test_paper_stage_v5'
 import { BaseState } from '@/view/page/base_state'
-import { isStageChosen, toggleStageOption } from '@/view/homework/publish/publish_selection/publish_selection'
+import {
+  isStageChosen,
+  toggleStageOption,
+} from '@/view/homework/publish/shared/publish_selection/publish_selection'
 import {
   checkMethodLabels,
   standardLabels,
-} from '@/view/homework/publish/teacher_publish_base_courseware_list_state/courseware_tags'
+} from '@/view/homework/publish/shared/teacher_publish_base_courseware_list_state/courseware_tags'
 import type { TeacherPublishConditionsPageParams } from './params'
 
 export interface OptionChip {

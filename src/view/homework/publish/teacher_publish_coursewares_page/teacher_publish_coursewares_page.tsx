@@ -15,8 +15,8 @@ import {
   CoursewareCells,
   SelectionSummaryBar,
   TextbookHeader,
-} from '@/view/homework/publish/teacher_publish_base_courseware_state/courseware_cells'
-import styles from '@/view/homework/publish/teacher_publish_base_courseware_state/courseware_cells.module.css'
+} from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/courseware_cells'
+import styles from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/courseware_cells.module.css'
 import type { PublishCoursewaresParams } from './params'
 import { TeacherPublishCoursewaresPageState } from './teacher_publish_coursewares_page_state'
 

@@ -1,4 +1,4 @@
-import { TeacherPublishBaseCoursewareState } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
+import { TeacherPublishBaseCoursewareState } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
 
 /** The plain picker: every courseware of the textbook in one card. */
 export class TeacherPublishCoursewaresPageState extends TeacherPublishBaseCoursewareState {

@@ -3,8 +3,8 @@ import { Humans } from '@/utils/humans'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { entrySeconds } from '@/view/homework/publish/publish_selection/publish_selection'
-import { TeacherPublishBaseCoursewareListState } from '@/view/homework/publish/teacher_publish_base_courseware_list_state/teacher_publish_base_courseware_list_state'
+import { entrySeconds } from '@/view/homework/publish/shared/publish_selection/publish_selection'
+import { TeacherPublishBaseCoursewareListState } from '@/view/homework/publish/shared/teacher_publish_base_courseware_list_state/teacher_publish_base_courseware_list_state'
 import { PublishMode } from '@/view/homework/publish/teacher_publish_textbooks_page/params'
 
 export const examModes = [

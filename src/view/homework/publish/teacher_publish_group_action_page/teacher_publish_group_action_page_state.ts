@@ -5,7 +5,7 @@ import type { GroupInfo } from '@/model/v5/clazz/group_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { membersOf, sameStudent } from '../clazz_students'
+import { membersOf, sameStudent } from '../shared/clazz_students'
 import type { GroupActionResult, TeacherPublishGroupActionPageParams } from './params'
 
 /**

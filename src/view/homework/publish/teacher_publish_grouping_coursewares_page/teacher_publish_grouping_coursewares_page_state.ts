@@ -1,7 +1,7 @@
 import { Courseware } from '@/model/curriculum/courseware'
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
-import type { CoursewareLoad } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
-import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
+import type { CoursewareLoad } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
+import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
 
 /** The coursewares by their grouping, "其他" without one; each once per group. */
 export function groupCoursewares(coursewares: readonly CoursewareInfoV5[]): Map<string, CoursewareInfoV5[]> {

@@ -1,7 +1,7 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { PublishPageFrame } from '@/view/homework/publish/publish_page_frame/publish_page_frame'
-import { PublishCoursewareListCard } from '@/view/homework/publish/teacher_publish_base_courseware_list_state/publish_courseware_list_card'
+import { PublishPageFrame } from '@/view/homework/publish/shared/publish_page_frame/publish_page_frame'
+import { PublishCoursewareListCard } from '@/view/homework/publish/shared/teacher_publish_base_courseware_list_state/publish_courseware_list_card'
 import type { TeacherPublishHomeworkMainPageParams } from './params'
 import { TeacherPublishHomeworkMainPageState } from './teacher_publish_homework_main_page_state'
 

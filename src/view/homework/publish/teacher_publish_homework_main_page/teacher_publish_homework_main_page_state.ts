@@ -1,7 +1,7 @@
 import { PublishMode } from '@/view/homework/publish/teacher_publish_textbooks_page/params'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { TeacherPublishBaseCoursewareListState } from '@/view/homework/publish/teacher_publish_base_courseware_list_state/teacher_publish_base_courseware_list_state'
+import { TeacherPublishBaseCoursewareListState } from '@/view/homework/publish/shared/teacher_publish_base_courseware_list_state/teacher_publish_base_courseware_list_state'
 
 /** The coursewares of a homework, before the per-class step. */
 export class TeacherPublishHomeworkMainPageState extends TeacherPublishBaseCoursewareListState {

@@ -4,7 +4,7 @@ import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_cla
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { GlobalRequest } from '@/service/global_request'
 import { WorkathonPublishedEvent } from '@/utils/event_bus'
-import { closeOnWorkathonPublished } from '@/view/homework/publish/workathon_published_event'
+import { closeOnWorkathonPublished } from '@/view/homework/publish/shared/workathon_published_event'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'

@@ -7,7 +7,7 @@ import {
   PublishSection,
   TextAction,
 } from '@/view/widgets/publish/publish_page_frame'
-import { newGroupAction, studentCheckRows } from '../clazz_students_view'
+import { newGroupAction, studentCheckRows } from '../shared/clazz_students_view'
 import type { TeacherPublishSelectStudentsPageParams } from './params'
 import { TeacherPublishSelectStudentsPageState } from './teacher_publish_select_students_page_state'
 import styles from './teacher_publish_select_students_page.module.css'

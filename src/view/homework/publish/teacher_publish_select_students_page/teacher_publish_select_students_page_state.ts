@@ -10,8 +10,8 @@ import {
   membersOf,
   sameStudent,
   sortedByNumber,
-} from '../clazz_students'
-import { readGroupAction } from '../teacher_publish_clazz_groups_page/teacher_publish_clazz_groups_page_state'
+} from '../shared/clazz_students'
+import { readGroupAction } from '../shared/group_action_result'
 import type { TeacherPublishSelectStudentsPageParams } from './params'
 
 /**

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { ClassStepPage } from '../publish_class_step_view'
+import { ClassStepPage } from '../shared/publish_class_step_view'
 import type { ExamAssignStepParams } from './params'
 import { TeacherPublishStepExamAssignModePageState } from './teacher_publish_step_exam_assign_mode_page_state'
 

@@ -1,7 +1,7 @@
 import { EntityMap } from '@/model/kit'
 import { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { PublishClassStepState } from '../publish_class_step_state'
+import { PublishClassStepState } from '../shared/publish_class_step_state'
 import type { StudentCoursewareMapping } from '../teacher_exam_assign_mode_page/params'
 import type { CoursewareMapping } from '../teacher_publish_step_exam_preview_page/params'
 import type { ExamAssignStepParams } from './params'

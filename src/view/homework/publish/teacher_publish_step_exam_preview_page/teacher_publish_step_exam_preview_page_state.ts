@@ -4,8 +4,8 @@ import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { StudentshipWithUser } from '@/model/v5/clazz/studentship_with_user'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { showDurationPicker } from '@/view/widgets/publish/publish_pickers'
-import { PublishPreviewState, type PreviewWording } from '../publish_preview_state'
-import { assignmentText } from '../publish_texts'
+import { PublishPreviewState, type PreviewWording } from '../shared/publish_preview_state'
+import { assignmentText } from '../shared/publish_texts'
 import type { CoursewareMapping, ExamPreviewParams } from './params'
 
 const wording: PreviewWording = {

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { ClassStepPage } from '../publish_class_step_view'
+import { ClassStepPage } from '../shared/publish_class_step_view'
 import type { PublishStepParams } from './params'
 import { TeacherPublishStepWorkoutAssignModePageState } from './teacher_publish_step_workout_assign_mode_page_state'
 

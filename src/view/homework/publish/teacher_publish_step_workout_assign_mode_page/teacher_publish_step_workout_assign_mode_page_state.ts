@@ -1,6 +1,6 @@
 import { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { PublishClassStepState } from '../publish_class_step_state'
+import { PublishClassStepState } from '../shared/publish_class_step_state'
 import type { PublishStepParams } from './params'
 
 /** "布置人数": each class of a homework with how many of its students do it. */

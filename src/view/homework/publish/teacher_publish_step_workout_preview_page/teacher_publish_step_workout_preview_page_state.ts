@@ -1,7 +1,7 @@
 import type { TeacherWorkathonCreateRequestV6 } from '@/client/v6/homework/teacher_workathon_create_request_v6'
 import { dataChannel } from '@/host/method_channel'
-import { PublishPreviewState, type PreviewWording } from '../publish_preview_state'
-import { calculateNextDay, estimateSeconds, estimateTimeText } from '../publish_texts'
+import { PublishPreviewState, type PreviewWording } from '../shared/publish_preview_state'
+import { calculateNextDay, estimateSeconds, estimateTimeText } from '../shared/publish_texts'
 
 /** The host's simple-mode setting; an answer that fails or is not a flag counts as off, so the page loads. */
 export async function fetchTeacherSimpleMode(): Promise<boolean> {

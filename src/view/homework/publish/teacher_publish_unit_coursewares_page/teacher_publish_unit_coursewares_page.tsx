@@ -3,9 +3,9 @@ import { usePageState } from '@/view/page/use_page_state'
 import {
   CoursewareCard,
   CoursewareCell,
-} from '@/view/homework/publish/teacher_publish_base_courseware_state/courseware_cells'
-import { TabbedCoursewarePicker } from '@/view/homework/publish/teacher_publish_base_courseware_state/tabbed_courseware_picker'
-import styles from '@/view/homework/publish/teacher_publish_base_courseware_state/courseware_cells.module.css'
+} from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/courseware_cells'
+import { TabbedCoursewarePicker } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/tabbed_courseware_picker'
+import styles from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/courseware_cells.module.css'
 import type { PublishUnitCoursewaresParams } from './params'
 import { TeacherPublishUnitCoursewaresPageState } from './teacher_publish_unit_coursewares_page_state'
 

@@ -1,39 +1,9 @@
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { Unit, UnitModule } from '@/model/v5/curriculum/unit_module'
-import type { CoursewareLoad } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
-import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
+import { shownUnitModules, unitsByTag } from '@/view/homework/publish/shared/unit_tags'
+import type { CoursewareLoad } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
+import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
 import type { PublishUnitCoursewaresParams } from './params'
-
-/** The route's module alone, else the modules with a unit that shares a tag with a loaded courseware. */
-export function shownUnitModules(
-  coursewares: readonly CoursewareInfoV5[],
-  modules: readonly UnitModule[],
-  given: UnitModule | null | undefined,
-): UnitModule[] {
-  if (given) return [given]
-  const tags = new Set(coursewares.flatMap((info) => info.courseware.tagList))
-  const shown: UnitModule[] = []
-  for (const module of modules)
-    if (
-      module.units.some((unit) => unit.tagList.some((tag) => tags.has(tag))) &&
-      !shown.some((m) => m.id === module.id)
-    )
-      shown.push(module)
-  return shown
-}
-
-/** The tags' units over the shown modules, each unit once per tag. */
-export function unitsByTag(modules: readonly UnitModule[]): Map<string, Unit[]> {
-  const index = new Map<string, Unit[]>()
-  for (const module of modules)
-    for (const unit of module.units)
-      for (const tag of unit.tagList) {
-        const units = index.get(tag) ?? []
-        if (!units.includes(unit)) units.push(unit)
-        index.set(tag, units)
-      }
-  return index
-}
 
 /** A courseware goes under every unit sharing a tag with it, once per unit; the keys are the modules' own units. */
 export function coursewaresByUnit(

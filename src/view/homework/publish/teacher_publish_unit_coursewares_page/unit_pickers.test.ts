@@ -6,7 +6,8 @@ import {
   sortedGroupNames,
 } from '@/view/homework/publish/teacher_publish_grouping_coursewares_page/teacher_publish_grouping_coursewares_page_state'
 import { coursewaresByUnitText } from '@/view/homework/publish/teacher_publish_unit_text_coursewares_page/teacher_publish_unit_text_coursewares_page_state'
-import { coursewaresByUnit, shownUnitModules } from './teacher_publish_unit_coursewares_page_state'
+import { shownUnitModules } from '@/view/homework/publish/shared/unit_tags'
+import { coursewaresByUnit } from './teacher_publish_unit_coursewares_page_state'
 
 function tagged(id: number, tags: string[], extra: Record<string, unknown> = {}) {
   const info = coursewareInfo({ id })

@@ -5,10 +5,10 @@ import {
   CoursewareCard,
   PaperLabel,
   PublishLabel,
-} from '@/view/homework/publish/teacher_publish_base_courseware_state/courseware_cells'
-import { TabbedCoursewarePicker } from '@/view/homework/publish/teacher_publish_base_courseware_state/tabbed_courseware_picker'
+} from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/courseware_cells'
+import { TabbedCoursewarePicker } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/tabbed_courseware_picker'
 import { classNames } from '@/utils/class_names'
-import styles from '@/view/homework/publish/teacher_publish_base_courseware_state/courseware_cells.module.css'
+import styles from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/courseware_cells.module.css'
 import type { TeacherPublishUnitTextCoursewaresPageParams } from './params'
 import {
   TeacherPublishUnitTextCoursewaresPageState,

@@ -3,12 +3,9 @@ import { TeacherUnitTextListRequestV6 } from '@/client/v6/curriculum/teacher_uni
 import type { CoursewareInfoV5 } from '@/model/v5/curriculum/courseware_info_v5'
 import type { Unit, UnitModule } from '@/model/v5/curriculum/unit_module'
 import type { UnitText } from '@/model/v5/curriculum/unit_text'
-import type { CoursewareLoad } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
-import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
-import {
-  shownUnitModules,
-  unitsByTag,
-} from '@/view/homework/publish/teacher_publish_unit_coursewares_page/teacher_publish_unit_coursewares_page_state'
+import type { CoursewareLoad } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_base_courseware_state'
+import { TeacherPublishTabbedCoursewareState } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_tabbed_courseware_state'
+import { shownUnitModules, unitsByTag } from '@/view/homework/publish/shared/unit_tags'
 import type { TeacherPublishUnitTextCoursewaresPageParams } from './params'
 
 /** Per unit, per unit text code, the coursewares made for it; a courseware without a code is left out. */

@@ -4,7 +4,7 @@ import {
   CoursewareTestPaperDialog,
   showCoursewareDialog,
 } from '@/view/widgets/courseware_preview/courseware_test_paper_dialog'
-import { TeacherPublishPreviewUnitText } from '@/view/homework/publish/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text'
+import { TeacherPublishPreviewUnitText } from '@/view/homework/publish/shared/teacher_publish_base_courseware_state/teacher_publish_preview_unit_text/teacher_publish_preview_unit_text'
 import styles from './courseware_previews.module.css'
 
 /** A test paper's entries and questions, read-only. */

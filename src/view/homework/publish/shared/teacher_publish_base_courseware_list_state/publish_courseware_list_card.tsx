@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { classNames } from '@/utils/class_names'
-import { coursewareIdOf } from '@/view/homework/publish/publish_selection/publish_selection'
+import { coursewareIdOf } from '@/view/homework/publish/shared/publish_selection/publish_selection'
 import { PublishCoursewareCell, SwipeRemoveRow } from './publish_courseware_cell'
 import styles from './publish_courseware_list.module.css'
 

@@ -15,7 +15,7 @@ import {
   selectCourseware,
   selectStage,
   type SelectionContext,
-} from '@/view/homework/publish/publish_selection/publish_selection'
+} from '@/view/homework/publish/shared/publish_selection/publish_selection'
 import type { PublishCoursewaresParams } from '@/view/homework/publish/teacher_publish_coursewares_page/params'
 
 /** What a picker's load read: the textbook's coursewares and the class's homework of it. */

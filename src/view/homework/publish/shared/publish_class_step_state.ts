@@ -2,7 +2,7 @@ import { WorkathonPublishedEvent } from '@/utils/event_bus'
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { BaseState } from '@/view/page/base_state'
-import type { PublishStepParams } from './teacher_publish_step_workout_assign_mode_page/params'
+import type { PublishStepParams } from '../teacher_publish_step_workout_assign_mode_page/params'
 import { closeOnWorkathonPublished } from './workathon_published_event'
 
 /**

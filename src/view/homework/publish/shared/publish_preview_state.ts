@@ -8,7 +8,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { showDateTimePicker } from '@/view/widgets/publish/publish_pickers'
-import type { PublishStepParams } from './teacher_publish_step_workout_assign_mode_page/params'
+import type { PublishStepParams } from '../teacher_publish_step_workout_assign_mode_page/params'
 import { calculateNextDay, publishDateText } from './publish_texts'
 import { showPublishSuccessDialog } from './publish_success_dialog'
 

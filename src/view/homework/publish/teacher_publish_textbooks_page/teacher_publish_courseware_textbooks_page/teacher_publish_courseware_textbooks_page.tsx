@@ -1,7 +1,7 @@
 import {
   TeacherPublishTextbookTab,
   type TextbookTabProps,
-} from '@/view/homework/publish/teacher_publish_textbook_tab/teacher_publish_textbook_tab'
+} from '@/view/homework/publish/teacher_publish_textbooks_page/teacher_publish_textbook_tab/teacher_publish_textbook_tab'
 
 /** The textbook picker's "综合" tab: the shared tab over its row of the tab table. */
 export function TeacherPublishCoursewareTextbooksPage(props: TextbookTabProps) {

@@ -1,12 +1,12 @@
 import type { PublishTargetV5 } from '@/model/v5/clazz/publish_target_v5'
 import type { ChoseCourseware } from '@/model/v5/curriculum/chose_courseware'
 import { WorkathonPublishedEvent } from '@/utils/event_bus'
-import { closeOnWorkathonPublished } from '@/view/homework/publish/workathon_published_event'
+import { closeOnWorkathonPublished } from '@/view/homework/publish/shared/workathon_published_event'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { PublishStartParams } from '@/view/homework/publish/teacher_publish_exam_main_page/params'
 import type { TeacherPublishTextbooksPageParams } from '@/view/homework/publish/teacher_publish_textbooks_page/params'
-import { coursewareIdOf } from '@/view/homework/publish/publish_selection/publish_selection'
+import { coursewareIdOf } from '@/view/homework/publish/shared/publish_selection/publish_selection'
 
 /**
  * The chosen coursewares of a homework or an exam: the rows with their option tags, the options page, the
