@@ -77,8 +77,8 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
 const eagerModules = [
   'src/view/homework/student/student_workathon_test_paper_page/',
   'src/view/widgets/paper_hub/',
-  'src/view/homework/student/homework_header/homework_header.tsx',
-  'src/view/homework/student/homework_header/homework_header_rules.ts',
+  'src/view/homework/student/shared/homework_header/homework_header.tsx',
+  'src/view/homework/student/shared/homework_header/homework_header_rules.ts',
   'src/view/widgets/glass/glass_stack_scaffold.tsx',
   'src/view/widgets/glass/glass_overlay_top_bar.tsx',
   'src/utils/humans.ts',

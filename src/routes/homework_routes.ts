@@ -70,7 +70,7 @@ import type { TeacherHomeworkMainPageParams } from '@/view/homework/teacher/teac
 import { lazyPage } from './lazy_page'
 import { route } from '@/view/page/route_types'
 import type { DeclaredRouteTable } from '@/view/page/route_types'
-import { speakableTestingParamKeys } from '@/view/homework/student/spoken_homework/params'
+import { speakableTestingParamKeys } from '@/view/homework/student/shared/spoken_homework/params'
 
 /** Homework: the student's pages, the teacher's review and checking, and the publish flow. */
 export const homeworkRoutes = {

@@ -1,1 +1,1 @@
-export type { SpokenHomeworkPageParams as CosplayPageParams } from '../spoken_homework/params'
+export type { SpokenHomeworkPageParams as CosplayPageParams } from '../shared/spoken_homework/params'

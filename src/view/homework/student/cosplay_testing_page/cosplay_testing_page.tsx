@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { SpeakableTestingPage } from '../spoken_homework/speakable_testing_page'
-import { cosplayTesting } from '../spoken_homework/spoken_testing_kinds'
+import { SpeakableTestingPage } from '../shared/spoken_homework/speakable_testing_page'
+import { cosplayTesting } from '../shared/spoken_homework/spoken_testing_kinds'
 import type { CosplayTestingPageParams } from './params'
 
 /** "/homeworkCosplayTestingPage": the role-play recorded line by line under its video. */

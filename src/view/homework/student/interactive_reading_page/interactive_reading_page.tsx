@@ -11,8 +11,12 @@ import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_
 import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
-import { HomeworkReadingHeader } from '../homework_reading_header/homework_reading_header'
-import { ListenTextBlocks, ListenTextBottomBar, ListenTextCard } from '../listen_text_parts/listen_text_parts'
+import { HomeworkReadingHeader } from './homework_reading_header/homework_reading_header'
+import {
+  ListenTextBlocks,
+  ListenTextBottomBar,
+  ListenTextCard,
+} from '../shared/listen_text_parts/listen_text_parts'
 import { InteractiveReadingPageState } from './interactive_reading_page_state'
 import styles from './interactive_reading_page.module.css'
 import type { InteractiveReadingPageParams } from './params'

@@ -9,7 +9,11 @@ import { GlassScrollListener } from '@/view/widgets/glass/glass_scroll_listener'
 import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { SimpleVideoPlayer } from '@/view/widgets/testable/simple_video_player'
 import { SpentTimerWidget } from '@/view/widgets/timer/spent_timer_widget'
-import { ListenTextBlocks, ListenTextBottomBar, ListenTextCard } from '../listen_text_parts/listen_text_parts'
+import {
+  ListenTextBlocks,
+  ListenTextBottomBar,
+  ListenTextCard,
+} from '../shared/listen_text_parts/listen_text_parts'
 import { InteractiveReadingTestingPageState } from './interactive_reading_testing_page_state'
 import type { InteractiveReadingTestingPageParams } from './params'
 import styles from './interactive_reading_testing_page.module.css'

@@ -9,7 +9,7 @@ import { LeadingThrottle } from '@/utils/leading_throttle'
 import { afterFrameDrawn } from '@/view/page/after_frame'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { SpentTimerWidgetState } from '@/view/widgets/timer/spent_timer_widget'
-import { ListenTextFollower } from '../listen_text_follower'
+import { ListenTextFollower } from '../shared/listen_text_follower'
 import { ListenHomeworkFinished } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import type { InteractiveReadingTestingPageParams } from './params'
 

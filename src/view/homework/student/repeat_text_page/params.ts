@@ -1,1 +1,1 @@
-export type { SpokenHomeworkPageParams as RepeatTextPageParams } from '../spoken_homework/params'
+export type { SpokenHomeworkPageParams as RepeatTextPageParams } from '../shared/spoken_homework/params'

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { repeatTextHomework } from '../spoken_homework/spoken_homework_kinds'
-import { SpokenHomeworkPage } from '../spoken_homework/spoken_homework_page'
+import { repeatTextHomework } from '../shared/spoken_homework/spoken_homework_kinds'
+import { SpokenHomeworkPage } from '../shared/spoken_homework/spoken_homework_page'
 import type { RepeatTextPageParams } from './params'
 
 /** "/homeworkRepeatTextPage": the repeat-after homework: the text with its scores and the student's recording. */

@@ -1,1 +1,1 @@
-export type { SpokenHomeworkPageParams as SpeechTextPageParams } from '../spoken_homework/params'
+export type { SpokenHomeworkPageParams as SpeechTextPageParams } from '../shared/spoken_homework/params'

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { speechTextHomework } from '../spoken_homework/spoken_homework_kinds'
-import { SpokenHomeworkPage } from '../spoken_homework/spoken_homework_page'
+import { speechTextHomework } from '../shared/spoken_homework/spoken_homework_kinds'
+import { SpokenHomeworkPage } from '../shared/spoken_homework/spoken_homework_page'
 import type { SpeechTextPageParams } from './params'
 
 /** "/homeworkSpeechTextPage": the read-aloud homework: the text with its scores and the student's recording. */

@@ -10,7 +10,7 @@ import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
 import header from '@/view/widgets/glass/tabbed_header.module.css'
-import { StudentWorkathonStatsFragmentPage } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page'
+import { StudentWorkathonStatsFragmentPage } from './student_workathon_stats_fragment_page/student_workathon_stats_fragment_page'
 import { useWorkathonerInfoCount } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import {
   StudentWorkathonMainPageState,

@@ -4,7 +4,7 @@ import { GlobalRequest } from '@/service/global_request'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import type { WorkathonFilter } from '../student_workathon_stats_fragment_page/student_workathon_stats_fragment_page_state'
+import type { WorkathonFilter } from './student_workathon_stats_fragment_page/student_workathon_stats_fragment_page_state'
 import type { WorkathonerInfoCountEvent } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import { preferredGrade, studentGradeCode } from '@/service/curriculum/grades'
 

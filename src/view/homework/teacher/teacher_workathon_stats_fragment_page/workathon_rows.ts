@@ -7,7 +7,7 @@ import {
   homeworkIconName,
   subtitleOf,
   type DateColumn,
-} from '@/view/homework/student/student_workathon_stats_fragment_page/workathon_card_rules'
+} from '@/view/homework/shared/workathon_card_rules'
 
 /** A filter tab of the teacher's homework list. */
 export interface WorkathonFilter {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 // list's style shows a kind's drawing by its position in that file. Both must stay in step with the icon files
 // the other pages draw.
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8')
-const icons = read('../../../../../assets/images/homework_item_icons.svg')
+const icons = read('../../../../../../assets/images/homework_item_icons.svg')
 const css = read('./student_workathon_stats_fragment_page.module.css')
 
 /** The drawing of an icon file: what its root element holds, and the root's drawing attributes. */
@@ -46,7 +46,7 @@ describe('the homework icons of the list', () => {
   it.each([0, 1, 2, 3, 4, 5])('shows at the position of kind %i the drawing of that kind’s own file', (i) => {
     const kind = kinds.find((k) => k.percent === i * 20)
     if (!kind) throw new Error(`no kind at ${String(i * 20)}%`)
-    const own = drawingOf(read(`../../../../../assets/images/${kind.name}.svg`))
+    const own = drawingOf(read(`../../../../../../assets/images/${kind.name}.svg`))
     const combined = drawingsByOffset().get(i * 24)
     expect(combined).toEqual({
       attributes: own.attributes.replace('xmlns="http://www.w3.org/2000/svg" ', ''),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { studentHomeworkSeed } from '@sandbox/store/homework_student.ts'
-import { StudentWorkathonMainPageState } from '../student_workathon_main_page/student_workathon_main_page_state'
+import { StudentWorkathonMainPageState } from '../student_workathon_main_page_state'
 import { WorkathonerInfoCountEvent } from '@/view/widgets/homework_events/workathoner_info_count_event'
 import {
   StudentWorkathonStatsFragmentPageState,

@@ -14,7 +14,13 @@ import {
   StudentWorkathonStatsFragmentPageState,
   type StudentWorkathonStatsFragmentPageProps,
 } from './student_workathon_stats_fragment_page_state'
-import { dateColumnOf, gapBelow, homeworkIconName, paperOf, subtitleOf } from './workathon_card_rules'
+import {
+  dateColumnOf,
+  gapBelow,
+  homeworkIconName,
+  paperOf,
+  subtitleOf,
+} from '../../../shared/workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
 import { classNames } from '@/utils/class_names'
 import { Picture } from '@/view/widgets/picture/picture'
