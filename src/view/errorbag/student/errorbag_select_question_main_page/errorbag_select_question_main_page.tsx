@@ -5,9 +5,9 @@ import { GlassHeaderTabBarStyle } from '@/view/widgets/glass/glass_header_tab_ba
 import { GlassHeaderTabScaffold } from '@/view/widgets/glass/glass_header_tab_scaffold'
 import { CachedPage } from '@/view/widgets/keep_alive/cached_page'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
-import { StudentErrorbagCategoryFragment } from '../student_errorbag_category_fragment/student_errorbag_category_fragment'
-import { StudentErrorbagModuleFragment } from '../student_errorbag_module_fragment/student_errorbag_module_fragment'
-import { StudentErrorbagTextbookFragment } from '../student_errorbag_textbook_fragment/student_errorbag_textbook_fragment'
+import { StudentErrorbagCategoryFragment } from '../shared/student_errorbag_category_fragment/student_errorbag_category_fragment'
+import { StudentErrorbagModuleFragment } from '../shared/student_errorbag_module_fragment/student_errorbag_module_fragment'
+import { StudentErrorbagTextbookFragment } from '../shared/student_errorbag_textbook_fragment/student_errorbag_textbook_fragment'
 import {
   ErrorbagSelectQuestionMainPageState,
   selectionTabs,

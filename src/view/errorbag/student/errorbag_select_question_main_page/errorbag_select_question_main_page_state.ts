@@ -4,7 +4,7 @@ import type { AccountV5 } from '@/model/v5/account/account_v5'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import { ErrorbagQuizStart } from '../errorbag_quiz_start'
+import { ErrorbagQuizStart } from '../shared/errorbag_quiz_start'
 import type { ErrorbagSelectQuestionMainPageParams } from './params'
 
 /** The selection page's tabs, in order. */

@@ -18,7 +18,7 @@ import type { ListPage } from '@/view/page/cursor_list'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
 import { PageController } from '@/view/widgets/glass/page_controller'
-import { ErrorbagQuizStart } from '../errorbag_quiz_start'
+import { ErrorbagQuizStart } from '../shared/errorbag_quiz_start'
 import { exportProgressContent } from './export_progress'
 import type { RecordPageParams } from './params'
 

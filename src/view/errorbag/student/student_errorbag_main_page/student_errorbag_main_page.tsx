@@ -6,7 +6,7 @@ import { GlassTabRow } from '@/view/widgets/glass/glass_tab_row'
 import { TabbedPages } from '@/view/widgets/glass/tabbed_pages'
 import header from '@/view/widgets/glass/tabbed_header.module.css'
 import { themeColors } from '@/view/theme/paint'
-import { StudentErrorbagStatsFragmentPage } from '../student_errorbag_stats_fragment_page/student_errorbag_stats_fragment_page'
+import { StudentErrorbagStatsFragmentPage } from './student_errorbag_stats_fragment_page/student_errorbag_stats_fragment_page'
 import { StudentErrorBagMainPageState } from './student_errorbag_main_page_state'
 import styles from './student_errorbag_main_page.module.css'
 

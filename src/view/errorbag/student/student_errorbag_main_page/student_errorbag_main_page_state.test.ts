@@ -3,7 +3,7 @@ import { usePageHarness } from '@test/support/page_harness'
 import {
   StudentErrorbagStatsFragmentPageState,
   type StudentErrorbagStatsFragmentPageProps,
-} from '../student_errorbag_stats_fragment_page/student_errorbag_stats_fragment_page_state'
+} from './student_errorbag_stats_fragment_page/student_errorbag_stats_fragment_page_state'
 import { StudentErrorBagMainPageState, unmeasuredHeaderHeight } from './student_errorbag_main_page_state'
 
 describe('the wrong-question tab', () => {

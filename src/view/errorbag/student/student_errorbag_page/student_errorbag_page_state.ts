@@ -5,7 +5,7 @@ import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
-import { currentSemesterTitle } from '../student_errorbag_stats_fragment_page/semester_stats_rules'
+import { currentSemesterTitle } from '../shared/semester_stats_rules'
 import type { StudentErrorbagPageParams } from './params'
 
 export type RepeatType = 'redo' | 'strengthen'

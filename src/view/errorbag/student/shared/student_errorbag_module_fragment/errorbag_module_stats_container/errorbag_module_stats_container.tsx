@@ -1,6 +1,11 @@
-import { countOf, type ModuleBlock, type UnitTile, unitTiles } from '../errorbag_stat_tab/errorbag_stat_rules'
-import { StatTile, type TileChooser } from '../errorbag_stat_tab/stat_tile'
-import styles from '../errorbag_stat_tab/errorbag_stat_tab.module.css'
+import {
+  countOf,
+  type ModuleBlock,
+  type UnitTile,
+  unitTiles,
+} from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_rules'
+import { StatTile, type TileChooser } from '@/view/errorbag/student/shared/errorbag_stat_tab/stat_tile'
+import styles from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_tab.module.css'
 
 /** One unit module: its name (with its count on the selection page) over a grid of its units. */
 export function ErrorbagModuleStatsContainer({

@@ -4,7 +4,7 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import type { ErrorbagStatsBySemestersV6 } from '@/model/v6/errorbag/errorbag_stats_by_semesters_v6'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { renderStats, sortStats } from './semester_stats_rules'
+import { renderStats, sortStats } from '@/view/errorbag/student/shared/semester_stats_rules'
 
 export interface StudentErrorbagStatsFragmentPageProps {
   readonly subject: SubjectV5

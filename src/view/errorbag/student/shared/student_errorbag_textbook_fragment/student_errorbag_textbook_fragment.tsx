@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import type { TextbookSummary } from '@/model/v5/curriculum/textbook_summary'
 import { usePageState } from '@/view/page/use_page_state'
-import { ErrorbagTextbookItemContainer } from '../errorbag_textbook_item_container/errorbag_textbook_item_container'
+import { ErrorbagTextbookItemContainer } from './errorbag_textbook_item_container/errorbag_textbook_item_container'
 import type { ErrorbagStatTabProps } from '../errorbag_stat_tab/errorbag_stat_tab_state'
 import { SchoolbookCardsTab } from '../errorbag_stat_tab/schoolbook_cards_tab'
 import { StudentErrorbagTextbookFragmentState } from './student_errorbag_textbook_fragment_state'

@@ -2,9 +2,9 @@ import type { TextbookSummary } from '@/model/v5/curriculum/textbook_summary'
 import type { StatsByTextbookV6 } from '@/model/v6/errorbag/errorbag_stats_v6'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { ErrorbagTextbookStatsContainer } from '../errorbag_textbook_stats_container/errorbag_textbook_stats_container'
-import { textbookBlocks } from '../errorbag_stat_tab/errorbag_stat_rules'
-import type { TileChooser } from '../errorbag_stat_tab/stat_tile'
-import styles from '../errorbag_stat_tab/errorbag_stat_tab.module.css'
+import { textbookBlocks } from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_rules'
+import type { TileChooser } from '@/view/errorbag/student/shared/errorbag_stat_tab/stat_tile'
+import styles from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_tab.module.css'
 
 /** A schoolbook's card of the "综合" tab: its full name, then the textbooks that hold wrong questions. */
 export function ErrorbagTextbookItemContainer({

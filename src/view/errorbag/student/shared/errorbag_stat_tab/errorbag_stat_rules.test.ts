@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { QuestionCategory, QuestionCategoryGroup } from '@/model/v5/question/question_category'
 import { ErrorbagQuestionCategoryStatBoxV6, StatByUnitModuleV6 } from '@/model/v6/errorbag/errorbag_stats_v6'
-import fixtures from '../../../../../fixtures/records/errorbag_stats.json'
+import fixtures from '../../../../../../fixtures/records/errorbag_stats.json'
 import {
   categoryGroups,
   groupChosen,

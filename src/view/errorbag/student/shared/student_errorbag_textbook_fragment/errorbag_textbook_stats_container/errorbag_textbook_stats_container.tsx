@@ -1,7 +1,10 @@
 import type { TextbookSummary } from '@/model/v5/curriculum/textbook_summary'
-import { countOf, type TextbookBlock } from '../errorbag_stat_tab/errorbag_stat_rules'
-import { StatTile, type TileChooser } from '../errorbag_stat_tab/stat_tile'
-import styles from '../errorbag_stat_tab/errorbag_stat_tab.module.css'
+import {
+  countOf,
+  type TextbookBlock,
+} from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_rules'
+import { StatTile, type TileChooser } from '@/view/errorbag/student/shared/errorbag_stat_tab/stat_tile'
+import styles from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_tab.module.css'
 
 /** One textbook: its name (with its count on the selection page) over a grid of its coursewares. */
 export function ErrorbagTextbookStatsContainer({

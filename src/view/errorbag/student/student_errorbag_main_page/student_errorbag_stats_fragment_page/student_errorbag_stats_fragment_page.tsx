@@ -9,7 +9,12 @@ import {
   StudentErrorbagStatsFragmentPageState,
   type StudentErrorbagStatsFragmentPageProps,
 } from './student_errorbag_stats_fragment_page_state'
-import { buildDataList, chartCenter, statTitle, titleCount } from './semester_stats_rules'
+import {
+  buildDataList,
+  chartCenter,
+  statTitle,
+  titleCount,
+} from '@/view/errorbag/student/shared/semester_stats_rules'
 import styles from './student_errorbag_stats_fragment_page.module.css'
 
 function SemesterCard({

@@ -4,7 +4,7 @@ import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { ScrollController } from '@/view/widgets/glass/scroll_controller'
-import type { RecordPageParams } from '../record_page/params'
+import type { RecordPageParams } from '@/view/errorbag/student/record_page/params'
 import { toggledIds } from './errorbag_stat_rules'
 
 export interface ErrorbagStatTabProps {

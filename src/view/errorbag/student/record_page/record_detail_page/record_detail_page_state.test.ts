@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import fixtures from '../../../../../fixtures/records/errorbag_records.json'
+import fixtures from '../../../../../../fixtures/records/errorbag_records.json'
 import { ErrorbagRecordV6Box } from '@/model/v6/errorbag/errorbag_record_v6'
 import type { ErrorbagRecord } from '@/model/v5/errorbag/errorbag_record'
 import { LoadingService } from '@/service/loading_service'

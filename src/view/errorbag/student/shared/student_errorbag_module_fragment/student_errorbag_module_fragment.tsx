@@ -1,6 +1,6 @@
 import { memo } from 'react'
 import { usePageState } from '@/view/page/use_page_state'
-import { ErrorbagModuleItemContainer } from '../errorbag_module_item_container/errorbag_module_item_container'
+import { ErrorbagModuleItemContainer } from './errorbag_module_item_container/errorbag_module_item_container'
 import type { ErrorbagStatTabProps } from '../errorbag_stat_tab/errorbag_stat_tab_state'
 import type { UnitTile } from '../errorbag_stat_tab/errorbag_stat_rules'
 import { SchoolbookCardsTab } from '../errorbag_stat_tab/schoolbook_cards_tab'

@@ -1,9 +1,12 @@
 import type { StatByUnitModuleV6 } from '@/model/v6/errorbag/errorbag_stats_v6'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { ErrorbagModuleStatsContainer } from '../errorbag_module_stats_container/errorbag_module_stats_container'
-import { moduleBlocks, type UnitTile } from '../errorbag_stat_tab/errorbag_stat_rules'
-import type { TileChooser } from '../errorbag_stat_tab/stat_tile'
-import styles from '../errorbag_stat_tab/errorbag_stat_tab.module.css'
+import {
+  moduleBlocks,
+  type UnitTile,
+} from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_rules'
+import type { TileChooser } from '@/view/errorbag/student/shared/errorbag_stat_tab/stat_tile'
+import styles from '@/view/errorbag/student/shared/errorbag_stat_tab/errorbag_stat_tab.module.css'
 
 /** A schoolbook's card of the "同步" tab: its full name, then the unit modules that hold wrong questions. */
 export function ErrorbagModuleItemContainer({
