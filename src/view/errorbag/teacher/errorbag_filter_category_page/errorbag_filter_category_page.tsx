@@ -2,7 +2,7 @@ import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
 import { CardRow, CardSection, Rows } from '@/view/widgets/card_list/card_list'
 import { GlassListPage } from '@/view/widgets/card_list/glass_list_page'
-import { CheckMark } from '../errorbag_marks'
+import { CheckMark } from '../shared/errorbag_marks'
 import { ErrorbagFilterCategoryPageState } from './errorbag_filter_category_page_state'
 import type { ErrorbagFilterCategoryPageParams } from './params'
 

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { QuestionCategory } from '@/model/v5/question/question_category'
-import { CASE_SCHOOLBOOK, CASE_SEMESTER, pushed, seededSchoolbook, SECOND } from '../errorbag_test_fixtures'
+import {
+  CASE_SCHOOLBOOK,
+  CASE_SEMESTER,
+  pushed,
+  seededSchoolbook,
+  SECOND,
+} from '../shared/errorbag_test_fixtures'
 import { categoryGroups, ErrorbagFilterCategoryPageState } from './errorbag_filter_category_page_state'
 
 const categoryOf = (id: number, groupName: string) =>

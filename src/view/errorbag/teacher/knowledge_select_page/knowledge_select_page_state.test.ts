@@ -11,7 +11,7 @@ import {
   seededSchoolbook,
   SECOND,
   statOf,
-} from '../errorbag_test_fixtures'
+} from '../shared/errorbag_test_fixtures'
 import { KnowledgeSelectPageState } from './knowledge_select_page_state'
 import { countedKnowledgeTree } from './knowledge_tree'
 

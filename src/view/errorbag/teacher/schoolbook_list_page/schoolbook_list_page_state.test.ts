@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
-import { clazz, ENGLISH, pushed, seededSchoolbook, SECOND, statOf } from '../errorbag_test_fixtures'
+import { clazz, ENGLISH, pushed, seededSchoolbook, SECOND, statOf } from '../shared/errorbag_test_fixtures'
 import { SchoolbookListPageState } from './schoolbook_list_page_state'
 
 describe('the schoolbook list of the class book', () => {

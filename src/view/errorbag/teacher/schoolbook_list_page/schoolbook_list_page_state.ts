@@ -1,23 +1,8 @@
-import { QuestionStatRecordListBySchoolbooksRequestV6 } from '@/client/v6/errorbag/question_stat_record_list_by_schoolbooks_request_v6'
-import type { RequestList } from '@/client/request_list'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { QuestionStatRecordBySchoolbookV6 } from '@/model/v6/errorbag/question_stat_v6'
+import { requestSchoolbookCounts } from '@/view/errorbag/teacher/shared/schoolbook_counts'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { ErrorbagSchoolbookParams } from './params'
-
-/** The schoolbooks in which the clazz has records in the stat's semester and the subject, with their counts. */
-export function requestSchoolbookCounts(
-  requests: RequestList,
-  params: Pick<ErrorbagSchoolbookParams, 'clazz' | 'statBySemester' | 'subjectId'>,
-): Promise<QuestionStatRecordBySchoolbookV6[]> {
-  return requests.waitRequest(
-    new QuestionStatRecordListBySchoolbooksRequestV6().filter(
-      params.statBySemester.semesterId ?? -1,
-      params.subjectId,
-      params.clazz.id ?? 0,
-    ),
-  )
-}
 
 /** "选择教材": the schoolbooks with records and their counts; a tap hands one back. */
 export class SchoolbookListPageState extends RequestPageState<ErrorbagSchoolbookParams> {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { QuestionCategory } from '@/model/v5/question/question_category'
-import { pushed, seededSchoolbook, SECOND } from '../errorbag_test_fixtures'
+import { pushed, seededSchoolbook, SECOND } from '../shared/errorbag_test_fixtures'
 import { TeacherErrorbagFilterMainPageState } from './teacher_errorbag_filter_main_page_state'
 
 const category = new QuestionCategory({ id: 41, name: '完形填空', groupName: '阅读' })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { sessionCache } from '@/service/session_cache'
-import { TeacherQuestionStatByClazzFragmentState } from '@/view/errorbag/teacher/question_stat_by_clazz_fragment/question_stat_by_clazz_fragment_state'
+import { TeacherQuestionStatByClazzFragmentState } from '@/view/errorbag/teacher/teacher_errorbag_main_page/question_stat_by_clazz_fragment/question_stat_by_clazz_fragment_state'
 import { TeacherErrorbagMainPageState } from './teacher_errorbag_main_page_state'
 
 const loadTimeout = { timeout: 20_000 }

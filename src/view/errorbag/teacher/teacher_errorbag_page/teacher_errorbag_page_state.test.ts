@@ -9,7 +9,7 @@ import {
   FIRST,
   seededSchoolbook,
   statOf,
-} from '../errorbag_test_fixtures'
+} from '../shared/errorbag_test_fixtures'
 import type { TeacherErrorbagPageParams } from './params'
 import { defaultSchoolbook, noSchoolbookText, TeacherErrorbagPageState } from './teacher_errorbag_page_state'
 

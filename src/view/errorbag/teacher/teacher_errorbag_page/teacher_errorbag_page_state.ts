@@ -10,7 +10,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabController } from '@/view/widgets/glass/tab_controller'
 import { ValueNotifier } from '@/view/widgets/glass/value_notifier'
-import { requestSchoolbookCounts } from '../schoolbook_list_page/schoolbook_list_page_state'
+import { requestSchoolbookCounts } from '@/view/errorbag/teacher/shared/schoolbook_counts'
 import type { TeacherErrorbagPageParams } from './params'
 
 export const tabLabels = ['单元', '辅导书', '知识点'] as const

@@ -15,11 +15,11 @@ import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
 import { useCartBalls } from '../add_to_cart_animation_ball/add_to_cart_animation_ball'
-import { QuestionDetailPreviewDialog } from '../question_detail_preview_dialog/question_detail_preview_dialog'
+import { QuestionDetailPreviewDialog } from './question_detail_preview_dialog/question_detail_preview_dialog'
 import {
   QuestionStatRecordContainer,
   type RecordCardActions,
-} from '../question_stat_record_container/question_stat_record_container'
+} from './question_stat_record_container/question_stat_record_container'
 import {
   inBagIds,
   type QuestionStatFragmentParams,

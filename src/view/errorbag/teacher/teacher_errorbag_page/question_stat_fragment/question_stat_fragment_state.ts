@@ -17,7 +17,7 @@ import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
 import { chooseSortKey } from '@/view/widgets/dialogs/sort_sheet'
 import { showWheelPicker } from '@/view/widgets/dialogs/wheel_picker_sheet'
-import type { ErrorbagFilters } from '../teacher_errorbag_filter_main_page/params'
+import type { ErrorbagFilters } from '@/view/errorbag/teacher/teacher_errorbag_filter_main_page/params'
 
 /** What the clazz book gives each of its record lists. */
 export interface QuestionStatFragmentParams {

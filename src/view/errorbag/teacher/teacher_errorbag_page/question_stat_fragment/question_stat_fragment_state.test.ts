@@ -5,7 +5,14 @@ import { FormulaCache } from '@/service/formula_cache/formula_cache'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
 import { QuestionCategory } from '@/model/v5/question/question_category'
-import { clazz, ENGLISH, FIRST, seededSchoolbook, SECOND, statOf } from '../errorbag_test_fixtures'
+import {
+  clazz,
+  ENGLISH,
+  FIRST,
+  seededSchoolbook,
+  SECOND,
+  statOf,
+} from '@/view/errorbag/teacher/shared/errorbag_test_fixtures'
 import { QuestionStatKnowledgeFragmentPageState } from '../question_stat_knowledge_fragment_page/question_stat_knowledge_fragment_page_state'
 import { QuestionStatTextbookFragmentPageState } from '../question_stat_textbook_fragment_page/question_stat_textbook_fragment_page_state'
 import { QuestionStatUnitFragmentPageState } from '../question_stat_unit_fragment_page/question_stat_unit_fragment_page_state'
