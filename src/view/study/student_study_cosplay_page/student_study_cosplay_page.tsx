@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { StudySpeakingPage } from '@/view/study/study_speakable/study_speaking_page'
-import { studyCosplay } from '@/view/study/study_speakable/study_speaking_kinds'
+import { StudySpeakingPage } from '@/view/study/shared/study_speakable/study_speaking_page'
+import { studyCosplay } from '@/view/study/shared/study_speakable/study_speaking_kinds'
 import type { StudentStudyCosplayPageParams } from './params'
 
 /** "/studentStudyCosplayPage": a role-play dialogue, the student's take played in step with its video. */

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { StudySpeakingPage } from '@/view/study/study_speakable/study_speaking_page'
-import { studyRepeat } from '@/view/study/study_speakable/study_speaking_kinds'
+import { StudySpeakingPage } from '@/view/study/shared/study_speakable/study_speaking_page'
+import { studyRepeat } from '@/view/study/shared/study_speakable/study_speaking_kinds'
 import type { StudentStudyRepeatPageParams } from './params'
 
 /** "/studentStudyRepeatTextPage": a text repeated after its recording, with the current record's scores. */

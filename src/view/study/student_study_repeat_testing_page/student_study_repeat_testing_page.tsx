@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { StudySpeakableTestingPage } from '@/view/study/study_speakable_testing/study_speakable_testing_page'
-import { studyRepeatTesting } from '@/view/study/study_speakable_testing/study_testing_kinds'
+import { StudySpeakableTestingPage } from '@/view/study/shared/study_speakable_testing/study_speakable_testing_page'
+import { studyRepeatTesting } from '@/view/study/shared/study_speakable_testing/study_testing_kinds'
 import type { StudentStudyRepeatTestingPageParams } from './params'
 
 /** "/studentStudyRepeatTextTestingPage": each sentence heard, then repeated. */

@@ -1,6 +1,6 @@
 import type { PageProps } from '@/view/page/route_types'
-import { StudySpeakingPage } from '@/view/study/study_speakable/study_speaking_page'
-import { studySpeech } from '@/view/study/study_speakable/study_speaking_kinds'
+import { StudySpeakingPage } from '@/view/study/shared/study_speakable/study_speaking_page'
+import { studySpeech } from '@/view/study/shared/study_speakable/study_speaking_kinds'
 import type { StudentStudySpeechPageParams } from './params'
 
 /** "/studentStudySpeechTextPage": a text read aloud, with the current record's scores. */

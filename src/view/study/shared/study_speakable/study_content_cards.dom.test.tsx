@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { shownColor } from '@test/support/dom_test_support'
-import spokenTexts from '../../../../fixtures/records/spoken_texts.json'
+import spokenTexts from '../../../../../fixtures/records/spoken_texts.json'
 import type { JsonObject } from '@/model/kit'
 import { SpeakableRecordInfoV5 } from '@/model/speaking/speakable_record'
 import { SpeechTextV6 } from '@/model/v6/speaking/speech_text_v6'
