@@ -20,7 +20,7 @@ import {
   homeworkSheets,
   teacherHomeworks,
   type TeacherHomeworkRecord,
-} from '@/view/homework/teacher/teacher_homework_records'
+} from '@/view/homework/teacher/shared/teacher_homework_records'
 import {
   autoCheckableQuestions,
   buildData,

@@ -23,7 +23,7 @@ import {
   type GridCell,
 } from '@/view/widgets/paper_hub/paper_hub_rules'
 import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
-import { narrowToStages } from '@/view/homework/teacher/teacher_homework_main_page/homework_tabs'
+import { narrowToStages } from '@/view/homework/teacher/shared/homework_tabs'
 import type { HomeworkTestPaperMainPageParams } from './params'
 
 /** The "统计" tab of one student's answer sheet: a cell per question, coloured by how the answers were judged. */

@@ -9,7 +9,7 @@ import { createSeed } from '@sandbox/store/seed.ts'
 import { Decimal } from '@/model/kit'
 import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
-import { homeworkTabs, keptTabIndex, narrowToStages, republishStandard } from './homework_tabs'
+import { homeworkTabs, keptTabIndex, narrowToStages, republishStandard } from '../shared/homework_tabs'
 
 describe('the tabs of a homework page', () => {
   it.each([

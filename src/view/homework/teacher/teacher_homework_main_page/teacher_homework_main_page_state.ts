@@ -31,12 +31,12 @@ import {
   narrowToStages,
   republishStandard,
   type HomeworkTab,
-} from './homework_tabs'
+} from '../shared/homework_tabs'
 import {
   homeworkSheets,
   teacherHomeworks,
   type TeacherHomeworkRecord,
-} from '@/view/homework/teacher/teacher_homework_records'
+} from '@/view/homework/teacher/shared/teacher_homework_records'
 import type { TeacherHomeworkMainPageParams } from './params'
 
 export interface HomeworkMenuEntry {

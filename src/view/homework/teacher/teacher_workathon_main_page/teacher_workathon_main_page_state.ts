@@ -5,7 +5,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import {
   workathonFilters,
   type WorkathonFilter,
-} from '@/view/homework/teacher/teacher_workathon_stats_fragment_page/workathon_rows'
+} from '@/view/homework/teacher/teacher_workathon_main_page/teacher_workathon_stats_fragment_page/workathon_rows'
 
 /** One entry of the "布置" menu. */
 export interface ItemModel {

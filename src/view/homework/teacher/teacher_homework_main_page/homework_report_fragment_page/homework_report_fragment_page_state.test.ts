@@ -6,7 +6,7 @@ import { createSeed } from '@sandbox/store/seed.ts'
 import { homeworkWorldOf } from '@sandbox/store/homework.ts'
 import { LARGE_CHECKING_HOMEWORK } from '@sandbox/store/homework_checking.ts'
 import { inputScore, paperKeyOf } from '@sandbox/store/homework_records.ts'
-import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page/teacher_homework_main_page_state'
+import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page_state'
 import { HomeworkReportFragmentState } from './homework_report_fragment_page_state'
 
 const STATS = '/v6/teachers/workout/homeworks/3974/answer_sheet_stats'

@@ -15,7 +15,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import type { OwnedRecord } from '@/view/page/record_owner'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
-import { homeworkSheets } from '@/view/homework/teacher/teacher_homework_records'
+import { homeworkSheets } from '@/view/homework/teacher/shared/teacher_homework_records'
 import {
   processAnswerSheets,
   questionCell,

@@ -4,7 +4,7 @@ import { usePageHarness } from '@test/support/page_harness'
 import { openedHomeworkPage } from '@test/support/teacher_homework_page'
 import { withLargeClazz } from '@sandbox/store/clazz_large.ts'
 import { createSeed } from '@sandbox/store/seed.ts'
-import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page/teacher_homework_main_page_state'
+import type { TeacherHomeworkMainPageState } from '../teacher_homework_main_page_state'
 import { HomeworkSummaryFragmentPageState } from './homework_summary_fragment_page_state'
 
 describe('the summary tab against the sandbox', () => {
