@@ -15,10 +15,7 @@ import { performance } from 'node:perf_hooks'
 import { chromium, devices, type Browser } from '@playwright/test'
 import { textToParagraphs } from '../src/devhost/annotated_text.ts'
 import { Paragraph } from '../src/model/check/paragraph.ts'
-import {
-  paragraphsToHtml,
-  wordHtml,
-} from '../src/view/homework/teacher/note_text_question_page/annotation_model.ts'
+import { paragraphsToHtml, wordHtml } from '../src/view/homework/teacher/shared/note_text/annotation_model.ts'
 import { installDomParser } from '../test/support/dom_parser.ts'
 import { chromiumArgs, chromiumPath } from '../chromium.config.ts'
 import { longestRendererTask, startTrace, stopTrace } from './support/main_thread_trace.ts'
@@ -65,7 +62,6 @@ interface Run {
   confirmMs: number
   scrollLongest: number
 }
-
 
 async function run(browser: Browser, url: string, html: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })

@@ -6,7 +6,7 @@ import {
   paragraphsToHtml,
   sentenceHtml,
   wordHtml,
-} from '@/view/homework/teacher/note_text_question_page/annotation_model'
+} from '@/view/homework/teacher/shared/note_text/annotation_model'
 import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
 import { layOutParagraphs } from '@/view/widgets/answer_annotation_view/annotation_layout'
 import { textToParagraphs } from './annotated_text'

@@ -12,7 +12,7 @@ import { AnswerPictures } from '@/view/widgets/question_footer/footer_pictures'
 import { CheckQuestionCorrectFooterView } from '@/view/widgets/question_footer/check_question_correct_footer_view'
 import { CheckQuestionFooterView } from '@/view/widgets/question_footer/check_question_footer_view'
 import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
-import { QuestionStateBlock } from '@/view/homework/teacher/question_state_page/question_state_block'
+import { QuestionStateBlock } from '@/view/homework/teacher/shared/question_state_block/question_state_block'
 import styles from './checked_question_answer_detail_fragment_page.module.css'
 
 export interface CheckedAnswerDetailProps {

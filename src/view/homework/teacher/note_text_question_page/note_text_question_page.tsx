@@ -1,9 +1,9 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { NoteTextFrame } from './note_text_frame'
+import { NoteTextFrame } from '../shared/note_text/note_text_frame'
 import { NoteTextQuestionPageState } from './note_text_question_page_state'
 import type { AnswerInputParams } from './params'
-import styles from './note_text_frame.module.css'
+import styles from '../shared/note_text/note_text_frame.module.css'
 
 /** The annotation overview of a student's composition. */
 export function NoteTextQuestionPage({ params }: PageProps<AnswerInputParams>) {

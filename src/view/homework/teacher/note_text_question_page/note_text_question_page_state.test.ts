@@ -4,10 +4,10 @@ import { HostMethods } from '@/host/host_methods'
 import { usePageHarness } from '@test/support/page_harness'
 import { installDomParser } from '@test/support/dom_parser'
 import { checkRoutes } from '@test/support/check_list_support'
-import { NoteTextSentenceQuestionPageState } from '../note_text_sentence_question_page/note_text_sentence_question_page_state'
+import { NoteTextSentenceQuestionPageState } from '../shared/note_text/note_text_sentence_question_page_state'
 import { NoteTextWordQuestionPageState } from '../note_text_word_question_page/note_text_word_question_page_state'
 import { NoteTextQuestionPageState } from './note_text_question_page_state'
-import type { NoteTextBaseState } from './note_text_base_state'
+import type { NoteTextBaseState } from '../shared/note_text/note_text_base_state'
 
 const ESSAY = 'I live far school. I go to school by bike.\n\nIt takes me twenty minute.'
 

@@ -1,6 +1,6 @@
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { overviewHtml } from './annotation_model'
-import { NoteTextBaseState } from './note_text_base_state'
+import { overviewHtml } from '../shared/note_text/annotation_model'
+import { NoteTextBaseState } from '../shared/note_text/note_text_base_state'
 
 /** The annotation overview: the whole marked text, and the ways into marking words or sentences. */
 export class NoteTextQuestionPageState extends NoteTextBaseState {

@@ -1,8 +1,8 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { NoteTextFrame } from '@/view/homework/teacher/note_text_question_page/note_text_frame'
-import { MarkingPanel } from './marking_panel'
-import { NoteTextSentenceQuestionPageState } from './note_text_sentence_question_page_state'
+import { NoteTextFrame } from '@/view/homework/teacher/shared/note_text/note_text_frame'
+import { MarkingPanel } from '../shared/note_text/marking_panel'
+import { NoteTextSentenceQuestionPageState } from '../shared/note_text/note_text_sentence_question_page_state'
 import type { NoteTextSentenceQuestionPageParams } from './params'
 
 /** Marking whole sentences of a student's composition. */

@@ -1,7 +1,7 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { NoteTextFrame } from '@/view/homework/teacher/note_text_question_page/note_text_frame'
-import { MarkingPanel } from '@/view/homework/teacher/note_text_sentence_question_page/marking_panel'
+import { NoteTextFrame } from '@/view/homework/teacher/shared/note_text/note_text_frame'
+import { MarkingPanel } from '@/view/homework/teacher/shared/note_text/marking_panel'
 import { NoteTextWordQuestionPageState } from './note_text_word_question_page_state'
 import type { NoteTextWordQuestionPageParams } from './params'
 

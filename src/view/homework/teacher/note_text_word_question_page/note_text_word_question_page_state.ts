@@ -1,7 +1,7 @@
 import type { Sentence } from '@/model/check/paragraph'
-import { wordHtml } from '@/view/homework/teacher/note_text_question_page/annotation_model'
-import { showMarkOptions } from '@/view/homework/teacher/note_text_question_page/mark_options_sheet'
-import { MarkingPageState } from '@/view/homework/teacher/note_text_sentence_question_page/note_text_sentence_question_page_state'
+import { wordHtml } from '@/view/homework/teacher/shared/note_text/annotation_model'
+import { showMarkOptions } from '@/view/homework/teacher/shared/note_text/mark_options_sheet'
+import { MarkingPageState } from '@/view/homework/teacher/shared/note_text/note_text_sentence_question_page_state'
 import { showWordPicker } from './word_picker'
 
 /** The word marking page: a sentence's words picked, then underlined or given a remark together. */

@@ -6,7 +6,7 @@ import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/
 import type { ContentQuestionFooterViewSource } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
-import { QuestionStateBlock, useQuestionPlayer } from '../question_state_page/question_state_block'
+import { QuestionStateBlock, useQuestionPlayer } from '../shared/question_state_block/question_state_block'
 import type { QuestionRevisePageParams } from './params'
 import { QuestionRevisePageState } from './question_revise_page_state'
 import { plainScore } from './question_revise_rules'

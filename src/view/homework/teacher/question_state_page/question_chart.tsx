@@ -6,7 +6,7 @@ import { SVGRenderer } from 'echarts/renderers'
 import { cssColor, text_secondary_color } from '@/resources/colors'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import type { ChartBar } from './question_state_rules'
-import styles from './question_state_page.module.css'
+import styles from '../shared/question_state_block/question_state_page.module.css'
 
 echarts.use([BarChart, GridComponent, SVGRenderer])
 

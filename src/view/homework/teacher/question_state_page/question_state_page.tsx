@@ -7,7 +7,7 @@ import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import type { QuestionStatePageParams } from './params'
 import { QuestionStateFragmentPage } from './question_state_fragment_page'
 import { QuestionStatePageState } from './question_state_page_state'
-import styles from './question_state_page.module.css'
+import styles from '../shared/question_state_block/question_state_page.module.css'
 import { themeColors } from '@/view/theme/paint'
 
 /** How far from the current page a page is still drawn; farther ones start afresh when they come back. */

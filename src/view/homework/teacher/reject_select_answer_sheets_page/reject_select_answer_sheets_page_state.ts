@@ -2,7 +2,7 @@ import type { HomeworkPaperInfo } from '@/model/homework/homework_paper'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { RejectSelectAnswerSheetsPageParams } from './params'
-import { toggleChoice } from './reject_select_rules'
+import { toggleChoice } from '../shared/reject_select_rules'
 
 /** The check-box list of a homework's papers; it chooses in the caller's own list. */
 export class RejectSelectAnswerSheetsPageState extends BaseState<RejectSelectAnswerSheetsPageParams> {

@@ -6,7 +6,7 @@ import { Humans } from '@/utils/humans'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import type { ShareCoursewarePageParams } from './params'
-import { averageText, finishedPapersInOrder, togglePick } from './share_rules'
+import { averageText, finishedPapersInOrder, togglePick } from '../shared/share_rules'
 
 export const defaultClazzName = 'Default Class Name'
 

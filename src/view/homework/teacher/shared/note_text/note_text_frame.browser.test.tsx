@@ -11,7 +11,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { PageEntryContext } from '@/view/page/page_context'
 import { NoteTextSentenceQuestionPage } from '@/view/homework/teacher/note_text_sentence_question_page/note_text_sentence_question_page'
 import { NoteTextWordQuestionPage } from '@/view/homework/teacher/note_text_word_question_page/note_text_word_question_page'
-import { NoteTextQuestionPage } from './note_text_question_page'
+import { NoteTextQuestionPage } from '@/view/homework/teacher/note_text_question_page/note_text_question_page'
 
 const lines = Array.from(
   { length: 40 },

@@ -5,9 +5,9 @@ import {
   sentenceHtml,
   sentenceKey,
   type MarkChoice,
-} from '@/view/homework/teacher/note_text_question_page/annotation_model'
-import { showMarkOptions } from '@/view/homework/teacher/note_text_question_page/mark_options_sheet'
-import { NoteTextBaseState } from '@/view/homework/teacher/note_text_question_page/note_text_base_state'
+} from '@/view/homework/teacher/shared/note_text/annotation_model'
+import { showMarkOptions } from '@/view/homework/teacher/shared/note_text/mark_options_sheet'
+import { NoteTextBaseState } from '@/view/homework/teacher/shared/note_text/note_text_base_state'
 
 /** A marking page: a tap on a sentence lights it up and opens what the page offers for it. */
 export abstract class MarkingPageState extends NoteTextBaseState {

@@ -1,5 +1,5 @@
-import styles from '@/view/homework/teacher/note_text_question_page/note_text_frame.module.css'
-import type { NoteTextBaseState } from '@/view/homework/teacher/note_text_question_page/note_text_base_state'
+import styles from '@/view/homework/teacher/shared/note_text/note_text_frame.module.css'
+import type { NoteTextBaseState } from '@/view/homework/teacher/shared/note_text/note_text_base_state'
 
 /** The marking pages' panel: the prompt, "确定" with the marks, "取消" without them. */
 export function MarkingPanel({ state }: { state: NoteTextBaseState }) {

@@ -10,7 +10,7 @@ import {
   type HtmlVariant,
   type ParagraphView,
 } from './annotation_model'
-import type { AnswerInputParams } from './params'
+import type { AnswerInputParams } from '@/view/homework/teacher/note_text_question_page/params'
 
 /** Past this offset a scroll back towards the start shows the panel again. */
 export const panelReturnOffset = 56
