@@ -5,7 +5,7 @@ import { TestPaperPageBuilderV5 } from '@/model/testable/test_paper_page_builder
 import { AutoChecked, eventBus } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { processTestPaperEntry } from '@/service/answer_sheet/host_grouping'
-import { sendingText } from '@/view/homework/teacher/check_question_page/check_question_page_state'
+import { sendingText } from '@/view/homework/teacher/shared/checking/check_question_page_state'
 import { selectAllText, toggleAll, type AutoCheckHeading } from './auto_check_rules'
 import type { AutoCheckTestPaperPageParams } from './params'
 

@@ -18,7 +18,7 @@ import { startAfresh } from '@test/support/fresh_start'
 import { englishPaper, sheetAnswer, sheetStats } from '@test/support/checking_support'
 import { pictureAt } from '@test/support/question_support'
 import { homeworkV6 } from '@test/support/teacher_homework_fixtures'
-import { inputQuestionIdMappingOf } from '../check_test_paper_page/check_rules'
+import { inputQuestionIdMappingOf } from '../shared/check_rules'
 import { CheckTextQuestionPage } from '../check_text_question_page/check_text_question_page'
 import type { CheckQuestionParams } from './params'
 

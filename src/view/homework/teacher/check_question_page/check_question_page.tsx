@@ -12,10 +12,14 @@ import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import {
   CheckedQuestionAnswerDetailFragmentPage,
   type CheckedAnswerDetailProps,
-} from '@/view/homework/teacher/checked_question_answer_detail_fragment_page/checked_question_answer_detail_fragment_page'
-import { CheckQuestionPageState, objectiveChecking, type CheckingVariant } from './check_question_page_state'
+} from '@/view/homework/teacher/shared/checking/checked_question_answer_detail_fragment_page/checked_question_answer_detail_fragment_page'
+import {
+  CheckQuestionPageState,
+  objectiveChecking,
+  type CheckingVariant,
+} from '@/view/homework/teacher/shared/checking/check_question_page_state'
 import type { CheckQuestionParams } from './params'
-import styles from './check_question_page.module.css'
+import styles from '@/view/homework/teacher/shared/checking/checking_page.module.css'
 
 /** How far from the shown student a detail view is still drawn. */
 const KEPT = 1

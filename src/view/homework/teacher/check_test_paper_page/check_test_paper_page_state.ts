@@ -26,7 +26,7 @@ import {
   buildData,
   inputQuestionIdMappingOf,
   type CheckListData,
-} from './check_rules'
+} from '../shared/check_rules'
 import type { CheckTestPaperPageParams } from './params'
 
 /** One question row of the list. */

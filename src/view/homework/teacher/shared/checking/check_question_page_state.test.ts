@@ -295,8 +295,18 @@ describe('checking one question against the sandbox', () => {
 
   describe('going back', () => {
     const backs = [
-      ['the back arrow', (page: CheckQuestionPageState) => { page.leave(); }],
-      ['the system back', () => { handleBack(t.stack.router); }],
+      [
+        'the back arrow',
+        (page: CheckQuestionPageState) => {
+          page.leave()
+        },
+      ],
+      [
+        'the system back',
+        () => {
+          handleBack(t.stack.router)
+        },
+      ],
     ] as const
 
     it.each(backs)('with nothing typed, %s leaves at once', async (_, back) => {

@@ -16,8 +16,8 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { PageController, nextPageTurn } from '@/view/widgets/glass/page_controller'
-import { waitsForCheck } from '@/view/homework/teacher/check_test_paper_page/check_rules'
-import type { CheckQuestionParams } from './params'
+import { waitsForCheck } from '@/view/homework/teacher/shared/check_rules'
+import type { CheckQuestionParams } from '@/view/homework/teacher/check_question_page/params'
 
 /** The grading of one answer, kept until it is sent. */
 export class TemAnswerInput {
