@@ -1,5 +1,5 @@
 import type { PageProps } from '@/view/page/route_types'
-import { CheckingPage } from '@/view/homework/teacher/check_question_page/check_question_page'
+import { CheckingPage } from '@/view/homework/teacher/shared/checking/checking_page'
 import { textChecking } from '@/view/homework/teacher/shared/checking/check_question_page_state'
 import { CheckedTextQuestionAnswerDetailFragmentPage } from '@/view/homework/teacher/check_text_question_page/checked_text_question_answer_detail_fragment_page/checked_text_question_answer_detail_fragment_page'
 import type { CheckTextQuestionPageParams } from './params'
