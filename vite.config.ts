@@ -255,6 +255,8 @@ export default defineConfig({
     // tap that opens the page over a hundred milliseconds on a slow phone, all inside one task, while the module
     // loader fetches the same files as it meets their imports. Its stylesheets still go in before it renders.
     modulePreload: {
+      // The WebView's engine preloads modules itself: the polyfill would only add to the entry.
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) =>
         hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
