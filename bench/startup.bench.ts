@@ -7,11 +7,11 @@
  * the lazy chunks, what the entry holds; over budget also the import chains that pull each big part in.
  *
  * Time: first contentful paint of a returning user's home (a teacher, a student: a stored session, privacy
- * accepted, the day's phone prompt seen) and of the signed-out screen, each against the bare page's, in headless
+ * accepted, the day's phone prompt seen) and of a new user's login form, each against the bare page's, in headless
  * Chromium with the CPU slowed 4x and a cold cache (a fresh browser context per start), with and without fast-4G
  * network emulation. The arms are taken in turn, in a rotating order, so that a slow spell of the machine falls
- * on all alike; medians of at least 9 starts. A home's first content counts only once the home's frame is in it: a
- * paint of something else before it does not count as the home's.
+ * on all alike; medians of at least 9 starts; the login form's target is 1.3x in both. A first page's content counts
+ * only once its own frame is in it: a paint of something else before it does not count as its own.
  * Then, once per home, the requests a start sends in its first seconds (a path asked twice is flagged) and what the
  * home fetched before its first paint.
  * A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
@@ -416,8 +416,10 @@ interface Arm {
   seed: { sessions: string; current: string } | null
   /** Measured against the bare page; the bare page itself is not. */
   compared: boolean
-  // The targets name the homes; the signed-out screen is shown beside them with its ratio and no target.
+  /** Whether the ratio has a target; the bare page has none. */
   targeted: boolean
+  /** The target in every network, in place of the network's. */
+  target?: number
 }
 
 interface Timing {
@@ -588,13 +590,15 @@ async function main(): Promise<void> {
       home("teacher's home", 'teacher01', '/teacherMainPage'),
       home("student's home", 'student01', '/studentMainPage'),
       {
-        label: 'signed-out screen',
+        label: 'login form',
         url: appUrl('&session=none'),
-        // With no saved login the account page hands over to the login form.
+        // With no saved login the start opens the login form.
         selector: '[data-route="/sessionPage"] form',
         seed: null,
         compared: true,
-        targeted: false,
+        targeted: true,
+        // 1.3x with and without the network's emulation: its first frame is a form, not a tab bar.
+        target: 1.3,
       },
       bare,
     ]
@@ -635,12 +639,13 @@ async function main(): Promise<void> {
             lines.push(`  ${pad('', 20)} ${ratio.toFixed(2)}x the bare page (reported; no target)`)
             continue
           }
-          const ok = ratio <= network.target
+          const target = arm.target ?? network.target
+          const ok = ratio <= target
           lines.push(
-            `  ${pad('', 20)} ${ratio.toFixed(2)}x the bare page (target ≤ ${network.target.toFixed(1)}x): ${verdict(ok)}`,
+            `  ${pad('', 20)} ${ratio.toFixed(2)}x the bare page (target ≤ ${target.toFixed(1)}x): ${verdict(ok)}`,
           )
           verdicts.push(
-            `${arm.label} ${network.label} ${ratio.toFixed(2)}x ≤ ${network.target.toFixed(1)}x ${verdict(ok)}`,
+            `${arm.label} ${network.label} ${ratio.toFixed(2)}x ≤ ${target.toFixed(1)}x ${verdict(ok)}`,
           )
         }
       }

@@ -121,10 +121,30 @@ test.describe('login page', () => {
     await openModule(page)
     await expectTopPage(page, '/sessionPage')
     await expect(topLayer(page).getByLabel('请输入密码')).toBeVisible()
+    // The form is drawn before the rest of the page's code: offline on the form is once that is there.
+    await expect(topLayer(page).getByRole('checkbox', { name: '已阅读并同意' })).toBeAttached()
     await context.setOffline(true)
     await expect(topLayer(page).getByText('网络连接失败')).toBeVisible()
     await context.setOffline(false)
     await expect(topLayer(page).getByLabel('请输入密码')).toBeVisible()
+  })
+
+  test("the rest of the form's code failing to come while offline: it comes once the connection is back", async ({
+    page,
+    context,
+  }) => {
+    let failed = false
+    await page.route(/session_page_late/, async (route) => {
+      if (failed) return route.continue()
+      failed = true
+      await context.setOffline(true)
+      return route.abort('internetdisconnected')
+    })
+    await openModule(page)
+    await expectTopPage(page, '/sessionPage')
+    await expect.poll(() => failed).toBe(true)
+    await context.setOffline(false)
+    await expect(topLayer(page).getByRole('checkbox', { name: '已阅读并同意' })).toBeAttached()
   })
 
   test('the policy pages failing to load: the network error view keeps the scan icon', async ({ page }) => {

@@ -13,6 +13,42 @@ test('with no session the module opens the account page', async ({ page }) => {
   await expect(topLayer(page).getByRole('button', { name: '登录', exact: true })).toBeVisible()
 })
 
+test("a new user's first page is the login form; what is typed before its state is there logs in", async ({
+  page,
+}) => {
+  // Every page layer the start draws, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { layersSeen: string[] }).layersSeen = seen
+    new MutationObserver(() => {
+      for (const layer of document.querySelectorAll('[data-route]')) {
+        const route = layer.getAttribute('data-route') ?? ''
+        if (!seen.includes(route)) seen.push(route)
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  // The rest of the login page's code is held back until the form has been filled in.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(/session_page_late/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openModule(page)
+  const layer = topLayer(page)
+  await layer.getByLabel('请输入 ID 或手机号').fill('student01')
+  await layer.getByLabel('请输入密码').fill('student123')
+  release()
+  const tick = layer.getByRole('checkbox', { name: '已阅读并同意' })
+  await tick.check()
+  await layer.getByRole('button', { name: '登录', exact: true }).click()
+  await expectTopPage(page, '/studentMainPage')
+  const seen = await page.evaluate(() => (window as unknown as { layersSeen: string[] }).layersSeen)
+  expect(seen).toEqual(['/sessionPage', '/studentMainPage'])
+})
+
 test('a student session without a host route opens the student home', async ({ page }) => {
   const session = await sandboxSession('student01', 'student123')
   await seedSessions(page, [session], session.key)

@@ -7,7 +7,7 @@ import { InitialHostRoute } from '@/host/native_host_navigation'
 import { SessionManager } from '@/host/session_manager'
 import { AccountV5 } from '@/model/v5/account/account_v5'
 import { readFixture } from '@test/support/kit_testing'
-import { confirmedInitialRoute, resolveInitialRoute } from './initial_route'
+import { confirmedInitialRoute, firstPageOf, resolveInitialRoute } from './initial_route'
 
 const accounts = readFixture('session')
 const teacherAccount = accounts.AccountV5 as Record<string, unknown>
@@ -158,5 +158,40 @@ describe('the first page by the stored role, confirmed by the whole session afte
     const read = vi.spyOn(SessionManager, 'currentSession')
     await expect(confirmedInitialRoute(new InitialHostRoute('/teacherMainPage'))).resolves.toBeNull()
     expect(read).not.toHaveBeenCalled()
+  })
+})
+
+describe('the first page drawn for the initial route', () => {
+  const accountPage = new InitialHostRoute('/changeAccountPage')
+  it.each([
+    ['no saved login, the account page', accountPage, null, '/sessionPage'],
+    ['no saved login, the host\'s "/"', new InitialHostRoute('/'), null, '/sessionPage'],
+    [
+      'a saved login, none current',
+      accountPage,
+      [{ key: 's1', token: { access_token: 'a' } }],
+      '/changeAccountPage',
+    ],
+    ['a list that does not read', accountPage, '{not json', '/changeAccountPage'],
+    [
+      'no saved login, the account page with parameters',
+      new InitialHostRoute('/changeAccountPage', { changeType: 1 }),
+      null,
+      '/changeAccountPage',
+    ],
+    ['no saved login, another page', new InitialHostRoute('/settingsPage'), null, '/settingsPage'],
+  ])('%s: %s', async (_name, route, saved, expected) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const { host } = connectSimulatedHost({ route: '/' })
+    if (typeof saved === 'string') host.setAnswer('actionChannel', 'SessionManger.listSessions', saved)
+    else if (saved) for (const session of saved) host.seedSession(session, false)
+    expect((await firstPageOf(route)).location).toBe(expected)
+  })
+
+  it('opens the login form without a request of the account page: no session is confirmed after it', async () => {
+    connectSimulatedHost({ route: '/' })
+    const route = await firstPageOf(await resolveInitialRoute())
+    expect(route.location).toBe('/sessionPage')
+    await expect(confirmedInitialRoute(route)).resolves.toBeNull()
   })
 })

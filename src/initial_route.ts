@@ -1,4 +1,5 @@
 import { InitialHostRoute, NativeHostNavigation } from '@/host/native_host_navigation'
+import { redirect } from '@/app_router'
 import { SessionManager } from '@/host/session_manager'
 
 export const initialRouteTimeoutMs = 2000
@@ -62,4 +63,20 @@ export async function confirmedInitialRoute(route: InitialHostRoute): Promise<In
   if (!(route instanceof StoredRoleRoute)) return null
   const confirmed = await fallbackInitialRoute()
   return confirmed.location === route.location ? null : confirmed
+}
+
+/**
+ * The page a start draws first for its initial route: the login form in place of the account page when no login
+ * is saved, as that page would show its loading view only to hand over to the form (whose code would wait for it
+ * to load and decide). Any other route is kept, and so is the account page when the list does not read (it shows
+ * the error there).
+ */
+export async function firstPageOf(route: InitialHostRoute): Promise<InitialHostRoute> {
+  if (redirect(route.location) !== '/changeAccountPage' || route.params !== null) return route
+  try {
+    if (await SessionManager.noSavedLogin()) return new InitialHostRoute('/sessionPage')
+  } catch (error) {
+    console.debug('firstPageOf: the saved logins did not read', error)
+  }
+  return route
 }

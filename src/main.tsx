@@ -1,13 +1,11 @@
 import { StrictMode, useEffect, useState, type ComponentType } from 'react'
 import { createRoot } from 'react-dom/client'
-import { setDefaultConfig } from 'antd-mobile'
-import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
 import { SessionManager } from '@/host/session_manager'
 import { linkRequests } from '@/client/request_links'
 import { setupConfig } from '@/config'
-import { resolveInitialRoute } from '@/initial_route'
+import { firstPageOf, resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { resolveTemporaryDirectory } from '@/service/platform_paths'
 import { FileStore } from '@/host/file_store'
@@ -95,10 +93,9 @@ async function main(): Promise<void> {
   linkRequests(async () => (await import('@/client/linked_requests')).linkedRequests)
   ImageCropper.drawer = async (...crop) =>
     (await import('@/view/widgets/image_cropper/image_crop_drawer')).drawImageCrop(...crop)
-  setDefaultConfig({ locale: zhCN })
   resolveTemporaryDirectory()
   await setupConfig()
-  const initialRoute = await resolveInitialRoute()
+  const initialRoute = await firstPageOf(await resolveInitialRoute())
   // A role home takes its role's theme once its first frame is drawn; taking it before the first render spares the
   // user a frame in the other role's colours (the home's own switch then changes nothing).
   const role = roleHomes[initialRoute.location]

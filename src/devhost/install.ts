@@ -1,4 +1,3 @@
-import { Config } from '@/utils/config'
 import { Connectivity } from '@/host/device/connectivity'
 import { setHostTransport } from '@/host/method_channel'
 import { installNativeTransport } from '@/host/native_transport'
@@ -10,25 +9,6 @@ declare global {
   interface Window {
     devhost?: SimulatedHost & { signIn?: (login: string, password: string) => Promise<void> }
   }
-}
-
-/** Development only: logs a sandbox user in as the login page would, makes it current and reloads. */
-async function signIn(host: SimulatedHost, login: string, password: string): Promise<void> {
-  const base = host.settings.baseUrl ?? 'http://127.0.0.1:8787'
-  const basic = btoa(`${Config.getText('client_id') ?? ''}:${Config.getText('client_secret') ?? ''}`)
-  const reply = await fetch(`${base}/v5/access_token`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, password }),
-  })
-  if (!reply.ok) throw new Error(`login failed: ${String(reply.status)}`)
-  const token = (await reply.json()) as Record<string, unknown>
-  const accountReply = await fetch(`${base}/v5/account`, {
-    headers: { Authorization: `Bearer ${String(token.access_token)}` },
-  })
-  const account: unknown = await accountReply.json()
-  host.seedSession({ key: crypto.randomUUID(), token, account })
-  window.location.assign(window.location.pathname + keptSettings(window.location.search))
 }
 
 /**
@@ -117,7 +97,10 @@ export function installSimulatedHost(): SimulatedHost {
   }
   window.VornNativeBridge = host
   window.devhost = Object.assign(host, {
-    signIn: (login: string, password: string) => signIn(host, login, password),
+    // A tool of development, not of a start: its code comes with its first use.
+    signIn: async (login: string, password: string) => {
+      await (await import('./sign_in')).signIn(host, login, password)
+    },
   })
   const transport = installNativeTransport(window)
   if (!transport) throw new Error('simulated host could not be installed')

@@ -112,8 +112,7 @@ class KeptStatuses extends Map<string, string> {
       entries = {}
     }
     if (entries !== null && typeof entries === 'object')
-      for (const [key, value] of Object.entries(entries))
-        if (typeof value === 'string') super.set(key, value)
+      for (const [key, value] of Object.entries(entries)) if (typeof value === 'string') super.set(key, value)
     this.save = save
   }
 
@@ -553,7 +552,7 @@ export class SimulatedHost implements InjectedHostBridge {
     })
   }
 
-  // What a start asks before its first frame: the app facts and the current session. The other methods are
+  // What a start asks before its first frame: the app facts and the sessions. The other methods are
   // registered when one of them is first asked for (or a method is registered or removed), which a start
   // does not wait for.
   private registerStartMethods(): void {
@@ -574,11 +573,13 @@ export class SimulatedHost implements InjectedHostBridge {
       sdkInt: s.sdkInt ?? 34,
       model: s.model ?? 'Simulated Phone',
     }))
-    // Of the session store, only the reading: its changes come with the other methods.
+    // Of the session store, only the reading (a start without a current session asks for the saved ones): its
+    // changes come with the other methods.
     this.define('actionChannel', 'SessionManger.currentSession', () => {
       const key = this.currentSessionKey()
       const session = key ? this.sessions().find((x) => x.key === key) : undefined
       return session ? JSON.stringify(session) : null
     })
+    this.define('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(this.sessions()))
   }
 }

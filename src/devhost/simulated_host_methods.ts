@@ -352,7 +352,6 @@ function registerSessionChanges(host: SimulatedHost, internals: HostInternals): 
     host.clearSessions()
     return null
   })
-  define('actionChannel', 'SessionManger.listSessions', () => JSON.stringify(host.sessions()))
   // The host logs the current user out: that session is gone.
   define('actionChannel', 'sessionLogout', () => {
     const key = host.currentSessionKey()

@@ -279,7 +279,9 @@ export class SessionManager {
    * An unreadable answer gives an empty list, or, with `failOnUnreadable`, fails: the account switching page shows
    * a broken store as an error (with its way out, clearing the data) rather than as "no saved login".
    */
-  static async listSessions({ failOnUnreadable = false }: { failOnUnreadable?: boolean } = {}): Promise<Session[]> {
+  static async listSessions({ failOnUnreadable = false }: { failOnUnreadable?: boolean } = {}): Promise<
+    Session[]
+  > {
     const answer: unknown = await actionChannel.invokeMethod('SessionManger.listSessions')
     if (answer === null || answer === undefined) return []
     let elements: unknown[]
@@ -307,6 +309,17 @@ export class SessionManager {
       }
     }
     return sessions
+  }
+
+  /**
+   * Whether the host keeps no login at all, from its list's text, without the session records (a start asks it
+   * before its first frame). A list that does not read is no answer: it fails.
+   */
+  static async noSavedLogin(): Promise<boolean> {
+    const answer: unknown = await actionChannel.invokeMethod('SessionManger.listSessions')
+    if (answer === null || answer === undefined) return true
+    const decoded: unknown = JSON.parse(textAnswer('SessionManger.listSessions', answer))
+    return Array.isArray(decoded) && decoded.length === 0
   }
 
   static async refreshCurrentSessionAccount(): Promise<AccountV5> {

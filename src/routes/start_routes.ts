@@ -3,6 +3,7 @@ import { route } from '@/view/page/route_types'
 import type { DeclaredRouteTable, RouteTable } from '@/view/page/route_types'
 import type { ChangeAccountPageParams } from '@/view/account/change_account_page/params'
 import type { SessionPageParams } from '@/view/account/session_page/params'
+import { SessionPage } from '@/view/account/session_page/session_page'
 
 /**
  * The rows a start opens by itself: the role homes, and the account pages of a start without a usable session.
@@ -27,11 +28,9 @@ export const startRoutes = {
     ['replace', 'stack', 'present'],
     ['changeType', 'initialSessions', 'initialCurrentSession', 'initialGrades'],
   ),
-  '/sessionPage': route<SessionPageParams>()(
-    lazyPage(() => import('@/view/account/session_page/session_page').then((m) => m.SessionPage)),
-    ['present', 'replace', 'stack'],
-    ['loginType'],
-  ),
+  // The login form is part of the entry, the first page of a new user: it is drawn at once and its state comes
+  // after (`SessionPage`).
+  '/sessionPage': route<SessionPageParams>()(SessionPage, ['present', 'replace', 'stack'], ['loginType']),
 } satisfies DeclaredRouteTable
 
 let everyRow: Promise<RouteTable> | undefined

@@ -1,29 +1,124 @@
-import { Checkbox } from 'antd-mobile'
-import { useCallback, useRef } from 'react'
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react'
+import { Connectivity, isConnected } from '@/host/device/connectivity'
 import { cssColor } from '@/resources/colors'
+import { afterFrameDrawn } from '@/view/page/after_frame'
 import type { PageProps } from '@/view/page/route_types'
-import { usePageState } from '@/view/page/use_page_state'
+import { useLatePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
-import { NetworkErrorView } from '@/view/widgets/state_views/network_error_view'
 import scanIcon from '/assets/images/ic_scan_qrcode.svg?url'
 import bottomPicture from '/assets/images/session_bottom.svg?url'
 import { ClickImageWidget } from './click_image_widget'
 import type { SessionPageParams } from './params'
-import { SessionPageState } from './session_page_state'
+import type { SessionPageState } from './session_page_state'
 import styles from './session_page.module.css'
+
+// The page is part of the entry (the first page of a new user); its state and the parts shown only once it is
+// there come once its first frame is drawn.
+const lateParts = () => import('./session_page_late')
+type LateParts = Awaited<ReturnType<typeof lateParts>>
+
+/** What the view reads and calls of its state. */
+type SessionPageView = Pick<
+  SessionPageState,
+  | 'loadingViewShown'
+  | 'networkError'
+  | 'canLeave'
+  | 'loginText'
+  | 'passwordText'
+  | 'consentTicked'
+  | 'close'
+  | 'loginByScan'
+  | 'openDebugPage'
+  | 'retryNetwork'
+  | 'setLoginText'
+  | 'setPasswordText'
+  | 'onLoginButtonClicked'
+  | 'loginByQrCode'
+  | 'openForgetPassword'
+  | 'setConsent'
+  | 'openPrivacy'
+>
+
+/**
+ * The form before its state is there: it shows the form as a start does, and every call the form makes of it is
+ * made of the state once that is there, in their order (what was typed, a tap).
+ */
+function pendingView(
+  params: SessionPageParams | null,
+  ready: () => Promise<SessionPageState>,
+): SessionPageView {
+  const shown = {
+    loadingViewShown: false,
+    networkError: false,
+    canLeave: params?.loginType === 'external',
+    loginText: '',
+    passwordText: '',
+    consentTicked: false,
+  }
+  return new Proxy(shown, {
+    get: (target, key): unknown =>
+      Reflect.get(target, key) ??
+      ((...args: unknown[]) =>
+        ready().then((state) =>
+          (Reflect.get(state, key) as (...a: unknown[]) => unknown).apply(state, args),
+        )),
+  }) as unknown as SessionPageView
+}
+
+/** The kit's tick box as it is drawn unticked, until its code is there. */
+function TickFrame(_props: ComponentProps<LateParts['Checkbox']>) {
+  return <span className={styles.tickFrame} aria-hidden />
+}
+
+const framedParts = { Checkbox: TickFrame, NetworkErrorView: () => null }
+
+/**
+ * A picture from the frame after the page's first, a box of its size until then: each SVG picture is a document of
+ * its own to lay out, a third of the first frame's work.
+ */
+function AfterFirstFrame({
+  width,
+  height,
+  children,
+}: {
+  width: number
+  height: number
+  children: ReactNode
+}) {
+  const [drawn, setDrawn] = useState(false)
+  useEffect(
+    () =>
+      afterFrameDrawn(() => {
+        setDrawn(true)
+      }),
+    [],
+  )
+  return drawn ? children : <span className={styles.pictureBox} style={{ width, height }} />
+}
 
 /** The login page: the root login, or "添加账号" over the switch page. */
 export function SessionPage({ params }: PageProps<SessionPageParams>) {
-  const state = usePageState(() => new SessionPageState(), params)
+  const { late, whenReady } = useLatePageState(lateParts, (loaded) => new loaded.SessionPageState(), params)
+  const [pending] = useState(() => pendingView(params, whenReady))
+  const state: SessionPageView = late?.state ?? pending
+  const { Checkbox, NetworkErrorView } = late?.loaded ?? framedParts
   const theme = useAppTheme()
   const primary = cssColor(theme.primaryColor)
   const password = useRef<HTMLInputElement>(null)
+  // Through the stand-in, which passes it on: the logo's count of taps goes on when the state comes.
   const openDebug = useCallback(() => {
-    void state.openDebugPage()
-  }, [state])
+    void pending.openDebugPage()
+  }, [pending])
+  // The rest of the page failed to come for want of a connection: it comes once there is one.
+  useEffect(() => {
+    if (late) return
+    return Connectivity.onConnectivityChanged((results) => {
+      if (isConnected(results)) void whenReady()
+    })
+  }, [late, whenReady])
 
   const appBar = (
     <header className={styles.bar}>
@@ -48,13 +143,15 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
           aria-label="扫一扫"
           onClick={() => void state.loginByScan()}
         >
-          <TintedIcon url={scanIcon} color={primary} width={24} />
+          <AfterFirstFrame width={24} height={24}>
+            <TintedIcon url={scanIcon} color={primary} width={24} />
+          </AfterFirstFrame>
         </button>
       </span>
     </header>
   )
 
-  if (state.loading)
+  if (state.loadingViewShown)
     return (
       <div className={styles.page} data-testid="session-page">
         <div className={styles.centre}>
@@ -82,8 +179,12 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
       <div className={styles.scroll}>
         <div className={styles.topSpace} />
         <div className={styles.column}>
-          <ClickImageWidget action={openDebug} />
-          <TintedIcon url={bottomPicture} color={primary} width={240} height={24} />
+          <AfterFirstFrame width={130} height={130}>
+            <ClickImageWidget action={openDebug} />
+          </AfterFirstFrame>
+          <AfterFirstFrame width={240} height={24}>
+            <TintedIcon url={bottomPicture} color={primary} width={240} height={24} />
+          </AfterFirstFrame>
           <div className={styles.formSpace} />
           <form
             className={styles.form}

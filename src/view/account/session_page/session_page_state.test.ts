@@ -252,6 +252,43 @@ describe('SessionPageState', () => {
     expect(suite.h.host.sessions()).toEqual([])
   })
 
+  /** The root login as a start opens it, its policy pages on their way. */
+  function openRootLogin(): SessionPageState {
+    router = AppRouter.router(null, '/sessionPage', routes)
+    const entry = router.top
+    if (!entry) throw new Error('no page')
+    const state = new SessionPageState()
+    state.bind({ router, entry }, null)
+    state.mount()
+    suite.track(state)
+    return state
+  }
+
+  it('draws the form while the policy pages load; a login tapped meanwhile waits for their revisions', async () => {
+    suite.h.sandbox.addFault({ pattern: '/v6/commons/pages/*', delayMs: 200 })
+    const state = openRootLogin()
+    expect(state.loading).toBe(true)
+    expect(state.loadingViewShown).toBe(false)
+    await fill(state, 'teacher01', 'sandbox123')
+    expect(top()).toBe('/teacherMainPage')
+    expect(state.privacyPage).not.toBeNull()
+    expect(suite.h.host.callsOf('actionChannel', 'initialize')[0]?.args).toEqual({
+      privacyPageRevision: state.privacyPage?.revision,
+      teenagerPrivacyPageRevision: state.teenagerPrivacyPage?.revision,
+    })
+  })
+
+  it('a login tapped while the policy pages fail to load sends nothing and shows the network error', async () => {
+    suite.h.sandbox.addFault({ pattern: '/v6/commons/pages/*', status: 500, delayMs: 100 })
+    const state = openRootLogin()
+    await fill(state, 'teacher01', 'sandbox123')
+    expect(state.networkError).toBe(true)
+    expect(suite.h.host.callsOf('actionChannel', 'SessionManger.createSession')).toHaveLength(0)
+    expect(suite.h.sandbox.requests().some((r) => r.path === '/v5/access_token')).toBe(false)
+    state.retryNetwork()
+    expect(state.loadingViewShown).toBe(true)
+  })
+
   it('switches to the network error view offline and reloads the form when the network is back', async () => {
     suite.h.host.setOnline(false)
     router = AppRouter.router(null, '/sessionPage', routes)

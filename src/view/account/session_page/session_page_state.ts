@@ -80,6 +80,26 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams, Polic
     return this.loginType === LoginType.externalUser
   }
 
+  /**
+   * The spinner in place of the form. A start draws the form at once and loads the policy pages behind it (a road
+   * to a login waits for them); "重试" and a connection that comes back show the spinner while they load.
+   */
+  get loadingViewShown(): boolean {
+    return this.loading && !this.loadsBehindForm
+  }
+  private loadsBehindForm = true
+
+  protected override loadAgain(checkConnection: boolean): void {
+    this.loadsBehindForm = false
+    super.loadAgain(checkConnection)
+  }
+
+  /** Whether the policy pages are there, once a load on its way has ended (a failure shows the error view). */
+  private async policiesLoaded(): Promise<boolean> {
+    if (this.load.loading) await this.load.settled()
+    return this.load.loaded
+  }
+
   /** The policy pages not loading shows the network error view too. */
   protected override failedOnNetwork(): boolean {
     return true
@@ -213,6 +233,8 @@ export class SessionPageState extends NetworkAwareState<SessionPageParams, Polic
     this.loggingIn = true
     try {
       await this.executeWithLoading(loggingInText, async () => {
+        // The login hands the host the policies' revisions: a tap before they came waits for them.
+        if (!(await this.policiesLoaded())) return
         const list = concurrentRequestManager.requestList({ cancelToken: this.mountCancelToken })
         const account = await runLoginSequence(list, request, {
           privacyPageRevision: this.privacyPage?.revision ?? 0,
