@@ -19,6 +19,22 @@ describe('DecimalConverter', () => {
     expect(DecimalConverter.toJson(DecimalConverter.fromJson(json))).toBe(text)
   })
 
+  // A text read again gives the decimal read the first time; one that failed fails again, past the store's limit too.
+  it('reads a text again to the same value, and fails again on a text that failed', () => {
+    const first = DecimalConverter.fromJson('4.5')
+    for (let i = 0; i < 600; i++) DecimalConverter.fromJson(`${String(i)}.25`)
+    for (const text of ['4.5', '4.50', '+4.5'])
+      expect(DecimalConverter.fromJson(text).equals(first)).toBe(true)
+    for (let round = 0; round < 2; round++) {
+      expectError(() => DecimalConverter.fromJson('4.5.1'), FormatError, '4.5.1 is not a valid format')
+      expectError(
+        () => DecimalConverter.fromJson('1e1001'),
+        FormatError,
+        '1e1001 is out of the decimal range',
+      )
+    }
+  })
+
   // Small whole numbers are built from their value: the decimal must be the one read from the text.
   it.each(['0', '7', '10', '100', '4500', '9999999', '10000000', '007', '-5', '+5', '12.0'])(
     'reads %s as decimal.js reads the text',

@@ -15,7 +15,24 @@ export const maxDecimalExponent = 1000
 /** A whole number of up to seven digits without a sign or leading zeros: a total score, a count. */
 const SMALL_WHOLE_PATTERN = /^(?:0|[1-9]\d{0,6})$/
 
+/**
+ * The decimals read from texts, by text. A page of records repeats a few values (its scores, its rates) thousands of
+ * times, and a decimal.js value never changes once made, so one serves every read of the same text. Only texts
+ * that read are kept; the store starts afresh when it holds `readDecimalsKept` of them.
+ */
+const readDecimals = new Map<string, Decimal>()
+const readDecimalsKept = 512
+
 function parseDecimal(text: string): Decimal {
+  const known = readDecimals.get(text)
+  if (known !== undefined) return known
+  const value = decimalOfText(text)
+  if (readDecimals.size >= readDecimalsKept) readDecimals.clear()
+  readDecimals.set(text, value)
+  return value
+}
+
+function decimalOfText(text: string): Decimal {
   // decimal.js builds such a number straight from its value, to the same decimal as from its text.
   if (text.length <= 7 && SMALL_WHOLE_PATTERN.test(text)) return new Decimal(Number(text))
   if (!DECIMAL_PATTERN.test(text)) throw new FormatError(`${text} is not a valid format`, text)
