@@ -140,19 +140,16 @@ describe('layout from the width', () => {
     expect(container.firstElementChild?.children).toHaveLength(12)
   })
 
-  it('SquircleCard clips to the squircle of the size its observer reports, without reading the layout', () => {
-    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-    const observers: ((entries: unknown[]) => void)[] = []
+  it('SquircleCard masks its corners with no script as it is laid out: no observer, no reading of its size', () => {
+    const observe = vi.fn()
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(callback: (entries: unknown[]) => void) {
-          observers.push(callback)
-        }
-        observe() {}
+        observe = observe
         disconnect() {}
       },
     )
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     const { container } = render(
       <SquircleCard color={0xffffffff} elevation={5}>
         <p>内容</p>
@@ -160,19 +157,7 @@ describe('layout from the width', () => {
     )
     const shadowBox = container.firstElementChild as HTMLElement
     expect(shadowBox.style.boxShadow).toContain('rgba(0, 0, 0, 0.12)')
-    const surface = screen.getByText('内容').parentElement as HTMLElement
-    // Ordinary corners of about the same bend until the size is known.
-    expect(surface.style.clipPath).toBe('')
-    expect(surface.style.borderRadius).toBe('19.2px')
-    const report = (inlineSize: number, blockSize: number) => {
-      for (const observer of observers) observer([{ borderBoxSize: [{ inlineSize, blockSize }] }])
-    }
-    report(200, 100)
-    expect(surface.style.clipPath).toContain("path('M0 45 C0 0 0 0 45 0")
-    expect(surface.style.borderRadius).toBe('')
-    report(0, 0)
-    expect(surface.style.clipPath).toBe('')
-    expect(surface.style.borderRadius).toBe('19.2px')
+    expect(observe).not.toHaveBeenCalled()
     expect(read).not.toHaveBeenCalled()
   })
 

@@ -107,30 +107,67 @@ describe('GlassStackScaffold', () => {
     expect(bodyRendered).toHaveBeenCalledTimes(1)
   })
 
+  it("reads a scroller's extent once, and again only after it or its content changed size", () => {
+    const resized: ((entries: { target: Element }[]) => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          resized.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const controller = new GlassScrollEffectsController()
+    render(<GlassPage controller={controller} />)
+    const scroller = screen.getByTestId('scroller')
+    let reads = 0
+    let scrollHeight = 3000
+    Object.defineProperty(scroller, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        reads++
+        return scrollHeight
+      },
+    })
+    size(scroller, { clientHeight: 800 })
+    for (const top of [10, 20, 30]) scroll(scroller, top)
+    expect(reads).toBe(1)
+    // The rows shrank: the content fits now, so the end of a scroll clears the bar.
+    scrollHeight = 800
+    act(() => {
+      for (const report of resized) report([{ target: within(scroller).getByText('row 1') }])
+    })
+    act(() => {
+      fireEvent(scroller, new Event('scrollend'))
+    })
+    expect(reads).toBe(2)
+    expect(topBar()).toHaveAttribute('data-glass-top-bar', 'clear')
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['input', 'scrollLeft'],
     ['textarea', 'scrollTop'],
-  ] as const)(
-    'takes text scrolling inside a field (%s) for no scroll of the page',
-    (tag, offset) => {
-      const controller = new GlassScrollEffectsController()
-      render(<GlassPage controller={controller} />)
-      const scroller = screen.getByTestId('scroller')
-      size(scroller, { scrollHeight: 3000, clientHeight: 800 })
-      const field = document.createElement(tag)
-      scroller.appendChild(field)
-      scroll(scroller, 300)
-      expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
-      // The field's text moves as its caret does; its own offsets are 0 from the page's point of view.
-      size(field, { scrollHeight: 90, clientHeight: 30 })
-      act(() => {
-        field[offset] = 20
-        fireEvent.scroll(field)
-      })
-      expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
-      expect(barTitle()).toHaveAttribute('data-title-visible', 'true')
-    },
-  )
+  ] as const)('takes text scrolling inside a field (%s) for no scroll of the page', (tag, offset) => {
+    const controller = new GlassScrollEffectsController()
+    render(<GlassPage controller={controller} />)
+    const scroller = screen.getByTestId('scroller')
+    size(scroller, { scrollHeight: 3000, clientHeight: 800 })
+    const field = document.createElement(tag)
+    scroller.appendChild(field)
+    scroll(scroller, 300)
+    expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
+    // The field's text moves as its caret does; its own offsets are 0 from the page's point of view.
+    size(field, { scrollHeight: 90, clientHeight: 30 })
+    act(() => {
+      field[offset] = 20
+      fireEvent.scroll(field)
+    })
+    expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
+    expect(barTitle()).toHaveAttribute('data-title-visible', 'true')
+  })
 
   it('turns fitting content to glass only while a finger drags it up beyond its end', () => {
     const controller = new GlassScrollEffectsController()

@@ -69,6 +69,41 @@ export function GlassScrollListener({
     const report = (notification: ScrollNotification) => {
       controller.handleScrollNotification(notification, headerHeightRef.current)
     }
+    // Each scroller's extent, read once and again only after the scroller or its content changed size: read on
+    // every event, it would lay the page out then (a list's blocks coming into sight as it moves). Without a
+    // resize observer it is read every time.
+    const extents = new WeakMap<Element, number>()
+    const watched = new WeakSet<Element>()
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const { target } of entries) {
+              const scroller = watched.has(target) ? target : target.parentElement
+              if (scroller) extents.delete(scroller)
+            }
+          })
+    const regrown = new MutationObserver((records) => {
+      for (const { target, addedNodes } of records) {
+        if (target instanceof Element) extents.delete(target)
+        for (const node of addedNodes) if (node instanceof Element) resized?.observe(node)
+      }
+    })
+    const extentOf = (scroller: Element) => {
+      if (!resized) return maxExtentOf(scroller)
+      let extent = extents.get(scroller)
+      if (extent === undefined) {
+        extent = maxExtentOf(scroller)
+        extents.set(scroller, extent)
+        if (!watched.has(scroller)) {
+          watched.add(scroller)
+          resized.observe(scroller)
+          for (const child of scroller.children) resized.observe(child)
+          regrown.observe(scroller, { childList: true })
+        }
+      }
+      return extent
+    }
     // A text field scrolls its own text as the caret moves: that is no scrolling of the page's content, and
     // reading its offsets on every keystroke would force a layout each time.
     const ownsEvent = (target: EventTarget | null): target is HTMLElement =>
@@ -91,7 +126,7 @@ export function GlassScrollListener({
         kind: event.type === 'scrollend' ? 'end' : 'update',
         axis,
         pixels: top,
-        maxScrollExtent: maxExtentOf(target),
+        maxScrollExtent: extentOf(target),
       })
     }
 
@@ -105,7 +140,7 @@ export function GlassScrollListener({
     }
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0]
-      if (!drag || !touch || maxExtentOf(drag.scroller) > 0) return
+      if (!drag || !touch || extentOf(drag.scroller) > 0) return
       if (drag.axis === null) {
         const dx = Math.abs(touch.clientX - drag.startX)
         const dy = Math.abs(touch.clientY - drag.startY)
@@ -127,7 +162,7 @@ export function GlassScrollListener({
           kind: 'end',
           axis: 'vertical',
           pixels: drag.scroller.scrollTop,
-          maxScrollExtent: Math.max(0, maxExtentOf(drag.scroller)),
+          maxScrollExtent: Math.max(0, extentOf(drag.scroller)),
         })
       }
       drag = null
@@ -141,6 +176,8 @@ export function GlassScrollListener({
     root.addEventListener('touchend', onTouchEnd, capture)
     root.addEventListener('touchcancel', onTouchEnd, capture)
     return () => {
+      resized?.disconnect()
+      regrown.disconnect()
       root.removeEventListener('scroll', onScroll, capture)
       root.removeEventListener('scrollend', onScroll, capture)
       root.removeEventListener('touchstart', onTouchStart, capture)
