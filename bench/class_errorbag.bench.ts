@@ -1,8 +1,8 @@
 /**
  * The teacher's class wrong-question book (七年级1班, first semester) in the production build in headless Chromium
  * (Pixel 7) with the CPU slowed 4×, against the sandbox. Two arms take turns for 9 rounds after a warm-up: the
- * book whose record lists hold 30 records each (the seeded records, then copies of them under other ids) and, as
- * the reference, the seeded book (ten records a page).
+ * book whose record lists hold 100 records each (the seeded records, then copies of them under other ids) and, as
+ * the reference of its scroll, the student's plain homework list ("全部"), dragged the same way.
  *
  * Per round:
  *   - the tap on the semester card of the home's "错题袋" tab, to the end of the frame that first shows a record
@@ -10,9 +10,9 @@
  *     mounted and the record pages asked for since the tap (target: only the list in sight, "单元");
  *   - the longest task from that frame until the page is quiet again (the other lists as they come);
  *   - once quiet, a touch drag of the "单元" list to its end and back: the frames missed and the tasks over 50 ms.
- * Targets for the book of 30: first content within 700 ms of the tap and no task over 100 ms before it, one list
- * mounted and one record page asked for then; under 5 % of the frames missed and no task over 50 ms while it
- * scrolls. A measurement, not a test: it exits 0 when a target is missed; the verdict lines say so.
+ * Targets for the book: first content within 700 ms of the tap and no task over 100 ms before it, one list
+ * mounted and one record page asked for then; frames missed within 1.2x the reference's and no task over 50 ms
+ * while it scrolls. A measurement, not a test: it exits 0 when a target is missed; the verdict lines say so.
  * CLASS_ERRORBAG_TRACE=<file> instead writes a Chrome trace (with CPU samples) of one tap after the warm-up,
  * CLASS_ERRORBAG_SCROLL_TRACE=<file> one of a scroll.
  *
@@ -34,7 +34,7 @@ const cpuSlowdown = 4
 const firstContentMs = 700
 const tapTaskMs = 100
 const scrollTaskMs = 50
-const missedTargetPercent = 5
+const missedTargetRatio = 1.2
 const rounds = Math.max(9, Number(process.env.CLASS_ERRORBAG_ROUNDS ?? 9) || 9)
 const tapTrace = process.env.CLASS_ERRORBAG_TRACE
 const scrollTrace = process.env.CLASS_ERRORBAG_SCROLL_TRACE
@@ -43,12 +43,12 @@ const recordsPath = /\/question_stats\/clazzes\/\d+\/records$/
 
 interface Arm {
   readonly name: string
-  /** Records a list holds; the seeded pages when absent. */
+  /** Records a list of the book holds; none for the reference, the student's homework list. */
   readonly records?: number
 }
 const arms: readonly Arm[] = [
-  { name: '30 records a list', records: 30 },
-  { name: 'seeded records (reference)' },
+  { name: '100 records a list', records: 100 },
+  { name: "student's homework list (reference)" },
 ]
 
 declare global {
@@ -167,7 +167,8 @@ async function runOnce(
 ): Promise<Round> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
-    if (arm.records !== undefined) await recordsOf(context, arm.records)
+    if (arm.records === undefined) return await referenceScroll(context, url, sandbox)
+    await recordsOf(context, arm.records)
     const page = await context.newPage()
     await withoutStartupNotice(page)
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
@@ -190,11 +191,10 @@ async function runOnce(
     const list = page
       .locator(`[data-route="${bookRoute}"]`)
       .getByTestId('records-QuestionStatUnitFragmentPage')
-    if (arm.records !== undefined)
-      await list
-        .getByTestId('record-card')
-        .nth(arm.records - 1)
-        .waitFor({ state: 'attached' })
+    await list
+      .getByTestId('record-card')
+      .nth(arm.records - 1)
+      .waitFor({ state: 'attached' })
     await networkQuiet(page)
     await idle(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -226,6 +226,37 @@ async function runOnce(
     }
   } finally {
     await context.close()
+  }
+}
+
+/** The reference: the student's homework list ("全部"), opened and dragged as the book's list is. */
+async function referenceScroll(context: BrowserContext, url: string, sandbox: Sandbox): Promise<Round> {
+  const page = await context.newPage()
+  await withoutStartupNotice(page)
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await signedIn(page, sandbox, 'student01')
+  const cdp = await context.newCDPSession(page)
+  await page.goto(`${url}&route=/studentMainPage`)
+  await page.getByRole('tab', { name: '作业' }).click()
+  await page.getByRole('tab', { name: '全部' }).click()
+  const list = page.locator('[data-testid="workathon-list"][data-filter=""]')
+  await list.getByTestId('homework-row').first().waitFor()
+  await networkQuiet(page)
+  await idle(page)
+  const area = await strokeArea(list)
+  if (area.bottom - area.top < 200) throw new Error('no room on the homework list for a stroke')
+  const scrolled = await scrollThereAndBack(page, cdp, list, area, cpuSlowdown)
+  const over = scrolled.longTasks.filter((d) => d > scrollTaskMs)
+  return {
+    toFirstContent: Number.NaN,
+    tapTask: Number.NaN,
+    listsMounted: Number.NaN,
+    pagesAsked: Number.NaN,
+    afterTask: Number.NaN,
+    scrollTasks: over.length,
+    scrollLongest: Math.max(0, ...over),
+    missedPercent: scrolled.missedPercent,
+    scrolledPx: scrolled.scrolledPx,
   }
 }
 
@@ -276,16 +307,18 @@ async function main(): Promise<void> {
         missedPercent: median(list.map((r) => r.missedPercent)),
       }
       console.log(`  ${arm.name} (${String(list[0]?.scrolledPx ?? 0)} px to its end and back)`)
-      console.log(
-        `    tap to first content: median ${ms(figure.toFirstContent)} (each: ${each(list.map((r) => r.toFirstContent))})` +
-          `; longest task then: median ${ms(figure.tapTask)} (each: ${each(list.map((r) => r.tapTask))})`,
-      )
-      console.log(
-        `    at first content: lists mounted max ${String(figure.listsMounted)} (each: ` +
-          `${each(list.map((r) => r.listsMounted))}), record pages asked for max ${String(figure.pagesAsked)} ` +
-          `(each: ${each(list.map((r) => r.pagesAsked))}); longest task after it until quiet: median ` +
-          `${ms(figure.afterTask)} (each: ${each(list.map((r) => r.afterTask))})`,
-      )
+      if (arm.records !== undefined)
+        console.log(
+          `    tap to first content: median ${ms(figure.toFirstContent)} (each: ${each(list.map((r) => r.toFirstContent))})` +
+            `; longest task then: median ${ms(figure.tapTask)} (each: ${each(list.map((r) => r.tapTask))})`,
+        )
+      if (arm.records !== undefined)
+        console.log(
+          `    at first content: lists mounted max ${String(figure.listsMounted)} (each: ` +
+            `${each(list.map((r) => r.listsMounted))}), record pages asked for max ${String(figure.pagesAsked)} ` +
+            `(each: ${each(list.map((r) => r.pagesAsked))}); longest task after it until quiet: median ` +
+            `${ms(figure.afterTask)} (each: ${each(list.map((r) => r.afterTask))})`,
+        )
       console.log(
         `    scroll: frames missed median ${figure.missedPercent.toFixed(1)} % (each: ` +
           `${each(
@@ -300,23 +333,23 @@ async function main(): Promise<void> {
     const [bookFigure, reference] = figures
     if (!bookFigure || !reference) return
     console.log(
-      `  target: first content within ${String(firstContentMs)} ms of the tap: median ${ms(bookFigure.toFirstContent)}, ` +
-        `${(bookFigure.toFirstContent / reference.toFirstContent).toFixed(2)}x the reference — ` +
+      `  target: first content within ${String(firstContentMs)} ms of the tap: median ${ms(bookFigure.toFirstContent)} — ` +
         verdict(bookFigure.toFirstContent <= firstContentMs),
     )
     console.log(
       `  target: no task over ${String(tapTaskMs)} ms from the tap to first content: median of the longest ` +
-        `${ms(bookFigure.tapTask)} (reference ${ms(reference.tapTask)}) — ${verdict(bookFigure.tapTask <= tapTaskMs)}`,
+        `${ms(bookFigure.tapTask)} — ${verdict(bookFigure.tapTask <= tapTaskMs)}`,
     )
     console.log(
       `  target: only the list in sight mounted and asked for first: lists ${String(bookFigure.listsMounted)}, ` +
         `record pages ${String(bookFigure.pagesAsked)} — ` +
         verdict(bookFigure.listsMounted === 1 && bookFigure.pagesAsked === 1),
     )
+    const missedRatio = bookFigure.missedPercent / reference.missedPercent
     console.log(
-      `  target: under ${String(missedTargetPercent)} % of frames missed while scrolling: median ` +
-        `${bookFigure.missedPercent.toFixed(1)} % (reference ${reference.missedPercent.toFixed(1)} %) — ` +
-        verdict(bookFigure.missedPercent < missedTargetPercent),
+      `  target: frames missed while scrolling within ${missedTargetRatio.toFixed(1)}x the reference's: median ` +
+        `${bookFigure.missedPercent.toFixed(1)} % against ${reference.missedPercent.toFixed(1)} %, ` +
+        `${missedRatio.toFixed(2)}x — ${verdict(missedRatio <= missedTargetRatio)}`,
     )
     console.log(
       `  target: no task over ${String(scrollTaskMs)} ms while scrolling: median ${String(bookFigure.scrollTasks)} ` +
