@@ -93,6 +93,7 @@ async function main(): Promise<void> {
   linkRequests(async () => (await import('@/client/linked_requests')).linkedRequests)
   ImageCropper.drawer = async (...crop) =>
     (await import('@/view/widgets/image_cropper/image_crop_drawer')).drawImageCrop(...crop)
+  // The UI kit's default configuration is its Chinese locale already: set again, its texts would join the entry.
   resolveTemporaryDirectory()
   await setupConfig()
   const initialRoute = await firstPageOf(await resolveInitialRoute())
