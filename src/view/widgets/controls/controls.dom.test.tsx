@@ -26,6 +26,7 @@ function stubLayoutSize(width: number, height: number) {
     'ResizeObserver',
     class {
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   )
@@ -140,24 +141,53 @@ describe('layout from the width', () => {
     expect(container.firstElementChild?.children).toHaveLength(12)
   })
 
-  it('SquircleCard masks its corners with no script as it is laid out: no observer, no reading of its size', () => {
-    const observe = vi.fn()
+  it('SquircleCards clip to the squircle of the size their one observer reports, without reading the layout', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const observers: ((entries: unknown[]) => void)[] = []
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        observe = observe
+        constructor(callback: (entries: unknown[]) => void) {
+          observers.push(callback)
+        }
+        observe() {}
+        unobserve() {}
         disconnect() {}
       },
     )
-    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     const { container } = render(
-      <SquircleCard color={0xffffffff} elevation={5}>
-        <p>内容</p>
-      </SquircleCard>,
+      <>
+        <SquircleCard color={0xffffffff} elevation={5}>
+          <p>内容</p>
+        </SquircleCard>
+        <SquircleCard color={0xffffffff} radius={20}>
+          <p>其他</p>
+        </SquircleCard>
+      </>,
     )
+    // One observer for every card, not one each.
+    expect(observers).toHaveLength(1)
     const shadowBox = container.firstElementChild as HTMLElement
     expect(shadowBox.style.boxShadow).toContain('rgba(0, 0, 0, 0.12)')
-    expect(observe).not.toHaveBeenCalled()
+    const surface = screen.getByText('内容').parentElement as HTMLElement
+    // Ordinary corners of about the same bend until the size is known.
+    expect(surface.style.clipPath).toBe('')
+    expect(surface.style.borderRadius).toBe('19.2px')
+    const other = screen.getByText('其他').parentElement as HTMLElement
+    const report = (inlineSize: number, blockSize: number) => {
+      for (const observer of observers)
+        observer([{ target: surface, borderBoxSize: [{ inlineSize, blockSize }] }])
+    }
+    report(200, 100)
+    expect(surface.style.clipPath).toContain("path('M0 45 C0 0 0 0 45 0")
+    expect(surface.style.borderRadius).toBe('')
+    // Each card by its own radius and size.
+    for (const observer of observers)
+      observer([{ target: other, borderBoxSize: [{ inlineSize: 100, blockSize: 60 }] }])
+    expect(other.style.clipPath).toContain("path('M0 20 C0 0 0 0 20 0")
+    report(0, 0)
+    expect(surface.style.clipPath).toBe('')
+    expect(surface.style.borderRadius).toBe('19.2px')
     expect(read).not.toHaveBeenCalled()
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dottedLineDashCount } from './dotted_line_dashes'
 import { darken } from '@/resources/colors'
-import { squirclePath, squircleShadow } from './squircle_shape'
+import { squircleFallbackRadius, squirclePath, squircleShadow } from './squircle_shape'
 import { border_secondary_color, colorToHsl, line_primary_color } from '@/resources/colors'
 
 describe('squircle card shape', () => {
@@ -27,6 +27,10 @@ describe('squircle card shape', () => {
     expect(squirclePath(80, 40, 45)).toBe(
       'M0 20 C0 0 0 0 20 0 L60 0 C80 0 80 0 80 20 L80 20 C80 40 80 40 60 40 L20 40 C0 40 0 40 0 20 Z',
     )
+  })
+
+  it('stands in with ordinary corners that bend as far', () => {
+    expect(squircleFallbackRadius(45)).toBeCloseTo(19.2, 1)
   })
 })
 

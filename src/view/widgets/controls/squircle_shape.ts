@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react'
-
 const round = (value: number) => Math.round(value * 100) / 100
 
 /**
@@ -25,29 +23,12 @@ export function squirclePath(width: number, height: number, radius: number): str
   ].join(' ')
 }
 
-const masks = new Map<number, CSSProperties>()
-
 /**
- * The squircle of `radius` as a mask of any box: a picture of the shape with a 2 px middle, cut nine ways, whose
- * corners are kept as they are and whose edges and middle are stretched. A box too small for two whole corners
- * has them all scaled down alike (as a border image's are), which is the outline's corner clamped to half the
- * shorter side. One style per radius, shared.
+ * The ordinary corner radius that bends as far in as a continuous corner of `radius` (the curve's midpoint
+ * lies radius / 8 in from both edges); used until the card's size is known.
  */
-export function squircleMask(radius: number): CSSProperties {
-  const r = round(Math.max(0, radius))
-  let mask = masks.get(r)
-  if (!mask) {
-    const side = 2 * r + 2
-    const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="${String(side)}" height="${String(side)}"><path d="${squirclePath(side, side, r)}"/></svg>`
-    mask = {
-      WebkitMaskBoxImageSource: `url("data:image/svg+xml,${encodeURIComponent(picture)}")`,
-      WebkitMaskBoxImageSlice: `${String(r)} fill`,
-      WebkitMaskBoxImageWidth: `${String(r)}px`,
-      WebkitMaskBoxImageRepeat: 'stretch',
-    }
-    masks.set(r, mask)
-  }
-  return mask
+export function squircleFallbackRadius(radius: number): number {
+  return round(radius / 8 / (1 - Math.SQRT1_2))
 }
 
 const shadowBlur = 22
