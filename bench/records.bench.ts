@@ -134,8 +134,6 @@ function statsPageText(sheets: number, heads: number): string {
       const head = structuredClone(fixtureHeads[k % fixtureHeads.length] as JsonObject)
       head.question_input_id = 6101 + k
       if (head.id !== null) head.id = 70_001 + i * heads + k
-      // The scores a class gets, not one score for every answer: 0 to 4.5 by halves.
-      if (typeof head.score === 'string') head.score = String(((i + k) % 10) / 2)
       return head
     })
     return copy
