@@ -237,10 +237,12 @@ async function referenceScroll(context: BrowserContext, url: string, sandbox: Sa
   await signedIn(page, sandbox, 'student01')
   const cdp = await context.newCDPSession(page)
   await page.goto(`${url}&route=/studentMainPage`)
-  await page.getByRole('tab', { name: '作业' }).click()
-  await page.getByRole('tab', { name: '全部' }).click()
+  // A loaded machine may take its time to bring the tab's page.
+  const patient = { timeout: 120_000 }
+  await page.getByRole('tab', { name: '作业' }).click(patient)
+  await page.getByRole('tab', { name: '全部' }).click(patient)
   const list = page.locator('[data-testid="workathon-list"][data-filter=""]')
-  await list.getByTestId('homework-row').first().waitFor()
+  await list.getByTestId('homework-row').first().waitFor(patient)
   await networkQuiet(page)
   await idle(page)
   const area = await strokeArea(list)
