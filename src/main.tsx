@@ -9,7 +9,7 @@ import { firstPageOf, resolveInitialRoute } from '@/initial_route'
 import { configureLoadingIndicator } from '@/service/loading_service'
 import { resolveTemporaryDirectory } from '@/service/platform_paths'
 import { FileStore } from '@/host/file_store'
-import { ImageCropper } from '@/host/device/image_cropper'
+import { cropDrawerSlot } from '@/host/device/crop_drawer'
 import { initializeFontWeights } from '@/view/theme/font_weights'
 import { ThemeProvider } from '@/view/theme/theme_provider'
 import { applyRoleTheme, type Role } from '@/view/theme/theme_changer'
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   SessionManager.accountFetcher = async (own) =>
     (await import('@/client/session_account')).fetchSessionAccount(own)
   linkRequests(async () => (await import('@/client/linked_requests')).linkedRequests)
-  ImageCropper.drawer = async (...crop) =>
+  cropDrawerSlot.drawer = async (...crop) =>
     (await import('@/view/widgets/image_cropper/image_crop_drawer')).drawImageCrop(...crop)
   // The UI kit's default configuration is its Chinese locale already: set again, its texts would join the entry.
   resolveTemporaryDirectory()

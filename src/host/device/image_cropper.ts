@@ -2,23 +2,26 @@ import { FileStore } from '@/host/file_store'
 import { actionChannel, MissingPluginException } from '@/host/method_channel'
 import type { PictureSink } from './picture_picker'
 import { HostMethods } from '@/host/host_methods'
+import { cropDrawerSlot, type CropDrawer, type CropRequest } from './crop_drawer'
 
 /** The host method that crops when the host has its own cropper (the simulated host in tests). */
 export const cropImageMethod = HostMethods.cropImage
 
-/** A crop at 1 : 1, or of free proportions under a title. */
-export type CropRequest = { readonly kind: 'square' } | { readonly kind: 'free'; readonly title: string }
-
-/** Draws a crop over the page: the cropped JPEG, or null when the user cancelled. */
-export type CropDrawer = (picture: Blob, request: CropRequest, quality: number) => Promise<Blob | null>
+export type { CropDrawer, CropRequest }
 
 /**
  * The system image cropper. A host that answers "cropImage" crops itself; otherwise the cropper the view layer
  * registers (`drawer`) shows over the page. Resolves with the cropped file's path, or null when the user cancelled.
  */
 export class ImageCropper {
-  /** The view layer registers it, since the host layer draws nothing of its own. */
-  static drawer: CropDrawer | null = null
+  /** The view layer registers it (`cropDrawerSlot`), since the host layer draws nothing of its own. */
+  static get drawer(): CropDrawer | null {
+    return cropDrawerSlot.drawer
+  }
+
+  static set drawer(drawer: CropDrawer | null) {
+    cropDrawerSlot.drawer = drawer
+  }
 
   static async cropSquare(path: string, sink: PictureSink, quality = 100): Promise<string | null> {
     try {
