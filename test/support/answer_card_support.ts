@@ -12,7 +12,7 @@ import { TestPaperEntryV5 } from '@/model/v5/question/test_paper_entry_v5'
 import type { TestPaperV5 } from '@/model/v5/question/test_paper_v5'
 import { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import { UploadInputManager, type UploadTape } from '@/service/answer_sheet/upload_input_manager'
-import type { AnswerCardParams } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import type { AnswerCardParams } from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/answer_card_state'
 
 /** The seeded courseware "tp-70110": test paper 3103 of four choice questions, read as a student. */
 export async function seededPaper(): Promise<TestPaperV5> {
@@ -81,8 +81,15 @@ export function answerQuestion(
  */
 export function headerlessQuizGrouping(quiz: QuizInfo): string {
   const items = quiz.testPaperEntries.filter((entry) => entry.type === TestPaperEntryType.question)
-  const missing = new TestPaperEntryV5({ id: 999_001, type: TestPaperEntryType.question, questionId: 999_001 })
+  const missing = new TestPaperEntryV5({
+    id: 999_001,
+    type: TestPaperEntryType.question,
+    questionId: 999_001,
+  })
   const partition = (list: TestPaperEntryV5[]) =>
-    new PaperPartitionV5({ headers: [], sections: [new PaperSectionV5({ headers: [], items: list })] }).toJson()
+    new PaperPartitionV5({
+      headers: [],
+      sections: [new PaperSectionV5({ headers: [], items: list })],
+    }).toJson()
   return JSON.stringify([partition([...items.slice(0, -1), missing]), partition(items.slice(-1))])
 }

@@ -1,4 +1,4 @@
-import type { TestableRun } from '@/view/answer_sheet/testable_run'
+import type { TestableRun } from '@/view/answer_sheet/shared/runner/testable_run'
 import { concurrentRequestManager } from '@/client/concurrent_request_manager'
 import type { BaseRequest } from '@/client/base_request'
 import { StudentHomeworkAnswerSheetStartRequest } from '@/client/v5/answer_sheet/student_homework_answer_sheet_start_request'

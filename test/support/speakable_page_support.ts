@@ -20,7 +20,7 @@ import type { PageVideoPlayer } from '@/view/widgets/speaking/network_video_play
 import type {
   SpeakableDevices,
   SpeakableQuestionPageFragmentParams,
-} from '@/view/answer_sheet/speakable_question_page/speakable_question_page_fragment_state'
+} from '@/view/answer_sheet/shared/runner/fragments/speakable_question_page_fragment/speakable_question_page_fragment_state'
 
 export const media = (url: string): JsonObject => pictureAt(url).toJson()
 

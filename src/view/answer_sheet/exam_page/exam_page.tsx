@@ -4,7 +4,7 @@ import type { PageProps } from '@/view/page/route_types'
 import { ErrorPage } from '@/view/widgets/state_views/error_page'
 import { usePageState } from '@/view/page/use_page_state'
 import { ErrorbagExamPreviewFragment } from './errorbag_exam_preview_fragment/errorbag_exam_preview_fragment'
-import { buildPage, TestableScreen } from '@/view/answer_sheet/testable_page/testable_page'
+import { buildPage, TestableScreen } from '@/view/answer_sheet/shared/runner/testable_screen'
 import { deriveActionType, ExamPageState } from './exam_page_state'
 
 /** The runner of a quiz generated from the student's wrong questions. */

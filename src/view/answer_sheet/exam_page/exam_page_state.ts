@@ -18,15 +18,15 @@ import { processQuizInfo } from '@/service/answer_sheet/host_grouping'
 import { globalLoadingIndicator } from '@/service/loading_service'
 import type { ExamParams } from './params'
 import { isCancellation } from '@/view/page/base_state'
-import { alertWhenAnswersNotKept } from '@/view/answer_sheet/answers_not_kept'
-import { fragmentKindOf } from '@/view/answer_sheet/runner_fragment_kind'
-import type { RunnerParamsCheck } from '@/view/answer_sheet/testable_page/testable_page_params'
+import { alertWhenAnswersNotKept } from '@/view/answer_sheet/shared/runner/answers_not_kept'
+import { fragmentKindOf } from '@/view/answer_sheet/shared/runner/fragments/runner_fragment_kind'
+import type { RunnerParamsCheck } from '@/view/answer_sheet/shared/runner/testable_page_params'
 import {
   cancelledRun,
   TestablePageState,
   type PageKind,
   type RunLayout,
-} from '@/view/answer_sheet/testable_page/testable_page_state'
+} from '@/view/answer_sheet/shared/runner/testable_page_state'
 
 export const generatingText = '正在生成题目...'
 export const generationTimeoutText = '试卷生成超时，请稍后重试'

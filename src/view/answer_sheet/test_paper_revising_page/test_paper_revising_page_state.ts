@@ -13,7 +13,7 @@ import type { PaperPartitionV5 } from '@/model/v5/question/paper_partition_v5'
 import type { TestPaperRevisingParams } from './params'
 import { LoadingService } from '@/service/loading_service'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { TestablePageState, type RunLayout } from '@/view/answer_sheet/testable_page/testable_page_state'
+import { TestablePageState, type RunLayout } from '@/view/answer_sheet/shared/runner/testable_page_state'
 import { TestableManualCheckData } from '@/view/widgets/testable/testable_manual_check_data'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import {

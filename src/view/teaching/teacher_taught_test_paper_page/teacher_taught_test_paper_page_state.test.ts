@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestPaperParams } from '@/view/answer_sheet/testable_page/params'
-import { TeacherTaughtPreviewFragmentState } from '@/view/answer_sheet/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment_state'
+import { TeacherTaughtPreviewFragmentState } from '@/view/answer_sheet/shared/runner/teacher_testable_preview_page_fragment/teacher_taught_preview_fragment_state'
 import { formulaCache } from '@/service/formula_cache/formula_cache_temp'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import { answerQuestion, cardRun, type CardRun } from '@test/support/answer_card_support'

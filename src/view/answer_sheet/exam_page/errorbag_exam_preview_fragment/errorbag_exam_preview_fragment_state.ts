@@ -8,12 +8,12 @@ import type { QuizInfo } from '@/model/v5/question/quiz_info'
 import type { SubjectV5 } from '@/model/v5/curriculum/subject_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { processQuizInfo } from '@/service/answer_sheet/host_grouping'
-import { answersToSubmit } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_rules'
-import { submittingText } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { answersToSubmit } from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/answer_card_rules'
+import { submittingText } from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/answer_card_state'
 import {
   StudentTestablePreviewPageFragmentState,
   type StudentTestablePreviewPageFragmentParams,
-} from '@/view/answer_sheet/student_testable_preview_page_fragment/student_testable_preview_page_fragment_state'
+} from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/student_testable_preview_page_fragment_state'
 
 export interface ErrorbagExamPreviewFragmentParams extends StudentTestablePreviewPageFragmentParams {
   readonly quizInfo: QuizInfo

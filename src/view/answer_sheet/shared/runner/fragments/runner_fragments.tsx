@@ -7,28 +7,28 @@ import type { TestPaperPagePresenterV5 } from '@/model/testable/test_paper_page_
 import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_mode'
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import type { InputBar } from '@/view/answer_sheet/blank_page_state'
+import type { InputBar } from '@/view/answer_sheet/shared/runner/fragments/blank_page_state'
 import {
   ClozePageFragmentPage,
   type ClozePageFragmentHandle,
-} from '@/view/answer_sheet/cloze_page_fragment/cloze_page_fragment_page'
+} from '@/view/answer_sheet/shared/runner/fragments/cloze_page_fragment/cloze_page_fragment_page'
 import {
   QuestionPageFragmentPage,
   type QuestionPageFragmentHandle,
-} from '@/view/answer_sheet/question_page_fragment/question_page_fragment_page'
+} from '@/view/answer_sheet/shared/runner/fragments/question_page_fragment/question_page_fragment_page'
 import {
   SpeakableQuestionPageFragment,
   type SpeakableQuestionPageFragmentHandle,
-} from '@/view/answer_sheet/speakable_question_page/speakable_question_page_fragment'
+} from '@/view/answer_sheet/shared/runner/fragments/speakable_question_page_fragment/speakable_question_page_fragment'
 import {
   SuitePageFragmentPage,
   type SuitePageFragmentHandle,
-} from '@/view/answer_sheet/suite_page_fragment/suite_page_fragment_page'
+} from '@/view/answer_sheet/shared/runner/fragments/suite_page_fragment/suite_page_fragment_page'
 import {
   TextPageFragmentPage,
   type TextPageFragmentHandle,
-} from '@/view/answer_sheet/text_page_fragment/text_page_fragment_page'
-import type { TestableRun } from '@/view/answer_sheet/testable_run'
+} from '@/view/answer_sheet/shared/runner/fragments/text_page_fragment/text_page_fragment_page'
+import type { TestableRun } from '@/view/answer_sheet/shared/runner/testable_run'
 import type { FragmentKind } from './runner_fragment_kind'
 
 interface FragmentHandles {

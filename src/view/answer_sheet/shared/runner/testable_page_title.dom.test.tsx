@@ -6,7 +6,7 @@ import { UploadState } from '@/service/answer_sheet/upload_input_item'
 import { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import type { NavContext } from '@/view/page/page_context'
 import { groupingFixture } from '@test/support/grouping_fixtures'
-import { RunnerTitle } from './testable_page'
+import { RunnerTitle } from './testable_screen'
 import { TestablePageState } from './testable_page_state'
 
 function runner(): { state: TestablePageState; manager: UploadInputManager } {

@@ -11,7 +11,7 @@ import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_d
 import { cssColor, line_primary_color, type Color } from '@/resources/colors'
 import { usePageState } from '@/view/page/use_page_state'
 import { useTextColor } from '@/view/theme/paint'
-import { PageAudioPlayer } from '@/view/answer_sheet/audio/page_audio_player'
+import { PageAudioPlayer } from '@/view/answer_sheet/shared/runner/fragments/audio/page_audio_player'
 import { useAudioPlayerController } from '@/view/widgets/audio_players/audio_player_context'
 import { ContentQuestionCorrectFooterView } from '@/view/widgets/question_footer/content_question_correct_footer_view'
 import { ContentQuestionFooterAnswerView } from '@/view/widgets/question_footer/content_question_footer_answer_view'
@@ -21,10 +21,13 @@ import {
   type ContentQuestionFooterViewSource,
 } from '@/view/widgets/question_footer/content_question_footer_view_source'
 import { RevealedFooters } from '@/view/widgets/question_footer/revealed_footers'
-import { QuestionSuiteButton } from '@/view/answer_sheet/question_suite_button'
-import { RunnerPageCard, useBarHeight } from '@/view/answer_sheet/runner_page_card'
-import { useBlankPageHandle, type BlankPageHandle } from '@/view/answer_sheet/runner_page_handles'
-import { useAnswerRevision } from '@/view/answer_sheet/use_answer_revision'
+import { QuestionSuiteButton } from '@/view/answer_sheet/shared/runner/fragments/question_suite_button'
+import { RunnerPageCard, useBarHeight } from '@/view/answer_sheet/shared/runner/fragments/runner_page_card'
+import {
+  useBlankPageHandle,
+  type BlankPageHandle,
+} from '@/view/answer_sheet/shared/runner/fragments/runner_page_handles'
+import { useAnswerRevision } from '@/view/answer_sheet/shared/runner/fragments/use_answer_revision'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { BlockColumn, BlockRenderBuilder } from '@/view/widgets/render/block_render'

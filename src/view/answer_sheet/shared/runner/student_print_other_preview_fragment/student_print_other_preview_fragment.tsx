@@ -1,5 +1,5 @@
 import { usePageState } from '@/view/page/use_page_state'
-import { StudentAnswerCard } from '@/view/answer_sheet/student_testable_preview_page_fragment/student_testable_preview_page_fragment'
+import { StudentAnswerCard } from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/student_testable_preview_page_fragment'
 import {
   StudentPrintOtherPreviewFragmentState,
   type StudentPrintOtherPreviewFragmentParams,

@@ -1,11 +1,11 @@
 import { StudentStudyAnswerSheetGetRequestV5 } from '@/client/v6/study/student_study_answer_sheet_get_request_v5'
 import type { AnswerSheetInfoV5 } from '@/model/v5/answer_sheet/answer_sheet_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { submittingText } from '@/view/answer_sheet/student_testable_preview_page_fragment/answer_card_state'
+import { submittingText } from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/answer_card_state'
 import {
   StudentTestablePreviewPageFragmentState,
   type StudentTestablePreviewPageFragmentParams,
-} from '@/view/answer_sheet/student_testable_preview_page_fragment/student_testable_preview_page_fragment_state'
+} from '@/view/answer_sheet/shared/runner/student_testable_preview_page_fragment/student_testable_preview_page_fragment_state'
 
 export type StudentPrintOtherPreviewFragmentParams = StudentTestablePreviewPageFragmentParams
 

@@ -21,4 +21,3 @@ export function useAnswerRevision(
   }, [data, inputs, textShownApart])
   return useSyncExternalStore(store.subscribe, store.revision)
 }
-

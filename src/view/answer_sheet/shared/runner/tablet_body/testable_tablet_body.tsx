@@ -1,4 +1,4 @@
-import type { TestableRun } from '@/view/answer_sheet/testable_run'
+import type { TestableRun } from '@/view/answer_sheet/shared/runner/testable_run'
 import {
   Component,
   useEffect,
@@ -23,10 +23,10 @@ import { cssColor, line_primary_color } from '@/resources/colors'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
 import type { UploadInputManager } from '@/service/answer_sheet/upload_input_manager'
 import { useAudioPlayerController } from '@/view/widgets/audio_players/audio_player_context'
-import { PageAudioPlayer } from '@/view/answer_sheet/audio/page_audio_player'
-import { fragmentKindOf } from '@/view/answer_sheet/runner_fragment_kind'
-import { drawFragment, type FragmentSlot } from '@/view/answer_sheet/runner_fragments'
-import type { TabletBodyHandle } from '@/view/answer_sheet/testable_page/testable_page_state'
+import { PageAudioPlayer } from '@/view/answer_sheet/shared/runner/fragments/audio/page_audio_player'
+import { fragmentKindOf } from '@/view/answer_sheet/shared/runner/fragments/runner_fragment_kind'
+import { drawFragment, type FragmentSlot } from '@/view/answer_sheet/shared/runner/fragments/runner_fragments'
+import type { TabletBodyHandle } from '@/view/answer_sheet/shared/runner/testable_page_state'
 import { useKeyboardInset } from '@/view/page/dialogs/half_sheet'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import { FooterRevealContext } from '@/view/widgets/question_footer/revealed_footers'

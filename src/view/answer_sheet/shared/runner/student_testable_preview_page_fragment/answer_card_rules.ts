@@ -13,10 +13,7 @@ export function isQuestionAnswered(inputs: readonly DisplayInput[]): boolean {
 }
 
 /** How many of the questions the answer store holds as answered, read from the store as it is now. */
-export function countAnsweredQuestions(
-  store: TestPaperPageData,
-  questions: readonly QuestionV5[],
-): number {
+export function countAnsweredQuestions(store: TestPaperPageData, questions: readonly QuestionV5[]): number {
   let answered = 0
   for (const question of questions) {
     if (isQuestionAnswered(store.findDisplayInputs([question]))) answered += 1

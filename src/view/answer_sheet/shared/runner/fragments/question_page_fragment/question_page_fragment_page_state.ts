@@ -1,4 +1,4 @@
-import type { TestableRun } from '@/view/answer_sheet/testable_run'
+import type { TestableRun } from '@/view/answer_sheet/shared/runner/testable_run'
 import { AnswerInputStatus } from '@/model/answer_sheet/answer_input_head'
 import { bridgeChannel } from '@/host/method_channel'
 import { HostMethods } from '@/host/host_methods'

@@ -1,4 +1,7 @@
-import { ConcatenatedAudioPlayer, type PlayerState } from '@/view/widgets/audio_players/concatenated_audio_player'
+import {
+  ConcatenatedAudioPlayer,
+  type PlayerState,
+} from '@/view/widgets/audio_players/concatenated_audio_player'
 import { SpeakableBaseModeState } from '@/view/widgets/speakable/speakable_base_mode_state'
 
 /** Makes the stage's own player; tests hand in one over a fake element. */

@@ -63,7 +63,9 @@ export class DialogEndedModeState extends SpeakableBaseModeState {
 
   get statusText(): string {
     if (this.processing.loaded) return doneText
-    return this.processing.failed ? `${failedTextPrefix}${stageErrorText(this.processing.error)}` : processingText
+    return this.processing.failed
+      ? `${failedTextPrefix}${stageErrorText(this.processing.error)}`
+      : processingText
   }
 
   get actionText(): string {

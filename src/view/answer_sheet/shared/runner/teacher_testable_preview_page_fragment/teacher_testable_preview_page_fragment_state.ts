@@ -1,4 +1,7 @@
-import { AnswerCardState, type AnswerCardParams } from '../student_testable_preview_page_fragment/answer_card_state'
+import {
+  AnswerCardState,
+  type AnswerCardParams,
+} from '../student_testable_preview_page_fragment/answer_card_state'
 
 export type TeacherTestablePreviewPageFragmentParams = AnswerCardParams
 

@@ -6,8 +6,11 @@ import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
 import { PreviewClass } from '@/model/testable/testable_type'
 import { afterFrameDrawn } from '@/view/page/after_frame'
-import type { InputBar } from '@/view/answer_sheet/blank_page_state'
-import { leaveRecordingMessage, leaveRecordingTitle } from '@/view/answer_sheet/testable_page/testable_page_state'
+import type { InputBar } from '@/view/answer_sheet/shared/runner/fragments/blank_page_state'
+import {
+  leaveRecordingMessage,
+  leaveRecordingTitle,
+} from '@/view/answer_sheet/shared/runner/testable_page_state'
 import type { Animation } from '@/utils/curves'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { switchPageTurn } from '@/view/widgets/glass/page_controller'

@@ -34,7 +34,11 @@ async function openCard(teacher = false) {
     teacher ? (
       <TeacherTaughtPreviewFragment {...run.params} />
     ) : (
-      <StudentTestablePreviewPageFragment {...run.params} presenter={{ studentManualCheck: false }} isZoomed={false} />
+      <StudentTestablePreviewPageFragment
+        {...run.params}
+        presenter={{ studentManualCheck: false }}
+        isZoomed={false}
+      />
     )
   const router = AppRouter.router(null, '/home', {
     '/home': route()(() => null, ['push']),
@@ -54,25 +58,30 @@ describe('the answer cards on screen', () => {
   it.each([
     ['student', false, student_theme],
     ['teacher', true, teacher_theme],
-  ])('the %s card submits only once grouped, then counts the open questions and marks their cells', async (_who, teacher, accent) => {
-    const [first, second] = run.questions
-    answerQuestion(run.store, first, 'x')
-    answerQuestion(run.store, second, '')
-    // The host's grouping is held, so the card is seen before it.
-    const releaseGrouping = host.hold('bridgeChannel', HostMethods.processTestPaperEntry)
-    const card = await openCard(teacher)
-    expect(submitButton(card)).toHaveProperty('disabled', true)
-    releaseGrouping()
+  ])(
+    'the %s card submits only once grouped, then counts the open questions and marks their cells',
+    async (_who, teacher, accent) => {
+      const [first, second] = run.questions
+      answerQuestion(run.store, first, 'x')
+      answerQuestion(run.store, second, '')
+      // The host's grouping is held, so the card is seen before it.
+      const releaseGrouping = host.hold('bridgeChannel', HostMethods.processTestPaperEntry)
+      const card = await openCard(teacher)
+      expect(submitButton(card)).toHaveProperty('disabled', true)
+      releaseGrouping()
 
-    const cells = await within(card).findAllByRole('button', { name: /^\d*$/ })
-    expect(submitButton(card)).toHaveProperty('disabled', false)
-    const open = cells.filter((cell) => cell.style.borderColor === shownColor(warning_color))
-    expect(cells.length - open.length).toBe(1)
-    expect(cells.filter((cell) => cell.style.borderColor === shownColor(line_primary_color))).toHaveLength(1)
-    const remind = within(card).getByTestId('answer-card-remind')
-    expect(remind.textContent).toBe(`您还有 ${String(open.length)}题 未完成`)
-    expect(within(remind).getByText(`${String(open.length)}题`).style.color).toBe(shownColor(accent))
-  })
+      const cells = await within(card).findAllByRole('button', { name: /^\d*$/ })
+      expect(submitButton(card)).toHaveProperty('disabled', false)
+      const open = cells.filter((cell) => cell.style.borderColor === shownColor(warning_color))
+      expect(cells.length - open.length).toBe(1)
+      expect(cells.filter((cell) => cell.style.borderColor === shownColor(line_primary_color))).toHaveLength(
+        1,
+      )
+      const remind = within(card).getByTestId('answer-card-remind')
+      expect(remind.textContent).toBe(`您还有 ${String(open.length)}题 未完成`)
+      expect(within(remind).getByText(`${String(open.length)}题`).style.color).toBe(shownColor(accent))
+    },
+  )
 
   it('shows the error state when the grouping fails, with the submit off, and loads the card on retry', async () => {
     host.setFailing('bridgeChannel', HostMethods.processTestPaperEntry)

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import type { TestablePageState } from './testable_page_state'
-import styles from './testable_page.module.css'
+import styles from './testable_screen.module.css'
 import { classNames } from '@/utils/class_names'
 
 function ToolButton({
