@@ -1,7 +1,7 @@
 import { cssColor, line_primary_color, text_secondary_color } from '@/resources/colors'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { AudioPlayerControllerContext } from '@/view/widgets/audio_players/audio_player_context'
-import { CheckPageFragmentPage } from '@/view/answer_sheet/manual_check_page_fragment_page/manual_check_page_fragment_page'
+import { CheckPageFragmentPage } from '@/view/answer_sheet/manual_check_page/manual_check_page_fragment/manual_check_page_fragment_page'
 import { SimpleAppBar } from '@/view/widgets/app_bar/simple_app_bar'
 import { GlassPager } from '@/view/widgets/glass/glass_pager'
 import type { ManualCheckPageState } from './manual_check_page_state'
