@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { answersNotKeptText } from '../src/view/answer_sheet/answers_not_kept'
+import { answersNotKeptText } from '../src/view/answer_sheet/shared/runner/answers_not_kept'
 import { expectTopPage, topLayer } from './support'
 import {
   addFault,
