@@ -5,7 +5,7 @@ import type { HomeworkInfoV5 } from '@/model/v5/homework/homework_v5'
 import type { WorkathonerInfoV5 } from '@/model/v5/homework/workathon_v5'
 import { useAppTheme } from '@/view/theme/theme_provider'
 import { textCss } from '@/view/widgets/controls/text_style'
-import { HomeworkHeaderCard } from '../../shared/homework_header/homework_header'
+import { HomeworkHeaderCard } from '@/view/homework/student/shared/homework_header/homework_header'
 
 /** The header of a listening homework: "已完成" once the paper is finished, else "未完成". */
 export function HomeworkReadingHeader({

@@ -20,7 +20,7 @@ import {
   homeworkIconName,
   paperOf,
   subtitleOf,
-} from '../../../shared/workathon_card_rules'
+} from '@/view/homework/shared/workathon_card_rules'
 import styles from './student_workathon_stats_fragment_page.module.css'
 import { classNames } from '@/utils/class_names'
 import { Picture } from '@/view/widgets/picture/picture'

@@ -14,7 +14,7 @@ import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { preferredGrade, studentGradeCode } from '@/service/curriculum/grades'
 import { homeworkRoute } from '@/view/widgets/homework_events/homework_route'
-import { paperOf } from '../../../shared/workathon_card_rules'
+import { paperOf } from '@/view/homework/shared/workathon_card_rules'
 
 /** The list tabs' filters: "" is the all tab. */
 export type WorkathonFilter = 'unfinished' | 'unrevised' | ''
