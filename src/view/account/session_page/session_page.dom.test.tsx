@@ -37,11 +37,12 @@ describe('SessionPage', () => {
 
   const logins = () => file.h.sandbox.requests().filter((request) => request.path === '/v5/access_token')
 
-  /** The root login with its form loaded and the seeded student's texts typed in. */
+  /** The root login with its form and its late code loaded (the tick box comes with it), the seeded student's texts typed in. */
   async function typedForm() {
     const router = AppRouter.router(null, '/sessionPage', routes)
     render(<RouterView router={router} />)
     const user = userEvent.setup()
+    await screen.findByRole('checkbox', { name: '已阅读并同意' })
     await user.type(await screen.findByLabelText('请输入 ID 或手机号'), 'student01')
     await user.type(screen.getByLabelText('请输入密码'), 'student123')
     return { router, user }
@@ -53,7 +54,9 @@ describe('SessionPage', () => {
   ])('%s logs in as "登录" does: not before the consent is ticked, and once', async (_, keys) => {
     const { router, user } = await typedForm()
     await user.type(screen.getByLabelText('请输入密码'), keys)
-    expect(driver.toasts).toContain('登录前请先阅读并同意相关协议')
+    await waitFor(() => {
+      expect(driver.toasts).toContain('登录前请先阅读并同意相关协议')
+    })
     expect(logins()).toHaveLength(0)
 
     await user.click(screen.getByRole('checkbox', { name: '已阅读并同意' }))
