@@ -26,7 +26,7 @@ function viewFolderOf(file: string): string | undefined {
 const SHARED = 'shared'
 const roles = ['student', 'teacher', 'publish']
 // Areas whose pages still import each other; each leaves the list once it is in order.
-const unorderedAreas = ['account', 'storehouse']
+const unorderedAreas = ['storehouse']
 
 type Place =
   | { kind: 'page' | 'shared'; area: string; group: string; folder: string; home: string }

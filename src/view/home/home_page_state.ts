@@ -92,7 +92,7 @@ export abstract class HomePageState extends BaseState {
       const account = session?.account
       if (!account || !this.context) return
       // The phone prompt's code (its dialog and button) loads here, after the first frame, not with the entry.
-      const { AccountSecurityHelper } = await import('@/view/account/account_security_helper')
+      const { AccountSecurityHelper } = await import('@/view/account/shared/account_security_helper')
       await AccountSecurityHelper.checkAccountSecurity(this.context.router, account)
       await this.checkPassword()
     } catch (error) {

@@ -5,7 +5,7 @@ import { UrlUtils } from '@/utils/url_utils'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { PerishableTokenResult } from './params'
-import { ScanPageBaseState } from './scan_page_base_state'
+import { ScanPageBaseState } from '../shared/scan_page_base_state'
 
 export const scanDebounceMs = 500
 const badTokenText = '无效的 token 格式'

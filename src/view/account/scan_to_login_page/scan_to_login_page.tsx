@@ -1,5 +1,5 @@
 import type { NoParams, PageProps } from '@/view/page/route_types'
-import { ScannerView } from '@/view/account/common_scan_page/scanner_view'
+import { ScannerView } from '@/view/account/shared/scanner_view'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { usePageState } from '@/view/page/use_page_state'
 import { ScanToLoginPageState } from './scan_to_login_page_state'

@@ -1,6 +1,6 @@
 import type { ScannedCode } from '@/host/device/code_scanner'
 import type { NoParams } from '@/view/page/route_types'
-import { ScanPageBaseState } from '@/view/account/common_scan_page/scan_page_base_state'
+import { ScanPageBaseState } from '@/view/account/shared/scan_page_base_state'
 import type { ScanToLoginResult } from './params'
 
 /** Scans one code and hands its text back, as read, as a one-time login token. */
