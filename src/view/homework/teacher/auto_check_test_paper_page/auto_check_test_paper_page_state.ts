@@ -21,7 +21,7 @@ export class AutoCheckTestPaperPageState extends RequestPageState<AutoCheckTestP
   /** The host's grouping of the paper; a heading without question pages is left out. */
   readonly load = this.declareLoad({
     run: async () => {
-      const { testPaperInfo } = this.view
+      const { testPaperInfo } = this.requiredParams
       const partitions = await processTestPaperEntry(testPaperInfo)
       const outlines = new TestPaperPageBuilderV5(
         TestPaperContext.buildV5(testPaperInfo),
@@ -36,10 +36,6 @@ export class AutoCheckTestPaperPageState extends RequestPageState<AutoCheckTestP
     },
   })
 
-  get view(): AutoCheckTestPaperPageParams {
-    return this.requiredParams
-  }
-
   questionIdOf(page: QuestionV5Page): number | undefined {
     return page.questions.items[0]?.id
   }
@@ -47,7 +43,7 @@ export class AutoCheckTestPaperPageState extends RequestPageState<AutoCheckTestP
   /** The number of the question's first entry in the paper. */
   questionNoOf(page: QuestionV5Page): string {
     const id = this.questionIdOf(page)
-    return this.view.testPaperInfo.entries.find((e) => e.questionId === id)?.questionNo ?? ''
+    return this.requiredParams.testPaperInfo.entries.find((e) => e.questionId === id)?.questionNo ?? ''
   }
 
   isSelected(page: QuestionV5Page): boolean {
@@ -89,7 +85,7 @@ export class AutoCheckTestPaperPageState extends RequestPageState<AutoCheckTestP
     this.sending = true
     try {
       await this.executeWithLoading(sendingText, async () => {
-        const { homework, answerSheetStats } = this.view
+        const { homework, answerSheetStats } = this.requiredParams
         await this.requests.waitRequest(
           new TeacherHomeworkCheckRequestV6()
             .interpolation(homework.id)

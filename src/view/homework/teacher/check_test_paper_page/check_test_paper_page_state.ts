@@ -83,7 +83,7 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
         stats,
         feedbacks,
         inputQuestionIdMapping: this.inputQuestionIdMapping,
-        stageIds: this.view.homework.stages.map((stage) => stage.testPaperPartitionId),
+        stageIds: this.requiredParams.homework.stages.map((stage) => stage.testPaperPartitionId),
       })
       const partitions = await processTestPaperEntry(data.testPaper)
       const outlines = new TestPaperPageBuilderV5(
@@ -107,19 +107,15 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
     refreshOnFirstShow: true,
   })
 
-  get view(): CheckTestPaperPageParams {
-    return this.requiredParams
-  }
-
   /** The opener's paper, whole; a homework without one checks nothing. */
   get paper(): TestPaperV5 {
-    return this.view.testPaper ?? emptyPaper()
+    return this.requiredParams.testPaper ?? emptyPaper()
   }
 
   override initState(): void {
     super.initState()
-    this.inputQuestionIdMapping = inputQuestionIdMappingOf(this.view.testPaper)
-    const id = this.view.homework.id
+    this.inputQuestionIdMapping = inputQuestionIdMappingOf(this.requiredParams.testPaper)
+    const id = this.requiredParams.homework.id
     this.runs.takeAsTheyAre()
     this.sheets = homeworkSheets.record(id)
     this.homeworkRecord = teacherHomeworks.record(id)
@@ -150,7 +146,7 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
   openRow(row: CheckRow): void {
     const data = this.data
     if (!row.entry || !data) return
-    const { homework, homeworkPaperInfos, interpretation } = this.view
+    const { homework, homeworkPaperInfos, interpretation } = this.requiredParams
     const set = data.questionAnswerSheetStats.get(row.question.id ?? -1)
     const params: CheckQuestionParams = {
       testPaperInfo: data.testPaper,
@@ -185,7 +181,7 @@ export class CheckTestPaperPageState extends RequestPageState<CheckTestPaperPage
     void CustomNavigation.push(this.nav, '/autoCheckTestPaperPage', {
       testPaperInfo: data.testPaper,
       answerSheetStats: this.answerSheetStats,
-      homework: this.view.homework,
+      homework: this.requiredParams.homework,
     })
   }
 }

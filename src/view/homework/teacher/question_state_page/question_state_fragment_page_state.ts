@@ -37,7 +37,7 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   /** Every answer to the question, page after page; a failed reload says why and keeps the answers. */
   readonly load = this.declareLoad({
     run: async (requests) => {
-      const { pager, question } = this.view
+      const { pager, question } = this.requiredParams
       const pages = await readToEnd(requests, () =>
         new TeacherHomeworkAnswerInputListRequestV6()
           .interpolation(pager.homeworkBox.homework.id)
@@ -52,13 +52,9 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
     refreshFailure: 'alert',
   })
 
-  get view(): QuestionStateFragmentParams {
-    return this.requiredParams
-  }
-
   override initState(): void {
     super.initState()
-    const { question, suite } = this.view
+    const { question, suite } = this.requiredParams
     this.updateDerived()
     const playlist = new Playlist(`cart-${String(suite?.id ?? question.id)}`)
     if (suite?.mediaType === MediaType.audio) playlist.addSuiteV5(suite)
@@ -68,7 +64,7 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   }
 
   private updateDerived(): void {
-    const { question, entry, pager, sheetToStudent } = this.view
+    const { question, entry, pager, sheetToStudent } = this.requiredParams
     const byStudent = new Map<number, AnswerInput[]>()
     for (const [sheetId, inputs] of sheetGroups(this.answerInputs)) {
       const studentId = sheetId === undefined ? undefined : sheetToStudent.get(sheetId)
@@ -91,7 +87,7 @@ export class QuestionStateFragmentPageState extends RequestPageState<QuestionSta
   /** A student who answered opens the revision of those answers; one who did not opens nothing. */
   openStudent(row: StudentRow): void {
     if (row.inputs.length === 0) return
-    const { question, entry, suite, pager, paperContext } = this.view
+    const { question, entry, suite, pager, paperContext } = this.requiredParams
     void CustomNavigation.push(this.nav, '/questionRevise', {
       homeworkPaperInfo: row.paper,
       answerInputs: row.inputs,

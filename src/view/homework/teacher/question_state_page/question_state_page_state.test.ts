@@ -89,7 +89,7 @@ describe('the question statistics pager against the sandbox', () => {
     const page = await loadedPage(pager)
     const requests = t.h.sandbox.requests().filter((r) => r.path === INPUTS)
     expect(requests.length).toBeGreaterThan(1)
-    expect(requests.every((r) => r.query.question_id === String(page.view.question.id))).toBe(true)
+    expect(requests.every((r) => r.query.question_id === String(page.requiredParams.question.id))).toBe(true)
     // 130 of the 150 papers were handed in; each sheet answered the question.
     expect(page.rows).toHaveLength(150)
     expect(page.rows.filter((row) => row.inputs.length > 0)).toHaveLength(130)

@@ -224,8 +224,10 @@ describe('checking one question against the sandbox', () => {
       expect(page.findUserInput(second).score).toBeUndefined()
       page.typeScore(first, '1')
       expect(page.findUserInput(first).score?.toFixed()).toBe('1')
-      expect(page.view.suite?.id).toBe(HIDDEN_SUITE)
-      expect(page.view.suite?.hide).toBe(true)
+      // The suite the list opened the page with, which the page shows as the material.
+      const { suite } = page.requiredParams
+      expect(suite?.id).toBe(HIDDEN_SUITE)
+      expect(suite?.hide).toBe(true)
     })
   })
 

@@ -89,7 +89,7 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   /** Every student's answers to the question, page after page. */
   readonly load = this.declareLoad({
     run: async (requests) => {
-      const { homework, questionEntry } = this.view
+      const { homework, questionEntry } = this.requiredParams
       const pages = await readToEnd(requests, () =>
         new TeacherHomeworkAnswerInputListRequestV6()
           .interpolation(homework.id)
@@ -118,12 +118,8 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
     this.annotates = variant.annotates
   }
 
-  get view(): CheckQuestionParams {
-    return this.requiredParams
-  }
-
   get question(): QuestionV5 {
-    const id = this.view.questionEntry.questionId ?? -1
+    const id = this.requiredParams.questionEntry.questionId ?? -1
     const question = this.paperContext.questionRepo.id.find(id)
     if (!question) throw new Error(`The paper has no question ${String(id)}`)
     return question
@@ -131,13 +127,13 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
 
   /** The paper's repositories, built once for every student's detail view. */
   get paperContext(): TestPaperContext {
-    this.contextOfPaper ??= TestPaperContext.buildV5(this.view.testPaperInfo)
+    this.contextOfPaper ??= TestPaperContext.buildV5(this.requiredParams.testPaperInfo)
     return this.contextOfPaper
   }
 
   override initState(): void {
     super.initState()
-    const { answerSheetStats, feedbacks } = this.view
+    const { answerSheetStats, feedbacks } = this.requiredParams
     this.students = [...answerSheetStats]
     this.feedbackSheetIds = new Set(feedbacks.map((f) => f.answerSheetId))
     const entry = this.context?.entry
@@ -159,7 +155,9 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   get studentName(): string {
     const student = this.currentStudent
     if (!student) return ''
-    return this.view.homeworkPaperInfos.find((p) => p.studentId === student.studentId)?.studentName ?? ''
+    return (
+      this.requiredParams.homeworkPaperInfos.find((p) => p.studentId === student.studentId)?.studentName ?? ''
+    )
   }
 
   get isLast(): boolean {
@@ -180,8 +178,8 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
    * of this question only, by question input id.
    */
   shownInputsOf(student: AnswerSheetStats): AnswerInput[] {
-    const { inputQuestionIdMapping } = this.view
-    const questionId = this.view.questionEntry.questionId
+    const { inputQuestionIdMapping } = this.requiredParams
+    const questionId = this.requiredParams.questionEntry.questionId
     return this.inputsOf(student)
       .filter((input) => waitsForCheck(input.state) || this.feedbackSheetIds.has(input.answerSheetId ?? -1))
       .filter((input) => {
@@ -214,7 +212,7 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
   fullScoreOf(input: AnswerInput): Decimal {
     return this.question.inputScore(
       input.questionInputId,
-      this.view.questionEntry.questionScore ?? new Decimal(1),
+      this.requiredParams.questionEntry.questionScore ?? new Decimal(1),
     )
   }
 
@@ -350,7 +348,9 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
 
   /** A student's name as the list of papers gives it, else their place in the row. */
   nameOf(student: AnswerSheetStats): string {
-    const name = this.view.homeworkPaperInfos.find((p) => p.studentId === student.studentId)?.studentName
+    const name = this.requiredParams.homeworkPaperInfos.find(
+      (p) => p.studentId === student.studentId,
+    )?.studentName
     return name || `第 ${String(this.students.indexOf(student) + 1)} 位学生`
   }
 
@@ -404,7 +404,7 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
     const gradings = [...this.temAnswerInputs.values()]
     const batch = await this.requests.waitRequest(
       new TeacherHomeworkQuestionsCheckRequestV6()
-        .interpolation(this.view.homework.id, this.question.id ?? -1)
+        .interpolation(this.requiredParams.homework.id, this.question.id ?? -1)
         .formAnswerInputs(gradings),
     )
     this.savedCount = batch.successCount
@@ -449,7 +449,7 @@ export class CheckQuestionPageState extends RequestPageState<CheckQuestionParams
       const target = annotated ?? shown[0]
       if (target?.id === undefined) continue
       const request = new TeacherAnswerInputUpdateRequestV6().interpolation(
-        this.view.homework.id,
+        this.requiredParams.homework.id,
         target.answerSheetId ?? student.answerSheetId,
         target.id,
       )

@@ -111,7 +111,7 @@ export function CheckingPage({
   const action = state.isLast ? '完成批改' : '下一个'
   let body = statusViewOf(load)
   if (!body) {
-    const { interpretation, suite, questionEntry, testPaperInfo } = state.view
+    const { interpretation, suite, questionEntry, testPaperInfo } = state.requiredParams
     body = (
       <>
         <div className={styles.header}>
