@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react'
 import { Config } from '@/utils/config'
-import vornLogo from '/assets/images/session_logo.svg?url'
-import otherLogo from '/assets/images/session_logo_qx.svg?url'
 import { TapWindows } from './tap_windows'
 import { Picture } from '@/view/widgets/picture/picture'
+
+// Asset addresses by `new URL`, which the build resolves as an import would and a test in Node can read.
+const vornLogo = new URL('../../../../assets/images/session_logo.svg', import.meta.url).href
+const otherLogo = new URL('../../../../assets/images/session_logo_qx.svg', import.meta.url).href
 
 /** The edition logo; ten taps within one 3-second window run `action`. */
 export function ClickImageWidget({ action }: { action: () => void }) {

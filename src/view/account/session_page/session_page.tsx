@@ -8,12 +8,14 @@ import { useAppTheme } from '@/view/theme/theme_provider'
 import { CloseIcon } from '@/view/widgets/app_bar/nav_icons'
 import { CommonFilledButton } from '@/view/widgets/controls/common_filled_button'
 import { TintedIcon } from '@/view/widgets/controls/tinted_icon'
-import scanIcon from '/assets/images/ic_scan_qrcode.svg?url'
-import bottomPicture from '/assets/images/session_bottom.svg?url'
 import { ClickImageWidget } from './click_image_widget'
 import type { SessionPageParams } from './params'
 import type { SessionPageState } from './session_page_state'
 import styles from './session_page.module.css'
+
+// Asset addresses by `new URL`, which the build resolves as an import would and a test in Node can read.
+const scanIcon = new URL('../../../../assets/images/ic_scan_qrcode.svg', import.meta.url).href
+const bottomPicture = new URL('../../../../assets/images/session_bottom.svg', import.meta.url).href
 
 // The page is part of the entry (the first page of a new user); its state and the parts shown only once it is
 // there come once its first frame is drawn.
