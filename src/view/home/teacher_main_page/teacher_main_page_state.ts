@@ -1,6 +1,6 @@
 import { NativeHostEvents } from '@/host/native_host_events'
 import { eventBus } from '@/utils/event_bus'
-import { CartChangedEvent, StateChangedEvent } from '@/view/storehouse/cart_events'
+import { CartChangedEvent, StateChangedEvent } from '@/view/storehouse/shared/cart_events'
 import { HomePageState, type HomeTab } from '@/view/home/home_page_state'
 
 export class TeacherMainPageState extends HomePageState {

@@ -3,7 +3,7 @@ import { seededSchoolbookHead } from '@test/support/cart_support'
 import { usePageHarness } from '@test/support/page_harness'
 import { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import { eventBus } from '@/utils/event_bus'
-import { SchoolbookChangedEvent } from '@/view/storehouse/cart_events'
+import { SchoolbookChangedEvent } from '@/view/storehouse/shared/cart_events'
 import { CartAddListPageState } from './cart_add_list_page_state'
 import type { CartAddListPageParams } from './params'
 

@@ -2,7 +2,7 @@ import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import { eventBus } from '@/utils/event_bus'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
-import { SchoolbookChangedEvent } from '@/view/storehouse/cart_events'
+import { SchoolbookChangedEvent } from '@/view/storehouse/shared/cart_events'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import type { CartAddTabParams } from './cart_add_tab_state'
 

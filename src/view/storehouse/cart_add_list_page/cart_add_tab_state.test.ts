@@ -6,7 +6,7 @@ import { TeacherCoursewareInfoPaginationGetRequestV6 } from '@/client/v6/curricu
 import { Knowledge } from '@/model/v5/question/knowledge'
 import { QuestionCategory } from '@/model/v5/question/question_category'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
-import { SchoolbookChangedEvent } from '@/view/storehouse/cart_events'
+import { SchoolbookChangedEvent } from '@/view/storehouse/shared/cart_events'
 import { DRILL_COUNT } from '@sandbox/store/question.ts'
 import { TEACHER_ID } from '@sandbox/store/seed.ts'
 import { bagFaultsOf, bagOf } from '@sandbox/store/storehouse.ts'

@@ -8,7 +8,7 @@ import type { QuestionBoxV6 } from '@/model/v6/storehouse/question_box_v6'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { errorText } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { SchoolbookChangedEvent } from '@/view/storehouse/cart_events'
+import { SchoolbookChangedEvent } from '@/view/storehouse/shared/cart_events'
 
 /** What the add page hands each of its tabs. */
 export interface CartAddTabParams {

@@ -1,8 +1,8 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { PlainTextbookPage } from '@/view/storehouse/cart_textbook/cart_textbook_views'
 import { CartCoursewareTextbookPageState } from './cart_courseware_textbook_page_state'
 import type { CartCoursewareTextbookPageParams } from './params'
+import { PlainTextbookPage } from './plain_textbook_page'
 
 /** A school textbook's coursewares in one list. */
 export function CartCoursewareTextbookPage({ params }: PageProps<CartCoursewareTextbookPageParams>) {

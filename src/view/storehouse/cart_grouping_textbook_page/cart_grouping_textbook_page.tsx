@@ -1,6 +1,9 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { CartTextbookTabsPage, CoursewareCell } from '@/view/storehouse/cart_textbook/cart_textbook_views'
+import {
+  CartTextbookTabsPage,
+  CoursewareCell,
+} from '@/view/storehouse/shared/cart_textbook/cart_textbook_views'
 import { CartGroupingTextbookPageState } from './cart_grouping_textbook_page_state'
 import type { CartTextbookParams } from './params'
 

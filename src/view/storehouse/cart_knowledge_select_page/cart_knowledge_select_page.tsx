@@ -2,8 +2,12 @@ import type { ReactNode } from 'react'
 import type { Knowledge } from '@/model/v5/question/knowledge'
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { CartPickerFrame } from '@/view/storehouse/cart_picker/cart_picker_frame'
-import { CartTreeCard, CartTreeFolder, CartTreeLeaf } from '@/view/storehouse/cart_picker/cart_tree_rows'
+import { CartPickerFrame } from '@/view/storehouse/shared/cart_picker/cart_picker_frame'
+import {
+  CartTreeCard,
+  CartTreeFolder,
+  CartTreeLeaf,
+} from '@/view/storehouse/shared/cart_picker/cart_tree_rows'
 import { CartKnowledgeSelectPageState } from './cart_knowledge_select_page_state'
 import type { CartKnowledgeSelectPageParams } from './params'
 

@@ -5,7 +5,7 @@ import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { StorehouseStatisticsStateV6 } from '@/model/v6/storehouse/storehouse_statistics_state_v6'
 import { GlobalRequest } from '@/service/global_request'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { bagCount } from '@/view/storehouse/teacher_cart_main_page/teacher_cart_main_page_state'
+import { bagCount } from '@/view/storehouse/shared/bag_count'
 import type { CartSelectSubjectPageParams } from './params'
 
 /** One teachership per subject, the first of each in the answer's order. */

@@ -1,7 +1,11 @@
 import type { PageProps } from '@/view/page/route_types'
 import { usePageState } from '@/view/page/use_page_state'
-import { CartPickerFrame } from '@/view/storehouse/cart_picker/cart_picker_frame'
-import { CartTreeCard, CartTreeFolder, CartTreeLeaf } from '@/view/storehouse/cart_picker/cart_tree_rows'
+import { CartPickerFrame } from '@/view/storehouse/shared/cart_picker/cart_picker_frame'
+import {
+  CartTreeCard,
+  CartTreeFolder,
+  CartTreeLeaf,
+} from '@/view/storehouse/shared/cart_picker/cart_tree_rows'
 import { CartTextbookSelectPageState } from './cart_textbook_select_page_state'
 import type { CartTextbookSelectPageParams } from './params'
 

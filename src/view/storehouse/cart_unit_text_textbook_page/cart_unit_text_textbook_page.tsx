@@ -4,7 +4,7 @@ import {
   CartTextbookTabsPage,
   CoursewareCard,
   cartTextbookStyles,
-} from '@/view/storehouse/cart_textbook/cart_textbook_views'
+} from '@/view/storehouse/shared/cart_textbook/cart_textbook_views'
 import { CartUnitTextTextbookPageState } from './cart_unit_text_textbook_page_state'
 import type { CartUnitTextbookParams } from './params'
 

@@ -1,5 +1,5 @@
 import type { Unit } from '@/model/v5/curriculum/unit_module'
-import { cartUnitTextbookRole } from '@/view/storehouse/cart_textbook/cart_textbook_role'
+import { cartUnitTextbookRole } from '@/view/storehouse/shared/cart_textbook/cart_textbook_role'
 import { TextbookByUnitState } from '@/view/widgets/textbook_container/textbook_container_state'
 import type { CartUnitTextbookParams } from './params'
 

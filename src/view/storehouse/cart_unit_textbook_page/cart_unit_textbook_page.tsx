@@ -4,7 +4,7 @@ import {
   CartTextbookTabsPage,
   CoursewareCell,
   cartTextbookStyles,
-} from '@/view/storehouse/cart_textbook/cart_textbook_views'
+} from '@/view/storehouse/shared/cart_textbook/cart_textbook_views'
 import { CartUnitTextbookPageState } from './cart_unit_textbook_page_state'
 import type { CartUnitTextbookPageParams } from './params'
 

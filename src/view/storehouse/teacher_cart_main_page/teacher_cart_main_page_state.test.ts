@@ -4,8 +4,9 @@ import { createSeed, TEACHER_ID } from '@sandbox/store/seed.ts'
 import { StorehouseStatisticsStateV6 } from '@/model/v6/storehouse/storehouse_statistics_state_v6'
 import { sessionCache } from '@/service/session_cache'
 import { eventBus } from '@/utils/event_bus'
-import { StateChangedEvent } from '@/view/storehouse/cart_events'
-import { bagCount, TeacherCartMainPageState } from './teacher_cart_main_page_state'
+import { StateChangedEvent } from '@/view/storehouse/shared/cart_events'
+import { bagCount } from '@/view/storehouse/shared/bag_count'
+import { TeacherCartMainPageState } from './teacher_cart_main_page_state'
 
 const loadTimeout = { timeout: 20_000 }
 const statistics = (summary: { subject_id: number; questions_count: number }[]) =>

@@ -9,19 +9,12 @@ import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { preloadRouteWhenIdle } from '@/view/page/preload_route'
 import { RequestPageState } from '@/view/page/request_page_state'
-import { StateChangedEvent } from '@/view/storehouse/cart_events'
+import { bagCount } from '@/view/storehouse/shared/bag_count'
+import { StateChangedEvent } from '@/view/storehouse/shared/cart_events'
 import type { CartListBaseState } from '@/view/storehouse/cart_list_base/cart_list_base_state'
 import type { CartListTextbookFragmentPageState } from '@/view/storehouse/cart_list_textbook_fragment_page/cart_list_textbook_fragment_page_state'
 import { PageController } from '@/view/widgets/glass/page_controller'
 import { TabbedHeader } from '@/view/widgets/glass/tabbed_header'
-
-/** How many of the teachership's subject's questions lie in the bag; none without statistics or an entry. */
-export function bagCount(
-  statistics: StorehouseStatisticsStateV6 | null,
-  subjectId: number | undefined,
-): number {
-  return statistics?.summary.find((entry) => entry.subjectId === subjectId)?.questionsCount ?? 0
-}
 
 /** The tab texts of the pages a teacher has: the school's two only with a primary school. */
 export const cartTabs = (school: School | null): readonly string[] =>

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
 import type { Courseware } from '@/model/curriculum/courseware'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { TextbookInfo } from '@/model/v5/curriculum/textbook_info'
@@ -10,15 +10,10 @@ import { themeColors } from '@/view/theme/paint'
 import { BorderedLabel } from '@/view/widgets/controls/bordered_label'
 import { CardDivider } from '@/view/widgets/controls/card_divider'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
-import { GlassOverlayTopBar } from '@/view/widgets/glass/glass_overlay_top_bar'
-import { GlassScrollEffectsController } from '@/view/widgets/glass/glass_scroll_effects_controller'
-import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { coverUrl } from './cart_textbook_rules'
-import type { CartCoursewareTextbookPageState } from '@/view/storehouse/cart_courseware_textbook_page/cart_courseware_textbook_page_state'
-import { FlatTextbookScroll } from '@/view/widgets/textbook_container/flat_textbook_page'
 import type { TextbookTabsState } from '@/view/widgets/textbook_container/textbook_container_state'
 import { TabList } from '@/view/widgets/textbook_container/textbook_list_views'
-import { TextbookLoadingBody, TextbookTabsPage } from '@/view/widgets/textbook_container/textbook_tabs_page'
+import { TextbookTabsPage } from '@/view/widgets/textbook_container/textbook_tabs_page'
 import styles from './cart_textbook.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
@@ -116,52 +111,6 @@ export function CoursewareCell({
         </span>
       )}
     </button>
-  )
-}
-
-/** The plain page: the title, the textbook header and one list. */
-export function PlainTextbookPage({ state }: { state: CartCoursewareTextbookPageState }) {
-  const [glass] = useState(() => new GlassScrollEffectsController())
-  const params = state.params
-  if (!state.load.loaded || !params)
-    return <TextbookLoadingBody state={state} style={{ background: themeColors.cardCommonBackground }} />
-  return (
-    <GlassStackScaffold
-      controller={glass}
-      backgroundColor={themeColors.cardCommonBackground}
-      topBarHeight={44}
-      topBarBuilder={(opacity, collapsed) => (
-        <GlassOverlayTopBar title="课件列表" titleVisible={collapsed} opacity={opacity} />
-      )}
-      bodyBuilder={({ top, bottom }) => (
-        <FlatTextbookScroll
-          controller={glass}
-          top={top}
-          bottom={bottom}
-          onRefresh={() => state.pullToRefresh()}
-        >
-          <div className={styles.header}>
-            <h1 className={styles.title}>课件列表</h1>
-            <TextbookHeader textbook={params.textbook} schoolbook={params.schoolbook} />
-          </div>
-          <div className={styles.list}>
-            {state.coursewares.length === 0 ? (
-              <div className={styles.empty}>尚无数据</div>
-            ) : (
-              state.coursewares.map((courseware, index) => (
-                <CoursewareCell
-                  key={`${String(courseware.id)}-${String(index)}`}
-                  courseware={courseware}
-                  onTap={(c) => {
-                    state.startCourseware(c)
-                  }}
-                />
-              ))
-            )}
-          </div>
-        </FlatTextbookScroll>
-      )}
-    />
   )
 }
 
