@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { CartEmptyView } from '@/view/storehouse/cart_question_list_page/stored_question_box_container'
+import { CartEmptyView } from '@/view/storehouse/shared/question_box/stored_question_box_container'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicFooter } from '@/view/widgets/state_views/custom_classic_footer'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'

@@ -5,8 +5,8 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import {
   BagPlusIcon,
   CartQuestionContent,
-} from '@/view/storehouse/cart_question_list_page/stored_question_box_container'
-import { similarDetailOf } from '@/view/storehouse/cart_similar_page/cart_similar_page_state'
+} from '@/view/storehouse/shared/question_box/stored_question_box_container'
+import { similarDetailOf } from '@/view/storehouse/shared/question_box/question_detail'
 import styles from './cart_add_list_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 

@@ -30,12 +30,19 @@ import { GlassStackScaffold } from '@/view/widgets/glass/glass_stack_scaffold'
 import { LoadingView } from '@/view/widgets/state_views/base_views'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { CardDrag, shiftAt } from './card_drag'
+import { CardDrag, shiftAt } from '@/view/storehouse/shared/card_drag/card_drag'
 import { useDrawnCount } from '@/view/widgets/card_list/use_drawn_count'
-import { CardKeyboardSensor, CardPointerSensor, CardTouchSensor } from './card_sensors'
+import {
+  CardKeyboardSensor,
+  CardPointerSensor,
+  CardTouchSensor,
+} from '@/view/storehouse/shared/card_drag/card_sensors'
 import { CartQuestionListPageState } from './cart_question_list_page_state'
 import type { CartQuestionListPageParams } from './params'
-import { CartEmptyView, StoredQuestionBoxContainer } from './stored_question_box_container'
+import {
+  CartEmptyView,
+  StoredQuestionBoxContainer,
+} from '@/view/storehouse/shared/question_box/stored_question_box_container'
 import styles from './cart_question_list_page.module.css'
 
 // A long press starts the drag; a short one, or a swipe, scrolls as usual.

@@ -9,12 +9,8 @@ import { sessionCache } from '@/service/session_cache'
 import { CartChangedEvent, eventBus } from '@/utils/event_bus'
 import { RequestList } from '@/client/request_list'
 import { TeachershipSchoolbookGetRequestV6 } from '@/client/v6/clazz/teachership_schoolbook_get_request_v6'
-import { bagBoxes } from '@/view/storehouse/bag_records'
-import {
-  CartCreateDialogState,
-  emptyBagText,
-  paperBody,
-} from '@/view/storehouse/cart_create_dialog/cart_create_dialog_state'
+import { bagBoxes } from './bag_records'
+import { CartCreateDialogState, emptyBagText, paperBody } from './cart_create_dialog/cart_create_dialog_state'
 import { TeacherCartMainPageState } from '@/view/storehouse/teacher_cart_main_page/teacher_cart_main_page_state'
 import type { CartQuestionListPageParams } from './params'
 import {

@@ -6,15 +6,14 @@ import type { School } from '@/model/clazz/school'
 import type { TeachershipV5 } from '@/model/v5/clazz/teachership_v5'
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { UnitModule } from '@/model/v5/curriculum/unit_module'
-import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { StoreQuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import { RecordRuns, type OwnedRecord } from '@/view/page/record_owner'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
-import { bagBoxes } from '@/view/storehouse/bag_records'
-import { emptyBagText } from '@/view/storehouse/cart_create_dialog/cart_create_dialog_state'
+import { bagBoxes } from './bag_records'
+import { emptyBagText } from './cart_create_dialog/cart_create_dialog_state'
 import { switchSchoolbook } from '@/view/storehouse/shared/schoolbook_switch'
 import type { CartQuestionListPageParams } from './params'
 
@@ -30,13 +29,6 @@ export function reorderBoxes<T>(boxes: readonly T[], from: number, to: number): 
 }
 
 export const questionCountText = (count: number): string => `共${String(count)}题`
-
-/** The answer key of the box's own question, when its interpretation has one. */
-export function questionDetailOf(box: StoreQuestionBoxV5): QuestionDetailV5 | undefined {
-  const id = box.question.id
-  if (id === undefined) return undefined
-  return box.interpretation.findQuestionDetail(id)
-}
 
 /** The bag without the given box, by the boxes' equality (type and stored id). */
 export function otherBoxes(
@@ -239,7 +231,7 @@ export class CartQuestionListPageState extends RequestPageState<CartQuestionList
     const unitModules = await this.loadUnitModules()
     if (!unitModules) return
     // The dialog's controls load with the first dialog, not with the page.
-    const { CartCreateDialog } = await import('@/view/storehouse/cart_create_dialog/cart_create_dialog')
+    const { CartCreateDialog } = await import('./cart_create_dialog/cart_create_dialog')
     if (!this.mounted) return
     CartCreateDialog.show(
       { school: this.school, schoolbookHead, boxes: [...this.boxes], unitModules },

@@ -5,14 +5,15 @@ import {
   BagPlusIcon,
   CartEmptyView,
   CartQuestionContent,
-} from '@/view/storehouse/cart_question_list_page/stored_question_box_container'
+} from '@/view/storehouse/shared/question_box/stored_question_box_container'
 import { ExtendedNestedScrollViewBuilder } from '@/view/widgets/app_bar/extended_nested_scroll_view_builder'
 import { LargeTitleAppbar } from '@/view/widgets/app_bar/large_title_appbar'
 import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { CartSimilarPageState, similarDetailOf } from './cart_similar_page_state'
+import { similarDetailOf } from '@/view/storehouse/shared/question_box/question_detail'
+import { CartSimilarPageState } from './cart_similar_page_state'
 import type { CartSimilarPageParams } from './params'
 import styles from './cart_similar_page.module.css'
 

@@ -1,6 +1,5 @@
 import { StoreQuestionsHelper } from '@/client/v6/storehouse/store_questions_helper'
 import { StorehouseQuestionBoxSimilarListRequestV5 } from '@/client/v5/storehouse/storehouse_question_box_similar_list_request_v5'
-import type { QuestionDetailV5 } from '@/model/v5/question/interpretation_v5'
 import type { QuestionBoxV5 } from '@/model/v5/storehouse/question_box_v5'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { showActionSheet } from '@/view/widgets/dialogs/action_sheet'
@@ -15,11 +14,6 @@ export function similarRequest(params: CartSimilarPageParams): StorehouseQuestio
     .interpolation(params.questionBox.question.id ?? 0)
     .filterBySchoolbook(params.schoolbook.id)
   return without.length === 0 ? request : request.filterWithoutIds(without)
-}
-
-export function similarDetailOf(box: QuestionBoxV5): QuestionDetailV5 | undefined {
-  const id = box.question.id
-  return id === undefined ? undefined : box.interpretation.findQuestionDetail(id)
 }
 
 /** Questions like one of the bag's, to add to the bag or to put in its place. */

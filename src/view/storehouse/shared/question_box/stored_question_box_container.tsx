@@ -11,9 +11,9 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { QuestionBlockNodeRender } from '@/view/widgets/render/question_block_node_render'
 import { QuestionProps, RenderQuestionContext } from '@/view/widgets/render/render_props'
 import { QuestionOptionItemView } from '@/view/widgets/testable/question_option_item_view'
-import { dropTransition, type CardDrag } from './card_drag'
-import { questionDetailOf } from './cart_question_list_page_state'
-import styles from './cart_question_list_page.module.css'
+import { dropTransition, type CardDrag } from '@/view/storehouse/shared/card_drag/card_drag'
+import { questionDetailOf } from './question_detail'
+import styles from './stored_question_box_container.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
 function HandleIcon() {

@@ -1,7 +1,7 @@
 import type { SyntheticEvent } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CardDrag, nearestSlot, shiftAt } from './card_drag'
-import { reorderBoxes } from './cart_question_list_page_state'
+import { reorderBoxes } from '@/view/storehouse/cart_question_list_page/cart_question_list_page_state'
 
 interface FakeCard {
   offsetTop: number
