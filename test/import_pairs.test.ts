@@ -25,9 +25,6 @@ function viewFolderOf(file: string): string | undefined {
 // uses; a page's own parts (its tabs, its fragments) are folders inside the page's folder.
 const SHARED = 'shared'
 const roles = ['student', 'teacher', 'publish']
-// Areas whose pages still import each other; each leaves the list once it is in order.
-const unorderedAreas = ['storehouse']
-
 type Place =
   | { kind: 'page' | 'shared'; area: string; group: string; folder: string; home: string }
   | { kind: 'loose'; area: string; group: string }
@@ -123,14 +120,7 @@ describe('imports', () => {
         return allowed ? [] : [`${name(file)} -> ${name(target)}`]
       })
     })
-    expect(found.filter((line) => !unorderedAreas.some((area) => line.startsWith(`view/${area}/`)))).toEqual(
-      [],
-    )
-    // An area leaves the list once it is in order, so that the list only shrinks.
-    const stillUnordered = unorderedAreas.filter((area) =>
-      found.some((line) => line.startsWith(`view/${area}/`)),
-    )
-    expect(stillUnordered).toEqual(unorderedAreas)
+    expect(found).toEqual([])
   })
 
   it('no feature folder of view imports the view shell', () => {

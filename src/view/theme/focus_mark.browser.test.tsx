@@ -9,7 +9,7 @@ import groupAction from '@/view/homework/publish/teacher_publish_group_action_pa
 import publishPreview from '@/view/homework/publish/shared/publish_preview_parts.module.css'
 import reject from '@/view/homework/teacher/reject_workathon_page/reject_workathon_page.module.css'
 import checkQuestion from '@/view/homework/teacher/shared/checking/checking_page.module.css'
-import cartList from '@/view/storehouse/cart_list_base/cart_list_view.module.css'
+import cartList from '@/view/storehouse/teacher_cart_main_page/cart_list_base/cart_list_view.module.css'
 import entranceCreate from '@/view/clazz/student_entrance_create_page/student_entrance_create_page.module.css'
 import accountForm from '@/view/widgets/account_form/account_form.module.css'
 

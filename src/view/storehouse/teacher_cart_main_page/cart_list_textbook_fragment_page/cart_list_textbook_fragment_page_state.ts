@@ -9,7 +9,7 @@ import { eventBus } from '@/utils/event_bus'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { RequestPageState } from '@/view/page/request_page_state'
 import { HeaderColorChangedEvent } from '@/view/storehouse/shared/cart_events'
-import type { CartListParams } from '@/view/storehouse/cart_list_base/cart_list_base_state'
+import type { CartListParams } from '@/view/storehouse/teacher_cart_main_page/cart_list_base/cart_list_base_state'
 import { textbookGroups, textbookRoute } from '@/view/storehouse/shared/cart_textbook/cart_textbook_rules'
 import { switchSchoolbook } from '@/view/storehouse/shared/schoolbook_switch'
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { usePageState } from '@/view/page/use_page_state'
-import type { CartListParams } from '@/view/storehouse/cart_list_base/cart_list_base_state'
-import { CartListView } from '@/view/storehouse/cart_list_base/cart_list_view'
+import type { CartListParams } from '@/view/storehouse/teacher_cart_main_page/cart_list_base/cart_list_base_state'
+import { CartListView } from '@/view/storehouse/teacher_cart_main_page/cart_list_base/cart_list_view'
 import { CartListByGradeFragmentPageState } from './cart_list_by_grade_fragment_page_state'
 
 /** "我的课件" of the library tab. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness } from '@test/support/page_harness'
 import { TeacherSchoolbookInfoGetRequestV6 } from '@/client/v6/curriculum/teacher_schoolbook_info_get_request_v6'
 import { sessionCache } from '@/service/session_cache'
-import type { CartListParams } from '@/view/storehouse/cart_list_base/cart_list_base_state'
+import type { CartListParams } from '@/view/storehouse/teacher_cart_main_page/cart_list_base/cart_list_base_state'
 import { CartGroupingTextbookPageState } from '@/view/storehouse/cart_grouping_textbook_page/cart_grouping_textbook_page_state'
 import { CartUnitTextTextbookPageState } from '@/view/storehouse/cart_unit_text_textbook_page/cart_unit_text_textbook_page_state'
 import { TeacherCartMainPageState } from '@/view/storehouse/teacher_cart_main_page/teacher_cart_main_page_state'
@@ -81,26 +81,42 @@ describe('the school textbooks and their library pages', () => {
       .requests()
       .filter((r) => r.path === '/v6/teachers/textbooks')
       .map((r) => r.query)
-    const common = { limit: '300', schoolbook_id: '702', filter: 'school', subject_id: '3', without_systag: 'SCHOOL' }
+    const common = {
+      limit: '300',
+      schoolbook_id: '702',
+      filter: 'school',
+      subject_id: '3',
+      without_systag: 'SCHOOL',
+    }
     expect(textbookQueries).toEqual([
       { ...common, lookup_by: ['courseware', 'grouping'] },
       { ...common, lookup_by: ['unit', 'unit_text'] },
     ])
     expect(t.h.sandbox.requests().some((r) => r.path === '/v6/teachers/schoolbooks/702')).toBe(true)
-    expect(list.textbooks.map((b) => b.textbook.name)).toEqual(['校本同步练习', '校本分层作业', '校本单元测试', '校本课文精读'])
+    expect(list.textbooks.map((b) => b.textbook.name)).toEqual([
+      '校本同步练习',
+      '校本分层作业',
+      '校本单元测试',
+      '校本课文精读',
+    ])
     expect([...list.groups].map(([name, books]) => [name, books.map((b) => b.textbook.name)])).toEqual([
       ['校本练习', ['校本同步练习', '校本单元测试', '校本课文精读']],
       ['拓展', ['校本分层作业']],
     ])
   })
 
-  it('opens a unit-text textbook with the schoolbook\'s modules, which tab the coursewares by unit', async () => {
+  it("opens a unit-text textbook with the schoolbook's modules, which tab the coursewares by unit", async () => {
     const page = await opened('校本课文精读', new CartUnitTextTextbookPageState())
     expect(t.stack.locations.at(-1)).toBe('/cartUnitTextTextbookPage')
-    const query = t.h.sandbox.requests().filter((r) => r.path === '/v6/teachers/coursewares').at(-1)?.query
+    const query = t.h.sandbox
+      .requests()
+      .filter((r) => r.path === '/v6/teachers/coursewares')
+      .at(-1)?.query
     expect(query).toEqual({ limit: '500', textbook_id: '7054', filter: 'school' })
     expect([page.tabs, page.coursewares.length]).toEqual([['Module 1', 'Module 2'], 4])
-    const units = page.shownModules.flatMap((m) => m.units.map((u) => [u.name, (page.byUnit.get(u) ?? []).map((c) => c.id)]))
+    const units = page.shownModules.flatMap((m) =>
+      m.units.map((u) => [u.name, (page.byUnit.get(u) ?? []).map((c) => c.id)]),
+    )
     expect(units).toEqual([
       ['Unit 1', [79331, 79332]],
       ['Unit 2', [79332]],
@@ -128,7 +144,7 @@ describe('the school textbooks and their library pages', () => {
     })
   })
 
-  it('tabs a grouping textbook by grade and publishes with the textbook\'s id', async () => {
+  it("tabs a grouping textbook by grade and publishes with the textbook's id", async () => {
     const page = await opened('校本分层作业', new CartGroupingTextbookPageState())
     expect(page.tabs).toEqual(['其他', '', '七年级', '八年级'])
     expect(page.byGrouping.get('八年级')?.map((c) => c.id)).toEqual([79311])

@@ -1,4 +1,4 @@
-import { CartListBaseState } from '@/view/storehouse/cart_list_base/cart_list_base_state'
+import { CartListBaseState } from '@/view/storehouse/teacher_cart_main_page/cart_list_base/cart_list_base_state'
 
 /** "我的课件" of the library tab. */
 export class CartListByGradeFragmentPageState extends CartListBaseState {
