@@ -6,7 +6,7 @@ import {
   BagPlusIcon,
   CartQuestionContent,
 } from '@/view/storehouse/shared/question_box/stored_question_box_container'
-import { similarDetailOf } from '@/view/storehouse/shared/question_box/question_detail'
+import { questionDetailOf } from '@/view/storehouse/shared/question_box/question_detail'
 import styles from './cart_add_list_page.module.css'
 import { Picture } from '@/view/widgets/picture/picture'
 
@@ -40,7 +40,7 @@ export function QuestionBoxContainer({
           </button>
           <span className={styles.category}>{box.question.category.name}</span>
         </div>
-        <CartQuestionContent question={box.question} detail={similarDetailOf(box)} bagCard={false} />
+        <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard={false} />
       </SquircleCard>
     </div>
   )

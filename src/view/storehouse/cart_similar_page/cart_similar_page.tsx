@@ -12,7 +12,7 @@ import { SquircleCard } from '@/view/widgets/controls/squircle_card'
 import { useSystemInsets } from '@/view/widgets/glass/system_insets'
 import { statusViewOf } from '@/view/widgets/state_views/load_status_view'
 import { CustomClassicHeader } from '@/view/widgets/state_views/custom_classic_header'
-import { similarDetailOf } from '@/view/storehouse/shared/question_box/question_detail'
+import { questionDetailOf } from '@/view/storehouse/shared/question_box/question_detail'
 import { CartSimilarPageState } from './cart_similar_page_state'
 import type { CartSimilarPageParams } from './params'
 import styles from './cart_similar_page.module.css'
@@ -27,7 +27,7 @@ function SimilarQuestionBoxContainer({ box, onActions }: { box: QuestionBoxV5; o
           </button>
           <span>{box.question.category.name}</span>
         </div>
-        <CartQuestionContent question={box.question} detail={similarDetailOf(box)} bagCard={false} />
+        <CartQuestionContent question={box.question} detail={questionDetailOf(box)} bagCard={false} />
       </SquircleCard>
     </div>
   )
