@@ -203,8 +203,10 @@ test.describe('a paper from the bag', () => {
     await similar.getByRole('button', { name: '加入或替换' }).click()
     await page.getByRole('menuitem', { name: '替换原题目' }).click()
     await expectTopPage(page, '/cartQuestionListPage')
+    // The replacement is added and the question it replaces removed by two requests: the bag may show the first
+    // landed before the second.
     await expect.poll(() => order(page)).toContain(replacement)
-    expect(await order(page)).not.toContain(replaced)
+    await expect.poll(() => order(page)).not.toContain(replaced)
     await expect(bagCards(page)).toHaveCount(2)
     await bagCards(page).first().getByRole('button', { name: '更多操作' }).click()
     await page.getByRole('menuitem', { name: '相似习题' }).click()
