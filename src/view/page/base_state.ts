@@ -16,6 +16,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { NavContext } from './page_context'
 import { ChangeStore } from '@/utils/change_store'
 import { eventBus, type EventType } from '@/utils/event_bus'
+import { DisposeList } from './dispose_list'
 
 /** What a scroll event tells the page: the axis, the step, the position and how far it could go. */
 export interface ScrollNotification {
@@ -71,7 +72,7 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
   /** The page view's name, for the debug line; states name it, since built code renames classes. */
   pageName = this.constructor.name.replace(/State$/, '')
   /** What the mount's `dispose` stops: its subscriptions and whatever else was handed to `onDispose`. */
-  private cleanups: (() => void)[] = []
+  private readonly disposals = new DisposeList(() => this.pageName)
 
   /** Puts the state on its page; the view does this once, before the page mounts. */
   bind(context: NavContext, params: Readonly<P> | null): void {
@@ -100,13 +101,7 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
   dispose(): void {
     this.mounted = false
     this.mountCancelToken.cancel()
-    for (const cleanup of this.cleanups.splice(0)) {
-      try {
-        cleanup()
-      } catch (error) {
-        console.error(`${this.pageName}: a cleanup failed`, error)
-      }
-    }
+    this.disposals.runAll()
   }
 
   /**
@@ -146,15 +141,17 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
    * earlier, and then not again.
    */
   protected onDispose(cleanup: () => void): () => void {
-    let done = false
-    const once = () => {
-      if (done) return
-      done = true
-      this.cleanups = this.cleanups.filter((c) => c !== once)
-      cleanup()
-    }
-    this.cleanups.push(once)
-    return once
+    return this.disposals.add(cleanup)
+  }
+
+  /** Runs `run` after the next frame is drawn, while this mount lasts; the answer drops it. */
+  protected afterFrame(run: () => void): () => void {
+    return this.disposals.afterFrame(run)
+  }
+
+  /** Runs `run` in `ms`, while this mount lasts; the answer drops it. */
+  protected later(ms: number, run: () => void): () => void {
+    return this.disposals.later(ms, run)
   }
 
   didUpdateParams(_old: Readonly<P> | null): void {}

@@ -1,6 +1,5 @@
 import { isCompositionArticle, readCompositionArticle } from '@/utils/composition/composition_article'
 import { HtmlCompositionBuilder } from '@/utils/composition/html_composition_builder'
-import { afterFrameDrawn } from '@/view/page/after_frame'
 import { BaseState } from '@/view/page/base_state'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { ListenerSet } from '@/utils/listener_set'
@@ -41,7 +40,6 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
   private ensureVisible: EnsureVisible | null = null
   private ensureVisibleTimer: ReturnType<typeof setTimeout> | undefined
   private visibleAfterRender: { key: string; alignment: number } | null = null
-  private readonly pending = new Set<() => void>()
   /** The split or join a key asked for, not made yet (`afterKey`). */
   private keyEdit: (() => void) | null = null
   private readonly paragraphListeners = new ListenerSet()
@@ -349,41 +347,22 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
    * removed focused field: no frame is drawn without a focused field, which would close a soft keyboard.
    */
   private afterNextFrame(run: () => void, beforeDrawing = false): void {
-    const go = () => {
-      this.pending.delete(cancel)
-      if (this.mounted) run()
-    }
-    let cancel: () => void
-    if (typeof requestAnimationFrame !== 'function') {
-      const handle = setTimeout(go, 16)
-      cancel = () => {
-        clearTimeout(handle)
-      }
-    } else if (beforeDrawing) {
-      const handle = requestAnimationFrame(go)
-      cancel = () => {
+    if (typeof requestAnimationFrame !== 'function') this.later(16, run)
+    else if (!beforeDrawing) this.afterFrame(run)
+    else {
+      const handle = requestAnimationFrame(() => {
+        drop()
+        run()
+      })
+      const drop = this.onDispose(() => {
         cancelAnimationFrame(handle)
-      }
-    } else cancel = afterFrameDrawn(go)
-    this.pending.add(cancel)
-  }
-
-  private later(ms: number, run: () => void): void {
-    const handle = setTimeout(() => {
-      this.pending.delete(cancel)
-      if (this.mounted) run()
-    }, ms)
-    const cancel = () => {
-      clearTimeout(handle)
+      })
     }
-    this.pending.add(cancel)
   }
 
   private cancelPending(): void {
     clearTimeout(this.ensureVisibleTimer)
     this.visibleAfterRender = null
-    for (const cancel of this.pending) cancel()
-    this.pending.clear()
     this.keyEdit = null
     // A structural change cut short by a remount leaves nothing blocked.
     this.isUpdating = false

@@ -22,7 +22,6 @@ import { holdSheetOpen, whenSheetFree, type HeldLock } from '@/service/answer_sh
 import { GlobalRequest } from '@/service/global_request'
 import { TestPaperFinished, eventBus } from '@/utils/event_bus'
 import type { TestPaperParams } from '@/view/answer_sheet/testable_page/params'
-import { afterFrameDrawn } from '@/view/page/after_frame'
 import { nextTask } from '@/utils/next_task'
 import { isCancellation } from '@/view/page/base_state'
 import { RequestPageState } from '@/view/page/request_page_state'
@@ -153,7 +152,6 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     onMount: false,
     failure: 'quiet',
   })
-  protected readonly cancels: (() => void)[] = []
   private runnerStartedAt = Date.now()
   private stopZoom: (() => void) | undefined
 
@@ -315,19 +313,16 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.paperPageData.onChanged = () => {
       if (!this.isTablet || scheduling) return
       scheduling = true
-      const cancel = afterFrameDrawn(() => {
+      this.afterFrame(() => {
         scheduling = false
-        const at = this.cancels.indexOf(cancel)
-        if (at >= 0) this.cancels.splice(at, 1)
-        if (this.mounted && this.isTablet) this.uploadInputManager.scheduleUpload()
+        if (this.isTablet) this.uploadInputManager.scheduleUpload()
       })
-      this.cancels.push(cancel)
     }
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') void this.uploadInputManager.upload()
     }
     document.addEventListener('visibilitychange', onVisibility)
-    this.cancels.push(() => {
+    this.onDispose(() => {
       document.removeEventListener('visibilitychange', onVisibility)
     })
     void this.load.start()
@@ -405,11 +400,9 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   protected startTiming(): void {
     if (!this.setUpExamTiming()) return
     const token = this.cancelToken
-    this.cancels.push(
-      afterFrameDrawn(() => {
-        if (this.mounted && !token.isCancelled) this.startClock()
-      }),
-    )
+    this.afterFrame(() => {
+      if (!token.isCancelled) this.startClock()
+    })
   }
 
   protected async loadGrade(preferredGradeId: number | undefined): Promise<void> {
@@ -475,7 +468,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     void DialogUtils.showAlert(`${sheetHeldElsewhereText}。关闭那个页面后，重新打开即可在这里作答。`)
     const seen = journal.revisions.highest
     const waiting = new AbortController()
-    this.cancels.push(() => {
+    this.onDispose(() => {
       waiting.abort()
     })
     void whenSheetFree(journal.key, waiting.signal).then(
@@ -678,12 +671,10 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   nextPage(): void {
     ;(document.activeElement as HTMLElement | null)?.blur()
     const turn = () => {
-      this.cancels.push(
-        afterFrameDrawn(() => {
-          if (this.mounted && this.currentIndex < this.pages.length - 1)
-            this.pageController.animateToPage(this.currentIndex + 1, nextPageTurn)
-        }),
-      )
+      this.afterFrame(() => {
+        if (this.currentIndex < this.pages.length - 1)
+          this.pageController.animateToPage(this.currentIndex + 1, nextPageTurn)
+      })
     }
     if (!this.scrollEnabled) {
       void DialogUtils.showConfirmDialog(
@@ -819,14 +810,11 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   private zoomTo(to: number | undefined): void {
     if (to === undefined) return
     this.stopZoom?.()
-    const stop = animateZoom(this.zoomTransform, this.zoomTransform.maxScale, to)
-    this.stopZoom = stop
-    this.cancels.push(stop)
+    this.stopZoom = this.onDispose(animateZoom(this.zoomTransform, this.zoomTransform.maxScale, to))
   }
 
   override dispose(): void {
     if (this.checkedParams) {
-      for (const cancel of this.cancels.splice(0)) cancel()
       // Leaving is a page turn too: the time is credited before the last pass sends the answers.
       this.settleSpentTime()
       void this.uploadInputManager.close()

@@ -7,7 +7,6 @@ import type { TestPaperPrensenterMode } from '@/model/testable/test_paper_prense
 import type { QuestionInputV5 } from '@/model/v5/question/question_input_v5'
 import type { QuestionV5 } from '@/model/v5/question/question_v5'
 import type { TestPaperPageData } from '@/service/answer_sheet/test_paper_page_data'
-import { afterFrameDrawn } from '@/view/page/after_frame'
 import { BaseState } from '@/view/page/base_state'
 import { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { RenderQuestionContext } from '@/view/widgets/render/render_props'
@@ -87,7 +86,6 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   readonly bottomViews: InputBar[] = []
   readonly inputGroups = new Map<number, InputGroupElement>()
   readonly inputContexts = new Map<number, Element>()
-  private readonly cancels = new Set<() => void>()
   /** The new answer of the focused blank, made before its first edit. */
   private draft: { input: QuestionInputV5; answer: UserInput } | undefined
   /** Set while `fillBar` puts a shown answer into the shared text. */
@@ -118,8 +116,6 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   }
 
   override dispose(): void {
-    for (const cancel of this.cancels) cancel()
-    this.cancels.clear()
     this.focusNode?.unfocus()
     this.focusNode?.dispose()
     this.focusNode = undefined
@@ -146,18 +142,6 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     this.rebuild()
   }
 
-  /** A timer that ends with the page. */
-  protected later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.cancels.delete(cancel)
-      if (this.mounted) run()
-    }, ms)
-    const cancel = (): void => {
-      clearTimeout(timer)
-    }
-    this.cancels.add(cancel)
-  }
-
   /** The run's count of blanks the student focused by hand (`QuestionRenderSource.focusTurn`). */
   get focusTurn(): number {
     return this.p.paperPageData.focusTurn
@@ -173,15 +157,6 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
     }
     if (after === 'frame') this.afterFrame(run)
     else this.later(after, run)
-  }
-
-  /** After the next frame, while the page is mounted. */
-  protected afterFrame(run: () => void): void {
-    const cancel = afterFrameDrawn(() => {
-      this.cancels.delete(cancel)
-      if (this.mounted) run()
-    })
-    this.cancels.add(cancel)
   }
 
   /** The render context of one question: its blanks reach the page through it. */

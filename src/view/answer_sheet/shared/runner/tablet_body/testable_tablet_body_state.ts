@@ -5,7 +5,7 @@ import { TestPaperPrensenterMode } from '@/model/testable/test_paper_prensenter_
 import type { TestPaperV5Page } from '@/model/testable/test_paper_v5_page'
 import { TestablePreviewPage } from '@/model/testable/testable_preview_page'
 import { PreviewClass } from '@/model/testable/testable_type'
-import { afterFrameDrawn } from '@/view/page/after_frame'
+import { DisposeList } from '@/view/page/dispose_list'
 import type { InputBar } from '@/view/answer_sheet/shared/runner/fragments/blank_page_state'
 import {
   leaveRecordingMessage,
@@ -91,7 +91,8 @@ export class TestableTabletBodyState {
   private readonly questionPageKeys = new Map<number, KeyRef<FocusablePageHandle>>()
   private readonly clozePageKeys = new Map<number, KeyRef<FocusablePageHandle>>()
   private readonly speakablePageKeys = new Map<number, KeyRef<SpeakablePageHandle>>()
-  private readonly cancels = new Set<() => void>()
+  /** The frame waits and timers of one mount of the view. */
+  private readonly disposals = new DisposeList(() => 'TestableTabletBody')
   private unlisten: (() => void) | undefined
   /** The footers of a checked sheet: the first screen's at once, the others frame by frame after it. */
   readonly footerReveal: FooterReveal
@@ -175,7 +176,7 @@ export class TestableTabletBodyState {
     }
     if (this.hasPreviewPage) this.inputs.pageController.jumpToPage(0)
     this.footerReveal.showUpTo(index)
-    this.afterFrame(() => {
+    this.disposals.afterFrame(() => {
       this.scrollToPageIndexInContinuous(index)
     })
     return true
@@ -220,7 +221,7 @@ export class TestableTabletBodyState {
       const key = page instanceof ClozeV5Page ? this.clozePageKeys.get(i) : this.questionPageKeys.get(i)
       // Not when the student chose a blank during the scroll: the keys typed there stay there.
       const turn = key?.current?.focusTurn
-      this.later(focusAfterScrollMs, () => {
+      this.disposals.later(focusAfterScrollMs, () => {
         key?.current?.focusFirstUnfilled(turn)
       })
       return
@@ -301,7 +302,7 @@ export class TestableTabletBodyState {
       () => {
         const active = this.activeSpeakableIndex
         if (active !== undefined) this.speakablePageKeys.get(active)?.current?.abandonForNavigation()
-        this.afterFrame(() => {
+        this.disposals.afterFrame(() => {
           this.speakablePageKeys.get(index)?.current?.startFromExternalTap()
         })
       },
@@ -321,8 +322,7 @@ export class TestableTabletBodyState {
   dispose(): void {
     this.mounted = false
     this.footerReveal.stop()
-    for (const cancel of this.cancels) cancel()
-    this.cancels.clear()
+    this.disposals.runAll()
     this.unlisten?.()
     this.unlisten = undefined
   }
@@ -339,25 +339,6 @@ export class TestableTabletBodyState {
     if (zoomed === this.isZoomed) return
     this.isZoomed = zoomed
     if (this.mounted) this.rebuild()
-  }
-
-  private afterFrame(run: () => void): void {
-    const cancel = afterFrameDrawn(() => {
-      this.cancels.delete(cancel)
-      if (this.mounted) run()
-    })
-    this.cancels.add(cancel)
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.cancels.delete(cancel)
-      if (this.mounted) run()
-    }, ms)
-    const cancel = () => {
-      clearTimeout(timer)
-    }
-    this.cancels.add(cancel)
   }
 }
 
