@@ -16,6 +16,9 @@
  * home fetched before its first paint.
  * A measurement, not a test: it exits 0 when a target is missed too; the verdict lines say so.
  *
+ * STARTUP_TRACE=<file> instead writes a Chrome trace (with CPU samples) of one cold start of the login form after a
+ * warm-up, without network emulation.
+ *
  *   npx tsx bench/startup.bench.ts           (STARTUP_RUNS=15 for more starts per arm)
  */
 import { mkdirSync } from 'node:fs'
@@ -31,10 +34,12 @@ import { issueTokens, userIdByLogin } from '@sandbox/store/account.ts'
 import { median } from './support/median.ts'
 import { startBudgetKiB } from '../scripts/entry_budget.mjs'
 import { loadAverage } from './support/load_average.ts'
+import { startTrace, stopTrace } from './support/main_thread_trace.ts'
 
 const budgetKiB = startBudgetKiB
 const cpuSlowdown = 4
 const runs = Math.max(9, Number(process.env.STARTUP_RUNS ?? 9) || 9)
+const loginTrace = process.env.STARTUP_TRACE
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
@@ -439,7 +444,13 @@ async function emulate(cdp: CDPSession, network: Network): Promise<void> {
 }
 
 /** One cold start in a fresh browser context (empty cache and storage). */
-async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs = 0): Promise<Timing> {
+async function timeOnce(
+  browser: Browser,
+  arm: Arm,
+  network: Network,
+  settleMs = 0,
+  traceTo?: string,
+): Promise<Timing> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     ...(arm.seed ? { storageState: returningUserStorage(arm.url, arm.seed) } : {}),
@@ -454,7 +465,9 @@ async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs =
     // tsx keeps function names with a helper that the page lacks when the functions are sent over.
     await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
     await page.addInitScript(watchFirstPaint, arm.selector)
-    await emulate(await context.newCDPSession(page), network)
+    const cdp = await context.newCDPSession(page)
+    await emulate(cdp, network)
+    if (traceTo) await startTrace(cdp, true)
     await page.goto(arm.url, { waitUntil: 'commit' })
     const handle = await page.waitForFunction(
       () => {
@@ -465,6 +478,7 @@ async function timeOnce(browser: Browser, arm: Arm, network: Network, settleMs =
       { timeout: 60_000, polling: 50 },
     )
     const marks = (await handle.jsonValue()) as StartupMarks
+    if (traceTo) await stopTrace(cdp, traceTo)
     if (settleMs > 0) await page.waitForTimeout(settleMs)
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
@@ -602,6 +616,14 @@ async function main(): Promise<void> {
       },
       bare,
     ]
+
+    if (loginTrace) {
+      const login = arms.find((arm) => arm.target !== undefined) as Arm
+      await timeOnce(browser, login, networks[0] as Network)
+      const traced = await timeOnce(browser, login, networks[0] as Network, 0, loginTrace)
+      console.log(`\nlogin form's first content at ${ms(traced.content)}; trace written to ${loginTrace}`)
+      return
+    }
 
     const lines: string[] = []
     const verdicts: string[] = []
