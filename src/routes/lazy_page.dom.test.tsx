@@ -37,6 +37,16 @@ describe('lazyPage', () => {
     expect(mounts).toHaveBeenCalledTimes(1)
   })
 
+  it('starts the fetch of a page nobody preloaded in a task after the render that met it', async () => {
+    const load = vi.fn(() => Promise.resolve(Page))
+    const Lazy = lazyPage(load)
+    render(<Lazy params={{ name: 'later' }} />)
+    await Promise.resolve()
+    expect(load).not.toHaveBeenCalled()
+    expect((await screen.findByRole('heading')).textContent).toBe('later')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('tries a failed fetch again on the next preload; preloadPage itself never fails', async () => {
     const load = vi
       .fn<() => Promise<typeof Page>>()

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type LazyExoticComponent } from 'react'
 import type { PageComponent, PageProps } from '@/view/page/route_types'
+import { nextTask } from '@/utils/next_task'
 
 /** A lazy page's code can be fetched before its route opens. */
 export interface PreloadablePage<P> extends PageComponent<P> {
@@ -33,7 +34,12 @@ export function lazyPage<P>(load: () => Promise<PageComponent<P>>): PreloadableP
       const Page = ready
       return <Page {...props} />
     }
-    Loaded ??= lazy(async () => ({ default: await preload() }))
+    // The fetch starts in a task of its own: its stylesheets' links, a score of them for a large page, cost a slow
+    // phone tens of milliseconds to insert, which the render that opened the route would otherwise carry too.
+    Loaded ??= lazy(async () => {
+      if (!pending) await nextTask()
+      return { default: await preload() }
+    })
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
