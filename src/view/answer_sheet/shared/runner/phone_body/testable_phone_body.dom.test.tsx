@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { PageController } from '@/view/widgets/glass/page_controller'
@@ -54,6 +54,16 @@ describe('TestablePhoneBody', () => {
     expect(screen.getByTestId('page-0')).toBeInTheDocument()
     expect(screen.getByTestId('page-1')).toBeInTheDocument()
     expect(screen.queryByTestId('page-2')).toBeNull()
+  })
+
+  it('lays out the other pages as spans of their width until its first frame is drawn', async () => {
+    const { pager } = mount()
+    const boxes = () => [...pager.children].map((child) => (child as HTMLElement).style.flexBasis || 'page')
+    expect(boxes()).toEqual(['page', 'page', '300%'])
+    await waitFor(() => {
+      expect(boxes()).toEqual(pages.map(() => 'page'))
+    })
+    expect(screen.getByTestId('page-1')).toBeInTheDocument()
   })
 
   it('locks the pager and tells the pages they are zoomed while two fingers are down', () => {

@@ -15,6 +15,7 @@ import { TransformationController, matrixCss } from '@/view/widgets/zoom/zoom_tr
 import styles from './testable_phone_body.module.css'
 import { classNames } from '@/utils/class_names'
 import { themeColors } from '@/view/theme/paint'
+import { afterFrameDrawn } from '@/view/page/after_frame'
 
 export interface TestablePhoneBodyProps<P> {
   pages: readonly P[]
@@ -75,6 +76,9 @@ export function TestablePhoneBody<P>({
   const [zoomed, setZoomed] = useState(false)
   const [pointersDown, setPointersDown] = useState(0)
   const [current, setCurrent] = useState(() => pageController.page)
+  // The first frame lays out the pages built and spans of width for the others: a long paper's hundreds of page
+  // boxes come in a render of their own once that frame is drawn, not in the task that first shows a question.
+  const [allLaidOut, setAllLaidOut] = useState(false)
   const gestureRef = useRef<PinchZoomGesture>(null)
   const zoomRef = useRef<HTMLDivElement>(null)
   const matrix = useValueNotifier(transform)
@@ -112,6 +116,15 @@ export function TestablePhoneBody<P>({
     [transform],
   )
 
+  useEffect(() => {
+    if (allLaidOut) return
+    return afterFrameDrawn(() => {
+      startTransition(() => {
+        setAllLaidOut(true)
+      })
+    })
+  }, [allLaidOut])
+
   const point = (event: ReactPointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect()
     return { x: event.clientX - box.left, y: event.clientY - box.top }
@@ -148,6 +161,11 @@ export function TestablePhoneBody<P>({
           swipeEnabled={swipeEnabled}
           // A keystroke in a blank lays out its own page, not the pager's hundreds of pages.
           containedPages
+          range={
+            allLaidOut
+              ? undefined
+              : [Math.max(0, current - builtAround), Math.min(pages.length - 1, current + builtAround)]
+          }
           onScrollStart={() => {
             onScrollStart()
             if (gesture().zoomed) gesture().endZoom()
