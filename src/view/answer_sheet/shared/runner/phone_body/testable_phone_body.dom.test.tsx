@@ -8,7 +8,8 @@ const pages = ['p0', 'p1', 'p2', 'p3', 'p4']
 
 function mount(scrollEnabled = true, pagesRevision?: number) {
   const controller = new PageController()
-  const built: { index: number; zoomed: boolean }[] = []
+  // With each build, whether the first page was in the document then.
+  const built: { index: number; zoomed: boolean; firstShown: boolean }[] = []
   const onPageChanged = vi.fn<(index: number) => void>()
   const onPageShown = vi.fn<(page: string, index: number) => void>()
   const onScrollStart = vi.fn()
@@ -16,7 +17,7 @@ function mount(scrollEnabled = true, pagesRevision?: number) {
     pages,
     pageController: controller,
     buildPage: (index: number, zoomed: boolean) => {
-      built.push({ index, zoomed })
+      built.push({ index, zoomed, firstShown: screen.queryByTestId('page-0') !== null })
       return <p data-testid={`page-${String(index)}`}>{zoomed ? 'zoomed' : 'plain'}</p>
     },
     onScrollStart,
@@ -54,6 +55,12 @@ describe('TestablePhoneBody', () => {
     expect(screen.getByTestId('page-0')).toBeInTheDocument()
     expect(screen.getByTestId('page-1')).toBeInTheDocument()
     expect(screen.queryByTestId('page-2')).toBeNull()
+  })
+
+  it('builds the page beside the current one once the current one is in the document', () => {
+    const { built } = mount()
+    expect(built.filter((b) => b.index === 1).every((b) => b.firstShown)).toBe(true)
+    expect(screen.getByTestId('page-1')).toBeInTheDocument()
   })
 
   it('lays out the other pages as spans of their width until its first frame is drawn', async () => {

@@ -76,9 +76,10 @@ export function TestablePhoneBody<P>({
   const [zoomed, setZoomed] = useState(false)
   const [pointersDown, setPointersDown] = useState(0)
   const [current, setCurrent] = useState(() => pageController.page)
-  // The first frame lays out the pages built and spans of width for the others: a long paper's hundreds of page
-  // boxes come in a render of their own once that frame is drawn, not in the task that first shows a question.
-  const [allLaidOut, setAllLaidOut] = useState(false)
+  // The first render builds the current page alone and lays out the pages beside it, the others standing as spans
+  // of their width; the neighbours are built in a render that follows it, and a long paper's hundreds of page
+  // boxes come once the first frame is drawn: none of them falls in the task that first shows a question.
+  const [stage, setStage] = useState<'current' | 'neighbours' | 'all'>('current')
   const gestureRef = useRef<PinchZoomGesture>(null)
   const zoomRef = useRef<HTMLDivElement>(null)
   const matrix = useValueNotifier(transform)
@@ -117,13 +118,17 @@ export function TestablePhoneBody<P>({
   )
 
   useEffect(() => {
-    if (allLaidOut) return
+    if (stage === 'current')
+      startTransition(() => {
+        setStage('neighbours')
+      })
+    if (stage !== 'neighbours') return
     return afterFrameDrawn(() => {
       startTransition(() => {
-        setAllLaidOut(true)
+        setStage('all')
       })
     })
-  }, [allLaidOut])
+  }, [stage])
 
   const point = (event: ReactPointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect()
@@ -162,7 +167,7 @@ export function TestablePhoneBody<P>({
           // A keystroke in a blank lays out its own page, not the pager's hundreds of pages.
           containedPages
           range={
-            allLaidOut
+            stage === 'all'
               ? undefined
               : [Math.max(0, current - builtAround), Math.min(pages.length - 1, current + builtAround)]
           }
@@ -182,7 +187,7 @@ export function TestablePhoneBody<P>({
           }}
         >
           {(index) =>
-            Math.abs(index - current) <= builtAround ? (
+            Math.abs(index - current) <= (stage === 'current' ? 0 : builtAround) ? (
               <BuiltPage
                 index={index}
                 zoomed={pageZoomed}
