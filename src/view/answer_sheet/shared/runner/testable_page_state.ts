@@ -376,6 +376,9 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
       if (journal && hold) this.openJournal(journal, hold)
       hold = undefined
       this.initialSpentSeconds = this.spentSecondsOfSheet()
+      // Restoring the journal's answers and drawing the first page are two tasks too.
+      await nextTask()
+      if (!current()) throw cancelledRun()
       return layout
     } catch (error) {
       if (!isCancellation(error)) console.error('TestablePage: the run could not be loaded', error)
