@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type LazyExoticComponent } from 'react'
 import type { PageComponent, PageProps } from '@/view/page/route_types'
-import { nextTask } from '@/utils/next_task'
 
 /** A lazy page's code can be fetched before its route opens. */
 export interface PreloadablePage<P> extends PageComponent<P> {
@@ -36,8 +35,9 @@ export function lazyPage<P>(load: () => Promise<PageComponent<P>>): PreloadableP
     }
     // The fetch starts in a task of its own: its stylesheets' links, a score of them for a large page, cost a slow
     // phone tens of milliseconds to insert, which the render that opened the route would otherwise carry too.
+    // (A plain timer: the start's own code holds no task helpers.)
     Loaded ??= lazy(async () => {
-      if (!pending) await nextTask()
+      if (!pending) await new Promise((resolve) => setTimeout(resolve, 0))
       return { default: await preload() }
     })
     return (

@@ -16,7 +16,7 @@ import { DialogUtils } from '@/view/page/dialogs/dialog_utils'
 import type { NavContext } from './page_context'
 import { ChangeStore } from '@/utils/change_store'
 import { eventBus, type EventType } from '@/utils/event_bus'
-import { DisposeList } from './dispose_list'
+import { DisposeList, type AddCleanup } from './dispose_list'
 
 /** What a scroll event tells the page: the axis, the step, the position and how far it could go. */
 export interface ScrollNotification {
@@ -140,19 +140,7 @@ export abstract class BaseState<P extends object = object> extends ChangeStore {
    * Runs `cleanup` when the page goes (a host listener's remover, a timer's clear), once; the answer runs it
    * earlier, and then not again.
    */
-  protected onDispose(cleanup: () => void): () => void {
-    return this.disposals.add(cleanup)
-  }
-
-  /** Runs `run` after the next frame is drawn, while this mount lasts; the answer drops it. */
-  protected afterFrame(run: () => void): () => void {
-    return this.disposals.afterFrame(run)
-  }
-
-  /** Runs `run` in `ms`, while this mount lasts; the answer drops it. */
-  protected later(ms: number, run: () => void): () => void {
-    return this.disposals.later(ms, run)
-  }
+  protected readonly onDispose: AddCleanup = (cleanup) => this.disposals.add(cleanup)
 
   didUpdateParams(_old: Readonly<P> | null): void {}
 

@@ -192,7 +192,9 @@ describe('a cursor list', { timeout: 20_000 }, () => {
 })
 
 /** Rows 1 to 25 in pages of 10, from a source that may fail or hold the page after a cursor. */
-function countingSource<C>(pageAt: (after: C | undefined) => { rows: number[]; cursor: C | undefined; total?: number }) {
+function countingSource<C>(
+  pageAt: (after: C | undefined) => { rows: number[]; cursor: C | undefined; total?: number },
+) {
   const asked: (C | undefined)[] = []
   const failing = new Set<C | undefined>()
   const held = new Map<C | undefined, Promise<void>>()
@@ -243,7 +245,10 @@ class SourceProbeState<C> extends RequestPageState {
   readonly list: CursorList<number, C, ListPage<number, C>>
   readonly taken: [rows: readonly number[], first: boolean][] = []
 
-  constructor(source: PageSource<number, C>, options: Partial<CursorListBehaviour<ListPage<number, C>>> = {}) {
+  constructor(
+    source: PageSource<number, C>,
+    options: Partial<CursorListBehaviour<ListPage<number, C>>> = {},
+  ) {
     super()
     this.list = this.declareCursorList({
       ...source,
@@ -266,7 +271,10 @@ class LoadProbeState<C> extends RequestPageState {
 describe.each(sourceCases)('a cursor list on a source by $kind', ({ make, cursors }) => {
   const t = usePageHarness([], '/home')
 
-  function opened<C>(source: PageSource<number, C>, options?: Partial<CursorListBehaviour<ListPage<number, C>>>) {
+  function opened<C>(
+    source: PageSource<number, C>,
+    options?: Partial<CursorListBehaviour<ListPage<number, C>>>,
+  ) {
     return t.stack.attachTop(new SourceProbeState<C>(source, options))
   }
 
@@ -362,20 +370,23 @@ describe.each(sourceCases)('a cursor list on a source by $kind', ({ make, cursor
   it.each([
     ['shows the alert and the error view', {}, 1],
     ['shows the error view quietly', { failure: 'quiet' }, 0],
-  ] as const)('as its page’s load, on a failed first page %s, and loads on retry', async (_, load, alerts) => {
-    const { source, failing } = make()
-    failing.add(undefined)
-    const state = t.stack.attachTop(new LoadProbeState(source, load))
-    expect(state.list.load.loading).toBe(true)
-    await vi.waitFor(() => {
-      expect(state.list.load.failed).toBe(true)
-    })
-    expect([state.list.rows, t.driver.dialogs.length]).toEqual([[], alerts])
-    state.list.load.retry()
-    await vi.waitFor(() => {
-      expect(state.list.load.loaded).toBe(true)
-    })
-    expect(state.list.rows).toEqual(every.slice(0, 10))
-    expect(state.list.load.error).toBeUndefined()
-  })
+  ] as const)(
+    'as its page’s load, on a failed first page %s, and loads on retry',
+    async (_, load, alerts) => {
+      const { source, failing } = make()
+      failing.add(undefined)
+      const state = t.stack.attachTop(new LoadProbeState(source, load))
+      expect(state.list.load.loading).toBe(true)
+      await vi.waitFor(() => {
+        expect(state.list.load.failed).toBe(true)
+      })
+      expect([state.list.rows, t.driver.dialogs.length]).toEqual([[], alerts])
+      state.list.load.retry()
+      await vi.waitFor(() => {
+        expect(state.list.load.loaded).toBe(true)
+      })
+      expect(state.list.rows).toEqual(every.slice(0, 10))
+      expect(state.list.load.error).toBeUndefined()
+    },
+  )
 })

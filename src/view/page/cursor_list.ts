@@ -43,7 +43,9 @@ function rowIdPage<S>(
   return requests.waitRequest(request)
 }
 
-export function rowIdSource<S, T>(options: RowIdSourceOptions<S, T>): PageSource<T, string, CursorPagination<T>> {
+export function rowIdSource<S, T>(
+  options: RowIdSourceOptions<S, T>,
+): PageSource<T, string, CursorPagination<T>> {
   return {
     next: async (after, requests) => options.read(await rowIdPage(requests, options.request, after)),
     withRows: (page, rows) => new CursorPagination(page.lastRowId, rows, page.totalCount),
@@ -133,7 +135,11 @@ export interface CursorListBehaviour<P> {
   readonly load?: ListLoadOptions
 }
 
-export type CursorListOptions<T, C = string, P extends ListPage<T, C> = ListPage<T, C>> = PageSource<T, C, P> &
+export type CursorListOptions<T, C = string, P extends ListPage<T, C> = ListPage<T, C>> = PageSource<
+  T,
+  C,
+  P
+> &
   CursorListBehaviour<P>
 
 export type RowIdListOptions<S, T> = RowIdSourceOptions<S, T> & CursorListBehaviour<CursorPagination<T>>
@@ -194,8 +200,7 @@ export class CursorList<T, C = string, P extends ListPage<T, C> = ListPage<T, C>
     private readonly options: CursorListOptions<T, C, P>,
   ) {
     this.load =
-      options.load &&
-      new PageLoad(owner, { ...options.load, run: (requests) => this.refresh(requests) })
+      options.load && new PageLoad(owner, { ...options.load, run: (requests) => this.refresh(requests) })
   }
 
   /** A next page may follow: the last page named its cursor and the server counts more than came. */

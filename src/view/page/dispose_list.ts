@@ -1,8 +1,9 @@
-import { afterFrameDrawn } from './after_frame'
+/** Hands a cleanup to what ends with a mount; the answer runs it earlier, and then not again. */
+export type AddCleanup = (cleanup: () => void) => () => void
 
 /**
  * What one mount of a page or a view stops when it goes: cleanups handed in (a listener's remover, a request's
- * abort), and the timers and frame waits that end with it. Each runs once; the answer of `add` runs it earlier.
+ * abort, a timer's clear). Each runs once; the answer of `add` runs it earlier.
  */
 export class DisposeList {
   private cleanups: (() => void)[] = []
@@ -10,7 +11,7 @@ export class DisposeList {
   /** `owner` names the page or view in the log line of a cleanup that throws. */
   constructor(private readonly owner: () => string) {}
 
-  add(cleanup: () => void): () => void {
+  readonly add: AddCleanup = (cleanup) => {
     let done = false
     const once = () => {
       if (done) return
@@ -20,29 +21,6 @@ export class DisposeList {
     }
     this.cleanups.push(once)
     return once
-  }
-
-  /** Runs `run` after the next frame is drawn, unless the mount has gone by then; the answer drops it. */
-  afterFrame(run: () => void): () => void {
-    const drop = this.add(
-      afterFrameDrawn(() => {
-        drop()
-        run()
-      }),
-    )
-    return drop
-  }
-
-  /** Runs `run` in `ms`, unless the mount has gone by then; the answer drops it. */
-  later(ms: number, run: () => void): () => void {
-    const timer = setTimeout(() => {
-      drop()
-      run()
-    }, ms)
-    const drop = this.add(() => {
-      clearTimeout(timer)
-    })
-    return drop
   }
 
   /** The mount has gone: every cleanup runs, also when one of them throws. */

@@ -385,7 +385,9 @@ describe('a polled load', () => {
 
   it('does not poll what already says it is done, and stops with the page', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const done = probe(() => ({ poll: { everyMs: 1000, read: () => Promise.resolve('x'), until: () => true } }))
+    const done = probe(() => ({
+      poll: { everyMs: 1000, read: () => Promise.resolve('x'), until: () => true },
+    }))
     const going = polled()
     going.dispose()
     await vi.advanceTimersByTimeAsync(3000)

@@ -64,7 +64,6 @@ export abstract class RequestPageState<P extends object = object> extends BaseSt
     this.listen(AccountUpdateEvent, handler)
   }
 
-
   /** Still on screen with its requests alive. */
   isActive(): boolean {
     return this.mounted && !this.cancelToken.isCancelled

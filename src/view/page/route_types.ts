@@ -75,4 +75,6 @@ export type DeclaredRouteTable = Record<`/${string}`, TableRow & { readonly para
 export interface RegisteredRoutes {}
 
 /** The registered table; any table until one registers. */
-export type AppRouteTable = RegisteredRoutes extends { readonly table: infer T extends RouteTable } ? T : RouteTable
+export type AppRouteTable = RegisteredRoutes extends { readonly table: infer T extends RouteTable }
+  ? T
+  : RouteTable

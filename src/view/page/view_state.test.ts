@@ -4,7 +4,8 @@ import { ViewState } from './view_state'
 
 /** A view's state with one load that waits for the test. */
 class Probe extends ViewState {
-  readonly runs: { resolve(value: string): void; reject(error: unknown): void; cancelled: () => boolean }[] = []
+  readonly runs: { resolve(value: string): void; reject(error: unknown): void; cancelled: () => boolean }[] =
+    []
   shown: string | undefined
   readonly load = this.declareLoad({
     run: () =>

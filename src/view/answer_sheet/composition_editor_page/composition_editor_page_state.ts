@@ -6,6 +6,7 @@ import { ListenerSet } from '@/utils/listener_set'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
 import type { CompositionEditorPageParams } from './params'
 import { ParagraphField, paragraphMarker } from './paragraph_field'
+import { afterFrameWhile, laterWhile } from '@/view/page/mount_waits'
 
 export const editorTitle = '编辑作文'
 export const titleKey = 'composition-title'
@@ -104,7 +105,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
       if (index >= 0) change(index)
     }
     this.keyEdit = edit
-    this.later(0, () => {
+    laterWhile(this.onDispose, 0, () => {
       if (this.keyEdit === edit) edit()
     })
   }
@@ -262,7 +263,7 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
       return
     }
     if (this.isUpdating || !isBlank(paragraph.body) || this.paragraphs.length < 2) return
-    this.later(blankRemovalDelayMs, () => {
+    laterWhile(this.onDispose, blankRemovalDelayMs, () => {
       if (this.isUpdating) return
       // Found again by identity: the list may have changed within the delay.
       const at = this.paragraphs.indexOf(paragraph)
@@ -347,8 +348,8 @@ export class CompositionEditorPageState extends BaseState<CompositionEditorPageP
    * removed focused field: no frame is drawn without a focused field, which would close a soft keyboard.
    */
   private afterNextFrame(run: () => void, beforeDrawing = false): void {
-    if (typeof requestAnimationFrame !== 'function') this.later(16, run)
-    else if (!beforeDrawing) this.afterFrame(run)
+    if (typeof requestAnimationFrame !== 'function') laterWhile(this.onDispose, 16, run)
+    else if (!beforeDrawing) afterFrameWhile(this.onDispose, run)
     else {
       const handle = requestAnimationFrame(() => {
         drop()

@@ -43,6 +43,7 @@ import {
 } from '@/view/answer_sheet/shared/runner/fragments/runner_fragment_kind'
 import { remainingExamSeconds, shareSeconds } from './runner_timing'
 import { checkRunnerParams, type RunnerParams, type RunnerParamsCheck } from './testable_page_params'
+import { afterFrameWhile } from '@/view/page/mount_waits'
 
 /** Which view a runner page becomes: a content page's fragment, or the run's own answer card. */
 export type PageKind =
@@ -313,7 +314,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
     this.paperPageData.onChanged = () => {
       if (!this.isTablet || scheduling) return
       scheduling = true
-      this.afterFrame(() => {
+      afterFrameWhile(this.onDispose, () => {
         scheduling = false
         if (this.isTablet) this.uploadInputManager.scheduleUpload()
       })
@@ -403,7 +404,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   protected startTiming(): void {
     if (!this.setUpExamTiming()) return
     const token = this.cancelToken
-    this.afterFrame(() => {
+    afterFrameWhile(this.onDispose, () => {
       if (!token.isCancelled) this.startClock()
     })
   }
@@ -674,7 +675,7 @@ export class TestablePageState<P extends TestPaperParams = TestPaperParams> exte
   nextPage(): void {
     ;(document.activeElement as HTMLElement | null)?.blur()
     const turn = () => {
-      this.afterFrame(() => {
+      afterFrameWhile(this.onDispose, () => {
         if (this.currentIndex < this.pages.length - 1)
           this.pageController.animateToPage(this.currentIndex + 1, nextPageTurn)
       })

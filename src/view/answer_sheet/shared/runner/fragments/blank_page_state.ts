@@ -12,6 +12,7 @@ import { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { RenderQuestionContext } from '@/view/widgets/render/render_props'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
 import { TextEditingController } from '@/view/widgets/testable/text_editing_controller'
+import { afterFrameWhile, laterWhile } from '@/view/page/mount_waits'
 
 /** The bar shown for the focused blank; the view draws it, the tablet body may take it over. */
 export type InputBarKind = 'option' | 'handwriting' | 'char' | 'text'
@@ -140,6 +141,16 @@ export abstract class BlankPageState<P extends BlankPageParams> extends BaseStat
   /** The shared text changed the focused input's answer; pages whose views follow their answers override it. */
   protected answerTyped(): void {
     this.rebuild()
+  }
+
+  /** A timer that ends with the page. */
+  protected later(ms: number, run: () => void): void {
+    laterWhile(this.onDispose, ms, run)
+  }
+
+  /** After the next frame, while the page is mounted. */
+  protected afterFrame(run: () => void): void {
+    afterFrameWhile(this.onDispose, run)
   }
 
   /** The run's count of blanks the student focused by hand (`QuestionRenderSource.focusTurn`). */

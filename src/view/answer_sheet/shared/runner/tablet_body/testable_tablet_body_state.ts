@@ -17,6 +17,7 @@ import { switchPageTurn } from '@/view/widgets/glass/page_controller'
 import { FooterReveal } from '@/view/widgets/question_footer/footer_reveal'
 import { zoomedThreshold } from '@/view/widgets/zoom/pinch_zoom_gesture'
 import type { TransformationController } from '@/view/widgets/zoom/zoom_transform'
+import { afterFrameWhile, laterWhile } from '@/view/page/mount_waits'
 
 /** A zoom gesture that ends at or below this scale goes back to 1. */
 export const snapBackScale = 1.05
@@ -176,7 +177,7 @@ export class TestableTabletBodyState {
     }
     if (this.hasPreviewPage) this.inputs.pageController.jumpToPage(0)
     this.footerReveal.showUpTo(index)
-    this.disposals.afterFrame(() => {
+    afterFrameWhile(this.disposals.add, () => {
       this.scrollToPageIndexInContinuous(index)
     })
     return true
@@ -221,7 +222,7 @@ export class TestableTabletBodyState {
       const key = page instanceof ClozeV5Page ? this.clozePageKeys.get(i) : this.questionPageKeys.get(i)
       // Not when the student chose a blank during the scroll: the keys typed there stay there.
       const turn = key?.current?.focusTurn
-      this.disposals.later(focusAfterScrollMs, () => {
+      laterWhile(this.disposals.add, focusAfterScrollMs, () => {
         key?.current?.focusFirstUnfilled(turn)
       })
       return
@@ -302,7 +303,7 @@ export class TestableTabletBodyState {
       () => {
         const active = this.activeSpeakableIndex
         if (active !== undefined) this.speakablePageKeys.get(active)?.current?.abandonForNavigation()
-        this.disposals.afterFrame(() => {
+        afterFrameWhile(this.disposals.add, () => {
           this.speakablePageKeys.get(index)?.current?.startFromExternalTap()
         })
       },

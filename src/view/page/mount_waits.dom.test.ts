@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DisposeList } from './dispose_list'
+import { afterFrameWhile, laterWhile } from './mount_waits'
 
 describe('the frame waits and timers of a mount', () => {
   beforeEach(() => {
@@ -12,8 +13,8 @@ describe('the frame waits and timers of a mount', () => {
   })
 
   const waits = [
-    ['a frame wait', (list: DisposeList, run: () => void) => list.afterFrame(run)],
-    ['a timer', (list: DisposeList, run: () => void) => list.later(50, run)],
+    ['a frame wait', (list: DisposeList, run: () => void) => afterFrameWhile(list.add, run)],
+    ['a timer', (list: DisposeList, run: () => void) => laterWhile(list.add, 50, run)],
   ] as const
 
   it.each(waits)('%s runs once when due and leaves the list', (_, wait) => {
