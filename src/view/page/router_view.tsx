@@ -36,6 +36,9 @@ function Layer({ router, entry, covered, missingPage: MissingPage }: LayerProps)
   const context = useMemo(() => ({ router, entry }), [router, entry])
   const spec = router.hasRoute(entry.location) ? router.routes[entry.location as `/${string}`] : undefined
   const Page = spec?.page as ((props: { params: unknown }) => React.ReactNode) | undefined
+  // The same element from one change of the stack to the next, so that a push, a pop or the end of a slide does
+  // not draw every page under the top one again: a page is drawn again by its own state.
+  const page = useMemo(() => (Page ? <Page params={entry.params} /> : null), [Page, entry.params])
   return (
     <div
       className={classNames(styles.layer, transitionClass(entry), covered && styles.covered)}
@@ -47,17 +50,14 @@ function Layer({ router, entry, covered, missingPage: MissingPage }: LayerProps)
       }}
     >
       <PageEntryContext.Provider value={context}>
-        {Page ? (
-          <Page params={entry.params} />
-        ) : (
-          MissingPage && (
+        {page ??
+          (MissingPage && (
             <MissingPage
               onRetry={() => {
                 void router.completeRoutes()
               }}
             />
-          )
-        )}
+          ))}
       </PageEntryContext.Provider>
     </div>
   )
