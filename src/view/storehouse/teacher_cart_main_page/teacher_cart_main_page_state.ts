@@ -5,6 +5,7 @@ import type { TeachershipWithClazz } from '@/model/v5/clazz/teachership_with_cla
 import type { SchoolbookHeadV5 } from '@/model/v5/curriculum/schoolbook_head_v5'
 import type { StorehouseStatisticsStateV6 } from '@/model/v6/storehouse/storehouse_statistics_state_v6'
 import type { NoParams } from '@/view/page/route_types'
+import { nextTask } from '@/utils/next_task'
 import { GlobalRequest } from '@/service/global_request'
 import { CustomNavigation } from '@/view/page/custom_navigation'
 import { preloadRouteWhenIdle } from '@/view/page/preload_route'
@@ -142,10 +143,14 @@ export class TeacherCartMainPageState extends RequestPageState<NoParams> {
     this.pageStates[index]?.show()
   }
 
-  /** The question bag, full screen; what it returns is not used. */
+  /**
+   * The question bag, full screen; what it returns is not used. It is built in a task after the tap's, so the
+   * tap's own task (the press, the click) stays short and the bag's first drawing has a task of its own.
+   */
   openBag(): void {
-    void CustomNavigation.present(this.nav, '/cartQuestionListPage', {
-      teachership: this.teachership?.teachership ?? null,
+    const teachership = this.teachership?.teachership ?? null
+    void nextTask().then(() => {
+      if (this.mounted) void CustomNavigation.present(this.nav, '/cartQuestionListPage', { teachership })
     })
   }
 }
