@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react'
 import { Connectivity, isConnected } from '@/host/device/connectivity'
 import { cssColor } from '@/resources/colors'
 import { afterFrameDrawn } from '@/view/page/after_frame'
@@ -78,18 +78,10 @@ function TickFrame(_props: ComponentProps<LateParts['Checkbox']>) {
 const framedParts = { Checkbox: TickFrame, NetworkErrorView: () => null }
 
 /**
- * A picture from the frame after the page's first, a box of its size until then: each SVG picture is a document of
- * its own to lay out, a third of the first frame's work.
+ * Whether the page's first frame has been drawn. That frame holds the form alone; the pictures (each SVG picture is
+ * a document of its own to lay out, a third of the frame's work) and the rows under the form come in the next.
  */
-function AfterFirstFrame({
-  width,
-  height,
-  children,
-}: {
-  width: number
-  height: number
-  children: ReactNode
-}) {
+function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false)
   useEffect(
     () =>
@@ -98,7 +90,12 @@ function AfterFirstFrame({
       }),
     [],
   )
-  return drawn ? children : <span className={styles.pictureBox} style={{ width, height }} />
+  return drawn
+}
+
+/** The box a picture takes until it is drawn. */
+function PictureBox({ width, height }: { width: number; height: number }) {
+  return <span className={styles.pictureBox} style={{ width, height }} />
 }
 
 /** The login page: the root login, or "添加账号" over the switch page. */
@@ -107,6 +104,7 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
   const [pending] = useState(() => pendingView(params, whenReady))
   const state: SessionPageView = late?.state ?? pending
   const { Checkbox, NetworkErrorView } = late?.loaded ?? framedParts
+  const drawn = useFirstFrameDrawn()
   const theme = useAppTheme()
   const primary = cssColor(theme.primaryColor)
   const password = useRef<HTMLInputElement>(null)
@@ -145,9 +143,11 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
           aria-label="扫一扫"
           onClick={() => void state.loginByScan()}
         >
-          <AfterFirstFrame width={24} height={24}>
+          {drawn ? (
             <TintedIcon url={scanIcon} color={primary} width={24} />
-          </AfterFirstFrame>
+          ) : (
+            <PictureBox width={24} height={24} />
+          )}
         </button>
       </span>
     </header>
@@ -181,12 +181,17 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
       <div className={styles.scroll}>
         <div className={styles.topSpace} />
         <div className={styles.column}>
-          <AfterFirstFrame width={130} height={130}>
-            <ClickImageWidget action={openDebug} />
-          </AfterFirstFrame>
-          <AfterFirstFrame width={240} height={24}>
-            <TintedIcon url={bottomPicture} color={primary} width={240} height={24} />
-          </AfterFirstFrame>
+          {drawn ? (
+            <>
+              <ClickImageWidget action={openDebug} />
+              <TintedIcon url={bottomPicture} color={primary} width={240} height={24} />
+            </>
+          ) : (
+            <>
+              <PictureBox width={130} height={130} />
+              <PictureBox width={240} height={24} />
+            </>
+          )}
           <div className={styles.formSpace} />
           <form
             className={styles.form}
@@ -233,57 +238,61 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
               <CommonFilledButton text="登录" type="submit" />
             </div>
           </form>
-          <div className={styles.links}>
-            <button type="button" className={styles.link} onClick={() => void state.loginByQrCode()}>
-              二维码登录
-            </button>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() => {
-                state.openForgetPassword()
-              }}
-            >
-              忘记密码？
-            </button>
-          </div>
+          {drawn && (
+            <div className={styles.links}>
+              <button type="button" className={styles.link} onClick={() => void state.loginByQrCode()}>
+                二维码登录
+              </button>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => {
+                  state.openForgetPassword()
+                }}
+              >
+                忘记密码？
+              </button>
+            </div>
+          )}
         </div>
       </div>
-      <div className={styles.consent}>
-        <Checkbox
-          id="session-consent"
-          className={styles.tick}
-          checked={state.consentTicked}
-          onChange={(checked) => {
-            state.setConsent(checked)
-          }}
-          style={{ '--icon-size': '18px', ['--adm-color-primary' as string]: primary }}
-        />
-        <span>
-          <label htmlFor="session-consent">已阅读并同意</label>{' '}
-          <button
-            type="button"
-            className={styles.policy}
-            style={{ color: primary }}
-            onClick={() => {
-              state.openPrivacy('privacy')
+      {drawn && (
+        <div className={styles.consent}>
+          <Checkbox
+            id="session-consent"
+            className={styles.tick}
+            checked={state.consentTicked}
+            onChange={(checked) => {
+              state.setConsent(checked)
             }}
-          >
-            隐私协议
-          </button>{' '}
-          与{' '}
-          <button
-            type="button"
-            className={styles.policy}
-            style={{ color: primary }}
-            onClick={() => {
-              state.openPrivacy('teenager_privacy')
-            }}
-          >
-            儿童隐私协议
-          </button>
-        </span>
-      </div>
+            style={{ '--icon-size': '18px', ['--adm-color-primary' as string]: primary }}
+          />
+          <span>
+            <label htmlFor="session-consent">已阅读并同意</label>{' '}
+            <button
+              type="button"
+              className={styles.policy}
+              style={{ color: primary }}
+              onClick={() => {
+                state.openPrivacy('privacy')
+              }}
+            >
+              隐私协议
+            </button>{' '}
+            与{' '}
+            <button
+              type="button"
+              className={styles.policy}
+              style={{ color: primary }}
+              onClick={() => {
+                state.openPrivacy('teenager_privacy')
+              }}
+            >
+              儿童隐私协议
+            </button>
+          </span>
+        </div>
+      )}
     </div>
   )
 }
