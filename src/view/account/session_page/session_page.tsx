@@ -77,22 +77,6 @@ function TickFrame(_props: ComponentProps<LateParts['Checkbox']>) {
 
 const framedParts = { Checkbox: TickFrame, NetworkErrorView: () => null }
 
-/**
- * Whether the page's first frame has been drawn. That frame holds the form alone; the pictures (each SVG picture is
- * a document of its own to lay out, a third of the frame's work) and the rows under the form come in the next.
- */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false)
-  useEffect(
-    () =>
-      afterFrameDrawn(() => {
-        setDrawn(true)
-      }),
-    [],
-  )
-  return drawn
-}
-
 /** The box a picture takes until it is drawn. */
 function PictureBox({ width, height }: { width: number; height: number }) {
   return <span className={styles.pictureBox} style={{ width, height }} />
@@ -104,7 +88,16 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
   const [pending] = useState(() => pendingView(params, whenReady))
   const state: SessionPageView = late?.state ?? pending
   const { Checkbox, NetworkErrorView } = late?.loaded ?? framedParts
-  const drawn = useFirstFrameDrawn()
+  // The page's first frame holds the form alone; the pictures (each SVG picture is a document of its own to lay out,
+  // a third of the frame's work) and the rows under the form come in the next.
+  const [drawn, setDrawn] = useState(false)
+  useEffect(
+    () =>
+      afterFrameDrawn(() => {
+        setDrawn(true)
+      }),
+    [],
+  )
   const theme = useAppTheme()
   const primary = cssColor(theme.primaryColor)
   const password = useRef<HTMLInputElement>(null)
