@@ -26,7 +26,7 @@ import { reportStartupFailure } from '@/view/main_app/startup_failure'
 import type { SimulatedHost } from './devhost/simulated_host'
 // In a browser the simulated host answers the start's first calls; a dynamic import of it would hand the start
 // to the browser for several tasks (and an empty frame) before they could be asked. A device loads it unused.
-import { installSimulatedHost } from './devhost/install'
+import { forgetOneShotSwitches, installSimulatedHost } from './devhost/install'
 import './view/theme/theme.css'
 // The role homes, the first page of every returning user, are bundled into the entry: their first frame waits for
 // no other file. (Their route rows load them as every page, from here then.)
@@ -131,7 +131,9 @@ async function main(): Promise<void> {
     // then too (a navigation to one of them before waits for them).
     afterFrameDrawn(() => {
       void state.router?.completeRoutes()
-      if (simulatedHost) void simulatedHost.loadDeviceLayers()
+      if (!simulatedHost) return
+      void simulatedHost.loadDeviceLayers()
+      forgetOneShotSwitches()
     })
   })
   if (simulatedHost) showRunLauncher(simulatedHost, state)

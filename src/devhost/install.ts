@@ -90,11 +90,6 @@ export function installSimulatedHost(): SimulatedHost {
       window.localStorage.removeItem(key)
   }
   if (q.get('recording') === 'demo') startWithDemoRecording(host)
-  if (oneShotSwitches.some((key) => q.has(key))) {
-    const applied =
-      window.location.pathname + withoutOneShotSwitches(window.location.search) + window.location.hash
-    window.history.replaceState(window.history.state, '', applied)
-  }
   window.VornNativeBridge = host
   window.devhost = Object.assign(host, {
     // A tool of development, not of a start: its code comes with its first use.
@@ -108,6 +103,18 @@ export function installSimulatedHost(): SimulatedHost {
   setHostTransport(transport)
   Connectivity.setSource(host.connectivity)
   return host
+}
+
+/**
+ * Takes the one-shot switches out of the address once they have acted, for `main.tsx` to call when the first page
+ * is drawn: the history entry's update is no part of the start.
+ */
+export function forgetOneShotSwitches(): void {
+  const q = new URLSearchParams(window.location.search)
+  if (!oneShotSwitches.some((key) => q.has(key))) return
+  const applied =
+    window.location.pathname + withoutOneShotSwitches(window.location.search) + window.location.hash
+  window.history.replaceState(window.history.state, '', applied)
 }
 
 /**
