@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { openWalkedRoute } from './route_walk'
 import { expectTopPage, openModule, quietStart, sandboxSession, seedSessions, topLayer } from './support'
 
 test.beforeEach(async ({ page }) => {
@@ -54,6 +55,17 @@ test('a student session without a host route opens the student home', async ({ p
   await seedSessions(page, [session], session.key)
   await openModule(page)
   await expectTopPage(page, '/studentMainPage')
+})
+
+test("the theme's font stays the body's once a page brings the UI kit's global style", async ({ page }) => {
+  // A page of kit components, loaded after the start: the kit's body rule must not come after the theme's.
+  await openWalkedRoute(page, '/accountDestroyPage')
+  const style = await page.evaluate(() => ({
+    kitFont: getComputedStyle(document.documentElement).getPropertyValue('--adm-font-family'),
+    bodyFont: getComputedStyle(document.body).fontFamily,
+  }))
+  expect(style.kitFont).not.toBe('')
+  expect(style.bodyFont).toMatch(/^-apple-system, "PingFang SC"/)
 })
 
 test('a stored session whose account and token cannot be read opens the account page', async ({ page }) => {
