@@ -29,7 +29,7 @@ import type { SimulatedHost } from './devhost/simulated_host'
 import { forgetOneShotSwitches, installSimulatedHost } from './devhost/install'
 // The kit's global style (its tokens, its rules for html and body) comes before the theme's, which overrides it:
 // no kit component is in the entry to bring it first, and left to a later chunk it would win over the theme's font.
-import 'antd-mobile/es/global'
+import 'antd-mobile/es/global/global.css'
 import './view/theme/theme.css'
 // The role homes, the first page of every returning user, are bundled into the entry: their first frame waits for
 // no other file. (Their route rows load them as every page, from here then.)
