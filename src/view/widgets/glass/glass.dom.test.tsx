@@ -199,6 +199,47 @@ describe('GlassStackScaffold', () => {
     expect(topBar()).toHaveAttribute('data-glass-top-bar', 'clear')
   })
 
+  // A box that scrolls sideways (`overflow-x: auto`) computes as scrolling both ways, as jsdom is told here.
+  it('follows the list, not a sideways box in it, under a finger dragging over the box', () => {
+    const controller = new GlassScrollEffectsController()
+    render(<GlassPage controller={controller} />)
+    const scroller = screen.getByTestId('scroller')
+    const wide = document.createElement('div')
+    wide.style.overflowX = 'auto'
+    wide.style.overflowY = 'auto'
+    scroller.appendChild(wide)
+    size(wide, { scrollHeight: 120, clientHeight: 120 })
+    const touch = (clientY: number) => ({ touches: [{ clientX: 100, clientY }] })
+    const drag = () => {
+      fireEvent.touchStart(wide, touch(400))
+      act(() => {
+        fireEvent.touchMove(wide, touch(340))
+        fireEvent.touchMove(wide, touch(200))
+      })
+    }
+
+    size(scroller, { scrollHeight: 3000, clientHeight: 800 })
+    scroll(scroller, 500)
+    drag()
+    expect(controller.scrollOffset.value).toBe(500)
+    act(() => {
+      fireEvent.touchEnd(wide, { touches: [] })
+    })
+    expect(controller.scrollOffset.value).toBe(500)
+    expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
+    expect(barTitle()).toHaveAttribute('data-title-visible', 'true')
+
+    // In a list that fits, the drag over the box still stands in for the list's.
+    scroll(scroller, 0)
+    size(scroller, { scrollHeight: 800, clientHeight: 800 })
+    act(() => {
+      fireEvent(scroller, new Event('scrollend'))
+    })
+    drag()
+    expect(controller.scrollOffset.value).toBe(200)
+    expect(topBar()).toHaveAttribute('data-glass-top-bar', 'glass')
+  })
+
   it.each<[string, GlassBottomBarConfig | undefined, number]>([
     ['no bottom bar', undefined, 16],
     ['a bottom bar 106 high', { heightBuilder: () => 106, barBuilder: () => null }, 122],

@@ -22,20 +22,34 @@ function isVerticalScroller(element: Element): boolean {
   return overflow === 'auto' || overflow === 'scroll'
 }
 
-/** The nearest scroll container of `target` that belongs to `root`'s listener. */
-function scrollerOf(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
+const maxExtentOf = (element: Element) => element.scrollHeight - element.clientHeight
+
+/**
+ * The scroll container of `target` whose drag this listener follows: the nearest one with room to scroll
+ * vertically, else the outermost (a list whose content fits). A box that scrolls sideways alone (a wide
+ * question's `overflow-x: auto`) computes as scrolling both ways, yet never moves vertically: taken for the
+ * list, a drag over it would be reported as a drag beyond the list's end, moving the header with the finger and
+ * back to the top as it lifts. None inside a listener nested in this one, which keeps its own content's drags.
+ */
+function scrollerOf(
+  target: EventTarget | null,
+  root: HTMLElement,
+  extentOf: (element: Element) => number,
+): HTMLElement | null {
+  let outermost: HTMLElement | null = null
   for (
     let node = target instanceof Element ? target : null;
     node && node !== root;
     node = node.parentElement
   ) {
     if (node.hasAttribute(listenerAttribute)) return null
-    if (node instanceof HTMLElement && isVerticalScroller(node)) return node
+    if (node instanceof HTMLElement && isVerticalScroller(node)) {
+      if (extentOf(node) > 0) return node
+      outermost = node
+    }
   }
-  return null
+  return outermost
 }
-
-const maxExtentOf = (element: Element) => element.scrollHeight - element.clientHeight
 
 /**
  * Feeds the scrolling of every scroll container inside it to the page's controller. Scroll events
@@ -131,7 +145,12 @@ export function GlassScrollListener({
     }
 
     const onTouchStart = (event: TouchEvent) => {
-      const scroller = scrollerOf(event.target, root)
+      // The boxes on the way are read as they are, not watched for changes: a touch starts rarely, unlike a scroll.
+      const scroller = scrollerOf(
+        event.target,
+        root,
+        (element) => extents.get(element) ?? maxExtentOf(element),
+      )
       const touch = event.touches[0]
       drag =
         scroller && touch && event.touches.length === 1
