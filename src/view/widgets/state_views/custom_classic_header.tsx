@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile'
-import type { CSSProperties, ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { paint, themeColors } from '@/view/theme/paint'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
@@ -17,7 +17,51 @@ export interface CustomClassicHeaderProps extends RefreshIndicatorOptions {
  */
 const headHeight = 40
 
-/** Pull-to-refresh around a list: a spinner only, no texts, triggered 28 points down. */
+/** The nearest box above `element` that scrolls vertically. */
+function scrollerAbove(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return node
+  }
+  return null
+}
+
+/**
+ * Whether the list around `ref` stands at its top (always, without such a list), rendering the caller only as
+ * the list comes to its top or leaves it. The list is found at the first touch of it, when the page's styles are
+ * worked out anyway: looked for as it mounts, it would work them out there, in the commit of a page of cards.
+ */
+function useAtTop(ref: RefObject<HTMLElement | null>): boolean {
+  const [atTop, setAtTop] = useState(true)
+  useEffect(() => {
+    const element = ref.current
+    if (!element) return
+    let scroller: HTMLElement | null | undefined
+    const follow = () => {
+      if (scroller) setAtTop(scroller.scrollTop <= 0)
+    }
+    // Before the gesture inside hears the touch, so that away from the top it never does.
+    const find = () => {
+      if (scroller !== undefined) return
+      scroller = scrollerAbove(element)
+      scroller?.addEventListener('scroll', follow, { passive: true })
+      follow()
+    }
+    const options = { capture: true, passive: true } as const
+    element.addEventListener('pointerdown', find, options)
+    return () => {
+      element.removeEventListener('pointerdown', find, options)
+      scroller?.removeEventListener('scroll', follow)
+    }
+  }, [ref])
+  return atTop
+}
+
+/**
+ * Pull-to-refresh around a list: a spinner only, no texts, triggered 28 points down. A pull starts only with the
+ * list at its top, so away from it the gesture is off: it would otherwise follow every move of every finger
+ * scrolling the list, a task of each move.
+ */
 export function CustomClassicHeader({
   onRefresh,
   disabled = false,
@@ -31,11 +75,13 @@ export function CustomClassicHeader({
     '--size': '22px',
   } as CSSProperties
   const head: CSSProperties = backgroundColor === undefined ? {} : { background: paint(backgroundColor) }
+  const ref = useRef<HTMLDivElement>(null)
+  const atTop = useAtTop(ref)
   return (
-    <div className={position === 'locator' ? styles.locator : undefined}>
+    <div ref={ref} className={position === 'locator' ? styles.locator : undefined}>
       <PullToRefresh
         onRefresh={onRefresh}
-        disabled={disabled}
+        disabled={disabled || !atTop}
         headHeight={headHeight}
         threshold={refreshTriggerDistance}
         renderText={(status) => (
