@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, type ReactNode } from 'react'
 import { cssColor, danger_color } from '@/resources/colors'
 import { afterFrameDrawn } from '@/view/page/after_frame'
+import { useFirstFrameDrawn } from '@/view/page/use_first_frame_drawn'
 import { GlassOverlayBottomBar } from '@/view/widgets/glass/glass_overlay_bottom_bar'
 import { LazyPager } from '@/view/widgets/keep_alive/lazy_pager'
 import type { HomePageState, HomeTab, TabIcon } from './home_page_state'
@@ -69,14 +70,7 @@ export function HomeScaffold({
   useEffect(() => afterFrameDrawn(() => void state.afterFirstFrame()), [state])
   // The first frame is the home's own: its tab bar. The tab page, with its texts and faces to lay out, follows
   // once that frame is drawn.
-  const [pageShown, setPageShown] = useState(false)
-  useEffect(
-    () =>
-      afterFrameDrawn(() => {
-        setPageShown(true)
-      }),
-    [],
-  )
+  const pageShown = useFirstFrameDrawn()
 
   const current = state.tabs[state.currentIndex]
   // The home's box is the layer of its route (positioned, clipped, in the page's background): it adds none of its

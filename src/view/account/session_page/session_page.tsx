@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react'
 import { Connectivity, isConnected } from '@/host/device/connectivity'
 import { cssColor } from '@/resources/colors'
-import { afterFrameDrawn } from '@/view/page/after_frame'
+import { useFirstFrameDrawn } from '@/view/page/use_first_frame_drawn'
 import type { PageProps } from '@/view/page/route_types'
 import { useLatePageState } from '@/view/page/use_page_state'
 import { useAppTheme } from '@/view/theme/theme_provider'
@@ -90,14 +90,7 @@ export function SessionPage({ params }: PageProps<SessionPageParams>) {
   const { Checkbox, NetworkErrorView } = late?.loaded ?? framedParts
   // The page's first frame holds the form alone; the pictures (each SVG picture is a document of its own to lay out,
   // a third of the frame's work) and the rows under the form come in the next.
-  const [drawn, setDrawn] = useState(false)
-  useEffect(
-    () =>
-      afterFrameDrawn(() => {
-        setDrawn(true)
-      }),
-    [],
-  )
+  const drawn = useFirstFrameDrawn()
   const theme = useAppTheme()
   const primary = cssColor(theme.primaryColor)
   const password = useRef<HTMLInputElement>(null)
