@@ -5,6 +5,7 @@ import type {
   ScrollNotification,
 } from './glass_scroll_effects_controller'
 import styles from './glass_scroll_listener.module.css'
+import { isVerticalScroller } from '@/view/widgets/app_bar/scroll_parent'
 
 const listenerAttribute = 'data-glass-scroll-listener'
 
@@ -16,11 +17,6 @@ interface Position {
 
 // The distance a finger travels before its drag counts as a scroll.
 const touchSlop = 18
-
-function isVerticalScroller(element: Element): boolean {
-  const overflow = getComputedStyle(element).overflowY
-  return overflow === 'auto' || overflow === 'scroll'
-}
 
 const maxExtentOf = (element: Element) => element.scrollHeight - element.clientHeight
 

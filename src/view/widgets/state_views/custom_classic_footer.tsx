@@ -4,19 +4,11 @@ import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_
 import styles from './refresh_indicator.module.css'
 import { VisibleSpinLoading } from './visible_spin_loading'
 import { classNames } from '@/utils/class_names'
+import { scrollParentOf } from '@/view/widgets/app_bar/scroll_parent'
 
 export interface CustomClassicFooterProps extends RefreshIndicatorOptions {
   readonly loadMore: (isRetry: boolean) => Promise<void>
   readonly hasMore: boolean
-}
-
-/** The nearest ancestor that scrolls vertically, or the document's scroller. */
-function scrollParent(element: HTMLElement): HTMLElement {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return node
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
 }
 
 function atEnd(scroller: HTMLElement): boolean {
@@ -48,7 +40,7 @@ export function CustomClassicFooter({
   useEffect(() => {
     const footer = ref.current
     if (!footer || !hasMore || busy) return
-    const scroller = scrollParent(footer)
+    const scroller = scrollParentOf(footer) as HTMLElement
     const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller
     let startY: number | null = null
     let pulled = 0

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { paint, themeColors } from '@/view/theme/paint'
+import { scrollingAncestorOf } from '@/view/widgets/app_bar/scroll_parent'
 import { refreshTriggerDistance, type RefreshIndicatorOptions } from './refresh_options'
 import styles from './refresh_indicator.module.css'
 import { VisibleSpinLoading } from './visible_spin_loading'
@@ -16,15 +17,6 @@ export interface CustomClassicHeaderProps extends RefreshIndicatorOptions {
  * by measuring an element of the page on every render.
  */
 const headHeight = 40
-
-/** The nearest box above `element` that scrolls vertically. */
-function scrollerAbove(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return node
-  }
-  return null
-}
 
 /**
  * Whether the list around `ref` stands at its top (always, without such a list), rendering the caller only as
@@ -43,7 +35,7 @@ function useAtTop(ref: RefObject<HTMLElement | null>): boolean {
     // Before the gesture inside hears the touch, so that away from the top it never does.
     const find = () => {
       if (scroller !== undefined) return
-      scroller = scrollerAbove(element)
+      scroller = scrollingAncestorOf(element)
       scroller?.addEventListener('scroll', follow, { passive: true })
       follow()
     }

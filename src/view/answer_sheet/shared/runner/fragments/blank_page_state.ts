@@ -12,6 +12,7 @@ import { ScrollController } from '@/view/widgets/glass/scroll_controller'
 import { RenderQuestionContext } from '@/view/widgets/render/render_props'
 import { FocusNode } from '@/view/widgets/testable/focus_node'
 import { TextEditingController } from '@/view/widgets/testable/text_editing_controller'
+import { isVerticalScroller } from '@/view/widgets/app_bar/scroll_parent'
 import { afterFrameWhile, laterWhile } from '@/view/page/mount_waits'
 
 /** The bar shown for the focused blank; the view draws it, the tablet body may take it over. */
@@ -43,8 +44,7 @@ export interface BlankPageParams {
 /** The nearest ancestor that scrolls its content vertically. */
 function verticalScrollerOf(element: Element): Element | undefined {
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node
+    if (isVerticalScroller(node) && node.scrollHeight > node.clientHeight) return node
   }
   return undefined
 }
